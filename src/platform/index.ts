@@ -1,0 +1,18 @@
+export { platform, configurePlatform } from './registry';
+export type { Platform } from './registry';
+export { createWebPlatform } from './web';
+export { createSimulatedPlatform, simulatedPlatform } from './simulated';
+export type { SimulatedPlatform } from './simulated';
+export { DialogHost } from './dialogs/DialogHost';
+export { Emitter, FailureSwitch } from './events';
+export type { Unsubscribe } from './events';
+export type { KeyValueStorage } from './storage/types';
+export type { SecureStorage } from './secureStorage/types';
+export type { AppStateService, AppStateStatus } from './appState/types';
+export type { LinkService } from './links/types';
+export type { KeyboardService } from './keyboard/types';
+export type { DialogButton, DialogRequest, DialogService } from './dialogs/types';
+export type { DeviceInfo, SystemName } from './deviceInfo/types';
+export type { KeepAwake } from './keepAwake/types';
+export type { GeoPosition, Geolocation, PermissionAnswer } from './geolocation/types';
+export type { CookieStore } from './cookies/types';

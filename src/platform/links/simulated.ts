@@ -1,0 +1,24 @@
+import { Emitter, FailureSwitch } from '../events';
+import type { LinkService } from './types';
+
+export class SimulatedLinks implements LinkService {
+  initialURL: string | null = null;
+  readonly opened: string[] = [];
+  readonly failures = new FailureSwitch();
+  private readonly emitter = new Emitter<string>();
+
+  async getInitialURL(): Promise<string | null> {
+    return this.initialURL;
+  }
+  addListener(listener: (url: string) => void) {
+    return this.emitter.on(listener);
+  }
+  async openURL(url: string): Promise<void> {
+    this.failures.check();
+    this.opened.push(url);
+  }
+  /** Test control: a link arrives while the app runs. */
+  emit(url: string): void {
+    this.emitter.emit(url);
+  }
+}

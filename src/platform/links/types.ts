@@ -1,0 +1,8 @@
+import type { Unsubscribe } from '../events';
+
+/** The link the app was opened with, links that arrive later, and opening an address. */
+export interface LinkService {
+  getInitialURL(): Promise<string | null>;
+  addListener(listener: (url: string) => void): Unsubscribe;
+  openURL(url: string): Promise<void>;
+}

@@ -1,0 +1,21 @@
+import { Emitter } from '../events';
+import type { LinkService } from './types';
+
+// The page's own address is the launch link; history moves bring later links.
+export function createWebLinks(): LinkService {
+  const emitter = new Emitter<string>();
+  const launch = window.location.href;
+  window.addEventListener('popstate', () => emitter.emit(window.location.href));
+  window.addEventListener('hashchange', () => emitter.emit(window.location.href));
+  return {
+    async getInitialURL() {
+      return launch;
+    },
+    addListener: (listener) => emitter.on(listener),
+    async openURL(url) {
+      if (!/^(https?:|mailto:|tel:)/i.test(url)) throw new Error(`Cannot open address: ${url}`);
+      const opened = window.open(url, '_blank', 'noopener,noreferrer');
+      if (opened === null) window.location.assign(url);
+    },
+  };
+}

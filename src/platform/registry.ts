@@ -1,0 +1,45 @@
+import type { AppStateService } from './appState/types';
+import type { CookieStore } from './cookies/types';
+import type { DeviceInfo } from './deviceInfo/types';
+import type { DialogService } from './dialogs/types';
+import type { Geolocation } from './geolocation/types';
+import type { KeepAwake } from './keepAwake/types';
+import type { KeyboardService } from './keyboard/types';
+import type { LinkService } from './links/types';
+import type { SecureStorage } from './secureStorage/types';
+import type { KeyValueStorage } from './storage/types';
+
+/** Every platform facility the app uses, one implementation of each kind. */
+export interface Platform {
+  storage: KeyValueStorage;
+  secureStorage: SecureStorage;
+  appState: AppStateService;
+  links: LinkService;
+  keyboard: KeyboardService;
+  dialogs: DialogService;
+  deviceInfo: DeviceInfo;
+  keepAwake: KeepAwake;
+  geolocation: Geolocation;
+  cookies: CookieStore;
+}
+
+const current: Partial<Platform> = {};
+
+/**
+ * The configured platform. Reading a kind that was never configured throws, so a
+ * missing set-up shows at once instead of as a later `undefined` crash.
+ */
+export const platform: Platform = new Proxy(current as Platform, {
+  get(target, kind: string | symbol) {
+    const value = (target as unknown as Record<string | symbol, unknown>)[kind];
+    if (value === undefined && typeof kind === 'string') {
+      throw new Error(`Platform facility "${kind}" is not configured`);
+    }
+    return value;
+  },
+});
+
+/** Sets (or replaces) implementations; called once at start, and by tests. */
+export function configurePlatform(implementations: Partial<Platform>): void {
+  Object.assign(current, implementations);
+}

@@ -1,0 +1,27 @@
+import { createWebAppState } from './appState/web';
+import { createWebCookies } from './cookies/web';
+import { createWebDeviceInfo } from './deviceInfo/web';
+import { createWebDialogs } from './dialogs/web';
+import { createWebGeolocation } from './geolocation/web';
+import { createWebKeepAwake } from './keepAwake/web';
+import { createWebKeyboard } from './keyboard/web';
+import { createWebLinks } from './links/web';
+import type { Platform } from './registry';
+import { createWebSecureStorage } from './secureStorage/web';
+import { createWebStorage } from './storage/web';
+
+/** The browser's implementations of every kind. */
+export function createWebPlatform(): Platform {
+  return {
+    storage: createWebStorage(),
+    secureStorage: createWebSecureStorage(),
+    appState: createWebAppState(),
+    links: createWebLinks(),
+    keyboard: createWebKeyboard(),
+    dialogs: createWebDialogs(),
+    deviceInfo: createWebDeviceInfo(),
+    keepAwake: createWebKeepAwake(),
+    geolocation: createWebGeolocation(),
+    cookies: createWebCookies(),
+  };
+}

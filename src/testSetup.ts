@@ -1,0 +1,19 @@
+import { afterEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { configurePlatform, createSimulatedPlatform } from '@/platform';
+
+// jsdom has no ResizeObserver; react-native-web's layout code asks for it.
+class ResizeObserverStub {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+(globalThis as { ResizeObserver?: unknown }).ResizeObserver ??= ResizeObserverStub;
+
+// Every test starts on a fresh simulated platform.
+configurePlatform(createSimulatedPlatform());
+
+afterEach(() => {
+  cleanup();
+  configurePlatform(createSimulatedPlatform());
+});

@@ -1,0 +1,15 @@
+import 'react-native';
+
+// Props that only react-native-web understands.
+declare module 'react-native' {
+  interface ViewProps {
+    dataSet?: Record<string, string | number | boolean | undefined>;
+    href?: string;
+    hrefAttrs?: { target?: string; rel?: string; download?: string | boolean };
+  }
+  interface TextProps {
+    dataSet?: Record<string, string | number | boolean | undefined>;
+    href?: string;
+    hrefAttrs?: { target?: string; rel?: string; download?: string | boolean };
+  }
+}

@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+
+declare const __DEV__: boolean;
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  /** Server base address (its path is /api/); empty means the page's own origin. */
+  readonly ORBELIN_SERVER_URL?: string;
+  readonly ORBELIN_PRIVACY_POLICY_URL?: string;
+  readonly ORBELIN_RESET_PASSWORD_APP_KEY?: string;
+  /** "simulated" runs the app on simulated monitors (the demo); anything else uses Web Bluetooth. */
+  readonly ORBELIN_PLATFORM?: string;
+}

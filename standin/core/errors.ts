@@ -1,0 +1,20 @@
+/**
+ * A failed service, answered like ThingWorx: an HTTP error status and the service's
+ * message as plain text. Coded failures carry "ErrorCode: <code>" in the message.
+ */
+export class ServiceError extends Error {
+  constructor(
+    message: string,
+    readonly status = 500,
+  ) {
+    super(message);
+  }
+
+  static coded(code: string, status = 500): ServiceError {
+    return new ServiceError(`ErrorCode: ${code}`, status);
+  }
+
+  static badParameter(name: string): ServiceError {
+    return new ServiceError(`Invalid or missing parameter: ${name}`, 400);
+  }
+}

@@ -1,0 +1,233 @@
+// The demo world: one client, one enterprise, a plant of each type and a few users.
+// Every stand-in instance starts from a deep copy of this.
+
+export interface SeedUser {
+  username: string;
+  password: string;
+  fullName: string;
+  emailAddress: string;
+  language: string;
+  /** Context the user starts in (thing names). */
+  context: { client: string; enterprise: string; plant: string };
+  permissions: { subject: string; action: string }[];
+}
+
+export interface SeedClient {
+  identifier: string;
+  thingName: string;
+  displayName: string;
+  address: string;
+  personOfContact: string;
+  emailAddress: string;
+  notes: string;
+  logo: string;
+}
+
+export interface SeedEnterprise {
+  identifier: string;
+  thingName: string;
+  client: string;
+  displayName: string;
+  clientDisplayName: string;
+  displayDescription: string;
+  storageUsed: number;
+  maxStorageUsed: number;
+  notes: string;
+  logo: string;
+  manualCycles: boolean;
+  enableGps: boolean;
+}
+
+export interface SeedGateway {
+  identifier: string;
+  thingName: string;
+  hardwareKind: string;
+}
+
+export interface SeedPlant {
+  identifier: string;
+  thingName: string;
+  enterprise: string;
+  client: string;
+  clientDisplayName: string;
+  enterpriseName: string;
+  displayName: string;
+  displayDescription: string;
+  notes: string;
+  plantType: 'asset-only' | 'real-time' | 'on-demand';
+  timezone: string;
+  resetTime: string;
+  downtimeThreshold: number;
+  toolDisconnectThreshold: number;
+  storageUsed: number;
+  disabled: boolean;
+  isVirtual: boolean;
+  switchTool: boolean;
+  repository: string;
+  location: { latitude: number; longitude: number; elevation: number };
+  gateways: SeedGateway[];
+  /** The on-demand plant's own application key (gateway services). */
+  appKey?: string;
+}
+
+export interface Seed {
+  clients: SeedClient[];
+  enterprises: SeedEnterprise[];
+  plants: SeedPlant[];
+  users: SeedUser[];
+  /** The key the forgot-password screen calls with. */
+  passwordResetAppKey: string;
+  appInfo: { latest_android_version: string; latest_ios_version: string };
+}
+
+const ALL_PERMISSIONS = [
+  'asset',
+  'assetAction',
+  'assetTargets',
+  'assetConfiguration',
+  'fileCabinet',
+  'pmChecklist',
+  'workOrder',
+  'dashboard',
+  'alert',
+  'updateMonitorFirmware',
+].map((subject) => ({ subject, action: 'manage' }));
+
+export const seed: Seed = {
+  clients: [
+    {
+      identifier: '8b0f3c1e-0000-4000-8000-000000000001',
+      thingName: 'JMoCore_Client_Demo',
+      displayName: 'Demo Client',
+      address: '1 Foundry Road',
+      personOfContact: 'Dana Reyes',
+      emailAddress: 'dana.reyes@example.com',
+      notes: '',
+      logo: '',
+    },
+  ],
+  enterprises: [
+    {
+      identifier: '8b0f3c1e-0000-4000-8000-000000000011',
+      thingName: 'JMoCore_Enterprise_Demo',
+      client: 'JMoCore_Client_Demo',
+      displayName: 'Demo Enterprise',
+      clientDisplayName: 'Demo Client',
+      displayDescription: 'Moulding and tooling',
+      storageUsed: 1.2,
+      maxStorageUsed: 50,
+      notes: '',
+      logo: '',
+      manualCycles: true,
+      enableGps: true,
+    },
+  ],
+  plants: [
+    {
+      identifier: '8b0f3c1e-0000-4000-8000-000000000101',
+      thingName: 'JMoCore_Plant_Riverside',
+      enterprise: 'JMoCore_Enterprise_Demo',
+      client: 'JMoCore_Client_Demo',
+      clientDisplayName: 'Demo Client',
+      enterpriseName: 'Demo Enterprise',
+      displayName: 'Riverside (on-demand)',
+      displayDescription: 'Press shop with on-demand monitors',
+      notes: '',
+      plantType: 'on-demand',
+      timezone: 'Europe/Rome',
+      resetTime: '06:00',
+      downtimeThreshold: 300,
+      toolDisconnectThreshold: 600,
+      storageUsed: 0.4,
+      disabled: false,
+      isVirtual: false,
+      switchTool: true,
+      repository: 'JMoCore_Repository_Riverside',
+      location: { latitude: 45.4642, longitude: 9.19, elevation: 0 },
+      gateways: [
+        {
+          identifier: '8b0f3c1e-0000-4000-8000-000000001001',
+          thingName: 'JMoCore_Gateway_Riverside_Phone',
+          hardwareKind: 'Mobile',
+        },
+      ],
+      appKey: 'a1d3e5f7-0000-4000-8000-00000000ed01',
+    },
+    {
+      identifier: '8b0f3c1e-0000-4000-8000-000000000102',
+      thingName: 'JMoCore_Plant_Hillview',
+      enterprise: 'JMoCore_Enterprise_Demo',
+      client: 'JMoCore_Client_Demo',
+      clientDisplayName: 'Demo Client',
+      enterpriseName: 'Demo Enterprise',
+      displayName: 'Hillview (real-time)',
+      displayDescription: 'Moulding hall with gateways',
+      notes: '',
+      plantType: 'real-time',
+      timezone: 'America/Chicago',
+      resetTime: '07:00',
+      downtimeThreshold: 300,
+      toolDisconnectThreshold: 600,
+      storageUsed: 0.8,
+      disabled: false,
+      isVirtual: false,
+      switchTool: false,
+      repository: 'JMoCore_Repository_Hillview',
+      location: { latitude: 41.8781, longitude: -87.6298, elevation: 0 },
+      gateways: [],
+    },
+    {
+      identifier: '8b0f3c1e-0000-4000-8000-000000000103',
+      thingName: 'JMoCore_Plant_Lakeside',
+      enterprise: 'JMoCore_Enterprise_Demo',
+      client: 'JMoCore_Client_Demo',
+      clientDisplayName: 'Demo Client',
+      enterpriseName: 'Demo Enterprise',
+      displayName: 'Lakeside (asset-only)',
+      displayDescription: 'Tool room',
+      notes: '',
+      plantType: 'asset-only',
+      timezone: 'Asia/Kolkata',
+      resetTime: '06:30',
+      downtimeThreshold: 300,
+      toolDisconnectThreshold: 600,
+      storageUsed: 0.1,
+      disabled: false,
+      isVirtual: false,
+      switchTool: false,
+      repository: 'JMoCore_Repository_Lakeside',
+      location: { latitude: 12.9716, longitude: 77.5946, elevation: 0 },
+      gateways: [],
+    },
+  ],
+  users: [
+    {
+      username: 'demo',
+      password: 'orbelin-demo',
+      fullName: 'Demo Technician',
+      emailAddress: 'demo@example.com',
+      language: 'en',
+      context: {
+        client: 'JMoCore_Client_Demo',
+        enterprise: 'JMoCore_Enterprise_Demo',
+        plant: 'JMoCore_Plant_Riverside',
+      },
+      permissions: ALL_PERMISSIONS,
+    },
+    {
+      username: 'viewer',
+      password: 'orbelin-viewer',
+      fullName: 'Plant Viewer',
+      emailAddress: 'viewer@example.com',
+      language: 'en',
+      context: {
+        client: 'JMoCore_Client_Demo',
+        enterprise: 'JMoCore_Enterprise_Demo',
+        plant: 'JMoCore_Plant_Hillview',
+      },
+      permissions: [{ subject: 'asset', action: 'read' }],
+    },
+  ],
+  passwordResetAppKey: 'f0e1d2c3-0000-4000-8000-0000000000aa',
+  appInfo: { latest_android_version: '1.0.0', latest_ios_version: '1.0.0' },
+};

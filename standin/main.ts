@@ -1,0 +1,21 @@
+import { startStandin } from './server';
+import { seed } from './data/seed';
+
+// `npm start`: the demo server with the built app on the same origin.
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
+const standin = await startStandin({
+  port,
+  host,
+  staticDir: process.env.STANDIN_STATIC ?? 'dist',
+  control: process.env.STANDIN_CONTROL === '1',
+});
+const demo = seed.users[0];
+console.log(`Orbelin demo running at ${standin.url}/`);
+if (demo) console.log(`Sign in as "${demo.username}" with password "${demo.password}"`);
+
+const stop = () => {
+  void standin.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,188 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { ServiceError } from './core/errors';
+import { FaultScript, type Fault } from './core/faults';
+import { infoTable } from './core/infotable';
+import type { Params } from './core/params';
+import { Sessions, DEFAULT_DURATIONS, type SessionDurations } from './core/sessions';
+import { createState, type StandinState } from './core/state';
+import { definition, type ServiceDefinition, type ThingModule } from './core/thing';
+import { thingModules } from './things';
+import type { Seed } from './data/seed';
+
+export interface StandinOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the built app to serve on the same origin. */
+  staticDir?: string;
+  seed?: Seed;
+  durations?: SessionDurations;
+  /** Extra Thing modules (tests). */
+  modules?: ThingModule[];
+  /** Opens the /__standin/ control routes (browser tests script faults through them). */
+  control?: boolean;
+  now?: () => number;
+}
+
+export interface Standin {
+  url: string;
+  port: number;
+  state: StandinState;
+  sessions: Sessions;
+  faults: FaultScript;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function sendFailure(reply: FastifyReply, status: number, message: string) {
+  return reply.code(status).type('text/plain; charset=utf-8').send(message);
+}
+
+function basicCredentials(request: FastifyRequest): { username: string; password: string } | null {
+  const header = request.headers.authorization;
+  if (!header?.startsWith('Basic ')) return null;
+  const decoded = Buffer.from(header.slice(6), 'base64').toString('utf8');
+  const colon = decoded.indexOf(':');
+  if (colon < 0) return null;
+  return { username: decoded.slice(0, colon), password: decoded.slice(colon + 1) };
+}
+
+export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
+  const state = createState(options.seed);
+  const sessions = new Sessions(options.durations ?? DEFAULT_DURATIONS, options.now);
+  const faults = new FaultScript();
+  for (const plant of state.plants) if (plant.appKey) sessions.fixed(plant.appKey, `gateway:${plant.thingName}`);
+  sessions.fixed(state.passwordResetAppKey, 'password-reset');
+
+  const services = new Map<string, Map<string, ServiceDefinition>>();
+  for (const module of [...thingModules, ...(options.modules ?? [])]) {
+    const table = services.get(module.thing) ?? new Map<string, ServiceDefinition>();
+    for (const [name, entry] of Object.entries(module.services)) table.set(name, definition(entry));
+    services.set(module.thing, table);
+  }
+
+  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ServiceError('Malformed JSON body', 400), undefined);
+    }
+  });
+
+  async function applyFaults(list: Fault[], request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    for (const fault of list) {
+      switch (fault.kind) {
+        case 'delay':
+          await sleep(fault.ms);
+          break;
+        case 'drop':
+          request.raw.socket.destroy();
+          return true;
+        case 'unauthorized':
+          sendFailure(reply, 401, 'Authentication failed');
+          return true;
+        case 'coded':
+          sendFailure(reply, fault.status ?? 500, `ErrorCode: ${fault.code}`);
+          return true;
+        case 'error':
+          sendFailure(reply, fault.status ?? 500, fault.message);
+          return true;
+      }
+    }
+    return false;
+  }
+
+  app.post<{ Params: { thing: string; service: string } }>(
+    '/api/Things/:thing/Services/:service',
+    async (request, reply) => {
+      const { thing, service } = request.params;
+      const entry = services.get(thing)?.get(service);
+      if (!entry) return sendFailure(reply, 404, `Service ${thing}.${service} not found`);
+
+      let username: string;
+      let appKey: string | undefined;
+      const header = request.headers.appkey;
+      appKey = typeof header === 'string' && header !== '' ? header : undefined;
+      const basic = entry.allowPassword && !appKey ? basicCredentials(request) : null;
+      if (basic) {
+        const user = state.users.find((u) => u.username === basic.username && u.password === basic.password);
+        if (!user) return sendFailure(reply, 401, 'Authentication failed');
+        username = user.username;
+        appKey = undefined;
+      } else {
+        const session = sessions.verify(appKey);
+        if (!session) return sendFailure(reply, 401, 'Authentication failed');
+        username = session.username;
+      }
+
+      if (await applyFaults(faults.take(thing, service), request, reply)) return reply;
+
+      const body = request.body;
+      const params: Params = body && typeof body === 'object' && !Array.isArray(body) ? (body as Params) : {};
+      try {
+        const result = await entry.handler(params, { state, sessions, username, appKey });
+        return reply.code(200).send(result === undefined ? infoTable({}, []) : result);
+      } catch (error) {
+        if (error instanceof ServiceError) return sendFailure(reply, error.status, error.message);
+        return sendFailure(reply, 500, error instanceof Error ? error.message : 'Internal error');
+      }
+    },
+  );
+
+  app.get('/.well-known/mobile-app-info.json', async () => state.appInfo);
+
+  if (options.control) {
+    app.post<{ Body: { thing: string; service: string; fault: Fault; times?: number } }>(
+      '/__standin/faults',
+      async (request) => {
+        const { thing, service, fault, times } = request.body;
+        faults.set(thing, service, fault, times);
+        return { ok: true };
+      },
+    );
+    app.delete('/__standin/faults', async () => {
+      faults.clear();
+      return { ok: true };
+    });
+    app.post<{ Body: { appKey: string } }>('/__standin/expire', async (request) => {
+      sessions.expire(request.body.appKey);
+      return { ok: true };
+    });
+    app.get('/__standin/state', async () => state);
+  }
+
+  app.setErrorHandler((error, _request, reply) => {
+    const status =
+      error instanceof ServiceError ? error.status : ((error as { statusCode?: number }).statusCode ?? 500);
+    sendFailure(reply, status, error instanceof Error ? error.message : 'Internal error');
+  });
+
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+  if (staticDir && existsSync(staticDir)) {
+    await app.register(fastifyStatic, { root: staticDir, wildcard: false });
+    // Deep links land on app paths: every other page address gets the app.
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');
+      return sendFailure(reply, 404, 'Not found');
+    });
+  }
+
+  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const port = (app.server.address() as { port: number }).port;
+  return {
+    url: address.replace('[::1]', '127.0.0.1'),
+    port,
+    state,
+    sessions,
+    faults,
+    app,
+    close: () => app.close(),
+  };
+}

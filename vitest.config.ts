@@ -1,0 +1,22 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { alias, buildDefines, extensions } from './vite.config.ts';
+
+export default defineConfig({
+  plugins: [react()],
+  define: buildDefines('test'),
+  envPrefix: 'ORBELIN_',
+  resolve: {
+    alias,
+    extensions,
+    mainFields: ['browser', 'module', 'jsnext:main', 'jsnext', 'main'],
+  },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'bench/**/*.test.ts'],
+    setupFiles: ['./src/testSetup.ts'],
+    server: { deps: { inline: [/@react-navigation/, /react-native-/] } },
+    testTimeout: 20000,
+    pool: 'forks',
+  },
+});
