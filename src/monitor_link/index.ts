@@ -1,1 +1,6 @@
-export {};
+export * from './ble';
+export * from './characteristics';
+export * from './uart';
+export * from './search';
+export * from './session';
+export * from './connection';

@@ -1,1 +1,7 @@
-export {};
+export * from './theme';
+export * from './icons';
+export * from './basic';
+export * from './table';
+export * from './widgets';
+export * from './inputs';
+export * from './views';
