@@ -10,4 +10,6 @@ interface ImportMetaEnv {
   readonly ORBELIN_RESET_PASSWORD_APP_KEY?: string;
   /** "simulated" runs the app on simulated monitors (the demo); anything else uses Web Bluetooth. */
   readonly ORBELIN_PLATFORM?: string;
+  /** Host of the QR short-link service whose links lead to asset addresses. */
+  readonly ORBELIN_QR_SHORT_LINK_HOST?: string;
 }

@@ -16,3 +16,6 @@ export type { DeviceInfo, SystemName } from './deviceInfo/types';
 export type { KeepAwake } from './keepAwake/types';
 export type { GeoPosition, Geolocation, PermissionAnswer } from './geolocation/types';
 export type { CookieStore } from './cookies/types';
+export type { HttpService } from './http/types';
+export type { DocumentPicker, PickedFile } from './documentPicker/types';
+export { PICK_CANCELLED } from './documentPicker/types';

@@ -2,7 +2,9 @@ import type { AppStateService } from './appState/types';
 import type { CookieStore } from './cookies/types';
 import type { DeviceInfo } from './deviceInfo/types';
 import type { DialogService } from './dialogs/types';
+import type { DocumentPicker } from './documentPicker/types';
 import type { Geolocation } from './geolocation/types';
+import type { HttpService } from './http/types';
 import type { KeepAwake } from './keepAwake/types';
 import type { KeyboardService } from './keyboard/types';
 import type { LinkService } from './links/types';
@@ -21,6 +23,8 @@ export interface Platform {
   keepAwake: KeepAwake;
   geolocation: Geolocation;
   cookies: CookieStore;
+  http: HttpService;
+  documentPicker: DocumentPicker;
 }
 
 const current: Partial<Platform> = {};

@@ -2,7 +2,9 @@ import { SimulatedAppState } from './appState/simulated';
 import { SimulatedCookies } from './cookies/simulated';
 import { SimulatedDeviceInfo } from './deviceInfo/simulated';
 import { SimulatedDialogs } from './dialogs/simulated';
+import { SimulatedDocumentPicker } from './documentPicker/simulated';
 import { SimulatedGeolocation } from './geolocation/simulated';
+import { SimulatedHttp } from './http/simulated';
 import { SimulatedKeepAwake } from './keepAwake/simulated';
 import { SimulatedKeyboard } from './keyboard/simulated';
 import { SimulatedLinks } from './links/simulated';
@@ -21,6 +23,8 @@ export interface SimulatedPlatform extends Platform {
   keepAwake: SimulatedKeepAwake;
   geolocation: SimulatedGeolocation;
   cookies: SimulatedCookies;
+  http: SimulatedHttp;
+  documentPicker: SimulatedDocumentPicker;
 }
 
 let last: SimulatedPlatform | null = null;
@@ -38,6 +42,8 @@ export function createSimulatedPlatform(): SimulatedPlatform {
     keepAwake: new SimulatedKeepAwake(),
     geolocation: new SimulatedGeolocation(),
     cookies: new SimulatedCookies(),
+    http: new SimulatedHttp(),
+    documentPicker: new SimulatedDocumentPicker(),
   };
   return last;
 }

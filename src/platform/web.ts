@@ -2,7 +2,9 @@ import { createWebAppState } from './appState/web';
 import { createWebCookies } from './cookies/web';
 import { createWebDeviceInfo } from './deviceInfo/web';
 import { createWebDialogs } from './dialogs/web';
+import { createWebDocumentPicker } from './documentPicker/web';
 import { createWebGeolocation } from './geolocation/web';
+import { createWebHttp } from './http/web';
 import { createWebKeepAwake } from './keepAwake/web';
 import { createWebKeyboard } from './keyboard/web';
 import { createWebLinks } from './links/web';
@@ -23,5 +25,7 @@ export function createWebPlatform(): Platform {
     keepAwake: createWebKeepAwake(),
     geolocation: createWebGeolocation(),
     cookies: createWebCookies(),
+    http: createWebHttp(),
+    documentPicker: createWebDocumentPicker(),
   };
 }

@@ -1,1 +1,3 @@
-export {};
+export { parseAssetUrl, isQrdUrl, parseQrdUrl, parseAssetDeepLink } from './assetLinks';
+export type { ScannedAssetCode, ScannedAssetCodeType, AssetDeepLink } from './assetLinks';
+export { serverWebAddress, serverApiBase } from './serverAddress';

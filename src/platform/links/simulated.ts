@@ -3,10 +3,14 @@ import type { LinkService } from './types';
 
 export class SimulatedLinks implements LinkService {
   initialURL: string | null = null;
+  origin = 'http://127.0.0.1:8080';
   readonly opened: string[] = [];
   readonly failures = new FailureSwitch();
   private readonly emitter = new Emitter<string>();
 
+  appOrigin(): string {
+    return this.origin;
+  }
   async getInitialURL(): Promise<string | null> {
     return this.initialURL;
   }

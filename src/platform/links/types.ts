@@ -5,4 +5,6 @@ export interface LinkService {
   getInitialURL(): Promise<string | null>;
   addListener(listener: (url: string) => void): Unsubscribe;
   openURL(url: string): Promise<void>;
+  /** Scheme and host the app was loaded from (the server's address when none is configured). */
+  appOrigin(): string;
 }

@@ -12,6 +12,7 @@ export function createWebLinks(): LinkService {
       return launch;
     },
     addListener: (listener) => emitter.on(listener),
+    appOrigin: () => window.location.origin,
     async openURL(url) {
       if (!/^(https?:|mailto:|tel:)/i.test(url)) throw new Error(`Cannot open address: ${url}`);
       const opened = window.open(url, '_blank', 'noopener,noreferrer');
