@@ -1,0 +1,186 @@
+import { describe, expect, it } from 'vitest';
+
+// Every catalogue file of this folder, by language code.
+const files = import.meta.glob<unknown>('./*.json', { eager: true, import: 'default' });
+const catalogues = new Map(Object.entries(files).map(([path, tree]) => [path.replace(/^\.\/(.*)\.json$/, '$1'), tree]));
+
+const CODES = ['cn', 'de', 'es', 'fr', 'it', 'nl', 'pl', 'pt', 'ru', 'en'] as const;
+const TRANSLATED = CODES.filter((code) => code !== 'en');
+
+// Plural rules of each code; "cn" is Chinese.
+const pluralLocale = (code: string): string => (code === 'cn' ? 'zh' : code);
+const pluralCategories = (code: string): string[] =>
+  new Intl.PluralRules(pluralLocale(code)).resolvedOptions().pluralCategories;
+
+const PLURAL = /^(.*)_(zero|one|two|few|many|other)$/;
+
+type Flat = Map<string, string>;
+
+/** Leaves by dotted path; anything that is neither a group nor a text is reported. */
+function flatten(tree: unknown, prefix = '', into: Flat = new Map(), bad: string[] = []) {
+  if (typeof tree !== 'object' || tree === null || Array.isArray(tree)) {
+    bad.push(prefix || '(root)');
+    return { texts: into, bad };
+  }
+  for (const [name, value] of Object.entries(tree)) {
+    const path = prefix ? `${prefix}.${name}` : name;
+    if (typeof value === 'string') into.set(path, value);
+    else if (typeof value === 'object' && value !== null && !Array.isArray(value)) flatten(value, path, into, bad);
+    else bad.push(path);
+  }
+  return { texts: into, bad };
+}
+
+const flat = new Map(CODES.map((code) => [code, flatten(catalogues.get(code)).texts]));
+const texts = (code: string): Flat => flat.get(code as (typeof CODES)[number]) ?? new Map();
+const english = texts('en');
+
+/** Plural base keys of English with the forms English gives them. */
+function englishPlurals(): Map<string, Set<string>> {
+  const bases = new Map<string, Set<string>>();
+  for (const key of english.keys()) {
+    const match = PLURAL.exec(key);
+    if (!match) continue;
+    const [, base = '', form = ''] = match;
+    bases.set(base, (bases.get(base) ?? new Set()).add(form));
+  }
+  return bases;
+}
+
+/** The key set a language must hold: English's, each plural key with the forms its rules need too. */
+function expectedKeys(code: string): string[] {
+  const plurals = englishPlurals();
+  const keys = new Set([...english.keys()].filter((key) => !plurals.has(PLURAL.exec(key)?.[1] ?? '')));
+  for (const [base, forms] of plurals) {
+    for (const form of new Set([...forms, ...pluralCategories(code)])) keys.add(`${base}_${form}`);
+  }
+  return [...keys].sort();
+}
+
+/** The English text a key of a language is measured against (extra plural forms against `_other`). */
+function englishFor(key: string): string | undefined {
+  if (english.has(key)) return english.get(key);
+  const base = PLURAL.exec(key)?.[1];
+  return base === undefined ? undefined : english.get(`${base}_other`);
+}
+
+/** Placeholders with their formats, nested keys and component tags of a text, in a comparable form. */
+function marks(text: string): string[] {
+  const found: string[] = [];
+  for (const m of text.matchAll(/\{\{(.*?)\}\}/g)) found.push(`{{${(m[1] ?? '').replace(/\s+/g, '')}}}`);
+  for (const m of text.matchAll(/\$t\((.*?)\)/g)) found.push(`$t(${m[1]})`);
+  for (const m of text.matchAll(/<\/?\d+>/g)) found.push(m[0]);
+  return found.sort();
+}
+
+// Texts that formats or names fill in the same way in every language.
+const SAME_EVERYWHERE = new Map([
+  ['common.applicationTitle', 'Orbelin'],
+  ['common.number', '{{count, number}}'],
+  ['common.relativeTimeSeconds', '{{val, relativetime(seconds)}}'],
+  ['common.relativeTimeMinutes', '{{val, relativetime(minutes)}}'],
+  ['common.relativeTimeHours', '{{val, relativetime(hours)}}'],
+  ['common.relativeTimeDays', '{{val, relativetime(days)}}'],
+  ['common.relativeTimeWeeks', '{{val, relativetime(weeks)}}'],
+  ['common.relativeTimeMonths', '{{val, relativetime(months)}}'],
+  ['common.relativeTimeYears', '{{val, relativetime(years)}}'],
+]);
+
+const edges = (text: string) => ({ leading: /^\s/.test(text), trailing: /\s$/.test(text) });
+
+describe('catalogue files', () => {
+  it('holds exactly one catalogue per language code', () => {
+    expect([...catalogues.keys()].sort()).toEqual([...CODES].sort());
+  });
+
+  it.each(CODES)('%s: every leaf is a non-empty text', (code) => {
+    const { texts: leaves, bad } = flatten(catalogues.get(code));
+    const empty = [...leaves].filter(([, text]) => text.trim() === '').map(([key]) => key);
+    expect(bad).toEqual([]);
+    expect(empty).toEqual([]);
+  });
+
+  it.each(TRANSLATED)('%s: holds the English keys, the plural forms its rules need and nothing else', (code) => {
+    expect([...texts(code).keys()].sort()).toEqual(expectedKeys(code));
+  });
+
+  it.each(CODES)('%s: placeholders, formats, nested keys and tags match English key for key', (code) => {
+    const mismatches = [...texts(code)]
+      .map(([key, text]) => ({ key, own: marks(text), english: marks(englishFor(key) ?? '') }))
+      .filter(({ own, english: theirs }) => own.join(' ') !== theirs.join(' '));
+    expect(mismatches).toEqual([]);
+  });
+
+  it.each(TRANSLATED)('%s: texts start and end with a blank exactly where English does', (code) => {
+    const mismatches = [...texts(code)]
+      .filter(([key, text]) => {
+        const theirs = englishFor(key);
+        return theirs !== undefined && JSON.stringify(edges(text)) !== JSON.stringify(edges(theirs));
+      })
+      .map(([key]) => key);
+    expect(mismatches).toEqual([]);
+  });
+
+  it.each(TRANSLATED)('%s: is translated, not a copy of English', (code) => {
+    const own = texts(code);
+    const compared = [...english.keys()].filter((key) => !SAME_EVERYWHERE.has(key));
+    const copied = compared.filter((key) => own.get(key) === english.get(key));
+    // Short technical words may coincide ("OEE"); most of a real translation differs.
+    expect(copied.length).toBeLessThan(compared.length / 2);
+  });
+
+  it.each(CODES.filter((code) => pluralCategories(code).length === 1))(
+    '%s: a language without plural distinctions says the same in every form',
+    (code) => {
+      const own = texts(code);
+      const differing = [...englishPlurals().keys()].filter((base) => {
+        const forms = [...own].filter(([key]) => PLURAL.exec(key)?.[1] === base).map(([, text]) => text);
+        return new Set(forms).size > 1;
+      });
+      expect(differing).toEqual([]);
+    },
+  );
+});
+
+describe('fixed texts', () => {
+  it.each([...SAME_EVERYWHERE])('%s is %j in every language', (key, text) => {
+    for (const code of CODES) expect([code, texts(code).get(key)]).toEqual([code, text]);
+  });
+
+  it.each([
+    ['forgotPassword.sentEmail.subtitlePart1Message1', 'If a user account exists with '],
+    ['forgotPassword.sentEmail.subtitlePart1Message2', ' we will send a password reset link.'],
+    ['forgotPassword.sentEmail.countdownText', 'Retry in '],
+    ['forgotPassword.sentEmail.seconds', ' seconds'],
+    [
+      'appLayout.header.systemTimezoneIsAhead_one',
+      "Your system's timezone is {{count}} hour ahead of the plant's timezone.",
+    ],
+    [
+      'appLayout.header.systemTimezoneIsBehind_other',
+      "Your system's timezone is {{count}} hours behind the plant's timezone",
+    ],
+    ['appLayout.header.plantTimezone', 'Plant Timezone: {{tz}}'],
+    ['appLayout.plantNames.ALL_PLANTS_PLACEHOLDER', 'All Plants'],
+    ['advancedTable.tableSearchPlaceholder', 'Search here...'],
+    ['login.rememberMe', 'Remember me for 8 hours'],
+    ['bulkAssignRoles.transfer.notFoundContent', 'No data'],
+  ])('English %s is %j', (key, text) => {
+    expect(english.get(key)).toBe(text);
+  });
+
+  it('the failed-service text ends with a colon, for the server message to follow', () => {
+    expect(english.get('backendErrorCodes.failedToExecuteService')).toMatch(/:$/);
+  });
+
+  it.each(CODES)('%s: holds no web or e-mail address', (code) => {
+    const address = /https?:\/\/|www\.|[\w.+-]+@[\w-]+\.\w|\b[\w-]+\.(com|net|org|io|de|fr|it|nl|pl|pt|ru|cn|es|eu)\b/i;
+    expect([...texts(code)].filter(([, text]) => address.test(text))).toEqual([]);
+  });
+
+  it.each(CODES)('%s: names the product "Orbelin", spelt the same everywhere', (code) => {
+    const spellings = [...texts(code).values()].flatMap((text) => text.match(/orbelin|орбелин|奥贝林/gi) ?? []);
+    expect(spellings.filter((name) => name !== 'Orbelin')).toEqual([]);
+    expect(texts(code).get('common.applicationTitle')).toBe('Orbelin');
+  });
+});
