@@ -1,0 +1,263 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { simulatedPlatform } from '@/platform';
+import { setLastDeepLinkURL, setUpdateFirmwareContext } from './appInfoSlice';
+import { setBluetoothStatus } from './connectionSlice';
+import { GET_USER_CONTEXT } from './contextSlice';
+import { addEvent } from './eventsSlice';
+import {
+  addUnknownMonitor,
+  connectMonitor,
+  setConnectingStatus,
+  setFetchingStatus,
+  setMonitorConnectionContextParams,
+  updateMonitor,
+} from './monitorSlice';
+import { addKnownDevice, setUpdateRunning } from './multipleFirmwareUpdateSlice';
+import { onSessionKeyRestored } from './sessionKeyHandOver';
+import { PERSIST_KEY, SESSION_KEY_SECRET, createAppStore, whenRestored, type AppStore } from './store';
+import { setKeyboardVisible } from './uiSlice';
+import { setUserDetails } from './userDetailsSlice';
+import { login, logout } from './userSlice';
+
+const SESSION_KEY = 'session-key-4f1c';
+const PLANT_KEY = 'plant-key-77aa';
+
+const connectionContext = {
+  asset: 'Mold_1',
+  plant: 'Plant_OD',
+  monitor: { serialNumber: 'SN-1', thingName: 'Monitor_1' },
+  company: 'Demo',
+  connectionReason: 'PM',
+  notes: 'weekly',
+};
+
+async function started(): Promise<AppStore> {
+  const app = createAppStore();
+  await whenRestored(app.persistor);
+  return app;
+}
+
+/** Fills every slice, the way a working session would. */
+function fill({ store }: AppStore) {
+  store.dispatch(
+    login({
+      username: 'demo',
+      appKey: SESSION_KEY,
+      expireAt: '2030-01-01T00:00:00.000Z',
+      rememberMe: true,
+      isAuthenticated: true,
+    }),
+  );
+  store.dispatch({
+    type: `${GET_USER_CONTEXT}/fulfilled`,
+    payload: {
+      client: { thingName: 'Client_1' },
+      enterprise: { thingName: 'Enterprise_1' },
+      plantData: { thingName: 'Plant_OD', plantType: 'on-demand', appKey: PLANT_KEY },
+      permissions: { permissions: [] },
+    },
+  });
+  store.dispatch(setUserDetails({ fullName: 'Demo Technician', emailAddress: 'demo@example.com', language: 'en' }));
+  store.dispatch(
+    addEvent({ deviceName: 'SN-1', event: { identifier: 'e1', event_type: 1, serial_number: 'SN-1', event_data: {} } }),
+  );
+  store.dispatch(addUnknownMonitor({ orbelinMonitorSerialNumber: 'SN-1' }));
+  store.dispatch(
+    updateMonitor({
+      orbelinMonitorSerialNumber: 'SN-1',
+      deviceParams: { deviceId: 'dev-1', deviceName: 'Orb-1', unknown: false },
+    }),
+  );
+  store.dispatch(
+    setMonitorConnectionContextParams({
+      orbelinMonitorSerialNumber: 'SN-1',
+      connectionContextParams: connectionContext,
+    }),
+  );
+  store.dispatch(setConnectingStatus({ orbelinMonitorSerialNumber: 'SN-1', isConnecting: true }));
+  store.dispatch(connectMonitor({ deviceId: 'dev-1', deviceName: 'Orb-1', advertising: { localName: 'Orb-1' } }));
+  store.dispatch(setFetchingStatus({ orbelinMonitorSerialNumber: 'SN-1', isFetching: true }));
+  store.dispatch(addKnownDevice({ deviceName: 'Orb-1', serialNumber: 'SN-1' }));
+  store.dispatch(setUpdateRunning(true));
+  store.dispatch(setBluetoothStatus(false));
+  store.dispatch(setLastDeepLinkURL({ url: 'orbelin://assets' }));
+  store.dispatch(
+    setUpdateFirmwareContext({ updateFirmwareContext: { ...connectionContext, currentFirmwareVersion: '1.0.1' } }),
+  );
+  store.dispatch(setKeyboardVisible({ isKeyboardVisible: true }));
+}
+
+const storedText = () => simulatedPlatform().storage.entries.get(PERSIST_KEY);
+const storedKey = () => simulatedPlatform().secureStorage.secrets.get(SESSION_KEY_SECRET);
+
+async function settle(app: AppStore) {
+  await app.persistor.flush();
+  await vi.waitFor(() => expect(storedKey()).toBe(app.store.getState().userState.appKey || undefined));
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('persisted entry', () => {
+  it('brings back the five persisted slices and the key after a restart, and nothing else', async () => {
+    const first = await started();
+    fill(first);
+    await settle(first);
+
+    const handedOver: { key: string; restored: boolean }[] = [];
+    const second = createAppStore();
+    const stop = onSessionKeyRestored((key) =>
+      handedOver.push({ key, restored: second.persistor.getState().bootstrapped }),
+    );
+    await whenRestored(second.persistor);
+    stop();
+    const state = second.store.getState();
+
+    // The server client had the key before the restore reported itself finished.
+    expect(handedOver).toEqual([{ key: SESSION_KEY, restored: false }]);
+    expect(state.userState).toEqual({
+      username: 'demo',
+      appKey: SESSION_KEY,
+      expireAt: '2030-01-01T00:00:00.000Z',
+      rememberMe: true,
+      isAuthenticated: true,
+    });
+    expect(state.contextState).toMatchObject({ loaded: true, client: { thingName: 'Client_1' } });
+    expect(state.contextState.plant).toEqual({ thingName: 'Plant_OD', plantType: 'on-demand' });
+    expect(state.eventsState['SN-1']!.events.map((e) => e.identifier)).toEqual(['e1']);
+    expect(state.monitorState['SN-1']).toMatchObject({
+      deviceId: 'dev-1',
+      deviceName: 'Orb-1',
+      connected: false,
+      isFetching: false,
+      isConnecting: false,
+    });
+    expect(state.monitorState['SN-1']).not.toHaveProperty('connectionContextParams');
+    expect(state.multipleFirmwareUpdateState).toEqual({
+      knownDevices: { 'Orb-1': { deviceName: 'Orb-1', serialNumber: 'SN-1' } },
+      isUpdateRunning: false,
+    });
+    expect(state.userDetailsState).toEqual({});
+    expect(state.connectionState.isBluetoothEnabled).toBe(true);
+    expect(state.appInfoState).toEqual({
+      updateFirmwareContext: null,
+      skipOnMonitorConnect: false,
+      lastDeepLinkURL: null,
+    });
+    expect(state.UIState).toEqual({ isKeyboardVisible: false });
+  });
+
+  it('never writes a key into the entry', async () => {
+    const app = await started();
+    fill(app);
+    await settle(app);
+    const text = storedText()!;
+    expect(text).toContain('Plant_OD');
+    expect(text).not.toContain(SESSION_KEY);
+    expect(text).not.toContain(PLANT_KEY);
+    expect(text).not.toContain('appKey');
+    expect(storedKey()).toBe(SESSION_KEY);
+  });
+
+  it('logout removes the protected key and keeps the rest of the entry', async () => {
+    const app = await started();
+    fill(app);
+    await settle(app);
+    app.store.dispatch(logout());
+    await settle(app);
+    expect(simulatedPlatform().secureStorage.secrets.has(SESSION_KEY_SECRET)).toBe(false);
+
+    const restarted = await started();
+    const state = restarted.store.getState();
+    expect(state.userState).toMatchObject({ appKey: '', isAuthenticated: false, expireAt: '' });
+    expect(state.contextState.loaded).toBe(true);
+    expect(Object.keys(state.monitorState)).toEqual(['SN-1']);
+    expect(state.eventsState['SN-1']!.events).toHaveLength(1);
+    expect(Object.keys(state.multipleFirmwareUpdateState.knownDevices)).toEqual(['Orb-1']);
+  });
+
+  it('ends with the later key when sign-in and sign-out follow each other quickly', async () => {
+    const app = await started();
+    fill(app);
+    app.store.dispatch(logout());
+    app.store.dispatch(login({ ...app.store.getState().userState, appKey: 'second-key', isAuthenticated: true }));
+    await settle(app);
+    expect(storedKey()).toBe('second-key');
+  });
+});
+
+describe('damaged entry', () => {
+  const goodSlices = {
+    userState: JSON.stringify({
+      username: 'demo',
+      expireAt: '2030-01-01T00:00:00.000Z',
+      rememberMe: false,
+      isAuthenticated: true,
+    }),
+    _persist: JSON.stringify({ version: 1, rehydrated: true }),
+  };
+  const entry = (slices: Record<string, unknown>) => JSON.stringify({ ...goodSlices, ...slices });
+
+  it.each([
+    ['text that is not JSON', '{"userState": '],
+    ['a list instead of a record', '[1,2]'],
+    ['a newer version', entry({ _persist: JSON.stringify({ version: 2, rehydrated: true }) })],
+    ['no version', JSON.stringify({ userState: goodSlices.userState })],
+    ['a slice that is not JSON', entry({ monitorState: '{oops' })],
+    ['a list of monitors', entry({ monitorState: JSON.stringify([{ deviceId: 'x' }]) })],
+    ['a session flag of the wrong type', entry({ userState: JSON.stringify({ isAuthenticated: 'yes' }) })],
+    ['events without a list', entry({ eventsState: JSON.stringify({ 'SN-1': { events: 'none' } }) })],
+  ])('%s gives the initial state and is logged', async (_name, text) => {
+    simulatedPlatform().storage.entries.set(PERSIST_KEY, text);
+    simulatedPlatform().secureStorage.secrets.set(SESSION_KEY_SECRET, SESSION_KEY);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const handedOver: string[] = [];
+    const stop = onSessionKeyRestored((key) => handedOver.push(key));
+    const app = await started();
+    stop();
+    const state = app.store.getState();
+    expect(state.userState).toEqual({
+      username: '',
+      appKey: '',
+      expireAt: '',
+      rememberMe: false,
+      isAuthenticated: false,
+    });
+    expect(state.monitorState).toEqual({});
+    expect(handedOver).toEqual(['']);
+    expect(logged).toHaveBeenCalled();
+    // The protected key is left alone.
+    expect(storedKey()).toBe(SESSION_KEY);
+  });
+
+  it('a good entry is read', async () => {
+    simulatedPlatform().storage.entries.set(PERSIST_KEY, entry({}));
+    simulatedPlatform().secureStorage.secrets.set(SESSION_KEY_SECRET, SESSION_KEY);
+    const app = await started();
+    expect(app.store.getState().userState).toMatchObject({
+      username: 'demo',
+      appKey: SESSION_KEY,
+      isAuthenticated: true,
+    });
+  });
+
+  it('a failed read starts from the initial state without overwriting the entry', async () => {
+    const text = entry({});
+    simulatedPlatform().storage.entries.set(PERSIST_KEY, text);
+    simulatedPlatform().storage.failures.failNext('disk busy');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const app = await started();
+    expect(app.store.getState().userState.isAuthenticated).toBe(false);
+    app.store.dispatch(addKnownDevice({ deviceName: 'Orb-3', serialNumber: 'SN-3' }));
+    await app.persistor.flush();
+    expect(storedText()).toBe(text);
+  });
+
+  it('a missing entry starts from the initial state', async () => {
+    simulatedPlatform().secureStorage.secrets.set(SESSION_KEY_SECRET, SESSION_KEY);
+    const app = await started();
+    expect(app.store.getState().userState.appKey).toBe('');
+    app.store.dispatch(addKnownDevice({ deviceName: 'Orb-3', serialNumber: 'SN-3' }));
+    await app.persistor.flush();
+    expect(JSON.parse(storedText()!)).toHaveProperty('multipleFirmwareUpdateState');
+  });
+});

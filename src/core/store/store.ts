@@ -1,0 +1,259 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  persistReducer,
+  persistStore,
+  type PersistConfig,
+  type Persistor,
+  type Transform,
+} from 'redux-persist';
+import { platform } from '@/platform';
+import { appInfoReducer } from './appInfoSlice';
+import { connectionReducer } from './connectionSlice';
+import { contextReducer } from './contextSlice';
+import { eventsReducer } from './eventsSlice';
+import { monitorReducer } from './monitorSlice';
+import { multipleFirmwareUpdateReducer } from './multipleFirmwareUpdateSlice';
+import { handOverRestoredKey } from './sessionKeyHandOver';
+import { parseStoredEntry, type StoredSlices } from './storedEntry';
+import { storeLogger } from './storeLogger';
+import {
+  MonitorTransform,
+  MultipleFirmwareUpdateTransform,
+  PlantKeyTransform,
+  SessionKeyTransform,
+} from './transforms';
+import { uiReducer } from './uiSlice';
+import { userDetailsReducer } from './userDetailsSlice';
+import { userReducer } from './userSlice';
+
+export const PERSIST_KEY = 'root';
+export const PERSIST_VERSION = 1;
+/** Name of the session key in the protected credential storage. */
+export const SESSION_KEY_SECRET = 'userState.appKey';
+export const PERSISTED_SLICES = [
+  'userState',
+  'contextState',
+  'eventsState',
+  'monitorState',
+  'multipleFirmwareUpdateState',
+] as const;
+
+// A storage that never answers must not keep the app blank for ever.
+const READ_DEADLINE_MS = 4000;
+
+const rootReducer = combineReducers({
+  userState: userReducer,
+  contextState: contextReducer,
+  userDetailsState: userDetailsReducer,
+  eventsState: eventsReducer,
+  monitorState: monitorReducer,
+  multipleFirmwareUpdateState: multipleFirmwareUpdateReducer,
+  connectionState: connectionReducer,
+  appInfoState: appInfoReducer,
+  UIState: uiReducer,
+});
+
+type SliceState = ReturnType<typeof rootReducer>;
+
+// Each transform names the one slice it applies to.
+const transforms = [
+  SessionKeyTransform,
+  PlantKeyTransform,
+  MonitorTransform,
+  MultipleFirmwareUpdateTransform,
+] as Transform<unknown, unknown>[];
+
+function withDeadline<T>(work: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not answer`)), READ_DEADLINE_MS);
+  });
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// Stored slices are laid over their initial values field by field, so fields added in
+// later versions keep their defaults; a slice changed before the restore keeps its change.
+function reconcile(inbound: StoredSlices, original: SliceState, reduced: SliceState): SliceState {
+  const next: Record<string, unknown> = { ...reduced };
+  for (const key of Object.keys(inbound)) {
+    if (key === '_persist') continue;
+    const k = key as keyof SliceState;
+    if (original[k] !== reduced[k]) continue;
+    const stored = inbound[key];
+    next[key] = isPlainRecord(stored) && isPlainRecord(reduced[k]) ? { ...reduced[k], ...stored } : stored;
+  }
+  return next as SliceState;
+}
+
+export interface AppStore {
+  store: ReturnType<typeof makeStore>['store'];
+  persistor: Persistor;
+}
+
+function makeStore() {
+  // Until the entry has been read, writing it could replace a good entry with the
+  // initial values; after a failed read the entry is left alone for this run.
+  let entryWritable = false;
+
+  const storage = {
+    getItem: (key: string) => platform.storage.getItem(key),
+    setItem: async (key: string, value: string) => {
+      if (entryWritable) await platform.storage.setItem(key, value);
+    },
+    removeItem: (key: string) => platform.storage.removeItem(key),
+  };
+
+  async function readSessionKey(): Promise<string> {
+    try {
+      return (await withDeadline(platform.secureStorage.getSecret(SESSION_KEY_SECRET), 'The secure storage')) ?? '';
+    } catch (error) {
+      storeLogger().error({
+        title: '[store.restore] - Cannot read the session key',
+        data: { error: errorText(error) },
+      });
+      return '';
+    }
+  }
+
+  async function getStoredState(): Promise<StoredSlices | undefined> {
+    // The store is made while the modules load, before the entry configures the
+    // platform; the first read waits for that turn to end.
+    await Promise.resolve();
+    let text: string | null;
+    try {
+      text = await withDeadline(platform.storage.getItem(PERSIST_KEY), 'The storage');
+    } catch (error) {
+      storeLogger().error({
+        title: '[store.restore] - Cannot read the stored state',
+        data: { error: errorText(error) },
+      });
+      handOverRestoredKey('', reportHandOver);
+      return undefined;
+    }
+    entryWritable = true;
+    let restored: StoredSlices | undefined;
+    if (text !== null) {
+      try {
+        restored = parseStoredEntry(text, PERSIST_VERSION, PERSISTED_SLICES);
+        for (const slice of PERSISTED_SLICES) {
+          if (!(slice in restored)) continue;
+          const stored = restored;
+          stored[slice] = transforms.reduceRight((sub, t) => t.out(sub, slice, stored), stored[slice]);
+        }
+      } catch (error) {
+        storeLogger().error({
+          title: '[store.restore] - The stored state cannot be used; starting from the initial state',
+          data: { error: errorText(error) },
+        });
+        restored = undefined;
+      }
+    }
+    let appKey = '';
+    if (restored && isPlainRecord(restored.userState)) {
+      appKey = await readSessionKey();
+      restored.userState = { ...restored.userState, appKey };
+    }
+    handOverRestoredKey(appKey, reportHandOver);
+    return restored;
+  }
+
+  const persistConfig: PersistConfig<SliceState> = {
+    key: PERSIST_KEY,
+    keyPrefix: '',
+    version: PERSIST_VERSION,
+    storage,
+    whitelist: [...PERSISTED_SLICES],
+    transforms,
+    timeout: 0,
+    getStoredState: getStoredState as PersistConfig<SliceState>['getStoredState'],
+    stateReconciler: reconcile as PersistConfig<SliceState>['stateReconciler'],
+    writeFailHandler: (error) =>
+      storeLogger().error({
+        title: '[store.persist] - Cannot write the stored state',
+        data: { error: errorText(error) },
+      }),
+  };
+
+  const store = configureStore({
+    reducer: persistReducer<SliceState>(persistConfig, rootReducer),
+    middleware: (getDefault) =>
+      getDefault({
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        immutableCheck: false,
+      }),
+  });
+
+  const persistor = persistStore(store, null, () => watchSessionKey(store));
+  return { store, persistor };
+}
+
+function reportHandOver(error: unknown) {
+  storeLogger().error({
+    title: '[store.restore] - Handing over the session key failed',
+    data: { error: errorText(error) },
+  });
+}
+
+// Mirrors `userState.appKey` into the protected storage once the restore is done; the
+// writes are chained so that a quick sign-in and sign-out end with the later value.
+function watchSessionKey(store: { getState(): SliceState; subscribe(listener: () => void): () => void }) {
+  let last = store.getState().userState.appKey;
+  let chain: Promise<void> = Promise.resolve();
+  store.subscribe(() => {
+    const key = store.getState().userState.appKey;
+    if (key === last) return;
+    last = key;
+    chain = chain
+      .then(() =>
+        key === ''
+          ? platform.secureStorage.removeSecret(SESSION_KEY_SECRET)
+          : platform.secureStorage.setSecret(SESSION_KEY_SECRET, key),
+      )
+      .catch((error: unknown) => {
+        storeLogger().error({
+          title: '[store.persist] - Cannot write the session key',
+          data: { error: errorText(error) },
+        });
+      });
+  });
+}
+
+/** A store with its persistence; the app has one (`store`), tests make their own. */
+export function createAppStore(): AppStore {
+  return makeStore();
+}
+
+/** Resolves once the persisted state is restored. */
+export function whenRestored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+}
+
+const app = createAppStore();
+
+/** The app's one store. */
+export const store = app.store;
+/** The persistence controller of `store`; the root's gate waits for it. */
+export const persistor = app.persistor;
+
+export type RootState = ReturnType<typeof store.getState>;
+export type AppDispatch = typeof store.dispatch;
