@@ -42,6 +42,8 @@ export default tseslint.config(
     ignores: [
       'src/platform/*/web.ts',
       'src/platform/**/web/**',
+      // The server client is the one place beside the platform layer that calls fetch.
+      'src/core/server/thingworxClient.ts',
       'src/main.tsx',
       'src/**/*.test.{ts,tsx}',
       'src/testSetup.ts',

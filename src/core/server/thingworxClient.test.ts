@@ -1,0 +1,173 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { getErrorMessage } from './getErrorMessage';
+import { ECHO_THING, startEchoStandin, type EchoRow, type EchoStandin } from './standinEcho';
+import { ThingworxClient } from './thingworxClient';
+
+let standin: EchoStandin;
+let api = '';
+let host = '';
+let userKey = '';
+
+beforeAll(async () => {
+  standin = await startEchoStandin();
+  api = `${standin.url}/api/`;
+  host = new URL(standin.url).host;
+});
+afterAll(() => standin.close());
+beforeEach(() => {
+  standin.faults.clear();
+  standin.calls.length = 0;
+  userKey = standin.sessions.issue('demo', false).appKey;
+});
+
+const failureOf = async (promise: Promise<unknown>): Promise<Error> => {
+  const outcome = await promise.then(
+    () => null,
+    (error: unknown) => error,
+  );
+  if (!(outcome instanceof Error)) throw new Error(`expected a failure, got ${String(outcome)}`);
+  return outcome;
+};
+
+describe('ThingworxClient', () => {
+  it('posts the parameters as JSON under the application key and reads the rows', async () => {
+    const client = new ThingworxClient(api, { appKey: userKey });
+    const rows = await client.Things[ECHO_THING]!.Echo!({ plant: 'P1', count: 3, nested: { a: [1] } }).rows<EchoRow>();
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ thing: ECHO_THING, service: 'Echo', username: 'demo', appKey: userKey });
+    expect(JSON.parse(rows[0]!.params)).toEqual({ plant: 'P1', count: 3, nested: { a: [1] } });
+    // json gives the whole table answer.
+    const answer = await client.Things[ECHO_THING]!.Echo!().json<{ rows: EchoRow[]; dataShape: object }>();
+    expect(answer.dataShape).toBeDefined();
+    expect(JSON.parse(answer.rows[0]!.params)).toEqual({});
+  });
+
+  it('signs in with a user name and password, then carries the key it was given', async () => {
+    const client = new ThingworxClient(api);
+    client.changeAuthParams({ username: 'demo', password: 'orbelin-demo' });
+    const answer = await client.Things.JMo_UserSettings_Controller!.GetUserAppKey!({
+      longSessionDuration: false,
+    }).json<{ rows: { appKey: string }[] }>();
+    const appKey = answer.rows[0]!.appKey;
+    expect(appKey).toMatch(/\S/);
+    client.changeAuthParams({ appKey });
+    const [row] = await client.Things[ECHO_THING]!.Echo!({}).rows<EchoRow>();
+    expect(row).toMatchObject({ username: 'demo', appKey });
+  });
+
+  it('gives calls started after a credential change the new key, and earlier calls the old one', async () => {
+    const other = standin.sessions.issue('demo', false).appKey;
+    const client = new ThingworxClient(api, { appKey: userKey });
+    standin.faults.set(ECHO_THING, 'Echo', { kind: 'delay', ms: 50 }, 1);
+    const first = client.Things[ECHO_THING]!.Echo!({}).rows<EchoRow>();
+    client.changeAuthParams({ appKey: other });
+    const second = client.Things[ECHO_THING]!.Echo!({}).rows<EchoRow>();
+    expect((await first)[0]!.appKey).toBe(userKey);
+    expect((await second)[0]!.appKey).toBe(other);
+  });
+
+  it('sends a call whose answer is never read, and a failure of it stays quiet', async () => {
+    const client = new ThingworxClient(api, { appKey: userKey });
+    standin.faults.set(ECHO_THING, 'Echo', { kind: 'delay', ms: 20 }, 1);
+    standin.faults.set(ECHO_THING, 'Echo', { kind: 'coded', code: 'Nope' }, 1);
+    client.Things[ECHO_THING]!.Echo!({ languageName: 'xx' });
+    client.Things[ECHO_THING]!.Echo!({ languageName: 'de' });
+    await expect.poll(() => standin.calls.map((c) => JSON.parse(c.params))).toEqual([{ languageName: 'de' }]);
+    // The failed one must not surface as an unhandled rejection before the test ends.
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
+
+  it('fails a refused key with the two-line failure text', async () => {
+    const client = new ThingworxClient(api, { appKey: 'expired' });
+    const error = await failureOf(
+      client.Things.JMo_UserSettings_Controller!.GetUserAppKey!({ longSessionDuration: false }).json(),
+    );
+    expect(error.message).toBe(
+      `Received status code 401 from ${host} - Unauthorized Message :: Authentication failed - See Script Error Log for more details.\n` +
+        `Error happened while calling Things['JMo_UserSettings_Controller'].GetUserAppKey({"longSessionDuration":false})\n`,
+    );
+    expect(getErrorMessage(error)).toEqual({
+      statusCode: 401,
+      serverHostname: host,
+      serverMessage: 'Authentication failed',
+      errorCode: '',
+      targetThing: 'JMo_UserSettings_Controller',
+      serviceName: 'GetUserAppKey',
+    });
+  });
+
+  it('fails a coded server error with its code readable from the text', async () => {
+    standin.faults.set(ECHO_THING, 'Echo', { kind: 'coded', code: 'UserAlreadyExists' });
+    const client = new ThingworxClient(api, { appKey: userKey });
+    const error = await failureOf(client.Things[ECHO_THING]!.Echo!({ emailAddress: 'a@b.c' }).json());
+    expect(error.message).toBe(
+      `Received status code 500 from ${host} - Internal Server Error Message :: ErrorCode: UserAlreadyExists - See Script Error Log for more details.\n` +
+        `Error happened while calling Things['${ECHO_THING}'].Echo({"emailAddress":"a@b.c"})\n`,
+    );
+    expect(getErrorMessage(error)).toMatchObject({
+      statusCode: 500,
+      serverMessage: 'ErrorCode: UserAlreadyExists',
+      errorCode: 'UserAlreadyExists',
+      targetThing: ECHO_THING,
+      serviceName: 'Echo',
+    });
+  });
+
+  it('leaves the message part out when the server sends no message', async () => {
+    standin.faults.set(ECHO_THING, 'Echo', { kind: 'error', message: '', status: 503 });
+    const client = new ThingworxClient(api, { appKey: userKey });
+    const error = await failureOf(client.Things[ECHO_THING]!.Echo!().json());
+    expect(error.message).toBe(
+      `Received status code 503 from ${host} - Service Unavailable\nError happened while calling Things['${ECHO_THING}'].Echo({})\n`,
+    );
+    const info = getErrorMessage(error);
+    expect(info).toMatchObject({ statusCode: 503, errorCode: '', serviceName: 'Echo' });
+    expect(info).not.toHaveProperty('serverMessage');
+  });
+
+  it('keeps secrets out of the failure text', async () => {
+    standin.faults.set('JMo_UserSettings_Controller', 'GetUserAppKey', { kind: 'error', message: 'Bad request' });
+    const client = new ThingworxClient(api, { appKey: userKey });
+    const params = {
+      username: 'demo',
+      password: 'hunter2-secret',
+      newPassword: 'n3w-secret',
+      users: { rows: [{ name: 'x', pin: '987654' }] },
+      appKey: 'key-secret',
+    };
+    const error = await failureOf(client.Things.JMo_UserSettings_Controller!.GetUserAppKey!(params).json());
+    expect(error.message).not.toMatch(/hunter2|n3w-secret|987654|key-secret/);
+    expect(error.message).toContain('"password":"[redacted]"');
+    expect(error.message).toContain('"username":"demo"');
+    expect(getErrorMessage(error)).toMatchObject({ serviceName: 'GetUserAppKey', serverMessage: 'Bad request' });
+  });
+
+  it('keeps the names readable when parameters and message hold brackets, quotes and line breaks', async () => {
+    standin.faults.set(ECHO_THING, 'Echo', { kind: 'error', message: "Error: line one\nline (two) ['x']" });
+    const client = new ThingworxClient(api, { appKey: userKey });
+    const error = await failureOf(client.Things[ECHO_THING]!.Echo!({ notes: "broken (again) ['x'].y(" }).json());
+    expect(getErrorMessage(error)).toMatchObject({
+      targetThing: ECHO_THING,
+      serviceName: 'Echo',
+      serverMessage: " line one line (two) ['x']",
+    });
+  });
+
+  it.each([
+    ['an address nobody listens on', () => 'http://127.0.0.1:1/api/'],
+    ['a connection the server drops', () => api],
+  ])('fails with a text of its own when the call never gets an answer: %s', async (_name, base) => {
+    standin.faults.set(ECHO_THING, 'Echo', { kind: 'drop' });
+    const client = new ThingworxClient(base(), { appKey: userKey });
+    const error = await failureOf(client.Things[ECHO_THING]!.Echo!({ a: 1 }).json());
+    expect(error.message).toMatch(/^Could not reach the server .*Things\['Orbelin_Test_Echo'\]\.Echo/);
+    expect(getErrorMessage(error)).toBe(error.message);
+  });
+
+  it('refuses to read rows from an answer that is not a table', async () => {
+    const client = new ThingworxClient(api, { appKey: userKey });
+    standin.faults.set(ECHO_THING, 'Echo', { kind: 'error', message: 'x', status: 200 });
+    const error = await failureOf(client.Things[ECHO_THING]!.Echo!().rows());
+    expect(error.message).toMatch(/not JSON|holds no rows/);
+  });
+});

@@ -1,0 +1,224 @@
+// The app's ThingWorx REST client: the one place (beside the platform layer) that talks
+// HTTP to the server.
+
+/** An application key, or a user name and password sent as HTTP Basic credentials. */
+export type Credentials = { appKey?: string } | { username: string; password: string };
+
+// Any record of parameters by name; interfaces need no index signature.
+export type ServiceParams = object;
+
+/** A table answer of a service. */
+export interface InfoTableAnswer<Row = Record<string, unknown>> {
+  dataShape?: unknown;
+  rows: Row[];
+}
+
+/** One service call in flight. Its outcome is read with `json` or `rows`. */
+export interface ThingworxRequest {
+  /** The server's JSON answer. */
+  json<T = unknown>(): Promise<T>;
+  /** The rows of a table answer. */
+  rows<Row = Record<string, unknown>>(): Promise<Row[]>;
+}
+
+export type ServiceCall = (params?: ServiceParams) => ThingworxRequest;
+export type ThingServices = Record<string, ServiceCall>;
+export type ThingsTable = Record<string, ThingServices>;
+
+const SECRET_NAME = /pass(word|code)|appkey|secret|token/i;
+const SECRET_NAMES = new Set(['pin']);
+const REDACTED = '[redacted]';
+// The parameters only help to recognise the call; a huge upload must not become a huge text.
+const MAX_PARAMS_TEXT = 2000;
+
+function isSecretName(name: string): boolean {
+  return SECRET_NAME.test(name) || SECRET_NAMES.has(name.toLowerCase());
+}
+
+function redact(value: unknown, depth = 0): unknown {
+  if (depth > 20 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [name, item] of Object.entries(value as Record<string, unknown>)) {
+    out[name] = isSecretName(name) && item !== undefined && item !== null ? REDACTED : redact(item, depth + 1);
+  }
+  return out;
+}
+
+/**
+ * The parameters as they appear in a failure text: secrets replaced, and the characters
+ * that delimit the Thing and service names escaped, so the text always parses back.
+ */
+export function describeParams(params: ServiceParams | undefined): string {
+  let text: string;
+  try {
+    text = JSON.stringify(redact(params ?? {})) ?? '{}';
+  } catch {
+    text = '{}';
+  }
+  text = text.replace(/['(]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return text.length > MAX_PARAMS_TEXT ? `${text.slice(0, MAX_PARAMS_TEXT)}…` : text;
+}
+
+/** The failure text of a service call the server answered with an error status. */
+export function serviceFailureText(failure: {
+  status: number;
+  host: string;
+  statusText: string;
+  message: string;
+  thing: string;
+  service: string;
+  params?: ServiceParams;
+}): string {
+  // The message must stay on the first line.
+  const message = failure.message.replace(/[\r\n]+/g, ' ').trim();
+  const statusText = failure.statusText.replace(/[\r\n]+/g, ' ');
+  const messagePart = message === '' ? '' : ` Message :: ${message} - See Script Error Log for more details.`;
+  return (
+    `Received status code ${failure.status} from ${failure.host} - ${statusText}${messagePart}\n` +
+    `Error happened while calling Things['${failure.thing}'].${failure.service}(${describeParams(failure.params)})\n`
+  );
+}
+
+function utf8Base64(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) {
+    const cause = (error as { cause?: unknown }).cause;
+    const detail = cause instanceof Error && cause.message ? ` (${cause.message})` : '';
+    return `${error.message}${detail}`;
+  }
+  return String(error);
+}
+
+function hostOf(base: string): string {
+  try {
+    return new URL(base).host;
+  } catch {
+    return base;
+  }
+}
+
+/** A ThingWorx REST client for one base address ("…/api/") and one set of credentials. */
+export class ThingworxClient {
+  private credentials: Credentials | undefined;
+  /** Every Thing by name, every service of it by name. */
+  readonly Things: ThingsTable;
+
+  /**
+   * `baseUrl` is read at each call (a function lets the address come from the platform once
+   * it is configured); `initialCredentials` as a function is read when first needed.
+   */
+  constructor(
+    private readonly baseUrl: string | (() => string),
+    private readonly initialCredentials: Credentials | (() => Credentials) = {},
+  ) {
+    this.Things = new Proxy({} as ThingsTable, {
+      get: (_target, thing) => {
+        if (typeof thing !== 'string' || thing === 'then') return undefined;
+        return this.thing(thing);
+      },
+    });
+  }
+
+  /** Replaces the credentials; calls started from now on carry the new ones. */
+  changeAuthParams(credentials: Credentials): void {
+    this.credentials = { ...credentials };
+  }
+
+  private currentCredentials(): Credentials {
+    if (this.credentials === undefined) {
+      const initial = this.initialCredentials;
+      this.credentials = typeof initial === 'function' ? initial() : { ...initial };
+    }
+    return this.credentials;
+  }
+
+  private thing(thing: string): ThingServices {
+    return new Proxy({} as ThingServices, {
+      get: (_target, service) => {
+        if (typeof service !== 'string' || service === 'then') return undefined;
+        return (params?: ServiceParams) => this.call(thing, service, params);
+      },
+    });
+  }
+
+  private headers(): Record<string, string> {
+    const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+    const credentials = this.currentCredentials();
+    if ('username' in credentials) {
+      headers.Authorization = `Basic ${utf8Base64(`${credentials.username}:${credentials.password}`)}`;
+    } else if (credentials.appKey) {
+      headers.appKey = credentials.appKey;
+    }
+    return headers;
+  }
+
+  /** Starts the call at once; it reaches the server whether or not its answer is read. */
+  call(thing: string, service: string, params?: ServiceParams): ThingworxRequest {
+    const answer = this.send(thing, service, params);
+    // A call whose answer nobody reads must not leave an unhandled rejection behind.
+    answer.catch(() => undefined);
+    return {
+      json: <T>() => answer as Promise<T>,
+      rows: async <Row>() => {
+        const value = (await answer) as { rows?: unknown } | null;
+        if (!value || typeof value !== 'object' || !Array.isArray(value.rows)) {
+          throw new Error(`The answer of Things['${thing}'].${service} holds no rows`);
+        }
+        return value.rows as Row[];
+      },
+    };
+  }
+
+  private async send(thing: string, service: string, params?: ServiceParams): Promise<unknown> {
+    let base = '';
+    let response: Response;
+    let host = '';
+    try {
+      base = typeof this.baseUrl === 'function' ? this.baseUrl() : this.baseUrl;
+      host = hostOf(base);
+      const url = `${base}Things/${encodeURIComponent(thing)}/Services/${encodeURIComponent(service)}`;
+      response = await fetch(url, {
+        method: 'POST',
+        headers: this.headers(),
+        body: JSON.stringify(params ?? {}),
+      });
+    } catch (error) {
+      throw new Error(
+        `Could not reach the server${host ? ` ${host}` : ''} to call Things['${thing}'].${service}: ${messageOf(error)}`,
+      );
+    }
+
+    let body: string;
+    try {
+      body = await response.text();
+    } catch (error) {
+      throw new Error(`The answer of Things['${thing}'].${service} was cut off: ${messageOf(error)}`);
+    }
+
+    if (!response.ok) {
+      throw new Error(
+        serviceFailureText({
+          status: response.status,
+          host,
+          statusText: response.statusText,
+          message: body,
+          thing,
+          service,
+          params,
+        }),
+      );
+    }
+    if (body.trim() === '') return null;
+    try {
+      return JSON.parse(body) as unknown;
+    } catch {
+      throw new Error(`The answer of Things['${thing}'].${service} is not JSON`);
+    }
+  }
+}
