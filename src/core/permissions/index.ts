@@ -1,1 +1,4 @@
-export {};
+export { appAbility, updateUserAbility, canAny } from './appAbility';
+export { Can } from './Can';
+export type { CanProps } from './Can';
+export type { UserPermission, PermissionSubjectEntry, AbilitySubject, AbilitySubjectType } from './types';
