@@ -5,3 +5,5 @@ export type { AppStateHandlers } from './useAppState';
 export { OnFirstRenderAsync } from './OnFirstRenderAsync';
 export { useExecutableManager } from './useExecutableManager';
 export type { Executable } from './useExecutableManager';
+export { usePagination } from './usePagination';
+export type { Pagination } from './usePagination';
