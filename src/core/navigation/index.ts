@@ -1,1 +1,13 @@
-export {};
+export { SCREENS, INITIAL_SCREEN, SIGNED_IN_SCREENS, SIGNED_OUT_SCREENS } from './screens';
+export type {
+  ScreenName,
+  RootStackParamList,
+  AssetScreenParams,
+  PerformScreenParams,
+  OrdersScreenParams,
+} from './screens';
+export { Navigation, navigationRef } from './Navigation';
+export { Router, endSessionIfExpired } from './Router';
+export { registerScreens } from './screenRegistry';
+export type { ScreenComponent } from './screenRegistry';
+export { routeForLink, APP_SCHEME } from './linking';

@@ -1,0 +1,123 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { simulatedPlatform } from '@/platform';
+import { store } from '../store/store';
+import { login, logout } from '../store/userSlice';
+import { setUserDetails } from '../store/userDetailsSlice';
+import { CheckAuthContainer } from '../root/CheckAuthContainer';
+import { Router } from './Router';
+import { Navigation, navigationRef } from './Navigation';
+
+const WEB = 'http://127.0.0.1:8080';
+
+const session = (expireAt: string) => ({
+  username: 'demo',
+  appKey: 'key-1',
+  expireAt,
+  rememberMe: false,
+  isAuthenticated: true,
+});
+
+function renderRouter() {
+  return render(
+    <Provider store={store}>
+      <Router />
+    </Provider>,
+  );
+}
+
+beforeEach(() => {
+  store.dispatch(logout());
+  store.dispatch(setUserDetails({}));
+});
+
+describe('Router', () => {
+  it('shows Login when signed out and Assets first once signed in', async () => {
+    renderRouter();
+    expect(await screen.findByTestId('screen-Login')).toBeTruthy();
+    act(() => {
+      store.dispatch(login(session(new Date(Date.now() + 60_000).toISOString())));
+    });
+    expect(await screen.findByTestId('screen-Assets')).toBeTruthy();
+    act(() => {
+      store.dispatch(logout());
+    });
+    expect(await screen.findByTestId('screen-Login')).toBeTruthy();
+  });
+
+  it('opens an asset launch link above Assets when signed in, and keeps the link', async () => {
+    simulatedPlatform().links.initialURL = 'orbelin://asset/Mold_17';
+    store.dispatch(login(session(new Date(Date.now() + 60_000).toISOString())));
+    renderRouter();
+    expect(await screen.findByText('asset_id: Mold_17')).toBeTruthy();
+    expect(store.getState().appInfoState.lastDeepLinkURL).toBe('orbelin://asset/Mold_17');
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Assets', 'Asset']);
+  });
+
+  it('only keeps a link that arrives while signed out', async () => {
+    renderRouter();
+    await screen.findByTestId('screen-Login');
+    act(() => simulatedPlatform().links.emit(`${WEB}/asset/tag/AST123456?forceLocationUpdate=true`));
+    expect(store.getState().appInfoState.lastDeepLinkURL).toBe(`${WEB}/asset/tag/AST123456?forceLocationUpdate=true`);
+    expect(Navigation.getActiveScreen()).toBe('Login');
+  });
+
+  it('routes a link that arrives while signed in to the landing screen with its query', async () => {
+    store.dispatch(login(session(new Date(Date.now() + 60_000).toISOString())));
+    renderRouter();
+    await screen.findByTestId('screen-Assets');
+    act(() => simulatedPlatform().links.emit(`${WEB}/asset/tag/AST123456?forceLocationUpdate=true`));
+    expect(await screen.findByTestId('screen-AssetRedirect')).toBeTruthy();
+    expect(screen.getByText('redirectType: tag')).toBeTruthy();
+    expect(screen.getByText('id: AST123456')).toBeTruthy();
+    expect(screen.getByText('forceLocationUpdate: true')).toBeTruthy();
+  });
+
+  it('replaceStack leaves one route; navigating after the expiry ends the session', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const now = Date.now();
+    store.dispatch(login(session(new Date(now + 60_000).toISOString())));
+    renderRouter();
+    await screen.findByTestId('screen-Assets');
+    act(() => Navigation.replaceStack('Orders'));
+    await screen.findByTestId('screen-Orders');
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Orders']);
+
+    vi.setSystemTime(now + 61_000);
+    act(() => Navigation.navigate('Dashboards'));
+    await waitFor(() => expect(store.getState().userState.isAuthenticated).toBe(false));
+    expect(await screen.findByTestId('screen-Login')).toBeTruthy();
+    vi.useRealTimers();
+  });
+
+  it('ignores Navigation calls before the container is ready', () => {
+    expect(Navigation.getActiveScreen()).toBeUndefined();
+    expect(() => Navigation.navigate('Assets')).not.toThrow();
+  });
+});
+
+describe('CheckAuthContainer', () => {
+  function Probe() {
+    const authenticated = store.getState().userState.isAuthenticated;
+    return <Text>{`first drawn signed ${authenticated ? 'in' : 'out'}`}</Text>;
+  }
+
+  it.each([
+    ['a past expiry ends the session before the children are drawn', -1, 'out'],
+    ['an expiry equal to now is kept', 0, 'in'],
+    ['a future expiry is kept', 5000, 'in'],
+  ])('%s', async (_name, offset, expected) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const now = Date.now();
+    store.dispatch(login(session(new Date(now + offset).toISOString())));
+    render(
+      <CheckAuthContainer>
+        <Probe />
+      </CheckAuthContainer>,
+    );
+    expect(await screen.findByText(`first drawn signed ${expected}`)).toBeTruthy();
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,102 @@
+import { useEffect, useState } from 'react';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { platform } from '@/platform';
+import { store } from '../store/store';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { logout } from '../store/userSlice';
+import { setUserDetails } from '../store/userDetailsSlice';
+import { setLastDeepLinkURL } from '../store/appInfoSlice';
+import { serverWebAddress } from '../links/serverAddress';
+import { routeForLink } from './linking';
+import { Navigation, navigationRef } from './Navigation';
+import { screenComponent } from './screenRegistry';
+import {
+  INITIAL_SCREEN,
+  SCREENS,
+  SIGNED_IN_SCREENS,
+  SIGNED_OUT_SCREENS,
+  type RootStackParamList,
+  type ScreenName,
+} from './screens';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Ends a session whose expiry time has passed; true when it did. */
+export function endSessionIfExpired(now = Date.now()): boolean {
+  const { isAuthenticated, expireAt } = store.getState().userState;
+  if (!isAuthenticated) return false;
+  const expiry = Date.parse(expireAt);
+  // An expiry that cannot be read is no proof of a live session.
+  if (Number.isFinite(expiry) && expiry >= now) return false;
+  store.dispatch(logout());
+  store.dispatch(setUserDetails({}));
+  return true;
+}
+
+function signedInRoute(url: string | null) {
+  if (!url) return null;
+  const route = routeForLink(url, serverWebAddress());
+  return route && SIGNED_IN_SCREENS.includes(route.name) ? route : null;
+}
+
+const animationOf = (name: ScreenName) =>
+  name === SCREENS.PERFORM || name === SCREENS.LOGIN || name === SCREENS.FORGOT_PASSWORD ? 'default' : 'none';
+
+/** The one stack: the signed-out screens, or the signed-in ones with "Assets" first. */
+export function Router() {
+  const dispatch = useAppDispatch();
+  const isAuthenticated = useAppSelector((state) => state.userState.isAuthenticated);
+  const [launch, setLaunch] = useState<{ url: string | null } | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    platform.links
+      .getInitialURL()
+      .catch(() => null)
+      .then((url) => {
+        if (!active) return;
+        if (url) dispatch(setLastDeepLinkURL({ url }));
+        setLaunch({ url });
+      });
+    const unsubscribe = platform.links.addListener((url) => {
+      dispatch(setLastDeepLinkURL({ url }));
+      if (!store.getState().userState.isAuthenticated) return;
+      const route = signedInRoute(url);
+      if (route) Navigation.navigate(route.name, route.params as never);
+    });
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, [dispatch]);
+
+  if (!launch) return null;
+
+  // A launch link opens its screen with "Assets" beneath it.
+  const route = isAuthenticated ? signedInRoute(launch.url) : null;
+  const initialState: InitialState | undefined =
+    route && route.name !== INITIAL_SCREEN
+      ? { index: 1, routes: [{ name: INITIAL_SCREEN }, { name: route.name, params: route.params }] }
+      : undefined;
+
+  const names = isAuthenticated ? SIGNED_IN_SCREENS : SIGNED_OUT_SCREENS;
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={initialState}
+      documentTitle={{ enabled: false }}
+      onReady={() => Navigation.notifyScreenChange()}
+      onStateChange={() => {
+        endSessionIfExpired();
+        Navigation.notifyScreenChange();
+      }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {names.map((name) => (
+          <Stack.Screen key={name} name={name} component={screenComponent(name)} options={{ animation: animationOf(name) }} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,78 @@
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { withErrorBoundary } from '../root/withErrorBoundary';
+import { SCREENS, type ScreenName } from './screens';
+
+/** Screens drawn inside their own error boundary, so a failure leaves the frame usable. */
+const GUARDED: ReadonlySet<ScreenName> = new Set([
+  SCREENS.ASSETS,
+  SCREENS.ASSET,
+  SCREENS.ASSET_REDIRECT,
+  SCREENS.DASHBOARDS,
+  SCREENS.LOGIN,
+  SCREENS.ORDERS,
+  SCREENS.PM_CHECKLISTS_DUE,
+  SCREENS.MANAGE_MANUAL_CYCLE,
+]);
+
+// Screens receive the navigator's props ({navigation, route}); "Perform" takes its route
+// parameters as its own properties.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ScreenComponent = ComponentType<any>;
+
+const registered = new Map<ScreenName, ScreenComponent>();
+
+/**
+ * The feature subsystems hand their screens to the navigator at start-up; the app core
+ * does not import them (they build on it).
+ */
+export function registerScreens(screens: Partial<Record<ScreenName, ScreenComponent>>): void {
+  for (const [name, component] of Object.entries(screens) as [ScreenName, ScreenComponent][]) {
+    registered.set(name, GUARDED.has(name) ? withErrorBoundary(component) : component);
+  }
+}
+
+interface RouteProps {
+  route: { name: string; params?: Record<string, unknown> };
+}
+
+function PlaceholderScreen({ route }: RouteProps): ReactNode {
+  const params = route.params ? Object.entries(route.params) : [];
+  return (
+    <View style={styles.screen} testID={`screen-${route.name}`}>
+      <Text style={styles.title} accessibilityRole="header">
+        {route.name}
+      </Text>
+      {params.map(([key, value]) => (
+        <Text key={key} style={styles.param}>
+          {`${key}: ${String(value)}`}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const placeholders = new Map<ScreenName, ScreenComponent>();
+
+/** The registered screen, or a placeholder that shows the route's name and parameters. */
+export function screenComponent(name: ScreenName): ScreenComponent {
+  const component = registered.get(name);
+  if (component) return component;
+  let placeholder = placeholders.get(name);
+  if (!placeholder) {
+    placeholder = GUARDED.has(name) ? withErrorBoundary(PlaceholderScreen) : PlaceholderScreen;
+    placeholders.set(name, placeholder);
+  }
+  return placeholder;
+}
+
+/** Test support: forget registered screens. */
+export function clearRegisteredScreens(): void {
+  registered.clear();
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  title: { fontSize: 22, fontWeight: '600', marginBottom: 8 },
+  param: { fontSize: 14, color: '#555' },
+});
