@@ -53,7 +53,7 @@ describe('Router', () => {
     renderRouter();
     expect(await screen.findByText('asset_id: Mold_17')).toBeTruthy();
     expect(store.getState().appInfoState.lastDeepLinkURL).toBe('orbelin://asset/Mold_17');
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Assets', 'Asset']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Assets', 'Asset']);
   });
 
   it('only keeps a link that arrives while signed out', async () => {
@@ -83,7 +83,7 @@ describe('Router', () => {
     await screen.findByTestId('screen-Assets');
     act(() => Navigation.replaceStack('Orders'));
     await screen.findByTestId('screen-Orders');
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Orders']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Orders']);
 
     vi.setSystemTime(now + 61_000);
     act(() => Navigation.navigate('Dashboards'));
