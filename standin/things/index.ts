@@ -1,5 +1,6 @@
 import type { ThingModule } from '../core/thing';
+import { i18nManagerController } from './i18nManager';
 import { userSettingsController } from './userSettings';
 
 /** Every controller Thing the stand-in speaks for. */
-export const thingModules: ThingModule[] = [userSettingsController];
+export const thingModules: ThingModule[] = [userSettingsController, i18nManagerController];

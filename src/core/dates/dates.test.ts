@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { i18n } from '../i18n/i18n';
+import { store } from '../store/store';
+import { dayjs } from './dayjs';
+import { formatDate, formatDateInToken } from './formatDate';
+import { parseDate } from './parseDate';
+import {
+  createTimezoneMapping,
+  getPlantTimezoneOffset,
+  getSystemTimezoneOffset,
+  isValidTimeZone,
+  resolveTimeZone,
+  setDefaultTimeZone,
+} from './timeZones';
+import { legacyToIanaTimezones } from './timeZoneTables';
+
+const deviceZone = process.env.TZ;
+function setDeviceZone(zone: string | undefined) {
+  if (zone === undefined) delete process.env.TZ;
+  else process.env.TZ = zone;
+}
+
+function setPlant(plant: Record<string, unknown> | null) {
+  store.dispatch({
+    type: 'getUserContext/fulfilled',
+    payload: { client: null, enterprise: null, plantData: plant, permissions: null },
+  });
+}
+
+// 23:30 UTC on 31 March: already 1 April in Tokyo and Berlin.
+const lateEvening = new Date('2024-03-31T23:30:00Z');
+
+beforeEach(async () => {
+  await i18n.changeLanguage('en');
+});
+afterEach(() => {
+  setDeviceZone(deviceZone);
+  setPlant(null);
+  setDefaultTimeZone(undefined);
+  vi.restoreAllMocks();
+});
+
+describe('formatDate', () => {
+  it.each([
+    ['no zone', undefined, '3/31/24'],
+    ['an empty zone', '', '3/31/24'],
+    ['an IANA zone', 'Asia/Tokyo', '4/1/24'],
+    ['a legacy zone name', 'Tokyo Standard Time', '4/1/24'],
+    ['an offset zone', 'Etc/GMT-9', '4/1/24'],
+  ])('formats a date with %s', (_name, timezone, expected) => {
+    expect(formatDate(lateEvening, { style: 'date', timezone })).toBe(expected);
+  });
+
+  it('formats in the device zone when a name is neither valid nor mapped', () => {
+    setDeviceZone('Pacific/Auckland');
+    expect(() => formatDate(lateEvening, { style: 'date', timezone: 'Mars/Olympus' })).not.toThrow();
+    expect(formatDate(lateEvening, { style: 'date', timezone: 'Mars/Olympus' })).toBe('4/1/24');
+  });
+
+  it.each([
+    ['dateTime', {}, '3/31/24, 11:30:00 PM'],
+    ['dateWithShortTime', {}, '3/31/24, 11:30 PM'],
+    ['dateWithShortTime', { hour12: false }, '3/31/24, 23:30'],
+    ['hour', { hour12: false }, '23:30:00'],
+    // The short date of "date" cannot be overridden.
+    ['date', { dateStyle: 'full' }, '3/31/24'],
+  ] as const)('style %s with config %j', (style, config, expected) => {
+    expect(formatDate(lateEvening, { style, config })).toBe(expected);
+  });
+
+  it('follows the daylight-saving change in Europe/Berlin', () => {
+    const hour = (iso: string) =>
+      formatDate(iso, { style: 'hour', timezone: 'Europe/Berlin', config: { hour12: false } });
+    expect(hour('2024-03-31T00:59:00Z')).toBe('01:59:00');
+    expect(hour('2024-03-31T01:00:00Z')).toBe('03:00:00');
+    expect(hour('2024-10-27T00:59:00Z')).toBe('02:59:00');
+    expect(hour('2024-10-27T01:00:00Z')).toBe('02:00:00');
+  });
+
+  it.each([
+    ['no value', undefined],
+    ['an invalid date text', 'not a date'],
+  ])('gives the empty text for %s and writes the console line', (_name, value) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(formatDate(value, { style: 'dateTime' })).toBe('');
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/^\[defaultDateTimeFormat\] \S/));
+  });
+
+  it('uses the locale of the UI language, zh-CN for "cn"', async () => {
+    await i18n.changeLanguage('cn');
+    expect(formatDate(lateEvening, { style: 'date' })).toBe('2024/3/31');
+    await i18n.changeLanguage('de');
+    expect(formatDate(lateEvening, { style: 'date' })).toBe('31.03.24');
+  });
+
+  it('takes the date as milliseconds, text or date-time alike', () => {
+    const ms = lateEvening.getTime();
+    const texts = [ms, lateEvening.toISOString(), dayjs(ms)].map((d) => formatDate(d, { style: 'dateTime' }));
+    expect(new Set(texts)).toEqual(new Set(['3/31/24, 11:30:00 PM']));
+  });
+});
+
+describe('formatDateInToken', () => {
+  const key = 'widgets.downtime.downtimeSince';
+
+  it.each([
+    ['no zone (UTC)', {}, '3/31/24, 11:30:00 PM'],
+    ['timeZone', { timeZone: 'Asia/Tokyo' }, '4/1/24, 8:30:00 AM'],
+    ['timezone', { timezone: 'Asia/Tokyo' }, '4/1/24, 8:30:00 AM'],
+    ['timeZone over timezone', { timeZone: 'Europe/Berlin', timezone: 'Asia/Tokyo' }, '4/1/24, 1:30:00 AM'],
+    ['a legacy name', { timeZone: 'W. Europe Standard Time' }, '4/1/24, 1:30:00 AM'],
+    ['an unknown name (UTC)', { timeZone: 'Nowhere/Special' }, '3/31/24, 11:30:00 PM'],
+  ])('formats the dates of the text with %s', (_name, zone, expected) => {
+    expect(formatDateInToken(key, { date: lateEvening, ...zone })).toContain(expected);
+  });
+});
+
+describe('parseDate', () => {
+  it('gives the value in UTC without options', () => {
+    const parsed = parseDate('2024-06-01T12:00:00+02:00');
+    expect(parsed.format('YYYY-MM-DD HH:mm Z')).toBe('2024-06-01 10:00 +00:00');
+  });
+
+  it.each([
+    ['no plant', null, '2024-06-01 10:00 +00:00'],
+    ['a plant without zone', { thingName: 'P', timezone: '' }, '2024-06-01 10:00 +00:00'],
+    ['a plant in Kolkata', { thingName: 'P', timezone: 'Asia/Kolkata' }, '2024-06-01 15:30 +05:30'],
+    ['a plant with a legacy zone name', { thingName: 'P', timezone: 'India Standard Time' }, '2024-06-01 15:30 +05:30'],
+    ['a plant with an unknown zone name', { thingName: 'P', timezone: 'Middle Earth' }, '2024-06-01 10:00 +00:00'],
+  ])('with usePlantTimezone and %s', (_name, plant, expected) => {
+    setPlant(plant);
+    let parsed: dayjs.Dayjs | undefined;
+    expect(() => (parsed = parseDate('2024-06-01T10:00:00Z', { usePlantTimezone: true }))).not.toThrow();
+    expect(parsed!.format('YYYY-MM-DD HH:mm Z')).toBe(expected);
+  });
+
+  it('prefers an explicit zone over the plant zone and does not throw on a bad one', () => {
+    setPlant({ thingName: 'P', timezone: 'Asia/Kolkata' });
+    expect(parseDate('2024-06-01T10:00:00Z', { timezone: 'Asia/Tokyo', usePlantTimezone: true }).hour()).toBe(19);
+    expect(parseDate('2024-06-01T10:00:00Z', { timezone: 'Not/AZone' }).format('HH:mm Z')).toBe('10:00 +00:00');
+  });
+
+  it('places the picked day at the plant reset time as plant time', () => {
+    setDeviceZone('America/New_York');
+    setPlant({ thingName: 'P', timezone: 'Europe/Berlin', resetTime: '06:30' });
+    // 23:00 on 14 May in New York; the day start replaces the time of that local day.
+    const picked = new Date('2024-05-15T03:00:00Z');
+    const due = parseDate(picked, {
+      usePlantTimezone: true,
+      usePlantResetTime: true,
+      keepLocalTime: true,
+      returnType: 'date',
+    });
+    expect(due).toBeInstanceOf(Date);
+    expect(due.toISOString()).toBe('2024-05-14T04:30:00.000Z');
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['malformed', 'six thirty'],
+  ])('treats a reset time that is %s as 00:00', (_name, resetTime) => {
+    setDeviceZone('UTC');
+    setPlant({ thingName: 'P', timezone: 'UTC', resetTime });
+    const start = parseDate('2024-05-15T17:45:12Z', { usePlantTimezone: true, usePlantResetTime: true });
+    expect(start.format('HH:mm:ss.SSS')).toBe('00:00:00.000');
+  });
+
+  it('keeps the instant without keepLocalTime and the wall clock with it', () => {
+    setDeviceZone('Asia/Tokyo');
+    const value = new Date('2024-01-10T00:00:00Z'); // 09:00 in Tokyo
+    expect(parseDate(value, { timezone: 'Europe/Berlin' }).format('HH:mm')).toBe('01:00');
+    expect(parseDate(value, { timezone: 'Europe/Berlin', keepLocalTime: true }).format('HH:mm')).toBe('09:00');
+  });
+});
+
+describe('zones', () => {
+  it.each([
+    [undefined, true],
+    ['', true],
+    ['UTC', true],
+    ['Europe/Berlin', true],
+    ['Etc/GMT-2', true],
+    ['W. Europe Standard Time', false],
+    ['Europe/Atlantis', false],
+  ])('isValidTimeZone(%j) is %s', (name, valid) => {
+    expect(isValidTimeZone(name)).toBe(valid);
+  });
+
+  it('resolves valid names unchanged, legacy names to IANA, others to the device zone', () => {
+    setDeviceZone('America/Chicago');
+    expect(resolveTimeZone('Asia/Tokyo')).toBe('Asia/Tokyo');
+    expect(resolveTimeZone('India Standard Time')).toBe('Asia/Kolkata');
+    expect(resolveTimeZone('Somewhere Else')).toBe('America/Chicago');
+  });
+
+  it('maps every legacy name to a zone the platform accepts', () => {
+    const rejected = Object.entries(legacyToIanaTimezones).filter(([, iana]) => !isValidTimeZone(iana));
+    expect(rejected).toEqual([]);
+  });
+
+  it('maps whole-hour offset names with the POSIX sign to a zone of that offset today', () => {
+    const mapping = createTimezoneMapping();
+    const offsetOf = (zone: string) => dayjs().tz(zone).utcOffset() / 60;
+    expect(Math.round(offsetOf(mapping['Etc/GMT-2']!))).toBe(2);
+    expect(Math.round(offsetOf(mapping['Etc/GMT+5']!))).toBe(-5);
+    expect(Math.round(offsetOf(mapping['Etc/GMT-0']!))).toBe(0);
+    expect(mapping['Etc/GMT+0']).toBeUndefined();
+    // Legacy names stay in the mapping.
+    expect(mapping['Tokyo Standard Time']).toBe('Asia/Tokyo');
+  });
+
+  it.each([
+    ['Asia/Kolkata', 5.5],
+    ['Asia/Kathmandu', 5.75],
+    ['America/St_Johns', dayjs().tz('America/St_Johns').startOf('day').utcOffset() / 60],
+    ['UTC', 0],
+  ])('gives the plant offset of %s in hours', (zone, hours) => {
+    setDefaultTimeZone(zone);
+    expect(getPlantTimezoneOffset()).toBe(hours);
+  });
+
+  it('sets the default zone to UTC when the plant has none and resolves legacy names', () => {
+    setDefaultTimeZone('India Standard Time');
+    expect(getPlantTimezoneOffset()).toBe(5.5);
+    setDefaultTimeZone('');
+    expect(getPlantTimezoneOffset()).toBe(0);
+  });
+
+  it('gives no difference between plant and device in the same half-hour zone', () => {
+    setDeviceZone('Asia/Kolkata');
+    setDefaultTimeZone('Asia/Kolkata');
+    expect(getSystemTimezoneOffset()).toBe(5.5);
+    expect(getPlantTimezoneOffset() - getSystemTimezoneOffset()).toBe(0);
+  });
+});

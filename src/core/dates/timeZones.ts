@@ -1,0 +1,110 @@
+import { dayjs } from './dayjs';
+import { ianaTimeZones, legacyToIanaTimezones } from './timeZoneTables';
+
+/** True when the platform's date formatting accepts `name` as a zone; an absent name counts as valid. */
+export function isValidTimeZone(name?: string | null): boolean {
+  if (!name) return true;
+  try {
+    new Intl.DateTimeFormat(undefined, { timeZone: name }).format(new Date());
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function acceptedByPlatform(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name }).format(new Date());
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** UTC offset of `zone` at `at`, in hours (fractions kept). */
+function offsetHours(zone: string, at: Date): number {
+  return dayjs(at).tz(zone).utcOffset() / 60;
+}
+
+/**
+ * Zone name → IANA name: the legacy table, plus one "Etc/GMT±N" entry per whole-hour offset
+ * seen today, pointing at the last zone of the list with that offset.
+ */
+export function createTimezoneMapping(): Record<string, string> {
+  const mapping: Record<string, string> = { ...legacyToIanaTimezones };
+  const now = new Date();
+  for (const name of ianaTimeZones) {
+    if (!acceptedByPlatform(name)) {
+      console.warn('Timezone not supported: ' + name);
+      continue;
+    }
+    // Math.round rounds halves upward: 5.5 → 6, -3.5 → -3.
+    const hours = Math.round(offsetHours(name, now));
+    // Etc/GMT names carry the POSIX sign: ahead of UTC is "-".
+    const sign = hours < 0 ? '+' : '-';
+    mapping[`Etc/GMT${sign}${Math.abs(hours)}`] = name;
+  }
+  return mapping;
+}
+
+// Built once at load; offsets are those of the day the app started.
+const timezoneMapping: Readonly<Record<string, string>> = createTimezoneMapping();
+
+/** The device's own zone name. */
+export function deviceTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+}
+
+/** A zone name the platform accepts: the name itself, its mapped IANA name, else the device's zone. */
+export function resolveTimeZone(name?: string | null): string {
+  return resolveTimeZoneOr(name, deviceTimeZone());
+}
+
+/**
+ * Like resolveTimeZone but with a chosen last resort. An empty name gives the fallback too,
+ * so callers always get a name they can hand to the date library without it throwing.
+ */
+export function resolveTimeZoneOr(name: string | null | undefined, fallback: string): string {
+  if (!name) return fallback;
+  if (isValidTimeZone(name)) return name;
+  const mapped = timezoneMapping[name];
+  if (mapped && isValidTimeZone(mapped)) return mapped;
+  return fallback;
+}
+
+let defaultZone: string | undefined;
+
+/**
+ * Makes the plant's zone the process-wide default: resolved, or "UTC" when there is
+ * no plant or it has no zone.
+ */
+export function setDefaultTimeZone(plantTimezone?: string | null): void {
+  defaultZone = plantTimezone ? resolveTimeZone(plantTimezone) : 'UTC';
+  dayjs.tz.setDefault(defaultZone);
+}
+
+/** The current default zone (the device's until the frame sets one). */
+export function getDefaultTimeZone(): string {
+  return defaultZone ?? deviceTimeZone();
+}
+
+/** UTC offset of the default zone at the start of today, in hours; no rounding. */
+export function getPlantTimezoneOffset(): number {
+  return dayjs.tz(undefined, getDefaultTimeZone()).startOf('day').utcOffset() / 60;
+}
+
+/** The device zone's UTC offset right now, in hours. */
+export function getSystemTimezoneOffset(): number {
+  const minutes = -new Date().getTimezoneOffset();
+  return minutes === 0 ? 0 : minutes / 60;
+}
+
+/** The date library's zone facility (callers read the device zone's name through `guess()`). */
+export function getTZ(): typeof dayjs.tz {
+  return dayjs.tz;
+}
+
+/** The present moment as a plain date-time, taken through the default zone. */
+export function getTZDate(): Date {
+  return dayjs.tz(undefined, getDefaultTimeZone()).toDate();
+}

@@ -1,0 +1,77 @@
+import i18next, { type i18n as I18n, type Module } from 'i18next';
+import { localeForLanguage } from '../dates/locales';
+import { resolveTimeZoneOr } from '../dates/timeZones';
+import type { Resources } from './catalogues';
+import { intlLanguageOf } from './languages';
+
+type FormatOptions = Record<string, unknown>;
+
+/** The locale the runtime's formatters use for a language code ("cn" formats as Chinese). */
+function formattingLocale(lng: string | undefined): string | undefined {
+  if (!lng) return undefined;
+  return localeForLanguage(lng) ?? intlLanguageOf(lng);
+}
+
+// The built-in formatters, with our language codes mapped to locales. Not cached: the
+// runtime's cache keys on every lookup value and would grow for every date shown.
+function installFormatters(instance: I18n): void {
+  const formatter = instance.services.formatter;
+  if (!formatter) return;
+  formatter.add('number', (value: unknown, lng: string | undefined, options: FormatOptions) =>
+    new Intl.NumberFormat(formattingLocale(lng), options as Intl.NumberFormatOptions).format(value as number),
+  );
+  formatter.add('datetime', (value: unknown, lng: string | undefined, options: FormatOptions) => {
+    const zone = options.timeZone;
+    // A zone name the platform rejects would lose the whole date; resolve it, else UTC.
+    const timeZone = typeof zone === 'string' && zone ? resolveTimeZoneOr(zone, 'UTC') : undefined;
+    const date = value instanceof Date ? value : new Date(value as string | number);
+    return new Intl.DateTimeFormat(formattingLocale(lng), {
+      ...(options as Intl.DateTimeFormatOptions),
+      timeZone,
+    }).format(date);
+  });
+  formatter.add('relativetime', (value: unknown, lng: string | undefined, options: FormatOptions) => {
+    const unit = (options.range as Intl.RelativeTimeFormatUnit | undefined) ?? 'day';
+    return new Intl.RelativeTimeFormat(formattingLocale(lng), options as Intl.RelativeTimeFormatOptions).format(
+      value as number,
+      unit,
+    );
+  });
+  formatter.add('list', (value: unknown, lng: string | undefined, options: FormatOptions) =>
+    new Intl.ListFormat(formattingLocale(lng), options as Intl.ListFormatOptions).format(value as string[]),
+  );
+}
+
+// The plural rules of "cn" are Chinese ones; the platform does not know the code.
+function mapPluralCodes(instance: I18n): void {
+  const resolver = instance.services.pluralResolver as
+    | { getRule: (code: string, options?: object) => Intl.PluralRules | undefined }
+    | undefined;
+  if (!resolver) return;
+  const getRule = resolver.getRule.bind(resolver);
+  resolver.getRule = (code, options) => getRule(intlLanguageOf(code), options);
+}
+
+/**
+ * A translation instance over the given catalogues: namespace "translation", English
+ * fallback, plural forms by suffix, no escaping, and no language until the first switch.
+ */
+export function createI18nInstance(resources: Resources, modules: Module[] = []): I18n {
+  const instance = i18next.createInstance();
+  for (const module of modules) instance.use(module);
+  void instance.init({
+    compatibilityJSON: 'v4',
+    resources,
+    fallbackLng: 'en',
+    ns: ['translation'],
+    defaultNS: 'translation',
+    interpolation: { escapeValue: false },
+    react: { useSuspense: true },
+    initAsync: false,
+  });
+  installFormatters(instance);
+  mapPluralCodes(instance);
+  // Until a language is picked, texts come from English but no language is current.
+  instance.language = '';
+  return instance;
+}
