@@ -9,6 +9,12 @@ export type {
   ThingworxRequest,
 } from './thingworxClient';
 export type { MainClientThings, GatewayEdgeServices } from './things';
+export { collections, ThingworxThings, ExecuteThingworxRequestTask } from './collections';
+export { Task } from './Task';
+export type { TaskOptions } from './Task';
 export { getErrorMessage, isServerErrorInfo } from './getErrorMessage';
 export type { ServerErrorInfo } from './getErrorMessage';
+export { handleError, handleLogout } from './handleError';
 export { AppStateObserver, BackgroundStateTransitionObserver } from './appStateObservers';
+export { ondemandCollections, OndemandController, setOndemandAppKey } from './ondemand';
+export * from './catalogue';
