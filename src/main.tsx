@@ -1,10 +1,15 @@
 import { AppRegistry } from 'react-native';
 import { configurePlatform, createWebPlatform } from '@/platform';
-import { App } from '@/core';
+import { App, CONSOLE_FILTER, LoggerWithMetaInfo, setConsoleErrorForwarder, setupConsoleFilter } from '@/core';
+import { composeApp } from './composition';
 
 const APP_NAME = 'Orbelin';
 
 configurePlatform(createWebPlatform());
+composeApp();
+
+setConsoleErrorForwarder((title, data) => LoggerWithMetaInfo.error({ title, data }));
+setupConsoleFilter(CONSOLE_FILTER.log, CONSOLE_FILTER.warning, CONSOLE_FILTER.error);
 
 AppRegistry.registerComponent(APP_NAME, () => App);
 const rootTag = window.document.getElementById('root');

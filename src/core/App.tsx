@@ -1,17 +1,43 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DialogHost } from '@/platform';
+import { persistor, store } from './store/store';
+import { CheckAuthContainer } from './root/CheckAuthContainer';
+import { rootLayers } from './root/composition';
+import { withErrorBoundary } from './root/withErrorBoundary';
+import { I18Provider } from './i18n/I18Provider';
+import { Router } from './navigation/Router';
 
-/** The root of the app. */
-export function App() {
+function Root() {
+  const { UIKitProvider, AppContainer } = rootLayers;
   return (
-    <View style={styles.screen} testID="app-root">
-      <Text style={styles.title} accessibilityRole="header">
-        Orbelin
-      </Text>
-    </View>
+    <SafeAreaProvider>
+      <StatusBar barStyle="dark-content" backgroundColor="#ffffff" translucent={false} />
+      <Provider store={store}>
+        <PersistGate persistor={persistor} loading={null}>
+          <View style={styles.gestureRoot} testID="app-root">
+            <UIKitProvider>
+              <CheckAuthContainer>
+                <I18Provider>
+                  <AppContainer>
+                    <Router />
+                  </AppContainer>
+                </I18Provider>
+              </CheckAuthContainer>
+              <DialogHost />
+            </UIKitProvider>
+          </View>
+        </PersistGate>
+      </Provider>
+    </SafeAreaProvider>
   );
 }
 
+/** The root of the app. */
+export const App = withErrorBoundary(Root);
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f5f7fa' },
-  title: { fontSize: 28, fontWeight: '700', color: '#1f2d3d' },
+  gestureRoot: { flex: 1 },
 });

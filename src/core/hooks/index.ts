@@ -7,3 +7,5 @@ export { useExecutableManager } from './useExecutableManager';
 export type { Executable } from './useExecutableManager';
 export { usePagination } from './usePagination';
 export type { Pagination } from './usePagination';
+export { useGeolocation } from './useGeolocation';
+export type { Location } from './useGeolocation';

@@ -1,0 +1,8 @@
+// Puts the app together: the feature subsystems hand their screens and layers to the
+// app core's navigator and root. Each subsystem adds its own lines here.
+import { configureRoot, registerScreens } from '@/core';
+
+export function composeApp(): void {
+  configureRoot({});
+  registerScreens({});
+}
