@@ -45,6 +45,7 @@ export default tseslint.config(
       // The server client is the one place beside the platform layer that calls fetch.
       'src/core/server/thingworxClient.ts',
       'src/main.tsx',
+      'src/ui/showcase/main.tsx',
       'src/**/*.test.{ts,tsx}',
       'src/testSetup.ts',
     ],

@@ -45,7 +45,14 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions } },
   },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+    // Builds other than production also carry the UI kit's showcase page (kit.html).
+    rolldownOptions:
+      mode === 'production' ? undefined : { input: { main: `${root}index.html`, kit: `${root}kit.html` } },
+  },
   server: {
     port: 5173,
     proxy: {

@@ -1,0 +1,100 @@
+import { useState, type ReactNode } from 'react';
+import {
+  LayoutAnimation,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  UIManager,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { fonts } from '../theme';
+import { Icon } from '../icons';
+
+// Layout animations are off by default on Android.
+if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+
+export type AccordionProps = {
+  title: ReactNode;
+  iconPosition?: 'left' | 'right';
+  children?: ReactNode;
+  button?: ReactNode;
+  accordionStyles?: StyleProp<ViewStyle>;
+  accordionContentStyles?: StyleProp<ViewStyle>;
+};
+
+export const accordionStyles = StyleSheet.create({
+  accordion: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    height: 56,
+    paddingLeft: 25,
+    paddingRight: 18,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#0000000D',
+    backgroundColor: '#FAFAFA',
+  },
+  accordionLabel: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: '#262626', paddingRight: 10 },
+  accordionContent: { backgroundColor: '#FAFAFA', padding: 15 },
+  _rowC: { flexDirection: 'row', alignItems: 'center' },
+  _pR15: { paddingRight: 15 },
+  _pL15: { paddingLeft: 15 },
+  _fxs1: { flexShrink: 1 },
+});
+
+/** A collapsible section, collapsed when first shown. */
+export function Accordion({
+  title,
+  iconPosition = 'right',
+  children,
+  button,
+  accordionStyles: headerStyles,
+  accordionContentStyles,
+}: AccordionProps) {
+  const [expanded, setExpanded] = useState(false);
+  const s = accordionStyles;
+  const chevron = (style: StyleProp<ViewStyle>) => (
+    <Icon name={expanded ? 'down' : 'right'} size={14} color="#93A1AC" style={style} />
+  );
+  const label =
+    typeof title === 'string' || typeof title === 'number' ? (
+      <Text style={[s.accordionLabel, s._fxs1]}>{title}</Text>
+    ) : (
+      title
+    );
+  return (
+    <View>
+      <Pressable
+        role="button"
+        aria-expanded={expanded}
+        style={[s.accordion, headerStyles]}
+        onPress={() => {
+          LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+          setExpanded((v) => !v);
+        }}
+      >
+        {iconPosition === 'left' ? (
+          <>
+            <View style={[s._rowC, s._fxs1]}>
+              {chevron(s._pR15)}
+              {label}
+            </View>
+            {button}
+          </>
+        ) : (
+          <>
+            {label}
+            <View style={s._rowC}>
+              {button}
+              {chevron(s._pL15)}
+            </View>
+          </>
+        )}
+      </Pressable>
+      {expanded ? <View style={[s.accordionContent, accordionContentStyles]}>{children}</View> : null}
+    </View>
+  );
+}

@@ -1,0 +1,32 @@
+/** The app's palette. Colours are used as written (hex case and alpha included). */
+export const colors = {
+  gray: '#363636',
+  lightGray: '#D9D9D9',
+  darkCharcoalGray: '#262626',
+  gray94: '#F0F0F0',
+  fordGray: '#979797',
+  shadowGray: '#3C3D40',
+  cadetGrey: '#91a4ae',
+  marengo: '#59616C',
+  black: '#000',
+  semiTransparentBlack: '#00000040',
+  semiTransparentWhite: '#FFFFFF80',
+  white: '#FFF',
+  solitude: '#F0F2F5',
+  red: '#b90808',
+  coralRed: '#FF4D4F',
+  hotScarlet: '#FE4C4E',
+  raven: '#676D7C',
+  pattensBlue: '#DBE4E9',
+  primaryBlue: '#157AB5',
+  skyBlue: '#0082FC',
+  yellow: '#ffec3d',
+  green: '#26C578',
+  luigi: '#51C319',
+  gainsboro: '#DDDDDD',
+  pieChart: { green: '#26C578', yellow: '#FFEB3B', red: '#FA4F55' },
+  historicalMaintenance: { green: '#69A14E', yellow: '#FAB963', red: '#DC3D24' },
+  maintenanceStatistics: { green: '#26C578', yellow: '#FEE021', red: '#F86B53' },
+} as const;
+
+export type Colors = typeof colors;
