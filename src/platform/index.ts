@@ -19,3 +19,26 @@ export type { CookieStore } from './cookies/types';
 export type { HttpService } from './http/types';
 export type { DocumentPicker, PickedFile } from './documentPicker/types';
 export { PICK_CANCELLED } from './documentPicker/types';
+export type {
+  BleAdapterState,
+  BleCentral,
+  BleEventName,
+  BleEventPayloads,
+  BlePeripheral,
+  BlePermission,
+  BlePermissionAnswer,
+  BleScanSettings,
+  BleSubscription,
+} from './ble/types';
+export { SimulatedCentral } from './ble/simulated';
+export { SimulatedMonitor, MONITOR_SETTINGS } from './ble/simulated/SimulatedMonitor';
+export type { MonitorSettingName, SimulatedMonitorOptions } from './ble/simulated/SimulatedMonitor';
+export { encodeRecord } from './ble/simulated/records';
+export type {
+  AggregatedRecordSpec,
+  HighPriorityRecordSpec,
+  NormalRecordSpec,
+  RecordSpec,
+} from './ble/simulated/records';
+export { createWebBle } from './ble/web';
+export type { WebBluetooth } from './ble/web';

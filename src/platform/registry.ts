@@ -1,4 +1,5 @@
 import type { AppStateService } from './appState/types';
+import type { BleCentral } from './ble/types';
 import type { CookieStore } from './cookies/types';
 import type { DeviceInfo } from './deviceInfo/types';
 import type { DialogService } from './dialogs/types';
@@ -23,6 +24,7 @@ export interface Platform {
   keepAwake: KeepAwake;
   geolocation: Geolocation;
   cookies: CookieStore;
+  ble: BleCentral;
   http: HttpService;
   documentPicker: DocumentPicker;
 }

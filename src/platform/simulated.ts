@@ -1,4 +1,5 @@
 import { SimulatedAppState } from './appState/simulated';
+import { SimulatedCentral } from './ble/simulated';
 import { SimulatedCookies } from './cookies/simulated';
 import { SimulatedDeviceInfo } from './deviceInfo/simulated';
 import { SimulatedDialogs } from './dialogs/simulated';
@@ -23,6 +24,7 @@ export interface SimulatedPlatform extends Platform {
   keepAwake: SimulatedKeepAwake;
   geolocation: SimulatedGeolocation;
   cookies: SimulatedCookies;
+  ble: SimulatedCentral;
   http: SimulatedHttp;
   documentPicker: SimulatedDocumentPicker;
 }
@@ -42,6 +44,7 @@ export function createSimulatedPlatform(): SimulatedPlatform {
     keepAwake: new SimulatedKeepAwake(),
     geolocation: new SimulatedGeolocation(),
     cookies: new SimulatedCookies(),
+    ble: new SimulatedCentral(),
     http: new SimulatedHttp(),
     documentPicker: new SimulatedDocumentPicker(),
   };

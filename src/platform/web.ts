@@ -1,4 +1,5 @@
 import { createWebAppState } from './appState/web';
+import { createWebBle } from './ble/web';
 import { createWebCookies } from './cookies/web';
 import { createWebDeviceInfo } from './deviceInfo/web';
 import { createWebDialogs } from './dialogs/web';
@@ -25,6 +26,7 @@ export function createWebPlatform(): Platform {
     keepAwake: createWebKeepAwake(),
     geolocation: createWebGeolocation(),
     cookies: createWebCookies(),
+    ble: createWebBle(),
     http: createWebHttp(),
     documentPicker: createWebDocumentPicker(),
   };

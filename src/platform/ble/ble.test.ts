@@ -1,0 +1,179 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SimulatedCentral } from './simulated';
+import { encodeRecord } from './simulated/records';
+import { createWebBle, type WebBluetooth } from './web';
+
+const SERIAL = 'A10000000017';
+const COMMAND = ['57b37495-04f6-444a-9e86-1acdea45f07c', '16c1d809-f1c6-4c36-bac5-cdc61b8b4330'] as const;
+const UART = ['6e400001-b5a3-f393-e0a9-e50e24dcca9e', '6e400003-b5a3-f393-e0a9-e50e24dcca9e'] as const;
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function connected(central: SimulatedCentral, options: Parameters<SimulatedCentral['addMonitor']>[0]) {
+  const monitor = central.addMonitor(options);
+  const id = central.idOf(monitor.serialNumber) as string;
+  const connecting = central.connect(id);
+  await vi.advanceTimersByTimeAsync(100);
+  await connecting;
+  return { monitor, id };
+}
+
+describe('simulated central', () => {
+  it('refuses characteristic access before service discovery and after the link closed', async () => {
+    vi.useFakeTimers();
+    const central = new SimulatedCentral();
+    const { id } = await connected(central, { serialNumber: SERIAL });
+    await expect(central.read(id, '180f', '2a19')).rejects.toThrow('were not retrieved');
+    await central.retrieveServices(id);
+    expect(await central.read(id, '180F', '00002A19-0000-1000-8000-00805F9B34FB')).toEqual([87]);
+    await expect(central.write(id, '180a', '2a25', [1])).rejects.toThrow('does not allow writing');
+    await central.disconnect(id);
+    await expect(central.read(id, '180f', '2a19')).rejects.toThrow('is not connected');
+  });
+
+  it('streams stored records in chunks after the request and forgets each one only when acknowledged', async () => {
+    vi.useFakeTimers();
+    const central = new SimulatedCentral();
+    const records = [100, 200].map((seconds) =>
+      encodeRecord({ type: 'highPriority', kind: 0x12, seconds, tenths: 0, payload: [] }, SERIAL),
+    );
+    const { id, monitor } = await connected(central, { serialNumber: SERIAL, records, chunkSize: 8 });
+    await central.retrieveServices(id);
+    const received: number[][] = [];
+    central.addListener('ValueChanged', (event) => received.push(event.value));
+    await central.startNotification(id, ...UART);
+    await central.write(id, ...COMMAND, [0x01]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(received.map((chunk) => chunk.length)).toEqual([8, 8, 6, 8, 8, 6]);
+    expect(received.slice(0, 3).flat()).toEqual(Array.from(records[0] as Uint8Array));
+
+    await central.write(id, ...COMMAND, [0x01, 200, 0, 0, 0]);
+    await central.write(id, ...COMMAND, [0x01, 99, 0, 0, 0]);
+    expect(monitor.records).toEqual([records[0]]);
+    expect(monitor.acknowledgements).toEqual([200, 99]);
+  });
+
+  it('scripted faults: a link drop after some chunks, a failed write, a refused bond', async () => {
+    vi.useFakeTimers();
+    const central = new SimulatedCentral();
+    const record = encodeRecord({ type: 'highPriority', kind: 0x12, seconds: 1, tenths: 0, payload: [] }, SERIAL);
+    const { id, monitor } = await connected(central, {
+      serialNumber: SERIAL,
+      records: [record],
+      chunkSize: 10,
+      dropLinkAfterChunks: 1,
+      refuseBond: true,
+    });
+    await central.retrieveServices(id);
+    const closed: string[] = [];
+    central.addListener('PeripheralDisconnected', ({ peripheral }) => closed.push(peripheral));
+    await central.startNotification(id, ...UART);
+    monitor.writeFailures.failNext('GATT 133');
+    await expect(central.write(id, ...COMMAND, [0x01])).rejects.toThrow('GATT 133');
+    await central.write(id, ...COMMAND, [0x01]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(closed).toEqual([id]);
+    expect(central.isConnected(id)).toBe(false);
+    const bond = central.createBond(id).catch((error: Error) => error.message);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await bond).toBe('Bond refused');
+  });
+});
+
+/** A stand-in for the browser's Bluetooth object, shaped as Chrome offers it. */
+function fakeBrowserBluetooth() {
+  const notify = new EventTarget() as EventTarget & Record<string, unknown>;
+  const written: number[][] = [];
+  Object.assign(notify, {
+    uuid: '6e400003-b5a3-f393-e0a9-e50e24dcca9e',
+    value: null as DataView | null,
+    readValue: async () => new DataView(Uint8Array.of(1).buffer),
+    startNotifications: async () => notify,
+    stopNotifications: async () => notify,
+  });
+  const battery = {
+    uuid: '00002a19-0000-1000-8000-00805f9b34fb',
+    readValue: async () => new DataView(Uint8Array.of(0x5a).buffer),
+    writeValueWithResponse: async (bytes: Uint8Array) => {
+      written.push(Array.from(bytes));
+    },
+  };
+  const server = {
+    connected: false,
+    connect: async () => {
+      server.connected = true;
+      return server;
+    },
+    disconnect: () => {
+      server.connected = false;
+      device.dispatchEvent(new Event('gattserverdisconnected'));
+    },
+    getPrimaryServices: async () => [
+      { uuid: '0000180f-0000-1000-8000-00805f9b34fb', getCharacteristics: async () => [battery] },
+      { uuid: '6e400001-b5a3-f393-e0a9-e50e24dcca9e', getCharacteristics: async () => [notify] },
+    ],
+  };
+  const device = Object.assign(new EventTarget(), { id: 'dev-1', name: 'JMO_A10000000017', gatt: server });
+  const requests: unknown[] = [];
+  const bluetooth = Object.assign(new EventTarget(), {
+    getAvailability: async () => true,
+    requestDevice: async (options: unknown) => {
+      requests.push(options);
+      return device;
+    },
+  });
+  const emit = (bytes: number[]) => {
+    notify.value = new DataView(Uint8Array.from(bytes).buffer);
+    notify.dispatchEvent(new Event('characteristicvaluechanged'));
+  };
+  return { bluetooth: bluetooth as unknown as WebBluetooth, requests, written, emit };
+}
+
+describe('Web Bluetooth central', () => {
+  it('chooses a monitor, connects, reads, writes and hears notifications', async () => {
+    const fake = fakeBrowserBluetooth();
+    const central = createWebBle(() => fake.bluetooth);
+    const events: string[] = [];
+    central.addListener('PeripheralDiscovered', (p) => events.push(`found ${p.name}/${p.advertising.localName}`));
+    central.addListener('ScanStopped', () => events.push('stopped'));
+    central.addListener('PeripheralConnected', ({ peripheral }) => events.push(`connected ${peripheral}`));
+    central.addListener('PeripheralDisconnected', ({ peripheral }) => events.push(`closed ${peripheral}`));
+    const values: { characteristic: string; value: number[] }[] = [];
+    central.addListener('ValueChanged', ({ characteristic, value }) => values.push({ characteristic, value }));
+
+    await central.start({ showAlert: false });
+    await central.scan([], 10, false, { matchMode: 'sticky', scanMode: 'lowLatency', callbackType: 'allMatches' });
+    await vi.waitFor(() => expect(events).toContain('stopped'));
+    expect(fake.requests).toEqual([
+      {
+        filters: [{ namePrefix: 'JMO' }],
+        optionalServices: expect.arrayContaining(['0000180f-0000-1000-8000-00805f9b34fb']),
+      },
+    ]);
+    expect((await central.getDiscoveredPeripherals()).map((p) => p.id)).toEqual(['dev-1']);
+
+    await central.connect('dev-1');
+    await central.retrieveServices('dev-1');
+    expect(await central.read('dev-1', '180f', '2a19')).toEqual([0x5a]);
+    await central.write('dev-1', '180f', '2a19', [1, 2]);
+    expect(fake.written).toEqual([[1, 2]]);
+    await central.startNotification(
+      'dev-1',
+      '6e400001-b5a3-f393-e0a9-e50e24dcca9e',
+      '6e400003-b5a3-f393-e0a9-e50e24dcca9e',
+    );
+    fake.emit([0xff, 0xff]);
+    expect(values).toEqual([{ characteristic: '6e400003-b5a3-f393-e0a9-e50e24dcca9e', value: [0xff, 0xff] }]);
+    await expect(central.read('dev-1', '180a', '2a25')).rejects.toThrow('not found');
+
+    await central.disconnect('dev-1');
+    expect(events).toEqual(['found JMO_A10000000017/JMO_A10000000017', 'stopped', 'connected dev-1', 'closed dev-1']);
+  });
+
+  it('fails plainly where the browser has no Web Bluetooth', async () => {
+    const central = createWebBle(() => undefined);
+    await expect(central.start({ showAlert: false })).rejects.toThrow('Web Bluetooth is not available');
+  });
+});

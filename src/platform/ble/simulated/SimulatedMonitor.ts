@@ -1,0 +1,280 @@
+import { FailureSwitch } from '../../events';
+import { BATTERY_SERVICE, DEVICE_INFORMATION_SERVICE, MONITOR_SERVICE, UART_SERVICE, fullUuid } from '../gattUuids';
+import { encodeRecord, recordSeconds, type RecordSpec } from './records';
+
+const COMMAND = '16c1d809-f1c6-4c36-bac5-cdc61b8b4330';
+const UART_NOTIFY = '6e400003-b5a3-f393-e0a9-e50e24dcca9e';
+const UART_WRITE = '6e400002-b5a3-f393-e0a9-e50e24dcca9e';
+const KEEP_AWAKE = 0x35;
+
+/** Settings characteristics: name, UUID and value width in bytes. */
+export const MONITOR_SETTINGS = {
+  activeSwitch: { uuid: 'bb283684-e0a3-4eb1-8b7b-b94e12b407fc', width: 1 },
+  aggregationPeriod: { uuid: 'fd50b62f-936f-4f0d-811e-98340f0e7a8b', width: 2 },
+  idleTimeoutValue: { uuid: '4d81bfb9-4311-4feb-8f63-314f40b44b5a', width: 2 },
+  operationalMode: { uuid: '0c91a98f-33c9-4427-856d-872ec93cc4f5', width: 1 },
+  sleepTimeoutValue: { uuid: 'fc20073d-4b8a-4471-9c3d-7f75aaf182b3', width: 2 },
+  temperatureReportingThreshold: { uuid: '38b1373f-38d8-4365-941e-fc70b7b365b1', width: 1 },
+  toolShockThreshold: { uuid: 'cb8dfa98-70ee-4f5c-8556-69fae8ae9b8d', width: 2 },
+} as const;
+
+export type MonitorSettingName = keyof typeof MONITOR_SETTINGS;
+
+const DEFAULT_SETTINGS: Record<MonitorSettingName, number> = {
+  activeSwitch: 0,
+  aggregationPeriod: 0,
+  idleTimeoutValue: 300,
+  operationalMode: 0,
+  sleepTimeoutValue: 600,
+  temperatureReportingThreshold: 80,
+  toolShockThreshold: 8000,
+};
+
+export interface SimulatedMonitorOptions {
+  serialNumber: string;
+  firmwareRevision?: string;
+  batteryLevel?: number;
+  /** Advertised name; "JMO_" and the serial number unless given. */
+  name?: string | null;
+  localName?: string | null;
+  /** Raw Serial Number String value, when it should differ from the serial (a trailing zero byte, say). */
+  serialNumberValue?: number[];
+  /** Stored records, as specs or as raw bytes. */
+  records?: (RecordSpec | Uint8Array)[];
+  settings?: Partial<Record<MonitorSettingName, number>>;
+  /** Bytes per UART notification. */
+  chunkSize?: number;
+  /** Pause between notifications. */
+  chunkIntervalMs?: number;
+  connectDelayMs?: number;
+  bondDelayMs?: number;
+  refuseBond?: boolean;
+  /** The connection attempt never completes. */
+  neverAnswers?: boolean;
+  /** The link drops after this many UART chunks have been sent. */
+  dropLinkAfterChunks?: number | null;
+  /** The monitor's 4-byte factory-reset command. */
+  factoryResetCode?: ArrayLike<number>;
+  advertises?: boolean;
+}
+
+/** What the central gives a monitor while it is connected. */
+export interface MonitorLink {
+  notify(serviceUUID: string, characteristicUUID: string, value: Uint8Array): void;
+  drop(): void;
+}
+
+interface GattCharacteristic {
+  service: string;
+  uuid: string;
+  read: boolean;
+  write: boolean;
+  writeWithoutResponse: boolean;
+  notify: boolean;
+}
+
+interface StoredRecord {
+  bytes: Uint8Array;
+  seconds: number | null;
+}
+
+/**
+ * An in-process monitor speaking the monitor's GATT protocol: device information,
+ * battery, settings, the command characteristic and the UART record stream.
+ */
+export class SimulatedMonitor {
+  readonly serialNumber: string;
+  firmwareRevision: string;
+  batteryLevel: number;
+  name: string | undefined;
+  localName: string | undefined;
+  advertises: boolean;
+  chunkSize: number;
+  chunkIntervalMs: number;
+  connectDelayMs: number;
+  bondDelayMs: number;
+  refuseBond: boolean;
+  neverAnswers: boolean;
+  dropLinkAfterChunks: number | null;
+  factoryResetCode: number[] | null;
+  serialNumberValue: number[] | undefined;
+
+  /** Settings as last written. */
+  readonly settings: Record<MonitorSettingName, number>;
+  /** Times (seconds) of the acknowledgements received, in order. */
+  readonly acknowledgements: number[] = [];
+  /** Every write received, in order. */
+  readonly writes: { characteristic: string; bytes: number[] }[] = [];
+  keepAwakeRequests = 0;
+  factoryResets = 0;
+  sendRequests = 0;
+  bonded = false;
+  /** Makes the next connection attempt, read or write fail. */
+  readonly connectFailures = new FailureSwitch();
+  readonly readFailures = new FailureSwitch();
+  readonly writeFailures = new FailureSwitch();
+
+  private stored: StoredRecord[] = [];
+  private link: MonitorLink | null = null;
+  private sendTimer: ReturnType<typeof setTimeout> | null = null;
+  private chunksSent = 0;
+  private readonly gatt: GattCharacteristic[];
+
+  constructor(options: SimulatedMonitorOptions) {
+    this.serialNumber = options.serialNumber;
+    this.firmwareRevision = options.firmwareRevision ?? '1.0.48';
+    this.batteryLevel = options.batteryLevel ?? 87;
+    this.name = options.name === null ? undefined : (options.name ?? `JMO_${options.serialNumber}`);
+    this.localName = options.localName === null ? undefined : (options.localName ?? `JMO_${options.serialNumber}`);
+    this.advertises = options.advertises ?? true;
+    this.chunkSize = Math.max(2, options.chunkSize ?? 20);
+    this.chunkIntervalMs = options.chunkIntervalMs ?? 10;
+    this.connectDelayMs = options.connectDelayMs ?? 50;
+    this.bondDelayMs = options.bondDelayMs ?? 50;
+    this.refuseBond = options.refuseBond ?? false;
+    this.neverAnswers = options.neverAnswers ?? false;
+    this.dropLinkAfterChunks = options.dropLinkAfterChunks ?? null;
+    this.factoryResetCode = options.factoryResetCode ? Array.from(options.factoryResetCode) : null;
+    this.serialNumberValue = options.serialNumberValue;
+    this.settings = { ...DEFAULT_SETTINGS, ...options.settings };
+    for (const record of options.records ?? []) this.addRecord(record);
+
+    const own = (uuid: string, flags: Partial<GattCharacteristic>): GattCharacteristic => ({
+      service: fullUuid(MONITOR_SERVICE),
+      uuid,
+      read: false,
+      write: false,
+      writeWithoutResponse: false,
+      notify: false,
+      ...flags,
+    });
+    this.gatt = [
+      ...Object.values(MONITOR_SETTINGS).map((setting) => own(setting.uuid, { read: true, write: true })),
+      own(COMMAND, { write: true }),
+      { ...own(fullUuid('2a19'), { read: true, notify: true }), service: fullUuid(BATTERY_SERVICE) },
+      { ...own(fullUuid('2a25'), { read: true }), service: fullUuid(DEVICE_INFORMATION_SERVICE) },
+      { ...own(fullUuid('2a28'), { read: true }), service: fullUuid(DEVICE_INFORMATION_SERVICE) },
+      { ...own(UART_NOTIFY, { notify: true }), service: UART_SERVICE },
+      { ...own(UART_WRITE, { write: true, writeWithoutResponse: true }), service: UART_SERVICE },
+    ];
+  }
+
+  /** Adds a record to the monitor's store. */
+  addRecord(record: RecordSpec | Uint8Array): void {
+    const bytes = record instanceof Uint8Array ? record : encodeRecord(record, this.serialNumber);
+    this.stored.push({ bytes, seconds: recordSeconds(bytes) });
+  }
+
+  /** Records the monitor still holds (not yet acknowledged). */
+  get records(): Uint8Array[] {
+    return this.stored.map((record) => record.bytes);
+  }
+
+  get connected(): boolean {
+    return this.link !== null;
+  }
+
+  /** The characteristic, or null when the monitor has none with these UUIDs. */
+  characteristic(serviceUUID: string, characteristicUUID: string): GattCharacteristic | null {
+    const service = fullUuid(serviceUUID);
+    const uuid = fullUuid(characteristicUUID);
+    return this.gatt.find((entry) => entry.service === service && entry.uuid === uuid) ?? null;
+  }
+
+  attach(link: MonitorLink): void {
+    this.link = link;
+    this.chunksSent = 0;
+  }
+
+  detach(): void {
+    this.link = null;
+    if (this.sendTimer) clearTimeout(this.sendTimer);
+    this.sendTimer = null;
+  }
+
+  read(characteristicUUID: string): Uint8Array {
+    this.readFailures.check();
+    const uuid = fullUuid(characteristicUUID);
+    if (uuid === fullUuid('2a19')) return Uint8Array.of(this.batteryLevel);
+    if (uuid === fullUuid('2a25')) {
+      return this.serialNumberValue
+        ? Uint8Array.from(this.serialNumberValue)
+        : new TextEncoder().encode(this.serialNumber);
+    }
+    if (uuid === fullUuid('2a28')) return new TextEncoder().encode(this.firmwareRevision);
+    const setting = settingByUuid(uuid);
+    if (setting) {
+      const [name, { width }] = setting;
+      const value = this.settings[name];
+      return width === 1 ? Uint8Array.of(value & 0xff) : Uint8Array.of(value & 0xff, (value >>> 8) & 0xff);
+    }
+    throw new Error(`Characteristic ${characteristicUUID} cannot be read`);
+  }
+
+  write(characteristicUUID: string, bytes: Uint8Array): void {
+    this.writeFailures.check();
+    const uuid = fullUuid(characteristicUUID);
+    this.writes.push({ characteristic: uuid, bytes: Array.from(bytes) });
+    const setting = settingByUuid(uuid);
+    if (setting) {
+      const [name, { width }] = setting;
+      if (bytes.length < width) throw new Error(`Value of ${name} is too short`);
+      this.settings[name] = width === 1 ? (bytes[0] ?? 0) : (bytes[0] ?? 0) | ((bytes[1] ?? 0) << 8);
+      return;
+    }
+    if (uuid === COMMAND) this.command(bytes);
+  }
+
+  private command(bytes: Uint8Array): void {
+    if (bytes.length === 1 && bytes[0] === 0x01) {
+      this.sendRequests++;
+      this.startSending();
+    } else if (bytes.length === 5 && bytes[0] === 0x01) {
+      const seconds = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(1, true);
+      this.acknowledgements.push(seconds);
+      const index = this.stored.findIndex((record) => record.seconds === seconds);
+      if (index >= 0) this.stored.splice(index, 1);
+    } else if (bytes.length === 1 && bytes[0] === KEEP_AWAKE) {
+      this.keepAwakeRequests++;
+    } else if (this.factoryResetCode && sameBytes(bytes, this.factoryResetCode)) {
+      this.factoryResets++;
+      this.stored = [];
+      Object.assign(this.settings, DEFAULT_SETTINGS);
+    }
+  }
+
+  /** Streams a snapshot of the stored records, each cut into chunks; a chunk never spans two records. */
+  private startSending(): void {
+    if (this.sendTimer) return;
+    const chunks: Uint8Array[] = [];
+    for (const record of this.stored) {
+      for (let start = 0; start < record.bytes.length; start += this.chunkSize) {
+        chunks.push(record.bytes.slice(start, start + this.chunkSize));
+      }
+    }
+    const next = () => {
+      this.sendTimer = null;
+      const link = this.link;
+      const chunk = chunks.shift();
+      if (!link || !chunk) return;
+      link.notify(UART_SERVICE, UART_NOTIFY, chunk);
+      this.chunksSent++;
+      if (this.dropLinkAfterChunks !== null && this.chunksSent >= this.dropLinkAfterChunks) {
+        link.drop();
+        return;
+      }
+      if (chunks.length > 0) this.sendTimer = setTimeout(next, this.chunkIntervalMs);
+    };
+    this.sendTimer = setTimeout(next, this.chunkIntervalMs);
+  }
+}
+
+function settingByUuid(uuid: string) {
+  return (Object.entries(MONITOR_SETTINGS) as [MonitorSettingName, { uuid: string; width: number }][]).find(
+    ([, setting]) => setting.uuid === uuid,
+  );
+}
+
+function sameBytes(a: Uint8Array, b: number[]): boolean {
+  return a.length === b.length && b.every((value, index) => a[index] === value);
+}

@@ -1,0 +1,267 @@
+// The central over Web Bluetooth (Chrome on Android and desktop).
+//
+// What Web Bluetooth cannot do, and what stands in for it:
+// - Open scanning: a "scan" opens the browser's device chooser filtered on the monitors'
+//   name marker; the device the user picks is reported as discovered, then the scan stops
+//   (also when the chooser is dismissed). The duration and the Android scan settings do
+//   not apply. The chooser needs a user gesture, so a scan must start from a tap.
+// - The advertised local name: the browser gives one name, reported as both names.
+// - Bonding and switching Bluetooth on: the browser pairs on its own when needed;
+//   `createBond` completes at once and `enableBluetooth` fails while the adapter is off.
+// - Runtime permissions: the browser asks when a device is chosen, so they count as granted.
+// - Discovered peripherals: those chosen in this page's life (and, where the browser
+//   offers it, those it remembers as permitted).
+import { Emitter } from '../events';
+import { MONITOR_SERVICES, fullUuid } from './gattUuids';
+import type {
+  BleCentral,
+  BleEventName,
+  BleEventPayloads,
+  BlePeripheral,
+  BlePermission,
+  BlePermissionAnswer,
+  BleScanSettings,
+  BleSubscription,
+} from './types';
+
+/** The parts of the Web Bluetooth API used here. */
+interface WebCharacteristic extends EventTarget {
+  uuid: string;
+  value?: DataView | null;
+  readValue(): Promise<DataView>;
+  writeValue?(data: Uint8Array): Promise<void>;
+  writeValueWithResponse?(data: Uint8Array): Promise<void>;
+  writeValueWithoutResponse?(data: Uint8Array): Promise<void>;
+  startNotifications(): Promise<WebCharacteristic>;
+  stopNotifications(): Promise<WebCharacteristic>;
+}
+interface WebService {
+  uuid: string;
+  getCharacteristics(): Promise<WebCharacteristic[]>;
+}
+interface WebGattServer {
+  connected: boolean;
+  connect(): Promise<WebGattServer>;
+  disconnect(): void;
+  getPrimaryServices(): Promise<WebService[]>;
+}
+interface WebDevice extends EventTarget {
+  id: string;
+  name?: string | null;
+  gatt?: WebGattServer;
+}
+export interface WebBluetooth extends EventTarget {
+  getAvailability(): Promise<boolean>;
+  requestDevice(options: {
+    filters: { namePrefix?: string; name?: string }[];
+    optionalServices: string[];
+  }): Promise<WebDevice>;
+  getDevices?(): Promise<WebDevice[]>;
+}
+
+/** Monitors advertise names that start with the marker. */
+const NAME_PREFIX = 'JMO';
+
+type Emitters = { [E in BleEventName]: Emitter<BleEventPayloads[E]> };
+
+class WebCentral implements BleCentral {
+  private readonly devices = new Map<string, WebDevice>();
+  private readonly characteristics = new Map<string, Map<string, WebCharacteristic>>();
+  private readonly emitters: Emitters = {
+    PeripheralDiscovered: new Emitter(),
+    ScanStopped: new Emitter(),
+    StateChanged: new Emitter(),
+    PeripheralConnected: new Emitter(),
+    PeripheralDisconnected: new Emitter(),
+    ValueChanged: new Emitter(),
+  };
+  private listening = false;
+
+  constructor(private readonly bluetooth: () => WebBluetooth | undefined) {}
+
+  private api(): WebBluetooth {
+    const api = this.bluetooth();
+    if (!api) throw new Error('Web Bluetooth is not available in this browser');
+    return api;
+  }
+
+  async start(_options: { showAlert: boolean }): Promise<void> {
+    const api = this.api();
+    if (!this.listening) {
+      this.listening = true;
+      api.addEventListener('availabilitychanged', (event) => {
+        const value = (event as Event & { value?: boolean }).value;
+        this.emit('StateChanged', { state: value ? 'on' : 'off' });
+      });
+    }
+    if (api.getDevices) {
+      for (const device of await api.getDevices()) this.remember(device);
+    }
+  }
+
+  async scan(_serviceUUIDs: string[], _seconds: number, _duplicates: boolean, _settings: BleScanSettings) {
+    const api = this.api();
+    const chosen = api.requestDevice({
+      filters: [{ namePrefix: NAME_PREFIX }],
+      optionalServices: MONITOR_SERVICES.map(fullUuid),
+    });
+    // Scanning has "begun" once the chooser is open; its outcome arrives as events.
+    chosen
+      .then((device) => {
+        const peripheral = this.remember(device);
+        this.emit('PeripheralDiscovered', peripheral);
+      })
+      .catch(() => undefined)
+      .finally(() => this.emit('ScanStopped', {}));
+  }
+
+  async stopScan(): Promise<void> {
+    // The chooser cannot be closed from the page; the pending scan reports its own stop.
+  }
+
+  async connect(id: string): Promise<void> {
+    const device = this.device(id);
+    if (!device.gatt) throw new Error(`Peripheral ${id} has no GATT server`);
+    if (device.gatt.connected) return;
+    await device.gatt.connect();
+    this.emit('PeripheralConnected', { peripheral: id });
+  }
+
+  async disconnect(id: string): Promise<void> {
+    const device = this.device(id);
+    if (device.gatt?.connected) device.gatt.disconnect();
+  }
+
+  async createBond(_id: string, _pin?: string): Promise<void> {}
+
+  async enableBluetooth(): Promise<void> {
+    if (!(await this.api().getAvailability())) throw new Error('Bluetooth is off');
+  }
+
+  async getConnectedPeripherals(): Promise<BlePeripheral[]> {
+    return [...this.devices.values()].filter((device) => device.gatt?.connected).map(peripheralOf);
+  }
+
+  async getDiscoveredPeripherals(): Promise<BlePeripheral[]> {
+    return [...this.devices.values()].map(peripheralOf);
+  }
+
+  async retrieveServices(id: string): Promise<void> {
+    const device = this.device(id);
+    if (!device.gatt?.connected) throw new Error(`Peripheral ${id} is not connected`);
+    const found = new Map<string, WebCharacteristic>();
+    for (const service of await device.gatt.getPrimaryServices()) {
+      for (const characteristic of await service.getCharacteristics()) {
+        found.set(key(service.uuid, characteristic.uuid), characteristic);
+      }
+    }
+    this.characteristics.set(id, found);
+  }
+
+  async read(id: string, serviceUUID: string, characteristicUUID: string): Promise<number[]> {
+    const view = await this.characteristic(id, serviceUUID, characteristicUUID).readValue();
+    return bytesOf(view);
+  }
+
+  async write(id: string, serviceUUID: string, characteristicUUID: string, data: number[]): Promise<void> {
+    const characteristic = this.characteristic(id, serviceUUID, characteristicUUID);
+    const bytes = Uint8Array.from(data);
+    if (characteristic.writeValueWithResponse) await characteristic.writeValueWithResponse(bytes);
+    else if (characteristic.writeValue) await characteristic.writeValue(bytes);
+    else throw new Error(`Characteristic ${characteristicUUID} cannot be written`);
+  }
+
+  async writeWithoutResponse(id: string, serviceUUID: string, characteristicUUID: string, data: number[]) {
+    const characteristic = this.characteristic(id, serviceUUID, characteristicUUID);
+    if (!characteristic.writeValueWithoutResponse) {
+      throw new Error(`Characteristic ${characteristicUUID} cannot be written without response`);
+    }
+    await characteristic.writeValueWithoutResponse(Uint8Array.from(data));
+  }
+
+  async startNotification(id: string, serviceUUID: string, characteristicUUID: string): Promise<void> {
+    const characteristic = this.characteristic(id, serviceUUID, characteristicUUID);
+    await characteristic.startNotifications();
+    const marked = characteristic as WebCharacteristic & { orbelinListening?: boolean };
+    if (marked.orbelinListening) return;
+    marked.orbelinListening = true;
+    characteristic.addEventListener('characteristicvaluechanged', () => {
+      const view = characteristic.value;
+      this.emit('ValueChanged', {
+        peripheral: id,
+        service: fullUuid(serviceUUID),
+        characteristic: characteristic.uuid,
+        value: view ? bytesOf(view) : [],
+      });
+    });
+  }
+
+  async stopNotification(id: string, serviceUUID: string, characteristicUUID: string): Promise<void> {
+    await this.characteristic(id, serviceUUID, characteristicUUID).stopNotifications();
+  }
+
+  async requestPermissions(permissions: BlePermission[]) {
+    const answers: Partial<Record<BlePermission, BlePermissionAnswer>> = {};
+    for (const permission of permissions) answers[permission] = 'granted';
+    return answers;
+  }
+
+  async startPairingPopup(): Promise<void> {}
+
+  addListener<E extends BleEventName>(event: E, handler: (payload: BleEventPayloads[E]) => void): BleSubscription {
+    return { remove: (this.emitters[event] as Emitter<BleEventPayloads[E]>).on(handler) };
+  }
+
+  private emit<E extends BleEventName>(event: E, payload: BleEventPayloads[E]): void {
+    (this.emitters[event] as Emitter<BleEventPayloads[E]>).emit(payload);
+  }
+
+  private remember(device: WebDevice): BlePeripheral {
+    if (!this.devices.has(device.id)) {
+      this.devices.set(device.id, device);
+      device.addEventListener('gattserverdisconnected', () => {
+        this.characteristics.delete(device.id);
+        this.emit('PeripheralDisconnected', { peripheral: device.id });
+      });
+    }
+    return peripheralOf(device);
+  }
+
+  private device(id: string): WebDevice {
+    const device = this.devices.get(id);
+    if (!device) throw new Error(`Peripheral ${id} not found`);
+    return device;
+  }
+
+  private characteristic(id: string, serviceUUID: string, characteristicUUID: string): WebCharacteristic {
+    const found = this.characteristics.get(id)?.get(key(serviceUUID, characteristicUUID));
+    if (!found) throw new Error(`Characteristic ${characteristicUUID} not found on ${id}`);
+    return found;
+  }
+}
+
+function key(service: string, characteristic: string): string {
+  return `${fullUuid(service)}|${fullUuid(characteristic)}`;
+}
+
+function bytesOf(view: DataView): number[] {
+  return Array.from(new Uint8Array(view.buffer, view.byteOffset, view.byteLength));
+}
+
+function peripheralOf(device: WebDevice): BlePeripheral {
+  const name = device.name ?? undefined;
+  const peripheral: BlePeripheral = { id: device.id, advertising: {} };
+  if (name) {
+    peripheral.name = name;
+    peripheral.advertising.localName = name;
+  }
+  return peripheral;
+}
+
+/** The browser's central; `bluetooth` is looked up at each call, so a late polyfill is seen. */
+export function createWebBle(
+  bluetooth: () => WebBluetooth | undefined = () =>
+    (window.navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth,
+): BleCentral {
+  return new WebCentral(bluetooth);
+}
