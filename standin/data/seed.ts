@@ -9,7 +9,23 @@ export interface SeedUser {
   language: string;
   /** Context the user starts in (thing names). */
   context: { client: string; enterprise: string; plant: string };
-  permissions: { subject: string; action: string }[];
+  permissions: SeedPermission[];
+}
+
+/** Where a permission is granted: everything ("*"), a client, enterprise, plant, asset type or asset. */
+export interface SeedPermissionSubject {
+  subjectType: '*' | 'client' | 'enterprise' | 'plant' | 'assetType' | 'asset';
+  /** Thing name, or "*" for all of that type. */
+  subject: string;
+  assetType?: string;
+  plant?: string;
+}
+
+/** A permission record as the user context carries it. */
+export interface SeedPermission {
+  action: string;
+  reason: string;
+  subjects: SeedPermissionSubject[];
 }
 
 export interface SeedClient {
@@ -80,18 +96,38 @@ export interface Seed {
   appInfo: { latest_android_version: string; latest_ios_version: string };
 }
 
-const ALL_PERMISSIONS = [
-  'asset',
-  'assetAction',
-  'assetTargets',
-  'assetConfiguration',
-  'fileCabinet',
-  'pmChecklist',
-  'workOrder',
-  'dashboard',
-  'alert',
+/** Every action the app asks about. */
+export const APP_ACTIONS = [
+  'assetFileCabinetRead',
+  'updateAsset',
+  'deleteAsset',
+  'reconcileSkippedScans',
+  'manageAssetData',
+  'viewAssetData',
+  'completePmAsset',
+  'ackAlerts',
+  'manageConnectivity',
+  'viewUnconfiguredAssets',
+  'editAssetTagId',
   'updateMonitorFirmware',
-].map((subject) => ({ subject, action: 'manage' }));
+  'updateWorkOrder',
+  'cancelWorkOrder',
+  'createWorkOrder',
+] as const;
+
+const grant = (actions: readonly string[], reason: string, ...subjects: SeedPermissionSubject[]): SeedPermission[] =>
+  actions.map((action) => ({ action, reason, subjects }));
+
+const OPERATOR_ACTIONS = [
+  'assetFileCabinetRead',
+  'viewAssetData',
+  'manageAssetData',
+  'completePmAsset',
+  'ackAlerts',
+  'manageConnectivity',
+  'updateWorkOrder',
+  'createWorkOrder',
+];
 
 export const seed: Seed = {
   clients: [
@@ -212,7 +248,36 @@ export const seed: Seed = {
         enterprise: 'JMoCore_Enterprise_Demo',
         plant: 'JMoCore_Plant_Riverside',
       },
-      permissions: ALL_PERMISSIONS,
+      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
+    },
+    {
+      username: 'Administrator',
+      password: 'orbelin-admin',
+      fullName: 'Administrator',
+      emailAddress: 'admin@example.com',
+      language: 'en',
+      context: {
+        client: 'JMoCore_Client_Demo',
+        enterprise: 'JMoCore_Enterprise_Demo',
+        plant: 'JMoCore_Plant_Hillview',
+      },
+      permissions: grant(APP_ACTIONS, 'Administrator', { subjectType: '*', subject: '*' }),
+    },
+    {
+      username: 'operator',
+      password: 'orbelin-operator',
+      fullName: 'Plant Operator',
+      emailAddress: 'operator@example.com',
+      language: 'en',
+      context: {
+        client: 'JMoCore_Client_Demo',
+        enterprise: 'JMoCore_Enterprise_Demo',
+        plant: 'JMoCore_Plant_Riverside',
+      },
+      permissions: grant(OPERATOR_ACTIONS, 'Plant operator', {
+        subjectType: 'plant',
+        subject: 'JMoCore_Plant_Riverside',
+      }),
     },
     {
       username: 'viewer',
@@ -225,7 +290,13 @@ export const seed: Seed = {
         enterprise: 'JMoCore_Enterprise_Demo',
         plant: 'JMoCore_Plant_Hillview',
       },
-      permissions: [{ subject: 'asset', action: 'read' }],
+      // Reads two plants; has no rights at all on Hillview, where the user starts.
+      permissions: grant(
+        ['viewAssetData', 'assetFileCabinetRead'],
+        'Plant viewer',
+        { subjectType: 'plant', subject: 'JMoCore_Plant_Riverside' },
+        { subjectType: 'plant', subject: 'JMoCore_Plant_Lakeside' },
+      ),
     },
   ],
   passwordResetAppKey: 'f0e1d2c3-0000-4000-8000-0000000000aa',

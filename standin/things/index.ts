@@ -1,6 +1,7 @@
 import type { ThingModule } from '../core/thing';
 import { i18nManagerController } from './i18nManager';
+import { multiTenantController } from './multiTenant';
 import { userSettingsController } from './userSettings';
 
 /** Every controller Thing the stand-in speaks for. */
-export const thingModules: ThingModule[] = [userSettingsController, i18nManagerController];
+export const thingModules: ThingModule[] = [userSettingsController, i18nManagerController, multiTenantController];

@@ -1,0 +1,157 @@
+import { ServiceError } from '../core/errors';
+import { infoTable, type FieldTable } from '../core/infotable';
+import { optionalText } from '../core/params';
+import type { ServiceContext, ThingModule } from '../core/thing';
+import type { SeedClient, SeedEnterprise, SeedPlant, SeedUser } from '../data/seed';
+
+export const CLIENT_FIELDS: FieldTable = {
+  identifier: 'GUID',
+  thingName: 'THINGNAME',
+  displayName: 'STRING',
+  address: 'STRING',
+  personOfContact: 'STRING',
+  emailAddress: 'STRING',
+  notes: 'STRING',
+  logo: 'IMAGE',
+};
+
+export const ENTERPRISE_FIELDS: FieldTable = {
+  identifier: 'GUID',
+  thingName: 'THINGNAME',
+  client: 'THINGNAME',
+  displayName: 'STRING',
+  clientDisplayName: 'STRING',
+  displayDescription: 'STRING',
+  storageUsed: 'NUMBER',
+  maxStorageUsed: 'NUMBER',
+  notes: 'STRING',
+  logo: 'IMAGE',
+  manualCycles: 'BOOLEAN',
+  enableGps: 'BOOLEAN',
+};
+
+export const PLANT_FIELDS: FieldTable = {
+  assetLocations: 'INFOTABLE',
+  rejectReasons: 'INFOTABLE',
+  rejectDispositions: 'INFOTABLE',
+  downtimeReasons: 'INFOTABLE',
+  cavitationReasons: 'INFOTABLE',
+  shiftDetails: 'JSON',
+  assetFramework: 'JSON',
+  repository: 'THINGNAME',
+  workTypes: 'INFOTABLE',
+  isVirtual: 'BOOLEAN',
+  plantType: 'STRING',
+  gateways: 'INFOTABLE',
+  identifier: 'GUID',
+  thingName: 'THINGNAME',
+  enterprise: 'THINGNAME',
+  client: 'THINGNAME',
+  clientDisplayName: 'STRING',
+  enterpriseName: 'STRING',
+  displayName: 'STRING',
+  displayDescription: 'STRING',
+  notes: 'STRING',
+  logo: 'IMAGE',
+  timezone: 'STRING',
+  location: 'LOCATION',
+  resetTime: 'STRING',
+  downtimeThreshold: 'NUMBER',
+  toolDisconnectThreshold: 'NUMBER',
+  storageUsed: 'NUMBER',
+  expirationDate: 'DATETIME',
+  disabled: 'BOOLEAN',
+  gatewayCount: 'INTEGER',
+  appKey: 'STRING',
+  switchTool: 'BOOLEAN',
+};
+
+const GATEWAY_FIELDS: FieldTable = { identifier: 'GUID', thingName: 'THINGNAME', hardwareKind: 'STRING' };
+
+export const USER_INFORMATION_FIELDS: FieldTable = {
+  client: 'INFOTABLE',
+  enterprise: 'INFOTABLE',
+  plant: 'INFOTABLE',
+  userPermissions: 'JSON',
+};
+
+// A plant's validity runs a year past the stand-in's start.
+const PLANT_EXPIRY = new Date(Date.now() + 365 * 24 * 60 * 60 * 1000).toISOString();
+
+/** The plant record of the user context; only an on-demand plant carries its key. */
+export function plantRow(plant: SeedPlant) {
+  const { gateways, appKey, ...rest } = plant;
+  return {
+    assetLocations: infoTable({}, []),
+    rejectReasons: infoTable({}, []),
+    rejectDispositions: infoTable({}, []),
+    downtimeReasons: infoTable({}, []),
+    cavitationReasons: infoTable({}, []),
+    shiftDetails: {},
+    assetFramework: {},
+    workTypes: infoTable({}, []),
+    gateways: infoTable(GATEWAY_FIELDS, gateways),
+    logo: '',
+    expirationDate: PLANT_EXPIRY,
+    gatewayCount: gateways.length,
+    ...rest,
+    ...(plant.plantType === 'on-demand' && appKey ? { appKey } : {}),
+  };
+}
+
+function userOf(ctx: ServiceContext): SeedUser {
+  const user = ctx.state.users.find((u) => u.username === ctx.username);
+  if (!user) throw new ServiceError(`Unknown user ${ctx.username}`, 404);
+  return user;
+}
+
+const find = <T extends { thingName: string }>(list: T[], name: string) => list.find((e) => e.thingName === name);
+
+// "" for an enterprise or plant picks the first one below the level given.
+function resolveContext(ctx: ServiceContext, request: { client: string; enterprise: string; plant: string }) {
+  const { clients, enterprises, plants } = ctx.state;
+  const client: SeedClient | undefined = find(clients, request.client);
+  if (!client) throw new ServiceError(`Unknown client ${request.client}`, 400);
+  const enterprise: SeedEnterprise | undefined = request.enterprise
+    ? find(enterprises, request.enterprise)
+    : enterprises.find((e) => e.client === client.thingName);
+  if (request.enterprise && (!enterprise || enterprise.client !== client.thingName)) {
+    throw new ServiceError(`Unknown enterprise ${request.enterprise}`, 400);
+  }
+  const plant: SeedPlant | undefined = request.plant
+    ? find(plants, request.plant)
+    : plants.find((p) => p.enterprise === enterprise?.thingName);
+  if (request.plant && (!plant || plant.enterprise !== enterprise?.thingName)) {
+    throw new ServiceError(`Unknown plant ${request.plant}`, 400);
+  }
+  return { client: client.thingName, enterprise: enterprise?.thingName ?? '', plant: plant?.thingName ?? '' };
+}
+
+export const multiTenantController: ThingModule = {
+  thing: 'JMo_MultiTenant_Controller',
+  services: {
+    GetUserContext: (_params, ctx) => {
+      const user = userOf(ctx);
+      const client = find(ctx.state.clients, user.context.client);
+      const enterprise = find(ctx.state.enterprises, user.context.enterprise);
+      const plant = find(ctx.state.plants, user.context.plant);
+      return infoTable(USER_INFORMATION_FIELDS, [
+        {
+          client: infoTable(CLIENT_FIELDS, client ? [client] : []),
+          enterprise: infoTable(ENTERPRISE_FIELDS, enterprise ? [enterprise] : []),
+          plant: infoTable(PLANT_FIELDS, plant ? [plantRow(plant)] : []),
+          userPermissions: { permissions: user.permissions },
+        },
+      ]);
+    },
+    SetUserContext: (params, ctx) => {
+      const user = userOf(ctx);
+      user.context = resolveContext(ctx, {
+        client: optionalText(params, 'client'),
+        enterprise: optionalText(params, 'enterprise'),
+        plant: optionalText(params, 'plant'),
+      });
+      return undefined;
+    },
+  },
+};
