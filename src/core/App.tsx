@@ -9,6 +9,7 @@ import { rootLayers } from './root/composition';
 import { withErrorBoundary } from './root/withErrorBoundary';
 import { I18Provider } from './i18n/I18Provider';
 import { Router } from './navigation/Router';
+import { ScreenMarker } from './navigation/ScreenMarker';
 
 function Root() {
   const { UIKitProvider, AppContainer } = rootLayers;
@@ -27,6 +28,7 @@ function Root() {
                 </I18Provider>
               </CheckAuthContainer>
               <DialogHost />
+              <ScreenMarker />
             </UIKitProvider>
           </View>
         </PersistGate>
