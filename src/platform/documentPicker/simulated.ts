@@ -6,7 +6,6 @@ export class SimulatedDocumentPicker implements DocumentPicker {
   readonly queue: { file: PickedFile; content?: string }[] = [];
   readonly contents = new Map<string, string>();
   readonly failures = new FailureSwitch();
-  conversions = 0;
 
   /** Test control: the user will pick this file next. */
   willPick(name: string, content = '', type = 'application/octet-stream'): PickedFile {
@@ -21,14 +20,6 @@ export class SimulatedDocumentPicker implements DocumentPicker {
     if (!next) throw new Error(PICK_CANCELLED);
     this.contents.set(next.file.uri, next.content ?? '');
     return next.file;
-  }
-
-  async convertHeicToJpg(file: PickedFile): Promise<PickedFile> {
-    this.conversions += 1;
-    const name = `${file.name.replace(/\.[^.]*$/, '')}.jpg`;
-    const uri = `file:///converted/${encodeURIComponent(name)}`;
-    this.contents.set(uri, this.contents.get(file.uri) ?? '');
-    return { uri, name, type: 'image/jpeg', size: file.size };
   }
 
   async read(file: PickedFile): Promise<Blob> {

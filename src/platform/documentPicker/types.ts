@@ -10,8 +10,6 @@ export interface PickedFile {
 export interface DocumentPicker {
   /** Opens the picker for one file; fails when the user closes it without a choice. */
   pickOne(options?: { types?: string[] }): Promise<PickedFile>;
-  /** Converts a HEIC image to a JPEG copy and answers the copy. */
-  convertHeicToJpg(file: PickedFile): Promise<PickedFile>;
   /** The bytes of a picked file (uploads). */
   read(file: PickedFile): Promise<Blob>;
 }

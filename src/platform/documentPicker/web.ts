@@ -31,21 +31,6 @@ export function createWebDocumentPicker(): DocumentPicker {
         input.click();
       });
     },
-    async convertHeicToJpg(file) {
-      // Browsers that can show HEIC decode it through an image; others refuse.
-      const blob = blobs.get(file.uri);
-      if (!blob) throw new Error('File is no longer available');
-      const bitmap = await createImageBitmap(blob);
-      const canvas = window.document.createElement('canvas');
-      canvas.width = bitmap.width;
-      canvas.height = bitmap.height;
-      canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-      const jpeg = await new Promise<Blob>((resolve, reject) =>
-        canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('Conversion failed'))), 'image/jpeg', 0.9),
-      );
-      const base = file.name.replace(/\.[^.]*$/, '');
-      return remember(jpeg, `${base}.jpg`, 'image/jpeg');
-    },
     async read(file) {
       const blob = blobs.get(file.uri);
       if (blob) return blob;
