@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Notification } from './Notification';
+
+function resizeWindow(width: number) {
+  act(() => {
+    // react-native-web reads the window width from the document element.
+    Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: width });
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+const titles = () => screen.queryAllByTestId('toast').map((t) => within(t).getAllByText(/.+/)[0]!.textContent);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resizeWindow(1024);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('Notification', () => {
+  it('drops toasts asked for while no host is mounted', () => {
+    expect(() => Notification.error({ title: 'lost' })).not.toThrow();
+    render(<Notification.Render />);
+    expect(screen.queryAllByTestId('toast')).toHaveLength(0);
+  });
+
+  it.each([
+    ['no duration', undefined, 4000],
+    ['a duration of 0', 0, 4000],
+    ['2000 ms', 2000, 2000],
+    ['7000 ms', 7000, 7000],
+  ])('removes a toast with %s after %s ms', (_name, duration, lifetime) => {
+    render(<Notification.Render />);
+    act(() => Notification.info({ title: 'Asset not found', duration }));
+    act(() => vi.advanceTimersByTime(lifetime - 1));
+    expect(titles()).toEqual(['Asset not found']);
+    act(() => vi.advanceTimersByTime(1));
+    expect(titles()).toEqual([]);
+  });
+
+  it('stacks the newest on top and removes each on its own timer', () => {
+    render(<Notification.Render />);
+    act(() => {
+      Notification.success({ title: 'first', duration: 3000 });
+      Notification.warning({ title: 'second', duration: 1000 });
+      Notification.error({ title: 'third', duration: 2000 });
+    });
+    expect(titles()).toEqual(['third', 'second', 'first']);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(titles()).toEqual(['third', 'first']);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(titles()).toEqual(['first']);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(titles()).toEqual([]);
+  });
+
+  it('keeps toasts added while timers fire together', () => {
+    render(<Notification.Render />);
+    act(() => {
+      Notification.info({ title: 'a', duration: 500 });
+      Notification.info({ title: 'b', duration: 500 });
+    });
+    act(() => {
+      vi.advanceTimersByTime(500);
+      Notification.info({ title: 'c' });
+    });
+    expect(titles()).toEqual(['c']);
+  });
+
+  it('closes only the pressed toast, at once, and cancels its timer', () => {
+    render(<Notification.Render />);
+    act(() => {
+      Notification.info({ title: 'keep' });
+      Notification.error({ title: 'close me' });
+    });
+    expect(vi.getTimerCount()).toBe(2);
+    const toClose = screen.getAllByTestId('toast')[0]!;
+    fireEvent.click(within(toClose).getByTestId('toast-close'));
+    expect(titles()).toEqual(['keep']);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it.each([
+    ['success', '#26C578'],
+    ['error', '#B90808'],
+    ['info', '#157AB5'],
+    ['warning', '#EFB636'],
+  ] as const)('shows a %s toast with its coloured pictogram', (type, color) => {
+    render(<Notification.Render />);
+    act(() => Notification[type]({ title: 'T', description: 'D' }));
+    const toast = screen.getByTestId('toast');
+    expect(toast.getAttribute('data-type')).toBe(type);
+    expect(toast.querySelector(`path[fill="${color}"]`)).not.toBeNull();
+    expect(within(toast).getByText('D')).toBeTruthy();
+  });
+
+  it('shows the title line only when the description is empty', () => {
+    render(<Notification.Render />);
+    act(() => Notification.success({ title: 'Saved', description: '' }));
+    const texts = within(screen.getByTestId('toast'))
+      .queryAllByText(/.*/)
+      .filter((e) => e.children.length === 0 && e.tagName !== 'path');
+    expect(texts.map((t) => t.textContent)).toEqual(['Saved']);
+  });
+
+  it('switches open toasts to the phone look when the window narrows', () => {
+    render(<Notification.Render />);
+    act(() => Notification.info({ title: 'rotating' }));
+    const width = () => getComputedStyle(screen.getByTestId('toast')).width;
+    const right = () => getComputedStyle(screen.getByTestId('toast-host')).right;
+    expect([width(), right()]).toEqual(['350px', '20px']);
+    resizeWindow(600);
+    expect([width(), right()]).toEqual(['290px', '10px']);
+  });
+});

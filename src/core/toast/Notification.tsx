@@ -1,0 +1,198 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { mdiAlertCircle, mdiCheckCircle, mdiClose, mdiCloseCircle } from '@mdi/js';
+import { uniqueId } from '../helpers/collections';
+import { useLayout } from './useLayout';
+
+export type NotificationType = 'success' | 'error' | 'info' | 'warning';
+
+export interface NotificationOptions {
+  title: string;
+  description?: string;
+  /** Milliseconds the toast stays; 4000 when missing or 0. */
+  duration?: number;
+}
+
+export interface ToastRecord {
+  id: string;
+  title: string;
+  description?: string;
+  type: NotificationType;
+  duration: number;
+  timeoutID?: ReturnType<typeof setTimeout>;
+}
+
+export const DEFAULT_NOTIFICATION_DURATION = 4000;
+
+type AddOperation = (toast: ToastRecord) => void;
+const noop: AddOperation = () => {};
+let registeredAdd: AddOperation = noop;
+
+const TYPE_ICONS: Record<NotificationType, { path: string; color: string }> = {
+  success: { path: mdiCheckCircle, color: '#26C578' },
+  error: { path: mdiCloseCircle, color: '#B90808' },
+  info: { path: mdiAlertCircle, color: '#157AB5' },
+  warning: { path: mdiAlertCircle, color: '#EFB636' },
+};
+
+function Pictogram({ path, color, size }: { path: string; color: string; size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d={path} fill={color} />
+    </Svg>
+  );
+}
+
+function ToastView({ toast, isMobile, onClose }: { toast: ToastRecord; isMobile: boolean; onClose: () => void }) {
+  const icon = TYPE_ICONS[toast.type];
+  return (
+    <View
+      style={[styles.toast, isMobile && styles.toastMobile]}
+      testID="toast"
+      dataSet={{ type: toast.type }}
+      role="alert"
+    >
+      <View style={styles.icon}>
+        <Pictogram path={icon.path} color={icon.color} size={26} />
+      </View>
+      <View style={styles.content}>
+        <View style={styles.titleLine}>
+          <Text style={styles.title}>{toast.title}</Text>
+          <Pressable onPress={onClose} hitSlop={6} style={styles.close} testID="toast-close" role="button">
+            <Pictogram path={mdiClose} color="#000000" size={14} />
+          </Pressable>
+        </View>
+        {toast.description ? <Text style={styles.description}>{toast.description}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+/** The one toast host: keeps the live toasts, newest on top, each with its own removal timer. */
+function NotificationRender() {
+  const [toasts, setToasts] = useState<ToastRecord[]>([]);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { isMobile } = useLayout();
+
+  const remove = (id: string) => setToasts((list) => list.filter((toast) => toast.id !== id));
+
+  // A layout effect, so toasts asked for in the same first commit already find the host.
+  useLayoutEffect(() => {
+    const pending = timers.current;
+    const add: AddOperation = (toast) => {
+      const timeoutID = setTimeout(() => {
+        pending.delete(timeoutID);
+        setToasts((list) => list.filter((t) => t.id !== toast.id));
+      }, toast.duration);
+      pending.add(timeoutID);
+      setToasts((list) => [{ ...toast, timeoutID }, ...list]);
+    };
+    Notification._init(add);
+    return () => {
+      if (registeredAdd === add) registeredAdd = noop;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const close = (toast: ToastRecord) => {
+    if (toast.timeoutID !== undefined) {
+      clearTimeout(toast.timeoutID);
+      timers.current.delete(toast.timeoutID);
+    }
+    remove(toast.id);
+  };
+
+  return (
+    <View style={[styles.host, isMobile && styles.hostMobile]} pointerEvents="box-none" testID="toast-host">
+      {toasts.map((toast) => (
+        <ToastView key={toast.id} toast={toast} isMobile={isMobile} onClose={() => close(toast)} />
+      ))}
+    </View>
+  );
+}
+
+/** App-wide toasts; import it by name, it is not the browser's Notification. */
+export class Notification {
+  static Render = NotificationRender;
+
+  /** Called by the host when it mounts. */
+  static _init(add: AddOperation): void {
+    registeredAdd = add;
+  }
+
+  static addNotification({
+    title,
+    description,
+    type,
+    duration,
+  }: NotificationOptions & { type: NotificationType }): void {
+    try {
+      registeredAdd({
+        id: uniqueId(),
+        title,
+        description,
+        type,
+        duration:
+          typeof duration === 'number' && Number.isFinite(duration) && duration > 0
+            ? duration
+            : DEFAULT_NOTIFICATION_DURATION,
+      });
+    } catch (error) {
+      // Showing a toast never fails its caller.
+      console.error('[Notification.addNotification] ' + (error instanceof Error ? error.message : String(error)));
+    }
+  }
+
+  static success(options: NotificationOptions): void {
+    Notification.addNotification({ ...options, type: 'success' });
+  }
+
+  static error(options: NotificationOptions): void {
+    Notification.addNotification({ ...options, type: 'error' });
+  }
+
+  static info(options: NotificationOptions): void {
+    Notification.addNotification({ ...options, type: 'info' });
+  }
+
+  static warning(options: NotificationOptions): void {
+    Notification.addNotification({ ...options, type: 'warning' });
+  }
+}
+
+const styles = StyleSheet.create({
+  host: {
+    position: 'absolute',
+    top: 0,
+    right: 20,
+    zIndex: 1000,
+    flexDirection: 'column',
+    alignItems: 'flex-end',
+    gap: 10,
+  },
+  hostMobile: { right: 10 },
+  toast: {
+    width: 350,
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E8E8E8',
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    elevation: 4,
+  },
+  toastMobile: { width: 290 },
+  icon: { marginRight: 12 },
+  content: { flex: 1, minWidth: 0 },
+  titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  title: { flex: 1, fontFamily: 'OpenSans', fontSize: 18, color: '#262626', flexWrap: 'wrap' },
+  close: { padding: 3, marginLeft: 8 },
+  description: { fontFamily: 'OpenSans', fontSize: 14, color: '#262626', marginTop: 4, flexWrap: 'wrap' },
+});
