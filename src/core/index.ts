@@ -14,3 +14,5 @@ export * from './navigation';
 export * from './hooks';
 export * from './links';
 export { App } from './App';
+// The alert-notification channel enumeration keeps the server vocabulary's name.
+export { NotificationType } from './enums';

@@ -3,12 +3,14 @@ import type { BleCentral } from './ble/types';
 import type { CookieStore } from './cookies/types';
 import type { DeviceInfo } from './deviceInfo/types';
 import type { DialogService } from './dialogs/types';
+import type { FileService } from './files/types';
 import type { DocumentPicker } from './documentPicker/types';
 import type { Geolocation } from './geolocation/types';
 import type { HttpService } from './http/types';
 import type { KeepAwake } from './keepAwake/types';
 import type { KeyboardService } from './keyboard/types';
 import type { LinkService } from './links/types';
+import type { LogSink } from './logSink/types';
 import type { SecureStorage } from './secureStorage/types';
 import type { KeyValueStorage } from './storage/types';
 
@@ -25,6 +27,8 @@ export interface Platform {
   geolocation: Geolocation;
   cookies: CookieStore;
   ble: BleCentral;
+  logSink: LogSink;
+  files: FileService;
   http: HttpService;
   documentPicker: DocumentPicker;
 }

@@ -3,12 +3,14 @@ import { SimulatedCentral } from './ble/simulated';
 import { SimulatedCookies } from './cookies/simulated';
 import { SimulatedDeviceInfo } from './deviceInfo/simulated';
 import { SimulatedDialogs } from './dialogs/simulated';
+import { SimulatedFiles } from './files/simulated';
 import { SimulatedDocumentPicker } from './documentPicker/simulated';
 import { SimulatedGeolocation } from './geolocation/simulated';
 import { SimulatedHttp } from './http/simulated';
 import { SimulatedKeepAwake } from './keepAwake/simulated';
 import { SimulatedKeyboard } from './keyboard/simulated';
 import { SimulatedLinks } from './links/simulated';
+import { SimulatedLogSink } from './logSink/simulated';
 import type { Platform } from './registry';
 import { SimulatedSecureStorage } from './secureStorage/simulated';
 import { SimulatedStorage } from './storage/simulated';
@@ -25,6 +27,8 @@ export interface SimulatedPlatform extends Platform {
   geolocation: SimulatedGeolocation;
   cookies: SimulatedCookies;
   ble: SimulatedCentral;
+  logSink: SimulatedLogSink;
+  files: SimulatedFiles;
   http: SimulatedHttp;
   documentPicker: SimulatedDocumentPicker;
 }
@@ -44,6 +48,8 @@ export function createSimulatedPlatform(): SimulatedPlatform {
     keepAwake: new SimulatedKeepAwake(),
     geolocation: new SimulatedGeolocation(),
     cookies: new SimulatedCookies(),
+    logSink: new SimulatedLogSink(),
+    files: new SimulatedFiles(),
     ble: new SimulatedCentral(),
     http: new SimulatedHttp(),
     documentPicker: new SimulatedDocumentPicker(),

@@ -3,12 +3,14 @@ import { createWebBle } from './ble/web';
 import { createWebCookies } from './cookies/web';
 import { createWebDeviceInfo } from './deviceInfo/web';
 import { createWebDialogs } from './dialogs/web';
+import { createWebFiles } from './files/web';
 import { createWebDocumentPicker } from './documentPicker/web';
 import { createWebGeolocation } from './geolocation/web';
 import { createWebHttp } from './http/web';
 import { createWebKeepAwake } from './keepAwake/web';
 import { createWebKeyboard } from './keyboard/web';
 import { createWebLinks } from './links/web';
+import { createWebLogSink } from './logSink/web';
 import type { Platform } from './registry';
 import { createWebSecureStorage } from './secureStorage/web';
 import { createWebStorage } from './storage/web';
@@ -27,6 +29,8 @@ export function createWebPlatform(): Platform {
     geolocation: createWebGeolocation(),
     cookies: createWebCookies(),
     ble: createWebBle(),
+    logSink: createWebLogSink(),
+    files: createWebFiles(),
     http: createWebHttp(),
     documentPicker: createWebDocumentPicker(),
   };

@@ -1,3 +1,6 @@
+// eslint-disable-next-line orbelin/subsystem-boundaries -- the stand-in answers with the app's own data-shape catalogue
+import { createInfoTableWithDataShape } from '../../src/core/datashapes/infotable';
+
 /** ThingWorx base types the stand-in uses in field definitions. */
 export type BaseType =
   | 'STRING'
@@ -19,6 +22,7 @@ export type BaseType =
   | 'PASSWORD'
   | 'TAGS'
   | 'USERNAME'
+  | 'BASETYPENAME'
   | 'GROUPNAME'
   | 'VARIANT';
 
@@ -34,4 +38,9 @@ export function infoTable<Row extends object>(fields: FieldTable, rows: Row[]): 
   const fieldDefinitions: InfoTableAnswer['dataShape']['fieldDefinitions'] = {};
   for (const [name, baseType] of Object.entries(fields)) fieldDefinitions[name] = { name, baseType };
   return { dataShape: { fieldDefinitions }, rows };
+}
+
+/** An infotable answer with the columns of one of the app's data shapes. */
+export function shapeInfoTable<Row extends object>(dataShape: string, rows: Row[]): InfoTableAnswer<Row> {
+  return createInfoTableWithDataShape(rows, dataShape) as unknown as InfoTableAnswer<Row>;
 }

@@ -1,8 +1,6 @@
-import { infoTable } from '../core/infotable';
+import { shapeInfoTable } from '../core/infotable';
 import { bool } from '../core/params';
 import type { ThingModule } from '../core/thing';
-
-export const AUTH_RESPONSE_FIELDS = { expirationDate: 'DATETIME', appKey: 'STRING' } as const;
 
 export const userSettingsController: ThingModule = {
   thing: 'JMo_UserSettings_Controller',
@@ -13,7 +11,9 @@ export const userSettingsController: ThingModule = {
       handler: (params, ctx) => {
         const long = bool(params, 'longSessionDuration');
         const { appKey, expiresAt } = ctx.sessions.issue(ctx.username, long);
-        return infoTable(AUTH_RESPONSE_FIELDS, [{ expirationDate: new Date(expiresAt).toISOString(), appKey }]);
+        return shapeInfoTable('JMoCore_AuthResponse_DS', [
+          { expirationDate: new Date(expiresAt).toISOString(), appKey },
+        ]);
       },
     },
   },

@@ -1,1 +1,10 @@
-export {};
+export * from './constants';
+export * from './numbers';
+export * from './checks';
+export * from './collections';
+export * from './links';
+export { openLink } from './openLink';
+export { downloadFile, getPlatformBase64, convertHeicToJpg, getFileName, isHeicFile } from './files';
+export { LoggerWithMetaInfo } from './logger';
+export type { LogEntry, LogMetaInfo } from './logger';
+export { redact, redactText, isSecretName, REDACTED } from './redact';

@@ -1,0 +1,46 @@
+export function capitalize<T>(x: T): T | string {
+  if (typeof x !== 'string' || x === '') return x;
+  return x.charAt(0).toUpperCase() + x.slice(1);
+}
+
+/** Time in base 36 followed by random base-36 digits; identifies toasts, jobs and upload paths. */
+export function uniqueId(): string {
+  return Date.now().toString(36) + Math.random().toString(36).slice(2);
+}
+
+/** One item per distinct key (values of `keys` joined with "|"); the last item wins, at the first place. */
+export function uniqueBy<T extends object>(items: readonly T[], keys: readonly string[]): T[] {
+  const byKey = new Map<string, T>();
+  for (const item of items) {
+    const record = item as Record<string, unknown>;
+    const key = keys.map((k) => (record[k] === undefined || record[k] === null ? '' : String(record[k]))).join('|');
+    byKey.set(key, item);
+  }
+  return [...byKey.values()];
+}
+
+export function groupBy<T>(
+  items: readonly T[],
+  keyOf: (item: T, index: number, items: readonly T[]) => string | number,
+): Record<string, T[]> {
+  const groups: Record<string, T[]> = {};
+  items.forEach((item, index) => {
+    const key = String(keyOf(item, index, items));
+    if (!Object.prototype.hasOwnProperty.call(groups, key)) groups[key] = [];
+    groups[key]!.push(item);
+  });
+  return groups;
+}
+
+export const _obj = {
+  pick<T extends object, K extends keyof T>(obj: T, keys: readonly K[]): Pick<T, K> {
+    const result = {} as Pick<T, K>;
+    for (const key of keys) result[key] = obj?.[key];
+    return result;
+  },
+  omit<T extends object, K extends keyof T>(obj: T, keys: readonly K[]): Omit<T, K> {
+    const result = { ...obj };
+    for (const key of keys) delete result[key];
+    return result as Omit<T, K>;
+  },
+};

@@ -1,0 +1,68 @@
+// Secrets never reach the log: values under secret-looking names are replaced, in nested
+// records, in lists and inside texts (query parameters, "name: value" and "name=value").
+
+export const REDACTED = '[redacted]';
+
+const SECRET_NAME =
+  /^(?:x-?)?(?:app[-_]?key|api[-_]?key|\w*pass(?:word|wd)|pin|secret|client[-_]?secret|(?:access|refresh|auth|session|xsrf|csrf)[-_]?token|authorization)$/i;
+
+/** True for field and parameter names that hold application keys, passwords and the like. */
+export function isSecretName(name: string): boolean {
+  return SECRET_NAME.test(name.trim());
+}
+
+const NAMES = String.raw`(?:x-?)?(?:app[-_]?key|api[-_]?key|\w*pass(?:word|wd)|pin|secret|client[-_]?secret|(?:access|refresh|auth|session|xsrf|csrf)[-_]?token|authorization)`;
+// name=value in query texts and forms
+const PAIR = new RegExp(String.raw`((?:^|[?&;,\s"'{])(?:${NAMES})=)([^&#\s"',;}]*)`, 'gi');
+// "name": "value", name: value, 'name' : 'value'
+const COLON = new RegExp(
+  String.raw`((?:^|[\s"'{,(\[])["']?(?:${NAMES})["']?\s*:\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s,;}\]&)]+)`,
+  'gi',
+);
+const AUTH_HEADER = /\b(Basic|Bearer)\s+[A-Za-z0-9+/=._~-]+/g;
+const URL_USERINFO = /(\b[a-z][a-z0-9+.-]*:\/\/[^/\s:@]+:)[^/\s@]+@/gi;
+
+/** The text with every secret it carries replaced. */
+export function redactText(text: string): string {
+  return text
+    .replace(URL_USERINFO, `$1${REDACTED}@`)
+    .replace(AUTH_HEADER, `$1 ${REDACTED}`)
+    .replace(PAIR, `$1${REDACTED}`)
+    .replace(COLON, (_match, prefix: string, value: string) => {
+      const quote = value.startsWith('"') || value.startsWith("'") ? value[0] : '';
+      return `${prefix}${quote}${REDACTED}${quote}`;
+    });
+}
+
+const MAX_DEPTH = 8;
+
+/** A copy of `value` without secrets; cycles and very deep records are cut short. */
+export function redact(value: unknown, depth = 0, seen: WeakSet<object> = new WeakSet()): unknown {
+  if (typeof value === 'string') return redactText(value);
+  if (value === null || typeof value !== 'object') {
+    return typeof value === 'function' || typeof value === 'symbol' ? String(value) : value;
+  }
+  if (seen.has(value)) return '[circular]';
+  if (depth >= MAX_DEPTH) return '[nested]';
+  seen.add(value);
+  try {
+    if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1, seen));
+    if (value instanceof Error) {
+      const copy: Record<string, unknown> = { name: value.name, message: redactText(value.message) };
+      if (value.stack) copy.stack = redactText(value.stack);
+      return copy;
+    }
+    if (value instanceof Date) return value.toISOString();
+    if (value instanceof URL) return redactText(value.href);
+    const copy: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) {
+      copy[key] =
+        isSecretName(key) && item !== undefined && item !== null && item !== ''
+          ? REDACTED
+          : redact(item, depth + 1, seen);
+    }
+    return copy;
+  } finally {
+    seen.delete(value);
+  }
+}

@@ -1,0 +1,48 @@
+import { FailureSwitch } from '../events';
+import { getFileName } from './names';
+import type { DeviceFile, DownloadRequest, FileService } from './types';
+
+export class SimulatedFiles implements FileService {
+  /** Device files by address, as base64 content. */
+  readonly contents = new Map<string, string>();
+  /** Files downloaded so far: address, name and outcome. */
+  readonly downloads: { url: string; fileName: string; ok: boolean }[] = [];
+  readonly failures = new FailureSwitch();
+
+  downloadFile({ url, fileName, onBegin, onProgress, onSuccess, onFailure }: DownloadRequest): void {
+    let failure: Error | undefined;
+    try {
+      this.failures.check();
+    } catch (error) {
+      failure = error as Error;
+    }
+    // Outcomes arrive later, as from a real transfer.
+    queueMicrotask(() => {
+      const info = { url, fileName, contentLength: 1000 };
+      this.downloads.push({ url, fileName, ok: !failure });
+      if (failure) {
+        onFailure?.(failure);
+        return;
+      }
+      onBegin?.(info);
+      onProgress?.(info, 50);
+      onProgress?.(info, 100);
+      onSuccess?.();
+    });
+  }
+
+  async readAsBase64(uri: string): Promise<string> {
+    this.failures.check();
+    const content = this.contents.get(uri);
+    if (content === undefined) throw new Error(`No file at ${uri}`);
+    return content;
+  }
+
+  async convertHeicToJpg(file: DeviceFile): Promise<DeviceFile> {
+    this.failures.check();
+    const name = `${getFileName(file.name)}.jpg`;
+    const uri = `${file.uri}.jpg`;
+    this.contents.set(uri, this.contents.get(file.uri) ?? '');
+    return { uri, name, type: 'image/jpeg', size: file.size ?? 0 };
+  }
+}
