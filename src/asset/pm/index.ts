@@ -1,0 +1,19 @@
+export {
+  PM_STATUS,
+  getPmConditionState,
+  getPmState,
+  getPmcType,
+  sortDuePmcs,
+  getNextPmcStatus,
+  isApplicablePmcCondition,
+} from './pmStatus';
+export type {
+  DuePmc,
+  PmcRecord,
+  PmCondition,
+  PmConditionState,
+  PmConditionType,
+  PmDetails,
+  PmStatus,
+  PmcType,
+} from './pmStatus';
