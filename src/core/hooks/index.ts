@@ -9,3 +9,4 @@ export { usePagination } from './usePagination';
 export type { Pagination } from './usePagination';
 export { useGeolocation } from './useGeolocation';
 export type { Location } from './useGeolocation';
+export { useFiles } from './useFiles';
