@@ -1,0 +1,145 @@
+import { platform } from '@/platform';
+import { linkLogger, messageOf } from '../linkLogger';
+
+/** What a notification listener receives. */
+export interface NotificationRecord<T = unknown> {
+  error: null;
+  /** True once, when the link closes. */
+  finished: boolean;
+  /** The decoded value; null when the notification carried none. */
+  data: T | null;
+}
+
+export type NotificationListener<T = unknown> = (record: NotificationRecord<T>) => void;
+
+/** Bytes as they come from the central: kept only when every entry is a byte value. */
+export function toByteArray(value: unknown): Uint8Array | null {
+  if (value instanceof Uint8Array) return value;
+  if (!Array.isArray(value)) return null;
+  for (const entry of value) {
+    if (typeof entry !== 'number' || !Number.isInteger(entry) || entry < 0 || entry > 255) return null;
+  }
+  return Uint8Array.from(value as number[]);
+}
+
+/**
+ * A GATT characteristic of the monitor. Classes hold no per-peripheral state: every
+ * operation is class-level and takes the peripheral's id.
+ */
+export class Characteristic {
+  static serviceUUID = '';
+  static characteristicUUID = '';
+  static read = false;
+  static write = false;
+  static notify = false;
+  /** Listeners of this class's notifications; one list per notifying class. */
+  static onNotificationReceivedCallbacks: NotificationListener[] = [];
+
+  static async ReadCharacteristicAsBuffer(peripheralId: string): Promise<Uint8Array | null> {
+    if (!this.read) throw new Error('The characteristic is not support reading.');
+    this.checkUUIDs();
+    let value: unknown;
+    try {
+      value = await platform.ble.read(peripheralId, this.serviceUUID, this.characteristicUUID);
+    } catch (error) {
+      linkLogger.error({ title: '[Characteristic] - ReadCharacteristicAsBuffer:', data: { error: messageOf(error) } });
+      return null;
+    }
+    if (value === undefined || value === null) return null;
+    const bytes = toByteArray(value);
+    if (!bytes) {
+      linkLogger.error({
+        title: '[Characteristic] - ReadCharacteristicAsBuffer:',
+        data: { error: 'The value is not a list of bytes' },
+      });
+      return null;
+    }
+    return bytes;
+  }
+
+  static fromBuffer(_bytes: Uint8Array): unknown {
+    throw new Error('Method not implemented.');
+  }
+
+  static async WriteCharacteristic<C extends typeof Characteristic>(
+    this: C,
+    peripheralId: string,
+    value?: Parameters<C['toBuffer']>[0],
+  ): Promise<boolean> {
+    if (!this.write) throw new Error('The characteristic is not support writing.');
+    this.checkUUIDs();
+    const bytes = this.toBuffer(value);
+    linkLogger.debug({
+      title: '[Characteristic] - WriteCharacteristic:',
+      data: { buffer: Array.from(bytes), characteristicUUID: this.characteristicUUID },
+    });
+    try {
+      await platform.ble.write(peripheralId, this.serviceUUID, this.characteristicUUID, Array.from(bytes));
+      return true;
+    } catch (error) {
+      linkLogger.error({
+        title: '[Characteristic] - WriteCharacteristic:',
+        data: { error: messageOf(error), characteristicUUID: this.characteristicUUID },
+      });
+      return false;
+    }
+  }
+
+  static toBuffer(_value: unknown): Uint8Array {
+    throw new Error('Method not implemented.');
+  }
+
+  static async StartNotification<C extends typeof Characteristic>(
+    this: C,
+    peripheralId: string,
+    listener: NotificationListener<ReturnType<C['fromBuffer']>>,
+  ): Promise<boolean> {
+    if (!this.notify) {
+      throw new Error(`The characteristic (${this.characteristicUUID}) is not support nofication.`);
+    }
+    if (!this.serviceUUID || !this.characteristicUUID) return false;
+    try {
+      await platform.ble.startNotification(peripheralId, this.serviceUUID, this.characteristicUUID);
+    } catch (error) {
+      linkLogger.error({ title: '[Characteristic] - StartNotification error:', data: { error: messageOf(error) } });
+      return false;
+    }
+    this.onNotificationReceivedCallbacks.push(listener as NotificationListener);
+    return true;
+  }
+
+  /** Tells every listener, in order, that the link ended; then forgets them all. */
+  static OnConnectionClosed(): void {
+    const listeners = this.onNotificationReceivedCallbacks;
+    this.onNotificationReceivedCallbacks = [];
+    for (const listener of listeners) {
+      try {
+        listener({ error: null, finished: true, data: null });
+      } catch (error) {
+        // Every listener must hear of the close, whatever an earlier one did.
+        linkLogger.error({ title: '[Characteristic] - OnConnectionClosed:', data: { error: messageOf(error) } });
+      }
+    }
+  }
+
+  /** Gives every listener the decoded value. */
+  static OnNotificationReceived(bytes: Uint8Array | null): void {
+    const data = bytes ? this.fromBuffer(bytes) : null;
+    for (const listener of [...this.onNotificationReceivedCallbacks]) {
+      listener({ error: null, finished: false, data });
+    }
+  }
+
+  static async ReadCharacteristic<C extends typeof Characteristic>(
+    this: C,
+    peripheralId: string,
+  ): Promise<ReturnType<C['fromBuffer']> | null> {
+    const bytes = await this.ReadCharacteristicAsBuffer(peripheralId);
+    return bytes === null ? null : (this.fromBuffer(bytes) as ReturnType<C['fromBuffer']>);
+  }
+
+  private static checkUUIDs(): void {
+    if (!this.serviceUUID) throw new Error('Service UUID is null.');
+    if (!this.characteristicUUID) throw new Error('Characteristic UUID is null.');
+  }
+}

@@ -1,0 +1,23 @@
+import { LoggerWithMetaInfo } from '@/core';
+
+// The monitor link's entries go to the app logger; tests listen in through this object.
+export interface LinkLogEntry {
+  title: string;
+  data?: Record<string, unknown>;
+}
+
+export interface LinkLogger {
+  debug(entry: LinkLogEntry): void;
+  info(entry: LinkLogEntry): void;
+  error(entry: LinkLogEntry): void;
+}
+
+export const linkLogger: LinkLogger = {
+  debug: (entry) => LoggerWithMetaInfo.debug(entry),
+  info: (entry) => LoggerWithMetaInfo.info(entry),
+  error: (entry) => LoggerWithMetaInfo.error(entry),
+};
+
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
