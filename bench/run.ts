@@ -1,6 +1,22 @@
 // Benchmarks: each module under bench/ registers its measurements here as the app grows.
 // They print ratios against a baseline measured in the same process; nothing is asserted.
-const suites: { name: string; run: () => Promise<void> }[] = [];
+import { spawnSync } from 'node:child_process';
+
+const suites: { name: string; run: () => Promise<void> }[] = [
+  {
+    // Runs under Vitest's bench mode, which has the app's module aliases and simulated platform.
+    name: 'UART transfer: decoding and reassembly',
+    run: async () => {
+      spawnSync(
+        'npx',
+        ['vitest', 'bench', '--run', '--config', 'bench/vitest.bench.config.ts', 'bench/uartTransfer.bench.ts'],
+        {
+          stdio: 'inherit',
+        },
+      );
+    },
+  },
+];
 
 for (const suite of suites) {
   console.log(`# ${suite.name}`);

@@ -1,0 +1,10 @@
+import { HIGH_PRIORITY_EVENT_KIND } from './enums';
+
+export const MIN_AGGREGATION_PERIOD = 60;
+export const MAX_AGGREGATION_PERIOD = 3600;
+export const SLEEP_TIMEOUT_MIN = 0;
+export const SLEEP_TIMEOUT_MAX = 3600;
+export const AGGREGATE_CYCLES_OFF = 0;
+export const DEVICE_CONNECT_TIME_MILLISECONDS = 150000;
+export const MONITOR_PREFIX = 'JMO_';
+export { HIGH_PRIORITY_EVENT_KIND };

@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest';
+import type { UARTEvent } from '@/core';
+import type { AggregatedEventData } from './Aggregated_Event';
+import {
+  getAggregatedEventCycles,
+  getCyclesFromMultipleNormalPriorityEvents,
+  getHighPriorityEventDetails,
+  getNormalPriorityEventCycles,
+} from './cycles';
+import type { HighPriorityEventData } from './HighPriority_Event';
+import type { MoldEntry, NormalPriorityEventData } from './NormalPriority_Event';
+
+const close = (timestamp: number): MoldEntry => ({ isOpen: false, timestamp });
+const open = (timestamp: number): MoldEntry => ({ isOpen: true, timestamp });
+
+function record(mold_cycles: MoldEntry[], cycles_count = 500, timestamp = 1_000_000): NormalPriorityEventData {
+  return {
+    data: { battery_level: 90, temperature: 41.5, cycles_count, mold_cycles },
+    timestamp_s: timestamp / 1000,
+    timestamp,
+  };
+}
+
+const asEvent = (event_data: NormalPriorityEventData): UARTEvent => ({
+  identifier: String(event_data.timestamp),
+  event_type: 1,
+  serial_number: 'A10000000017',
+  event_data: event_data as unknown as Record<string, unknown>,
+});
+
+const entries = [close(1000), open(3000), close(9000), open(11000), close(17000)];
+
+describe('cycles of one record', () => {
+  it.each([
+    [
+      'without a partial cycle',
+      entries,
+      null,
+      [
+        { cycleNumber: 499, cycleInterval: 8000, temperature: 41.5, timestamp: 1_009_000 },
+        { cycleNumber: 500, cycleInterval: 8000, temperature: 41.5, timestamp: 1_017_000 },
+      ],
+      null,
+    ],
+    [
+      'with an open after the last close',
+      [...entries, open(20000)],
+      null,
+      [
+        { cycleNumber: 499, cycleInterval: 8000, temperature: 41.5, timestamp: 1_009_000 },
+        { cycleNumber: 500, cycleInterval: 8000, temperature: 41.5, timestamp: 1_017_000 },
+      ],
+      { timestamp: 1_017_000 },
+    ],
+    [
+      'bridged from the previous partial cycle',
+      entries,
+      { timestamp: 995_000 },
+      [
+        { cycleNumber: 498, cycleInterval: 6000, temperature: 41.5, timestamp: 1_001_000 },
+        { cycleNumber: 499, cycleInterval: 8000, temperature: 41.5, timestamp: 1_009_000 },
+        { cycleNumber: 500, cycleInterval: 8000, temperature: 41.5, timestamp: 1_017_000 },
+      ],
+      null,
+    ],
+    [
+      'close after close without an open',
+      [close(1000), close(5000)],
+      null,
+      [{ cycleNumber: 500, cycleInterval: 4000, temperature: 41.5, timestamp: 1_005_000 }],
+      null,
+    ],
+    ['only opens', [open(1000), open(2000)], null, [], null],
+  ])('%s', (_name, moldCycles, partial, cycles, partialCycle) => {
+    expect(getNormalPriorityEventCycles(record(moldCycles), partial)).toEqual({ cycles, partialCycle });
+  });
+});
+
+describe('cycles of several records', () => {
+  it('no records give nothing', () => {
+    expect(getCyclesFromMultipleNormalPriorityEvents([], { timestamp: 5 })).toEqual({
+      cycles: [],
+      partialCycle: { timestamp: 5 },
+    });
+  });
+
+  it('only opens keep the carried partial cycle', () => {
+    const result = getCyclesFromMultipleNormalPriorityEvents([asEvent(record([open(1000)]))], { timestamp: 995_000 });
+    expect(result).toEqual({ cycles: [], partialCycle: { timestamp: 995_000 } });
+  });
+
+  it('numbers each record from its own count and carries the partial cycle between records', () => {
+    // Counts 500 and 520: 3 and 4 cycles.
+    const first = record([close(1000), open(2000), close(5000), open(6000), close(9000), open(10000)], 500, 1_000_000);
+    const second = record([close(1000), close(4000), close(7000), close(10000)], 520, 2_000_000);
+    const result = getCyclesFromMultipleNormalPriorityEvents([asEvent(first), asEvent(second)], { timestamp: 990_000 });
+    expect(result.cycles.map((c) => c.cycleNumber)).toEqual([498, 499, 500, 517, 518, 519, 520]);
+    // The second record's first close bridges from the first record's partial cycle.
+    expect(result.cycles[3]).toEqual({
+      cycleNumber: 517,
+      cycleInterval: 2_001_000 - 1_009_000,
+      temperature: 41.5,
+      timestamp: 2_001_000,
+    });
+    expect(result.partialCycle).toEqual({ timestamp: 1_009_000 });
+  });
+});
+
+describe('aggregated cycle data', () => {
+  it('places each entry after the base time', () => {
+    const data: AggregatedEventData = {
+      data: {
+        battery_level: 60,
+        temperature: 30,
+        cycles_count: 100,
+        aggregations: [
+          { time_since_base_ms: 60000, aggregation_period_ms: 60000, cycles_completed_in_period: 12 },
+          { time_since_base_ms: 120000, aggregation_period_ms: 60000, cycles_completed_in_period: 15 },
+        ],
+      },
+      timestamp_s: 2000,
+      timestamp: 2_000_000,
+    };
+    expect(getAggregatedEventCycles(data)).toEqual({
+      timestamp: 2_000_000,
+      totalCycleCount: 100,
+      temperature: 30,
+      aggregatedCycleEvents: [
+        { timestamp: 2_060_000, aggregationPeriod: 60000, cycleCount: 12 },
+        { timestamp: 2_120_000, aggregationPeriod: 60000, cycleCount: 15 },
+      ],
+    });
+  });
+});
+
+describe('high-priority details', () => {
+  const hp = (id: number, data: HighPriorityEventData['data']): HighPriorityEventData => ({
+    id,
+    data,
+    timestamp_s: 1,
+    timestamp: 1000,
+  });
+
+  it.each([
+    [hp(0x13, null), ''],
+    [hp(0x11, { temperature: 81 }), { temperature: 81 }],
+    [hp(0x14, { batteryLevel: 15 }), { batteryLevel: 15 }],
+    [hp(0x15, { timeoutValue: 300000 }), { timeout: 300000 }],
+    [hp(0x17, { accelerometerData: 8000 }), { acceleration: 8000 }],
+    [
+      hp(0x16, {
+        error: { error_code: 1, reset_reason: 4, software_major: 1, software_minor: 0, software_revision: 48 },
+      }),
+      { kind: 'Hardware Reset', resetReason: 4, softwareVersion: '1.0.48' },
+    ],
+    [hp(0x16, { error: { error_code: 2, missed_cycles: 9 } }), { kind: 'Missed Cycles', missedCycles: 9 }],
+    [hp(0x16, { error: { error_code: 3, i2c_error_code: 7 } }), { kind: 'I2C Error', errorCode: 7 }],
+  ])('%j gives %j', (event, details) => {
+    expect(getHighPriorityEventDetails(event)).toEqual(details);
+  });
+
+  it('an event without data is sent as the JSON text of an empty string', () => {
+    expect(JSON.stringify(getHighPriorityEventDetails(hp(0x13, null)))).toBe('""');
+  });
+});

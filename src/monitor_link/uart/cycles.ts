@@ -1,0 +1,164 @@
+import { GatewayEdgeControllerHardwareErrorEventKind, type UARTEvent } from '@/core';
+import type { AggregatedEventData } from './Aggregated_Event';
+import { HPEventType, HardwareError } from './enums';
+import type { HardwareErrorRecord, HighPriorityEventData } from './HighPriority_Event';
+import type { MoldEntry, NormalPriorityEventData } from './NormalPriority_Event';
+
+export interface Cycle {
+  cycleNumber: number;
+  /** From the previous close of the mold to this cycle's close, ms. */
+  cycleInterval: number;
+  temperature: number;
+  /** Time of this cycle's close, ms. */
+  timestamp: number;
+}
+
+/** A close after which the mold opened and had not closed again when the record ended. */
+export interface PartialCycle {
+  timestamp: number;
+}
+
+export interface CyclesResult {
+  cycles: Cycle[];
+  partialCycle: PartialCycle | null;
+}
+
+type UnnumberedCycle = Omit<Cycle, 'cycleNumber'>;
+
+/** Cycles of one record's entries, given its time T (ms), temperature and incoming partial cycle. */
+export function calculateCycles(
+  entries: MoldEntry[],
+  recordTime: number,
+  temperature: number,
+  partialCycle: PartialCycle | null,
+): { cycles: UnnumberedCycle[]; partialCycle: PartialCycle | null } {
+  const cycles: UnnumberedCycle[] = [];
+  let lastClose: number | null = null;
+  let openedAfterClose = false;
+  for (const entry of entries) {
+    if (lastClose === null) {
+      if (entry.isOpen) continue;
+      lastClose = entry.timestamp;
+      if (partialCycle) {
+        const time = recordTime + entry.timestamp;
+        cycles.push({ cycleInterval: time - partialCycle.timestamp, temperature, timestamp: time });
+      }
+      continue;
+    }
+    if (entry.isOpen) {
+      openedAfterClose = true;
+      continue;
+    }
+    cycles.push({
+      cycleInterval: entry.timestamp - lastClose,
+      temperature,
+      timestamp: recordTime + entry.timestamp,
+    });
+    lastClose = entry.timestamp;
+    openedAfterClose = false;
+  }
+  return {
+    cycles,
+    partialCycle: lastClose !== null && openedAfterClose ? { timestamp: recordTime + lastClose } : null,
+  };
+}
+
+/**
+ * One record's cycles, numbered so that the last one bears the record's own count: the
+ * monitor's counter stands at `cycles_count` when the record was written.
+ */
+export function getNormalPriorityEventCycles(
+  eventData: NormalPriorityEventData,
+  partialCycle: PartialCycle | null,
+): CyclesResult {
+  const { data, timestamp } = eventData;
+  const result = calculateCycles(data.mold_cycles, timestamp, data.temperature, partialCycle);
+  const n = result.cycles.length;
+  return {
+    cycles: result.cycles.map((cycle, i) => ({ cycleNumber: data.cycles_count - n + 1 + i, ...cycle })),
+    partialCycle: result.partialCycle,
+  };
+}
+
+/**
+ * Cycles of several normal-priority records in the order received. Each record's cycles
+ * are numbered from that record's own count, so later records keep their place in the
+ * monitor's count instead of being squeezed below the first record's.
+ */
+export function getCyclesFromMultipleNormalPriorityEvents(
+  records: UARTEvent[],
+  partialCycle: PartialCycle | null,
+): CyclesResult {
+  const cycles: Cycle[] = [];
+  let carried = partialCycle;
+  for (const record of records) {
+    const result = getNormalPriorityEventCycles(record.event_data as unknown as NormalPriorityEventData, carried);
+    cycles.push(...result.cycles);
+    if (result.partialCycle) carried = result.partialCycle;
+  }
+  return { cycles, partialCycle: carried };
+}
+
+export interface AggregatedCycleData {
+  timestamp: number;
+  totalCycleCount: number;
+  temperature: number;
+  aggregatedCycleEvents: { timestamp: number; aggregationPeriod: number; cycleCount: number }[];
+}
+
+export function getAggregatedEventCycles(eventData: AggregatedEventData): AggregatedCycleData {
+  const { data, timestamp } = eventData;
+  return {
+    timestamp,
+    totalCycleCount: data.cycles_count,
+    temperature: data.temperature,
+    aggregatedCycleEvents: data.aggregations.map((entry) => ({
+      timestamp: timestamp + entry.time_since_base_ms,
+      aggregationPeriod: entry.aggregation_period_ms,
+      cycleCount: entry.cycles_completed_in_period,
+    })),
+  };
+}
+
+export type HighPriorityEventDetails =
+  | ''
+  | { temperature: number }
+  | { batteryLevel: number }
+  | { timeout: number }
+  | { acceleration: number }
+  | { kind: string; resetReason: number; softwareVersion: string }
+  | { kind: string; missedCycles: number }
+  | { kind: string; errorCode: number };
+
+export function getHighPriorityEventDetails(eventData: HighPriorityEventData): HighPriorityEventDetails {
+  const data = eventData.data;
+  if (!data) return '';
+  switch (eventData.id) {
+    case HPEventType.OverTemperature:
+      return { temperature: (data as { temperature: number }).temperature };
+    case HPEventType.BatteryBelowThreshold:
+      return { batteryLevel: (data as { batteryLevel: number }).batteryLevel };
+    case HPEventType.IdleTimeout:
+      return { timeout: (data as { timeoutValue: number }).timeoutValue };
+    case HPEventType.ToolShock:
+      return { acceleration: (data as { accelerometerData: number }).accelerometerData };
+    case HPEventType.HardwareError: {
+      const error = (data as { error: HardwareErrorRecord }).error;
+      switch (error.error_code) {
+        case HardwareError.ResetData:
+          return {
+            kind: GatewayEdgeControllerHardwareErrorEventKind.HardwareReset,
+            resetReason: error.reset_reason,
+            softwareVersion: `${error.software_major}.${error.software_minor}.${error.software_revision}`,
+          };
+        case HardwareError.MissedCycles:
+          return { kind: GatewayEdgeControllerHardwareErrorEventKind.MissedCycles, missedCycles: error.missed_cycles };
+        case HardwareError.I2C:
+          return { kind: GatewayEdgeControllerHardwareErrorEventKind.I2CError, errorCode: error.i2c_error_code };
+      }
+      return '';
+    }
+    default:
+      return '';
+  }
+}
