@@ -2,10 +2,13 @@ import { AppRegistry } from 'react-native';
 import { configurePlatform, createWebPlatform } from '@/platform';
 import { App, CONSOLE_FILTER, LoggerWithMetaInfo, setConsoleErrorForwarder, setupConsoleFilter } from '@/core';
 import { composeApp } from './composition';
+import { createDemoCentral } from './demoCentral';
 
 const APP_NAME = 'Orbelin';
 
 configurePlatform(createWebPlatform());
+// The demo and the browser tests run on simulated monitors; the shipped build on Web Bluetooth.
+if (import.meta.env.ORBELIN_PLATFORM === 'simulated') configurePlatform({ ble: createDemoCentral() });
 composeApp();
 
 setConsoleErrorForwarder((title, data) => LoggerWithMetaInfo.error({ title, data }));

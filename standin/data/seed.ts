@@ -1,5 +1,6 @@
 // The demo world: one client, one enterprise, a plant of each type and a few users.
 // Every stand-in instance starts from a deep copy of this.
+import { DEMO_MONITORS } from '../../src/demoFleet.ts';
 
 export interface SeedUser {
   username: string;
@@ -86,6 +87,13 @@ export interface SeedPlant {
   appKey?: string;
 }
 
+/** A monitor of the demo fleet; the demo build's simulated monitors come from the same list. */
+export interface SeedMonitor {
+  serialNumber: string;
+  firmwareVersion: string;
+  plant: string;
+}
+
 export interface Seed {
   clients: SeedClient[];
   enterprises: SeedEnterprise[];
@@ -94,6 +102,7 @@ export interface Seed {
   /** The key the forgot-password screen calls with. */
   passwordResetAppKey: string;
   appInfo: { latest_android_version: string; latest_ios_version: string };
+  monitors: SeedMonitor[];
 }
 
 /** Every action the app asks about. */
@@ -301,4 +310,9 @@ export const seed: Seed = {
   ],
   passwordResetAppKey: 'f0e1d2c3-0000-4000-8000-0000000000aa',
   appInfo: { latest_android_version: '1.0.0', latest_ios_version: '1.0.0' },
+  monitors: DEMO_MONITORS.map(({ serialNumber, firmwareRevision, plant }) => ({
+    serialNumber,
+    firmwareVersion: firmwareRevision,
+    plant,
+  })),
 };

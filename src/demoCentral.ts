@@ -1,0 +1,21 @@
+import { SimulatedCentral } from '@/platform';
+import { FACTORY_RESET_CODE } from '@/monitor_link';
+import { DEMO_MONITORS } from './demoFleet';
+
+/** The simulated central of the demo build, holding the demo fleet with its stored records. */
+export function createDemoCentral(): SimulatedCentral {
+  const central = new SimulatedCentral();
+  for (const monitor of DEMO_MONITORS) {
+    central.addMonitor({
+      serialNumber: monitor.serialNumber,
+      firmwareRevision: monitor.firmwareRevision,
+      batteryLevel: monitor.batteryLevel,
+      records: monitor.records,
+      factoryResetCode: FACTORY_RESET_CODE,
+      connectDelayMs: 400,
+      bondDelayMs: 300,
+      chunkIntervalMs: 15,
+    });
+  }
+  return central;
+}
