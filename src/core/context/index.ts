@@ -1,1 +1,2 @@
-export {};
+export { refreshUserContext, setUserContext } from './userContext';
+export type { UserContextRequest } from './userContext';

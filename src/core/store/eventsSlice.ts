@@ -1,5 +1,5 @@
 import { createSlice, current, isDraft, type Draft, type PayloadAction } from '@reduxjs/toolkit';
-import { storeLogger } from './storeLogger';
+import { LoggerWithMetaInfo } from '../helpers/logger';
 import type { UARTEvent } from './monitorTypes';
 
 /** Monitor events waiting for upload, by the monitor's serial number. */
@@ -18,7 +18,7 @@ const eventsSlice = createSlice({
       const { deviceName, event } = action.payload;
       const entry = (state[deviceName] ??= { events: [] });
       entry.events.push(event);
-      storeLogger().debug({
+      LoggerWithMetaInfo.debug({
         title: '[eventsSlice.addEvent] - Add UARTEvent to store',
         data: { event, monitorEvents: snapshot(entry.events) },
       });
@@ -28,7 +28,7 @@ const eventsSlice = createSlice({
       const entry = state[deviceName];
       if (!entry) return;
       entry.events = entry.events.filter((e) => e.identifier !== identifier);
-      storeLogger().debug({
+      LoggerWithMetaInfo.debug({
         title: '[eventsSlice.removeEvent] - Remove UARTEvent from store',
         data: { eventId: identifier, events: snapshot(entry.events) },
       });

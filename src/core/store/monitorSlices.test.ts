@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { simulatedPlatform } from '@/platform';
 import { addEvent, eventsReducer, removeEvent, removeStuckEvents, type EventsState } from './eventsSlice';
 import {
   addUnknownMonitor,
@@ -55,6 +56,18 @@ describe('eventsState', () => {
     // The key stays with an empty list.
     expect(state['SN-1']).toEqual({ events: [] });
     expect(state['SN-2']!.events).toHaveLength(1);
+
+    const records = simulatedPlatform().logSink.records.map((r) => [r.level, r.title, r.data]);
+    expect(records[0]).toEqual([
+      'debug',
+      '[eventsSlice.addEvent] - Add UARTEvent to store',
+      { event: event('a'), monitorEvents: [event('a')] },
+    ]);
+    expect(records.at(-1)).toEqual([
+      'debug',
+      '[eventsSlice.removeEvent] - Remove UARTEvent from store',
+      { eventId: 'b', events: [] },
+    ]);
   });
 
   it('removes every event with the identifier, and stuck events by list', () => {
@@ -77,6 +90,7 @@ describe('eventsState', () => {
     const next = eventsReducer(start, action);
     expect(next).toBe(start);
     expect(next).not.toHaveProperty('SN-9');
+    expect(simulatedPlatform().logSink.records).toEqual([]);
   });
 });
 

@@ -209,7 +209,6 @@ describe('damaged entry', () => {
   ])('%s gives the initial state and is logged', async (_name, text) => {
     simulatedPlatform().storage.entries.set(PERSIST_KEY, text);
     simulatedPlatform().secureStorage.secrets.set(SESSION_KEY_SECRET, SESSION_KEY);
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const handedOver: string[] = [];
     const stop = onSessionKeyRestored((key) => handedOver.push(key));
     const app = await started();
@@ -224,7 +223,9 @@ describe('damaged entry', () => {
     });
     expect(state.monitorState).toEqual({});
     expect(handedOver).toEqual(['']);
-    expect(logged).toHaveBeenCalled();
+    expect(simulatedPlatform().logSink.records).toContainEqual(
+      expect.objectContaining({ level: 'error', title: expect.stringContaining('[store.restore]') }),
+    );
     // The protected key is left alone.
     expect(storedKey()).toBe(SESSION_KEY);
   });
@@ -244,7 +245,6 @@ describe('damaged entry', () => {
     const text = entry({});
     simulatedPlatform().storage.entries.set(PERSIST_KEY, text);
     simulatedPlatform().storage.failures.failNext('disk busy');
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const app = await started();
     expect(app.store.getState().userState.isAuthenticated).toBe(false);
     app.store.dispatch(addKnownDevice({ deviceName: 'Orb-3', serialNumber: 'SN-3' }));

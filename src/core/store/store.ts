@@ -21,7 +21,7 @@ import { monitorReducer } from './monitorSlice';
 import { multipleFirmwareUpdateReducer } from './multipleFirmwareUpdateSlice';
 import { handOverRestoredKey } from './sessionKeyHandOver';
 import { parseStoredEntry, type StoredSlices } from './storedEntry';
-import { storeLogger } from './storeLogger';
+import { LoggerWithMetaInfo } from '../helpers/logger';
 import {
   MonitorTransform,
   MultipleFirmwareUpdateTransform,
@@ -118,7 +118,7 @@ function makeStore() {
     try {
       return (await withDeadline(platform.secureStorage.getSecret(SESSION_KEY_SECRET), 'The secure storage')) ?? '';
     } catch (error) {
-      storeLogger().error({
+      LoggerWithMetaInfo.error({
         title: '[store.restore] - Cannot read the session key',
         data: { error: errorText(error) },
       });
@@ -134,7 +134,7 @@ function makeStore() {
     try {
       text = await withDeadline(platform.storage.getItem(PERSIST_KEY), 'The storage');
     } catch (error) {
-      storeLogger().error({
+      LoggerWithMetaInfo.error({
         title: '[store.restore] - Cannot read the stored state',
         data: { error: errorText(error) },
       });
@@ -152,7 +152,7 @@ function makeStore() {
           stored[slice] = transforms.reduceRight((sub, t) => t.out(sub, slice, stored), stored[slice]);
         }
       } catch (error) {
-        storeLogger().error({
+        LoggerWithMetaInfo.error({
           title: '[store.restore] - The stored state cannot be used; starting from the initial state',
           data: { error: errorText(error) },
         });
@@ -179,7 +179,7 @@ function makeStore() {
     getStoredState: getStoredState as PersistConfig<SliceState>['getStoredState'],
     stateReconciler: reconcile as PersistConfig<SliceState>['stateReconciler'],
     writeFailHandler: (error) =>
-      storeLogger().error({
+      LoggerWithMetaInfo.error({
         title: '[store.persist] - Cannot write the stored state',
         data: { error: errorText(error) },
       }),
@@ -199,7 +199,7 @@ function makeStore() {
 }
 
 function reportHandOver(error: unknown) {
-  storeLogger().error({
+  LoggerWithMetaInfo.error({
     title: '[store.restore] - Handing over the session key failed',
     data: { error: errorText(error) },
   });
@@ -221,7 +221,7 @@ function watchSessionKey(store: { getState(): SliceState; subscribe(listener: ()
           : platform.secureStorage.setSecret(SESSION_KEY_SECRET, key),
       )
       .catch((error: unknown) => {
-        storeLogger().error({
+        LoggerWithMetaInfo.error({
           title: '[store.persist] - Cannot write the session key',
           data: { error: errorText(error) },
         });

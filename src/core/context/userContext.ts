@@ -1,0 +1,69 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+import { i18n } from '../i18n/i18n';
+import { updateUserAbility } from '../permissions/appAbility';
+import { ThingworxThings } from '../server/collections';
+import { setOndemandAppKey } from '../server/ondemand';
+import {
+  GET_USER_CONTEXT,
+  SET_USER_CONTEXT,
+  type ContextClient,
+  type ContextEnterprise,
+  type ContextPermissions,
+  type ContextPlant,
+  type UserContextResult,
+} from '../store/contextSlice';
+import { Notification } from '../toast/Notification';
+
+/** A context change: thing names, "" for none. */
+export interface UserContextRequest {
+  client: string;
+  enterprise: string;
+  plant: string;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The first row of a nested table of the answer, when it is a record. */
+function firstRow(table: unknown): Record<string, unknown> | null {
+  if (!isRecord(table) || !Array.isArray(table.rows)) return null;
+  const row: unknown = table.rows[0];
+  return isRecord(row) ? row : null;
+}
+
+/** Loads the user's context and permissions from the server. */
+export const refreshUserContext = createAsyncThunk<UserContextResult, void>(GET_USER_CONTEXT, async () => {
+  const answer = await ThingworxThings.JMo_MultiTenant_Controller.GetUserContext({}).json<{ rows?: unknown[] }>();
+  const row: unknown = Array.isArray(answer?.rows) ? answer.rows[0] : undefined;
+  if (!isRecord(row)) throw new Error('The user context answer has no row');
+
+  const userPermissions = isRecord(row.userPermissions) ? (row.userPermissions as unknown as ContextPermissions) : null;
+  updateUserAbility(Array.isArray(userPermissions?.permissions) ? userPermissions.permissions : []);
+
+  const plant = firstRow(row.plant);
+  if (plant && plant.plantType === 'on-demand' && typeof plant.appKey === 'string' && plant.appKey !== '') {
+    await setOndemandAppKey(plant.appKey);
+  }
+  if (!plant) throw new Error('The user context has no plant');
+
+  return {
+    client: firstRow(row.client) as ContextClient | null,
+    enterprise: firstRow(row.enterprise) as ContextEnterprise | null,
+    plantData: plant as ContextPlant,
+    permissions: userPermissions,
+  };
+});
+
+/** Changes the user's context on the server, then loads it again. */
+export const setUserContext = createAsyncThunk<void, UserContextRequest>(
+  SET_USER_CONTEXT,
+  async (request, { dispatch }) => {
+    Notification.info({
+      title: i18n.t('messages.userContext', 'User Context'),
+      description: i18n.t('messages.userContextChanging', 'User context is changing...') || '',
+    });
+    await ThingworxThings.JMo_MultiTenant_Controller.SetUserContext(request).json();
+    // A failed load keeps the old context; the change itself has succeeded.
+    await dispatch(refreshUserContext());
+  },
+);
