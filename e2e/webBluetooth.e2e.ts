@@ -1,0 +1,168 @@
+import { build } from 'vite';
+import { expect, test } from './fixtures';
+
+// The Web Bluetooth adapter in Chromium, against a fake `navigator.bluetooth` that an init
+// script installs: a monitor with battery, serial number and the UART record channel.
+
+async function adapterBundle(): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: 'src/platform/ble/web.ts', formats: ['iife'], name: 'OrbelinBle', fileName: 'ble' },
+    },
+  });
+  const result = Array.isArray(output) ? output[0] : output;
+  const chunk = (result as { output: { type: string; code?: string }[] }).output.find((item) => item.type === 'chunk');
+  if (!chunk?.code) throw new Error('The adapter did not bundle');
+  return chunk.code;
+}
+
+function installFakeBluetooth() {
+  const full = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`;
+  const record = [
+    0x00,
+    ...Array.from('MX1000000101', (c) => c.charCodeAt(0)),
+    0x00,
+    0x12,
+    0x64,
+    0,
+    0,
+    0,
+    0x07,
+    0xff,
+    0xff,
+  ];
+  class FakeCharacteristic extends EventTarget {
+    value: DataView | null = null;
+    constructor(
+      readonly uuid: string,
+      private readonly read: () => number[],
+      private readonly onWrite: (bytes: number[]) => void = () => undefined,
+    ) {
+      super();
+    }
+    async readValue() {
+      return new DataView(Uint8Array.from(this.read()).buffer);
+    }
+    async writeValueWithResponse(data: Uint8Array) {
+      this.onWrite(Array.from(data));
+    }
+    async startNotifications() {
+      return this;
+    }
+    async stopNotifications() {
+      return this;
+    }
+    emit(bytes: number[]) {
+      this.value = new DataView(Uint8Array.from(bytes).buffer);
+      this.dispatchEvent(new Event('characteristicvaluechanged'));
+    }
+  }
+  const uart = new FakeCharacteristic('6e400003-b5a3-f393-e0a9-e50e24dcca9e', () => []);
+  const command = new FakeCharacteristic(
+    '16c1d809-f1c6-4c36-bac5-cdc61b8b4330',
+    () => [],
+    (bytes) => {
+      (window as unknown as { commands: number[][] }).commands.push(bytes);
+      if (bytes.length === 1 && bytes[0] === 1) {
+        setTimeout(() => uart.emit(record.slice(0, 20)), 10);
+        setTimeout(() => uart.emit(record.slice(20)), 20);
+      }
+    },
+  );
+  const services = [
+    { uuid: full('180f'), getCharacteristics: async () => [new FakeCharacteristic(full('2a19'), () => [0x5a])] },
+    {
+      uuid: full('180a'),
+      getCharacteristics: async () => [
+        new FakeCharacteristic(full('2a25'), () => Array.from('MX1000000101', (c) => c.charCodeAt(0))),
+      ],
+    },
+    { uuid: '6e400001-b5a3-f393-e0a9-e50e24dcca9e', getCharacteristics: async () => [uart] },
+    { uuid: '57b37495-04f6-444a-9e86-1acdea45f07c', getCharacteristics: async () => [command] },
+  ];
+  const device = Object.assign(new EventTarget(), {
+    id: 'fake-device-1',
+    name: 'JMO_MX1000000101',
+    gatt: null as unknown,
+  });
+  const server = {
+    connected: false,
+    async connect() {
+      server.connected = true;
+      return server;
+    },
+    disconnect() {
+      server.connected = false;
+      device.dispatchEvent(new Event('gattserverdisconnected'));
+    },
+    async getPrimaryServices() {
+      return services;
+    },
+  };
+  device.gatt = server;
+  const bluetooth = Object.assign(new EventTarget(), {
+    async getAvailability() {
+      return true;
+    },
+    async requestDevice(options: unknown) {
+      (window as unknown as { chooserOptions: unknown }).chooserOptions = options;
+      return device;
+    },
+  });
+  (window as unknown as { commands: number[][] }).commands = [];
+  Object.defineProperty(navigator, 'bluetooth', { value: bluetooth, configurable: true });
+}
+
+test('the Web Bluetooth adapter finds, connects, reads and receives a monitor record', async ({ page }) => {
+  const bundle = await adapterBundle();
+  await page.addInitScript(installFakeBluetooth);
+  await page.goto('/');
+  await page.addScriptTag({ content: bundle });
+
+  const outcome = await page.evaluate(async () => {
+    type Central = import('../src/platform/ble/types').BleCentral;
+    const { createWebBle } = (window as unknown as { OrbelinBle: { createWebBle: () => Central } }).OrbelinBle;
+    const central = createWebBle();
+    const events: string[] = [];
+    const chunks: number[][] = [];
+    central.addListener('PeripheralDiscovered', (p) => events.push(`discovered ${p.id} ${p.name}`));
+    central.addListener('ScanStopped', () => events.push('scan stopped'));
+    central.addListener('PeripheralConnected', (e) => events.push(`connected ${e.peripheral}`));
+    central.addListener('PeripheralDisconnected', (e) => events.push(`disconnected ${e.peripheral}`));
+    central.addListener('ValueChanged', (e) => chunks.push(e.value));
+    const stopped = new Promise<void>((resolve) => central.addListener('ScanStopped', () => resolve()));
+
+    await central.start({ showAlert: false });
+    await central.scan([], 10, false, { matchMode: 'sticky', scanMode: 'lowLatency', callbackType: 'allMatches' });
+    await stopped;
+    const [found] = await central.getDiscoveredPeripherals();
+    const id = found?.id ?? '';
+    await central.connect(id);
+    await central.retrieveServices(id);
+    const battery = await central.read(id, '180f', '2a19');
+    const serial = String.fromCharCode(...(await central.read(id, '180a', '2a25')));
+    await central.startNotification(id, '6e400001-b5a3-f393-e0a9-e50e24dcca9e', '6e400003-b5a3-f393-e0a9-e50e24dcca9e');
+    await central.write(id, '57b37495-04f6-444a-9e86-1acdea45f07c', '16c1d809-f1c6-4c36-bac5-cdc61b8b4330', [1]);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await central.disconnect(id);
+    const win = window as unknown as { commands: number[][]; chooserOptions: unknown };
+    return { events, battery, serial, chunks, commands: win.commands, chooser: win.chooserOptions };
+  });
+
+  expect(outcome.events).toEqual([
+    'discovered fake-device-1 JMO_MX1000000101',
+    'scan stopped',
+    'connected fake-device-1',
+    'disconnected fake-device-1',
+  ]);
+  expect(outcome.battery).toEqual([0x5a]);
+  expect(outcome.serial).toBe('MX1000000101');
+  expect(outcome.commands).toEqual([[1]]);
+  expect(outcome.chunks.map((chunk) => chunk.length)).toEqual([20, 2]);
+  expect(outcome.chunks.flat().slice(-2)).toEqual([0xff, 0xff]);
+  expect(outcome.chooser).toMatchObject({ filters: [{ namePrefix: 'JMO' }] });
+});
