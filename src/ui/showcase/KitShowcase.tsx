@@ -16,6 +16,7 @@ import {
   Tooltip,
 } from '../basic';
 import { WidgetsShowcase } from './WidgetsShowcase';
+import { InputsShowcase } from './InputsShowcase';
 
 const TABLET_WIDTH = 768;
 
@@ -202,6 +203,7 @@ export function KitShowcase() {
       <View style={wide ? styles.grid : undefined}>
         <BasicShowcase wide={wide} />
         <WidgetsShowcase wide={wide} Section={Section} />
+        <InputsShowcase wide={wide} Section={Section} />
       </View>
     </ScrollView>
   );

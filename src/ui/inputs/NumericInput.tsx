@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import { isNumeric, MAX_NUMBER_INPUT_VALUE } from '@/core';
+import { Input, type InputProps } from '../basic/Input';
+import { leaveField, ruleMessage, textOf, type NumericRule } from './numericInputLogic';
+
+export type NumericInputProps = Omit<InputProps, 'value' | 'onChange' | 'onBlur' | 'errorMessage'> & {
+  value?: number | null;
+  onChange?: (value: number) => void;
+  canChangeValue?: boolean;
+  rules?: NumericRule[];
+  minValue?: number;
+  maxValue?: number;
+};
+
+/**
+ * A text field for one number: typing is free, a rule's message shows while the
+ * number breaks it, and only leaving the field commits the number, clamped into range.
+ */
+export function NumericInput({
+  value,
+  onChange,
+  canChangeValue = true,
+  rules,
+  minValue,
+  maxValue,
+  ...inputProps
+}: NumericInputProps) {
+  const [text, setText] = useState(() => textOf(value));
+  const [message, setMessage] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    setText(textOf(value));
+  }, [value]);
+
+  useEffect(() => {
+    setMessage((previous) => ruleMessage(text, rules, previous, isNumeric));
+  }, [text, rules]);
+
+  const onType = (typed: string) => {
+    if (canChangeValue) setText(typed);
+  };
+
+  const onLeave = () => {
+    const outcome = leaveField(text, value, canChangeValue, { minValue, maxValue, limit: MAX_NUMBER_INPUT_VALUE }, isNumeric);
+    setText(outcome.text);
+    if (outcome.commit !== undefined) onChange?.(outcome.commit);
+  };
+
+  return <Input type="number" {...inputProps} value={text} onChange={onType} onBlur={onLeave} errorMessage={message} />;
+}
