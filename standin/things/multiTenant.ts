@@ -1,79 +1,8 @@
 import { ServiceError } from '../core/errors';
-import { infoTable, type FieldTable } from '../core/infotable';
+import { shapeInfoTable } from '../core/infotable';
 import { optionalText } from '../core/params';
 import type { ServiceContext, ThingModule } from '../core/thing';
 import type { SeedClient, SeedEnterprise, SeedPlant, SeedUser } from '../data/seed';
-
-export const CLIENT_FIELDS: FieldTable = {
-  identifier: 'GUID',
-  thingName: 'THINGNAME',
-  displayName: 'STRING',
-  address: 'STRING',
-  personOfContact: 'STRING',
-  emailAddress: 'STRING',
-  notes: 'STRING',
-  logo: 'IMAGE',
-};
-
-export const ENTERPRISE_FIELDS: FieldTable = {
-  identifier: 'GUID',
-  thingName: 'THINGNAME',
-  client: 'THINGNAME',
-  displayName: 'STRING',
-  clientDisplayName: 'STRING',
-  displayDescription: 'STRING',
-  storageUsed: 'NUMBER',
-  maxStorageUsed: 'NUMBER',
-  notes: 'STRING',
-  logo: 'IMAGE',
-  manualCycles: 'BOOLEAN',
-  enableGps: 'BOOLEAN',
-};
-
-export const PLANT_FIELDS: FieldTable = {
-  assetLocations: 'INFOTABLE',
-  rejectReasons: 'INFOTABLE',
-  rejectDispositions: 'INFOTABLE',
-  downtimeReasons: 'INFOTABLE',
-  cavitationReasons: 'INFOTABLE',
-  shiftDetails: 'JSON',
-  assetFramework: 'JSON',
-  repository: 'THINGNAME',
-  workTypes: 'INFOTABLE',
-  isVirtual: 'BOOLEAN',
-  plantType: 'STRING',
-  gateways: 'INFOTABLE',
-  identifier: 'GUID',
-  thingName: 'THINGNAME',
-  enterprise: 'THINGNAME',
-  client: 'THINGNAME',
-  clientDisplayName: 'STRING',
-  enterpriseName: 'STRING',
-  displayName: 'STRING',
-  displayDescription: 'STRING',
-  notes: 'STRING',
-  logo: 'IMAGE',
-  timezone: 'STRING',
-  location: 'LOCATION',
-  resetTime: 'STRING',
-  downtimeThreshold: 'NUMBER',
-  toolDisconnectThreshold: 'NUMBER',
-  storageUsed: 'NUMBER',
-  expirationDate: 'DATETIME',
-  disabled: 'BOOLEAN',
-  gatewayCount: 'INTEGER',
-  appKey: 'STRING',
-  switchTool: 'BOOLEAN',
-};
-
-const GATEWAY_FIELDS: FieldTable = { identifier: 'GUID', thingName: 'THINGNAME', hardwareKind: 'STRING' };
-
-export const USER_INFORMATION_FIELDS: FieldTable = {
-  client: 'INFOTABLE',
-  enterprise: 'INFOTABLE',
-  plant: 'INFOTABLE',
-  userPermissions: 'JSON',
-};
 
 // A plant's validity runs a year past the stand-in's start.
 const PLANT_EXPIRY = new Date(Date.now() + 365 * 24 * 60 * 60 * 1000).toISOString();
@@ -82,15 +11,15 @@ const PLANT_EXPIRY = new Date(Date.now() + 365 * 24 * 60 * 60 * 1000).toISOStrin
 export function plantRow(plant: SeedPlant) {
   const { gateways, appKey, ...rest } = plant;
   return {
-    assetLocations: infoTable({}, []),
-    rejectReasons: infoTable({}, []),
-    rejectDispositions: infoTable({}, []),
-    downtimeReasons: infoTable({}, []),
-    cavitationReasons: infoTable({}, []),
+    assetLocations: shapeInfoTable('JMoCore_AssetLocation_DS', []),
+    rejectReasons: shapeInfoTable('JMoCore_RejectCode_DS', []),
+    rejectDispositions: shapeInfoTable('JMoCore_RejectDisposition_DS', []),
+    downtimeReasons: shapeInfoTable('JMoCore_DowntimeReason_DS', []),
+    cavitationReasons: shapeInfoTable('JMoCore_CavitationReason_DS', []),
     shiftDetails: {},
     assetFramework: {},
-    workTypes: infoTable({}, []),
-    gateways: infoTable(GATEWAY_FIELDS, gateways),
+    workTypes: shapeInfoTable('JMoCore_WorkType_DS', []),
+    gateways: shapeInfoTable('JMoCore_GatewayInfo_DS', gateways),
     logo: '',
     expirationDate: PLANT_EXPIRY,
     gatewayCount: gateways.length,
@@ -135,11 +64,11 @@ export const multiTenantController: ThingModule = {
       const client = find(ctx.state.clients, user.context.client);
       const enterprise = find(ctx.state.enterprises, user.context.enterprise);
       const plant = find(ctx.state.plants, user.context.plant);
-      return infoTable(USER_INFORMATION_FIELDS, [
+      return shapeInfoTable('JMoCore_UserInformation_DS', [
         {
-          client: infoTable(CLIENT_FIELDS, client ? [client] : []),
-          enterprise: infoTable(ENTERPRISE_FIELDS, enterprise ? [enterprise] : []),
-          plant: infoTable(PLANT_FIELDS, plant ? [plantRow(plant)] : []),
+          client: shapeInfoTable('JMoCore_ClientInstance_DS', client ? [client] : []),
+          enterprise: shapeInfoTable('JMoCore_EnterpriseInstance_DS', enterprise ? [enterprise] : []),
+          plant: shapeInfoTable('JMoCore_PlantInformation_DS', plant ? [plantRow(plant)] : []),
           userPermissions: { permissions: user.permissions },
         },
       ]);

@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DataShapesDefinitions } from '../../src/core/datashapes/definitions';
+import { startStandin, type Standin } from '../server';
+
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+});
+afterAll(() => standin.close());
+
+async function call(user: string, service: string, body: unknown = {}) {
+  const { appKey } = standin.sessions.issue(user, false);
+  const res = await fetch(`${standin.url}/api/Things/JMo_MultiTenant_Controller/Services/${service}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', appKey },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: res.status === 200 ? await res.json() : await res.text() };
+}
+
+type Table = { rows: Record<string, unknown>[] };
+const context = async (user: string) => (await call(user, 'GetUserContext')).body.rows[0] as Record<string, Table>;
+const columns = (shape: keyof typeof DataShapesDefinitions) =>
+  (DataShapesDefinitions[shape] as readonly { name: string }[]).map((f) => f.name).sort();
+
+describe('user context services', () => {
+  it('answers the context row with every column of its record shapes', async () => {
+    const row = await context('demo');
+    const plant = row.plant!.rows[0]!;
+    expect(Object.keys(plant).sort()).toEqual(columns('JMoCore_PlantInformation_DS'));
+    expect(Object.keys(row.client!.rows[0]!).sort()).toEqual(columns('JMoCore_ClientInstance_DS'));
+    expect(Object.keys(row.enterprise!.rows[0]!).sort()).toEqual(columns('JMoCore_EnterpriseInstance_DS'));
+    expect(plant).toMatchObject({ thingName: 'JMoCore_Plant_Riverside', plantType: 'on-demand' });
+    expect(plant.appKey).toEqual(expect.any(String));
+    const { permissions } = row.userPermissions as unknown as {
+      permissions: { action: string; subjects: unknown[] }[];
+    };
+    expect(permissions.length).toBeGreaterThan(0);
+    expect(permissions[0]).toEqual({
+      action: expect.any(String),
+      reason: expect.any(String),
+      subjects: expect.any(Array),
+    });
+  });
+
+  it('gives only an on-demand plant its key', async () => {
+    expect(
+      (
+        await call('viewer', 'SetUserContext', {
+          client: 'JMoCore_Client_Demo',
+          enterprise: 'JMoCore_Enterprise_Demo',
+          plant: 'JMoCore_Plant_Hillview',
+        })
+      ).status,
+    ).toBe(200);
+    const plant = (await context('viewer')).plant!.rows[0]!;
+    expect(plant.thingName).toBe('JMoCore_Plant_Hillview');
+    expect(plant).not.toHaveProperty('appKey');
+  });
+
+  it('fills an empty enterprise and plant with the first ones of the client', async () => {
+    await call('operator', 'SetUserContext', { client: 'JMoCore_Client_Demo', enterprise: '', plant: '' });
+    const row = await context('operator');
+    expect(row.enterprise!.rows[0]!.thingName).toBe('JMoCore_Enterprise_Demo');
+    expect(row.plant!.rows[0]!.thingName).toBe('JMoCore_Plant_Riverside');
+  });
+
+  it.each([
+    ['an unknown client', { client: 'Nobody', enterprise: '', plant: '' }],
+    ['an unknown plant', { client: 'JMoCore_Client_Demo', enterprise: 'JMoCore_Enterprise_Demo', plant: 'Nowhere' }],
+    ['an enterprise of no such client', { client: 'JMoCore_Client_Demo', enterprise: 'Elsewhere', plant: '' }],
+    ['a parameter of the wrong type', { client: 42 }],
+  ])('refuses %s and keeps the context', async (_name, body) => {
+    const before = (await context('Administrator')).plant!.rows[0]!.thingName;
+    expect((await call('Administrator', 'SetUserContext', body)).status).toBe(400);
+    expect((await context('Administrator')).plant!.rows[0]!.thingName).toBe(before);
+  });
+});
