@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// eslint-disable-next-line orbelin/subsystem-boundaries -- the answers must follow the app's own data-shape catalogue
 import { DataShapesDefinitions } from '../../src/core/datashapes/definitions';
 import { startStandin, type Standin } from '../server';
 
