@@ -1,3 +1,5 @@
+import { GatewayEdgeControllerPriorityEventKind } from '@/core';
+
 // Two-way enumerations: the name gives the number and the number the name.
 
 export enum EventType {
@@ -24,13 +26,13 @@ export enum HardwareError {
 
 /** Kind texts of uploaded high-priority events, by kind id; sent to the server as they stand. */
 export const HIGH_PRIORITY_EVENT_KIND: Readonly<Record<number, string>> = Object.freeze({
-  [HPEventType.OverTemperature]: 'Over Temperature',
-  [HPEventType.MonitorInsertedIntoTheMold]: 'Monitor Inserted',
-  [HPEventType.MonitorRemovedFromTheMold]: 'Monitor Removed',
-  [HPEventType.BatteryBelowThreshold]: 'Battery Level',
-  [HPEventType.IdleTimeout]: 'Idle Timeout',
-  [HPEventType.HardwareError]: 'Hardware Error',
-  [HPEventType.ToolShock]: 'Tool Shock',
+  [HPEventType.OverTemperature]: GatewayEdgeControllerPriorityEventKind.OverTemperature,
+  [HPEventType.MonitorInsertedIntoTheMold]: GatewayEdgeControllerPriorityEventKind.MonitorInserted,
+  [HPEventType.MonitorRemovedFromTheMold]: GatewayEdgeControllerPriorityEventKind.MonitorRemoved,
+  [HPEventType.BatteryBelowThreshold]: GatewayEdgeControllerPriorityEventKind.BatteryLevel,
+  [HPEventType.IdleTimeout]: GatewayEdgeControllerPriorityEventKind.IdleTimeout,
+  [HPEventType.HardwareError]: GatewayEdgeControllerPriorityEventKind.HardwareError,
+  [HPEventType.ToolShock]: GatewayEdgeControllerPriorityEventKind.ToolShock,
 });
 
 export const OnDemandConnectionReason = Object.freeze({
