@@ -11,6 +11,15 @@ import {
 import { linkLogger, messageOf } from '../linkLogger';
 
 export type Peripheral = BlePeripheral;
+/** The central events the system handles. */
+export const BluetoothEvent = Object.freeze({
+  PeripheralDiscovered: 'PeripheralDiscovered',
+  ScanStopped: 'ScanStopped',
+  StateChanged: 'StateChanged',
+  PeripheralConnected: 'PeripheralConnected',
+  PeripheralDisconnected: 'PeripheralDisconnected',
+  ValueChanged: 'ValueChanged',
+} as const satisfies { [E in BleEventName]: E });
 export type BluetoothEvent = BleEventName;
 
 export interface ScanSettings {

@@ -1,2 +1,7 @@
-export { BluetoothManager, DEFAULT_SCAN_SETTINGS, CONNECTION_TIMEOUT_MESSAGE } from './BluetoothManager';
-export type { AndroidBondProps, BluetoothEvent, Peripheral, ScanSettings } from './BluetoothManager';
+export {
+  BluetoothManager,
+  BluetoothEvent,
+  DEFAULT_SCAN_SETTINGS,
+  CONNECTION_TIMEOUT_MESSAGE,
+} from './BluetoothManager';
+export type { AndroidBondProps, Peripheral, ScanSettings } from './BluetoothManager';

@@ -21,6 +21,21 @@ async function connected(central: SimulatedCentral, options: Parameters<Simulate
 }
 
 describe('simulated central', () => {
+  it('reports advertising monitors again while scanning and stops when the duration runs out', async () => {
+    vi.useFakeTimers();
+    const central = new SimulatedCentral();
+    central.repeatDiscoveryMs = 1000;
+    central.addMonitor({ serialNumber: SERIAL });
+    central.addMonitor({ serialNumber: 'B20000000001', advertises: false });
+    const seen: string[] = [];
+    central.addListener('PeripheralDiscovered', (p) => seen.push(p.name ?? ''));
+    central.addListener('ScanStopped', () => seen.push('stopped'));
+    await central.scan([], 3, false, { matchMode: 'sticky', scanMode: 'lowLatency', callbackType: 'allMatches' });
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(seen).toEqual([`JMO_${SERIAL}`, `JMO_${SERIAL}`, `JMO_${SERIAL}`, 'stopped']);
+    expect(central.isScanning()).toBe(false);
+  });
+
   it('refuses characteristic access before service discovery and after the link closed', async () => {
     vi.useFakeTimers();
     const central = new SimulatedCentral();

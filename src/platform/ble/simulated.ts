@@ -31,6 +31,8 @@ export class SimulatedCentral implements BleCentral {
   pairingPopups = 0;
   /** Pause between two discoveries of a scan. */
   discoveryDelayMs = 20;
+  /** When set, every advertising monitor is reported again at this interval while the scan runs. */
+  repeatDiscoveryMs: number | null = null;
   lastScan: { serviceUUIDs: string[]; seconds: number; allowDuplicates: boolean; settings: BleScanSettings } | null =
     null;
   readonly failures = {
@@ -108,13 +110,7 @@ export class SimulatedCentral implements BleCentral {
     for (const [id, monitor] of this.monitors) {
       if (!monitor.advertises) continue;
       order++;
-      this.scanTimers.push(
-        setTimeout(() => {
-          const peripheral = this.peripheralOf(id, monitor);
-          this.discovered.set(id, peripheral);
-          this.emit('PeripheralDiscovered', peripheral);
-        }, this.discoveryDelayMs * order),
-      );
+      this.scanTimers.push(setTimeout(() => this.report(id, monitor), this.discoveryDelayMs * order));
     }
     if (seconds > 0) this.scanTimers.push(setTimeout(() => this.endScan(), seconds * 1000));
   }
@@ -241,6 +237,16 @@ export class SimulatedCentral implements BleCentral {
 
   private emit<E extends BleEventName>(event: E, payload: BleEventPayloads[E]): void {
     (this.emitters[event] as Emitter<BleEventPayloads[E]>).emit(payload);
+  }
+
+  private report(id: string, monitor: SimulatedMonitor): void {
+    if (!this.scanning) return;
+    const peripheral = this.peripheralOf(id, monitor);
+    this.discovered.set(id, peripheral);
+    this.emit('PeripheralDiscovered', peripheral);
+    if (this.repeatDiscoveryMs !== null && this.repeatDiscoveryMs > 0) {
+      this.scanTimers.push(setTimeout(() => this.report(id, monitor), this.repeatDiscoveryMs));
+    }
   }
 
   private endScan(): void {
