@@ -8,6 +8,7 @@ import { logout } from '../store/userSlice';
 import { setUserDetails } from '../store/userDetailsSlice';
 import { setLastDeepLinkURL } from '../store/appInfoSlice';
 import { serverWebAddress } from '../links/serverAddress';
+import { hasSessionExpired } from '../session/stateOfToken';
 import { routeForLink } from './linking';
 import { Navigation, navigationRef } from './Navigation';
 import { screenComponent } from './screenRegistry';
@@ -24,11 +25,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Ends a session whose expiry time has passed; true when it did. */
 export function endSessionIfExpired(now = Date.now()): boolean {
-  const { isAuthenticated, expireAt } = store.getState().userState;
-  if (!isAuthenticated) return false;
-  const expiry = Date.parse(expireAt);
-  // An expiry that cannot be read is no proof of a live session.
-  if (Number.isFinite(expiry) && expiry >= now) return false;
+  if (!hasSessionExpired(store.getState().userState, now)) return false;
   store.dispatch(logout());
   store.dispatch(setUserDetails({}));
   return true;

@@ -28,11 +28,11 @@ describe('expiry tests', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each<[string, string, StateOfToken, boolean, boolean]>([
-    ['no expiry', '', StateOfToken.NotExist, false, false],
+    ['no expiry', '', StateOfToken.NotExist, false, true],
     ['one second ahead', at(1000), StateOfToken.Valid, true, false],
     ['exactly now', at(0), StateOfToken.Expired, false, false],
     ['one millisecond ago', at(-1), StateOfToken.Expired, false, true],
-    ['an unreadable instant', 'soon', StateOfToken.Expired, false, false],
+    ['an unreadable instant', 'soon', StateOfToken.Expired, false, true],
   ])('%s', (_name, expireAt, state, loggedIn, expired) => {
     store.dispatch(login(session(expireAt)));
     expect(getStateOfToken()).toBe(state);

@@ -20,7 +20,10 @@ export function isUserLoggedIn(user: UserState | undefined = store.getState().us
   return !!user && instantOf(user.expireAt) > Date.now();
 }
 
-/** The start-up and navigation test: a signed-in session whose expiry lies strictly in the past. */
-export function hasSessionExpired(user: UserState = store.getState().userState): boolean {
-  return user.isAuthenticated && instantOf(user.expireAt) < Date.now();
+/**
+ * The start-up and navigation test: a signed-in session whose expiry lies strictly in the
+ * past. An expiry that cannot be read is no proof of a live session, so it ends too.
+ */
+export function hasSessionExpired(user: UserState = store.getState().userState, now = Date.now()): boolean {
+  return user.isAuthenticated && !(instantOf(user.expireAt) >= now);
 }
