@@ -43,6 +43,17 @@ test('the UI kit page draws every component without a console error', async ({ p
   await expect(page.getByRole('tooltip')).toBeVisible();
   await page.getByLabel('close').click();
 
+  // A touch on a downtime segment names it in a tooltip at the touch.
+  const idle = page.locator('[data-segment="idle"]');
+  await idle.scrollIntoViewIfNeeded();
+  await idle.click();
+  const downtimeTip = page.getByRole('tooltip');
+  await expect(downtimeTip).toContainText('Mold change');
+  await expect(downtimeTip).toContainText('#1,234');
+  await page.screenshot({ path: testInfo.outputPath('ui-kit-downtime-tooltip.png') });
+  await page.getByLabel('close').click();
+  await expect(downtimeTip).toBeHidden();
+
   // The modal frame opens and closes on its close control.
   await page.getByRole('button', { name: 'Open dialog' }).click();
   const dialog = page.getByRole('dialog', { name: 'Record rejects' });

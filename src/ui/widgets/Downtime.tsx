@@ -1,0 +1,159 @@
+import { useMemo, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { formatDate, formatDateInToken } from '@/core';
+import { colors, fonts } from '../theme';
+import {
+  DOWNTIME_TOOLTIP_WIDTH,
+  buildSegments,
+  labelTimes,
+  segmentColor,
+  segmentPercent,
+  tooltipLeft,
+  type DowntimeEvent,
+} from './downtimeLogic';
+import { usePlantTimeZone } from './usePlantTimeZone';
+
+export type DowntimeProps = {
+  data: DowntimeEvent[];
+  startTimestamp: number;
+  endTimestamp: number;
+  lastCycleAt: number;
+  height?: number;
+  showTooltip?: boolean;
+};
+
+type Place = { left: number; top: number; width: number; height: number };
+type Open = { touchX: number; index: number };
+
+const TICKS = 9;
+
+/** Running and downtime history of one asset over a window, as a bar of coloured segments. */
+export function Downtime({ data, startTimestamp, endTimestamp, lastCycleAt, height = 10, showTooltip }: DowntimeProps) {
+  const { t } = useTranslation();
+  const timeZone = usePlantTimeZone();
+  const container = useRef<View>(null);
+  const place = useRef<Place>({ left: 0, top: 0, width: 0, height: 0 });
+  const [open, setOpen] = useState<Open | null>(null);
+
+  // "Now" is read whenever the inputs change; callers redraw with every refresh.
+  const segments = useMemo(
+    () => buildSegments({ data, startTimestamp, endTimestamp, lastCycleAt, now: Date.now() }),
+    [data, startTimestamp, endTimestamp, lastCycleAt],
+  );
+
+  const measure = (then?: () => void) => {
+    container.current?.measureInWindow((left, top, width, h) => {
+      if ([left, top, width, h].every(Number.isFinite)) place.current = { left, top, width, height: h };
+      then?.();
+    });
+  };
+
+  const onSegmentTouch = (index: number) => (event: GestureResponderEvent) => {
+    if (!showTooltip) return;
+    const touchX = event.nativeEvent.pageX;
+    measure(() => setOpen({ touchX, index }));
+  };
+
+  const hour = (time: number) => formatDate(time, { style: 'hour', timezone: timeZone });
+  const selected = open ? segments[open.index] : undefined;
+
+  return (
+    <View ref={container} collapsable={false} onLayout={() => measure()}>
+      <Text style={styles.title}>
+        {formatDateInToken('widgets.downtime.downtimeSince', { date: new Date(startTimestamp), timeZone })}
+      </Text>
+      <View style={[styles.bar, { height }]} role="img" aria-label="downtime">
+        {segments.map((segment, i) => (
+          <Pressable
+            key={i}
+            disabled={!showTooltip}
+            // Opened when the touch ends: opened at its start, the end of the same touch would
+            // land on the closing layer in a browser and close it at once.
+            onPress={onSegmentTouch(i)}
+            dataSet={{ segment: segment.type }}
+            style={[
+              styles.segment,
+              { width: `${segmentPercent(segment, startTimestamp, endTimestamp)}%` },
+              segmentColor(segment.type) ? { backgroundColor: segmentColor(segment.type) } : null,
+              i > 0 && styles.divider,
+            ]}
+          />
+        ))}
+      </View>
+      <View style={styles.ticks}>
+        {Array.from({ length: TICKS }, (_, i) => (
+          <View key={i} style={styles.tick} />
+        ))}
+      </View>
+      <View style={styles.labels}>
+        {labelTimes(startTimestamp, endTimestamp).map((time, i) => (
+          <Text key={i} style={styles.label}>
+            {hour(time)}
+          </Text>
+        ))}
+      </View>
+      {open && selected ? (
+        <Modal transparent visible onRequestClose={() => setOpen(null)}>
+          <Pressable style={styles.closingLayer} onPress={() => setOpen(null)} aria-label="close" />
+          <View
+            role="tooltip"
+            style={[
+              styles.tooltip,
+              {
+                top: place.current.top + place.current.height - 20,
+                left: tooltipLeft(open.touchX, place.current.left, place.current.width),
+              },
+            ]}
+          >
+            <Text style={styles.tooltipTitle}>{t(`widgets.downtime.events.${selected.type.toLowerCase()}`)}</Text>
+            <View style={styles.tooltipRow}>
+              <View style={[styles.dot, { backgroundColor: segmentColor(selected.type) ?? colors.green }]} />
+              {selected.downtimeReason ? <Text style={styles.reason}>{selected.downtimeReason.name}</Text> : null}
+              <Text style={styles.range}>
+                {`${hour(open.index === 0 ? startTimestamp : segments[open.index - 1]!.endTimestamp)} - ${hour(selected.endTimestamp)}`}
+              </Text>
+            </View>
+            {selected.cycleNumber !== undefined && selected.cycleNumber !== null ? (
+              <View style={styles.tooltipRow}>
+                <Text style={styles.cycleLabel}>{t('widgets.downtime.cycleNumber')}</Text>
+                <Text style={styles.range}>{`#${t('common.number', { count: selected.cycleNumber })}`}</Text>
+              </View>
+            ) : null}
+          </View>
+        </Modal>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font12, color: '#676D7C', marginBottom: 4 },
+  bar: { flexDirection: 'row', borderRadius: 5, backgroundColor: colors.green, overflow: 'hidden' },
+  segment: { height: '100%', flexShrink: 0 },
+  divider: { borderLeftWidth: 1, borderLeftColor: '#FFF' },
+  ticks: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 4 },
+  tick: { width: 1, height: 5, backgroundColor: '#99b2be' },
+  labels: { flexDirection: 'row', justifyContent: 'space-between' },
+  label: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font12, color: '#99b2be' },
+  closingLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  tooltip: {
+    position: 'absolute',
+    width: DOWNTIME_TOOLTIP_WIDTH,
+    backgroundColor: '#FFF',
+    borderRadius: 3,
+    padding: 12,
+    opacity: 0.95,
+    zIndex: 1,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+  },
+  tooltipTitle: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font14, color: '#262626' },
+  tooltipRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
+  reason: { color: '#157AB5', fontSize: fonts.size.font12, fontFamily: fonts.type.openSans, flexShrink: 1 },
+  range: { marginLeft: 'auto', fontFamily: fonts.type.openSans, fontSize: fonts.size.font12, color: '#262626' },
+  cycleLabel: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font12, color: '#676D7C', flexShrink: 1 },
+});

@@ -1,0 +1,70 @@
+import { Buffer } from 'buffer';
+
+/** The part of an asset-type node that the logo lookup reads. */
+export type AssetTypeLogoNode = {
+  assetType?: string;
+  logo?: string | null;
+  children?: AssetTypeLogoNode[] | null;
+};
+
+/**
+ * Depth-first through the type tree: a node of the type gives its own logo when it has
+ * one (even an empty one), else its parent's; an empty result lets the search go on.
+ */
+export function findAssetTypeLogo(root: AssetTypeLogoNode | null | undefined, assetType: string): string {
+  const visit = (node: AssetTypeLogoNode, parent: AssetTypeLogoNode | undefined): string => {
+    if (node.assetType === assetType) {
+      const own = node.logo;
+      if (own !== undefined && own !== null) return String(own);
+      return typeof parent?.logo === 'string' ? parent.logo : '';
+    }
+    for (const child of Array.isArray(node.children) ? node.children : []) {
+      if (!child || typeof child !== 'object') continue;
+      const found = visit(child, node);
+      if (found !== '') return found;
+    }
+    return '';
+  };
+  return root && typeof root === 'object' ? visit(root, undefined) : '';
+}
+
+const SVG_PREFIX = /^data:image\/(?:svg\+xml|svg|plain\+xml);base64,/;
+const FIRST_SIX_DIGIT_FILL = /fill="#[A-Za-z0-9_]{6}"/;
+
+/** Gives the first six-digit fill of the SVG text the colour; other fills stay. */
+export function recolorFirstFill(svg: string, color: string): string {
+  return svg.replace(FIRST_SIX_DIGIT_FILL, `fill="${color.replace(/"/g, '')}"`);
+}
+
+/**
+ * The image address to draw a logo from. SVG logos are decoded, recoloured when asked
+ * and encoded again, so they are always drawn as pictures and never put into the page
+ * as markup, where a script in them could run.
+ */
+export function logoImageUri(logo: string, iconColor?: string): string {
+  const svg = SVG_PREFIX.exec(logo);
+  if (svg) {
+    if (!iconColor) return logo;
+    const text = Buffer.from(logo.slice(svg[0].length), 'base64').toString('utf8');
+    return `data:image/svg+xml;base64,${Buffer.from(recolorFirstFill(text, iconColor), 'utf8').toString('base64')}`;
+  }
+  return logo.startsWith('data:') ? logo : `data:image/png;base64,${logo}`;
+}
+
+export const ASSET_STATUS_COLORS: Record<string, string> = {
+  ACTIVE: '#26C578',
+  IDLE: '#f0444b',
+  DISCONNECTED: '#0000008c',
+};
+
+/** Whether the monitor ever connected: a time after the start of the epoch. */
+export function hasConnected(monitorLastConnected: unknown): boolean {
+  if (monitorLastConnected === null || monitorLastConnected === undefined || monitorLastConnected === '') return false;
+  const time =
+    monitorLastConnected instanceof Date
+      ? monitorLastConnected.getTime()
+      : typeof monitorLastConnected === 'number'
+        ? monitorLastConnected
+        : new Date(String(monitorLastConnected)).getTime();
+  return Number.isFinite(time) && time > 0;
+}
