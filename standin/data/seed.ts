@@ -1,6 +1,15 @@
 // The demo world: one client, one enterprise, a plant of each type and a few users.
 // Every stand-in instance starts from a deep copy of this.
 import { DEMO_MONITORS } from '../../src/demoFleet.ts';
+import { buildAssetFramework, type AssetFramework } from './assetFramework';
+import {
+  BENCHMARK_PLANT_PLAN,
+  generateAssets,
+  pmDefinitionsFor,
+  type PlantAssetPlan,
+  type SeedAsset,
+  type SeedPmDefinition,
+} from './assets';
 
 export interface SeedUser {
   username: string;
@@ -85,6 +94,8 @@ export interface SeedPlant {
   gateways: SeedGateway[];
   /** The on-demand plant's own application key (gateway services). */
   appKey?: string;
+  /** Asset types, thing shapes and property definitions of the plant. */
+  assetFramework?: AssetFramework;
 }
 
 /** A monitor of the demo fleet; the demo build's simulated monitors come from the same list. */
@@ -103,6 +114,11 @@ export interface Seed {
   passwordResetAppKey: string;
   appInfo: { latest_android_version: string; latest_ios_version: string };
   monitors: SeedMonitor[];
+  /** Assets of the demo plants; read them through `allAssets` or `assetsOfPlant`. */
+  assets: SeedAsset[];
+  /** Plants whose assets are made on first use (the 10,000-asset benchmark plant). */
+  lazyAssetPlans: PlantAssetPlan[];
+  pmDefinitions: SeedPmDefinition[];
 }
 
 /** Every action the app asks about. */
@@ -136,6 +152,43 @@ const OPERATOR_ACTIONS = [
   'manageConnectivity',
   'updateWorkOrder',
   'createWorkOrder',
+];
+
+const fleetOf = (plant: string) => DEMO_MONITORS.filter((monitor) => monitor.plant === plant);
+const firmwareOf = (plant: string) =>
+  Object.fromEntries(fleetOf(plant).map((monitor) => [monitor.serialNumber, monitor.firmwareRevision]));
+
+// Each demo plant's assets; the demo fleet's monitors are fitted to the first tools.
+const ASSET_PLANS: PlantAssetPlan[] = [
+  {
+    plant: 'JMoCore_Plant_Riverside',
+    key: 'RIV',
+    variant: 'full',
+    count: 14,
+    center: { latitude: 45.4642, longitude: 9.19 },
+    monitorSerials: fleetOf('JMoCore_Plant_Riverside').map((monitor) => monitor.serialNumber),
+    firmwareBySerial: firmwareOf('JMoCore_Plant_Riverside'),
+    favoriteOf: ['demo'],
+    seed: 101,
+  },
+  {
+    plant: 'JMoCore_Plant_Hillview',
+    key: 'HIL',
+    variant: 'noDies',
+    count: 12,
+    center: { latitude: 41.8781, longitude: -87.6298 },
+    seed: 102,
+  },
+  {
+    plant: 'JMoCore_Plant_Lakeside',
+    key: 'LAK',
+    variant: 'withFixtures',
+    count: 10,
+    center: { latitude: 12.9716, longitude: 77.5946 },
+    // A tool room without monitors.
+    monitorShare: 0,
+    seed: 103,
+  },
 ];
 
 export const seed: Seed = {
@@ -197,6 +250,7 @@ export const seed: Seed = {
         },
       ],
       appKey: 'a1d3e5f7-0000-4000-8000-00000000ed01',
+      assetFramework: buildAssetFramework('full'),
     },
     {
       identifier: '8b0f3c1e-0000-4000-8000-000000000102',
@@ -220,6 +274,7 @@ export const seed: Seed = {
       repository: 'JMoCore_Repository_Hillview',
       location: { latitude: 41.8781, longitude: -87.6298, elevation: 0 },
       gateways: [],
+      assetFramework: buildAssetFramework('noDies'),
     },
     {
       identifier: '8b0f3c1e-0000-4000-8000-000000000103',
@@ -243,6 +298,31 @@ export const seed: Seed = {
       repository: 'JMoCore_Repository_Lakeside',
       location: { latitude: 12.9716, longitude: 77.5946, elevation: 0 },
       gateways: [],
+      assetFramework: buildAssetFramework('withFixtures'),
+    },
+    {
+      identifier: '8b0f3c1e-0000-4000-8000-000000000104',
+      thingName: 'JMoCore_Plant_Benchmark',
+      enterprise: 'JMoCore_Enterprise_Demo',
+      client: 'JMoCore_Client_Demo',
+      clientDisplayName: 'Demo Client',
+      enterpriseName: 'Demo Enterprise',
+      displayName: 'Benchmark (10,000 assets)',
+      displayDescription: 'Generated plant for load measurements',
+      notes: '',
+      plantType: 'real-time',
+      timezone: 'Europe/Berlin',
+      resetTime: '06:00',
+      downtimeThreshold: 300,
+      toolDisconnectThreshold: 600,
+      storageUsed: 2.5,
+      disabled: false,
+      isVirtual: false,
+      switchTool: false,
+      repository: 'JMoCore_Repository_Benchmark',
+      location: { latitude: 48.1351, longitude: 11.582, elevation: 0 },
+      gateways: [],
+      assetFramework: buildAssetFramework('full'),
     },
   ],
   users: [
@@ -315,4 +395,7 @@ export const seed: Seed = {
     firmwareVersion: firmwareRevision,
     plant,
   })),
+  assets: ASSET_PLANS.flatMap((plan) => generateAssets(plan)),
+  lazyAssetPlans: [BENCHMARK_PLANT_PLAN],
+  pmDefinitions: [...ASSET_PLANS, BENCHMARK_PLANT_PLAN].flatMap((plan) => pmDefinitionsFor(plan)),
 };
