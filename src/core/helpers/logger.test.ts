@@ -69,6 +69,19 @@ describe('LoggerWithMetaInfo', () => {
     expect(data.password).toBe(SECRETS[1]);
   });
 
+  it('does not go round in circles when writing a record leads back to the logger', () => {
+    const sink = simulatedPlatform().logSink;
+    const write = sink.write.bind(sink);
+    // As the console filter does with the web sink's console line.
+    sink.write = (record) => {
+      write(record);
+      LoggerWithMetaInfo.error({ title: '[Overriding console error]', data: { 0: record.title } });
+    };
+    LoggerWithMetaInfo.error({ title: '[T] - once' });
+    LoggerWithMetaInfo.info({ title: '[T] - twice' });
+    expect(sink.records.map((r) => r.title)).toEqual(['[T] - once', '[T] - twice']);
+  });
+
   it('never fails to its caller, also when the sink fails or is missing', () => {
     simulatedPlatform().logSink.failures.failNext('disk full');
     expect(() => LoggerWithMetaInfo.error({ title: '[T] - x', data: {} })).not.toThrow();

@@ -13,8 +13,13 @@ export interface LogMetaInfo {
 }
 
 let meta: LogMetaInfo = {};
+// A sink that writes to the console reaches the console filter, which forwards errors back
+// here; the guard keeps that from going round in circles.
+let writing = false;
 
 function write(level: LogLevel, entry: LogEntry): void {
+  if (writing) return;
+  writing = true;
   try {
     const data = redact(entry?.data ?? {});
     platform.logSink.write({
@@ -29,6 +34,8 @@ function write(level: LogLevel, entry: LogEntry): void {
     });
   } catch {
     // The log must never break its caller.
+  } finally {
+    writing = false;
   }
 }
 
