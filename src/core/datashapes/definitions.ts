@@ -160,10 +160,12 @@ const JMoCore_PmcInstance_DS = [
 const JMoCore_WorkOrderEvent_DS = [
   c('identifier', 'STRING', KEY),
   c('type', 'STRING'),
+  c('oldState', 'STRING'),
+  c('newState', 'STRING'),
+  c('details', 'STRING'),
+  c('loggedMinutes', 'NUMBER', {}, 'minutes of work logged with the event'),
   c('timestamp', 'DATETIME'),
   c('user', 'USERNAME'),
-  c('description', 'STRING'),
-  c('loggedTime', 'NUMBER', {}, 'milliseconds'),
 ] as const;
 
 const JMoCore_WorkOrder_DS = [
@@ -183,11 +185,12 @@ const JMoCore_WorkOrder_DS = [
   c('requiresForemanApproval', 'BOOLEAN'),
   c('requiresQcApproval', 'BOOLEAN'),
   c('reworkReason', 'STRING'),
-  c('totalLoggedTime', 'NUMBER', {}, 'milliseconds'),
+  c('totalLoggedTime', 'NUMBER', {}, 'minutes of work logged so far'),
   c('state', 'STRING'),
   tbl('workOrderAttachment', 'JMoCore_RelatedAttachment_DS'),
   tbl('workOrderEvent', 'JMoCore_WorkOrderEvent_DS'),
-  c('plant', 'THINGNAME', { thingTemplate: 'JMoCore_Plant_TT' }),
+  // A thing name, or {thingName, displayName} on the rows of a virtual plant.
+  c('plant', 'JSON', {}, 'the plant of the order'),
 ] as const;
 
 // Shapes of nested tables of the plant record and the dashboards.
