@@ -1,8 +1,9 @@
 // Puts the app together: the feature subsystems hand their screens and layers to the
 // app core's navigator and root. Each subsystem adds its own lines here.
 import { configureRoot, registerScreens } from '@/core';
+import { ForgotPasswordPage, LoginScreen } from '@/frame';
 
 export function composeApp(): void {
   configureRoot({});
-  registerScreens({});
+  registerScreens({ Login: LoginScreen, ForgotPassword: ForgotPasswordPage });
 }

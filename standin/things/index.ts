@@ -2,6 +2,12 @@ import type { ThingModule } from '../core/thing';
 import { i18nManagerController } from './i18nManager';
 import { multiTenantController } from './multiTenant';
 import { userSettingsController } from './userSettings';
+import { userForgotPasswordController } from './userForgotPassword';
 
 /** Every controller Thing the stand-in speaks for. */
-export const thingModules: ThingModule[] = [userSettingsController, i18nManagerController, multiTenantController];
+export const thingModules: ThingModule[] = [
+  userSettingsController,
+  i18nManagerController,
+  multiTenantController,
+  userForgotPasswordController,
+];

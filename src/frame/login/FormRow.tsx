@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { KitIcon, Tooltip, fonts } from '@/ui';
+
+export interface FormRowProps {
+  label?: string;
+  required?: boolean;
+  tooltip?: string;
+  error?: string;
+  children: ReactNode;
+  containerStyles?: StyleProp<ViewStyle>;
+  childrenContainerStyles?: StyleProp<ViewStyle>;
+}
+
+const ERROR_RED = '#B90808';
+const TRIGGER_SPACE = 15;
+
+/**
+ * One row of the sign-in forms: label row, the control, and an error line that is always
+ * there, so the card does not move when errors come and go.
+ */
+export function FormRow({
+  label,
+  required,
+  tooltip,
+  error,
+  children,
+  containerStyles,
+  childrenContainerStyles,
+}: FormRowProps) {
+  const hasLabelRow = Boolean(label) || required === true || Boolean(tooltip);
+  return (
+    <View style={[tooltip ? styles.shifted : null, containerStyles]}>
+      {hasLabelRow ? (
+        <View style={styles.labelRow}>
+          {label ? <Text style={styles.label}>{label}</Text> : null}
+          {required ? <Text style={[styles.label, styles.required]}> *</Text> : null}
+          {tooltip ? (
+            <Tooltip message={tooltip} triggerStyle={styles.trigger}>
+              <KitIcon name="question-circle" size={18} color="#93A1AC" />
+            </Tooltip>
+          ) : null}
+        </View>
+      ) : null}
+      <View style={childrenContainerStyles}>{children}</View>
+      <View style={styles.errorLine}>
+        {error ? (
+          <Text style={styles.error} role="alert">
+            {error}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The tooltip trigger's extra touch space above it must not push the row down.
+  shifted: { marginTop: -TRIGGER_SPACE },
+  labelRow: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 4 },
+  label: { fontFamily: fonts.type.openSans, fontSize: 14, color: '#262626' },
+  required: { color: ERROR_RED },
+  trigger: { paddingTop: TRIGGER_SPACE, marginLeft: 6 },
+  errorLine: { height: 24, justifyContent: 'center' },
+  error: { fontFamily: fonts.type.openSans, fontSize: 14, color: ERROR_RED },
+});

@@ -1,0 +1,46 @@
+import { useCallback } from 'react';
+import { View, StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
+import {
+  LoggerWithMetaInfo,
+  Navigation,
+  SCREENS,
+  login,
+  parseAssetDeepLink,
+  type RootState,
+  type UserState,
+} from '@/core';
+import { LoginPage } from './LoginPage';
+import { whenSignedInScreensShow } from './afterSignIn';
+
+/** The screen "Login": stores the session, then carries the user on to a pending asset link. */
+export function LoginScreen() {
+  const appStore = useStore<RootState>();
+
+  const onLoginSuccess = useCallback(
+    async (session: UserState) => {
+      try {
+        appStore.dispatch(login(session));
+        const url = appStore.getState().appInfoState.lastDeepLinkURL;
+        // A link the parser refuses (the app's own scheme, say) stays pending.
+        const link = url ? parseAssetDeepLink(url) : null;
+        if (!link) return;
+        if (!(await whenSignedInScreensShow())) throw new Error('The signed-in screens did not show');
+        Navigation.navigate(SCREENS.ASSET_REDIRECT, link);
+      } catch (error) {
+        LoggerWithMetaInfo.error({
+          title: `[onLoginSuccess] ${error instanceof Error ? error.message : String(error)}`,
+        });
+      }
+    },
+    [appStore],
+  );
+
+  return (
+    <View style={styles.screen} testID="screen-Login">
+      <LoginPage onLoginSuccess={onLoginSuccess} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

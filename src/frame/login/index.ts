@@ -1,0 +1,12 @@
+export { LoginScreen } from './LoginScreen';
+export { LoginPage } from './LoginPage';
+export type { LoginPageProps } from './LoginPage';
+export { Alert } from './Alert';
+export type { AlertProps } from './Alert';
+export { ForgotPasswordPage } from './ForgotPasswordPage';
+export { ResetPasswordSuccessful } from './ResetPasswordSuccessful';
+export type { ResetPasswordSuccessfulProps } from './ResetPasswordSuccessful';
+export { CheckEmail, RESEND_COUNTDOWN_START } from './CheckEmail';
+export type { CheckEmailProps } from './CheckEmail';
+export { PASSWORD_RESET_APP_KEY } from './passwordResetKey';
+export { isBlank, loginFormChecks, usernameToSend } from './loginForm';
