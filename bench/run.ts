@@ -16,6 +16,16 @@ const suites: { name: string; run: () => Promise<void> }[] = [
       );
     },
   },
+  {
+    name: 'List table: search, filter, sort and page of 10,000 rows',
+    run: async () => {
+      spawnSync(
+        'npx',
+        ['vitest', 'bench', '--run', '--config', 'bench/vitest.bench.config.ts', 'bench/tablePipeline.bench.ts'],
+        { stdio: 'inherit' },
+      );
+    },
+  },
 ];
 
 for (const suite of suites) {

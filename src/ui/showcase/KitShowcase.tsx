@@ -17,6 +17,7 @@ import {
 } from '../basic';
 import { WidgetsShowcase } from './WidgetsShowcase';
 import { InputsShowcase } from './InputsShowcase';
+import { TableShowcase } from './TableShowcase';
 
 const TABLET_WIDTH = 768;
 
@@ -204,6 +205,7 @@ export function KitShowcase() {
         <BasicShowcase wide={wide} />
         <WidgetsShowcase wide={wide} Section={Section} />
         <InputsShowcase wide={wide} Section={Section} />
+        <TableShowcase wide={wide} Section={Section} />
       </View>
     </ScrollView>
   );

@@ -1,1 +1,24 @@
-export {};
+export { AssetsTable } from './AssetsTable';
+export type { AssetsTableHandle, AssetsTableProps } from './AssetsTable';
+export { TableHeader } from './TableHeader';
+export type { TableHeaderProps } from './TableHeader';
+export { Pagination } from './Pagination';
+export type { PaginationProps } from './Pagination';
+export { TableHeaderTooltip } from './TableHeaderTooltip';
+export type { TableHeaderTooltipProps } from './TableHeaderTooltip';
+export { ColumnFilter } from './ColumnFilter';
+export type { ColumnFilterProps } from './ColumnFilter';
+export { ColumnFilterTooltip } from './ColumnFilterTooltip';
+export type { ColumnFilterTooltipProps } from './ColumnFilterTooltip';
+export { Table } from './Table';
+export type { TableColumn, TableProps } from './Table';
+export { SortingOrder } from './tableTypes';
+export type {
+  AssetsTableColumn,
+  FilterChoice,
+  SortOrder,
+  TableFiltersAndSort,
+  TableRow,
+  TableSorters,
+} from './tableTypes';
+export { visibleColumns, searchRows, filterRows, sortRows, filterChoices, cellText, pagerEntries } from './tablePipeline';

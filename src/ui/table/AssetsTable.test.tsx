@@ -1,0 +1,190 @@
+import { createRef } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { AssetsTable, type AssetsTableHandle, type AssetsTableProps } from './AssetsTable';
+import type { AssetsTableColumn, TableRow } from './tableTypes';
+
+type Col = AssetsTableColumn<TableRow>;
+
+const nameCol: Col = { key: 'name', dataIndex: 'name', title: 'Name', useForSearch: true, sorter: (a, b) => String(a.name).localeCompare(String(b.name)) };
+const countCol: Col = { key: 'count', dataIndex: 'count', title: 'Count', filterable: true, sorter: (a, b) => Number(a.count) - Number(b.count) };
+const notesCol: Col = { key: 'notes', dataIndex: 'notes', title: 'Notes', showInMenu: true, selected: true };
+
+const rows: TableRow[] = [
+  { id: 1, name: 'Mold A', count: 5, notes: 'n1' },
+  { id: 2, name: 'Die B', count: 0, notes: 'n2' },
+  { id: 3, name: 'Mold C', count: 5, notes: 'n3' },
+  { id: 4, name: 'Insert D', count: 7, notes: 'n4' },
+];
+const many = (n: number): TableRow[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `Asset ${i + 1}`, count: i % 3 }));
+
+function renderTable(props: Partial<AssetsTableProps<TableRow>> = {}) {
+  const ref = createRef<AssetsTableHandle>();
+  const onState = vi.fn();
+  const utils = render(
+    <AssetsTable
+      columns={[nameCol, countCol, notesCol]}
+      data={rows}
+      rowKey="id"
+      tableHeader={{ title: 'Assets', showSearch: true, clearFiltersAndSort: true }}
+      tableRef={ref}
+      getUpdatedTableFiltersAndSorters={onState}
+      {...props}
+    />,
+  );
+  return { ref, onState, ...utils };
+}
+
+const bodyRows = () => screen.queryAllByRole('row').slice(1);
+const firstCells = () => bodyRows().map((r) => within(r).getAllByRole('cell')[0]?.textContent);
+const searchBox = () => screen.getByPlaceholderText('Search here...');
+
+describe('AssetsTable', () => {
+  it('search ignores case; with no searchable column it shows no rows', () => {
+    const { rerender } = renderTable();
+    fireEvent.change(searchBox(), { target: { value: 'mold' } });
+    expect(firstCells()).toEqual(['Mold A', 'Mold C']);
+    rerender(
+      <AssetsTable columns={[{ ...nameCol, useForSearch: false }, countCol]} data={rows} rowKey="id" tableHeader={{ showSearch: true }} />,
+    );
+    expect(bodyRows()).toHaveLength(0);
+    expect(screen.getByText('No data')).toBeTruthy();
+  });
+
+  it('sort carets: ascend, descend, none; each change is reported', () => {
+    const { onState } = renderTable();
+    const sort = () => fireEvent.click(screen.getByRole('button', { name: 'sort Count' }));
+    sort();
+    expect(firstCells()).toEqual(['Die B', 'Mold A', 'Mold C', 'Insert D']);
+    sort();
+    expect(firstCells()).toEqual(['Insert D', 'Mold C', 'Mold A', 'Die B']);
+    expect(onState).toHaveBeenLastCalledWith({ filters: {}, sorters: { columnKey: 'count', order: 'descend' } });
+    sort();
+    expect(firstCells()).toEqual(['Mold A', 'Die B', 'Mold C', 'Insert D']);
+    expect(onState).toHaveBeenLastCalledWith({ filters: {}, sorters: {} });
+  });
+
+  it('offers the filter values 5 and 7 from cells 5, 0, 5, 7 and filters by a pick', () => {
+    const { onState } = renderTable();
+    fireEvent.click(screen.getByRole('button', { name: 'filter Count' }));
+    const menu = screen.getByRole('menu');
+    expect(within(menu).getAllByRole('checkbox').map((c) => c.textContent || c.getAttribute('aria-label'))).toEqual(['5', '7']);
+    fireEvent.click(within(menu).getByRole('checkbox', { name: '7' }));
+    fireEvent.click(within(menu).getByRole('button', { name: 'OK' }));
+    expect(firstCells()).toEqual(['Insert D']);
+    expect(onState).toHaveBeenLastCalledWith({ filters: { count: [7] }, sorters: {} });
+  });
+
+  it("the filter menu's Reset then an outside touch clears the filter", () => {
+    const { ref, onState } = renderTable();
+    act(() => ref.current?.setFiltersAndSort({ filters: { count: [5] } }));
+    expect(firstCells()).toEqual(['Mold A', 'Mold C']);
+    fireEvent.click(screen.getByRole('button', { name: 'filter Count' }));
+    const menu = screen.getByRole('menu');
+    expect(within(menu).getByRole('checkbox', { name: '5' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(within(menu).getByRole('button', { name: 'Reset' }));
+    fireEvent.click(screen.getByLabelText('dismiss'));
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(bodyRows()).toHaveLength(4);
+    expect(onState).toHaveBeenLastCalledWith({ filters: {}, sorters: {} });
+    expect(ref.current?.getFiltersAndSort().filters).toEqual({});
+  });
+
+  it('setFiltersAndSort() clears filters and sort but keeps the search text', () => {
+    const { ref, onState } = renderTable();
+    act(() => ref.current?.setFiltersAndSort({ filters: { count: [5], gone: undefined as unknown as [] }, sorters: { columnKey: 'name', order: 'descend' } }));
+    expect(ref.current?.getFiltersAndSort()).toEqual({ filters: { count: [5], gone: [] }, sorters: { columnKey: 'name', order: 'descend' } });
+    fireEvent.change(searchBox(), { target: { value: 'mold' } });
+    expect(firstCells()).toEqual(['Mold C', 'Mold A']);
+    act(() => ref.current?.setFiltersAndSort());
+    expect((searchBox() as HTMLInputElement).value).toBe('mold');
+    expect(firstCells()).toEqual(['Mold A', 'Mold C']);
+    expect(ref.current?.getFiltersAndSort()).toEqual({ filters: {}, sorters: {} });
+    expect(onState).not.toHaveBeenCalled();
+  });
+
+  it('the reset button clears search, filters and sort and reports an empty record', () => {
+    const { ref, onState } = renderTable();
+    act(() => ref.current?.setFiltersAndSort({ filters: { count: [5] }, sorters: { columnKey: 'name', order: 'ascend' } }));
+    fireEvent.change(searchBox(), { target: { value: 'a' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Reset Filters' }));
+    expect((searchBox() as HTMLInputElement).value).toBe('');
+    expect(bodyRows()).toHaveLength(4);
+    expect(onState).toHaveBeenLastCalledWith({});
+  });
+
+  it('a filter of a hidden column stays in the state but does not apply', () => {
+    const notesFilter: Col = { ...notesCol, filterable: true };
+    const { ref, rerender } = renderTable({ columns: [nameCol, countCol, notesFilter] });
+    act(() => ref.current?.setFiltersAndSort({ filters: { notes: ['n2'] } }));
+    expect(firstCells()).toEqual(['Die B']);
+    rerender(<AssetsTable columns={[nameCol, countCol, { ...notesFilter, selected: false }]} data={rows} rowKey="id" tableRef={ref} />);
+    expect(bodyRows()).toHaveLength(4);
+    expect(ref.current?.getFiltersAndSort().filters).toEqual({ notes: ['n2'] });
+  });
+
+  it.each([
+    ['{itemsPerPage: 0}', { itemsPerPage: 0 }, 20],
+    ['true', true, 20],
+    ['{itemsPerPage: 7}', { itemsPerPage: 7 }, 7],
+  ] as const)('pagination %s gives pages of %i', (_n, pagination, count) => {
+    render(<AssetsTable columns={[nameCol]} data={many(45)} rowKey="id" pagination={pagination} />);
+    expect(bodyRows()).toHaveLength(count);
+    expect(screen.getByRole('button', { name: 'page 2' })).toBeTruthy();
+  });
+
+  it('pagination false: no pager, and the list draws only its first screenful', () => {
+    render(<AssetsTable columns={[nameCol]} data={many(500)} rowKey="id" pagination={false} />);
+    expect(screen.queryByRole('navigation')).toBeNull();
+    expect(firstCells()[0]).toBe('Asset 1');
+    expect(bodyRows().length).toBeLessThan(100);
+  });
+
+  it('pages of 20 by default; a search leaving one page returns to page 1', () => {
+    renderTable({ data: many(60), columns: [nameCol] });
+    expect(firstCells()[0]).toBe('Asset 1');
+    fireEvent.click(screen.getByRole('button', { name: 'page 3' }));
+    expect(firstCells()[0]).toBe('Asset 41');
+    fireEvent.change(searchBox(), { target: { value: 'asset 1' } });
+    expect(screen.getByRole('button', { name: 'page 1' }).getAttribute('aria-current')).toBe('page');
+    expect(firstCells()[0]).toBe('Asset 1');
+  });
+
+  it('the trailing dots go one page on', () => {
+    render(<AssetsTable columns={[nameCol]} data={many(240)} rowKey="id" />);
+    fireEvent.click(screen.getByRole('button', { name: 'page 5' }));
+    expect(screen.queryByRole('button', { name: 'previous pages' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'next pages' }));
+    expect(screen.getByRole('button', { name: 'page 6' }).getAttribute('aria-current')).toBe('page');
+    expect(screen.getByRole('button', { name: 'previous pages' })).toBeTruthy();
+  });
+
+  it('empty data: the empty state and no pager; cells show 0 and "-"', () => {
+    const { rerender } = render(<AssetsTable columns={[nameCol]} data={[]} rowKey="id" placeholder="Nothing here" />);
+    expect(screen.getByText('Nothing here')).toBeTruthy();
+    expect(screen.queryByRole('navigation')).toBeNull();
+    rerender(<AssetsTable columns={[nameCol, countCol]} data={[{ id: 1, count: 0 }, { id: 2, name: '', count: false }]} rowKey="id" />);
+    expect(bodyRows().map((r) => within(r).getAllByRole('cell').map((c) => c.textContent))).toEqual([
+      ['-', '0'],
+      ['-', '-'],
+    ]);
+  });
+
+  it('the column chooser reports every menu column off after unticking select all', () => {
+    const onUpdateColumns = vi.fn();
+    renderTable({ tableHeader: { showSettings: true, onUpdateColumns } });
+    fireEvent.click(screen.getByRole('button', { name: 'Columns' }));
+    const menu = screen.getByRole('menu');
+    const all = within(menu).getByRole('checkbox', { name: 'Select all' });
+    expect(all.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(all);
+    expect(within(menu).getByRole('checkbox', { name: 'Notes' }).getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(within(menu).getByRole('button', { name: 'OK' }));
+    const reported = onUpdateColumns.mock.calls[0]?.[0] as Col[];
+    expect(reported.map((c) => [c.key, c.selected])).toEqual([
+      ['name', false],
+      ['count', false],
+      ['notes', false],
+    ]);
+  });
+});

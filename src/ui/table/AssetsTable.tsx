@@ -1,0 +1,296 @@
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { isNumeric, usePagination } from '@/core';
+import { EmptyData } from '../basic/EmptyData';
+import { fonts } from '../theme/fonts';
+import { ColumnFilter } from './ColumnFilter';
+import { Pagination } from './Pagination';
+import { CARET_HIT_SLOP, SortCarets } from './SortCarets';
+import { TableHeader, type TableHeaderProps } from './TableHeader';
+import {
+  cellText,
+  filterChoices,
+  filterRows,
+  nextSort,
+  pageSize,
+  searchRows,
+  sortRows,
+  visibleColumns,
+} from './tablePipeline';
+import {
+  SortingOrder,
+  type AssetsTableColumn,
+  type FilterChoice,
+  type TableFiltersAndSort,
+  type TableRow,
+  type TableSorters,
+} from './tableTypes';
+
+export interface AssetsTableHandle {
+  getFiltersAndSort: () => TableFiltersAndSort;
+  setFiltersAndSort: (state?: TableFiltersAndSort) => void;
+}
+
+type PerRow<R, S> = S | ((row: R) => S);
+
+export interface AssetsTableProps<R = TableRow> {
+  columns: AssetsTableColumn<R>[];
+  data: R[];
+  rowKey: string | ((row: R) => unknown);
+  tableHeader?: Omit<TableHeaderProps<R>, 'columns' | 'searchValue' | 'onSearch' | 'onClear'>;
+  pagination?: false | { itemsPerPage?: number; pageNumberStyles?: StyleProp<ViewStyle> } | boolean;
+  bordered?: boolean;
+  placeholder?: string;
+  noDataMessage?: string;
+  tableRef?: Ref<AssetsTableHandle>;
+  getUpdatedTableFiltersAndSorters?: (state: TableFiltersAndSort) => void;
+  rowStyles?: PerRow<R, StyleProp<ViewStyle>>;
+  rowTextStyles?: PerRow<R, StyleProp<TextStyle>>;
+  labelTextStyles?: StyleProp<TextStyle>;
+  tableRowStyles?: StyleProp<ViewStyle>;
+  paginationContainerStyles?: StyleProp<ViewStyle>;
+  nestedScrollEnabled?: boolean;
+}
+
+const ROW_MIN_HEIGHT = 42;
+const FLEX_COLUMN_MIN_WIDTH = 100;
+const byRow = <R, S>(style: PerRow<R, S> | undefined, row: R): S | undefined =>
+  typeof style === 'function' ? (style as (row: R) => S)(row) : style;
+const field = (row: unknown, name: string): unknown =>
+  row !== null && typeof row === 'object' ? (row as Record<string, unknown>)[name] : undefined;
+
+function columnBox<R>(c: AssetsTableColumn<R>): ViewStyle {
+  return c.width !== undefined ? { width: c.width } : { flex: 1, minWidth: FLEX_COLUMN_MIN_WIDTH };
+}
+const justify = (align?: 'left' | 'right' | 'center'): ViewStyle['justifyContent'] =>
+  align === 'right' ? 'flex-end' : align === 'center' ? 'center' : 'flex-start';
+
+/**
+ * The app's list table. Search, column filters, sort and pages run in memory on the
+ * given rows, each step recomputed only when what it reads changes; only the rows on
+ * screen are drawn.
+ */
+export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
+  const { columns, data, rowKey, tableHeader, bordered = false, getUpdatedTableFiltersAndSorters } = props;
+  const [search, setSearch] = useState('');
+  const [filters, setFilters] = useState<Record<string, unknown[]>>({});
+  const [sorters, setSorters] = useState<TableSorters>({});
+
+  const perPage = pageSize(props.pagination ?? { itemsPerPage: 20 });
+  const visible = useMemo(() => visibleColumns(columns), [columns]);
+  const searched = useMemo(() => searchRows(data, visible, search), [data, visible, search]);
+  const filtered = useMemo(() => filterRows(searched, visible, filters), [searched, visible, filters]);
+  const sorted = useMemo(() => sortRows(filtered, visible, sorters), [filtered, visible, sorters]);
+  const choices = useMemo(() => {
+    const out: Record<string, FilterChoice[]> = {};
+    for (const c of visible) if (c.filterable && c.dataIndex) out[c.dataIndex] = filterChoices(c, searched);
+    return out;
+  }, [visible, searched]);
+  const pages = usePagination(sorted, perPage ?? Math.max(1, sorted.length));
+  const shownRows = perPage === null ? sorted : pages.paginatedData;
+
+  // A new page starts at its first row, not at the scroll offset of the last one.
+  const list = useRef<FlatList<R>>(null);
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [pages.currentPage]);
+
+  useImperativeHandle(
+    props.tableRef,
+    () => ({
+      getFiltersAndSort: () => ({ filters, sorters }),
+      setFiltersAndSort: (state = {}) => {
+        setSorters(state.sorters ?? {});
+        const next: Record<string, unknown[]> = {};
+        for (const [name, list] of Object.entries(state.filters ?? {})) next[name] = Array.isArray(list) ? list : [];
+        setFilters(next);
+      },
+    }),
+    [filters, sorters],
+  );
+
+  const pressSort = (dataIndex: string) => {
+    const next = nextSort(sorters, dataIndex);
+    setSorters(next);
+    getUpdatedTableFiltersAndSorters?.({ filters, sorters: next });
+  };
+  const changeFilter = (dataIndex: string, values: unknown[]) => {
+    const next = { ...filters };
+    if (values.length) next[dataIndex] = values;
+    else delete next[dataIndex];
+    setFilters(next);
+    getUpdatedTableFiltersAndSorters?.({ filters: next, sorters });
+  };
+  const reset = () => {
+    setFilters({});
+    setSearch('');
+    setSorters({});
+    getUpdatedTableFiltersAndSorters?.({});
+  };
+
+  const keyOf = useCallback(
+    (row: R, index: number) => {
+      const k = typeof rowKey === 'function' ? rowKey(row) : field(row, rowKey);
+      return k === undefined || k === null ? `row-${index}` : String(k);
+    },
+    [rowKey],
+  );
+
+  const renderRow = ({ item: row }: { item: R }) => (
+    <View style={[styles.row, props.tableRowStyles, byRow(props.rowStyles, row)]} role="row">
+      {visible.map((c) => {
+        const value = field(row, c.dataIndex);
+        return (
+          <View key={c.key} style={[styles.cell, columnBox(c), { justifyContent: justify(c.align) }]} role="cell">
+            {c.render ? (
+              c.render(value, row, c)
+            ) : (
+              <Text
+                style={[styles.cellText, { textAlign: c.align ?? 'left' }, byRow(props.rowTextStyles, row)]}
+              >
+                {cellText(value, isNumeric)}
+              </Text>
+            )}
+          </View>
+        );
+      })}
+    </View>
+  );
+
+  const header = (
+    <View style={[styles.headerRow, bordered && styles.headerBorder]} role="row">
+      {visible.map((c, i) => {
+        const sortable = !!c.sorter && !!c.dataIndex;
+        const order =
+          sorters.columnKey === c.dataIndex && c.dataIndex
+            ? sorters.order === SortingOrder.Ascend
+              ? 'up'
+              : sorters.order === SortingOrder.Descend
+                ? 'down'
+                : undefined
+            : undefined;
+        const labelAlign = c.align === 'right' ? 'right' : 'left';
+        return (
+          <View
+            key={c.key}
+            role="columnheader"
+            aria-sort={order === 'up' ? 'ascending' : order === 'down' ? 'descending' : undefined}
+            style={[styles.headerCell, columnBox(c), i > 0 && styles.headerDivider]}
+          >
+            <View style={styles.headerLabel}>
+              {c.titleComponent ?? (
+                <Text style={[styles.headerText, { textAlign: labelAlign }, props.labelTextStyles]} numberOfLines={2}>
+                  {c.title ?? ''}
+                </Text>
+              )}
+            </View>
+            {sortable && (
+              <Pressable
+                role="button"
+                aria-label={`sort ${c.title ?? c.dataIndex}`}
+                hitSlop={CARET_HIT_SLOP}
+                onPress={() => pressSort(c.dataIndex)}
+              >
+                <SortCarets order={order} />
+              </Pressable>
+            )}
+            {c.filterable && c.dataIndex && (
+              <View style={styles.filter}>
+                <ColumnFilter
+                  items={choices[c.dataIndex] ?? []}
+                  selectedItems={filters[c.dataIndex] ?? EMPTY}
+                  showSearch={c.showSearchInColumnFilter ?? true}
+                  onChange={(values) => changeFilter(c.dataIndex, values)}
+                  accessibilityLabel={`filter ${c.title ?? c.dataIndex}`}
+                />
+              </View>
+            )}
+          </View>
+        );
+      })}
+    </View>
+  );
+
+  return (
+    <View style={styles.container}>
+      {tableHeader && (
+        <TableHeader
+          {...tableHeader}
+          columns={columns}
+          searchValue={search}
+          onSearch={setSearch}
+          onClear={reset}
+        />
+      )}
+      <View style={[styles.table, bordered && styles.bordered, bordered && shownRows.length > 0 && styles.noBottom]} role="table">
+        <ScrollView horizontal contentContainerStyle={styles.wide} style={styles.hScroll}>
+          <View style={styles.inner}>
+            {header}
+            {shownRows.length ? (
+              <FlatList
+                ref={list}
+                data={shownRows}
+                keyExtractor={keyOf}
+                renderItem={renderRow}
+                nestedScrollEnabled={props.nestedScrollEnabled ?? true}
+                showsVerticalScrollIndicator
+                initialNumToRender={20}
+                windowSize={5}
+                style={styles.body}
+              />
+            ) : (
+              <EmptyData placeholder={props.placeholder} iconMessage={props.noDataMessage} />
+            )}
+          </View>
+        </ScrollView>
+      </View>
+      {perPage !== null && sorted.length > 0 && (
+        <View style={[styles.pager, props.paginationContainerStyles]}>
+          <Pagination
+            total={sorted.length}
+            currentPage={pages.currentPage}
+            itemsPerPage={perPage}
+            onChangePage={pages.setCurrentPage}
+            pageNumberStyles={
+              typeof props.pagination === 'object' && props.pagination ? props.pagination.pageNumberStyles : undefined
+            }
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const EMPTY: unknown[] = [];
+
+const styles = StyleSheet.create({
+  container: { flexShrink: 1, minHeight: 0 },
+  table: { backgroundColor: '#FFF', flexShrink: 1, minHeight: 0 },
+  bordered: { borderWidth: 1, borderColor: '#F0F0F0' },
+  noBottom: { borderBottomWidth: 0 },
+  hScroll: { flexShrink: 1, minHeight: 0 },
+  wide: { flexGrow: 1 },
+  inner: { flex: 1, minWidth: '100%' },
+  headerRow: { flexDirection: 'row', backgroundColor: '#FAFCFD' },
+  headerBorder: { borderBottomWidth: 1, borderBottomColor: '#F0F0F0' },
+  headerCell: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, minHeight: 44 },
+  headerDivider: { borderLeftWidth: 1, borderLeftColor: '#F0F0F0' },
+  headerLabel: { flex: 1, flexShrink: 1 },
+  headerText: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font14, color: '#262626' },
+  filter: { marginLeft: 6 },
+  body: { flexShrink: 1, minHeight: 0 },
+  row: { flexDirection: 'row', minHeight: ROW_MIN_HEIGHT, borderBottomWidth: 1, borderBottomColor: '#F0F0F0' },
+  cell: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6 },
+  cellText: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: '#595959', flexShrink: 1 },
+  pager: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+});

@@ -1,0 +1,27 @@
+import { KitIcon } from '../icons/KitIcon';
+import { ColumnFilterTooltip } from './ColumnFilterTooltip';
+import type { FilterChoice } from './tableTypes';
+
+export interface ColumnFilterProps {
+  items: FilterChoice[];
+  selectedItems: unknown[];
+  showSearch?: boolean;
+  onChange: (values: unknown[]) => void;
+  accessibilityLabel?: string;
+}
+
+/** The filter trigger of a header cell: blue while the column is filtered. */
+export function ColumnFilter({ items, selectedItems, showSearch, onChange, accessibilityLabel }: ColumnFilterProps) {
+  return (
+    <ColumnFilterTooltip
+      items={items}
+      selectedItems={selectedItems}
+      showSearch={showSearch}
+      onChange={onChange}
+      placement="bottom"
+      accessibilityLabel={accessibilityLabel}
+    >
+      <KitIcon name="filter" variant="filled" size={18} color={selectedItems.length ? '#157AB5' : '#C8D1D6'} />
+    </ColumnFilterTooltip>
+  );
+}

@@ -1,0 +1,110 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Checkbox } from '../basic/Checkbox';
+import { Button } from '../basic/Button';
+import { Input } from '../basic/Input';
+import { EmptyData } from '../basic/EmptyData';
+import type { PopoverPlacement } from '../basic/KitPopover';
+import { MenuPopover } from './MenuPopover';
+import { menuStyles as styles } from './TableHeaderTooltip';
+import type { FilterChoice } from './tableTypes';
+
+export interface ColumnFilterTooltipProps {
+  children: ReactNode;
+  items: FilterChoice[];
+  selectedItems: unknown[];
+  showSearch?: boolean;
+  onChange: (values: unknown[]) => void;
+  placement?: PopoverPlacement;
+  mode?: 'light' | 'dark';
+  offsetX?: number;
+  offsetY?: number;
+  accessibilityLabel?: string;
+}
+
+const sameList = (a: unknown[], b: unknown[]) => a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+
+/** The column filter menu: tick the values rows must hold; every close reports the list. */
+export function ColumnFilterTooltip({
+  children,
+  items,
+  selectedItems,
+  showSearch = true,
+  onChange,
+  placement = 'bottom',
+  accessibilityLabel,
+  ...place
+}: ColumnFilterTooltipProps) {
+  const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
+  const [working, setWorking] = useState<unknown[]>(() => [...selectedItems]);
+  const [seen, setSeen] = useState<unknown[]>(selectedItems);
+  const [search, setSearch] = useState('');
+  // The table's list for this column changed (reset, loaded view, a closed menu).
+  if (!sameList(seen, selectedItems)) {
+    setSeen(selectedItems);
+    setWorking([...selectedItems]);
+  }
+
+  const close = () => {
+    setOpen(false);
+    onChange(working);
+  };
+  const needle = search.toLowerCase();
+  const shown = items.filter((i) => String(i.label).toLowerCase().includes(needle));
+
+  const content = (
+    <View>
+      {items.length ? (
+        <>
+          {showSearch && (
+            <Input
+              value={search}
+              onChange={setSearch}
+              placeholder={t('advancedTable.searchInFilters', { defaultValue: 'Search in filters' })}
+              autoCapitalize="none"
+            />
+          )}
+          <ScrollView style={styles.list}>
+            {shown.map((choice, index) => (
+              <View key={`${choice.label}-${index}`} style={styles.item}>
+                <Checkbox
+                  label={choice.label}
+                  checked={working.includes(choice.value)}
+                  onChange={(on) =>
+                    setWorking((prev) => (on ? [...prev, choice.value] : prev.filter((v) => v !== choice.value)))
+                  }
+                />
+              </View>
+            ))}
+          </ScrollView>
+        </>
+      ) : (
+        <EmptyData placeholder={t('advancedTable.noFilters', { defaultValue: 'No filters' })} />
+      )}
+      <View style={[styles.footer, { justifyContent: 'space-between' }]}>
+        <Pressable role="button" disabled={!working.length} onPress={() => setWorking([])}>
+          <Text style={[styles.link, !working.length && styles.linkDisabled]}>
+            {t('advancedTable.reset', { defaultValue: 'Reset' })}
+          </Text>
+        </Pressable>
+        <Button type="primary" label="OK" onPress={close} />
+      </View>
+    </View>
+  );
+
+  return (
+    <MenuPopover
+      open={open}
+      onOpen={() => setOpen(true)}
+      onDismiss={close}
+      content={content}
+      placement={placement}
+      accessibilityLabel={accessibilityLabel ?? t('advancedTable.filter', { defaultValue: 'Filter' })}
+      {...place}
+    >
+      {children}
+    </MenuPopover>
+  );
+}

@@ -1,0 +1,82 @@
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { popoverPosition, type PopoverPlacement } from '../basic/KitPopover';
+import { commonStyles } from '../theme/commonStyles';
+
+export interface MenuPopoverProps {
+  /** The trigger; a press on it opens the menu. */
+  children: ReactNode;
+  content: ReactNode;
+  open: boolean;
+  onOpen: () => void;
+  /** A press outside the box (or Escape) closes the menu. */
+  onDismiss: () => void;
+  placement?: PopoverPlacement;
+  mode?: 'light' | 'dark';
+  offsetX?: number;
+  offsetY?: number;
+  accessibilityLabel: string;
+}
+
+type Rect = { x: number; y: number; width: number; height: number };
+
+/** A light menu box beside its trigger, without arrow, 300 wide and at most 400 high. */
+export function MenuPopover(props: MenuPopoverProps) {
+  const { open, onOpen, onDismiss, placement = 'bottom', mode = 'light', offsetX = 0, offsetY = 0 } = props;
+  const anchorRef = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Rect>({ x: 0, y: 0, width: 0, height: 0 });
+  const [box, setBox] = useState({ width: 300, height: 0 });
+  const windowSize = useWindowDimensions();
+
+  const press = () => {
+    anchorRef.current?.measureInWindow((x, y, width, height) => {
+      if ([x, y, width, height].every(Number.isFinite)) setAnchor({ x, y, width, height });
+    });
+    onOpen();
+  };
+  const onBoxLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setBox((prev) => (prev.width === width && prev.height === height ? prev : { width, height }));
+  };
+  const position = popoverPosition(anchor, box, windowSize, placement, { left: offsetX, top: offsetY });
+
+  return (
+    <>
+      <Pressable ref={anchorRef} role="button" aria-label={props.accessibilityLabel} aria-expanded={open} onPress={press}>
+        {props.children}
+      </Pressable>
+      {open ? (
+        <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
+          <Pressable style={commonStyles.closingOverlay} onPress={onDismiss} aria-label="dismiss" />
+          <View
+            role="menu"
+            aria-label={props.accessibilityLabel}
+            onLayout={onBoxLayout}
+            style={[styles.box, mode === 'dark' ? styles.dark : styles.light, position]}
+          >
+            {props.content}
+          </View>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { position: 'absolute', zIndex: 99, width: 300, maxHeight: 400, borderRadius: 4, padding: 12 },
+  light: {
+    backgroundColor: '#FFF',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+  },
+  dark: { backgroundColor: '#000' },
+});

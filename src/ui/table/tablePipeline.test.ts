@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest';
+import {
+  cellText,
+  filterChoices,
+  filterRows,
+  nextSort,
+  pagerEntries,
+  pageSize,
+  searchRows,
+  sortRows,
+  visibleColumns,
+  type PagerEntry,
+} from './tablePipeline';
+import type { AssetsTableColumn, TableRow } from './tableTypes';
+
+type Col = AssetsTableColumn<TableRow>;
+const isNumeric = (x: unknown) =>
+  typeof x === 'number' ? !Number.isNaN(x) : typeof x === 'string' && x.trim() !== '' && !Number.isNaN(Number(x)) && !Number.isNaN(parseFloat(x));
+
+const name: Col = { key: 'name', dataIndex: 'name', useForSearch: true, sorter: (a, b) => String(a.name).localeCompare(String(b.name)) };
+const count: Col = { key: 'count', dataIndex: 'count', sorter: (a, b) => Number(a.count) - Number(b.count) };
+const notes: Col = { key: 'notes', dataIndex: 'notes', showInMenu: true, selected: false, useForSearch: true };
+
+const rows: TableRow[] = [
+  { id: 1, name: 'Mold Alpha', count: 5, notes: 'hidden gem' },
+  { id: 2, name: 'die beta', count: 0, notes: 'x' },
+  { id: 3, name: 'MOLD gamma', count: 5 },
+  { id: 4, name: 42, count: 7 },
+];
+const ids = (list: TableRow[]) => list.map((r) => r.id);
+
+describe('visible columns', () => {
+  it('keeps columns without showInMenu and chosen menu columns', () => {
+    expect(visibleColumns([name, notes, { ...notes, key: 'n2', selected: true }]).map((c) => c.key)).toEqual(['name', 'n2']);
+  });
+});
+
+describe('search', () => {
+  it.each([
+    ['case is ignored anywhere in the text', [name], 'mold', [1, 3]],
+    ['an empty search keeps every row', [name], '', [1, 2, 3, 4]],
+    ['numbers never match without plainTextValue', [name], '42', []],
+    ['no searchable column shows no rows', [count], 'mold', []],
+    ['a hidden searchable column is not searched', visibleColumns([count, notes]), 'gem', []],
+    ['plainTextValue is read instead of the field', [{ ...count, useForSearch: true, plainTextValue: (r: TableRow) => `#${String(r.count)}` }], '#7', [4]],
+  ])('%s', (_n, columns, search, expected) => {
+    expect(ids(searchRows(rows, columns as Col[], search))).toEqual(expected);
+  });
+});
+
+describe('column filters', () => {
+  const cols = [name, count, { ...notes, filterable: true }];
+  it.each([
+    ['text form matches numbers and texts', { count: ['5'] }, [1, 3]],
+    ['an empty list is no filter', { count: [] }, [1, 2, 3, 4]],
+    ['every active entry must pass', { count: [5], name: ['MOLD gamma'] }, [3]],
+    ['any chosen value passes', { count: [0, 7] }, [2, 4]],
+    ['a hidden column filter does not apply', { notes: ['x'] }, [1, 2, 3, 4]],
+  ])('%s', (_n, filters, expected) => {
+    expect(ids(filterRows(rows, visibleColumns(cols), filters))).toEqual(expected);
+  });
+
+  it('onFilter decides when given', () => {
+    const big: Col = { ...count, onFilter: (v, r) => Number(r.count) >= Number(v) };
+    expect(ids(filterRows(rows, [big], { count: [6] }))).toEqual([4]);
+  });
+
+  it('choosing 5 keeps the number 5 and the text 5', () => {
+    expect(ids(filterRows([{ id: 'n', count: 5 }, { id: 't', count: '5' }, { id: 'o', count: 6 }], [count], { count: [5] }))).toEqual(['n', 't']);
+  });
+});
+
+describe('sort', () => {
+  const ties: TableRow[] = [
+    { id: 'a', count: 1 },
+    { id: 'b', count: 0 },
+    { id: 'c', count: 1 },
+    { id: 'd', count: 0 },
+  ];
+  it.each([
+    ['no order keeps the rows', { columnKey: 'count' }, ['a', 'b', 'c', 'd']],
+    ['ascending is stable', { columnKey: 'count', order: 'ascend' }, ['b', 'd', 'a', 'c']],
+    ['descending reverses ties too', { columnKey: 'count', order: 'descend' }, ['c', 'a', 'd', 'b']],
+    ['a hidden sorted column keeps the order', { columnKey: 'other', order: 'ascend' }, ['a', 'b', 'c', 'd']],
+    ['a hidden sorted column reverses for descend', { columnKey: 'other', order: 'descend' }, ['d', 'c', 'b', 'a']],
+  ] as const)('%s', (_n, sorters, expected) => {
+    expect(ids(sortRows(ties, [count], sorters))).toEqual(expected);
+  });
+
+  it('never reorders the given rows', () => {
+    const copy = [...ties];
+    sortRows(ties, [count], { columnKey: 'count', order: 'descend' });
+    expect(ties).toEqual(copy);
+  });
+
+  it.each([
+    [undefined, 'count', { columnKey: 'count', order: 'ascend' }],
+    [{ columnKey: 'count', order: 'ascend' }, 'count', { columnKey: 'count', order: 'descend' }],
+    [{ columnKey: 'count', order: 'descend' }, 'count', {}],
+    [{ columnKey: 'name', order: 'descend' }, 'count', { columnKey: 'count', order: 'ascend' }],
+  ] as const)('caret press from %j on %s gives %j', (current, dataIndex, expected) => {
+    expect(nextSort(current, dataIndex)).toEqual(expected);
+  });
+});
+
+describe('filter choices', () => {
+  it('from cells 5, 0, 5, 7 the choices are 5 and 7', () => {
+    expect(filterChoices(count, rows)).toEqual([
+      { label: '5', value: 5 },
+      { label: '7', value: 7 },
+    ]);
+  });
+
+  it('skips empty-like cells and keeps first appearance by text', () => {
+    const cells = [{ v: '' }, { v: false }, { v: Number.NaN }, { v: null }, { v: 'b' }, { v: 'a' }, { v: 'b' }, { v: true }];
+    expect(filterChoices({ key: 'v', dataIndex: 'v' }, cells).map((c) => c.label)).toEqual(['b', 'a', 'true']);
+  });
+
+  it("the column's own list wins", () => {
+    const own = [{ label: 'Five', value: 5 }];
+    expect(filterChoices({ ...count, filters: own }, rows)).toBe(own);
+    expect(filterChoices({ ...count, filters: [] }, rows)).toHaveLength(2);
+  });
+});
+
+describe('page size and cells', () => {
+  it.each([
+    [{ itemsPerPage: 0 }, 20],
+    [{ itemsPerPage: -3 }, 20],
+    [{}, 20],
+    [true, 20],
+    [undefined, 20],
+    [{ itemsPerPage: 7 }, 7],
+    [false, null],
+  ])('pagination %j gives %s', (setting, expected) => {
+    expect(pageSize(setting)).toBe(expected);
+  });
+
+  it.each([
+    [0, '0'],
+    ['0', '0'],
+    [12.5, '12.5'],
+    ['text', 'text'],
+    [true, 'true'],
+    [false, '-'],
+    ['', '-'],
+    [undefined, '-'],
+    [null, '-'],
+    [Number.NaN, '-'],
+  ])('cell %j shows %j', (value, text) => {
+    expect(cellText(value, isNumeric)).toBe(text);
+  });
+});
+
+describe('pager window', () => {
+  const show = (entries: PagerEntry[]) =>
+    entries.map((e) => (e.kind === 'page' ? (e.current ? `[${e.page}]` : String(e.page)) : e.kind === 'dots' ? '…' : e.kind));
+
+  it.each([
+    ['page 7 of 12', 120, 7, ['prev', '…', '6', '[7]', '8', '9', '10', '…', 'next']],
+    ['page 5 of 12', 120, 5, ['prev', '1', '2', '3', '4', '[5]', '…', 'next']],
+    ['page 12 of 12', 120, 12, ['prev', '…', '11', '[12]', 'next']],
+    ['one page', 3, 1, ['prev', '[1]', 'next']],
+  ])('%s', (_n, total, page, expected) => {
+    expect(show(pagerEntries(total, 10, page, 5))).toEqual(expected);
+  });
+
+  it('dots step one page; arrows are disabled at the ends', () => {
+    const entries = pagerEntries(120, 10, 5, 5);
+    expect(entries.find((e) => e.kind === 'dots')?.page).toBe(6);
+    expect(entries[0]).toEqual({ kind: 'prev', page: 4, disabled: false });
+    expect(pagerEntries(30, 10, 1, 5)[0]).toMatchObject({ disabled: true });
+    expect(pagerEntries(30, 10, 3, 5).at(-1)).toMatchObject({ kind: 'next', disabled: true });
+  });
+});

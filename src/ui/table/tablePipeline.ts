@@ -1,0 +1,113 @@
+import { SortingOrder, type AssetsTableColumn, type FilterChoice, type TableSorters } from './tableTypes';
+
+type Col<R> = AssetsTableColumn<R>;
+const field = (row: unknown, name: string): unknown =>
+  row !== null && typeof row === 'object' ? (row as Record<string, unknown>)[name] : undefined;
+
+/** Columns without `showInMenu`, and chosen menu columns, in order. */
+export function visibleColumns<R>(columns: Col<R>[]): Col<R>[] {
+  return columns.filter((c) => !c.showInMenu || c.selected);
+}
+
+/** Rows with a searchable text cell containing the search text (case ignored). */
+export function searchRows<R>(rows: R[], columns: Col<R>[], search: string): R[] {
+  if (!search) return rows;
+  const needle = search.toLowerCase();
+  const searchable = columns.filter((c) => c.useForSearch);
+  if (!searchable.length) return [];
+  return rows.filter((row) =>
+    searchable.some((c) => {
+      const value = c.plainTextValue ? c.plainTextValue(row) : field(row, c.key);
+      return typeof value === 'string' && value.toLowerCase().includes(needle);
+    }),
+  );
+}
+
+/** Text form of a cell or filter value, as a number or flag prints. */
+const textForm = (v: unknown): string => String(v);
+
+/** Rows passing every active column filter (a non-empty list of a visible column). */
+export function filterRows<R>(rows: R[], columns: Col<R>[], filters: Record<string, unknown[]> | undefined): R[] {
+  const active = Object.entries(filters ?? {})
+    .filter(([, values]) => Array.isArray(values) && values.length > 0)
+    .map(([name, values]) => ({ column: columns.find((c) => c.key === name), values }))
+    .filter((e): e is { column: Col<R>; values: unknown[] } => !!e.column);
+  if (!active.length) return rows;
+  return rows.filter((row) =>
+    active.every(({ column, values }) => {
+      if (column.onFilter) return values.some((v) => column.onFilter!(v, row));
+      const cell = textForm(field(row, column.dataIndex));
+      return values.some((v) => textForm(v) === cell);
+    }),
+  );
+}
+
+/** A stable ascending sort with the column's sorter; "descend" reverses that result. */
+export function sortRows<R>(rows: R[], columns: Col<R>[], sorters: TableSorters | undefined): R[] {
+  const { columnKey, order } = sorters ?? {};
+  if (!columnKey || !order) return rows;
+  const sorter = columns.find((c) => c.dataIndex === columnKey)?.sorter;
+  const sorted = sorter ? [...rows].sort(sorter) : [...rows];
+  return order === SortingOrder.Descend ? sorted.reverse() : sorted;
+}
+
+const isEmptyLike = (v: unknown): boolean =>
+  v === undefined || v === null || v === false || v === 0 || v === '' || (typeof v === 'number' && Number.isNaN(v));
+
+/** The filter menu's choices: the column's own, else distinct cell texts in first-seen order. */
+export function filterChoices<R>(column: Col<R>, searchedRows: R[]): FilterChoice[] {
+  if (column.filters?.length) return column.filters;
+  const seen = new Set<string>();
+  const out: FilterChoice[] = [];
+  for (const row of searchedRows) {
+    const value = field(row, column.dataIndex);
+    if (isEmptyLike(value)) continue;
+    const label = textForm(value);
+    if (!label || seen.has(label)) continue;
+    seen.add(label);
+    out.push({ label, value });
+  }
+  return out;
+}
+
+/** The sort after a press on a column's carets. */
+export function nextSort(current: TableSorters | undefined, dataIndex: string): TableSorters {
+  if (current?.columnKey !== dataIndex || !current.order) return { columnKey: dataIndex, order: SortingOrder.Ascend };
+  if (current.order === SortingOrder.Ascend) return { columnKey: dataIndex, order: SortingOrder.Descend };
+  return {};
+}
+
+/** Rows per page: `false` turns paging off; anything else without a positive size gives 20. */
+export function pageSize(pagination: unknown): number | null {
+  if (pagination === false) return null;
+  if (pagination && typeof pagination === 'object') {
+    const n = (pagination as { itemsPerPage?: unknown }).itemsPerPage;
+    if (typeof n === 'number' && n > 0) return n;
+  }
+  return DEFAULT_PAGE_SIZE;
+}
+export const DEFAULT_PAGE_SIZE = 20;
+
+/** A text cell: "-" for missing, false, empty text or NaN; 0 and "0" show "0". */
+export function cellText(value: unknown, isNumeric: (x: unknown) => boolean): string {
+  return value || isNumeric(value) ? String(value) : '-';
+}
+
+export type PagerEntry =
+  | { kind: 'prev'; page: number; disabled: boolean }
+  | { kind: 'next'; page: number; disabled: boolean }
+  | { kind: 'dots'; page: number; side: 'leading' | 'trailing' }
+  | { kind: 'page'; page: number; current: boolean };
+
+/** The pager's buttons, left to right, for a window of `limit` page numbers. */
+export function pagerEntries(total: number, itemsPerPage: number, currentPage: number, limit: number): PagerEntry[] {
+  const last = Math.max(0, Math.ceil(total / itemsPerPage));
+  const end = Math.ceil(currentPage / limit) * limit;
+  const start = end - limit;
+  const out: PagerEntry[] = [{ kind: 'prev', page: currentPage - 1, disabled: currentPage <= 1 }];
+  if (start >= 1) out.push({ kind: 'dots', page: currentPage - 1, side: 'leading' });
+  for (let p = start + 1; p <= Math.min(end, last); p++) out.push({ kind: 'page', page: p, current: p === currentPage });
+  if (last > end) out.push({ kind: 'dots', page: currentPage + 1, side: 'trailing' });
+  out.push({ kind: 'next', page: currentPage + 1, disabled: currentPage >= last });
+  return out;
+}
