@@ -111,6 +111,21 @@ describe('AssetsTable', () => {
     expect((searchBox() as HTMLInputElement).value).toBe('');
     expect(bodyRows()).toHaveLength(4);
     expect(onState).toHaveBeenLastCalledWith({});
+    // The filter trigger turns grey and the reopened menu has nothing ticked.
+    const trigger = screen.getByRole('button', { name: 'filter Count' });
+    expect(trigger.querySelector('path')?.getAttribute('fill')).toBe('#C8D1D6');
+    fireEvent.click(trigger);
+    const menu = screen.getByRole('menu');
+    expect(within(menu).getAllByRole('checkbox').map((c) => c.getAttribute('aria-checked'))).toEqual(['false', 'false']);
+    fireEvent.click(within(menu).getByRole('button', { name: 'OK' }));
+    expect(bodyRows()).toHaveLength(4);
+  });
+
+  it('a filtered column shows a blue trigger', () => {
+    const { ref } = renderTable();
+    act(() => ref.current?.setFiltersAndSort({ filters: { count: [7] } }));
+    const trigger = screen.getByRole('button', { name: 'filter Count' });
+    expect(trigger.querySelector('path')?.getAttribute('fill')).toBe('#157AB5');
   });
 
   it('a filter of a hidden column stays in the state but does not apply', () => {
