@@ -24,6 +24,7 @@ test('a range is picked with the pointer and with the keyboard', async ({ page }
   const section = page.getByRole('region', { name: 'Dates and numbers' });
   await section.scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath('inputs.png'), fullPage: true });
+  await section.screenshot({ path: testInfo.outputPath('dates-section.png') });
 
   // Pointer: start one day back, then the end picker follows by itself; end one day on.
   await section.getByRole('button', { name: 'Start date' }).click();
