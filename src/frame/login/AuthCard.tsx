@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 import { useLayout } from '@/core';
 
 export interface AuthCardProps {
@@ -12,6 +21,16 @@ export interface AuthCardProps {
 }
 
 /**
+ * Puts the keyboard away, unless the press was on the focused field itself: on the web a
+ * press on a field also reaches the pressable around it, and must not take its focus.
+ */
+function dismissKeyboard(event: GestureResponderEvent): void {
+  const focused: unknown = TextInput.State.currentlyFocusedField();
+  if (focused != null && (event.target === focused || event.nativeEvent?.target === focused)) return;
+  Keyboard.dismiss();
+}
+
+/**
  * The white card of the signed-out screens, centred, at most 400 wide. It rises with the
  * on-screen keyboard, and a tap beside the fields puts the keyboard away.
  */
@@ -19,7 +38,7 @@ export function AuthCard({ children, footer, overlay, testID }: AuthCardProps) {
   const { isMobile } = useLayout();
   return (
     <KeyboardAvoidingView style={styles.fill} behavior="padding" keyboardVerticalOffset={50} testID={testID}>
-      <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <Pressable style={styles.fill} onPress={dismissKeyboard} accessible={false}>
         <ScrollView
           contentContainerStyle={[styles.centre, isMobile && styles.centreMobile]}
           keyboardShouldPersistTaps="handled"

@@ -15,8 +15,11 @@ export function createWebLinks(): LinkService {
     appOrigin: () => window.location.origin,
     async openURL(url) {
       if (!/^(https?:|mailto:|tel:)/i.test(url)) throw new Error(`Cannot open address: ${url}`);
-      const opened = window.open(url, '_blank', 'noopener,noreferrer');
-      if (opened === null) window.location.assign(url);
+      // With "noopener" the browser always answers null, which would also send the app
+      // itself away; cut the new page's tie to the app by hand instead.
+      const opened = window.open(url, '_blank');
+      if (opened) opened.opener = null;
+      else window.location.assign(url);
     },
   };
 }

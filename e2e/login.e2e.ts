@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const currentScreen = (page: Page) => page.getByTestId('current-screen');
+
+async function openLogin(page: Page, errors: string[]) {
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Login');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+}
+
+// Typed key by key into a clicked field, as a person would: the field must keep the focus.
+async function typeInto(page: Page, testId: string, text: string) {
+  await page.getByTestId(testId).click();
+  await page.keyboard.type(text);
+  await expect(page.getByTestId(testId)).toHaveValue(text);
+}
+
+test('a new user signs in with the demo credentials and lands on Assets', async ({ page }, testInfo) => {
+  const errors: string[] = [];
+  await openLogin(page, errors);
+  await page.screenshot({ path: testInfo.outputPath('login.png') });
+  await typeInto(page, 'login-username', 'demo');
+  await typeInto(page, 'login-password', 'orbelin-demo');
+  await expect(page.getByTestId('login-password')).toBeFocused();
+  // A tap beside the fields puts the keyboard away.
+  await page.getByRole('heading', { name: 'Log in' }).click();
+  await expect(page.getByTestId('login-password')).not.toBeFocused();
+  await page.getByTestId('login-button').click();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
+  await expect(page.getByTestId('screen-Assets')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('assets-after-sign-in.png') });
+  expect(errors).toEqual([]);
+});
+
+test('a wrong password shows the bad-user banner and keeps the user signed out', async ({ page }, testInfo) => {
+  const errors: string[] = [];
+  await openLogin(page, errors);
+  await typeInto(page, 'login-username', 'demo');
+  await typeInto(page, 'login-password', 'not-the-password');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByText('Username or password are incorrect. Please try again!')).toBeVisible();
+  await expect(page.getByTestId('login-busy')).toBeHidden();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Login');
+  await page.screenshot({ path: testInfo.outputPath('login-bad-user.png') });
+  expect(errors).toEqual([]);
+});
+
+test('the forgot-password flow shows the check-your-email view and counts down', async ({
+  page,
+  baseURL,
+}, testInfo) => {
+  const errors: string[] = [];
+  await openLogin(page, errors);
+  await page.getByText('Forgot password?').click();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'ForgotPassword');
+  // One address per browser project: the stand-in is shared by the whole run.
+  const address = `Reset.${testInfo.project.name}@Example.com`;
+  await typeInto(page, 'forgot-email', address);
+  await page.screenshot({ path: testInfo.outputPath('forgot-password.png') });
+  await page.getByTestId('forgot-reset').click();
+
+  await expect(page.getByText('Check your email')).toBeVisible();
+  await expect(page.getByTestId('check-email-message')).toContainText(`${address}, `);
+  const countdown = page.getByTestId('check-email-countdown');
+  await expect(countdown).toHaveText(/Retry in\s+50\s+seconds/);
+  await expect(countdown).toHaveText(/Retry in\s+4[0-8]\s+seconds/, { timeout: 5000 });
+  await expect(page.getByTestId('check-email-resend')).toHaveAttribute('aria-disabled', 'true');
+  await page.screenshot({ path: testInfo.outputPath('check-email.png') });
+
+  // The stand-in took the request, with the address as typed.
+  const state = (await (await fetch(`${baseURL}/__standin/state`)).json()) as {
+    extra: { passwordResets?: { username: string }[] };
+  };
+  expect(state.extra.passwordResets?.map((r) => r.username)).toContain(address);
+
+  await page.getByText('Back to Log In').click();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Login');
+  expect(errors).toEqual([]);
+});
+
+test('the privacy link opens the policy page beside the app', async ({ page, context }) => {
+  await context.route('https://example.com/**', (route) =>
+    route.fulfill({ body: 'Privacy policy', contentType: 'text/plain' }),
+  );
+  const errors: string[] = [];
+  await openLogin(page, errors);
+  const popup = context.waitForEvent('page');
+  await page.getByRole('link', { name: 'Privacy Policy' }).click();
+  await expect.poll(async () => (await popup).url()).toBe('https://example.com/privacy');
+  // The app itself stays where it was.
+  await page.waitForTimeout(300);
+  expect(new URL(page.url()).origin).not.toBe('https://example.com');
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Login');
+  expect(errors).toEqual([]);
+});
