@@ -114,6 +114,12 @@ describe('Forgot-password screen', () => {
     expect(screen.getByText('Backend error')).toBeTruthy();
     expect(screen.getByTestId('check-email-message')).toBeTruthy();
     expect(sent()).toEqual([]);
+    await waitFor(() =>
+      expect(simulatedPlatform().logSink.records.map((r) => r.title)).toContainEqual(
+        expect.stringMatching(/^\[ForgotPasswordPage\.resetPassword\] - Error: /),
+      ),
+    );
+    expect(simulatedPlatform().logSink.dump()).not.toContain(standin.state.passwordResetAppKey);
   });
 
   it('shows the error toast when the server refuses the key', async () => {

@@ -130,6 +130,10 @@ describe('Login screen', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(store.getState().userState.isAuthenticated).toBe(false);
     expect(routeNames()).toEqual(['Login']);
+    const logged = simulatedPlatform().logSink.records.filter((r) => r.level === 'error');
+    expect(logged.map((r) => r.title)).toEqual([expect.stringMatching(/^\[LoginPage\.handleLogin\] - Error: /)]);
+    // The typed password never reaches the log.
+    expect(simulatedPlatform().logSink.dump()).not.toContain(fault ? 'orbelin-demo' : 'wrong-password');
   });
 
   it('keeps the banner through a later failed press until a cross closes it', async () => {
