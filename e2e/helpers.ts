@@ -1,0 +1,20 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The hidden marker that names the current screen. */
+export const currentScreen = (page: Page) => page.getByTestId('current-screen');
+
+/** Signs in through the login screen, as a person would, and waits for "Assets". */
+export async function signIn(page: Page, username = 'demo', password = 'orbelin-demo'): Promise<void> {
+  await page.goto('/');
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Login');
+  for (const [testId, text] of [
+    ['login-username', username],
+    ['login-password', password],
+  ] as const) {
+    await page.getByTestId(testId).click();
+    await page.keyboard.type(text);
+  }
+  await page.getByTestId('login-button').click();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
+}
