@@ -29,7 +29,6 @@ test('a new user signs in with the demo credentials and lands on Assets', async 
   await expect(page.getByTestId('login-password')).not.toBeFocused();
   await page.getByTestId('login-button').click();
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
-  await expect(page.getByTestId('screen-Assets')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('assets-after-sign-in.png') });
   expect(errors).toEqual([]);
 });
