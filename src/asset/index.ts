@@ -1,3 +1,4 @@
 export * from './types';
 export * from './pm';
 export * from './constants';
+export * from './columns';

@@ -17,3 +17,4 @@ export type {
   PmStatus,
   PmcType,
 } from './pmStatus';
+export { getPmcDueDescriptionFromConditions } from './pmDueDescription';

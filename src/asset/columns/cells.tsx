@@ -1,0 +1,49 @@
+// The cell views the property columns draw.
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { formatDate, relativeTimeAgo } from '@/core';
+import { Badge, Tooltip, colors, fonts, type BadgeStatus } from '@/ui';
+
+export const cellStyles = StyleSheet.create({
+  text: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: colors.darkCharcoalGray },
+  link: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: colors.primaryBlue },
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  badgeText: { marginLeft: 8, flexShrink: 1 },
+  picture: { width: 60, height: 60 },
+});
+
+export function CellText({ text }: { text: string }) {
+  return <Text style={cellStyles.text}>{text}</Text>;
+}
+
+export function LinkText({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="link" onPress={onPress}>
+      <Text style={cellStyles.link}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** A status dot followed by a text (either may be left out). */
+export function BadgeCell({ status, text }: { status: BadgeStatus; text?: string }) {
+  return (
+    <View style={cellStyles.row}>
+      <Badge status={status} />
+      {text ? <Text style={[cellStyles.text, cellStyles.badgeText]}>{text}</Text> : null}
+    </View>
+  );
+}
+
+/** A date and time in the plant's zone; a press tells how long ago it was. */
+export function DateCell({ value, timezone }: { value: unknown; timezone: string }) {
+  const text = formatDate(value as string | number | Date, { style: 'dateTime', timezone });
+  return (
+    <Tooltip message={relativeTimeAgo(value as string | number | Date)} placement="top">
+      <Text style={cellStyles.text}>{text || '-'}</Text>
+    </Tooltip>
+  );
+}
+
+/** The asset's picture; the address carries the session key, so it is never logged. */
+export function PictureCell({ uri }: { uri: string }) {
+  return <Image source={{ uri }} style={cellStyles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />;
+}
