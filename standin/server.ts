@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { ServiceError } from './core/errors';
 import { FaultScript, type Fault } from './core/faults';
 import { infoTable } from './core/infotable';
+import { registerRepositoryDownloads } from './core/repositories';
 import type { Params } from './core/params';
 import { Sessions, DEFAULT_DURATIONS, type SessionDurations } from './core/sessions';
 import { createState, type StandinState } from './core/state';
@@ -135,6 +136,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       }
     },
   );
+
+  registerRepositoryDownloads(app, state, sessions);
 
   app.get('/.well-known/mobile-app-info.json', async () => state.appInfo);
 

@@ -17,7 +17,7 @@ export type { KeepAwake } from './keepAwake/types';
 export type { GeoPosition, Geolocation, PermissionAnswer } from './geolocation/types';
 export type { CookieStore } from './cookies/types';
 export type { LogLevel, LogRecord, LogSink } from './logSink/types';
-export type { DeviceFile, DownloadInfo, DownloadRequest, FileService } from './files/types';
+export type { DeviceFile, DownloadInfo, DownloadRequest, FileDownloadResult, FileService } from './files/types';
 export { getFileName, isHeicFile } from './files/names';
 export type { HttpService } from './http/types';
 export type { DocumentPicker, PickedFile } from './documentPicker/types';

@@ -1,6 +1,8 @@
 import type { ThingModule } from '../core/thing';
+import { gatewayEdgeController } from './gatewayEdge';
 import { i18nManagerController } from './i18nManager';
 import { multiTenantController } from './multiTenant';
+import { onDemandConnectionController } from './onDemandConnection';
 import { userSettingsController } from './userSettings';
 import { userForgotPasswordController } from './userForgotPassword';
 
@@ -10,4 +12,6 @@ export const thingModules: ThingModule[] = [
   i18nManagerController,
   multiTenantController,
   userForgotPasswordController,
+  gatewayEdgeController,
+  onDemandConnectionController,
 ];

@@ -3,6 +3,7 @@ export * from './numbers';
 export * from './checks';
 export * from './collections';
 export * from './links';
+export { compareVersions } from './versions';
 export { openLink } from './openLink';
 export { downloadFile, getPlatformBase64, convertHeicToJpg, getFileName, isHeicFile } from './files';
 export { LoggerWithMetaInfo } from './logger';

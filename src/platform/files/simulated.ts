@@ -1,6 +1,7 @@
 import { FailureSwitch } from '../events';
 import { getFileName } from './names';
-import type { DeviceFile, DownloadRequest, FileService } from './types';
+import { fetchBytes } from './web';
+import type { DeviceFile, DownloadRequest, FileDownloadResult, FileService } from './types';
 
 export class SimulatedFiles implements FileService {
   /** Device files by address, as base64 content. */
@@ -8,6 +9,35 @@ export class SimulatedFiles implements FileService {
   /** Files downloaded so far: address, name and outcome. */
   readonly downloads: { url: string; fileName: string; ok: boolean }[] = [];
   readonly failures = new FailureSwitch();
+  readonly documentDirectoryPath = '/documents';
+  /** Files in the app's folders, by path. */
+  readonly files = new Map<string, Uint8Array>();
+  /** Makes the next removal fail. */
+  readonly unlinkFailures = new FailureSwitch();
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+
+  async unlink(path: string): Promise<void> {
+    this.unlinkFailures.check();
+    if (!this.files.delete(path)) throw new Error(`No file at ${path}`);
+  }
+
+  // Downloads come from the real address (tests serve them from the stand-in).
+  async downloadToFile(url: string, path: string): Promise<FileDownloadResult> {
+    this.failures.check();
+    const { status, bytes } = await fetchBytes(url);
+    this.files.set(path, bytes);
+    this.downloads.push({ url, fileName: path, ok: status >= 200 && status < 300 });
+    return { statusCode: status, bytesWritten: bytes.length };
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`No file at ${path}`);
+    return bytes.slice();
+  }
 
   downloadFile({ url, fileName, onBegin, onProgress, onSuccess, onFailure }: DownloadRequest): void {
     let failure: Error | undefined;

@@ -23,8 +23,28 @@ export interface DeviceFile {
   size?: number;
 }
 
+/** Outcome of a download into the app's own folders. */
+export interface FileDownloadResult {
+  /** The HTTP status the server answered. */
+  statusCode: number;
+  bytesWritten: number;
+}
+
 /** Device files: downloads, reading content, picture conversion. */
 export interface FileService {
+  /** The app's documents folder, without a trailing "/". */
+  readonly documentDirectoryPath: string;
+  exists(path: string): Promise<boolean>;
+  /** Removes the file; fails when there is none or it cannot be removed. */
+  unlink(path: string): Promise<void>;
+  /**
+   * Downloads `url` into the file at `path` as a background download. As the device's own
+   * downloader does, the body is written whatever the status; callers check `statusCode`.
+   * Fails when the address cannot be reached or the file cannot be written.
+   */
+  downloadToFile(url: string, path: string): Promise<FileDownloadResult>;
+  /** The content of a file in the app's folders. */
+  readFile(path: string): Promise<Uint8Array>;
   /** Starts a download; the outcome arrives through the request's callbacks. */
   downloadFile(request: DownloadRequest): void;
   /** The content of the file at `uri` as base64 text; fails when it cannot be read. */

@@ -1,5 +1,5 @@
 import { getFileName } from './names';
-import type { DeviceFile, DownloadInfo, FileService } from './types';
+import type { DeviceFile, DownloadInfo, FileDownloadResult, FileService } from './types';
 
 async function blobToBase64(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
@@ -55,8 +55,35 @@ async function download(
   setTimeout(() => URL.revokeObjectURL(address), 60_000);
 }
 
+/** GETs a file without credentials: its status and body. */
+export async function fetchBytes(url: string): Promise<{ status: number; bytes: Uint8Array }> {
+  const response = await fetch(url, { method: 'GET', credentials: 'omit' });
+  return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+}
+
+// A page has no documents folder of its own: the app's files live in the page's memory.
+const DOCUMENTS = '/documents';
+
 export function createWebFiles(): FileService {
+  const files = new Map<string, Uint8Array>();
   return {
+    documentDirectoryPath: DOCUMENTS,
+    async exists(path) {
+      return files.has(path);
+    },
+    async unlink(path) {
+      if (!files.delete(path)) throw new Error(`No file at ${path}`);
+    },
+    async downloadToFile(url, path): Promise<FileDownloadResult> {
+      const { status, bytes } = await fetchBytes(url);
+      files.set(path, bytes);
+      return { statusCode: status, bytesWritten: bytes.length };
+    },
+    async readFile(path) {
+      const bytes = files.get(path);
+      if (!bytes) throw new Error(`No file at ${path}`);
+      return bytes.slice();
+    },
     downloadFile({ url, fileName, onBegin, onProgress, onSuccess, onFailure }) {
       download({ url, fileName }, onBegin, onProgress).then(
         () => onSuccess?.(),

@@ -1,0 +1,149 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from '../server';
+import { DEFAULT_DESIRED_CONFIGURATION, gatewayEdgeData } from './gatewayEdge';
+import { monitorConnectionLog } from './onDemandConnection';
+
+const GATEWAY = '8b0f3c1e-0000-4000-8000-000000001001';
+const FLEET_SERIAL = 'MX1000000101';
+
+let standin: Standin;
+let plantKey: string;
+let userKey: string;
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+  plantKey = standin.state.plants.find((p) => p.thingName === 'JMoCore_Plant_Riverside')!.appKey!;
+  userKey = standin.sessions.issue('demo', false).appKey;
+});
+afterAll(() => standin.close());
+
+const call = (thing: string, service: string, body: unknown, appKey?: string) =>
+  fetch(`${standin.url}/api/Things/${thing}/Services/${service}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...(appKey ? { appKey } : {}) },
+    body: JSON.stringify(body),
+  });
+const edge = (service: string, body: unknown, appKey = plantKey) =>
+  call('JMo_GatewayEdge_Controller', service, body, appKey);
+
+const priority = (timestamp: number) => ({
+  serialNumber: FLEET_SERIAL,
+  gatewayIdentifier: GATEWAY,
+  kind: 'Monitor Inserted',
+  timestamp,
+  eventDetails: '""',
+  healthData: { batteryLevel: 80 },
+});
+
+describe('JMo_GatewayEdge_Controller', () => {
+  it('answers a fleet monitor its configuration and an empty partial cycle under the plant key', async () => {
+    const answer = await edge('GetV4MonitorConfiguration', { gatewayIdentifier: GATEWAY, serialNumber: FLEET_SERIAL });
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toEqual({ desiredConfiguration: DEFAULT_DESIRED_CONFIGURATION, partialCycle: {} });
+  });
+
+  it.each<[string, string, unknown, string | undefined, number]>([
+    ['no key', 'GetV4MonitorConfiguration', { gatewayIdentifier: GATEWAY, serialNumber: FLEET_SERIAL }, '', 401],
+    [
+      'the user key',
+      'GetV4MonitorConfiguration',
+      { gatewayIdentifier: GATEWAY, serialNumber: FLEET_SERIAL },
+      'user',
+      403,
+    ],
+    [
+      'an unknown gateway',
+      'GetV4MonitorConfiguration',
+      { gatewayIdentifier: 'other', serialNumber: FLEET_SERIAL },
+      undefined,
+      400,
+    ],
+    [
+      'an unknown monitor',
+      'GetV4MonitorConfiguration',
+      { gatewayIdentifier: GATEWAY, serialNumber: 'NOPE' },
+      undefined,
+      404,
+    ],
+    [
+      'cycles that are not JSON',
+      'ProcessCycles',
+      { serialNumber: FLEET_SERIAL, gatewayIdentifier: GATEWAY, cycles: '[{', trustedTimestamps: true },
+      undefined,
+      400,
+    ],
+    [
+      'a cycle without its number',
+      'ProcessCycles',
+      {
+        serialNumber: FLEET_SERIAL,
+        gatewayIdentifier: GATEWAY,
+        cycles: '[{"timestamp":1,"cycleInterval":1,"temperature":1}]',
+      },
+      undefined,
+      400,
+    ],
+    ['a priority event without time', 'ProcessPriorityEvent', { ...priority(0), timestamp: 'soon' }, undefined, 400],
+    [
+      'a stamping event without cycle data',
+      'ProcessStampingEvent',
+      { serialNumber: FLEET_SERIAL, gatewayIdentifier: GATEWAY, cycleData: '{}' },
+      undefined,
+      400,
+    ],
+    [
+      'an apply notice without configuration',
+      'DeviceDidApplyConfigurationNotification',
+      { serialNumber: FLEET_SERIAL, identifier: GATEWAY },
+      undefined,
+      400,
+    ],
+  ])('refuses a call with %s', async (_case, service, body, key, status) => {
+    const before = JSON.stringify(gatewayEdgeData(standin.state));
+    const appKey = key === 'user' ? userKey : key === '' ? undefined : plantKey;
+    const answer = await call('JMo_GatewayEdge_Controller', service, body, appKey);
+    expect(answer.status).toBe(status);
+    expect(JSON.stringify(gatewayEdgeData(standin.state))).toBe(before);
+  });
+
+  it('keeps each priority event once, however often it is sent', async () => {
+    const data = gatewayEdgeData(standin.state);
+    const before = data.priorityEvents.length;
+    for (const timestamp of [5_000, 6_000, 5_000]) {
+      expect((await edge('ProcessPriorityEvent', priority(timestamp))).status).toBe(200);
+    }
+    expect(data.priorityEvents.slice(before).map((e) => e.timestamp)).toEqual([5_000, 6_000]);
+    expect(data.repeatedUploads).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('JMo_OnDemandConnection_Controller.LogMonitorConnectionEvent', () => {
+  const entry = {
+    asset: 'JMoCore_Asset_RIV_001',
+    plant: 'JMoCore_Plant_Riverside',
+    monitor: 'JMoCore_Monitor_MX1000000101',
+    company: 'Demo Client',
+    battery: -1,
+    connectionReason: 'REPAIR',
+    notes: 'Cracked housing',
+  };
+  const log = (body: unknown, appKey = userKey) =>
+    call('JMo_OnDemandConnection_Controller', 'LogMonitorConnectionEvent', body, appKey);
+
+  it('keeps the entry with the user who logged it', async () => {
+    expect((await log(entry)).status).toBe(200);
+    expect(monitorConnectionLog(standin.state).at(-1)).toMatchObject({ ...entry, username: 'demo' });
+  });
+
+  it.each<[string, unknown, 'plant' | 'user', number]>([
+    ['the plant key', entry, 'plant', 403],
+    ['an unknown reason', { ...entry, connectionReason: 'LUNCH' }, 'user', 400],
+    ['a battery above 100', { ...entry, battery: 140 }, 'user', 400],
+    ['an unknown plant', { ...entry, plant: 'Nowhere' }, 'user', 400],
+  ])('refuses %s', async (_case, body, key, status) => {
+    const before = monitorConnectionLog(standin.state).length;
+    expect((await log(body, key === 'plant' ? plantKey : userKey)).status).toBe(status);
+    expect(monitorConnectionLog(standin.state)).toHaveLength(before);
+  });
+});

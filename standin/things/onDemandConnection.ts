@@ -1,0 +1,56 @@
+import { ServiceError } from '../core/errors';
+import { num, text } from '../core/params';
+import { moduleData, type StandinState } from '../core/state';
+import type { ThingModule } from '../core/thing';
+
+export interface MonitorConnectionLogEntry {
+  username: string;
+  asset: string;
+  plant: string;
+  monitor: string;
+  company: string;
+  battery: number;
+  connectionReason: string;
+  notes: string;
+  at: number;
+}
+
+const CONNECTION_REASONS = new Set(['PM', 'REPAIR', 'GENERAL']);
+
+/** Monitor connections logged so far, oldest first. */
+export const monitorConnectionLog = (state: StandinState): MonitorConnectionLogEntry[] =>
+  moduleData(state, 'monitorConnectionLog', () => [] as MonitorConnectionLogEntry[]);
+
+export const onDemandConnectionController: ThingModule = {
+  thing: 'JMo_OnDemandConnection_Controller',
+  services: {
+    // Logged by the signed-in user, never under a plant's gateway key.
+    LogMonitorConnectionEvent: (params, ctx) => {
+      if (ctx.username.startsWith('gateway:') || ctx.username === 'password-reset') {
+        throw new ServiceError('Not authorized', 403);
+      }
+      const plant = text(params, 'plant');
+      if (!ctx.state.plants.some((p) => p.thingName === plant)) throw ServiceError.badParameter('plant');
+      const asset = text(params, 'asset');
+      const monitor = text(params, 'monitor');
+      if (asset === '') throw ServiceError.badParameter('asset');
+      if (monitor === '') throw ServiceError.badParameter('monitor');
+      const battery = num(params, 'battery');
+      if (battery !== -1 && (battery < 0 || battery > 100)) throw ServiceError.badParameter('battery');
+      const connectionReason = text(params, 'connectionReason');
+      if (!CONNECTION_REASONS.has(connectionReason)) throw ServiceError.badParameter('connectionReason');
+      monitorConnectionLog(ctx.state).push({
+        username: ctx.username,
+        asset,
+        plant,
+        monitor,
+        company: text(params, 'company'),
+        battery,
+        connectionReason,
+        notes: text(params, 'notes'),
+        at: Date.now(),
+      });
+      return undefined;
+    },
+  },
+};
