@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { currentScreen, signIn } from './helpers';
 
 // The stored entry as the app writes it: one JSON record of JSON texts, one per slice.
 async function storeSession(page: Page, expireAt: string) {
@@ -16,29 +17,23 @@ async function storeSession(page: Page, expireAt: string) {
   }, entry);
 }
 
-async function signInThroughStandin(baseURL: string): Promise<string> {
-  const res = await fetch(`${baseURL}/api/Things/JMo_UserSettings_Controller/Services/GetUserAppKey`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: `Basic ${Buffer.from('demo:orbelin-demo').toString('base64')}`,
-    },
-    body: JSON.stringify({ longSessionDuration: false }),
-  });
-  const body = (await res.json()) as { rows: { expirationDate: string }[] };
-  return body.rows[0]!.expirationDate;
-}
-
-const currentScreen = (page: Page) => page.getByTestId('current-screen');
-
 test('with no stored session the app starts on Login', async ({ page }) => {
   await page.goto('/');
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Login');
 });
 
-test('a stored unexpired session starts on Assets', async ({ page, baseURL }) => {
-  await storeSession(page, await signInThroughStandin(baseURL));
-  await page.goto('/');
+test('a stored unexpired session starts on Assets', async ({ page }) => {
+  // The app stores the session itself (its key in the protected storage); the server must
+  // accept that key at the next start, or the frame's first call ends the session.
+  await signIn(page);
+  // The new session has been written before the app is started again.
+  await page.waitForFunction(
+    () => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}').isAuthenticated,
+  );
+  await page.reload();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
+  // The user's details arrived under the restored key.
+  await expect(page.locator('[data-testid="header-avatar"] [data-picture="user"]')).toBeAttached();
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
 });
 
@@ -57,6 +52,8 @@ test('an expired stored session is ended before any screen is drawn', async ({ p
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Login');
   const seen = await page.evaluate(() => (window as unknown as { seenScreens: string[] }).seenScreens);
   expect(seen).toEqual(['Login']);
-  const stored = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}'));
+  const stored = await page.evaluate(() =>
+    JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}'),
+  );
   expect(stored.isAuthenticated).toBe(false);
 });

@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   /** Server base address (its path is /api/); empty means the page's own origin. */
   readonly ORBELIN_SERVER_URL?: string;
   readonly ORBELIN_PRIVACY_POLICY_URL?: string;
+  /** The support article on downloading the mobile app (offered when an update is published). */
+  readonly ORBELIN_APP_DOWNLOAD_SUPPORT_URL?: string;
   readonly ORBELIN_RESET_PASSWORD_APP_KEY?: string;
   /** "simulated" runs the app on simulated monitors (the demo); anything else uses Web Bluetooth. */
   readonly ORBELIN_PLATFORM?: string;

@@ -10,6 +10,11 @@ const standin = await startStandin({
   staticDir: process.env.STANDIN_STATIC ?? 'dist',
   control: process.env.STANDIN_CONTROL === '1',
 });
+// The versions the app information file publishes (the app's update check reads them).
+if (process.env.STANDIN_LATEST_ANDROID_VERSION)
+  standin.state.appInfo.latest_android_version = process.env.STANDIN_LATEST_ANDROID_VERSION;
+if (process.env.STANDIN_LATEST_IOS_VERSION)
+  standin.state.appInfo.latest_ios_version = process.env.STANDIN_LATEST_IOS_VERSION;
 const demo = seed.users[0];
 console.log(`Orbelin demo running at ${standin.url}/`);
 if (demo) console.log(`Sign in as "${demo.username}" with password "${demo.password}"`);

@@ -139,7 +139,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   registerRepositoryDownloads(app, state, sessions);
 
-  app.get('/.well-known/mobile-app-info.json', async () => state.appInfo);
+  // The public app information file. Tests may put raw text in its place (a damaged file)
+  // or null (no file).
+  app.get('/.well-known/mobile-app-info.json', async (_request, reply) => {
+    const info: unknown = state.appInfo;
+    if (info === null || info === undefined) return sendFailure(reply, 404, 'Not found');
+    if (typeof info === 'string') return reply.type('application/json').send(info);
+    return info;
+  });
 
   if (options.control) {
     app.post<{ Body: { thing: string; service: string; fault: Fault; times?: number } }>(
@@ -159,6 +166,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return { ok: true };
     });
     app.get('/__standin/state', async () => state);
+    app.put<{ Body: Partial<StandinState['appInfo']> }>('/__standin/appInfo', async (request) => {
+      const next = { ...state.appInfo };
+      for (const field of ['latest_android_version', 'latest_ios_version'] as const) {
+        const value = request.body?.[field];
+        if (typeof value === 'string') next[field] = value;
+      }
+      state.appInfo = next;
+      return next;
+    });
   }
 
   app.setErrorHandler((error, _request, reply) => {

@@ -1,6 +1,14 @@
+import { ServiceError } from '../core/errors';
 import { shapeInfoTable } from '../core/infotable';
 import { bool } from '../core/params';
+import { moduleData, type StandinState } from '../core/state';
 import type { ThingModule } from '../core/thing';
+import { avatarPng } from '../data/avatarPng';
+
+/** Each user's picture as base64 PNG text, by user name; an empty text means none. */
+export function userPictures(state: StandinState): Map<string, string> {
+  return moduleData(state, 'userPictures', () => new Map(state.users.map((u) => [u.username, avatarPng(u.username)])));
+}
 
 export const userSettingsController: ThingModule = {
   thing: 'JMo_UserSettings_Controller',
@@ -15,6 +23,14 @@ export const userSettingsController: ThingModule = {
           { expirationDate: new Date(expiresAt).toISOString(), appKey },
         ]);
       },
+    },
+    // The signed-in user's own record; the language is the one the language services keep.
+    GetUserDetails: (_params, ctx) => {
+      const user = ctx.state.users.find((u) => u.username === ctx.username);
+      if (!user) throw new ServiceError(`Unknown user ${ctx.username}`, 404);
+      const { fullName, emailAddress, language } = user;
+      const image = userPictures(ctx.state).get(user.username) ?? '';
+      return shapeInfoTable('JMoCore_UserDetails_DS', [{ fullName, emailAddress, language, image }]);
     },
   },
 };

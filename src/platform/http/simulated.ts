@@ -1,4 +1,5 @@
 import type { HttpService } from './types';
+import { createWebHttp } from './web';
 
 export class SimulatedHttp implements HttpService {
   /** Redirects by address; an address missing here answers itself. */
@@ -18,5 +19,14 @@ export class SimulatedHttp implements HttpService {
       if (next === undefined) return current;
       current = next;
     }
+  }
+
+  // Public files come from the real address (tests serve them from the stand-in).
+  private readonly network = createWebHttp();
+
+  async getJson(url: string): Promise<unknown> {
+    this.requested.push(url);
+    if (this.unreachable.has(url)) throw new Error(`Network request failed: ${url}`);
+    return this.network.getJson(url);
   }
 }

@@ -12,5 +12,18 @@ export function createWebHttp(fetchImpl: typeof fetch = (...args) => fetch(...ar
         return null;
       }
     },
+    async getJson(url) {
+      const response = await fetchImpl(url, {
+        method: 'GET',
+        credentials: 'omit',
+        headers: { Accept: 'application/json' },
+      });
+      const text = await response.text();
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        throw new Error(`The answer of ${url} (status ${response.status}) is not JSON`);
+      }
+    },
   };
 }
