@@ -8,4 +8,4 @@ export { openLink } from './openLink';
 export { downloadFile, getPlatformBase64, convertHeicToJpg, getFileName, isHeicFile } from './files';
 export { LoggerWithMetaInfo } from './logger';
 export type { LogEntry, LogMetaInfo } from './logger';
-export { redact, redactText, isSecretName, REDACTED } from './redact';
+export { redact, redactText, isSecretName, registerSecretText, REDACTED } from './redact';

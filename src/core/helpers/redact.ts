@@ -22,8 +22,17 @@ const COLON = new RegExp(
 const AUTH_HEADER = /\b(Basic|Bearer)\s+[A-Za-z0-9+/=._~-]+/g;
 const URL_USERINFO = /(\b[a-z][a-z0-9+.-]*:\/\/[^/\s:@]+:)[^/\s@]+@/gi;
 
+// Texts that are secrets wherever they stand (a code of the build, say), whatever names them.
+const secretTexts = new Set<string>();
+
+/** Makes every later log record carry `text` as "[redacted]"; short texts are ignored. */
+export function registerSecretText(text: string): void {
+  if (typeof text === 'string' && text.length >= 4) secretTexts.add(text);
+}
+
 /** The text with every secret it carries replaced. */
 export function redactText(text: string): string {
+  for (const secret of secretTexts) if (text.includes(secret)) text = text.split(secret).join(REDACTED);
   return text
     .replace(URL_USERINFO, `$1${REDACTED}@`)
     .replace(AUTH_HEADER, `$1 ${REDACTED}`)

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { LoggerWithMetaInfo } from '@/core';
+import { simulatedPlatform } from '@/platform';
+import { containsServiceCode, MONITOR_SERVICE_CODE, withoutServiceCode } from './serviceCode';
+
+describe('service code', () => {
+  it.each([
+    [`${MONITOR_SERVICE_CODE}`, true],
+    [`reset ${MONITOR_SERVICE_CODE} please`, true],
+    [`x${MONITOR_SERVICE_CODE}x`, true],
+    [MONITOR_SERVICE_CODE.toLowerCase(), false],
+    ['', false],
+    [undefined, false],
+  ])('notes %j hold the code: %s', (notes, expected) => {
+    expect(containsServiceCode(notes)).toBe(expected);
+  });
+
+  it('is taken out of the notes, and other notes stay as typed', () => {
+    expect(withoutServiceCode(`Reset ${MONITOR_SERVICE_CODE} now ${MONITOR_SERVICE_CODE}`)).toBe('Reset now');
+    expect(withoutServiceCode('  Cracked  housing ')).toBe('  Cracked  housing ');
+  });
+
+  it('never reaches a log record, wherever it stands', () => {
+    LoggerWithMetaInfo.info({
+      title: `[monitorState/onMonitorConnect] - notes ${MONITOR_SERVICE_CODE}`,
+      data: {
+        connectionContextParams: { notes: `Please ${MONITOR_SERVICE_CODE} reset` },
+        list: [MONITOR_SERVICE_CODE],
+      },
+    });
+    const dump = simulatedPlatform().logSink.dump();
+    expect(dump).toContain('Please [redacted] reset');
+    expect(dump).not.toContain(MONITOR_SERVICE_CODE);
+  });
+});
