@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly ORBELIN_RESET_PASSWORD_APP_KEY?: string;
   /** "simulated" runs the app on simulated monitors (the demo); anything else uses Web Bluetooth. */
   readonly ORBELIN_PLATFORM?: string;
+  /** Service code that, typed into a monitor connection's notes, factory-resets the monitor. */
+  readonly ORBELIN_MONITOR_SERVICE_CODE?: string;
   /** Host of the QR short-link service whose links lead to asset addresses. */
   readonly ORBELIN_QR_SHORT_LINK_HOST?: string;
 }

@@ -17,6 +17,8 @@ const textOf = (value: unknown): string | undefined => (typeof value === 'string
 
 /** True when the name or the local name holds the serial number, with or without the prefix, in any case. */
 export function doesPeripheralNameMatchSerial(serialNumber: string, peripheral: Peripheral): boolean {
+  // An empty serial would be contained in every monitor's name.
+  if (typeof serialNumber !== 'string' || serialNumber === '') return false;
   const name = textOf(peripheral?.name);
   const localName = textOf(peripheral?.advertising?.localName);
   const prefixed = MONITOR_PREFIX + serialNumber;

@@ -63,6 +63,11 @@ describe('findDeviceBySerialNumber by advertised names', () => {
     expect(simulatedPlatform().ble.isScanning()).toBe(false);
   });
 
+  it.each([false, true])('takes no monitor for an empty serial number (verify %s)', async (verify) => {
+    addMonitors({ serialNumber: 'AB12345' }, { serialNumber: 'OLD', name: 'JMO_OLD', localName: 'JMO_OLD' });
+    expect(await search('', verify)).toEqual({ found: undefined, settled: true });
+  });
+
   it('finds the serial without the prefix, in either name', async () => {
     const [id] = addMonitors({ serialNumber: 'OTHER', name: 'JMO-X', localName: 'JMO mold 4711 AB12345' });
     expect(await search('AB12345', false, 1000)).toEqual({ found: id, settled: true });

@@ -2,7 +2,7 @@ import { registerSecretText } from '@/core';
 
 // Connection notes holding this code make the session factory-reset the monitor. It is a
 // setting of the build; the code never goes to the server or into a log.
-const configured = import.meta.env.ORBELIN_MONITOR_SERVICE_CODE as string | undefined;
+const configured = import.meta.env.ORBELIN_MONITOR_SERVICE_CODE;
 
 export const MONITOR_SERVICE_CODE: string = configured ? configured : 'WZRT_6437';
 registerSecretText(MONITOR_SERVICE_CODE);
