@@ -5,3 +5,4 @@ export * from './table';
 export * from './widgets';
 export * from './inputs';
 export * from './views';
+export * from './form';

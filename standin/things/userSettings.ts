@@ -4,6 +4,7 @@ import { bool } from '../core/params';
 import { moduleData, type StandinState } from '../core/state';
 import type { ThingModule } from '../core/thing';
 import { avatarPng } from '../data/avatarPng';
+import { savedViewServices } from './userSavedViews';
 
 /** Each user's picture as base64 PNG text, by user name; an empty text means none. */
 export function userPictures(state: StandinState): Map<string, string> {
@@ -13,6 +14,7 @@ export function userPictures(state: StandinState): Map<string, string> {
 export const userSettingsController: ThingModule = {
   thing: 'JMo_UserSettings_Controller',
   services: {
+    ...savedViewServices,
     // Signs in (user name and password) or renews (the current key): a new key each time.
     GetUserAppKey: {
       allowPassword: true,

@@ -18,6 +18,7 @@ import {
 import { WidgetsShowcase } from './WidgetsShowcase';
 import { InputsShowcase } from './InputsShowcase';
 import { TableShowcase } from './TableShowcase';
+import { FormsShowcase } from './FormsShowcase';
 
 const TABLET_WIDTH = 768;
 
@@ -206,6 +207,7 @@ export function KitShowcase() {
         <WidgetsShowcase wide={wide} Section={Section} />
         <InputsShowcase wide={wide} Section={Section} />
         <TableShowcase wide={wide} Section={Section} />
+        <FormsShowcase wide={wide} Section={Section} />
       </View>
     </ScrollView>
   );

@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 import { Provider } from 'react-redux';
-import { configurePlatform, createWebPlatform } from '@/platform';
+import { configurePlatform, createWebPlatform, DialogHost } from '@/platform';
 import { store } from '@/core';
 import { KitShowcase } from './KitShowcase';
 
@@ -13,6 +13,7 @@ function KitPage() {
   return (
     <Provider store={store}>
       <KitShowcase />
+      <DialogHost />
     </Provider>
   );
 }
