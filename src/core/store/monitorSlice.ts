@@ -67,7 +67,9 @@ const monitorSlice = createSlice({
       if (record) record.connectionContextParams = action.payload.connectionContextParams;
     },
   },
-  // The connection flow adds its asynchronous actions ("monitorState/…") here.
+  // The connection flow's asynchronous actions ("monitorState/connectMonitorBySerialNumber",
+  // "monitorState/onMonitorConnect") live in the monitor link and set these fields
+  // through the reducers above, so the slice needs no reducers of its own for them.
   extraReducers: () => {},
 });
 

@@ -10,7 +10,13 @@ import {
   store,
   type AppDispatch,
 } from '@/core';
-import { BLE_Controller, BluetoothEvent, BluetoothManager, NotificationsRouter } from '@/monitor_link';
+import {
+  BLE_Controller,
+  BluetoothEvent,
+  BluetoothManager,
+  NotificationsRouter,
+  onMonitorConnect,
+} from '@/monitor_link';
 import type { BleEventPayloads } from '@/platform';
 
 /** The app's native GATT server, present only in builds that have one. */
@@ -25,13 +31,15 @@ export function setGATTServerModule(module: GATTServerModuleShape | null): void 
   GATTServerModule = module;
 }
 
-type MonitorConnectAction = (args: { peripheralId: string }) => Parameters<AppDispatch>[0];
+type MonitorConnectAction = (args: {
+  peripheralId: string;
+}) => Parameters<AppDispatch>[0] | ReturnType<typeof onMonitorConnect>;
 
-let monitorConnectAction: MonitorConnectAction | null = null;
+let monitorConnectAction: MonitorConnectAction | null = onMonitorConnect;
 
 /**
- * The monitor session's entry for a new connection (`onMonitorConnect` of the monitor link).
- * Until one is registered, connection events are only logged.
+ * The monitor session's entry for a new connection: `onMonitorConnect` of the monitor link
+ * unless another is registered. Without one, connection events are only logged.
  */
 export function setMonitorConnectAction(action: MonitorConnectAction | null): void {
   monitorConnectAction = action;
