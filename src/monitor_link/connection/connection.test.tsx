@@ -20,6 +20,7 @@ import { simulatedPlatform, type SimulatedCentral, type SimulatedMonitorOptions 
 import { BluetoothManager } from '../ble/BluetoothManager';
 import { linkLogger, type LinkLogEntry } from '../linkLogger';
 import { GATEWAY_NOT_SPECIFIED, gatewayIdentifierOf, shouldVerifySerialOnDevice } from './connectionRules';
+import { connectMonitorBySerialNumber } from './connectMonitorBySerialNumber';
 import { onMonitorConnect } from './onMonitorConnect';
 import { useMonitorConnection } from './useMonitorConnection';
 
@@ -174,6 +175,51 @@ describe('onMonitorConnect', () => {
       expect(monitor.sendRequests).toBe(0);
     },
   );
+});
+
+describe('connectMonitorBySerialNumber failures', () => {
+  const connectionContextParams = {
+    asset: 'A',
+    plant: 'P',
+    monitor: { serialNumber: SERIAL, thingName: 'M' },
+    company: '',
+    connectionReason: 'PM',
+    notes: 'n',
+    gatewayIdentifier: GATEWAY,
+  };
+
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'the user refuses to switch Bluetooth on',
+      async () => {
+        central.setAdapterState('off');
+        central.refuseEnable = true;
+      },
+      'User refused to enable Bluetooth',
+    ],
+    [
+      'the scan is stopped from outside',
+      async () => {
+        setTimeout(() => void BluetoothManager.stopScan(), 1000);
+      },
+      'Device search was cancelled',
+    ],
+  ])('when %s: fails, keeps the placeholder with its context and ends connecting', async (_case, arrange, message) => {
+    central.addMonitor({ serialNumber: SERIAL, advertises: false });
+    await arrange();
+    const outcome = app.store.dispatch(
+      connectMonitorBySerialNumber({ connectionContextParams, verifySerialOnDevice: false }),
+    );
+    await vi.advanceTimersByTimeAsync(2000);
+    const result = await outcome;
+    expect(result.meta.requestStatus).toBe('rejected');
+    expect((result as { error: { message?: string } }).error.message).toBe(message);
+    expect(record()).toMatchObject({ unknown: true, isConnecting: false, connectionContextParams });
+    expect(entries).toContainEqual({
+      title: '[monitorState/connectMonitorBySerialNumber] - Final Catch',
+      data: { connectionContextParams, monitorToConnect: undefined, error: message },
+    });
+  });
 });
 
 describe('useMonitorConnection', () => {
