@@ -1,4 +1,5 @@
 import type { ThingModule } from '../core/thing';
+import { firmwareManagementController } from './firmwareManagement';
 import { gatewayEdgeController } from './gatewayEdge';
 import { i18nManagerController } from './i18nManager';
 import { multiTenantController } from './multiTenant';
@@ -14,4 +15,5 @@ export const thingModules: ThingModule[] = [
   userForgotPasswordController,
   gatewayEdgeController,
   onDemandConnectionController,
+  firmwareManagementController,
 ];

@@ -1,0 +1,77 @@
+import { ServiceError } from '../core/errors';
+import { bool, type Params } from '../core/params';
+import { moduleData, type StandinState } from '../core/state';
+import type { ThingModule } from '../core/thing';
+import { DEMO_MONITORS } from '../../src/demoFleet';
+
+export interface FirmwareRelease {
+  version: string;
+  type: 'MONITOR' | 'GATEWAY';
+  state: 'READY_FOR_USE' | 'DRAFT' | 'RETIRED';
+  name: string;
+  filePath: { filePath: string };
+  [field: string]: unknown;
+}
+
+const release = (version: string, state: FirmwareRelease['state']): FirmwareRelease => ({
+  version,
+  type: 'MONITOR',
+  state,
+  name: `Monitor firmware ${version}`,
+  filePath: { filePath: `/Thingworx/FileRepositories/JMoCore_FirmwareRepository/monitor-${version}.bin` },
+});
+
+// The newest ready release is the demo fleet's own, so the demo connects without an update offer.
+const fleetVersion = DEMO_MONITORS[0]?.firmwareRevision ?? '1.0.48';
+
+/** Firmware releases known to the server; tests may change the list. */
+export const firmwareReleases = (state: StandinState): FirmwareRelease[] =>
+  moduleData(state, 'firmwareReleases', () => [
+    release('1.0.46', 'READY_FOR_USE'),
+    release(fleetVersion, 'READY_FOR_USE'),
+    release('9.9.0', 'DRAFT'),
+  ]);
+
+const parts = (version: string) => version.split('.').map((part) => Number.parseInt(part, 10) || 0);
+function newerFirst(a: FirmwareRelease, b: FirmwareRelease): number {
+  const x = parts(a.version);
+  const y = parts(b.version);
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    const diff = (y[i] ?? 0) - (x[i] ?? 0);
+    if (diff !== 0) return diff;
+  }
+  return 0;
+}
+
+type Matcher = (row: Record<string, unknown>) => boolean;
+
+/** The filter tree's groups and equality conditions; anything else is refused. */
+function matcherOf(node: unknown): Matcher {
+  if (typeof node !== 'object' || node === null) throw ServiceError.badParameter('query');
+  const { type, filters, fieldName, value } = node as Params;
+  if (type === 'AND' || type === 'OR') {
+    const children = (Array.isArray(filters) ? filters : [filters]).map(matcherOf);
+    return type === 'AND' ? (row) => children.every((m) => m(row)) : (row) => children.some((m) => m(row));
+  }
+  if ((type === 'EQ' || type === 'NE') && typeof fieldName === 'string') {
+    return type === 'EQ' ? (row) => row[fieldName] === value : (row) => row[fieldName] !== value;
+  }
+  throw ServiceError.badParameter('query');
+}
+
+export const firmwareManagementController: ThingModule = {
+  thing: 'JMo_FirmwareManagement_Controller',
+  services: {
+    // Plain JSON: {array: releases}, newest first.
+    QueryFirmware: (params, ctx) => {
+      const query = params.query;
+      let matches: Matcher = () => true;
+      if (query !== undefined && query !== null) {
+        if (typeof query !== 'object') throw ServiceError.badParameter('query');
+        matches = matcherOf((query as Params).filters);
+      }
+      const found = firmwareReleases(ctx.state).filter(matches).sort(newerFirst);
+      return { array: bool(params, 'onlyLatest') ? found.slice(0, 1) : found };
+    },
+  },
+};
