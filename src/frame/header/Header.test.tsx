@@ -94,7 +94,13 @@ describe('user menu', () => {
     expect(menuTexts()).toEqual(['设置', '语言', '退出登录']);
     await waitFor(() =>
       expect(calls).toEqual([
-        { thing: I18N, service: 'SetCurrentUserLanguage', username: 'demo', params: { languageName: 'cn' } },
+        {
+          thing: I18N,
+          service: 'SetCurrentUserLanguage',
+          username: 'demo',
+          appKey: expect.any(String),
+          params: { languageName: 'cn' },
+        },
       ]),
     );
     expect(standin.state.users.find((u) => u.username === 'demo')!.language).toBe('cn');
