@@ -387,6 +387,22 @@ export const seed: Seed = {
         { subjectType: 'plant', subject: 'JMoCore_Plant_Lakeside' },
       ),
     },
+    {
+      username: 'supervisor',
+      password: 'orbelin-supervisor',
+      fullName: 'Shift Supervisor',
+      emailAddress: 'supervisor@example.com',
+      language: 'en',
+      context: {
+        client: 'JMoCore_Client_Demo',
+        enterprise: 'JMoCore_Enterprise_Demo',
+        plant: 'JMoCore_Plant_Hillview',
+      },
+      permissions: grant(APP_ACTIONS, 'Enterprise supervisor', {
+        subjectType: 'enterprise',
+        subject: 'JMoCore_Enterprise_Demo',
+      }),
+    },
   ],
   passwordResetAppKey: 'f0e1d2c3-0000-4000-8000-0000000000aa',
   appInfo: { latest_android_version: '1.0.0', latest_ios_version: '1.0.0' },

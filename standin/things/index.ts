@@ -3,6 +3,7 @@ import { firmwareManagementController } from './firmwareManagement';
 import { gatewayEdgeController } from './gatewayEdge';
 import { i18nManagerController } from './i18nManager';
 import { multiTenantController } from './multiTenant';
+import { notificationsManagementController } from './notificationsManagement';
 import { onDemandConnectionController } from './onDemandConnection';
 import { userSettingsController } from './userSettings';
 import { userForgotPasswordController } from './userForgotPassword';
@@ -12,6 +13,7 @@ export const thingModules: ThingModule[] = [
   userSettingsController,
   i18nManagerController,
   multiTenantController,
+  notificationsManagementController,
   userForgotPasswordController,
   gatewayEdgeController,
   onDemandConnectionController,

@@ -78,3 +78,45 @@ describe('user context services', () => {
     expect((await context('Administrator')).plant!.rows[0]!.thingName).toBe(before);
   });
 });
+
+describe('pick lists', () => {
+  const names = (answer: { body: { rows: { thingName: string }[] } }) => answer.body.rows.map((r) => r.thingName);
+  const ALL_PLANTS = [
+    'JMoCore_Plant_Riverside',
+    'JMoCore_Plant_Hillview',
+    'JMoCore_Plant_Lakeside',
+    'JMoCore_Plant_Benchmark',
+  ];
+
+  it.each([
+    ['an administrator sees every plant', 'Administrator', ALL_PLANTS],
+    ['a plant operator sees the plant of the grant', 'operator', ['JMoCore_Plant_Riverside']],
+    // The viewer starts on Hillview without any right there: the current plant stays listed.
+    ['a viewer sees the granted plants and the current one', 'viewer', ALL_PLANTS.slice(0, 3)],
+  ])('%s', async (_name, user, plants) => {
+    expect(names(await call(user, 'GetClients'))).toEqual(['JMoCore_Client_Demo']);
+    expect(names(await call(user, 'GetEnterprises', { client: 'JMoCore_Client_Demo' }))).toEqual([
+      'JMoCore_Enterprise_Demo',
+    ]);
+    expect(names(await call(user, 'GetPlants', { enterprise: 'JMoCore_Enterprise_Demo' }))).toEqual(plants);
+  });
+
+  it('lists plants with their record columns but never an on-demand key', async () => {
+    const answer = await call('demo', 'GetPlants', { enterprise: 'JMoCore_Enterprise_Demo' });
+    const riverside = answer.body.rows[0] as Record<string, unknown>;
+    expect(riverside).toMatchObject({ displayName: 'Riverside (on-demand)', plantType: 'on-demand' });
+    expect(riverside).not.toHaveProperty('appKey');
+    expect(Object.keys(answer.body.dataShape.fieldDefinitions).sort()).toEqual(columns('JMoCore_PlantInformation_DS'));
+  });
+
+  it.each([
+    ['GetEnterprises', { client: 'Nobody' }, 200, []],
+    ['GetPlants', { enterprise: 'Nowhere' }, 200, []],
+    ['GetEnterprises', {}, 400, undefined],
+    ['GetPlants', { enterprise: 7 }, 400, undefined],
+  ])('%s with %j answers %i', async (service, body, status, rows) => {
+    const answer = await call('demo', service, body);
+    expect(answer.status).toBe(status);
+    if (rows) expect(answer.body.rows).toEqual(rows);
+  });
+});

@@ -1,8 +1,8 @@
 import { ServiceError } from '../core/errors';
 import { shapeInfoTable } from '../core/infotable';
-import { optionalText } from '../core/params';
+import { optionalText, text } from '../core/params';
 import type { ServiceContext, ThingModule } from '../core/thing';
-import type { SeedClient, SeedEnterprise, SeedPlant, SeedUser } from '../data/seed';
+import type { SeedClient, SeedEnterprise, SeedPermissionSubject, SeedPlant, SeedUser } from '../data/seed';
 
 // A plant's validity runs a year past the stand-in's start.
 const PLANT_EXPIRY = new Date(Date.now() + 365 * 24 * 60 * 60 * 1000).toISOString();
@@ -56,6 +56,72 @@ function resolveContext(ctx: ServiceContext, request: { client: string; enterpri
   return { client: client.thingName, enterprise: enterprise?.thingName ?? '', plant: plant?.thingName ?? '' };
 }
 
+const coversPlant = (entry: SeedPermissionSubject, plant: SeedPlant) => {
+  const named = (name: string) => entry.subject === '*' || entry.subject === name;
+  switch (entry.subjectType) {
+    case '*':
+      return true;
+    case 'client':
+      return named(plant.client);
+    case 'enterprise':
+      return named(plant.enterprise);
+    case 'plant':
+      return named(plant.thingName);
+    default:
+      return entry.plant === plant.thingName;
+  }
+};
+
+/** The plants a user may pick: those any of the user's grants reach, and the current one. */
+function visiblePlants(ctx: ServiceContext): SeedPlant[] {
+  const user = userOf(ctx);
+  const entries = user.permissions.flatMap((p) => p.subjects);
+  return ctx.state.plants.filter(
+    (plant) => plant.thingName === user.context.plant || entries.some((entry) => coversPlant(entry, plant)),
+  );
+}
+
+/** Enterprises the user reaches through a grant on them (or above) or through one of their plants. */
+function visibleEnterprises(ctx: ServiceContext): SeedEnterprise[] {
+  const user = userOf(ctx);
+  const entries = user.permissions.flatMap((p) => p.subjects);
+  const plants = visiblePlants(ctx);
+  return ctx.state.enterprises.filter(
+    (enterprise) =>
+      enterprise.thingName === user.context.enterprise ||
+      plants.some((plant) => plant.enterprise === enterprise.thingName) ||
+      entries.some(
+        (entry) =>
+          entry.subjectType === '*' ||
+          (entry.subjectType === 'client' && (entry.subject === '*' || entry.subject === enterprise.client)) ||
+          (entry.subjectType === 'enterprise' && (entry.subject === '*' || entry.subject === enterprise.thingName)),
+      ),
+  );
+}
+
+function visibleClients(ctx: ServiceContext): SeedClient[] {
+  const user = userOf(ctx);
+  const enterprises = visibleEnterprises(ctx);
+  return ctx.state.clients.filter(
+    (client) =>
+      client.thingName === user.context.client ||
+      enterprises.some((enterprise) => enterprise.client === client.thingName) ||
+      user.permissions.some((p) =>
+        p.subjects.some(
+          (entry) =>
+            entry.subjectType === '*' ||
+            (entry.subjectType === 'client' && (entry.subject === '*' || entry.subject === client.thingName)),
+        ),
+      ),
+  );
+}
+
+/** A plant of a pick list: the context record without the on-demand key. */
+function listedPlant(plant: SeedPlant) {
+  const { appKey: _key, ...row } = plantRow(plant) as ReturnType<typeof plantRow> & { appKey?: string };
+  return row;
+}
+
 export const multiTenantController: ThingModule = {
   thing: 'JMo_MultiTenant_Controller',
   services: {
@@ -72,6 +138,23 @@ export const multiTenantController: ThingModule = {
           userPermissions: { permissions: user.permissions },
         },
       ]);
+    },
+    GetClients: (_params, ctx) => shapeInfoTable('JMoCore_ClientInstance_DS', visibleClients(ctx)),
+    GetEnterprises: (params, ctx) => {
+      const client = text(params, 'client');
+      return shapeInfoTable(
+        'JMoCore_EnterpriseInstance_DS',
+        visibleEnterprises(ctx).filter((enterprise) => enterprise.client === client),
+      );
+    },
+    GetPlants: (params, ctx) => {
+      const enterprise = text(params, 'enterprise');
+      return shapeInfoTable(
+        'JMoCore_PlantInformation_DS',
+        visiblePlants(ctx)
+          .filter((plant) => plant.enterprise === enterprise)
+          .map(listedPlant),
+      );
     },
     SetUserContext: (params, ctx) => {
       const user = userOf(ctx);

@@ -1,0 +1,133 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { APP_USE_CONTEXT_TIMEZONE } from '@/core';
+import { Icon, Select, colors, fonts, type SelectItem } from '@/ui';
+import { TimezoneOffsetDisplay } from './TimezoneOffsetDisplay';
+import { useContextPickers } from './useContextPickers';
+
+const GLYPH_COLOR = '#91a4ae';
+
+/** Box widths of the three pickers from the row's measured width (room kept for the badge). */
+export function pickerWidths(rowWidth: number | undefined): { minWidth: number; maxWidth: number } {
+  if (rowWidth === undefined) return { minWidth: 140, maxWidth: 200 };
+  const maxWidth = (rowWidth - 40) / 3 - 32;
+  return { minWidth: Math.min(140, maxWidth), maxWidth };
+}
+
+interface LevelProps {
+  testID: string;
+  glyph: string;
+  items: SelectItem[];
+  rowCount: number;
+  value: string;
+  placeholder: string;
+  loading: boolean;
+  width: ViewStyle;
+  style?: ViewStyle;
+  onChange: (value: unknown) => void;
+}
+
+/** One level: a picker when there is a choice, else a read-only tag with the current name. */
+function Level({ testID, glyph, items, rowCount, value, placeholder, loading, width, style, onChange }: LevelProps) {
+  const icon: ReactNode = <Icon name={glyph} size={18} color={GLYPH_COLOR} />;
+  if (rowCount > 1) {
+    return (
+      <View style={[width, style]} testID={testID}>
+        <Select
+          mode="default"
+          items={items}
+          value={value}
+          onChange={onChange}
+          placeholder={placeholder}
+          disabled={loading}
+          shouldDisplayToggleIcon
+          icon={icon}
+          textPropsOfDisplayedValue={{ numberOfLines: 1 }}
+          dropdownMatchSelectWidth={false}
+        />
+      </View>
+    );
+  }
+  const label = items.find((item) => item.value === value)?.label ?? placeholder;
+  return (
+    <View style={[styles.tag, width, style]} testID={testID} dataSet={{ readOnly: true }}>
+      {icon}
+      <Text style={styles.tagText} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** The tablet header's client, enterprise and plant pickers, ending with the time-zone badge. */
+export function HeaderDropdowns() {
+  const { t } = useTranslation();
+  const pickers = useContextPickers();
+  const [rowWidth, setRowWidth] = useState<number>();
+  const width = pickerWidths(rowWidth);
+  const enterprisePlaceholder =
+    pickers.counts.enterprises > 0 ? t('appLayout.header.selectEnterprise.placeholder') : 'No Enterprises';
+  const plantPlaceholder =
+    pickers.counts.enterprises > 0 && pickers.counts.plants > 0
+      ? t('appLayout.header.selectPlant.placeholder')
+      : t('appLayout.header.selectPlant.noPlants');
+
+  return (
+    <View
+      style={styles.row}
+      testID="header-dropdowns"
+      onLayout={(event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width)}
+    >
+      <Level
+        testID="picker-client"
+        glyph="globe-icon"
+        items={pickers.clientOptions}
+        rowCount={pickers.counts.clients}
+        value={pickers.clientValue}
+        placeholder={t('appLayout.header.selectClient.placeholder')}
+        loading={pickers.loading.clients}
+        width={width}
+        onChange={pickers.handleChangeClient}
+      />
+      <Level
+        testID="picker-enterprise"
+        glyph="building-icon"
+        items={pickers.enterpriseOptions}
+        rowCount={pickers.counts.enterprises}
+        value={pickers.enterpriseValue}
+        placeholder={enterprisePlaceholder}
+        loading={pickers.loading.enterprises}
+        width={width}
+        style={styles.enterprise}
+        onChange={pickers.handleChangeEnterprise}
+      />
+      <Level
+        testID="picker-plant"
+        glyph="factory-icon"
+        items={pickers.plantOptions}
+        rowCount={pickers.counts.plants}
+        value={pickers.plantValue}
+        placeholder={plantPlaceholder}
+        loading={pickers.loading.plants}
+        width={width}
+        onChange={pickers.handleChangePlant}
+      />
+      {APP_USE_CONTEXT_TIMEZONE ? <TimezoneOffsetDisplay containerStyles={styles.badge} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  enterprise: { marginHorizontal: 20 },
+  tag: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
+  tagText: {
+    marginLeft: 8,
+    flexShrink: 1,
+    color: colors.white,
+    fontFamily: fonts.type.openSansSemiBold,
+    fontSize: fonts.size.font14,
+  },
+  badge: { marginLeft: 20 },
+});

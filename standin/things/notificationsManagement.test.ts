@@ -1,0 +1,55 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from '../server';
+import { whitelistedAlerts } from './notificationsManagement';
+
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+});
+afterAll(() => standin.close());
+
+async function alerts(body: unknown) {
+  const { appKey } = standin.sessions.issue('demo', false);
+  const res = await fetch(
+    `${standin.url}/api/Things/JMo_NotificationsManagement_Controller/Services/GetWhitelistedAlerts`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json', appKey },
+      body: JSON.stringify(body),
+    },
+  );
+  return { status: res.status, body: res.status === 200 ? await res.json() : await res.text() };
+}
+
+const inApp = (plant: string, enterprise = 'JMoCore_Enterprise_Demo') => ({ type: 'IN_APP', plant, enterprise });
+
+describe('GetWhitelistedAlerts', () => {
+  it('lists the open alerts of the plant with the fields the bell reads, each on an asset of that plant', async () => {
+    const { status, body } = await alerts(inApp('JMoCore_Plant_Hillview'));
+    expect(status).toBe(200);
+    expect(body.rows.map((r: { priority: string }) => r.priority)).toEqual(['outOfTolerance', 'warning', 'warning']);
+    const assetIds = new Set(standin.state.assets.filter((a) => a.plant === 'JMoCore_Plant_Hillview').map((a) => a.id));
+    for (const row of body.rows) {
+      expect(row).toMatchObject({ alertText: expect.any(String), assetUserFacingId: expect.stringMatching(/\S/) });
+      expect(assetIds.has(row.assetId)).toBe(true);
+    }
+  });
+
+  it('answers closed alerts, e-mail alerts and plants without alerts with no rows', async () => {
+    const list = whitelistedAlerts(standin.state).get('JMoCore_Plant_Lakeside')!;
+    list[0]!.active = false;
+    expect((await alerts(inApp('JMoCore_Plant_Lakeside'))).body.rows).toEqual([]);
+    expect((await alerts({ ...inApp('JMoCore_Plant_Hillview'), type: 'EMAIL' })).body.rows).toEqual([]);
+    expect((await alerts(inApp('JMoCore_Plant_Benchmark'))).body.rows).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown channel', { ...inApp('JMoCore_Plant_Hillview'), type: 'SMS' }],
+    ['no plant', { type: 'IN_APP', enterprise: '' }],
+    ['an unknown plant', inApp('Nowhere')],
+    ['a plant of another enterprise', inApp('JMoCore_Plant_Hillview', 'Elsewhere')],
+  ])('refuses %s', async (_name, body) => {
+    expect((await alerts(body)).status).toBe(400);
+  });
+});
