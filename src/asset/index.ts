@@ -2,3 +2,7 @@ export * from './types';
 export * from './pm';
 export * from './constants';
 export * from './columns';
+export * from './monitor';
+export * from './list';
+export * from './page';
+export * from './redirect';

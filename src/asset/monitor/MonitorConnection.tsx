@@ -1,0 +1,146 @@
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  LoggerWithMetaInfo,
+  QueryFirmwareTask,
+  canAny,
+  clearUpdateFirmwareContext,
+  useAppDispatch,
+  useAppSelector,
+} from '@/core';
+import { BluetoothManager, MonitorManager, useMonitorConnection } from '@/monitor_link';
+import { FirmwareUpdateAlert } from '@/firmware';
+import { platform } from '@/platform';
+import { ConnectPopup, DisconnectPopup, type ConnectRequestChoice } from './popups';
+import {
+  LATEST_MONITOR_FIRMWARE_QUERY,
+  buildConnectionContext,
+  connectedMonitorName,
+  latestFirmwareOf,
+  monitorSerialOf,
+  type MonitorAssetProperties,
+} from './connectionContext';
+
+export type MonitorConnectionProps = {
+  assetDefaultProperties: MonitorAssetProperties;
+  onClose: () => void;
+};
+
+const KEEP_AWAKE_TAG = 'MonitorConnection';
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The asset page's popup for the asset's monitor: connect, show the connected monitor and
+ * disconnect it, and offer the firmware update that the monitor link asks for. The update
+ * popup itself is not part of the app yet, so only "remind me later" is offered.
+ */
+export function MonitorConnection({ assetDefaultProperties, onClose }: MonitorConnectionProps) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const plant = useAppSelector((state) => state.contextState.plant);
+  const client = useAppSelector((state) => state.contextState.client);
+  const updateFirmwareContext = useAppSelector((state) => state.appInfoState.updateFirmwareContext);
+  const serialNumber = monitorSerialOf(assetDefaultProperties);
+  const isConnecting = useAppSelector((state) =>
+    serialNumber === '' ? false : state.monitorState[serialNumber]?.isConnecting === true,
+  );
+  const { connectedMonitor, handleConnect, handleDisconnect } = useMonitorConnection();
+  const firmwareTask = QueryFirmwareTask<unknown>();
+  const title = t('ondemand.monitor.connectWithBluetooth');
+
+  // The unmount clean-up must reach the owner's latest close handler.
+  const latestClose = useRef(onClose);
+  latestClose.current = onClose;
+
+  useEffect(() => {
+    void platform.keepAwake.activate(KEEP_AWAKE_TAG);
+    return () => {
+      void platform.keepAwake.deactivate(KEEP_AWAKE_TAG);
+      dispatch(clearUpdateFirmwareContext());
+      latestClose.current();
+    };
+  }, [dispatch]);
+
+  const plantName = plant?.thingName;
+  const runFirmwareQuery = firmwareTask.Run;
+  useEffect(() => {
+    const allowed = canAny(['updateMonitorFirmware'], { subjectType: 'plant', subject: plantName ?? '*' });
+    LoggerWithMetaInfo.debug({
+      title: '[MonitorConnection.fetchLatestFirmware] - Fetch the latest firmware',
+      data: { canUpdateMonitorFirmware: allowed },
+    });
+    // The request object shows its own error toast; the connection then runs unchecked.
+    if (allowed) runFirmwareQuery(LATEST_MONITOR_FIRMWARE_QUERY).catch(() => undefined);
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onConnect = ({ connectionReason, notes }: ConnectRequestChoice) => {
+    if (!assetDefaultProperties.monitor || !plant) return;
+    void handleConnect(
+      buildConnectionContext({
+        connectionReason,
+        notes,
+        asset: assetDefaultProperties,
+        plantThingName: plant.thingName,
+        companyName: client?.displayName,
+        latestFirmware: latestFirmwareOf(firmwareTask.data),
+      }),
+    );
+  };
+
+  const onCloseConnectPopup = async () => {
+    if (isConnecting) {
+      try {
+        await BluetoothManager.stopScan();
+      } catch (error) {
+        LoggerWithMetaInfo.error({ title: '[onCloseConnectPopup] ' + messageOf(error), data: {} });
+      }
+    }
+    onClose();
+  };
+
+  const onRemindLater = () => {
+    if (!connectedMonitor) return;
+    dispatch(clearUpdateFirmwareContext());
+    const context = connectedMonitor.connectionContextParams;
+    if (context) {
+      MonitorManager.onDeviceConnect(connectedMonitor.deviceId, context).catch((error: unknown) => {
+        LoggerWithMetaInfo.error({ title: '[onFirmwareUpdateRemindLater] ' + messageOf(error), data: {} });
+      });
+    }
+  };
+
+  if (connectedMonitor) {
+    const alertSection = updateFirmwareContext ? (
+      <FirmwareUpdateAlert
+        currentFirmwareVersion={updateFirmwareContext.currentFirmwareVersion || 'unknown'}
+        latestFirmwareVersion={updateFirmwareContext.latestFirmware?.version || 'unknown'}
+        onRemindLater={onRemindLater}
+      />
+    ) : undefined;
+    return (
+      <DisconnectPopup
+        title={title}
+        monitorName={connectedMonitorName(connectedMonitor)}
+        alertSection={alertSection}
+        onDisconnect={() => {
+          void handleDisconnect();
+          onClose();
+        }}
+        onClose={onClose}
+      />
+    );
+  }
+
+  return (
+    <ConnectPopup
+      title={title}
+      monitorName={serialNumber}
+      canConnect={serialNumber !== ''}
+      isConnecting={isConnecting}
+      onConnect={onConnect}
+      onClose={() => void onCloseConnectPopup()}
+    />
+  );
+}

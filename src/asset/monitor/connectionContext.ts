@@ -1,0 +1,78 @@
+import type { ConnectionContextMonitor, ConnectionContextParams } from '@/core';
+
+/** The fields of the asset record that the monitor popup reads. */
+export interface MonitorAssetProperties {
+  name: string;
+  monitor?: ConnectionContextMonitor | null;
+  monitorFirmwareVersion?: string;
+  [field: string]: unknown;
+}
+
+export type LatestFirmware = NonNullable<ConnectionContextParams['latestFirmware']>;
+
+/** Latest ready-for-use monitor firmware, newest first, one record. */
+export const LATEST_MONITOR_FIRMWARE_QUERY = Object.freeze({
+  query: {
+    filters: {
+      type: 'AND',
+      filters: [
+        { fieldName: 'type', type: 'EQ', value: 'MONITOR' },
+        { fieldName: 'state', type: 'EQ', value: 'READY_FOR_USE' },
+      ],
+    },
+  },
+  onlyLatest: true,
+});
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The first firmware record of the query's answer; none unless it carries a version text. */
+export function latestFirmwareOf(answer: unknown): LatestFirmware | undefined {
+  if (!isRecord(answer) || !Array.isArray(answer.array)) return undefined;
+  const first: unknown = answer.array[0];
+  if (!isRecord(first) || typeof first.version !== 'string') return undefined;
+  return first as LatestFirmware;
+}
+
+/** The asset's monitor serial number, "" when it has none. */
+export function monitorSerialOf(asset: MonitorAssetProperties): string {
+  const serial: unknown = asset.monitor?.serialNumber;
+  return typeof serial === 'string' ? serial : '';
+}
+
+export interface ConnectionContextInput {
+  connectionReason: string;
+  notes: string;
+  asset: MonitorAssetProperties;
+  plantThingName: string;
+  companyName: string | undefined;
+  latestFirmware: LatestFirmware | undefined;
+}
+
+/** The connect request handed to the monitor link, fields in their documented order. */
+export function buildConnectionContext({
+  connectionReason,
+  notes,
+  asset,
+  plantThingName,
+  companyName,
+  latestFirmware,
+}: ConnectionContextInput): Omit<ConnectionContextParams, 'gatewayIdentifier'> {
+  const context: Omit<ConnectionContextParams, 'gatewayIdentifier'> = {
+    connectionReason,
+    notes,
+    asset: asset.name,
+    plant: plantThingName,
+    monitor: asset.monitor as ConnectionContextMonitor,
+    monitorFirmwareVersion: asset.monitorFirmwareVersion,
+    company: companyName ?? '',
+  };
+  if (latestFirmware) context.latestFirmware = latestFirmware;
+  return context;
+}
+
+/** Name of the connected monitor: device name, else advertised name, else "Unknown". */
+export function connectedMonitorName(monitor: { deviceName?: string; advertising?: { localName?: string } }): string {
+  return monitor.deviceName || monitor.advertising?.localName || 'Unknown';
+}
