@@ -61,6 +61,33 @@ describe('protected credential storage (web)', () => {
     expect(await secure.getSecret('appKey')).toBeNull();
   });
 
+  it.each([
+    ['storing', (s: ReturnType<typeof createWebSecureStorage>) => s.setSecret('k', 'new'), 'old'],
+    ['removing', (s: ReturnType<typeof createWebSecureStorage>) => s.removeSecret('k'), 'old'],
+  ])('%s fails when the change is not committed, though its request succeeded', async (_name, change, kept) => {
+    const secure = createWebSecureStorage(indexedDB, crypto.subtle, (x) => crypto.getRandomValues(x));
+    await secure.setSecret('k', 'old');
+    // The commit is lost after the write itself reported success (a reload, a full disk).
+    const spies = (['put', 'delete'] as const).map((method) => {
+      const original = IDBObjectStore.prototype[method] as (this: IDBObjectStore, ...a: unknown[]) => IDBRequest;
+      return vi.spyOn(IDBObjectStore.prototype, method).mockImplementation(function (
+        this: IDBObjectStore,
+        ...a: unknown[]
+      ) {
+        const req = original.apply(this, a);
+        const tx = this.transaction;
+        req.addEventListener('success', () => tx.abort());
+        return req;
+      });
+    });
+    try {
+      await expect(change(secure)).rejects.toThrow();
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+    expect(await secure.getSecret('k')).toBe(kept);
+  });
+
   it('a second instance over the same database reads what the first sealed', async () => {
     const a = createWebSecureStorage(indexedDB, crypto.subtle, (x) => crypto.getRandomValues(x));
     await a.setSecret('k', 'v1');

@@ -175,6 +175,45 @@ describe('persisted entry', () => {
     expect(Object.keys(state.multipleFirmwareUpdateState.knownDevices)).toEqual(['Orb-1']);
   });
 
+  it('the entry says signed in only once the key is in the protected storage', async () => {
+    const app = await started();
+    const secure = simulatedPlatform().secureStorage;
+    const store = secure.setSecret.bind(secure);
+    let release!: () => void;
+    const slowDisk = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(secure, 'setSecret').mockImplementation(async (name, value) => {
+      await slowDisk;
+      await store(name, value);
+    });
+    fill(app);
+    await vi.waitFor(() => expect(secure.setSecret).toHaveBeenCalled());
+    // Time for the entry's writer to run while the key is still on its way.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(storedText() ?? '').not.toContain('\\"isAuthenticated\\":true');
+
+    release();
+    await settle(app);
+    expect(storedText()).toContain('\\"isAuthenticated\\":true');
+    const restarted = await started();
+    expect(restarted.store.getState().userState).toMatchObject({ appKey: SESSION_KEY, isAuthenticated: true });
+  });
+
+  it('a protected storage that never answers does not hold the entry back for ever', async () => {
+    vi.useFakeTimers();
+    try {
+      const app = createAppStore();
+      const restored = whenRestored(app.persistor);
+      await vi.advanceTimersByTimeAsync(0);
+      await restored;
+      vi.spyOn(simulatedPlatform().secureStorage, 'setSecret').mockReturnValue(new Promise<void>(() => undefined));
+      fill(app);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(storedText()).toContain('Plant_OD');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('ends with the later key when sign-in and sign-out follow each other quickly', async () => {
     const app = await started();
     fill(app);

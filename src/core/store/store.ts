@@ -105,11 +105,16 @@ function makeStore() {
   // Until the entry has been read, writing it could replace a good entry with the
   // initial values; after a failed read the entry is left alone for this run.
   let entryWritable = false;
+  const keyWrites: KeyWrites = { pending: Promise.resolve() };
 
   const storage = {
     getItem: (key: string) => platform.storage.getItem(key),
     setItem: async (key: string, value: string) => {
-      if (entryWritable) await platform.storage.setItem(key, value);
+      if (!entryWritable) return;
+      // The entry must not say "signed in" before its key is stored: a reload in between
+      // would restore a session without a key. A storage that hangs only delays the entry.
+      await withDeadline(keyWrites.pending, 'The secure storage').catch(() => undefined);
+      await platform.storage.setItem(key, value);
     },
     removeItem: (key: string) => platform.storage.removeItem(key),
   };
@@ -194,7 +199,7 @@ function makeStore() {
       }),
   });
 
-  const persistor = persistStore(store, null, () => watchSessionKey(store));
+  const persistor = persistStore(store, null, () => watchSessionKey(store, keyWrites));
   return { store, persistor };
 }
 
@@ -207,14 +212,20 @@ function reportHandOver(error: unknown) {
 
 // Mirrors `userState.appKey` into the protected storage once the restore is done; the
 // writes are chained so that a quick sign-in and sign-out end with the later value.
-function watchSessionKey(store: { getState(): SliceState; subscribe(listener: () => void): () => void }) {
+interface KeyWrites {
+  pending: Promise<void>;
+}
+
+function watchSessionKey(
+  store: { getState(): SliceState; subscribe(listener: () => void): () => void },
+  writes: KeyWrites,
+) {
   let last = store.getState().userState.appKey;
-  let chain: Promise<void> = Promise.resolve();
   store.subscribe(() => {
     const key = store.getState().userState.appKey;
     if (key === last) return;
     last = key;
-    chain = chain
+    writes.pending = writes.pending
       .then(() =>
         key === ''
           ? platform.secureStorage.removeSecret(SESSION_KEY_SECRET)

@@ -20,6 +20,15 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+// A write counts once its transaction has committed: a request's success alone can still
+// be rolled back (the page reloads, the disk is full).
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error('The secure store did not keep the change'));
+  });
+}
+
 function openDb(factory: IDBFactory): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const req = factory.open(DB_NAME, 1);
@@ -49,7 +58,9 @@ export function createWebSecureStorage(
       );
       if (existing) return existing;
       const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await request(database.transaction(KEYS, 'readwrite').objectStore(KEYS).put(key, MASTER));
+      const tx = database.transaction(KEYS, 'readwrite');
+      tx.objectStore(KEYS).put(key, MASTER);
+      await committed(tx);
       return key;
     })();
     try {
@@ -80,11 +91,15 @@ export function createWebSecureStorage(
       const iv = random(new Uint8Array(12));
       const data = await subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
       const database = await db();
-      await request(database.transaction(SECRETS, 'readwrite').objectStore(SECRETS).put({ iv, data }, name));
+      const tx = database.transaction(SECRETS, 'readwrite');
+      tx.objectStore(SECRETS).put({ iv, data }, name);
+      await committed(tx);
     },
     async removeSecret(name) {
       const database = await db();
-      await request(database.transaction(SECRETS, 'readwrite').objectStore(SECRETS).delete(name));
+      const tx = database.transaction(SECRETS, 'readwrite');
+      tx.objectStore(SECRETS).delete(name);
+      await committed(tx);
     },
   };
 }
