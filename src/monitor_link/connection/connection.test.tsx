@@ -7,6 +7,7 @@ import {
   addUnknownMonitor,
   connectMonitor,
   createAppStore,
+  setMonitorConnectionContextParams,
   setSkipOnMonitorConnect,
   setUpdateFirmwareContext,
   updateMonitor,
@@ -19,6 +20,7 @@ import {
 import { simulatedPlatform, type SimulatedCentral, type SimulatedMonitorOptions } from '@/platform';
 import { BluetoothManager } from '../ble/BluetoothManager';
 import { linkLogger, type LinkLogEntry } from '../linkLogger';
+import { MONITOR_SERVICE_CODE } from '../session/serviceCode';
 import { GATEWAY_NOT_SPECIFIED, gatewayIdentifierOf, shouldVerifySerialOnDevice } from './connectionRules';
 import { connectMonitorBySerialNumber } from './connectMonitorBySerialNumber';
 import { onMonitorConnect } from './onMonitorConnect';
@@ -175,6 +177,21 @@ describe('onMonitorConnect', () => {
       expect(monitor.sendRequests).toBe(0);
     },
   );
+  it('the details on the console do not carry the service code of the notes', async () => {
+    const { id } = await connectedPeripheral();
+    knownMonitor('other-device', 'JMO_OTHER');
+    app.store.dispatch(
+      setMonitorConnectionContextParams({
+        orbelinMonitorSerialNumber: SERIAL,
+        connectionContextParams: { ...firmwareContext, notes: `reset ${MONITOR_SERVICE_CODE} please` },
+      }),
+    );
+    await app.store.dispatch(onMonitorConnect({ peripheralId: id }));
+    expect(finalCatch()).toBeDefined();
+    const line = errorLines.find((args) => args[0] === '[onMonitorConnect] ');
+    expect(JSON.stringify(line)).toContain('reset');
+    expect(JSON.stringify(line)).not.toContain(MONITOR_SERVICE_CODE);
+  });
 });
 
 describe('connectMonitorBySerialNumber failures', () => {

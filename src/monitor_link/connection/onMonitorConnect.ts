@@ -1,6 +1,7 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import {
   connectMonitor,
+  redact,
   selectConnectedMonitor,
   setUpdateFirmwareContext,
   type AppDispatch,
@@ -118,7 +119,8 @@ export const onMonitorConnect = createAsyncThunk<
     }
   } catch (error) {
     const errorDetails = error instanceof ConnectMonitorError ? error.getDetails() : undefined;
-    console.error('[onMonitorConnect] ', error, errorDetails);
+    // The details may hold connection notes with the service code; the console gets them redacted.
+    console.error('[onMonitorConnect] ', redact(error), redact(errorDetails));
     linkLogger.error({ title: `${TITLE}Final Catch`, data: { error: messageOf(error), errorDetails } });
   }
 });
