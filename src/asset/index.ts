@@ -3,3 +3,5 @@ export * from './pm';
 export * from './constants';
 export * from './columns';
 export * from './monitor';
+export * from './page';
+export * from './redirect';

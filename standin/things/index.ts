@@ -1,4 +1,5 @@
 import type { ThingModule } from '../core/thing';
+import { assetContextController } from './assetContext';
 import { firmwareManagementController } from './firmwareManagement';
 import { gatewayEdgeController } from './gatewayEdge';
 import { i18nManagerController } from './i18nManager';
@@ -18,4 +19,5 @@ export const thingModules: ThingModule[] = [
   gatewayEdgeController,
   onDemandConnectionController,
   firmwareManagementController,
+  assetContextController,
 ];

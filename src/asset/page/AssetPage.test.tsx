@@ -1,0 +1,357 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
+import { Provider } from 'react-redux';
+import {
+  addUnknownMonitor,
+  connectMonitor,
+  createAppStore,
+  disconnectMonitor,
+  i18n,
+  Login,
+  login,
+  logout,
+  Navigation,
+  navigationRef,
+  Notification,
+  registerScreens,
+  Router,
+  setUserDetails,
+  store,
+} from '@/core';
+import { simulatedPlatform } from '@/platform';
+import { setWindowSize } from './testSupport';
+import { startRecordingStandin, type RecordingStandin } from '../../../standin/core/recording';
+import { allAssets } from '../../../standin/data/assets';
+import { AssetRedirectScreen } from '../redirect/AssetRedirectScreen';
+import { AssetScreen } from './AssetScreen';
+import { configureAssetPage, resetAssetPageSlots, type PropertiesTabProps } from './slots';
+
+const ASSETS = 'JMo_AssetManagement_Controller';
+const TENANT = 'JMo_MultiTenant_Controller';
+const RIVERSIDE = 'JMoCore_Plant_Riverside';
+const PASSWORDS: Record<string, string> = { demo: 'orbelin-demo', viewer: 'orbelin-viewer' };
+
+let standin: RecordingStandin;
+beforeAll(async () => {
+  standin = await startRecordingStandin([ASSETS, TENANT], { port: 0 });
+  registerScreens({ Asset: AssetScreen, AssetRedirect: AssetRedirectScreen });
+});
+afterAll(() => standin.close());
+
+beforeEach(async () => {
+  simulatedPlatform().links.origin = standin.url;
+  standin.faults.clear();
+  for (const user of standin.state.users) {
+    if (user.username === 'demo') user.context = { ...user.context, plant: RIVERSIDE };
+    if (user.username === 'viewer') user.context = { ...user.context, plant: 'JMoCore_Plant_Hillview' };
+  }
+  await i18n.changeLanguage('en');
+  setWindowSize(1024);
+});
+afterEach(() => {
+  act(() => {
+    store.dispatch(logout());
+    store.dispatch(setUserDetails({}));
+  });
+  resetAssetPageSlots();
+  vi.useRealTimers();
+});
+
+const assetNamed = (name: string) => allAssets(standin.state).find((a) => a.name === name)!;
+const called = (...names: string[]) =>
+  standin.calls.filter((call) => names.includes(call.service)).map((call) => call.service);
+
+async function signIn(username = 'demo') {
+  store.dispatch(login(await Login({ username, password: PASSWORDS[username]!, rememberMe: false })));
+  standin.calls.length = 0;
+}
+
+async function renderApp() {
+  render(
+    <Provider store={store}>
+      <Router />
+      <Notification.Render />
+    </Provider>,
+  );
+  await waitFor(() => expect(Navigation.getActiveScreen()).toBe('Assets'));
+}
+
+async function openAsset(name: string, extra: Record<string, unknown> = {}) {
+  const asset = assetNamed(name);
+  act(() => Navigation.navigate('Asset', { asset_id: asset.id, ...extra }));
+  await waitFor(() => expect(within(screen.getByTestId('asset-identity')).getByText(asset.userFacingId)).toBeTruthy());
+  await waitFor(() => expect(screen.queryByTestId('asset-page-overlay')).toBeNull());
+  return asset;
+}
+
+describe('loading the asset', () => {
+  it('switches to the plant of an asset of another plant, then loads it there', async () => {
+    await signIn();
+    await renderApp();
+    await openAsset('JMoCore_Asset_LAK_00004');
+    expect(called('GetAssetContext', 'SetUserContext', 'QueryAssets')).toEqual([
+      'GetAssetContext',
+      'SetUserContext',
+      'GetAssetContext',
+      'QueryAssets',
+    ]);
+    expect(store.getState().contextState.plant?.thingName).toBe('JMoCore_Plant_Lakeside');
+    const query = standin.calls.find((call) => call.service === 'QueryAssets')!.params;
+    expect(query).toMatchObject({
+      plant: 'JMoCore_Plant_Lakeside',
+      enterprise: 'JMoCore_Enterprise_Demo',
+      query: { filters: { type: 'EQ', fieldName: 'id', value: assetNamed('JMoCore_Asset_LAK_00004').id } },
+    });
+    // Every property of the plant's shapes is asked for, calculated ones included.
+    const asked = (query.properties as { rows: { name: string }[] }).rows.map((row) => row.name);
+    expect(asked).toEqual(expect.arrayContaining(['machineName', 'lifetimeOee']));
+  });
+
+  it.each([
+    ['true', 1],
+    ['false', 0],
+    ['TRUE', 0],
+    [true, 0],
+  ])('forceLocationUpdate %j stores the position %i time(s), also after coming back', async (value, times) => {
+    simulatedPlatform().geolocation.position = { latitude: 45.47, longitude: 9.21, accuracy: 5 };
+    await signIn();
+    await renderApp();
+    await openAsset('JMoCore_Asset_RIV_00005', { forceLocationUpdate: value });
+    await waitFor(() => expect(called('QueryAssets')).toHaveLength(1));
+    await waitFor(() => expect(called('UpdateGpsLocation')).toHaveLength(times));
+    if (times) {
+      expect(await screen.findByText('The asset location was updated')).toBeTruthy();
+      expect(assetNamed('JMoCore_Asset_RIV_00005').gpsLocation).toMatchObject({ latitude: 45.47, longitude: 9.21 });
+    }
+    // Back from another screen: the asset loads again, the parameter does not act again.
+    act(() => Navigation.navigate('Orders', {}));
+    act(() => Navigation.goBack());
+    await waitFor(() => expect(called('QueryAssets')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('asset-page-overlay')).toBeNull());
+    expect(called('UpdateGpsLocation')).toHaveLength(times);
+  });
+
+  it('stores the forced location once, after the switch to another plant', async () => {
+    await signIn();
+    await renderApp();
+    await openAsset('JMoCore_Asset_HIL_00003', { forceLocationUpdate: 'true' });
+    await waitFor(() => expect(called('UpdateGpsLocation')).toHaveLength(1));
+    expect(called('SetUserContext', 'QueryAssets', 'UpdateGpsLocation')).toEqual([
+      'SetUserContext',
+      'QueryAssets',
+      'UpdateGpsLocation',
+    ]);
+  });
+
+  it('tells a refused position and goes on showing the asset', async () => {
+    simulatedPlatform().geolocation.permission = 'denied';
+    await signIn();
+    await renderApp();
+    await openAsset('JMoCore_Asset_RIV_00005', { forceLocationUpdate: 'true' });
+    expect(await screen.findByText('The asset location could not be updated')).toBeTruthy();
+    expect(called('UpdateGpsLocation')).toEqual([]);
+    expect(Navigation.getActiveScreen()).toBe('Asset');
+  });
+
+  it('an unknown asset gives the not-found toast and the Assets list', async () => {
+    await signIn();
+    await renderApp();
+    act(() => Navigation.navigate('Asset', { asset_id: 'no-such-asset' }));
+    expect(await screen.findByText('Asset Not Found')).toBeTruthy();
+    await waitFor(() => expect(Navigation.getActiveScreen()).toBe('Assets'));
+    expect(called('QueryAssets')).toEqual([]);
+  });
+
+  it('a failed look-up shows the server error and returns to Assets', async () => {
+    await signIn();
+    await renderApp();
+    standin.faults.set(ASSETS, 'GetAssetContext', { kind: 'error', status: 500, message: 'database down' });
+    act(() => Navigation.navigate('Asset', { asset_id: assetNamed('JMoCore_Asset_RIV_00005').id }));
+    expect(await screen.findByText(/database down/)).toBeTruthy();
+    await waitFor(() => expect(Navigation.getActiveScreen()).toBe('Assets'));
+  });
+
+  it('without a plant shows the select-a-plant sentence and calls nothing', () => {
+    const app = createAppStore();
+    render(
+      <Provider store={app.store}>
+        <AssetScreen route={{ params: { asset_id: 'x' } }} />
+      </Provider>,
+    );
+    expect(screen.getByTestId('asset-no-plant').textContent).toBe(
+      'In order to view asset properties you need to select a plant first',
+    );
+    expect(standin.calls).toEqual([]);
+  });
+});
+
+// A properties tab that keeps typed text and ends each save as the test says.
+let saveOutcome = true;
+function TestProperties({ saving, editing, saveDidFinish }: PropertiesTabProps) {
+  const [text, setText] = useState('');
+  useEffect(() => {
+    if (saving) saveDidFinish(saveOutcome);
+  }, [saving, saveDidFinish]);
+  return (
+    <View>
+      <Text testID="props-state">{`editing=${editing} saving=${saving}`}</Text>
+      <TextInput testID="props-input" value={text} onChangeText={setText} />
+    </View>
+  );
+}
+
+describe('edit and save', () => {
+  it('starts a save 500 ms after the press; a failed save keeps edit mode and the typed text', async () => {
+    configureAssetPage({ Properties: TestProperties });
+    await signIn();
+    await renderApp();
+    await openAsset('JMoCore_Asset_RIV_00005');
+    fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    // Edit on the overview opens the properties tab.
+    expect((await screen.findByTestId('props-state')).textContent).toBe('editing=true saving=false');
+    fireEvent.change(screen.getByTestId('props-input'), { target: { value: 'typed' } });
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    saveOutcome = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    act(() => vi.advanceTimersByTime(499));
+    expect(screen.getByTestId('props-state').textContent).toBe('editing=true saving=false');
+    expect(screen.queryByTestId('asset-page-overlay')).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    vi.useRealTimers();
+    await waitFor(() => expect(screen.getByTestId('props-state').textContent).toBe('editing=true saving=false'));
+    expect((screen.getByTestId('props-input') as HTMLInputElement).value).toBe('typed');
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+    expect(called('QueryAssets')).toHaveLength(1);
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    saveOutcome = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    act(() => vi.advanceTimersByTime(500));
+    vi.useRealTimers();
+    // A successful save reloads the asset, then leaves edit mode.
+    expect(await screen.findByRole('button', { name: 'Edit' })).toBeTruthy();
+    expect(called('QueryAssets')).toHaveLength(2);
+    expect(screen.getByTestId('props-state').textContent).toBe('editing=false saving=false');
+  });
+
+  it('a save on a tab that takes no part in it ends without leaving the overlay up', async () => {
+    await signIn();
+    await renderApp();
+    await openAsset('JMoCore_Asset_RIV_00005');
+    fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('button', { name: 'Edit' }, { timeout: 2000 })).toBeTruthy();
+    expect(screen.queryByTestId('asset-page-overlay')).toBeNull();
+  });
+
+  it('Cancel leaves edit mode and brings the action buttons back', async () => {
+    await signIn();
+    await renderApp();
+    await openAsset('JMoCore_Asset_RIV_00005');
+    expect(screen.getByRole('button', { name: 'Update location' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    expect(screen.queryByRole('button', { name: 'Update location' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByRole('button', { name: 'Update location' })).toBeTruthy();
+  });
+});
+
+describe('tabs and header', () => {
+  it('opens the tab a route names, and shows tablet tabs of a monitored asset on an on-demand plant', async () => {
+    await signIn();
+    await renderApp();
+    await openAsset('JMoCore_Asset_RIV_00001', { tabToNavigate: 'pmc-records' });
+    const titles = screen.getAllByRole('tab').map((tab) => tab.textContent);
+    expect(titles).toEqual([
+      'Overview',
+      'Properties',
+      'Targets & Limits',
+      'Configuration',
+      'PM Records',
+      'Monitor',
+      'Activity Report',
+      'Maintenance Report',
+    ]);
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'PM Records' }).getAttribute('aria-selected')).toBe('true'));
+    const route = navigationRef.getCurrentRoute();
+    expect((route?.params as Record<string, unknown>).tabToNavigate).toBeUndefined();
+  });
+
+  it('the star follows the server’s favourite list', async () => {
+    await signIn();
+    await renderApp();
+    await openAsset('JMoCore_Asset_RIV_00001');
+    const star = screen.getByRole('button', { name: 'Favourite' });
+    expect(star.getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(star);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Favourite' }).getAttribute('aria-pressed')).toBe('false'));
+    expect(assetNamed('JMoCore_Asset_RIV_00001').favoriteOf).not.toContain('demo');
+  });
+
+  it('the linked machine of a tool opens on the same screen at its properties tab', async () => {
+    await signIn();
+    await renderApp();
+    await openAsset('JMoCore_Asset_RIV_00001');
+    fireEvent.click(within(screen.getByTestId('asset-identity')).getByText('MCH-001'));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('asset-identity')).getByRole('heading').textContent).toBe('MCH-001'),
+    );
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Properties' }).getAttribute('aria-selected')).toBe('true'));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Assets', 'Asset']);
+    expect(screen.getByRole('navigation').textContent).toContain('Assets');
+  });
+
+  it('the connect label reads connected while any monitor is connected', async () => {
+    await signIn();
+    await renderApp();
+    await openAsset('JMoCore_Asset_RIV_00001');
+    expect(screen.getByRole('button', { name: 'Connect' })).toBeTruthy();
+    act(() => {
+      store.dispatch(addUnknownMonitor({ orbelinMonitorSerialNumber: 'OTHER1' }));
+      store.dispatch(connectMonitor({ deviceId: 'unknown', deviceName: 'unknown' }));
+    });
+    expect(screen.getByRole('button', { name: 'Connected' })).toBeTruthy();
+    act(() => {
+      store.dispatch(disconnectMonitor({ deviceId: 'unknown' }));
+    });
+  });
+
+  it('on a phone a user without edit and delete rights gets an empty menu, which a touch beside closes', async () => {
+    setWindowSize(390);
+    await signIn('viewer');
+    await renderApp();
+    await openAsset('JMoCore_Asset_RIV_00005');
+    expect(screen.queryByRole('navigation')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    const menu = await screen.findByTestId('sub-header-menu');
+    expect(within(menu).queryAllByRole('menuitem')).toEqual([]);
+    fireEvent.click(screen.getByTestId('sub-header-menu-layer'));
+    await waitFor(() => expect(screen.queryByTestId('sub-header-menu')).toBeNull());
+  });
+
+  it('on a phone the menu offers Edit to a user who may edit, and Edit enters edit mode', async () => {
+    setWindowSize(390);
+    await signIn();
+    await renderApp();
+    await openAsset('JMoCore_Asset_RIV_00005');
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    const items = within(await screen.findByTestId('sub-header-menu')).getAllByRole('menuitem');
+    expect(items.map((item) => item.textContent)).toEqual(['Edit']);
+    fireEvent.click(items[0]!);
+    expect(await screen.findByRole('button', { name: 'Save' })).toBeTruthy();
+    expect(screen.queryByTestId('sub-header-menu')).toBeNull();
+  });
+
+  it('deletes after the confirmation and returns to Assets', async () => {
+    await signIn();
+    await renderApp();
+    await openAsset('JMoCore_Asset_RIV_00011');
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(Navigation.getActiveScreen()).toBe('Assets'));
+    expect(allAssets(standin.state).some((a) => a.name === 'JMoCore_Asset_RIV_00011')).toBe(false);
+  });
+});

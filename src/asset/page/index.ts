@@ -1,0 +1,14 @@
+export { AssetScreen } from './AssetScreen';
+export { AssetPage } from './AssetPage';
+export type { AssetPageProps } from './AssetPage';
+export { SubHeader, subHeaderStyles } from './SubHeader';
+export type { SubHeaderProps } from './SubHeader';
+export { SubHeaderMenu, subHeaderMenuStyles } from './SubHeaderMenu';
+export type { SubHeaderMenuEntry, SubHeaderMenuProps, SubHeaderMenuRecord } from './SubHeaderMenu';
+export { configureAssetPage, assetPageSlots } from './slots';
+export type * from './slots';
+export { MONITOR_MOBILE_CONFIG, MAINTENANCE_REPORT_MOBILE_CONFIG } from './mobileConfig';
+export { assetPageStyles, noPlantSelectedStyles } from './assetPageStyles';
+export { readAssetContext } from './readAnswers';
+export type { AssetContext } from './readAnswers';
+export type { PageAsset } from './assetPageLogic';

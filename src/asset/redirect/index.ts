@@ -1,0 +1,1 @@
+export { AssetRedirectScreen } from './AssetRedirectScreen';

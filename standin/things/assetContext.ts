@@ -1,0 +1,112 @@
+import { ServiceError } from '../core/errors';
+import { shapeInfoTable } from '../core/infotable';
+import { optionalText, text, type Params } from '../core/params';
+import { moduleData } from '../core/state';
+import type { ServiceContext, ServiceHandler, ThingModule } from '../core/thing';
+import { allAssets, type SeedAsset } from '../data/assets';
+import type { SeedPermissionSubject, SeedPlant } from '../data/seed';
+
+const covers = (entry: SeedPermissionSubject, plant: SeedPlant): boolean => {
+  const named = (name: string) => entry.subject === '*' || entry.subject === name;
+  switch (entry.subjectType) {
+    case '*':
+      return true;
+    case 'client':
+      return named(plant.client);
+    case 'enterprise':
+      return named(plant.enterprise);
+    case 'plant':
+      return named(plant.thingName);
+    default:
+      return entry.plant === plant.thingName;
+  }
+};
+
+/** The user's current plant and every plant one of the user's grants reaches. */
+export function userReachesPlant(ctx: ServiceContext, plantName: string): boolean {
+  const user = ctx.state.users.find((u) => u.username === ctx.username);
+  const plant = ctx.state.plants.find((p) => p.thingName === plantName);
+  if (!user || !plant) return false;
+  if (user.context.plant === plant.thingName) return true;
+  return user.permissions.some((permission) => permission.subjects.some((entry) => covers(entry, plant)));
+}
+
+/** The asset with the thing name, when the caller may see its plant; otherwise a 404. */
+export function reachableAsset(ctx: ServiceContext, name: string): SeedAsset {
+  const asset = allAssets(ctx.state).find((a) => a.name === name);
+  if (!asset || !userReachesPlant(ctx, asset.plant)) throw new ServiceError(`Unknown asset ${name}`, 404);
+  return asset;
+}
+
+const serialOf = (asset: SeedAsset): string | undefined => {
+  const monitor = asset.properties.monitor as { serialNumber?: unknown } | undefined;
+  return typeof monitor?.serialNumber === 'string' ? monitor.serialNumber : undefined;
+};
+
+// Exactly one way of naming the asset: its id, its tag or its monitor's serial number.
+function lookupOf(params: Params): (asset: SeedAsset) => boolean {
+  const given = (['identifier', 'tagId', 'serialNumber'] as const)
+    .map((name) => [name, optionalText(params, name)] as const)
+    .filter(([, value]) => value !== '');
+  if (given.length !== 1) throw new ServiceError('Give one of identifier, tagId or serialNumber', 400);
+  const [name, value] = given[0]!;
+  if (name === 'identifier') return (asset) => asset.id === value;
+  if (name === 'tagId') return (asset) => asset.tagId === value;
+  return (asset) => serialOf(asset) === value;
+}
+
+const NOT_FOUND = { found: false, identifier: '', client: '', enterprise: '', plant: '' };
+
+function coordinate(value: unknown, limit: number, name: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) {
+    throw ServiceError.badParameter(name);
+  }
+  return value;
+}
+
+interface CabinetFile {
+  identifier: string;
+  displayName: string;
+  mimeType: string;
+  downloadLink: string;
+  fileSize: number;
+  category: string;
+}
+
+/** Files of each asset's cabinet, by asset thing name. */
+export const cabinetFiles = (ctx: ServiceContext) =>
+  moduleData(ctx.state, 'assetFileCabinets', () => new Map<string, CabinetFile[]>());
+
+/** Where an asset lies, its location, and its file cabinet. */
+export const assetContextServices: Record<string, ServiceHandler> = {
+  // Answers where the asset lies, across every plant the user reaches; an asset of a
+  // plant the user cannot reach is not found, so nothing of it leaks.
+  GetAssetContext: (params, ctx) => {
+    const matches = lookupOf(params);
+    const asset = allAssets(ctx.state).find((a) => matches(a) && userReachesPlant(ctx, a.plant));
+    const plant = asset && ctx.state.plants.find((p) => p.thingName === asset.plant);
+    if (!asset || !plant) return NOT_FOUND;
+    return { found: true, identifier: asset.id, client: plant.client, enterprise: plant.enterprise, plant: plant.thingName };
+  },
+  UpdateGpsLocation: (params, ctx) => {
+    const asset = reachableAsset(ctx, text(params, 'asset'));
+    const location = params.location as { latitude?: unknown; longitude?: unknown } | null | undefined;
+    if (!location || typeof location !== 'object') throw ServiceError.badParameter('location');
+    asset.gpsLocation = {
+      latitude: coordinate(location.latitude, 90, 'location'),
+      longitude: coordinate(location.longitude, 180, 'location'),
+      elevation: 0,
+    };
+    return undefined;
+  },
+  GetFileCabinet: (params, ctx) => {
+    const asset = reachableAsset(ctx, text(params, 'asset'));
+    return shapeInfoTable('JMoCore_RelatedAttachment_DS', structuredClone(cabinetFiles(ctx).get(asset.name) ?? []));
+  },
+};
+
+/** These services of the asset controller; its other services live in their own module. */
+export const assetContextController: ThingModule = {
+  thing: 'JMo_AssetManagement_Controller',
+  services: assetContextServices,
+};
