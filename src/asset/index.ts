@@ -3,5 +3,6 @@ export * from './pm';
 export * from './constants';
 export * from './columns';
 export * from './monitor';
+export * from './list';
 export * from './page';
 export * from './redirect';

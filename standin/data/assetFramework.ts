@@ -62,6 +62,11 @@ export const THING_SHAPE_CATALOGUE: ThingShapeDefinition[] = [
   {
     name: 'JMoCore_Asset_TS',
     properties: [
+      // The record's own fields are property definitions too, so lists can show and search them.
+      prop('userFacingId', 'STRING', -10, { required: true }),
+      prop('type', 'STRING', -9, { readOnly: true }),
+      prop('location', 'STRING', -8),
+      prop('tagId', 'STRING', -7),
       prop('image', 'IMAGE', 0),
       prop('description', 'STRING', 1),
       prop('serialNumber', 'STRING', 2),

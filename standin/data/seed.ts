@@ -96,6 +96,8 @@ export interface SeedPlant {
   appKey?: string;
   /** Asset types, thing shapes and property definitions of the plant. */
   assetFramework?: AssetFramework;
+  /** The plant's asset locations as the plant record carries them (an infotable). */
+  assetLocations?: { rows: { identifier: string; name: string; description: string }[] };
 }
 
 /** A monitor of the demo fleet; the demo build's simulated monitors come from the same list. */
@@ -139,6 +141,20 @@ export const APP_ACTIONS = [
   'cancelWorkOrder',
   'createWorkOrder',
 ] as const;
+
+const LOCATION_NAMES = ['Press hall', 'Tool crib', 'Maintenance bay', 'Warehouse', 'Quality lab', 'Shipping'];
+
+// The locations the generated assets of a plant point at ("<key>-LOC-1" …).
+const locationsOf = (key: string) => ({
+  dataShape: {
+    fieldDefinitions: {
+      identifier: { name: 'identifier', baseType: 'STRING' },
+      name: { name: 'name', baseType: 'STRING' },
+      description: { name: 'description', baseType: 'STRING' },
+    },
+  },
+  rows: LOCATION_NAMES.map((name, i) => ({ identifier: `${key}-LOC-${i + 1}`, name, description: '' })),
+});
 
 const grant = (actions: readonly string[], reason: string, ...subjects: SeedPermissionSubject[]): SeedPermission[] =>
   actions.map((action) => ({ action, reason, subjects }));
@@ -251,6 +267,7 @@ export const seed: Seed = {
       ],
       appKey: 'a1d3e5f7-0000-4000-8000-00000000ed01',
       assetFramework: buildAssetFramework('full'),
+      assetLocations: locationsOf('RIV'),
     },
     {
       identifier: '8b0f3c1e-0000-4000-8000-000000000102',
@@ -275,6 +292,7 @@ export const seed: Seed = {
       location: { latitude: 41.8781, longitude: -87.6298, elevation: 0 },
       gateways: [],
       assetFramework: buildAssetFramework('noDies'),
+      assetLocations: locationsOf('HIL'),
     },
     {
       identifier: '8b0f3c1e-0000-4000-8000-000000000103',
@@ -299,6 +317,7 @@ export const seed: Seed = {
       location: { latitude: 12.9716, longitude: 77.5946, elevation: 0 },
       gateways: [],
       assetFramework: buildAssetFramework('withFixtures'),
+      assetLocations: locationsOf('LAK'),
     },
     {
       identifier: '8b0f3c1e-0000-4000-8000-000000000104',
@@ -323,6 +342,7 @@ export const seed: Seed = {
       location: { latitude: 48.1351, longitude: 11.582, elevation: 0 },
       gateways: [],
       assetFramework: buildAssetFramework('full'),
+      assetLocations: locationsOf('BEN'),
     },
   ],
   users: [

@@ -1,5 +1,6 @@
 import type { ThingModule } from '../core/thing';
 import { assetContextController } from './assetContext';
+import { assetManagementController } from './assetManagement';
 import { firmwareManagementController } from './firmwareManagement';
 import { gatewayEdgeController } from './gatewayEdge';
 import { i18nManagerController } from './i18nManager';
@@ -19,5 +20,6 @@ export const thingModules: ThingModule[] = [
   gatewayEdgeController,
   onDemandConnectionController,
   firmwareManagementController,
+  assetManagementController,
   assetContextController,
 ];

@@ -1,0 +1,294 @@
+import { useEffect, useRef } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import {
+  collections,
+  login,
+  logout,
+  refreshUserContext,
+  selectContext,
+  setUserContext,
+  store,
+  useAppSelector,
+} from '@/core';
+import { simulatedPlatform } from '@/platform';
+import type { AssetsTableHandle } from '@/ui';
+import { startRecordingStandin, type RecordingStandin } from '../../../standin/core/recording';
+import { assetsOfPlant } from '../../../standin/data/assets';
+import { savedViews } from '../../../standin/things/userSavedViews';
+import type { AssetsScreenParams } from './assetListLogic';
+import { useAssetsList } from './useAssetsList';
+
+const THING = 'JMo_AssetManagement_Controller';
+const RIVERSIDE = 'JMoCore_Plant_Riverside';
+const HILLVIEW = 'JMoCore_Plant_Hillview';
+const CONTEXT = { client: 'JMoCore_Client_Demo', enterprise: 'JMoCore_Enterprise_Demo' };
+
+let standin: RecordingStandin;
+beforeAll(async () => {
+  standin = await startRecordingStandin([THING, 'JMo_UserSettings_Controller']);
+});
+afterAll(() => standin.close());
+
+async function signIn(user = 'demo', plant = RIVERSIDE) {
+  const { appKey, expiresAt } = standin.sessions.issue(user, false);
+  store.dispatch(
+    login({
+      username: user,
+      appKey,
+      expireAt: new Date(expiresAt).toISOString(),
+      rememberMe: false,
+      isAuthenticated: true,
+    }),
+  );
+  collections.changeAuthParams({ appKey });
+  const seeded = standin.state.users.find((u) => u.username === user)!;
+  seeded.context = { ...CONTEXT, plant };
+  await store.dispatch(refreshUserContext());
+}
+
+const queries = () => standin.calls.filter((c) => c.thing === THING && c.service === 'QueryAssets');
+const readyIds = (plant: string) =>
+  assetsOfPlant(standin.state, plant)
+    .filter((a) => a.readyForUse)
+    .map((a) => a.userFacingId)
+    .sort();
+
+type List = ReturnType<typeof useAssetsList>;
+let list: List;
+const table = {
+  setFiltersAndSort: vi.fn(),
+  getFiltersAndSort: vi.fn(() => ({ filters: { type: ['Mold'] }, sorters: {} })),
+};
+const route = { params: undefined as AssetsScreenParams | undefined, clear: vi.fn() };
+
+// Runs the list the way the page does: a load at mount and at every plant change.
+function Harness({ isMobile = false }: { isMobile?: boolean }) {
+  const tableRef = useRef<AssetsTableHandle>(table);
+  list = useAssetsList({
+    isMobile,
+    tableRef,
+    setSearchText: () => {},
+    routeParams: () => route.params,
+    clearRouteParams: route.clear,
+  });
+  const plant = useAppSelector(selectContext).plant?.thingName;
+  const { fetchInitialData } = list;
+  useEffect(() => {
+    if (plant) void fetchInitialData();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [plant]);
+  return <div data-testid="rows">{list.rows.map((r) => r.userFacingId).join(',')}</div>;
+}
+
+const mount = (isMobile = false) =>
+  render(
+    <Provider store={store}>
+      <Harness isMobile={isMobile} />
+    </Provider>,
+  );
+const shownIds = () => list.rows.map((r) => String(r.userFacingId)).sort();
+const idle = () => waitFor(() => expect(list.isLoading).toBe(false));
+
+beforeEach(async () => {
+  simulatedPlatform().links.origin = standin.url;
+  standin.calls.length = 0;
+  standin.faults.clear();
+  savedViews(standin.state).clear();
+  table.setFiltersAndSort.mockClear();
+  route.params = undefined;
+  route.clear.mockClear();
+  await signIn();
+});
+afterEach(() => {
+  store.dispatch(logout());
+});
+
+describe('initial load', () => {
+  it('without saved views: the ready assets of the plant, columns from the root type, the default view name', async () => {
+    mount();
+    await waitFor(() => expect(shownIds()).toEqual(readyIds(RIVERSIDE)));
+    expect(queries()).toHaveLength(1);
+    expect(queries()[0]!.params).toMatchObject({
+      plant: RIVERSIDE,
+      enterprise: CONTEXT.enterprise,
+      thingShape: '',
+      query: { filters: { type: 'AND', filters: [{ type: 'EQ', fieldName: 'readyForUse', value: true }] } },
+    });
+    const keys = list.columns.map((c) => c.key);
+    expect(keys[0]).toBe('userFacingId');
+    expect(keys).toEqual(expect.arrayContaining(['type', 'location', 'tagId', 'hasUpcomingPm', 'actions']));
+    expect(keys).not.toContain('partNumber');
+    expect(list.viewName).toBe('Default View');
+    expect(table.setFiltersAndSort).toHaveBeenCalledWith({ filters: {}, sorters: {} });
+  });
+
+  it('applies the stored default view, unless route presets are given; presets are removed after use', async () => {
+    savedViews(standin.state).set(
+      'demo',
+      new Map([
+        [
+          'assets',
+          [
+            {
+              name: 'DEFAULT_VIEW',
+              category: 'assets',
+              definition: { isDefault: true, values: { type: [{ value: 'Die' }] } },
+            },
+          ],
+        ],
+      ]),
+    );
+    const view = mount();
+    await waitFor(() => expect(list.filterValues).toEqual({ type: ['Die'] }));
+    await idle();
+    expect(list.viewName).toBe('Default View');
+    expect(list.rows.every((r) => r.type === 'Die')).toBe(true);
+    view.unmount();
+
+    standin.calls.length = 0;
+    route.params = { type: 'Mold', tableFilterName: 'status,currentMachine', tableFilterValue: 'ACTIVE/object' };
+    mount();
+    await waitFor(() => expect(list.viewName).toBe('-'));
+    await idle();
+    expect(list.filterValues).toEqual({ readyForUse: true, type: ['Mold'] });
+    expect(queries().at(-1)!.params.query).toEqual({
+      filters: {
+        type: 'AND',
+        filters: [
+          { type: 'IN', fieldName: 'type', values: ['Mold', 'Insert'] },
+          { type: 'EQ', fieldName: 'readyForUse', value: true },
+        ],
+      },
+    });
+    expect(table.setFiltersAndSort).toHaveBeenLastCalledWith({
+      filters: { status: ['ACTIVE'], currentMachine: ['object'] },
+      sorters: {},
+    });
+    expect(route.clear).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed view list stops the load: no asset query', async () => {
+    standin.faults.set(
+      'JMo_UserSettings_Controller',
+      'GetUserViewOptionsForCategory',
+      { kind: 'error', message: 'down' },
+      1,
+    );
+    mount();
+    // The refused call never reaches the service, so only time tells that nothing followed.
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await idle();
+    expect(queries()).toHaveLength(0);
+    expect(list.rows).toEqual([]);
+  });
+});
+
+describe('plant changes and overlapping answers', () => {
+  it('a plant change in the middle of a query queries again, and the latest plant wins', async () => {
+    standin.faults.set(THING, 'QueryAssets', { kind: 'delay', ms: 300 }, 1);
+    mount();
+    await waitFor(() => expect(queries()).toHaveLength(1));
+    await act(async () => {
+      await store.dispatch(setUserContext({ ...CONTEXT, plant: HILLVIEW }));
+    });
+    await waitFor(() => expect(shownIds()).toEqual(readyIds(HILLVIEW)));
+    await idle();
+    expect(queries().map((q) => q.params.plant)).toEqual([RIVERSIDE, HILLVIEW]);
+    expect(list.columns.length).toBeGreaterThan(0);
+    expect(shownIds()).toEqual(readyIds(HILLVIEW));
+  });
+
+  it('quick filter changes each build on the last, and an older answer never replaces a newer one', async () => {
+    mount();
+    await waitFor(() => expect(shownIds()).toEqual(readyIds(RIVERSIDE)));
+    standin.faults.set(THING, 'QueryAssets', { kind: 'delay', ms: 300 }, 1);
+    standin.calls.length = 0;
+    await act(async () => {
+      void list.handleChangeFilterValue('readyForUse', false);
+      await new Promise((r) => setTimeout(r, 30));
+      void list.handleChangeFilterValue('type', ['Die']);
+    });
+    const dies = assetsOfPlant(standin.state, RIVERSIDE)
+      .filter((a) => a.type === 'Die')
+      .map((a) => a.userFacingId)
+      .sort();
+    await waitFor(() => expect(shownIds()).toEqual(dies));
+    await idle();
+    expect(shownIds()).toEqual(dies);
+    expect(list.filterValues).toEqual({ readyForUse: false, type: ['Die'] });
+    // The delayed first answer (without any condition) came last and was dropped.
+    expect(queries().map((q) => q.params.query)).toEqual([
+      { filters: { type: 'AND', filters: [{ type: 'IN', fieldName: 'type', values: ['Die'] }] } },
+      undefined,
+    ]);
+  });
+});
+
+describe('saved views, reset, favourites and delete', () => {
+  const stored = () => savedViews(standin.state).get('demo')?.get('assets') ?? [];
+
+  it('saving under the translated default name stores DEFAULT_VIEW as the default; another name as typed', async () => {
+    mount();
+    await waitFor(() => expect(list.columns.length).toBeGreaterThan(0));
+    act(() => list.saveFilters('Default View'));
+    act(() => list.saveFilters('Molds only'));
+    await waitFor(() => expect(stored()).toHaveLength(2));
+    const [asDefault, named] = stored();
+    expect(asDefault).toMatchObject({
+      name: 'DEFAULT_VIEW',
+      definition: { isDefault: true, values: { name: 'Default View' } },
+    });
+    expect(named!.name).toBe('Molds only');
+    expect(named!.definition.isDefault).toBeUndefined();
+    expect(named!.definition.advancedTableFiltersAndSorter).toEqual({ filters: { type: ['Mold'] }, sorters: {} });
+    expect(named!.definition.columns).toEqual(list.columns.filter((c) => c.selected).map((c) => c.key));
+    expect(list.viewName).toBe('Molds only');
+  });
+
+  it('applying a view without table state clears the table filters and sort; stored columns hide the others', async () => {
+    mount();
+    await waitFor(() => expect(list.columns.length).toBeGreaterThan(0));
+    table.setFiltersAndSort.mockClear();
+    await act(() =>
+      list.setLoadedFilters({ name: 'Mine', definition: { values: { isFavorite: true }, columns: ['userFacingId'] } }),
+    );
+    expect(table.setFiltersAndSort).toHaveBeenCalledWith({ filters: {}, sorters: {} });
+    expect(list.viewName).toBe('Mine');
+    const favorites = assetsOfPlant(standin.state, RIVERSIDE).filter((a) => a.favoriteOf.includes('demo'));
+    expect(shownIds()).toEqual(favorites.map((a) => a.userFacingId).sort());
+    const shown = list.columns.filter((c) => !c.showInMenu || c.selected).map((c) => c.key);
+    expect(shown).toEqual(['userFacingId', 'actions']);
+  });
+
+  it('reset queries with the initial values and keeps the view name', async () => {
+    mount();
+    await waitFor(() => expect(list.columns.length).toBeGreaterThan(0));
+    await act(() => list.handleChangeFilterValue('readyForUse', false));
+    await act(() => list.resetFilters());
+    expect(list.filterValues).toEqual({ readyForUse: true });
+    expect(shownIds()).toEqual(readyIds(RIVERSIDE));
+    expect(list.viewName).toBe('Default View');
+  });
+
+  it('a favourite toggle and a delete query again; a refused delete leaves the list as it was', async () => {
+    mount();
+    await waitFor(() => expect(shownIds()).toEqual(readyIds(RIVERSIDE)));
+    const target = list.rows[0]!;
+    const before = queries().length;
+    await act(() => list.toggleAssetFavorite(String(target.name)));
+    expect(queries()).toHaveLength(before + 1);
+    expect(list.rows.find((r) => r.name === target.name)!.isFavorite).toBe(!target.isFavorite);
+
+    await act(() => list.onDelete(String(target.name)));
+    expect(shownIds()).not.toContain(target.userFacingId);
+
+    await signIn('operator');
+    const count = list.rows.length;
+    const calls = queries().length;
+    await act(() => list.onDelete(String(list.rows[0]!.name)));
+    expect(queries()).toHaveLength(calls);
+    expect(list.rows).toHaveLength(count);
+  });
+});

@@ -1,0 +1,360 @@
+// The Assets list's state and operations: initial load (default view or route presets),
+// queries on filter changes, saved views, reset, favourites and delete.
+import { useCallback, useRef, useState, type RefObject } from 'react';
+import {
+  DeleteAssetTask,
+  LoadFiltersTask,
+  LoggerWithMetaInfo,
+  QueryAssetsTask,
+  SaveFiltersTask,
+  ToggleFavoriteAssetStatusTask,
+  i18n,
+  selectContext,
+  selectUser,
+  setUserContext,
+  useAppDispatch,
+  useAppSelector,
+  type ContextState,
+} from '@/core';
+import { readSavedViews, savedViewWrite, type AssetsTableHandle, type TableFiltersAndSort } from '@/ui';
+import type { AssetColumn } from '../columns/assetColumns';
+import { isRecord, type AssetRow } from '../columns/columnValues';
+import {
+  ASSETS_VIEW_CATEGORY,
+  assetQueryParams,
+  extraShapesOf,
+  frameworkOf,
+  getAssetTypesProperties,
+  initialFilterValues,
+  presetsFromRouteParams,
+  presetsFromView,
+  routeParamsPresent,
+  savedViewDefinition,
+  type AssetFilterValues,
+  type AssetsSavedView,
+  type AssetsScreenParams,
+} from './assetListLogic';
+import { buildTableColumns, type ListPlant } from './listColumns';
+
+type ListContext = Pick<ContextState, 'client' | 'enterprise' | 'plant'>;
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const plantNameOf = (context: ListContext | null | undefined) => context?.plant?.thingName ?? '';
+const defaultViewName = () => i18n.t('asset.listAssets.filters.defaultView', { defaultValue: 'Default View' });
+
+/** Rows of the asset query's answer that can be listed: records with a thing name and an id. */
+export function readAssetRows(answer: unknown): AssetRow[] {
+  const rows = isRecord(answer) && Array.isArray(answer.rows) ? answer.rows : [];
+  return rows.filter(
+    (row): row is AssetRow =>
+      isRecord(row) && typeof row.name === 'string' && (typeof row.id === 'string' || typeof row.id === 'number'),
+  );
+}
+
+export interface AssetsListOptions {
+  isMobile: boolean;
+  tableRef: RefObject<AssetsTableHandle | null>;
+  /** Sets the text of the filter bar's search input. */
+  setSearchText: (text: string) => void;
+  /** The route parameters last received. */
+  routeParams: () => AssetsScreenParams | undefined;
+  /** Removes the preset parameters from the route once they were used. */
+  clearRouteParams: () => void;
+}
+
+export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, clearRouteParams }: AssetsListOptions) {
+  const dispatch = useAppDispatch();
+  const context = useAppSelector(selectContext);
+  const { appKey } = useAppSelector(selectUser);
+  const queryTask = QueryAssetsTask();
+  const saveTask = SaveFiltersTask();
+  const loadTask = LoadFiltersTask();
+  const deleteTask = DeleteAssetTask();
+  const favoriteTask = ToggleFavoriteAssetStatusTask();
+
+  const [filterValues, setFilterValues] = useState<AssetFilterValues>(initialFilterValues);
+  const [columns, setColumns] = useState<AssetColumn[]>([]);
+  const [rows, setRows] = useState<AssetRow[]>([]);
+  const [viewName, setViewName] = useState<string | undefined>(undefined);
+  const [runningQueries, setRunningQueries] = useState(0);
+  const [loadingViews, setLoadingViews] = useState(false);
+
+  // What the asynchronous steps read: always the latest, whatever build they started in.
+  const latest = useRef({ context: context as ListContext, appKey, isMobile, columns, rows });
+  latest.current = { context, appKey, isMobile, columns, rows };
+  const values = useRef<AssetFilterValues>(filterValues);
+  const remembered = useRef<ListContext | null>(null);
+  const querySeq = useRef(0);
+  const changeSeq = useRef(0);
+  const initialQueries = useRef(0);
+
+  const changePlant = useCallback(
+    (plant: string) => {
+      const { client, enterprise } = latest.current.context;
+      void dispatch(
+        setUserContext({ client: client?.thingName ?? '', enterprise: enterprise?.thingName ?? '', plant }),
+      );
+    },
+    [dispatch],
+  );
+
+  const onDeleteRef = useRef<(name: string) => void>(() => {});
+  const columnsFor = useCallback(
+    (forValues: AssetFilterValues, plant: ListPlant | null | undefined, onRows: AssetRow[]) =>
+      buildTableColumns(
+        getAssetTypesProperties(forValues.type, extraShapesOf(forValues), frameworkOf(plant)),
+        onRows,
+        plant,
+        latest.current.appKey,
+        { onDelete: (name) => onDeleteRef.current(name), changePlant },
+      ),
+    [changePlant],
+  );
+
+  /**
+   * One asset query. `current` tells whether the answer may replace the rows on screen: it is
+   * the latest query issued and its plant is still the selected one.
+   */
+  const runQuery = useCallback(
+    async (forValues: AssetFilterValues, forContext: ListContext = latest.current.context) => {
+      const seq = ++querySeq.current;
+      setRunningQueries((n) => n + 1);
+      try {
+        const answer = await queryTask.Run(assetQueryParams(forValues, forContext));
+        const current = seq === querySeq.current && plantNameOf(forContext) === plantNameOf(latest.current.context);
+        return { rows: readAssetRows(answer), current };
+      } finally {
+        setRunningQueries((n) => n - 1);
+      }
+    },
+    [queryTask],
+  );
+
+  const fetchAssetsAndUpdateColumns = useCallback(
+    async (forValues: AssetFilterValues) => {
+      initialQueries.current += 1;
+      try {
+        const queried = latest.current.context;
+        const first = await runQuery(forValues, queried);
+        if (plantNameOf(remembered.current) === plantNameOf(queried)) {
+          if (first.current) {
+            setRows(first.rows);
+            setColumns(columnsFor(forValues, queried.plant, first.rows));
+          }
+          return;
+        }
+        // The plant changed while the query ran: ask again for the plant the last load was for.
+        const again = remembered.current ?? latest.current.context;
+        const second = await runQuery(forValues, again);
+        if (second.current) {
+          setRows(second.rows);
+          setColumns(columnsFor(forValues, again.plant, second.rows));
+        }
+      } catch (error) {
+        LoggerWithMetaInfo.error({ title: '[AssetsPage] - Error fetching data:', data: { message: messageOf(error) } });
+      } finally {
+        initialQueries.current -= 1;
+      }
+    },
+    [runQuery, columnsFor],
+  );
+
+  const setTableState = useCallback(
+    (state: TableFiltersAndSort | undefined) => {
+      if (latest.current.isMobile) return;
+      tableRef.current?.setFiltersAndSort(state ?? { filters: {}, sorters: {} });
+    },
+    [tableRef],
+  );
+
+  const setLoadedFilters = useCallback(
+    async (view: AssetsSavedView) => {
+      const preset = presetsFromView(view);
+      changeSeq.current += 1;
+      values.current = preset.values;
+      setFilterValues(preset.values);
+      setViewName(view.name);
+      setSearchText(preset.values.searchValue ?? '');
+      setTableState(preset.tableState);
+      let newRows: AssetRow[] = [];
+      try {
+        const answer = await runQuery(preset.values);
+        newRows = answer.rows;
+        if (answer.current) setRows(answer.rows);
+        else return;
+      } catch (error) {
+        LoggerWithMetaInfo.error({ title: '[Failed to fetch assets] ', data: { message: messageOf(error) } });
+      }
+      if (preset.columns.length > 0) {
+        const keep = new Set(preset.columns);
+        const rebuilt = columnsFor(preset.values, latest.current.context.plant, newRows).map((column) =>
+          column.showInMenu && !keep.has(column.key) ? { ...column, selected: false } : column,
+        );
+        setColumns(rebuilt);
+      }
+    },
+    [runQuery, columnsFor, setSearchText, setTableState],
+  );
+
+  const fetchInitialData = useCallback(async () => {
+    let views: AssetsSavedView[];
+    setLoadingViews(true);
+    try {
+      views = readSavedViews(await loadTask.Run({ category: ASSETS_VIEW_CATEGORY })) as AssetsSavedView[];
+    } catch (error) {
+      LoggerWithMetaInfo.error({ title: '[AssetsPage] - Error fetching data:', data: { message: messageOf(error) } });
+      return;
+    } finally {
+      setLoadingViews(false);
+    }
+    const params = routeParams();
+    const present = routeParamsPresent(params);
+    const defaultView = views.find((view) => view.definition?.isDefault === true);
+    if (defaultView && !present) {
+      await setLoadedFilters(defaultView);
+      setViewName(defaultViewName());
+      return;
+    }
+    remembered.current = latest.current.context;
+    // A first load still running finishes the work (it queries again when the plant moved).
+    if (initialQueries.current > 0) return;
+    let next: AssetFilterValues = { ...initialFilterValues };
+    let tableFilters: Record<string, string[]> = {};
+    if (present && params) {
+      setViewName('-');
+      const preset = presetsFromRouteParams(params);
+      next = preset.values;
+      tableFilters = preset.tableFilters;
+      clearRouteParams();
+    } else {
+      setViewName(defaultViewName());
+    }
+    changeSeq.current += 1;
+    values.current = next;
+    setFilterValues(next);
+    setSearchText(next.searchValue ?? '');
+    setTableState({ filters: tableFilters, sorters: {} });
+    await fetchAssetsAndUpdateColumns(next);
+  }, [
+    loadTask,
+    routeParams,
+    clearRouteParams,
+    setLoadedFilters,
+    setSearchText,
+    setTableState,
+    fetchAssetsAndUpdateColumns,
+  ]);
+
+  const handleChangeFilterValue = useCallback(
+    async <K extends keyof AssetFilterValues>(key: K, value: AssetFilterValues[K]) => {
+      // Each change builds on the values of the change before, answered or not.
+      const next: AssetFilterValues = { ...values.current, [key]: value };
+      values.current = next;
+      const seq = ++changeSeq.current;
+      let newRows: AssetRow[] = [];
+      let current = true;
+      try {
+        const answer = await runQuery(next);
+        newRows = answer.rows;
+        current = answer.current;
+        if (current) setRows(answer.rows);
+      } catch (error) {
+        LoggerWithMetaInfo.error({ title: '[Failed to fetch assets] ', data: { message: messageOf(error) } });
+      }
+      if (seq !== changeSeq.current) return;
+      setFilterValues(next);
+      if ((key === 'type' || key === 'hasMonitor') && current) {
+        setColumns(columnsFor(next, latest.current.context.plant, newRows));
+      }
+    },
+    [runQuery, columnsFor],
+  );
+
+  const resetFilters = useCallback(async () => {
+    const before = values.current;
+    if ((before.type && before.type.length > 0) || before.hasMonitor) {
+      setColumns(columnsFor(initialFilterValues, latest.current.context.plant, latest.current.rows));
+    }
+    changeSeq.current += 1;
+    values.current = { ...initialFilterValues };
+    setFilterValues(values.current);
+    setTableState(undefined);
+    setSearchText('');
+    try {
+      const answer = await runQuery(values.current);
+      if (answer.current) setRows(answer.rows);
+    } catch (error) {
+      LoggerWithMetaInfo.error({ title: '[Failed to fetch assets] ', data: { message: messageOf(error) } });
+    }
+  }, [runQuery, columnsFor, setTableState, setSearchText]);
+
+  const saveFilters = useCallback(
+    (name: string, setDefault = false) => {
+      const shown = latest.current;
+      const tableState = shown.isMobile ? undefined : tableRef.current?.getFiltersAndSort();
+      const definition = savedViewDefinition(
+        values.current,
+        frameworkOf(shown.context.plant)?.hierarchy,
+        shown.columns.filter((column) => column.selected).map((column) => column.key),
+        tableState,
+      );
+      const record = savedViewWrite(name, ASSETS_VIEW_CATEGORY, definition, defaultViewName(), setDefault);
+      setViewName(name);
+      saveTask
+        .Run(record)
+        .catch((error: unknown) =>
+          LoggerWithMetaInfo.error({ title: '[AssetsPage.saveFilters] - Catch', data: { message: messageOf(error) } }),
+        );
+    },
+    [saveTask, tableRef],
+  );
+
+  const requery = useCallback(async () => {
+    const answer = await runQuery(values.current);
+    if (answer.current) setRows(answer.rows);
+  }, [runQuery]);
+
+  const toggleAssetFavorite = useCallback(
+    async (assetName: string) => {
+      try {
+        await favoriteTask.Run({ asset: assetName });
+        await requery();
+      } catch (error) {
+        LoggerWithMetaInfo.error({
+          title: '[AssetsPage.toggleAssetFavorite] - Catch',
+          data: { message: messageOf(error) },
+        });
+      }
+    },
+    [favoriteTask, requery],
+  );
+
+  const onDelete = useCallback(
+    async (assetName: string) => {
+      try {
+        await deleteTask.Run({ asset: assetName });
+        await requery();
+      } catch (error) {
+        LoggerWithMetaInfo.error({ title: '[AssetsPage.onDelete] - Catch', data: { message: messageOf(error) } });
+      }
+    },
+    [deleteTask, requery],
+  );
+  onDeleteRef.current = (name) => void onDelete(name);
+
+  return {
+    filterValues,
+    columns,
+    setColumns,
+    rows,
+    viewName,
+    isLoading: runningQueries > 0 || loadingViews,
+    fetchInitialData,
+    handleChangeFilterValue,
+    setLoadedFilters,
+    saveFilters,
+    resetFilters,
+    toggleAssetFavorite,
+    onDelete,
+  };
+}
