@@ -173,6 +173,19 @@ describe('appAbility', () => {
     expect(appAbility.can('updateAsset', check('asset', 'Mold_1'))).toBe(false);
   });
 
+  it.each(['constructor', 'toString', '__proto__'])(
+    'a subject type named like a built-in (%s) is no grant and does not stop the other records',
+    (subjectType) => {
+      updateUserAbility([grant('ackAlerts', on('*', '*'))]);
+      expect(() =>
+        updateUserAbility([grant('viewAssetData', on(subjectType, '*')), grant('updateAsset', on('asset', 'Mold_1'))]),
+      ).not.toThrow();
+      expect(appAbility.can('ackAlerts', check('asset', 'Mold_1'))).toBe(false);
+      expect(appAbility.can('updateAsset', check('asset', 'Mold_1'))).toBe(true);
+      expect(appAbility.can('viewAssetData', check('asset', 'Mold_1'))).toBe(false);
+    },
+  );
+
   it('canAny stops at the first allowed pair', () => {
     updateUserAbility([grant('ackAlerts', on('asset', 'Mold_2'))]);
     expect(canAny(['updateAsset', 'ackAlerts'], [check('asset', 'Mold_1'), check('asset', 'Mold_2')])).toBe(true);

@@ -13,7 +13,11 @@ export const WIDENING: Record<string, readonly string[]> = {
 /** The subject types a permission record applies to: the union over its entries. */
 export function subjectTypesOf(permission: UserPermission): string[] {
   const types = new Set<string>();
-  for (const entry of permission.subjects) for (const type of WIDENING[entry.subjectType] ?? []) types.add(type);
+  for (const entry of permission.subjects) {
+    // The type comes from the server: only the table's own names count, never "constructor" and the like.
+    const covered = Object.hasOwn(WIDENING, entry.subjectType) ? WIDENING[entry.subjectType]! : [];
+    for (const type of covered) types.add(type);
+  }
   return [...types];
 }
 
