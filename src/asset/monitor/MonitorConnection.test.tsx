@@ -18,6 +18,7 @@ import {
   updateUserAbility,
   whenRestored,
   type AppStore,
+  type ConnectionContextMonitor,
   type ConnectionContextParams,
   type UserPermission,
 } from '@/core';
@@ -33,9 +34,11 @@ const PLANT = 'JMoCore_Plant_Riverside';
 const GATEWAY = 'gw-test-1';
 const SERIAL = 'A10000000017';
 
+const ASSET_NAME = 'JMoCore_Asset_Mold_7';
+const MONITOR: ConnectionContextMonitor = { serialNumber: SERIAL, thingName: 'JMoCore_Monitor_A17', model: 'v4' };
 const asset: MonitorAssetProperties = {
-  name: 'JMoCore_Asset_Mold_7',
-  monitor: { serialNumber: SERIAL, thingName: 'JMoCore_Monitor_A17', model: 'v4' },
+  name: ASSET_NAME,
+  monitor: MONITOR,
   monitorFirmwareVersion: '1.0.48',
 };
 
@@ -172,9 +175,9 @@ describe('MonitorConnection: which popup shows', () => {
         setUpdateFirmwareContext({
           updateFirmwareContext: {
             currentFirmwareVersion: '',
-            asset: asset.name,
+            asset: ASSET_NAME,
             plant: PLANT,
-            monitor: asset.monitor!,
+            monitor: MONITOR,
             company: '',
             connectionReason: 'PM',
             notes: 'n',
@@ -227,9 +230,9 @@ describe('MonitorConnection: connecting', () => {
     expect(context).toMatchObject({
       connectionReason: 'REPAIR',
       notes: ' worn ejector pin ',
-      asset: asset.name,
+      asset: ASSET_NAME,
       plant: PLANT,
-      monitor: asset.monitor,
+      monitor: MONITOR,
       monitorFirmwareVersion: '1.0.48',
       company: 'Demo Client',
       latestFirmware: { version: '1.0.48' },
@@ -325,9 +328,9 @@ describe('MonitorConnection: closing', () => {
         setUpdateFirmwareContext({
           updateFirmwareContext: {
             currentFirmwareVersion: '1.0.40',
-            asset: asset.name,
+            asset: ASSET_NAME,
             plant: PLANT,
-            monitor: asset.monitor!,
+            monitor: MONITOR,
             company: '',
             connectionReason: 'PM',
             notes: 'n',
@@ -350,9 +353,9 @@ describe('MonitorConnection: connected monitor', () => {
   const context: ConnectionContextParams = {
     connectionReason: 'PM',
     notes: 'n',
-    asset: asset.name,
+    asset: ASSET_NAME,
     plant: PLANT,
-    monitor: asset.monitor!,
+    monitor: MONITOR,
     company: 'Demo Client',
     gatewayIdentifier: GATEWAY,
   };

@@ -2,8 +2,9 @@ import type { ConnectionContextMonitor, ConnectionContextParams } from '@/core';
 
 /** The fields of the asset record that the monitor popup reads. */
 export interface MonitorAssetProperties {
-  name: string;
-  monitor?: ConnectionContextMonitor | null;
+  /** Thing name. */
+  name?: string;
+  monitor?: { serialNumber?: string; thingName?: string; [field: string]: unknown } | null;
   monitorFirmwareVersion?: string;
   [field: string]: unknown;
 }
@@ -62,7 +63,7 @@ export function buildConnectionContext({
   const context: Omit<ConnectionContextParams, 'gatewayIdentifier'> = {
     connectionReason,
     notes,
-    asset: asset.name,
+    asset: asset.name ?? '',
     plant: plantThingName,
     monitor: asset.monitor as ConnectionContextMonitor,
     monitorFirmwareVersion: asset.monitorFirmwareVersion,
