@@ -423,6 +423,21 @@ export const seed: Seed = {
         subject: 'JMoCore_Enterprise_Demo',
       }),
     },
+    // Two more client managers on Riverside, one per browser-test size, so tests that switch
+    // plants do not move another test's user.
+    ...(['planner', 'engineer'] as const).map((username) => ({
+      username,
+      password: `orbelin-${username}`,
+      fullName: username === 'planner' ? 'Production Planner' : 'Process Engineer',
+      emailAddress: `${username}@example.com`,
+      language: 'en',
+      context: {
+        client: 'JMoCore_Client_Demo',
+        enterprise: 'JMoCore_Enterprise_Demo',
+        plant: 'JMoCore_Plant_Riverside',
+      },
+      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
+    })),
   ],
   passwordResetAppKey: 'f0e1d2c3-0000-4000-8000-0000000000aa',
   appInfo: { latest_android_version: '1.0.0', latest_ios_version: '1.0.0' },

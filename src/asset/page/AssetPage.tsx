@@ -422,12 +422,13 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
   };
   // A dialog that has not arrived yet leaves its button disabled.
   const available = (entry: ActionPlanEntry) => 'orders' in entry.press || Boolean(assetPageSlots.dialogs[entry.press.dialog]);
-  const buttonItems = (entries: ActionPlanEntry[], buttonStyles?: object) =>
+  const buttonItems = (entries: ActionPlanEntry[], buttonStyles?: object, labelStyles?: object) =>
     entries.map((entry) => ({
       label: t(entry.labelKey, entry.fallback),
       onPress: pressOf(entry),
       disabled: entry.disabled || !available(entry),
       buttonStyles,
+      labelStyles,
     }));
 
   const rights = {
@@ -435,6 +436,18 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
     manageAssetData: canAny(['manageAssetData'], subject),
   };
   const narrow = widthClassOf(width) === 'narrowTablet';
+  // A property label without a translation falls back to the plant's own display name.
+  const displayNames = useMemo(() => {
+    const names = new Map<string, string>();
+    for (const shape of ((plantData.assetFramework ?? {}) as AssetFramework).thingShapes ?? []) {
+      for (const definition of shape.properties ?? []) {
+        if (typeof definition.displayName === 'string' && definition.displayName !== '') {
+          names.set(definition.name, definition.displayName);
+        }
+      }
+    }
+    return names;
+  }, [plantData]);
 
   const Dialog = openDialog ? assetPageSlots.dialogs[openDialog] : undefined;
   const closeDialog = () => {
@@ -479,7 +492,7 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
         ) : null}
         {asset && !edit.editing && isMobile && planPhoneButtons(plantData).length > 0 ? (
           <View style={s.phoneButtons} testID="asset-phone-buttons">
-            {buttonItems(planPhoneButtons(plantData), s.phoneButton).map((item) => (
+            {buttonItems(planPhoneButtons(plantData), s.phoneButton, s.phoneButtonLabel).map((item) => (
               <Button key={item.label} {...item} labelProps={{ numberOfLines: 2 }} />
             ))}
           </View>
@@ -488,7 +501,7 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
           <View style={s.infoRow} testID="asset-info-row">
             <InfoGroup
               items={planInfoRow(asset, plantData).map((entry) => ({
-                label: t(entry.labelKey, entry.fallback),
+                label: t(entry.labelKey, displayNames.get(entry.fallback) || entry.fallback),
                 value: entry.value,
                 labelStyles: narrow ? s.infoLabelNarrow : undefined,
                 valueStyles: narrow ? s.infoValueNarrow : undefined,

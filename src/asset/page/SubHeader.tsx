@@ -65,10 +65,11 @@ export const subHeaderStyles = StyleSheet.create({
   bandMobile: { paddingHorizontal: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   identity: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 8 },
-  title: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font20, color: colors.darkCharcoalGray, flexShrink: 1 },
+  title: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font20, color: colors.darkCharcoalGray, flexShrink: 0 },
   titleMobile: { fontSize: fonts.size.font16 },
-  linkBox: { backgroundColor: '#F0F2F5', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2 },
+  linkBox: { backgroundColor: '#F0F2F5', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, flexShrink: 1, minWidth: 0 },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 0 },
+  buttonsMobile: { gap: 4 },
   favourite: { borderWidth: 0 },
   deleteButton: { borderColor: RED },
   deleteLabel: { color: RED },
@@ -367,7 +368,7 @@ export function SubHeader({
             />
           ) : null}
         </View>
-        <View style={s.buttons} testID="asset-header-buttons">
+        <View style={[s.buttons, isMobile && s.buttonsMobile]} testID="asset-header-buttons">
           {headerButtonSet(width, editing, migrating).map((button) => buttons[button]())}
         </View>
       </View>

@@ -43,9 +43,11 @@ export type TabsProps = {
 export const tabsStyles = StyleSheet.create({
   container: { flex: 1 },
   bar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#E8E8E8' },
-  barMobile: { flexGrow: 1 },
   tab: { paddingHorizontal: 4, borderBottomWidth: 2, borderBottomColor: 'transparent', alignItems: 'center' },
-  tabMobile: { flexGrow: 1, flexBasis: 0 },
+  // Phone tabs share the row when they fit; a longer list scrolls sideways.
+  tabMobile: { flexGrow: 1, height: 'auto', minHeight: 34, paddingHorizontal: 6 },
+  barContentMobile: { flexGrow: 1 },
+  titleMobile: { fontSize: 12, textAlign: 'center', flexShrink: 1 },
   tabActive: { borderBottomColor: '#187CC0' },
   tabDisabledTitle: { color: '#BFBFBF' },
   content: { flex: 1 },
@@ -96,20 +98,20 @@ export function Tabs({
       onPress={() => activate(tab)}
       titleTextProps={tabTitleTextProps}
       tabStyles={[s.tab, isMobileView && s.tabMobile, index > 0 && { marginLeft: gap }, tab.key === active?.key && s.tabActive, tab.tabStyles]}
-      titleStyles={[tab.disabled && s.tabDisabledTitle, tab.tabTitleStyles]}
+      titleStyles={[isMobileView && s.titleMobile, tab.disabled && s.tabDisabledTitle, tab.tabTitleStyles]}
     />
   ));
 
   return (
     <View style={[s.container, style]}>
       <View role="tablist" style={[s.bar, tabsContainerStyles]}>
-        {isMobileView ? (
-          <View style={[s.bar, s.barMobile, { borderBottomWidth: 0 }]}>{titles}</View>
-        ) : (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            {titles}
-          </ScrollView>
-        )}
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={isMobileView ? s.barContentMobile : undefined}
+        >
+          {titles}
+        </ScrollView>
       </View>
       <View role="tabpanel" style={[s.content, contentContainerStyles]}>
         {shouldUnmountInactiveTab
