@@ -26,6 +26,16 @@ const suites: { name: string; run: () => Promise<void> }[] = [
       );
     },
   },
+  {
+    name: 'Assets list: query to rows on screen on the 10,000-asset plant',
+    run: async () => {
+      spawnSync(
+        'npx',
+        ['vitest', 'bench', '--run', '--config', 'bench/vitest.bench.config.ts', 'bench/assetsList.bench.ts'],
+        { stdio: 'inherit' },
+      );
+    },
+  },
 ];
 
 for (const suite of suites) {

@@ -2,7 +2,7 @@
 // app core's navigator and root. Each subsystem adds its own lines here.
 import { configureRoot, registerScreens } from '@/core';
 import { AppContainer, ForgotPasswordPage, LoginScreen, configureFrameParts } from '@/frame';
-import { AssetRedirectScreen, AssetScreen, MonitorConnection, configureAssetPage } from '@/asset';
+import { AssetRedirectScreen, AssetScreen, AssetsScreen, MonitorConnection, configureAssetPage } from '@/asset';
 
 export function composeApp(): void {
   // The asset page opens the monitor connection popup through its slot.
@@ -11,4 +11,5 @@ export function composeApp(): void {
   configureFrameParts();
   registerScreens({ Login: LoginScreen, ForgotPassword: ForgotPasswordPage });
   registerScreens({ Asset: AssetScreen, AssetRedirect: AssetRedirectScreen });
+  registerScreens({ Assets: AssetsScreen });
 }

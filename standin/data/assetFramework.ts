@@ -133,7 +133,7 @@ export const THING_SHAPE_CATALOGUE: ThingShapeDefinition[] = [
   {
     name: 'JMoCore_Machine_TS',
     properties: [
-      prop('tool', 'THINGNAME', 30),
+      prop('tool', 'THINGNAME', 30, { format: 'ASSETNAME' }),
       prop('machineName', 'STRING', 31),
       prop('oemId', 'STRING', 32),
       prop('tonnage', 'NUMBER', 33),
@@ -143,7 +143,7 @@ export const THING_SHAPE_CATALOGUE: ThingShapeDefinition[] = [
   {
     name: 'JMoCore_AssetWithMonitor_TS',
     properties: [
-      prop('monitor', 'JSON', 60, { readOnly: true }),
+      prop('monitor', 'JSON', 60, { readOnly: true, format: 'MONITORNAME' }),
       prop('monitorFirmwareVersion', 'STRING', 61, { readOnly: true }),
       prop('lastCycleCount', 'INTEGER', 62),
       prop('monitorLastConnected', 'DATETIME', 63, { readOnly: true }),

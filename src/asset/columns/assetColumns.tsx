@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Navigation, SCREENS, i18n, numberPropertyIsUndefined } from '@/core';
 import { AssetLink, type AssetsTableColumn, type BadgeStatus, type FilterChoice } from '@/ui';
 import { ASSET_TAB_KEYS } from '../constants/assetPageConstants';
-import { getNextPmcStatus, getPmState, sortDuePmcs, type DuePmc, type PmStatus } from '../pm/pmStatus';
+import { getPmState, sortDuePmcs, type DuePmc, type PmStatus } from '../pm/pmStatus';
 import { getPmcDueDescriptionFromConditions } from '../pm/pmDueDescription';
 import { getImageUri } from '../types/imageUri';
 import type { AssetPropertyDefinition } from '../types/framework';
@@ -94,10 +94,21 @@ function duePmcsOf(row: unknown): DuePmc[] {
   return Array.isArray(list) ? (list.filter(isRecord) as DuePmc[]) : [];
 }
 
-const byUrgency = (pms: DuePmc[]) => [...pms].sort((a, b) => sortDuePmcs(a, b));
-const mostUrgent = (row: unknown): DuePmc | undefined => byUrgency(duePmcsOf(row))[0];
+// A row's PMs in urgency order, kept per PM list so sorts and filters over many rows order each list once.
+const urgencyOrder = new WeakMap<object, DuePmc[]>();
+function byUrgency(row: unknown): DuePmc[] {
+  const value = field(row, 'nextPms');
+  if (!isRecord(value)) return [];
+  let sorted = urgencyOrder.get(value);
+  if (!sorted) {
+    sorted = [...duePmcsOf(row)].sort((a, b) => sortDuePmcs(a, b));
+    urgencyOrder.set(value, sorted);
+  }
+  return sorted;
+}
+const mostUrgent = (row: unknown): DuePmc | undefined => byUrgency(row)[0];
 const pmNames = (row: unknown) =>
-  byUrgency(duePmcsOf(row))
+  byUrgency(row)
     .map((pm) => pm.name ?? '')
     .join(', ');
 const dueDescription = (pm: DuePmc) =>
@@ -116,7 +127,10 @@ function statusChoices(rows: readonly AssetRow[], statusOf: (row: AssetRow) => s
 }
 
 function nextPmColumns(definition: AssetPropertyDefinition, rows: readonly AssetRow[]): AssetColumn[] {
-  const pmStatusOf = (row: AssetRow) => getNextPmcStatus(duePmcsOf(row)) || undefined;
+  const pmStatusOf = (row: AssetRow) => {
+    const pm = mostUrgent(row);
+    return pm ? getPmState(pm) : undefined;
+  };
   return [
     {
       ...baseColumn(definition),
