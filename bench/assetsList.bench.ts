@@ -7,7 +7,12 @@ import { seed } from '../standin/data/seed';
 // The Assets list on the 10,000-asset plant, from the query to the rows on screen: the
 // stand-in's answer over HTTP, the client's column build (filter choices from every row),
 // a column filter with a sort and the first page. Baseline: JSON.parse of the same answer.
-const PLANT = seed.plants.find((p) => p.thingName === 'JMoCore_Plant_Benchmark')!;
+const SEED_PLANT = seed.plants.find((p) => p.thingName === 'JMoCore_Plant_Benchmark')!;
+// The plant record as the user context hands it to the list.
+const PLANT = SEED_PLANT as unknown as Parameters<typeof buildTableColumns>[2] & {
+  thingName: string;
+  enterprise: string;
+};
 const PAGE = 20;
 const noop = () => {};
 
@@ -33,7 +38,7 @@ beforeAll(async () => {
   appKey = standin.sessions.issue('demo', false).appKey;
   const params = assetQueryParams(initialFilterValues, {
     enterprise: { thingName: PLANT.enterprise },
-    plant: PLANT as unknown as { thingName: string },
+    plant: PLANT,
   });
   body = JSON.stringify(params);
   definitions = (params.properties as { rows: typeof definitions }).rows;
