@@ -26,7 +26,13 @@ import { startRecordingStandin, type RecordingStandin } from '../../../standin/c
 import { allAssets } from '../../../standin/data/assets';
 import { AssetRedirectScreen } from '../redirect/AssetRedirectScreen';
 import { AssetScreen } from './AssetScreen';
-import { configureAssetPage, resetAssetPageSlots, type PropertiesTabProps } from './slots';
+import {
+  configureAssetPage,
+  resetAssetPageSlots,
+  type AssetDialogProps,
+  type AssetPopupProps,
+  type PropertiesTabProps,
+} from './slots';
 
 const ASSETS = 'JMo_AssetManagement_Controller';
 const TENANT = 'JMo_MultiTenant_Controller';
@@ -202,7 +208,38 @@ function TestProperties({ saving, editing, saveDidFinish }: PropertiesTabProps) 
   );
 }
 
+// A properties tab whose class picker is one button; it migrates when asked.
+function MigratingProperties({ migrate, activateMigrating, migrateDidFinish }: PropertiesTabProps) {
+  useEffect(() => {
+    if (migrate) migrateDidFinish();
+  }, [migrate, migrateDidFinish]);
+  return (
+    <Text testID="pick-class" onPress={activateMigrating}>
+      {`migrate=${migrate}`}
+    </Text>
+  );
+}
+
 describe('edit and save', () => {
+  it('a class change offers Migrate; the confirmed migration ends edit mode, Cancel ends the class change', async () => {
+    configureAssetPage({ Properties: MigratingProperties });
+    await signIn();
+    await renderApp();
+    await openAsset('JMoCore_Asset_RIV_00005');
+    fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    fireEvent.click(await screen.findByTestId('pick-class'));
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByRole('button', { name: 'Edit' })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    fireEvent.click(screen.getByTestId('pick-class'));
+    fireEvent.click(screen.getByRole('button', { name: 'Migrate' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    expect(await screen.findByRole('button', { name: 'Edit' })).toBeTruthy();
+    expect(screen.queryByTestId('asset-page-overlay')).toBeNull();
+  });
+
   it('starts a save 500 ms after the press; a failed save keeps edit mode and the typed text', async () => {
     configureAssetPage({ Properties: TestProperties });
     await signIn();
@@ -256,6 +293,53 @@ describe('edit and save', () => {
     expect(screen.queryByRole('button', { name: 'Update location' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.getByRole('button', { name: 'Update location' })).toBeTruthy();
+  });
+});
+
+describe('dialogs and popups', () => {
+  const opened: string[] = [];
+  const dialog = (key: string) =>
+    function Dialog({ onCancel, asset, reasons }: AssetDialogProps) {
+      opened.push(`${key}:${String(asset.userFacingId)}:${Array.isArray(reasons) ? 'reasons' : 'none'}`);
+      return <Text onPress={onCancel}>{`close ${key}`}</Text>;
+    };
+
+  it('opens the dialog of a pressed button; closing the cavitation dialog reloads the asset', async () => {
+    opened.length = 0;
+    configureAssetPage({ dialogs: { ADJUST_CAVITATION: dialog('cavitation'), UPDATE_LOCATION: dialog('location') } });
+    await signIn();
+    await renderApp();
+    // A mold of the real-time plant: a tool, so cavitation is offered there.
+    await openAsset('JMoCore_Asset_HIL_00002');
+    await waitFor(() => expect(called('QueryAssets')).toHaveLength(1));
+    // Dialogs that have not arrived leave their buttons disabled.
+    expect(screen.getByRole('button', { name: 'Record parts consumption' }).getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Adjust cavitation' }));
+    fireEvent.click(await screen.findByText('close cavitation'));
+    await waitFor(() => expect(called('QueryAssets')).toHaveLength(2));
+    fireEvent.click(screen.getByRole('button', { name: 'Update location' }));
+    fireEvent.click(await screen.findByText('close location'));
+    expect(screen.queryByText('close location')).toBeNull();
+    expect(called('QueryAssets')).toHaveLength(2);
+    expect(opened[0]).toBe('cavitation:MLD-001:reasons');
+  });
+
+  it("the header's Connect opens the monitor popup and, on tablets, the monitor tab", async () => {
+    configureAssetPage({
+      MonitorConnection: ({ onClose }: Omit<AssetPopupProps, 'refreshAsset'>) => (
+        <Text testID="monitor-popup" onPress={onClose}>
+          popup
+        </Text>
+      ),
+    });
+    await signIn();
+    await renderApp();
+    await openAsset('JMoCore_Asset_RIV_00001');
+    fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
+    expect(await screen.findByTestId('monitor-popup')).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Monitor' }).getAttribute('aria-selected')).toBe('true'));
+    fireEvent.click(screen.getByTestId('monitor-popup'));
+    expect(screen.queryByTestId('monitor-popup')).toBeNull();
   });
 });
 
