@@ -77,6 +77,12 @@ test('a mold, a tool of another plant by its asset link, and its machine', async
   // The tag link of a tool of the real-time plant: the plant switches and the tool opens.
   await page.goto('/asset/tag/TAG-HIL-00010');
   await assetLoaded(page, 'TL-001');
+  const storedPlant = () =>
+    page.evaluate(() => {
+      const entry = JSON.parse(localStorage.getItem('orbelin:root') ?? '{}');
+      return JSON.parse(entry.contextState ?? '{}').plant?.thingName as string | undefined;
+    });
+  await expect.poll(storedPlant).toBe('JMoCore_Plant_Hillview');
   if (phone) {
     await expect(tabTitles(page)).toHaveText(['Overview', 'Properties', 'Targets', 'PM Records']);
     await expect(page.getByTestId('asset-phone-buttons').getByRole('button')).toHaveText([
