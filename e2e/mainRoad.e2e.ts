@@ -1,0 +1,103 @@
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { currentScreen, signIn } from './helpers';
+
+// Each browser project walks the road with its own demo asset, so both can share the stand-in.
+const ROADS = {
+  phone: { asset: 'MLD-001', serial: 'MX1000000101', reason: 'REP', reasonValue: 'REPAIR', priorityEvents: 2 },
+  tablet: { asset: 'MLD-002', serial: 'MX1000000102', reason: 'GEN', reasonValue: 'GENERAL', priorityEvents: 1 },
+} as const;
+
+interface StandinState {
+  extra: {
+    monitorConnectionLog?: { monitor: string; connectionReason: string; notes: string; username: string }[];
+    gatewayEdge?: {
+      cycles: Record<string, unknown[]>;
+      priorityEvents: { serialNumber: string }[];
+      stampingEvents: { serialNumber: string }[];
+    };
+  };
+}
+
+async function standinState(request: APIRequestContext, baseURL: string): Promise<StandinState> {
+  const response = await request.get(`${baseURL}/__standin/state`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as StandinState;
+}
+
+const shoot = (page: Page, testInfo: TestInfo, step: string) =>
+  page.screenshot({ path: testInfo.outputPath(`main-road-${testInfo.project.name}-${step}.png`) });
+
+test('sign in, open a demo asset, connect its monitor, read it, disconnect: its events reach the server', async ({
+  page,
+  request,
+  baseURL,
+}, testInfo) => {
+  const road = ROADS[testInfo.project.name as keyof typeof ROADS];
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  await signIn(page);
+  await shoot(page, testInfo, '1-assets');
+
+  // Phones list the assets as cards, tablets as a table whose identifiers are links.
+  const phone = testInfo.project.name === 'phone';
+  // The table's link carries the type icon's name before the identifier.
+  await page.getByRole(phone ? 'button' : 'link', { name: road.asset, exact: phone }).click();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
+  const connect = page.getByRole('button', { name: 'Connect', exact: true });
+  await expect(connect).toBeVisible();
+  await shoot(page, testInfo, '2-asset');
+
+  await connect.click();
+  const popup = page.getByRole('dialog', { name: 'Connect with Bluetooth' });
+  await expect(popup).toBeVisible();
+  await expect(popup.getByTestId('monitor-name')).toHaveText(road.serial);
+  const connectButton = popup.getByTestId('connect-button');
+  await expect(connectButton).toHaveAttribute('aria-disabled', 'true');
+  await shoot(page, testInfo, '3-connect-popup');
+
+  const notes = `  ${road.asset} checked by the main road `;
+  await popup.getByRole('radio', { name: road.reason }).click();
+  await popup.getByTestId('connect-notes').click();
+  await page.keyboard.type(notes);
+  await expect(connectButton).not.toHaveAttribute('aria-disabled', 'true');
+  await shoot(page, testInfo, '4-reason-and-notes');
+  await connectButton.click();
+
+  // The simulated monitor is searched for, connected and read.
+  await expect(popup.getByTestId('monitor-connected')).toHaveText('Connected', { timeout: 30_000 });
+  await expect(popup.getByTestId('disconnect-button')).toBeVisible();
+  await shoot(page, testInfo, '5-connected');
+
+  // The session logs the connection with the reason and the notes as typed.
+  await expect
+    .poll(async () => {
+      const log = (await standinState(request, baseURL)).extra.monitorConnectionLog ?? [];
+      return log.filter((entry) => entry.monitor.includes(road.serial)).map((e) => [e.connectionReason, e.notes]);
+    })
+    .toEqual([[road.reasonValue, notes]]);
+
+  await popup.getByTestId('disconnect-button').click();
+  await expect(popup).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Connect', exact: true })).toBeVisible();
+  await shoot(page, testInfo, '6-disconnected');
+
+  // Every stored record of the monitor reached the gateway services.
+  await expect
+    .poll(
+      async () => {
+        const edge = (await standinState(request, baseURL)).extra.gatewayEdge;
+        const mine = (list: { serialNumber: string }[] | undefined) =>
+          (list ?? []).filter((entry) => entry.serialNumber === road.serial).length;
+        return {
+          priorityEvents: mine(edge?.priorityEvents),
+          cyclesOrStamping: (edge?.cycles[road.serial]?.length ?? 0) + mine(edge?.stampingEvents) > 0,
+        };
+      },
+      { timeout: 30_000 },
+    )
+    .toEqual({ priorityEvents: road.priorityEvents, cyclesOrStamping: true });
+
+  expect(errors).toEqual([]);
+});
