@@ -57,7 +57,8 @@ test('sign in, open a demo asset, connect its monitor, read it, disconnect: its 
   await expect(connectButton).toHaveAttribute('aria-disabled', 'true');
   await shoot(page, testInfo, '3-connect-popup');
 
-  const notes = `  ${road.asset} checked by the main road `;
+  // Blanks around the notes go to the server as typed; the time tells this walk's log entry apart.
+  const notes = `  ${road.asset} checked by the main road at ${Date.now()} `;
   await popup.getByRole('radio', { name: road.reason }).click();
   await popup.getByTestId('connect-notes').click();
   await page.keyboard.type(notes);
@@ -74,9 +75,11 @@ test('sign in, open a demo asset, connect its monitor, read it, disconnect: its 
   await expect
     .poll(async () => {
       const log = (await standinState(request, baseURL)).extra.monitorConnectionLog ?? [];
-      return log.filter((entry) => entry.monitor.includes(road.serial)).map((e) => [e.connectionReason, e.notes]);
+      return log
+        .filter((entry) => entry.notes === notes)
+        .map((entry) => [entry.monitor.includes(road.serial), entry.connectionReason, entry.username]);
     })
-    .toEqual([[road.reasonValue, notes]]);
+    .toEqual([[true, road.reasonValue, 'demo']]);
 
   await popup.getByTestId('disconnect-button').click();
   await expect(popup).toBeHidden();
