@@ -28,6 +28,23 @@ async function standinState(request: APIRequestContext, baseURL: string): Promis
 const shoot = (page: Page, testInfo: TestInfo, step: string) =>
   page.screenshot({ path: testInfo.outputPath(`main-road-${testInfo.project.name}-${step}.png`) });
 
+/** Opens an asset of the list as a person would. */
+async function openAsset(page: Page, testInfo: TestInfo, asset: string) {
+  // Phones list the assets as cards, tablets as a table whose identifiers are links
+  // carrying the type icon's name before the identifier.
+  const phone = testInfo.project.name === 'phone';
+  await page.getByRole(phone ? 'button' : 'link', { name: asset, exact: phone }).click();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
+}
+
+/** The connection log entries that carry these notes: [names the monitor, reason, user]. */
+async function loggedConnections(request: APIRequestContext, baseURL: string, serial: string, notes: string) {
+  const log = (await standinState(request, baseURL)).extra.monitorConnectionLog ?? [];
+  return log
+    .filter((entry) => entry.notes === notes)
+    .map((entry) => [entry.monitor.includes(serial), entry.connectionReason, entry.username]);
+}
+
 test('sign in, open a demo asset, connect its monitor, read it, disconnect: its events reach the server', async ({
   page,
   request,
@@ -40,11 +57,7 @@ test('sign in, open a demo asset, connect its monitor, read it, disconnect: its 
   await signIn(page);
   await shoot(page, testInfo, '1-assets');
 
-  // Phones list the assets as cards, tablets as a table whose identifiers are links.
-  const phone = testInfo.project.name === 'phone';
-  // The table's link carries the type icon's name before the identifier.
-  await page.getByRole(phone ? 'button' : 'link', { name: road.asset, exact: phone }).click();
-  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
+  await openAsset(page, testInfo, road.asset);
   const connect = page.getByRole('button', { name: 'Connect', exact: true });
   await expect(connect).toBeVisible();
   await shoot(page, testInfo, '2-asset');
@@ -73,12 +86,7 @@ test('sign in, open a demo asset, connect its monitor, read it, disconnect: its 
 
   // The session logs the connection with the reason and the notes as typed.
   await expect
-    .poll(async () => {
-      const log = (await standinState(request, baseURL)).extra.monitorConnectionLog ?? [];
-      return log
-        .filter((entry) => entry.notes === notes)
-        .map((entry) => [entry.monitor.includes(road.serial), entry.connectionReason, entry.username]);
-    })
+    .poll(() => loggedConnections(request, baseURL, road.serial, notes))
     .toEqual([[true, road.reasonValue, 'demo']]);
 
   await popup.getByTestId('disconnect-button').click();
@@ -102,5 +110,45 @@ test('sign in, open a demo asset, connect its monitor, read it, disconnect: its 
     )
     .toEqual({ priorityEvents: road.priorityEvents, cyclesOrStamping: true });
 
+  expect(errors).toEqual([]);
+});
+
+test('a monitor on older firmware is offered the update; remind me later reads it all the same', async ({
+  page,
+  request,
+  baseURL,
+}, testInfo) => {
+  // MLD-003 carries the demo monitor whose firmware is older than the latest ready release.
+  const serial = 'MX1000000103';
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signIn(page);
+  await openAsset(page, testInfo, 'MLD-003');
+  await page.getByRole('button', { name: 'Connect', exact: true }).click();
+  const popup = page.getByRole('dialog', { name: 'Connect with Bluetooth' });
+  await popup.getByRole('radio', { name: 'PM' }).click();
+  const notes = `firmware offer on ${testInfo.project.name} at ${Date.now()}`;
+  await popup.getByTestId('connect-notes').click();
+  await page.keyboard.type(notes);
+  await popup.getByTestId('connect-button').click();
+
+  const offer = popup.getByTestId('firmware-update-alert');
+  await expect(offer).toBeVisible({ timeout: 30_000 });
+  await expect(offer).toContainText('The current firmware is out of date: 0.9.12');
+  await expect(offer).toContainText('Latest firmware: 1.0.48');
+  await shoot(page, testInfo, 'firmware-offer');
+  // The session waits for the user's answer.
+  expect(await loggedConnections(request, baseURL, serial, notes)).toEqual([]);
+
+  await offer.getByRole('button', { name: 'Remind me later' }).click();
+  await expect(offer).toBeHidden();
+  await expect.poll(() => loggedConnections(request, baseURL, serial, notes)).toEqual([[true, 'PM', 'demo']]);
+  await popup.getByTestId('disconnect-button').click();
+  await expect(popup).toBeHidden();
+  await expect
+    .poll(async () => (await standinState(request, baseURL)).extra.gatewayEdge?.cycles[serial]?.length ?? 0, {
+      timeout: 30_000,
+    })
+    .toBeGreaterThan(0);
   expect(errors).toEqual([]);
 });
