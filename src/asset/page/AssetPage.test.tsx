@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -38,6 +38,9 @@ const ASSETS = 'JMo_AssetManagement_Controller';
 const TENANT = 'JMo_MultiTenant_Controller';
 const RIVERSIDE = 'JMoCore_Plant_Riverside';
 const PASSWORDS: Record<string, string> = { demo: 'orbelin-demo', viewer: 'orbelin-viewer' };
+
+// Each step waits for real server round trips, which take longer while the whole suite runs.
+configure({ asyncUtilTimeout: 5000 });
 
 let standin: RecordingStandin;
 beforeAll(async () => {
@@ -369,7 +372,7 @@ describe('tabs and header', () => {
     await renderApp();
     await openAsset('JMoCore_Asset_RIV_00001');
     const star = screen.getByRole('button', { name: 'Favourite' });
-    expect(star.getAttribute('aria-pressed')).toBe('true');
+    await waitFor(() => expect(star.getAttribute('aria-pressed')).toBe('true'));
     fireEvent.click(star);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Favourite' }).getAttribute('aria-pressed')).toBe('false'));
     expect(assetNamed('JMoCore_Asset_RIV_00001').favoriteOf).not.toContain('demo');
