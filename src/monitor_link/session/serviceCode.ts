@@ -1,11 +1,10 @@
 import { registerSecretText } from '@/core';
 
 // Connection notes holding this code make the session factory-reset the monitor. It is a
-// setting of the build; the code never goes to the server or into a log.
-const configured = import.meta.env.ORBELIN_MONITOR_SERVICE_CODE;
-
-export const MONITOR_SERVICE_CODE: string = configured ? configured : 'WZRT_6437';
-registerSecretText(MONITOR_SERVICE_CODE);
+// setting of the build (no code is built in: without the setting no notes reset a
+// monitor); the code never goes to the server or into a log.
+export const MONITOR_SERVICE_CODE: string = import.meta.env.ORBELIN_MONITOR_SERVICE_CODE?.trim() ?? '';
+if (MONITOR_SERVICE_CODE) registerSecretText(MONITOR_SERVICE_CODE);
 
 /** Case-sensitive, anywhere in the notes; absent notes hold nothing. */
 export function containsServiceCode(notes: unknown, code: string = MONITOR_SERVICE_CODE): boolean {
