@@ -23,6 +23,7 @@ import { userPictures } from '../../../standin/things/userSettings';
 import { configureFrame, frameSlots } from '../slots';
 import { AppContainer } from './AppContainer';
 import { userDetailsFrom } from './useLaunchEffects';
+import { setWindowSize } from '../../testWindow';
 
 const USERS = 'JMo_UserSettings_Controller';
 const TENANT = 'JMo_MultiTenant_Controller';
@@ -57,14 +58,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   setWindowSize(1024);
 });
-
-function setWindowSize(width: number) {
-  // Tests drive jsdom's own window here.
-   
-  Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: width });
-   
-  act(() => void window.dispatchEvent(new Event('resize')));
-}
 
 /** A context load as the context logic finishes it, with only the plant that matters here. */
 function loadedContext(plant: Partial<ContextPlant> | null) {

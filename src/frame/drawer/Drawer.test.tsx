@@ -18,12 +18,7 @@ import {
 import { simulatedPlatform } from '@/platform';
 import { startStandin, type Standin } from '../../../standin/server';
 import { DRAWER_ANIMATION_MS, DRAWER_CLOSE_DELAY_MS, Drawer } from './Drawer';
-
-function setWindowSize(width: number) {
-  // Tests drive jsdom's own window here.
-  Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: width });
-  act(() => void window.dispatchEvent(new Event('resize')));
-}
+import { setWindowSize } from '../../testWindow';
 
 let standin: Standin;
 beforeAll(async () => {

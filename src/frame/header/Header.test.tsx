@@ -9,6 +9,7 @@ import { recordingModules, type StandinCall } from '../../../standin/core/record
 import { configureFrame, frameSlots } from '../slots';
 import { CountryFlag, flagFor } from './CountryFlag';
 import { Header, avatarSource } from './Header';
+import { setWindowSize } from '../../testWindow';
 
 const I18N = 'JMo_I18nManager_Controller';
 const calls: StandinCall[] = [];
@@ -32,14 +33,6 @@ afterEach(() => {
   configureFrame(initialSlots);
   setWindowSize(1024);
 });
-
-function setWindowSize(width: number) {
-  // Tests drive jsdom's own window here.
-   
-  Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: width });
-   
-  act(() => void window.dispatchEvent(new Event('resize')));
-}
 
 async function signIn() {
   store.dispatch(login(await Login({ username: 'demo', password: 'orbelin-demo', rememberMe: false })));

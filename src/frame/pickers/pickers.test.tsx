@@ -20,18 +20,13 @@ import { definition, type ThingModule } from '../../../standin/core/thing';
 import { multiTenantController } from '../../../standin/things/multiTenant';
 import { HeaderDropdowns } from './HeaderDropdowns';
 import { PlantConfiguration } from './PlantConfiguration';
+import { setWindowSize } from '../../testWindow';
 
 const TENANT = 'JMo_MultiTenant_Controller';
 const DEMO_CLIENT = 'JMoCore_Client_Demo';
 const DEMO_ENTERPRISE = 'JMoCore_Enterprise_Demo';
 const RIVERSIDE = 'JMoCore_Plant_Riverside';
 const HILLVIEW = 'JMoCore_Plant_Hillview';
-
-function setWindowSize(width: number) {
-  // Tests drive jsdom's own window here.
-  Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: width });
-  act(() => void window.dispatchEvent(new Event('resize')));
-}
 
 // The demo world with a second client (its own enterprise and plant, sorted before the
 // demo client by name) and a third client without any enterprise.
