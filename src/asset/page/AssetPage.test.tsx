@@ -412,6 +412,8 @@ describe('tabs and header', () => {
     await renderApp();
     await openAsset('JMoCore_Asset_RIV_00005');
     expect(screen.queryByRole('navigation')).toBeNull();
+    // The phone's location button waits for its dialog.
+    expect(screen.getByRole('button', { name: 'Update location' }).getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
     const menu = await screen.findByTestId('sub-header-menu');
     expect(within(menu).queryAllByRole('menuitem')).toEqual([]);

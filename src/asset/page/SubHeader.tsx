@@ -288,6 +288,8 @@ export function SubHeader({
         key="location"
         iconName="marker"
         aria-label={t('asset.assetLayout.AssetInfoHeader.updateLocation', 'Update location')}
+        // Until the location dialog arrives the button is shown disabled.
+        disabled={!assetPageSlots.dialogs.UPDATE_LOCATION}
         onPress={openUpdateLocationModal}
       />
     ),
