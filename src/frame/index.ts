@@ -28,7 +28,7 @@ export type { PlantConfigurationProps } from './pickers/PlantConfiguration';
 export { TimezoneOffsetDisplay } from './pickers/TimezoneOffsetDisplay';
 export type { TimezoneOffsetDisplayProps } from './pickers/TimezoneOffsetDisplay';
 export { useContextPickers, navigateIfRedirectScreenActive } from './pickers/useContextPickers';
-export type { ContextPickers } from './pickers/useContextPickers';
+export type { ContextPickers, PickerLevel } from './pickers/useContextPickers';
 export { namedOptions, plantOptions, rowsOf, sameRows } from './pickers/contextOptions';
 export type { ContextRow } from './pickers/contextOptions';
 export { timezoneDifference, badgeText, plantOffsetHours } from './pickers/timezoneOffset';

@@ -1,10 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
-import { useTranslation } from 'react-i18next';
 import { APP_USE_CONTEXT_TIMEZONE } from '@/core';
-import { Icon, Select, colors, fonts, type SelectItem } from '@/ui';
+import { Icon, Select, colors, fonts } from '@/ui';
 import { TimezoneOffsetDisplay } from './TimezoneOffsetDisplay';
-import { useContextPickers } from './useContextPickers';
+import { useContextPickers, type PickerLevel } from './useContextPickers';
 
 const GLYPH_COLOR = '#91a4ae';
 
@@ -15,18 +14,7 @@ export function pickerWidths(rowWidth: number | undefined): { minWidth: number; 
   return { minWidth: Math.min(140, maxWidth), maxWidth };
 }
 
-interface LevelProps {
-  testID: string;
-  glyph: string;
-  items: SelectItem[];
-  rowCount: number;
-  value: string;
-  placeholder: string;
-  loading: boolean;
-  width: ViewStyle;
-  style?: ViewStyle;
-  onChange: (value: unknown) => void;
-}
+type LevelProps = PickerLevel & { width: ViewStyle; style?: ViewStyle };
 
 /** One level: a picker when there is a choice, else a read-only tag with the current name. */
 function Level({ testID, glyph, items, rowCount, value, placeholder, loading, width, style, onChange }: LevelProps) {
@@ -62,16 +50,9 @@ function Level({ testID, glyph, items, rowCount, value, placeholder, loading, wi
 
 /** The tablet header's client, enterprise and plant pickers, ending with the time-zone badge. */
 export function HeaderDropdowns() {
-  const { t } = useTranslation();
   const pickers = useContextPickers();
   const [rowWidth, setRowWidth] = useState<number>();
   const width = pickerWidths(rowWidth);
-  const enterprisePlaceholder =
-    pickers.counts.enterprises > 0 ? t('appLayout.header.selectEnterprise.placeholder') : 'No Enterprises';
-  const plantPlaceholder =
-    pickers.counts.enterprises > 0 && pickers.counts.plants > 0
-      ? t('appLayout.header.selectPlant.placeholder')
-      : t('appLayout.header.selectPlant.noPlants');
 
   return (
     <View
@@ -79,40 +60,9 @@ export function HeaderDropdowns() {
       testID="header-dropdowns"
       onLayout={(event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width)}
     >
-      <Level
-        testID="picker-client"
-        glyph="globe-icon"
-        items={pickers.clientOptions}
-        rowCount={pickers.counts.clients}
-        value={pickers.clientValue}
-        placeholder={t('appLayout.header.selectClient.placeholder')}
-        loading={pickers.loading.clients}
-        width={width}
-        onChange={pickers.handleChangeClient}
-      />
-      <Level
-        testID="picker-enterprise"
-        glyph="building-icon"
-        items={pickers.enterpriseOptions}
-        rowCount={pickers.counts.enterprises}
-        value={pickers.enterpriseValue}
-        placeholder={enterprisePlaceholder}
-        loading={pickers.loading.enterprises}
-        width={width}
-        style={styles.enterprise}
-        onChange={pickers.handleChangeEnterprise}
-      />
-      <Level
-        testID="picker-plant"
-        glyph="factory-icon"
-        items={pickers.plantOptions}
-        rowCount={pickers.counts.plants}
-        value={pickers.plantValue}
-        placeholder={plantPlaceholder}
-        loading={pickers.loading.plants}
-        width={width}
-        onChange={pickers.handleChangePlant}
-      />
+      {pickers.levels.map((level, index) => (
+        <Level key={level.testID} {...level} width={width} style={index === 1 ? styles.enterprise : undefined} />
+      ))}
       {APP_USE_CONTEXT_TIMEZONE ? <TimezoneOffsetDisplay containerStyles={styles.badge} /> : null}
     </View>
   );

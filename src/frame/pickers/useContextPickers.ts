@@ -41,6 +41,20 @@ export interface ContextPickers {
   handleChangeClient: (value: unknown) => void;
   handleChangeEnterprise: (value: unknown) => void;
   handleChangePlant: (value: unknown) => void;
+  /** Client, enterprise and plant in that order, as both the tablet row and the phone drawer draw them. */
+  levels: PickerLevel[];
+}
+
+/** One level of the context pickers with its placeholder text. */
+export interface PickerLevel {
+  testID: string;
+  glyph: string;
+  items: SelectItem[];
+  rowCount: number;
+  value: string;
+  placeholder: string;
+  loading: boolean;
+  onChange: (value: unknown) => void;
 }
 
 const recordRows = (record: ContextRow | null | undefined): ContextRow[] => (record ? [record] : []);
@@ -150,17 +164,59 @@ export function useContextPickers(): ContextPickers {
   const enterpriseOptions = useMemo(() => namedOptions(sources.enterprises), [sources.enterprises]);
   const plantList = useMemo(() => plantOptions(sources.plants, t), [sources.plants, t]);
 
+  const clientValue = context.client?.thingName ?? '';
+  const enterpriseValue = context.enterprise?.thingName ?? '';
+  const plantChoice = plantValue(context.plant);
+  const counts = { clients: sources.clients.length, enterprises: sources.enterprises.length, plants: sources.plants.length };
+  const loading = { clients: clientsTask.isLoading, enterprises: enterprisesTask.isLoading, plants: plantsTask.isLoading };
+  const levels: PickerLevel[] = [
+    {
+      testID: 'picker-client',
+      glyph: 'globe-icon',
+      items: clientOptions,
+      rowCount: counts.clients,
+      value: clientValue,
+      placeholder: t('appLayout.header.selectClient.placeholder'),
+      loading: loading.clients,
+      onChange: handleChangeClient,
+    },
+    {
+      testID: 'picker-enterprise',
+      glyph: 'building-icon',
+      items: enterpriseOptions,
+      rowCount: counts.enterprises,
+      value: enterpriseValue,
+      placeholder: counts.enterprises > 0 ? t('appLayout.header.selectEnterprise.placeholder') : 'No Enterprises',
+      loading: loading.enterprises,
+      onChange: handleChangeEnterprise,
+    },
+    {
+      testID: 'picker-plant',
+      glyph: 'factory-icon',
+      items: plantList,
+      rowCount: counts.plants,
+      value: plantChoice,
+      placeholder:
+        counts.enterprises > 0 && counts.plants > 0
+          ? t('appLayout.header.selectPlant.placeholder')
+          : t('appLayout.header.selectPlant.noPlants'),
+      loading: loading.plants,
+      onChange: handleChangePlant,
+    },
+  ];
+
   return {
     clientOptions,
     enterpriseOptions,
     plantOptions: plantList,
-    clientValue: context.client?.thingName ?? '',
-    enterpriseValue: context.enterprise?.thingName ?? '',
-    plantValue: plantValue(context.plant),
-    counts: { clients: sources.clients.length, enterprises: sources.enterprises.length, plants: sources.plants.length },
-    loading: { clients: clientsTask.isLoading, enterprises: enterprisesTask.isLoading, plants: plantsTask.isLoading },
+    clientValue,
+    enterpriseValue,
+    plantValue: plantChoice,
+    counts,
+    loading,
     handleChangeClient,
     handleChangeEnterprise,
     handleChangePlant,
+    levels,
   };
 }
