@@ -107,7 +107,13 @@ describe('calculated properties view', () => {
   it('draws each section with the table cells of its properties', () => {
     const view = renderView(tool());
     const headings = view.getAllByRole('heading').map((h) => h.textContent);
-    expect(headings).toEqual(['Calculated Properties', 'GENERAL', 'CYCLE_TIME', 'OEE', 'TEMPERATURE']);
+    expect(headings).toEqual([
+      'Calculated Properties',
+      'General',
+      'Cycle Time',
+      'Overall Equipment Effectiveness',
+      'Temperature',
+    ]);
     const text = view.container.textContent ?? '';
     // Target tool life gives two items: the target and the tool-life status.
     for (const shown of ['801 cycles', '1,000 cycles', 'Tool Life Status', '80.1%', '13s', '46%', '22°C']) {
@@ -116,7 +122,7 @@ describe('calculated properties view', () => {
     expect(text).not.toContain('hidden');
     // No key is given here, so the picture draws nothing.
     expect(view.container.querySelector('img')).toBeNull();
-    const oee = view.getByText('OEE').parentElement!;
+    const oee = view.getByText('Overall Equipment Effectiveness').parentElement!;
     expect(within(oee).getByText('picture')).toBeTruthy();
   });
 

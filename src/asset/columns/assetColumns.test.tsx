@@ -85,7 +85,8 @@ describe('choice of the rule', () => {
 
   it.each([
     ['the display name without a translation', def({ name: 'shotWeight', displayName: 'Shot weight' }), 'Shot weight'],
-    ['the name when the display name is empty', def({ name: 'lifetimeOee' }), 'lifetimeOee'],
+    ['the name when the display name is empty', def({ name: 'weeklyOee' }), 'weeklyOee'],
+    ['the catalogue text first', def({ name: 'tagId', displayName: 'Tag' }), 'Tag ID'],
   ])('titles: %s', (_label, definition, title) => {
     expect(columnOf(definition).title).toBe(title);
   });

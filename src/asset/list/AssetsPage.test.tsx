@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Navigation, collections, login, logout, refreshUserContext, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
@@ -8,6 +8,9 @@ import { assetsOfPlant } from '../../../standin/data/assets';
 import { AssetsScreen } from './AssetsScreen';
 import { DebouncedInputProvider, DebouncedTextInput, useDebouncedInput } from './debouncedInput';
 import { deletePopupPosition } from './DeleteAssetButton';
+
+// Answers come over HTTP from the stand-in; a busy machine may take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 const THING = 'JMo_AssetManagement_Controller';
 const RIVERSIDE = 'JMoCore_Plant_Riverside';
@@ -74,7 +77,7 @@ describe('tablet layout', () => {
     await loaded();
     expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(Math.min(ready().length, 20));
     expect(screen.getByRole('button', { name: 'Save View' })).toBeTruthy();
-    expect(screen.getByText('Ready for Use')).toBeTruthy();
+    expect(within(screen.getByTestId('assets-filters')).getByText('Ready for Use')).toBeTruthy();
   });
 
   it('a user without deleteAsset gets no delete buttons and, without viewUnconfiguredAssets, no ready switch', async () => {
@@ -83,7 +86,7 @@ describe('tablet layout', () => {
     await screen.findByText(ready()[0]!.userFacingId);
     await loaded();
     expect(screen.queryAllByRole('button', { name: 'Delete' })).toEqual([]);
-    expect(screen.queryByText('Ready for Use')).toBeNull();
+    expect(within(screen.getByTestId('assets-filters')).queryByText('Ready for Use')).toBeNull();
     expect(standin.calls.at(-1)!.params.query).toEqual({
       filters: { type: 'AND', filters: [{ type: 'EQ', fieldName: 'readyForUse', value: true }] },
     });

@@ -166,7 +166,7 @@ export function Filters({
   if (isMobile) {
     return (
       <Accordion title="Filters" iconPosition="left">
-        <View style={styles.phoneRow}>
+        <View style={styles.phoneRow} testID="assets-filters">
           <View style={styles.half}>{search}</View>
           <View style={styles.half}>{assetClass}</View>
         </View>
@@ -187,7 +187,7 @@ export function Filters({
   }
 
   return (
-    <View style={styles.tabletRow}>
+    <View style={styles.tabletRow} testID="assets-filters">
       <View style={styles.tabletFilters}>
         {search}
         {assetClass}

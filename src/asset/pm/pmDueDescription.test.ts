@@ -6,7 +6,7 @@ describe('PM due description', () => {
 
   it.each([
     ['cycles ahead', { cycleCount: 5000 }, { cycleCount: 4999 }, 'OR', 'Due in 1 cycle'],
-    ['cycles reached', { cycleCount: 5000 }, { cycleCount: 5000 }, 'OR', 'Due now by cycles'],
+    ['cycles reached', { cycleCount: 5000 }, { cycleCount: 5000 }, 'OR', 'Due in 0 cycles'],
     ['cycles passed', { cycleCount: 5000 }, { cycleCount: 5200 }, 'OR', 'Due 200 cycles ago'],
     ['no cycle condition (-1)', { cycleCount: -1, hourCount: 10 }, { hourCount: 4 }, 'OR', 'Due in 6 hours'],
     [

@@ -10,7 +10,6 @@ function countPart(kind: 'cycles' | 'hours', due: number, current: number | unde
   if (left >= 0) {
     return i18n.t(`asset.pmcDue.result.${kind}Future`, {
       count: left,
-      defaultValue_zero: kind === 'cycles' ? 'due now by cycles' : 'due now by hours',
       defaultValue_one: kind === 'cycles' ? 'due in {{count, number}} cycle' : 'due in {{count, number}} hour',
       defaultValue_other: kind === 'cycles' ? 'due in {{count, number}} cycles' : 'due in {{count, number}} hours',
     });
