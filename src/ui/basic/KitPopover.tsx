@@ -55,6 +55,33 @@ export function popoverPosition(
 }
 
 /**
+ * The anchor's place in the window and the box's measured size, and from them where the box
+ * goes; `measureAnchor` reads the anchor again (call it as the box opens).
+ */
+export function useAnchoredBox(
+  placement: PopoverPlacement | undefined,
+  offset: CrossOffset | undefined,
+  initialBox: { width: number; height: number } = { width: 0, height: 0 },
+) {
+  const anchorRef = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Rect>({ x: 0, y: 0, width: 0, height: 0 });
+  const [box, setBox] = useState(initialBox);
+  const windowSize = useWindowDimensions();
+
+  const measureAnchor = useCallback(() => {
+    anchorRef.current?.measureInWindow((x, y, width, height) => {
+      if ([x, y, width, height].every(Number.isFinite)) setAnchor({ x, y, width, height });
+    });
+  }, []);
+  const onBoxLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setBox((prev) => (prev.width === width && prev.height === height ? prev : { width, height }));
+  }, []);
+  const position = popoverPosition(anchor, box, windowSize, placement, offset);
+  return { anchorRef, measureAnchor, onBoxLayout, position };
+}
+
+/**
  * The control kit's popover: a box placed beside its anchor in a transparent layer
  * above the screen; a press anywhere outside the box closes it.
  */
@@ -68,26 +95,15 @@ export function KitPopover({
   handle,
   accessibilityLabel,
 }: KitPopoverProps) {
-  const anchorRef = useRef<View>(null);
   const [open, setOpen] = useState(false);
-  const [anchor, setAnchor] = useState<Rect>({ x: 0, y: 0, width: 0, height: 0 });
-  const [box, setBox] = useState({ width: 0, height: 0 });
-  const windowSize = useWindowDimensions();
+  const { anchorRef, measureAnchor, onBoxLayout, position } = useAnchoredBox(placement, crossOffset);
 
   const show = useCallback(() => {
     setOpen(true);
-    anchorRef.current?.measureInWindow((x, y, width, height) => {
-      if ([x, y, width, height].every(Number.isFinite)) setAnchor({ x, y, width, height });
-    });
-  }, []);
+    measureAnchor();
+  }, [measureAnchor]);
   const hide = useCallback(() => setOpen(false), []);
   useImperativeHandle(handle, () => ({ show, hide }), [show, hide]);
-
-  const onBoxLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setBox((prev) => (prev.width === width && prev.height === height ? prev : { width, height }));
-  };
-  const position = popoverPosition(anchor, box, windowSize, placement, crossOffset);
 
   return (
     <>

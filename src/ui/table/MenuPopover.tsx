@@ -1,13 +1,6 @@
-import { useRef, useState, type ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
-import { popoverPosition, type PopoverPlacement } from '../basic/KitPopover';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useAnchoredBox, type PopoverPlacement } from '../basic/KitPopover';
 import { commonStyles } from '../theme/commonStyles';
 
 export interface MenuPopoverProps {
@@ -25,27 +18,21 @@ export interface MenuPopoverProps {
   accessibilityLabel: string;
 }
 
-type Rect = { x: number; y: number; width: number; height: number };
+const BOX_WIDTH = 300;
 
 /** A light menu box beside its trigger, without arrow, 300 wide and at most 400 high. */
 export function MenuPopover(props: MenuPopoverProps) {
   const { open, onOpen, onDismiss, placement = 'bottom', mode = 'light', offsetX = 0, offsetY = 0 } = props;
-  const anchorRef = useRef<View>(null);
-  const [anchor, setAnchor] = useState<Rect>({ x: 0, y: 0, width: 0, height: 0 });
-  const [box, setBox] = useState({ width: 300, height: 0 });
-  const windowSize = useWindowDimensions();
+  const { anchorRef, measureAnchor, onBoxLayout, position } = useAnchoredBox(
+    placement,
+    { left: offsetX, top: offsetY },
+    { width: BOX_WIDTH, height: 0 },
+  );
 
   const press = () => {
-    anchorRef.current?.measureInWindow((x, y, width, height) => {
-      if ([x, y, width, height].every(Number.isFinite)) setAnchor({ x, y, width, height });
-    });
+    measureAnchor();
     onOpen();
   };
-  const onBoxLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setBox((prev) => (prev.width === width && prev.height === height ? prev : { width, height }));
-  };
-  const position = popoverPosition(anchor, box, windowSize, placement, { left: offsetX, top: offsetY });
 
   return (
     <>
@@ -70,7 +57,7 @@ export function MenuPopover(props: MenuPopoverProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { position: 'absolute', zIndex: 99, width: 300, maxHeight: 400, borderRadius: 4, padding: 12 },
+  box: { position: 'absolute', zIndex: 99, width: BOX_WIDTH, maxHeight: 400, borderRadius: 4, padding: 12 },
   light: {
     backgroundColor: '#FFF',
     shadowColor: '#000',
