@@ -3,16 +3,10 @@ import { Animated, Easing, Platform, View } from 'react-native';
 import Svg, { Circle, G, Line, Text as SvgText } from 'react-native-svg';
 import { isNumeric } from '@/core';
 import { fonts } from '../theme';
-import { gaugeScale, gaugeTicks, gaugeValueText, needleAngle, needleColor, type GaugeScale } from './gaugeLogic';
+import { gaugeScale, gaugeTicks, gaugeValueText, needleAngle, needleColor, type GaugeBounds, type GaugeScale } from './gaugeLogic';
 
-export type GaugeProps = {
+export type GaugeProps = GaugeBounds & {
   currentValue: number;
-  minValueError: number;
-  minValueWarning: number;
-  maxValueWarning: number;
-  maxValueError: number;
-  minimumValue?: number;
-  maximumValue?: number;
   size?: number;
   dialWidth?: number;
   maximumAngle?: number;
