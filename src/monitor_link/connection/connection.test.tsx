@@ -178,6 +178,7 @@ describe('onMonitorConnect', () => {
     },
   );
   it('the details on the console do not carry the service code of the notes', async () => {
+    expect(MONITOR_SERVICE_CODE, 'the test build sets a service code').not.toBe('');
     const { id } = await connectedPeripheral();
     knownMonitor('other-device', 'JMO_OTHER');
     app.store.dispatch(
