@@ -167,8 +167,16 @@ export function useContextPickers(): ContextPickers {
   const clientValue = context.client?.thingName ?? '';
   const enterpriseValue = context.enterprise?.thingName ?? '';
   const plantChoice = plantValue(context.plant);
-  const counts = { clients: sources.clients.length, enterprises: sources.enterprises.length, plants: sources.plants.length };
-  const loading = { clients: clientsTask.isLoading, enterprises: enterprisesTask.isLoading, plants: plantsTask.isLoading };
+  const counts = {
+    clients: sources.clients.length,
+    enterprises: sources.enterprises.length,
+    plants: sources.plants.length,
+  };
+  const loading = {
+    clients: clientsTask.isLoading,
+    enterprises: enterprisesTask.isLoading,
+    plants: plantsTask.isLoading,
+  };
   const levels: PickerLevel[] = [
     {
       testID: 'picker-client',

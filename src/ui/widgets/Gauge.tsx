@@ -3,7 +3,15 @@ import { Animated, Easing, Platform, View } from 'react-native';
 import Svg, { Circle, G, Line, Text as SvgText } from 'react-native-svg';
 import { isNumeric } from '@/core';
 import { fonts } from '../theme';
-import { gaugeScale, gaugeTicks, gaugeValueText, needleAngle, needleColor, type GaugeBounds, type GaugeScale } from './gaugeLogic';
+import {
+  gaugeScale,
+  gaugeTicks,
+  gaugeValueText,
+  needleAngle,
+  needleColor,
+  type GaugeBounds,
+  type GaugeScale,
+} from './gaugeLogic';
 
 export type GaugeProps = GaugeBounds & {
   currentValue: number;
