@@ -1,18 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import {
-  Login,
-  Navigation,
-  Notification,
-  PlantType,
-  login,
-  logout,
-  refreshUserContext,
-  setUserDetails,
-  store,
-  useAppSelector,
-} from '@/core';
+import { Navigation, Notification, PlantType, logout, refreshUserContext, store, useAppSelector } from '@/core';
 import { simulatedPlatform } from '@/platform';
 import { startRecordingStandin, type RecordingStandin } from '../../../standin/core/recording';
 import { whitelistedAlerts, type StandinAlert } from '../../../standin/things/notificationsManagement';
@@ -20,6 +9,7 @@ import { Header } from '../header/Header';
 import { configureFrame, frameSlots } from '../slots';
 import { Alerts } from './Alerts';
 import { ALERTS_REFRESH_MS } from './useAlertsRefresh';
+import { signInAs, signOut } from '../testSession';
 
 const NOTIFICATIONS = 'JMo_NotificationsManagement_Controller';
 const HILLVIEW = 'JMoCore_Plant_Hillview';
@@ -40,17 +30,14 @@ beforeEach(async () => {
   const admin = standin.state.users.find((u) => u.username === 'Administrator')!;
   admin.context = { ...admin.context, plant: HILLVIEW };
   configureFrame({ AlertsBell: Alerts, HeaderDropdowns: null });
-  store.dispatch(login(await Login({ username: 'Administrator', password: 'orbelin-admin', rememberMe: false })));
+  await signInAs('Administrator');
   standin.calls.length = 0;
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  act(() => {
-    store.dispatch(logout());
-    store.dispatch(setUserDetails({}));
-  });
+  act(() => signOut());
   configureFrame(initialSlots);
 });
 

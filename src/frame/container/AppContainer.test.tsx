@@ -24,6 +24,7 @@ import { configureFrame, frameSlots } from '../slots';
 import { AppContainer } from './AppContainer';
 import { userDetailsFrom } from './useLaunchEffects';
 import { setWindowSize } from '../../testWindow';
+import { signOut } from '../testSession';
 
 const USERS = 'JMo_UserSettings_Controller';
 const TENANT = 'JMo_MultiTenant_Controller';
@@ -41,8 +42,7 @@ afterAll(() => standin.close());
 beforeEach(() => {
   simulatedPlatform().links.origin = standin.url;
   standin.faults.clear();
-  store.dispatch(logout());
-  store.dispatch(setUserDetails({}));
+  signOut();
   store.dispatch(loadedContext(null));
   calls.length = 0;
   errors = [];
@@ -111,10 +111,7 @@ describe('user details', () => {
     const session = await demoSession();
     act(() => void store.dispatch(login(session)));
     await waitFor(() => expect(services()).toEqual(['GetUserDetails', 'GetUserContext']));
-    act(() => {
-      store.dispatch(logout());
-      store.dispatch(setUserDetails({}));
-    });
+    act(() => signOut());
     await new Promise((r) => setTimeout(r, 30));
     expect(services()).toEqual(['GetUserDetails', 'GetUserContext']);
   });
@@ -155,10 +152,7 @@ describe('user details', () => {
     standin.faults.set(USERS, 'GetUserDetails', { kind: 'delay', ms: 100 }, 1);
     renderFrame();
     await new Promise((r) => setTimeout(r, 30));
-    act(() => {
-      store.dispatch(logout());
-      store.dispatch(setUserDetails({}));
-    });
+    act(() => signOut());
     await waitFor(() => expect(services()).toContain('GetUserDetails'));
     await new Promise((r) => setTimeout(r, 30));
     expect(store.getState().userDetailsState).toEqual({});

@@ -3,13 +3,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Provider } from 'react-redux';
 import {
   GET_USER_CONTEXT,
-  Login,
   Navigation,
   i18n,
-  login,
-  logout,
   setUpdateRunning,
-  setUserDetails,
   store,
   updateUserAbility,
   type ScreenName,
@@ -19,6 +15,7 @@ import { simulatedPlatform } from '@/platform';
 import { startStandin, type Standin } from '../../../standin/server';
 import { DRAWER_ANIMATION_MS, DRAWER_CLOSE_DELAY_MS, Drawer } from './Drawer';
 import { setWindowSize } from '../../testWindow';
+import { signInAs, signOut } from '../testSession';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -44,10 +41,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  act(() => {
-    store.dispatch(logout());
-    store.dispatch(setUserDetails({}));
-  });
+  act(() => signOut());
 });
 
 const firmwareGrant = (plant: string): UserPermission => ({
@@ -267,7 +261,7 @@ describe('opening, pressing and closing', () => {
 describe('on a phone', () => {
   it('is hidden when closed and carries the context pickers when open', async () => {
     setWindowSize(390);
-    store.dispatch(login(await Login({ username: 'demo', password: 'orbelin-demo', rememberMe: false })));
+    await signInAs('demo');
     renderDrawer();
     await waitFor(() => expect(drawerWidth()).toBe('0px'));
     expect(screen.getByTestId('plant-configuration')).toBeTruthy();

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { Login, Navigation, i18n, languageList, login, logout, setUpdateRunning, setUserDetails, store } from '@/core';
+import { Navigation, i18n, languageList, setUpdateRunning, setUserDetails, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
 import { startStandin, type Standin } from '../../../standin/server';
 import { recordingModules, type StandinCall } from '../../../standin/core/recording';
@@ -10,6 +10,7 @@ import { configureFrame, frameSlots } from '../slots';
 import { CountryFlag, flagFor } from './CountryFlag';
 import { Header, avatarSource } from './Header';
 import { setWindowSize } from '../../testWindow';
+import { signInAs, signOut } from '../testSession';
 
 const I18N = 'JMo_I18nManager_Controller';
 const calls: StandinCall[] = [];
@@ -23,8 +24,7 @@ afterAll(() => standin.close());
 
 beforeEach(async () => {
   simulatedPlatform().links.origin = standin.url;
-  store.dispatch(logout());
-  store.dispatch(setUserDetails({}));
+  signOut();
   store.dispatch(setUpdateRunning(false));
   await i18n.changeLanguage('en');
   calls.length = 0;
@@ -35,7 +35,7 @@ afterEach(() => {
 });
 
 async function signIn() {
-  store.dispatch(login(await Login({ username: 'demo', password: 'orbelin-demo', rememberMe: false })));
+  await signInAs('demo');
   calls.length = 0;
 }
 
@@ -176,7 +176,7 @@ describe('user menu', () => {
     renderHeader();
     openMenu();
     const row = screen.getByTestId('user-menu-item-2');
-     
+
     expect(row.querySelector('[data-flag]')?.getAttribute('data-flag')).toBe(flag);
   });
 });

@@ -2,21 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { simulatedPlatform } from '@/platform';
-import {
-  Notification,
-  Router,
-  initialContextState,
-  logout,
-  navigationRef,
-  registerScreens,
-  setUserDetails,
-  store,
-} from '@/core';
+import { Notification, Router, initialContextState, navigationRef, registerScreens, store } from '@/core';
 import { startStandin, type Standin } from '../../../standin/server';
 import { passwordResetRequests } from '../../../standin/things/userForgotPassword';
 import { CheckEmail } from './CheckEmail';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { LoginScreen } from './LoginScreen';
+import { signOut } from '../testSession';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -28,8 +20,7 @@ beforeEach(() => {
   vi.stubEnv('ORBELIN_RESET_PASSWORD_APP_KEY', standin.state.passwordResetAppKey);
   standin.faults.clear();
   passwordResetRequests(standin.state).length = 0;
-  store.dispatch(logout());
-  store.dispatch(setUserDetails({}));
+  signOut();
   registerScreens({ Login: LoginScreen, ForgotPassword: ForgotPasswordPage });
 });
 afterEach(() => {

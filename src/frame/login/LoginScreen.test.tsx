@@ -2,20 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { simulatedPlatform } from '@/platform';
-import {
-  Notification,
-  Router,
-  logout,
-  navigationRef,
-  registerScreens,
-  setLastDeepLinkURL,
-  setUserDetails,
-  store,
-} from '@/core';
+import { Notification, Router, navigationRef, registerScreens, setLastDeepLinkURL, store } from '@/core';
 import { startStandin, type Standin } from '../../../standin/server';
 import { seed } from '../../../standin/data/seed';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { LoginScreen } from './LoginScreen';
+import { signOut } from '../testSession';
 
 const HOUR = 60 * 60 * 1000;
 
@@ -35,8 +27,7 @@ afterAll(() => standin.close());
 beforeEach(() => {
   simulatedPlatform().links.origin = standin.url;
   standin.faults.clear();
-  store.dispatch(logout());
-  store.dispatch(setUserDetails({}));
+  signOut();
   store.dispatch(setLastDeepLinkURL({ url: null }));
   registerScreens({ Login: LoginScreen, ForgotPassword: ForgotPasswordPage });
 });

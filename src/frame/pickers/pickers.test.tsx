@@ -1,18 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import {
-  GET_USER_CONTEXT,
-  Login,
-  Navigation,
-  Notification,
-  i18n,
-  login,
-  logout,
-  setUpdateRunning,
-  setUserDetails,
-  store,
-} from '@/core';
+import { GET_USER_CONTEXT, Navigation, Notification, i18n, setUpdateRunning, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
 import { startStandin, type Standin } from '../../../standin/server';
 import { seed as demoSeed } from '../../../standin/data/seed';
@@ -21,6 +10,7 @@ import { multiTenantController } from '../../../standin/things/multiTenant';
 import { HeaderDropdowns } from './HeaderDropdowns';
 import { PlantConfiguration } from './PlantConfiguration';
 import { setWindowSize } from '../../testWindow';
+import { signInAs, signOut } from '../testSession';
 
 const TENANT = 'JMo_MultiTenant_Controller';
 const DEMO_CLIENT = 'JMoCore_Client_Demo';
@@ -105,16 +95,12 @@ beforeEach(async () => {
 });
 afterEach(() => {
   unsubscribe();
-  act(() => {
-    store.dispatch(logout());
-    store.dispatch(setUserDetails({}));
-  });
+  act(() => signOut());
   vi.restoreAllMocks();
 });
 
 async function signIn(username: 'demo' | 'Administrator') {
-  const password = username === 'demo' ? 'orbelin-demo' : 'orbelin-admin';
-  store.dispatch(login(await Login({ username, password, rememberMe: false })));
+  await signInAs(username);
   timeline.length = 0;
 }
 
