@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useLayout } from '@/core';
 import { colors, commonStyles, fonts } from '../theme';
 import { Icon, KitIcon, iconFontSelection } from '../icons';
 import {
@@ -19,8 +20,6 @@ import { WidgetsShowcase } from './WidgetsShowcase';
 import { InputsShowcase } from './InputsShowcase';
 import { TableShowcase } from './TableShowcase';
 import { FormsShowcase } from './FormsShowcase';
-
-const TABLET_WIDTH = 768;
 
 function Section({ title, children, wide }: { title: string; children: ReactNode; wide: boolean }) {
   return (
@@ -195,8 +194,7 @@ function BasicShowcase({ wide }: { wide: boolean }) {
 
 /** Every component of the UI kit in its states, for a person to look at. */
 export function KitShowcase() {
-  const { width } = useWindowDimensions();
-  const wide = width >= TABLET_WIDTH;
+  const { isTablet: wide } = useLayout();
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, wide && styles.contentWide]}>
       <Text style={styles.pageTitle} role="heading" aria-level={1}>

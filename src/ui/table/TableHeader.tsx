@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { breakpoint_sm } from '@/core';
+import { useLayout } from '@/core';
 import { Button } from '../basic/Button';
 import { Input } from '../basic/Input';
 import { Icon } from '../icons/Icon';
@@ -36,8 +36,7 @@ export function TableHeader<R>({
   onClear,
 }: TableHeaderProps<R>) {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
-  const phone = width < breakpoint_sm;
+  const { isMobile: phone } = useLayout();
   const placeholder = t('advancedTable.tableSearchPlaceholder') || 'Search here...';
   const resetLabel = clearButtonText || t('advancedTable.resetFilters') || 'Reset Filters';
 
@@ -84,7 +83,13 @@ export function TableHeader<R>({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 50 },
   barPhone: { flexDirection: 'column', alignItems: 'flex-start', height: undefined, gap: 8, paddingVertical: 8 },
-  title: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font16, color: '#262626', flexShrink: 1, minWidth: 60 },
+  title: {
+    fontFamily: fonts.type.openSansSemiBold,
+    fontSize: fonts.size.font16,
+    color: '#262626',
+    flexShrink: 1,
+    minWidth: 60,
+  },
   commands: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   search: { width: 245 },
   searchExtra: { flexDirection: 'row', alignItems: 'center', height: '100%' },
