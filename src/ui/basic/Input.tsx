@@ -1,11 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
-  type NativeSyntheticEvent,
   type StyleProp,
   type TextInputProps,
   type TextProps,
@@ -13,8 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colors, commonStyles, fonts } from '../theme';
-
-type FocusEvent = NativeSyntheticEvent<unknown>;
+import { useFocusLook, type FieldFocusEvent } from './useFocusLook';
 
 export type InputProps = Omit<TextInputProps, 'value' | 'onChange' | 'onFocus' | 'onBlur' | 'style'> & {
   inputType?: 'inline' | 'column';
@@ -26,8 +24,8 @@ export type InputProps = Omit<TextInputProps, 'value' | 'onChange' | 'onFocus' |
   errorMessageTextProps?: TextProps;
   transformDisplayedValue?: (value: string | number) => string;
   onChange?: (text: string) => void;
-  onFocus?: (event?: FocusEvent) => void;
-  onBlur?: (event?: FocusEvent) => void;
+  onFocus?: (event?: FieldFocusEvent) => void;
+  onBlur?: (event?: FieldFocusEvent) => void;
   disabled?: boolean;
   type?: 'text' | 'number' | 'password' | (string & {});
   extra?: ReactNode;
@@ -129,7 +127,7 @@ export function Input({
   inputLabelStyles,
   ...itemProps
 }: InputProps) {
-  const [focused, setFocused] = useState(false);
+  const focus = useFocusLook(onFocus, onBlur);
   const s = inputStyles;
   const column = inputType === 'column';
   const hasError = Boolean(errorMessage);
@@ -150,7 +148,7 @@ export function Input({
         style={[
           s.input,
           column && s._colInput,
-          focused && [commonStyles.focusedInput, focusedInputStyles],
+          focus.focused && [commonStyles.focusedInput, focusedInputStyles],
           boxStyles,
           hasError && s.inputError,
         ]}
@@ -180,14 +178,8 @@ export function Input({
               placeholderTextColor={placeholderTextColor}
               style={[s.inputItem, nativeInputStyles, s.kitText]}
               onChangeText={(next) => onChange?.(next)}
-              onFocus={(event) => {
-                setFocused(true);
-                onFocus?.(event);
-              }}
-              onBlur={(event) => {
-                setFocused(false);
-                onBlur?.(event);
-              }}
+              onFocus={focus.onFocus}
+              onBlur={focus.onBlur}
             />
             {extra ? (
               <Pressable style={s.kitExtra} onPress={onExtraClick} disabled={!onExtraClick}>

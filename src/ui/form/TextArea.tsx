@@ -1,10 +1,8 @@
-import { useState } from 'react';
 import {
   StyleSheet,
   Text,
   TextInput,
   View,
-  type NativeSyntheticEvent,
   type StyleProp,
   type TextInputProps,
   type TextStyle,
@@ -12,8 +10,7 @@ import {
 } from 'react-native';
 import { commonStyles } from '../theme/commonStyles';
 import { fonts } from '../theme/fonts';
-
-type FocusEvent = NativeSyntheticEvent<unknown>;
+import { useFocusLook, type FieldFocusEvent } from '../basic/useFocusLook';
 
 export type TextAreaProps = Omit<TextInputProps, 'onChange' | 'onFocus' | 'onBlur' | 'style'> & {
   label?: string;
@@ -23,8 +20,8 @@ export type TextAreaProps = Omit<TextInputProps, 'onChange' | 'onFocus' | 'onBlu
   /** Only the look: whether the text can be edited is the `editable` input's. */
   disabled?: boolean;
   onChange?: (text: string) => void;
-  onFocus?: (event?: FocusEvent) => void;
-  onBlur?: (event?: FocusEvent) => void;
+  onFocus?: (event?: FieldFocusEvent) => void;
+  onBlur?: (event?: FieldFocusEvent) => void;
 };
 
 export const textAreaStyles = StyleSheet.create({
@@ -60,7 +57,7 @@ export function TextArea({
   onBlur,
   ...fieldProps
 }: TextAreaProps) {
-  const [focused, setFocused] = useState(false);
+  const focus = useFocusLook(onFocus, onBlur);
   const s = textAreaStyles;
   return (
     <View style={textareaContainerStyles}>
@@ -77,19 +74,13 @@ export function TextArea({
         {...fieldProps}
         multiline
         numberOfLines={4}
-        style={[s.field, focused && commonStyles.focusedInput, textareaStyles, disabled && s.disabled]}
+        style={[s.field, focus.focused && commonStyles.focusedInput, textareaStyles, disabled && s.disabled]}
         onChangeText={(text) => {
           fieldProps.onChangeText?.(text);
           onChange?.(text);
         }}
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
       />
     </View>
   );
