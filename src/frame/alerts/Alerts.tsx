@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLayout } from '@/core';
 import { platform } from '@/platform';
 import { AssetLink, Icon, KitPopover, colors, fonts, type PopoverHandle } from '@/ui';
@@ -24,8 +24,7 @@ function AlertItem({ alert, first, onOpenAsset }: { alert: AlertRow; first: bool
 export function Alerts() {
   const rows = useAlertsRefresh();
   const popover = useRef<PopoverHandle>(null);
-  const { isMobile } = useLayout();
-  const { height } = useWindowDimensions();
+  const { isMobile, height } = useLayout();
   const count = rows.length;
   const shownCount = countText(count);
   const isAndroid = platform.deviceInfo.getSystemName() === 'android';

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector, useLayout } from '@/core';
 import { Icon, colors, fonts } from '@/ui';
 import defaultAvatar from '@/assets/images/defaultAvatar.svg';
@@ -29,8 +29,7 @@ export function Header({ isAuthenticated, isOndemandPlant }: HeaderProps) {
   const isUpdateRunning = useAppSelector((state) => state.multipleFirmwareUpdateState.isUpdateRunning);
   const image = useAppSelector((state) => state.userDetailsState.image);
   const fullName = useAppSelector((state) => state.userDetailsState.fullName);
-  const { isTablet } = useLayout();
-  const { width: windowWidth } = useWindowDimensions();
+  const { isTablet, width: windowWidth } = useLayout();
   const [isMenuOpen, setMenuOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor>({ top: 0, right: 0 });
   const avatarRef = useRef<View>(null);
