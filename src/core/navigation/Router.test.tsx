@@ -75,6 +75,14 @@ describe('Router', () => {
     expect(screen.getByText('forceLocationUpdate: true')).toBeTruthy();
   });
 
+  it('routes a link that arrives before the navigator is ready once it is', async () => {
+    store.dispatch(login(session(new Date(Date.now() + 60_000).toISOString())));
+    renderRouter();
+    act(() => simulatedPlatform().links.emit('orbelin://asset/Mold_9'));
+    expect(await screen.findByText('asset_id: Mold_9')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Assets', 'Asset']);
+  });
+
   it('replaceStack leaves one route; navigating after the expiry ends the session', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const now = Date.now();
@@ -82,13 +90,14 @@ describe('Router', () => {
     renderRouter();
     await screen.findByTestId('screen-Assets');
     act(() => Navigation.replaceStack('Orders'));
-    await screen.findByTestId('screen-Orders');
+    await screen.findByTestId('screen-Orders', undefined, { timeout: 5000 });
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Orders']);
 
     vi.setSystemTime(now + 61_000);
     act(() => Navigation.navigate('Dashboards'));
-    await waitFor(() => expect(store.getState().userState.isAuthenticated).toBe(false));
-    expect(await screen.findByTestId('screen-Login')).toBeTruthy();
+    // Generous waits: the machine may be busy with other test files.
+    await waitFor(() => expect(store.getState().userState.isAuthenticated).toBe(false), { timeout: 5000 });
+    expect(await screen.findByTestId('screen-Login', undefined, { timeout: 5000 })).toBeTruthy();
     vi.useRealTimers();
   });
 

@@ -37,6 +37,22 @@ function signedInRoute(url: string | null) {
   return route && SIGNED_IN_SCREENS.includes(route.name) ? route : null;
 }
 
+// A link that arrives before the navigator can move is routed once it is ready.
+let pendingLinkRoute: ReturnType<typeof signedInRoute> = null;
+
+function routeIncomingLink(url: string) {
+  const route = signedInRoute(url);
+  if (!route) return;
+  if (Navigation.getActiveScreen() === undefined) pendingLinkRoute = route;
+  else Navigation.navigate(route.name, route.params as never);
+}
+
+function routePendingLink() {
+  const route = pendingLinkRoute;
+  pendingLinkRoute = null;
+  if (route && store.getState().userState.isAuthenticated) Navigation.navigate(route.name, route.params as never);
+}
+
 const animationOf = (name: ScreenName) =>
   name === SCREENS.PERFORM || name === SCREENS.LOGIN || name === SCREENS.FORGOT_PASSWORD ? 'default' : 'none';
 
@@ -59,8 +75,7 @@ export function Router() {
     const unsubscribe = platform.links.addListener((url) => {
       dispatch(setLastDeepLinkURL({ url }));
       if (!store.getState().userState.isAuthenticated) return;
-      const route = signedInRoute(url);
-      if (route) Navigation.navigate(route.name, route.params as never);
+      routeIncomingLink(url);
     });
     return () => {
       active = false;
@@ -83,7 +98,10 @@ export function Router() {
       ref={navigationRef}
       initialState={initialState}
       documentTitle={{ enabled: false }}
-      onReady={() => Navigation.notifyScreenChange()}
+      onReady={() => {
+        Navigation.notifyScreenChange();
+        routePendingLink();
+      }}
       onStateChange={() => {
         endSessionIfExpired();
         Navigation.notifyScreenChange();
