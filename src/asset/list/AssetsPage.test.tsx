@@ -8,6 +8,7 @@ import { assetsOfPlant } from '../../../standin/data/assets';
 import { AssetsScreen } from './AssetsScreen';
 import { DebouncedInputProvider, DebouncedTextInput, useDebouncedInput } from './debouncedInput';
 import { deletePopupPosition } from './DeleteAssetButton';
+import { setWindowSize } from '../../testWindow';
 
 // Answers come over HTTP from the stand-in; a busy machine may take longer than the default second.
 configure({ asyncUtilTimeout: 5000 });
@@ -37,16 +38,6 @@ async function signIn(user: string) {
   await store.dispatch(refreshUserContext());
 }
 
-function setWindowSize(width: number, height = 800) {
-   
-  const root = document.documentElement;
-  Object.defineProperty(root, 'clientWidth', { configurable: true, value: width });
-  Object.defineProperty(root, 'clientHeight', { configurable: true, value: height });
-  act(() => {
-     
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 const mount = () =>
   render(

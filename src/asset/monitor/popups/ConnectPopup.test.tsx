@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { i18n } from '@/core';
-import { setTestWindowSize as setWindowSize } from '../setTestWindowSize';
+import { setWindowSize } from '../../../testWindow';
 import { ConnectPopup, canStartConnection, connectionReasonLabel, type ConnectPopupProps } from './ConnectPopup';
 
 beforeEach(async () => {
