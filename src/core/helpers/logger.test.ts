@@ -104,6 +104,12 @@ describe('secret names and texts', () => {
     ['token', false],
     ['serialNumber', false],
     ['passwordResetRequested', false],
+    ['peripheralPin', true],
+    ['passwordResetAppKey', true],
+    ['resetKey', true],
+    ['serviceCode', true],
+    ['spinning', false],
+    ['keyboard', false],
   ])('%s is secret: %s', (name, secret) => {
     expect(isSecretName(name)).toBe(secret);
   });

@@ -3,15 +3,14 @@
 
 export const REDACTED = '[redacted]';
 
-const SECRET_NAME =
-  /^(?:x-?)?(?:app[-_]?key|api[-_]?key|\w*pass(?:word|wd)|pin|secret|client[-_]?secret|(?:access|refresh|auth|session|xsrf|csrf)[-_]?token|authorization)$/i;
+const NAMES = String.raw`(?:x-?)?(?:\w*app[-_]?key|api[-_]?key|\w*pass(?:word|wd)|(?:peripheral[-_]?)?pin|reset[-_]?key|service[-_]?code|secret|client[-_]?secret|(?:access|refresh|auth|session|xsrf|csrf)[-_]?token|authorization)`;
+const SECRET_NAME = new RegExp(`^${NAMES}$`, 'i');
 
 /** True for field and parameter names that hold application keys, passwords and the like. */
 export function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name.trim());
 }
 
-const NAMES = String.raw`(?:x-?)?(?:app[-_]?key|api[-_]?key|\w*pass(?:word|wd)|pin|secret|client[-_]?secret|(?:access|refresh|auth|session|xsrf|csrf)[-_]?token|authorization)`;
 // name=value in query texts and forms
 const PAIR = new RegExp(String.raw`((?:^|[?&;,\s"'{])(?:${NAMES})=)([^&#\s"',;}]*)`, 'gi');
 // "name": "value", name: value, 'name' : 'value'
