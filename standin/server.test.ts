@@ -48,6 +48,13 @@ describe('stand-in server', () => {
     expect(res.status).toBe(401);
   });
 
+  it.each([
+    ['the password-reset key', 'f0e1d2c3-0000-4000-8000-0000000000aa'],
+    ['a plant gateway key', 'a1d3e5f7-0000-4000-8000-00000000ed01'],
+  ])('opens no session with %s', async (_name, appKey) => {
+    expect((await call('GetUserAppKey', { longSessionDuration: false }, { appKey })).status).toBe(403);
+  });
+
   it('answers 401 once a key has expired', async () => {
     const { appKey } = standin.sessions.issue('demo', false);
     standin.sessions.expire(appKey);

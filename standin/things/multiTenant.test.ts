@@ -67,6 +67,17 @@ describe('user context services', () => {
     expect(row.plant!.rows[0]!.thingName).toBe('JMoCore_Plant_Riverside');
   });
 
+  it('refuses a plant none of the user\'s grants reach and keeps the context', async () => {
+    const before = (await context('operator')).plant!.rows[0]!.thingName;
+    const res = await call('operator', 'SetUserContext', {
+      client: 'JMoCore_Client_Demo',
+      enterprise: 'JMoCore_Enterprise_Demo',
+      plant: 'JMoCore_Plant_Lakeside',
+    });
+    expect(res.status).toBe(403);
+    expect((await context('operator')).plant!.rows[0]!.thingName).toBe(before);
+  });
+
   it.each([
     ['an unknown client', { client: 'Nobody', enterprise: '', plant: '' }],
     ['an unknown plant', { client: 'JMoCore_Client_Demo', enterprise: 'JMoCore_Enterprise_Demo', plant: 'Nowhere' }],

@@ -47,12 +47,15 @@ function resolveContext(ctx: ServiceContext, request: { client: string; enterpri
   if (request.enterprise && (!enterprise || enterprise.client !== client.thingName)) {
     throw new ServiceError(`Unknown enterprise ${request.enterprise}`, 400);
   }
+  // Only plants one of the user's grants reaches (or the current one) can be chosen.
+  const reachable = new Set(visiblePlants(ctx).map((p) => p.thingName));
   const plant: SeedPlant | undefined = request.plant
     ? find(plants, request.plant)
-    : plants.find((p) => p.enterprise === enterprise?.thingName);
+    : plants.find((p) => p.enterprise === enterprise?.thingName && reachable.has(p.thingName));
   if (request.plant && (!plant || plant.enterprise !== enterprise?.thingName)) {
     throw new ServiceError(`Unknown plant ${request.plant}`, 400);
   }
+  if (plant && !reachable.has(plant.thingName)) throw new ServiceError(`No access to plant ${plant.thingName}`, 403);
   return { client: client.thingName, enterprise: enterprise?.thingName ?? '', plant: plant?.thingName ?? '' };
 }
 

@@ -20,6 +20,10 @@ export const userSettingsController: ThingModule = {
       allowPassword: true,
       handler: (params, ctx) => {
         const long = bool(params, 'longSessionDuration');
+        // The fixed keys (gateway, password reset) belong to no user and open no session.
+        if (!ctx.state.users.some((u) => u.username === ctx.username)) {
+          throw new ServiceError('Not authorized to create a session', 403);
+        }
         const { appKey, expiresAt } = ctx.sessions.issue(ctx.username, long);
         return shapeInfoTable('JMoCore_AuthResponse_DS', [
           { expirationDate: new Date(expiresAt).toISOString(), appKey },
