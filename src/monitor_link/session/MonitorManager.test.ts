@@ -364,6 +364,17 @@ describe('uploads', () => {
     expect(edge().repeatedUploads).toBe(2);
   });
 
+  it('a re-send while the first upload is under way sends each record once', async () => {
+    const records = decoded(priority(1_000_100), aggregated(1_000_200), normal(1_000_000, 525));
+    for (const event of records) app.store.dispatch(addEvent({ deviceName: SERIAL, event }));
+    standin.faults.set(EDGE, '*', { kind: 'delay', ms: 100 }, 3);
+    await Promise.all([MonitorManager.sendEvents(records, params), MonitorManager.sendEvents(records, params)]);
+    expect(storedEvents()).toEqual([]);
+    expect(edge().priorityEvents).toHaveLength(1);
+    expect(edge().repeatedUploads).toBe(0);
+    expect(edge().cycleUploads).toHaveLength(1);
+  });
+
   it('a refused cycle upload keeps every normal record and shows no toast', async () => {
     const toasts = vi.spyOn(Notification, 'error');
     const records = decoded(normal(1_000_000, 525), normal(1_000_100, 530));

@@ -289,12 +289,24 @@ export class MonitorManager {
 
   /** Uploads records of any type; each accepted record leaves the store. Never fails. */
   static async sendEvents(records: UARTEvent[], params: EventUploadParams): Promise<void> {
-    const list = Array.isArray(records) ? records.filter(isUploadable) : [];
-    const normal = list.filter((record) => record.event_type === EventType.NormalPriority);
-    const others = list.filter((record) => record.event_type !== EventType.NormalPriority);
-    await this.processNormalPriorityEvents(normal, params);
-    await Promise.allSettled(others.map((record) => this.uploadOne(record, params)));
+    // A record whose upload is still under way (a reconnect re-sends what is stored) is
+    // left to that upload: sending it again would count it twice on the server.
+    const key = (record: UARTEvent) => `${params.serialNumber}\u0000${record.identifier}`;
+    const list = (Array.isArray(records) ? records.filter(isUploadable) : []).filter(
+      (record) => !this.uploading.has(key(record)),
+    );
+    for (const record of list) this.uploading.add(key(record));
+    try {
+      const normal = list.filter((record) => record.event_type === EventType.NormalPriority);
+      const others = list.filter((record) => record.event_type !== EventType.NormalPriority);
+      await this.processNormalPriorityEvents(normal, params);
+      await Promise.allSettled(others.map((record) => this.uploadOne(record, params)));
+    } finally {
+      for (const record of list) this.uploading.delete(key(record));
+    }
   }
+
+  private static readonly uploading = new Set<string>();
 
   private static async uploadOne(record: UARTEvent, params: EventUploadParams): Promise<void> {
     try {
