@@ -4,6 +4,7 @@ import { act, configure, render, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import {
   collections,
+  i18n,
   login,
   logout,
   refreshUserContext,
@@ -293,5 +294,27 @@ describe('saved views, reset, favourites and delete', () => {
     await act(() => list.onDelete(String(list.rows[0]!.name)));
     expect(queries()).toHaveLength(calls);
     expect(list.rows).toHaveLength(count);
+  });
+});
+
+describe('language switch', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it('retitles the columns in the new language, keeps the hidden ones hidden and renames the default view', async () => {
+    mount();
+    await waitFor(() => expect(list.columns.length).toBeGreaterThan(0));
+    const titleOf = (key: string) => list.columns.find((c) => c.key === key)?.title;
+    expect(titleOf('userFacingId')).toBe('ID');
+    act(() => list.setColumns(list.columns.map((c) => (c.key === 'location' ? { ...c, selected: false } : c))));
+
+    await act(() => i18n.changeLanguage('de'));
+    expect(titleOf('userFacingId')).toBe('Kennung');
+    expect(list.columns.find((c) => c.key === 'location')?.selected).toBe(false);
+    expect(list.viewName).toBe('Standardansicht');
+
+    // A view of the user's own keeps its name.
+    await act(() => list.setLoadedFilters({ name: 'Mine', definition: { values: {} } }));
+    await act(() => i18n.changeLanguage('fr'));
+    expect(list.viewName).toBe('Mine');
   });
 });

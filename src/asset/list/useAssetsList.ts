@@ -1,6 +1,6 @@
 // The Assets list's state and operations: initial load (default view or route presets),
 // queries on filter changes, saved views, reset, favourites and delete.
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   DeleteAssetTask,
   LoadFiltersTask,
@@ -87,6 +87,8 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
   const querySeq = useRef(0);
   const changeSeq = useRef(0);
   const initialQueries = useRef(0);
+  // The default view's name in the language it was last shown in.
+  const shownDefaultName = useRef(defaultViewName());
 
   const changePlant = useCallback(
     (plant: string) => {
@@ -110,6 +112,28 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
       ),
     [changePlant],
   );
+
+  // Titles are made in the language of the moment: a language switch rebuilds them, keeping
+  // the user's column choices, and renames the default view.
+  useEffect(() => {
+    const relabel = () => {
+      const shown = latest.current.columns;
+      if (shown.length > 0) {
+        const chosen = new Map(shown.map((column) => [column.key, column.selected]));
+        setColumns(
+          columnsFor(values.current, latest.current.context.plant, latest.current.rows).map((column) =>
+            chosen.has(column.key) ? { ...column, selected: chosen.get(column.key) } : column,
+          ),
+        );
+      }
+      const before = shownDefaultName.current;
+      const after = defaultViewName();
+      shownDefaultName.current = after;
+      setViewName((name) => (name !== undefined && name === before ? after : name));
+    };
+    i18n.on('languageChanged', relabel);
+    return () => i18n.off('languageChanged', relabel);
+  }, [columnsFor]);
 
   /**
    * One asset query. `current` tells whether the answer may replace the rows on screen: it is
