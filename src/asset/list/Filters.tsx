@@ -232,6 +232,8 @@ const styles = StyleSheet.create({
     color: colors.darkCharcoalGray,
     marginRight: 4,
     marginBottom: 4,
+    // A long translation is cut before the help mark, which stays inside its half.
+    flexShrink: 1,
   },
   searchTablet: { width: 200 },
   assetClassTablet: { minWidth: 250, maxWidth: 400 },
