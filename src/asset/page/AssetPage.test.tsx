@@ -194,6 +194,25 @@ describe('loading the asset', () => {
     );
     expect(standin.calls).toEqual([]);
   });
+
+  it('a slow answer for the asset shown before does not replace the asset opened after it', async () => {
+    await signIn();
+    await renderApp();
+    await openAsset('JMoCore_Asset_RIV_00001');
+    const slow = assetNamed('JMoCore_Asset_RIV_00005');
+    const wanted = assetNamed('JMoCore_Asset_RIV_00011');
+    standin.calls.length = 0;
+    // The stand-in records a delayed call once its delay is over.
+    standin.faults.set(ASSETS, 'QueryAssets', { kind: 'delay', ms: 400 }, 1);
+    act(() => Navigation.navigate('Asset', { asset_id: slow.id }));
+    await waitFor(() => expect(called('GetAssetContext')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await openAsset('JMoCore_Asset_RIV_00011');
+    await waitFor(() => expect(called('QueryAssets')).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const heading = within(screen.getByTestId('asset-identity')).getByRole('heading');
+    expect(heading.textContent).toBe(wanted.userFacingId);
+  });
 });
 
 // A properties tab that keeps typed text and ends each save as the test says.

@@ -103,7 +103,11 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
     };
   }, []);
 
-  const row = firstAssetRow(queryAssetsTask.data);
+  // The answer of the latest load only: a slower answer for an asset or plant shown
+  // before must not replace it.
+  const [assetAnswer, setAssetAnswer] = useState<unknown>(undefined);
+  const loadSeq = useRef(0);
+  const row = firstAssetRow(assetAnswer);
   const asset = useMemo<PageAsset | undefined>(() => (row ? { ...row, shapes: shapesOf(row) } : undefined), [row]);
 
   // Handlers that run after later drawings read the latest values through this.
@@ -168,12 +172,15 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
       readOnly: d.readOnly,
       format: d.format,
     }));
+    const seq = ++loadSeq.current;
     const answer = await runQuery({
       query: { filters: { type: 'EQ', fieldName: 'id', value: id } },
       plant: plant.isVirtual ? '' : plant.thingName,
       enterprise: ctx.enterprise?.thingName ?? '',
       properties: createInfoTableWithDataShape(definitions, 'JMoCore_AssetPropertyDefinition_DS'),
     });
+    if (seq !== loadSeq.current) return;
+    setAssetAnswer(answer);
     const found = firstAssetRow(answer);
     if (!found) {
       notFound();
