@@ -131,4 +131,21 @@ describe('getImageUri', () => {
     expect(getImageUri('/Files/x.png?v=2', 'k')).toBe('https://plant.example.com/Files/x.png?v=2&appKey=k');
     expect(getImageUri('', 'k')).toBe('');
   });
+
+  // A path of a server row must not move the key to another host or port.
+  it.each([
+    '@evil.example/x.png',
+    '.evil.example/x.png',
+    ':8443/x.png',
+    '//evil.example/x.png',
+    'https://evil.example/x.png',
+  ])('keeps the path %s on the server', (path) => {
+    simulatedPlatform().links.origin = 'https://plant.example.com';
+    expect(new URL(getImageUri(path, 'secret')).origin).toBe('https://plant.example.com');
+  });
+
+  it('puts the slash before a path that lacks it', () => {
+    simulatedPlatform().links.origin = 'https://plant.example.com';
+    expect(getImageUri('Files/x.png', 'k')).toBe('https://plant.example.com/Files/x.png?appKey=k');
+  });
 });

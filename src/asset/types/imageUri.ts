@@ -4,5 +4,8 @@ import { serverWebAddress } from '@/core';
 export function getImageUri(path: string | null | undefined, appKey: string): string {
   if (!path) return '';
   const separator = path.includes('?') ? '&' : '?';
-  return `${serverWebAddress()}${path}${separator}appKey=${encodeURIComponent(appKey ?? '')}`;
+  // Without its slash the path would run into the host ("@other.host/…", ".other.host/…")
+  // and send the key elsewhere.
+  const rooted = path.startsWith('/') ? path : `/${path}`;
+  return `${serverWebAddress()}${rooted}${separator}appKey=${encodeURIComponent(appKey ?? '')}`;
 }
