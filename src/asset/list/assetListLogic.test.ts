@@ -172,6 +172,11 @@ describe('saved views', () => {
     });
   });
 
+  // A stored definition comes from the server: values that are no record set nothing.
+  it.each(['Mold', 5, true, ['Mold'], null])('a view whose values are %j sets no filter', (values) => {
+    expect(presetsFromView({ name: 'Odd', definition: { values } as never }).values).toEqual({});
+  });
+
   it('stores the values, the nested AND tree with the type nodes, the columns and the table state', () => {
     const definition = savedViewDefinition(
       { type: ['Tool'], searchValue: 'MLD', hasMonitor: true, readyForUse: true },

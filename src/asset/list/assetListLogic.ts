@@ -1,6 +1,7 @@
 // The assets list's filters, its query tree, its route presets and its saved views, as pure functions.
 import { createInfoTableWithDataShape } from '@/core';
 import type { TableFiltersAndSort } from '@/ui';
+import { isRecord } from '../columns/columnValues';
 import { THING_SHAPES } from '../types/assetClasses';
 import {
   ASSET_ROOT_TYPE,
@@ -190,7 +191,8 @@ export function presetsFromView(view: AssetsSavedView): {
   columns: string[];
 } {
   const definition = view.definition ?? {};
-  const stored = definition.values ?? {};
+  // Stored on the server: anything but a record holds no filter values.
+  const stored = isRecord(definition.values) ? definition.values : {};
   const values: AssetFilterValues = {};
   if (Array.isArray(stored.type)) {
     values.type = stored.type
