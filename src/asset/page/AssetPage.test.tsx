@@ -410,6 +410,24 @@ describe('tabs and header', () => {
     expect(screen.getByRole('navigation').textContent).toContain('Assets');
   });
 
+  it('a late favourite answer for the tool does not set the star of the machine opened meanwhile', async () => {
+    await signIn();
+    await renderApp();
+    await openAsset('JMoCore_Asset_RIV_00001');
+    const star = () => screen.getByRole('button', { name: 'Favourite' });
+    fireEvent.click(star());
+    await waitFor(() => expect(star().getAttribute('aria-pressed')).toBe('false'));
+    standin.faults.set(ASSETS, 'ToggleFavoriteAssetStatus', { kind: 'delay', ms: 300 }, 1);
+    fireEvent.click(star());
+    fireEvent.click(within(screen.getByTestId('asset-identity')).getByText('MCH-001'));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('asset-identity')).getByRole('heading').textContent).toBe('MCH-001'),
+    );
+    await waitFor(() => expect(assetNamed('JMoCore_Asset_RIV_00001').favoriteOf).toContain('demo'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(star().getAttribute('aria-pressed')).toBe('false');
+  });
+
   it('the connect label reads connected while any monitor is connected', async () => {
     await signIn();
     await renderApp();

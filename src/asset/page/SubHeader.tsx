@@ -126,6 +126,8 @@ export function SubHeader({
     if (!name) return;
     try {
       const answer = await toggleFavoriteTask.Run({ asset: name });
+      // The page may show another asset by now; its star is not this answer's.
+      if (latestAsset.current?.name !== name) return;
       const rows = Array.isArray(answer?.rows) ? answer.rows : [];
       setFavourite(rows.some((row) => row?.item === name));
     } catch (error) {
