@@ -1,34 +1,15 @@
+import { userReachesPlant as reachesPlant } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { shapeInfoTable } from '../core/infotable';
 import { optionalText, text, type Params } from '../core/params';
 import { moduleData } from '../core/state';
 import type { ServiceContext, ServiceHandler, ThingModule } from '../core/thing';
 import { allAssets, type SeedAsset } from '../data/assets';
-import type { SeedPermissionSubject, SeedPlant } from '../data/seed';
-
-const covers = (entry: SeedPermissionSubject, plant: SeedPlant): boolean => {
-  const named = (name: string) => entry.subject === '*' || entry.subject === name;
-  switch (entry.subjectType) {
-    case '*':
-      return true;
-    case 'client':
-      return named(plant.client);
-    case 'enterprise':
-      return named(plant.enterprise);
-    case 'plant':
-      return named(plant.thingName);
-    default:
-      return entry.plant === plant.thingName;
-  }
-};
 
 /** The user's current plant and every plant one of the user's grants reaches. */
 export function userReachesPlant(ctx: ServiceContext, plantName: string): boolean {
-  const user = ctx.state.users.find((u) => u.username === ctx.username);
   const plant = ctx.state.plants.find((p) => p.thingName === plantName);
-  if (!user || !plant) return false;
-  if (user.context.plant === plant.thingName) return true;
-  return user.permissions.some((permission) => permission.subjects.some((entry) => covers(entry, plant)));
+  return !!plant && reachesPlant(ctx.state, ctx.username, plant);
 }
 
 /** The asset with the thing name, when the caller may see its plant; otherwise a 404. */

@@ -1,8 +1,9 @@
+import { userReachesPlant } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { shapeInfoTable } from '../core/infotable';
 import { optionalText, text } from '../core/params';
 import type { ServiceContext, ThingModule } from '../core/thing';
-import type { SeedClient, SeedEnterprise, SeedPermissionSubject, SeedPlant, SeedUser } from '../data/seed';
+import type { SeedClient, SeedEnterprise, SeedPlant, SeedUser } from '../data/seed';
 
 // A plant's validity runs a year past the stand-in's start.
 const PLANT_EXPIRY = new Date(Date.now() + 365 * 24 * 60 * 60 * 1000).toISOString();
@@ -59,29 +60,10 @@ function resolveContext(ctx: ServiceContext, request: { client: string; enterpri
   return { client: client.thingName, enterprise: enterprise?.thingName ?? '', plant: plant?.thingName ?? '' };
 }
 
-const coversPlant = (entry: SeedPermissionSubject, plant: SeedPlant) => {
-  const named = (name: string) => entry.subject === '*' || entry.subject === name;
-  switch (entry.subjectType) {
-    case '*':
-      return true;
-    case 'client':
-      return named(plant.client);
-    case 'enterprise':
-      return named(plant.enterprise);
-    case 'plant':
-      return named(plant.thingName);
-    default:
-      return entry.plant === plant.thingName;
-  }
-};
-
 /** The plants a user may pick: those any of the user's grants reach, and the current one. */
 function visiblePlants(ctx: ServiceContext): SeedPlant[] {
-  const user = userOf(ctx);
-  const entries = user.permissions.flatMap((p) => p.subjects);
-  return ctx.state.plants.filter(
-    (plant) => plant.thingName === user.context.plant || entries.some((entry) => coversPlant(entry, plant)),
-  );
+  userOf(ctx); // an unknown user is refused
+  return ctx.state.plants.filter((plant) => userReachesPlant(ctx.state, ctx.username, plant));
 }
 
 /** Enterprises the user reaches through a grant on them (or above) or through one of their plants. */
