@@ -30,6 +30,9 @@ export const alias = [
 // Build settings: read from the environment at build time, with the demo's defaults.
 export const buildDefines = (mode: string) => ({
   __DEV__: JSON.stringify(mode !== 'production'),
+  // react-native-web's animation code calls global.requestAnimationFrame/cancelAnimationFrame;
+  // the browser has no `global`, so an animation stopped part-way would throw there only.
+  global: 'globalThis',
   __APP_VERSION__: JSON.stringify(pkg.version),
 });
 

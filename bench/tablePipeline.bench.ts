@@ -1,5 +1,13 @@
 import { bench, describe } from 'vitest';
-import { filterChoices, filterRows, searchRows, sortRows, visibleColumns, type AssetsTableColumn, type TableRow } from '@/ui';
+import {
+  filterChoices,
+  filterRows,
+  searchRows,
+  sortRows,
+  visibleColumns,
+  type AssetsTableColumn,
+  type TableRow,
+} from '@/ui';
 
 // The list table's row pipeline on a large plant: 10,000 rows of 20 columns, against a
 // plain Array.prototype.sort of a copy of the same rows in the same run.
@@ -9,7 +17,12 @@ const PAGE = 20;
 
 const statuses = ['ACTIVE', 'IDLE', 'DISCONNECTED', 'NA'];
 const rows: TableRow[] = Array.from({ length: ROWS }, (_, i) => {
-  const row: TableRow = { id: i, name: `Mold ${(i * 7919) % ROWS}`, status: statuses[i % 4], cycles: (i * 104729) % 100_000 };
+  const row: TableRow = {
+    id: i,
+    name: `Mold ${(i * 7919) % ROWS}`,
+    status: statuses[i % 4],
+    cycles: (i * 104729) % 100_000,
+  };
   for (let c = 4; c < COLUMNS; c++) row[`f${c}`] = c % 2 ? `text ${(i * c) % 977}` : (i * c) % 1013;
   return row;
 });
@@ -18,7 +31,11 @@ const columns: AssetsTableColumn<TableRow>[] = [
   { key: 'name', dataIndex: 'name', useForSearch: true },
   { key: 'status', dataIndex: 'status', filterable: true },
   { key: 'cycles', dataIndex: 'cycles', sorter: byCycles, filterable: true },
-  ...Array.from({ length: COLUMNS - 3 }, (_, k) => ({ key: `f${k + 4}`, dataIndex: `f${k + 4}`, useForSearch: k % 5 === 0 })),
+  ...Array.from({ length: COLUMNS - 3 }, (_, k) => ({
+    key: `f${k + 4}`,
+    dataIndex: `f${k + 4}`,
+    useForSearch: k % 5 === 0,
+  })),
 ];
 const visible = visibleColumns(columns);
 

@@ -42,7 +42,14 @@ test('a mold, a tool of another plant by its asset link, and its machine', async
   await expect(header(page).getByRole('link', { name: /MCH-001/ })).toBeVisible();
   await expect(header(page).getByRole('button', { name: 'Connect' })).toBeVisible();
   if (phone) {
-    await expect(tabTitles(page)).toHaveText(['Overview', 'Properties', 'Targets', 'PM Records', 'Monitor', 'Maintenance Report']);
+    await expect(tabTitles(page)).toHaveText([
+      'Overview',
+      'Properties',
+      'Targets',
+      'PM Records',
+      'Monitor',
+      'Maintenance Report',
+    ]);
     await expect(page.getByRole('navigation')).toHaveCount(0);
     await expect(page.getByTestId('asset-info-row')).toHaveCount(0);
     // No button row on an on-demand plant.
@@ -90,7 +97,13 @@ test('a mold, a tool of another plant by its asset link, and its machine', async
       'Record parts consumption',
     ]);
   } else {
-    await expect(tabTitles(page)).toHaveText(['Overview', 'Properties', 'Targets & Limits', 'Configuration', 'PM Records']);
+    await expect(tabTitles(page)).toHaveText([
+      'Overview',
+      'Properties',
+      'Targets & Limits',
+      'Configuration',
+      'PM Records',
+    ]);
     const buttons = [
       'Add reject',
       'Create work order',
@@ -106,7 +119,9 @@ test('a mold, a tool of another plant by its asset link, and its machine', async
   await page.screenshot({ path: testInfo.outputPath('asset-tool-other-plant.png') });
 
   // Its machine, through the header's link, on the same screen at its properties tab.
-  await header(page).getByRole('link', { name: /MCH-003/ }).click();
+  await header(page)
+    .getByRole('link', { name: /MCH-003/ })
+    .click();
   await assetLoaded(page, 'MCH-003');
   await expect(tabTitles(page).filter({ hasText: 'Properties' })).toHaveAttribute('aria-selected', 'true');
   await expect(header(page).getByRole('link', { name: /TL-001/ })).toBeVisible();

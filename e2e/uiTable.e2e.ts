@@ -53,9 +53,9 @@ test('a table of 2,000 rows scrolls, pages, searches, sorts and filters', async 
   await page.screenshot({ path: testInfo.outputPath('table-filter-menu.png') });
   await menu.getByRole('button', { name: 'OK' }).click();
   await expect(menu).toBeHidden();
-  const types = await table.getByRole('row').evaluateAll((rows) =>
-    rows.slice(1).map((row) => row.querySelectorAll('[role="cell"]')[1]?.textContent),
-  );
+  const types = await table
+    .getByRole('row')
+    .evaluateAll((rows) => rows.slice(1).map((row) => row.querySelectorAll('[role="cell"]')[1]?.textContent));
   expect(types.length).toBeGreaterThan(0);
   expect(new Set(types)).toEqual(new Set(['Mold']));
 

@@ -23,7 +23,11 @@ async function call(user: string, service: string, body: unknown = {}) {
 const asset = (name: string) => allAssets(standin.state).find((a) => a.name === name)!;
 
 describe('asset context look-up', () => {
-  const riverside = { client: 'JMoCore_Client_Demo', enterprise: 'JMoCore_Enterprise_Demo', plant: 'JMoCore_Plant_Riverside' };
+  const riverside = {
+    client: 'JMoCore_Client_Demo',
+    enterprise: 'JMoCore_Enterprise_Demo',
+    plant: 'JMoCore_Plant_Riverside',
+  };
   it.each([
     ['identifier', () => asset('JMoCore_Asset_RIV_00003').id],
     ['tagId', () => 'TAG-RIV-00003'],
@@ -36,11 +40,18 @@ describe('asset context look-up', () => {
 
   it('finds an asset of another plant of the user and names that plant', async () => {
     const { body } = await call('demo', 'GetAssetContext', { tagId: 'TAG-LAK-00004' });
-    expect(body).toMatchObject({ found: true, plant: 'JMoCore_Plant_Lakeside', identifier: asset('JMoCore_Asset_LAK_00004').id });
+    expect(body).toMatchObject({
+      found: true,
+      plant: 'JMoCore_Plant_Lakeside',
+      identifier: asset('JMoCore_Asset_LAK_00004').id,
+    });
   });
 
   it('answers not found for an unknown tag and for a plant the user cannot reach', async () => {
-    expect((await call('demo', 'GetAssetContext', { tagId: 'TAG-NONE' })).body).toMatchObject({ found: false, plant: '' });
+    expect((await call('demo', 'GetAssetContext', { tagId: 'TAG-NONE' })).body).toMatchObject({
+      found: false,
+      plant: '',
+    });
     // The operator's grants cover Riverside only.
     expect((await call('operator', 'GetAssetContext', { tagId: 'TAG-HIL-00001' })).body).toMatchObject({
       found: false,

@@ -67,7 +67,13 @@ export const assetContextServices: Record<string, ServiceHandler> = {
     const asset = allAssets(ctx.state).find((a) => matches(a) && userReachesPlant(ctx, a.plant));
     const plant = asset && ctx.state.plants.find((p) => p.thingName === asset.plant);
     if (!asset || !plant) return NOT_FOUND;
-    return { found: true, identifier: asset.id, client: plant.client, enterprise: plant.enterprise, plant: plant.thingName };
+    return {
+      found: true,
+      identifier: asset.id,
+      client: plant.client,
+      enterprise: plant.enterprise,
+      plant: plant.thingName,
+    };
   },
   UpdateGpsLocation: (params, ctx) => {
     const asset = reachableAsset(ctx, text(params, 'asset'));

@@ -67,7 +67,7 @@ describe('user context services', () => {
     expect(row.plant!.rows[0]!.thingName).toBe('JMoCore_Plant_Riverside');
   });
 
-  it('refuses a plant none of the user\'s grants reach and keeps the context', async () => {
+  it("refuses a plant none of the user's grants reach and keeps the context", async () => {
     const before = (await context('operator')).plant!.rows[0]!.thingName;
     const res = await call('operator', 'SetUserContext', {
       client: 'JMoCore_Client_Demo',

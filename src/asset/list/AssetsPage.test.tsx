@@ -38,7 +38,6 @@ async function signIn(user: string) {
   await store.dispatch(refreshUserContext());
 }
 
-
 const mount = () =>
   render(
     <Provider store={store}>

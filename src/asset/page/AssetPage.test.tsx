@@ -359,7 +359,9 @@ describe('dialogs and popups', () => {
     await openAsset('JMoCore_Asset_RIV_00001');
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
     expect(await screen.findByTestId('monitor-popup')).toBeTruthy();
-    await waitFor(() => expect(screen.getByRole('tab', { name: 'Monitor' }).getAttribute('aria-selected')).toBe('true'));
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: 'Monitor' }).getAttribute('aria-selected')).toBe('true'),
+    );
     fireEvent.click(screen.getByTestId('monitor-popup'));
     expect(screen.queryByTestId('monitor-popup')).toBeNull();
   });
@@ -381,7 +383,9 @@ describe('tabs and header', () => {
       'Activity Report',
       'Maintenance Report',
     ]);
-    await waitFor(() => expect(screen.getByRole('tab', { name: 'PM Records' }).getAttribute('aria-selected')).toBe('true'));
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: 'PM Records' }).getAttribute('aria-selected')).toBe('true'),
+    );
     const route = navigationRef.getCurrentRoute();
     expect((route?.params as Record<string, unknown>).tabToNavigate).toBeUndefined();
   });
@@ -393,7 +397,9 @@ describe('tabs and header', () => {
     const star = screen.getByRole('button', { name: 'Favourite' });
     await waitFor(() => expect(star.getAttribute('aria-pressed')).toBe('true'));
     fireEvent.click(star);
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Favourite' }).getAttribute('aria-pressed')).toBe('false'));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Favourite' }).getAttribute('aria-pressed')).toBe('false'),
+    );
     expect(assetNamed('JMoCore_Asset_RIV_00001').favoriteOf).not.toContain('demo');
   });
 
@@ -405,7 +411,9 @@ describe('tabs and header', () => {
     await waitFor(() =>
       expect(within(screen.getByTestId('asset-identity')).getByRole('heading').textContent).toBe('MCH-001'),
     );
-    await waitFor(() => expect(screen.getByRole('tab', { name: 'Properties' }).getAttribute('aria-selected')).toBe('true'));
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: 'Properties' }).getAttribute('aria-selected')).toBe('true'),
+    );
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Assets', 'Asset']);
     expect(screen.getByRole('navigation').textContent).toContain('Assets');
   });

@@ -24,7 +24,12 @@ import {
   type UserContextRequest,
 } from '@/core';
 import { ActionButtons, Button, colors, InfoGroup, Tabs, type TabEntry, type TabsHandle } from '@/ui';
-import { ASSET_TAB_KEYS, assetTabNameOfKey, type AssetModalKey, type AssetTabName } from '../constants/assetPageConstants';
+import {
+  ASSET_TAB_KEYS,
+  assetTabNameOfKey,
+  type AssetModalKey,
+  type AssetTabName,
+} from '../constants/assetPageConstants';
 import { getPropertyDefinitionsForThingShapes, type AssetFramework } from '../types/framework';
 import { isAssetWithMonitor } from '../types/assetClasses';
 import {
@@ -73,7 +78,10 @@ const TAB_FALLBACKS: Record<string, string> = {
 };
 
 const log = (method: string, text: string, data?: unknown) =>
-  LoggerWithMetaInfo.error({ title: `[AssetPage.${method}] - ${text}`, data: { error: data instanceof Error ? data.message : data } });
+  LoggerWithMetaInfo.error({
+    title: `[AssetPage.${method}] - ${text}`,
+    data: { error: data instanceof Error ? data.message : data },
+  });
 
 const nameOf = (asset: PageAsset | undefined) => (typeof asset?.name === 'string' ? asset.name : '');
 
@@ -146,10 +154,14 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
     async (thingName: string) => {
       try {
         await setAssetLocation(thingName, true);
-        Notification.success({ title: t('asset.assetLayout.updateLocationConfirmation', 'The asset location was updated') });
+        Notification.success({
+          title: t('asset.assetLayout.updateLocationConfirmation', 'The asset location was updated'),
+        });
       } catch (error) {
         log('forceLocationUpdate', 'Catch', error);
-        Notification.error({ title: t('asset.assetLayout.updateLocationError', 'The asset location could not be updated') });
+        Notification.error({
+          title: t('asset.assetLayout.updateLocationError', 'The asset location could not be updated'),
+        });
       }
     },
     [setAssetLocation, t],
@@ -268,7 +280,10 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
     },
     [loadAssetDetails],
   );
-  const saveDidFinishProp = useCallback((succeeded?: boolean) => void saveDidFinish(succeeded !== false), [saveDidFinish]);
+  const saveDidFinishProp = useCallback(
+    (succeeded?: boolean) => void saveDidFinish(succeeded !== false),
+    [saveDidFinish],
+  );
   const resetCanceledState = useCallback(() => dispatchEdit({ type: 'resetCanceled' }), []);
   const activateMigrating = useCallback(() => dispatchEdit({ type: 'activateMigrating' }), []);
   const cancelMigrating = useCallback(() => dispatchEdit({ type: 'cancelMigrating' }), []);
@@ -428,7 +443,8 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
     else setOpenDialog(entry.press.dialog);
   };
   // A dialog that has not arrived yet leaves its button disabled.
-  const available = (entry: ActionPlanEntry) => 'orders' in entry.press || Boolean(assetPageSlots.dialogs[entry.press.dialog]);
+  const available = (entry: ActionPlanEntry) =>
+    'orders' in entry.press || Boolean(assetPageSlots.dialogs[entry.press.dialog]);
   const buttonItems = (entries: ActionPlanEntry[], buttonStyles?: object, labelStyles?: object) =>
     entries.map((entry) => ({
       label: t(entry.labelKey, entry.fallback),

@@ -29,7 +29,14 @@ import {
   MainModal,
   Popconfirm,
 } from '@/ui';
-import { headerButtonSet, linkedAssetOf, offersConnect, widthClassOf, type HeaderButton, type PageAsset } from './assetPageLogic';
+import {
+  headerButtonSet,
+  linkedAssetOf,
+  offersConnect,
+  widthClassOf,
+  type HeaderButton,
+  type PageAsset,
+} from './assetPageLogic';
 import { PlaceholderTab } from './PlaceholderTab';
 import { assetPageSlots } from './slots';
 import { SubHeaderMenu, subHeaderMenuStyles, type SubHeaderMenuEntry } from './SubHeaderMenu';
@@ -65,9 +72,21 @@ export const subHeaderStyles = StyleSheet.create({
   bandMobile: { paddingHorizontal: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   identity: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 8 },
-  title: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font20, color: colors.darkCharcoalGray, flexShrink: 0 },
+  title: {
+    fontFamily: fonts.type.openSansSemiBold,
+    fontSize: fonts.size.font20,
+    color: colors.darkCharcoalGray,
+    flexShrink: 0,
+  },
   titleMobile: { fontSize: fonts.size.font16 },
-  linkBox: { backgroundColor: '#F0F2F5', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, flexShrink: 1, minWidth: 0 },
+  linkBox: {
+    backgroundColor: '#F0F2F5',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    flexShrink: 1,
+    minWidth: 0,
+  },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 0 },
   buttonsMobile: { gap: 4 },
   favourite: { borderWidth: 0 },
@@ -205,7 +224,9 @@ export function SubHeader({
                 ? t('ondemand.monitor.connected', 'Connected')
                 : t('ondemand.monitor.connect', 'Connect')
           }
-          aria-label={connected ? t('ondemand.monitor.connected', 'Connected') : t('ondemand.monitor.connect', 'Connect')}
+          aria-label={
+            connected ? t('ondemand.monitor.connected', 'Connected') : t('ondemand.monitor.connect', 'Connect')
+          }
           onPress={openMonitorConnectionPopup}
         />
       ) : null,
@@ -311,7 +332,11 @@ export function SubHeader({
   const menuItems: SubHeaderMenuEntry[] = [];
   if (menuOpen) {
     if (canAny(['updateAsset'], subject)) {
-      menuItems.push({ label: t(`${K}.edit`, 'Edit'), icon: <Icon name="edit" size={14} color="#8C8C8C" />, onPress: onEdit });
+      menuItems.push({
+        label: t(`${K}.edit`, 'Edit'),
+        icon: <Icon name="edit" size={14} color="#8C8C8C" />,
+        onPress: onEdit,
+      });
     }
     if (canAny(['deleteAsset'], subject)) {
       const m = subHeaderMenuStyles;

@@ -34,34 +34,62 @@ const plant = (plantType: string, extra: Partial<ContextPlant> = {}): ContextPla
   plantType,
   ...extra,
 });
-const monitored = asset([S.tool, S.mold, S.monitor], { monitor: { thingName: 'JMoCore_Monitor_1', serialNumber: 'MX1' } });
+const monitored = asset([S.tool, S.mold, S.monitor], {
+  monitor: { thingName: 'JMoCore_Monitor_1', serialNumber: 'MX1' },
+});
 const unmonitored = asset([S.tool, S.mold]);
 const all = { reconcileSkippedScans: true, manageAssetData: true };
 const none = { reconcileSkippedScans: false, manageAssetData: false };
 
 describe('tab list', () => {
   it.each([
-    ['on-demand', monitored, true, ['overview', 'properties', 'targets-limits', 'pmc-records', 'monitor', 'maintenance-report']],
-    ['on-demand', monitored, false, [
-      'overview', 'properties', 'targets-limits', 'configuration', 'pmc-records', 'monitor', 'activity-report', 'maintenance-report',
-    ]],
+    [
+      'on-demand',
+      monitored,
+      true,
+      ['overview', 'properties', 'targets-limits', 'pmc-records', 'monitor', 'maintenance-report'],
+    ],
+    [
+      'on-demand',
+      monitored,
+      false,
+      [
+        'overview',
+        'properties',
+        'targets-limits',
+        'configuration',
+        'pmc-records',
+        'monitor',
+        'activity-report',
+        'maintenance-report',
+      ],
+    ],
     ['on-demand', unmonitored, true, ['overview', 'properties', 'targets-limits', 'pmc-records']],
     ['on-demand', unmonitored, false, ['overview', 'properties', 'targets-limits', 'configuration', 'pmc-records']],
     // A monitored asset on a plant that is not on-demand gets no monitor tabs.
     ['real-time', monitored, true, ['overview', 'properties', 'targets-limits', 'pmc-records']],
     ['asset-only', monitored, false, ['overview', 'properties', 'targets-limits', 'configuration', 'pmc-records']],
     // The monitor shape without a monitor thing name is not a monitored asset.
-    ['on-demand', asset([S.tool, S.monitor], { monitor: { thingName: '' } }), false, [
-      'overview', 'properties', 'targets-limits', 'configuration', 'pmc-records',
-    ]],
+    [
+      'on-demand',
+      asset([S.tool, S.monitor], { monitor: { thingName: '' } }),
+      false,
+      ['overview', 'properties', 'targets-limits', 'configuration', 'pmc-records'],
+    ],
   ])('%s plant, phone=%s: the shown tabs', (type, row, isMobile, keys) => {
-    expect(planTabs(row as PageAsset, plant(type as string), isMobile as boolean, false).map((tab) => tab.key)).toEqual(keys);
+    expect(planTabs(row as PageAsset, plant(type as string), isMobile as boolean, false).map((tab) => tab.key)).toEqual(
+      keys,
+    );
   });
 
   it('edit mode disables every tab that takes no part in editing', () => {
     const tabs = planTabs(monitored, plant('on-demand'), false, true);
     expect(tabs.filter((tab) => tab.disabled).map((tab) => tab.key)).toEqual([
-      'overview', 'pmc-records', 'monitor', 'activity-report', 'maintenance-report',
+      'overview',
+      'pmc-records',
+      'monitor',
+      'activity-report',
+      'maintenance-report',
     ]);
     expect(planTabs(monitored, plant('on-demand'), false, false).some((tab) => tab.disabled)).toBe(false);
   });
@@ -102,9 +130,17 @@ describe('action buttons', () => {
 
   it.each([
     ['a tool without a machine', asset([S.tool]), { addReject: true, classifyDowntime: true }],
-    ['a tool with a machine', asset([S.tool], { currentMachine: { id: 'm', userFacingId: 'M-1' } }), { addReject: false, classifyDowntime: false }],
+    [
+      'a tool with a machine',
+      asset([S.tool], { currentMachine: { id: 'm', userFacingId: 'M-1' } }),
+      { addReject: false, classifyDowntime: false },
+    ],
     ['a machine without a tool', asset([S.machine]), { classifyDowntime: true }],
-    ['a machine with a tool', asset([S.machine], { tool: { id: 't', userFacingId: 'T-1' } }), { classifyDowntime: false }],
+    [
+      'a machine with a tool',
+      asset([S.machine], { tool: { id: 't', userFacingId: 'T-1' } }),
+      { classifyDowntime: false },
+    ],
   ])('%s: which buttons are disabled', (_name, row, disabled) => {
     const entries = planActionButtons(row, plant('real-time'), none);
     const byName = Object.fromEntries(entries.map((e) => [e.labelKey.split('.').pop(), e.disabled]));
@@ -113,10 +149,18 @@ describe('action buttons', () => {
 
   it('lists the buttons of a tool and of a machine in order', () => {
     expect(labels(planActionButtons(asset([S.tool]), plant('real-time'), none))).toEqual([
-      'addReject', 'createWorkOrder', 'recordPartsConsumption', 'adjustCavitation', 'classifyDowntime', 'updateLocation',
+      'addReject',
+      'createWorkOrder',
+      'recordPartsConsumption',
+      'adjustCavitation',
+      'classifyDowntime',
+      'updateLocation',
     ]);
     expect(labels(planActionButtons(asset([S.machine]), plant('real-time'), none))).toEqual([
-      'createWorkOrder', 'recordPartsConsumption', 'classifyDowntime', 'updateLocation',
+      'createWorkOrder',
+      'recordPartsConsumption',
+      'classifyDowntime',
+      'updateLocation',
     ]);
   });
 
@@ -235,8 +279,8 @@ describe('edit state', () => {
       editing: true,
       migrating: false,
     });
-    expect(run({ type: 'edit' }, { type: 'activateMigrating' }, { type: 'migrate' }, { type: 'migrateDidFinish' })).toEqual(
-      initialEditState,
-    );
+    expect(
+      run({ type: 'edit' }, { type: 'activateMigrating' }, { type: 'migrate' }, { type: 'migrateDidFinish' }),
+    ).toEqual(initialEditState);
   });
 });

@@ -1,6 +1,27 @@
-import { breakpoint_lg, breakpoint_md, breakpoint_sm, PlantType, type ContextPlant, type JMoCore_Asset_DS } from '@/core';
-import { ASSET_MODAL_KEYS, ASSET_TAB_KEYS, type AssetModalKey, type AssetTabKey, type AssetTabName } from '../constants/assetPageConstants';
-import { isAssetWithMonitor, isDie, isInsert, isMachine, isMold, isMonitoredAsset, isTool } from '../types/assetClasses';
+import {
+  breakpoint_lg,
+  breakpoint_md,
+  breakpoint_sm,
+  PlantType,
+  type ContextPlant,
+  type JMoCore_Asset_DS,
+} from '@/core';
+import {
+  ASSET_MODAL_KEYS,
+  ASSET_TAB_KEYS,
+  type AssetModalKey,
+  type AssetTabKey,
+  type AssetTabName,
+} from '../constants/assetPageConstants';
+import {
+  isAssetWithMonitor,
+  isDie,
+  isInsert,
+  isMachine,
+  isMold,
+  isMonitoredAsset,
+  isTool,
+} from '../types/assetClasses';
 
 /** The asset as the page holds it: the query's row with its thing-shape names. */
 export type PageAsset = JMoCore_Asset_DS & { shapes: string[] };
@@ -114,7 +135,12 @@ export function planActionButtons(
       press: { dialog: ASSET_MODAL_KEYS.ADD_REJECT },
       disabled: !hasLink(asset.currentMachine),
     },
-    { labelKey: `${HEADER_BUTTONS}.createWorkOrder`, fallback: 'Create work order', press: { orders: true }, disabled: false },
+    {
+      labelKey: `${HEADER_BUTTONS}.createWorkOrder`,
+      fallback: 'Create work order',
+      press: { orders: true },
+      disabled: false,
+    },
     {
       labelKey: `${HEADER_BUTTONS}.recordPartsConsumption`,
       fallback: 'Record parts consumption',
@@ -157,7 +183,12 @@ export function planActionButtons(
 export function planPhoneButtons(plant: ContextPlant | null | undefined): ActionPlanEntry[] {
   if (isOnDemandPlant(plant)) return [];
   return [
-    { labelKey: `${HEADER_BUTTONS}.createWorkOrder`, fallback: 'Create work order', press: { orders: true }, disabled: false },
+    {
+      labelKey: `${HEADER_BUTTONS}.createWorkOrder`,
+      fallback: 'Create work order',
+      press: { orders: true },
+      disabled: false,
+    },
     {
       labelKey: `${HEADER_BUTTONS}.recordPartsConsumption`,
       fallback: 'Record parts consumption',
@@ -226,16 +257,7 @@ export function planInfoRow(asset: PageAsset, plant: ContextPlant | null | undef
 // ---- header --------------------------------------------------------------------------------
 
 export type HeaderButton =
-  | 'favourite'
-  | 'connect'
-  | 'fileCabinet'
-  | 'edit'
-  | 'delete'
-  | 'save'
-  | 'cancel'
-  | 'migrate'
-  | 'location'
-  | 'menu';
+  'favourite' | 'connect' | 'fileCabinet' | 'edit' | 'delete' | 'save' | 'cancel' | 'migrate' | 'location' | 'menu';
 
 /** The header's buttons, in order, by width class and edit state; `migrating` wins over `editing`. */
 export function headerButtonSet(width: number, editing: boolean, migrating: boolean): HeaderButton[] {
@@ -262,7 +284,9 @@ export interface LinkedAsset {
 export function linkedAssetOf(asset: PageAsset | undefined): LinkedAsset | undefined {
   if (!asset) return undefined;
   const pick = (ref: JMoCore_Asset_DS['tool']) =>
-    ref && typeof ref.id === 'string' && ref.id !== '' ? { id: ref.id, userFacingId: ref.userFacingId, type: ref.type } : undefined;
+    ref && typeof ref.id === 'string' && ref.id !== ''
+      ? { id: ref.id, userFacingId: ref.userFacingId, type: ref.type }
+      : undefined;
   if (isTool(asset) && asset.currentMachine) {
     const machine = pick(asset.currentMachine);
     if (machine) return machine;

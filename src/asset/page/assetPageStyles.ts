@@ -25,14 +25,30 @@ export const assetPageStyles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.5)',
   },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  placeholderTitle: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font16, color: colors.darkCharcoalGray },
-  placeholderText: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: colors.raven, marginTop: 6, textAlign: 'center' },
+  placeholderTitle: {
+    fontFamily: fonts.type.openSansSemiBold,
+    fontSize: fonts.size.font16,
+    color: colors.darkCharcoalGray,
+  },
+  placeholderText: {
+    fontFamily: fonts.type.openSans,
+    fontSize: fonts.size.font14,
+    color: colors.raven,
+    marginTop: 6,
+    textAlign: 'center',
+  },
 });
 
 /** The sentence and picture shown when no plant is selected. */
 export const noPlantSelectedStyles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   image: { width: 460, height: 360, maxWidth: '100%' },
-  title: { fontFamily: fonts.type.openSans, color: '#335d7d', fontSize: fonts.size.font20, textAlign: 'center', marginTop: 16 },
+  title: {
+    fontFamily: fonts.type.openSans,
+    color: '#335d7d',
+    fontSize: fonts.size.font20,
+    textAlign: 'center',
+    marginTop: 16,
+  },
   bold: { fontFamily: fonts.type.openSansBold, fontWeight: '700' },
 });

@@ -91,24 +91,33 @@ describe('asset link landing screen', () => {
   });
 
   it('switches to the asset’s plant first and hands on the forced location update', async () => {
-    act(() => Navigation.navigate('AssetRedirect', { redirectType: 'tag', id: 'TAG-HIL-00003', forceLocationUpdate: 'true' }));
+    act(() =>
+      Navigation.navigate('AssetRedirect', { redirectType: 'tag', id: 'TAG-HIL-00003', forceLocationUpdate: 'true' }),
+    );
     expect(await screen.findByText('quick actions for PRS-001')).toBeTruthy();
     await waitFor(() => expect(services()).toContain('UpdateGpsLocation'));
-    expect(services()).toEqual(['GetAssetContext', 'SetUserContext', 'GetAssetContext', 'QueryAssets', 'UpdateGpsLocation']);
+    expect(services()).toEqual([
+      'GetAssetContext',
+      'SetUserContext',
+      'GetAssetContext',
+      'QueryAssets',
+      'UpdateGpsLocation',
+    ]);
     expect(store.getState().contextState.plant?.thingName).toBe('JMoCore_Plant_Hillview');
     // The popup shows once per link.
     expect(screen.getAllByTestId('quick-actions')).toHaveLength(1);
   });
 
-  it.each([['tag', 'TAG-NOBODY'], ['serial', 'ZZZ9999'], ['tag', '']])(
-    'an unknown %s "%s" gives the not-found toast and the Assets list',
-    async (redirectType, id) => {
-      act(() => Navigation.navigate('AssetRedirect', { redirectType, id }));
-      expect(await screen.findByText('Asset Not Found')).toBeTruthy();
-      await waitFor(() => expect(routes()).toEqual(['Assets']));
-      expect(services()).not.toContain('QueryAssets');
-    },
-  );
+  it.each([
+    ['tag', 'TAG-NOBODY'],
+    ['serial', 'ZZZ9999'],
+    ['tag', ''],
+  ])('an unknown %s "%s" gives the not-found toast and the Assets list', async (redirectType, id) => {
+    act(() => Navigation.navigate('AssetRedirect', { redirectType, id }));
+    expect(await screen.findByText('Asset Not Found')).toBeTruthy();
+    await waitFor(() => expect(routes()).toEqual(['Assets']));
+    expect(services()).not.toContain('QueryAssets');
+  });
 
   it('a failed look-up leaves the user on the screen below with the error toast', async () => {
     standin.faults.set(ASSETS, 'GetAssetContext', { kind: 'error', status: 500, message: 'look-up failed' });

@@ -29,7 +29,15 @@ afterAll(() => standin.close());
 function setUp() {
   simulatedPlatform().links.origin = standin.url;
   const { appKey } = standin.sessions.issue('demo', false);
-  store.dispatch(login({ username: 'demo', appKey, expireAt: new Date(Date.now() + 60_000).toISOString(), rememberMe: false, isAuthenticated: true }));
+  store.dispatch(
+    login({
+      username: 'demo',
+      appKey,
+      expireAt: new Date(Date.now() + 60_000).toISOString(),
+      rememberMe: false,
+      isAuthenticated: true,
+    }),
+  );
   collections.changeAuthParams({ appKey });
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   return renderHook(() => useGeolocation(), { wrapper });
@@ -51,7 +59,9 @@ describe('useGeolocation', () => {
     simulatedPlatform().geolocation.permission = 'denied';
     await expect(result.current.getLocation()).resolves.toBeNull();
     const before = received.length;
-    await act(() => expect(result.current.setAssetLocation('Mold_17', true)).rejects.toThrow('Location data not received'));
+    await act(() =>
+      expect(result.current.setAssetLocation('Mold_17', true)).rejects.toThrow('Location data not received'),
+    );
     expect(received.length).toBe(before);
     expect(result.current.isSettingLocation).toBe(false);
     expect(errors).toHaveBeenCalledWith('Failed to set asset location: Location data not received');

@@ -24,7 +24,9 @@ describe('usePagination', () => {
   });
 
   it('goes back to page 1 when the list shrinks below the current page, not to the last page', () => {
-    const { result, rerender } = renderHook(({ items }) => usePagination(items, 10), { initialProps: { items: range(25) } });
+    const { result, rerender } = renderHook(({ items }) => usePagination(items, 10), {
+      initialProps: { items: range(25) },
+    });
     act(() => result.current.setCurrentPage(3));
     rerender({ items: range(15) });
     expect(result.current.currentPage).toBe(1);
@@ -32,7 +34,9 @@ describe('usePagination', () => {
   });
 
   it('stays on its page while the page still exists', () => {
-    const { result, rerender } = renderHook(({ items }) => usePagination(items, 10), { initialProps: { items: range(25) } });
+    const { result, rerender } = renderHook(({ items }) => usePagination(items, 10), {
+      initialProps: { items: range(25) },
+    });
     act(() => result.current.setCurrentPage(3));
     rerender({ items: range(21) });
     expect(result.current.currentPage).toBe(3);
@@ -40,7 +44,9 @@ describe('usePagination', () => {
   });
 
   it('an empty list stays on page 1; reset returns to page 1', () => {
-    const { result, rerender } = renderHook(({ items }) => usePagination(items, 5), { initialProps: { items: [] as number[] } });
+    const { result, rerender } = renderHook(({ items }) => usePagination(items, 5), {
+      initialProps: { items: [] as number[] },
+    });
     expect(result.current.currentPage).toBe(1);
     expect(result.current.paginatedData).toEqual([]);
     rerender({ items: range(20) });

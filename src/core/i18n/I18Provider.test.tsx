@@ -119,9 +119,7 @@ describe('I18Provider', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     mount();
     signIn();
-    await waitFor(() =>
-      expect(error).toHaveBeenCalledWith(expect.stringMatching(/^GetCurrentUserLanguage Error: \S/)),
-    );
+    await waitFor(() => expect(error).toHaveBeenCalledWith(expect.stringMatching(/^GetCurrentUserLanguage Error: \S/)));
     expect(i18n.language).toBe('es');
   });
 });

@@ -31,7 +31,11 @@ const resources: Resources = {
   },
   de: {
     translation: {
-      pm: { cyclesFuture_zero: 'jetzt fällig', cyclesFuture_one: 'in {{count}} Zyklus', cyclesFuture_other: 'in {{count}} Zyklen' },
+      pm: {
+        cyclesFuture_zero: 'jetzt fällig',
+        cyclesFuture_one: 'in {{count}} Zyklus',
+        cyclesFuture_other: 'in {{count}} Zyklen',
+      },
       greeting: 'Hallo {{name}}',
     },
   },

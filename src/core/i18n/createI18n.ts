@@ -45,8 +45,7 @@ function installFormatters(instance: I18n): void {
 // The plural rules of "cn" are Chinese ones; the platform does not know the code.
 function mapPluralCodes(instance: I18n): void {
   const resolver = instance.services.pluralResolver as
-    | { getRule: (code: string, options?: object) => Intl.PluralRules | undefined }
-    | undefined;
+    { getRule: (code: string, options?: object) => Intl.PluralRules | undefined } | undefined;
   if (!resolver) return;
   const getRule = resolver.getRule.bind(resolver);
   resolver.getRule = (code, options) => getRule(intlLanguageOf(code), options);

@@ -26,7 +26,18 @@ describe('the app instance', () => {
   });
 
   it('offers the ten languages in menu order, Chinese as "cn"', () => {
-    expect(languageList.map((l) => l.languageCode)).toEqual(['en', 'de', 'es', 'ru', 'pt', 'pl', 'fr', 'it', 'nl', 'cn']);
+    expect(languageList.map((l) => l.languageCode)).toEqual([
+      'en',
+      'de',
+      'es',
+      'ru',
+      'pt',
+      'pl',
+      'fr',
+      'it',
+      'nl',
+      'cn',
+    ]);
     expect(languageList.find((l) => l.languageCode === 'cn')).toEqual({
       name: 'Chinese',
       nativeName: '中文',

@@ -56,12 +56,21 @@ describe('parseQrdUrl', () => {
 
 describe('parseAssetDeepLink', () => {
   it.each([
-    [`${WEB}/asset/tag/AST123456?forceLocationUpdate=true`, { redirectType: 'tag', id: 'AST123456', forceLocationUpdate: 'true' }],
+    [
+      `${WEB}/asset/tag/AST123456?forceLocationUpdate=true`,
+      { redirectType: 'tag', id: 'AST123456', forceLocationUpdate: 'true' },
+    ],
     [`${WEB}/asset/serial/AB12345`, { redirectType: 'serial', id: 'AB12345' }],
     [`${WEB}/asset/tag/AST1?forceLocationUpdate=`, { redirectType: 'tag', id: 'AST1', forceLocationUpdate: '' }],
     [`${WEB}/asset/tag/AST1?forceLocationUpdate`, { redirectType: 'tag', id: 'AST1' }],
-    [`${WEB}/asset/tag/AST1?forceLocationUpdate=a=b&x=1`, { redirectType: 'tag', id: 'AST1', forceLocationUpdate: 'a' }],
-    [`${WEB}/asset/tag/AST1?forceLocationUpdate=1&forceLocationUpdate=2`, { redirectType: 'tag', id: 'AST1', forceLocationUpdate: '2' }],
+    [
+      `${WEB}/asset/tag/AST1?forceLocationUpdate=a=b&x=1`,
+      { redirectType: 'tag', id: 'AST1', forceLocationUpdate: 'a' },
+    ],
+    [
+      `${WEB}/asset/tag/AST1?forceLocationUpdate=1&forceLocationUpdate=2`,
+      { redirectType: 'tag', id: 'AST1', forceLocationUpdate: '2' },
+    ],
     [`${WEB}/asset/tag/`, { redirectType: 'tag', id: '' }],
     [`${WEB}/asset/tag/A%20B/extra`, { redirectType: 'tag', id: 'A%20B' }],
     [`${WEB}/asset/123`, null],

@@ -109,7 +109,12 @@ export function Router() {
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {names.map((name) => (
-          <Stack.Screen key={name} name={name} component={screenComponent(name)} options={{ animation: animationOf(name) }} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screenComponent(name)}
+            options={{ animation: animationOf(name) }}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

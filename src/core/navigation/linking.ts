@@ -30,13 +30,16 @@ export function routeForLink(url: string, webAddress: string): LinkRoute | null 
   if (rest === null) return null;
   const [rawPath = '', query] = rest.split('?', 2);
   const path = rawPath.split('#')[0]!.replace(/\/+$/, '');
-  const pieces = path.split('/').filter((p) => p !== '').map((p) => {
-    try {
-      return decodeURIComponent(p);
-    } catch {
-      return p;
-    }
-  });
+  const pieces = path
+    .split('/')
+    .filter((p) => p !== '')
+    .map((p) => {
+      try {
+        return decodeURIComponent(p);
+      } catch {
+        return p;
+      }
+    });
   const extra = queryParams(query);
   if (pieces.length === 1 && pieces[0] === 'assets') return { name: SCREENS.ASSETS, params: extra };
   if (pieces[0] !== 'asset') return null;

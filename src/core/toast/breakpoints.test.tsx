@@ -35,7 +35,7 @@ describe('breakpoints', () => {
     const resize = (width: number) =>
       act(() => {
         // react-native-web reads the window width from the document element.
-    Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: width });
+        Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: width });
         window.dispatchEvent(new Event('resize'));
       });
     resize(800);

@@ -15,5 +15,12 @@ export interface Layout {
 export function useLayout(): Layout {
   const { width, height } = useWindowDimensions();
   const isMobile = isMobileWidth(width);
-  return { width, height, isMobile, isTablet: !isMobile, layout: layoutClassFor(width), breakpoint: breakpointFor(width) };
+  return {
+    width,
+    height,
+    isMobile,
+    isTablet: !isMobile,
+    layout: layoutClassFor(width),
+    breakpoint: breakpointFor(width),
+  };
 }

@@ -16,7 +16,12 @@ function Body({ name }: { name: string }) {
 }
 
 const entries = (disabled: string[] = []): TabEntry[] =>
-  ['a', 'b', 'c'].map((key) => ({ key, title: key.toUpperCase(), component: <Body name={key} />, disabled: disabled.includes(key) }));
+  ['a', 'b', 'c'].map((key) => ({
+    key,
+    title: key.toUpperCase(),
+    component: <Body name={key} />,
+    disabled: disabled.includes(key),
+  }));
 
 describe('Tabs', () => {
   it('starts on the first tab, switches by press and by handle, and keeps only the active body', () => {
@@ -25,7 +30,9 @@ describe('Tabs', () => {
     const handle = createRef<TabsHandle>();
     const onChangeTab = vi.fn();
     const onMount = vi.fn();
-    const view = render(<Tabs tabs={entries()} tabsRef={handle} onChangeTab={onChangeTab} onMount={onMount} shouldUnmountInactiveTab />);
+    const view = render(
+      <Tabs tabs={entries()} tabsRef={handle} onChangeTab={onChangeTab} onMount={onMount} shouldUnmountInactiveTab />,
+    );
     expect(screen.getByText('body a')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'B' }));
     expect(onChangeTab).toHaveBeenLastCalledWith(expect.objectContaining({ key: 'b' }), 'b');

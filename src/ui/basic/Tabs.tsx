@@ -97,7 +97,13 @@ export function Tabs({
       disabled={tab.disabled}
       onPress={() => activate(tab)}
       titleTextProps={tabTitleTextProps}
-      tabStyles={[s.tab, isMobileView && s.tabMobile, index > 0 && { marginLeft: gap }, tab.key === active?.key && s.tabActive, tab.tabStyles]}
+      tabStyles={[
+        s.tab,
+        isMobileView && s.tabMobile,
+        index > 0 && { marginLeft: gap },
+        tab.key === active?.key && s.tabActive,
+        tab.tabStyles,
+      ]}
       titleStyles={[isMobileView && s.titleMobile, tab.disabled && s.tabDisabledTitle, tab.tabTitleStyles]}
     />
   ));

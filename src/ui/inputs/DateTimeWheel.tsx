@@ -77,10 +77,17 @@ export function DateTimeWheel(props: DateTimeWheelProps) {
   return <WheelBody {...props} parts={parts} setParts={setParts} />;
 }
 
-function WheelBody(
-  props: DateTimeWheelProps & { parts: WallParts; setParts: (p: WallParts) => void },
-) {
-  const { mode = 'datetime', minimumDate, maximumDate, title, locale, timeZoneOffsetInMinutes: offset, parts, setParts } = props;
+function WheelBody(props: DateTimeWheelProps & { parts: WallParts; setParts: (p: WallParts) => void }) {
+  const {
+    mode = 'datetime',
+    minimumDate,
+    maximumDate,
+    title,
+    locale,
+    timeZoneOffsetInMinutes: offset,
+    parts,
+    setParts,
+  } = props;
   const { t } = useTranslation();
   const firstColumn = useRef<View>(null);
   // Keyboard users land on the first wheel column.
@@ -115,7 +122,11 @@ function WheelBody(
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={props.onCancel}>
-      <Pressable style={styles.backdrop} onPress={props.onCancel} aria-label={t('common.cancel', { defaultValue: 'Cancel' })} />
+      <Pressable
+        style={styles.backdrop}
+        onPress={props.onCancel}
+        aria-label={t('common.cancel', { defaultValue: 'Cancel' })}
+      />
       <View style={styles.center} pointerEvents="box-none">
         <View style={styles.card} role="group" aria-label={title}>
           {title ? <Text style={styles.title}>{title}</Text> : null}
@@ -141,7 +152,12 @@ function WheelBody(
                   >
                     <Text style={styles.valueText}>{shown(field)}</Text>
                   </View>
-                  <Pressable role="button" aria-label={`${name} −`} onPress={() => step(field, -1)} style={styles.arrow}>
+                  <Pressable
+                    role="button"
+                    aria-label={`${name} −`}
+                    onPress={() => step(field, -1)}
+                    style={styles.arrow}
+                  >
                     <Icon name="caret-down" size={16} color={colors.marengo} />
                   </Pressable>
                 </View>
@@ -177,7 +193,15 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', flex: 1, marginHorizontal: 2 },
   columnName: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font12, color: '#676D7C', marginBottom: 4 },
   arrow: { width: 40, height: 28, alignItems: 'center', justifyContent: 'center' },
-  value: { minWidth: 44, height: 36, borderWidth: 1, borderColor: '#CFD4DC', borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  value: {
+    minWidth: 44,
+    height: 36,
+    borderWidth: 1,
+    borderColor: '#CFD4DC',
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   valueText: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font16, color: '#262626' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   ok: { marginLeft: 8 },

@@ -9,7 +9,9 @@ export const ITEM_ICON_SIZE = 14;
 export function itemIcon(item: SelectItem): ReactNode {
   if (item.icon) return item.icon;
   if (item.iconName) {
-    return <Icon name={item.iconName} color={item.iconColor ?? ITEM_ICON_COLOR} size={item.iconSize ?? ITEM_ICON_SIZE} />;
+    return (
+      <Icon name={item.iconName} color={item.iconColor ?? ITEM_ICON_COLOR} size={item.iconSize ?? ITEM_ICON_SIZE} />
+    );
   }
   return null;
 }

@@ -41,7 +41,13 @@ export function NumericInput({
   };
 
   const onLeave = () => {
-    const outcome = leaveField(text, value, canChangeValue, { minValue, maxValue, limit: MAX_NUMBER_INPUT_VALUE }, isNumeric);
+    const outcome = leaveField(
+      text,
+      value,
+      canChangeValue,
+      { minValue, maxValue, limit: MAX_NUMBER_INPUT_VALUE },
+      isNumeric,
+    );
     setText(outcome.text);
     if (outcome.commit !== undefined) onChange?.(outcome.commit);
   };

@@ -161,7 +161,17 @@ describe('DatePicker offset', () => {
 
   it('date mode has no time columns and keeps the time of day', () => {
     const onConfirm = vi.fn();
-    render(<DatePicker modal open mode="date" date={AT} timeZoneOffsetInMinutes={0} onConfirm={onConfirm} onCancel={() => {}} />);
+    render(
+      <DatePicker
+        modal
+        open
+        mode="date"
+        date={AT}
+        timeZoneOffsetInMinutes={0}
+        onConfirm={onConfirm}
+        onCancel={() => {}}
+      />,
+    );
     expect(screen.queryByRole('spinbutton', { name: /hour/i })).toBeNull();
     press(/day.*\+/i);
     press('OK');

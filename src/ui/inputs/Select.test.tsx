@@ -4,9 +4,19 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { Select, type SelectProps } from './Select';
 import type { SelectItem } from './selectTypes';
 
-const fruits: SelectItem[] = ['Apple', 'Banana', 'Cherry', 'Date', 'Elder'].map((label) => ({ label, value: label[0] }));
+const fruits: SelectItem[] = ['Apple', 'Banana', 'Cherry', 'Date', 'Elder'].map((label) => ({
+  label,
+  value: label[0],
+}));
 const tree: SelectItem[] = [
-  { label: 'Parent', value: 'P', children: [{ label: 'Child 1', value: 'C1' }, { label: 'Child 2', value: 'C2' }] },
+  {
+    label: 'Parent',
+    value: 'P',
+    children: [
+      { label: 'Child 1', value: 'C1' },
+      { label: 'Child 2', value: 'C2' },
+    ],
+  },
   { label: 'Other', value: 'O' },
 ];
 
@@ -33,12 +43,30 @@ const option = (name: string) => screen.getByRole('option', { name });
 
 describe('Select field', () => {
   it('maxTagCount 2 of 5 shows two tags and "+ 3 ..."', () => {
-    render(<Select items={fruits} mode="multiple" value={['A', 'B', 'C', 'D', 'E']} maxTagCount={2} onChange={() => {}} />);
-    expect(within(field()).getAllByRole('button').map((b) => b.textContent)).toEqual(['Apple', 'Banana', '+ 3 ...']);
+    render(
+      <Select items={fruits} mode="multiple" value={['A', 'B', 'C', 'D', 'E']} maxTagCount={2} onChange={() => {}} />,
+    );
+    expect(
+      within(field())
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Apple', 'Banana', '+ 3 ...']);
   });
 
-  it.each([[2, undefined], [5, 0], [5, undefined]])('%i selected with maxTagCount %s: a tag each, no counter', (n, max) => {
-    render(<Select items={fruits} mode="multiple" value={fruits.slice(0, n).map((f) => f.value)} maxTagCount={max} onChange={() => {}} />);
+  it.each([
+    [2, undefined],
+    [5, 0],
+    [5, undefined],
+  ])('%i selected with maxTagCount %s: a tag each, no counter', (n, max) => {
+    render(
+      <Select
+        items={fruits}
+        mode="multiple"
+        value={fruits.slice(0, n).map((f) => f.value)}
+        maxTagCount={max}
+        onChange={() => {}}
+      />,
+    );
     expect(within(field()).queryByText(/^\+ /)).toBeNull();
     expect(within(field()).getAllByRole('button')).toHaveLength(n);
   });
@@ -60,7 +88,9 @@ describe('Select field', () => {
   });
 
   it('label with required gets the red mark; without required only a blank follows', () => {
-    const { rerender } = render(<Select items={fruits} mode="default" value="A" label="Fruit" required onChange={() => {}} />);
+    const { rerender } = render(
+      <Select items={fruits} mode="default" value="A" label="Fruit" required onChange={() => {}} />,
+    );
     expect(screen.getByText('*')).toBeTruthy();
     rerender(<Select items={fruits} mode="default" value="A" label="Fruit" onChange={() => {}} />);
     expect(screen.queryByText('*')).toBeNull();
@@ -85,7 +115,9 @@ describe('Select field', () => {
       <Select items={fruits} mode="default" value="A" allowClear shouldDisplayToggleIcon onChange={() => {}} />,
     );
     expect(container.querySelector('[data-icon="right"]')).toBeNull();
-    rerender(<Select items={fruits} mode="default" value={undefined} allowClear shouldDisplayToggleIcon onChange={() => {}} />);
+    rerender(
+      <Select items={fruits} mode="default" value={undefined} allowClear shouldDisplayToggleIcon onChange={() => {}} />,
+    );
     expect(container.querySelector('[data-icon="right"]')).not.toBeNull();
   });
 
@@ -94,7 +126,9 @@ describe('Select field', () => {
     ['treeWithSingleElementSelection', ['C1'], []],
   ] as const)('clearing %s with value %j emits %j', (mode, value, expected) => {
     const onChange = vi.fn();
-    render(<Select items={mode === 'default' ? fruits : tree} mode={mode} value={value} allowClear onChange={onChange} />);
+    render(
+      <Select items={mode === 'default' ? fruits : tree} mode={mode} value={value} allowClear onChange={onChange} />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(onChange).toHaveBeenCalledWith(expected);
   });
@@ -188,7 +222,10 @@ describe('Select list', () => {
 
   it('disabled rows do not respond; showSearch off has no search field', async () => {
     const onChange = vi.fn();
-    const items: SelectItem[] = [{ label: 'Locked', value: 1, disabled: true }, { label: 'Free', value: 2 }];
+    const items: SelectItem[] = [
+      { label: 'Locked', value: 1, disabled: true },
+      { label: 'Free', value: 2 },
+    ];
     render(<Select items={items} mode="multiple" value={[]} showSearch={false} onChange={onChange} />);
     await openList();
     fireEvent.click(option('Locked'));
@@ -198,7 +235,15 @@ describe('Select list', () => {
 
   it('places the list under the field from its measured position', async () => {
     const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      left: 600, top: 100, width: 300, height: 32, right: 900, bottom: 132, x: 600, y: 100, toJSON: () => ({}),
+      left: 600,
+      top: 100,
+      width: 300,
+      height: 32,
+      right: 900,
+      bottom: 132,
+      x: 600,
+      y: 100,
+      toJSON: () => ({}),
     } as DOMRect);
     try {
       render(<Select items={fruits} mode="default" value="A" onChange={() => {}} />);

@@ -43,9 +43,12 @@ export function Select(props: SelectProps) {
   const selectedItems = useMemo(() => getSelectedItems(items, mode, value), [items, mode, value]);
   const dropdownItems = useMemo(() => getDropdownItems(items, selectedItems), [items, selectedItems]);
 
-  const emit = useCallback((e: Emission) => {
-    if (e) onChange(e.value);
-  }, [onChange]);
+  const emit = useCallback(
+    (e: Emission) => {
+      if (e) onChange(e.value);
+    },
+    [onChange],
+  );
   const selectItem = (v: SelectValue) => emit(selectItemValue(items, mode, value, v));
   const removeItem = (v: SelectValue) => emit(removeItemValue(items, mode, value, v));
   const onClear = () => emit(clearValue(mode, allowClear));

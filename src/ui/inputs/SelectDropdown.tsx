@@ -40,7 +40,16 @@ const ORIENTATIONS = ['portrait', 'landscape-left', 'landscape-right'] as const;
 
 /** The floating list of a `Select`, placed under its field, with an optional search. */
 export function SelectDropdown(props: SelectDropdownProps) {
-  const { items, dropdownMeasure, mode, showSearch = true, dropdownMatchSelectWidth = true, selectItem, removeItem, close } = props;
+  const {
+    items,
+    dropdownMeasure,
+    mode,
+    showSearch = true,
+    dropdownMatchSelectWidth = true,
+    selectItem,
+    removeItem,
+    close,
+  } = props;
   const { t } = useTranslation();
   const { width: windowWidth } = useWindowDimensions();
   const [search, setSearch] = useState('');
@@ -61,8 +70,16 @@ export function SelectDropdown(props: SelectDropdownProps) {
 
   return (
     <Modal transparent visible animationType="none" supportedOrientations={[...ORIENTATIONS]} onRequestClose={close}>
-      <Pressable style={commonStyles.closingOverlay} onPress={close} aria-label={t('common.close', { defaultValue: 'Close' })} />
-      <View style={[styles.box, placement]} role={LISTBOX} aria-multiselectable={mode === 'multiple' || mode === 'tree'}>
+      <Pressable
+        style={commonStyles.closingOverlay}
+        onPress={close}
+        aria-label={t('common.close', { defaultValue: 'Close' })}
+      />
+      <View
+        style={[styles.box, placement]}
+        role={LISTBOX}
+        aria-multiselectable={mode === 'multiple' || mode === 'tree'}
+      >
         {showSearch && (
           <Input
             value={search}
@@ -133,7 +150,14 @@ const styles = StyleSheet.create({
   },
   search: { borderWidth: 0, borderBottomWidth: 1, borderRadius: 0, marginHorizontal: 4, marginBottom: 4 },
   scroll: { flexGrow: 0, flexShrink: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 32, paddingRight: 12, paddingVertical: 5, marginHorizontal: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 32,
+    paddingRight: 12,
+    paddingVertical: 5,
+    marginHorizontal: 4,
+  },
   rowHovered: { backgroundColor: '#F5F5F5', borderRadius: 4 },
   rowSelected: { backgroundColor: '#e6f4ff', borderRadius: 4 },
   rowDisabled: { opacity: 0.5 },

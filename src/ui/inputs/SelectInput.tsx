@@ -87,7 +87,11 @@ export function SelectInput(props: SelectInputProps) {
 
   const first = selectedItems[0];
   const showClear =
-    !!allowClear && !disabled && editable && (mode === 'default' || mode === 'treeWithSingleElementSelection') && !!first;
+    !!allowClear &&
+    !disabled &&
+    editable &&
+    (mode === 'default' || mode === 'treeWithSingleElementSelection') &&
+    !!first;
 
   let selection: ReactNode = null;
   if (!first) {
@@ -120,7 +124,13 @@ export function SelectInput(props: SelectInputProps) {
           </Pressable>
         ))}
         {hidden > 0 && (
-          <Pressable role="button" disabled={disabled} onPress={toggle} style={styles.tag} dataSet={{ counterTag: true }}>
+          <Pressable
+            role="button"
+            disabled={disabled}
+            onPress={toggle}
+            style={styles.tag}
+            dataSet={{ counterTag: true }}
+          >
             <Text style={[styles.text, styles.tagText]}>{`+ ${hidden} ...`}</Text>
           </Pressable>
         )}
@@ -130,7 +140,10 @@ export function SelectInput(props: SelectInputProps) {
     selection = (
       <View style={styles.single}>
         {itemIcon(first)}
-        <Text style={[styles.text, styles.singleText, disabled && styles.disabledText, selectedItemTextStyles]} numberOfLines={1}>
+        <Text
+          style={[styles.text, styles.singleText, disabled && styles.disabledText, selectedItemTextStyles]}
+          numberOfLines={1}
+        >
           {first.label}
         </Text>
       </View>

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clearValue, dropdownPlacement, hiddenTagCount, removeItemValue, selectItemValue } from './selectLogic';
-import {
-  filterSelectItems,
-  flattenTreeRows,
-  getDropdownItems,
-  getSelectedItems,
-} from './selectTree';
+import { filterSelectItems, flattenTreeRows, getDropdownItems, getSelectedItems } from './selectTree';
 import type { SelectItem } from './selectTypes';
 
 const flat: SelectItem[] = [
@@ -16,11 +11,27 @@ const flat: SelectItem[] = [
 
 // P{C1, C2}, Q{Q1{Q1a, Q1b}}
 const tree: SelectItem[] = [
-  { label: 'Parent', value: 'P', children: [{ label: 'Child 1', value: 'C1' }, { label: 'Child 2', value: 'C2' }] },
+  {
+    label: 'Parent',
+    value: 'P',
+    children: [
+      { label: 'Child 1', value: 'C1' },
+      { label: 'Child 2', value: 'C2' },
+    ],
+  },
   {
     label: 'Queue',
     value: 'Q',
-    children: [{ label: 'Q one', value: 'Q1', children: [{ label: 'Q one a', value: 'Q1a' }, { label: 'Q one b', value: 'Q1b' }] }],
+    children: [
+      {
+        label: 'Q one',
+        value: 'Q1',
+        children: [
+          { label: 'Q one a', value: 'Q1a' },
+          { label: 'Q one b', value: 'Q1b' },
+        ],
+      },
+    ],
   },
 ];
 
@@ -105,8 +116,19 @@ describe('selected items and list marks', () => {
 describe('search', () => {
   const words: SelectItem[] = ['Cab 2', 'Abacus', 'Axle'].map((label) => ({ label, value: label }));
   const shifts: SelectItem[] = [
-    { label: 'S', value: 's', children: [{ label: 'S Early', value: 'se' }, { label: 'S Late', value: 'sl' }] },
-    { label: 'Deep', value: 'd', children: [{ label: 'Mid', value: 'm', children: [{ label: 'Late night', value: 'ln' }] }] },
+    {
+      label: 'S',
+      value: 's',
+      children: [
+        { label: 'S Early', value: 'se' },
+        { label: 'S Late', value: 'sl' },
+      ],
+    },
+    {
+      label: 'Deep',
+      value: 'd',
+      children: [{ label: 'Mid', value: 'm', children: [{ label: 'Late night', value: 'ln' }] }],
+    },
   ];
 
   it.each([
@@ -144,11 +166,20 @@ describe('tree rows', () => {
 
 describe('list placement', () => {
   it('matches the field when asked to', () => {
-    expect(dropdownPlacement({ top: 45, left: 20, width: 200 }, 400, true)).toEqual({ top: 45, left: 20, width: 200, maxHeight: 300 });
+    expect(dropdownPlacement({ top: 45, left: 20, width: 200 }, 400, true)).toEqual({
+      top: 45,
+      left: 20,
+      width: 200,
+      maxHeight: 300,
+    });
   });
 
   it.each([
-    ['right half: aligned to the field right edge', 600, { top: 50, right: 100, minWidth: 300, maxWidth: 885, maxHeight: 300 }],
+    [
+      'right half: aligned to the field right edge',
+      600,
+      { top: 50, right: 100, minWidth: 300, maxWidth: 885, maxHeight: 300 },
+    ],
     ['left half: from the field left edge', 100, { top: 50, left: 100, minWidth: 300, maxWidth: 885, maxHeight: 300 }],
   ])('%s', (_name, left, expected) => {
     expect(dropdownPlacement({ top: 50, left, width: 300 }, 1000, false)).toEqual(expected);

@@ -1,4 +1,10 @@
-import { findElementInTree, getChildrenValues, getParentValues, getValuesWithSelectedParents, valueList } from './selectTree';
+import {
+  findElementInTree,
+  getChildrenValues,
+  getParentValues,
+  getValuesWithSelectedParents,
+  valueList,
+} from './selectTree';
 import type { DropdownMeasure, SelectItem, SelectMode, SelectValue } from './selectTypes';
 
 /** What a change emits; `undefined` in the result means nothing is emitted. */
@@ -64,7 +70,13 @@ export function dropdownPlacement(
   if (matchSelectWidth) return { top, left, width, maxHeight: DROPDOWN_MAX_HEIGHT };
   const rightEdge = left + width;
   if (rightEdge > windowWidth - left) {
-    return { top, right: windowWidth - rightEdge, minWidth: width, maxWidth: rightEdge - EDGE_GAP, maxHeight: DROPDOWN_MAX_HEIGHT };
+    return {
+      top,
+      right: windowWidth - rightEdge,
+      minWidth: width,
+      maxWidth: rightEdge - EDGE_GAP,
+      maxHeight: DROPDOWN_MAX_HEIGHT,
+    };
   }
   return { top, left, minWidth: width, maxWidth: windowWidth - left - EDGE_GAP, maxHeight: DROPDOWN_MAX_HEIGHT };
 }

@@ -85,7 +85,10 @@ export function getDropdownItems(items: SelectItem[], selectedItems: SelectItem[
   });
 }
 
-const contains = (label: unknown, needle: string): boolean => String(label ?? '').toLowerCase().includes(needle);
+const contains = (label: unknown, needle: string): boolean =>
+  String(label ?? '')
+    .toLowerCase()
+    .includes(needle);
 
 /**
  * The list's search: flat modes match the label; tree modes let a top-level item

@@ -26,7 +26,6 @@ export interface DropdownMeasure {
   width: number;
 }
 
-export const isTreeMode = (mode: SelectMode): boolean =>
-  mode === 'tree' || mode === 'treeWithSingleElementSelection';
+export const isTreeMode = (mode: SelectMode): boolean => mode === 'tree' || mode === 'treeWithSingleElementSelection';
 
 export const isTagMode = (mode: SelectMode): boolean => mode === 'multiple' || mode === 'tree';

@@ -28,12 +28,41 @@ const byText = (k: string) => (a: TableRow, b: TableRow) => String(a[k]).localeC
 const byNumber = (k: string) => (a: TableRow, b: TableRow) => Number(a[k]) - Number(b[k]);
 
 const initialColumns: AssetsTableColumn<TableRow>[] = [
-  { key: 'userFacingId', dataIndex: 'userFacingId', title: 'Asset', width: 110, useForSearch: true, sorter: byText('userFacingId') },
+  {
+    key: 'userFacingId',
+    dataIndex: 'userFacingId',
+    title: 'Asset',
+    width: 110,
+    useForSearch: true,
+    sorter: byText('userFacingId'),
+  },
   { key: 'type', dataIndex: 'type', title: 'Type', filterable: true, sorter: byText('type') },
   { key: 'status', dataIndex: 'status', title: 'Status', filterable: true, showSearchInColumnFilter: false },
-  { key: 'location', dataIndex: 'location', title: 'Location', useForSearch: true, filterable: true, showInMenu: true, selected: true },
-  { key: 'totalCycleCount', dataIndex: 'totalCycleCount', title: 'Cycles', align: 'right', sorter: byNumber('totalCycleCount') },
-  { key: 'cavities', dataIndex: 'cavities', title: 'Cavities', align: 'center', showInMenu: true, selected: true, sorter: byNumber('cavities') },
+  {
+    key: 'location',
+    dataIndex: 'location',
+    title: 'Location',
+    useForSearch: true,
+    filterable: true,
+    showInMenu: true,
+    selected: true,
+  },
+  {
+    key: 'totalCycleCount',
+    dataIndex: 'totalCycleCount',
+    title: 'Cycles',
+    align: 'right',
+    sorter: byNumber('totalCycleCount'),
+  },
+  {
+    key: 'cavities',
+    dataIndex: 'cavities',
+    title: 'Cavities',
+    align: 'center',
+    showInMenu: true,
+    selected: true,
+    sorter: byNumber('cavities'),
+  },
   { key: 'partName', dataIndex: 'partName', title: 'Part', useForSearch: true, showInMenu: true, selected: false },
 ];
 

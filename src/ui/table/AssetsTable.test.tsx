@@ -6,8 +6,20 @@ import type { AssetsTableColumn, TableRow } from './tableTypes';
 
 type Col = AssetsTableColumn<TableRow>;
 
-const nameCol: Col = { key: 'name', dataIndex: 'name', title: 'Name', useForSearch: true, sorter: (a, b) => String(a.name).localeCompare(String(b.name)) };
-const countCol: Col = { key: 'count', dataIndex: 'count', title: 'Count', filterable: true, sorter: (a, b) => Number(a.count) - Number(b.count) };
+const nameCol: Col = {
+  key: 'name',
+  dataIndex: 'name',
+  title: 'Name',
+  useForSearch: true,
+  sorter: (a, b) => String(a.name).localeCompare(String(b.name)),
+};
+const countCol: Col = {
+  key: 'count',
+  dataIndex: 'count',
+  title: 'Count',
+  filterable: true,
+  sorter: (a, b) => Number(a.count) - Number(b.count),
+};
 const notesCol: Col = { key: 'notes', dataIndex: 'notes', title: 'Notes', showInMenu: true, selected: true };
 
 const rows: TableRow[] = [
@@ -16,7 +28,8 @@ const rows: TableRow[] = [
   { id: 3, name: 'Mold C', count: 5, notes: 'n3' },
   { id: 4, name: 'Insert D', count: 7, notes: 'n4' },
 ];
-const many = (n: number): TableRow[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `Asset ${i + 1}`, count: i % 3 }));
+const many = (n: number): TableRow[] =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `Asset ${i + 1}`, count: i % 3 }));
 
 function renderTable(props: Partial<AssetsTableProps<TableRow>> = {}) {
   const ref = createRef<AssetsTableHandle>();
@@ -45,7 +58,12 @@ describe('AssetsTable', () => {
     fireEvent.change(searchBox(), { target: { value: 'mold' } });
     expect(firstCells()).toEqual(['Mold A', 'Mold C']);
     rerender(
-      <AssetsTable columns={[{ ...nameCol, useForSearch: false }, countCol]} data={rows} rowKey="id" tableHeader={{ showSearch: true }} />,
+      <AssetsTable
+        columns={[{ ...nameCol, useForSearch: false }, countCol]}
+        data={rows}
+        rowKey="id"
+        tableHeader={{ showSearch: true }}
+      />,
     );
     expect(bodyRows()).toHaveLength(0);
     expect(screen.getByText('No data')).toBeTruthy();
@@ -68,7 +86,11 @@ describe('AssetsTable', () => {
     const { onState } = renderTable();
     fireEvent.click(screen.getByRole('button', { name: 'filter Count' }));
     const menu = screen.getByRole('menu');
-    expect(within(menu).getAllByRole('checkbox').map((c) => c.textContent || c.getAttribute('aria-label'))).toEqual(['5', '7']);
+    expect(
+      within(menu)
+        .getAllByRole('checkbox')
+        .map((c) => c.textContent || c.getAttribute('aria-label')),
+    ).toEqual(['5', '7']);
     fireEvent.click(within(menu).getByRole('checkbox', { name: '7' }));
     fireEvent.click(within(menu).getByRole('button', { name: 'OK' }));
     expect(firstCells()).toEqual(['Insert D']);
@@ -92,8 +114,16 @@ describe('AssetsTable', () => {
 
   it('setFiltersAndSort() clears filters and sort but keeps the search text', () => {
     const { ref, onState } = renderTable();
-    act(() => ref.current?.setFiltersAndSort({ filters: { count: [5], gone: undefined as unknown as [] }, sorters: { columnKey: 'name', order: 'descend' } }));
-    expect(ref.current?.getFiltersAndSort()).toEqual({ filters: { count: [5], gone: [] }, sorters: { columnKey: 'name', order: 'descend' } });
+    act(() =>
+      ref.current?.setFiltersAndSort({
+        filters: { count: [5], gone: undefined as unknown as [] },
+        sorters: { columnKey: 'name', order: 'descend' },
+      }),
+    );
+    expect(ref.current?.getFiltersAndSort()).toEqual({
+      filters: { count: [5], gone: [] },
+      sorters: { columnKey: 'name', order: 'descend' },
+    });
     fireEvent.change(searchBox(), { target: { value: 'mold' } });
     expect(firstCells()).toEqual(['Mold C', 'Mold A']);
     act(() => ref.current?.setFiltersAndSort());
@@ -105,7 +135,9 @@ describe('AssetsTable', () => {
 
   it('the reset button clears search, filters and sort and reports an empty record', () => {
     const { ref, onState } = renderTable();
-    act(() => ref.current?.setFiltersAndSort({ filters: { count: [5] }, sorters: { columnKey: 'name', order: 'ascend' } }));
+    act(() =>
+      ref.current?.setFiltersAndSort({ filters: { count: [5] }, sorters: { columnKey: 'name', order: 'ascend' } }),
+    );
     fireEvent.change(searchBox(), { target: { value: 'a' } });
     fireEvent.click(screen.getByRole('button', { name: 'Reset Filters' }));
     expect((searchBox() as HTMLInputElement).value).toBe('');
@@ -116,7 +148,11 @@ describe('AssetsTable', () => {
     expect(trigger.querySelector('path')?.getAttribute('fill')).toBe('#C8D1D6');
     fireEvent.click(trigger);
     const menu = screen.getByRole('menu');
-    expect(within(menu).getAllByRole('checkbox').map((c) => c.getAttribute('aria-checked'))).toEqual(['false', 'false']);
+    expect(
+      within(menu)
+        .getAllByRole('checkbox')
+        .map((c) => c.getAttribute('aria-checked')),
+    ).toEqual(['false', 'false']);
     fireEvent.click(within(menu).getByRole('button', { name: 'OK' }));
     expect(bodyRows()).toHaveLength(4);
   });
@@ -133,7 +169,14 @@ describe('AssetsTable', () => {
     const { ref, rerender } = renderTable({ columns: [nameCol, countCol, notesFilter] });
     act(() => ref.current?.setFiltersAndSort({ filters: { notes: ['n2'] } }));
     expect(firstCells()).toEqual(['Die B']);
-    rerender(<AssetsTable columns={[nameCol, countCol, { ...notesFilter, selected: false }]} data={rows} rowKey="id" tableRef={ref} />);
+    rerender(
+      <AssetsTable
+        columns={[nameCol, countCol, { ...notesFilter, selected: false }]}
+        data={rows}
+        rowKey="id"
+        tableRef={ref}
+      />,
+    );
     expect(bodyRows()).toHaveLength(4);
     expect(ref.current?.getFiltersAndSort().filters).toEqual({ notes: ['n2'] });
   });
@@ -178,8 +221,23 @@ describe('AssetsTable', () => {
     const { rerender } = render(<AssetsTable columns={[nameCol]} data={[]} rowKey="id" placeholder="Nothing here" />);
     expect(screen.getByText('Nothing here')).toBeTruthy();
     expect(screen.queryByRole('navigation')).toBeNull();
-    rerender(<AssetsTable columns={[nameCol, countCol]} data={[{ id: 1, count: 0 }, { id: 2, name: '', count: false }]} rowKey="id" />);
-    expect(bodyRows().map((r) => within(r).getAllByRole('cell').map((c) => c.textContent))).toEqual([
+    rerender(
+      <AssetsTable
+        columns={[nameCol, countCol]}
+        data={[
+          { id: 1, count: 0 },
+          { id: 2, name: '', count: false },
+        ]}
+        rowKey="id"
+      />,
+    );
+    expect(
+      bodyRows().map((r) =>
+        within(r)
+          .getAllByRole('cell')
+          .map((c) => c.textContent),
+      ),
+    ).toEqual([
       ['-', '0'],
       ['-', '-'],
     ]);

@@ -155,9 +155,7 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
             {c.render ? (
               c.render(value, row, c)
             ) : (
-              <Text
-                style={[styles.cellText, { textAlign: c.align ?? 'left' }, byRow(props.rowTextStyles, row)]}
-              >
+              <Text style={[styles.cellText, { textAlign: c.align ?? 'left' }, byRow(props.rowTextStyles, row)]}>
                 {cellText(value, isNumeric)}
               </Text>
             )}
@@ -224,15 +222,12 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   return (
     <View style={styles.container}>
       {tableHeader && (
-        <TableHeader
-          {...tableHeader}
-          columns={columns}
-          searchValue={search}
-          onSearch={setSearch}
-          onClear={reset}
-        />
+        <TableHeader {...tableHeader} columns={columns} searchValue={search} onSearch={setSearch} onClear={reset} />
       )}
-      <View style={[styles.table, bordered && styles.bordered, bordered && shownRows.length > 0 && styles.noBottom]} role="table">
+      <View
+        style={[styles.table, bordered && styles.bordered, bordered && shownRows.length > 0 && styles.noBottom]}
+        role="table"
+      >
         <ScrollView horizontal contentContainerStyle={styles.wide} style={styles.hScroll}>
           <View style={styles.inner}>
             {header}

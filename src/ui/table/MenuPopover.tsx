@@ -36,7 +36,13 @@ export function MenuPopover(props: MenuPopoverProps) {
 
   return (
     <>
-      <Pressable ref={anchorRef} role="button" aria-label={props.accessibilityLabel} aria-expanded={open} onPress={press}>
+      <Pressable
+        ref={anchorRef}
+        role="button"
+        aria-label={props.accessibilityLabel}
+        aria-expanded={open}
+        onPress={press}
+      >
         {props.children}
       </Pressable>
       {open ? (

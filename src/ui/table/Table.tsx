@@ -109,16 +109,20 @@ export function Table<R>({
   );
 
   const body = rows.map((record, r) => (
-    <View
-      key={rowKey ? String(field(record, rowKey)) : r}
-      style={[styles.row, bordered && styles.line]}
-      role="row"
-    >
+    <View key={rowKey ? String(field(record, rowKey)) : r} style={[styles.row, bordered && styles.line]} role="row">
       {cols.map((c, i) => {
         const value = field(record, c.dataIndex);
         return (
-          <View key={keyOfColumn(c, i)} style={[styles.cell, c.width !== undefined && { maxWidth: c.width }, c.colStyles]} role="cell">
-            {c.render ? c.render(value, record, c) : <Text style={styles.cellText}>{value === undefined || value === null ? '' : String(value)}</Text>}
+          <View
+            key={keyOfColumn(c, i)}
+            style={[styles.cell, c.width !== undefined && { maxWidth: c.width }, c.colStyles]}
+            role="cell"
+          >
+            {c.render ? (
+              c.render(value, record, c)
+            ) : (
+              <Text style={styles.cellText}>{value === undefined || value === null ? '' : String(value)}</Text>
+            )}
           </View>
         );
       })}

@@ -21,4 +21,12 @@ export type {
   TableRow,
   TableSorters,
 } from './tableTypes';
-export { visibleColumns, searchRows, filterRows, sortRows, filterChoices, cellText, pagerEntries } from './tablePipeline';
+export {
+  visibleColumns,
+  searchRows,
+  filterRows,
+  sortRows,
+  filterChoices,
+  cellText,
+  pagerEntries,
+} from './tablePipeline';

@@ -15,9 +15,16 @@ import type { AssetsTableColumn, TableRow } from './tableTypes';
 
 type Col = AssetsTableColumn<TableRow>;
 const isNumeric = (x: unknown) =>
-  typeof x === 'number' ? !Number.isNaN(x) : typeof x === 'string' && x.trim() !== '' && !Number.isNaN(Number(x)) && !Number.isNaN(parseFloat(x));
+  typeof x === 'number'
+    ? !Number.isNaN(x)
+    : typeof x === 'string' && x.trim() !== '' && !Number.isNaN(Number(x)) && !Number.isNaN(parseFloat(x));
 
-const name: Col = { key: 'name', dataIndex: 'name', useForSearch: true, sorter: (a, b) => String(a.name).localeCompare(String(b.name)) };
+const name: Col = {
+  key: 'name',
+  dataIndex: 'name',
+  useForSearch: true,
+  sorter: (a, b) => String(a.name).localeCompare(String(b.name)),
+};
 const count: Col = { key: 'count', dataIndex: 'count', sorter: (a, b) => Number(a.count) - Number(b.count) };
 const notes: Col = { key: 'notes', dataIndex: 'notes', showInMenu: true, selected: false, useForSearch: true };
 
@@ -31,7 +38,10 @@ const ids = (list: TableRow[]) => list.map((r) => r.id);
 
 describe('visible columns', () => {
   it('keeps columns without showInMenu and chosen menu columns', () => {
-    expect(visibleColumns([name, notes, { ...notes, key: 'n2', selected: true }]).map((c) => c.key)).toEqual(['name', 'n2']);
+    expect(visibleColumns([name, notes, { ...notes, key: 'n2', selected: true }]).map((c) => c.key)).toEqual([
+      'name',
+      'n2',
+    ]);
   });
 });
 
@@ -42,7 +52,12 @@ describe('search', () => {
     ['numbers never match without plainTextValue', [name], '42', []],
     ['no searchable column shows no rows', [count], 'mold', []],
     ['a hidden searchable column is not searched', visibleColumns([count, notes]), 'gem', []],
-    ['plainTextValue is read instead of the field', [{ ...count, useForSearch: true, plainTextValue: (r: TableRow) => `#${String(r.count)}` }], '#7', [4]],
+    [
+      'plainTextValue is read instead of the field',
+      [{ ...count, useForSearch: true, plainTextValue: (r: TableRow) => `#${String(r.count)}` }],
+      '#7',
+      [4],
+    ],
   ])('%s', (_n, columns, search, expected) => {
     expect(ids(searchRows(rows, columns as Col[], search))).toEqual(expected);
   });
@@ -66,7 +81,19 @@ describe('column filters', () => {
   });
 
   it('choosing 5 keeps the number 5 and the text 5', () => {
-    expect(ids(filterRows([{ id: 'n', count: 5 }, { id: 't', count: '5' }, { id: 'o', count: 6 }], [count], { count: [5] }))).toEqual(['n', 't']);
+    expect(
+      ids(
+        filterRows(
+          [
+            { id: 'n', count: 5 },
+            { id: 't', count: '5' },
+            { id: 'o', count: 6 },
+          ],
+          [count],
+          { count: [5] },
+        ),
+      ),
+    ).toEqual(['n', 't']);
   });
 });
 
@@ -112,7 +139,16 @@ describe('filter choices', () => {
   });
 
   it('skips empty-like cells and keeps first appearance by text', () => {
-    const cells = [{ v: '' }, { v: false }, { v: Number.NaN }, { v: null }, { v: 'b' }, { v: 'a' }, { v: 'b' }, { v: true }];
+    const cells = [
+      { v: '' },
+      { v: false },
+      { v: Number.NaN },
+      { v: null },
+      { v: 'b' },
+      { v: 'a' },
+      { v: 'b' },
+      { v: true },
+    ];
     expect(filterChoices({ key: 'v', dataIndex: 'v' }, cells).map((c) => c.label)).toEqual(['b', 'a', 'true']);
   });
 
@@ -154,7 +190,9 @@ describe('page size and cells', () => {
 
 describe('pager window', () => {
   const show = (entries: PagerEntry[]) =>
-    entries.map((e) => (e.kind === 'page' ? (e.current ? `[${e.page}]` : String(e.page)) : e.kind === 'dots' ? '…' : e.kind));
+    entries.map((e) =>
+      e.kind === 'page' ? (e.current ? `[${e.page}]` : String(e.page)) : e.kind === 'dots' ? '…' : e.kind,
+    );
 
   it.each([
     ['page 7 of 12', 120, 7, ['prev', '…', '6', '[7]', '8', '9', '10', '…', 'next']],

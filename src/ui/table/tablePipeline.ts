@@ -106,7 +106,8 @@ export function pagerEntries(total: number, itemsPerPage: number, currentPage: n
   const start = end - limit;
   const out: PagerEntry[] = [{ kind: 'prev', page: currentPage - 1, disabled: currentPage <= 1 }];
   if (start >= 1) out.push({ kind: 'dots', page: currentPage - 1, side: 'leading' });
-  for (let p = start + 1; p <= Math.min(end, last); p++) out.push({ kind: 'page', page: p, current: p === currentPage });
+  for (let p = start + 1; p <= Math.min(end, last); p++)
+    out.push({ kind: 'page', page: p, current: p === currentPage });
   if (last > end) out.push({ kind: 'dots', page: currentPage + 1, side: 'trailing' });
   out.push({ kind: 'next', page: currentPage + 1, disabled: currentPage >= last });
   return out;
