@@ -77,7 +77,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
   });
 
-  async function applyFaults(list: Fault[], request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  // 'answered' when a fault gave the answer, 'lose' when the answer must be lost after the service ran.
+  async function applyFaults(
+    list: Fault[],
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<'answered' | 'lose' | false> {
+    let lose = false;
     for (const fault of list) {
       switch (fault.kind) {
         case 'delay':
@@ -85,19 +91,22 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           break;
         case 'drop':
           request.raw.socket.destroy();
-          return true;
+          return 'answered';
+        case 'dropAfterCommit':
+          lose = true;
+          break;
         case 'unauthorized':
           sendFailure(reply, 401, 'Authentication failed');
-          return true;
+          return 'answered';
         case 'coded':
           sendFailure(reply, fault.status ?? 500, `ErrorCode: ${fault.code}`);
-          return true;
+          return 'answered';
         case 'error':
           sendFailure(reply, fault.status ?? 500, fault.message);
-          return true;
+          return 'answered';
       }
     }
-    return false;
+    return lose ? 'lose' : false;
   }
 
   app.post<{ Params: { thing: string; service: string } }>(
@@ -123,12 +132,17 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         username = session.username;
       }
 
-      if (await applyFaults(faults.take(thing, service), request, reply)) return reply;
+      const faulted = await applyFaults(faults.take(thing, service), request, reply);
+      if (faulted === 'answered') return reply;
 
       const body = request.body;
       const params: Params = body && typeof body === 'object' && !Array.isArray(body) ? (body as Params) : {};
       try {
         const result = await entry.handler(params, { state, sessions, username, appKey });
+        if (faulted === 'lose') {
+          request.raw.socket.destroy();
+          return reply;
+        }
         return reply.code(200).send(result === undefined ? infoTable({}, []) : result);
       } catch (error) {
         if (error instanceof ServiceError) return sendFailure(reply, error.status, error.message);
