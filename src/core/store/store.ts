@@ -121,8 +121,9 @@ function makeStore(options: AppStoreOptions = {}) {
   // initial values; after a failed read the entry is left alone for this run.
   let entryWritable = false;
   const keyWrites: KeyWrites = { pending: Promise.resolve() };
-  // Outcome of the latest write of the entry, for `commit`.
+  // Outcome of the latest write of the entry, and what it wrote, for `commit`.
   let lastWrite: Promise<boolean> = Promise.resolve(false);
+  let lastText: { key: string; value: string } | null = null;
 
   const writeEntry = async (key: string, value: string) => {
     if (!entryWritable) throw new Error('The stored state is not writable in this run');
@@ -136,6 +137,7 @@ function makeStore(options: AppStoreOptions = {}) {
     getItem: (key: string) => kv().getItem(key),
     setItem: (key: string, value: string) => {
       if (!entryWritable) return Promise.resolve();
+      lastText = { key, value };
       const write = writeEntry(key, value);
       lastWrite = write.then(
         () => true,
@@ -268,7 +270,13 @@ function makeStore(options: AppStoreOptions = {}) {
     // Writes what changed since the last write at once; with nothing pending, the latest
     // write already holds the state.
     void persistor.flush();
-    return lastWrite;
+    if (await lastWrite) return true;
+    // The latest write failed and nothing changed since: write the same text again.
+    if (!lastText) return false;
+    return storage.setItem(lastText.key, lastText.value).then(
+      () => true,
+      () => false,
+    );
   }
 
   return { store, persistor, commit };

@@ -69,10 +69,12 @@ export class Characteristic {
     if (!this.write) throw new Error('The characteristic is not support writing.');
     this.checkUUIDs();
     const bytes = this.toBuffer(value);
-    linkLogger.debug({
-      title: '[Characteristic] - WriteCharacteristic:',
-      data: { buffer: Array.from(bytes), characteristicUUID: this.characteristicUUID },
-    });
+    if (linkLogger.debugOn) {
+      linkLogger.debug({
+        title: '[Characteristic] - WriteCharacteristic:',
+        data: { buffer: Array.from(bytes), characteristicUUID: this.characteristicUUID },
+      });
+    }
     try {
       await platform.ble.write(peripheralId, this.serviceUUID, this.characteristicUUID, Array.from(bytes));
       return true;
