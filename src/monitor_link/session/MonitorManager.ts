@@ -3,6 +3,7 @@ import {
   handleError,
   OndemandController,
   removeEvent,
+  removeEvents,
   setFetchingStatus,
   store,
   ThingworxThings,
@@ -122,7 +123,9 @@ export const CONFIGURATION_TABLE: readonly ConfigurationEntry[] = Object.freeze(
   },
 ]);
 
-type Dispatch = (action: ReturnType<typeof removeEvent> | ReturnType<typeof setFetchingStatus>) => unknown;
+type Dispatch = (
+  action: ReturnType<typeof removeEvent> | ReturnType<typeof removeEvents> | ReturnType<typeof setFetchingStatus>,
+) => unknown;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -155,6 +158,9 @@ function isUploadable(record: unknown): record is UARTEvent {
 export class MonitorManager {
   /** The store's dispatch, for the monitor and event slices. */
   static dispatch: Dispatch = (action) => store.dispatch(action);
+  /** Whether the store holds this monitor as connected now. */
+  static isConnected: (serialNumber: string) => boolean = (serial) =>
+    store.getState().monitorState[serial]?.connected === true;
 
   private constructor() {}
 
@@ -221,6 +227,15 @@ export class MonitorManager {
   /** Starts the event transfer; the upload follows when the link closes. */
   static async fetchEvents(peripheralId: string, params: EventUploadParams): Promise<void> {
     const serial = params.serialNumber;
+    // A link that dropped while the configuration was fetched has already been marked
+    // disconnected: no transfer can run, and a fetching flag set now would stay for good.
+    if (!this.isConnected(serial)) {
+      linkLogger.error({
+        title: '[MonitorManager.fetchEvents] - The monitor is no longer connected; nothing fetched',
+        data: { serialNumber: serial },
+      });
+      return;
+    }
     this.dispatch(setFetchingStatus({ orbelinMonitorSerialNumber: serial, isFetching: true }));
     await BLE_Controller.FetchEvents(peripheralId, serial, (error, events) => {
       if (error) {
@@ -255,9 +270,26 @@ export class MonitorManager {
       data: { normalPriorityEvents: records },
     });
     if (records.length === 0) return;
+    const removeAll = () =>
+      this.dispatch(
+        removeEvents({ deviceName: params.serialNumber, identifiers: records.map((record) => record.identifier) }),
+      );
     try {
       const { cycles, partialCycle } = getCyclesFromMultipleNormalPriorityEvents(records, params.partialCycle ?? null);
-      if (cycles.length === 0) return;
+      // Records that form no cycle are resolved at once instead of being sent again at
+      // every connection: when they leave a new partial cycle (the mold opened after its
+      // last close), it goes to the server once with an empty cycle list, so the next
+      // upload can close that cycle; when they leave nothing new, they carry nothing the
+      // server could use and are removed without a call.
+      const newPartial = partialCycle !== null && partialCycle.timestamp !== params.partialCycle?.timestamp;
+      if (cycles.length === 0 && !newPartial) {
+        removeAll();
+        linkLogger.info({
+          title: '[MonitorManager.processNormalPriorityEvents] - Records without a cycle removed',
+          data: { serialNumber: params.serialNumber, records: records.length },
+        });
+        return;
+      }
       const body = {
         serialNumber: params.serialNumber,
         moduleIdentifier: '',
@@ -272,9 +304,8 @@ export class MonitorManager {
         data: { body },
       });
       await OndemandController.ProcessCycles({ ...body, cycles: JSON.stringify(cycles) }).json();
-      for (const record of records) {
-        this.dispatch(removeEvent({ deviceName: params.serialNumber, identifier: record.identifier }));
-      }
+      // One step for the whole upload: removing record by record would pass over the queue once each.
+      removeAll();
       linkLogger.debug({
         title: '[MonitorManager.processNormalPriorityEvents] - Log after calling OndemandController.ProcessCycles',
         data: { body },
