@@ -204,7 +204,14 @@ export const gatewayEdgeController: ThingModule = {
       stored.push(...fresh);
       stored.sort((a, b) => a.timestamp - b.timestamp);
       if (fresh.length === 0 && cycles.length > 0) data.repeatedUploads++;
-      if (isRecord(partial)) data.partialCycles[serialNumber] = { timestamp: partial.timestamp as number };
+      // The open cycle is the one after the latest close received: an upload of older
+      // records sent again (or one without a partial cycle) does not leave an older one behind.
+      const latest = stored.length > 0 ? stored[stored.length - 1]!.timestamp : -Infinity;
+      if (isRecord(partial) && (partial.timestamp as number) >= latest) {
+        data.partialCycles[serialNumber] = { timestamp: partial.timestamp as number };
+      } else if ((data.partialCycles[serialNumber]?.timestamp ?? Infinity) < latest) {
+        delete data.partialCycles[serialNumber];
+      }
       data.cycleUploads.push({ serialNumber, count: fresh.length, ...(healthData ? { healthData } : {}) });
       return undefined;
     },

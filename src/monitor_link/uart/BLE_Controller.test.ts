@@ -164,6 +164,8 @@ describe('records of every length over every chunk size', () => {
   // Lengths 22 to 149, odd and even: high-priority payloads, normal records with 0 to 60
   // entries (and a lone byte after them), aggregated records with 0 to 20 entries (81 and
   // 141 bytes among them). No value byte is FF, so only the end marker ends a record.
+  const normalSpec = (seconds: number, counter: number) =>
+    normal(seconds, counter) as Extract<RecordSpec, { type: 'normal' }>;
   const entries = (count: number) =>
     Array.from({ length: count }, (_, i) => ({ isOpen: i % 2 === 1, offsetMs: 1000 + i * 700 }));
   const records: Uint8Array[] = [
@@ -177,11 +179,11 @@ describe('records of every length over every chunk size', () => {
     ),
   ];
   for (let count = 0; count <= 60; count++) {
-    const record = encodeRecord({ ...normal(1_000_100 + count, 600 + count), entries: entries(count) }, SERIAL);
+    const record = encodeRecord({ ...normalSpec(1_000_100 + count, 600 + count), entries: entries(count) }, SERIAL);
     records.push(record);
     // A record with one byte before the marker: kept with its whole entries.
     if (count % 2 === 0) {
-      const odd = encodeRecord({ ...normal(1_000_300 + count, 700 + count), entries: entries(count) }, SERIAL);
+      const odd = encodeRecord({ ...normalSpec(1_000_300 + count, 700 + count), entries: entries(count) }, SERIAL);
       records.push(Uint8Array.from([...odd.slice(0, -2), 0x07, 0xff, 0xff]));
     }
   }

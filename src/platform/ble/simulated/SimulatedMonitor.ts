@@ -109,6 +109,9 @@ export class SimulatedMonitor {
   factoryResets = 0;
   sendRequests = 0;
   bonded = false;
+  /** Asked at each acknowledgement; true loses it on the way (the record stays and is sent again). */
+  loseAcknowledgement: ((seconds: number) => boolean) | null = null;
+  lostAcknowledgements = 0;
   /** Makes the next connection attempt, read or write fail. */
   readonly connectFailures = new FailureSwitch();
   readonly readFailures = new FailureSwitch();
@@ -174,6 +177,11 @@ export class SimulatedMonitor {
     return this.link !== null;
   }
 
+  /** Whether a record stream is still going out. */
+  get sending(): boolean {
+    return this.sendTimer !== null;
+  }
+
   /** The characteristic, or null when the monitor has none with these UUIDs. */
   characteristic(serviceUUID: string, characteristicUUID: string): GattCharacteristic | null {
     const service = fullUuid(serviceUUID);
@@ -231,6 +239,10 @@ export class SimulatedMonitor {
       this.startSending();
     } else if (bytes.length === 5 && bytes[0] === 0x01) {
       const seconds = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(1, true);
+      if (this.loseAcknowledgement?.(seconds)) {
+        this.lostAcknowledgements++;
+        return;
+      }
       this.acknowledgements.push(seconds);
       const index = this.stored.findIndex((record) => record.seconds === seconds);
       if (index >= 0) this.stored.splice(index, 1);
