@@ -444,3 +444,122 @@ describe('fault campaign', () => {
     expect(report.leftOnMonitors).toBe(0);
   }, 240_000);
 });
+
+describe('single faults', () => {
+  const SERIAL = SERIALS[0]!;
+  const records: RecordSpec[] = [
+    { type: 'highPriority', kind: 0x12, seconds: 1_900_000_000, tenths: 0, payload: [] },
+    {
+      type: 'normal',
+      batteryLevel: 80,
+      temperatureTenths: 400,
+      counter: 27,
+      seconds: 1_900_000_000,
+      tenths: 0,
+      entries: [
+        { isOpen: false, offsetMs: 1000 },
+        { isOpen: true, offsetMs: 2000 },
+        { isOpen: false, offsetMs: 9000 },
+      ],
+    },
+    {
+      type: 'aggregated',
+      batteryLevel: 80,
+      temperatureTenths: 400,
+      counter: 40,
+      seconds: 1_900_000_050,
+      entries: [{ sinceBaseS: 60, periodS: 60, cycles: 13 }],
+    },
+  ];
+
+  async function fleetOf() {
+    delete standin.state.extra.gatewayEdge;
+    standin.faults.clear();
+    gatewayEdgeData(standin.state).configurations[SERIAL] = { activeSwitch: 0 };
+    const platform = await import('@/platform');
+    const monitor = new platform.SimulatedMonitor({
+      serialNumber: SERIAL,
+      records,
+      chunkIntervalMs: 2,
+      connectDelayMs: 20,
+      bondDelayMs: 10,
+    });
+    return monitor;
+  }
+
+  const connect = (run: AppRun) =>
+    run.link.connectWithContext(context(SERIAL), {
+      dispatch: run.core.store.dispatch,
+      plant: run.state().contextState.plant,
+      events: run.state().eventsState,
+    });
+
+  it('killed right after the acknowledgements: the records are uploaded after the restart, once', async () => {
+    const monitor = await fleetOf();
+    const first = await launch([monitor], true);
+    await connect(first);
+    await until(() => monitor.acknowledgements.length === records.length, 'the acknowledgements');
+    // The monitor has let go of them; the app dies before anything else happens.
+    kill(first);
+    expect(monitor.records).toEqual([]);
+    expect(gatewayEdgeData(standin.state).priorityEvents).toEqual([]);
+
+    const second = await launch([monitor], false);
+    expect(queued(second, SERIAL)).toBe(records.length);
+    await connect(second);
+    await until(() => queued(second, SERIAL) === 0, 'the upload of the stored records');
+    await until(() => second.state().monitorState[SERIAL]?.isConnecting === false, 'the connect');
+    await second.link.disconnectConnectedMonitor(second.core.selectConnectedMonitor(second.state()));
+    await vi.advanceTimersByTimeAsync(2_000);
+    const server = gatewayEdgeData(standin.state);
+    expect(server.priorityEvents.map((e) => e.timestamp)).toEqual([1_900_000_000_000]);
+    expect(server.stampingEvents.map((e) => e.cycleData.timestamp)).toEqual([1_900_000_050_000]);
+    expect(server.cycles[SERIAL]?.map((c) => c.timestamp)).toEqual([1_900_000_009_000]);
+    expect(server.repeats).toEqual({ cycles: 0, priorityEvents: 0, stampingEvents: 0 });
+  });
+
+  it('a server that does not answer the re-send of stored records holds up neither the search nor the transfer', async () => {
+    const monitor = await fleetOf();
+    const run = await launch([monitor], true);
+    // Records an earlier connection left: the monitor still holds them too, as after a lost acknowledgement.
+    const { UART_Events_Controller } = await import('@/monitor_link');
+    const platform = await import('@/platform');
+    for (const spec of records) {
+      const event = UART_Events_Controller.HandleEvents(platform.encodeRecord(spec, SERIAL));
+      run.core.store.dispatch(run.core.addEvent({ deviceName: SERIAL, event }));
+    }
+    for (const service of ['ProcessCycles', 'ProcessPriorityEvent', 'ProcessStampingEvent'])
+      standin.faults.set(EDGE, service, { kind: 'delay', ms: 5_000 }, 1);
+    const started = Date.now();
+    await connect(run);
+    await until(() => monitor.acknowledgements.length === records.length, 'the transfer');
+    // Well within the server's silence: nothing of the re-send has been answered yet.
+    expect(Date.now() - started).toBeLessThan(5_000);
+    expect(gatewayEdgeData(standin.state).priorityEvents).toEqual([]);
+    // The records sent again were kept once.
+    expect(queued(run, SERIAL)).toBe(records.length);
+    // The silent calls end at the client's time-out; the records stay for the next upload.
+    await until(() => run.state().monitorState[SERIAL]?.isConnecting === false, 'the connect');
+    await run.link.disconnectConnectedMonitor(run.core.selectConnectedMonitor(run.state()));
+    await vi.advanceTimersByTimeAsync(10_000);
+    await until(() => queued(run, SERIAL) === 0, 'the upload after the time-outs');
+  });
+
+  it('a link that drops while the configuration is fetched leaves no fetching flag behind', async () => {
+    const monitor = await fleetOf();
+    const run = await launch([monitor], true);
+    standin.faults.set(EDGE, 'GetV4MonitorConfiguration', { kind: 'delay', ms: 400 }, 1);
+    await connect(run);
+    await until(() => run.state().monitorState[SERIAL]?.connected === true, 'the connection');
+    run.device.ble.dropLink(run.device.ble.idOf(SERIAL)!);
+    await until(() => run.state().monitorState[SERIAL]?.connected === false, 'the drop');
+    // The configuration answer comes after the drop; the session goes on without a link.
+    await until(
+      () => gatewayEdgeData(standin.state).applied.length + gatewayEdgeData(standin.state).failed.length > 0,
+      'the session to go on',
+    );
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(run.state().monitorState[SERIAL]).toMatchObject({ connected: false, isFetching: false });
+    expect(monitor.sendRequests).toBe(0);
+  });
+});
