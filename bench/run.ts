@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 const suites: { name: string; run: () => Promise<void> }[] = [
   {
     // Runs under Vitest's bench mode, which has the app's module aliases and simulated platform.
-    name: 'UART transfer: decoding and reassembly',
+    name: 'UART transfer: router, reassembly, decoder and acknowledgement',
     run: async () => {
       spawnSync(
         'npx',
@@ -13,6 +13,17 @@ const suites: { name: string; run: () => Promise<void> }[] = [
         {
           stdio: 'inherit',
         },
+      );
+    },
+  },
+  {
+    // --expose-gc lets the bench collect garbage before it reads the heap.
+    name: 'Event queue: 10,000 records through the slice, the stored entry and the log',
+    run: async () => {
+      spawnSync(
+        'npx',
+        ['vitest', 'bench', '--run', '--config', 'bench/vitest.bench.config.ts', 'bench/eventQueue.bench.ts'],
+        { stdio: 'inherit', env: { ...process.env, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc` } },
       );
     },
   },

@@ -16,10 +16,14 @@ export type NotificationListener<T = unknown> = (record: NotificationRecord<T>) 
 export function toByteArray(value: unknown): Uint8Array | null {
   if (value instanceof Uint8Array) return value;
   if (!Array.isArray(value)) return null;
-  for (const entry of value) {
-    if (typeof entry !== 'number' || !Number.isInteger(entry) || entry < 0 || entry > 255) return null;
+  const bytes = new Uint8Array(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const entry: unknown = value[i];
+    // Only a whole number from 0 to 255 survives the mask unchanged.
+    if (typeof entry !== 'number' || (entry & 0xff) !== entry) return null;
+    bytes[i] = entry;
   }
-  return Uint8Array.from(value as number[]);
+  return bytes;
 }
 
 /**
@@ -127,9 +131,11 @@ export class Characteristic {
   /** Gives every listener the decoded value. */
   static OnNotificationReceived(bytes: Uint8Array | null): void {
     const data = bytes ? this.fromBuffer(bytes) : null;
-    for (const listener of [...this.onNotificationReceivedCallbacks]) {
-      listener({ error: null, finished: false, data });
-    }
+    // The listeners there when the value came; the list is replaced, never changed in place,
+    // when the link closes, so no copy is needed per notification.
+    const listeners = this.onNotificationReceivedCallbacks;
+    const count = listeners.length;
+    for (let i = 0; i < count; i++) listeners[i]!({ error: null, finished: false, data });
   }
 
   static async ReadCharacteristic<C extends typeof Characteristic>(

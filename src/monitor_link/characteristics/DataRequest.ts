@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { messageOf } from '../linkLogger';
+import { linkLogger, messageOf } from '../linkLogger';
 import { checkedUnsigned, writeUnsignedLE } from './BLE_Utils';
 import { Characteristic } from './Characteristic';
 import { MONITOR_SERVICE_UUID } from './settings';
@@ -25,6 +25,25 @@ export class DataRequest extends Characteristic {
     buffer[0] = SEND_EVENTS;
     writeUnsignedLE(buffer, 1, checkedUnsigned(time, 4, 'receivedPacketTimestamp'), 4);
     return buffer;
+  }
+
+  /**
+   * Acknowledges one record (01 and its seconds): the request of the generic write, made
+   * straight, as it runs once per record of a transfer. Failures are logged and reported false.
+   */
+  static async acknowledge(peripheralId: string, seconds: number): Promise<boolean> {
+    const value = checkedUnsigned(seconds, 4, 'receivedPacketTimestamp');
+    const bytes = [SEND_EVENTS, value & 0xff, (value >>> 8) & 0xff, (value >>> 16) & 0xff, (value >>> 24) & 0xff];
+    try {
+      await platform.ble.write(peripheralId, this.serviceUUID, this.characteristicUUID, bytes);
+      return true;
+    } catch (error) {
+      linkLogger.error({
+        title: '[Characteristic] - WriteCharacteristic:',
+        data: { error: messageOf(error), characteristicUUID: this.characteristicUUID },
+      });
+      return false;
+    }
   }
 
   /** Writes the factory-reset code straight to the command characteristic; never fails. */

@@ -38,7 +38,22 @@ interface PendingAck {
  * share a second still differ in their counter or entries.
  */
 export function recordKey(event: UARTEvent): string {
-  return `${event.event_type}:${JSON.stringify(event.event_data)}`;
+  const data = event.event_data as {
+    timestamp?: unknown;
+    id?: unknown;
+    data?: { cycles_count?: unknown; battery_level?: unknown; temperature?: unknown; mold_cycles?: unknown };
+  };
+  const inner = data.data;
+  const entries = inner?.mold_cycles;
+  // Normal records, the bulk of a transfer, are keyed field by field; the rest whole.
+  if (event.event_type === 1 && Array.isArray(entries)) {
+    let key = `1:${String(data.timestamp)}:${String(inner?.cycles_count)}:${String(inner?.battery_level)}:${String(inner?.temperature)}`;
+    for (const entry of entries as { isOpen?: unknown; timestamp?: unknown }[]) {
+      key += entry?.isOpen ? `o${String(entry?.timestamp)}` : `c${String(entry?.timestamp)}`;
+    }
+    return key;
+  }
+  return `${event.event_type}:${JSON.stringify(data)}`;
 }
 
 /** The reassembly buffer: one allocation that grows by doubling, reused record after record. */
@@ -234,7 +249,9 @@ export class BLE_Controller {
         continue;
       }
       for (const { peripheralId, seconds } of batch) {
-        DataRequest.WriteCharacteristic(peripheralId, { receivedPacketTimestamp: seconds }).catch((error: unknown) =>
+        // A record without a time cannot be confirmed: 01 alone would ask for the records again.
+        if (typeof seconds !== 'number' || seconds === 0) continue;
+        DataRequest.acknowledge(peripheralId, seconds).catch((error: unknown) =>
           linkLogger.error({
             title: '[BLE_Controller.handleReceivedUartEvent] - Acknowledgement failed',
             data: { error: messageOf(error) },

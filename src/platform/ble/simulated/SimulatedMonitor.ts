@@ -184,10 +184,11 @@ export class SimulatedMonitor {
 
   /** The characteristic, or null when the monitor has none with these UUIDs. */
   characteristic(serviceUUID: string, characteristicUUID: string): GattCharacteristic | null {
-    const service = fullUuid(serviceUUID);
-    const uuid = fullUuid(characteristicUUID);
-    return this.gatt.find((entry) => entry.service === service && entry.uuid === uuid) ?? null;
+    this.gattByKey ??= new Map(this.gatt.map((entry) => [`${entry.service} ${entry.uuid}`, entry]));
+    return this.gattByKey.get(`${fullUuid(serviceUUID)} ${fullUuid(characteristicUUID)}`) ?? null;
   }
+
+  private gattByKey: Map<string, GattCharacteristic> | null = null;
 
   attach(link: MonitorLink): void {
     this.link = link;
@@ -238,7 +239,7 @@ export class SimulatedMonitor {
       this.sendRequests++;
       this.startSending();
     } else if (bytes.length === 5 && bytes[0] === 0x01) {
-      const seconds = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(1, true);
+      const seconds = (bytes[1]! | (bytes[2]! << 8) | (bytes[3]! << 16)) + bytes[4]! * 0x1000000;
       if (this.loseAcknowledgement?.(seconds)) {
         this.lostAcknowledgements++;
         return;
@@ -281,10 +282,14 @@ export class SimulatedMonitor {
   }
 }
 
+const SETTINGS_BY_UUID = new Map(
+  (Object.entries(MONITOR_SETTINGS) as [MonitorSettingName, { uuid: string; width: number }][]).map(
+    (entry) => [entry[1].uuid, entry] as const,
+  ),
+);
+
 function settingByUuid(uuid: string) {
-  return (Object.entries(MONITOR_SETTINGS) as [MonitorSettingName, { uuid: string; width: number }][]).find(
-    ([, setting]) => setting.uuid === uuid,
-  );
+  return SETTINGS_BY_UUID.get(uuid);
 }
 
 function sameBytes(a: Uint8Array, b: number[]): boolean {
