@@ -283,7 +283,7 @@ function byFormat(
       width: 110,
       align: 'center',
       render: (value) =>
-        typeof value === 'string' && value !== '' && appKey ? <PictureCell uri={getImageUri(value, appKey)} /> : null,
+        typeof value === 'string' && value !== '' && appKey ? <PictureCell uri={getImageUri(value)} /> : null,
     };
   }
   if (format === 'DATETIME' || definition.baseType === 'DATETIME') {
