@@ -33,9 +33,13 @@ export interface Standin {
   state: StandinState;
   sessions: Sessions;
   faults: FaultScript;
+  /** The addresses of the latest requests, as an access log would keep them (method and URL). */
+  requestLog: string[];
   app: FastifyInstance;
   close(): Promise<void>;
 }
+
+const REQUEST_LOG_SIZE = 20_000;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -67,6 +71,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   }
 
   const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
+  const requestLog: string[] = [];
+  app.addHook('onRequest', async (request) => {
+    requestLog.push(`${request.method} ${request.url}`);
+    if (requestLog.length > REQUEST_LOG_SIZE) requestLog.splice(0, requestLog.length - REQUEST_LOG_SIZE);
+  });
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, {});
@@ -166,6 +175,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return { ok: true };
     });
     app.get('/__standin/state', async () => state);
+    app.get('/__standin/requests', async () => requestLog);
     app.put<{ Body: Partial<StandinState['appInfo']> }>('/__standin/appInfo', async (request) => {
       const next = { ...state.appInfo };
       for (const field of ['latest_android_version', 'latest_ios_version'] as const) {
@@ -201,6 +211,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     state,
     sessions,
     faults,
+    requestLog,
     app,
     close: () => app.close(),
   };

@@ -25,7 +25,8 @@ describe('asset pictures of the demo plants', () => {
       expect(pictured.length).toBeGreaterThan(0);
       expect(pictured.length).toBeLessThan(assets.length);
       const repository = standin.state.plants.find((p) => p.thingName === plant)!.repository;
-      for (const asset of pictured) expect(asset.image).toMatch(new RegExp(`^/Thingworx/FileRepositories/${repository}/`));
+      for (const asset of pictured)
+        expect(asset.image).toMatch(new RegExp(`^/Thingworx/FileRepositories/${repository}/`));
       const res = await fetch(`${standin.url}${pictured[0]!.image}`, { headers: { appKey: keyOf('demo') } });
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toBe('image/png');

@@ -9,9 +9,18 @@ export const repositoryFiles = (state: StandinState): Record<string, Uint8Array>
   moduleData(state, 'repositoryFiles', () => pictureFiles(state.assets, state.plants));
 
 /** Where repository files are fetched: the API path of downloads and the server path of pictures. */
-export const REPOSITORY_ROUTES = ['/api/FileRepositories/*', '/api//FileRepositories/*', '/Thingworx/FileRepositories/*'];
+export const REPOSITORY_ROUTES = [
+  '/api/FileRepositories/*',
+  '/api//FileRepositories/*',
+  '/Thingworx/FileRepositories/*',
+];
 
-const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', pdf: 'application/pdf' };
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  pdf: 'application/pdf',
+};
 
 function contentTypeOf(path: string): string {
   const dot = path.lastIndexOf('.');
@@ -52,7 +61,11 @@ export function registerRepositoryDownloads(app: FastifyInstance, state: Standin
     const files = repositoryFiles(state);
     const file = Object.hasOwn(files, path) ? files[path] : undefined;
     if (!file) return reply.code(404).type('text/html; charset=utf-8').send('<html><body>Not found</body></html>');
-    return reply.code(200).type(contentTypeOf(path)).header('cache-control', 'private, no-store').send(Buffer.from(file));
+    return reply
+      .code(200)
+      .type(contentTypeOf(path))
+      .header('cache-control', 'private, no-store')
+      .send(Buffer.from(file));
   };
   for (const url of REPOSITORY_ROUTES) app.get(url, handler);
 }

@@ -30,7 +30,7 @@ export function assignPictures(assets: SeedAsset[], plants: SeedPlant[]): SeedAs
 export function assetPicturePng(name: string, size = 96): Uint8Array {
   let hash = 0;
   for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
-  const [r, g, b] = hslToRgb(hash % 360, 0.45, 0.5);
+  const [r, g, b] = hslToRgb((hash * 47) % 360, 0.45, 0.5);
   const raw = Buffer.alloc((size * 4 + 1) * size);
   for (let y = 0; y < size; y++) {
     const row = y * (size * 4 + 1);

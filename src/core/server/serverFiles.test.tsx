@@ -141,7 +141,13 @@ describe('useServerPicture', () => {
     const { cache, fetches, revoked, answer } = scripted(0);
     act(() => {
       store.dispatch(
-        login({ username: 'demo', appKey: 'k', expireAt: '2999-01-01T00:00:00Z', rememberMe: false, isAuthenticated: true }),
+        login({
+          username: 'demo',
+          appKey: 'k',
+          expireAt: '2999-01-01T00:00:00Z',
+          rememberMe: false,
+          isAuthenticated: true,
+        }),
       );
     });
     const view = render(
