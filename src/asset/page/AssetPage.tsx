@@ -266,7 +266,7 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
 
   // ---- save contract ---------------------------------------------------------------------
   const saveDidFinish = useCallback(
-    async (succeeded: boolean = true) => {
+    async (succeeded: boolean) => {
       if (!succeeded) {
         dispatchEdit({ type: 'saveDidFinish', succeeded: false });
         return;
@@ -280,10 +280,8 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
     },
     [loadAssetDetails],
   );
-  const saveDidFinishProp = useCallback(
-    (succeeded?: boolean) => void saveDidFinish(succeeded !== false),
-    [saveDidFinish],
-  );
+  // Only an explicit `true` is a success: a call without an outcome keeps the user's edits.
+  const saveDidFinishProp = useCallback((succeeded: boolean) => void saveDidFinish(succeeded === true), [saveDidFinish]);
   const resetCanceledState = useCallback(() => dispatchEdit({ type: 'resetCanceled' }), []);
   const activateMigrating = useCallback(() => dispatchEdit({ type: 'activateMigrating' }), []);
   const cancelMigrating = useCallback(() => dispatchEdit({ type: 'cancelMigrating' }), []);
