@@ -41,6 +41,9 @@ export interface Standin {
 
 const REQUEST_LOG_SIZE = 20_000;
 
+/** The Things that keys of no user call: the on-demand gateway services and the password reset. */
+const SERVICE_KEY_THINGS = new Set(['JMo_GatewayEdge_Controller', 'JMo_UserForgotPassword_Controller']);
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function sendFailure(reply: FastifyReply, status: number, message: string) {
@@ -130,6 +133,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         const session = sessions.verify(appKey);
         if (!session) return sendFailure(reply, 401, 'Authentication failed');
         username = session.username;
+      }
+
+      // The fixed keys (a plant's gateway key, the password-reset key) belong to no user:
+      // they reach only the services made for them.
+      if (!SERVICE_KEY_THINGS.has(thing) && !state.users.some((user) => user.username === username)) {
+        return sendFailure(reply, 403, 'Not authorized');
       }
 
       if (await applyFaults(faults.take(thing, service), request, reply)) return reply;

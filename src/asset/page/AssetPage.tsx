@@ -281,7 +281,10 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
     [loadAssetDetails],
   );
   // Only an explicit `true` is a success: a call without an outcome keeps the user's edits.
-  const saveDidFinishProp = useCallback((succeeded: boolean) => void saveDidFinish(succeeded === true), [saveDidFinish]);
+  const saveDidFinishProp = useCallback(
+    (succeeded: boolean) => void saveDidFinish(succeeded === true),
+    [saveDidFinish],
+  );
   const resetCanceledState = useCallback(() => dispatchEdit({ type: 'resetCanceled' }), []);
   const activateMigrating = useCallback(() => dispatchEdit({ type: 'activateMigrating' }), []);
   const cancelMigrating = useCallback(() => dispatchEdit({ type: 'cancelMigrating' }), []);
