@@ -70,18 +70,12 @@ export function whitelistedAlerts(state: StandinState): Map<string, StandinAlert
   return moduleData(state, 'whitelistedAlerts', () => demoAlerts(state));
 }
 
-const ALL_CATEGORIES = [...new Set(Object.values(DEMO_ALERTS).flatMap((list) => list.map((a) => a.category)))];
-
 /**
- * The alert categories each user subscribed to (the user's "whitelist"), by user name; every
- * demo user starts subscribed to every category. A user is listed only the alerts of these.
+ * The alert categories each user subscribed to (the user's "whitelist"), by user name. A
+ * user without an entry, as every demo user at start, hears every category.
  */
 export function alertSubscriptions(state: StandinState): Map<string, Set<string>> {
-  return moduleData(
-    state,
-    'alertSubscriptions',
-    () => new Map(state.users.map((user) => [user.username, new Set(ALL_CATEGORIES)])),
-  );
+  return moduleData(state, 'alertSubscriptions', () => new Map<string, Set<string>>());
 }
 
 export const notificationsManagementController: ThingModule = {
@@ -99,12 +93,12 @@ export const notificationsManagementController: ThingModule = {
       if (!userReachesPlant(ctx.state, ctx.username, known)) {
         throw new ServiceError('Not authorized to read the alerts of this plant', 403);
       }
-      const subscribed = alertSubscriptions(ctx.state).get(ctx.username) ?? new Set<string>();
+      const subscribed = alertSubscriptions(ctx.state).get(ctx.username);
       // E-mail alerts are sent, never listed in the app.
       const rows = type === 'IN_APP' ? (whitelistedAlerts(ctx.state).get(plant) ?? []) : [];
       return shapeInfoTable(
         'JMoCore_AssetAlert_DS',
-        rows.filter((alert) => alert.active && subscribed.has(alert.alertCategory)),
+        rows.filter((alert) => alert.active && (!subscribed || subscribed.has(alert.alertCategory))),
       );
     },
   },
