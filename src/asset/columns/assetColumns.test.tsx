@@ -253,6 +253,7 @@ describe('tool life', () => {
     ['missing', null],
     ['the no-value marker', MARKER],
     ['zero', 0],
+    ['negative', -1000],
   ])('a target that is %s gives empty cells and no status', (_label, targetValue) => {
     const row = rowWith(500, targetValue);
     expect(getToolLifeStatus(row)).toBeUndefined();
