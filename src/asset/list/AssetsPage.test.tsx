@@ -85,7 +85,7 @@ describe('tablet layout', () => {
   it('a plant whose type tree is malformed still lists its assets, with no asset classes and a logged warning', async () => {
     const plant = standin.state.plants.find((p) => p.thingName === RIVERSIDE)!;
     const original = plant.assetFramework;
-    plant.assetFramework = { ...original!, hierarchy: { ...original!.hierarchy, children: 'Mold' as never } };
+    plant.assetFramework = { ...original!, hierarchy: { ...original!.hierarchy!, children: 'Mold' as never } };
     try {
       // The cards name each asset without the type tree's columns.
       setWindowSize(390);
