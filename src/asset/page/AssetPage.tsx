@@ -168,46 +168,49 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
   );
 
   const { Run: runQuery } = queryAssetsTask;
-  const loadAssetDetails = useCallback(async (): Promise<void> => {
-    const { plantData: plant, context: ctx, assetId: id } = latest.current;
-    const framework = (plant.assetFramework ?? {}) as AssetFramework;
-    const shapes = (framework.thingShapes ?? []).map((shape) => shape.name);
-    const definitions = getPropertyDefinitionsForThingShapes(shapes, framework.thingShapes, true).map((d) => ({
-      name: d.name,
-      displayName: d.displayName,
-      required: d.required,
-      description: d.description,
-      baseType: d.baseType,
-      defaultValue: d.defaultValue,
-      category: d.category,
-      saveAction: d.saveAction,
-      readOnly: d.readOnly,
-      format: d.format,
-    }));
-    const seq = ++loadSeq.current;
-    const answer = await runQuery({
-      query: { filters: { type: 'EQ', fieldName: 'id', value: id } },
-      plant: plant.isVirtual ? '' : plant.thingName,
-      enterprise: ctx.enterprise?.thingName ?? '',
-      properties: createInfoTableWithDataShape(definitions, 'JMoCore_AssetPropertyDefinition_DS'),
-    });
-    if (seq !== loadSeq.current) return;
-    setAssetAnswer(answer);
-    const found = firstAssetRow(answer);
-    if (!found) {
-      notFound();
-      Navigation.navigate(SCREENS.ASSETS);
-      return;
-    }
-    if (oneTime.current.forceLocationUpdate === 'true') {
-      clearParam('forceLocationUpdate');
-      await forceLocationUpdate(found.name as string);
-    }
-  }, [runQuery, notFound, clearParam, forceLocationUpdate]);
+  const loadAssetDetails = useCallback(
+    async (plant: ContextPlant = latest.current.plantData): Promise<void> => {
+      const { context: ctx, assetId: id } = latest.current;
+      const framework = (plant.assetFramework ?? {}) as AssetFramework;
+      const shapes = (framework.thingShapes ?? []).map((shape) => shape.name);
+      const definitions = getPropertyDefinitionsForThingShapes(shapes, framework.thingShapes, true).map((d) => ({
+        name: d.name,
+        displayName: d.displayName,
+        required: d.required,
+        description: d.description,
+        baseType: d.baseType,
+        defaultValue: d.defaultValue,
+        category: d.category,
+        saveAction: d.saveAction,
+        readOnly: d.readOnly,
+        format: d.format,
+      }));
+      const seq = ++loadSeq.current;
+      const answer = await runQuery({
+        query: { filters: { type: 'EQ', fieldName: 'id', value: id } },
+        plant: plant.isVirtual ? '' : plant.thingName,
+        enterprise: ctx.enterprise?.thingName ?? '',
+        properties: createInfoTableWithDataShape(definitions, 'JMoCore_AssetPropertyDefinition_DS'),
+      });
+      if (seq !== loadSeq.current) return;
+      setAssetAnswer(answer);
+      const found = firstAssetRow(answer);
+      if (!found) {
+        notFound();
+        Navigation.navigate(SCREENS.ASSETS);
+        return;
+      }
+      if (oneTime.current.forceLocationUpdate === 'true') {
+        clearParam('forceLocationUpdate');
+        await forceLocationUpdate(found.name as string);
+      }
+    },
+    [runQuery, notFound, clearParam, forceLocationUpdate],
+  );
 
   const { Run: runContext } = getAssetContextTask;
   const initialize = useCallback(
-    async (identifier: string) => {
+    async (identifier: string, plantRecord: ContextPlant) => {
       setLoading(true);
       try {
         const record = readAssetContext(await runContext({ identifier }));
@@ -221,7 +224,7 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
           record.enterprise === (enterprise?.thingName ?? '') &&
           record.plant === (plant?.thingName ?? '')
         ) {
-          await loadAssetDetails();
+          await loadAssetDetails(plantRecord);
         } else {
           // The new plant record comes back as new page inputs, which load the asset.
           void dispatch(setUserContext(record as unknown as UserContextRequest));
@@ -242,9 +245,8 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
 
   useFocusEffect(
     useCallback(() => {
-      void initialize(assetId);
       // A new plant record loads again, also when the asset id stays.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
+      void initialize(assetId, plantData);
     }, [initialize, assetId, plantData]),
   );
 

@@ -72,14 +72,13 @@ export function AssetRedirectScreen({ route, navigation }: AssetRedirectScreenPr
       if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
       else navigation.dispatch(StackActions.replace(SCREENS.ASSETS));
       dispatch(clearLastDeepLinkURL());
+      // A change of the selected plant while focused looks the asset up again.
       lookUp().catch((error: unknown) =>
         LoggerWithMetaInfo.error({
           title: '[AssetRedirectScreen.lookUp] - Catch',
-          data: { error: error instanceof Error ? error.message : String(error) },
+          data: { plant: plantName, error: error instanceof Error ? error.message : String(error) },
         }),
       );
-      // A change of the selected plant while focused looks the asset up again.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [lookUp, navigation, dispatch, plantName]),
   );
 
