@@ -7,19 +7,8 @@ import type { StandinState } from './state';
  * or a grant on something inside that plant (an asset type of it, say).
  */
 export function grantReachesPlant(entry: SeedPermissionSubject, plant: SeedPlant): boolean {
-  const named = (name: string) => entry.subject === '*' || entry.subject === name;
-  switch (entry.subjectType) {
-    case '*':
-      return true;
-    case 'client':
-      return named(plant.client);
-    case 'enterprise':
-      return named(plant.enterprise);
-    case 'plant':
-      return named(plant.thingName);
-    default:
-      return entry.plant === plant.thingName;
-  }
+  if (entry.subjectType === 'assetType' || entry.subjectType === 'asset') return entry.plant === plant.thingName;
+  return covers(entry, placeOfPlant(plant));
 }
 
 /** The user's current plant and every plant one of the user's grants reaches. */

@@ -111,7 +111,8 @@ export interface AssetPageSlots {
   FileCabinet: ComponentType<FileCabinetProps> | null;
 }
 
-const emptySlots = (): AssetPageSlots => ({
+/** Every slot empty: what the page hosts before any view arrives. */
+export const emptySlots = (): AssetPageSlots => ({
   Overview: null,
   Properties: null,
   Targets: null,

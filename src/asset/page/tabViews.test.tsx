@@ -3,22 +3,9 @@ import { render } from '@testing-library/react';
 import { ASSET_TAB_KEYS } from '../constants/assetPageConstants';
 import { initialEditState } from './editState';
 import { drawTabView, hasLiveSaver, TAB_VIEWS, type TabViewContext } from './tabViews';
-import type { AssetPageSlots } from './slots';
+import { emptySlots } from './slots';
 
-const noSlots = (): AssetPageSlots => ({
-  Overview: null,
-  Properties: null,
-  Targets: null,
-  Configuration: null,
-  Checklist: null,
-  Monitor: null,
-  ActivityReport: null,
-  MaintenanceReport: null,
-  dialogs: {},
-  MonitorConnection: null,
-  AssetQuickActions: null,
-  FileCabinet: null,
-});
+const noSlots = emptySlots;
 
 // Every tab slot filled with a view that notes the inputs it was given.
 function recordingSlots() {

@@ -21,7 +21,7 @@ import {
 } from '@/core';
 import { getPropertyDefinitionsForThingShapes, type AssetFramework } from '../types/framework';
 import { shapesOf, type PageAsset } from './assetPageLogic';
-import { firstAssetRow, readAssetContext } from './readAnswers';
+import { firstAssetRow, readAssetContext, showAssetNotFound } from './readAnswers';
 
 const log = (method: string, text: string, data?: unknown) =>
   LoggerWithMetaInfo.error({
@@ -84,15 +84,7 @@ export function useAssetLoad(assetId: string, plantData: ContextPlant) {
     [navigation],
   );
 
-  const notFound = useCallback(() => {
-    Notification.info({
-      title: t('asset.assetLayout.assetNotFoundError.message', 'Asset Not Found'),
-      description: t(
-        'asset.assetLayout.assetNotFoundError.description',
-        'The asset you are looking for does not exist on this plant.',
-      ),
-    });
-  }, [t]);
+  const notFound = useCallback(() => showAssetNotFound(t), [t]);
 
   const forceLocationUpdate = useCallback(
     async (thingName: string) => {
