@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { simulatedPlatform } from '@/platform';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -6,7 +7,8 @@ import { startStandin, type Standin } from '../../../standin/server';
 import { allAssets } from '../../../standin/data/assets';
 import { login, logout } from '../store';
 import { store } from '../store/store';
-import { ServerFileCache, useServerPicture } from './serverFiles';
+import { collections } from './collections';
+import { ServerFileCache, serverPictures, useServerPicture } from './serverFiles';
 import { ThingworxClient } from './thingworxClient';
 
 let standin: Standin;
@@ -173,6 +175,37 @@ describe('useServerPicture', () => {
     );
     // Signed out: no fetch at all.
     expect(fetches).toEqual(['a']);
+    expect(screen.getByTestId('picture').textContent).toBe('none');
+  });
+
+  it('the app’s own cache fetches from the server with the session key and lets go at sign-out', async () => {
+    simulatedPlatform().links.origin = standin.url;
+    const { appKey, expiresAt } = standin.sessions.issue('demo', false);
+    act(() => {
+      store.dispatch(
+        login({
+          username: 'demo',
+          appKey,
+          expireAt: new Date(expiresAt).toISOString(),
+          rememberMe: false,
+          isAuthenticated: true,
+        }),
+      );
+    });
+    collections.changeAuthParams({ appKey });
+    // jsdom makes no object addresses; the browser does.
+    const revoked: string[] = [];
+    URL.createObjectURL = vi.fn(() => 'blob:picture-1');
+    URL.revokeObjectURL = vi.fn((address: string) => void revoked.push(address));
+    render(
+      <Provider store={store}>
+        <Picture address={`${standin.url}${picturePath()}`} cache={serverPictures} />
+      </Provider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('picture').textContent).toBe('blob:picture-1'));
+    expect(revoked).toEqual([]);
+    act(() => void store.dispatch(logout()));
+    expect(revoked).toEqual(['blob:picture-1']);
     expect(screen.getByTestId('picture').textContent).toBe('none');
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useAppSelector } from '../store/hooks';
+import { store } from '../store/store';
 import { collections } from './collections';
 
 export interface ObjectAddresses {
@@ -117,6 +118,21 @@ export const serverPictures = new ServerFileCache((address) => collections.getFi
   revoke: (address) => URL.revokeObjectURL(address),
 });
 
+// The app's cache lets its files go as soon as the session ends or changes, not only when
+// the next session asks for a picture; watched from the first picture on.
+let watchingSession = false;
+function dropPicturesWithTheSession(): void {
+  if (watchingSession) return;
+  watchingSession = true;
+  let key = store.getState().userState.appKey;
+  store.subscribe(() => {
+    const now = store.getState().userState.appKey;
+    if (now === key) return;
+    key = now;
+    serverPictures.clear();
+  });
+}
+
 /**
  * The object address of a server picture for as long as the view shows it; '' until it is
  * in, and when it cannot be had (no address, signed out, refused).
@@ -126,6 +142,7 @@ export function useServerPicture(address: string | undefined, cache: ServerFileC
   const [shown, setShown] = useState<{ address: string; objectAddress: string } | null>(null);
   useEffect(() => {
     if (!address || !appKey) return undefined;
+    if (cache === serverPictures) dropPicturesWithTheSession();
     const held = cache.hold(address, appKey);
     let live = true;
     held.file.then(
