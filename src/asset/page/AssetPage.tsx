@@ -3,12 +3,7 @@ import { ActivityIndicator, Platform, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { appAbility, canAny, Navigation, SCREENS, useLayout, type ContextPlant } from '@/core';
 import { ActionButtons, Button, colors, InfoGroup, Tabs, type TabEntry, type TabsHandle } from '@/ui';
-import {
-  ASSET_TAB_KEYS,
-  assetTabNameOfKey,
-  type AssetModalKey,
-  type AssetTabName,
-} from '../constants/assetPageConstants';
+import { ASSET_TAB_KEYS, type AssetModalKey, type AssetTabName } from '../constants/assetPageConstants';
 import type { AssetFramework } from '../types/framework';
 import {
   planActionButtons,
@@ -81,7 +76,7 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
 
   const onMountTabs = useCallback(() => {
     setActiveTab((current) => current ?? ASSET_TAB_KEYS.OVERVIEW);
-    const name = assetTabNameOfKey(takeTabToNavigate(tabToNavigate));
+    const name = takeTabToNavigate(tabToNavigate);
     if (name) navigateToTab(name);
   }, [navigateToTab, takeTabToNavigate, tabToNavigate]);
 

@@ -19,6 +19,7 @@ import {
   type RootStackParamList,
   type UserContextRequest,
 } from '@/core';
+import { assetTabNameOfKey, type AssetTabName } from '../constants/assetPageConstants';
 import { getPropertyDefinitionsForThingShapes, type AssetFramework } from '../types/framework';
 import { shapesOf, type PageAsset } from './assetPageLogic';
 import { firstAssetRow, readAssetContext, showAssetNotFound } from './readAnswers';
@@ -194,12 +195,12 @@ export function useAssetLoad(assetId: string, plantData: ContextPlant) {
     }
   }, [loadAssetDetails]);
 
-  /** The tab the route asks for once, handed out a single time. */
+  /** The tab the route asks for, once: the parameter is cleared when it names a tab. */
   const takeTabToNavigate = useCallback(
-    (fallback: string | undefined) => {
-      const wanted = oneTime.current.tabToNavigate ?? fallback;
-      clearParam('tabToNavigate');
-      return wanted;
+    (fallback: string | undefined): AssetTabName | undefined => {
+      const name = assetTabNameOfKey(oneTime.current.tabToNavigate ?? fallback);
+      if (name) clearParam('tabToNavigate');
+      return name;
     },
     [clearParam],
   );
