@@ -15,7 +15,7 @@ import { Notification } from '../toast/Notification';
 import { collections, ExecuteThingworxRequestTask } from './collections';
 import { getErrorMessage } from './getErrorMessage';
 import { handleError } from './handleError';
-import { ECHO_THING, startEchoStandin, type EchoRow, type EchoStandin } from './standinEcho';
+import { ECHO_THING, startEchoStandin, type EchoRow, type EchoStandin } from '@test/standinEcho';
 import type { TaskOptions } from './Task';
 
 let standin: EchoStandin;

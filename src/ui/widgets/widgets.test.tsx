@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Buffer } from 'buffer';
 import { Navigation } from '@/core';
-import { renderWithStore, setWindowSize } from '../uiTestUtils';
+import { renderWithStore, setWindowSize } from '@test/uiTestUtils';
 import { Gauge } from './Gauge';
 import { Downtime } from './Downtime';
 import { KPI } from './KPI';
