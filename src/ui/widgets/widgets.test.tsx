@@ -294,6 +294,17 @@ describe('asset identity', () => {
     fireEvent.click(screen.getByLabelText('Running'));
     expect(screen.getByRole('tooltip').textContent).toBe('Unknown');
   });
+
+  it('marks the last cycle "N/A" for a monitor that connected but has counted no cycle yet', () => {
+    const { app } = renderWithStore(
+      <AssetStatus status="ACTIVE" monitorLastConnected="2026-01-05T08:00:00Z" lastCycleProcessedAt={null} />,
+    );
+    withPlant({ timezone: 'America/New_York' })(app);
+    fireEvent.click(screen.getByText('Running'));
+    expect(screen.getByRole('tooltip').textContent).toBe(
+      'Monitor last connected: 1/5/26, 3:00:00 AM\nLast cycle #N/A at N/A',
+    );
+  });
 });
 
 describe('Badge', () => {
