@@ -86,7 +86,8 @@ function utf8Base64(text: string): string {
   return btoa(binary);
 }
 
-function messageOf(error: unknown): string {
+/** A failure's message with the message of its cause (the network's reason for a failed fetch). */
+function failureDetail(error: unknown): string {
   if (error instanceof Error) {
     const cause = (error as { cause?: unknown }).cause;
     const detail = cause instanceof Error && cause.message ? ` (${cause.message})` : '';
@@ -190,7 +191,7 @@ export class ThingworxClient {
       });
     } catch (error) {
       throw new Error(
-        `Could not reach the server${host ? ` ${host}` : ''} to call Things['${thing}'].${service}: ${messageOf(error)}`,
+        `Could not reach the server${host ? ` ${host}` : ''} to call Things['${thing}'].${service}: ${failureDetail(error)}`,
       );
     }
 
@@ -198,7 +199,7 @@ export class ThingworxClient {
     try {
       body = await response.text();
     } catch (error) {
-      throw new Error(`The answer of Things['${thing}'].${service} was cut off: ${messageOf(error)}`);
+      throw new Error(`The answer of Things['${thing}'].${service} was cut off: ${failureDetail(error)}`);
     }
 
     if (!response.ok) {
