@@ -36,6 +36,16 @@ const suites: { name: string; run: () => Promise<void> }[] = [
       );
     },
   },
+  {
+    name: 'Plant locations: the location name of each of 10,000 assets',
+    run: async () => {
+      spawnSync(
+        'npx',
+        ['vitest', 'bench', '--run', '--config', 'bench/vitest.bench.config.ts', 'bench/plantLocations.bench.ts'],
+        { stdio: 'inherit' },
+      );
+    },
+  },
 ];
 
 for (const suite of suites) {
