@@ -1,22 +1,14 @@
 // The shipped app never depends on the stand-in server or on test support: only test files
 // under src/ may import from standin/ or test/.
 import path from 'node:path';
+import { ROOT, SRC, importVisitors, targetOf } from './importSources.js';
 
-const ROOT = path.resolve(import.meta.dirname, '../..');
-const SRC = path.join(ROOT, 'src');
 const FORBIDDEN = ['standin', 'test'].map((folder) => path.join(ROOT, folder));
 const TEST_FILE = /\.test\.[cm]?[jt]sx?$/;
 
 function inside(folder, file) {
   const rel = path.relative(folder, file);
   return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
-}
-
-function targetOf(source, fromFile) {
-  if (source.startsWith('@test/')) return path.join(ROOT, 'test', source.slice('@test/'.length));
-  if (source.startsWith('@/')) return path.join(SRC, source.slice(2));
-  if (source.startsWith('.')) return path.resolve(path.dirname(fromFile), source);
-  return null;
 }
 
 export const shippedImports = {
@@ -37,13 +29,6 @@ export const shippedImports = {
       if (!target || !FORBIDDEN.some((folder) => inside(folder, target))) return;
       context.report({ node: node.source, messageId: 'forbidden', data: { source } });
     }
-    return {
-      ImportDeclaration: check,
-      ExportNamedDeclaration: check,
-      ExportAllDeclaration: check,
-      ImportExpression: (node) => {
-        if (node.source.type === 'Literal') check({ source: node.source });
-      },
-    };
+    return importVisitors(check);
   },
 };
