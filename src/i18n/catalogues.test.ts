@@ -117,6 +117,14 @@ const SHARED_WITH_ENGLISH: Record<string, readonly string[]> = {
   'ondemand.monitor.notes': ['fr'],
 };
 
+const allowedCopy = (code: string, key: string) =>
+  FIXED_ENGLISH.has(key) || (SHARED_WITH_ENGLISH[key]?.includes(code) ?? false);
+
+/** The keys of a language whose text is the English one without being listed as such. */
+function copiedFromEnglish(code: string, own: Flat): string[] {
+  return [...english.keys()].filter((key) => own.get(key) === english.get(key) && !allowedCopy(code, key));
+}
+
 // The keys whose count of 0 has a form of its own.
 const ZERO_FORMS = ['asset.pmcDue.result.cyclesFuture', 'asset.pmcDue.result.hoursFuture'];
 
@@ -165,10 +173,18 @@ describe('catalogue files', () => {
   });
 
   it.each(TRANSLATED)('%s: is translated, not a copy of English', (code) => {
-    const own = texts(code);
-    const copied = [...english.keys()].filter((key) => own.get(key) === english.get(key));
-    const unexpected = copied.filter((key) => !FIXED_ENGLISH.has(key) && !SHARED_WITH_ENGLISH[key]?.includes(code));
-    expect(unexpected).toEqual([]);
+    expect(copiedFromEnglish(code, texts(code))).toEqual([]);
+  });
+
+  it('the copy check finds a catalogue left mostly in English, and spares the listed words', () => {
+    const mostlyEnglish = new Map(
+      [...english].map(([key, text]) => [key, key === 'common.close' ? 'Schließen' : text]),
+    );
+    const found = copiedFromEnglish('de', mostlyEnglish);
+    expect(found.length).toBe(english.size - 1 - [...english.keys()].filter((key) => allowedCopy('de', key)).length);
+    expect(found).not.toContain('common.ok');
+    expect(found).not.toContain('widgets.kpi.OEE');
+    expect(copiedFromEnglish('es', new Map([['common.ok', 'OK']]))).toEqual(['common.ok']);
   });
 
   it.each(CODES.filter((code) => pluralCategories(code).length === 1))(
