@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocationError, type LocationFailureCode } from './types';
-import { createWebGeolocation } from './web';
+import { createWebGeolocation, PERMISSION_PROMPT_LIMIT_MS } from './web';
 
 type Answer = { position: { latitude: number; longitude: number } } | { error: 1 | 2 | 3 };
 
@@ -82,6 +82,33 @@ describe('web geolocation', () => {
       vi.setSystemTime(Date.now() + 60_000);
       await expect(browser.geo.getCurrentPosition()).resolves.toMatchObject({ latitude: 1, longitude: 2 });
       expect(browser.reads).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('counts a question nobody answers as refused after a while', async () => {
+    vi.useFakeTimers();
+    try {
+      let reads = 0;
+      Object.defineProperty(window.navigator, 'permissions', {
+        configurable: true,
+        value: { query: async () => ({ state: 'prompt' }) },
+      });
+      // The browser's question stays open: the read never answers.
+      Object.defineProperty(window.navigator, 'geolocation', {
+        configurable: true,
+        value: { getCurrentPosition: () => void (reads += 1) },
+      });
+      let answer: string | undefined;
+      void createWebGeolocation()
+        .requestPermission()
+        .then((given) => (answer = given));
+      await vi.advanceTimersByTimeAsync(PERMISSION_PROMPT_LIMIT_MS - 1);
+      expect(answer).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answer).toBe('denied');
+      expect(reads).toBe(1);
     } finally {
       vi.useRealTimers();
     }

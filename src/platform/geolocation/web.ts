@@ -7,6 +7,10 @@ const MAXIMUM_AGE_MS = 10000;
 
 const CODES = { 1: 'denied', 2: 'unavailable', 3: 'timeout' } as const;
 
+// The read's own time-out starts once the person has answered the browser's question; a
+// question nobody answers counts as refused after this long.
+export const PERMISSION_PROMPT_LIMIT_MS = 60000;
+
 export function createWebGeolocation(): Geolocation {
   const geo = window.navigator.geolocation as globalThis.Geolocation | undefined;
   const permissions = window.navigator.permissions as Permissions | undefined;
@@ -48,8 +52,12 @@ export function createWebGeolocation(): Geolocation {
       const reading = read();
       reading.catch(() => undefined);
       asked = { at: Date.now(), reading };
+      let limit: ReturnType<typeof setTimeout> | undefined;
+      const unanswered = new Promise<never>((_resolve, reject) => {
+        limit = setTimeout(() => reject(new LocationError('denied')), PERMISSION_PROMPT_LIMIT_MS);
+      });
       try {
-        await reading;
+        await Promise.race([reading, unanswered]);
         return 'granted';
       } catch (error) {
         if (error instanceof LocationError && error.code === 'denied') {
@@ -58,6 +66,8 @@ export function createWebGeolocation(): Geolocation {
         }
         // Allowed, but no position (yet): the permission stands, the read's failure is the position's.
         return 'granted';
+      } finally {
+        clearTimeout(limit);
       }
     },
     getCurrentPosition(options) {
