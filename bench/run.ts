@@ -2,19 +2,17 @@
 // They print ratios against a baseline measured in the same process; nothing is asserted.
 import { spawnSync } from 'node:child_process';
 
+// Each file runs under Vitest's bench mode, which has the app's module aliases and simulated platform.
+const vitestBench = (file: string) => async () => {
+  spawnSync('npx', ['vitest', 'bench', '--run', '--config', 'bench/vitest.bench.config.ts', file], {
+    stdio: 'inherit',
+  });
+};
+
 const suites: { name: string; run: () => Promise<void> }[] = [
   {
-    // Runs under Vitest's bench mode, which has the app's module aliases and simulated platform.
     name: 'UART transfer: router, reassembly, decoder and acknowledgement',
-    run: async () => {
-      spawnSync(
-        'npx',
-        ['vitest', 'bench', '--run', '--config', 'bench/vitest.bench.config.ts', 'bench/uartTransfer.bench.ts'],
-        {
-          stdio: 'inherit',
-        },
-      );
-    },
+    run: vitestBench('bench/uartTransfer.bench.ts'),
   },
   {
     // --expose-gc lets the bench collect garbage before it reads the heap.
@@ -29,23 +27,15 @@ const suites: { name: string; run: () => Promise<void> }[] = [
   },
   {
     name: 'List table: search, filter, sort and page of 10,000 rows',
-    run: async () => {
-      spawnSync(
-        'npx',
-        ['vitest', 'bench', '--run', '--config', 'bench/vitest.bench.config.ts', 'bench/tablePipeline.bench.ts'],
-        { stdio: 'inherit' },
-      );
-    },
+    run: vitestBench('bench/tablePipeline.bench.ts'),
   },
   {
     name: 'Assets list: query to rows on screen on the 10,000-asset plant',
-    run: async () => {
-      spawnSync(
-        'npx',
-        ['vitest', 'bench', '--run', '--config', 'bench/vitest.bench.config.ts', 'bench/assetsList.bench.ts'],
-        { stdio: 'inherit' },
-      );
-    },
+    run: vitestBench('bench/assetsList.bench.ts'),
+  },
+  {
+    name: 'Plant locations: the location name of each of 10,000 assets',
+    run: vitestBench('bench/plantLocations.bench.ts'),
   },
 ];
 

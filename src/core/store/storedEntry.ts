@@ -1,11 +1,9 @@
+import { isRecord } from '../helpers/values';
 // Checks of the persisted entry where it enters. The entry is read slice by slice, and
 // the queues and monitor records entry by entry: one damaged part must not cost the
 // unsent monitor events beside it.
 
 type Check = (value: unknown) => boolean;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const optional =
   (check: Check): Check =>
