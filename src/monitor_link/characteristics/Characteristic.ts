@@ -79,8 +79,13 @@ export class Characteristic {
         data: { buffer: Array.from(bytes), characteristicUUID: this.characteristicUUID },
       });
     }
+    return this.writeBytes(peripheralId, Array.from(bytes));
+  }
+
+  /** Writes the bytes as they are; a failure is logged and reported as false. */
+  protected static async writeBytes(peripheralId: string, bytes: number[]): Promise<boolean> {
     try {
-      await platform.ble.write(peripheralId, this.serviceUUID, this.characteristicUUID, Array.from(bytes));
+      await platform.ble.write(peripheralId, this.serviceUUID, this.characteristicUUID, bytes);
       return true;
     } catch (error) {
       linkLogger.error({

@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { linkLogger, messageOf } from '../linkLogger';
+import { messageOf } from '../linkLogger';
 import { checkedUnsigned, writeUnsignedLE } from './BLE_Utils';
 import { Characteristic } from './Characteristic';
 import { MONITOR_SERVICE_UUID } from './settings';
@@ -33,17 +33,13 @@ export class DataRequest extends Characteristic {
    */
   static async acknowledge(peripheralId: string, seconds: number): Promise<boolean> {
     const value = checkedUnsigned(seconds, 4, 'receivedPacketTimestamp');
-    const bytes = [SEND_EVENTS, value & 0xff, (value >>> 8) & 0xff, (value >>> 16) & 0xff, (value >>> 24) & 0xff];
-    try {
-      await platform.ble.write(peripheralId, this.serviceUUID, this.characteristicUUID, bytes);
-      return true;
-    } catch (error) {
-      linkLogger.error({
-        title: '[Characteristic] - WriteCharacteristic:',
-        data: { error: messageOf(error), characteristicUUID: this.characteristicUUID },
-      });
-      return false;
-    }
+    return this.writeBytes(peripheralId, [
+      SEND_EVENTS,
+      value & 0xff,
+      (value >>> 8) & 0xff,
+      (value >>> 16) & 0xff,
+      (value >>> 24) & 0xff,
+    ]);
   }
 
   /** Writes the factory-reset code straight to the command characteristic; never fails. */

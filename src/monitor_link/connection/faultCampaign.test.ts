@@ -5,9 +5,10 @@
 // and started again from its storage. Seeded, so a failure replays.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KeyValueStorage, RecordSpec, SimulatedMonitor, SimulatedPlatform } from '@/platform';
+import { signInOnPlant } from '@test/monitorApp';
 import { startStandin, type Standin } from '../../../standin/server';
 import type { Fault } from '../../../standin/core/faults';
-import { gatewayEdgeData } from '../../../standin/things/gatewayEdge';
+import { DEFAULT_DESIRED_CONFIGURATION, gatewayEdgeData } from '../../../standin/things/gatewayEdge';
 
 type Core = typeof import('@/core');
 type Link = typeof import('@/monitor_link');
@@ -122,30 +123,11 @@ async function launch(monitors: SimulatedMonitor[], first: boolean): Promise<App
   platform.configurePlatform(device);
   const core = await import('@/core');
   const link = await import('@/monitor_link');
-  const frame = await import('@/frame');
   await core.whenRestored(core.persistor);
   // Short time-outs, so that stalled answers meet them within the campaign.
   core.ondemandCollections.requestTimeoutMs = 3_000;
   core.collections.requestTimeoutMs = 3_000;
-  core.collections.changeAuthParams({ appKey: userKey });
-  if (first) {
-    core.store.dispatch(
-      core.login({
-        username: 'demo',
-        appKey: userKey,
-        expireAt: '2099-01-01T00:00:00.000Z',
-        rememberMe: true,
-        isAuthenticated: true,
-      }),
-    );
-    await core.store.dispatch(
-      core.setUserContext({ client: 'JMoCore_Client_Demo', enterprise: 'JMoCore_Enterprise_Demo', plant: PLANT }),
-    );
-  } else {
-    await core.store.dispatch(core.refreshUserContext());
-  }
-  expect(core.store.getState().contextState.plant?.thingName).toBe(PLANT);
-  await frame.initializeBleService();
+  await signInOnPlant(core, { userKey, plant: PLANT, restored: !first });
   return { core, link, device, storage, state: () => core.store.getState() };
 }
 
@@ -271,15 +253,7 @@ describe('fault campaign', () => {
     const expected = new Map<string, Expected>();
     const makers = new Map<string, () => RecordSpec>();
     for (const serial of SERIALS) {
-      gatewayEdgeData(standin.state).configurations[serial] = {
-        activeSwitch: 0,
-        aggregationPeriod: 0,
-        tempThresh: 80,
-        idleTimeout: 300,
-        sleepTimeout: 600,
-        shockThresh: 8000,
-        opMode: 0,
-      };
+      gatewayEdgeData(standin.state).configurations[serial] = { ...DEFAULT_DESIRED_CONFIGURATION };
       const list: Expected = { cycles: new Map(), priority: new Set(), stamping: new Set(), records: 0 };
       expected.set(serial, list);
       makers.set(serial, recordMaker(serial, rng, list));
