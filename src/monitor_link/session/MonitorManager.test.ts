@@ -66,6 +66,7 @@ beforeEach(async () => {
   store.dispatch(login({ username: 'demo', appKey: user.appKey, expireAt, rememberMe: false, isAuthenticated: true }));
   app.store.dispatch(addUnknownMonitor({ orbelinMonitorSerialNumber: SERIAL }));
   MonitorManager.dispatch = app.store.dispatch;
+  MonitorManager.forgetUploads();
   MonitorManager.queuedEvents = (serial) => app.store.getState().eventsState[serial]?.events ?? [];
   MonitorManager.isConnected = (serial) => simulatedPlatform().ble.isConnected(simulatedPlatform().ble.idOf(serial)!);
   BLE_Controller.initialize({ dispatch: app.store.dispatch, persist: app.commit });

@@ -305,7 +305,7 @@ export class MonitorManager {
       let given = params.partialCycle ?? null;
       const own = this.lastUploadedClose.get(serial);
       if (own && (!given || own.time >= given.timestamp)) given = own.partialCycle;
-      const { cycles, partialCycle } = getCyclesFromMultipleNormalPriorityEvents(records, given);
+      const { cycles, partialCycle } = getCyclesFromMultipleNormalPriorityEvents(records, given, own?.time);
       const rememberClose = () => {
         const time = lastCloseOf(records);
         if (time !== null && time >= (this.lastUploadedClose.get(serial)?.time ?? -Infinity)) {
@@ -400,6 +400,11 @@ export class MonitorManager {
   private static readonly uploading = new Set<string>();
   /** Per monitor, the last close this app got accepted and the partial cycle it left. */
   private static readonly lastUploadedClose = new Map<string, { time: number; partialCycle: PartialCycle | null }>();
+
+  /** Forgets what this run uploaded (a test's fresh server knows none of it). */
+  static forgetUploads(): void {
+    this.lastUploadedClose.clear();
+  }
 
   private static async uploadOne(record: UARTEvent, params: EventUploadParams): Promise<void> {
     try {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeRecord, simulatedPlatform, SimulatedStorage, type RecordSpec } from '@/platform';
-import { createAppStore, whenRestored, type UARTEvent } from '@/core';
+import { createAppStore, removeEvents, whenRestored, type UARTEvent } from '@/core';
 import { linkLogger } from '../linkLogger';
 import { connectedMonitor } from '../simulatedMonitorForTests';
 import { BLE_Controller } from './BLE_Controller';
@@ -289,6 +289,24 @@ describe('stored before acknowledged', () => {
     expect(app.store.getState().eventsState[SERIAL]?.events).toHaveLength(3);
     // Every copy is acknowledged, so the monitor lets go of them.
     expect(await acknowledgementsOf(monitor)).toEqual([100, 100, 100, 100, 100]);
+  });
+});
+
+describe('a record sent again after its upload', () => {
+  it('is acknowledged but neither queued nor reported again', async () => {
+    const { feed, close, monitor } = await startTransfer();
+    feed(encodeRecord(removed(100), SERIAL));
+    close();
+    await acknowledgementsOf(monitor);
+    // Uploaded and accepted: it left the queue.
+    const [event] = app.store.getState().eventsState[SERIAL]!.events;
+    app.store.dispatch(removeEvents({ deviceName: SERIAL, identifiers: [event!.identifier] }));
+    const again = await startTransfer();
+    again.feed(encodeRecord(removed(100), SERIAL));
+    again.close();
+    expect(again.reports[0]?.events).toEqual([]);
+    expect(app.store.getState().eventsState[SERIAL]?.events).toEqual([]);
+    expect(await acknowledgementsOf(monitor)).toEqual([100, 100]);
   });
 });
 

@@ -92,6 +92,13 @@ export class BLE_Controller {
   static fetchedEvents: UARTEvent[] = [];
   private static buffer = new RecordBuffer();
   private static pendingAcks: PendingAck[] = [];
+  /**
+   * Keys of the records each monitor sent in this run, queued or uploaded since: a record
+   * sent again after its upload (its acknowledgement was lost) is then not queued and
+   * uploaded a second time. Bounded per monitor; the oldest keys go first.
+   */
+  private static known = new Map<string, Set<string>>();
+  static readonly MAX_KNOWN_RECORDS = 20_000;
   private static committing: Promise<void> | null = null;
 
   /** The reassembly buffer: bytes received since the last complete record, or none. */
@@ -112,6 +119,7 @@ export class BLE_Controller {
     this.dispatch = dispatch;
     this.persist = persist ?? null;
     this.queued = queued ?? null;
+    this.known = new Map();
   }
 
   /** Switches on the record stream and asks for the stored events; returns once asked. */
@@ -205,6 +213,7 @@ export class BLE_Controller {
       }
     } else {
       seen.add(key);
+      if (seen.size > this.MAX_KNOWN_RECORDS) seen.delete(seen.values().next().value as string);
       (this.dispatch ?? store.dispatch)(addEvent({ deviceName: transfer.serialNumber, event }));
       this.fetchedEvents.push(event);
     }
@@ -213,7 +222,10 @@ export class BLE_Controller {
 
   private static queuedKeys(serialNumber: string): Set<string> {
     const queued = this.queued ? this.queued(serialNumber) : (store.getState().eventsState[serialNumber]?.events ?? []);
-    return new Set(queued.map(recordKey));
+    const keys = this.known.get(serialNumber) ?? new Set<string>();
+    for (const event of queued) keys.add(recordKey(event));
+    this.known.set(serialNumber, keys);
+    return keys;
   }
 
   // Acknowledgements wait for the write of the stored entry. Records that arrive while a

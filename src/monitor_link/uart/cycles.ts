@@ -95,11 +95,13 @@ function lastCloseOffset(entries: MoldEntry[]): number | null {
 export function getCyclesFromMultipleNormalPriorityEvents(
   records: UARTEvent[],
   partialCycle: PartialCycle | null,
+  /** The latest close already accounted for, when known (it may have left no partial cycle). */
+  lastClose?: number,
 ): CyclesResult {
   const cycles: Cycle[] = [];
   let carried = partialCycle;
   // Time of the latest close the carried partial cycle stands for.
-  let carriedTime = partialCycle?.timestamp ?? -Infinity;
+  let carriedTime = Math.max(partialCycle?.timestamp ?? -Infinity, lastClose ?? -Infinity);
   // In the monitor's time order: a record sent again after newer ones must not hand its
   // older partial cycle on to them.
   const ordered = records
