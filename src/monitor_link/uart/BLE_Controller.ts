@@ -24,7 +24,7 @@ interface Transfer {
   serialNumber: string;
   report: TransferReport;
   /** Keys of the records queued for this monitor; built at the first record. */
-  seen: Set<string> | null;
+  seen: RecordKeys | null;
 }
 
 interface PendingAck {
@@ -54,6 +54,29 @@ export function recordKey(event: UARTEvent): string {
     return key;
   }
   return `${event.event_type}:${JSON.stringify(data)}`;
+}
+
+/**
+ * Keys of the records a monitor sent, bounded: two generations, the older dropped whole
+ * when the newer fills, so that keeping the bound costs nothing per record.
+ */
+class RecordKeys {
+  private older = new Set<string>();
+  private newer = new Set<string>();
+
+  constructor(private readonly limit: number) {}
+
+  has(key: string): boolean {
+    return this.newer.has(key) || this.older.has(key);
+  }
+
+  add(key: string): void {
+    if (this.newer.size >= this.limit / 2) {
+      this.older = this.newer;
+      this.newer = new Set();
+    }
+    this.newer.add(key);
+  }
 }
 
 /** The reassembly buffer: one allocation that grows by doubling, reused record after record. */
@@ -97,7 +120,7 @@ export class BLE_Controller {
    * sent again after its upload (its acknowledgement was lost) is then not queued and
    * uploaded a second time. Bounded per monitor; the oldest keys go first.
    */
-  private static known = new Map<string, Set<string>>();
+  private static known = new Map<string, RecordKeys>();
   static readonly MAX_KNOWN_RECORDS = 20_000;
   private static committing: Promise<void> | null = null;
 
@@ -213,16 +236,15 @@ export class BLE_Controller {
       }
     } else {
       seen.add(key);
-      if (seen.size > this.MAX_KNOWN_RECORDS) seen.delete(seen.values().next().value as string);
       (this.dispatch ?? store.dispatch)(addEvent({ deviceName: transfer.serialNumber, event }));
       this.fetchedEvents.push(event);
     }
     this.acknowledgeOnceStored({ peripheralId: transfer.peripheralId, seconds });
   }
 
-  private static queuedKeys(serialNumber: string): Set<string> {
+  private static queuedKeys(serialNumber: string): RecordKeys {
     const queued = this.queued ? this.queued(serialNumber) : (store.getState().eventsState[serialNumber]?.events ?? []);
-    const keys = this.known.get(serialNumber) ?? new Set<string>();
+    const keys = this.known.get(serialNumber) ?? new RecordKeys(this.MAX_KNOWN_RECORDS);
     for (const event of queued) keys.add(recordKey(event));
     this.known.set(serialNumber, keys);
     return keys;
