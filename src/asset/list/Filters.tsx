@@ -123,18 +123,27 @@ export function Filters({
   );
   const favorites = (
     <Labelled label={t('asset.listAssets.filters.isFavorite', { defaultValue: 'Favourites' })}>
-      <Switch value={filters.isFavorite === true} onValueChange={(on) => handleChangeFilterValue('isFavorite', on)} />
+      <Switch
+        label={t('asset.listAssets.filters.isFavorite', { defaultValue: 'Favourites' })}
+        value={filters.isFavorite === true}
+        onValueChange={(on) => handleChangeFilterValue('isFavorite', on)}
+      />
     </Labelled>
   );
   const withMonitor = (
     <Labelled label={t('asset.listAssets.filters.hasMonitor', { defaultValue: 'With Monitor' })}>
-      <Switch value={filters.hasMonitor === true} onValueChange={(on) => handleChangeFilterValue('hasMonitor', on)} />
+      <Switch
+        label={t('asset.listAssets.filters.hasMonitor', { defaultValue: 'With Monitor' })}
+        value={filters.hasMonitor === true}
+        onValueChange={(on) => handleChangeFilterValue('hasMonitor', on)}
+      />
     </Labelled>
   );
   const readyForUse = (
     <Can I="viewUnconfiguredAssets" on={unconfiguredSubject}>
       <Labelled label={t('asset.listAssets.filters.readyForUse', { defaultValue: 'Ready for Use' })}>
         <Switch
+          label={t('asset.listAssets.filters.readyForUse', { defaultValue: 'Ready for Use' })}
           value={filters.readyForUse === true}
           onValueChange={(on) => handleChangeFilterValue('readyForUse', on)}
         />

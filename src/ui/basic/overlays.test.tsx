@@ -175,7 +175,7 @@ describe('MainModal', () => {
         <Text>body</Text>
       </MainModal>,
     );
-    fireEvent.click(screen.getByLabelText('mask'));
+    fireEvent.click(screen.getByLabelText('close dialog'));
     fireEvent.click(screen.getByRole('button', { name: 'close' }));
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('dialog', { name: 'Classify' })).toBeTruthy();
