@@ -13,5 +13,15 @@ export type ClosingOverlayProps = {
  * dialog's first focus lands on its first control; the keyboard closes with Escape.
  */
 export function ClosingOverlay({ onPress, style, label, testID }: ClosingOverlayProps) {
-  return <Pressable style={style} onPress={onPress} aria-label={label} focusable={false} testID={testID} />;
+  return (
+    <Pressable
+      role="button"
+      style={style}
+      onPress={onPress}
+      aria-label={label}
+      focusable={false}
+      tabIndex={-1}
+      testID={testID}
+    />
+  );
 }
