@@ -48,6 +48,20 @@ test('every focusable control of the kit page has a role and a name, also with a
   const cdp = await page.context().newCDPSession(page);
   expect(await focusableWithoutName(page, cdp)).toEqual([]);
 
+  // The floating lists: a select's choices, and a column's filter menu.
+  const select = page.getByRole('region', { name: 'Selects' }).getByRole('combobox').first();
+  await select.click();
+  await expect(select).toHaveAttribute('aria-expanded', 'true');
+  expect(await focusableWithoutName(page, cdp)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(select).toHaveAttribute('aria-expanded', 'false');
+  const table = page.getByRole('region', { name: 'List table' });
+  await table.getByRole('button', { name: 'filter Type' }).click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  expect(await focusableWithoutName(page, cdp)).toEqual([]);
+  await page.getByRole('menu').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('menu')).toBeHidden();
+
   await page.getByRole('button', { name: 'Open dialog' }).click();
   await expect(page.getByRole('dialog', { name: 'Record rejects' })).toBeVisible();
   expect(await focusableWithoutName(page, cdp)).toEqual([]);

@@ -55,7 +55,7 @@ function FormsSection({ wide, Section }: { wide: boolean; Section: SectionCompon
         <RadioGroup items={shifts} value={shift} onChange={setShift} />
         <Text style={[styles.note, commonStyles.mL10]}>Shift: {shift}</Text>
       </View>
-      <View style={[commonStyles.row, commonStyles.alignItemsCenter, commonStyles.mT15]}>
+      <View style={[commonStyles.rowWrap, commonStyles.alignItemsCenter, commonStyles.mT15, { rowGap: 8 }]}>
         <Switch
           label="Favourites"
           value={favourites}

@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
   glyph: { width: 84, height: 60, alignItems: 'center', justifyContent: 'center' },
   gapRow: { gap: 8, alignItems: 'center' },
   errorRoom: { height: 40 },
-  tabs: { flex: 0, marginTop: 15 },
+  tabs: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginTop: 15 },
   tabContent: { paddingVertical: 10, fontFamily: fonts.type.openSans, color: '#262626' },
   footer: { padding: 12, borderTopWidth: 1, borderTopColor: '#00000014' },
 });

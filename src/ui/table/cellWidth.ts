@@ -10,12 +10,17 @@ const CELL_PADDING = 20;
 /** The drawn width of the longest word of a text, estimated from its letters. */
 export function longestWordWidth(text: string): number {
   let longest = 0;
-  for (const word of text.split(/\s+/)) {
-    let width = 0;
-    for (const ch of word) width += /[A-Z0-9]/.test(ch) ? WIDE_GLYPH : NARROW_GLYPH;
-    if (width > longest) longest = width;
+  let width = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 32 || code === 9 || code === 10 || code === 13) {
+      if (width > longest) longest = width;
+      width = 0;
+    } else {
+      width += (code >= 65 && code <= 90) || (code >= 48 && code <= 57) ? WIDE_GLYPH : NARROW_GLYPH;
+    }
   }
-  return longest;
+  return width > longest ? width : longest;
 }
 
 /**
