@@ -1,7 +1,7 @@
 // One property definition → the table column (or two) that shows it. The rule is chosen by
 // the property's name first, then its display format, then its base type.
 import type { ReactNode } from 'react';
-import { Navigation, SCREENS, i18n, numberPropertyIsUndefined } from '@/core';
+import { Navigation, SCREENS, i18n, locationNameIn, numberPropertyIsUndefined } from '@/core';
 import { AssetLink, type AssetsTableColumn, type BadgeStatus, type FilterChoice } from '@/ui';
 import { ASSET_TAB_KEYS } from '../constants/assetPageConstants';
 import { getPmState, sortDuePmcs, type DuePmc, type PmStatus } from '../pm/pmStatus';
@@ -283,7 +283,7 @@ function byFormat(
       width: 110,
       align: 'center',
       render: (value) =>
-        typeof value === 'string' && value !== '' && appKey ? <PictureCell uri={getImageUri(value, appKey)} /> : null,
+        typeof value === 'string' && value !== '' && appKey ? <PictureCell uri={getImageUri(value)} /> : null,
     };
   }
   if (format === 'DATETIME' || definition.baseType === 'DATETIME') {
@@ -500,8 +500,7 @@ export function getAssetColumnDefinition(
       return {
         ...base,
         render: (value) => {
-          const match = locations.find((location) => location?.identifier === value);
-          return <CellText text={match?.name || '-'} />;
+          return <CellText text={locationNameIn(locations, value) ?? '-'} />;
         },
       };
     case 'tagId':
