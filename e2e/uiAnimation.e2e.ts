@@ -98,8 +98,9 @@ test('the drawer opened and closed at once ends closed, and opens again', async 
   await signIn(page);
   const drawer = page.getByTestId('drawer');
   const menuButton = page.getByTestId('header-menu-button');
-  const closedWidth = (await drawer.boundingBox())!.width;
-  expect(closedWidth).toBe(testInfo.project.name === 'phone' ? 0 : 60);
+  // The rail grows to its closed width once signed in.
+  const closedWidth = testInfo.project.name === 'phone' ? 0 : 60;
+  await expect.poll(async () => (await drawer.boundingBox())?.width ?? 0).toBe(closedWidth);
 
   // Closed again within the first frame of its opening.
   await pressTwiceWithin(menuButton, 1);

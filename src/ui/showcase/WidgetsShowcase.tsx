@@ -43,6 +43,10 @@ export const kitPlant = {
   },
 };
 
+// The bounds and the look the app's cycle-time dials use.
+const CYCLE_BOUNDS = { minValueError: 10, minValueWarning: 12, maxValueWarning: 18, maxValueError: 20 };
+const DIAL_LOOK = { maximumAngle: 230, tickLength: 7, tickColor: '#d6d6d6' };
+
 /** The dashboard and asset widgets of the kit. */
 export function WidgetsShowcase({ wide, Section }: { wide: boolean; Section: SectionComponent }) {
   const [cycle, setCycle] = useState(15);
@@ -66,14 +70,9 @@ export function WidgetsShowcase({ wide, Section }: { wide: boolean; Section: Sec
           {gaugeShown ? (
             <Gauge
               currentValue={cycle}
-              minValueError={10}
-              minValueWarning={12}
-              maxValueWarning={18}
-              maxValueError={20}
+              {...CYCLE_BOUNDS}
+              {...DIAL_LOOK}
               size={214}
-              maximumAngle={230}
-              tickLength={7}
-              tickColor="#d6d6d6"
               needleWidth={6}
               needleBaseSize={10}
               needleBaseColor="#fff"
@@ -81,25 +80,17 @@ export function WidgetsShowcase({ wide, Section }: { wide: boolean; Section: Sec
           ) : null}
           <Gauge
             currentValue={1200}
-            minValueError={10}
-            minValueWarning={12}
-            maxValueWarning={18}
-            maxValueError={20}
+            {...CYCLE_BOUNDS}
+            {...DIAL_LOOK}
             size={140}
             dialWidth={8}
-            maximumAngle={230}
-            tickLength={7}
-            tickColor="#d6d6d6"
             needleWidth={4}
             needleBaseSize={5}
             needleBaseColor="#fff"
           />
           <Gauge
             currentValue={5}
-            minValueError={10}
-            minValueWarning={12}
-            maxValueWarning={18}
-            maxValueError={20}
+            {...CYCLE_BOUNDS}
             minimumValue={9}
             maximumValue={9}
             size={140}
