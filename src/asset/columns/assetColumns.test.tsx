@@ -338,13 +338,13 @@ describe('filter choices', () => {
 
   it('texts: choices from the rows, containment, the empty choice for rows without a text', () => {
     const column = columnOf(def({ name: 'maker' }), [
-      { id: '1', maker: 'Engel' },
+      { id: '1', maker: 'Keltmar' },
       { id: '2' },
-      { id: '3', maker: 'Engel AG' },
+      { id: '3', maker: 'Keltmar Works' },
     ]);
-    expect(column.filters!.map((f) => f.value)).toEqual(['Engel', '', 'Engel AG']);
-    const all = [{ id: '1', maker: 'Engel' }, { id: '2' }, { id: '3', maker: 'Engel AG' }];
-    expect(kept(column, all, 'Engel')).toEqual(['1', '3']);
+    expect(column.filters!.map((f) => f.value)).toEqual(['Keltmar', '', 'Keltmar Works']);
+    const all = [{ id: '1', maker: 'Keltmar' }, { id: '2' }, { id: '3', maker: 'Keltmar Works' }];
+    expect(kept(column, all, 'Keltmar')).toEqual(['1', '3']);
     expect(kept(column, all, '')).toEqual(['2']);
   });
 
