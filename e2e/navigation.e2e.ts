@@ -81,3 +81,23 @@ test('both asset link forms opened while signed out open their asset after sign-
     await signOut(page);
   }
 });
+
+test('an unknown asset link says "Asset Not Found" once and leads to the list', async ({ page }, testInfo) => {
+  const logged: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') logged.push(message.text());
+  });
+  await signIn(page);
+  await page.waitForFunction(
+    () => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}').isAuthenticated,
+  );
+  // Opened by its address, the page also meets the plant record that the start-up reloads.
+  await page.goto('/asset/no-such-asset');
+  await screenIs(page, 'Assets');
+  await expect(page.getByText('Asset Not Found')).toHaveCount(1);
+  // The list has loaded by now: every answer for the unknown asset is in.
+  if (isPhone(testInfo)) await expect(page.getByRole('button', { name: 'MLD-001' })).toBeVisible();
+  else await expect(page.getByRole('link', { name: 'MLD-001' })).toBeVisible();
+  await expect(page.getByText('Asset Not Found')).toHaveCount(1);
+  expect(logged.filter((line) => line.includes('Asset Not Found'))).toHaveLength(1);
+});

@@ -206,11 +206,16 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
   }, [runQuery, notFound, clearParam, forceLocationUpdate]);
 
   const { Run: runContext } = getAssetContextTask;
+  // The latest start only: a start that a new plant record or a blur overtook says nothing,
+  // so an unknown asset is reported once.
+  const initSeq = useRef(0);
   const initialize = useCallback(
     async (identifier: string) => {
+      const seq = ++initSeq.current;
       setLoading(true);
       try {
         const record = readAssetContext(await runContext({ identifier }));
+        if (seq !== initSeq.current) return;
         if (!record?.found) {
           notFound();
           throw new Error(t('asset.assetLayout.assetNotFoundError.message', 'Asset Not Found'));
@@ -231,10 +236,11 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
           setQuickActionsOpen(true);
         }
       } catch (error) {
+        if (seq !== initSeq.current) return;
         log('initialize', 'Catch', error);
         Navigation.navigate(SCREENS.ASSETS);
       } finally {
-        if (shown.current) setLoading(false);
+        if (shown.current && seq === initSeq.current) setLoading(false);
       }
     },
     [runContext, loadAssetDetails, dispatch, clearParam, notFound, t],
@@ -243,6 +249,9 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
   useFocusEffect(
     useCallback(() => {
       void initialize(assetId);
+      return () => {
+        initSeq.current += 1;
+      };
       // A new plant record loads again, also when the asset id stays.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [initialize, assetId, plantData]),
