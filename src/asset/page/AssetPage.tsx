@@ -83,6 +83,8 @@ const log = (method: string, text: string, data?: unknown) =>
     data: { error: data instanceof Error ? data.message : data },
   });
 
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
 const nameOf = (asset: PageAsset | undefined) => (typeof asset?.name === 'string' ? asset.name : '');
 
 function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
@@ -304,6 +306,25 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
       log('refreshAsset', 'Catch', error);
     }
   }, [loadAssetDetails]);
+
+  // A connection or disconnection of the asset's monitor changes its status on the server:
+  // the header's badge follows.
+  const monitorSerial = isRecord(asset?.monitor) ? asset.monitor.serialNumber : undefined;
+  const monitorConnected = useAppSelector((state) =>
+    typeof monitorSerial === 'string' && monitorSerial !== ''
+      ? state.monitorState[monitorSerial]?.connected === true
+      : false,
+  );
+  const seenConnected = useRef(monitorConnected);
+  useEffect(() => {
+    if (seenConnected.current === monitorConnected) return;
+    seenConnected.current = monitorConnected;
+    void refreshAsset();
+  }, [monitorConnected, refreshAsset]);
+  const closeMonitorPopup = useCallback(() => {
+    setMonitorPopupOpen(false);
+    void refreshAsset();
+  }, [refreshAsset]);
 
   const onEdit = useCallback(() => {
     dispatchEdit({ type: 'edit' });
@@ -570,7 +591,7 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
         />
       ) : null}
       {asset && monitorPopupOpen && MonitorConnection ? (
-        <MonitorConnection assetDefaultProperties={asset} onClose={() => setMonitorPopupOpen(false)} />
+        <MonitorConnection assetDefaultProperties={asset} onClose={closeMonitorPopup} />
       ) : null}
       {asset && quickActionsOpen && AssetQuickActions ? (
         <AssetQuickActions
