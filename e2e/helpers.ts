@@ -23,3 +23,20 @@ export async function fillSignIn(page: Page, username: string, password: string)
   }
   await page.getByTestId('login-button').click();
 }
+
+/** Starts watching the page for a text; the getter tells whether it has been shown since. */
+export async function watchForText(page: Page, text: string): Promise<() => Promise<boolean>> {
+  const key = `seen:${text}`;
+  await page.evaluate(
+    ([key, text]) => {
+      const marks = window as unknown as Record<string, boolean>;
+      marks[key] = false;
+      const look = () => {
+        if (document.body.innerText.includes(text)) marks[key] = true;
+      };
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+    },
+    [key, text] as const,
+  );
+  return () => page.evaluate((key) => (window as unknown as Record<string, boolean>)[key] === true, key);
+}

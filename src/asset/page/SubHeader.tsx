@@ -185,8 +185,9 @@ export function SubHeader({
 
   const subject = { subjectType: 'asset' as const, subject: name };
 
-  const deleteConfirm = (anchor: ReactNode) => (
+  const deleteConfirm = (anchor: ReactNode, onCancel?: () => void) => (
     <Popconfirm
+      onCancel={onCancel}
       title={t(`${K}.assetConfirmDelete`, 'Are you sure you want to delete this asset?')}
       okText={t(`${K}.assetDeleteOkButtonText`, 'Yes')}
       cancelText={t(`${K}.assetDeleteCancelButtonText`, 'No')}
@@ -347,6 +348,8 @@ export function SubHeader({
             <Icon name="delete" size={14} color={RED} />
             <Text style={[m.label, m.deleteLabel]}>{t(`${K}.delete`, 'Delete')}</Text>
           </View>,
+          // "No" ends the whole errand: the menu closes with the question.
+          () => setMenuOpen(false),
         ),
       );
     }
