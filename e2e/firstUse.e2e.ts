@@ -94,3 +94,29 @@ test('Russian texts are drawn in the app font', async ({ page }) => {
   });
   expect(faces).toEqual([1, 1, 1]);
 });
+
+test('tablet: purchase dates read as days and prices are grouped like other numbers', async ({ page }, testInfo) => {
+  test.skip(isPhone(testInfo), 'the table with every property column is the tablet list');
+  await signIn(page);
+  const table = page.getByRole('table');
+  await expect(table.getByRole('link', { name: 'MLD-001' })).toBeVisible();
+  const headers = await table.getByRole('columnheader').allTextContents();
+  const column = (title: string) => headers.findIndex((text) => text.trim() === title);
+  const dateAt = column('Purchase Date');
+  const priceAt = column('Purchase Price');
+  expect(dateAt).toBeGreaterThanOrEqual(0);
+  expect(priceAt).toBeGreaterThanOrEqual(0);
+  const rows = await table
+    .getByRole('row')
+    .evaluateAll((list) =>
+      list.map((row) => [...row.querySelectorAll('[role="cell"]')].map((c) => c.textContent ?? '')),
+    );
+  const cells = rows.filter((cellsOfRow) => cellsOfRow.length > 0);
+  expect(cells.length).toBeGreaterThan(0);
+  for (const row of cells) {
+    // A day as the plant reads it: no time of day.
+    expect(row[dateAt]).toMatch(/^\d{1,2}\/\d{1,2}\/\d{2}$/);
+    // Demo prices run from 5,000 up: always grouped, or "-" when unknown.
+    expect(row[priceAt]).toMatch(/^(-|\d{1,3}(,\d{3})+)$/);
+  }
+});

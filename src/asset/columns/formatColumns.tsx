@@ -61,8 +61,17 @@ export function pictureColumn(definition: AssetPropertyDefinition, { appKey }: C
   };
 }
 
+/**
+ * A date a person keeps on the asset (an editable property: purchase, calibration due) is a
+ * day, and shows without a time of day; a time the system records (read-only or calculated:
+ * last connection, last cycle) shows with it.
+ */
+export const isCalendarDate = (definition: AssetPropertyDefinition) =>
+  definition.readOnly !== true && definition.category !== 'Calculated';
+
 export function dateColumn(definition: AssetPropertyDefinition, { timezone }: ColumnContext): AssetColumn {
   const name = definition.name;
+  const dateOnly = isCalendarDate(definition);
   return {
     ...baseColumn(definition),
     width: 180,
@@ -75,7 +84,7 @@ export function dateColumn(definition: AssetPropertyDefinition, { timezone }: Co
       if (!hx || !hy) return Number(hy) - Number(hx);
       return timeOf(y) - timeOf(x);
     },
-    render: (value) => (hasDate(value) ? <DateCell value={value} timezone={timezone} /> : dash),
+    render: (value) => (hasDate(value) ? <DateCell value={value} timezone={timezone} dateOnly={dateOnly} /> : dash),
   };
 }
 
