@@ -120,3 +120,47 @@ test('tablet: purchase dates read as days and prices are grouped like other numb
     expect(row[priceAt]).toMatch(/^(-|\d{1,3}(,\d{3})+)$/);
   }
 });
+
+test('tablet: Location sorts by the names shown', async ({ page }, testInfo) => {
+  test.skip(isPhone(testInfo), 'the sortable table is the tablet list');
+  await signIn(page);
+  const table = page.getByRole('table');
+  await expect(table.getByRole('link', { name: 'MLD-001' })).toBeVisible();
+  const headers = await table.getByRole('columnheader').allTextContents();
+  const at = headers.findIndex((text) => text.trim() === 'Location');
+  await table.getByRole('button', { name: 'sort Location' }).click();
+  await expect(table.getByRole('columnheader', { name: 'Location' })).toHaveAttribute('aria-sort', 'ascending');
+  const shown = await table
+    .getByRole('row')
+    .evaluateAll(
+      (rows, column) => rows.map((row) => row.querySelectorAll('[role="cell"]')[column]?.textContent ?? null),
+      at,
+    );
+  const names = shown.filter((text): text is string => text !== null && text !== '-');
+  expect(names.length).toBeGreaterThan(1);
+  expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b)));
+});
+
+test('search: the help and the placeholder name the fields searched; a location name finds its assets', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  if (isPhone(testInfo)) await page.getByText('Filters', { exact: true }).click();
+  const search = page.getByRole('textbox', { name: 'Search Assets' });
+  await expect(search).toHaveAttribute('placeholder', 'ID, Location, or Tag ID');
+  await page.getByText('Search Assets', { exact: true }).click();
+  await expect(page.getByRole('tooltip')).toHaveText('Searches by ID, Location, or Tag ID');
+  await page.mouse.click(5, 700);
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+
+  // "Press hall" is a name: the asset's location field holds the identifier behind it.
+  await search.click();
+  await page.keyboard.type('press hall');
+  const found = isPhone(testInfo)
+    ? page.getByRole('button', { name: 'MLD-003' })
+    : page.getByRole('link', { name: 'MLD-003' });
+  await expect(found).toBeVisible();
+  await expect(
+    isPhone(testInfo) ? page.getByRole('button', { name: 'MLD-001' }) : page.getByRole('link', { name: 'MLD-001' }),
+  ).toHaveCount(0);
+});
