@@ -2,39 +2,26 @@
 // They print ratios against a baseline measured in the same process; nothing is asserted.
 import { spawnSync } from 'node:child_process';
 
+// Each file runs under Vitest's bench mode, which has the app's module aliases and simulated platform.
+const vitestBench = (file: string) => async () => {
+  spawnSync('npx', ['vitest', 'bench', '--run', '--config', 'bench/vitest.bench.config.ts', file], {
+    stdio: 'inherit',
+  });
+};
+
 const suites: { name: string; run: () => Promise<void> }[] = [
-  {
-    // Runs under Vitest's bench mode, which has the app's module aliases and simulated platform.
-    name: 'UART transfer: decoding and reassembly',
-    run: async () => {
-      spawnSync(
-        'npx',
-        ['vitest', 'bench', '--run', '--config', 'bench/vitest.bench.config.ts', 'bench/uartTransfer.bench.ts'],
-        {
-          stdio: 'inherit',
-        },
-      );
-    },
-  },
+  { name: 'UART transfer: decoding and reassembly', run: vitestBench('bench/uartTransfer.bench.ts') },
   {
     name: 'List table: search, filter, sort and page of 10,000 rows',
-    run: async () => {
-      spawnSync(
-        'npx',
-        ['vitest', 'bench', '--run', '--config', 'bench/vitest.bench.config.ts', 'bench/tablePipeline.bench.ts'],
-        { stdio: 'inherit' },
-      );
-    },
+    run: vitestBench('bench/tablePipeline.bench.ts'),
   },
   {
     name: 'Assets list: query to rows on screen on the 10,000-asset plant',
-    run: async () => {
-      spawnSync(
-        'npx',
-        ['vitest', 'bench', '--run', '--config', 'bench/vitest.bench.config.ts', 'bench/assetsList.bench.ts'],
-        { stdio: 'inherit' },
-      );
-    },
+    run: vitestBench('bench/assetsList.bench.ts'),
+  },
+  {
+    name: 'Plant locations: the location name of each of 10,000 assets',
+    run: vitestBench('bench/plantLocations.bench.ts'),
   },
 ];
 

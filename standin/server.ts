@@ -39,8 +39,8 @@ export interface Standin {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-function sendFailure(reply: FastifyReply, status: number, message: string) {
-  return reply.code(status).type('text/plain; charset=utf-8').send(message);
+function sendFailure(reply: FastifyReply, status: number, message: string, contentType = 'text/plain; charset=utf-8') {
+  return reply.code(status).type(contentType).send(message);
 }
 
 function basicCredentials(request: FastifyRequest): { username: string; password: string } | null {
@@ -93,7 +93,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           sendFailure(reply, fault.status ?? 500, `ErrorCode: ${fault.code}`);
           return true;
         case 'error':
-          sendFailure(reply, fault.status ?? 500, fault.message);
+          // A gateway in front of the server may answer with a page of its own.
+          sendFailure(reply, fault.status ?? 500, fault.message, fault.contentType);
           return true;
       }
     }

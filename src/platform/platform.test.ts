@@ -110,16 +110,23 @@ describe('app state', () => {
     expect(sim.appState.currentState).toBe('inactive');
   });
 
-  it('web: a hidden page is in the background', () => {
+  it('web: a hidden page is in the background, a visible one active with or without focus', () => {
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+    const focus = vi.spyOn(document, 'hasFocus').mockReturnValue(false);
     const appState = createWebAppState();
+    expect(appState.currentState).toBe('active');
     const seen: string[] = [];
     appState.addListener((s) => seen.push(s));
-    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    // Losing the focus to another window is no state change.
+    window.dispatchEvent(new Event('blur'));
+    expect(appState.currentState).toBe('active');
+    visibility.mockReturnValue('hidden');
     document.dispatchEvent(new Event('visibilitychange'));
     expect(appState.currentState).toBe('background');
     visibility.mockReturnValue('visible');
-    vi.spyOn(document, 'hasFocus').mockReturnValue(true);
     document.dispatchEvent(new Event('visibilitychange'));
+    focus.mockReturnValue(true);
+    window.dispatchEvent(new Event('focus'));
     expect(seen).toEqual(['background', 'active']);
     vi.restoreAllMocks();
   });

@@ -1,5 +1,5 @@
 // What every column rule starts from: the base column, the texts and the empty cell.
-import { i18n } from '@/core';
+import { i18n, type PlantLocation } from '@/core';
 import type { AssetsTableColumn } from '@/ui';
 import type { AssetPropertyDefinition } from '../types/framework';
 import { CellText } from './cells';
@@ -8,10 +8,7 @@ import { field, textOf, type AssetRow } from './columnValues';
 export type AssetColumn = AssetsTableColumn<AssetRow>;
 
 /** A location row of the plant record. */
-export interface AssetLocationRow {
-  identifier?: string;
-  name?: string;
-}
+export type AssetLocationRow = PlantLocation;
 
 /** What a rule may need besides the definition. */
 export interface ColumnContext {

@@ -1,4 +1,5 @@
 // Columns chosen by the property's name: the asset's own identity and place.
+import { locationNameIn } from '@/core';
 import { AssetLink } from '@/ui';
 import type { AssetPropertyDefinition } from '../types/framework';
 import { CellText } from './cells';
@@ -20,12 +21,7 @@ export function userFacingIdColumn(definition: AssetPropertyDefinition): AssetCo
 
 /** The location's name: the server's field holds the identifier, which means nothing to a person. */
 export function locationColumn(definition: AssetPropertyDefinition, { locations }: ColumnContext): AssetColumn {
-  const names = new Map<unknown, string>();
-  for (const location of locations) {
-    if (location?.identifier !== undefined && !names.has(location.identifier))
-      names.set(location.identifier, location.name ?? '');
-  }
-  const nameOf = (value: unknown) => names.get(value) ?? '';
+  const nameOf = (value: unknown) => locationNameIn(locations, value) ?? '';
   return {
     ...baseColumn(definition),
     // By the name shown, so the order is the one the user reads; unnamed places last.

@@ -8,7 +8,7 @@ import { assetsOfPlant } from '../../../standin/data/assets';
 import { AssetsScreen } from './AssetsScreen';
 import { DebouncedInputProvider, DebouncedTextInput, useDebouncedInput } from './debouncedInput';
 import { deletePopupPosition } from './DeleteAssetButton';
-import { setWindowSize } from '../../testWindow';
+import { setWindowSize } from '@test/windowSize';
 
 // Answers come over HTTP from the stand-in; a busy machine may take longer than the default second.
 configure({ asyncUtilTimeout: 5000 });

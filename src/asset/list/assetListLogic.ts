@@ -1,5 +1,5 @@
 // The assets list's filters, its query tree, its route presets and its saved views, as pure functions.
-import { createInfoTableWithDataShape } from '@/core';
+import { createInfoTableWithDataShape, plantLocationsOf, type PlantLocation } from '@/core';
 import type { TableFiltersAndSort } from '@/ui';
 import { isRecord } from '../columns/columnValues';
 import { THING_SHAPES } from '../types/assetClasses';
@@ -71,18 +71,12 @@ export function typeNodesOf(
   return (types ?? []).flatMap((type) => findChildNodes(hierarchy, type).map((node) => node.assetType));
 }
 
-/** A location row of the plant record. */
-export interface PlantLocation {
-  identifier?: unknown;
-  name?: unknown;
-}
-
 /** Identifiers of the plant's locations whose name holds the text, compared without case. */
 export function locationsNamed(text: string, locations: readonly PlantLocation[]): string[] {
   const wanted = text.toLowerCase();
   const found: string[] = [];
   for (const location of locations) {
-    if (typeof location?.identifier !== 'string' || typeof location.name !== 'string') continue;
+    if (typeof location.identifier !== 'string' || typeof location.name !== 'string') continue;
     if (location.name.toLowerCase().includes(wanted)) found.push(location.identifier);
   }
   return found;
@@ -144,17 +138,7 @@ export interface AssetQueryParams {
 export function assetQueryParams(values: AssetFilterValues, context: QueryContext): AssetQueryParams {
   const framework = frameworkOf(context.plant);
   const definitions = getAssetTypesProperties(values.type, extraShapesOf(values), framework);
-  const locationTable = context.plant?.assetLocations;
-  const locationRows =
-    locationTable !== null && typeof locationTable === 'object'
-      ? (locationTable as { rows?: unknown }).rows
-      : undefined;
-  const conditions = assetQueryConditions(
-    values,
-    definitions,
-    framework?.hierarchy,
-    Array.isArray(locationRows) ? (locationRows as PlantLocation[]) : [],
-  );
+  const conditions = assetQueryConditions(values, definitions, framework?.hierarchy, plantLocationsOf(context.plant));
   const params: AssetQueryParams = {
     plant: context.plant?.thingName ?? '',
     properties: createInfoTableWithDataShape(

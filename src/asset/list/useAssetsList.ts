@@ -15,6 +15,7 @@ import {
   useAppDispatch,
   useAppSelector,
   type ContextState,
+  messageOf,
 } from '@/core';
 import { readSavedViews, savedViewWrite, type AssetsTableHandle, type TableFiltersAndSort } from '@/ui';
 import type { AssetColumn } from '../columns/assetColumns';
@@ -38,7 +39,6 @@ import { buildTableColumns, type ListPlant } from './listColumns';
 
 type ListContext = Pick<ContextState, 'client' | 'enterprise' | 'plant'>;
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const plantNameOf = (context: ListContext | null | undefined) => context?.plant?.thingName ?? '';
 const defaultViewName = () => i18n.t('asset.listAssets.filters.defaultView', { defaultValue: 'Default View' });
 

@@ -25,7 +25,7 @@ import {
 } from '@/core';
 import { BluetoothManager, MonitorManager } from '@/monitor_link';
 import { simulatedPlatform } from '@/platform';
-import { setWindowSize } from '../../testWindow';
+import { setWindowSize } from '@test/windowSize';
 import { startRecordingStandin, type RecordingStandin } from '../../../standin/core/recording';
 import { MonitorConnection } from './MonitorConnection';
 import type { MonitorAssetProperties } from './connectionContext';

@@ -8,6 +8,7 @@ import {
   clearUpdateFirmwareContext,
   useAppDispatch,
   useAppSelector,
+  messageOf,
 } from '@/core';
 import { BluetoothManager, MonitorManager, useMonitorConnection } from '@/monitor_link';
 import { FirmwareUpdateAlert } from '@/firmware';
@@ -28,8 +29,6 @@ export type MonitorConnectionProps = {
 };
 
 const KEEP_AWAKE_TAG = 'MonitorConnection';
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /**
  * The asset page's popup for the asset's monitor: connect, show the connected monitor and
  * disconnect it, and offer the firmware update that the monitor link asks for. The update

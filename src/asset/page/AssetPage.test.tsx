@@ -21,7 +21,7 @@ import {
   store,
 } from '@/core';
 import { simulatedPlatform } from '@/platform';
-import { setWindowSize } from './testSupport';
+import { setWindowSize } from '@test/windowSize';
 import { startRecordingStandin, type RecordingStandin } from '../../../standin/core/recording';
 import { allAssets } from '../../../standin/data/assets';
 import { AssetRedirectScreen } from '../redirect/AssetRedirectScreen';

@@ -1,4 +1,5 @@
 import type { JMoCore_Asset_DS } from '@/core';
+import { isRecord, textOf } from '@/core';
 
 /** Where an asset lies, as the asset context look-up answers. */
 export interface AssetContext {
@@ -8,11 +9,6 @@ export interface AssetContext {
   enterprise: string;
   plant: string;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The look-up's record (or the first row of a table answer); null for anything else. */
 export function readAssetContext(answer: unknown): AssetContext | null {

@@ -13,6 +13,7 @@ import {
   type UserContextResult,
 } from '../store/contextSlice';
 import { Notification } from '../toast/Notification';
+import { isRecord } from '../helpers/values';
 
 /** A context change: thing names, "" for none. */
 export interface UserContextRequest {
@@ -20,9 +21,6 @@ export interface UserContextRequest {
   enterprise: string;
   plant: string;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The first row of a nested table of the answer, when it is a record. */
 function firstRow(table: unknown): Record<string, unknown> | null {

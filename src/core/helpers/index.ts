@@ -9,3 +9,6 @@ export { downloadFile, getPlatformBase64, convertHeicToJpg, getFileName, isHeicF
 export { LoggerWithMetaInfo } from './logger';
 export type { LogEntry, LogMetaInfo } from './logger';
 export { redact, redactText, isSecretName, registerSecretText, REDACTED } from './redact';
+export { isRecord, textOf, optionalText, messageOf } from './values';
+export { plantLocationsOf, plantLocationName, locationNameIn } from './plantLocations';
+export type { PlantLocation } from './plantLocations';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { mdiAlertCircle, mdiCheckCircle, mdiClose, mdiCloseCircle } from '@mdi/js';
 import { uniqueId } from '../helpers/collections';
-import { useLayout } from './useLayout';
+import { useLayout } from '../layout/useLayout';
 
 export type NotificationType = 'success' | 'error' | 'info' | 'warning';
 

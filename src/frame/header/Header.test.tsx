@@ -9,7 +9,7 @@ import { recordingModules, type StandinCall } from '../../../standin/core/record
 import { configureFrame, frameSlots } from '../slots';
 import { CountryFlag, flagFor } from './CountryFlag';
 import { Header, avatarSource } from './Header';
-import { setWindowSize } from '../../testWindow';
+import { setWindowSize } from '@test/windowSize';
 import { signInAs, signOut } from '../testSession';
 
 const I18N = 'JMo_I18nManager_Controller';

@@ -9,7 +9,7 @@ import { definition, type ThingModule } from '../../../standin/core/thing';
 import { multiTenantController } from '../../../standin/things/multiTenant';
 import { HeaderDropdowns } from './HeaderDropdowns';
 import { PlantConfiguration } from './PlantConfiguration';
-import { setWindowSize } from '../../testWindow';
+import { setWindowSize } from '@test/windowSize';
 import { signInAs, signOut } from '../testSession';
 
 const TENANT = 'JMo_MultiTenant_Controller';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { setKeyboardVisible } from '@/core';
-import { renderWithStore, setWindowSize } from '../uiTestUtils';
+import { renderWithStore, setWindowSize } from '@test/uiTestUtils';
 import { Breadcrumbs } from './Breadcrumbs';
 import { MainModal } from './MainModal';
 import { Popconfirm } from './Popconfirm';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Buffer } from 'buffer';
 import { Navigation } from '@/core';
-import { renderWithStore, setWindowSize } from '../uiTestUtils';
+import { renderWithStore, setWindowSize } from '@test/uiTestUtils';
 import { Gauge } from './Gauge';
 import { Downtime } from './Downtime';
 import { KPI } from './KPI';
@@ -293,6 +293,17 @@ describe('asset identity', () => {
     rerender(<AssetStatus status="ACTIVE" monitorLastConnected="1970-01-01T00:00:00Z" isMobile />);
     fireEvent.click(screen.getByLabelText('Running'));
     expect(screen.getByRole('tooltip').textContent).toBe('Unknown');
+  });
+
+  it('marks the last cycle "N/A" for a monitor that connected but has counted no cycle yet', () => {
+    const { app } = renderWithStore(
+      <AssetStatus status="ACTIVE" monitorLastConnected="2026-01-05T08:00:00Z" lastCycleProcessedAt={null} />,
+    );
+    withPlant({ timezone: 'America/New_York' })(app);
+    fireEvent.click(screen.getByText('Running'));
+    expect(screen.getByRole('tooltip').textContent).toBe(
+      'Monitor last connected: 1/5/26, 3:00:00 AM\nLast cycle #N/A at N/A',
+    );
   });
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { i18n } from '@/core';
-import { setWindowSize } from '../../../testWindow';
+import { setWindowSize } from '@test/windowSize';
 import { ConnectPopup, canStartConnection, connectionReasonLabel, type ConnectPopupProps } from './ConnectPopup';
 
 beforeEach(async () => {
