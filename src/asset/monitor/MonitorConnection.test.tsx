@@ -361,9 +361,8 @@ describe('MonitorConnection: connected monitor', () => {
     gatewayIdentifier: GATEWAY,
   };
 
-  it('runs the held-back session on remind me later and hides the alert', () => {
-    loadContext();
-    connectedRecord(SERIAL, 'periph-1', 'MON-17', context);
+  // The monitor link found older firmware: the session waits for the user's answer.
+  const offerFirmwareUpdate = () =>
     act(() => {
       app.store.dispatch(
         setUpdateFirmwareContext({
@@ -375,6 +374,11 @@ describe('MonitorConnection: connected monitor', () => {
         }),
       );
     });
+
+  it('runs the held-back session on remind me later and hides the alert', () => {
+    loadContext();
+    connectedRecord(SERIAL, 'periph-1', 'MON-17', context);
+    offerFirmwareUpdate();
     const session = vi.spyOn(MonitorManager, 'onDeviceConnect').mockResolvedValue(undefined);
     renderPopup();
     fireEvent.click(screen.getByTestId('remind-later'));
@@ -390,19 +394,7 @@ describe('MonitorConnection: connected monitor', () => {
   ])('disconnecting %s', (_label, withAlert, warnings) => {
     loadContext();
     connectedRecord(SERIAL, 'periph-1', 'MON-17', context);
-    if (withAlert) {
-      act(() => {
-        app.store.dispatch(
-          setUpdateFirmwareContext({
-            updateFirmwareContext: {
-              ...context,
-              currentFirmwareVersion: '1.0.50',
-              latestFirmware: { version: '1.0.52' },
-            },
-          }),
-        );
-      });
-    }
+    if (withAlert) offerFirmwareUpdate();
     const warning = vi.spyOn(Notification, 'warning');
     vi.spyOn(BluetoothManager, 'disconnectPeripheral').mockResolvedValue(undefined as never);
     renderPopup();

@@ -52,6 +52,7 @@ import { deepEqual } from './deepEqual';
 import { editReducer, initialEditState } from './editState';
 import { MAINTENANCE_REPORT_MOBILE_CONFIG, MONITOR_MOBILE_CONFIG } from './mobileConfig';
 import { PlaceholderTab } from './PlaceholderTab';
+import { showAssetNotFound } from './assetNotFound';
 import { firstAssetRow, readAssetContext } from './readAnswers';
 import { assetPageSlots } from './slots';
 import { SubHeader } from './SubHeader';
@@ -142,15 +143,7 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
     [navigation],
   );
 
-  const notFound = useCallback(() => {
-    Notification.info({
-      title: t('asset.assetLayout.assetNotFoundError.message', 'Asset Not Found'),
-      description: t(
-        'asset.assetLayout.assetNotFoundError.description',
-        'The asset you are looking for does not exist on this plant.',
-      ),
-    });
-  }, [t]);
+  const notFound = showAssetNotFound;
 
   const forceLocationUpdate = useCallback(
     async (thingName: string) => {

@@ -1,13 +1,11 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 import { StackActions, useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import {
   clearLastDeepLinkURL,
   GetAssetContextTask,
   LoggerWithMetaInfo,
   Navigation,
-  Notification,
   SCREENS,
   setUserContext,
   store,
@@ -17,6 +15,7 @@ import {
 } from '@/core';
 import { colors } from '@/ui';
 import { readAssetContext } from '../page/readAnswers';
+import { showAssetNotFound } from '../page/assetNotFound';
 
 interface AssetRedirectScreenProps {
   route: { params?: { redirectType?: unknown; id?: unknown; forceLocationUpdate?: unknown } };
@@ -27,7 +26,6 @@ const asText = (value: unknown) => (typeof value === 'string' ? value : undefine
 
 /** The landing screen of an asset link by tag or monitor serial number: it opens that asset. */
 export function AssetRedirectScreen({ route, navigation }: AssetRedirectScreenProps) {
-  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const plantName = useAppSelector((state) => state.contextState.plant?.thingName ?? '');
   const { Run } = GetAssetContextTask<unknown>();
@@ -36,15 +34,9 @@ export function AssetRedirectScreen({ route, navigation }: AssetRedirectScreenPr
   const forceLocationUpdate = asText(route.params?.forceLocationUpdate);
 
   const notFound = useCallback(() => {
-    Notification.info({
-      title: t('asset.assetLayout.assetNotFoundError.message', 'Asset Not Found'),
-      description: t(
-        'asset.assetLayout.assetNotFoundError.description',
-        'The asset you are looking for does not exist on this plant.',
-      ),
-    });
+    showAssetNotFound();
     Navigation.navigate(SCREENS.ASSETS, {});
-  }, [t]);
+  }, []);
 
   const lookUp = useCallback(async () => {
     if (!id || id.trim() === '') {
