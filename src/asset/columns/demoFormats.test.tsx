@@ -1,28 +1,37 @@
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { createAppStore } from '@/core';
+import { createAppStore, createInfoTableWithDataShape } from '@/core';
 import { seed } from '../../../standin/data/seed';
-import { getPropertyDefinitionsForThingShapes } from '../types/framework';
+import { startStandin, type Standin } from '../../../standin/server';
+import { getPropertyDefinitionsForThingShapes, type AssetPropertyDefinition } from '../types/framework';
 import { getAssetColumnDefinition, type AssetColumn } from './assetColumns';
 import type { AssetRow } from './columnValues';
 
-// An asset row as the stand-in answers it: the record's own fields and the asset's properties.
-function rowOf(asset: (typeof seed.assets)[number]): AssetRow {
-  return {
-    ...asset.properties,
-    name: asset.name,
-    id: asset.id,
-    userFacingId: asset.userFacingId,
-    location: asset.location,
-    status: asset.status,
-    image: asset.image,
-    type: asset.type,
-    gpsLocation: asset.gpsLocation,
-    readyForUse: asset.readyForUse,
-    tagId: asset.tagId,
-  };
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+});
+afterAll(() => standin.close());
+
+/** The plant's assets as the stand-in answers the list's query, with every property asked for. */
+async function servedRows(plant: string, definitions: readonly AssetPropertyDefinition[]): Promise<AssetRow[]> {
+  const { appKey } = standin.sessions.issue('demo', false);
+  const response = await fetch(`${standin.url}/api/Things/JMo_AssetManagement_Controller/Services/QueryAssets`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', appKey },
+    body: JSON.stringify({
+      plant,
+      enterprise: 'JMoCore_Enterprise_Demo',
+      properties: createInfoTableWithDataShape(
+        definitions as unknown as Record<string, unknown>[],
+        'JMoCore_AssetPropertyDefinition_DS',
+      ),
+    }),
+  });
+  expect(response.status).toBe(200);
+  return ((await response.json()) as { rows: AssetRow[] }).rows;
 }
 
 describe('every property of the demo plants', () => {
@@ -33,14 +42,14 @@ describe('every property of the demo plants', () => {
     seed.plants
       .filter((plant) => seed.assets.some((asset) => asset.plant === plant.thingName))
       .map((plant) => [plant.displayName, plant] as const),
-  )('%s: every cell of every format reads as text, never as a raw object', (_name, plant) => {
+  )('%s: every cell of every format reads as text, never as a raw object', async (_name, plant) => {
     const shapes = plant.assetFramework!.thingShapes ?? [];
     const definitions = getPropertyDefinitionsForThingShapes(
       shapes.map((shape) => shape.name),
       shapes,
       true,
     );
-    const rows = seed.assets.filter((asset) => asset.plant === plant.thingName).map(rowOf);
+    const rows = await servedRows(plant.thingName, definitions);
     const locations = plant.assetLocations?.rows ?? [];
     const columns = definitions.flatMap((definition) => {
       const made = getAssetColumnDefinition(definition, rows, locations, plant.timezone, 'key-1');
