@@ -1,5 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { seed } from '../standin/data/seed';
 import { currentScreen, signIn } from './helpers';
 
 const isPhone = (testInfo: TestInfo) => testInfo.project.name === 'phone';
@@ -163,4 +164,21 @@ test('search: the help and the placeholder name the fields searched; a location 
   await expect(
     isPhone(testInfo) ? page.getByRole('button', { name: 'MLD-001' }) : page.getByRole('link', { name: 'MLD-001' }),
   ).toHaveCount(0);
+
+  // Molds have part numbers: the help and the placeholder name them, and the search finds one.
+  await page.getByRole('button', { name: 'Reset', exact: true }).click();
+  await expect(search).toHaveValue('');
+  await page.getByRole('combobox', { name: 'Asset Class' }).click();
+  await page.getByRole('option', { name: 'Mold' }).click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox')).toBeHidden();
+  await expect(search).toHaveAttribute('placeholder', /Part Number/);
+  const mold = seed.assets.find((a) => a.plant === 'JMoCore_Plant_Riverside' && a.userFacingId === 'MLD-002')!;
+  const partNumber = String(mold.properties.partNumber);
+  await search.click();
+  await page.keyboard.type(partNumber);
+  const named = (id: string) =>
+    isPhone(testInfo) ? page.getByRole('button', { name: id }) : page.getByRole('link', { name: id });
+  await expect(named('MLD-002')).toBeVisible();
+  await expect(named('MLD-001')).toHaveCount(0);
 });
