@@ -1,3 +1,4 @@
+import { userReachesPlant } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { num, text } from '../core/params';
 import { moduleData, type StandinState } from '../core/state';
@@ -31,7 +32,11 @@ export const onDemandConnectionController: ThingModule = {
         throw new ServiceError('Not authorized', 403);
       }
       const plant = text(params, 'plant');
-      if (!ctx.state.plants.some((p) => p.thingName === plant)) throw ServiceError.badParameter('plant');
+      const known = ctx.state.plants.find((p) => p.thingName === plant);
+      if (!known) throw ServiceError.badParameter('plant');
+      if (!userReachesPlant(ctx.state, ctx.username, known)) {
+        throw new ServiceError('Not authorized to log connections of this plant', 403);
+      }
       const asset = text(params, 'asset');
       const monitor = text(params, 'monitor');
       if (asset === '') throw ServiceError.badParameter('asset');

@@ -197,12 +197,14 @@ describe('cell texts', () => {
     expect(badgeOf(columnOf(def({ name: 'prop', format })), { id: 'A', prop: value })).toBe(badge);
   });
 
-  it('a picture needs both the path and the session key', () => {
+  it('a picture needs both the path and the session key, and its address never holds the key', () => {
     const column = columnOf(def({ name: 'image', format: 'IMAGELINK' }), [], 'key-1');
-    const img = drawCell(column, { id: 'A', image: '/Thingworx/pic.png' }).container.querySelector('img');
-    expect(img?.getAttribute('src')).toMatch(/\/Thingworx\/pic\.png\?appKey=key-1$/);
+    const cell = drawCell(column, { id: 'A', image: '/Thingworx/pic.png' }).container;
+    // The picture box stands while the picture is fetched with the key in a header.
+    expect(cell.innerHTML).not.toContain('key-1');
+    expect(cell.childElementCount).toBeGreaterThan(0);
     const keyless = columnOf(def({ name: 'image', format: 'IMAGELINK' }));
-    expect(drawCell(keyless, { id: 'A', image: '/Thingworx/pic.png' }).container.querySelector('img')).toBeNull();
+    expect(drawCell(keyless, { id: 'A', image: '/Thingworx/pic.png' }).container.innerHTML).toBe('');
   });
 
   it('a PM instance opens its checklist', () => {
@@ -301,6 +303,7 @@ describe('tool life', () => {
     ['missing', null],
     ['the no-value marker', MARKER],
     ['zero', 0],
+    ['negative', -1000],
   ])('a target that is %s gives empty cells and no status', (_label, targetValue) => {
     const row = rowWith(500, targetValue);
     expect(getToolLifeStatus(row)).toBeUndefined();

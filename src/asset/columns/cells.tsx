@@ -1,6 +1,6 @@
 // The cell views the property columns draw.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { formatDate, relativeTimeAgo } from '@/core';
+import { formatDate, relativeTimeAgo, useServerPicture } from '@/core';
 import { Badge, Tooltip, colors, fonts, type BadgeStatus } from '@/ui';
 
 export const cellStyles = StyleSheet.create({
@@ -43,7 +43,11 @@ export function DateCell({ value, timezone, dateOnly }: { value: unknown; timezo
   );
 }
 
-/** The asset's picture; the address carries the session key, so it is never logged. */
+/** The asset's picture, fetched with the key in a header; an empty box until it is in. */
 export function PictureCell({ uri }: { uri: string }) {
-  return <Image source={{ uri }} style={cellStyles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />;
+  const shown = useServerPicture(uri);
+  if (!shown) return <View style={cellStyles.picture} />;
+  return (
+    <Image source={{ uri: shown }} style={cellStyles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+  );
 }

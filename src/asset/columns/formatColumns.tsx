@@ -57,7 +57,7 @@ export function pictureColumn(definition: AssetPropertyDefinition, { appKey }: C
     width: 110,
     align: 'center',
     render: (value) =>
-      typeof value === 'string' && value !== '' && appKey ? <PictureCell uri={getImageUri(value, appKey)} /> : null,
+      typeof value === 'string' && value !== '' && appKey ? <PictureCell uri={getImageUri(value)} /> : null,
   };
 }
 

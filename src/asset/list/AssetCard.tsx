@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { plantLocationName } from '@/core';
+import { plantLocationName, useServerPicture } from '@/core';
 import { AssetIcon, KitIcon, colors, fonts, type AssetIconPlant } from '@/ui';
 import { getImageUri } from '../types/imageUri';
 
@@ -27,7 +27,7 @@ const STAR_SLOP = { top: 15, left: 15, right: 15, bottom: 0 };
 /** One asset of the phone list: picture, identity, type and location, and the favourite star. */
 export function AssetCard({ asset, plant, appKey, containerStyles, onPress, toggleAssetFavorite }: AssetCardProps) {
   const { t } = useTranslation();
-  const picture = asset.image && appKey ? getImageUri(asset.image, appKey) : '';
+  const picture = useServerPicture(asset.image && appKey ? getImageUri(asset.image) : undefined);
   return (
     <Pressable
       style={[styles.card, containerStyles]}

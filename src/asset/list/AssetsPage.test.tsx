@@ -82,6 +82,28 @@ describe('tablet layout', () => {
     });
   });
 
+  it('a plant whose type tree is malformed still lists its assets, with no asset classes and a logged warning', async () => {
+    const plant = standin.state.plants.find((p) => p.thingName === RIVERSIDE)!;
+    const original = plant.assetFramework;
+    plant.assetFramework = { ...original!, hierarchy: { ...original!.hierarchy!, children: 'Mold' as never } };
+    try {
+      // The cards name each asset without the type tree's columns.
+      setWindowSize(390);
+      await signIn('demo');
+      mount();
+      expect(await screen.findByRole('button', { name: ready()[0]!.userFacingId })).toBeTruthy();
+      await loaded();
+      expect(store.getState().contextState.plant?.assetFramework).not.toHaveProperty('hierarchy');
+      const warning = simulatedPlatform().logSink.records.find((r) => r.title.includes('malformed asset framework'));
+      expect(warning?.data).toEqual({ plant: RIVERSIDE, parts: ['hierarchy'] });
+      fireEvent.click(screen.getByText('Filters', { exact: true }));
+      fireEvent.click(screen.getByRole('combobox', { name: 'Asset Class' }));
+      expect(screen.queryAllByRole('option')).toEqual([]);
+    } finally {
+      plant.assetFramework = original;
+    }
+  });
+
   it('delete asks in a popup under the button; OK deletes the asset and lists again', async () => {
     await signIn('demo');
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Navigation, SCREENS, selectContext, selectUser, useAppSelector, useLayout } from '@/core';
@@ -74,10 +74,11 @@ function AssetsPageView({ navigation, route, onDownloadAssets }: AssetsPageProps
 
   const focusCount = useFocusCount(navigation);
   const plantName = plant?.thingName ?? '';
+  // The load runs at each arrival and when the plant changes while the screen is shown, with
+  // the filters of that moment; a change of filters loads through the list itself.
+  const loadOnArrival = useEffectEvent(() => void fetchInitialData());
   useEffect(() => {
-    if (focusCount > 0 && plantName) void fetchInitialData();
-    // The load runs at each arrival and when the plant changes while the screen is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (focusCount > 0 && plantName) loadOnArrival();
   }, [focusCount, plantName]);
 
   // The help and the placeholder both name the fields the search really looks in.

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   LoggerWithMetaInfo,
@@ -63,7 +63,7 @@ export function MonitorConnection({ assetDefaultProperties, onClose }: MonitorCo
 
   const plantName = plant?.thingName;
   const runFirmwareQuery = firmwareTask.Run;
-  useEffect(() => {
+  const fetchLatestFirmware = useEffectEvent(() => {
     const allowed = canAny(['updateMonitorFirmware'], { subjectType: 'plant', subject: plantName ?? '*' });
     LoggerWithMetaInfo.debug({
       title: '[MonitorConnection.fetchLatestFirmware] - Fetch the latest firmware',
@@ -71,9 +71,9 @@ export function MonitorConnection({ assetDefaultProperties, onClose }: MonitorCo
     });
     // The request object shows its own error toast; the connection then runs unchecked.
     if (allowed) runFirmwareQuery(LATEST_MONITOR_FIRMWARE_QUERY).catch(() => undefined);
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Once per opening.
+  useEffect(() => fetchLatestFirmware(), []);
 
   const onConnect = ({ connectionReason, notes }: ConnectRequestChoice) => {
     if (!assetDefaultProperties.monitor || !plant) return;

@@ -80,14 +80,6 @@ export function tabPosition(tabs: readonly { key: string }[], name: AssetTabName
   return tabs.findIndex((tab) => tab.key === key);
 }
 
-/** Tabs whose views take part in saving (they end every save with `saveDidFinish`). */
-export const SAVING_TABS: ReadonlySet<string> = new Set<AssetTabKey>([
-  ASSET_TAB_KEYS.PROPERTIES,
-  ASSET_TAB_KEYS.TARGETS_LIMITS,
-  ASSET_TAB_KEYS.CONFIGURATION,
-  ASSET_TAB_KEYS.PMC_RECORDS,
-]);
-
 // ---- action buttons ----------------------------------------------------------------------
 
 export type ActionPress = { dialog: AssetModalKey } | { orders: true };

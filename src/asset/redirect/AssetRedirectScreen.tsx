@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { StackActions, useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import {
   clearLastDeepLinkURL,
@@ -14,8 +15,7 @@ import {
   type AssetScreenParams,
 } from '@/core';
 import { colors } from '@/ui';
-import { readAssetContext } from '../page/readAnswers';
-import { showAssetNotFound } from '../page/assetNotFound';
+import { readAssetContext, showAssetNotFound } from '../page/readAnswers';
 
 interface AssetRedirectScreenProps {
   route: { params?: { redirectType?: unknown; id?: unknown; forceLocationUpdate?: unknown } };
@@ -26,6 +26,7 @@ const asText = (value: unknown) => (typeof value === 'string' ? value : undefine
 
 /** The landing screen of an asset link by tag or monitor serial number: it opens that asset. */
 export function AssetRedirectScreen({ route, navigation }: AssetRedirectScreenProps) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const plantName = useAppSelector((state) => state.contextState.plant?.thingName ?? '');
   const { Run } = GetAssetContextTask<unknown>();
@@ -34,9 +35,9 @@ export function AssetRedirectScreen({ route, navigation }: AssetRedirectScreenPr
   const forceLocationUpdate = asText(route.params?.forceLocationUpdate);
 
   const notFound = useCallback(() => {
-    showAssetNotFound();
+    showAssetNotFound(t);
     Navigation.navigate(SCREENS.ASSETS, {});
-  }, []);
+  }, [t]);
 
   const lookUp = useCallback(async () => {
     if (!id || id.trim() === '') {
@@ -64,14 +65,13 @@ export function AssetRedirectScreen({ route, navigation }: AssetRedirectScreenPr
       if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
       else navigation.dispatch(StackActions.replace(SCREENS.ASSETS));
       dispatch(clearLastDeepLinkURL());
+      // A change of the selected plant while focused looks the asset up again.
       lookUp().catch((error: unknown) =>
         LoggerWithMetaInfo.error({
           title: '[AssetRedirectScreen.lookUp] - Catch',
-          data: { error: error instanceof Error ? error.message : String(error) },
+          data: { plant: plantName, error: error instanceof Error ? error.message : String(error) },
         }),
       );
-      // A change of the selected plant while focused looks the asset up again.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [lookUp, navigation, dispatch, plantName]),
   );
 

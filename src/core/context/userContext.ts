@@ -1,5 +1,7 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
+import { LoggerWithMetaInfo } from '../helpers/logger';
 import { i18n } from '../i18n/i18n';
+import { checkAssetFramework } from './assetFramework';
 import { updateUserAbility } from '../permissions/appAbility';
 import { ThingworxThings } from '../server/collections';
 import { setOndemandAppKey } from '../server/ondemand';
@@ -43,11 +45,19 @@ export const refreshUserContext = createAsyncThunk<UserContextResult, void>(GET_
     await setOndemandAppKey(plant.appKey);
   }
   if (!plant) throw new Error('The user context has no plant');
+  const { framework, faults } = checkAssetFramework(plant.assetFramework);
+  if (faults.length > 0) {
+    LoggerWithMetaInfo.error({
+      title: '[refreshUserContext] - Warning: malformed asset framework of the plant, left empty',
+      data: { plant: plant.thingName, parts: faults },
+    });
+  }
+  const plantData = (framework === undefined ? plant : { ...plant, assetFramework: framework }) as ContextPlant;
 
   return {
     client: firstRow(row.client) as ContextClient | null,
     enterprise: firstRow(row.enterprise) as ContextEnterprise | null,
-    plantData: plant as ContextPlant,
+    plantData,
     permissions: userPermissions,
   };
 });

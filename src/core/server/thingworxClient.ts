@@ -159,6 +159,38 @@ export class ThingworxClient {
     return headers;
   }
 
+  /** The server's own origin (scheme, host and port of the base address). */
+  private origin(): string {
+    const base = typeof this.baseUrl === 'function' ? this.baseUrl() : this.baseUrl;
+    return new URL(base).origin;
+  }
+
+  /**
+   * GETs a file of the server (a repository download, an asset picture) with the key in the
+   * `appKey` header, never in the address. Only the server's own origin is given the key.
+   */
+  async getFile(address: string): Promise<Blob> {
+    let target: URL;
+    try {
+      target = new URL(address);
+    } catch {
+      throw new Error('Not a file address of the server');
+    }
+    if (target.origin !== this.origin()) throw new Error('Not a file address of the server');
+    const headers: Record<string, string> = {};
+    const credentials = this.currentCredentials();
+    if (!('username' in credentials) && credentials.appKey) headers.appKey = credentials.appKey;
+    let response: Response;
+    try {
+      response = await fetch(target.href, { method: 'GET', headers, credentials: 'omit' });
+    } catch (error) {
+      throw new Error(`Could not reach the server ${target.host} for a file: ${failureDetail(error)}`);
+    }
+    // The path alone: the address names the file, and the message may be logged.
+    if (!response.ok) throw new Error(`The server answered ${response.status} for the file ${target.pathname}`);
+    return response.blob();
+  }
+
   /** Starts the call at once; it reaches the server whether or not its answer is read. */
   call(thing: string, service: string, params?: ServiceParams): ThingworxRequest {
     const answer = this.send(thing, service, params);
