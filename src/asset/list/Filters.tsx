@@ -37,6 +37,8 @@ export interface FiltersProps {
   filters: AssetFilterValues;
   currentViewName?: string;
   searchAssetsTooltip: string;
+  /** Names the fields searched, as the help does. */
+  searchAssetsPlaceholder?: string;
   handleChangeFilterValue: <K extends keyof AssetFilterValues>(key: K, value: AssetFilterValues[K]) => void;
   /** The workbook export; the button shows only when there is one. */
   downloadAssets?: () => void;
@@ -62,6 +64,7 @@ export function Filters({
   filters,
   currentViewName,
   searchAssetsTooltip,
+  searchAssetsPlaceholder = '',
   handleChangeFilterValue,
   downloadAssets,
   saveFilters,
@@ -95,7 +98,7 @@ export function Filters({
         inputId={ASSETS_SEARCH_INPUT_ID}
         debounceDelay={SEARCH_DEBOUNCE_MS}
         inputType="column"
-        placeholder={t('asset.listAssets.filters.searchAssetsPlaceholder', { defaultValue: '' })}
+        placeholder={searchAssetsPlaceholder}
         autoCapitalize="none"
         autoComplete="off"
         autoCorrect={false}
