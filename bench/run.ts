@@ -30,6 +30,16 @@ const suites: { name: string; run: () => Promise<void> }[] = [
     run: vitestBench('bench/tablePipeline.bench.ts'),
   },
   {
+    name: 'List table: column widths that keep words whole',
+    run: async () => {
+      spawnSync(
+        'npx',
+        ['vitest', 'bench', '--run', '--config', 'bench/vitest.bench.config.ts', 'bench/tableWordWidths.bench.ts'],
+        { stdio: 'inherit' },
+      );
+    },
+  },
+  {
     name: 'Assets list: query to rows on screen on the 10,000-asset plant',
     run: vitestBench('bench/assetsList.bench.ts'),
   },

@@ -84,6 +84,7 @@ const SAME_EVERYWHERE = new Map([
   ['common.relativeTimeWeeks', '{{val, relativetime(weeks)}}'],
   ['common.relativeTimeMonths', '{{val, relativetime(months)}}'],
   ['common.relativeTimeYears', '{{val, relativetime(years)}}'],
+  ['asset.listAssets.filters.searchAssetsPlaceholder', '{{fields, list(style:short; type:disjunction;)}}'],
 ]);
 
 // Texts that stay English in every language: codes and abbreviations of the system.
@@ -102,6 +103,7 @@ const SHARED_WITH_ENGLISH: Record<string, readonly string[]> = {
   'common.currentCycleCount_one': ['fr'],
   'common.currentCycleCount_other': ['fr'],
   'appLayout.leftMenu.assetDashboard': ['de', 'nl'],
+  'appLayout.screens.Dashboards': ['de', 'nl'],
   'asset.action': ['fr'],
   'asset.assetLayout.AssetInfoHeader.monitor': ['de', 'es', 'pt', 'pl', 'it', 'nl'],
   'asset.assetLayout.AssetInfoHeader.configuration': ['fr'],

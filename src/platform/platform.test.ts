@@ -133,14 +133,18 @@ describe('app state', () => {
 });
 
 describe('links', () => {
-  it('web: the page address is the launch link; history moves bring new links', async () => {
+  it('web: the page address is the launch link; a new fragment brings a link, Back and Forward none', async () => {
     const links = createWebLinks();
     expect(await links.getInitialURL()).toBe(window.location.href);
     const seen: string[] = [];
     links.addListener((u) => seen.push(u));
+    // The navigator moves through the history itself: those moves are no new links.
     window.history.pushState({}, '', '/asset/abc');
     window.dispatchEvent(new PopStateEvent('popstate'));
-    expect(seen[0]).toMatch(/\/asset\/abc$/);
+    expect(seen).toEqual([]);
+    window.history.pushState({}, '', '/asset/abc#tag');
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    expect(seen).toEqual([expect.stringMatching(/\/asset\/abc#tag$/)]);
   });
 
   it('web: refuses to open addresses of other schemes', async () => {

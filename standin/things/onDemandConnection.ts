@@ -2,6 +2,7 @@ import { userReachesPlant } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { num, text } from '../core/params';
 import { moduleData, type StandinState } from '../core/state';
+import { allAssets } from '../data/assets';
 import type { ThingModule } from '../core/thing';
 
 export interface MonitorConnectionLogEntry {
@@ -44,6 +45,13 @@ export const onDemandConnectionController: ThingModule = {
       if (battery !== -1 && (battery < 0 || battery > 100)) throw ServiceError.badParameter('battery');
       const connectionReason = text(params, 'connectionReason');
       if (!CONNECTION_REASONS.has(connectionReason)) throw ServiceError.badParameter('connectionReason');
+      const at = Date.now();
+      // The asset's monitor has just connected: its status and last connection say so.
+      const record = allAssets(ctx.state).find((a) => a.name === asset && a.plant === plant);
+      if (record) {
+        record.status = 'ACTIVE';
+        record.properties.monitorLastConnected = new Date(at).toISOString();
+      }
       monitorConnectionLog(ctx.state).push({
         username: ctx.username,
         asset,
@@ -53,7 +61,7 @@ export const onDemandConnectionController: ThingModule = {
         battery,
         connectionReason,
         notes: text(params, 'notes'),
-        at: Date.now(),
+        at,
       });
       return undefined;
     },

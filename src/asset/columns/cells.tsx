@@ -33,9 +33,9 @@ export function BadgeCell({ status, text }: { status: BadgeStatus; text?: string
   );
 }
 
-/** A date and time in the plant's zone; a press tells how long ago it was. */
-export function DateCell({ value, timezone }: { value: unknown; timezone: string }) {
-  const text = formatDate(value as string | number | Date, { style: 'dateTime', timezone });
+/** A date (and time) in the plant's zone; a press tells how long ago it was. */
+export function DateCell({ value, timezone, dateOnly }: { value: unknown; timezone: string; dateOnly?: boolean }) {
+  const text = formatDate(value as string | number | Date, { style: dateOnly ? 'date' : 'dateTime', timezone });
   return (
     <Tooltip message={relativeTimeAgo(value as string | number | Date)} placement="top">
       <Text style={cellStyles.text}>{text || '-'}</Text>

@@ -81,14 +81,21 @@ function AssetsPageView({ navigation, route, onDownloadAssets }: AssetsPageProps
     if (focusCount > 0 && plantName) loadOnArrival();
   }, [focusCount, plantName]);
 
-  const searchAssetsTooltip = useMemo(() => {
+  // The help and the placeholder both name the fields the search really looks in.
+  const { searchAssetsTooltip, searchAssetsPlaceholder } = useMemo(() => {
     const fields = list.columns
       .filter((column) => (SEARCH_FIELDS as readonly string[]).includes(column.key))
       .map((column) => column.title ?? column.key);
-    return t('asset.listAssets.filters.searchAssetsTooltip', {
-      fields,
-      defaultValue: 'Search by {{fields, list(style:short; type:disjunction;)}}',
-    });
+    return {
+      searchAssetsTooltip: t('asset.listAssets.filters.searchAssetsTooltip', {
+        fields,
+        defaultValue: 'Search by {{fields, list(style:short; type:disjunction;)}}',
+      }),
+      searchAssetsPlaceholder: t('asset.listAssets.filters.searchAssetsPlaceholder', {
+        fields,
+        defaultValue: '{{fields, list(style:short; type:disjunction;)}}',
+      }),
+    };
   }, [list.columns, t]);
 
   const emptyText = t('asset.listAssets.table.emptyText', { defaultValue: 'Plant Has No Available Assets' });
@@ -104,6 +111,7 @@ function AssetsPageView({ navigation, route, onDownloadAssets }: AssetsPageProps
           filters={list.filterValues}
           currentViewName={list.viewName}
           searchAssetsTooltip={searchAssetsTooltip}
+          searchAssetsPlaceholder={searchAssetsPlaceholder}
           handleChangeFilterValue={(key, value) => void list.handleChangeFilterValue(key, value)}
           downloadAssets={onDownloadAssets ? () => onDownloadAssets(list.rows) : undefined}
           saveFilters={list.saveFilters}

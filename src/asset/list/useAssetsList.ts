@@ -76,6 +76,8 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
   const [columns, setColumns] = useState<AssetColumn[]>([]);
   const [rows, setRows] = useState<AssetRow[]>([]);
   const [viewName, setViewName] = useState<string | undefined>(undefined);
+  // Whether the user keeps a default view of their own: its values are not the initial ones.
+  const storedDefault = useRef(false);
   const [runningQueries, setRunningQueries] = useState(0);
   const [loadingViews, setLoadingViews] = useState(false);
 
@@ -234,6 +236,7 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
     const params = routeParams();
     const present = routeParamsPresent(params);
     const defaultView = views.find((view) => view.definition?.isDefault === true);
+    storedDefault.current = defaultView !== undefined;
     if (defaultView && !present) {
       await setLoadedFilters(defaultView);
       setViewName(defaultViewName());
@@ -304,6 +307,9 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
     setFilterValues(values.current);
     setTableState(undefined);
     setSearchText('');
+    // The loaded view no longer applies: the initial values are the default view only
+    // while the user keeps none of their own.
+    setViewName(storedDefault.current ? '-' : defaultViewName());
     try {
       const answer = await runQuery(values.current);
       if (answer.current) setRows(answer.rows);
@@ -323,6 +329,7 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
         tableState,
       );
       const record = savedViewWrite(name, ASSETS_VIEW_CATEGORY, definition, defaultViewName(), setDefault);
+      if (setDefault || name === defaultViewName()) storedDefault.current = true;
       setViewName(name);
       saveTask
         .Run(record)

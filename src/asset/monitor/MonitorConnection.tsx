@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   LoggerWithMetaInfo,
+  Notification,
   QueryFirmwareTask,
   canAny,
   clearUpdateFirmwareContext,
@@ -124,6 +125,13 @@ export function MonitorConnection({ assetDefaultProperties, onClose }: MonitorCo
         monitorName={connectedMonitorName(connectedMonitor)}
         alertSection={alertSection}
         onDisconnect={() => {
+          // The firmware alert holds the session before any event is read: say so.
+          if (updateFirmwareContext) {
+            Notification.warning({
+              title: t('ondemand.monitor.noEventsTransferred'),
+              description: t('ondemand.monitor.noEventsTransferredDescription'),
+            });
+          }
           void handleDisconnect();
           onClose();
         }}

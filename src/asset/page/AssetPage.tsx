@@ -1,7 +1,16 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { appAbility, canAny, Navigation, SCREENS, useLayout, type ContextPlant } from '@/core';
+import {
+  appAbility,
+  canAny,
+  isRecord,
+  Navigation,
+  SCREENS,
+  useAppSelector,
+  useLayout,
+  type ContextPlant,
+} from '@/core';
 import { ActionButtons, Button, colors, InfoGroup, Tabs, type TabEntry, type TabsHandle } from '@/ui';
 import { ASSET_TAB_KEYS, type AssetModalKey, type AssetTabName } from '../constants/assetPageConstants';
 import type { AssetFramework } from '../types/framework';
@@ -66,6 +75,25 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
     closeQuickActions,
     takeTabToNavigate,
   } = useAssetLoad(assetId, plantData);
+
+  // A connection or disconnection of the asset's monitor changes its status on the server:
+  // the header's badge follows.
+  const monitorSerial = isRecord(asset?.monitor) ? asset.monitor.serialNumber : undefined;
+  const monitorConnected = useAppSelector((state) =>
+    typeof monitorSerial === 'string' && monitorSerial !== ''
+      ? state.monitorState[monitorSerial]?.connected === true
+      : false,
+  );
+  const seenConnected = useRef(monitorConnected);
+  useEffect(() => {
+    if (seenConnected.current === monitorConnected) return;
+    seenConnected.current = monitorConnected;
+    void refreshAsset();
+  }, [monitorConnected, refreshAsset]);
+  const closeMonitorPopup = useCallback(() => {
+    setMonitorPopupOpen(false);
+    void refreshAsset();
+  }, [refreshAsset]);
 
   // ---- tabs ----------------------------------------------------------------------------
   const navigateToTab = useCallback((name: string) => {
@@ -254,7 +282,7 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
         />
       ) : null}
       {asset && monitorPopupOpen && MonitorConnection ? (
-        <MonitorConnection assetDefaultProperties={asset} onClose={() => setMonitorPopupOpen(false)} />
+        <MonitorConnection assetDefaultProperties={asset} onClose={closeMonitorPopup} />
       ) : null}
       {asset && quickActionsOpen && AssetQuickActions ? (
         <AssetQuickActions assetDefaultProperties={asset} refreshAsset={refreshAsset} onClose={closeQuickActions} />

@@ -146,11 +146,16 @@ export function useAssetLoad(assetId: string, plantData: ContextPlant) {
   );
 
   const { Run: runContext } = getAssetContextTask;
+  // The latest start only: a start that a new plant record or a blur overtook says nothing,
+  // so an unknown asset is reported once.
+  const initSeq = useRef(0);
   const initialize = useCallback(
     async (identifier: string, plantRecord: ContextPlant) => {
+      const seq = ++initSeq.current;
       setLoading(true);
       try {
         const record = readAssetContext(await runContext({ identifier }));
+        if (seq !== initSeq.current) return;
         if (!record?.found) {
           notFound();
           throw new Error(t('asset.assetLayout.assetNotFoundError.message', 'Asset Not Found'));
@@ -171,10 +176,11 @@ export function useAssetLoad(assetId: string, plantData: ContextPlant) {
           setQuickActionsOpen(true);
         }
       } catch (error) {
+        if (seq !== initSeq.current) return;
         log('initialize', 'Catch', error);
         Navigation.navigate(SCREENS.ASSETS);
       } finally {
-        if (shown.current) setLoading(false);
+        if (shown.current && seq === initSeq.current) setLoading(false);
       }
     },
     [runContext, loadAssetDetails, dispatch, clearParam, notFound, t],
@@ -184,6 +190,9 @@ export function useAssetLoad(assetId: string, plantData: ContextPlant) {
     useCallback(() => {
       // A new plant record loads again, also when the asset id stays.
       void initialize(assetId, plantData);
+      return () => {
+        initSeq.current += 1;
+      };
     }, [initialize, assetId, plantData]),
   );
 

@@ -138,9 +138,15 @@ describe('setUserContext', () => {
   });
 
   it('changes the context on the server, loads it and asks the pickers to refresh', async () => {
-    await act(() => store.dispatch(setUserContext({ client: CLIENT, enterprise: ENTERPRISE, plant: LAKESIDE })));
+    let change: Promise<unknown> = Promise.resolve();
+    act(() => {
+      change = store.dispatch(setUserContext({ client: CLIENT, enterprise: ENTERPRISE, plant: LAKESIDE }));
+    });
+    // The note shows while the change runs, and not a moment longer: it covers the controls.
     expect(screen.getByText('User Context')).toBeTruthy();
     expect(screen.getByText('User context is changing...')).toBeTruthy();
+    await act(() => change);
+    expect(screen.queryByText('User context is changing...')).toBeNull();
     const services = standin.calls.map((c) => c.service);
     expect(services).toEqual(['SetUserContext', 'GetUserContext']);
     expect(standin.calls[0]!.params).toEqual({ client: CLIENT, enterprise: ENTERPRISE, plant: LAKESIDE });

@@ -66,12 +66,17 @@ export const refreshUserContext = createAsyncThunk<UserContextResult, void>(GET_
 export const setUserContext = createAsyncThunk<void, UserContextRequest>(
   SET_USER_CONTEXT,
   async (request, { dispatch }) => {
-    Notification.info({
+    // The note stays only while the change runs: it covers the header and the filters.
+    const note = Notification.info({
       title: i18n.t('messages.userContext', 'User Context'),
       description: i18n.t('messages.userContextChanging', 'User context is changing...') || '',
     });
-    await ThingworxThings.JMo_MultiTenant_Controller.SetUserContext(request).json();
-    // A failed load keeps the old context; the change itself has succeeded.
-    await dispatch(refreshUserContext());
+    try {
+      await ThingworxThings.JMo_MultiTenant_Controller.SetUserContext(request).json();
+      // A failed load keeps the old context; the change itself has succeeded.
+      await dispatch(refreshUserContext());
+    } finally {
+      Notification.close(note);
+    }
   },
 );

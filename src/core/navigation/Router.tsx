@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { platform } from '@/platform';
@@ -11,6 +11,7 @@ import { serverWebAddress } from '../links/serverAddress';
 import { hasSessionExpired } from '../session/stateOfToken';
 import { routeForLink } from './linking';
 import { Navigation, navigationRef } from './Navigation';
+import { webLinking } from './webLinking';
 import { screenComponent } from './screenRegistry';
 import {
   INITIAL_SCREEN,
@@ -61,6 +62,7 @@ export function Router() {
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector((state) => state.userState.isAuthenticated);
   const [launch, setLaunch] = useState<{ url: string | null } | null>(null);
+  const linking = useMemo(() => webLinking(serverWebAddress()), []);
 
   useEffect(() => {
     let active = true;
@@ -97,6 +99,7 @@ export function Router() {
     <NavigationContainer
       ref={navigationRef}
       initialState={initialState}
+      linking={linking}
       documentTitle={{ enabled: false }}
       onReady={() => {
         Navigation.notifyScreenChange();

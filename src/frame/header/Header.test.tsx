@@ -201,9 +201,11 @@ describe('header bar', () => {
     }).toEqual(shown);
   });
 
-  it('signed out shows neither the drawer button, the pickers nor the bell', () => {
+  it("signed out shows neither the drawer button, the pickers, the bell nor the last plant's edition", () => {
     configureFrame({ AlertsBell: Bell, HeaderDropdowns: Pickers });
-    renderHeader();
+    // The plant record outlives the sign-out; its edition label must not.
+    renderHeader({ isOndemandPlant: true });
+    expect(screen.queryByText('ORVANE')).toBeNull();
     expect(screen.queryByTestId('header-menu-button')).toBeNull();
     expect(screen.queryByText('pickers')).toBeNull();
     expect(screen.queryByText('bell')).toBeNull();

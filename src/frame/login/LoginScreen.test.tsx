@@ -170,10 +170,20 @@ describe('Login screen', () => {
     store.dispatch(setLastDeepLinkURL({ url: `${standin.url}/asset/tag/AST123456?forceLocationUpdate=true` }));
     await signIn('demo', 'orbelin-demo');
     expect(await screen.findByTestId('screen-AssetRedirect')).toBeTruthy();
-    expect(screen.getByText('redirectType: tag')).toBeTruthy();
-    expect(screen.getByText('id: AST123456')).toBeTruthy();
-    expect(screen.getByText('forceLocationUpdate: true')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      redirectType: 'tag',
+      id: 'AST123456',
+      forceLocationUpdate: 'true',
+    });
     expect(routeNames()).toEqual(['Assets', 'AssetRedirect']);
+  });
+
+  it('opens the asset page of its own address stored before the sign-in, and clears the link', async () => {
+    store.dispatch(setLastDeepLinkURL({ url: `${standin.url}/asset/Mold_17` }));
+    await signIn('demo', 'orbelin-demo');
+    await waitFor(() => expect(routeNames()).toEqual(['Assets', 'Asset']));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ asset_id: 'Mold_17' });
+    expect(store.getState().appInfoState.lastDeepLinkURL).toBeNull();
   });
 
   it.each(['orbelin://asset/tag/AST123456', 'https://elsewhere.example.com/asset/tag/AST123456'])(

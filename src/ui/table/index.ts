@@ -30,3 +30,4 @@ export {
   cellText,
   pagerEntries,
 } from './tablePipeline';
+export { wordMinWidths, longestWordWidth } from './cellWidth';

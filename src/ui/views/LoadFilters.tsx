@@ -9,6 +9,7 @@ import { fonts } from '../theme/fonts';
 import { Icon } from '../icons/Icon';
 import { CustomView } from './CustomView';
 import { floatingBoxPosition, readSavedViews, savedViewEntries, type AnchorMeasure, type SavedView } from './savedView';
+import { ClosingOverlay } from '../basic/ClosingOverlay';
 
 export interface LoadFiltersProps {
   category: string;
@@ -108,10 +109,10 @@ export function LoadFilters({
           supportedOrientations={[...ORIENTATIONS]}
           onRequestClose={close}
         >
-          <Pressable
+          <ClosingOverlay
             style={commonStyles.closingOverlay}
             onPress={close}
-            aria-label={t('common.close', { defaultValue: 'Close' })}
+            label={t('common.close', { defaultValue: 'Close' })}
           />
           {anchor ? (
             <View

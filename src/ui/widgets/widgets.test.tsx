@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 import { Buffer } from 'buffer';
 import { Navigation } from '@/core';
@@ -76,6 +77,25 @@ describe('Gauge', () => {
     expect(screen.getByText('∞')).toBeTruthy();
     act(() => vi.advanceTimersByTime(1000));
     expect(angle(container)).toBeCloseTo(230, 0);
+  });
+
+  it('turns the needle by its own rotation, without drawing the gauge again', () => {
+    let commits = 0;
+    const gauge = (value: number) => (
+      <Profiler id="gauge" onRender={() => commits++}>
+        <Gauge currentValue={value} minValueError={10} minValueWarning={12} maxValueWarning={18} maxValueError={20} />
+      </Profiler>
+    );
+    const { container, rerender } = renderWithStore(gauge(8));
+    act(() => vi.advanceTimersByTime(1000));
+    rerender(gauge(15));
+    const afterChange = commits;
+    act(() => vi.advanceTimersByTime(1000));
+    // The needle reached its target while React drew nothing more; its drawn rotation is the one it reports.
+    expect(angle(container)).toBeCloseTo(180, 0);
+    const rotor = container.querySelector('[data-needle-angle]');
+    expect(rotor?.getAttribute('transform')).toBe('rotate(180)');
+    expect(commits).toBe(afterChange);
   });
 
   it('draws an empty scale as a plain ring, without NaN anywhere', () => {
