@@ -3,9 +3,12 @@
 import { spawnSync } from 'node:child_process';
 
 // Each file runs under Vitest's bench mode, which has the app's module aliases and simulated platform.
-const vitestBench = (file: string) => async () => {
+const vitestBench = (file: string, nodeOptions?: string) => async () => {
   spawnSync('npx', ['vitest', 'bench', '--run', '--config', 'bench/vitest.bench.config.ts', file], {
     stdio: 'inherit',
+    ...(nodeOptions
+      ? { env: { ...process.env, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} ${nodeOptions}` } }
+      : {}),
   });
 };
 
@@ -17,13 +20,7 @@ const suites: { name: string; run: () => Promise<void> }[] = [
   {
     // --expose-gc lets the bench collect garbage before it reads the heap.
     name: 'Event queue: 10,000 records through the slice, the stored entry and the log',
-    run: async () => {
-      spawnSync(
-        'npx',
-        ['vitest', 'bench', '--run', '--config', 'bench/vitest.bench.config.ts', 'bench/eventQueue.bench.ts'],
-        { stdio: 'inherit', env: { ...process.env, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc` } },
-      );
-    },
+    run: vitestBench('bench/eventQueue.bench.ts', '--expose-gc'),
   },
   {
     name: 'List table: search, filter, sort and page of 10,000 rows',
