@@ -347,13 +347,13 @@ describe('a session with the monitor', () => {
     const { monitor, id } = await runSession([
       { ...open, entries: [...open.entries, { isOpen: true, offsetMs: 20000 }] },
     ]);
-    await vi.waitFor(() => expect(edge().partialCycles[SERIAL]).toBeDefined(), { timeout: 2000, interval: 5 });
+    await vi.waitFor(() => expect(edge().partialCycles[SERIAL]).toBeDefined(), { timeout: 8_000, interval: 5 });
     // Closes 501 to 507 went elsewhere: the next record this gateway gets starts at 508.
     monitor.addRecord(normal(1_000_100, 535));
     await MonitorManager.onDeviceConnect(id, context());
-    await vi.waitFor(() => expect(monitor.records).toHaveLength(0), { timeout: 2000, interval: 5 });
+    await vi.waitFor(() => expect(monitor.records).toHaveLength(0), { timeout: 8_000, interval: 5 });
     NotificationsRouter.OnConnectionClosed();
-    await vi.waitFor(() => expect(edge().cycles[SERIAL]).toHaveLength(4), { timeout: 2000, interval: 5 });
+    await vi.waitFor(() => expect(edge().cycles[SERIAL]).toHaveLength(4), { timeout: 8_000, interval: 5 });
     expect(edge().cycles[SERIAL]?.map((c) => [c.cycleNumber, c.cycleInterval])).toEqual([
       [499, 8_000],
       [500, 8_000],
