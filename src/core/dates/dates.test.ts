@@ -10,6 +10,7 @@ import {
   getSystemTimezoneOffset,
   isValidTimeZone,
   resolveTimeZone,
+  forgetDeviceTimeZone,
   setDefaultTimeZone,
 } from './timeZones';
 import { legacyToIanaTimezones } from './timeZoneTables';
@@ -18,6 +19,7 @@ const deviceZone = process.env.TZ;
 function setDeviceZone(zone: string | undefined) {
   if (zone === undefined) delete process.env.TZ;
   else process.env.TZ = zone;
+  forgetDeviceTimeZone();
 }
 
 function setPlant(plant: Record<string, unknown> | null) {

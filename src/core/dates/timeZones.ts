@@ -1,15 +1,27 @@
 import { dayjs } from './dayjs';
+import { dateTimeFormat } from './dateTimeFormats';
 import { ianaTimeZones, legacyToIanaTimezones } from './timeZoneTables';
+
+// The platform's answer for a zone name does not change during a run; lists ask for the
+// plant's zone once per date cell.
+const zoneValidity = new Map<string, boolean>();
+const MAX_ZONE_NAMES = 1000;
 
 /** True when the platform's date formatting accepts `name` as a zone; an absent name counts as valid. */
 export function isValidTimeZone(name?: string | null): boolean {
   if (!name) return true;
+  const known = zoneValidity.get(name);
+  if (known !== undefined) return known;
+  let valid: boolean;
   try {
-    new Intl.DateTimeFormat(undefined, { timeZone: name }).format(new Date());
-    return true;
+    dateTimeFormat(undefined, { timeZone: name }).format(new Date());
+    valid = true;
   } catch {
-    return false;
+    valid = false;
   }
+  if (zoneValidity.size >= MAX_ZONE_NAMES) zoneValidity.clear();
+  zoneValidity.set(name, valid);
+  return valid;
 }
 
 function acceptedByPlatform(name: string): boolean {
@@ -47,12 +59,26 @@ export function createTimezoneMapping(): Record<string, string> {
   return mapping;
 }
 
-// Built once at load; offsets are those of the day the app started.
-const timezoneMapping: Readonly<Record<string, string>> = createTimezoneMapping();
+// Built on first use, not at load: it formats in every zone of the platform, which
+// would hold up the first screen. Offsets are those of the day it is first needed.
+let timezoneMapping: Readonly<Record<string, string>> | undefined;
 
-/** The device's own zone name. */
+function mappingOfZones(): Readonly<Record<string, string>> {
+  timezoneMapping ??= createTimezoneMapping();
+  return timezoneMapping;
+}
+
+let deviceZone: string | undefined;
+
+/** The device's own zone name, read once and kept until `forgetDeviceTimeZone`. */
 export function deviceTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  deviceZone ??= Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  return deviceZone;
+}
+
+/** The device's zone is read again on next use (the device moved to another zone). */
+export function forgetDeviceTimeZone(): void {
+  deviceZone = undefined;
 }
 
 /** A zone name the platform accepts: the name itself, its mapped IANA name, else the device's zone. */
@@ -67,7 +93,7 @@ export function resolveTimeZone(name?: string | null): string {
 export function resolveTimeZoneOr(name: string | null | undefined, fallback: string): string {
   if (!name) return fallback;
   if (isValidTimeZone(name)) return name;
-  const mapped = timezoneMapping[name];
+  const mapped = mappingOfZones()[name];
   if (mapped && isValidTimeZone(mapped)) return mapped;
   return fallback;
 }

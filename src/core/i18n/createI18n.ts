@@ -1,5 +1,6 @@
 import i18next, { type i18n as I18n, type Module } from 'i18next';
 import { localeForLanguage } from '../dates/locales';
+import { dateTimeFormat } from '../dates/dateTimeFormats';
 import { resolveTimeZoneOr } from '../dates/timeZones';
 import type { Resources } from './catalogues';
 import { intlLanguageOf } from './languages';
@@ -12,8 +13,9 @@ function formattingLocale(lng: string | undefined): string | undefined {
   return localeForLanguage(lng) ?? intlLanguageOf(lng);
 }
 
-// The built-in formatters, with our language codes mapped to locales. Not cached: the
-// runtime's cache keys on every lookup value and would grow for every date shown.
+// The built-in formatters, with our language codes mapped to locales. Not the runtime's
+// cache: it keys on every lookup value and would grow for every date shown; date formats
+// come from our own cache, keyed on locale and options only.
 function installFormatters(instance: I18n): void {
   const formatter = instance.services.formatter;
   if (!formatter) return;
@@ -25,10 +27,7 @@ function installFormatters(instance: I18n): void {
     // A zone name the platform rejects would lose the whole date; resolve it, else UTC.
     const timeZone = typeof zone === 'string' && zone ? resolveTimeZoneOr(zone, 'UTC') : undefined;
     const date = value instanceof Date ? value : new Date(value as string | number);
-    return new Intl.DateTimeFormat(formattingLocale(lng), {
-      ...(options as Intl.DateTimeFormatOptions),
-      timeZone,
-    }).format(date);
+    return dateTimeFormat(formattingLocale(lng), { ...(options as Intl.DateTimeFormatOptions), timeZone }).format(date);
   });
   formatter.add('relativetime', (value: unknown, lng: string | undefined, options: FormatOptions) => {
     const unit = (options.range as Intl.RelativeTimeFormatUnit | undefined) ?? 'day';
