@@ -2,7 +2,7 @@ import i18next, { type i18n as I18n, type Module } from 'i18next';
 import { localeForLanguage } from '../dates/locales';
 import { dateTimeFormat } from '../dates/dateTimeFormats';
 import { resolveTimeZoneOr } from '../dates/timeZones';
-import type { Resources } from './catalogues';
+import type { CatalogueLoader, Resources } from './catalogues';
 import { intlLanguageOf } from './languages';
 
 type FormatOptions = Record<string, unknown>;
@@ -51,10 +51,50 @@ function mapPluralCodes(instance: I18n): void {
 }
 
 /**
+ * Catalogues not given up front are fetched before the switch, so that views redraw once,
+ * in the new language, and never draw a key or a text of the old one meanwhile. When
+ * switches overlap, the last one asked for wins, as if each had been applied on arrival.
+ */
+function loadBeforeSwitching(instance: I18n, load: CatalogueLoader): void {
+  const switchTo = instance.changeLanguage.bind(instance);
+  const loading = new Map<string, Promise<void>>();
+  const ensure = (code: string) => {
+    if (instance.hasResourceBundle(code, 'translation')) return Promise.resolve();
+    let pending = loading.get(code);
+    if (!pending) {
+      pending = load(code)
+        .then((catalogue) => {
+          if (catalogue) instance.addResourceBundle(code, 'translation', catalogue, true, true);
+        })
+        .catch((error: unknown) => {
+          // Unreachable catalogue: the language is made current all the same, in English texts.
+          console.error('[i18n.loadCatalogue] ' + (error instanceof Error ? error.message : String(error)));
+        })
+        .finally(() => loading.delete(code));
+      loading.set(code, pending);
+    }
+    return pending;
+  };
+  // Loading without switching, as the runtime's own call does with a loading back end.
+  instance.loadLanguages = (async (codes: string | readonly string[], callback?: (error?: unknown) => void) => {
+    await Promise.all((typeof codes === 'string' ? [codes] : codes).map(ensure));
+    callback?.();
+  }) as I18n['loadLanguages'];
+  let latest: string | undefined;
+  instance.changeLanguage = (async (code?: string, callback?: Parameters<I18n['changeLanguage']>[1]) => {
+    latest = code;
+    if (code) await ensure(code);
+    if (latest !== code) return instance.t;
+    return switchTo(code, callback);
+  }) as I18n['changeLanguage'];
+}
+
+/**
  * A translation instance over the given catalogues: namespace "translation", English
  * fallback, plural forms by suffix, no escaping, and no language until the first switch.
+ * With `load`, other languages' catalogues are fetched on their first switch.
  */
-export function createI18nInstance(resources: Resources, modules: Module[] = []): I18n {
+export function createI18nInstance(resources: Resources, modules: Module[] = [], load?: CatalogueLoader): I18n {
   const instance = i18next.createInstance();
   for (const module of modules) instance.use(module);
   void instance.init({
@@ -69,6 +109,7 @@ export function createI18nInstance(resources: Resources, modules: Module[] = [])
   });
   installFormatters(instance);
   mapPluralCodes(instance);
+  if (load) loadBeforeSwitching(instance, load);
   // Until a language is picked, texts come from English but no language is current.
   instance.language = '';
   return instance;
