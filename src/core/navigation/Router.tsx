@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { platform } from '@/platform';
 import { store } from '../store/store';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -12,6 +11,7 @@ import { hasSessionExpired } from '../session/stateOfToken';
 import { routeForLink } from './linking';
 import { Navigation, navigationRef } from './Navigation';
 import { screenComponent } from './screenRegistry';
+import { createStackNavigator } from './StackNavigator';
 import {
   INITIAL_SCREEN,
   SCREENS,
@@ -21,7 +21,7 @@ import {
   type ScreenName,
 } from './screens';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 /** Ends a session whose expiry time has passed; true when it did. */
 export function endSessionIfExpired(now = Date.now()): boolean {

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { VectorGlyph } from '../glyph/VectorGlyph';
 import { mdiAlertCircle, mdiCheckCircle, mdiClose, mdiCloseCircle } from '@mdi/js';
 import { uniqueId } from '../helpers/collections';
 import { useLayout } from './useLayout';
@@ -38,9 +38,7 @@ const TYPE_ICONS: Record<NotificationType, { path: string; color: string }> = {
 
 function Pictogram({ path, color, size }: { path: string; color: string; size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={path} fill={color} />
-    </Svg>
+    <VectorGlyph width={size} height={size} viewBox="0 0 24 24" paths={[{ d: path, fill: color }]} />
   );
 }
 

@@ -19,7 +19,6 @@ import {
 } from '@/core';
 import { platform } from '@/platform';
 import { checkForAppUpdate } from '../update/checkForAppUpdate';
-import { initializeBleService } from './bluetoothStartup';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -65,9 +64,12 @@ export function useLaunchEffects(): void {
     };
   }, [isAuthenticated, dispatch, runDetails]);
 
-  // 2. Once: the Bluetooth start-up, the keyboard flag and the update check.
+  // 2. Once: the Bluetooth start-up, the keyboard flag and the update check. The Bluetooth
+  // side (the whole monitor link) is fetched after the first screen is drawn.
   useEffect(() => {
-    void initializeBleService();
+    void import('./bluetoothStartup')
+      .then((m) => m.initializeBleService())
+      .catch((error: unknown) => console.error('[AppContainer.initializeBleService] ' + messageOf(error)));
     const offShow = platform.keyboard.addListener('show', () =>
       dispatch(setKeyboardVisible({ isKeyboardVisible: true })),
     );

@@ -1,5 +1,5 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { VectorGlyph } from '@/core';
 import { iconFontSelection } from './iconFontSelection';
 import type { IconFontGlyph } from './types';
 
@@ -33,11 +33,17 @@ export function Icon({ name, size = DEFAULT_ICON_SIZE, color = DEFAULT_ICON_COLO
   const width = (size * advance) / EM;
   return (
     <View style={style} aria-hidden dataSet={{ icon: name }}>
-      <Svg width={width} height={size} viewBox={`0 0 ${advance} ${EM}`}>
-        {glyph?.icon.paths.map((d, i) => (
-          <Path key={i} d={d} fill={glyph.icon.isMulticolor ? (glyph.icon.attrs[i]?.fill ?? color) : color} />
-        ))}
-      </Svg>
+      <VectorGlyph
+        width={width}
+        height={size}
+        viewBox={`0 0 ${advance} ${EM}`}
+        paths={
+          glyph?.icon.paths.map((d, i) => ({
+            d,
+            fill: glyph.icon.isMulticolor ? (glyph.icon.attrs[i]?.fill ?? color) : color,
+          })) ?? []
+        }
+      />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { VectorGlyph } from '@/core';
 import {
   mdiAlert,
   mdiAlertCircle,
@@ -115,9 +115,7 @@ export function KitIcon({ name, variant = 'outlined', size = 14, color = '#00000
   const d = KIT_ICONS[name]?.[variant];
   return (
     <View style={style} aria-hidden dataSet={{ kitIcon: `${variant}:${name}` }}>
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        {d ? <Path d={d} fill={color} /> : null}
-      </Svg>
+      <VectorGlyph width={size} height={size} viewBox="0 0 24 24" paths={d ? [{ d, fill: color }] : []} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { Buffer } from 'buffer';
+import { textToBase64 } from '@/core';
 import { commonStyles } from '../theme';
 import { AssetIcon, AssetStatus, Badge, Descriptions, Downtime, Gauge, KPI, ProgressItem } from '../widgets';
 
@@ -14,9 +14,9 @@ const OEE = [
 ];
 const percent = (v: number | string) => `${Math.round(Number(v) * 100)}%`;
 const logo = (fill: string) =>
-  `data:image/svg+xml;base64,${Buffer.from(
+  `data:image/svg+xml;base64,${textToBase64(
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 18 18"><rect x="2" y="2" width="14" height="14" rx="3" fill="${fill}"/><circle cx="9" cy="9" r="3" fill="#ffffff"/></svg>`,
-  ).toString('base64')}`;
+  )}`;
 const plant = {
   assetFramework: {
     hierarchy: {

@@ -1,4 +1,4 @@
-import { Buffer } from 'buffer';
+import { base64ToText, textToBase64 } from '@/core';
 
 /** The part of an asset-type node that the logo lookup reads. */
 export type AssetTypeLogoNode = {
@@ -45,8 +45,14 @@ export function logoImageUri(logo: string, iconColor?: string): string {
   const svg = SVG_PREFIX.exec(logo);
   if (svg) {
     if (!iconColor) return logo;
-    const text = Buffer.from(logo.slice(svg[0].length), 'base64').toString('utf8');
-    return `data:image/svg+xml;base64,${Buffer.from(recolorFirstFill(text, iconColor), 'utf8').toString('base64')}`;
+    let text: string;
+    try {
+      text = base64ToText(logo.slice(svg[0].length));
+    } catch {
+      // Damaged data cannot be recoloured; it is drawn (or not) as it came.
+      return logo;
+    }
+    return `data:image/svg+xml;base64,${textToBase64(recolorFirstFill(text, iconColor))}`;
   }
   return logo.startsWith('data:') ? logo : `data:image/png;base64,${logo}`;
 }

@@ -1,0 +1,1 @@
+export { lazyView, lazyScreen, ScreenLoading } from './lazyView';
