@@ -11,4 +11,4 @@ for(let i=0;i<segs.length;i++){const m=segs[i];const n=segs[i+1];const line=line
  else k=s.replace(/^.*\/src\//,'src/');
  (texts[k]=texts[k]||[]).push(t);}}
 let tot=0;const out=Object.entries(texts).map(([k,v])=>{const g=zlib.gzipSync(v.join(''),{level:9}).length;tot+=g;return [k,g]}).sort((a,b)=>b[1]-a[1]);
-out.slice(0,50).forEach(([k,g])=>console.log((g/1024).toFixed(1).padStart(7),k));console.log('sum',(tot/1024).toFixed(1));
+out.slice(0,400).forEach(([k,g])=>console.log((g/1024).toFixed(1).padStart(7),k));console.log('sum',(tot/1024).toFixed(1));

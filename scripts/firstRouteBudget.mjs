@@ -29,7 +29,10 @@ export function firstRouteFiles(html) {
 /** Gzipped sizes (level 9, as servers send them) of each first-route file of a built folder. */
 export function measure(folder) {
   const html = readFileSync(join(folder, 'index.html'), 'utf8');
-  return firstRouteFiles(html).map((file) => ({ file, gzip: gzipSync(readFileSync(join(folder, file)), { level: 9 }).length }));
+  return firstRouteFiles(html).map((file) => ({
+    file,
+    gzip: gzipSync(readFileSync(join(folder, file)), { level: 9 }).length,
+  }));
 }
 
 function main() {
@@ -38,9 +41,13 @@ function main() {
   if (!folder) {
     temporary = mkdtempSync(join(tmpdir(), 'orbelin-prod-'));
     folder = temporary;
-    execFileSync('npx', ['vite', 'build', '--mode', 'production', '--outDir', folder, '--emptyOutDir', '--logLevel', 'error'], {
-      stdio: 'inherit',
-    });
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--mode', 'production', '--outDir', folder, '--emptyOutDir', '--logLevel', 'error'],
+      {
+        stdio: 'inherit',
+      },
+    );
   }
   try {
     const sizes = measure(folder);

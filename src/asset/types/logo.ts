@@ -4,7 +4,6 @@ export type LogoSource = { kind: 'svg'; xml: string } | { kind: 'image'; uri: st
 
 const SVG_DATA_URI = /^data:image\/(?:svg\+xml|svg|plain\+xml);base64,/;
 
-
 /** A base64 SVG data URI becomes vector markup, another data URI stays, bare data is PNG. */
 export function logoSource(logo: string | null | undefined): LogoSource {
   if (typeof logo !== 'string' || logo.trim() === '') return { kind: 'empty' };

@@ -19,7 +19,10 @@ function keyOf(locale: string | undefined, options: Intl.DateTimeFormatOptions):
 }
 
 /** The shared formatter of `locale` and `options`; throws as the constructor does on bad options. */
-export function dateTimeFormat(locale: string | undefined, options: Intl.DateTimeFormatOptions = {}): Intl.DateTimeFormat {
+export function dateTimeFormat(
+  locale: string | undefined,
+  options: Intl.DateTimeFormatOptions = {},
+): Intl.DateTimeFormat {
   const key = keyOf(locale, options);
   let format = cache.get(key);
   if (!format) {

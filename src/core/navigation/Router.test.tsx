@@ -8,7 +8,8 @@ import { login, logout } from '../store/userSlice';
 import { setUserDetails } from '../store/userDetailsSlice';
 import { CheckAuthContainer } from '../root/CheckAuthContainer';
 import { Router } from './Router';
-import { Navigation, navigationRef } from './Navigation';
+import { Navigation } from './Navigation';
+import { navigationRef } from './navigationRef';
 
 const WEB = 'http://127.0.0.1:8080';
 

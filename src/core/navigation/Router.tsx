@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import type { InitialState } from '@react-navigation/native';
 import { platform } from '@/platform';
 import { store } from '../store/store';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -9,19 +9,16 @@ import { setLastDeepLinkURL } from '../store/appInfoSlice';
 import { serverWebAddress } from '../links/serverAddress';
 import { hasSessionExpired } from '../session/stateOfToken';
 import { routeForLink } from './linking';
-import { Navigation, navigationRef } from './Navigation';
-import { screenComponent } from './screenRegistry';
-import { createStackNavigator } from './StackNavigator';
-import {
-  INITIAL_SCREEN,
-  SCREENS,
-  SIGNED_IN_SCREENS,
-  SIGNED_OUT_SCREENS,
-  type RootStackParamList,
-  type ScreenName,
-} from './screens';
+import { lazyView, ScreenLoading } from '../lazy/lazyView';
+import { Navigation } from './Navigation';
+import { SignedOutStack } from './SignedOutStack';
+import { INITIAL_SCREEN, SIGNED_IN_SCREENS } from './screens';
 
-const Stack = createStackNavigator<RootStackParamList>();
+// The signed-in navigator (and the navigation library with it) comes after the sign-in.
+const SignedInNavigator = lazyView(
+  () => import('./SignedInNavigator').then((m) => m.SignedInNavigator),
+  <ScreenLoading />,
+);
 
 /** Ends a session whose expiry time has passed; true when it did. */
 export function endSessionIfExpired(now = Date.now()): boolean {
@@ -53,10 +50,17 @@ function routePendingLink() {
   if (route && store.getState().userState.isAuthenticated) Navigation.navigate(route.name, route.params as never);
 }
 
-const animationOf = (name: ScreenName) =>
-  name === SCREENS.PERFORM || name === SCREENS.LOGIN || name === SCREENS.FORGOT_PASSWORD ? 'default' : 'none';
+function onStateChange() {
+  endSessionIfExpired();
+  Navigation.notifyScreenChange();
+}
 
-/** The one stack: the signed-out screens, or the signed-in ones with "Assets" first. */
+function onSignedInReady() {
+  Navigation.notifyScreenChange();
+  routePendingLink();
+}
+
+/** The signed-out screens, or the signed-in ones with "Assets" first. */
 export function Router() {
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector((state) => state.userState.isAuthenticated);
@@ -92,31 +96,6 @@ export function Router() {
       ? { index: 1, routes: [{ name: INITIAL_SCREEN }, { name: route.name, params: route.params }] }
       : undefined;
 
-  const names = isAuthenticated ? SIGNED_IN_SCREENS : SIGNED_OUT_SCREENS;
-  return (
-    <NavigationContainer
-      ref={navigationRef}
-      initialState={initialState}
-      documentTitle={{ enabled: false }}
-      onReady={() => {
-        Navigation.notifyScreenChange();
-        routePendingLink();
-      }}
-      onStateChange={() => {
-        endSessionIfExpired();
-        Navigation.notifyScreenChange();
-      }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {names.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={screenComponent(name)}
-            options={{ animation: animationOf(name) }}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+  if (!isAuthenticated) return <SignedOutStack onStateChange={onStateChange} />;
+  return <SignedInNavigator initialState={initialState} onReady={onSignedInReady} onStateChange={onStateChange} />;
 }

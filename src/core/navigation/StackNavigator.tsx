@@ -39,7 +39,14 @@ type StackProps = DefaultNavigatorOptions<
  * header kit, animations and colour library to the login route, none of which the
  * app's screens use.
  */
-function StackNavigator({ id, initialRouteName, children, layout, screenListeners, screenOptions }: StackProps): ReactNode {
+function StackNavigator({
+  id,
+  initialRouteName,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+}: StackProps): ReactNode {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,

@@ -37,9 +37,7 @@ const TYPE_ICONS: Record<NotificationType, { path: string; color: string }> = {
 };
 
 function Pictogram({ path, color, size }: { path: string; color: string; size: number }) {
-  return (
-    <VectorGlyph width={size} height={size} viewBox="0 0 24 24" paths={[{ d: path, fill: color }]} />
-  );
+  return <VectorGlyph width={size} height={size} viewBox="0 0 24 24" paths={[{ d: path, fill: color }]} />;
 }
 
 function ToastView({ toast, isMobile, onClose }: { toast: ToastRecord; isMobile: boolean; onClose: () => void }) {

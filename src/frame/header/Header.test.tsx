@@ -66,7 +66,8 @@ describe('user menu', () => {
     expect(languageRows().map((row) => row.textContent)).toEqual(languageList.map((l) => l.nativeName));
 
     fireEvent.click(screen.getByText('Deutsch'));
-    expect(i18n.language).toBe('de');
+    // The German catalogue is fetched first; the switch follows once it is in.
+    await waitFor(() => expect(i18n.language).toBe('de'));
     expect(screen.queryByTestId('user-menu')).toBeNull();
     openMenu();
     expect(menuTexts()).toEqual(['Sprache']);
@@ -82,7 +83,8 @@ describe('user menu', () => {
     expect(menuTexts()).toEqual(['Settings', 'Language', 'Logout']);
     pressLanguageRow();
     fireEvent.click(screen.getByText('中文'));
-    // Changed before the server has answered.
+    // Changed as soon as the Chinese catalogue is in, whatever the server does.
+    await waitFor(() => expect(i18n.language).toBe('cn'));
     openMenu();
     expect(menuTexts()).toEqual(['设置', '语言', '退出登录']);
     await waitFor(() =>
