@@ -82,6 +82,8 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 2000,
     // Pictures are files of their own, fetched when drawn, not text inside the scripts.
     assetsInlineLimit: 0,
+    // The browsers the app supports preload modules themselves.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // Builds other than production also carry the UI kit's showcase page (kit.html).
       ...(mode === 'production' ? {} : { input: { main: `${root}index.html`, kit: `${root}kit.html` } }),

@@ -4,7 +4,7 @@
 // fetched on first use through `lazyScreen`/`lazyView` with an `import()` of its
 // subsystem's index, so that it lands in a chunk of its own.
 import { configureRoot, lazyScreen, registerScreens } from '@/core';
-import { AppContainer, ForgotPasswordPage, LoginScreen, configureFrameParts } from '@/frame';
+import { AppContainer, ForgotPasswordScreen, LoginScreen, configureFrameParts } from '@/frame';
 
 // The asset subsystem, wired up when its chunk first arrives: the asset page opens the
 // monitor connection popup through its slot.
@@ -17,7 +17,7 @@ const asset = () =>
 export function composeApp(): void {
   configureRoot({ AppContainer });
   configureFrameParts();
-  registerScreens({ Login: LoginScreen, ForgotPassword: ForgotPasswordPage });
+  registerScreens({ Login: LoginScreen, ForgotPassword: ForgotPasswordScreen });
   registerScreens({
     Asset: lazyScreen(() => asset().then((m) => m.AssetScreen)),
     AssetRedirect: lazyScreen(() => asset().then((m) => m.AssetRedirectScreen)),

@@ -1,6 +1,7 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { configurePlatform, createSimulatedPlatform } from '@/platform';
+import { loadIconTables } from '@/ui';
 
 // jsdom has no ResizeObserver; react-native-web's layout code asks for it.
 class ResizeObserverStub {
@@ -12,6 +13,9 @@ class ResizeObserverStub {
 
 // Every test starts on a fresh simulated platform.
 configurePlatform(createSimulatedPlatform());
+
+// Icons draw their paths once the glyph tables are in; tests start with them loaded.
+beforeAll(() => loadIconTables());
 
 afterEach(() => {
   cleanup();

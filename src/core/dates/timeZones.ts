@@ -1,4 +1,3 @@
-import { dayjs } from './dayjs';
 import { dateTimeFormat } from './dateTimeFormats';
 import { ianaTimeZones, legacyToIanaTimezones } from './timeZoneTables';
 
@@ -33,9 +32,24 @@ function acceptedByPlatform(name: string): boolean {
   }
 }
 
-/** UTC offset of `zone` at `at`, in hours (fractions kept). */
-function offsetHours(zone: string, at: Date): number {
-  return dayjs(at).tz(zone).utcOffset() / 60;
+/** UTC offset of `zone` at `at`, in hours (fractions kept): its wall clock read as UTC, less the instant. */
+export function offsetHours(zone: string, at: Date): number {
+  const parts: Record<string, number> = {};
+  for (const part of dateTimeFormat('en-US', {
+    timeZone: zone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(at)) {
+    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  }
+  const wall = Date.UTC(parts.year!, parts.month! - 1, parts.day, parts.hour, parts.minute, parts.second);
+  const instant = Math.floor(at.getTime() / 1000) * 1000;
+  return Math.round((wall - instant) / 60000) / 60;
 }
 
 /**
@@ -99,14 +113,22 @@ export function resolveTimeZoneOr(name: string | null | undefined, fallback: str
 }
 
 let defaultZone: string | undefined;
+const defaultZoneListeners = new Set<(zone: string) => void>();
 
 /**
  * Makes the plant's zone the process-wide default: resolved, or "UTC" when there is
- * no plant or it has no zone.
+ * no plant or it has no zone. The date library takes it when it is loaded (it comes
+ * with the screens that show dates, not with the login route).
  */
 export function setDefaultTimeZone(plantTimezone?: string | null): void {
   defaultZone = plantTimezone ? resolveTimeZone(plantTimezone) : 'UTC';
-  dayjs.tz.setDefault(defaultZone);
+  for (const listener of defaultZoneListeners) listener(defaultZone);
+}
+
+/** The zone set by `setDefaultTimeZone`, now (when one was set) and on every later change. */
+export function followDefaultTimeZone(listener: (zone: string) => void): void {
+  defaultZoneListeners.add(listener);
+  if (defaultZone !== undefined) listener(defaultZone);
 }
 
 /** The current default zone (the device's until the frame sets one). */
@@ -114,23 +136,8 @@ export function getDefaultTimeZone(): string {
   return defaultZone ?? deviceTimeZone();
 }
 
-/** UTC offset of the default zone at the start of today, in hours; no rounding. */
-export function getPlantTimezoneOffset(): number {
-  return dayjs.tz(undefined, getDefaultTimeZone()).startOf('day').utcOffset() / 60;
-}
-
 /** The device zone's UTC offset right now, in hours. */
 export function getSystemTimezoneOffset(): number {
   const minutes = -new Date().getTimezoneOffset();
   return minutes === 0 ? 0 : minutes / 60;
-}
-
-/** The date library's zone facility (callers read the device zone's name through `guess()`). */
-export function getTZ(): typeof dayjs.tz {
-  return dayjs.tz;
-}
-
-/** The present moment as a plain date-time, taken through the default zone. */
-export function getTZDate(): Date {
-  return dayjs.tz(undefined, getDefaultTimeZone()).toDate();
 }

@@ -18,7 +18,6 @@ import {
   type UserDetailsState,
 } from '@/core';
 import { platform } from '@/platform';
-import { checkForAppUpdate } from '../update/checkForAppUpdate';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -76,7 +75,10 @@ export function useLaunchEffects(): void {
     const offHide = platform.keyboard.addListener('hide', () =>
       dispatch(setKeyboardVisible({ isKeyboardVisible: false })),
     );
-    void checkForAppUpdate();
+    // The update check is fetched after the first screen; it only ever shows a dialog.
+    void import('../update/checkForAppUpdate')
+      .then((m) => m.checkForAppUpdate())
+      .catch((error: unknown) => console.error('[AppContainer.checkForAppUpdate] ' + messageOf(error)));
     return () => {
       offShow();
       offHide();

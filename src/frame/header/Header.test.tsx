@@ -8,7 +8,7 @@ import { startStandin, type Standin } from '../../../standin/server';
 import { recordingModules, type StandinCall } from '../../../standin/core/recording';
 import { configureFrame, frameSlots } from '../slots';
 import { CountryFlag, flagFor } from './CountryFlag';
-import { Header, avatarSource } from './Header';
+import { Header, LazyMenu, avatarSource } from './Header';
 import { setWindowSize } from '../../testWindow';
 import { signInAs, signOut } from '../testSession';
 
@@ -19,6 +19,8 @@ const initialSlots = { ...frameSlots };
 
 beforeAll(async () => {
   standin = await startStandin({ port: 0, modules: recordingModules([I18N], calls) });
+  // The menu's code is in, as it is by the time a person reaches the avatar.
+  await LazyMenu.preload();
 });
 afterAll(() => standin.close());
 
@@ -252,5 +254,15 @@ describe('CountryFlag', () => {
     const { container } = render(<CountryFlag isoCode="zz" size={size} />);
     const box = container.querySelector('[data-flag="none"]') as HTMLElement;
     expect([box.style.width, box.style.height]).toEqual([`${size}px`, `${height}px`]);
+  });
+});
+
+describe('user menu code', () => {
+  it('is fetched when the header first shows, before the avatar is pressed', async () => {
+    const preload = vi.spyOn(LazyMenu, 'preload');
+    renderHeader();
+    expect(preload).toHaveBeenCalledTimes(1);
+    openMenu();
+    expect(screen.getByTestId('user-menu')).toBeTruthy();
   });
 });
