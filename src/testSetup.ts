@@ -1,7 +1,6 @@
 import { afterEach, beforeAll } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { configurePlatform, createSimulatedPlatform } from '@/platform';
-import { loadIconTables } from '@/ui';
 
 // jsdom has no ResizeObserver; react-native-web's layout code asks for it.
 class ResizeObserverStub {
@@ -15,7 +14,12 @@ class ResizeObserverStub {
 configurePlatform(createSimulatedPlatform());
 
 // Icons draw their paths once the glyph tables are in; tests start with them loaded.
-beforeAll(() => loadIconTables());
+beforeAll(async () => {
+  // Only where there is a page to draw on (the server tests run in plain Node).
+  if (typeof document === 'undefined') return;
+  const { loadIconTables } = await import('@/ui');
+  await loadIconTables();
+});
 
 afterEach(() => {
   cleanup();
