@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Navigation, SCREENS, i18n, numberPropertyIsUndefined } from '@/core';
 import { AssetLink, type AssetsTableColumn, type BadgeStatus, type FilterChoice } from '@/ui';
 import { ASSET_TAB_KEYS } from '../constants/assetPageConstants';
-import { getPmState, sortDuePmcs, type DuePmc, type PmStatus } from '../pm/pmStatus';
+import { duePmcUrgencyKey, getPmState, sortDuePmcs, type DuePmc, type PmStatus } from '../pm/pmStatus';
 import { getPmcDueDescriptionFromConditions } from '../pm/pmDueDescription';
 import { getImageUri } from '../types/imageUri';
 import type { AssetPropertyDefinition } from '../types/framework';
@@ -114,6 +114,8 @@ const pmNames = (row: unknown) =>
 const dueDescription = (pm: DuePmc) =>
   getPmcDueDescriptionFromConditions(pm.dueDetails, pm.currentDetails, pm.conditions?.operator);
 const sortByUrgency = (a: AssetRow, b: AssetRow) => sortDuePmcs(mostUrgent(a), mostUrgent(b));
+// The same order as keys, worked out once per row by the table instead of in every comparison.
+const urgencyKey = (row: AssetRow) => duePmcUrgencyKey(mostUrgent(row));
 
 const statusBadge = (status: PmStatus | undefined): BadgeStatus =>
   status === 'OVERDUE' ? 'error' : status === 'UPCOMING' ? 'warning' : 'success';
@@ -136,6 +138,7 @@ function nextPmColumns(definition: AssetPropertyDefinition, rows: readonly Asset
       ...baseColumn(definition),
       width: 190,
       sorter: sortByUrgency,
+      sortKey: urgencyKey,
       render: (_value, row) => {
         const names = pmNames(row);
         if (duePmcsOf(row).length === 0) return dash;
@@ -164,7 +167,10 @@ function nextPmColumns(definition: AssetPropertyDefinition, rows: readonly Asset
       showSearchInColumnFilter: false,
       filters: statusChoices(rows, pmStatusOf),
       onFilter: (value, row) => pmStatusOf(row) !== undefined && pmStatusOf(row) === value,
+      // Each row's status once per rows array, not twice per row in every filter pass.
+      filterKey: pmStatusOf,
       sorter: sortByUrgency,
+      sortKey: urgencyKey,
       render: (_value, row) => {
         const pm = mostUrgent(row);
         if (!pm) return dash;

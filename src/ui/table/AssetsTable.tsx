@@ -1,4 +1,14 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   FlatList,
   Pressable,
@@ -23,6 +33,7 @@ import {
   filterRows,
   nextSort,
   pageSize,
+  RowKeys,
   searchRows,
   sortRows,
   visibleColumns,
@@ -88,9 +99,12 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
 
   const perPage = pageSize(props.pagination ?? { itemsPerPage: 20 });
   const visible = useMemo(() => visibleColumns(columns), [columns]);
+  // Sort and filter keys of the rows, each computed once per data array.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new data array starts new keys
+  const keys = useMemo(() => new RowKeys<R>(), [data]);
   const searched = useMemo(() => searchRows(data, visible, search), [data, visible, search]);
-  const filtered = useMemo(() => filterRows(searched, visible, filters), [searched, visible, filters]);
-  const sorted = useMemo(() => sortRows(filtered, visible, sorters), [filtered, visible, sorters]);
+  const filtered = useMemo(() => filterRows(searched, visible, filters, keys), [searched, visible, filters, keys]);
+  const sorted = useMemo(() => sortRows(filtered, visible, sorters, keys), [filtered, visible, sorters, keys]);
   const choices = useMemo(() => {
     const out: Record<string, FilterChoice[]> = {};
     for (const c of visible) if (c.filterable && c.dataIndex) out[c.dataIndex] = filterChoices(c, searched);
@@ -146,23 +160,20 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
     [rowKey],
   );
 
-  const renderRow = ({ item: row }: { item: R }) => (
-    <View style={[styles.row, props.tableRowStyles, byRow(props.rowStyles, row)]} role="row">
-      {visible.map((c) => {
-        const value = field(row, c.dataIndex);
-        return (
-          <View key={c.key} style={[styles.cell, columnBox(c), { justifyContent: justify(c.align) }]} role="cell">
-            {c.render ? (
-              c.render(value, row, c)
-            ) : (
-              <Text style={[styles.cellText, { textAlign: c.align ?? 'left' }, byRow(props.rowTextStyles, row)]}>
-                {cellText(value, isNumeric)}
-              </Text>
-            )}
-          </View>
-        );
-      })}
-    </View>
+  // One renderer for as long as the columns and row styles stay: rows are memoised, so
+  // a sort, filter or page change draws only rows that are new on screen or changed.
+  const { tableRowStyles, rowStyles, rowTextStyles } = props;
+  const renderRow = useCallback(
+    ({ item }: { item: R }) => (
+      <TableRowView
+        row={item}
+        columns={visible}
+        tableRowStyles={tableRowStyles}
+        rowStyles={rowStyles}
+        rowTextStyles={rowTextStyles}
+      />
+    ),
+    [visible, tableRowStyles, rowStyles, rowTextStyles],
   );
 
   const header = (
@@ -267,6 +278,42 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
 }
 
 const EMPTY: unknown[] = [];
+
+interface TableRowViewProps<R> {
+  row: R;
+  columns: AssetsTableColumn<R>[];
+  tableRowStyles?: StyleProp<ViewStyle>;
+  rowStyles?: PerRow<R, StyleProp<ViewStyle>>;
+  rowTextStyles?: PerRow<R, StyleProp<TextStyle>>;
+}
+
+/** One body row; drawn again only when its row, the columns or the row styles change. */
+const TableRowView = memo(function TableRowView<R>({
+  row,
+  columns,
+  tableRowStyles,
+  rowStyles,
+  rowTextStyles,
+}: TableRowViewProps<R>) {
+  return (
+    <View style={[styles.row, tableRowStyles, byRow(rowStyles, row)]} role="row">
+      {columns.map((c) => {
+        const value = field(row, c.dataIndex);
+        return (
+          <View key={c.key} style={[styles.cell, columnBox(c), { justifyContent: justify(c.align) }]} role="cell">
+            {c.render ? (
+              c.render(value, row, c)
+            ) : (
+              <Text style={[styles.cellText, { textAlign: c.align ?? 'left' }, byRow(rowTextStyles, row)]}>
+                {cellText(value, isNumeric)}
+              </Text>
+            )}
+          </View>
+        );
+      })}
+    </View>
+  );
+}) as <R>(props: TableRowViewProps<R>) => ReactNode;
 
 const styles = StyleSheet.create({
   container: { flexShrink: 1, minHeight: 0 },
