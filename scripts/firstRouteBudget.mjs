@@ -3,9 +3,9 @@
 // It measures the production build, the one users load: the demo build also carries
 // the simulated monitors and the UI kit's page, which no plant ever downloads.
 // Usage: node scripts/firstRouteBudget.mjs [built folder]; without one it makes a
-// production build in a temporary folder first.
+// production build in a temporary folder first. BUDGET_JSON=<file> also writes the figure there.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -54,6 +54,9 @@ function main() {
     const total = sizes.reduce((sum, entry) => sum + entry.gzip, 0);
     for (const { file, gzip } of sizes) console.log(`  ${(gzip / 1024).toFixed(1).padStart(7)} KB gz  ${file}`);
     const figure = `first route: ${(total / 1024).toFixed(1)} KB gz of ${BUDGET_KB} KB (${((100 * total) / (BUDGET_KB * 1024)).toFixed(0)} %)`;
+    // The bench's table takes the figure from here.
+    if (process.env.BUDGET_JSON)
+      writeFileSync(process.env.BUDGET_JSON, JSON.stringify({ total, budget: BUDGET_KB * 1024 }));
     if (total > BUDGET_KB * 1024) {
       console.error(`${figure}: over budget`);
       process.exitCode = 1;

@@ -20,9 +20,13 @@ export interface BenchSite {
 /** Builds the shipped app, serves it from a stand-in and starts Chromium. */
 export async function openSite(): Promise<BenchSite> {
   const dist = mkdtempSync(join(tmpdir(), 'orbelin-bench-'));
-  execFileSync('npx', ['vite', 'build', '--mode', 'production', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'inherit',
-  });
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'production', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      stdio: 'inherit',
+    },
+  );
   const standin = await startStandin({ port: 0, staticDir: dist });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   return {

@@ -39,14 +39,16 @@ try {
     await appPage.context().close();
   }
   const round = (values: number[]) => values.map((v) => Math.round(v));
-  console.log(`login form usable at ${RATE}× (ms): ${round(app).join(', ')}; bare HTML load: ${round(bare).join(', ')}`);
+  console.log(
+    `login form usable at ${RATE}× (ms): ${round(app).join(', ')}; bare HTML load: ${round(bare).join(', ')}`,
+  );
   writeEntries('startup', [
     {
       goal: `Login form usable, ${RATE}× CPU slowdown`,
       figure: median(app),
       unit: 'ms',
       target: 1200,
-      baseline: { label: 'bare HTML load', figure: median(bare) },
+      baseline: { label: 'bare HTML load (ms)', figure: median(bare) },
       note: `median of ${RUNS} fresh loads, min ${Math.round(min(app))} ms`,
     },
   ]);
