@@ -18,11 +18,11 @@ export interface BenchSite {
 }
 
 /** Builds the shipped app, serves it from a stand-in and starts Chromium. */
-export async function openSite(): Promise<BenchSite> {
+export async function openSite(buildArgs: string[] = []): Promise<BenchSite> {
   const dist = mkdtempSync(join(tmpdir(), 'orbelin-bench-'));
   execFileSync(
     'npx',
-    ['vite', 'build', '--mode', 'production', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'],
+    ['vite', 'build', '--mode', 'production', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error', ...buildArgs],
     {
       stdio: 'inherit',
     },

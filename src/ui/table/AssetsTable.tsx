@@ -1,4 +1,5 @@
 import {
+  Fragment,
   memo,
   useCallback,
   useEffect,
@@ -113,10 +114,19 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   const pages = usePagination(sorted, perPage ?? Math.max(1, sorted.length));
   const shownRows = perPage === null ? sorted : pages.paginatedData;
 
-  // A new page starts at its first row, not at the scroll offset of the last one.
+  // A new page starts at its first row, not at the scroll offset of the last one. Only
+  // when the list is scrolled: scrolling forces the browser to lay the page out at once.
   const list = useRef<FlatList<R>>(null);
+  const pageList = useRef<ScrollView>(null);
+  const scrolledTo = useRef(0);
+  const onScroll = useCallback((event: { nativeEvent: { contentOffset: { y: number } } }) => {
+    scrolledTo.current = event.nativeEvent.contentOffset.y;
+  }, []);
   useEffect(() => {
+    if (scrolledTo.current === 0) return;
+    scrolledTo.current = 0;
     list.current?.scrollToOffset({ offset: 0, animated: false });
+    pageList.current?.scrollTo({ y: 0, animated: false });
   }, [pages.currentPage]);
 
   useImperativeHandle(
@@ -242,7 +252,22 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
         <ScrollView horizontal contentContainerStyle={styles.wide} style={styles.hScroll}>
           <View style={styles.inner}>
             {header}
-            {shownRows.length ? (
+            {shownRows.length && perPage !== null ? (
+              // One page: a plain scrolling list. The virtualised list measures every row
+              // it draws (a forced layout each), which only pays off for long lists.
+              <ScrollView
+                ref={pageList}
+                nestedScrollEnabled={props.nestedScrollEnabled ?? true}
+                showsVerticalScrollIndicator
+                onScroll={onScroll}
+                scrollEventThrottle={100}
+                style={styles.body}
+              >
+                {shownRows.map((item, index) => (
+                  <Fragment key={keyOf(item, index)}>{renderRow({ item })}</Fragment>
+                ))}
+              </ScrollView>
+            ) : shownRows.length ? (
               <FlatList
                 ref={list}
                 data={shownRows}
@@ -250,6 +275,8 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
                 renderItem={renderRow}
                 nestedScrollEnabled={props.nestedScrollEnabled ?? true}
                 showsVerticalScrollIndicator
+                onScroll={onScroll}
+                scrollEventThrottle={100}
                 initialNumToRender={20}
                 windowSize={5}
                 style={styles.body}
