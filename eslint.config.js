@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { shippedImports } from './scripts/eslint/shippedImports.js';
 import { subsystemBoundaries } from './scripts/eslint/subsystemBoundaries.js';
 
 // Browser globals are reached only through the platform layer's web implementations.
@@ -23,9 +24,13 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, orbelin: { rules: { 'subsystem-boundaries': subsystemBoundaries } } },
+    plugins: {
+      'react-hooks': reactHooks,
+      orbelin: { rules: { 'subsystem-boundaries': subsystemBoundaries, 'shipped-imports': shippedImports } },
+    },
     rules: {
       'orbelin/subsystem-boundaries': 'error',
+      'orbelin/shipped-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',
@@ -47,7 +52,6 @@ export default tseslint.config(
       'src/main.tsx',
       'src/ui/showcase/main.tsx',
       'src/**/*.test.{ts,tsx}',
-      'src/testSetup.ts',
     ],
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals, fetchGlobal],

@@ -25,6 +25,8 @@ export const extensions = [
 export const alias = [
   { find: /^react-native$/, replacement: `${root}src/shims/react-native.ts` },
   { find: /^@\//, replacement: `${root}src/` },
+  // Test support (stand-in starters, test helpers): never imported by shipped code.
+  { find: /^@test\//, replacement: `${root}test/` },
 ];
 
 /**

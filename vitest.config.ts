@@ -13,8 +13,14 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'bench/**/*.test.ts'],
-    setupFiles: ['./src/testSetup.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'standin/**/*.test.ts',
+      'bench/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'test/**/*.test.ts',
+    ],
+    setupFiles: ['./test/setup.ts'],
     server: { deps: { inline: [/@react-navigation/, /react-native-/] } },
     testTimeout: 20000,
     pool: 'forks',

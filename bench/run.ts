@@ -35,9 +35,14 @@ const suites: { name: string; run: () => void }[] = [
   // Runs under Vitest's bench mode, which has the app's module aliases and simulated platform.
   { name: 'UART transfer: decoding and reassembly', run: () => vitestBench('bench/uartTransfer.bench.ts') },
   { name: 'List table: pipeline over all 10,000 rows', run: () => vitestMeasure('bench/tablePipeline.measure.ts') },
+  { name: 'List table: column widths that keep words whole', run: () => vitestBench('bench/tableWordWidths.bench.ts') },
   {
     name: 'Assets list: query to rows on screen on the 10,000-asset plant',
     run: () => vitestBench('bench/assetsList.bench.ts'),
+  },
+  {
+    name: 'Plant locations: the location name of each of 10,000 assets',
+    run: () => vitestBench('bench/plantLocations.bench.ts'),
   },
   { name: 'Browser: start-up to the login form', run: () => run('npx', ['tsx', 'bench/browser/startup.ts']) },
   { name: 'Browser: the 10,000-asset list', run: () => run('npx', ['tsx', 'bench/browser/assetsList.ts']) },

@@ -1,8 +1,10 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-/** Debian's chromium: CHROMIUM_PATH, or the first chromium found on PATH. */
-export function findChromium(): string {
+export const INSTALL_CHROMIUM = 'apt-get install -y chromium';
+
+/** Debian's chromium: CHROMIUM_PATH, or the first chromium found on PATH; none when there is none. */
+export function locateChromium(): string | undefined {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -16,5 +18,12 @@ export function findChromium(): string {
       }
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return undefined;
+}
+
+/** Debian's chromium, as `locateChromium` finds it; fails naming the install command. */
+export function findChromium(): string {
+  const found = locateChromium();
+  if (!found) throw new Error(`Chromium not found: install it (${INSTALL_CHROMIUM}) or set CHROMIUM_PATH`);
+  return found;
 }

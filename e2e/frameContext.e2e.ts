@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, signIn } from './helpers';
+import { currentScreen, signIn, watchForText } from './helpers';
 
 // One user per browser project: each moves its own context on the shared stand-in.
 const USERS = {
@@ -57,11 +57,15 @@ test('tablet: the header pickers switch the plant, and the frame follows it', as
   await page.screenshot({ path: testInfo.outputPath('tablet-hillview.png') });
 
   await openAssetFromBell(page);
+  const noteShown = await watchForText(page, 'User context is changing...');
   await pickPlant(page, 'header', 'Riverside (on-demand)');
   // Back on the list before the new context has arrived, then the on-demand frame.
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
-  await expect(page.getByText('User context is changing...')).toBeVisible();
   await expect(page.getByTestId('edition-label')).toHaveText('ORVANE');
+  // The note came while the change ran and left with it, well before a toast's own time is up:
+  // it does not sit over the header and the filters.
+  expect(await noteShown()).toBe(true);
+  await expect(page.getByText('User context is changing...')).toHaveCount(0, { timeout: 2500 });
   await expect(page.getByTestId('alerts-bell')).toHaveCount(0);
   await expect(header.getByTestId('picker-plant').getByRole('combobox')).toHaveText('Riverside (on-demand)');
   await expect(page.getByTestId('timezone-offset')).toHaveText(badgeFor('Europe/Rome'));
@@ -119,10 +123,15 @@ test('phone: the drawer carries the pickers, moves between screens and switches 
   await openAssetFromBell(page);
   await page.getByTestId('header-menu-button').click();
   await expect(drawer).toHaveAttribute('data-open', 'true');
+  // The open drawer dims the page beside it.
+  const dim = await page.getByTestId('drawer-overlay').evaluate((overlay) => getComputedStyle(overlay).backgroundColor);
+  expect(dim).toMatch(/^rgba\(0, 0, 0, 0\.[1-9]\d*\)$/);
+  const noteShown = await watchForText(page, 'User context is changing...');
   await pickPlant(page, 'drawer', 'Lakeside (asset-only)');
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
-  await expect(page.getByText('User context is changing...')).toBeVisible();
   await expect(drawer.getByTestId('picker-plant').getByRole('combobox')).toHaveText('Lakeside (asset-only)');
+  expect(await noteShown()).toBe(true);
+  await expect(page.getByText('User context is changing...')).toHaveCount(0, { timeout: 2500 });
   await expect(page.getByTestId('alerts-count')).toHaveText('1');
   await page.screenshot({ path: testInfo.outputPath('phone-lakeside.png') });
 

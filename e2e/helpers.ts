@@ -7,6 +7,12 @@ export const currentScreen = (page: Page) => page.getByTestId('current-screen');
 /** Signs in through the login screen, as a person would, and waits for "Assets". */
 export async function signIn(page: Page, username = 'demo', password = 'orbelin-demo'): Promise<void> {
   await page.goto('/');
+  await fillSignIn(page, username, password);
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
+}
+
+/** Types the credentials into the login screen already shown and presses the button. */
+export async function fillSignIn(page: Page, username: string, password: string): Promise<void> {
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Login');
   for (const [testId, text] of [
     ['login-username', username],
@@ -16,5 +22,21 @@ export async function signIn(page: Page, username = 'demo', password = 'orbelin-
     await page.keyboard.type(text);
   }
   await page.getByTestId('login-button').click();
-  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
+}
+
+/** Starts watching the page for a text; the getter tells whether it has been shown since. */
+export async function watchForText(page: Page, text: string): Promise<() => Promise<boolean>> {
+  const key = `seen:${text}`;
+  await page.evaluate(
+    ([key, text]) => {
+      const marks = window as unknown as Record<string, boolean>;
+      marks[key] = false;
+      const look = () => {
+        if (document.body.innerText.includes(text)) marks[key] = true;
+      };
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+    },
+    [key, text] as const,
+  );
+  return () => page.evaluate((key) => (window as unknown as Record<string, boolean>)[key] === true, key);
 }

@@ -37,6 +37,34 @@ async function openAsset(page: Page, testInfo: TestInfo, asset: string) {
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
 }
 
+/** The text of the asset header's status badge and of the tooltip a press on it opens (tablet). */
+async function statusBadge(page: Page): Promise<{ label: string; tooltip: string }> {
+  const badge = page.getByTestId('asset-identity').getByText(/^(Running|Down|Disconnected|N\/A)$/);
+  const label = (await badge.textContent()) ?? '';
+  await badge.click();
+  const tip = page.getByRole('tooltip');
+  const tooltip = (await tip.textContent()) ?? '';
+  // A tap beside the tooltip closes it.
+  await page.mouse.click(5, 400);
+  await expect(tip).toBeHidden();
+  return { label, tooltip };
+}
+
+/** Records the monitor status line while the connect popup shows its connecting spinner. */
+async function watchStatusWhileConnecting(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { statusWhileConnecting: string[] }).statusWhileConnecting = seen;
+    const look = () => {
+      if (!document.querySelector('[data-testid="monitor-loading"]')) return;
+      const status = document.querySelector('[data-testid="monitor-status"]')?.textContent;
+      if (status) seen.push(status);
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { statusWhileConnecting: string[] }).statusWhileConnecting);
+}
+
 /** The connection log entries that carry these notes: [names the monitor, reason, user]. */
 async function loggedConnections(request: APIRequestContext, baseURL: string, serial: string, notes: string) {
   const log = (await standinState(request, baseURL)).extra.monitorConnectionLog ?? [];
@@ -61,6 +89,8 @@ test('sign in, open a demo asset, connect its monitor, read it, disconnect: its 
   const connect = page.getByRole('button', { name: 'Connect', exact: true });
   await expect(connect).toBeVisible();
   await shoot(page, testInfo, '2-asset');
+  const tablet = testInfo.project.name === 'tablet';
+  const badgeBefore = tablet ? await statusBadge(page) : undefined;
 
   await connect.click();
   const popup = page.getByRole('dialog', { name: 'Connect with Bluetooth' });
@@ -77,10 +107,15 @@ test('sign in, open a demo asset, connect its monitor, read it, disconnect: its 
   await page.keyboard.type(notes);
   await expect(connectButton).not.toHaveAttribute('aria-disabled', 'true');
   await shoot(page, testInfo, '4-reason-and-notes');
+  const statusWhileConnecting = await watchStatusWhileConnecting(page);
   await connectButton.click();
 
   // The simulated monitor is searched for, connected and read.
   await expect(popup.getByTestId('monitor-connected')).toHaveText('Connected', { timeout: 30_000 });
+  // While it was being reached, the popup never called it disconnected.
+  const seenStatus = await statusWhileConnecting();
+  expect(seenStatus.length).toBeGreaterThan(0);
+  expect(new Set(seenStatus)).toEqual(new Set(['Connecting…']));
   await expect(popup.getByTestId('disconnect-button')).toBeVisible();
   await shoot(page, testInfo, '5-connected');
 
@@ -93,6 +128,11 @@ test('sign in, open a demo asset, connect its monitor, read it, disconnect: its 
   await expect(popup).toBeHidden();
   await expect(page.getByRole('button', { name: 'Connect', exact: true })).toBeVisible();
   await shoot(page, testInfo, '6-disconnected');
+  if (badgeBefore) {
+    // The header's badge tells of the connection just made: running, connected a moment ago.
+    await expect.poll(async () => (await statusBadge(page)).label).toBe('Running');
+    expect((await statusBadge(page)).tooltip).not.toBe(badgeBefore.tooltip);
+  }
 
   // Every stored record of the monitor reached the gateway services.
   await expect
@@ -151,4 +191,30 @@ test('a monitor on older firmware is offered the update; remind me later reads i
     })
     .toBeGreaterThan(0);
   expect(errors).toEqual([]);
+});
+
+test('disconnecting from the firmware offer says that no events were transferred', async ({
+  page,
+  request,
+  baseURL,
+}, testInfo) => {
+  const serial = 'MX1000000103';
+  await signIn(page);
+  await openAsset(page, testInfo, 'MLD-003');
+  await page.getByRole('button', { name: 'Connect', exact: true }).click();
+  const popup = page.getByRole('dialog', { name: 'Connect with Bluetooth' });
+  await popup.getByRole('radio', { name: 'GEN' }).click();
+  const notes = `firmware offer declined on ${testInfo.project.name} at ${Date.now()}`;
+  await popup.getByTestId('connect-notes').click();
+  await page.keyboard.type(notes);
+  await popup.getByTestId('connect-button').click();
+  await expect(popup.getByTestId('firmware-update-alert')).toBeVisible({ timeout: 30_000 });
+
+  await popup.getByTestId('disconnect-button').click();
+  await expect(popup).toBeHidden();
+  await expect(page.getByText('No events were transferred')).toBeVisible();
+  await expect(page.getByText(/Connect again and choose "Remind me later"/)).toBeVisible();
+  await shoot(page, testInfo, 'firmware-offer-declined');
+  // Nothing was read nor logged for this connection.
+  expect(await loggedConnections(request, baseURL, serial, notes)).toEqual([]);
 });

@@ -64,3 +64,24 @@ test('the UI kit page draws every component without a console error', async ({ p
 
   expect(errors).toEqual([]);
 });
+
+test('the kit page shows tabs and action buttons that answer presses, and skip disabled ones', async ({ page }) => {
+  await page.goto('/kit.html');
+  const section = page.getByRole('region', { name: 'Accordion, info and tabs' });
+  await section.scrollIntoViewIfNeeded();
+  const tablist = section.getByRole('tablist').last();
+  await expect(tablist.getByRole('tab', { name: 'Targets' })).toHaveAttribute('aria-selected', 'true');
+  await expect(section.getByText('Targets and limits')).toBeVisible();
+  await tablist.getByRole('tab', { name: 'Configuration' }).click();
+  await expect(section.getByText('Tabs show config')).toBeVisible();
+  await expect(section.getByText('Monitor settings')).toBeVisible();
+  await expect(section.getByText('Targets and limits')).toBeHidden();
+  await tablist.getByRole('tab', { name: 'Reports' }).click({ force: true });
+  await expect(section.getByText('Tabs show config')).toBeVisible();
+
+  await section.getByRole('button', { name: 'Adjust cavitation' }).click();
+  await expect(section.getByText('Last action: Adjust cavitation')).toBeVisible();
+  await expect(section.getByRole('button', { name: 'Classify downtime' })).toBeDisabled();
+  await section.getByRole('button', { name: 'Classify downtime' }).click({ force: true });
+  await expect(section.getByText('Last action: Adjust cavitation')).toBeVisible();
+});

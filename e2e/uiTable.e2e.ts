@@ -66,3 +66,58 @@ test('a table of 2,000 rows scrolls, pages, searches, sorts and filters', async 
   await page.screenshot({ path: testInfo.outputPath('table-reset.png') });
   expect(errors).toEqual([]);
 });
+
+// The list table's header bar and sortable headers, at both sizes: on a phone the bar wraps
+// inside the screen instead of hiding its controls off the edge.
+test("the table's header bar fits the screen, and sortable headers are large touch targets", async ({ page }) => {
+  await page.goto('/kit.html');
+  const section = page.getByRole('region', { name: 'List table' });
+  await section.scrollIntoViewIfNeeded();
+  const viewport = page.viewportSize()!;
+  const title = section.getByRole('heading', { name: 'Assets', exact: true });
+  const search = section.getByPlaceholder('Search here...');
+  const reset = section.getByRole('button', { name: 'Reset Filters' });
+  const chooser = section.getByRole('button', { name: 'Columns' });
+  const boxes = [];
+  for (const control of [title, search, reset, chooser]) {
+    await expect(control).toBeInViewport({ ratio: 1 });
+    const box = (await control.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+    boxes.push(box);
+  }
+  // The title keeps its height and lies clear of the commands.
+  const [titleBox, ...commands] = boxes;
+  expect(titleBox!.height).toBeGreaterThanOrEqual(16);
+  for (const box of commands) {
+    const apart =
+      box.y >= titleBox!.y + titleBox!.height ||
+      box.x >= titleBox!.x + titleBox!.width ||
+      box.y + box.height <= titleBox!.y;
+    expect(apart).toBe(true);
+  }
+
+  // Each is tappable where it is drawn.
+  await search.tap();
+  await page.keyboard.type('a-00');
+  await expect(section.getByRole('table').getByText('A-0012', { exact: true })).toBeVisible();
+  await reset.tap();
+  await expect(search).toHaveValue('');
+  await chooser.tap();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('checkbox', { name: 'Location' })).toBeVisible();
+  await menu.getByRole('button', { name: 'OK' }).tap();
+  await expect(menu).toBeHidden();
+
+  // A press on a column's title sorts as the carets do; the target is at least 44 by 44.
+  const assetHeader = section.getByRole('columnheader', { name: /Asset/ });
+  const sortAsset = section.getByRole('button', { name: 'sort Asset' });
+  const target = (await sortAsset.boundingBox())!;
+  expect(target.width).toBeGreaterThanOrEqual(44);
+  expect(target.height).toBeGreaterThanOrEqual(44);
+  await assetHeader.getByText('Asset', { exact: true }).tap();
+  await expect(assetHeader).toHaveAttribute('aria-sort', 'ascending');
+  await assetHeader.getByText('Asset', { exact: true }).tap();
+  await expect(assetHeader).toHaveAttribute('aria-sort', 'descending');
+  await expect(section.getByRole('table').getByText('A-2000', { exact: true })).toBeVisible();
+});

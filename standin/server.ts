@@ -33,14 +33,21 @@ export interface Standin {
   state: StandinState;
   sessions: Sessions;
   faults: FaultScript;
+  /** The addresses of the latest requests, as an access log would keep them (method and URL). */
+  requestLog: string[];
   app: FastifyInstance;
   close(): Promise<void>;
 }
 
+const REQUEST_LOG_SIZE = 20_000;
+
+/** The Things that keys of no user call: the on-demand gateway services and the password reset. */
+const SERVICE_KEY_THINGS = new Set(['JMo_GatewayEdge_Controller', 'JMo_UserForgotPassword_Controller']);
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-function sendFailure(reply: FastifyReply, status: number, message: string) {
-  return reply.code(status).type('text/plain; charset=utf-8').send(message);
+function sendFailure(reply: FastifyReply, status: number, message: string, contentType = 'text/plain; charset=utf-8') {
+  return reply.code(status).type(contentType).send(message);
 }
 
 function basicCredentials(request: FastifyRequest): { username: string; password: string } | null {
@@ -67,6 +74,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   }
 
   const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
+  const requestLog: string[] = [];
+  app.addHook('onRequest', async (request) => {
+    requestLog.push(`${request.method} ${request.url}`);
+    if (requestLog.length > REQUEST_LOG_SIZE) requestLog.splice(0, requestLog.length - REQUEST_LOG_SIZE);
+  });
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, {});
@@ -93,7 +105,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           sendFailure(reply, fault.status ?? 500, `ErrorCode: ${fault.code}`);
           return true;
         case 'error':
-          sendFailure(reply, fault.status ?? 500, fault.message);
+          // A gateway in front of the server may answer with a page of its own.
+          sendFailure(reply, fault.status ?? 500, fault.message, fault.contentType);
           return true;
       }
     }
@@ -121,6 +134,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         const session = sessions.verify(appKey);
         if (!session) return sendFailure(reply, 401, 'Authentication failed');
         username = session.username;
+      }
+
+      // The fixed keys (a plant's gateway key, the password-reset key) belong to no user:
+      // they reach only the services made for them.
+      if (!SERVICE_KEY_THINGS.has(thing) && !state.users.some((user) => user.username === username)) {
+        return sendFailure(reply, 403, 'Not authorized');
       }
 
       if (await applyFaults(faults.take(thing, service), request, reply)) return reply;
@@ -166,6 +185,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return { ok: true };
     });
     app.get('/__standin/state', async () => state);
+    app.get('/__standin/requests', async () => requestLog);
     app.put<{ Body: Partial<StandinState['appInfo']> }>('/__standin/appInfo', async (request) => {
       const next = { ...state.appInfo };
       for (const field of ['latest_android_version', 'latest_ios_version'] as const) {
@@ -201,6 +221,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     state,
     sessions,
     faults,
+    requestLog,
     app,
     close: () => app.close(),
   };

@@ -1,8 +1,8 @@
 // A subsystem reaches another only through that subsystem's index.ts: `@/core`, never
 // `@/core/store/store` or `../core/store/store`.
 import path from 'node:path';
+import { SRC, importVisitors, targetOf } from './importSources.js';
 
-const SRC = path.resolve(import.meta.dirname, '../../src');
 const SUBSYSTEMS = new Set([
   'core',
   'monitor_link',
@@ -23,12 +23,6 @@ function subsystemOf(file) {
   if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
   const [first] = rel.split(path.sep);
   return first && SUBSYSTEMS.has(first) ? first : null;
-}
-
-function targetOf(source, fromFile) {
-  if (source.startsWith('@/')) return path.join(SRC, source.slice(2));
-  if (source.startsWith('.')) return path.resolve(path.dirname(fromFile), source);
-  return null;
 }
 
 export const subsystemBoundaries = {
@@ -53,13 +47,6 @@ export const subsystemBoundaries = {
       if (rel === '' || rel === 'index' || rel === 'index.ts') return;
       context.report({ node: node.source, messageId: 'deep', data: { source, target: targetSubsystem } });
     }
-    return {
-      ImportDeclaration: check,
-      ExportNamedDeclaration: check,
-      ExportAllDeclaration: check,
-      ImportExpression: (node) => {
-        if (node.source.type === 'Literal') check({ source: node.source });
-      },
-    };
+    return importVisitors(check);
   },
 };

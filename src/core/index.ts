@@ -7,6 +7,7 @@ export * from './session';
 export * from './context';
 export * from './permissions';
 export * from './toast';
+export * from './layout';
 export * from './i18n';
 export * from './dates';
 export * from './root';

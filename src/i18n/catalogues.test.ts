@@ -84,7 +84,51 @@ const SAME_EVERYWHERE = new Map([
   ['common.relativeTimeWeeks', '{{val, relativetime(weeks)}}'],
   ['common.relativeTimeMonths', '{{val, relativetime(months)}}'],
   ['common.relativeTimeYears', '{{val, relativetime(years)}}'],
+  ['asset.listAssets.filters.searchAssetsPlaceholder', '{{fields, list(style:short; type:disjunction;)}}'],
 ]);
+
+// Texts that stay English in every language: codes and abbreviations of the system.
+const FIXED_ENGLISH = new Set([
+  ...SAME_EVERYWHERE.keys(),
+  'ondemand.connectionReason.GENERAL',
+  'ondemand.connectionReason.PM',
+  'ondemand.connectionReason.REPAIR',
+  'widgets.kpi.OEE',
+]);
+
+// Words a language spells as English does (loanwords, cognates, formats written alike), by key.
+const SHARED_WITH_ENGLISH: Record<string, readonly string[]> = {
+  'common.ok': ['de', 'pt', 'pl', 'fr', 'it', 'nl'],
+  'common.percentValueWithDecimal': ['pl', 'cn'],
+  'common.currentCycleCount_one': ['fr'],
+  'common.currentCycleCount_other': ['fr'],
+  'appLayout.leftMenu.assetDashboard': ['de', 'nl'],
+  'appLayout.screens.Dashboards': ['de', 'nl'],
+  'asset.action': ['fr'],
+  'asset.assetLayout.AssetInfoHeader.monitor': ['de', 'es', 'pt', 'pl', 'it', 'nl'],
+  'asset.assetLayout.AssetInfoHeader.configuration': ['fr'],
+  'asset.assetLayout.propertySections.GENERAL': ['es'],
+  'asset.assetPageHeader.assetDeleteCancelButtonText': ['es', 'it'],
+  'asset.assetPageHeader.no': ['es', 'it'],
+  'asset.assetPageHeader.assets': ['nl'],
+  'assetTypes.Insert': ['fr'],
+  'assetTypes.Machine': ['fr', 'nl'],
+  'assetTypes.properties.type': ['fr'],
+  'assetTypes.properties.description': ['fr'],
+  'login.password': ['it'],
+  'ondemand.monitor.notes': ['fr'],
+};
+
+const allowedCopy = (code: string, key: string) =>
+  FIXED_ENGLISH.has(key) || (SHARED_WITH_ENGLISH[key]?.includes(code) ?? false);
+
+/** The keys of a language whose text is the English one without being listed as such. */
+function copiedFromEnglish(code: string, own: Flat): string[] {
+  return [...english.keys()].filter((key) => own.get(key) === english.get(key) && !allowedCopy(code, key));
+}
+
+// The keys whose count of 0 has a form of its own.
+const ZERO_FORMS = ['asset.pmcDue.result.cyclesFuture', 'asset.pmcDue.result.hoursFuture'];
 
 const edges = (text: string) => ({ leading: /^\s/.test(text), trailing: /\s$/.test(text) });
 
@@ -102,6 +146,15 @@ describe('catalogue files', () => {
 
   it.each(TRANSLATED)('%s: holds the English keys, the plural forms its rules need and nothing else', (code) => {
     expect([...texts(code).keys()].sort()).toEqual(expectedKeys(code));
+  });
+
+  it.each(CODES)('%s: has a zero form exactly where the plural table names one', (code) => {
+    const zero = [...texts(code)].filter(([key]) => key.endsWith('_zero'));
+    expect(zero.map(([key]) => key).sort()).toEqual(ZERO_FORMS.map((base) => `${base}_zero`).sort());
+    // The zero form is its own sentence, not the count.
+    for (const [key, text] of zero) {
+      expect([key, text]).not.toEqual([key, texts(code).get(key.replace(/_zero$/, '_other'))]);
+    }
   });
 
   it.each(CODES)('%s: placeholders, formats, nested keys and tags match English key for key', (code) => {
@@ -122,11 +175,18 @@ describe('catalogue files', () => {
   });
 
   it.each(TRANSLATED)('%s: is translated, not a copy of English', (code) => {
-    const own = texts(code);
-    const compared = [...english.keys()].filter((key) => !SAME_EVERYWHERE.has(key));
-    const copied = compared.filter((key) => own.get(key) === english.get(key));
-    // Short technical words may coincide ("OEE"); most of a real translation differs.
-    expect(copied.length).toBeLessThan(compared.length / 2);
+    expect(copiedFromEnglish(code, texts(code))).toEqual([]);
+  });
+
+  it('the copy check finds a catalogue left mostly in English, and spares the listed words', () => {
+    const mostlyEnglish = new Map(
+      [...english].map(([key, text]) => [key, key === 'common.close' ? 'Schließen' : text]),
+    );
+    const found = copiedFromEnglish('de', mostlyEnglish);
+    expect(found.length).toBe(english.size - 1 - [...english.keys()].filter((key) => allowedCopy('de', key)).length);
+    expect(found).not.toContain('common.ok');
+    expect(found).not.toContain('widgets.kpi.OEE');
+    expect(copiedFromEnglish('es', new Map([['common.ok', 'OK']]))).toEqual(['common.ok']);
   });
 
   it.each(CODES.filter((code) => pluralCategories(code).length === 1))(
@@ -134,7 +194,10 @@ describe('catalogue files', () => {
     (code) => {
       const own = texts(code);
       const differing = [...englishPlurals().keys()].filter((base) => {
-        const forms = [...own].filter(([key]) => PLURAL.exec(key)?.[1] === base).map(([, text]) => text);
+        // The zero form says something else ("due now"), not the count.
+        const forms = [...own]
+          .filter(([key]) => PLURAL.exec(key)?.[1] === base && !key.endsWith('_zero'))
+          .map(([, text]) => text);
         return new Set(forms).size > 1;
       });
       expect(differing).toEqual([]);

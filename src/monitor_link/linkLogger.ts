@@ -18,6 +18,4 @@ export const linkLogger: LinkLogger = {
   error: (entry) => LoggerWithMetaInfo.error(entry),
 };
 
-export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+export { messageOf } from '@/core';

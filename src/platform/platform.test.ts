@@ -110,30 +110,41 @@ describe('app state', () => {
     expect(sim.appState.currentState).toBe('inactive');
   });
 
-  it('web: a hidden page is in the background', () => {
+  it('web: a hidden page is in the background, a visible one active with or without focus', () => {
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+    const focus = vi.spyOn(document, 'hasFocus').mockReturnValue(false);
     const appState = createWebAppState();
+    expect(appState.currentState).toBe('active');
     const seen: string[] = [];
     appState.addListener((s) => seen.push(s));
-    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    // Losing the focus to another window is no state change.
+    window.dispatchEvent(new Event('blur'));
+    expect(appState.currentState).toBe('active');
+    visibility.mockReturnValue('hidden');
     document.dispatchEvent(new Event('visibilitychange'));
     expect(appState.currentState).toBe('background');
     visibility.mockReturnValue('visible');
-    vi.spyOn(document, 'hasFocus').mockReturnValue(true);
     document.dispatchEvent(new Event('visibilitychange'));
+    focus.mockReturnValue(true);
+    window.dispatchEvent(new Event('focus'));
     expect(seen).toEqual(['background', 'active']);
     vi.restoreAllMocks();
   });
 });
 
 describe('links', () => {
-  it('web: the page address is the launch link; history moves bring new links', async () => {
+  it('web: the page address is the launch link; a new fragment brings a link, Back and Forward none', async () => {
     const links = createWebLinks();
     expect(await links.getInitialURL()).toBe(window.location.href);
     const seen: string[] = [];
     links.addListener((u) => seen.push(u));
+    // The navigator moves through the history itself: those moves are no new links.
     window.history.pushState({}, '', '/asset/abc');
     window.dispatchEvent(new PopStateEvent('popstate'));
-    expect(seen[0]).toMatch(/\/asset\/abc$/);
+    expect(seen).toEqual([]);
+    window.history.pushState({}, '', '/asset/abc#tag');
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    expect(seen).toEqual([expect.stringMatching(/\/asset\/abc#tag$/)]);
   });
 
   it('web: refuses to open addresses of other schemes', async () => {

@@ -4,7 +4,13 @@ import 'react-native';
 declare module 'react-native' {
   interface ViewProps {
     dataSet?: Record<string, string | number | boolean | undefined>;
-    onKeyDown?: (event: { key: string; nativeEvent: { key: string }; preventDefault(): void }) => void;
+    onKeyDown?: (event: {
+      key: string;
+      nativeEvent: { key: string };
+      target: unknown;
+      currentTarget: unknown;
+      preventDefault(): void;
+    }) => void;
     href?: string;
     hrefAttrs?: { target?: string; rel?: string; download?: string | boolean };
   }

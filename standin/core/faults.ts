@@ -2,7 +2,7 @@
 export type Fault =
   | { kind: 'unauthorized' }
   | { kind: 'coded'; code: string; status?: number }
-  | { kind: 'error'; message: string; status?: number }
+  | { kind: 'error'; message: string; status?: number; contentType?: string }
   | { kind: 'delay'; ms: number }
   | { kind: 'drop' };
 

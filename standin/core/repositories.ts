@@ -1,24 +1,71 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { pictureFiles } from '../data/assetPictures';
+import { userReachesPlant } from './access';
 import type { Sessions } from './sessions';
 import { moduleData, type StandinState } from './state';
 
 /** Files of the file repositories, by path below "FileRepositories/" ("<repository>/<folders>/<name>"). */
 export const repositoryFiles = (state: StandinState): Record<string, Uint8Array> =>
-  moduleData(state, 'repositoryFiles', () => ({}) as Record<string, Uint8Array>);
+  moduleData(state, 'repositoryFiles', () => pictureFiles(state.assets, state.plants));
 
-/** Repository downloads: GET /api/FileRepositories/<path>?appKey=<key>, as the app's download links. */
+/** Where repository files are fetched: the API path of downloads and the server path of pictures. */
+export const REPOSITORY_ROUTES = [
+  '/api/FileRepositories/*',
+  '/api//FileRepositories/*',
+  '/Thingworx/FileRepositories/*',
+];
+
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  pdf: 'application/pdf',
+};
+
+function contentTypeOf(path: string): string {
+  const dot = path.lastIndexOf('.');
+  return TYPES[path.slice(dot + 1).toLowerCase()] ?? 'application/octet-stream';
+}
+
+const plain = (reply: FastifyReply, status: number, text: string) =>
+  reply.code(status).type('text/plain; charset=utf-8').send(text);
+
+/**
+ * Whether the user may read files of the repository: a plant's repository only for users
+ * who reach that plant; a repository of no plant (firmware images) for every signed-in user.
+ */
+export function userMayReadRepository(state: StandinState, username: string, repository: string): boolean {
+  const owners = state.plants.filter((plant) => plant.repository === repository);
+  if (owners.length === 0) return true;
+  return owners.some((plant) => userReachesPlant(state, username, plant));
+}
+
+/**
+ * Repository downloads and asset pictures. The key travels in the `appKey` header only: one
+ * in the address would sit in caches and access logs, so such a request is refused.
+ */
 export function registerRepositoryDownloads(app: FastifyInstance, state: StandinState, sessions: Sessions): void {
-  app.get<{ Params: { '*': string }; Querystring: { appKey?: string } }>(
-    '/api/FileRepositories/*',
-    async (request, reply) => {
-      const header = request.headers.appkey;
-      const key = typeof request.query.appKey === 'string' ? request.query.appKey : header;
-      if (typeof key !== 'string' || !sessions.verify(key)) {
-        return reply.code(401).type('text/plain; charset=utf-8').send('Authentication failed');
-      }
-      const file = repositoryFiles(state)[request.params['*']];
-      if (!file) return reply.code(404).type('text/html; charset=utf-8').send('<html><body>Not found</body></html>');
-      return reply.code(200).type('application/octet-stream').send(Buffer.from(file));
-    },
-  );
+  const handler = async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
+    const query = request.query as Record<string, unknown>;
+    if (Object.keys(query).some((name) => name.toLowerCase() === 'appkey')) {
+      return plain(reply, 400, 'Application keys are not accepted in the address');
+    }
+    const header = request.headers.appkey;
+    const session = sessions.verify(typeof header === 'string' ? header : undefined);
+    if (!session) return plain(reply, 401, 'Authentication failed');
+    const path = request.params['*'];
+    const repository = path.split('/')[0] ?? '';
+    if (!userMayReadRepository(state, session.username, repository)) {
+      return plain(reply, 403, 'Not authorized to read this repository');
+    }
+    const files = repositoryFiles(state);
+    const file = Object.hasOwn(files, path) ? files[path] : undefined;
+    if (!file) return reply.code(404).type('text/html; charset=utf-8').send('<html><body>Not found</body></html>');
+    return reply
+      .code(200)
+      .type(contentTypeOf(path))
+      .header('cache-control', 'private, no-store')
+      .send(Buffer.from(file));
+  };
+  for (const url of REPOSITORY_ROUTES) app.get(url, handler);
 }

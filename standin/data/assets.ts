@@ -283,7 +283,7 @@ export function generateAssets(plan: PlantAssetPlan, now = Math.floor(Date.now()
     const properties: Record<string, unknown> = {
       description: `${type} ${number}`,
       serialNumber: `SN-${plan.key}-${hex(random, 6).toUpperCase()}`,
-      manufacturer: pick(random, ['Arburg', 'Engel', 'Hasco', 'Meusburger', 'Schuler']),
+      manufacturer: pick(random, ['Varnok', 'Keltmar', 'Ostrell', 'Brindwell', 'Talmeyer']),
       purchaseDate: new Date(now - Math.floor(random() * 3000) * DAY).toISOString(),
       // Some values are unknown: the server's no-value marker.
       purchasePrice: random() < 0.2 ? -1156361270 : Math.round(random() * 90_000) + 5000,

@@ -29,7 +29,7 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return Buffer.concat([head.subarray(0, 4), body, tail]);
 }
 
-function hslToRgb(hue: number, s: number, l: number): [number, number, number] {
+export function hslToRgb(hue: number, s: number, l: number): [number, number, number] {
   const a = s * Math.min(l, 1 - l);
   const f = (n: number) => {
     const k = (n + hue / 30) % 12;
@@ -63,9 +63,14 @@ export function avatarPng(username: string, size = 64): string {
       raw[o + 3] = 255;
     }
   }
+  return encodePng(size, size, raw);
+}
+
+/** PNG file of RGBA rows, each row led by its filter byte, as base64 text. */
+export function encodePng(width: number, height: number, raw: Buffer): string {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 6; // RGBA
   const png = Buffer.concat([

@@ -2,6 +2,7 @@
 // Every stand-in instance starts from a deep copy of this.
 import { DEMO_MONITORS } from '../../src/demoFleet.ts';
 import { buildAssetFramework, type AssetFramework } from './assetFramework';
+import { assignPictures } from './assetPictures';
 import {
   BENCHMARK_PLANT_PLAN,
   generateAssets,
@@ -450,3 +451,6 @@ export const seed: Seed = {
   lazyAssetPlans: [BENCHMARK_PLANT_PLAN],
   pmDefinitions: [...ASSET_PLANS, BENCHMARK_PLANT_PLAN].flatMap((plan) => pmDefinitionsFor(plan)),
 };
+
+// Pictures on some assets of each plant, chosen after generation.
+assignPictures(seed.assets, seed.plants);

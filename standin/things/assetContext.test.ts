@@ -93,6 +93,6 @@ describe('asset location and cabinet', () => {
     expect(status).toBe(200);
     expect(body.rows).toEqual([]);
     expect(Object.keys(body.dataShape.fieldDefinitions)).toContain('downloadLink');
-    expect((await call('operator', 'GetFileCabinet', { asset: 'JMoCore_Asset_HIL_00001' })).status).toBe(404);
+    expect((await call('operator', 'GetFileCabinet', { asset: 'JMoCore_Asset_HIL_00001' })).status).toBe(403);
   });
 });

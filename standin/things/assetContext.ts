@@ -1,4 +1,4 @@
-import { userReachesPlant as reachesPlant } from '../core/access';
+import { placeOfAsset, userMay, userReachesPlant as reachesPlant } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { shapeInfoTable } from '../core/infotable';
 import { optionalText, text, type Params } from '../core/params';
@@ -12,10 +12,11 @@ export function userReachesPlant(ctx: ServiceContext, plantName: string): boolea
   return !!plant && reachesPlant(ctx.state, ctx.username, plant);
 }
 
-/** The asset with the thing name, when the caller may see its plant; otherwise a 404. */
+/** The asset with the thing name: a 404 when there is none, a 403 when the caller cannot reach its plant. */
 export function reachableAsset(ctx: ServiceContext, name: string): SeedAsset {
   const asset = allAssets(ctx.state).find((a) => a.name === name);
-  if (!asset || !userReachesPlant(ctx, asset.plant)) throw new ServiceError(`Unknown asset ${name}`, 404);
+  if (!asset) throw new ServiceError(`Unknown asset ${name}`, 404);
+  if (!userReachesPlant(ctx, asset.plant)) throw new ServiceError(`Not authorized to reach asset ${name}`, 403);
   return asset;
 }
 
@@ -88,6 +89,9 @@ export const assetContextServices: Record<string, ServiceHandler> = {
   },
   GetFileCabinet: (params, ctx) => {
     const asset = reachableAsset(ctx, text(params, 'asset'));
+    if (!userMay(ctx.state, ctx.username, 'assetFileCabinetRead', placeOfAsset(ctx.state, asset))) {
+      throw new ServiceError('Not authorized to read the file cabinet of this asset', 403);
+    }
     return shapeInfoTable('JMoCore_RelatedAttachment_DS', structuredClone(cabinetFiles(ctx).get(asset.name) ?? []));
   },
 };

@@ -4,7 +4,8 @@ import { optionalText, tableRows, text, type Params } from '../core/params';
 import type { StandinState } from '../core/state';
 import type { ServiceContext, ThingModule } from '../core/thing';
 import { allAssets, assetsOfPlant, type SeedAsset } from '../data/assets';
-import type { SeedPermissionSubject, SeedPlant, SeedUser } from '../data/seed';
+import type { SeedPlant, SeedUser } from '../data/seed';
+import { placeOfAsset, placeOfPlant, userMay } from '../core/access';
 
 // ---- permissions -------------------------------------------------------------------------
 
@@ -12,56 +13,6 @@ function userOf(ctx: ServiceContext): SeedUser {
   const user = ctx.state.users.find((u) => u.username === ctx.username);
   if (!user) throw new ServiceError(`Unknown user ${ctx.username}`, 404);
   return user;
-}
-
-interface Place {
-  client: string;
-  enterprise: string;
-  plant: string;
-  assetType?: string;
-  asset?: string;
-}
-
-function covers(entry: SeedPermissionSubject, place: Place): boolean {
-  const named = (name: string | undefined) => entry.subject === '*' || entry.subject === name;
-  switch (entry.subjectType) {
-    case '*':
-      return true;
-    case 'client':
-      return named(place.client);
-    case 'enterprise':
-      return named(place.enterprise);
-    case 'plant':
-      return named(place.plant);
-    case 'assetType':
-      return named(place.assetType) && (!entry.plant || entry.plant === place.plant);
-    case 'asset':
-      return named(place.asset);
-    default:
-      return false;
-  }
-}
-
-/** Whether the user holds `action` on the place (a grant on any level above it reaches it). */
-export function userMay(state: StandinState, username: string, action: string, place: Place): boolean {
-  const user = state.users.find((u) => u.username === username);
-  if (!user) return false;
-  return user.permissions.some((p) => p.action === action && p.subjects.some((entry) => covers(entry, place)));
-}
-
-function placeOfPlant(plant: SeedPlant): Place {
-  return { client: plant.client, enterprise: plant.enterprise, plant: plant.thingName };
-}
-
-function placeOfAsset(state: StandinState, asset: SeedAsset): Place {
-  const plant = state.plants.find((p) => p.thingName === asset.plant);
-  return {
-    client: plant?.client ?? '',
-    enterprise: plant?.enterprise ?? '',
-    plant: asset.plant,
-    assetType: asset.type,
-    asset: asset.name,
-  };
 }
 
 // ---- the filter tree -------------------------------------------------------------------
@@ -348,7 +299,10 @@ export const assetManagementController: ThingModule = {
         throw new ServiceError('Not authorized to view the assets of this plant', 403);
       const rows: Record<string, unknown>[] = [];
       for (const plant of plants) {
+        // Assets not ready for use are for users who may see unconfigured assets only.
+        const unconfigured = userMay(ctx.state, ctx.username, 'viewUnconfiguredAssets', placeOfPlant(plant));
         for (const asset of assetsOfPlant(ctx.state, plant.thingName)) {
+          if (!asset.readyForUse && !unconfigured) continue;
           if (thingShape && !asset.thingShapes.includes(thingShape)) continue;
           if (!matcher(asset, ctx.username)) continue;
           rows.push(assetRecord(ctx.state, asset, ctx.username, properties));

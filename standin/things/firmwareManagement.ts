@@ -1,3 +1,4 @@
+import { userMayAnywhere } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { bool, type Params } from '../core/params';
 import { moduleData, type StandinState } from '../core/state';
@@ -64,6 +65,9 @@ export const firmwareManagementController: ThingModule = {
   services: {
     // Plain JSON: {array: releases}, newest first.
     QueryFirmware: (params, ctx) => {
+      if (!userMayAnywhere(ctx.state, ctx.username, 'updateMonitorFirmware')) {
+        throw new ServiceError('Not authorized to read monitor firmware', 403);
+      }
       const query = params.query;
       let matches: Matcher = () => true;
       if (query !== undefined && query !== null) {

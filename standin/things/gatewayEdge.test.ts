@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server';
 import { DEFAULT_DESIRED_CONFIGURATION, gatewayEdgeData } from './gatewayEdge';
 import { monitorConnectionLog } from './onDemandConnection';
+import { allAssets } from '../data/assets';
 
 const GATEWAY = '8b0f3c1e-0000-4000-8000-000000001001';
 const FLEET_SERIAL = 'MX1000000101';
@@ -134,6 +135,16 @@ describe('JMo_OnDemandConnection_Controller.LogMonitorConnectionEvent', () => {
   it('keeps the entry with the user who logged it', async () => {
     expect((await log(entry)).status).toBe(200);
     expect(monitorConnectionLog(standin.state).at(-1)).toMatchObject({ ...entry, username: 'demo' });
+  });
+
+  it("marks the asset's monitor as connected just now", async () => {
+    const asset = allAssets(standin.state).find(
+      (a) => a.plant === entry.plant && a.status === 'DISCONNECTED' && a.properties.monitor,
+    )!;
+    const before = Date.now();
+    expect((await log({ ...entry, asset: asset.name })).status).toBe(200);
+    expect(asset.status).toBe('ACTIVE');
+    expect(Date.parse(String(asset.properties.monitorLastConnected))).toBeGreaterThanOrEqual(before);
   });
 
   it.each<[string, unknown, 'plant' | 'user', number]>([

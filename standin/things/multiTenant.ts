@@ -48,6 +48,13 @@ function resolveContext(ctx: ServiceContext, request: { client: string; enterpri
   if (request.enterprise && (!enterprise || enterprise.client !== client.thingName)) {
     throw new ServiceError(`Unknown enterprise ${request.enterprise}`, 400);
   }
+  // Only a client and an enterprise the user may see can be chosen.
+  if (!visibleClients(ctx).some((c) => c.thingName === client.thingName)) {
+    throw new ServiceError(`No access to client ${client.thingName}`, 403);
+  }
+  if (enterprise && !visibleEnterprises(ctx).some((e) => e.thingName === enterprise.thingName)) {
+    throw new ServiceError(`No access to enterprise ${enterprise.thingName}`, 403);
+  }
   // Only plants one of the user's grants reaches (or the current one) can be chosen.
   const reachable = new Set(visiblePlants(ctx).map((p) => p.thingName));
   const plant: SeedPlant | undefined = request.plant

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server';
-import { whitelistedAlerts } from './notificationsManagement';
+import { alertSubscriptions, whitelistedAlerts } from './notificationsManagement';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -9,8 +9,8 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
-async function alerts(body: unknown) {
-  const { appKey } = standin.sessions.issue('demo', false);
+async function alerts(body: unknown, username = 'demo') {
+  const { appKey } = standin.sessions.issue(username, false);
   const res = await fetch(
     `${standin.url}/api/Things/JMo_NotificationsManagement_Controller/Services/GetWhitelistedAlerts`,
     {
@@ -51,5 +51,23 @@ describe('GetWhitelistedAlerts', () => {
     ['a plant of another enterprise', inApp('JMoCore_Plant_Hillview', 'Elsewhere')],
   ])('refuses %s', async (_name, body) => {
     expect((await alerts(body)).status).toBe(400);
+  });
+
+  it('answers only for plants the user reaches, and only the alerts that user subscribed to', async () => {
+    // The operator's grants reach Riverside only.
+    const refused = await alerts(inApp('JMoCore_Plant_Hillview'), 'operator');
+    expect(refused.status).toBe(403);
+    expect(refused.body).not.toContain('alertText');
+
+    alertSubscriptions(standin.state).set('supervisor', new Set(['PM_DUE']));
+    const supervisor = await alerts(inApp('JMoCore_Plant_Hillview'), 'supervisor');
+    expect(supervisor.body.rows.map((r: { alertCategory: string }) => r.alertCategory)).toEqual(['PM_DUE']);
+    // Another user's subscriptions are their own.
+    const demo = await alerts(inApp('JMoCore_Plant_Hillview'));
+    expect(demo.body.rows.map((r: { alertCategory: string }) => r.alertCategory)).toEqual([
+      'CYCLE_TIME',
+      'PM_DUE',
+      'IDLE',
+    ]);
   });
 });

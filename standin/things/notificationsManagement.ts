@@ -1,3 +1,4 @@
+import { userReachesPlant } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { shapeInfoTable } from '../core/infotable';
 import { optionalText, text } from '../core/params';
@@ -64,9 +65,17 @@ function demoAlerts(state: StandinState): Map<string, StandinAlert[]> {
   return byPlant;
 }
 
-/** The open, subscribed alerts by plant thing name; tests may replace a plant's list. */
+/** The open alerts by plant thing name; tests may replace a plant's list. */
 export function whitelistedAlerts(state: StandinState): Map<string, StandinAlert[]> {
   return moduleData(state, 'whitelistedAlerts', () => demoAlerts(state));
+}
+
+/**
+ * The alert categories each user subscribed to (the user's "whitelist"), by user name. A
+ * user without an entry, as every demo user at start, hears every category.
+ */
+export function alertSubscriptions(state: StandinState): Map<string, Set<string>> {
+  return moduleData(state, 'alertSubscriptions', () => new Map<string, Set<string>>());
 }
 
 export const notificationsManagementController: ThingModule = {
@@ -81,11 +90,15 @@ export const notificationsManagementController: ThingModule = {
       if (!known || (enterprise !== '' && known.enterprise !== enterprise)) {
         throw new ServiceError(`Unknown plant ${plant}`, 400);
       }
+      if (!userReachesPlant(ctx.state, ctx.username, known)) {
+        throw new ServiceError('Not authorized to read the alerts of this plant', 403);
+      }
+      const subscribed = alertSubscriptions(ctx.state).get(ctx.username);
       // E-mail alerts are sent, never listed in the app.
       const rows = type === 'IN_APP' ? (whitelistedAlerts(ctx.state).get(plant) ?? []) : [];
       return shapeInfoTable(
         'JMoCore_AssetAlert_DS',
-        rows.filter((alert) => alert.active),
+        rows.filter((alert) => alert.active && (!subscribed || subscribed.has(alert.alertCategory))),
       );
     },
   },

@@ -1,6 +1,8 @@
+import { userReachesPlant } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { num, text } from '../core/params';
 import { moduleData, type StandinState } from '../core/state';
+import { allAssets } from '../data/assets';
 import type { ThingModule } from '../core/thing';
 
 export interface MonitorConnectionLogEntry {
@@ -30,7 +32,11 @@ export const onDemandConnectionController: ThingModule = {
         throw new ServiceError('Not authorized', 403);
       }
       const plant = text(params, 'plant');
-      if (!ctx.state.plants.some((p) => p.thingName === plant)) throw ServiceError.badParameter('plant');
+      const known = ctx.state.plants.find((p) => p.thingName === plant);
+      if (!known) throw ServiceError.badParameter('plant');
+      if (!userReachesPlant(ctx.state, ctx.username, known)) {
+        throw new ServiceError('Not authorized to log connections of this plant', 403);
+      }
       const asset = text(params, 'asset');
       const monitor = text(params, 'monitor');
       if (asset === '') throw ServiceError.badParameter('asset');
@@ -39,6 +45,13 @@ export const onDemandConnectionController: ThingModule = {
       if (battery !== -1 && (battery < 0 || battery > 100)) throw ServiceError.badParameter('battery');
       const connectionReason = text(params, 'connectionReason');
       if (!CONNECTION_REASONS.has(connectionReason)) throw ServiceError.badParameter('connectionReason');
+      const at = Date.now();
+      // The asset's monitor has just connected: its status and last connection say so.
+      const record = allAssets(ctx.state).find((a) => a.name === asset && a.plant === plant);
+      if (record) {
+        record.status = 'ACTIVE';
+        record.properties.monitorLastConnected = new Date(at).toISOString();
+      }
       monitorConnectionLog(ctx.state).push({
         username: ctx.username,
         asset,
@@ -48,7 +61,7 @@ export const onDemandConnectionController: ThingModule = {
         battery,
         connectionReason,
         notes: text(params, 'notes'),
-        at: Date.now(),
+        at,
       });
       return undefined;
     },

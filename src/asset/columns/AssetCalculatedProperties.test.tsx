@@ -70,6 +70,7 @@ describe('calculated property sections', () => {
   it.each([
     ['a target of 0', tool({ targetToolLife: 0 })],
     ['the no-value target', tool({ targetToolLife: -1156361270 })],
+    ['a negative target', tool({ targetToolLife: -1000 })],
     ['an asset without the tool shape', { ...tool(), thingShapes: shapes('JMoCore_Asset_TS', 'JMoCore_Machine_TS') }],
   ])('no target-tool-life entry for %s', (_label, asset) => {
     expect(names(asset).flatMap(([, list]) => list)).not.toContain('targetToolLife');

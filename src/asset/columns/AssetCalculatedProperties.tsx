@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { selectContext, useAppSelector } from '@/core';
+import { plantLocationsOf, selectContext, useAppSelector } from '@/core';
 import { Descriptions, colors, fonts, type DescriptionItem } from '@/ui';
 import { THING_SHAPES, assetShapeNames } from '../types/assetClasses';
 import {
@@ -8,9 +8,9 @@ import {
   type AssetFramework,
   type AssetPropertyDefinition,
 } from '../types/framework';
-import { getAssetColumnDefinition, type AssetLocationRow } from './assetColumns';
+import { getAssetColumnDefinition } from './assetColumns';
 import { CellText } from './cells';
-import { field, isRecord, type AssetRow } from './columnValues';
+import { field, type AssetRow } from './columnValues';
 import { targetToolLifeOf } from './toolLife';
 
 const GENERAL = 'GENERAL';
@@ -61,18 +61,12 @@ export interface AssetCalculatedPropertiesProps {
   asset: AssetRow;
 }
 
-const locationRows = (plant: Record<string, unknown> | null): AssetLocationRow[] => {
-  const table = plant?.assetLocations;
-  const rows = isRecord(table) ? table.rows : undefined;
-  return Array.isArray(rows) ? (rows.filter(isRecord) as AssetLocationRow[]) : [];
-};
-
 /** The read-only calculated properties of an asset, one grid per section, drawn as the table cells are. */
 export function AssetCalculatedProperties({ asset }: AssetCalculatedPropertiesProps) {
   const { t } = useTranslation();
   const { plant } = useAppSelector(selectContext);
   const framework = (plant?.assetFramework ?? null) as AssetFramework | null;
-  const locations = locationRows(plant);
+  const locations = plantLocationsOf(plant);
   const timezone = typeof plant?.timezone === 'string' ? plant.timezone : '';
   const sections = calculatedPropertySections(asset, framework);
 

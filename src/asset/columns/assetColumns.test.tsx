@@ -43,7 +43,7 @@ const kept = (column: AssetColumn, rows: AssetRow[], value: unknown) =>
 
 describe('choice of the rule', () => {
   it.each([
-    ['a name rule beats a format', def({ name: 'location', format: 'DATETIME' }), ['location'], 150, false],
+    ['a name rule beats a format', def({ name: 'location', format: 'DATETIME' }), ['location'], 150, true],
     [
       'next PMs beat the PM-instance format',
       def({ name: 'nextPms', format: 'PM_INSTANCE' }),
@@ -62,11 +62,25 @@ describe('choice of the rule', () => {
       true,
     ],
     [
-      'an unknown base type gets the base column',
+      'a JSON value gets the readable JSON column',
       def({ name: 'extraInfo', baseType: 'JSON' }),
       ['extraInfo'],
+      200,
+      false,
+    ],
+    [
+      'an unknown base type gets the base column',
+      def({ name: 'drawing', baseType: 'HYPERLINK' }),
+      ['drawing'],
       150,
       false,
+    ],
+    [
+      'work orders beat the JSON format',
+      def({ name: 'openWorkOrders', format: 'JSON' }),
+      ['openWorkOrders'],
+      150,
+      true,
     ],
   ])('%s', (_label, definition, keys, width, sortable) => {
     const columns = columnsOf(definition);
@@ -77,10 +91,18 @@ describe('choice of the rule', () => {
     expect(columns.every((c) => c.selected && c.showInMenu)).toBe(true);
   });
 
-  it('a location column shows the location name whatever its format', () => {
+  it('a location column shows the location name whatever its format, and sorts by it', () => {
     const column = columnOf(def({ name: 'location', format: 'DATETIME' }));
     expect(cellText(column, { id: '1', location: 'LOC-2' })).toBe('Rack 7');
     expect(cellText(column, { id: '2', location: 'LOC-9' })).toBe('-');
+    // By the name a person reads (Hall A before Rack 7), not by the identifier; unnamed places last.
+    const rows = [
+      { id: 'r', location: 'LOC-2' },
+      { id: 'x', location: 'LOC-9' },
+      { id: 'h', location: 'LOC-1' },
+    ];
+    expect(order(column, rows)).toEqual(['h', 'r', 'x']);
+    expect(column.plainTextValue?.({ id: 'h', location: 'LOC-1' })).toBe('Hall A');
   });
 
   it.each([
@@ -96,7 +118,7 @@ describe('cell texts', () => {
   it.each<[string, Partial<AssetPropertyDefinition>, unknown, string]>([
     ['nullable 2.5 rounds away from zero', { format: 'NULLABLE_NUMBER' }, 2.5, '3'],
     ['nullable −2.5 rounds away from zero', { format: 'NULLABLE_NUMBER' }, -2.5, '-3'],
-    ['nullable without grouping', { format: 'NULLABLE_NUMBER' }, 12345.4, '12345'],
+    ['nullable grouped like other numbers', { format: 'NULLABLE_NUMBER' }, 12345.4, '12,345'],
     ['nullable no-value marker', { format: 'NULLABLE_NUMBER' }, MARKER, '-'],
     ['nullable no-value marker as text', { format: 'NULLABLE_NUMBER' }, '-1.15636127E9', '-'],
     ['nullable missing', { format: 'NULLABLE_NUMBER' }, undefined, '-'],
@@ -123,12 +145,40 @@ describe('cell texts', () => {
       'Early: 5, Late: 7',
     ],
     ['empty text', { baseType: 'STRING' }, '', '-'],
-    ['date in the plant zone', { baseType: 'DATETIME' }, '2026-01-15T12:00:00Z', '1/15/26, 1:00:00 PM'],
+    ['a kept date: the day in the plant zone', { baseType: 'DATETIME' }, '2026-01-15T23:30:00Z', '1/16/26'],
+    [
+      'a recorded time: date and time in the plant zone',
+      { baseType: 'DATETIME', readOnly: true },
+      '2026-01-15T12:00:00Z',
+      '1/15/26, 1:00:00 PM',
+    ],
+    [
+      'a calculated time keeps its time of day',
+      { format: 'DATETIME', category: 'Calculated' },
+      '2026-01-15T12:00:00Z',
+      '1/15/26, 1:00:00 PM',
+    ],
     ['no date', { format: 'DATETIME' }, null, '-'],
     ['PM instance without a name', { format: 'PM_INSTANCE' }, { id: 'I1' }, '-'],
+    ['position', { baseType: 'LOCATION' }, { latitude: 45.4642, longitude: 9.19, elevation: 0 }, '45.46420, 9.19000'],
+    ['position without a longitude', { format: 'LOCATION' }, { latitude: 45.4642 }, '-'],
+    ['JSON record', { format: 'JSON' }, { supplier: 'North', lot: 7 }, 'supplier: North, lot: 7'],
+    ['JSON nested', { format: 'JSON' }, { a: { b: [1, true] }, c: null }, 'a: {b: [1, true]}, c: -'],
+    ['JSON held in a text', { format: 'JSON' }, '{"supplier":"East"}', 'supplier: East'],
+    ['JSON empty record', { format: 'JSON' }, {}, '-'],
+    [
+      'work orders as their count',
+      { name: 'openWorkOrders', format: 'JSON' },
+      { array: [{ id: 'W1' }, { id: 'W2' }] },
+      '2',
+    ],
+    ['no work orders', { section: 'WORK_ORDERS', format: 'JSON' }, { array: [] }, '0'],
+    ['work orders of unknown shape', { name: 'openWorkOrders', format: 'JSON' }, { count: 2 }, '-'],
+    ['unknown format, plain value', { format: 'HYPERLINK' }, 'https://example.com/d.pdf', 'https://example.com/d.pdf'],
+    ['unknown format, record', { format: 'THINGNAME' }, { thing: 'X' }, '-'],
   ])('%s', (_label, fields, value, text) => {
     const column = columnOf(def({ name: 'prop', ...fields }));
-    expect(cellText(column, { id: 'A', prop: value })).toBe(text);
+    expect(cellText(column, { id: 'A', [column.dataIndex]: value })).toBe(text);
   });
 
   it('the last cycle count reads as cycles', () => {
@@ -147,12 +197,14 @@ describe('cell texts', () => {
     expect(badgeOf(columnOf(def({ name: 'prop', format })), { id: 'A', prop: value })).toBe(badge);
   });
 
-  it('a picture needs both the path and the session key', () => {
+  it('a picture needs both the path and the session key, and its address never holds the key', () => {
     const column = columnOf(def({ name: 'image', format: 'IMAGELINK' }), [], 'key-1');
-    const img = drawCell(column, { id: 'A', image: '/Thingworx/pic.png' }).container.querySelector('img');
-    expect(img?.getAttribute('src')).toMatch(/\/Thingworx\/pic\.png\?appKey=key-1$/);
+    const cell = drawCell(column, { id: 'A', image: '/Thingworx/pic.png' }).container;
+    // The picture box stands while the picture is fetched with the key in a header.
+    expect(cell.innerHTML).not.toContain('key-1');
+    expect(cell.childElementCount).toBeGreaterThan(0);
     const keyless = columnOf(def({ name: 'image', format: 'IMAGELINK' }));
-    expect(drawCell(keyless, { id: 'A', image: '/Thingworx/pic.png' }).container.querySelector('img')).toBeNull();
+    expect(drawCell(keyless, { id: 'A', image: '/Thingworx/pic.png' }).container.innerHTML).toBe('');
   });
 
   it('a PM instance opens its checklist', () => {
@@ -251,6 +303,7 @@ describe('tool life', () => {
     ['missing', null],
     ['the no-value marker', MARKER],
     ['zero', 0],
+    ['negative', -1000],
   ])('a target that is %s gives empty cells and no status', (_label, targetValue) => {
     const row = rowWith(500, targetValue);
     expect(getToolLifeStatus(row)).toBeUndefined();
@@ -300,13 +353,13 @@ describe('filter choices', () => {
 
   it('texts: choices from the rows, containment, the empty choice for rows without a text', () => {
     const column = columnOf(def({ name: 'maker' }), [
-      { id: '1', maker: 'Engel' },
+      { id: '1', maker: 'Keltmar' },
       { id: '2' },
-      { id: '3', maker: 'Engel AG' },
+      { id: '3', maker: 'Keltmar Works' },
     ]);
-    expect(column.filters!.map((f) => f.value)).toEqual(['Engel', '', 'Engel AG']);
-    const all = [{ id: '1', maker: 'Engel' }, { id: '2' }, { id: '3', maker: 'Engel AG' }];
-    expect(kept(column, all, 'Engel')).toEqual(['1', '3']);
+    expect(column.filters!.map((f) => f.value)).toEqual(['Keltmar', '', 'Keltmar Works']);
+    const all = [{ id: '1', maker: 'Keltmar' }, { id: '2' }, { id: '3', maker: 'Keltmar Works' }];
+    expect(kept(column, all, 'Keltmar')).toEqual(['1', '3']);
     expect(kept(column, all, '')).toEqual(['2']);
   });
 

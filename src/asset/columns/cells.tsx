@@ -1,6 +1,6 @@
 // The cell views the property columns draw.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { formatDate, relativeTimeAgo } from '@/core';
+import { formatDate, relativeTimeAgo, useServerPicture } from '@/core';
 import { Badge, Tooltip, colors, fonts, type BadgeStatus } from '@/ui';
 
 export const cellStyles = StyleSheet.create({
@@ -33,9 +33,9 @@ export function BadgeCell({ status, text }: { status: BadgeStatus; text?: string
   );
 }
 
-/** A date and time in the plant's zone; a press tells how long ago it was. */
-export function DateCell({ value, timezone }: { value: unknown; timezone: string }) {
-  const text = formatDate(value as string | number | Date, { style: 'dateTime', timezone });
+/** A date (and time) in the plant's zone; a press tells how long ago it was. */
+export function DateCell({ value, timezone, dateOnly }: { value: unknown; timezone: string; dateOnly?: boolean }) {
+  const text = formatDate(value as string | number | Date, { style: dateOnly ? 'date' : 'dateTime', timezone });
   return (
     <Tooltip message={relativeTimeAgo(value as string | number | Date)} placement="top">
       <Text style={cellStyles.text}>{text || '-'}</Text>
@@ -43,7 +43,11 @@ export function DateCell({ value, timezone }: { value: unknown; timezone: string
   );
 }
 
-/** The asset's picture; the address carries the session key, so it is never logged. */
+/** The asset's picture, fetched with the key in a header; an empty box until it is in. */
 export function PictureCell({ uri }: { uri: string }) {
-  return <Image source={{ uri }} style={cellStyles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />;
+  const shown = useServerPicture(uri);
+  if (!shown) return <View style={cellStyles.picture} />;
+  return (
+    <Image source={{ uri: shown }} style={cellStyles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+  );
 }

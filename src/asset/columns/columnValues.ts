@@ -1,5 +1,5 @@
 // Small value readers shared by the column rules and the tool-life status.
-import { numberPropertyIsUndefined } from '@/core';
+import { numberPropertyIsUndefined, isRecord, textOf } from '@/core';
 
 export type AssetRow = Record<string, unknown>;
 
@@ -31,8 +31,6 @@ export function roundHalfAway(x: number): number {
 /** Whole-number text without grouping separators. */
 export const roundedText = (x: number): string => String(roundHalfAway(x));
 
-export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export const localeCompare = (a: string, b: string): number => a.localeCompare(b);
 
 /**
@@ -48,9 +46,6 @@ export function numericOrder(a: unknown, b: unknown): number {
   return x - y;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** A linked asset record (machine, tool, asset reference) that carries something to show. */
 export function assetReference(value: unknown): { id: string; userFacingId?: string; type?: string } | undefined {
   if (!isRecord(value) || Object.keys(value).length === 0) return undefined;
@@ -62,4 +57,4 @@ export function assetReference(value: unknown): { id: string; userFacingId?: str
   };
 }
 
-export { isRecord };
+export { isRecord, textOf };

@@ -2,10 +2,13 @@ import { numberPropertyIsUndefined } from '@/core';
 import { PM_STATUS, type PmStatus } from '../pm/pmStatus';
 import { field, valueNumber } from './columnValues';
 
-/** The target tool life of a row when it stands for a target: a number other than 0 and the marker. */
+/**
+ * The target tool life of a row when it stands for a target: a number above 0 (not the
+ * no-value marker). A negative target would turn every share of it upside down.
+ */
 export function targetToolLifeOf(row: unknown): number | undefined {
   const target = valueNumber(field(row, 'targetToolLife'));
-  return target === undefined || target === 0 ? undefined : target;
+  return target !== undefined && target > 0 ? target : undefined;
 }
 
 /** Share of the target used, in percent; 0 without a last cycle count. */

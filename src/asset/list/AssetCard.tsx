@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { plantLocationName, useServerPicture } from '@/core';
 import { AssetIcon, KitIcon, colors, fonts, type AssetIconPlant } from '@/ui';
 import { getImageUri } from '../types/imageUri';
 
@@ -21,19 +22,12 @@ export interface AssetCardProps {
   toggleAssetFavorite: (assetName: string) => void;
 }
 
-function locationName(plant: AssetCardProps['plant'], identifier: string | undefined): string {
-  const table = plant?.assetLocations as { rows?: unknown } | undefined;
-  const rows = Array.isArray(table?.rows) ? (table.rows as { identifier?: unknown; name?: unknown }[]) : [];
-  const match = rows.find((row) => row?.identifier === identifier);
-  return typeof match?.name === 'string' && match.name !== '' ? match.name : '-';
-}
-
 const STAR_SLOP = { top: 15, left: 15, right: 15, bottom: 0 };
 
 /** One asset of the phone list: picture, identity, type and location, and the favourite star. */
 export function AssetCard({ asset, plant, appKey, containerStyles, onPress, toggleAssetFavorite }: AssetCardProps) {
   const { t } = useTranslation();
-  const picture = asset.image && appKey ? getImageUri(asset.image, appKey) : '';
+  const picture = useServerPicture(asset.image && appKey ? getImageUri(asset.image) : undefined);
   return (
     <Pressable
       style={[styles.card, containerStyles]}
@@ -64,7 +58,7 @@ export function AssetCard({ asset, plant, appKey, containerStyles, onPress, togg
           {`${t('asset.listAssets.card.assetType', { defaultValue: 'Asset type' })}: ${asset.type ?? ''}`}
         </Text>
         <Text style={styles.line} numberOfLines={1}>
-          {`${t('asset.listAssets.card.location', { defaultValue: 'Location' })}: ${locationName(plant, asset.location)}`}
+          {`${t('asset.listAssets.card.location', { defaultValue: 'Location' })}: ${plantLocationName(plant, asset.location) ?? '-'}`}
         </Text>
       </View>
       <Pressable

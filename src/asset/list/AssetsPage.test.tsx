@@ -8,7 +8,7 @@ import { assetsOfPlant } from '../../../standin/data/assets';
 import { AssetsScreen } from './AssetsScreen';
 import { DebouncedInputProvider, DebouncedTextInput, useDebouncedInput } from './debouncedInput';
 import { deletePopupPosition } from './DeleteAssetButton';
-import { setWindowSize } from '../../testWindow';
+import { setWindowSize } from '@test/windowSize';
 
 // Answers come over HTTP from the stand-in; a busy machine may take longer than the default second.
 configure({ asyncUtilTimeout: 5000 });
@@ -80,6 +80,28 @@ describe('tablet layout', () => {
     expect(standin.calls.at(-1)!.params.query).toEqual({
       filters: { type: 'AND', filters: [{ type: 'EQ', fieldName: 'readyForUse', value: true }] },
     });
+  });
+
+  it('a plant whose type tree is malformed still lists its assets, with no asset classes and a logged warning', async () => {
+    const plant = standin.state.plants.find((p) => p.thingName === RIVERSIDE)!;
+    const original = plant.assetFramework;
+    plant.assetFramework = { ...original!, hierarchy: { ...original!.hierarchy!, children: 'Mold' as never } };
+    try {
+      // The cards name each asset without the type tree's columns.
+      setWindowSize(390);
+      await signIn('demo');
+      mount();
+      expect(await screen.findByRole('button', { name: ready()[0]!.userFacingId })).toBeTruthy();
+      await loaded();
+      expect(store.getState().contextState.plant?.assetFramework).not.toHaveProperty('hierarchy');
+      const warning = simulatedPlatform().logSink.records.find((r) => r.title.includes('malformed asset framework'));
+      expect(warning?.data).toEqual({ plant: RIVERSIDE, parts: ['hierarchy'] });
+      fireEvent.click(screen.getByText('Filters', { exact: true }));
+      fireEvent.click(screen.getByRole('combobox', { name: 'Asset Class' }));
+      expect(screen.queryAllByRole('option')).toEqual([]);
+    } finally {
+      plant.assetFramework = original;
+    }
   });
 
   it('delete asks in a popup under the button; OK deletes the asset and lists again', async () => {

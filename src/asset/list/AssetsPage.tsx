@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Navigation, SCREENS, selectContext, selectUser, useAppSelector, useLayout } from '@/core';
@@ -74,20 +74,28 @@ function AssetsPageView({ navigation, route, onDownloadAssets }: AssetsPageProps
 
   const focusCount = useFocusCount(navigation);
   const plantName = plant?.thingName ?? '';
+  // The load runs at each arrival and when the plant changes while the screen is shown, with
+  // the filters of that moment; a change of filters loads through the list itself.
+  const loadOnArrival = useEffectEvent(() => void fetchInitialData());
   useEffect(() => {
-    if (focusCount > 0 && plantName) void fetchInitialData();
-    // The load runs at each arrival and when the plant changes while the screen is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (focusCount > 0 && plantName) loadOnArrival();
   }, [focusCount, plantName]);
 
-  const searchAssetsTooltip = useMemo(() => {
+  // The help and the placeholder both name the fields the search really looks in.
+  const { searchAssetsTooltip, searchAssetsPlaceholder } = useMemo(() => {
     const fields = list.columns
       .filter((column) => (SEARCH_FIELDS as readonly string[]).includes(column.key))
       .map((column) => column.title ?? column.key);
-    return t('asset.listAssets.filters.searchAssetsTooltip', {
-      fields,
-      defaultValue: 'Search by {{fields, list(style:short; type:disjunction;)}}',
-    });
+    return {
+      searchAssetsTooltip: t('asset.listAssets.filters.searchAssetsTooltip', {
+        fields,
+        defaultValue: 'Search by {{fields, list(style:short; type:disjunction;)}}',
+      }),
+      searchAssetsPlaceholder: t('asset.listAssets.filters.searchAssetsPlaceholder', {
+        fields,
+        defaultValue: '{{fields, list(style:short; type:disjunction;)}}',
+      }),
+    };
   }, [list.columns, t]);
 
   const emptyText = t('asset.listAssets.table.emptyText', { defaultValue: 'Plant Has No Available Assets' });
@@ -103,6 +111,7 @@ function AssetsPageView({ navigation, route, onDownloadAssets }: AssetsPageProps
           filters={list.filterValues}
           currentViewName={list.viewName}
           searchAssetsTooltip={searchAssetsTooltip}
+          searchAssetsPlaceholder={searchAssetsPlaceholder}
           handleChangeFilterValue={(key, value) => void list.handleChangeFilterValue(key, value)}
           downloadAssets={onDownloadAssets ? () => onDownloadAssets(list.rows) : undefined}
           saveFilters={list.saveFilters}

@@ -37,6 +37,8 @@ export interface FiltersProps {
   filters: AssetFilterValues;
   currentViewName?: string;
   searchAssetsTooltip: string;
+  /** Names the fields searched, as the help does. */
+  searchAssetsPlaceholder?: string;
   handleChangeFilterValue: <K extends keyof AssetFilterValues>(key: K, value: AssetFilterValues[K]) => void;
   /** The workbook export; the button shows only when there is one. */
   downloadAssets?: () => void;
@@ -62,6 +64,7 @@ export function Filters({
   filters,
   currentViewName,
   searchAssetsTooltip,
+  searchAssetsPlaceholder = '',
   handleChangeFilterValue,
   downloadAssets,
   saveFilters,
@@ -95,7 +98,7 @@ export function Filters({
         inputId={ASSETS_SEARCH_INPUT_ID}
         debounceDelay={SEARCH_DEBOUNCE_MS}
         inputType="column"
-        placeholder={t('asset.listAssets.filters.searchAssetsPlaceholder', { defaultValue: '' })}
+        placeholder={searchAssetsPlaceholder}
         autoCapitalize="none"
         autoComplete="off"
         autoCorrect={false}
@@ -123,18 +126,27 @@ export function Filters({
   );
   const favorites = (
     <Labelled label={t('asset.listAssets.filters.isFavorite', { defaultValue: 'Favourites' })}>
-      <Switch value={filters.isFavorite === true} onValueChange={(on) => handleChangeFilterValue('isFavorite', on)} />
+      <Switch
+        label={t('asset.listAssets.filters.isFavorite', { defaultValue: 'Favourites' })}
+        value={filters.isFavorite === true}
+        onValueChange={(on) => handleChangeFilterValue('isFavorite', on)}
+      />
     </Labelled>
   );
   const withMonitor = (
     <Labelled label={t('asset.listAssets.filters.hasMonitor', { defaultValue: 'With Monitor' })}>
-      <Switch value={filters.hasMonitor === true} onValueChange={(on) => handleChangeFilterValue('hasMonitor', on)} />
+      <Switch
+        label={t('asset.listAssets.filters.hasMonitor', { defaultValue: 'With Monitor' })}
+        value={filters.hasMonitor === true}
+        onValueChange={(on) => handleChangeFilterValue('hasMonitor', on)}
+      />
     </Labelled>
   );
   const readyForUse = (
     <Can I="viewUnconfiguredAssets" on={unconfiguredSubject}>
       <Labelled label={t('asset.listAssets.filters.readyForUse', { defaultValue: 'Ready for Use' })}>
         <Switch
+          label={t('asset.listAssets.filters.readyForUse', { defaultValue: 'Ready for Use' })}
           value={filters.readyForUse === true}
           onValueChange={(on) => handleChangeFilterValue('readyForUse', on)}
         />

@@ -70,6 +70,27 @@ describe('the asset query', () => {
     });
   });
 
+  it.each<[string, string, string[]]>([
+    ['a part of a name, in any case', 'hall', ['L-1', 'L-3']],
+    ['one name only', 'Rack', ['L-2']],
+    ['no name', 'zzz', []],
+  ])('also takes the assets at the locations whose name holds the text: %s', (_label, text, named) => {
+    const locations = {
+      rows: [
+        { identifier: 'L-1', name: 'Hall A' },
+        { identifier: 'L-2', name: 'Rack 7' },
+        { identifier: 'L-3', name: 'Main hall' },
+        { identifier: 'L-4' },
+      ],
+    };
+    const params = assetQueryParams({ searchValue: text }, { plant: { ...context.plant, assetLocations: locations } });
+    const [or] = (params.query!.filters as { filters: { filters: unknown[] }[] }).filters;
+    const likes = ['userFacingId', 'location'].map((fieldName) => ({ type: 'LIKE', fieldName, value: `%${text}%` }));
+    expect(or!.filters).toEqual(
+      named.length ? [...likes, { type: 'IN', fieldName: 'location', values: named }] : likes,
+    );
+  });
+
   it('sends an empty OR group when the types define none of the search fields', () => {
     const bare = { plant: { thingName: 'P', assetFramework: { ...framework, thingShapes: [] } } };
     const group = assetQueryParams({ searchValue: 'abc' }, bare).query!.filters as { filters: unknown[] };

@@ -1,5 +1,5 @@
 // The assets list's filters, its query tree, its route presets and its saved views, as pure functions.
-import { createInfoTableWithDataShape } from '@/core';
+import { createInfoTableWithDataShape, plantLocationsOf, type PlantLocation } from '@/core';
 import type { TableFiltersAndSort } from '@/ui';
 import { isRecord } from '../columns/columnValues';
 import { THING_SHAPES } from '../types/assetClasses';
@@ -71,25 +71,41 @@ export function typeNodesOf(
   return (types ?? []).flatMap((type) => findChildNodes(hierarchy, type).map((node) => node.assetType));
 }
 
-/** The conditions of the query's AND group, in order, each only when it applies. */
+/** Identifiers of the plant's locations whose name holds the text, compared without case. */
+export function locationsNamed(text: string, locations: readonly PlantLocation[]): string[] {
+  const wanted = text.toLowerCase();
+  const found: string[] = [];
+  for (const location of locations) {
+    if (typeof location.identifier !== 'string' || typeof location.name !== 'string') continue;
+    if (location.name.toLowerCase().includes(wanted)) found.push(location.identifier);
+  }
+  return found;
+}
+
+/**
+ * The conditions of the query's AND group, in order, each only when it applies. The asset's
+ * location field holds an identifier while a person types the name shown: the search also
+ * takes the assets at the locations whose name holds the text.
+ */
 export function assetQueryConditions(
   values: AssetFilterValues,
   definitions: readonly AssetPropertyDefinition[],
   hierarchy: AssetTypeNode | null | undefined,
+  locations: readonly PlantLocation[] = [],
 ): QueryNode[] {
   const conditions: QueryNode[] = [];
   const search = values.searchValue;
   if (typeof search === 'string' && search !== '') {
     const defined = new Set(definitions.map((d) => d.name));
     // The text goes as typed; the server takes it as a value, never as part of the query's form.
-    conditions.push({
-      type: 'OR',
-      filters: SEARCH_FIELDS.filter((name) => defined.has(name)).map((fieldName) => ({
-        type: 'LIKE' as const,
-        fieldName,
-        value: `%${search}%`,
-      })),
-    });
+    const filters: QueryNode[] = SEARCH_FIELDS.filter((name) => defined.has(name)).map((fieldName) => ({
+      type: 'LIKE' as const,
+      fieldName,
+      value: `%${search}%`,
+    }));
+    const named = defined.has('location') ? locationsNamed(search, locations) : [];
+    if (named.length > 0) filters.push({ type: 'IN', fieldName: 'location', values: named });
+    conditions.push({ type: 'OR', filters });
   }
   if (values.type && values.type.length > 0) {
     conditions.push({ type: 'IN', fieldName: 'type', values: typeNodesOf(values.type, hierarchy) });
@@ -122,7 +138,7 @@ export interface AssetQueryParams {
 export function assetQueryParams(values: AssetFilterValues, context: QueryContext): AssetQueryParams {
   const framework = frameworkOf(context.plant);
   const definitions = getAssetTypesProperties(values.type, extraShapesOf(values), framework);
-  const conditions = assetQueryConditions(values, definitions, framework?.hierarchy);
+  const conditions = assetQueryConditions(values, definitions, framework?.hierarchy, plantLocationsOf(context.plant));
   const params: AssetQueryParams = {
     plant: context.plant?.thingName ?? '',
     properties: createInfoTableWithDataShape(

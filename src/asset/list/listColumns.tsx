@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Can, Navigation, SCREENS, i18n } from '@/core';
+import { Can, Navigation, SCREENS, i18n, plantLocationsOf } from '@/core';
 import { ConfirmTooltip, Icon, colors, fonts } from '@/ui';
-import { getAssetColumnDefinition, type AssetColumn, type AssetLocationRow } from '../columns/assetColumns';
+import { getAssetColumnDefinition, type AssetColumn } from '../columns/assetColumns';
 import { field, isRecord, localeCompare, type AssetRow } from '../columns/columnValues';
 import type { AssetPropertyDefinition } from '../types/framework';
 import { DeleteAssetButton } from './DeleteAssetButton';
@@ -18,12 +18,6 @@ export interface ListColumnActions {
   onDelete: (assetName: string) => void;
   /** Switches the user context to the row's plant (virtual plants). */
   changePlant: (plantThingName: string) => void;
-}
-
-export function locationRowsOf(plant: ListPlant | null | undefined): AssetLocationRow[] {
-  const table = plant?.assetLocations;
-  const rows = isRecord(table) ? table.rows : undefined;
-  return Array.isArray(rows) ? (rows.filter(isRecord) as AssetLocationRow[]) : [];
 }
 
 const plantOf = (row: unknown) => {
@@ -107,7 +101,7 @@ export function buildTableColumns(
   appKey: string,
   actions: ListColumnActions,
 ): AssetColumn[] {
-  const locations = locationRowsOf(plant);
+  const locations = plantLocationsOf(plant);
   const timezone = typeof plant?.timezone === 'string' ? plant.timezone : '';
   const columns = definitions
     .filter((definition) => definition.name !== 'id' && definition.name !== 'plant')

@@ -281,7 +281,7 @@ describe('saved views, reset, favourites and delete', () => {
     expect(shown).toEqual(['userFacingId', 'actions']);
   });
 
-  it('reset queries with the initial values and keeps the view name', async () => {
+  it('reset queries with the initial values and keeps the default view name', async () => {
     mount();
     await waitFor(() => expect(list.columns.length).toBeGreaterThan(0));
     await act(() => list.handleChangeFilterValue('readyForUse', false));
@@ -289,6 +289,20 @@ describe('saved views, reset, favourites and delete', () => {
     expect(list.filterValues).toEqual({ readyForUse: true });
     expect(shownIds()).toEqual(readyIds(RIVERSIDE));
     expect(list.viewName).toBe('Default View');
+  });
+
+  it.each([
+    ['a loaded view', false, 'Default View'],
+    ['a loaded view while the user keeps a default view of their own', true, '-'],
+  ])('reset after %s no longer names it', async (_label, ownDefault, after) => {
+    mount();
+    await waitFor(() => expect(list.columns.length).toBeGreaterThan(0));
+    if (ownDefault) act(() => list.saveFilters('Default View'));
+    await act(() => list.setLoadedFilters({ name: 'Mine', definition: { values: { isFavorite: true } } }));
+    expect(list.viewName).toBe('Mine');
+    await act(() => list.resetFilters());
+    expect(list.filterValues).toEqual({ readyForUse: true });
+    expect(list.viewName).toBe(after);
   });
 
   it('a favourite toggle and a delete query again; a refused delete leaves the list as it was', async () => {

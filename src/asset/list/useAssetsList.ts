@@ -15,6 +15,7 @@ import {
   useAppDispatch,
   useAppSelector,
   type ContextState,
+  messageOf,
 } from '@/core';
 import { readSavedViews, savedViewWrite, type AssetsTableHandle, type TableFiltersAndSort } from '@/ui';
 import type { AssetColumn } from '../columns/assetColumns';
@@ -38,7 +39,6 @@ import { buildTableColumns, type ListPlant } from './listColumns';
 
 type ListContext = Pick<ContextState, 'client' | 'enterprise' | 'plant'>;
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const plantNameOf = (context: ListContext | null | undefined) => context?.plant?.thingName ?? '';
 const EMPTY_ROWS: AssetRow[] = [];
 const EMPTY_COLUMNS: AssetColumn[] = [];
@@ -78,6 +78,8 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
   const [columns, setColumns] = useState<AssetColumn[]>([]);
   const [rows, setRows] = useState<AssetRow[]>([]);
   const [viewName, setViewName] = useState<string | undefined>(undefined);
+  // Whether the user keeps a default view of their own: its values are not the initial ones.
+  const storedDefault = useRef(false);
   const [runningQueries, setRunningQueries] = useState(0);
   const [loadingViews, setLoadingViews] = useState(false);
 
@@ -247,6 +249,7 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
     const params = routeParams();
     const present = routeParamsPresent(params);
     const defaultView = views.find((view) => view.definition?.isDefault === true);
+    storedDefault.current = defaultView !== undefined;
     if (defaultView && !present) {
       await setLoadedFilters(defaultView);
       setViewName(defaultViewName());
@@ -317,6 +320,9 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
     setFilterValues(values.current);
     setTableState(undefined);
     setSearchText('');
+    // The loaded view no longer applies: the initial values are the default view only
+    // while the user keeps none of their own.
+    setViewName(storedDefault.current ? '-' : defaultViewName());
     try {
       const answer = await runQuery(values.current);
       if (answer.current) setRows(answer.rows);
@@ -336,6 +342,7 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
         tableState,
       );
       const record = savedViewWrite(name, ASSETS_VIEW_CATEGORY, definition, defaultViewName(), setDefault);
+      if (setDefault || name === defaultViewName()) storedDefault.current = true;
       setViewName(name);
       saveTask
         .Run(record)

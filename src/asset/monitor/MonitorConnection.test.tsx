@@ -10,6 +10,7 @@ import {
   i18n,
   login,
   logout,
+  Notification,
   setConnectingStatus,
   setMonitorConnectionContextParams,
   setUpdateFirmwareContext,
@@ -24,7 +25,7 @@ import {
 } from '@/core';
 import { BluetoothManager, MonitorManager } from '@/monitor_link';
 import { simulatedPlatform } from '@/platform';
-import { setWindowSize } from '../../testWindow';
+import { setWindowSize } from '@test/windowSize';
 import { startRecordingStandin, type RecordingStandin } from '../../../standin/core/recording';
 import { MonitorConnection } from './MonitorConnection';
 import type { MonitorAssetProperties } from './connectionContext';
@@ -360,9 +361,8 @@ describe('MonitorConnection: connected monitor', () => {
     gatewayIdentifier: GATEWAY,
   };
 
-  it('runs the held-back session on remind me later and hides the alert', () => {
-    loadContext();
-    connectedRecord(SERIAL, 'periph-1', 'MON-17', context);
+  // The monitor link found older firmware: the session waits for the user's answer.
+  const offerFirmwareUpdate = () =>
     act(() => {
       app.store.dispatch(
         setUpdateFirmwareContext({
@@ -374,6 +374,11 @@ describe('MonitorConnection: connected monitor', () => {
         }),
       );
     });
+
+  it('runs the held-back session on remind me later and hides the alert', () => {
+    loadContext();
+    connectedRecord(SERIAL, 'periph-1', 'MON-17', context);
+    offerFirmwareUpdate();
     const session = vi.spyOn(MonitorManager, 'onDeviceConnect').mockResolvedValue(undefined);
     renderPopup();
     fireEvent.click(screen.getByTestId('remind-later'));
@@ -381,6 +386,24 @@ describe('MonitorConnection: connected monitor', () => {
     expect(app.store.getState().appInfoState.updateFirmwareContext).toBeNull();
     expect(screen.queryByTestId('firmware-update-alert')).toBeNull();
     expect(screen.getByTestId('disconnect-button')).toBeTruthy();
+  });
+
+  it.each([
+    ['from the firmware alert says that no events were transferred', true, 1],
+    ['without the alert says nothing of events', false, 0],
+  ])('disconnecting %s', (_label, withAlert, warnings) => {
+    loadContext();
+    connectedRecord(SERIAL, 'periph-1', 'MON-17', context);
+    if (withAlert) offerFirmwareUpdate();
+    const warning = vi.spyOn(Notification, 'warning');
+    vi.spyOn(BluetoothManager, 'disconnectPeripheral').mockResolvedValue(undefined as never);
+    renderPopup();
+    expect(screen.queryAllByTestId('firmware-update-alert')).toHaveLength(withAlert ? 1 : 0);
+    fireEvent.click(screen.getByTestId('disconnect-button'));
+    expect(warning.mock.calls.map(([options]) => options.title)).toEqual(
+      Array(warnings).fill('No events were transferred'),
+    );
+    if (warnings) expect(warning.mock.calls[0]![0].description).toContain('"Remind me later"');
   });
 
   it('disconnects the connected monitor, even one of another asset, and closes', async () => {

@@ -1,12 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   LoggerWithMetaInfo,
+  Notification,
   QueryFirmwareTask,
   canAny,
   clearUpdateFirmwareContext,
   useAppDispatch,
   useAppSelector,
+  messageOf,
 } from '@/core';
 import { BluetoothManager, MonitorManager, useMonitorConnection } from '@/monitor_link';
 import { FirmwareUpdateAlert } from '@/firmware';
@@ -27,8 +29,6 @@ export type MonitorConnectionProps = {
 };
 
 const KEEP_AWAKE_TAG = 'MonitorConnection';
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /**
  * The asset page's popup for the asset's monitor: connect, show the connected monitor and
  * disconnect it, and offer the firmware update that the monitor link asks for. The update
@@ -63,7 +63,7 @@ export function MonitorConnection({ assetDefaultProperties, onClose }: MonitorCo
 
   const plantName = plant?.thingName;
   const runFirmwareQuery = firmwareTask.Run;
-  useEffect(() => {
+  const fetchLatestFirmware = useEffectEvent(() => {
     const allowed = canAny(['updateMonitorFirmware'], { subjectType: 'plant', subject: plantName ?? '*' });
     LoggerWithMetaInfo.debug({
       title: '[MonitorConnection.fetchLatestFirmware] - Fetch the latest firmware',
@@ -71,9 +71,9 @@ export function MonitorConnection({ assetDefaultProperties, onClose }: MonitorCo
     });
     // The request object shows its own error toast; the connection then runs unchecked.
     if (allowed) runFirmwareQuery(LATEST_MONITOR_FIRMWARE_QUERY).catch(() => undefined);
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Once per opening.
+  useEffect(() => fetchLatestFirmware(), []);
 
   const onConnect = ({ connectionReason, notes }: ConnectRequestChoice) => {
     if (!assetDefaultProperties.monitor || !plant) return;
@@ -125,6 +125,13 @@ export function MonitorConnection({ assetDefaultProperties, onClose }: MonitorCo
         monitorName={connectedMonitorName(connectedMonitor)}
         alertSection={alertSection}
         onDisconnect={() => {
+          // The firmware alert holds the session before any event is read: say so.
+          if (updateFirmwareContext) {
+            Notification.warning({
+              title: t('ondemand.monitor.noEventsTransferred'),
+              description: t('ondemand.monitor.noEventsTransferredDescription'),
+            });
+          }
           void handleDisconnect();
           onClose();
         }}

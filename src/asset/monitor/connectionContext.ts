@@ -1,4 +1,5 @@
 import type { ConnectionContextMonitor, ConnectionContextParams } from '@/core';
+import { isRecord } from '@/core';
 
 /** The fields of the asset record that the monitor popup reads. */
 export interface MonitorAssetProperties {
@@ -24,9 +25,6 @@ export const LATEST_MONITOR_FIRMWARE_QUERY = Object.freeze({
   },
   onlyLatest: true,
 });
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The first firmware record of the query's answer; none unless it carries a version text. */
 export function latestFirmwareOf(answer: unknown): LatestFirmware | undefined {

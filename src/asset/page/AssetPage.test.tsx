@@ -21,7 +21,7 @@ import {
   store,
 } from '@/core';
 import { simulatedPlatform } from '@/platform';
-import { setWindowSize } from './testSupport';
+import { setWindowSize } from '@test/windowSize';
 import { startRecordingStandin, type RecordingStandin } from '../../../standin/core/recording';
 import { allAssets } from '../../../standin/data/assets';
 import { AssetRedirectScreen } from '../redirect/AssetRedirectScreen';
@@ -215,12 +215,13 @@ describe('loading the asset', () => {
   });
 });
 
-// A properties tab that keeps typed text and ends each save as the test says.
-let saveOutcome = true;
+// A properties tab that keeps typed text and ends each save as the test says; `undefined`
+// stands for a tab written in plain JavaScript that ends a save without an outcome.
+let saveOutcome: boolean | undefined = true;
 function TestProperties({ saving, editing, saveDidFinish }: PropertiesTabProps) {
   const [text, setText] = useState('');
   useEffect(() => {
-    if (saving) saveDidFinish(saveOutcome);
+    if (saving) (saveDidFinish as (succeeded?: boolean) => void)(saveOutcome);
   }, [saving, saveDidFinish]);
   return (
     <View>
@@ -262,7 +263,10 @@ describe('edit and save', () => {
     expect(screen.queryByTestId('asset-page-overlay')).toBeNull();
   });
 
-  it('starts a save 500 ms after the press; a failed save keeps edit mode and the typed text', async () => {
+  it.each([
+    ['a failed save', false],
+    ['a save ended without an outcome', undefined],
+  ])('starts a save 500 ms after the press; %s keeps edit mode and the typed text', async (_case, outcome) => {
     configureAssetPage({ Properties: TestProperties });
     await signIn();
     await renderApp();
@@ -273,7 +277,7 @@ describe('edit and save', () => {
     fireEvent.change(screen.getByTestId('props-input'), { target: { value: 'typed' } });
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    saveOutcome = false;
+    saveOutcome = outcome;
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     act(() => vi.advanceTimersByTime(499));
     expect(screen.getByTestId('props-state').textContent).toBe('editing=true saving=false');

@@ -1,60 +1,38 @@
-import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Keyboard, Platform, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import {
   appAbility,
   canAny,
-  createInfoTableWithDataShape,
-  GetAssetContextTask,
-  LoggerWithMetaInfo,
+  isRecord,
   Navigation,
-  Notification,
-  QueryAssetsTask,
   SCREENS,
-  selectContext,
-  setUserContext,
-  useAppDispatch,
   useAppSelector,
-  useGeolocation,
   useLayout,
-  type AssetScreenParams,
   type ContextPlant,
-  type RootStackParamList,
-  type UserContextRequest,
 } from '@/core';
 import { ActionButtons, Button, colors, InfoGroup, Tabs, type TabEntry, type TabsHandle } from '@/ui';
-import {
-  ASSET_TAB_KEYS,
-  assetTabNameOfKey,
-  type AssetModalKey,
-  type AssetTabName,
-} from '../constants/assetPageConstants';
-import { getPropertyDefinitionsForThingShapes, type AssetFramework } from '../types/framework';
-import { isAssetWithMonitor } from '../types/assetClasses';
+import { ASSET_TAB_KEYS, type AssetModalKey, type AssetTabName } from '../constants/assetPageConstants';
+import type { AssetFramework } from '../types/framework';
 import {
   planActionButtons,
   planInfoRow,
   planPhoneButtons,
   planTabs,
-  SAVING_TABS,
-  shapesOf,
   tabGap,
   tabPosition,
   widthClassOf,
-  isOnDemandPlant,
   type ActionPlanEntry,
   type PageAsset,
-  type TabPlanEntry,
 } from './assetPageLogic';
 import { assetPageStyles } from './assetPageStyles';
 import { deepEqual } from './deepEqual';
-import { editReducer, initialEditState } from './editState';
-import { MAINTENANCE_REPORT_MOBILE_CONFIG, MONITOR_MOBILE_CONFIG } from './mobileConfig';
 import { PlaceholderTab } from './PlaceholderTab';
-import { firstAssetRow, readAssetContext } from './readAnswers';
 import { assetPageSlots } from './slots';
 import { SubHeader } from './SubHeader';
+import { drawTabView } from './tabViews';
+import { useAssetLoad } from './useAssetLoad';
+import { useSaveContract } from './useSaveContract';
 
 export interface AssetPageProps {
   assetId: string;
@@ -62,7 +40,6 @@ export interface AssetPageProps {
   tabToNavigate?: string;
 }
 
-const SAVE_DELAY_MS = 500;
 const TITLE_KEYS = 'asset.assetLayout.AssetInfoHeader';
 
 const TAB_FALLBACKS: Record<string, string> = {
@@ -77,253 +54,62 @@ const TAB_FALLBACKS: Record<string, string> = {
   maintenanceReport: 'Maintenance Report',
 };
 
-const log = (method: string, text: string, data?: unknown) =>
-  LoggerWithMetaInfo.error({
-    title: `[AssetPage.${method}] - ${text}`,
-    data: { error: data instanceof Error ? data.message : data },
-  });
-
 const nameOf = (asset: PageAsset | undefined) => (typeof asset?.name === 'string' ? asset.name : '');
 
 function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
   const { t } = useTranslation();
-  const dispatch = useAppDispatch();
-  const navigation = useNavigation();
-  const route = useRoute<RouteProp<RootStackParamList, 'Asset'>>();
-  const context = useAppSelector(selectContext);
   const { width, isMobile } = useLayout();
-  const getAssetContextTask = GetAssetContextTask<unknown>();
-  const queryAssetsTask = QueryAssetsTask<unknown>();
-  const { setAssetLocation, isSettingLocation } = useGeolocation();
-
-  const [edit, dispatchEdit] = useReducer(editReducer, initialEditState);
-  const [loading, setLoading] = useState(false);
   const [openDialog, setOpenDialog] = useState<AssetModalKey | null>(null);
   const [activeTab, setActiveTab] = useState<string | undefined>(undefined);
-  const [quickActionsOpen, setQuickActionsOpen] = useState(false);
   const [monitorPopupOpen, setMonitorPopupOpen] = useState(false);
   const tabsRef = useRef<TabsHandle>(null);
-  const shown = useRef(false);
+  const tabsNow = useRef<TabEntry[]>([]);
+
+  const {
+    asset,
+    loading,
+    isSettingLocation,
+    refreshAsset,
+    loadAssetDetails,
+    quickActionsOpen,
+    closeQuickActions,
+    takeTabToNavigate,
+  } = useAssetLoad(assetId, plantData);
+
+  // A connection or disconnection of the asset's monitor changes its status on the server:
+  // the header's badge follows.
+  const monitorSerial = isRecord(asset?.monitor) ? asset.monitor.serialNumber : undefined;
+  const monitorConnected = useAppSelector((state) =>
+    typeof monitorSerial === 'string' && monitorSerial !== ''
+      ? state.monitorState[monitorSerial]?.connected === true
+      : false,
+  );
+  const seenConnected = useRef(monitorConnected);
   useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  // The answer of the latest load only: a slower answer for an asset or plant shown
-  // before must not replace it.
-  const [assetAnswer, setAssetAnswer] = useState<unknown>(undefined);
-  const loadSeq = useRef(0);
-  const row = firstAssetRow(assetAnswer);
-  const asset = useMemo<PageAsset | undefined>(() => (row ? { ...row, shapes: shapesOf(row) } : undefined), [row]);
-
-  // Handlers that run after later drawings read the latest values through this.
-  const params: Partial<AssetScreenParams> = route.params ?? {};
-  const latest = useRef({ assetId, plantData, context, params, tabs: [] as TabEntry[], activeTab, asset, edit });
-  latest.current = { ...latest.current, assetId, plantData, context, asset, activeTab, edit };
-  // One-time parameters: cleared here at once, so overlapping loads act on them only once.
-  const oneTime = useRef<Partial<AssetScreenParams>>({});
-  useEffect(() => {
-    oneTime.current = {
-      forceLocationUpdate: params.forceLocationUpdate,
-      openedByDeepLink: params.openedByDeepLink,
-      tabToNavigate: params.tabToNavigate,
-    };
-  }, [params.forceLocationUpdate, params.openedByDeepLink, params.tabToNavigate]);
-
-  const clearParam = useCallback(
-    (name: 'forceLocationUpdate' | 'openedByDeepLink' | 'tabToNavigate') => {
-      oneTime.current = { ...oneTime.current, [name]: undefined };
-      navigation.setParams({ [name]: undefined } as never);
-    },
-    [navigation],
-  );
-
-  const notFound = useCallback(() => {
-    Notification.info({
-      title: t('asset.assetLayout.assetNotFoundError.message', 'Asset Not Found'),
-      description: t(
-        'asset.assetLayout.assetNotFoundError.description',
-        'The asset you are looking for does not exist on this plant.',
-      ),
-    });
-  }, [t]);
-
-  const forceLocationUpdate = useCallback(
-    async (thingName: string) => {
-      try {
-        await setAssetLocation(thingName, true);
-        Notification.success({
-          title: t('asset.assetLayout.updateLocationConfirmation', 'The asset location was updated'),
-        });
-      } catch (error) {
-        log('forceLocationUpdate', 'Catch', error);
-        Notification.error({
-          title: t('asset.assetLayout.updateLocationError', 'The asset location could not be updated'),
-        });
-      }
-    },
-    [setAssetLocation, t],
-  );
-
-  const { Run: runQuery } = queryAssetsTask;
-  const loadAssetDetails = useCallback(async (): Promise<void> => {
-    const { plantData: plant, context: ctx, assetId: id } = latest.current;
-    const framework = (plant.assetFramework ?? {}) as AssetFramework;
-    const shapes = (framework.thingShapes ?? []).map((shape) => shape.name);
-    const definitions = getPropertyDefinitionsForThingShapes(shapes, framework.thingShapes, true).map((d) => ({
-      name: d.name,
-      displayName: d.displayName,
-      required: d.required,
-      description: d.description,
-      baseType: d.baseType,
-      defaultValue: d.defaultValue,
-      category: d.category,
-      saveAction: d.saveAction,
-      readOnly: d.readOnly,
-      format: d.format,
-    }));
-    const seq = ++loadSeq.current;
-    const answer = await runQuery({
-      query: { filters: { type: 'EQ', fieldName: 'id', value: id } },
-      plant: plant.isVirtual ? '' : plant.thingName,
-      enterprise: ctx.enterprise?.thingName ?? '',
-      properties: createInfoTableWithDataShape(definitions, 'JMoCore_AssetPropertyDefinition_DS'),
-    });
-    if (seq !== loadSeq.current) return;
-    setAssetAnswer(answer);
-    const found = firstAssetRow(answer);
-    if (!found) {
-      notFound();
-      Navigation.navigate(SCREENS.ASSETS);
-      return;
-    }
-    if (oneTime.current.forceLocationUpdate === 'true') {
-      clearParam('forceLocationUpdate');
-      await forceLocationUpdate(found.name as string);
-    }
-  }, [runQuery, notFound, clearParam, forceLocationUpdate]);
-
-  const { Run: runContext } = getAssetContextTask;
-  const initialize = useCallback(
-    async (identifier: string) => {
-      setLoading(true);
-      try {
-        const record = readAssetContext(await runContext({ identifier }));
-        if (!record?.found) {
-          notFound();
-          throw new Error(t('asset.assetLayout.assetNotFoundError.message', 'Asset Not Found'));
-        }
-        const { client, enterprise, plant } = latest.current.context;
-        if (
-          record.client === (client?.thingName ?? '') &&
-          record.enterprise === (enterprise?.thingName ?? '') &&
-          record.plant === (plant?.thingName ?? '')
-        ) {
-          await loadAssetDetails();
-        } else {
-          // The new plant record comes back as new page inputs, which load the asset.
-          void dispatch(setUserContext(record as unknown as UserContextRequest));
-        }
-        if (oneTime.current.openedByDeepLink) {
-          clearParam('openedByDeepLink');
-          setQuickActionsOpen(true);
-        }
-      } catch (error) {
-        log('initialize', 'Catch', error);
-        Navigation.navigate(SCREENS.ASSETS);
-      } finally {
-        if (shown.current) setLoading(false);
-      }
-    },
-    [runContext, loadAssetDetails, dispatch, clearParam, notFound, t],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      void initialize(assetId);
-      // A new plant record loads again, also when the asset id stays.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [initialize, assetId, plantData]),
-  );
+    if (seenConnected.current === monitorConnected) return;
+    seenConnected.current = monitorConnected;
+    void refreshAsset();
+  }, [monitorConnected, refreshAsset]);
+  const closeMonitorPopup = useCallback(() => {
+    setMonitorPopupOpen(false);
+    void refreshAsset();
+  }, [refreshAsset]);
 
   // ---- tabs ----------------------------------------------------------------------------
   const navigateToTab = useCallback((name: string) => {
     if (!(name in ASSET_TAB_KEYS)) return;
-    const position = tabPosition(latest.current.tabs, name as AssetTabName);
+    const position = tabPosition(tabsNow.current, name as AssetTabName);
     if (position >= 0) tabsRef.current?.setActiveTab(position);
   }, []);
 
   const onMountTabs = useCallback(() => {
     setActiveTab((current) => current ?? ASSET_TAB_KEYS.OVERVIEW);
-    const wanted = oneTime.current.tabToNavigate ?? tabToNavigate;
-    const name = assetTabNameOfKey(wanted);
-    if (!name) return;
-    navigateToTab(name);
-    clearParam('tabToNavigate');
-  }, [navigateToTab, clearParam, tabToNavigate]);
+    const name = takeTabToNavigate(tabToNavigate);
+    if (name) navigateToTab(name);
+  }, [navigateToTab, takeTabToNavigate, tabToNavigate]);
 
-  // ---- save contract ---------------------------------------------------------------------
-  const saveDidFinish = useCallback(
-    async (succeeded: boolean = true) => {
-      if (!succeeded) {
-        dispatchEdit({ type: 'saveDidFinish', succeeded: false });
-        return;
-      }
-      try {
-        await loadAssetDetails();
-      } catch (error) {
-        log('saveDidFinish', 'Catch', error);
-      }
-      dispatchEdit({ type: 'saveDidFinish', succeeded: true });
-    },
-    [loadAssetDetails],
-  );
-  const saveDidFinishProp = useCallback(
-    (succeeded?: boolean) => void saveDidFinish(succeeded !== false),
-    [saveDidFinish],
-  );
-  const resetCanceledState = useCallback(() => dispatchEdit({ type: 'resetCanceled' }), []);
-  const activateMigrating = useCallback(() => dispatchEdit({ type: 'activateMigrating' }), []);
-  const cancelMigrating = useCallback(() => dispatchEdit({ type: 'cancelMigrating' }), []);
-  const migrateDidFinish = useCallback(() => dispatchEdit({ type: 'migrateDidFinish' }), []);
-  const refreshAsset = useCallback(async () => {
-    try {
-      await loadAssetDetails();
-    } catch (error) {
-      log('refreshAsset', 'Catch', error);
-    }
-  }, [loadAssetDetails]);
-
-  const onEdit = useCallback(() => {
-    dispatchEdit({ type: 'edit' });
-    const current = latest.current.activeTab ?? ASSET_TAB_KEYS.OVERVIEW;
-    if (current === ASSET_TAB_KEYS.OVERVIEW || current === ASSET_TAB_KEYS.PMC_RECORDS) navigateToTab('PROPERTIES');
-  }, [navigateToTab]);
-  const onSave = useCallback(() => {
-    Keyboard.dismiss();
-    // Numeric fields commit their value when they lose the focus.
-    setTimeout(() => dispatchEdit({ type: 'saveStarted' }), SAVE_DELAY_MS);
-  }, []);
-  const onCancel = useCallback(() => dispatchEdit({ type: 'cancel' }), []);
-  const onMigrate = useCallback(() => dispatchEdit({ type: 'migrate' }), []);
-
-  // A save that no live tab takes part in ends here, so the overlay never stays up.
-  const hasLiveSaver = (key: string | undefined) => {
-    if (!key || !SAVING_TABS.has(key)) return false;
-    const slot = {
-      [ASSET_TAB_KEYS.PROPERTIES]: assetPageSlots.Properties,
-      [ASSET_TAB_KEYS.TARGETS_LIMITS]: assetPageSlots.Targets,
-      [ASSET_TAB_KEYS.CONFIGURATION]: assetPageSlots.Configuration,
-      [ASSET_TAB_KEYS.PMC_RECORDS]: assetPageSlots.Checklist,
-    }[key];
-    return Boolean(slot);
-  };
-  const activeHasSaver = hasLiveSaver(activeTab);
-  useEffect(() => {
-    if (edit.saving && !activeHasSaver) void saveDidFinish(true);
-  }, [edit.saving, activeHasSaver, saveDidFinish]);
+  const contract = useSaveContract({ activeTab, loadAssetDetails, navigateToTab });
+  const { edit } = contract;
 
   const openUpdateLocationModal = useCallback(() => setOpenDialog('UPDATE_LOCATION'), []);
   const openMonitorFromHeader = useCallback(() => {
@@ -336,91 +122,26 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
   const s = assetPageStyles;
   const subject = { subjectType: 'asset' as const, subject: nameOf(asset) };
 
-  const tabView = (entry: TabPlanEntry, title: string): ReactNode => {
-    if (!asset) return null;
-    const slots = assetPageSlots;
-    const saveProps = {
-      editing: edit.editing,
-      saving: edit.saving,
-      canceled: edit.canceled,
-      saveDidFinish: saveDidFinishProp,
-      resetCanceledState,
-    };
-    switch (entry.key) {
-      case ASSET_TAB_KEYS.OVERVIEW:
-        return slots.Overview ? (
-          <slots.Overview
-            assetId={assetId}
-            mapViewOnly={!isAssetWithMonitor(asset)}
-            isOndemandPlant={isOnDemandPlant(plantData)}
-            navigateToTab={navigateToTab}
-          />
-        ) : null;
-      case ASSET_TAB_KEYS.PROPERTIES:
-        return slots.Properties ? (
-          <slots.Properties
-            {...saveProps}
-            asset={asset}
-            plantData={plantData}
-            migrate={edit.migrate}
-            cancelMigrating={cancelMigrating}
-            activateMigrating={activateMigrating}
-            migrateDidFinish={migrateDidFinish}
-            refreshAsset={refreshAsset}
-          />
-        ) : null;
-      case ASSET_TAB_KEYS.TARGETS_LIMITS:
-        return slots.Targets ? (
-          <slots.Targets
-            {...saveProps}
-            assetIdentifier={assetId}
-            plantData={plantData}
-            isAssetWithMonitor={isAssetWithMonitor(asset)}
-          />
-        ) : null;
-      case ASSET_TAB_KEYS.CONFIGURATION:
-        return slots.Configuration ? (
-          <slots.Configuration
-            {...saveProps}
-            asset={asset}
-            assetIdentifier={assetId}
-            plantData={plantData}
-            cancelMigrating={cancelMigrating}
-            refreshAsset={refreshAsset}
-          />
-        ) : null;
-      case ASSET_TAB_KEYS.PMC_RECORDS:
-        return slots.Checklist ? (
-          <slots.Checklist
-            assetIdentifier={assetId}
-            saving={edit.saving}
-            canComplete={appAbility.can('completePmAsset', subject)}
-            saveDidFinish={saveDidFinishProp}
-          />
-        ) : null;
-      case ASSET_TAB_KEYS.MONITOR:
-        return slots.Monitor ? (
-          <slots.Monitor
-            asset={asset}
-            openMonitorConnectionPopup={openMonitorFromTab}
-            {...(isMobile ? MONITOR_MOBILE_CONFIG() : {})}
-          />
-        ) : null;
-      case ASSET_TAB_KEYS.ACTIVITY_REPORT:
-        return slots.ActivityReport ? <slots.ActivityReport asset={asset} /> : null;
-      case ASSET_TAB_KEYS.MAINTENANCE_REPORT:
-        return slots.MaintenanceReport ? (
-          <slots.MaintenanceReport asset={asset} {...(isMobile ? MAINTENANCE_REPORT_MOBILE_CONFIG(width) : {})} />
-        ) : null;
-      default:
-        return <PlaceholderTab title={title} />;
-    }
-  };
-
   const tabs: TabEntry[] = asset
     ? planTabs(asset, plantData, isMobile, edit.editing).map((entry) => {
         const title = t(`${TITLE_KEYS}.${entry.titleKey}`, TAB_FALLBACKS[entry.titleKey] ?? entry.titleKey);
-        const view = tabView(entry, title) ?? <PlaceholderTab title={title} />;
+        const view = drawTabView(entry.key, {
+          asset,
+          assetId,
+          plantData,
+          isMobile,
+          width,
+          edit,
+          canComplete: appAbility.can('completePmAsset', subject),
+          saveDidFinish: contract.saveDidFinish,
+          resetCanceledState: contract.resetCanceledState,
+          cancelMigrating: contract.cancelMigrating,
+          activateMigrating: contract.activateMigrating,
+          migrateDidFinish: contract.migrateDidFinish,
+          refreshAsset,
+          navigateToTab,
+          openMonitorConnectionPopup: openMonitorFromTab,
+        }) ?? <PlaceholderTab title={title} />;
         return {
           key: entry.key,
           title,
@@ -436,7 +157,7 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
         };
       })
     : [];
-  latest.current.tabs = tabs;
+  tabsNow.current = tabs;
 
   const pressOf = (entry: ActionPlanEntry) => () => {
     if ('orders' in entry.press) Navigation.navigate(SCREENS.ORDERS, { assetName: nameOf(asset) });
@@ -497,10 +218,10 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
         plantData={plantData}
         migrating={edit.migrating}
         editing={edit.editing}
-        onEdit={onEdit}
-        onSave={onSave}
-        onCancel={onCancel}
-        onMigrate={onMigrate}
+        onEdit={contract.onEdit}
+        onSave={contract.onSave}
+        onCancel={contract.onCancel}
+        onMigrate={contract.onMigrate}
         openUpdateLocationModal={openUpdateLocationModal}
         openMonitorConnectionPopup={openMonitorFromHeader}
         navigateToTab={navigateToTab}
@@ -538,7 +259,7 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
             tabsRef={tabsRef}
             onChangeTab={(_tab, key) => {
               setActiveTab(key);
-              dispatchEdit({ type: 'tabChanged' });
+              contract.tabChanged();
             }}
             onMount={onMountTabs}
             isMobileView={isMobile}
@@ -561,14 +282,10 @@ function AssetPageView({ assetId, plantData, tabToNavigate }: AssetPageProps) {
         />
       ) : null}
       {asset && monitorPopupOpen && MonitorConnection ? (
-        <MonitorConnection assetDefaultProperties={asset} onClose={() => setMonitorPopupOpen(false)} />
+        <MonitorConnection assetDefaultProperties={asset} onClose={closeMonitorPopup} />
       ) : null}
       {asset && quickActionsOpen && AssetQuickActions ? (
-        <AssetQuickActions
-          assetDefaultProperties={asset}
-          refreshAsset={refreshAsset}
-          onClose={() => setQuickActionsOpen(false)}
-        />
+        <AssetQuickActions assetDefaultProperties={asset} refreshAsset={refreshAsset} onClose={closeQuickActions} />
       ) : null}
       {blocking ? (
         <View style={s.overlay} testID="asset-page-overlay" onStartShouldSetResponder={() => true}>

@@ -90,6 +90,7 @@ export const subHeaderStyles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 0 },
   buttonsMobile: { gap: 4 },
   favourite: { borderWidth: 0 },
+  back: { borderWidth: 0, minWidth: 44, minHeight: 44, paddingHorizontal: 0 },
   deleteButton: { borderColor: RED },
   deleteLabel: { color: RED },
   menuButton: { borderColor: '#D9D9D9' },
@@ -184,8 +185,9 @@ export function SubHeader({
 
   const subject = { subjectType: 'asset' as const, subject: name };
 
-  const deleteConfirm = (anchor: ReactNode) => (
+  const deleteConfirm = (anchor: ReactNode, onCancel?: () => void) => (
     <Popconfirm
+      onCancel={onCancel}
       title={t(`${K}.assetConfirmDelete`, 'Are you sure you want to delete this asset?')}
       okText={t(`${K}.assetDeleteOkButtonText`, 'Yes')}
       cancelText={t(`${K}.assetDeleteCancelButtonText`, 'No')}
@@ -346,6 +348,8 @@ export function SubHeader({
             <Icon name="delete" size={14} color={RED} />
             <Text style={[m.label, m.deleteLabel]}>{t(`${K}.delete`, 'Delete')}</Text>
           </View>,
+          // "No" ends the whole errand: the menu closes with the question.
+          () => setMenuOpen(false),
         ),
       );
     }
@@ -367,6 +371,19 @@ export function SubHeader({
       ) : null}
       <View style={s.row}>
         <View style={s.identity} testID="asset-identity">
+          {isMobile ? (
+            <Button
+              iconName="left"
+              iconSize={16}
+              buttonStyles={s.back}
+              aria-label={t('common.back', 'Back')}
+              onPress={() => {
+                // Opened by a link, the page may have nothing beneath it: Back then leads to the list.
+                if (navigation.canGoBack()) navigation.goBack();
+                else Navigation.replaceStack(SCREENS.ASSETS);
+              }}
+            />
+          ) : null}
           {asset?.type ? <AssetIcon assetType={asset.type} plant={plantData as AssetIconPlant} /> : null}
           {asset ? (
             <Text style={[s.title, isMobile && s.titleMobile]} numberOfLines={1} accessibilityRole="header">

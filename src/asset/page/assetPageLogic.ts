@@ -3,6 +3,7 @@ import {
   breakpoint_md,
   breakpoint_sm,
   PlantType,
+  plantLocationName,
   type ContextPlant,
   type JMoCore_Asset_DS,
 } from '@/core';
@@ -78,14 +79,6 @@ export function tabPosition(tabs: readonly { key: string }[], name: AssetTabName
   const key = ASSET_TAB_KEYS[name];
   return tabs.findIndex((tab) => tab.key === key);
 }
-
-/** Tabs whose views take part in saving (they end every save with `saveDidFinish`). */
-export const SAVING_TABS: ReadonlySet<string> = new Set<AssetTabKey>([
-  ASSET_TAB_KEYS.PROPERTIES,
-  ASSET_TAB_KEYS.TARGETS_LIMITS,
-  ASSET_TAB_KEYS.CONFIGURATION,
-  ASSET_TAB_KEYS.PMC_RECORDS,
-]);
 
 // ---- action buttons ----------------------------------------------------------------------
 
@@ -214,13 +207,6 @@ const shown = (value: unknown): string => {
 
 const nonEmpty = (value: unknown) => value !== undefined && value !== null && value !== '';
 
-function locationName(plant: ContextPlant | null | undefined, location: unknown): string | undefined {
-  const table = plant?.assetLocations as { rows?: unknown } | undefined;
-  if (!Array.isArray(table?.rows) || typeof location !== 'string' || location === '') return undefined;
-  const row = (table.rows as { identifier?: unknown; name?: unknown }[]).find((r) => r?.identifier === location);
-  return typeof row?.name === 'string' ? row.name : undefined;
-}
-
 /** The tablet information row: linked asset, id, location, then the class's detail properties. */
 export function planInfoRow(asset: PageAsset, plant: ContextPlant | null | undefined): InfoPlanEntry[] {
   const machine = isMachine(asset);
@@ -233,7 +219,7 @@ export function planInfoRow(asset: PageAsset, plant: ContextPlant | null | undef
     {
       labelKey: 'asset.assetLayout.AssetInfoHeader.assetLocation',
       fallback: 'Location',
-      value: shown(locationName(plant, asset.location)),
+      value: shown(plantLocationName(plant, asset.location)),
     },
   ];
   const property = (name: string, value: unknown): InfoPlanEntry => ({

@@ -1,4 +1,5 @@
-import type { JMoCore_Asset_DS } from '@/core';
+import type { TFunction } from 'i18next';
+import { isRecord, Notification, textOf, type JMoCore_Asset_DS } from '@/core';
 
 /** Where an asset lies, as the asset context look-up answers. */
 export interface AssetContext {
@@ -8,11 +9,6 @@ export interface AssetContext {
   enterprise: string;
   plant: string;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The look-up's record (or the first row of a table answer); null for anything else. */
 export function readAssetContext(answer: unknown): AssetContext | null {
@@ -36,4 +32,15 @@ export function firstAssetRow(answer: unknown): JMoCore_Asset_DS | null {
   const row: unknown = answer.rows[0];
   if (!isRecord(row) || typeof row.name !== 'string' || row.name === '') return null;
   return row as JMoCore_Asset_DS;
+}
+
+/** The info toast of an asset that is not on this plant (or not there at all). */
+export function showAssetNotFound(t: TFunction): void {
+  Notification.info({
+    title: t('asset.assetLayout.assetNotFoundError.message', 'Asset Not Found'),
+    description: t(
+      'asset.assetLayout.assetNotFoundError.description',
+      'The asset you are looking for does not exist on this plant.',
+    ),
+  });
 }

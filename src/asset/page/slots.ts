@@ -8,8 +8,11 @@ export interface SaveContractProps {
   editing: boolean;
   saving: boolean;
   canceled: boolean;
-  /** Ends a save; `false` reports a failed save, which keeps edit mode and the user's edits. */
-  saveDidFinish: (succeeded?: boolean) => void;
+  /**
+   * Ends a save with its outcome: `true` reloads the asset and leaves edit mode, `false`
+   * keeps edit mode and the user's edits. A tab that cannot tell reports `false`.
+   */
+  saveDidFinish: (succeeded: boolean) => void;
   resetCanceledState: () => void;
 }
 
@@ -48,7 +51,7 @@ export interface ChecklistTabProps {
   assetIdentifier: string;
   saving: boolean;
   canComplete: boolean;
-  saveDidFinish: (succeeded?: boolean) => void;
+  saveDidFinish: SaveContractProps['saveDidFinish'];
 }
 
 export interface MonitorTabProps {
@@ -108,7 +111,8 @@ export interface AssetPageSlots {
   FileCabinet: ComponentType<FileCabinetProps> | null;
 }
 
-const emptySlots = (): AssetPageSlots => ({
+/** Every slot empty: what the page hosts before any view arrives. */
+export const emptySlots = (): AssetPageSlots => ({
   Overview: null,
   Properties: null,
   Targets: null,

@@ -6,8 +6,9 @@ describe('PM due description', () => {
 
   it.each([
     ['cycles ahead', { cycleCount: 5000 }, { cycleCount: 4999 }, 'OR', 'Due in 1 cycle'],
-    ['cycles reached', { cycleCount: 5000 }, { cycleCount: 5000 }, 'OR', 'Due in 0 cycles'],
+    ['cycles reached', { cycleCount: 5000 }, { cycleCount: 5000 }, 'OR', 'Due in the current cycle'],
     ['cycles passed', { cycleCount: 5000 }, { cycleCount: 5200 }, 'OR', 'Due 200 cycles ago'],
+    ['hours reached', { hourCount: 10 }, { hourCount: 10 }, 'OR', 'Due at this active hour'],
     ['no cycle condition (-1)', { cycleCount: -1, hourCount: 10 }, { hourCount: 4 }, 'OR', 'Due in 6 hours'],
     [
       'both, joined by the operator',

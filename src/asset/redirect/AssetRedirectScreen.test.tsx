@@ -17,7 +17,7 @@ import {
   store,
 } from '@/core';
 import { simulatedPlatform } from '@/platform';
-import { setWindowSize } from '../page/testSupport';
+import { setWindowSize } from '@test/windowSize';
 import { startRecordingStandin, type RecordingStandin } from '../../../standin/core/recording';
 import { allAssets } from '../../../standin/data/assets';
 import { AssetScreen } from '../page/AssetScreen';

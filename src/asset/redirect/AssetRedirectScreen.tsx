@@ -7,7 +7,6 @@ import {
   GetAssetContextTask,
   LoggerWithMetaInfo,
   Navigation,
-  Notification,
   SCREENS,
   setUserContext,
   store,
@@ -16,7 +15,7 @@ import {
   type AssetScreenParams,
 } from '@/core';
 import { colors } from '@/ui';
-import { readAssetContext } from '../page/readAnswers';
+import { readAssetContext, showAssetNotFound } from '../page/readAnswers';
 
 interface AssetRedirectScreenProps {
   route: { params?: { redirectType?: unknown; id?: unknown; forceLocationUpdate?: unknown } };
@@ -36,13 +35,7 @@ export function AssetRedirectScreen({ route, navigation }: AssetRedirectScreenPr
   const forceLocationUpdate = asText(route.params?.forceLocationUpdate);
 
   const notFound = useCallback(() => {
-    Notification.info({
-      title: t('asset.assetLayout.assetNotFoundError.message', 'Asset Not Found'),
-      description: t(
-        'asset.assetLayout.assetNotFoundError.description',
-        'The asset you are looking for does not exist on this plant.',
-      ),
-    });
+    showAssetNotFound(t);
     Navigation.navigate(SCREENS.ASSETS, {});
   }, [t]);
 
@@ -72,14 +65,13 @@ export function AssetRedirectScreen({ route, navigation }: AssetRedirectScreenPr
       if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
       else navigation.dispatch(StackActions.replace(SCREENS.ASSETS));
       dispatch(clearLastDeepLinkURL());
+      // A change of the selected plant while focused looks the asset up again.
       lookUp().catch((error: unknown) =>
         LoggerWithMetaInfo.error({
           title: '[AssetRedirectScreen.lookUp] - Catch',
-          data: { error: error instanceof Error ? error.message : String(error) },
+          data: { plant: plantName, error: error instanceof Error ? error.message : String(error) },
         }),
       );
-      // A change of the selected plant while focused looks the asset up again.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [lookUp, navigation, dispatch, plantName]),
   );
 

@@ -123,16 +123,17 @@ describe('asset classes', () => {
 });
 
 describe('getImageUri', () => {
-  it('joins the server address and the path, with the key as query parameter', () => {
+  it('joins the server address and the path; the key is no part of the address', () => {
     simulatedPlatform().links.origin = 'https://plant.example.com';
-    expect(getImageUri('/Thingworx/FileRepositories/R/a b.png', 'k&y')).toBe(
-      'https://plant.example.com/Thingworx/FileRepositories/R/a b.png?appKey=k%26y',
+    expect(getImageUri('/Thingworx/FileRepositories/R/a b.png')).toBe(
+      'https://plant.example.com/Thingworx/FileRepositories/R/a b.png',
     );
-    expect(getImageUri('/Files/x.png?v=2', 'k')).toBe('https://plant.example.com/Files/x.png?v=2&appKey=k');
-    expect(getImageUri('', 'k')).toBe('');
+    expect(getImageUri('/Files/x.png?v=2')).toBe('https://plant.example.com/Files/x.png?v=2');
+    expect(getImageUri('')).toBe('');
+    expect(getImageUri(undefined)).toBe('');
   });
 
-  // A path of a server row must not move the key to another host or port.
+  // A path of a server row must not move the picture request (and its key header) to another host or port.
   it.each([
     '@evil.example/x.png',
     '.evil.example/x.png',
@@ -141,11 +142,11 @@ describe('getImageUri', () => {
     'https://evil.example/x.png',
   ])('keeps the path %s on the server', (path) => {
     simulatedPlatform().links.origin = 'https://plant.example.com';
-    expect(new URL(getImageUri(path, 'secret')).origin).toBe('https://plant.example.com');
+    expect(new URL(getImageUri(path)).origin).toBe('https://plant.example.com');
   });
 
   it('puts the slash before a path that lacks it', () => {
     simulatedPlatform().links.origin = 'https://plant.example.com';
-    expect(getImageUri('Files/x.png', 'k')).toBe('https://plant.example.com/Files/x.png?appKey=k');
+    expect(getImageUri('Files/x.png')).toBe('https://plant.example.com/Files/x.png');
   });
 });

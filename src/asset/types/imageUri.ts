@@ -1,11 +1,12 @@
 import { serverWebAddress } from '@/core';
 
-/** Address of an asset picture: the server address, the server path, and the session's key. */
-export function getImageUri(path: string | null | undefined, appKey: string): string {
+/**
+ * Address of an asset picture: the server address followed by the server path. The key is
+ * no part of it: the picture is fetched with the key in the `appKey` header.
+ */
+export function getImageUri(path: string | null | undefined): string {
   if (!path) return '';
-  const separator = path.includes('?') ? '&' : '?';
-  // Without its slash the path would run into the host ("@other.host/…", ".other.host/…")
-  // and send the key elsewhere.
+  // Without its slash the path would run into the host ("@other.host/…", ".other.host/…").
   const rooted = path.startsWith('/') ? path : `/${path}`;
-  return `${serverWebAddress()}${rooted}${separator}appKey=${encodeURIComponent(appKey ?? '')}`;
+  return `${serverWebAddress()}${rooted}`;
 }

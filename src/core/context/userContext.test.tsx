@@ -6,9 +6,9 @@ import type { ThingModule } from '../../../standin/core/thing';
 import { multiTenantController } from '../../../standin/things/multiTenant';
 import { appAbility } from '../permissions/appAbility';
 import { collections } from '../server/collections';
-import { echoModule, type EchoRow } from '../server/standinEcho';
+import { echoModule, type EchoRow } from '@test/standinEcho';
 import { OndemandController, setOndemandAppKey } from '../server/ondemand';
-import { startRecordingStandin, type RecordingStandin } from '../session/standinRecorder';
+import { startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
 import { refreshOptionsDone } from '../store/contextSlice';
 import { store } from '../store/store';
 import { Notification } from '../toast/Notification';
@@ -138,9 +138,15 @@ describe('setUserContext', () => {
   });
 
   it('changes the context on the server, loads it and asks the pickers to refresh', async () => {
-    await act(() => store.dispatch(setUserContext({ client: CLIENT, enterprise: ENTERPRISE, plant: LAKESIDE })));
+    let change: Promise<unknown> = Promise.resolve();
+    act(() => {
+      change = store.dispatch(setUserContext({ client: CLIENT, enterprise: ENTERPRISE, plant: LAKESIDE }));
+    });
+    // The note shows while the change runs, and not a moment longer: it covers the controls.
     expect(screen.getByText('User Context')).toBeTruthy();
     expect(screen.getByText('User context is changing...')).toBeTruthy();
+    await act(() => change);
+    expect(screen.queryByText('User context is changing...')).toBeNull();
     const services = standin.calls.map((c) => c.service);
     expect(services).toEqual(['SetUserContext', 'GetUserContext']);
     expect(standin.calls[0]!.params).toEqual({ client: CLIENT, enterprise: ENTERPRISE, plant: LAKESIDE });

@@ -1,5 +1,7 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
+import { LoggerWithMetaInfo } from '../helpers/logger';
 import { i18n } from '../i18n/i18n';
+import { checkAssetFramework } from './assetFramework';
 import { ThingworxThings } from '../server/collections';
 import { setOndemandAppKey } from '../server/ondemand';
 import {
@@ -12,6 +14,7 @@ import {
   type UserContextResult,
 } from '../store/contextSlice';
 import { Notification } from '../toast/Notification';
+import { isRecord } from '../helpers/values';
 
 /** A context change: thing names, "" for none. */
 export interface UserContextRequest {
@@ -19,9 +22,6 @@ export interface UserContextRequest {
   enterprise: string;
   plant: string;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The first row of a nested table of the answer, when it is a record. */
 function firstRow(table: unknown): Record<string, unknown> | null {
@@ -46,11 +46,19 @@ export const refreshUserContext = createAsyncThunk<UserContextResult, void>(GET_
     await setOndemandAppKey(plant.appKey);
   }
   if (!plant) throw new Error('The user context has no plant');
+  const { framework, faults } = checkAssetFramework(plant.assetFramework);
+  if (faults.length > 0) {
+    LoggerWithMetaInfo.error({
+      title: '[refreshUserContext] - Warning: malformed asset framework of the plant, left empty',
+      data: { plant: plant.thingName, parts: faults },
+    });
+  }
+  const plantData = (framework === undefined ? plant : { ...plant, assetFramework: framework }) as ContextPlant;
 
   return {
     client: firstRow(row.client) as ContextClient | null,
     enterprise: firstRow(row.enterprise) as ContextEnterprise | null,
-    plantData: plant as ContextPlant,
+    plantData,
     permissions: userPermissions,
   };
 });
@@ -59,12 +67,17 @@ export const refreshUserContext = createAsyncThunk<UserContextResult, void>(GET_
 export const setUserContext = createAsyncThunk<void, UserContextRequest>(
   SET_USER_CONTEXT,
   async (request, { dispatch }) => {
-    Notification.info({
+    // The note stays only while the change runs: it covers the header and the filters.
+    const note = Notification.info({
       title: i18n.t('messages.userContext', 'User Context'),
       description: i18n.t('messages.userContextChanging', 'User context is changing...') || '',
     });
-    await ThingworxThings.JMo_MultiTenant_Controller.SetUserContext(request).json();
-    // A failed load keeps the old context; the change itself has succeeded.
-    await dispatch(refreshUserContext());
+    try {
+      await ThingworxThings.JMo_MultiTenant_Controller.SetUserContext(request).json();
+      // A failed load keeps the old context; the change itself has succeeded.
+      await dispatch(refreshUserContext());
+    } finally {
+      Notification.close(note);
+    }
   },
 );

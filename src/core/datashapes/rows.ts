@@ -3,6 +3,7 @@ import { isNumeric, numberPropertyIsUndefined } from '../helpers/checks';
 import { DataShapesDefinitions, type DataShapeName } from './definitions';
 import type { ShapeRow } from './rowFormats';
 import type { BaseTypeName, FieldDefinition, InfoTable } from './types';
+import { isRecord } from '../helpers/values';
 
 // Server rows are outside input: each column of the shape is checked against its base type
 // and a value that does not fit is logged and left out, so no screen trips over it.
@@ -27,10 +28,6 @@ export function readDateTime(value: unknown): string | undefined {
   if (!Number.isFinite(ms)) return undefined;
   const date = new Date(ms);
   return Number.isNaN(date.getTime()) ? undefined : date.toISOString();
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function readValue(field: FieldDefinition, value: unknown, depth: number): unknown {

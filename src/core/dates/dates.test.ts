@@ -1,8 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { relativeTimeAgo } from '../helpers/numbers';
 import { i18n } from '../i18n/i18n';
+import { languageCodes } from '../i18n/languages';
 import { store } from '../store/store';
 import { dayjs } from './dayjs';
-import { formatDate, formatDateInToken } from './formatDate';
+import {
+  defaultDateHourFormat,
+  defaultDateTimeFormat,
+  defaultDateWithMediumTime,
+  defaultDateWithShortTime,
+  formatDate,
+  formatDateInToken,
+  type DateInput,
+} from './formatDate';
 import { parseDate } from './parseDate';
 import { getPlantTimezoneOffset } from './zoneClock';
 import {
@@ -15,6 +25,9 @@ import {
   setDefaultTimeZone,
 } from './timeZones';
 import { legacyToIanaTimezones } from './timeZoneTables';
+import { languageToLocaleMap } from './locales';
+
+const localeOf = (code: string) => languageToLocaleMap[code];
 
 const deviceZone = process.env.TZ;
 function setDeviceZone(zone: string | undefined) {
@@ -115,6 +128,90 @@ describe('formatDateInToken', () => {
     ['an unknown name (UTC)', { timeZone: 'Nowhere/Special' }, '3/31/24, 11:30:00 PM'],
   ])('formats the dates of the text with %s', (_name, zone, expected) => {
     expect(formatDateInToken(key, { date: lateEvening, ...zone })).toContain(expected);
+  });
+});
+
+// What a screen may hand the date helpers for a monitor with no cycle yet, a bad server row…
+const NO_DATES: [string, unknown][] = [
+  ['undefined', undefined],
+  ['null', null],
+  ['the empty text', ''],
+  ['garbage', 'garbage'],
+  ['NaN', NaN],
+  ['an invalid date', new Date('not a date')],
+];
+
+describe.each(languageCodes)('date helpers in %s', (code) => {
+  const downtime = 'widgets.downtime.downtimeSince';
+  const status = 'asset.overview.status.lastConnected';
+  const noValue = () => i18n.t('common.na');
+  const raw = (key: string) => String(i18n.getResource(code, 'translation', key));
+  const onScreen = (text: string) => expect(text).not.toMatch(/\{\{|\}\}|NaN|Invalid|garbage|not a date/);
+
+  beforeEach(async () => {
+    await i18n.changeLanguage(code);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('has a no-value text of its own', () => {
+    expect(noValue()).not.toBe('');
+    expect(noValue()).not.toBe('common.na');
+  });
+
+  it.each(NO_DATES)('%s: a date text shows the no-value text in place of the date', (_name, input) => {
+    const text = formatDateInToken(downtime, { date: input, timeZone: 'Europe/Berlin' });
+    expect(text).toBe(raw(downtime).replace(/\{\{[^}]*\}\}/, noValue()));
+    onScreen(text);
+  });
+
+  it.each(NO_DATES)('%s: the status tooltip keeps the date it has and marks the ones it lacks', (_name, input) => {
+    const text = formatDateInToken(status, {
+      monitor: lateEvening,
+      lastCycle: input,
+      lastCycleNumber: input,
+      timeZone: 'Asia/Tokyo',
+    });
+    onScreen(text);
+    const monitor = new Intl.DateTimeFormat(localeOf(code), {
+      dateStyle: 'short',
+      timeStyle: 'medium',
+      timeZone: 'Asia/Tokyo',
+    }).format(lateEvening);
+    expect(text).toContain(monitor);
+    expect(text.split(noValue()).length - 1).toBe(2);
+  });
+
+  it.each(NO_DATES)('%s: formatted dates are empty, parsed dates invalid, relative times "Unknown"', (_name, input) => {
+    const date = input as DateInput;
+    for (const style of ['dateTime', 'dateWithShortTime', 'hour', 'date']) {
+      expect([style, formatDate(date, { style, timezone: 'Europe/Berlin' })]).toEqual([style, '']);
+    }
+    for (const format of [
+      defaultDateTimeFormat,
+      defaultDateWithMediumTime,
+      defaultDateWithShortTime,
+      defaultDateHourFormat,
+    ]) {
+      expect(format(date)).toBe('');
+    }
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^\[defaultDateTimeFormat\] /));
+    expect(parseDate(date).isValid()).toBe(false);
+    expect(parseDate(date, { usePlantTimezone: true, usePlantResetTime: true }).isValid()).toBe(false);
+    expect(Number.isNaN(parseDate(date, { returnType: 'date' }).getTime())).toBe(true);
+    expect(relativeTimeAgo(date as Date)).toBe('Unknown');
+  });
+
+  it('a valid date is formatted, never marked missing', () => {
+    const text = formatDateInToken(downtime, { date: lateEvening, timeZone: 'Europe/Berlin' });
+    const expected = new Intl.DateTimeFormat(localeOf(code), {
+      dateStyle: 'short',
+      timeStyle: 'medium',
+      timeZone: 'Europe/Berlin',
+    }).format(lateEvening);
+    expect(text).toBe(raw(downtime).replace(/\{\{[^}]*\}\}/, expected));
+    expect(formatDate(lateEvening, { style: 'dateTime', timezone: 'Europe/Berlin' })).toBe(expected);
+    expect(parseDate(lateEvening).toISOString()).toBe(lateEvening.toISOString());
+    expect(relativeTimeAgo(lateEvening)).not.toBe('Unknown');
   });
 });
 

@@ -1,3 +1,4 @@
+import { noValueText } from '../i18n/createI18n';
 import { i18n } from '../i18n/i18n';
 import { dayjs } from './dayjs';
 import { dateTimeFormat } from './dateTimeFormats';
@@ -66,10 +67,20 @@ export interface TokenValues extends Record<string, unknown> {
   timezone?: string;
 }
 
-/** The translation of `key`, whose text formats its dates itself, in the given zone ("UTC" without one). */
+const isMissing = (value: unknown) =>
+  value === undefined || value === null || (typeof value === 'number' && Number.isNaN(value));
+
+/**
+ * The translation of `key`, whose text formats its dates itself, in the given zone ("UTC"
+ * without one). A placeholder without a value (a monitor with no cycle yet) shows the
+ * no-value text, never the raw placeholder, "NaN" or "Invalid Date".
+ */
 export function formatDateInToken(key: string, values: TokenValues = {}): string {
   const name = values.timeZone || values.timezone || 'UTC';
   // A zone the platform rejects would break the date formats of the text.
   const timeZone = resolveTimeZoneOr(name, 'UTC');
-  return i18n.t(key, { ...values, timeZone });
+  const given: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(values)) if (!isMissing(value)) given[field] = value;
+  const noValue = noValueText(i18n);
+  return i18n.t(key, { ...given, timeZone, missingInterpolationHandler: () => noValue });
 }

@@ -36,12 +36,15 @@ function plantZone(): string {
 
 export function parseDate(value: DateInput, options: ParseDateOptions & { returnType: 'date' }): Date;
 export function parseDate(value: DateInput, options?: ParseDateOptions): Dayjs;
-/** A date in the target zone: the given zone, the plant's, else "UTC". */
+/** A date in the target zone: the given zone, the plant's, else "UTC"; no or an unreadable value gives an invalid one. */
 export function parseDate(value: DateInput, options: ParseDateOptions = {}): Dayjs | Date {
   const wanted = options.timezone ? options.timezone : options.usePlantTimezone ? plantZone() : 'UTC';
   // A name the platform rejects would make the date library throw.
   const zone = resolveTimeZoneOr(wanted, 'UTC');
-  let start = dayjs.isDayjs(value) ? value : dayjs(value);
+  // A missing value is no date, not "now": the result is an invalid date-time.
+  const missing = value === undefined || value === null || value === '';
+  let start = dayjs.isDayjs(value) ? value : dayjs(missing ? NaN : value);
+  if (!start.isValid()) return options.returnType === 'date' ? new Date(NaN) : start;
   if (options.usePlantResetTime) {
     const { hour, minute } = plantResetTime();
     start = start.local().hour(hour).minute(minute).second(0).millisecond(0);

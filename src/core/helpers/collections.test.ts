@@ -52,6 +52,22 @@ describe('groupBy', () => {
     const groups = groupBy(['x', 'y', 'z'], (_item, index, all) => (index === all.length - 1 ? 'constructor' : 'even'));
     expect(groups).toEqual({ even: ['x', 'y'], constructor: ['z'] });
   });
+
+  it('makes a group of every key from the data, "__proto__" included, and touches no prototype', () => {
+    const keys = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', '__proto__', 'plain'];
+    const groups = groupBy(keys, (key) => key);
+    expect(Object.keys(groups)).toEqual(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'plain']);
+    expect(groups['__proto__']).toEqual(['__proto__', '__proto__']);
+    expect(Object.getPrototypeOf(groups)).toBeNull();
+    expect(Object.entries(groups).map(([key, group]) => [key, group.length])).toEqual([
+      ['__proto__', 2],
+      ['constructor', 1],
+      ['toString', 1],
+      ['hasOwnProperty', 1],
+      ['plain', 1],
+    ]);
+    expect(({} as Record<string, unknown>).plain).toBeUndefined();
+  });
 });
 
 describe('object and text helpers', () => {

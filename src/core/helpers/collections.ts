@@ -19,17 +19,24 @@ export function uniqueBy<T extends object>(items: readonly T[], keys: readonly s
   return [...byKey.values()];
 }
 
+/**
+ * Items by key text, in the order of each group's first item. The record has no prototype:
+ * keys come from data, and "__proto__" or "constructor" are groups like any other.
+ */
 export function groupBy<T>(
   items: readonly T[],
   keyOf: (item: T, index: number, items: readonly T[]) => string | number,
 ): Record<string, T[]> {
-  const groups: Record<string, T[]> = {};
+  const groups = new Map<string, T[]>();
   items.forEach((item, index) => {
     const key = String(keyOf(item, index, items));
-    if (!Object.prototype.hasOwnProperty.call(groups, key)) groups[key] = [];
-    groups[key]!.push(item);
+    const group = groups.get(key);
+    if (group) group.push(item);
+    else groups.set(key, [item]);
   });
-  return groups;
+  const record = Object.create(null) as Record<string, T[]>;
+  for (const [key, group] of groups) record[key] = group;
+  return record;
 }
 
 export const _obj = {

@@ -1,36 +1,30 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { simulatedPlatform } from '@/platform';
-import { delay, getDownloadLink, getPdfLink } from './links';
+import { delay, getDownloadLink, getPdfLink, serverFileHeaders } from './links';
 import { openLink } from './openLink';
-
-const KEY = 'k3y/with+chars';
-const ENCODED = encodeURIComponent(KEY);
 
 describe('getDownloadLink', () => {
   it.each([
-    ['/Thingworx/FileRepositories/R/f.png', `/api//FileRepositories/R/f.png?appKey=${ENCODED}`],
-    ['/FileRepositories/R/f.png', `/api//FileRepositories/R/f.png?appKey=${ENCODED}`],
-    ['FileRepositories/R/f.png', `/api/FileRepositories/R/f.png?appKey=${ENCODED}`],
-    ['/Thingworx/Thingworx/x', `/api//Thingworx/x?appKey=${ENCODED}`],
-    ['/Files/a.pdf?download=1', `/api//Files/a.pdf?download=1&appKey=${ENCODED}`],
-  ])('%s gives the server address followed by %s', (path, rest) => {
+    ['/Thingworx/FileRepositories/R/f.png', '/api//FileRepositories/R/f.png'],
+    ['/FileRepositories/R/f.png', '/api//FileRepositories/R/f.png'],
+    ['FileRepositories/R/f.png', '/api/FileRepositories/R/f.png'],
+    ['/Thingworx/Thingworx/x', '/api//Thingworx/x'],
+    ['/Files/a.pdf?download=1', '/api//Files/a.pdf?download=1'],
+  ])('%s gives the server address followed by %s, without a key', (path, rest) => {
     simulatedPlatform().links.origin = 'https://plant.example.com';
-    expect(getDownloadLink(path, KEY)).toBe(`https://plant.example.com${rest}`);
+    expect(getDownloadLink(path)).toBe(`https://plant.example.com${rest}`);
+    expect(getPdfLink({ downloadLink: path })).toBe(`https://plant.example.com${rest}`);
   });
 
   it.each([[''], [null], [undefined]])('%j gives "#"', (path) => {
-    expect(getDownloadLink(path, KEY)).toBe('#');
+    expect(getDownloadLink(path)).toBe('#');
+    expect(getPdfLink({ downloadLink: path })).toBe('#');
   });
 
-  it('drops the slash before the key for the PDF viewer', () => {
-    simulatedPlatform().links.origin = 'https://plant.example.com';
-    expect(getPdfLink({ downloadLink: '/Thingworx/FileRepositories/R/' }, 'abc')).toBe(
-      'https://plant.example.com/api//FileRepositories/R/?appKey=abc',
-    );
-    expect(getPdfLink({ downloadLink: '/Files/a.pdf?x=1/' }, 'abc')).toBe(
-      'https://plant.example.com/api//Files/a.pdf?x=1&appKey=abc',
-    );
-    expect(getPdfLink(undefined, 'abc')).toBe('#');
+  it('puts the key in a header, and no header without a key', () => {
+    expect(serverFileHeaders('k3y/with+chars')).toEqual({ appKey: 'k3y/with+chars' });
+    expect(serverFileHeaders('')).toEqual({});
+    expect(serverFileHeaders(undefined)).toEqual({});
   });
 });
 

@@ -1,23 +1,28 @@
 import { serverWebAddress } from '../links/serverAddress';
 
-/** Repository download address carrying the session's key; "#" for no path. */
-export function getDownloadLink(path: string | null | undefined, appKey: string): string {
+/**
+ * Repository download address: the API base followed by the server path without a leading
+ * "/Thingworx"; "#" for no path. The key is no part of it: downloads send it in the header
+ * of `serverFileHeaders`, so it stays out of caches, console lines and access logs.
+ */
+export function getDownloadLink(path: string | null | undefined): string {
   if (!path) return '#';
   const trimmed = path.startsWith('/Thingworx') ? path.slice('/Thingworx'.length) : path;
-  const separator = trimmed.includes('?') ? '&' : '?';
-  return `${serverWebAddress()}/api/${trimmed}${separator}appKey=${encodeURIComponent(appKey ?? '')}`;
+  return `${serverWebAddress()}/api/${trimmed}`;
 }
 
-export function getAttachmentDownloadLink(
-  attachment: { downloadLink?: string | null } | null | undefined,
-  appKey: string,
-): string {
-  return getDownloadLink(attachment?.downloadLink, appKey);
+export function getAttachmentDownloadLink(attachment: { downloadLink?: string | null } | null | undefined): string {
+  return getDownloadLink(attachment?.downloadLink);
 }
 
-/** As the attachment link, for the device's PDF viewer. */
-export function getPdfLink(attachment: { downloadLink?: string | null } | null | undefined, appKey: string): string {
-  return getAttachmentDownloadLink(attachment, appKey).replace('/&appKey', '&appKey');
+/** As the attachment link, for the device's PDF viewer (fetched with the same header). */
+export function getPdfLink(attachment: { downloadLink?: string | null } | null | undefined): string {
+  return getAttachmentDownloadLink(attachment);
+}
+
+/** The request headers that carry the session's key to a server file. */
+export function serverFileHeaders(appKey: string | null | undefined): Record<string, string> {
+  return appKey ? { appKey } : {};
 }
 
 /** Waits `ms` milliseconds. */

@@ -110,6 +110,18 @@ describe('secret names and texts', () => {
     ['serviceCode', true],
     ['spinning', false],
     ['keyboard', false],
+    ['passcode', true],
+    ['monitorPasscode', true],
+    ['apiKey', true],
+    ['x-api-key', true],
+    ['Authorization', true],
+    ['clientSecret', true],
+    ['monitorServiceCode', true],
+    ['factoryResetKey', true],
+    ['shipping', false],
+    ['pinned', false],
+    ['serviceName', false],
+    ['description', false],
   ])('%s is secret: %s', (name, secret) => {
     expect(isSecretName(name)).toBe(secret);
   });
@@ -120,6 +132,11 @@ describe('secret names and texts', () => {
     ["{'appKey': 'abc'}", `{'appKey': '${REDACTED}'}`],
     ['password reset requested', 'password reset requested'],
     ['Bearer abc.def', `Bearer ${REDACTED}`],
+    ['/f.pdf?x=1&appKey=abc', `/f.pdf?x=1&appKey=${REDACTED}`],
+    ['resetKey=abc; apiKey=def', `resetKey=${REDACTED}; apiKey=${REDACTED}`],
+    ['passcode: 4711', `passcode: ${REDACTED}`],
+    ['{"serviceCode":"9999"}', `{"serviceCode":"${REDACTED}"}`],
+    ['https://user:pw@host/a', `https://user:${REDACTED}@host/a`],
   ])('%s becomes %s', (text, result) => {
     expect(redactText(text)).toBe(result);
   });

@@ -1,9 +1,11 @@
-// Secrets never reach the log: values under secret-looking names are replaced, in nested
-// records, in lists and inside texts (query parameters, "name: value" and "name=value").
+// Secrets never reach the log or a failure text: values under secret-looking names are
+// replaced, in nested records, in lists and inside texts (query parameters, "name: value"
+// and "name=value", Basic/Bearer credentials, user:password@ in addresses).
 
 export const REDACTED = '[redacted]';
 
-const NAMES = String.raw`(?:x-?)?(?:\w*app[-_]?key|api[-_]?key|\w*pass(?:word|wd)|(?:peripheral[-_]?)?pin|reset[-_]?key|service[-_]?code|secret|client[-_]?secret|(?:access|refresh|auth|session|xsrf|csrf)[-_]?token|authorization)`;
+// The one list of secret names: the logger and the server client's failure texts both use it.
+const NAMES = String.raw`(?:x-?)?(?:\w*app[-_]?key|\w*api[-_]?key|\w*pass(?:word|wd|code)|(?:peripheral[-_]?)?pin|\w*reset[-_]?key|\w*service[-_]?code|\w*secret|(?:access|refresh|auth|session|xsrf|csrf|id)[-_]?token|authorization)`;
 const SECRET_NAME = new RegExp(`^${NAMES}$`, 'i');
 
 /** True for field and parameter names that hold application keys, passwords and the like. */

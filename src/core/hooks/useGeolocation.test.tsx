@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import type { ReactNode } from 'react';
-import { simulatedPlatform } from '@/platform';
+import { configurePlatform, createWebPlatform, LocationError, simulatedPlatform } from '@/platform';
 import { startStandin, type Standin } from '../../../standin/server';
 import { store } from '../store/store';
 import { login } from '../store/userSlice';
@@ -74,5 +74,43 @@ describe('useGeolocation', () => {
     simulatedPlatform().geolocation.failures.failNext('timeout');
     await expect(result.current.getLocation()).rejects.toThrow('timeout');
     errors.mockRestore();
+  });
+
+  it('in the browser, a granted permission and a time-out fail as a time-out, and the permission stays', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const answers: (1 | 2 | 3 | null)[] = [3, null];
+    let reads = 0;
+    Object.defineProperty(window.navigator, 'permissions', {
+      configurable: true,
+      value: { query: async () => ({ state: 'granted' }) },
+    });
+    Object.defineProperty(window.navigator, 'geolocation', {
+      configurable: true,
+      value: {
+        getCurrentPosition(ok: PositionCallback, fail: PositionErrorCallback) {
+          reads += 1;
+          const code = answers.shift();
+          if (code) fail({ code, message: 'Timeout expired' } as GeolocationPositionError);
+          else ok({ coords: { latitude: 52.5, longitude: 13.4, accuracy: 3 } } as GeolocationPosition);
+        },
+      },
+    });
+    try {
+      configurePlatform({ geolocation: createWebPlatform().geolocation });
+      const { result } = setUp();
+      const failure = await result.current.getLocation().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(LocationError);
+      expect(failure).toMatchObject({ code: 'timeout' });
+      expect(errors).toHaveBeenCalledWith('timeout', 'The position of the device did not arrive in time');
+      // Still granted: the next try reads the position, once per try.
+      await act(async () => {
+        await expect(result.current.getLocation()).resolves.toEqual({ latitude: 52.5, longitude: 13.4 });
+      });
+      expect(reads).toBe(2);
+    } finally {
+      Object.defineProperty(window.navigator, 'geolocation', { configurable: true, value: undefined });
+      Object.defineProperty(window.navigator, 'permissions', { configurable: true, value: undefined });
+      errors.mockRestore();
+    }
   });
 });

@@ -1,13 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { platform } from '@/platform';
+import { messageOf } from '../helpers/values';
 import { SetAssetLocationTask } from '../server/catalogue';
 
 export interface Location {
   latitude: number;
   longitude: number;
 }
-
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The device's position, and sending it as an asset's location. */
 export function useGeolocation() {
@@ -22,7 +21,7 @@ export function useGeolocation() {
     try {
       granted = (await platform.geolocation.requestPermission()) === 'granted';
     } catch (error) {
-      console.error(`Error: ${message(error)}`);
+      console.error(`Error: ${messageOf(error)}`);
     }
     if (!granted) return null;
     try {
@@ -33,7 +32,7 @@ export function useGeolocation() {
       return next;
     } catch (error) {
       const code = (error as { code?: unknown }).code;
-      console.error(code ?? '', message(error));
+      console.error(code ?? '', messageOf(error));
       throw error;
     }
   }, []);
@@ -47,7 +46,7 @@ export function useGeolocation() {
         if (!position) throw new Error('Location data not received');
         await Run({ asset, location: { latitude: position.latitude, longitude: position.longitude } });
       } catch (error) {
-        console.error(`Failed to set asset location: ${message(error)}`);
+        console.error(`Failed to set asset location: ${messageOf(error)}`);
         throw error;
       } finally {
         setIsSettingLocation(false);

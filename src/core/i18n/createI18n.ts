@@ -7,6 +7,14 @@ import { intlLanguageOf } from './languages';
 
 type FormatOptions = Record<string, unknown>;
 
+/** The key of the app's no-value text ("N/A"), shown for a missing or unreadable value. */
+export const NO_VALUE_KEY = 'common.na';
+
+/** The no-value text in a language ("N/A" where the catalogues lack it). */
+export function noValueText(instance: I18n, lng?: string): string {
+  return instance.t(NO_VALUE_KEY, { lng, defaultValue: 'N/A' });
+}
+
 /** The locale the runtime's formatters use for a language code ("cn" formats as Chinese). */
 function formattingLocale(lng: string | undefined): string | undefined {
   if (!lng) return undefined;
@@ -19,14 +27,18 @@ function formattingLocale(lng: string | undefined): string | undefined {
 function installFormatters(instance: I18n): void {
   const formatter = instance.services.formatter;
   if (!formatter) return;
-  formatter.add('number', (value: unknown, lng: string | undefined, options: FormatOptions) =>
-    new Intl.NumberFormat(formattingLocale(lng), options as Intl.NumberFormatOptions).format(value as number),
-  );
+  formatter.add('number', (value: unknown, lng: string | undefined, options: FormatOptions) => {
+    // Not a number (an empty cell, a bad server value): the no-value text, not "NaN".
+    if (value === '' || Number.isNaN(Number(value))) return noValueText(instance, lng);
+    return new Intl.NumberFormat(formattingLocale(lng), options as Intl.NumberFormatOptions).format(value as number);
+  });
   formatter.add('datetime', (value: unknown, lng: string | undefined, options: FormatOptions) => {
     const zone = options.timeZone;
     // A zone name the platform rejects would lose the whole date; resolve it, else UTC.
     const timeZone = typeof zone === 'string' && zone ? resolveTimeZoneOr(zone, 'UTC') : undefined;
     const date = value instanceof Date ? value : new Date(value as string | number);
+    // An unreadable date shows the no-value text, not "Invalid Date" or the raw value.
+    if (Number.isNaN(date.getTime())) return noValueText(instance, lng);
     return dateTimeFormat(formattingLocale(lng), { ...(options as Intl.DateTimeFormatOptions), timeZone }).format(date);
   });
   formatter.add('relativetime', (value: unknown, lng: string | undefined, options: FormatOptions) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { simulatedPlatform } from '@/platform';
-import { isQrdUrl, parseAssetDeepLink, parseAssetUrl, parseQrdUrl } from './assetLinks';
+import { isQrdUrl, parseAssetDeepLink, parseAssetPageLink, parseAssetUrl, parseQrdUrl } from './assetLinks';
 
 const WEB = 'https://plant.example.com';
 
@@ -79,5 +79,22 @@ describe('parseAssetDeepLink', () => {
     ['https://other.example.com/asset/tag/AST123456', null],
   ])('%s', (url, expected) => {
     expect(parseAssetDeepLink(url, WEB)).toEqual(expected);
+  });
+});
+
+describe('parseAssetPageLink', () => {
+  it.each([
+    [`${WEB}/asset/12280a12-0f62`, '12280a12-0f62'],
+    [`${WEB}/asset/Mold_17?tabToNavigate=pmcRecords`, 'Mold_17'],
+    [`${WEB}/asset/A%20B#top`, 'A B'],
+    // The landing screen's form and other addresses are no asset page.
+    [`${WEB}/asset/tag/AST123456`, null],
+    [`${WEB}/asset/`, null],
+    [`${WEB}/assets`, null],
+    [`${WEB}/asset/%E0%A4%A`, null],
+    ['orbelin://asset/Mold_17', null],
+    ['https://other.example.com/asset/Mold_17', null],
+  ])('%s', (url, expected) => {
+    expect(parseAssetPageLink(url, WEB)).toBe(expected);
   });
 });

@@ -75,3 +75,19 @@ export function parseAssetDeepLink(url: string, webAddress: string = serverWebAd
   }
   return link;
 }
+
+/**
+ * The asset id of an asset page link of the server's web address, /asset/<asset_id>[?query],
+ * the address the app itself shows for an asset page. None for any other text.
+ */
+export function parseAssetPageLink(url: string, webAddress: string = serverWebAddress()): string | null {
+  const prefix = `${webAddress}/asset/`;
+  if (!url.startsWith(prefix)) return null;
+  const path = url.slice(prefix.length).split(/[?#]/, 1)[0]!;
+  if (path === '' || path.includes('/')) return null;
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return null;
+  }
+}

@@ -1,3 +1,3 @@
-export { parseAssetUrl, isQrdUrl, parseQrdUrl, parseAssetDeepLink } from './assetLinks';
+export { parseAssetUrl, isQrdUrl, parseQrdUrl, parseAssetDeepLink, parseAssetPageLink } from './assetLinks';
 export type { ScannedAssetCode, ScannedAssetCodeType, AssetDeepLink } from './assetLinks';
 export { serverWebAddress, serverApiBase } from './serverAddress';

@@ -10,6 +10,7 @@ import { CheckAuthContainer } from '../root/CheckAuthContainer';
 import { Router } from './Router';
 import { Navigation } from './Navigation';
 import { navigationRef } from './navigationRef';
+import { i18n } from '../i18n/i18n';
 
 const WEB = 'http://127.0.0.1:8080';
 
@@ -52,7 +53,8 @@ describe('Router', () => {
     simulatedPlatform().links.initialURL = 'orbelin://asset/Mold_17';
     store.dispatch(login(session(new Date(Date.now() + 60_000).toISOString())));
     renderRouter();
-    expect(await screen.findByText('asset_id: Mold_17')).toBeTruthy();
+    expect(await screen.findByTestId('screen-Asset')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ asset_id: 'Mold_17' });
     expect(store.getState().appInfoState.lastDeepLinkURL).toBe('orbelin://asset/Mold_17');
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Assets', 'Asset']);
   });
@@ -71,16 +73,19 @@ describe('Router', () => {
     await screen.findByTestId('screen-Assets');
     act(() => simulatedPlatform().links.emit(`${WEB}/asset/tag/AST123456?forceLocationUpdate=true`));
     expect(await screen.findByTestId('screen-AssetRedirect')).toBeTruthy();
-    expect(screen.getByText('redirectType: tag')).toBeTruthy();
-    expect(screen.getByText('id: AST123456')).toBeTruthy();
-    expect(screen.getByText('forceLocationUpdate: true')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      redirectType: 'tag',
+      id: 'AST123456',
+      forceLocationUpdate: 'true',
+    });
   });
 
   it('routes a link that arrives before the navigator is ready once it is', async () => {
     store.dispatch(login(session(new Date(Date.now() + 60_000).toISOString())));
     renderRouter();
     act(() => simulatedPlatform().links.emit('orbelin://asset/Mold_9'));
-    expect(await screen.findByText('asset_id: Mold_9')).toBeTruthy();
+    expect(await screen.findByTestId('screen-Asset')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ asset_id: 'Mold_9' });
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Assets', 'Asset']);
   });
 
@@ -129,5 +134,21 @@ describe('CheckAuthContainer', () => {
     );
     expect(await screen.findByText(`first drawn signed ${expected}`)).toBeTruthy();
     vi.useRealTimers();
+  });
+});
+
+describe('Screens still to be built', () => {
+  it.each([
+    ['en', 'Work Orders', 'This screen is coming soon.'],
+    ['ru', 'Наряды', 'Этот экран скоро появится.'],
+  ])('show their title and a coming-soon note in %s, not the route or its parameters', async (lng, title, note) => {
+    await i18n.changeLanguage(lng);
+    store.dispatch(login(session(new Date(Date.now() + 60_000).toISOString())));
+    renderRouter();
+    await screen.findByTestId('screen-Assets');
+    act(() => Navigation.navigate('Orders', { assetName: 'JMoCore_Mold_7' }));
+    const placeholder = await screen.findByTestId('screen-Orders');
+    expect(placeholder.textContent).toBe(`${title}${note}`);
+    await i18n.changeLanguage('en');
   });
 });

@@ -1,6 +1,8 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { CommonActions, NavigationContainer, type InitialState } from '@react-navigation/native';
+import { serverWebAddress } from '../links/serverAddress';
 import { Navigation } from './Navigation';
+import { webLinking } from './webLinking';
 import { navigationRef } from './navigationRef';
 import { screenComponent } from './screenRegistry';
 import { createStackNavigator } from './StackNavigator';
@@ -36,10 +38,12 @@ export interface SignedInNavigatorProps {
 export function SignedInNavigator({ initialState, onReady, onStateChange }: SignedInNavigatorProps) {
   // Before the container's own effects, which tell onReady.
   useLayoutEffect(() => Navigation.attach(containerDriver), []);
+  const linking = useMemo(() => webLinking(serverWebAddress()), []);
   return (
     <NavigationContainer
       ref={navigationRef}
       initialState={initialState}
+      linking={linking}
       documentTitle={{ enabled: false }}
       onReady={onReady}
       onStateChange={onStateChange}

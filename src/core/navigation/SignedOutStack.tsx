@@ -1,6 +1,9 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { platform } from '@/platform';
+import { serverWebAddress } from '../links/serverAddress';
 import { Navigation, type NavigationDriver } from './Navigation';
+import { SCREEN_PATHS } from './webLinking';
 import { screenComponent } from './screenRegistry';
 import { SIGNED_OUT_SCREENS, type ScreenName } from './screens';
 
@@ -51,6 +54,9 @@ export function SignedOutStack({ onStateChange }: { onStateChange?: () => void }
     if (first.current) first.current = false;
     else onStateChange?.();
     Navigation.notifyScreenChange();
+    // The address bar names the screen, as the signed-in navigator's does.
+    const top = routes[routes.length - 1]!.name;
+    platform.links.showAddress(new URL(SCREEN_PATHS[top], `${serverWebAddress().replace(/\/+$/, '')}/`).pathname);
   }, [routes, onStateChange]);
 
   return (

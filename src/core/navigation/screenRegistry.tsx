@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { withErrorBoundary } from '../root/withErrorBoundary';
 import { SCREENS, type ScreenName } from './screens';
 
@@ -36,25 +37,22 @@ interface RouteProps {
   route: { name: string; params?: Record<string, unknown> };
 }
 
+// A screen still to be built: its title and a note, in the user's language.
 function PlaceholderScreen({ route }: RouteProps): ReactNode {
-  const params = route.params ? Object.entries(route.params) : [];
+  const { t } = useTranslation();
   return (
     <View style={styles.screen} testID={`screen-${route.name}`}>
       <Text style={styles.title} accessibilityRole="header">
-        {route.name}
+        {t(`appLayout.screens.${route.name}`, route.name)}
       </Text>
-      {params.map(([key, value]) => (
-        <Text key={key} style={styles.param}>
-          {`${key}: ${String(value)}`}
-        </Text>
-      ))}
+      <Text style={styles.note}>{t('appLayout.comingSoon', 'This screen is coming soon.')}</Text>
     </View>
   );
 }
 
 const placeholders = new Map<ScreenName, ScreenComponent>();
 
-/** The registered screen, or a placeholder that shows the route's name and parameters. */
+/** The registered screen, or a placeholder that names the screen and says it is coming. */
 export function screenComponent(name: ScreenName): ScreenComponent {
   const component = registered.get(name);
   if (component) return component;
@@ -73,6 +71,7 @@ export function clearRegisteredScreens(): void {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  title: { fontSize: 22, fontWeight: '600', marginBottom: 8 },
-  param: { fontSize: 14, color: '#555' },
+  // The app's own font: the screens' texts are drawn in it everywhere.
+  title: { fontFamily: 'OpenSans', fontSize: 22, fontWeight: '600', color: '#262626', marginBottom: 8 },
+  note: { fontFamily: 'OpenSans', fontSize: 14, color: '#595959', textAlign: 'center' },
 });

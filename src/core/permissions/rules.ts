@@ -1,4 +1,5 @@
 import type { AbilitySubject, PermissionSubjectEntry, UserPermission } from './types';
+import { isRecord, optionalText } from '../helpers/values';
 
 /** The subject types a grant of each entry type covers: a level covers the levels below it. */
 export const WIDENING: Record<string, readonly string[]> = {
@@ -81,10 +82,6 @@ export function permissionHolds(permission: UserPermission, check: AbilitySubjec
   }
   return false;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /** Server records as they arrive; malformed records or entries are dropped, not trusted. */
 export function readPermissions(list: unknown): UserPermission[] {

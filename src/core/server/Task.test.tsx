@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { simulatedPlatform } from '@/platform';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configurePlatform, createWebPlatform, simulatedPlatform } from '@/platform';
 import { i18n } from '../i18n/i18n';
 import {
   clearSkipOnMonitorConnect,
@@ -15,7 +15,7 @@ import { Notification } from '../toast/Notification';
 import { collections, ExecuteThingworxRequestTask } from './collections';
 import { getErrorMessage } from './getErrorMessage';
 import { handleError } from './handleError';
-import { ECHO_THING, startEchoStandin, type EchoRow, type EchoStandin } from './standinEcho';
+import { ECHO_THING, startEchoStandin, type EchoRow, type EchoStandin } from '@test/standinEcho';
 import type { TaskOptions } from './Task';
 
 let standin: EchoStandin;
@@ -204,6 +204,36 @@ describe('Task.Run', () => {
     await act(() => pending);
     expect(standin.calls).toHaveLength(1);
     expect(result.current.isLoading).toBe(false);
+  });
+
+  it('in the browser, waits while the page is hidden and runs while it is visible without focus', async () => {
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+    vi.spyOn(document, 'hasFocus').mockReturnValue(false);
+    configurePlatform({ appState: createWebPlatform().appState });
+    try {
+      const { result } = renderHook(() => echo());
+      // Visible, focus elsewhere: the call goes out at once.
+      await act(() => result.current.Run({ n: 1 }));
+      expect(standin.calls).toHaveLength(1);
+
+      visibility.mockReturnValue('hidden');
+      act(() => void document.dispatchEvent(new Event('visibilitychange')));
+      let pending: Promise<unknown> = Promise.resolve();
+      act(() => {
+        pending = result.current.Run({ n: 2 });
+      });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      expect(result.current.isLoading).toBe(true);
+      expect(standin.calls).toHaveLength(1);
+
+      visibility.mockReturnValue('visible');
+      act(() => void document.dispatchEvent(new Event('visibilitychange')));
+      await act(() => pending);
+      expect(standin.calls.map((call) => JSON.parse(call.params))).toEqual([{ n: 1 }, { n: 2 }]);
+      expect(result.current.isLoading).toBe(false);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('calls again once active when a call failed after a trip to the background, without a toast', async () => {

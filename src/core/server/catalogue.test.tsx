@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { simulatedPlatform } from '@/platform';
 import * as catalogue from './catalogue';
 import { collections } from './collections';
-import { startEchoStandin, type EchoRow, type EchoStandin } from './standinEcho';
+import { startEchoStandin, type EchoRow, type EchoStandin } from '@test/standinEcho';
 
 // Factory, Thing, service: the services the app's screens call.
 const CATALOGUE: [string, string, string][] = [

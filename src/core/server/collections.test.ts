@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { simulatedPlatform } from '@/platform';
 import { createAppStore, whenRestored } from '../store/store';
 import { login } from '../store/userSlice';
-import { ECHO_THING, startEchoStandin, type EchoRow, type EchoStandin } from './standinEcho';
+import { ECHO_THING, startEchoStandin, type EchoRow, type EchoStandin } from '@test/standinEcho';
 
 let standin: EchoStandin;
 

@@ -18,3 +18,5 @@ export { handleError, handleLogout } from './handleError';
 export { AppStateObserver, BackgroundStateTransitionObserver } from './appStateObservers';
 export { ondemandCollections, OndemandController, setOndemandAppKey } from './ondemand';
 export * from './catalogue';
+export { ServerFileCache, serverPictures, useServerPicture } from './serverFiles';
+export type { HeldFile, ObjectAddresses } from './serverFiles';

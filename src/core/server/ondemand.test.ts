@@ -3,7 +3,7 @@ import { simulatedPlatform } from '@/platform';
 import { collections, ThingworxThings } from './collections';
 import { getErrorMessage } from './getErrorMessage';
 import { ondemandCollections, OndemandController, setOndemandAppKey } from './ondemand';
-import { startEchoStandin, type EchoRow, type EchoStandin } from './standinEcho';
+import { startEchoStandin, type EchoRow, type EchoStandin } from '@test/standinEcho';
 
 const GATEWAY = 'JMo_GatewayEdge_Controller';
 let standin: EchoStandin;

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { simulatedPlatform } from '@/platform';
+import { LoggerWithMetaInfo } from '../helpers/logger';
 import { getErrorMessage } from './getErrorMessage';
-import { ECHO_THING, startEchoStandin, type EchoRow, type EchoStandin } from './standinEcho';
+import { ECHO_THING, startEchoStandin, type EchoRow, type EchoStandin } from '@test/standinEcho';
 import { ThingworxClient } from './thingworxClient';
 
 let standin: EchoStandin;
@@ -140,6 +142,75 @@ describe('ThingworxClient', () => {
     expect(error.message).toContain('"password":"[redacted]"');
     expect(error.message).toContain('"username":"demo"');
     expect(getErrorMessage(error)).toMatchObject({ serviceName: 'GetUserAppKey', serverMessage: 'Bad request' });
+  });
+
+  const proxyPage = `<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body>${'<p>nginx</p>'.repeat(50)}</body></html>`;
+  const longText = `Error: ${'the stored procedure said no; '.repeat(40)}`;
+  it.each([
+    ['the text ThingWorx sends', { message: 'Error: Asset not found', status: 500 }, ' Asset not found', false],
+    [
+      'an HTML page as HTML: the status line',
+      { message: proxyPage, status: 502, contentType: 'text/html' },
+      '502 Bad Gateway',
+      true,
+    ],
+    [
+      'an HTML page as plain text: the status line',
+      { message: proxyPage, status: 503 },
+      '503 Service Unavailable',
+      true,
+    ],
+    [
+      'a page served as HTML without a doctype',
+      { message: '<center>down</center>', status: 504, contentType: 'text/html; charset=utf-8' },
+      '504 Gateway Timeout',
+      true,
+    ],
+    [
+      'an over-long text: cut',
+      { message: longText, status: 500 },
+      `${longText.trim().slice('Error:'.length, 300)}…`,
+      true,
+    ],
+  ])('takes as the server message %s', async (_name, fault, serverMessage, shortened) => {
+    standin.faults.set(ECHO_THING, 'Echo', { kind: 'error', ...fault });
+    const client = new ThingworxClient(api, { appKey: userKey });
+    const error = await failureOf(client.Things[ECHO_THING]!.Echo!({ a: 1 }).json());
+    expect(getErrorMessage(error)).toMatchObject({ statusCode: fault.status, serviceName: 'Echo', serverMessage });
+    expect(error.message.split('\n')[0]!.length).toBeLessThan(500);
+    // What the failure text leaves out is in the log, whole.
+    const logged = simulatedPlatform().logSink.records.map((record) => JSON.stringify(record.data));
+    if (shortened) {
+      expect(logged.some((data) => data.includes(JSON.stringify(fault.message).slice(1, -1)))).toBe(true);
+    } else {
+      expect(logged).toEqual([]);
+    }
+  });
+
+  it('a failure text and a log record of the same call hold no secret of the table', async () => {
+    // The server echoes what it was sent, as some services do in their messages.
+    const echoed = 'Bad call: appKey=SRV-1 passcode: "SRV-2" Authorization: Bearer SRV-3 https://u:SRV-4@h/x';
+    standin.faults.set(ECHO_THING, 'Echo', { kind: 'error', message: echoed, status: 400 });
+    const client = new ThingworxClient(api, { appKey: userKey });
+    const params = {
+      username: 'demo',
+      resetKey: 'SEC-1',
+      apiKey: 'SEC-2',
+      serviceCode: 'SEC-3',
+      Authorization: 'Basic SEC-4',
+      passcode: 'SEC-5',
+      notes: 'open https://plant.example/files/a.pdf?appKey=SEC-6&x=1',
+      monitor: { peripheralPin: 'SEC-7', settings: [{ password: 'SEC-8' }] },
+    };
+    const error = await failureOf(client.Things[ECHO_THING]!.Echo!(params).json());
+    LoggerWithMetaInfo.error({ title: '[Test.call] - Service failed', data: { error, params } });
+    const logged = simulatedPlatform().logSink.dump();
+    for (const text of [error.message, logged]) {
+      expect(text.match(/SEC-\d|SRV-\d/g)).toBeNull();
+      expect(text).toContain('demo');
+      expect(text).toContain('x=1');
+    }
+    expect(getErrorMessage(error)).toMatchObject({ statusCode: 400, serviceName: 'Echo' });
   });
 
   it('keeps the names readable when parameters and message hold brackets, quotes and line breaks', async () => {

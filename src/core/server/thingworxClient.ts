@@ -1,5 +1,7 @@
 // The app's ThingWorx REST client: the one place (beside the platform layer) that talks
 // HTTP to the server.
+import { LoggerWithMetaInfo } from '../helpers/logger';
+import { redact, redactText } from '../helpers/redact';
 
 /** An application key, or a user name and password sent as HTTP Basic credentials. */
 export type Credentials = { appKey?: string } | { username: string; password: string };
@@ -25,25 +27,10 @@ export type ServiceCall = (params?: ServiceParams) => ThingworxRequest;
 export type ThingServices = Record<string, ServiceCall>;
 export type ThingsTable = Record<string, ThingServices>;
 
-const SECRET_NAME = /pass(word|code)|appkey|secret|token/i;
-const SECRET_NAMES = new Set(['pin']);
-const REDACTED = '[redacted]';
 // The parameters only help to recognise the call; a huge upload must not become a huge text.
 const MAX_PARAMS_TEXT = 2000;
-
-function isSecretName(name: string): boolean {
-  return SECRET_NAME.test(name) || SECRET_NAMES.has(name.toLowerCase());
-}
-
-function redact(value: unknown, depth = 0): unknown {
-  if (depth > 20 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [name, item] of Object.entries(value as Record<string, unknown>)) {
-    out[name] = isSecretName(name) && item !== undefined && item !== null ? REDACTED : redact(item, depth + 1);
-  }
-  return out;
-}
+// A toast holds a sentence or two, not a proxy's error page.
+const MAX_MESSAGE_TEXT = 300;
 
 /**
  * The parameters as they appear in a failure text: secrets replaced, and the characters
@@ -71,7 +58,7 @@ export function serviceFailureText(failure: {
   params?: ServiceParams;
 }): string {
   // The message must stay on the first line.
-  const message = failure.message.replace(/[\r\n]+/g, ' ').trim();
+  const message = redactText(failure.message.replace(/[\r\n]+/g, ' ').trim());
   const statusText = failure.statusText.replace(/[\r\n]+/g, ' ');
   const messagePart = message === '' ? '' : ` Message :: ${message} - See Script Error Log for more details.`;
   return (
@@ -80,13 +67,27 @@ export function serviceFailureText(failure: {
   );
 }
 
+const looksLikeHtml = (response: Response, body: string) =>
+  /html/i.test(response.headers.get('content-type') ?? '') || /^\s*<(!doctype|html|head|body)\b/i.test(body);
+
+/**
+ * The server's message of a failed call: the text ThingWorx sends; for an HTML page (a proxy
+ * or gateway in between) the status line; an over-long text cut short.
+ */
+function serverMessageOf(response: Response, body: string): string {
+  const text = body.trim();
+  if (looksLikeHtml(response, text)) return `${response.status} ${response.statusText}`.trim();
+  return text.length > MAX_MESSAGE_TEXT ? `${text.slice(0, MAX_MESSAGE_TEXT)}…` : text;
+}
+
 function utf8Base64(text: string): string {
   let binary = '';
   for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
   return btoa(binary);
 }
 
-function messageOf(error: unknown): string {
+/** A failure's message with the message of its cause (the network's reason for a failed fetch). */
+function failureDetail(error: unknown): string {
   if (error instanceof Error) {
     const cause = (error as { cause?: unknown }).cause;
     const detail = cause instanceof Error && cause.message ? ` (${cause.message})` : '';
@@ -158,6 +159,38 @@ export class ThingworxClient {
     return headers;
   }
 
+  /** The server's own origin (scheme, host and port of the base address). */
+  private origin(): string {
+    const base = typeof this.baseUrl === 'function' ? this.baseUrl() : this.baseUrl;
+    return new URL(base).origin;
+  }
+
+  /**
+   * GETs a file of the server (a repository download, an asset picture) with the key in the
+   * `appKey` header, never in the address. Only the server's own origin is given the key.
+   */
+  async getFile(address: string): Promise<Blob> {
+    let target: URL;
+    try {
+      target = new URL(address);
+    } catch {
+      throw new Error('Not a file address of the server');
+    }
+    if (target.origin !== this.origin()) throw new Error('Not a file address of the server');
+    const headers: Record<string, string> = {};
+    const credentials = this.currentCredentials();
+    if (!('username' in credentials) && credentials.appKey) headers.appKey = credentials.appKey;
+    let response: Response;
+    try {
+      response = await fetch(target.href, { method: 'GET', headers, credentials: 'omit' });
+    } catch (error) {
+      throw new Error(`Could not reach the server ${target.host} for a file: ${failureDetail(error)}`);
+    }
+    // The path alone: the address names the file, and the message may be logged.
+    if (!response.ok) throw new Error(`The server answered ${response.status} for the file ${target.pathname}`);
+    return response.blob();
+  }
+
   /** Starts the call at once; it reaches the server whether or not its answer is read. */
   call(thing: string, service: string, params?: ServiceParams): ThingworxRequest {
     const answer = this.send(thing, service, params);
@@ -190,7 +223,7 @@ export class ThingworxClient {
       });
     } catch (error) {
       throw new Error(
-        `Could not reach the server${host ? ` ${host}` : ''} to call Things['${thing}'].${service}: ${messageOf(error)}`,
+        `Could not reach the server${host ? ` ${host}` : ''} to call Things['${thing}'].${service}: ${failureDetail(error)}`,
       );
     }
 
@@ -198,16 +231,24 @@ export class ThingworxClient {
     try {
       body = await response.text();
     } catch (error) {
-      throw new Error(`The answer of Things['${thing}'].${service} was cut off: ${messageOf(error)}`);
+      throw new Error(`The answer of Things['${thing}'].${service} was cut off: ${failureDetail(error)}`);
     }
 
     if (!response.ok) {
+      const message = serverMessageOf(response, body);
+      if (message !== body.trim()) {
+        // What the toast leaves out stays findable, redacted, in the log.
+        LoggerWithMetaInfo.error({
+          title: '[ThingworxClient.call] - Server failure answer shortened',
+          data: { thing, service, status: response.status, body },
+        });
+      }
       throw new Error(
         serviceFailureText({
           status: response.status,
           host,
           statusText: response.statusText,
-          message: body,
+          message,
           thing,
           service,
           params,

@@ -8,7 +8,7 @@ import { login, logout, initialUserState, type UserState } from '../store/userSl
 import { KEEP_ALIVE_INTERVAL_MS, useKeepAliveSession } from './keepAlive';
 import { Login } from './session';
 import { StateOfToken, getStateOfToken, hasSessionExpired, isUserLoggedIn } from './stateOfToken';
-import { startRecordingStandin, type RecordingStandin } from './standinRecorder';
+import { startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
 
 const NOW = Date.parse('2026-03-01T12:00:00.000Z');
 const at = (offsetMs: number) => new Date(NOW + offsetMs).toISOString();

@@ -2,12 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { simulatedPlatform } from '@/platform';
 import { appAbility } from '../permissions/appAbility';
 import { ThingworxThings } from '../server/collections';
-import { echoModule, type EchoRow } from '../server/standinEcho';
+import { echoModule, type EchoRow } from '@test/standinEcho';
 import { OndemandController } from '../server/ondemand';
 import { store } from '../store/store';
 import { login, logout, initialUserState } from '../store/userSlice';
 import { KeepAliveSession, Login, LoginWithUrlParamAppKey } from './session';
-import { startRecordingStandin, type RecordingStandin } from './standinRecorder';
+import { startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
 
 const USERS = 'JMo_UserSettings_Controller';
 const TENANT = 'JMo_MultiTenant_Controller';

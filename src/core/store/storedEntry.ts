@@ -1,10 +1,8 @@
+import { isRecord } from '../helpers/values';
 // Checks of the persisted entry where it enters: a damaged or foreign entry must give
 // the initial state, never a half-read one.
 
 type Check = (value: unknown) => boolean;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const optional =
   (check: Check): Check =>

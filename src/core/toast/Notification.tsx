@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { VectorGlyph } from '../glyph/VectorGlyph';
 import type { TOAST_PICTOGRAMS } from './toastPictograms';
 import { uniqueId } from '../helpers/collections';
-import { useLayout } from './useLayout';
+import { useLayout } from '../layout/useLayout';
 
 export type NotificationType = 'success' | 'error' | 'info' | 'warning';
 
@@ -26,8 +26,11 @@ export interface ToastRecord {
 export const DEFAULT_NOTIFICATION_DURATION = 4000;
 
 type AddOperation = (toast: ToastRecord) => void;
+type CloseOperation = (id: string) => void;
 const noop: AddOperation = () => {};
+const noClose: CloseOperation = () => {};
 let registeredAdd: AddOperation = noop;
+let registeredClose: CloseOperation = noClose;
 
 const TYPE_COLORS: Record<NotificationType, string> = {
   success: '#26C578',
@@ -106,9 +109,19 @@ function NotificationRender() {
       pending.add(timeoutID);
       setToasts((list) => [{ ...toast, timeoutID }, ...list]);
     };
-    Notification._init(add);
+    const closeById: CloseOperation = (id) =>
+      setToasts((list) => {
+        const toast = list.find((t) => t.id === id);
+        if (toast?.timeoutID !== undefined) {
+          clearTimeout(toast.timeoutID);
+          pending.delete(toast.timeoutID);
+        }
+        return toast ? list.filter((t) => t.id !== id) : list;
+      });
+    Notification._init(add, closeById);
     return () => {
       if (registeredAdd === add) registeredAdd = noop;
+      if (registeredClose === closeById) registeredClose = noClose;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
@@ -136,8 +149,14 @@ export class Notification {
   static Render = NotificationRender;
 
   /** Called by the host when it mounts. */
-  static _init(add: AddOperation): void {
+  static _init(add: AddOperation, close: CloseOperation = noClose): void {
     registeredAdd = add;
+    registeredClose = close;
+  }
+
+  /** Takes a toast down before its time, by the id its call gave. */
+  static close(id: string): void {
+    registeredClose(id);
   }
 
   static addNotification({
@@ -145,10 +164,11 @@ export class Notification {
     description,
     type,
     duration,
-  }: NotificationOptions & { type: NotificationType }): void {
+  }: NotificationOptions & { type: NotificationType }): string {
+    const id = uniqueId();
     try {
       registeredAdd({
-        id: uniqueId(),
+        id,
         title,
         description,
         type,
@@ -161,22 +181,23 @@ export class Notification {
       // Showing a toast never fails its caller.
       console.error('[Notification.addNotification] ' + (error instanceof Error ? error.message : String(error)));
     }
+    return id;
   }
 
-  static success(options: NotificationOptions): void {
-    Notification.addNotification({ ...options, type: 'success' });
+  static success(options: NotificationOptions): string {
+    return Notification.addNotification({ ...options, type: 'success' });
   }
 
-  static error(options: NotificationOptions): void {
-    Notification.addNotification({ ...options, type: 'error' });
+  static error(options: NotificationOptions): string {
+    return Notification.addNotification({ ...options, type: 'error' });
   }
 
-  static info(options: NotificationOptions): void {
-    Notification.addNotification({ ...options, type: 'info' });
+  static info(options: NotificationOptions): string {
+    return Notification.addNotification({ ...options, type: 'info' });
   }
 
-  static warning(options: NotificationOptions): void {
-    Notification.addNotification({ ...options, type: 'warning' });
+  static warning(options: NotificationOptions): string {
+    return Notification.addNotification({ ...options, type: 'warning' });
   }
 }
 

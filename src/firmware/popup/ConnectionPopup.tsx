@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { breakpoint_sm } from '@/core';
-import { Icon, fonts } from '@/ui';
+import { ClosingOverlay, Icon, fonts } from '@/ui';
 
 export type ConnectionPopupProps = {
   children?: ReactNode;
@@ -83,7 +83,7 @@ export function ConnectionPopup({
   return (
     <Modal transparent visible onRequestClose={onClose}>
       <View style={s.centre}>
-        <Pressable style={s.backdrop} onPress={onBackdrop} aria-label="backdrop" testID="popup-backdrop" />
+        <ClosingOverlay style={s.backdrop} onPress={onBackdrop} label="backdrop" testID="popup-backdrop" />
         <View
           role="dialog"
           aria-modal

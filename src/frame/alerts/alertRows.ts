@@ -1,3 +1,5 @@
+import { textOf } from '@/core';
+
 /** An open alert as the bell shows it. */
 export interface AlertRow {
   assetId: string;
@@ -8,7 +10,8 @@ export interface AlertRow {
 
 export const ALERT_COUNT_LIMIT = 99;
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+// Server cells as texts; a number (a priority, say) is written out.
+const cellText = (value: unknown) => (typeof value === 'number' ? String(value) : textOf(value));
 
 /** The alert rows of an answer; entries that are not records are left out. */
 export function alertRowsOf(answer: unknown): AlertRow[] {
@@ -17,10 +20,10 @@ export function alertRowsOf(answer: unknown): AlertRow[] {
   return rows
     .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null && !Array.isArray(row))
     .map((row) => ({
-      assetId: textOf(row.assetId),
-      assetUserFacingId: textOf(row.assetUserFacingId),
-      alertText: textOf(row.alertText),
-      priority: textOf(row.priority),
+      assetId: cellText(row.assetId),
+      assetUserFacingId: cellText(row.assetUserFacingId),
+      alertText: cellText(row.alertText),
+      priority: cellText(row.priority),
     }));
 }
 

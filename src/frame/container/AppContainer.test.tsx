@@ -23,7 +23,7 @@ import { userPictures } from '../../../standin/things/userSettings';
 import { configureFrame, frameSlots } from '../slots';
 import { AppContainer } from './AppContainer';
 import { userDetailsFrom } from './useLaunchEffects';
-import { setWindowSize } from '../../testWindow';
+import { setWindowSize } from '@test/windowSize';
 import { signOut } from '../testSession';
 
 const USERS = 'JMo_UserSettings_Controller';

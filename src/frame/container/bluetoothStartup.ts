@@ -9,6 +9,7 @@ import {
   setScanningStatus,
   store,
   type AppDispatch,
+  messageOf,
 } from '@/core';
 import {
   BLE_Controller,
@@ -44,8 +45,6 @@ let monitorConnectAction: MonitorConnectAction | null = onMonitorConnect;
 export function setMonitorConnectAction(action: MonitorConnectAction | null): void {
   monitorConnectAction = action;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Read when each event arrives, so a bulk job that starts or ends later is honoured at once. */
 export function isMultipleFirmwareUpdateRunning(): boolean {

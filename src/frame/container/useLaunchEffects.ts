@@ -16,11 +16,10 @@ import {
   useAppState,
   useKeepAliveSession,
   type UserDetailsState,
+  textOf,
+  messageOf,
 } from '@/core';
 import { platform } from '@/platform';
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The four fields the frame keeps of a details row; a missing one is stored empty. */
 export function userDetailsFrom(answer: unknown): UserDetailsState | null {

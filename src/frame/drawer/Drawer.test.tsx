@@ -14,7 +14,7 @@ import {
 import { simulatedPlatform } from '@/platform';
 import { startStandin, type Standin } from '../../../standin/server';
 import { DRAWER_ANIMATION_MS, DRAWER_CLOSE_DELAY_MS, Drawer } from './Drawer';
-import { setWindowSize } from '../../testWindow';
+import { setWindowSize } from '@test/windowSize';
 import { signInAs, signOut } from '../testSession';
 
 let standin: Standin;

@@ -146,7 +146,8 @@ function DrawerView() {
     <>
       {isOpen ? (
         <Pressable
-          style={StyleSheet.absoluteFill}
+          // On a phone the open drawer covers the page: the page behind it is dimmed.
+          style={[StyleSheet.absoluteFill, isMobile && styles.dim]}
           onPress={() => Drawer.closeDrawer()}
           testID="drawer-overlay"
           aria-label="close menu"
@@ -216,6 +217,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.white,
   },
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   // Inside the clipped column, so a hidden phone drawer leaves no line behind.
   edge: { position: 'absolute', top: 0, right: 0, bottom: 0, width: 1, backgroundColor: '#E1E6EA' },
   content: { width: OPEN_DRAWER_WIDTH, flex: 1 },

@@ -9,7 +9,7 @@ import { recordingModules, type StandinCall } from '../../../standin/core/record
 import { configureFrame, frameSlots } from '../slots';
 import { CountryFlag, flagFor } from './CountryFlag';
 import { Header, LazyMenu, avatarSource } from './Header';
-import { setWindowSize } from '../../testWindow';
+import { setWindowSize } from '@test/windowSize';
 import { signInAs, signOut } from '../testSession';
 
 const I18N = 'JMo_I18nManager_Controller';
@@ -205,9 +205,11 @@ describe('header bar', () => {
     }).toEqual(shown);
   });
 
-  it('signed out shows neither the drawer button, the pickers nor the bell', () => {
+  it("signed out shows neither the drawer button, the pickers, the bell nor the last plant's edition", () => {
     configureFrame({ AlertsBell: Bell, HeaderDropdowns: Pickers });
-    renderHeader();
+    // The plant record outlives the sign-out; its edition label must not.
+    renderHeader({ isOndemandPlant: true });
+    expect(screen.queryByText('ORVANE')).toBeNull();
     expect(screen.queryByTestId('header-menu-button')).toBeNull();
     expect(screen.queryByText('pickers')).toBeNull();
     expect(screen.queryByText('bell')).toBeNull();

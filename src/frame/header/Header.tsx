@@ -69,7 +69,8 @@ export function Header({ isAuthenticated, isOndemandPlant }: HeaderProps) {
       ) : null}
       <View style={styles.logoBox}>
         <Image source={{ uri: logo }} style={styles.logo} accessibilityLabel="Orbelin" />
-        {isOndemandPlant ? (
+        {/* The plant is the signed-in user's: the login screen shows none. */}
+        {isAuthenticated && isOndemandPlant ? (
           <View style={styles.edition} testID="edition-label">
             <Text style={styles.editionText}>ORVANE</Text>
           </View>

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { KitIcon, Tooltip, fonts } from '@/ui';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { KitIcon, fonts } from '@/ui';
 
 export interface FormRowProps {
   label?: string;
@@ -17,7 +17,9 @@ const TRIGGER_SPACE = 15;
 
 /**
  * One row of the sign-in forms: label row, the control, and an error line that is always
- * there, so the card does not move when errors come and go.
+ * there, so the card does not move when errors come and go. The help mark shows its text
+ * beside it in the label row: nothing floats over the card's title, and no layer catches
+ * the user's next tap.
  */
 export function FormRow({
   label,
@@ -28,6 +30,7 @@ export function FormRow({
   containerStyles,
   childrenContainerStyles,
 }: FormRowProps) {
+  const [helpShown, setHelpShown] = useState(false);
   const hasLabelRow = Boolean(label) || required === true || Boolean(tooltip);
   return (
     <View style={[tooltip ? styles.shifted : null, containerStyles]}>
@@ -36,9 +39,20 @@ export function FormRow({
           {label ? <Text style={styles.label}>{label}</Text> : null}
           {required ? <Text style={[styles.label, styles.required]}> *</Text> : null}
           {tooltip ? (
-            <Tooltip message={tooltip} triggerStyle={styles.trigger}>
+            <Pressable
+              style={styles.trigger}
+              role="button"
+              aria-label={tooltip}
+              aria-expanded={helpShown}
+              onPress={() => setHelpShown((shown) => !shown)}
+            >
               <KitIcon name="question-circle" size={18} color="#93A1AC" />
-            </Tooltip>
+            </Pressable>
+          ) : null}
+          {tooltip && helpShown ? (
+            <Text style={styles.help} numberOfLines={1}>
+              {tooltip}
+            </Text>
           ) : null}
         </View>
       ) : null}
@@ -61,6 +75,7 @@ const styles = StyleSheet.create({
   label: { fontFamily: fonts.type.openSans, fontSize: 14, color: '#262626' },
   required: { color: ERROR_RED },
   trigger: { paddingTop: TRIGGER_SPACE, marginLeft: 6 },
+  help: { flexShrink: 1, marginLeft: 6, fontFamily: fonts.type.openSans, fontSize: 12, color: '#595959' },
   errorLine: { height: 24, justifyContent: 'center' },
   error: { fontFamily: fonts.type.openSans, fontSize: 14, color: ERROR_RED },
 });

@@ -10,6 +10,7 @@ import {
   openLink,
   useLayout,
   type UserState,
+  messageOf,
 } from '@/core';
 import { Button, Checkbox, Icon, Input, KitIcon, fonts } from '@/ui';
 import { Alert } from './Alert';
@@ -24,8 +25,6 @@ export interface LoginPageProps {
 
 const ERROR_RED = '#B90808';
 const ICON_GREY = '#93A1AC';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The sign-in form: exchanges the typed credentials for a session. */
 export function LoginPage({ onLoginSuccess }: LoginPageProps) {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { simulatedPlatform } from '@/platform';
-import { Navigation, Notification, Router, registerScreens, setLastDeepLinkURL, store } from '@/core';
+import { Navigation, Notification, Router, navigationRef, registerScreens, setLastDeepLinkURL, store } from '@/core';
 import { startStandin, type Standin } from '../../../standin/server';
 import { seed } from '../../../standin/data/seed';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
@@ -170,10 +170,20 @@ describe('Login screen', () => {
     store.dispatch(setLastDeepLinkURL({ url: `${standin.url}/asset/tag/AST123456?forceLocationUpdate=true` }));
     await signIn('demo', 'orbelin-demo');
     expect(await screen.findByTestId('screen-AssetRedirect')).toBeTruthy();
-    expect(screen.getByText('redirectType: tag')).toBeTruthy();
-    expect(screen.getByText('id: AST123456')).toBeTruthy();
-    expect(screen.getByText('forceLocationUpdate: true')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      redirectType: 'tag',
+      id: 'AST123456',
+      forceLocationUpdate: 'true',
+    });
     expect(routeNames()).toEqual(['Assets', 'AssetRedirect']);
+  });
+
+  it('opens the asset page of its own address stored before the sign-in, and clears the link', async () => {
+    store.dispatch(setLastDeepLinkURL({ url: `${standin.url}/asset/Mold_17` }));
+    await signIn('demo', 'orbelin-demo');
+    await waitFor(() => expect(routeNames()).toEqual(['Assets', 'Asset']));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ asset_id: 'Mold_17' });
+    expect(store.getState().appInfoState.lastDeepLinkURL).toBeNull();
   });
 
   it.each(['orbelin://asset/tag/AST123456', 'https://elsewhere.example.com/asset/tag/AST123456'])(

@@ -2,18 +2,23 @@ import { useCallback } from 'react';
 import { View, StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 import {
+  clearLastDeepLinkURL,
   LoggerWithMetaInfo,
   Navigation,
   SCREENS,
   login,
   parseAssetDeepLink,
+  parseAssetPageLink,
   type RootState,
   type UserState,
 } from '@/core';
 import { LoginPage } from './LoginPage';
 import { whenSignedInScreensShow } from './afterSignIn';
 
-/** The screen "Login": stores the session, then carries the user on to a pending asset link. */
+/**
+ * The screen "Login": stores the session, then carries the user on to a pending asset link,
+ * by tag or serial number (through the landing screen) or by the asset page's own address.
+ */
 export function LoginScreen() {
   const appStore = useStore<RootState>();
 
@@ -24,9 +29,16 @@ export function LoginScreen() {
         const url = appStore.getState().appInfoState.lastDeepLinkURL;
         // A link the parser refuses (the app's own scheme, say) stays pending.
         const link = url ? parseAssetDeepLink(url) : null;
-        if (!link) return;
+        const assetId = url && !link ? parseAssetPageLink(url) : null;
+        if (!link && !assetId) return;
         if (!(await whenSignedInScreensShow())) throw new Error('The signed-in screens did not show');
-        Navigation.navigate(SCREENS.ASSET_REDIRECT, link);
+        if (link) {
+          Navigation.navigate(SCREENS.ASSET_REDIRECT, link);
+        } else if (assetId) {
+          // The landing screen clears a link it opens; this one opens its page directly.
+          appStore.dispatch(clearLastDeepLinkURL());
+          Navigation.navigate(SCREENS.ASSET, { asset_id: assetId });
+        }
       } catch (error) {
         LoggerWithMetaInfo.error({
           title: `[onLoginSuccess] ${error instanceof Error ? error.message : String(error)}`,

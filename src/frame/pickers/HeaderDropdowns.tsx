@@ -7,11 +7,15 @@ import { useContextPickers, type PickerLevel } from './useContextPickers';
 
 const GLYPH_COLOR = '#91a4ae';
 
-/** Box widths of the three pickers from the row's measured width (room kept for the badge). */
-export function pickerWidths(rowWidth: number | undefined): { minWidth: number; maxWidth: number } {
-  if (rowWidth === undefined) return { minWidth: 140, maxWidth: 200 };
-  const maxWidth = (rowWidth - 40) / 3 - 32;
-  return { minWidth: Math.min(140, maxWidth), maxWidth };
+/**
+ * Box widths of the three pickers from the row's measured width (room kept for the badge).
+ * A box takes the width its name needs while the row has room and gives it back, down to
+ * the smallest width, when it has not: a plant name is not cut while space is free.
+ */
+export function pickerWidths(rowWidth: number | undefined): { minWidth: number; maxWidth: number; flexShrink: number } {
+  if (rowWidth === undefined) return { minWidth: 140, maxWidth: 200, flexShrink: 1 };
+  const share = (rowWidth - 40) / 3 - 32;
+  return { minWidth: Math.min(140, share), maxWidth: Math.max(share, rowWidth - 40 - 32 - 2 * 140), flexShrink: 1 };
 }
 
 type LevelProps = PickerLevel & { width: ViewStyle; style?: ViewStyle };

@@ -1,5 +1,6 @@
 import type { TFunction } from 'i18next';
 import type { SelectItem } from '@/ui';
+import { textOf } from '@/core';
 
 /** A row of the client, enterprise or plant lists as the server sends it. */
 export interface ContextRow {
@@ -11,8 +12,6 @@ export interface ContextRow {
 
 const isRow = (value: unknown): value is ContextRow =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** The rows of a list answer; anything that is not a row list counts as no rows. */
 export function rowsOf(answer: unknown): ContextRow[] {
   const rows = (answer as { rows?: unknown } | null | undefined)?.rows;

@@ -9,7 +9,7 @@ import { definition, type ThingModule } from '../../../standin/core/thing';
 import { multiTenantController } from '../../../standin/things/multiTenant';
 import { HeaderDropdowns } from './HeaderDropdowns';
 import { PlantConfiguration } from './PlantConfiguration';
-import { setWindowSize } from '../../testWindow';
+import { setWindowSize } from '@test/windowSize';
 import { signInAs, signOut } from '../testSession';
 
 const TENANT = 'JMo_MultiTenant_Controller';
@@ -148,9 +148,12 @@ describe('tablet header pickers', () => {
     await loadsDone();
     timeline.length = 0;
 
+    const notes = vi.spyOn(Notification, 'info');
     await pick('plant', 'Hillview (real-time)');
-    expect(await screen.findByText('User context is changing...')).toBeTruthy();
     await waitFor(() => expect(timeline).toHaveLength(8));
+    // The note was shown while the change ran; it is gone once the change is done.
+    expect(notes.mock.calls.map(([options]) => options.description)).toContain('User context is changing...');
+    expect(screen.queryByText('User context is changing...')).toBeNull();
     // The three list loads and the last context load travel together; their order of arrival is free.
     expect(timeline.slice(0, 4)).toEqual([
       `SetUserContext(${HILLVIEW})`,

@@ -1,13 +1,10 @@
-import { compareVersions, openLink, serverWebAddress } from '@/core';
+import { compareVersions, openLink, serverWebAddress, isRecord } from '@/core';
 import { platform } from '@/platform';
 
 export const APP_INFO_PATH = '/.well-known/mobile-app-info.json';
 
 /** The support article on downloading the app (a build setting). */
 export const APP_DOWNLOAD_SUPPORT_URL: string = import.meta.env.ORBELIN_APP_DOWNLOAD_SUPPORT_URL ?? '';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Tells the user when a newer version of the app is published for this platform. Runs once

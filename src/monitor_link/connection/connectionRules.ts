@@ -1,12 +1,9 @@
-import { PlantType, type ContextPlant } from '@/core';
+import { PlantType, type ContextPlant, isRecord } from '@/core';
 import { FirmwareUpdateUtility } from '../session/FirmwareUpdateUtility';
 
 export const GATEWAY_NOT_SPECIFIED = 'Gateway not specified';
 /** Monitors older than this do not advertise their whole serial number; the search reads it on the device. */
 export const SERIAL_ON_DEVICE_BELOW_VERSION = '1.0.48';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The identifier of the first gateway of an on-demand plant. Any other plant, a plant

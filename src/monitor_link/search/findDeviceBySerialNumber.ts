@@ -1,4 +1,4 @@
-import { matchesSerial } from '@/core';
+import { matchesSerial, optionalText } from '@/core';
 import type { BleSubscription } from '@/platform';
 import { BluetoothManager, type Peripheral } from '../ble/BluetoothManager';
 import { SerialNumber } from '../characteristics/deviceInformation';
@@ -13,14 +13,13 @@ export const SERIAL_CHECK_CONNECT_TIMEOUT_MS = 10000;
 export const DEVICE_SEARCH_CANCELLED = 'Device search was cancelled';
 
 // Names come from the air: anything that is not text counts as missing.
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** True when the name or the local name holds the serial number, with or without the prefix, in any case. */
 export function doesPeripheralNameMatchSerial(serialNumber: string, peripheral: Peripheral): boolean {
   // An empty serial would be contained in every monitor's name.
   if (typeof serialNumber !== 'string' || serialNumber === '') return false;
-  const name = textOf(peripheral?.name);
-  const localName = textOf(peripheral?.advertising?.localName);
+  const name = optionalText(peripheral?.name);
+  const localName = optionalText(peripheral?.advertising?.localName);
   const prefixed = MONITOR_PREFIX + serialNumber;
   return (
     matchesSerial(prefixed, name) ||
@@ -67,8 +66,8 @@ export async function isPeripheralTargetDevice(
   serialNumber: string,
   verifySerialOnDevice: boolean,
 ): Promise<boolean> {
-  const name = textOf(peripheral?.name);
-  const localName = textOf(peripheral?.advertising?.localName);
+  const name = optionalText(peripheral?.name);
+  const localName = optionalText(peripheral?.advertising?.localName);
   if (!name?.includes(MONITOR_NAME_MARKER) || !localName?.includes(MONITOR_NAME_MARKER)) return false;
   const nameMatch = doesPeripheralNameMatchSerial(serialNumber, peripheral);
   if (!verifySerialOnDevice || nameMatch) return nameMatch;

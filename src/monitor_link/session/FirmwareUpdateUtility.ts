@@ -1,4 +1,4 @@
-import { compareVersions, getDownloadLink } from '@/core';
+import { compareVersions, getDownloadLink, serverFileHeaders } from '@/core';
 import { platform } from '@/platform';
 import { BluetoothManager } from '../ble/BluetoothManager';
 import { SoftwareRevisionString } from '../characteristics/deviceInformation';
@@ -81,13 +81,13 @@ export class FirmwareUpdateUtility {
     if (fileName === '' || fileName === '.' || fileName === '..' || fileName.includes('\\')) {
       throw new Error(`Invalid firmware file path ${filePath}`);
     }
-    const link = getDownloadLink(`FileRepositories/${filePath}`, appKey);
+    const link = getDownloadLink(`FileRepositories/${filePath}`);
     const files = platform.files;
     const destination = `${files.documentDirectoryPath}/${fileName}`;
     if (await files.exists(destination)) await files.unlink(destination);
     let outcome: { statusCode: number; bytesWritten: number };
     try {
-      outcome = await files.downloadToFile(link, destination);
+      outcome = await files.downloadToFile(link, destination, serverFileHeaders(appKey));
     } catch (error) {
       await removeQuietly(destination);
       throw error;

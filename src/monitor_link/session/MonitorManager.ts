@@ -8,6 +8,7 @@ import {
   ThingworxThings,
   type ConnectionContextParams,
   type UARTEvent,
+  isRecord,
 } from '@/core';
 import { BatteryLevel } from '../characteristics/BatteryLevel';
 import type { Characteristic } from '../characteristics/Characteristic';
@@ -123,9 +124,6 @@ export const CONFIGURATION_TABLE: readonly ConfigurationEntry[] = Object.freeze(
 ]);
 
 type Dispatch = (action: ReturnType<typeof removeEvent> | ReturnType<typeof setFetchingStatus>) => unknown;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Server answers are outside input: only a record of values counts as a configuration,
 // and only a record with a finite time as a partial cycle.

@@ -1,13 +1,11 @@
 import { Emitter } from '../events';
 import type { AppStateService, AppStateStatus } from './types';
 
-// A hidden page is in the background; a visible page without focus is inactive.
+// A visible page is active and a hidden one in the background. Focus says nothing here: a
+// visible window beside another one, or behind a dialog, still shows the app and must load.
 export function createWebAppState(): AppStateService {
   const emitter = new Emitter<AppStateStatus>();
-  const read = (): AppStateStatus => {
-    if (document.visibilityState === 'hidden') return 'background';
-    return document.hasFocus() ? 'active' : 'inactive';
-  };
+  const read = (): AppStateStatus => (document.visibilityState === 'hidden' ? 'background' : 'active');
   let current = read();
   const update = () => {
     const next = read();
@@ -17,8 +15,6 @@ export function createWebAppState(): AppStateService {
     }
   };
   document.addEventListener('visibilitychange', update);
-  window.addEventListener('focus', update);
-  window.addEventListener('blur', update);
   return {
     get currentState() {
       return current;

@@ -25,9 +25,9 @@ export class SimulatedFiles implements FileService {
   }
 
   // Downloads come from the real address (tests serve them from the stand-in).
-  async downloadToFile(url: string, path: string): Promise<FileDownloadResult> {
+  async downloadToFile(url: string, path: string, headers?: Record<string, string>): Promise<FileDownloadResult> {
     this.failures.check();
-    const { status, bytes } = await fetchBytes(url);
+    const { status, bytes } = await fetchBytes(url, headers);
     this.files.set(path, bytes);
     this.downloads.push({ url, fileName: path, ok: status >= 200 && status < 300 });
     return { statusCode: status, bytesWritten: bytes.length };

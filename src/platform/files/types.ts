@@ -9,6 +9,8 @@ export interface DownloadInfo {
 export interface DownloadRequest {
   url: string;
   fileName: string;
+  /** Request headers (the session key of a server file travels here, never in `url`). */
+  headers?: Record<string, string>;
   onBegin?: (info: DownloadInfo) => void;
   onProgress?: (info: DownloadInfo, percent: number) => void;
   onSuccess?: () => void;
@@ -42,7 +44,7 @@ export interface FileService {
    * downloader does, the body is written whatever the status; callers check `statusCode`.
    * Fails when the address cannot be reached or the file cannot be written.
    */
-  downloadToFile(url: string, path: string): Promise<FileDownloadResult>;
+  downloadToFile(url: string, path: string, headers?: Record<string, string>): Promise<FileDownloadResult>;
   /** The content of a file in the app's folders. */
   readFile(path: string): Promise<Uint8Array>;
   /** Starts a download; the outcome arrives through the request's callbacks. */

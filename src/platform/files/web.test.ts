@@ -54,4 +54,30 @@ describe('web files', () => {
     );
     expect(failure?.message).toMatch(/status 4\d\d/);
   });
+
+  it('sends the request headers of a repository download; the key never rides in the address', async () => {
+    URL.createObjectURL = vi.fn(() => 'blob:test/2');
+    URL.revokeObjectURL = vi.fn();
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    const picture = standin.state.assets.find((asset) => asset.image !== '')!.image;
+    const url = `${standin.url}${picture}`;
+    const { appKey } = standin.sessions.issue('demo', false);
+    const outcome = (headers?: Record<string, string>) =>
+      new Promise<string>((resolve) =>
+        createWebFiles().downloadFile({
+          url,
+          fileName: 'picture.png',
+          headers,
+          onSuccess: () => resolve('saved'),
+          onFailure: (error) => resolve(error?.message ?? 'failed'),
+        }),
+      );
+    await expect(outcome({ appKey })).resolves.toBe('saved');
+    await expect(outcome()).resolves.toMatch(/status 401/);
+    const files = createWebFiles();
+    await expect(files.downloadToFile(url, '/documents/p.png', { appKey })).resolves.toMatchObject({ statusCode: 200 });
+    await expect(files.downloadToFile(`${url}?appKey=${appKey}`, '/documents/q.png')).resolves.toMatchObject({
+      statusCode: 400,
+    });
+  });
 });

@@ -20,10 +20,11 @@ async function readBlob(uri: string): Promise<Blob> {
 // Downloads are streamed to report progress, then handed to the browser as a saved file.
 async function download(
   info: DownloadInfo,
+  headers: Record<string, string> | undefined,
   onBegin?: (info: DownloadInfo) => void,
   onProgress?: (info: DownloadInfo, percent: number) => void,
 ): Promise<void> {
-  const response = await fetch(info.url);
+  const response = await fetch(info.url, { headers: headers ?? {}, credentials: 'omit' });
   if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
   const length = Number(response.headers.get('content-length'));
   if (Number.isFinite(length) && length > 0) info.contentLength = length;
@@ -55,9 +56,12 @@ async function download(
   setTimeout(() => URL.revokeObjectURL(address), 60_000);
 }
 
-/** GETs a file without credentials: its status and body. */
-export async function fetchBytes(url: string): Promise<{ status: number; bytes: Uint8Array }> {
-  const response = await fetch(url, { method: 'GET', credentials: 'omit' });
+/** GETs a file without cookies, with the given headers: its status and body. */
+export async function fetchBytes(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; bytes: Uint8Array }> {
+  const response = await fetch(url, { method: 'GET', headers, credentials: 'omit' });
   return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
 }
 
@@ -74,8 +78,8 @@ export function createWebFiles(): FileService {
     async unlink(path) {
       if (!files.delete(path)) throw new Error(`No file at ${path}`);
     },
-    async downloadToFile(url, path): Promise<FileDownloadResult> {
-      const { status, bytes } = await fetchBytes(url);
+    async downloadToFile(url, path, headers): Promise<FileDownloadResult> {
+      const { status, bytes } = await fetchBytes(url, headers);
       files.set(path, bytes);
       return { statusCode: status, bytesWritten: bytes.length };
     },
@@ -84,8 +88,8 @@ export function createWebFiles(): FileService {
       if (!bytes) throw new Error(`No file at ${path}`);
       return bytes.slice();
     },
-    downloadFile({ url, fileName, onBegin, onProgress, onSuccess, onFailure }) {
-      download({ url, fileName }, onBegin, onProgress).then(
+    downloadFile({ url, fileName, headers, onBegin, onProgress, onSuccess, onFailure }) {
+      download({ url, fileName }, headers, onBegin, onProgress).then(
         () => onSuccess?.(),
         (error: unknown) => onFailure?.(error instanceof Error ? error : new Error(String(error))),
       );

@@ -43,6 +43,8 @@ export const accordionStyles = StyleSheet.create({
   _pR15: { paddingRight: 15 },
   _pL15: { paddingLeft: 15 },
   _fxs1: { flexShrink: 1 },
+  toggle: { flexGrow: 1, alignSelf: 'stretch' },
+  chevronEnd: { alignSelf: 'stretch', justifyContent: 'center' },
 });
 
 /** A collapsible section, collapsed when first shown. */
@@ -65,35 +67,43 @@ export function Accordion({
     ) : (
       title
     );
+  const flip = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setExpanded((v) => !v);
+  };
+  // The toggle is named by the title alone: a caller's button sits beside it, not inside it,
+  // where a button within a button would swallow its presses.
+  const toggle = (content: ReactNode) => (
+    <Pressable role="button" aria-expanded={expanded} style={[s._rowC, s._fxs1, s.toggle]} onPress={flip}>
+      {content}
+    </Pressable>
+  );
   return (
     <View>
-      <Pressable
-        role="button"
-        aria-expanded={expanded}
-        style={[s.accordion, headerStyles]}
-        onPress={() => {
-          LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-          setExpanded((v) => !v);
-        }}
-      >
+      <View style={[s.accordion, headerStyles]} dataSet={{ accordionHeader: 'true' }}>
         {iconPosition === 'left' ? (
           <>
-            <View style={[s._rowC, s._fxs1]}>
-              {chevron(s._pR15)}
-              {label}
-            </View>
+            {toggle(
+              <>
+                {chevron(s._pR15)}
+                {label}
+              </>,
+            )}
             {button}
           </>
         ) : (
           <>
-            {label}
+            {toggle(label)}
             <View style={s._rowC}>
               {button}
-              {chevron(s._pL15)}
+              {/* The chevron at the far end toggles too; the keyboard reaches the toggle. */}
+              <Pressable focusable={false} aria-hidden onPress={flip} style={s.chevronEnd}>
+                {chevron(s._pL15)}
+              </Pressable>
             </View>
           </>
         )}
-      </Pressable>
+      </View>
       {expanded ? <View style={[s.accordionContent, accordionContentStyles]}>{children}</View> : null}
     </View>
   );

@@ -35,7 +35,9 @@ export const emptyDataStyles = StyleSheet.create({
   emptyDataText: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font14, color: '#000', opacity: 0.2 },
   emptyTable: { backgroundColor: '#fff', width: '100%' },
   // The kit's result block: picture over title, centred.
-  result: { alignItems: 'center', paddingVertical: 20, backgroundColor: 'transparent' },
+  // Picture and title keep their sizes in a short box, so the title never runs over the picture.
+  result: { alignItems: 'center', paddingVertical: 20, backgroundColor: 'transparent', flexShrink: 0 },
+  picture: { flexShrink: 0 },
   resultTitle: { marginTop: 8, textAlign: 'center' },
 });
 
@@ -58,10 +60,10 @@ export function EmptyData({
         <View style={s.result}>
           <Image
             source={{ uri: inbox }}
-            style={[s.inboxIcon, mobileInboxIconSizeStyle]}
+            style={[s.picture, s.inboxIcon, mobileInboxIconSizeStyle]}
             accessibilityIgnoresInvertColors
           />
-          <Text style={[s.emptyDataText, s.resultTitle, emptyDataTextMobileStyle]}>{message}</Text>
+          <Text style={[s.emptyDataText, s.resultTitle, s.picture, emptyDataTextMobileStyle]}>{message}</Text>
         </View>
       )}
     </View>

@@ -30,6 +30,8 @@ export type InputProps = Omit<TextInputProps, 'value' | 'onChange' | 'onFocus' |
   type?: 'text' | 'number' | 'password' | (string & {});
   extra?: ReactNode;
   onExtraClick?: () => void;
+  /** The name of the extra control, when its content gives none (an icon). */
+  extraLabel?: string;
   inputStyles?: StyleProp<ViewStyle>;
   focusedInputStyles?: StyleProp<ViewStyle>;
   inputContainerStyles?: StyleProp<ViewStyle>;
@@ -117,6 +119,7 @@ export function Input({
   type,
   extra,
   onExtraClick,
+  extraLabel,
   placeholderTextColor = '#59595980',
   inputStyles: boxStyles,
   focusedInputStyles,
@@ -182,7 +185,13 @@ export function Input({
               onBlur={focus.onBlur}
             />
             {extra ? (
-              <Pressable style={s.kitExtra} onPress={onExtraClick} disabled={!onExtraClick}>
+              <Pressable
+                role={onExtraClick ? 'button' : undefined}
+                aria-label={onExtraClick ? extraLabel : undefined}
+                style={s.kitExtra}
+                onPress={onExtraClick}
+                disabled={!onExtraClick}
+              >
                 {extra}
               </Pressable>
             ) : null}

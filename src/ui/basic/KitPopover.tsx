@@ -1,7 +1,6 @@
 import { useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Modal,
-  Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -9,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { ClosingOverlay } from './ClosingOverlay';
 
 export type PopoverPlacement = 'top' | 'bottom' | 'left' | 'right' | (string & {});
 export type CrossOffset = { top?: number; left?: number };
@@ -112,7 +112,7 @@ export function KitPopover({
       </View>
       {open ? (
         <Modal transparent visible onRequestClose={hide}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={hide} aria-label="close" />
+          <ClosingOverlay style={StyleSheet.absoluteFill} onPress={hide} label="close" />
           <View
             role="tooltip"
             aria-label={accessibilityLabel}

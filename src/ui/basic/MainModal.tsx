@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { fonts } from '../theme';
 import { Icon } from '../icons';
+import { ClosingOverlay } from './ClosingOverlay';
 
 export type MainModalProps = {
   modalTitle: string;
@@ -60,7 +61,7 @@ export function MainModal({
   return (
     <Modal transparent visible onRequestClose={onClose}>
       <View style={s.modal}>
-        <Pressable style={s.mask} onPress={onClose} aria-label="mask" />
+        <ClosingOverlay style={s.mask} onPress={onClose} label="close dialog" />
         <View
           role="dialog"
           aria-modal

@@ -14,6 +14,8 @@ export type PopconfirmProps = {
   crossOffset?: CrossOffset;
   hitSlop?: Insets;
   onConfirm?: () => void;
+  /** Runs when the cancel button answers the question. */
+  onCancel?: () => void;
 };
 
 export const popconfirmStyles = StyleSheet.create({
@@ -34,6 +36,7 @@ export function Popconfirm({
   crossOffset,
   hitSlop,
   onConfirm,
+  onCancel,
 }: PopconfirmProps) {
   const popover = useRef<PopoverHandle>(null);
   const s = popconfirmStyles;
@@ -44,7 +47,13 @@ export function Popconfirm({
         <Text style={s.popoverMessageTitle}>{title}</Text>
       </View>
       <View style={s.popoverButtons}>
-        <Button label={cancelText} onPress={() => popover.current?.hide()} />
+        <Button
+          label={cancelText}
+          onPress={() => {
+            popover.current?.hide();
+            onCancel?.();
+          }}
+        />
         <Button
           type="primary"
           label={okText}

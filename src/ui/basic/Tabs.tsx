@@ -50,7 +50,9 @@ export const tabsStyles = StyleSheet.create({
   titleMobile: { fontSize: 12, textAlign: 'center', flexShrink: 1 },
   tabActive: { borderBottomColor: '#187CC0' },
   tabDisabledTitle: { color: '#BFBFBF' },
-  content: { flex: 1 },
+  // Grows into a screen's height, and takes its content's height where the strip sits in a
+  // scrolling page (a zero basis would fold it to nothing there).
+  content: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   hidden: { display: 'none' },
 });
 

@@ -15,6 +15,8 @@ export type TooltipProps = {
   contentStyles?: StyleProp<ViewStyle>;
   overlayStyle?: StyleProp<TextStyle>;
   triggerStyle?: StyleProp<ViewStyle>;
+  /** The trigger's name when its children give none (an icon). */
+  triggerLabel?: string;
   /** Filled in with the operations that open and close the tooltip. */
   tooltipRef?: Ref<PopoverHandle>;
 };
@@ -36,6 +38,7 @@ export function Tooltip({
   contentStyles,
   overlayStyle,
   triggerStyle,
+  triggerLabel,
   tooltipRef,
 }: TooltipProps) {
   const isKeyboardVisible = useAppSelector((state) => state.UIState.isKeyboardVisible);
@@ -54,6 +57,8 @@ export function Tooltip({
       content={<Text style={[tooltipStyles.message, overlayStyle]}>{message}</Text>}
     >
       <Pressable
+        role="button"
+        aria-label={triggerLabel}
         style={triggerStyle}
         disabled={inactive}
         onPress={trigger === 'onPress' ? open : undefined}

@@ -30,3 +30,5 @@ export { Tabs, tabsStyles } from './Tabs';
 export type { TabEntry, TabsHandle, TabsProps } from './Tabs';
 export { ActionButtons, actionButtonsStyles } from './ActionButtons';
 export type { ActionButtonItem, ActionButtonsProps } from './ActionButtons';
+export { ClosingOverlay } from './ClosingOverlay';
+export type { ClosingOverlayProps } from './ClosingOverlay';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { setKeyboardVisible } from '@/core';
-import { renderWithStore, setWindowSize } from '../uiTestUtils';
+import { renderWithStore, setWindowSize } from '@test/uiTestUtils';
 import { Breadcrumbs } from './Breadcrumbs';
 import { MainModal } from './MainModal';
 import { Popconfirm } from './Popconfirm';
@@ -102,7 +102,9 @@ describe('Popconfirm', () => {
     open();
     expect(screen.getByRole('button', { name: 'Keep' })).toBeTruthy();
     expect(screen.queryByText('OK')).toBeNull();
-    expect(screen.getAllByRole('button').filter((b) => b.textContent === '')).toHaveLength(1);
+    // Besides the layer behind the popover that closes it, one button has no label.
+    const unlabelled = screen.getAllByRole('button').filter((b) => b.textContent === '');
+    expect(unlabelled.filter((b) => b.getAttribute('aria-label') !== 'close')).toHaveLength(1);
   });
 });
 
@@ -175,7 +177,7 @@ describe('MainModal', () => {
         <Text>body</Text>
       </MainModal>,
     );
-    fireEvent.click(screen.getByLabelText('mask'));
+    fireEvent.click(screen.getByLabelText('close dialog'));
     fireEvent.click(screen.getByRole('button', { name: 'close' }));
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('dialog', { name: 'Classify' })).toBeTruthy();

@@ -16,7 +16,7 @@ describe('Accordion', () => {
         <Text>content</Text>
       </Accordion>,
     );
-    const header = screen.getByRole('button', { name: /Filters/ });
+    const header = screen.getByRole('button', { name: 'Filters' });
     expect(screen.queryByText('content')).toBeNull();
     expect(container.querySelector('[data-icon="right"]')).not.toBeNull();
     fireEvent.click(header);
@@ -35,7 +35,10 @@ describe('Accordion', () => {
         <Text>x</Text>
       </Accordion>,
     );
-    const header = screen.getByRole('button');
+    // The toggle is named by the title alone, and the caller's button is not inside it.
+    const toggle = screen.getByRole('button', { name: 'Section' });
+    expect(toggle.textContent).toBe('Section');
+    const header = container.querySelector('[data-accordion-header]')!;
     const marks = Array.from(header.querySelectorAll('[data-icon], div[dir="auto"]')).map((el) =>
       el.hasAttribute('data-icon') ? 'chevron' : el.textContent === 'Section' ? 'title' : 'button',
     );

@@ -46,7 +46,7 @@ export function FormItem({
           {label ? <Text style={s.label}>{label}</Text> : null}
           {required ? <Text style={[s.label, s.required]}> *</Text> : null}
           {tooltip ? (
-            <Tooltip message={tooltip} placement="top" triggerStyle={s.tooltipTrigger}>
+            <Tooltip message={tooltip} placement="top" triggerStyle={s.tooltipTrigger} triggerLabel={tooltip}>
               <KitIcon name="question-circle" variant="outlined" size={18} />
             </Tooltip>
           ) : null}

@@ -7,6 +7,8 @@ import { fonts } from '../theme/fonts';
 export type SwitchProps = {
   value: boolean;
   onValueChange: (newValue: boolean) => void;
+  /** The switch's name for keyboard and screen-reader users. */
+  label?: string;
   disabled?: boolean;
   /** A press during a running animation: reverse at once (true) or after the animation (false). */
   changeValueImmediately?: boolean;
@@ -48,6 +50,7 @@ export function switchShift(on: boolean, switchWidth = 30, switchLeftPx = 2.7, s
 export function Switch({
   value,
   onValueChange,
+  label,
   disabled = false,
   changeValueImmediately = true,
   switchWidth = 30,
@@ -123,7 +126,7 @@ export function Switch({
     position.interpolate({ inputRange: RANGE, outputRange: [off, on] });
 
   return (
-    <Pressable role="switch" aria-checked={value} aria-disabled={disabled} onPress={handleSwitch}>
+    <Pressable role="switch" aria-label={label} aria-checked={value} aria-disabled={disabled} onPress={handleSwitch}>
       <Animated.View
         style={[
           styles.track,

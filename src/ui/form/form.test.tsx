@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { renderWithStore } from '../uiTestUtils';
+import { renderWithStore } from '@test/uiTestUtils';
 import { FormItem } from './FormItem';
 import { RadioGroup } from './RadioGroup';
 import { TextArea } from './TextArea';

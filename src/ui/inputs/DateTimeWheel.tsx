@@ -14,6 +14,7 @@ import {
   type WallField,
   type WallParts,
 } from './dateLogic';
+import { ClosingOverlay } from '../basic/ClosingOverlay';
 
 export interface DateTimeWheelProps {
   open: boolean;
@@ -122,10 +123,10 @@ function WheelBody(props: DateTimeWheelProps & { parts: WallParts; setParts: (p:
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={props.onCancel}>
-      <Pressable
+      <ClosingOverlay
         style={styles.backdrop}
         onPress={props.onCancel}
-        aria-label={t('common.cancel', { defaultValue: 'Cancel' })}
+        label={t('common.close', { defaultValue: 'Close' })}
       />
       <View style={styles.center} pointerEvents="box-none">
         <View style={styles.card} role="group" aria-label={title}>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { isNumeric, MAX_NUMBER_INPUT_VALUE } from '@/core';
 import { Input, type InputProps } from '../basic/Input';
-import { leaveField, ruleMessage, textOf, type NumericRule } from './numericInputLogic';
+import { leaveField, ruleMessage, inputTextOf, type NumericRule } from './numericInputLogic';
 
 export type NumericInputProps = Omit<InputProps, 'value' | 'onChange' | 'onBlur' | 'errorMessage'> & {
   value?: number | null;
@@ -25,11 +25,11 @@ export function NumericInput({
   maxValue,
   ...inputProps
 }: NumericInputProps) {
-  const [text, setText] = useState(() => textOf(value));
+  const [text, setText] = useState(() => inputTextOf(value));
   const [message, setMessage] = useState<string | undefined>(undefined);
 
   useEffect(() => {
-    setText(textOf(value));
+    setText(inputTextOf(value));
   }, [value]);
 
   useEffect(() => {

@@ -21,6 +21,7 @@ import { itemIcon } from './ItemIcon';
 import { dropdownPlacement } from './selectLogic';
 import { filterSelectItems, flattenTreeRows } from './selectTree';
 import { isTreeMode, type DropdownMeasure, type SelectItem, type SelectMode, type SelectValue } from './selectTypes';
+import { ClosingOverlay } from '../basic/ClosingOverlay';
 
 export interface SelectDropdownProps {
   items: SelectItem[];
@@ -70,10 +71,10 @@ export function SelectDropdown(props: SelectDropdownProps) {
 
   return (
     <Modal transparent visible animationType="none" supportedOrientations={[...ORIENTATIONS]} onRequestClose={close}>
-      <Pressable
+      <ClosingOverlay
         style={commonStyles.closingOverlay}
         onPress={close}
-        aria-label={t('common.close', { defaultValue: 'Close' })}
+        label={t('common.close', { defaultValue: 'Close' })}
       />
       <View
         style={[styles.box, placement]}

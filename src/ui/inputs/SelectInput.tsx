@@ -177,6 +177,13 @@ export function SelectInput(props: SelectInputProps) {
     rightIcon = <Icon name={isOpen ? 'down' : 'right'} size={14} color={ICON_GREY} style={styles.rightIcon} />;
   }
 
+  // Space opens the field as Enter does (a tag or the clear mark inside keeps its own keys).
+  const spaceOpens = (event: KeyPress) => {
+    if (event.key !== ' ' || event.target !== event.currentTarget || disabled) return;
+    event.preventDefault();
+    toggle();
+  };
+
   return (
     <Pressable
       ref={fieldRef}
@@ -186,6 +193,7 @@ export function SelectInput(props: SelectInputProps) {
       aria-label={props.accessibilityLabel}
       disabled={disabled}
       onPress={toggle}
+      onKeyDown={spaceOpens}
       onLayout={measure}
       style={[styles.field, isOpen && commonStyles.focusedInput, disabled && styles.disabled, selectInputStyles]}
     >
@@ -195,6 +203,8 @@ export function SelectInput(props: SelectInputProps) {
     </Pressable>
   );
 }
+
+type KeyPress = { key: string; target: unknown; currentTarget: unknown; preventDefault(): void };
 
 const styles = StyleSheet.create({
   field: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { leaveField, ruleMessage, textOf, type NumericRule } from './numericInputLogic';
+import { leaveField, ruleMessage, inputTextOf, type NumericRule } from './numericInputLogic';
 import { isNumeric as isNumericText } from '@/core';
 
 const LIMIT = 1e15;
@@ -56,6 +56,6 @@ describe('leaving the field', () => {
   });
 
   it('text form of no value is empty', () => {
-    expect([textOf(undefined), textOf(null), textOf(0)]).toEqual(['', '', '0']);
+    expect([inputTextOf(undefined), inputTextOf(null), inputTextOf(0)]).toEqual(['', '', '0']);
   });
 });

@@ -13,7 +13,7 @@ export interface NumericBounds {
 }
 
 /** The text form of the committed value; the empty text for none. */
-export const textOf = (value: number | null | undefined): string =>
+export const inputTextOf = (value: number | null | undefined): string =>
   value === null || value === undefined || Number.isNaN(value) ? '' : String(value);
 
 /** The message to show for `text`, or the previous one while the text is no number. */
@@ -43,7 +43,7 @@ export function leaveField(
   bounds: NumericBounds,
   isNumeric: (x: unknown) => boolean,
 ): BlurOutcome {
-  if (!isNumeric(text)) return { text: textOf(value) };
+  if (!isNumeric(text)) return { text: inputTextOf(value) };
   if (!canChangeValue) return { text };
   let n = Number(text);
   let clamped = false;
@@ -55,6 +55,6 @@ export function leaveField(
     n = bounds.maxValue;
     clamped = true;
   }
-  if (!Number.isFinite(n) || Math.abs(n) >= bounds.limit) return { text: textOf(value) };
-  return { text: clamped ? textOf(n) : text, commit: n };
+  if (!Number.isFinite(n) || Math.abs(n) >= bounds.limit) return { text: inputTextOf(value) };
+  return { text: clamped ? inputTextOf(n) : text, commit: n };
 }

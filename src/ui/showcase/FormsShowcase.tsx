@@ -30,6 +30,7 @@ function FormsSection({ wide, Section }: { wide: boolean; Section: SectionCompon
   const [touched, setTouched] = useState(false);
   const [shift, setShift] = useState<string>('late');
   const [favourites, setFavourites] = useState(true);
+  const [favouriteChanges, setFavouriteChanges] = useState(0);
   const [withMonitor, setWithMonitor] = useState(false);
   const [confirmed, setConfirmed] = useState('');
   return (
@@ -54,11 +55,24 @@ function FormsSection({ wide, Section }: { wide: boolean; Section: SectionCompon
         <RadioGroup items={shifts} value={shift} onChange={setShift} />
         <Text style={[styles.note, commonStyles.mL10]}>Shift: {shift}</Text>
       </View>
-      <View style={[commonStyles.row, commonStyles.alignItemsCenter, commonStyles.mT15]}>
-        <Switch value={favourites} onValueChange={setFavourites} barHeight={28} switchWidth={25} switchHeight={25} />
-        <Text style={[styles.note, commonStyles.mL10]}>Favourites</Text>
+      <View style={[commonStyles.rowWrap, commonStyles.alignItemsCenter, commonStyles.mT15, { rowGap: 8 }]}>
+        <Switch
+          label="Favourites"
+          value={favourites}
+          onValueChange={(on) => {
+            setFavouriteChanges((n) => n + 1);
+            setFavourites(on);
+          }}
+          barHeight={28}
+          switchWidth={25}
+          switchHeight={25}
+        />
+        <Text style={[styles.note, commonStyles.mL10]}>
+          Favourites: {favourites ? 'on' : 'off'}, {favouriteChanges} changes
+        </Text>
         <View style={commonStyles.mL20}>
           <Switch
+            label="With monitor"
             value={withMonitor}
             onValueChange={setWithMonitor}
             barHeight={18}

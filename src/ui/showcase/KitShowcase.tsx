@@ -14,6 +14,8 @@ import {
   MainModal,
   Popconfirm,
   Tab,
+  Tabs,
+  ActionButtons,
   Tooltip,
 } from '../basic';
 import { WidgetsShowcase } from './WidgetsShowcase';
@@ -38,6 +40,8 @@ function BasicShowcase({ wide }: { wide: boolean }) {
   const [modalOpen, setModalOpen] = useState(false);
   const [activeTab, setActiveTab] = useState('overview');
   const [confirmed, setConfirmed] = useState(0);
+  const [tabsKey, setTabsKey] = useState('targets');
+  const [action, setAction] = useState('');
   return (
     <>
       <Section title="Colours" wide={wide}>
@@ -102,7 +106,13 @@ function BasicShowcase({ wide }: { wide: boolean }) {
         <View style={commonStyles.mT10} />
         <Input title="Parts" value="-3" errorMessage="The value must be positive" />
         <View style={styles.errorRoom} />
-        <Input placeholder="Search" extra={<Icon name="search" size={16} color="#93A1AC" />} onExtraClick={() => {}} />
+        <Input
+          placeholder="Search"
+          aria-label="Search"
+          extra={<Icon name="search" size={16} color="#93A1AC" />}
+          extraLabel="Start search"
+          onExtraClick={() => {}}
+        />
       </Section>
 
       <Section title="Checkboxes" wide={wide}>
@@ -144,6 +154,32 @@ function BasicShowcase({ wide }: { wide: boolean }) {
             />
           ))}
         </View>
+        <Tabs
+          style={styles.tabs}
+          gap={16}
+          isMobileView={!wide}
+          onChangeTab={(_tab, key) => setTabsKey(key)}
+          tabs={[
+            { key: 'targets', title: 'Targets', component: <Text style={styles.tabContent}>Targets and limits</Text> },
+            {
+              key: 'config',
+              title: 'Configuration',
+              component: <Text style={styles.tabContent}>Monitor settings</Text>,
+            },
+            { key: 'reports', title: 'Reports', disabled: true, component: <Text>Reports</Text> },
+          ]}
+        />
+        <Text style={commonStyles.text}>Tabs show {tabsKey}</Text>
+        <ActionButtons
+          gap={8}
+          style={commonStyles.mT10}
+          items={[
+            { label: 'Record rejects', onPress: () => setAction('Record rejects') },
+            { label: 'Adjust cavitation', onPress: () => setAction('Adjust cavitation') },
+            { label: 'Classify downtime', onPress: () => setAction('Classify downtime'), disabled: true },
+          ]}
+        />
+        <Text style={[commonStyles.text, commonStyles.mT5]}>Last action: {action || 'none'}</Text>
       </Section>
 
       <Section title="Empty state" wide={wide}>
@@ -231,5 +267,7 @@ const styles = StyleSheet.create({
   glyph: { width: 84, height: 60, alignItems: 'center', justifyContent: 'center' },
   gapRow: { gap: 8, alignItems: 'center' },
   errorRoom: { height: 40 },
+  tabs: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginTop: 15 },
+  tabContent: { paddingVertical: 10, fontFamily: fonts.type.openSans, color: '#262626' },
   footer: { padding: 12, borderTopWidth: 1, borderTopColor: '#00000014' },
 });

@@ -2,6 +2,7 @@ import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { commonStyles } from '../theme/commonStyles';
 import { AssetsTable } from '../table/AssetsTable';
+import { AssetStatus } from '../widgets/AssetStatus';
 import { Table, type TableColumn } from '../table/Table';
 import type { AssetsTableColumn, TableRow } from '../table/tableTypes';
 
@@ -37,7 +38,15 @@ const initialColumns: AssetsTableColumn<TableRow>[] = [
     sorter: byText('userFacingId'),
   },
   { key: 'type', dataIndex: 'type', title: 'Type', filterable: true, sorter: byText('type') },
-  { key: 'status', dataIndex: 'status', title: 'Status', filterable: true, showSearchInColumnFilter: false },
+  {
+    key: 'status',
+    dataIndex: 'status',
+    title: 'Status',
+    width: 150,
+    filterable: true,
+    showSearchInColumnFilter: false,
+    render: (status) => <AssetStatus status={String(status)} />,
+  },
   {
     key: 'location',
     dataIndex: 'location',

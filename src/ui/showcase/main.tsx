@@ -1,13 +1,18 @@
 import { AppRegistry } from 'react-native';
 import { Provider } from 'react-redux';
 import { configurePlatform, createWebPlatform, DialogHost } from '@/platform';
-import { store } from '@/core';
+import { refreshUserContext, store } from '@/core';
 import { KitShowcase } from './KitShowcase';
+import { kitPlant } from './WidgetsShowcase';
 
 // Development page with every component of the UI kit; not part of the app's routes.
 const NAME = 'OrbelinKit';
 
 configurePlatform(createWebPlatform());
+// A plant whose type tree holds every logo kind, so that asset links show their type's logo.
+store.dispatch(
+  refreshUserContext.fulfilled({ client: null, enterprise: null, permissions: null, plantData: kitPlant }, 'kit'),
+);
 
 function KitPage() {
   return (

@@ -26,8 +26,9 @@ import { EmptyData } from '../basic/EmptyData';
 import { fonts } from '../theme/fonts';
 import { ColumnFilter } from './ColumnFilter';
 import { Pagination } from './Pagination';
-import { CARET_HIT_SLOP, SortCarets } from './SortCarets';
+import { SortCarets } from './SortCarets';
 import { TableHeader, type TableHeaderProps } from './TableHeader';
+import { wordMinWidths } from './cellWidth';
 import {
   cellText,
   filterChoices,
@@ -75,14 +76,16 @@ export interface AssetsTableProps<R = TableRow> {
 }
 
 const ROW_MIN_HEIGHT = 42;
+// The smallest touch target a finger hits reliably.
+const MIN_TOUCH = 44;
 const FLEX_COLUMN_MIN_WIDTH = 100;
 const byRow = <R, S>(style: PerRow<R, S> | undefined, row: R): S | undefined =>
   typeof style === 'function' ? (style as (row: R) => S)(row) : style;
 const field = (row: unknown, name: string): unknown =>
   row !== null && typeof row === 'object' ? (row as Record<string, unknown>)[name] : undefined;
 
-function columnBox<R>(c: AssetsTableColumn<R>): ViewStyle {
-  return c.width !== undefined ? { width: c.width } : { flex: 1, minWidth: FLEX_COLUMN_MIN_WIDTH };
+function columnBox<R>(c: AssetsTableColumn<R>, minWidth = FLEX_COLUMN_MIN_WIDTH): ViewStyle {
+  return c.width !== undefined ? { width: c.width } : { flex: 1, minWidth };
 }
 const justify = (align?: 'left' | 'right' | 'center'): ViewStyle['justifyContent'] =>
   align === 'right' ? 'flex-end' : align === 'center' ? 'center' : 'flex-start';
@@ -113,6 +116,16 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   }, [visible, searched]);
   const pages = usePagination(sorted, perPage ?? Math.max(1, sorted.length));
   const shownRows = perPage === null ? sorted : pages.paginatedData;
+  const computedWidths = useMemo(
+    () => wordMinWidths(visible, shownRows, FLEX_COLUMN_MIN_WIDTH),
+    [visible, shownRows],
+  );
+  // The same widths keep the same record, so that rows whose data did not change are not
+  // drawn again because of a page change or new data elsewhere in the list.
+  const [keptWidths, setKeptWidths] = useState(computedWidths);
+  const sameWidths = sameNumbers(keptWidths, computedWidths);
+  if (!sameWidths) setKeptWidths(computedWidths);
+  const minWidths = sameWidths ? keptWidths : computedWidths;
 
   // A new page starts at its first row, not at the scroll offset of the last one. Only
   // when the list is scrolled: scrolling forces the browser to lay the page out at once.
@@ -178,12 +191,13 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
       <TableRowView
         row={item}
         columns={visible}
+        minWidths={minWidths}
         tableRowStyles={tableRowStyles}
         rowStyles={rowStyles}
         rowTextStyles={rowTextStyles}
       />
     ),
-    [visible, tableRowStyles, rowStyles, rowTextStyles],
+    [visible, minWidths, tableRowStyles, rowStyles, rowTextStyles],
   );
 
   const header = (
@@ -199,29 +213,35 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
                 : undefined
             : undefined;
         const labelAlign = c.align === 'right' ? 'right' : 'left';
+        const label = (
+          <View style={styles.headerLabel}>
+            {c.titleComponent ?? (
+              <Text style={[styles.headerText, { textAlign: labelAlign }, props.labelTextStyles]} numberOfLines={2}>
+                {c.title ?? ''}
+              </Text>
+            )}
+          </View>
+        );
         return (
           <View
             key={c.key}
             role="columnheader"
             aria-sort={order === 'up' ? 'ascending' : order === 'down' ? 'descending' : undefined}
-            style={[styles.headerCell, columnBox(c), i > 0 && styles.headerDivider]}
+            style={[styles.headerCell, columnBox(c, minWidths[c.key]), i > 0 && styles.headerDivider]}
           >
-            <View style={styles.headerLabel}>
-              {c.titleComponent ?? (
-                <Text style={[styles.headerText, { textAlign: labelAlign }, props.labelTextStyles]} numberOfLines={2}>
-                  {c.title ?? ''}
-                </Text>
-              )}
-            </View>
-            {sortable && (
+            {sortable ? (
+              // The title sorts as the carets do: one touch target, at least 44 by 44.
               <Pressable
                 role="button"
                 aria-label={`sort ${c.title ?? c.dataIndex}`}
-                hitSlop={CARET_HIT_SLOP}
+                style={styles.sortButton}
                 onPress={() => pressSort(c.dataIndex)}
               >
+                {label}
                 <SortCarets order={order} />
               </Pressable>
+            ) : (
+              label
             )}
             {c.filterable && c.dataIndex && (
               <View style={styles.filter}>
@@ -281,11 +301,11 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
                 windowSize={5}
                 style={styles.body}
               />
-            ) : (
-              <EmptyData placeholder={props.placeholder} iconMessage={props.noDataMessage} />
-            )}
+            ) : null}
           </View>
         </ScrollView>
+        {/* Outside the sideways scroll, so that it sits in the middle of what the screen shows. */}
+        {shownRows.length ? null : <EmptyData placeholder={props.placeholder} iconMessage={props.noDataMessage} />}
       </View>
       {perPage !== null && sorted.length > 0 && (
         <View style={[styles.pager, props.paginationContainerStyles]}>
@@ -306,9 +326,17 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
 
 const EMPTY: unknown[] = [];
 
+function sameNumbers(a: Record<string, number>, b: Record<string, number>): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
 interface TableRowViewProps<R> {
   row: R;
   columns: AssetsTableColumn<R>[];
+  /** Widths below which a column would break a word of the rows shown. */
+  minWidths: Record<string, number>;
   tableRowStyles?: StyleProp<ViewStyle>;
   rowStyles?: PerRow<R, StyleProp<ViewStyle>>;
   rowTextStyles?: PerRow<R, StyleProp<TextStyle>>;
@@ -318,6 +346,7 @@ interface TableRowViewProps<R> {
 const TableRowView = memo(function TableRowView<R>({
   row,
   columns,
+  minWidths,
   tableRowStyles,
   rowStyles,
   rowTextStyles,
@@ -327,7 +356,11 @@ const TableRowView = memo(function TableRowView<R>({
       {columns.map((c) => {
         const value = field(row, c.dataIndex);
         return (
-          <View key={c.key} style={[styles.cell, columnBox(c), { justifyContent: justify(c.align) }]} role="cell">
+          <View
+            key={c.key}
+            style={[styles.cell, columnBox(c, minWidths[c.key]), { justifyContent: justify(c.align) }]}
+            role="cell"
+          >
             {c.render ? (
               c.render(value, row, c)
             ) : (
@@ -355,11 +388,27 @@ const styles = StyleSheet.create({
   headerCell: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, minHeight: 44 },
   headerDivider: { borderLeftWidth: 1, borderLeftColor: '#F0F0F0' },
   headerLabel: { flex: 1, flexShrink: 1 },
+  sortButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+  },
   headerText: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font14, color: '#262626' },
   filter: { marginLeft: 6 },
   body: { flexShrink: 1, minHeight: 0 },
   row: { flexDirection: 'row', minHeight: ROW_MIN_HEIGHT, borderBottomWidth: 1, borderBottomColor: '#F0F0F0' },
   cell: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6 },
-  cellText: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: '#595959', flexShrink: 1 },
+  // Words stay whole: a line breaks between them (the column is wide enough for the longest).
+  cellText: {
+    fontFamily: fonts.type.openSans,
+    fontSize: fonts.size.font14,
+    color: '#595959',
+    flexShrink: 1,
+    wordBreak: 'normal',
+    overflowWrap: 'normal',
+  } as TextStyle,
   pager: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useAnchoredBox, type PopoverPlacement } from '../basic/KitPopover';
 import { commonStyles } from '../theme/commonStyles';
+import { ClosingOverlay } from '../basic/ClosingOverlay';
 
 export interface MenuPopoverProps {
   /** The trigger; a press on it opens the menu. */
@@ -47,7 +48,7 @@ export function MenuPopover(props: MenuPopoverProps) {
       </Pressable>
       {open ? (
         <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
-          <Pressable style={commonStyles.closingOverlay} onPress={onDismiss} aria-label="dismiss" />
+          <ClosingOverlay style={commonStyles.closingOverlay} onPress={onDismiss} label="dismiss" />
           <View
             role="menu"
             aria-label={props.accessibilityLabel}

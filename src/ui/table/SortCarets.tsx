@@ -14,9 +14,6 @@ export function SortCarets({ order }: { order?: 'up' | 'down' }) {
   );
 }
 
-/** The carets' touch area reaches 20 beyond them above, below and left, and 8 right. */
-export const CARET_HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 8 };
-
 const styles = StyleSheet.create({
   carets: { marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
   down: { marginTop: 4 },

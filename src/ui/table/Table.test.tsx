@@ -21,27 +21,28 @@ const ids = () =>
     .slice(1)
     .map((r) => within(r).getAllByRole('cell')[1]?.textContent);
 const header = (name: string) => screen.getByRole('columnheader', { name: new RegExp(name) });
+const press = (name: string) => fireEvent.click(within(header(name)).getByRole('button', { name: `sort ${name}` }));
 const carets = (name: string) => header(name).querySelector('[data-sort]')?.getAttribute('data-sort');
 
 describe('Table', () => {
   it('three presses give ascending, descending, then the original order; ties stay stable', () => {
     render(<Table data={data} cols={cols} rowKey="id" />);
-    fireEvent.click(header('Group'));
+    press('Group');
     expect(ids()).toEqual(['Bravo', 'Delta', 'Alpha', 'Charlie']);
     expect(carets('Group')).toBe('up');
-    fireEvent.click(header('Group'));
+    press('Group');
     expect(ids()).toEqual(['Charlie', 'Alpha', 'Delta', 'Bravo']);
     expect(carets('Group')).toBe('down');
-    fireEvent.click(header('Group'));
+    press('Group');
     expect(ids()).toEqual(['Alpha', 'Bravo', 'Charlie', 'Delta']);
     expect(carets('Group')).toBe('none');
   });
 
   it('a press on another column starts it ascending and greys the first', () => {
     render(<Table data={data} cols={cols} />);
-    fireEvent.click(header('Group'));
-    fireEvent.click(header('Group'));
-    fireEvent.click(header('Name'));
+    press('Group');
+    press('Group');
+    press('Name');
     expect(carets('Name')).toBe('up');
     expect(carets('Group')).toBe('none');
     expect(ids()).toEqual(['Alpha', 'Bravo', 'Charlie', 'Delta']);
@@ -50,8 +51,8 @@ describe('Table', () => {
   it('never reorders the given data', () => {
     const copy = [...data];
     render(<Table data={data} cols={cols} />);
-    fireEvent.click(header('Name'));
-    fireEvent.click(header('Name'));
+    press('Name');
+    press('Name');
     expect(data).toEqual(copy);
   });
 

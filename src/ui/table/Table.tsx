@@ -92,17 +92,24 @@ export function Table<R>({
         }
         const dataIndex = c.dataIndex;
         const active = sort.key === dataIndex ? sort.order : undefined;
+        // The header cell names the column; the button inside it sorts, from Enter and Space alike.
         return (
-          <Pressable
+          <View
             key={key}
-            style={[box, styles.sortable]}
+            style={box}
             role="columnheader"
             aria-sort={active === ORDER.asc ? 'ascending' : active === ORDER.desc ? 'descending' : 'none'}
-            onPress={() => setSort((s) => nextTableSort(s, dataIndex))}
           >
-            {title}
-            <SortCarets order={active === ORDER.asc ? 'up' : active === ORDER.desc ? 'down' : undefined} />
-          </Pressable>
+            <Pressable
+              role="button"
+              aria-label={`sort ${c.title ?? dataIndex}`}
+              style={styles.sortable}
+              onPress={() => setSort((s) => nextTableSort(s, dataIndex))}
+            >
+              {title}
+              <SortCarets order={active === ORDER.asc ? 'up' : active === ORDER.desc ? 'down' : undefined} />
+            </Pressable>
+          </View>
         );
       })}
     </View>

@@ -42,12 +42,12 @@ export function TableHeader<R>({
 
   return (
     <View style={[styles.bar, phone && styles.barPhone]}>
-      <Text style={styles.title} role="heading">
+      <Text style={[styles.title, phone && styles.titlePhone]} role="heading">
         {title}
       </Text>
-      <View style={styles.commands}>
+      <View style={[styles.commands, phone && styles.commandsPhone]}>
         {showSearch && (
-          <View style={styles.search}>
+          <View style={[styles.search, phone && styles.searchPhone]}>
             <Input
               value={searchValue}
               onChange={(text) => onSearch?.(text)}
@@ -82,7 +82,12 @@ export function TableHeader<R>({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 50 },
-  barPhone: { flexDirection: 'column', alignItems: 'flex-start', height: undefined, gap: 8, paddingVertical: 8 },
+  // On phones the title takes its own line and the commands share the next, wrapping
+  // rather than running off the screen.
+  barPhone: { flexDirection: 'column', alignItems: 'stretch', height: 'auto', gap: 8, paddingVertical: 8 },
+  titlePhone: { flexShrink: 0 },
+  commandsPhone: { flexWrap: 'wrap' },
+  searchPhone: { width: undefined, flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 140 },
   title: {
     fontFamily: fonts.type.openSansSemiBold,
     fontSize: fonts.size.font16,

@@ -32,3 +32,4 @@ export {
   cellText,
   pagerEntries,
 } from './tablePipeline';
+export { wordMinWidths, longestWordWidth } from './cellWidth';

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { DeleteFiltersTask, LoadFiltersTask, useLayout } from '@/core';
+import { DeleteFiltersTask, LoadFiltersTask, useLayout, messageOf } from '@/core';
 import { platform } from '@/platform';
 import { colors } from '../theme/colors';
 import { commonStyles } from '../theme/commonStyles';
@@ -9,6 +9,7 @@ import { fonts } from '../theme/fonts';
 import { Icon } from '../icons/Icon';
 import { CustomView } from './CustomView';
 import { floatingBoxPosition, readSavedViews, savedViewEntries, type AnchorMeasure, type SavedView } from './savedView';
+import { ClosingOverlay } from '../basic/ClosingOverlay';
 
 export interface LoadFiltersProps {
   category: string;
@@ -21,10 +22,6 @@ export interface LoadFiltersProps {
 const MENU_WIDTH_PHONE = 280;
 const MENU_WIDTH = 350;
 const ORIENTATIONS = ['portrait', 'landscape-left', 'landscape-right'] as const;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The "Loaded View" button of a list page, with the menu of the user's saved views. */
 export function LoadFilters({
@@ -112,10 +109,10 @@ export function LoadFilters({
           supportedOrientations={[...ORIENTATIONS]}
           onRequestClose={close}
         >
-          <Pressable
+          <ClosingOverlay
             style={commonStyles.closingOverlay}
             onPress={close}
-            aria-label={t('common.close', { defaultValue: 'Close' })}
+            label={t('common.close', { defaultValue: 'Close' })}
           />
           {anchor ? (
             <View

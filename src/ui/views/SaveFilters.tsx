@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useLayout } from '@/core';
 import { colors } from '../theme/colors';
@@ -7,6 +7,7 @@ import { commonStyles } from '../theme/commonStyles';
 import { Button } from '../basic/Button';
 import { Input } from '../basic/Input';
 import { floatingBoxPosition, isViewNameFilled, type AnchorMeasure } from './savedView';
+import { ClosingOverlay } from '../basic/ClosingOverlay';
 
 export interface SaveFiltersProps {
   /** The page's save; it gets the name exactly as typed. */
@@ -60,10 +61,10 @@ export function SaveFilters({ onSave }: SaveFiltersProps) {
           supportedOrientations={[...ORIENTATIONS]}
           onRequestClose={() => setOpen(false)}
         >
-          <Pressable
+          <ClosingOverlay
             style={commonStyles.closingOverlay}
             onPress={() => setOpen(false)}
-            aria-label={t('common.close', { defaultValue: 'Close' })}
+            label={t('common.close', { defaultValue: 'Close' })}
           />
           <View role="dialog" aria-label={t('customViewButtons.save')} style={[styles.popup, placement]}>
             <Input

@@ -1,4 +1,4 @@
-import { LoggerWithMetaInfo } from '@/core';
+import { LoggerWithMetaInfo, isRecord } from '@/core';
 import type { TableFiltersAndSort } from '../table/tableTypes';
 
 /** The name under which a category's default view is stored. */
@@ -23,10 +23,6 @@ export interface SavedView {
   definition?: SavedViewDefinition;
   /** Set on the menu's default entry. */
   isDefault?: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 // A JSON column may come as the object or as its text.

@@ -6,7 +6,7 @@ import { collections, login, logout, SaveFiltersTask, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
 import { startStandin, type Standin } from '../../../standin/server';
 import { savedViews } from '../../../standin/things/userSavedViews';
-import { setWindowSize } from '../uiTestUtils';
+import { setWindowSize } from '@test/uiTestUtils';
 import { LoadFilters } from './LoadFilters';
 import { SaveFilters } from './SaveFilters';
 import { savedViewWrite, type SavedView } from './savedView';

@@ -53,7 +53,9 @@ export function AssetStatus({
   else
     look = (
       <View style={[styles.pill, { backgroundColor: color }]}>
-        <Text style={styles.pillText}>{label}</Text>
+        <Text style={styles.pillText} numberOfLines={1}>
+          {label}
+        </Text>
       </View>
     );
 
@@ -67,14 +69,27 @@ export function AssetStatus({
     : t('asset.overview.status.unknown');
 
   return (
-    <Tooltip message={message} placement="bottom" overlayStyle={isMobile ? undefined : styles.wideMessage}>
-      <View aria-label={label}>{look}</View>
+    <Tooltip
+      message={message}
+      placement="bottom"
+      overlayStyle={isMobile ? undefined : styles.wideMessage}
+      triggerLabel={label}
+    >
+      <View>{look}</View>
     </Tooltip>
   );
 }
 
 const styles = StyleSheet.create({
-  pill: { height: 20, borderRadius: 10, paddingHorizontal: 9, justifyContent: 'center', alignSelf: 'flex-start' },
+  // The pill keeps its one line whole: it never shrinks below its word (a narrow cell would clip it).
+  pill: {
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 9,
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+    flexShrink: 0,
+  },
   pillText: {
     color: '#FFF',
     fontFamily: fonts.type.openSansBold,

@@ -13,6 +13,7 @@ import {
   type DowntimeEvent,
 } from './downtimeLogic';
 import { usePlantTimeZone } from './usePlantTimeZone';
+import { ClosingOverlay } from '../basic/ClosingOverlay';
 
 export type DowntimeProps = {
   data: DowntimeEvent[];
@@ -51,11 +52,20 @@ export function Downtime({ data, startTimestamp, endTimestamp, lastCycleAt, heig
 
   const onSegmentTouch = (index: number) => (event: GestureResponderEvent) => {
     if (!showTooltip) return;
-    const touchX = event.nativeEvent.pageX;
+    const pageX = event.nativeEvent.pageX;
+    // A press from the keyboard has no touch point: the tooltip opens at the segment's start.
+    const startPercent = segments
+      .slice(0, index)
+      .reduce((sum, segment) => sum + segmentPercent(segment, startTimestamp, endTimestamp), 0);
+    const touchX = Number.isFinite(pageX) ? pageX : place.current.left + (place.current.width * startPercent) / 100;
     measure(() => setOpen({ touchX, index }));
   };
 
   const hour = (time: number) => formatDate(time, { style: 'hour', timezone: timeZone });
+  const typeName = (type: string) => t(`widgets.downtime.events.${type.toLowerCase()}`);
+  // Each segment runs from the end of the one before it (the window start for the first).
+  const range = (index: number) =>
+    `${hour(index === 0 ? startTimestamp : segments[index - 1]!.endTimestamp)} - ${hour(segments[index]!.endTimestamp)}`;
   const selected = open ? segments[open.index] : undefined;
 
   return (
@@ -64,22 +74,28 @@ export function Downtime({ data, startTimestamp, endTimestamp, lastCycleAt, heig
         {formatDateInToken('widgets.downtime.downtimeSince', { date: new Date(startTimestamp), timeZone })}
       </Text>
       <View style={[styles.bar, { height }]} role="img" aria-label="downtime">
-        {segments.map((segment, i) => (
-          <Pressable
-            key={i}
-            disabled={!showTooltip}
-            // Opened when the touch ends: opened at its start, the end of the same touch would
-            // land on the closing layer in a browser and close it at once.
-            onPress={onSegmentTouch(i)}
-            dataSet={{ segment: segment.type }}
-            style={[
-              styles.segment,
-              { width: `${segmentPercent(segment, startTimestamp, endTimestamp)}%` },
-              segmentColor(segment.type) ? { backgroundColor: segmentColor(segment.type) } : null,
-              i > 0 && styles.divider,
-            ]}
-          />
-        ))}
+        {segments.map((segment, i) => {
+          const look = [
+            styles.segment,
+            { width: `${segmentPercent(segment, startTimestamp, endTimestamp)}%` as const },
+            segmentColor(segment.type) ? { backgroundColor: segmentColor(segment.type) } : null,
+            i > 0 && styles.divider,
+          ];
+          return showTooltip ? (
+            <Pressable
+              key={i}
+              role="button"
+              aria-label={`${typeName(segment.type)}, ${range(i)}`}
+              // Opened when the touch ends: opened at its start, the end of the same touch would
+              // land on the closing layer in a browser and close it at once.
+              onPress={onSegmentTouch(i)}
+              dataSet={{ segment: segment.type }}
+              style={look}
+            />
+          ) : (
+            <View key={i} dataSet={{ segment: segment.type }} style={look} />
+          );
+        })}
       </View>
       <View style={styles.ticks}>
         {Array.from({ length: TICKS }, (_, i) => (
@@ -95,7 +111,7 @@ export function Downtime({ data, startTimestamp, endTimestamp, lastCycleAt, heig
       </View>
       {open && selected ? (
         <Modal transparent visible onRequestClose={() => setOpen(null)}>
-          <Pressable style={styles.closingLayer} onPress={() => setOpen(null)} aria-label="close" />
+          <ClosingOverlay style={styles.closingLayer} onPress={() => setOpen(null)} label="close" />
           <View
             role="tooltip"
             style={[
@@ -106,13 +122,11 @@ export function Downtime({ data, startTimestamp, endTimestamp, lastCycleAt, heig
               },
             ]}
           >
-            <Text style={styles.tooltipTitle}>{t(`widgets.downtime.events.${selected.type.toLowerCase()}`)}</Text>
+            <Text style={styles.tooltipTitle}>{typeName(selected.type)}</Text>
             <View style={styles.tooltipRow}>
               <View style={[styles.dot, { backgroundColor: segmentColor(selected.type) ?? colors.green }]} />
               {selected.downtimeReason ? <Text style={styles.reason}>{selected.downtimeReason.name}</Text> : null}
-              <Text style={styles.range}>
-                {`${hour(open.index === 0 ? startTimestamp : segments[open.index - 1]!.endTimestamp)} - ${hour(selected.endTimestamp)}`}
-              </Text>
+              <Text style={styles.range}>{range(open.index)}</Text>
             </View>
             {selected.cycleNumber !== undefined && selected.cycleNumber !== null ? (
               <View style={styles.tooltipRow}>

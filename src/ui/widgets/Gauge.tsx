@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 import Svg, { Circle, G, Line, Text as SvgText } from 'react-native-svg';
 import { isNumeric } from '@/core';
@@ -46,20 +46,29 @@ type NeedleProps = {
   baseColor: string;
 };
 
-// Only the needle follows the animation frames; the rest of the dial is not drawn again.
+type Rotor = { setNativeProps(props: { style: Record<string, string | number> }): void };
+const currentValueOf = (animated: Animated.Value) => (animated as unknown as { __getValue(): number }).__getValue();
+
+// The needle turns by setting its group's rotation on each animation frame: nothing is
+// drawn again through React while it moves.
 function Needle({ animated, scale, maximumAngle, length, width, color, baseSize, baseColor }: NeedleProps) {
+  const rotor = useRef<Rotor>(null);
   const toAngle = (v: number) => needleAngle(v, scale, maximumAngle);
-  const [angle, setAngle] = useState(() => toAngle((animated as unknown as { __getValue(): number }).__getValue()));
+  const angle = toAngle(currentValueOf(animated));
   useEffect(() => {
     // The mapping is attached anew whenever the scale changes.
-    setAngle(toAngle((animated as unknown as { __getValue(): number }).__getValue()));
-    const id = animated.addListener(({ value }) => setAngle(toAngle(value)));
+    const turn = (value: number) => {
+      const a = toAngle(value);
+      rotor.current?.setNativeProps({ style: { transform: `rotate(${a})`, 'data-needle-angle': a } });
+    };
+    turn(currentValueOf(animated));
+    const id = animated.addListener(({ value }) => turn(value));
     return () => animated.removeListener(id);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [animated, scale.start, scale.end, scale.valid, maximumAngle]);
   return (
     <G transform="translate(0, 3)">
-      <G rotation={angle} origin="0, 0" data-needle-angle={angle}>
+      <G ref={rotor as never} transform={`rotate(${angle})`} data-needle-angle={angle}>
         <Line x1={0} y1={0} x2={length} y2={0} stroke={color} strokeWidth={width} strokeLinecap="round" />
       </G>
       <Circle cx={0} cy={0} r={baseSize} fill={baseColor} stroke={color} strokeWidth={width + 1} />
@@ -149,7 +158,7 @@ export function Gauge({
       aria-label={`Cycle time ${gaugeValueText(currentValue)}`}
     >
       <Svg width={size} height={height} viewBox={`${-size / 2} ${-size / 2} ${size} ${height}`}>
-        <G rotation={-alpha} origin="0, 0">
+        <G transform={`rotate(${-alpha})`}>
           {scale.valid ? (
             scale.sections.map((section, i) =>
               section.to > section.from ? (

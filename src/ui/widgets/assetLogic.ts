@@ -36,23 +36,31 @@ export function recolorFirstFill(svg: string, color: string): string {
   return svg.replace(FIRST_SIX_DIGIT_FILL, `fill="${color.replace(/"/g, '')}"`);
 }
 
+const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
+
+// A browser draws SVG text as a picture only under its own media type and namespace; logos
+// stored as image/svg or image/plain+xml, or without the namespace, would draw nothing.
+function asSvgPicture(svg: string): string {
+  const text = /<svg\b[^>]*\sxmlns=/i.test(svg) ? svg : svg.replace(/<svg\b/i, `<svg xmlns="${SVG_NAMESPACE}"`);
+  return `data:image/svg+xml;base64,${textToBase64(text)}`;
+}
+
 /**
  * The image address to draw a logo from. SVG logos are decoded, recoloured when asked
- * and encoded again, so they are always drawn as pictures and never put into the page
- * as markup, where a script in them could run.
+ * and encoded again as image/svg+xml, so they are always drawn as pictures and never put
+ * into the page as markup, where a script in them could run.
  */
 export function logoImageUri(logo: string, iconColor?: string): string {
   const svg = SVG_PREFIX.exec(logo);
   if (svg) {
-    if (!iconColor) return logo;
     let text: string;
     try {
       text = base64ToText(logo.slice(svg[0].length));
     } catch {
-      // Damaged data cannot be recoloured; it is drawn (or not) as it came.
+      // Damaged data cannot be read as a picture's markup; it is drawn (or not) as it came.
       return logo;
     }
-    return `data:image/svg+xml;base64,${textToBase64(recolorFirstFill(text, iconColor))}`;
+    return asSvgPicture(iconColor ? recolorFirstFill(text, iconColor) : text);
   }
   return logo.startsWith('data:') ? logo : `data:image/png;base64,${logo}`;
 }

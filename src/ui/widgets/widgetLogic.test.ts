@@ -243,6 +243,28 @@ describe('asset logos', () => {
     );
   });
 
+  const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+  const decoded = (uri: string) => Buffer.from(uri.slice(uri.indexOf(',') + 1), 'base64').toString('utf8');
+  it.each([
+    ['image/svg+xml', undefined, '<svg xmlns="http://www.w3.org/2000/svg"><path fill="#111111"/></svg>'],
+    ['image/svg', undefined, '<svg xmlns="http://www.w3.org/2000/svg"><path fill="#111111"/></svg>'],
+    ['image/plain+xml', undefined, '<svg xmlns="http://www.w3.org/2000/svg"><path fill="#111111"/></svg>'],
+    ['image/svg', '#157AB5', '<svg xmlns="http://www.w3.org/2000/svg"><path fill="#157AB5"/></svg>'],
+    ['image/plain+xml', '#157AB5', '<svg xmlns="http://www.w3.org/2000/svg"><path fill="#157AB5"/></svg>'],
+  ])('an SVG logo typed %s with colour %s becomes an image/svg+xml picture', (type, color, svg) => {
+    const logo = `data:${type};base64,${b64('<svg xmlns="http://www.w3.org/2000/svg"><path fill="#111111"/></svg>')}`;
+    const uri = logoImageUri(logo, color);
+    expect(uri.startsWith('data:image/svg+xml;base64,')).toBe(true);
+    expect(decoded(uri)).toBe(svg);
+  });
+
+  it('gives an SVG logo without the SVG namespace the namespace, keeping its other attributes', () => {
+    const logo = `data:image/svg;base64,${b64('<svg viewBox="0 0 8 8" xmlns:xlink="http://www.w3.org/1999/xlink"/>')}`;
+    expect(decoded(logoImageUri(logo))).toBe(
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8" xmlns:xlink="http://www.w3.org/1999/xlink"/>',
+    );
+  });
+
   it.each([
     ['iVBORw0KGgo', 'data:image/png;base64,iVBORw0KGgo'],
     ['data:image/jpeg;base64,/9j/', 'data:image/jpeg;base64,/9j/'],

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 import { Buffer } from 'node:buffer';
 import { Navigation } from '@/core';
-import { renderWithStore, setWindowSize } from '../uiTestUtils';
+import { renderWithStore, setWindowSize } from '@test/uiTestUtils';
 import { Gauge } from './Gauge';
 import { Downtime } from './Downtime';
 import { KPI } from './KPI';
@@ -76,6 +77,25 @@ describe('Gauge', () => {
     expect(screen.getByText('∞')).toBeTruthy();
     act(() => vi.advanceTimersByTime(1000));
     expect(angle(container)).toBeCloseTo(230, 0);
+  });
+
+  it('turns the needle by its own rotation, without drawing the gauge again', () => {
+    let commits = 0;
+    const gauge = (value: number) => (
+      <Profiler id="gauge" onRender={() => commits++}>
+        <Gauge currentValue={value} minValueError={10} minValueWarning={12} maxValueWarning={18} maxValueError={20} />
+      </Profiler>
+    );
+    const { container, rerender } = renderWithStore(gauge(8));
+    act(() => vi.advanceTimersByTime(1000));
+    rerender(gauge(15));
+    const afterChange = commits;
+    act(() => vi.advanceTimersByTime(1000));
+    // The needle reached its target while React drew nothing more; its drawn rotation is the one it reports.
+    expect(angle(container)).toBeCloseTo(180, 0);
+    const rotor = container.querySelector('[data-needle-angle]');
+    expect(rotor?.getAttribute('transform')).toBe('rotate(180)');
+    expect(commits).toBe(afterChange);
   });
 
   it('draws an empty scale as a plain ring, without NaN anywhere', () => {
@@ -293,6 +313,17 @@ describe('asset identity', () => {
     rerender(<AssetStatus status="ACTIVE" monitorLastConnected="1970-01-01T00:00:00Z" isMobile />);
     fireEvent.click(screen.getByLabelText('Running'));
     expect(screen.getByRole('tooltip').textContent).toBe('Unknown');
+  });
+
+  it('marks the last cycle "N/A" for a monitor that connected but has counted no cycle yet', () => {
+    const { app } = renderWithStore(
+      <AssetStatus status="ACTIVE" monitorLastConnected="2026-01-05T08:00:00Z" lastCycleProcessedAt={null} />,
+    );
+    withPlant({ timezone: 'America/New_York' })(app);
+    fireEvent.click(screen.getByText('Running'));
+    expect(screen.getByRole('tooltip').textContent).toBe(
+      'Monitor last connected: 1/5/26, 3:00:00 AM\nLast cycle #N/A at N/A',
+    );
   });
 });
 

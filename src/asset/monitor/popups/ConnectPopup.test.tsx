@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { i18n } from '@/core';
-import { setWindowSize } from '../../../testWindow';
+import { setWindowSize } from '@test/windowSize';
 import { ConnectPopup, canStartConnection, connectionReasonLabel, type ConnectPopupProps } from './ConnectPopup';
 
 beforeEach(async () => {
@@ -93,6 +93,7 @@ describe('ConnectPopup', () => {
 
   it('locks its controls while connecting; only the close icon closes it', () => {
     const { onClose, onConnect, view } = renderPopup();
+    expect(screen.getByTestId('monitor-status').textContent).toBe('Disconnected');
     pickReason('GEN');
     typeNotes('yearly check');
     view.rerender(
@@ -106,6 +107,8 @@ describe('ConnectPopup', () => {
     );
     expect(screen.getByTestId('monitor-name').textContent).toBe('Connecting to MX1000000101');
     expect(screen.getByTestId('monitor-loading')).toBeTruthy();
+    // Not yet connected, but no longer "Disconnected" in red either.
+    expect(screen.getByTestId('monitor-status').textContent).toBe('Connecting…');
     expect(screen.getAllByRole('radio').every(isDisabled)).toBe(true);
     expect(notesField().hasAttribute('readonly')).toBe(true);
     expect(isDisabled(connectButton())).toBe(true);
@@ -125,6 +128,7 @@ describe('ConnectPopup', () => {
       />,
     );
     expect((notesField() as HTMLInputElement).value).toBe('yearly check');
+    expect(screen.getByTestId('monitor-status').textContent).toBe('Disconnected');
     expect(screen.getByRole('radio', { name: 'GEN' }).getAttribute('aria-checked')).toBe('true');
     expect(isDisabled(connectButton())).toBe(false);
   });

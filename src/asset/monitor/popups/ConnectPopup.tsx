@@ -37,6 +37,7 @@ export const popupContentStyles = StyleSheet.create({
 });
 
 const DISCONNECTED_RED = colors.hotScarlet;
+const CONNECTING_GREY = '#8C8C8C';
 
 /** Label of a connection reason: its catalogue text, else the first three letters of its name. */
 export function connectionReasonLabel(t: TFunction, reason: string): string {
@@ -82,9 +83,12 @@ export function ConnectPopup({
       <MonitorPicture monitorName={pictureName} isLoading={isConnecting} />
       {canConnect ? (
         <>
-          <View style={s.status}>
-            <Icon name="bluetooth" size={20} color={DISCONNECTED_RED} />
-            <Text style={[s.statusText, { color: DISCONNECTED_RED }]}>{t('ondemand.monitor.disconnected')}</Text>
+          {/* While the attempt runs the monitor is neither connected nor disconnected. */}
+          <View style={s.status} testID="monitor-status">
+            <Icon name="bluetooth" size={20} color={isConnecting ? CONNECTING_GREY : DISCONNECTED_RED} />
+            <Text style={[s.statusText, { color: isConnecting ? CONNECTING_GREY : DISCONNECTED_RED }]}>
+              {isConnecting ? t('ondemand.monitor.connecting') : t('ondemand.monitor.disconnected')}
+            </Text>
           </View>
           <Text style={s.label}>
             {t('ondemand.monitor.selectReason')}

@@ -4,12 +4,10 @@ import { act } from '@testing-library/react';
 /** Sets the window size that `useWindowDimensions` reads and tells the layout code about the change. */
 export function setWindowSize(width: number, height = 800) {
   // Tests drive jsdom's own window here.
-  // eslint-disable-next-line no-restricted-globals
   const root = document.documentElement;
   Object.defineProperty(root, 'clientWidth', { configurable: true, value: width });
   Object.defineProperty(root, 'clientHeight', { configurable: true, value: height });
   act(() => {
-    // eslint-disable-next-line no-restricted-globals
     window.dispatchEvent(new Event('resize'));
   });
 }

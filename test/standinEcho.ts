@@ -1,8 +1,8 @@
 // Test support: a stand-in server with an extra Thing that answers who called it, how,
 // and with what. Imported by tests only.
-import { startStandin, type Standin, type StandinOptions } from '../../../standin/server';
-import { infoTable } from '../../../standin/core/infotable';
-import type { ThingModule } from '../../../standin/core/thing';
+import { startStandin, type Standin, type StandinOptions } from '../standin/server';
+import { infoTable } from '../standin/core/infotable';
+import type { ThingModule } from '../standin/core/thing';
 
 export const ECHO_THING = 'Orbelin_Test_Echo';
 

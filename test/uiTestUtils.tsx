@@ -10,4 +10,4 @@ export function renderWithStore(ui: ReactElement, app: AppStore = createAppStore
   return { ...render(ui, { wrapper }), app };
 }
 
-export { setWindowSize } from '../testWindow';
+export { setWindowSize } from './windowSize';

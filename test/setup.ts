@@ -23,5 +23,7 @@ beforeAll(async () => {
 
 afterEach(() => {
   cleanup();
+  // The navigator keeps the page address in step with its screen: the next test starts at the root.
+  if (typeof window !== 'undefined') window.history.replaceState(null, '', '/');
   configurePlatform(createSimulatedPlatform());
 });

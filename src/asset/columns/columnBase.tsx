@@ -1,0 +1,51 @@
+// What every column rule starts from: the base column, the texts and the empty cell.
+import { i18n, type PlantLocation } from '@/core';
+import type { AssetsTableColumn } from '@/ui';
+import type { AssetPropertyDefinition } from '../types/framework';
+import { CellText } from './cells';
+import { field, textOf, type AssetRow } from './columnValues';
+
+export type AssetColumn = AssetsTableColumn<AssetRow>;
+
+/** A location row of the plant record. */
+export type AssetLocationRow = PlantLocation;
+
+/** What a rule may need besides the definition. */
+export interface ColumnContext {
+  /** The rows the table will show, the source of filter choices. */
+  rows: readonly AssetRow[];
+  locations: readonly AssetLocationRow[];
+  timezone: string;
+  appKey: string | undefined;
+}
+
+export const t = (key: string, options?: Record<string, unknown>): string => i18n.t(key, options ?? {});
+
+export const dash = <CellText text="-" />;
+
+export const cycleCountText = (count: number) =>
+  t('common.currentCycleCount', {
+    count,
+    defaultValue_one: '{{count, number}} cycle',
+    defaultValue_other: '{{count, number}} cycles',
+  });
+
+export function baseColumn(definition: AssetPropertyDefinition): AssetColumn {
+  const name = definition.name;
+  const fallback = definition.displayName || name;
+  return {
+    title: t(`assetTypes.properties.${name}`, { defaultValue: fallback }) || fallback,
+    key: name,
+    dataIndex: name,
+    selected: true,
+    showInMenu: true,
+    width: 150,
+  };
+}
+
+/** Distinct texts of a field among the rows, in the order they first occur. */
+export function distinctTexts(rows: readonly AssetRow[], name: string): string[] {
+  const seen = new Set<string>();
+  for (const row of rows) seen.add(textOf(field(row, name)));
+  return [...seen];
+}

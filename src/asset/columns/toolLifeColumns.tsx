@@ -1,0 +1,50 @@
+// The two columns of a tool's life: the target, and how much of it is used.
+import type { BadgeStatus } from '@/ui';
+import type { AssetPropertyDefinition } from '../types/framework';
+import { BadgeCell, CellText } from './cells';
+import { baseColumn, cycleCountText, t, type AssetColumn, type ColumnContext } from './columnBase';
+import { asNumber, field, type AssetRow } from './columnValues';
+import { statusChoices } from './pmColumns';
+import { genericSortWithInvalidsLast, getToolLifeStatus, targetToolLifeOf, toolLifePercent } from './toolLife';
+
+export function toolLifeColumns(definition: AssetPropertyDefinition, { rows }: ColumnContext): AssetColumn[] {
+  const ratio = (row: AssetRow) => {
+    const last = asNumber(field(row, 'lastCycleCount'));
+    const target = asNumber(field(row, 'targetToolLife'));
+    return last === undefined || target === undefined ? undefined : last / target;
+  };
+  return [
+    {
+      ...baseColumn(definition),
+      sorter: (a, b) => genericSortWithInvalidsLast(field(a, 'targetToolLife'), field(b, 'targetToolLife')),
+      render: (_value, row) => {
+        const target = targetToolLifeOf(row);
+        return target === undefined ? null : <CellText text={cycleCountText(target)} />;
+      },
+    },
+    {
+      ...baseColumn(definition),
+      title: t('assetTypes.properties.toolLifeStatus', { defaultValue: 'Tool Life Status' }),
+      key: 'toolLifeStatus',
+      dataIndex: 'toolLifeStatus',
+      filterable: true,
+      showSearchInColumnFilter: false,
+      sorter: (a, b) => genericSortWithInvalidsLast(ratio(a), ratio(b)),
+      filters: statusChoices(rows, getToolLifeStatus),
+      onFilter: (value, row) => {
+        const status = getToolLifeStatus(row);
+        return status !== undefined && status === value;
+      },
+      render: (_value, row) => {
+        const p = toolLifePercent(row);
+        if (p === undefined) return null;
+        const status: BadgeStatus = p > 80 ? 'error' : p > 40 ? 'warning' : 'success';
+        const text = t('common.percentValueWithDecimal', {
+          count: p,
+          defaultValue: '{{count, number(maximumFractionDigits: 1;)}}%',
+        });
+        return <BadgeCell status={status} text={text} />;
+      },
+    },
+  ];
+}

@@ -1,2 +1,0 @@
-// Test support for the asset page's component tests.
-export { setWindowSize } from '../../testWindow';

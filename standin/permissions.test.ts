@@ -1,0 +1,267 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from './server';
+import { allAssets } from './data/assets';
+import { thingModules } from './things';
+
+// Every service of the stand-in, with a caller who lacks what that service asks for. A new
+// service fails the coverage check below until it has its row here.
+interface Row {
+  thing: string;
+  service: string;
+  /** A user name, or "gateway" for Riverside's own gateway key (a key of no user). */
+  caller: string;
+  params: Record<string, unknown>;
+  lacks: string;
+}
+
+const DEMO_CLIENT = 'JMoCore_Client_Demo';
+const DEMO_ENTERPRISE = 'JMoCore_Enterprise_Demo';
+const HILLVIEW = 'JMoCore_Plant_Hillview';
+const GATEWAY_KEY = 'a1d3e5f7-0000-4000-8000-00000000ed01';
+
+const own = (thing: string, service: string, params: Record<string, unknown> = {}): Row => ({
+  thing,
+  service,
+  caller: 'gateway',
+  params,
+  lacks: 'a user of its own (the data is the caller’s)',
+});
+const gateway = (service: string): Row => ({
+  thing: 'JMo_GatewayEdge_Controller',
+  service,
+  caller: 'demo',
+  params: {},
+  lacks: 'the on-demand plant’s own key',
+});
+
+const ROWS: Row[] = [
+  own('JMo_UserSettings_Controller', 'GetUserViewOptionsForCategory', { category: 'assets' }),
+  own('JMo_UserSettings_Controller', 'AddOrUpdateSavedViewOptionsProperty', {
+    name: 'V',
+    category: 'assets',
+    definition: {},
+  }),
+  own('JMo_UserSettings_Controller', 'DeleteSavedViewOption', { name: 'V', category: 'assets' }),
+  own('JMo_UserSettings_Controller', 'GetUserAppKey', { longSessionDuration: false }),
+  own('JMo_UserSettings_Controller', 'GetUserDetails'),
+  own('JMo_I18nManager_Controller', 'GetCurrentUserLanguage'),
+  own('JMo_I18nManager_Controller', 'SetCurrentUserLanguage', { languageName: 'de' }),
+  own('JMo_MultiTenant_Controller', 'GetUserContext'),
+  own('JMo_MultiTenant_Controller', 'GetClients'),
+  own('JMo_MultiTenant_Controller', 'GetEnterprises', { client: DEMO_CLIENT }),
+  own('JMo_MultiTenant_Controller', 'GetPlants', { enterprise: DEMO_ENTERPRISE }),
+  {
+    thing: 'JMo_MultiTenant_Controller',
+    service: 'SetUserContext',
+    caller: 'operator',
+    params: { client: DEMO_CLIENT, enterprise: DEMO_ENTERPRISE, plant: HILLVIEW },
+    lacks: 'a grant that reaches the plant',
+  },
+  {
+    thing: 'JMo_MultiTenant_Controller',
+    service: 'SetUserContext',
+    caller: 'supervisor',
+    params: { client: 'JMoCore_Client_Other', enterprise: '', plant: '' },
+    lacks: 'a grant that reaches the client',
+  },
+  {
+    thing: 'JMo_MultiTenant_Controller',
+    service: 'SetUserContext',
+    caller: 'supervisor',
+    params: { client: DEMO_CLIENT, enterprise: 'JMoCore_Enterprise_Second', plant: '' },
+    lacks: 'a grant that reaches the enterprise',
+  },
+  {
+    thing: 'JMo_NotificationsManagement_Controller',
+    service: 'GetWhitelistedAlerts',
+    caller: 'operator',
+    params: { type: 'IN_APP', plant: HILLVIEW, enterprise: DEMO_ENTERPRISE },
+    lacks: 'a grant that reaches the plant',
+  },
+  {
+    thing: 'JMo_UserForgotPassword_Controller',
+    service: 'RegisterPasswordReset',
+    caller: 'demo',
+    params: { username: 'demo@example.com' },
+    lacks: 'the password-reset key',
+  },
+  gateway('GetV4MonitorConfiguration'),
+  gateway('DeviceDidApplyConfigurationNotification'),
+  gateway('DeviceDidFailConfigurationNotification'),
+  gateway('ProcessCycles'),
+  gateway('ProcessPriorityEvent'),
+  gateway('ProcessStampingEvent'),
+  {
+    thing: 'JMo_OnDemandConnection_Controller',
+    service: 'LogMonitorConnectionEvent',
+    caller: 'operator',
+    params: {
+      plant: HILLVIEW,
+      asset: 'JMoCore_Asset_HIL_00001',
+      monitor: 'JMoCore_Monitor_X',
+      company: 'Demo Client',
+      battery: 50,
+      connectionReason: 'PM',
+      notes: '',
+    },
+    lacks: 'a grant that reaches the plant',
+  },
+  {
+    thing: 'JMo_FirmwareManagement_Controller',
+    service: 'QueryFirmware',
+    caller: 'viewer',
+    params: { onlyLatest: true },
+    lacks: 'updateMonitorFirmware',
+  },
+  {
+    thing: 'JMo_AssetManagement_Controller',
+    service: 'QueryAssets',
+    // The viewer sits on Hillview without any right there.
+    caller: 'viewer',
+    params: { plant: HILLVIEW, enterprise: DEMO_ENTERPRISE },
+    lacks: 'viewAssetData on the plant',
+  },
+  {
+    thing: 'JMo_AssetManagement_Controller',
+    service: 'DeleteAsset',
+    caller: 'operator',
+    params: { asset: 'JMoCore_Asset_RIV_00003' },
+    lacks: 'deleteAsset',
+  },
+  {
+    thing: 'JMo_AssetManagement_Controller',
+    service: 'ToggleFavoriteAssetStatus',
+    caller: 'viewer',
+    params: { asset: 'JMoCore_Asset_HIL_00001' },
+    lacks: 'viewAssetData on the asset',
+  },
+  {
+    thing: 'JMo_AssetManagement_Controller',
+    service: 'GetAssetContext',
+    caller: 'gateway',
+    params: { tagId: 'TAG-RIV-00001' },
+    lacks: 'a user whose grants reach the plant',
+  },
+  {
+    thing: 'JMo_AssetManagement_Controller',
+    service: 'UpdateGpsLocation',
+    caller: 'operator',
+    params: { asset: 'JMoCore_Asset_HIL_00001', location: { latitude: 1, longitude: 1 } },
+    lacks: 'a grant that reaches the plant',
+  },
+  {
+    thing: 'JMo_AssetManagement_Controller',
+    service: 'GetFileCabinet',
+    caller: 'viewer',
+    params: { asset: 'JMoCore_Asset_HIL_00001' },
+    lacks: 'assetFileCabinetRead on the asset',
+  },
+];
+
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+  // A second client, and a second enterprise of the demo client, that no grant of these users reaches.
+  const { clients, enterprises } = standin.state;
+  clients.push({ ...clients[0]!, identifier: 'other-client', thingName: 'JMoCore_Client_Other' });
+  enterprises.push({ ...enterprises[0]!, identifier: 'other-enterprise', thingName: 'JMoCore_Enterprise_Other' });
+  enterprises[enterprises.length - 1]!.client = 'JMoCore_Client_Other';
+  enterprises.push({ ...enterprises[0]!, identifier: 'second-enterprise', thingName: 'JMoCore_Enterprise_Second' });
+  // The supervisor's grants cover the demo enterprise only.
+  allAssets(standin.state); // the benchmark plant is made now, not during a row
+});
+
+// What the services could change: the users, the demo plants' assets, each module's own data.
+const snapshot = () => {
+  const { users, assets, extra } = standin.state;
+  return JSON.stringify({
+    users,
+    count: assets.length,
+    demo: assets.filter((asset) => asset.plant !== 'JMoCore_Plant_Benchmark'),
+    extra,
+  });
+};
+afterAll(() => standin.close());
+
+const keyOf = (caller: string) => (caller === 'gateway' ? GATEWAY_KEY : standin.sessions.issue(caller, false).appKey);
+
+describe('permissions of the stand-in services', () => {
+  it('has a row for every service it speaks, and no row for a service it does not', () => {
+    const served = thingModules.flatMap((module) => Object.keys(module.services).map((s) => `${module.thing}.${s}`));
+    const covered = new Set(ROWS.map((row) => `${row.thing}.${row.service}`));
+    expect([...new Set(served)].filter((name) => !covered.has(name))).toEqual([]);
+    expect([...covered].filter((name) => !served.includes(name))).toEqual([]);
+  });
+
+  it.each(ROWS.map((row) => [`${row.thing}.${row.service}`, row.caller, row.lacks, row] as const))(
+    '%s refuses %s, who lacks %s, with 403, no data and no change',
+    async (_name, caller, _lacks, row) => {
+      const before = snapshot();
+      const res = await fetch(`${standin.url}/api/Things/${row.thing}/Services/${row.service}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json', appKey: keyOf(caller) },
+        body: JSON.stringify(row.params),
+      });
+      expect(res.status).toBe(403);
+      expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
+      const body = await res.text();
+      expect(body).not.toMatch(/rows|dataShape|"found"/);
+      expect(snapshot()).toBe(before);
+    },
+  );
+
+  it('the same calls by a user who holds the right are answered', async () => {
+    const held: [string, string, string, Record<string, unknown>][] = [
+      ['demo', 'JMo_FirmwareManagement_Controller', 'QueryFirmware', { onlyLatest: true }],
+      ['demo', 'JMo_AssetManagement_Controller', 'GetFileCabinet', { asset: 'JMoCore_Asset_RIV_00001' }],
+      [
+        'viewer',
+        'JMo_AssetManagement_Controller',
+        'QueryAssets',
+        { plant: 'JMoCore_Plant_Riverside', enterprise: DEMO_ENTERPRISE },
+      ],
+      [
+        'supervisor',
+        'JMo_NotificationsManagement_Controller',
+        'GetWhitelistedAlerts',
+        { type: 'IN_APP', plant: HILLVIEW, enterprise: DEMO_ENTERPRISE },
+      ],
+      [
+        'supervisor',
+        'JMo_MultiTenant_Controller',
+        'SetUserContext',
+        { client: DEMO_CLIENT, enterprise: DEMO_ENTERPRISE, plant: HILLVIEW },
+      ],
+    ];
+    for (const [caller, thing, service, params] of held) {
+      const res = await fetch(`${standin.url}/api/Things/${thing}/Services/${service}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', appKey: keyOf(caller) },
+        body: JSON.stringify(params),
+      });
+      expect([service, res.status]).toEqual([service, 200]);
+    }
+  });
+
+  it('lists assets not ready for use only to users who may see unconfigured assets', async () => {
+    const riverside = allAssets(standin.state).filter((a) => a.plant === 'JMoCore_Plant_Riverside');
+    expect(riverside.some((a) => !a.readyForUse)).toBe(true);
+    const names = async (caller: string) => {
+      const res = await fetch(`${standin.url}/api/Things/JMo_AssetManagement_Controller/Services/QueryAssets`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', appKey: keyOf(caller) },
+        body: JSON.stringify({ plant: 'JMoCore_Plant_Riverside', enterprise: DEMO_ENTERPRISE }),
+      });
+      return ((await res.json()) as { rows: { name: string }[] }).rows.map((row) => row.name).sort();
+    };
+    expect(await names('demo')).toEqual(riverside.map((a) => a.name).sort());
+    // The viewer holds viewAssetData there, not viewUnconfiguredAssets.
+    expect(await names('viewer')).toEqual(
+      riverside
+        .filter((a) => a.readyForUse)
+        .map((a) => a.name)
+        .sort(),
+    );
+  });
+});
