@@ -116,10 +116,7 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   }, [visible, searched]);
   const pages = usePagination(sorted, perPage ?? Math.max(1, sorted.length));
   const shownRows = perPage === null ? sorted : pages.paginatedData;
-  const computedWidths = useMemo(
-    () => wordMinWidths(visible, shownRows, FLEX_COLUMN_MIN_WIDTH),
-    [visible, shownRows],
-  );
+  const computedWidths = useMemo(() => wordMinWidths(visible, shownRows, FLEX_COLUMN_MIN_WIDTH), [visible, shownRows]);
   // The same widths keep the same record, so that rows whose data did not change are not
   // drawn again because of a page change or new data elsewhere in the list.
   const [keptWidths, setKeptWidths] = useState(computedWidths);
