@@ -107,6 +107,24 @@ describe('Router', () => {
     vi.useRealTimers();
   });
 
+  it('signed out, the address names the screen shown, and Back in the stack returns to the sign-in', async () => {
+    renderRouter();
+    await screen.findByTestId('screen-Login');
+    const shown = simulatedPlatform().links.shownAddresses;
+    expect(shown.at(-1)).toBe('/login');
+    act(() => Navigation.navigate('ForgotPassword'));
+    expect(await screen.findByTestId('screen-ForgotPassword')).toBeTruthy();
+    expect(shown.at(-1)).toBe('/forgot-password');
+    expect(Navigation.getRouteNames()).toEqual(['Login', 'ForgotPassword']);
+    expect(Navigation.getScreenBelow()).toBe('Login');
+    act(() => Navigation.goBack());
+    await waitFor(() => expect(Navigation.getRouteNames()).toEqual(['Login']));
+    expect(shown.at(-1)).toBe('/login');
+    // Signed-in screens cannot be reached from the signed-out stack.
+    act(() => Navigation.navigate('Assets'));
+    expect(Navigation.getRouteNames()).toEqual(['Login']);
+  });
+
   it('ignores Navigation calls before the container is ready', () => {
     expect(Navigation.getActiveScreen()).toBeUndefined();
     expect(() => Navigation.navigate('Assets')).not.toThrow();

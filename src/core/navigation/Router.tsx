@@ -64,7 +64,8 @@ function onSignedInReady() {
 export function Router() {
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector((state) => state.userState.isAuthenticated);
-  const [launch, setLaunch] = useState<{ url: string | null } | null>(null);
+  // `signedIn`: the session was already on when the app was opened with the link.
+  const [launch, setLaunch] = useState<{ url: string | null; signedIn: boolean } | null>(null);
 
   useEffect(() => {
     let active = true;
@@ -74,7 +75,7 @@ export function Router() {
       .then((url) => {
         if (!active) return;
         if (url) dispatch(setLastDeepLinkURL({ url }));
-        setLaunch({ url });
+        setLaunch({ url, signedIn: store.getState().userState.isAuthenticated });
       });
     const unsubscribe = platform.links.addListener((url) => {
       dispatch(setLastDeepLinkURL({ url }));
@@ -87,10 +88,15 @@ export function Router() {
     };
   }, [dispatch]);
 
+  // The launch link counts once: after a sign-out the next sign-in starts at "Assets".
+  if (launch?.signedIn && !isAuthenticated) setLaunch({ url: null, signedIn: false });
+
   if (!launch) return null;
 
-  // A launch link opens its screen with "Assets" beneath it.
-  const route = isAuthenticated ? signedInRoute(launch.url) : null;
+  // A launch link of a restored session opens its screen with "Assets" beneath it. One
+  // that arrived signed out is kept in the store and opened by the sign-in, above the
+  // list, so that Back leads to the list.
+  const route = isAuthenticated && launch.signedIn ? signedInRoute(launch.url) : null;
   const initialState: InitialState | undefined =
     route && route.name !== INITIAL_SCREEN
       ? { index: 1, routes: [{ name: INITIAL_SCREEN }, { name: route.name, params: route.params }] }

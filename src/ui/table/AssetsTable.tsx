@@ -76,6 +76,7 @@ export interface AssetsTableProps<R = TableRow> {
 }
 
 const ROW_MIN_HEIGHT = 42;
+const PLAIN_LIST_ROWS = 20;
 // The smallest touch target a finger hits reliably.
 const MIN_TOUCH = 44;
 const FLEX_COLUMN_MIN_WIDTH = 100;
@@ -269,9 +270,10 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
         <ScrollView horizontal contentContainerStyle={styles.wide} style={styles.hScroll}>
           <View style={styles.inner}>
             {header}
-            {shownRows.length && perPage !== null ? (
-              // One page: a plain scrolling list. The virtualised list measures every row
-              // it draws (a forced layout each), which only pays off for long lists.
+            {shownRows.length && perPage !== null && perPage <= PLAIN_LIST_ROWS ? (
+              // A short page: a plain scrolling list. The virtualised list measures every
+              // row it draws (a forced layout each) and draws its first 20 at once anyway,
+              // so it only pays off for longer pages.
               <ScrollView
                 ref={pageList}
                 nestedScrollEnabled={props.nestedScrollEnabled ?? true}
