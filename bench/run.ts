@@ -10,8 +10,12 @@ const run = (command: string, args: string[], env: Record<string, string> = {}) 
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status !== 0) console.log(`(${[command, ...args].join(' ')} ended with ${result.status})`);
 };
-const vitestBench = (file: string) =>
-  run('npx', ['vitest', 'bench', '--run', '--config', 'bench/vitest.bench.config.ts', file]);
+const vitestBench = (file: string, nodeOptions?: string) =>
+  run(
+    'npx',
+    ['vitest', 'bench', '--run', '--config', 'bench/vitest.bench.config.ts', file],
+    nodeOptions ? { NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} ${nodeOptions}` } : {},
+  );
 const vitestMeasure = (file: string) => run('npx', ['vitest', 'run', '--config', 'bench/vitest.bench.config.ts', file]);
 
 const suites: { name: string; run: () => void }[] = [
@@ -33,7 +37,15 @@ const suites: { name: string; run: () => void }[] = [
     },
   },
   // Runs under Vitest's bench mode, which has the app's module aliases and simulated platform.
-  { name: 'UART transfer: decoding and reassembly', run: () => vitestBench('bench/uartTransfer.bench.ts') },
+  {
+    name: 'UART transfer: router, reassembly, decoder and acknowledgement',
+    run: () => vitestBench('bench/uartTransfer.bench.ts'),
+  },
+  {
+    // --expose-gc lets the bench collect garbage before it reads the heap.
+    name: 'Event queue: 10,000 records through the slice, the stored entry and the log',
+    run: () => vitestBench('bench/eventQueue.bench.ts', '--expose-gc'),
+  },
   { name: 'List table: pipeline over all 10,000 rows', run: () => vitestMeasure('bench/tablePipeline.measure.ts') },
   { name: 'List table: column widths that keep words whole', run: () => vitestBench('bench/tableWordWidths.bench.ts') },
   {
