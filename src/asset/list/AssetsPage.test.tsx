@@ -147,12 +147,14 @@ describe('phone layout', () => {
         .map((a) => a.userFacingId),
     );
     const asset = ready().find((a) => !a.favoriteOf.includes('demo'))!;
-    const card = screen.getByRole('button', { name: asset.userFacingId });
+    // The star sits beside the card's own button, in the card's group.
+    const card = screen.getByRole('group', { name: asset.userFacingId });
+    expect(within(screen.getByRole('button', { name: asset.userFacingId })).queryAllByRole('button')).toEqual([]);
     fireEvent.click(within(card).getByRole('button', { name: 'Favourite' }));
     await waitFor(() => expect(asset.favoriteOf).toContain('demo'));
     await waitFor(() =>
       expect(
-        within(screen.getByRole('button', { name: asset.userFacingId }))
+        within(screen.getByRole('group', { name: asset.userFacingId }))
           .getByRole('button', { name: 'Favourite' })
           .getAttribute('aria-pressed'),
       ).toBe('true'),
