@@ -3,14 +3,25 @@
 import { spawnSync } from 'node:child_process';
 
 // Each file runs under Vitest's bench mode, which has the app's module aliases and simulated platform.
-const vitestBench = (file: string) => async () => {
+const vitestBench = (file: string, nodeOptions?: string) => async () => {
   spawnSync('npx', ['vitest', 'bench', '--run', '--config', 'bench/vitest.bench.config.ts', file], {
     stdio: 'inherit',
+    ...(nodeOptions
+      ? { env: { ...process.env, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} ${nodeOptions}` } }
+      : {}),
   });
 };
 
 const suites: { name: string; run: () => Promise<void> }[] = [
-  { name: 'UART transfer: decoding and reassembly', run: vitestBench('bench/uartTransfer.bench.ts') },
+  {
+    name: 'UART transfer: router, reassembly, decoder and acknowledgement',
+    run: vitestBench('bench/uartTransfer.bench.ts'),
+  },
+  {
+    // --expose-gc lets the bench collect garbage before it reads the heap.
+    name: 'Event queue: 10,000 records through the slice, the stored entry and the log',
+    run: vitestBench('bench/eventQueue.bench.ts', '--expose-gc'),
+  },
   {
     name: 'List table: search, filter, sort and page of 10,000 rows',
     run: vitestBench('bench/tablePipeline.bench.ts'),

@@ -89,7 +89,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
   });
 
-  async function applyFaults(list: Fault[], request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  // 'answered' when a fault gave the answer, 'lose' when the answer must be lost after the service ran.
+  async function applyFaults(
+    list: Fault[],
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<'answered' | 'lose' | false> {
+    let lose = false;
     for (const fault of list) {
       switch (fault.kind) {
         case 'delay':
@@ -97,20 +103,23 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           break;
         case 'drop':
           request.raw.socket.destroy();
-          return true;
+          return 'answered';
+        case 'dropAfterCommit':
+          lose = true;
+          break;
         case 'unauthorized':
           sendFailure(reply, 401, 'Authentication failed');
-          return true;
+          return 'answered';
         case 'coded':
           sendFailure(reply, fault.status ?? 500, `ErrorCode: ${fault.code}`);
-          return true;
+          return 'answered';
         case 'error':
           // A gateway in front of the server may answer with a page of its own.
           sendFailure(reply, fault.status ?? 500, fault.message, fault.contentType);
-          return true;
+          return 'answered';
       }
     }
-    return false;
+    return lose ? 'lose' : false;
   }
 
   app.post<{ Params: { thing: string; service: string } }>(
@@ -142,12 +151,17 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return sendFailure(reply, 403, 'Not authorized');
       }
 
-      if (await applyFaults(faults.take(thing, service), request, reply)) return reply;
+      const faulted = await applyFaults(faults.take(thing, service), request, reply);
+      if (faulted === 'answered') return reply;
 
       const body = request.body;
       const params: Params = body && typeof body === 'object' && !Array.isArray(body) ? (body as Params) : {};
       try {
         const result = await entry.handler(params, { state, sessions, username, appKey });
+        if (faulted === 'lose') {
+          request.raw.socket.destroy();
+          return reply;
+        }
         return reply.code(200).send(result === undefined ? infoTable({}, []) : result);
       } catch (error) {
         if (error instanceof ServiceError) return sendFailure(reply, error.status, error.message);

@@ -4,3 +4,4 @@ export * from './uart';
 export * from './search';
 export * from './session';
 export * from './connection';
+export { linkLogger } from './linkLogger';

@@ -7,6 +7,7 @@ export { DialogHost } from './dialogs/DialogHost';
 export { Emitter, FailureSwitch } from './events';
 export type { Unsubscribe } from './events';
 export type { KeyValueStorage } from './storage/types';
+export { SimulatedStorage } from './storage/simulated';
 export type { SecureStorage } from './secureStorage/types';
 export type { AppStateService, AppStateStatus } from './appState/types';
 export type { LinkService } from './links/types';

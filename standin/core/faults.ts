@@ -4,7 +4,9 @@ export type Fault =
   | { kind: 'coded'; code: string; status?: number }
   | { kind: 'error'; message: string; status?: number; contentType?: string }
   | { kind: 'delay'; ms: number }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** The service runs and keeps what it was given, then the connection drops: the answer is lost. */
+  | { kind: 'dropAfterCommit' };
 
 interface Scripted {
   fault: Fault;

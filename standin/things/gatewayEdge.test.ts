@@ -117,6 +117,55 @@ describe('JMo_GatewayEdge_Controller', () => {
     expect(data.priorityEvents.slice(before).map((e) => e.timestamp)).toEqual([5_000, 6_000]);
     expect(data.repeatedUploads).toBeGreaterThanOrEqual(1);
   });
+
+  it('stores once what comes again after an answer lost past the commit, and counts each repeat', async () => {
+    const serialNumber = 'MX1000000102';
+    const data = gatewayEdgeData(standin.state);
+    const repeatsBefore = { ...data.repeats };
+    const cycle = (timestamp: number, cycleNumber: number) => ({
+      cycleNumber,
+      cycleInterval: 8_000,
+      temperature: 41,
+      timestamp,
+    });
+    const cycles = (list: unknown[]) => ({
+      serialNumber,
+      gatewayIdentifier: GATEWAY,
+      moduleIdentifier: '',
+      cycles: JSON.stringify(list),
+      trustedTimestamps: true,
+    });
+    const stamping = {
+      serialNumber,
+      gatewayIdentifier: GATEWAY,
+      cycleData: JSON.stringify({ timestamp: 9_000, totalCycleCount: 3, temperature: 40, aggregatedCycleEvents: [] }),
+    };
+    standin.faults.set('JMo_GatewayEdge_Controller', '*', { kind: 'dropAfterCommit' }, 3);
+    // The first sends commit, but their answers never arrive.
+    for (const [service, body] of [
+      ['ProcessCycles', cycles([cycle(1_000, 1), cycle(2_000, 2)])],
+      ['ProcessPriorityEvent', { ...priority(7_000), serialNumber }],
+      ['ProcessStampingEvent', stamping],
+    ] as const) {
+      await expect(edge(service, body)).rejects.toThrow();
+    }
+    // The app sends them again, a cycle list now one longer.
+    for (const [service, body] of [
+      ['ProcessCycles', cycles([cycle(1_000, 1), cycle(2_000, 2), cycle(3_000, 3)])],
+      ['ProcessPriorityEvent', { ...priority(7_000), serialNumber }],
+      ['ProcessStampingEvent', stamping],
+    ] as const) {
+      expect((await edge(service, body)).status).toBe(200);
+    }
+    expect(data.cycles[serialNumber]?.map((c) => c.cycleNumber)).toEqual([1, 2, 3]);
+    expect(data.priorityEvents.filter((e) => e.serialNumber === serialNumber)).toHaveLength(1);
+    expect(data.stampingEvents.filter((e) => e.serialNumber === serialNumber)).toHaveLength(1);
+    expect(data.repeats).toEqual({
+      cycles: repeatsBefore.cycles + 2,
+      priorityEvents: repeatsBefore.priorityEvents + 1,
+      stampingEvents: repeatsBefore.stampingEvents + 1,
+    });
+  });
 });
 
 describe('JMo_OnDemandConnection_Controller.LogMonitorConnectionEvent', () => {

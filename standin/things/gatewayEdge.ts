@@ -42,6 +42,11 @@ export interface GatewayEdgeData {
   stampingEvents: ReceivedStampingEvent[];
   /** Uploads that carried only events already received. */
   repeatedUploads: number;
+  /**
+   * What arrived more than once and was kept once, item by item: cycles (by monitor and
+   * close time), priority events (monitor, kind, time) and aggregated events (monitor, time).
+   */
+  repeats: { cycles: number; priorityEvents: number; stampingEvents: number };
 }
 
 export const DEFAULT_DESIRED_CONFIGURATION: Readonly<Record<string, number>> = Object.freeze({
@@ -65,6 +70,7 @@ export const gatewayEdgeData = (state: StandinState): GatewayEdgeData =>
     priorityEvents: [],
     stampingEvents: [],
     repeatedUploads: 0,
+    repeats: { cycles: 0, priorityEvents: 0, stampingEvents: 0 },
   }));
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -189,11 +195,23 @@ export const gatewayEdgeController: ThingModule = {
       const data = gatewayEdgeData(ctx.state);
       const stored = (data.cycles[serialNumber] ??= []);
       const seen = new Set(stored.map((cycle) => cycle.timestamp));
-      const fresh = cycles.filter((cycle) => !seen.has(cycle.timestamp));
+      const fresh = cycles.filter((cycle) => {
+        if (seen.has(cycle.timestamp)) return false;
+        seen.add(cycle.timestamp);
+        return true;
+      });
+      data.repeats.cycles += cycles.length - fresh.length;
       stored.push(...fresh);
       stored.sort((a, b) => a.timestamp - b.timestamp);
       if (fresh.length === 0 && cycles.length > 0) data.repeatedUploads++;
-      if (isRecord(partial)) data.partialCycles[serialNumber] = { timestamp: partial.timestamp as number };
+      // The open cycle is the one after the latest close received: an upload of older
+      // records sent again (or one without a partial cycle) does not leave an older one behind.
+      const latest = stored.length > 0 ? stored[stored.length - 1]!.timestamp : -Infinity;
+      if (isRecord(partial) && (partial.timestamp as number) >= latest) {
+        data.partialCycles[serialNumber] = { timestamp: partial.timestamp as number };
+      } else if ((data.partialCycles[serialNumber]?.timestamp ?? Infinity) < latest) {
+        delete data.partialCycles[serialNumber];
+      }
       data.cycleUploads.push({ serialNumber, count: fresh.length, ...(healthData ? { healthData } : {}) });
       return undefined;
     },
@@ -213,8 +231,10 @@ export const gatewayEdgeController: ThingModule = {
       const again = data.priorityEvents.some(
         (e) => e.serialNumber === serialNumber && e.kind === kind && e.timestamp === timestamp,
       );
-      if (again) data.repeatedUploads++;
-      else
+      if (again) {
+        data.repeatedUploads++;
+        data.repeats.priorityEvents++;
+      } else
         data.priorityEvents.push({
           serialNumber,
           gatewayIdentifier,
@@ -245,8 +265,10 @@ export const gatewayEdgeController: ThingModule = {
       const again = data.stampingEvents.some(
         (e) => e.serialNumber === serialNumber && e.cycleData.timestamp === cycleData.timestamp,
       );
-      if (again) data.repeatedUploads++;
-      else
+      if (again) {
+        data.repeatedUploads++;
+        data.repeats.stampingEvents++;
+      } else
         data.stampingEvents.push({
           serialNumber,
           gatewayIdentifier,

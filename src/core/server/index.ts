@@ -1,4 +1,4 @@
-export { ThingworxClient, describeParams, serviceFailureText } from './thingworxClient';
+export { ThingworxClient, DEFAULT_REQUEST_TIMEOUT_MS, describeParams, serviceFailureText } from './thingworxClient';
 export type {
   Credentials,
   InfoTableAnswer,

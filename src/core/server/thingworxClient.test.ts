@@ -3,7 +3,7 @@ import { simulatedPlatform } from '@/platform';
 import { LoggerWithMetaInfo } from '../helpers/logger';
 import { getErrorMessage } from './getErrorMessage';
 import { ECHO_THING, startEchoStandin, type EchoRow, type EchoStandin } from '@test/standinEcho';
-import { ThingworxClient } from './thingworxClient';
+import { DEFAULT_REQUEST_TIMEOUT_MS, ThingworxClient } from './thingworxClient';
 
 let standin: EchoStandin;
 let api = '';
@@ -233,6 +233,32 @@ describe('ThingworxClient', () => {
     const error = await failureOf(client.Things[ECHO_THING]!.Echo!({ a: 1 }).json());
     expect(error.message).toMatch(/^Could not reach the server .*Things\['Orbelin_Test_Echo'\]\.Echo/);
     expect(getErrorMessage(error)).toBe(error.message);
+  });
+
+  it('gives up on a call the server does not answer within the time-out, as on a dropped connection', async () => {
+    standin.faults.set(ECHO_THING, 'Echo', { kind: 'delay', ms: 5_000 }, 1);
+    const client = new ThingworxClient(api, { appKey: userKey });
+    client.requestTimeoutMs = 150;
+    const started = Date.now();
+    const error = await failureOf(client.Things[ECHO_THING]!.Echo!({ a: 1 }).json());
+    // Well before the server's answer would have come.
+    expect(Date.now() - started).toBeLessThan(4_000);
+    expect(error.message).toMatch(/^Could not reach the server .*Echo: no answer within 150 ms$/);
+    expect(getErrorMessage(error)).toBe(error.message);
+    // The next call is not held back by the one given up on.
+    client.requestTimeoutMs = 10_000;
+    expect(await client.Things[ECHO_THING]!.Echo!({}).rows()).toHaveLength(1);
+  });
+
+  it('has a time-out of 30 s unless set, the app and gateway clients alike', async () => {
+    const { collections } = await import('./collections');
+    const { ondemandCollections } = await import('./ondemand');
+    expect([
+      new ThingworxClient(api).requestTimeoutMs,
+      collections.requestTimeoutMs,
+      ondemandCollections.requestTimeoutMs,
+    ]).toEqual([DEFAULT_REQUEST_TIMEOUT_MS, DEFAULT_REQUEST_TIMEOUT_MS, DEFAULT_REQUEST_TIMEOUT_MS]);
+    expect(DEFAULT_REQUEST_TIMEOUT_MS).toBe(30_000);
   });
 
   it('refuses to read rows from an answer that is not a table', async () => {

@@ -104,9 +104,17 @@ function hostOf(base: string): string {
   }
 }
 
+/** How long a service call may take, answer included, before it counts as failed. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
 /** A ThingWorx REST client for one base address ("…/api/") and one set of credentials. */
 export class ThingworxClient {
   private credentials: Credentials | undefined;
+  /**
+   * The client's time-out setting: a call not answered within it fails like a dropped
+   * connection, so a slow or dead server never holds its caller for good.
+   */
+  requestTimeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
   /** Every Thing by name, every service of it by name. */
   readonly Things: ThingsTable;
 
@@ -209,9 +217,27 @@ export class ThingworxClient {
   }
 
   private async send(thing: string, service: string, params?: ServiceParams): Promise<unknown> {
+    const limitMs = this.requestTimeoutMs;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), limitMs);
+    try {
+      return await this.exchange(thing, service, params, abort.signal, limitMs);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async exchange(
+    thing: string,
+    service: string,
+    params: ServiceParams | undefined,
+    signal: AbortSignal,
+    limitMs: number,
+  ): Promise<unknown> {
     let base = '';
     let response: Response;
     let host = '';
+    const reason = (error: unknown) => (signal.aborted ? `no answer within ${limitMs} ms` : failureDetail(error));
     try {
       base = typeof this.baseUrl === 'function' ? this.baseUrl() : this.baseUrl;
       host = hostOf(base);
@@ -220,10 +246,11 @@ export class ThingworxClient {
         method: 'POST',
         headers: this.headers(),
         body: JSON.stringify(params ?? {}),
+        signal,
       });
     } catch (error) {
       throw new Error(
-        `Could not reach the server${host ? ` ${host}` : ''} to call Things['${thing}'].${service}: ${failureDetail(error)}`,
+        `Could not reach the server${host ? ` ${host}` : ''} to call Things['${thing}'].${service}: ${reason(error)}`,
       );
     }
 
@@ -231,7 +258,7 @@ export class ThingworxClient {
     try {
       body = await response.text();
     } catch (error) {
-      throw new Error(`The answer of Things['${thing}'].${service} was cut off: ${failureDetail(error)}`);
+      throw new Error(`The answer of Things['${thing}'].${service} was cut off: ${reason(error)}`);
     }
 
     if (!response.ok) {

@@ -1,4 +1,4 @@
-import { createSlice, current, isDraft, type Draft, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { LoggerWithMetaInfo } from '../helpers/logger';
 import type { UARTEvent } from './monitorTypes';
 
@@ -7,8 +7,20 @@ export type EventsState = Record<string, { events: UARTEvent[] }>;
 
 const initialState: EventsState = {};
 
-// Log a plain copy: a draft is revoked once the reducer returns.
-const snapshot = <T extends object>(value: T): T => (isDraft(value) ? (current(value as Draft<T>) as T) : value);
+// Queues hold thousands of records: a log line names the record it is about, never the
+// whole list, and removals take one pass over the list whatever their number.
+const logRemoved = (deviceName: string, identifiers: readonly string[], left: number) =>
+  LoggerWithMetaInfo.debug({
+    title: '[eventsSlice.removeEvent] - Remove UARTEvent from store',
+    data:
+      identifiers.length === 1
+        ? { eventId: identifiers[0], deviceName, left }
+        : { eventIds: identifiers, deviceName, left },
+  });
+
+function keepOthers(events: UARTEvent[], identifiers: ReadonlySet<string>): UARTEvent[] {
+  return events.filter((event) => !identifiers.has(event.identifier));
+}
 
 const eventsSlice = createSlice({
   name: 'eventsState',
@@ -20,29 +32,33 @@ const eventsSlice = createSlice({
       entry.events.push(event);
       LoggerWithMetaInfo.debug({
         title: '[eventsSlice.addEvent] - Add UARTEvent to store',
-        data: { event, monitorEvents: snapshot(entry.events) },
+        data: { event, deviceName, queued: entry.events.length },
       });
     },
     removeEvent: (state, action: PayloadAction<{ deviceName: string; identifier: string }>) => {
       const { deviceName, identifier } = action.payload;
       const entry = state[deviceName];
       if (!entry) return;
-      entry.events = entry.events.filter((e) => e.identifier !== identifier);
-      LoggerWithMetaInfo.debug({
-        title: '[eventsSlice.removeEvent] - Remove UARTEvent from store',
-        data: { eventId: identifier, events: snapshot(entry.events) },
-      });
+      entry.events = keepOthers(entry.events, new Set([identifier]));
+      logRemoved(deviceName, [identifier], entry.events.length);
+    },
+    /** Many accepted records in one pass, as a whole upload is accepted at once. */
+    removeEvents: (state, action: PayloadAction<{ deviceName: string; identifiers: string[] }>) => {
+      const { deviceName, identifiers } = action.payload;
+      const entry = state[deviceName];
+      if (!entry || identifiers.length === 0) return;
+      entry.events = keepOthers(entry.events, new Set(identifiers));
+      logRemoved(deviceName, identifiers, entry.events.length);
     },
     removeStuckEvents: (state, action: PayloadAction<{ deviceName: string; stuckEventIds: string[] }>) => {
       const { deviceName, stuckEventIds } = action.payload;
       const entry = state[deviceName];
       if (!entry || stuckEventIds.length === 0) return;
-      const stuck = new Set(stuckEventIds);
-      entry.events = entry.events.filter((e) => !stuck.has(e.identifier));
+      entry.events = keepOthers(entry.events, new Set(stuckEventIds));
     },
   },
 });
 
-export const { addEvent, removeEvent, removeStuckEvents } = eventsSlice.actions;
+export const { addEvent, removeEvent, removeEvents, removeStuckEvents } = eventsSlice.actions;
 export const eventsReducer = eventsSlice.reducer;
 export const selectEvents = (state: { eventsState: EventsState }): EventsState => state.eventsState;

@@ -1,6 +1,8 @@
 export {
   store,
   persistor,
+  commitStoredEntry,
+  DAMAGED_ENTRY_KEY,
   createAppStore,
   whenRestored,
   PERSIST_KEY,
@@ -8,7 +10,7 @@ export {
   PERSISTED_SLICES,
   SESSION_KEY_SECRET,
 } from './store';
-export type { AppStore, RootState, AppDispatch } from './store';
+export type { AppStore, AppStoreOptions, RootState, AppDispatch } from './store';
 export { useAppDispatch, useAppSelector } from './hooks';
 export { onSessionKeyRestored } from './sessionKeyHandOver';
 export { login, logout, selectUser, initialUserState } from './userSlice';
@@ -43,7 +45,7 @@ export type {
   ContextPermissions,
   UserContextResult,
 } from './contextSlice';
-export { addEvent, removeEvent, removeStuckEvents, selectEvents } from './eventsSlice';
+export { addEvent, removeEvent, removeEvents, removeStuckEvents, selectEvents } from './eventsSlice';
 export type { EventsState } from './eventsSlice';
 export {
   addUnknownMonitor,

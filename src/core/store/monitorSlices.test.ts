@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { simulatedPlatform } from '@/platform';
-import { addEvent, eventsReducer, removeEvent, removeStuckEvents, type EventsState } from './eventsSlice';
+import { addEvent, eventsReducer, removeEvent, removeEvents, removeStuckEvents, type EventsState } from './eventsSlice';
 import {
   addUnknownMonitor,
   connectMonitor,
@@ -61,12 +61,13 @@ describe('eventsState', () => {
     expect(records[0]).toEqual([
       'debug',
       '[eventsSlice.addEvent] - Add UARTEvent to store',
-      { event: event('a'), monitorEvents: [event('a')] },
+      // The record itself and the queue's length: never a copy of the whole queue.
+      { event: event('a'), deviceName: 'SN-1', queued: 1 },
     ]);
     expect(records.at(-1)).toEqual([
       'debug',
       '[eventsSlice.removeEvent] - Remove UARTEvent from store',
-      { eventId: 'b', events: [] },
+      { eventId: 'b', deviceName: 'SN-1', left: 0 },
     ]);
   });
 
@@ -79,12 +80,17 @@ describe('eventsState', () => {
     expect(
       eventsReducer(start, removeStuckEvents({ deviceName: 'SN-1', stuckEventIds: ['a', 'c'] }))['SN-1']!.events,
     ).toEqual([event('b')]);
+    expect(
+      eventsReducer(start, removeEvents({ deviceName: 'SN-1', identifiers: ['c', 'a', 'zz'] }))['SN-1']!.events,
+    ).toEqual([event('b')]);
   });
 
   it.each([
     ['removeEvent of an unknown serial', removeEvent({ deviceName: 'SN-9', identifier: 'a' })],
     ['removeStuckEvents of an unknown serial', removeStuckEvents({ deviceName: 'SN-9', stuckEventIds: ['a'] })],
     ['removeStuckEvents with no identifiers', removeStuckEvents({ deviceName: 'SN-1', stuckEventIds: [] })],
+    ['removeEvents of an unknown serial', removeEvents({ deviceName: 'SN-9', identifiers: ['a'] })],
+    ['removeEvents with no identifiers', removeEvents({ deviceName: 'SN-1', identifiers: [] })],
   ])('%s changes nothing', (_name, action) => {
     const start: EventsState = { 'SN-1': { events: [event('a')] } };
     const next = eventsReducer(start, action);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { simulatedPlatform } from '@/platform';
+import { simulatedPlatform, type KeyValueStorage } from '@/platform';
 import { setLastDeepLinkURL, setUpdateFirmwareContext } from './appInfoSlice';
 import { setBluetoothStatus } from './connectionSlice';
 import { GET_USER_CONTEXT } from './contextSlice';
@@ -14,7 +14,14 @@ import {
 } from './monitorSlice';
 import { addKnownDevice, setUpdateRunning } from './multipleFirmwareUpdateSlice';
 import { onSessionKeyRestored } from './sessionKeyHandOver';
-import { PERSIST_KEY, SESSION_KEY_SECRET, createAppStore, whenRestored, type AppStore } from './store';
+import {
+  DAMAGED_ENTRY_KEY,
+  PERSIST_KEY,
+  SESSION_KEY_SECRET,
+  createAppStore,
+  whenRestored,
+  type AppStore,
+} from './store';
 import { setKeyboardVisible } from './uiSlice';
 import { setUserDetails } from './userDetailsSlice';
 import { login, logout } from './userSlice';
@@ -96,6 +103,17 @@ async function settle(app: AppStore) {
 }
 
 afterEach(() => vi.restoreAllMocks());
+
+/** A storage of its own, for a store that must not share the device's entry. */
+function memoryStorage(): KeyValueStorage & { entries: Map<string, string> } {
+  const entries = new Map<string, string>();
+  return {
+    entries,
+    getItem: async (key) => entries.get(key) ?? null,
+    setItem: async (key, value) => void entries.set(key, value),
+    removeItem: async (key) => void entries.delete(key),
+  };
+}
 
 describe('persisted entry', () => {
   it('brings back the five persisted slices and the key after a restart, and nothing else', async () => {
@@ -241,11 +259,7 @@ describe('damaged entry', () => {
     ['a list instead of a record', '[1,2]'],
     ['a newer version', entry({ _persist: JSON.stringify({ version: 2, rehydrated: true }) })],
     ['no version', JSON.stringify({ userState: goodSlices.userState })],
-    ['a slice that is not JSON', entry({ monitorState: '{oops' })],
-    ['a list of monitors', entry({ monitorState: JSON.stringify([{ deviceId: 'x' }]) })],
-    ['a session flag of the wrong type', entry({ userState: JSON.stringify({ isAuthenticated: 'yes' }) })],
-    ['events without a list', entry({ eventsState: JSON.stringify({ 'SN-1': { events: 'none' } }) })],
-  ])('%s gives the initial state and is logged', async (_name, text) => {
+  ])('%s gives the initial state, is logged and is kept aside', async (_name, text) => {
     simulatedPlatform().storage.entries.set(PERSIST_KEY, text);
     simulatedPlatform().secureStorage.secrets.set(SESSION_KEY_SECRET, SESSION_KEY);
     const handedOver: string[] = [];
@@ -265,8 +279,87 @@ describe('damaged entry', () => {
     expect(simulatedPlatform().logSink.records).toContainEqual(
       expect.objectContaining({ level: 'error', title: expect.stringContaining('[store.restore]') }),
     );
-    // The protected key is left alone.
+    // The protected key is left alone, and what could not be read is not lost.
     expect(storedKey()).toBe(SESSION_KEY);
+    expect(simulatedPlatform().storage.entries.get(DAMAGED_ENTRY_KEY)).toBe(text);
+  });
+
+  const queued = (identifier: string) => ({ identifier, event_type: 1, serial_number: 'SN-1', event_data: {} });
+  const goodEvents = JSON.stringify({ 'SN-1': { events: [queued('e1'), queued('e2')] } });
+  const goodMonitors = JSON.stringify({
+    'SN-1': { orbelinMonitorSerialNumber: 'SN-1', deviceName: 'Orb-1', deviceId: 'dev-1', connected: false },
+  });
+
+  it.each([
+    ['monitors that are not JSON', { monitorState: '{oops' }, 'monitorState'],
+    ['a list of monitors', { monitorState: JSON.stringify([{ deviceId: 'x' }]) }, 'monitorState'],
+    ['a session flag of the wrong type', { userState: JSON.stringify({ isAuthenticated: 'yes' }) }, 'userState'],
+    ['events that are not JSON', { eventsState: '{"SN-1": ' }, 'eventsState'],
+  ])('%s start that slice from its initial value and keep the others', async (_name, damage, slice) => {
+    const text = entry({ eventsState: goodEvents, monitorState: goodMonitors, ...damage });
+    simulatedPlatform().storage.entries.set(PERSIST_KEY, text);
+    simulatedPlatform().secureStorage.secrets.set(SESSION_KEY_SECRET, SESSION_KEY);
+    const app = await started();
+    const state = app.store.getState() as unknown as Record<string, unknown>;
+    const initial = createAppStore({ storage: memoryStorage() }).store.getState() as unknown as Record<string, unknown>;
+    expect(state[slice]).toEqual(initial[slice]);
+    const kept = { userState: { username: 'demo' }, eventsState: { 'SN-1': {} }, monitorState: { 'SN-1': {} } };
+    for (const [other, shape] of Object.entries(kept)) {
+      if (other !== slice) expect(state[other], other).toMatchObject(shape);
+    }
+    expect(simulatedPlatform().storage.entries.get(DAMAGED_ENTRY_KEY)).toBe(text);
+  });
+
+  it('one malformed monitor record or queued event costs only itself', async () => {
+    const events = {
+      'SN-1': { events: [queued('e1'), { identifier: 7 }, queued('e3')] },
+      'SN-2': { events: 'none' },
+      'SN-3': { events: [queued('e4')] },
+    };
+    const monitors = {
+      ...JSON.parse(goodMonitors),
+      'SN-2': { deviceName: 'no serial' },
+    };
+    const text = entry({ eventsState: JSON.stringify(events), monitorState: JSON.stringify(monitors) });
+    simulatedPlatform().storage.entries.set(PERSIST_KEY, text);
+    const app = await started();
+    const state = app.store.getState();
+    expect(
+      Object.fromEntries(Object.entries(state.eventsState).map(([k, v]) => [k, v.events.map((e) => e.identifier)])),
+    ).toEqual({ 'SN-1': ['e1', 'e3'], 'SN-3': ['e4'] });
+    expect(Object.keys(state.monitorState)).toEqual(['SN-1']);
+    expect(simulatedPlatform().storage.entries.get(DAMAGED_ENTRY_KEY)).toBe(text);
+    // Once the restore has finished, the entry written holds the sound events.
+    await app.persistor.flush();
+    expect(JSON.parse(JSON.parse(storedText()!).eventsState)['SN-1'].events).toHaveLength(2);
+  });
+
+  it('nothing is written over the entry before the restore has finished', async () => {
+    const text = entry({ eventsState: goodEvents, monitorState: '{oops' });
+    const device = memoryStorage();
+    device.entries.set(PERSIST_KEY, text);
+    const writes: string[] = [];
+    const setItem = device.setItem.bind(device);
+    vi.spyOn(device, 'setItem').mockImplementation(async (key, value) => {
+      writes.push(key);
+      return setItem(key, value);
+    });
+    // Actions dispatched while the entry is still being read change the slices, but
+    // must not reach the storage.
+    let release: () => void = () => undefined;
+    const getItem = device.getItem.bind(device);
+    vi.spyOn(device, 'getItem').mockImplementation(async (key) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return getItem(key);
+    });
+    const app = createAppStore({ storage: device });
+    app.store.dispatch(addKnownDevice({ deviceName: 'Orb-3', serialNumber: 'SN-3' }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(writes).toEqual([]);
+    release();
+    await whenRestored(app.persistor);
+    expect(writes[0]).toBe(DAMAGED_ENTRY_KEY);
+    expect(app.store.getState().eventsState['SN-1']?.events).toHaveLength(2);
   });
 
   it('a good entry is read', async () => {

@@ -12,7 +12,7 @@ import {
   type Persistor,
   type Transform,
 } from 'redux-persist';
-import { platform } from '@/platform';
+import { platform, type KeyValueStorage } from '@/platform';
 import { appInfoReducer } from './appInfoSlice';
 import { connectionReducer } from './connectionSlice';
 import { contextReducer } from './contextSlice';
@@ -99,24 +99,53 @@ function reconcile(inbound: StoredSlices, original: SliceState, reduced: SliceSt
 export interface AppStore {
   store: ReturnType<typeof makeStore>['store'];
   persistor: Persistor;
+  /**
+   * Writes the entry with the state as it is now; true once it is in the storage. False
+   * when it could not be written (or the entry is not ours to write in this run), so that
+   * nothing is confirmed to a monitor that only the memory holds.
+   */
+  commit: () => Promise<boolean>;
 }
 
-function makeStore() {
-  // Until the entry has been read, writing it could replace a good entry with the
+/** Where a damaged entry is kept before the app writes its own over it. */
+export const DAMAGED_ENTRY_KEY = `${PERSIST_KEY}.damaged`;
+
+export interface AppStoreOptions {
+  /** The key-value storage of the entry; the platform's unless given (tests run two apps on one device). */
+  storage?: KeyValueStorage;
+}
+
+function makeStore(options: AppStoreOptions = {}) {
+  const kv = (): KeyValueStorage => options.storage ?? platform.storage;
+  // Until the restore has finished, writing the entry could replace a good entry with the
   // initial values; after a failed read the entry is left alone for this run.
   let entryWritable = false;
   const keyWrites: KeyWrites = { pending: Promise.resolve() };
+  // Outcome of the latest write of the entry, and what it wrote, for `commit`.
+  let lastWrite: Promise<boolean> = Promise.resolve(false);
+  let lastText: { key: string; value: string } | null = null;
+
+  const writeEntry = async (key: string, value: string) => {
+    if (!entryWritable) throw new Error('The stored state is not writable in this run');
+    // The entry must not say "signed in" before its key is stored: a reload in between
+    // would restore a session without a key. A storage that hangs only delays the entry.
+    await withDeadline(keyWrites.pending, 'The secure storage').catch(() => undefined);
+    await kv().setItem(key, value);
+  };
 
   const storage = {
-    getItem: (key: string) => platform.storage.getItem(key),
-    setItem: async (key: string, value: string) => {
-      if (!entryWritable) return;
-      // The entry must not say "signed in" before its key is stored: a reload in between
-      // would restore a session without a key. A storage that hangs only delays the entry.
-      await withDeadline(keyWrites.pending, 'The secure storage').catch(() => undefined);
-      await platform.storage.setItem(key, value);
+    getItem: (key: string) => kv().getItem(key),
+    setItem: (key: string, value: string) => {
+      if (!entryWritable) return Promise.resolve();
+      lastText = { key, value };
+      const write = writeEntry(key, value);
+      lastWrite = write.then(
+        () => true,
+        () => false,
+      );
+      return write;
     },
-    removeItem: (key: string) => platform.storage.removeItem(key),
+    removeItem: (key: string) => kv().removeItem(key),
   };
 
   async function readSessionKey(): Promise<string> {
@@ -137,7 +166,7 @@ function makeStore() {
     await Promise.resolve();
     let text: string | null;
     try {
-      text = await withDeadline(platform.storage.getItem(PERSIST_KEY), 'The storage');
+      text = await withDeadline(kv().getItem(PERSIST_KEY), 'The storage');
     } catch (error) {
       LoggerWithMetaInfo.error({
         title: '[store.restore] - Cannot read the stored state',
@@ -146,17 +175,31 @@ function makeStore() {
       handOverRestoredKey('', reportHandOver);
       return undefined;
     }
-    entryWritable = true;
     let restored: StoredSlices | undefined;
+    let damaged = false;
     if (text !== null) {
       try {
-        restored = parseStoredEntry(text, PERSIST_VERSION, PERSISTED_SLICES);
+        const parsed = parseStoredEntry(text, PERSIST_VERSION, PERSISTED_SLICES);
+        restored = parsed.slices;
         for (const slice of PERSISTED_SLICES) {
           if (!(slice in restored)) continue;
           const stored = restored;
-          stored[slice] = transforms.reduceRight((sub, t) => t.out(sub, slice, stored), stored[slice]);
+          try {
+            stored[slice] = transforms.reduceRight((sub, t) => t.out(sub, slice, stored), stored[slice]);
+          } catch (error) {
+            parsed.problems.push(`the slice ${slice} cannot be restored: ${errorText(error)}`);
+            delete stored[slice];
+          }
+        }
+        if (parsed.problems.length > 0) {
+          damaged = true;
+          LoggerWithMetaInfo.error({
+            title: '[store.restore] - Damaged parts of the stored state start from their initial values',
+            data: { problems: parsed.problems },
+          });
         }
       } catch (error) {
+        damaged = true;
         LoggerWithMetaInfo.error({
           title: '[store.restore] - The stored state cannot be used; starting from the initial state',
           data: { error: errorText(error) },
@@ -168,6 +211,20 @@ function makeStore() {
     if (restored && isPlainRecord(restored.userState)) {
       appKey = await readSessionKey();
       restored.userState = { ...restored.userState, appKey };
+    }
+    // What could not be read is kept aside before the app writes its own entry over it.
+    if (damaged && text !== null) {
+      try {
+        await kv().setItem(DAMAGED_ENTRY_KEY, text);
+        entryWritable = true;
+      } catch (error) {
+        LoggerWithMetaInfo.error({
+          title: '[store.restore] - Cannot keep the damaged entry; it is left alone for this run',
+          data: { error: errorText(error) },
+        });
+      }
+    } else {
+      entryWritable = true;
     }
     handOverRestoredKey(appKey, reportHandOver);
     return restored;
@@ -194,13 +251,35 @@ function makeStore() {
     reducer: persistReducer<SliceState>(persistConfig, rootReducer),
     middleware: (getDefault) =>
       getDefault({
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          // The queued monitor events are plain decoded records; walking thousands of them
+          // on every action would make queueing quadratic.
+          ignoredPaths: ['eventsState'],
+          ignoredActionPaths: ['payload.event', 'payload.events', 'meta.arg', 'meta.baseQueryMeta'],
+        },
         immutableCheck: false,
       }),
   });
 
   const persistor = persistStore(store, null, () => watchSessionKey(store, keyWrites));
-  return { store, persistor };
+
+  async function commit(): Promise<boolean> {
+    await whenRestored(persistor);
+    if (!entryWritable) return false;
+    // Writes what changed since the last write at once; with nothing pending, the latest
+    // write already holds the state.
+    void persistor.flush();
+    if (await lastWrite) return true;
+    // The latest write failed and nothing changed since: write the same text again.
+    if (!lastText) return false;
+    return storage.setItem(lastText.key, lastText.value).then(
+      () => true,
+      () => false,
+    );
+  }
+
+  return { store, persistor, commit };
 }
 
 function reportHandOver(error: unknown) {
@@ -241,8 +320,8 @@ function watchSessionKey(
 }
 
 /** A store with its persistence; the app has one (`store`), tests make their own. */
-export function createAppStore(): AppStore {
-  return makeStore();
+export function createAppStore(options: AppStoreOptions = {}): AppStore {
+  return makeStore(options);
 }
 
 /** Resolves once the persisted state is restored. */
@@ -265,6 +344,8 @@ const app = createAppStore();
 export const store = app.store;
 /** The persistence controller of `store`; the root's gate waits for it. */
 export const persistor = app.persistor;
+/** Writes the app's entry now; true once it is stored (see `AppStore.commit`). */
+export const commitStoredEntry = app.commit;
 
 export type RootState = ReturnType<typeof store.getState>;
 export type AppDispatch = typeof store.dispatch;

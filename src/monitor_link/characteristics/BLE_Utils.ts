@@ -23,7 +23,8 @@ export function checkedUnsigned(value: unknown, width: number, field: string): n
   if (!Number.isInteger(number) || number < 0 || number > max) {
     throw new RangeError(`${field} must be a whole number from 0 to ${max}`);
   }
-  return Number.parseInt(BLE_Utils.DecToHeX(number).slice(2), 16);
+  // The monitor's encoder takes the value through its hex text, which gives it back as it is.
+  return number;
 }
 
 export function writeUnsignedLE(target: Uint8Array, offset: number, value: number, width: number): void {

@@ -16,10 +16,14 @@ export type NotificationListener<T = unknown> = (record: NotificationRecord<T>) 
 export function toByteArray(value: unknown): Uint8Array | null {
   if (value instanceof Uint8Array) return value;
   if (!Array.isArray(value)) return null;
-  for (const entry of value) {
-    if (typeof entry !== 'number' || !Number.isInteger(entry) || entry < 0 || entry > 255) return null;
+  const bytes = new Uint8Array(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const entry: unknown = value[i];
+    // Only a whole number from 0 to 255 survives the mask unchanged.
+    if (typeof entry !== 'number' || (entry & 0xff) !== entry) return null;
+    bytes[i] = entry;
   }
-  return Uint8Array.from(value as number[]);
+  return bytes;
 }
 
 /**
@@ -69,12 +73,19 @@ export class Characteristic {
     if (!this.write) throw new Error('The characteristic is not support writing.');
     this.checkUUIDs();
     const bytes = this.toBuffer(value);
-    linkLogger.debug({
-      title: '[Characteristic] - WriteCharacteristic:',
-      data: { buffer: Array.from(bytes), characteristicUUID: this.characteristicUUID },
-    });
+    if (linkLogger.debugOn) {
+      linkLogger.debug({
+        title: '[Characteristic] - WriteCharacteristic:',
+        data: { buffer: Array.from(bytes), characteristicUUID: this.characteristicUUID },
+      });
+    }
+    return this.writeBytes(peripheralId, Array.from(bytes));
+  }
+
+  /** Writes the bytes as they are; a failure is logged and reported as false. */
+  protected static async writeBytes(peripheralId: string, bytes: number[]): Promise<boolean> {
     try {
-      await platform.ble.write(peripheralId, this.serviceUUID, this.characteristicUUID, Array.from(bytes));
+      await platform.ble.write(peripheralId, this.serviceUUID, this.characteristicUUID, bytes);
       return true;
     } catch (error) {
       linkLogger.error({
@@ -125,9 +136,11 @@ export class Characteristic {
   /** Gives every listener the decoded value. */
   static OnNotificationReceived(bytes: Uint8Array | null): void {
     const data = bytes ? this.fromBuffer(bytes) : null;
-    for (const listener of [...this.onNotificationReceivedCallbacks]) {
-      listener({ error: null, finished: false, data });
-    }
+    // The listeners there when the value came; the list is replaced, never changed in place,
+    // when the link closes, so no copy is needed per notification.
+    const listeners = this.onNotificationReceivedCallbacks;
+    const count = listeners.length;
+    for (let i = 0; i < count; i++) listeners[i]!({ error: null, finished: false, data });
   }
 
   static async ReadCharacteristic<C extends typeof Characteristic>(

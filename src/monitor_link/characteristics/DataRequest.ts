@@ -27,6 +27,21 @@ export class DataRequest extends Characteristic {
     return buffer;
   }
 
+  /**
+   * Acknowledges one record (01 and its seconds): the request of the generic write, made
+   * straight, as it runs once per record of a transfer. Failures are logged and reported false.
+   */
+  static async acknowledge(peripheralId: string, seconds: number): Promise<boolean> {
+    const value = checkedUnsigned(seconds, 4, 'receivedPacketTimestamp');
+    return this.writeBytes(peripheralId, [
+      SEND_EVENTS,
+      value & 0xff,
+      (value >>> 8) & 0xff,
+      (value >>> 16) & 0xff,
+      (value >>> 24) & 0xff,
+    ]);
+  }
+
   /** Writes the factory-reset code straight to the command characteristic; never fails. */
   static async resetDevice(peripheralId: string): Promise<void> {
     try {

@@ -5,6 +5,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SimulatedMonitor, SimulatedMonitorOptions, SimulatedPlatform } from '@/platform';
 import { DEMO_MONITORS } from '@/demoFleet';
+import { signInOnPlant } from '@test/monitorApp';
 import { startStandin, type Standin } from '../../../standin/server';
 import { gatewayEdgeData } from '../../../standin/things/gatewayEdge';
 import { monitorConnectionLog } from '../../../standin/things/onDemandConnection';
@@ -92,25 +93,7 @@ async function launch(keep?: SimulatedPlatform): Promise<AppRun> {
   const link = await import('@/monitor_link');
   const frame = await import('@/frame');
   await core.whenRestored(core.persistor);
-  core.collections.changeAuthParams({ appKey: userKey });
-  if (!keep) {
-    core.store.dispatch(
-      core.login({
-        username: 'demo',
-        appKey: userKey,
-        expireAt: '2099-01-01T00:00:00.000Z',
-        rememberMe: true,
-        isAuthenticated: true,
-      }),
-    );
-    await core.store.dispatch(
-      core.setUserContext({ client: 'JMoCore_Client_Demo', enterprise: 'JMoCore_Enterprise_Demo', plant: PLANT }),
-    );
-  } else {
-    await core.store.dispatch(core.refreshUserContext());
-  }
-  expect(core.store.getState().contextState.plant?.thingName).toBe(PLANT);
-  await frame.initializeBleService();
+  await signInOnPlant(core, { userKey, plant: PLANT, restored: !!keep });
   return { core, link, frame, device, central: device.ble, state: () => core.store.getState() };
 }
 

@@ -32,8 +32,8 @@ interface ConnectDeps {
 }
 
 /**
- * Sends what an earlier connection of this monitor left unsent, then hands the connect
- * request to the store without waiting for the search. Never fails.
+ * Starts sending what an earlier connection of this monitor left unsent, and hands the
+ * connect request to the store without waiting for either. Never fails.
  */
 export async function connectWithContext(params: ConnectRequest, { dispatch, plant, events }: ConnectDeps) {
   try {
@@ -46,8 +46,14 @@ export async function connectWithContext(params: ConnectRequest, { dispatch, pla
     if (stuckEvents.length > 0) {
       linkLogger.debug({ title: '[useMonitorConnection.handleConnect] - Send StuckEvents', data: { stuckEvents } });
       // Each record the server accepts leaves the store as it is accepted; the rest stay
-      // for the next attempt rather than being dropped.
-      await MonitorManager.sendEvents(stuckEvents, { serialNumber, gatewayIdentifier });
+      // for the next attempt rather than being dropped. The search does not wait for it:
+      // a slow or dead server must not hold up the monitor (every call has its time-out).
+      MonitorManager.sendEvents(stuckEvents, { serialNumber, gatewayIdentifier }).catch((error: unknown) =>
+        linkLogger.error({
+          title: '[useMonitorConnection.handleConnect] - Sending stored events failed',
+          data: { error: messageOf(error) },
+        }),
+      );
     }
 
     dispatch(clearUpdateFirmwareContext());

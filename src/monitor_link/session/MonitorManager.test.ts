@@ -66,7 +66,10 @@ beforeEach(async () => {
   store.dispatch(login({ username: 'demo', appKey: user.appKey, expireAt, rememberMe: false, isAuthenticated: true }));
   app.store.dispatch(addUnknownMonitor({ orbelinMonitorSerialNumber: SERIAL }));
   MonitorManager.dispatch = app.store.dispatch;
-  BLE_Controller.initialize({ dispatch: app.store.dispatch });
+  MonitorManager.forgetUploads();
+  MonitorManager.queuedEvents = (serial) => app.store.getState().eventsState[serial]?.events ?? [];
+  MonitorManager.isConnected = (serial) => simulatedPlatform().ble.isConnected(simulatedPlatform().ble.idOf(serial)!);
+  BLE_Controller.initialize({ dispatch: app.store.dispatch, persist: app.commit });
   BLE_Controller.fetchedEvents = [];
   BLE_Controller.currentTransmition = null;
   RX.onNotificationReceivedCallbacks = [];
@@ -385,15 +388,42 @@ describe('uploads', () => {
     expect(toasts).not.toHaveBeenCalled();
   });
 
-  it('normal records that form no cycle make no call and stay stored', async () => {
-    const [record] = decoded({
-      ...(normal(1_000_000, 525) as Extract<RecordSpec, { type: 'normal' }>),
-      entries: [{ isOpen: true, offsetMs: 1000 }],
-    });
+  // Nothing stays queued for ever: a record without a cycle is resolved in its first upload.
+  it.each<[string, { isOpen: boolean; offsetMs: number }[], { timestamp: number } | null]>([
+    ['only opens: removed without a call', [{ isOpen: true, offsetMs: 1000 }], null],
+    ['a lone close: removed without a call', [{ isOpen: false, offsetMs: 1000 }], null],
+    [
+      'a close the mold opened after: its partial cycle sent once, then removed',
+      [
+        { isOpen: false, offsetMs: 1000 },
+        { isOpen: true, offsetMs: 3000 },
+      ],
+      { timestamp: 1_000_001_000 },
+    ],
+  ])('normal records that form no cycle, %s', async (_case, entries, partial) => {
+    const [record] = decoded({ ...(normal(1_000_000, 525) as Extract<RecordSpec, { type: 'normal' }>), entries });
     app.store.dispatch(addEvent({ deviceName: SERIAL, event: record! }));
     await MonitorManager.sendEvents([record!], params);
+    expect(storedEvents()).toEqual([]);
+    expect(edge().cycleUploads).toEqual(partial ? [{ serialNumber: SERIAL, count: 0 }] : []);
+    expect(edge().partialCycles[SERIAL]).toEqual(partial ?? undefined);
+    expect(edge().cycles[SERIAL] ?? []).toEqual([]);
+  });
+
+  it('a record without a cycle whose partial cycle the server refuses stays for the next upload', async () => {
+    const [record] = decoded({
+      ...(normal(1_000_000, 525) as Extract<RecordSpec, { type: 'normal' }>),
+      entries: [
+        { isOpen: false, offsetMs: 1000 },
+        { isOpen: true, offsetMs: 3000 },
+      ],
+    });
+    app.store.dispatch(addEvent({ deviceName: SERIAL, event: record! }));
+    standin.faults.set(EDGE, 'ProcessCycles', { kind: 'drop' }, 1);
+    await MonitorManager.sendEvents([record!], params);
     expect(storedEvents()).toHaveLength(1);
-    expect(edge().cycleUploads).toEqual([]);
+    await MonitorManager.sendEvents([record!], params);
+    expect(storedEvents()).toEqual([]);
   });
 
   it('an upload refused with HTTP 401 keeps the record and never ends the user session', async () => {

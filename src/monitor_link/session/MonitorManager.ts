@@ -3,6 +3,7 @@ import {
   handleError,
   OndemandController,
   removeEvent,
+  removeEvents,
   setFetchingStatus,
   store,
   ThingworxThings,
@@ -34,6 +35,7 @@ import {
 import { EventType, HIGH_PRIORITY_EVENT_KIND } from '../uart/enums';
 import type { AggregatedEventData } from '../uart/Aggregated_Event';
 import type { HighPriorityEventData } from '../uart/HighPriority_Event';
+import type { NormalPriorityEventData } from '../uart/NormalPriority_Event';
 import { containsServiceCode, withoutServiceCode } from './serviceCode';
 
 /** What the fetch and the uploads of one session carry. */
@@ -123,7 +125,9 @@ export const CONFIGURATION_TABLE: readonly ConfigurationEntry[] = Object.freeze(
   },
 ]);
 
-type Dispatch = (action: ReturnType<typeof removeEvent> | ReturnType<typeof setFetchingStatus>) => unknown;
+type Dispatch = (
+  action: ReturnType<typeof removeEvent> | ReturnType<typeof removeEvents> | ReturnType<typeof setFetchingStatus>,
+) => unknown;
 
 // Server answers are outside input: only a record of values counts as a configuration,
 // and only a record with a finite time as a partial cycle.
@@ -149,10 +153,33 @@ function isUploadable(record: unknown): record is UARTEvent {
   );
 }
 
+/** Time of the last close the normal records hold, or null when they hold none. */
+function lastCloseOf(records: readonly UARTEvent[]): number | null {
+  let last: number | null = null;
+  for (const record of records) {
+    const data = record.event_data as unknown as NormalPriorityEventData;
+    const entries = data?.data?.mold_cycles ?? [];
+    for (let i = entries.length - 1; i >= 0; i--) {
+      const entry = entries[i]!;
+      if (entry.isOpen) continue;
+      const time = data.timestamp + entry.timestamp;
+      if (last === null || time > last) last = time;
+      break;
+    }
+  }
+  return last;
+}
+
 /** The phone's work as the on-demand gateway of one connected monitor; class-level only. */
 export class MonitorManager {
   /** The store's dispatch, for the monitor and event slices. */
   static dispatch: Dispatch = (action) => store.dispatch(action);
+  /** The monitor's records waiting in the store, oldest first. */
+  static queuedEvents: (serialNumber: string) => readonly UARTEvent[] = (serial) =>
+    store.getState().eventsState[serial]?.events ?? [];
+  /** Whether the store holds this monitor as connected now. */
+  static isConnected: (serialNumber: string) => boolean = (serial) =>
+    store.getState().monitorState[serial]?.connected === true;
 
   private constructor() {}
 
@@ -219,6 +246,15 @@ export class MonitorManager {
   /** Starts the event transfer; the upload follows when the link closes. */
   static async fetchEvents(peripheralId: string, params: EventUploadParams): Promise<void> {
     const serial = params.serialNumber;
+    // A link that dropped while the configuration was fetched has already been marked
+    // disconnected: no transfer can run, and a fetching flag set now would stay for good.
+    if (!this.isConnected(serial)) {
+      linkLogger.error({
+        title: '[MonitorManager.fetchEvents] - The monitor is no longer connected; nothing fetched',
+        data: { serialNumber: serial },
+      });
+      return;
+    }
     this.dispatch(setFetchingStatus({ orbelinMonitorSerialNumber: serial, isFetching: true }));
     await BLE_Controller.FetchEvents(peripheralId, serial, (error, events) => {
       if (error) {
@@ -234,7 +270,12 @@ export class MonitorManager {
           title: '[MonitorManager.fetchEvents] - SUCCESS: Events received from the Monitor',
           data: { events: list },
         });
-        this.sendEvents(list, params).catch((failure: unknown) => {
+        // Records an earlier upload left go along, in the order they came, so that the
+        // cycles of this transfer are bridged from the monitor's true last close rather
+        // than from an older one the server still holds. Those under way are left to it.
+        const received = new Set(list.map((event) => event.identifier));
+        const upload = [...this.queuedEvents(serial).filter((event) => !received.has(event.identifier)), ...list];
+        this.sendEvents(upload, params).catch((failure: unknown) => {
           linkLogger.error({
             title: '[MonitorManager.fetchEvents.sendEvents] - ERROR: An error occurred while sending events',
             data: { err: messageOf(failure) },
@@ -253,9 +294,39 @@ export class MonitorManager {
       data: { normalPriorityEvents: records },
     });
     if (records.length === 0) return;
+    const removeAll = () =>
+      this.dispatch(
+        removeEvents({ deviceName: params.serialNumber, identifiers: records.map((record) => record.identifier) }),
+      );
     try {
-      const { cycles, partialCycle } = getCyclesFromMultipleNormalPriorityEvents(records, params.partialCycle ?? null);
-      if (cycles.length === 0) return;
+      const serial = params.serialNumber;
+      // The server's partial cycle is the one after the last close it had when the session
+      // began; once this app has uploaded later closes, its own is the newer one.
+      let given = params.partialCycle ?? null;
+      const own = this.lastUploadedClose.get(serial);
+      if (own && (!given || own.time >= given.timestamp)) given = own.partialCycle;
+      const { cycles, partialCycle } = getCyclesFromMultipleNormalPriorityEvents(records, given, own?.time);
+      const rememberClose = () => {
+        const time = lastCloseOf(records);
+        if (time !== null && time >= (this.lastUploadedClose.get(serial)?.time ?? -Infinity)) {
+          this.lastUploadedClose.set(serial, { time, partialCycle });
+        }
+      };
+      // Records that form no cycle are resolved at once instead of being sent again at
+      // every connection: when they leave a new partial cycle (the mold opened after its
+      // last close), it goes to the server once with an empty cycle list, so the next
+      // upload can close that cycle; when they leave nothing new, they carry nothing the
+      // server could use and are removed without a call.
+      const newPartial = partialCycle !== null && partialCycle.timestamp !== given?.timestamp;
+      if (cycles.length === 0 && !newPartial) {
+        removeAll();
+        rememberClose();
+        linkLogger.info({
+          title: '[MonitorManager.processNormalPriorityEvents] - Records without a cycle removed',
+          data: { serialNumber: params.serialNumber, records: records.length },
+        });
+        return;
+      }
       const body = {
         serialNumber: params.serialNumber,
         moduleIdentifier: '',
@@ -270,9 +341,9 @@ export class MonitorManager {
         data: { body },
       });
       await OndemandController.ProcessCycles({ ...body, cycles: JSON.stringify(cycles) }).json();
-      for (const record of records) {
-        this.dispatch(removeEvent({ deviceName: params.serialNumber, identifier: record.identifier }));
-      }
+      // One step for the whole upload: removing record by record would pass over the queue once each.
+      removeAll();
+      rememberClose();
       linkLogger.debug({
         title: '[MonitorManager.processNormalPriorityEvents] - Log after calling OndemandController.ProcessCycles',
         data: { body },
@@ -287,12 +358,34 @@ export class MonitorManager {
 
   /** Uploads records of any type; each accepted record leaves the store. Never fails. */
   static async sendEvents(records: UARTEvent[], params: EventUploadParams): Promise<void> {
+    // One upload per monitor at a time, in the order asked: cycles are bridged from the
+    // last close uploaded before them, so an upload must not overtake an earlier one.
+    const serial = params.serialNumber;
+    const queuedAtCall = new Set(this.queuedEvents(serial).map((event) => event.identifier));
+    const previous = this.uploadChains.get(serial) ?? Promise.resolve();
+    const run = previous.then(() => {
+      // What an earlier upload got accepted meanwhile has left the queue: not again.
+      const stillQueued = new Set(this.queuedEvents(serial).map((event) => event.identifier));
+      const left = Array.isArray(records)
+        ? records.filter((record) => !queuedAtCall.has(record?.identifier) || stillQueued.has(record.identifier))
+        : [];
+      return this.sendNow(left, params);
+    });
+    const settled = run.catch(() => undefined);
+    this.uploadChains.set(serial, settled);
+    void settled.then(() => {
+      if (this.uploadChains.get(serial) === settled) this.uploadChains.delete(serial);
+    });
+    return run;
+  }
+
+  private static readonly uploadChains = new Map<string, Promise<void>>();
+
+  private static async sendNow(records: UARTEvent[], params: EventUploadParams): Promise<void> {
     // A record whose upload is still under way (a reconnect re-sends what is stored) is
     // left to that upload: sending it again would count it twice on the server.
     const key = (record: UARTEvent) => `${params.serialNumber}\u0000${record.identifier}`;
-    const list = (Array.isArray(records) ? records.filter(isUploadable) : []).filter(
-      (record) => !this.uploading.has(key(record)),
-    );
+    const list = records.filter(isUploadable).filter((record) => !this.uploading.has(key(record)));
     for (const record of list) this.uploading.add(key(record));
     try {
       const normal = list.filter((record) => record.event_type === EventType.NormalPriority);
@@ -305,6 +398,13 @@ export class MonitorManager {
   }
 
   private static readonly uploading = new Set<string>();
+  /** Per monitor, the last close this app got accepted and the partial cycle it left. */
+  private static readonly lastUploadedClose = new Map<string, { time: number; partialCycle: PartialCycle | null }>();
+
+  /** Forgets what this run uploaded (a test's fresh server knows none of it). */
+  static forgetUploads(): void {
+    this.lastUploadedClose.clear();
+  }
 
   private static async uploadOne(record: UARTEvent, params: EventUploadParams): Promise<void> {
     try {

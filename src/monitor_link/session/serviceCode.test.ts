@@ -20,6 +20,22 @@ describe('service code', () => {
     expect(withoutServiceCode('  Cracked  housing ')).toBe('  Cracked  housing ');
   });
 
+  // Typed around itself, the code comes back together each time one copy is taken out.
+  it.each(Array.from({ length: MONITOR_SERVICE_CODE.length + 1 }, (_, cut) => cut))(
+    'nested at %i, repeated and doubled, the code never survives',
+    (cut) => {
+      const code = MONITOR_SERVICE_CODE;
+      const nested = code.slice(0, cut) + code + code.slice(cut);
+      const twice = code.slice(0, cut) + nested + code.slice(cut);
+      for (const notes of [nested, twice, `before ${twice} after`, `${nested}${nested}`]) {
+        const cleaned = withoutServiceCode(notes);
+        expect(cleaned).not.toContain(code);
+        expect(containsServiceCode(notes)).toBe(true);
+      }
+      expect(withoutServiceCode(`before ${twice} after`)).toBe('before after');
+    },
+  );
+
   it('never reaches a log record, wherever it stands', () => {
     LoggerWithMetaInfo.info({
       title: `[monitorState/onMonitorConnect] - notes ${MONITOR_SERVICE_CODE}`,

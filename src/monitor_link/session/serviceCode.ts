@@ -11,12 +11,14 @@ export function containsServiceCode(notes: unknown, code: string = MONITOR_SERVI
   return typeof notes === 'string' && code !== '' && notes.includes(code);
 }
 
-/** The notes with every occurrence of the code taken out. */
+/**
+ * The notes with every occurrence of the code taken out, again until none is left: taking
+ * the code out of "WZRT_" + code + "6437" would otherwise put it together once more.
+ */
 export function withoutServiceCode<T>(notes: T, code: string = MONITOR_SERVICE_CODE): T {
   if (typeof notes !== 'string' || code === '' || !notes.includes(code)) return notes;
-  return notes
-    .split(code)
-    .join('')
-    .replace(/\s{2,}/g, ' ')
-    .trim() as T;
+  let text: string = notes;
+  // Each pass makes the text shorter, so this ends.
+  while (text.includes(code)) text = text.split(code).join('');
+  return text.replace(/\s{2,}/g, ' ').trim() as T;
 }

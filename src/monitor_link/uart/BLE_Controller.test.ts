@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { encodeRecord, simulatedPlatform, type RecordSpec } from '@/platform';
-import { createAppStore, type UARTEvent } from '@/core';
+import { encodeRecord, simulatedPlatform, SimulatedStorage, type RecordSpec } from '@/platform';
+import { createAppStore, removeEvents, whenRestored, type UARTEvent } from '@/core';
 import { linkLogger } from '../linkLogger';
 import { connectedMonitor } from '../simulatedMonitorForTests';
 import { BLE_Controller } from './BLE_Controller';
 import { NotificationsRouter } from './NotificationsRouter';
 import { RX } from './RX';
+import { UART_Events_Controller } from './UART_Events_Controller';
 
 const SERIAL = 'A10000000017';
 const RX_UUID = '6e400003-b5a3-f393-e0a9-e50e24dcca9e';
@@ -37,9 +38,18 @@ interface Reported {
 
 let app: ReturnType<typeof createAppStore>;
 
+/** A fresh store, queue and storage: what the app holds when its queue is empty. */
+function freshApp() {
+  app = createAppStore({ storage: new SimulatedStorage() });
+  BLE_Controller.initialize({
+    dispatch: app.store.dispatch,
+    persist: app.commit,
+    queued: (serial) => app.store.getState().eventsState[serial]?.events ?? [],
+  });
+}
+
 beforeEach(() => {
-  app = createAppStore();
-  BLE_Controller.initialize({ dispatch: app.store.dispatch });
+  freshApp();
   BLE_Controller.fetchedEvents = [];
   BLE_Controller.currentTransmition = null;
   RX.onNotificationReceivedCallbacks = [];
@@ -66,7 +76,8 @@ async function startTransfer() {
 }
 
 const acknowledgementsOf = async (monitor: { acknowledgements: number[] }) => {
-  // Acknowledgements are handed to the central without waiting.
+  // Acknowledgements follow the write of the stored entry and go to the central without waiting.
+  await BLE_Controller.settled();
   await new Promise((resolve) => setTimeout(resolve, 0));
   return monitor.acknowledgements;
 };
@@ -114,12 +125,18 @@ describe('reassembly', () => {
     expect(await acknowledgementsOf(monitor)).toEqual([200]);
   });
 
-  it('a chunk shorter than 2 bytes is dropped and the buffer kept', async () => {
-    const { feed } = await startTransfer();
+  it('a 1-byte chunk is noise between records and a tail inside one', async () => {
+    const { feed, monitor } = await startTransfer();
     const bytes = encodeRecord(removed(100), SERIAL);
-    feed(bytes.slice(0, 10), [0x42], bytes.slice(10));
-    expect(BLE_Controller.fetchedEvents).toHaveLength(1);
+    feed([0x42], bytes.slice(0, bytes.length - 1));
+    expect(BLE_Controller.fetchedEvents).toHaveLength(0);
     expect(linkLogger.error).toHaveBeenCalledWith(expect.objectContaining({ data: { error: 'Invalid buffer' } }));
+    // The lone FF completes the record; it is not kept for the next one.
+    feed(bytes.slice(-1));
+    expect(BLE_Controller.fetchedEvents.map((e) => e.event_data.timestamp_s)).toEqual([100]);
+    feed(encodeRecord(removed(200), SERIAL));
+    expect(BLE_Controller.fetchedEvents.map((e) => e.event_data.timestamp_s)).toEqual([100, 200]);
+    expect(await acknowledgementsOf(monitor)).toEqual([100, 200]);
   });
 
   it('the link closing mid-record reports the records before it; the next transfer starts clean', async () => {
@@ -140,6 +157,156 @@ describe('reassembly', () => {
     const state = app.store.getState().eventsState;
     expect(Object.keys(state)).toEqual([SERIAL]);
     expect(state[SERIAL]?.events[0]?.serial_number).toBe('OTHER0000000');
+  });
+});
+
+describe('records of every length over every chunk size', () => {
+  // Lengths 22 to 149, odd and even: high-priority payloads, normal records with 0 to 60
+  // entries (and a lone byte after them), aggregated records with 0 to 20 entries (81 and
+  // 141 bytes among them). No value byte is FF, so only the end marker ends a record.
+  const normalSpec = (seconds: number, counter: number) =>
+    normal(seconds, counter) as Extract<RecordSpec, { type: 'normal' }>;
+  const entries = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ isOpen: i % 2 === 1, offsetMs: 1000 + i * 700 }));
+  const records: Uint8Array[] = [
+    encodeRecord(removed(1_000_001), SERIAL),
+    encodeRecord({ type: 'highPriority', kind: 0x14, seconds: 1_000_002, tenths: 1, payload: [12] }, SERIAL),
+    encodeRecord({ type: 'highPriority', kind: 0x11, seconds: 1_000_003, tenths: 2, payload: [0x2a, 0x03] }, SERIAL),
+    encodeRecord({ type: 'highPriority', kind: 0x16, seconds: 1_000_004, tenths: 0, payload: [2, 5, 0, 0, 0] }, SERIAL),
+    encodeRecord(
+      { type: 'highPriority', kind: 0x16, seconds: 1_000_005, tenths: 0, payload: [1, 4, 0, 0, 0, 1, 0, 48] },
+      SERIAL,
+    ),
+  ];
+  for (let count = 0; count <= 60; count++) {
+    const record = encodeRecord({ ...normalSpec(1_000_100 + count, 600 + count), entries: entries(count) }, SERIAL);
+    records.push(record);
+    // A record with one byte before the marker: kept with its whole entries.
+    if (count % 2 === 0) {
+      const odd = encodeRecord({ ...normalSpec(1_000_300 + count, 700 + count), entries: entries(count) }, SERIAL);
+      records.push(Uint8Array.from([...odd.slice(0, -2), 0x07, 0xff, 0xff]));
+    }
+  }
+  for (let count = 0; count <= 20; count++) {
+    records.push(
+      encodeRecord(
+        {
+          type: 'aggregated',
+          batteryLevel: 60,
+          temperatureTenths: 300,
+          counter: 800 + count,
+          seconds: 1_000_200 + count,
+          entries: Array.from({ length: count }, (_, i) => ({ sinceBaseS: 60 * (i + 1), periodS: 60, cycles: i + 3 })),
+        },
+        SERIAL,
+      ),
+    );
+  }
+  const noise: number[][] = [[0x42], [0xff], [0xff, 0xff], [0x09, 0x41, 0x42, 0xff, 0xff]];
+  const expected = records.map((bytes) => {
+    const { event_type, event_data } = UART_Events_Controller.HandleEvents(bytes);
+    return { event_type, event_data };
+  });
+
+  it('covers 81- and 141-byte records and both parities', () => {
+    const lengths = new Set(records.map((r) => r.length));
+    expect([81, 141, 22, 149].every((length) => lengths.has(length))).toBe(true);
+  });
+
+  it.each(Array.from({ length: 39 }, (_, i) => i + 2))('chunks of %i bytes', async (size) => {
+    const { feed, close, reports, monitor } = await startTransfer();
+    let tails = 0;
+    records.forEach((record, index) => {
+      feed(noise[index % noise.length]!);
+      for (let start = 0; start < record.length; start += size) feed(record.slice(start, start + size));
+      if (record.length % size === 1) tails++;
+    });
+    close();
+    const got = reports[0]?.events?.map(({ event_type, event_data }) => ({ event_type, event_data }));
+    expect(got).toEqual(expected);
+    expect(new Set(await acknowledgementsOf(monitor)).size).toBe(records.length);
+    // Sizes that cut no record to a lone last byte test nothing new; most sizes do.
+    if (size > 2 && size < 30) expect(tails, 'records ending in a 1-byte chunk').toBeGreaterThan(0);
+  });
+});
+
+describe('stored before acknowledged', () => {
+  it('a record is confirmed to the monitor only once the stored entry holds it', async () => {
+    const storage = new SimulatedStorage();
+    app = createAppStore({ storage });
+    BLE_Controller.initialize({ dispatch: app.store.dispatch, persist: app.commit });
+    await whenRestored(app.persistor);
+    const { feed, monitor } = await startTransfer();
+    const entryAtAck: string[] = [];
+    const write = monitor.write.bind(monitor);
+    vi.spyOn(monitor, 'write').mockImplementation((uuid, bytes) => {
+      if (bytes.length === 5) entryAtAck.push(storage.entries.get('root') ?? '');
+      write(uuid, bytes);
+    });
+    feed(encodeRecord(removed(100), SERIAL), encodeRecord(normal(200), SERIAL));
+    expect(await acknowledgementsOf(monitor)).toEqual([100, 200]);
+    const identifiers = BLE_Controller.fetchedEvents.map((e) => e.identifier);
+    expect(entryAtAck).toHaveLength(2);
+    for (const entry of entryAtAck) for (const id of identifiers) expect(entry).toContain(id);
+  });
+
+  it('a record the storage refuses is not acknowledged, and is kept once when the monitor sends it again', async () => {
+    const storage = new SimulatedStorage();
+    app = createAppStore({ storage });
+    BLE_Controller.initialize({ dispatch: app.store.dispatch, persist: app.commit });
+    await whenRestored(app.persistor);
+    const { feed, monitor } = await startTransfer();
+    // The write and its retry fail.
+    storage.failures.failNext('disk full');
+    storage.failures.failNext('disk full');
+    feed(encodeRecord(removed(100), SERIAL));
+    expect(await acknowledgementsOf(monitor)).toEqual([]);
+    expect(storage.entries.get('root') ?? '').not.toContain(BLE_Controller.fetchedEvents[0]!.identifier);
+    // Sent again (no acknowledgement came): stored once, confirmed now that the write works.
+    feed(encodeRecord(removed(100), SERIAL));
+    expect(await acknowledgementsOf(monitor)).toEqual([100]);
+    expect(app.store.getState().eventsState[SERIAL]?.events).toHaveLength(1);
+    expect(storage.entries.get('root')).toContain(BLE_Controller.fetchedEvents[0]!.identifier);
+  });
+
+  it('records queued before, sent again after a lost acknowledgement, are not queued twice', async () => {
+    const { feed, close, reports, monitor } = await startTransfer();
+    feed(encodeRecord(removed(100), SERIAL), encodeRecord(normal(100, 530), SERIAL));
+    close();
+    await acknowledgementsOf(monitor);
+    // The next transfer: the monitor sends both again and one more that shares their second.
+    const again = await startTransfer();
+    again.feed(
+      encodeRecord(removed(100), SERIAL),
+      encodeRecord(normal(100, 530), SERIAL),
+      encodeRecord(normal(100, 531), SERIAL),
+    );
+    again.close();
+    expect(reports[0]?.events).toHaveLength(2);
+    expect(
+      again.reports[0]?.events?.map((e) => (e.event_data.data as { cycles_count?: number })?.cycles_count),
+    ).toEqual([506]);
+    expect(app.store.getState().eventsState[SERIAL]?.events).toHaveLength(3);
+    // Every copy is acknowledged, so the monitor lets go of them.
+    expect(await acknowledgementsOf(monitor)).toEqual([100, 100, 100, 100, 100]);
+  });
+});
+
+describe('a record sent again after its upload', () => {
+  it('is acknowledged but neither queued nor reported again', async () => {
+    const { feed, close, monitor } = await startTransfer();
+    feed(encodeRecord(removed(100), SERIAL));
+    close();
+    await acknowledgementsOf(monitor);
+    // Uploaded and accepted: it left the queue.
+    const [event] = app.store.getState().eventsState[SERIAL]!.events;
+    app.store.dispatch(removeEvents({ deviceName: SERIAL, identifiers: [event!.identifier] }));
+    const again = await startTransfer();
+    again.feed(encodeRecord(removed(100), SERIAL));
+    again.close();
+    expect(again.reports[0]?.events).toEqual([]);
+    expect(app.store.getState().eventsState[SERIAL]?.events).toEqual([]);
+    expect(await acknowledgementsOf(monitor)).toEqual([100, 100]);
   });
 });
 
@@ -226,13 +393,13 @@ describe('bad input', () => {
 
     for (let seed = 1; seed <= 60; seed++) {
       const next = random(seed);
+      freshApp();
       const transfer = await startTransfer();
       for (const record of stream) {
         let start = 0;
         while (start < record.length) {
-          // Chunks of 2 bytes or more, as the channel delivers them.
-          let size = 2 + Math.floor(next() * 24);
-          if (record.length - (start + size) === 1) size++;
+          // Chunks of 2 bytes or more, as the channel delivers them; a record's last one may hold a single byte.
+          const size = 2 + Math.floor(next() * 24);
           transfer.feed(record.slice(start, start + size));
           start += size;
         }

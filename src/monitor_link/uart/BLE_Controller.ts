@@ -1,4 +1,4 @@
-import { addEvent, store, type UARTEvent } from '@/core';
+import { addEvent, commitStoredEntry, store, type UARTEvent } from '@/core';
 import type { NotificationRecord } from '../characteristics/Characteristic';
 import { DataRequest } from '../characteristics/DataRequest';
 import { linkLogger, messageOf } from '../linkLogger';
@@ -8,6 +8,10 @@ import { UART_Events_Controller } from './UART_Events_Controller';
 
 export type TransferReport = (error: Error | null, events?: UARTEvent[]) => void;
 type Dispatch = (action: ReturnType<typeof addEvent>) => unknown;
+/** Writes the stored entry; true once what the store holds now is durably stored. */
+type Persist = () => Promise<boolean>;
+/** The records already queued for a monitor, to know a record sent again. */
+type Queued = (serialNumber: string) => readonly UARTEvent[];
 
 /**
  * A buffer that grows past this without an end marker cannot be a record; it is dropped
@@ -19,21 +23,131 @@ interface Transfer {
   peripheralId: string;
   serialNumber: string;
   report: TransferReport;
+  /** Keys of the records queued for this monitor; built at the first record. */
+  seen: RecordKeys | null;
+}
+
+interface PendingAck {
+  peripheralId: string;
+  seconds: number | undefined;
+}
+
+/**
+ * What makes a record the same record when the monitor sends it again (its
+ * acknowledgement was lost): the type and everything decoded from it. Two records that
+ * share a second still differ in their counter or entries.
+ */
+export function recordKey(event: UARTEvent): string {
+  const data = event.event_data as {
+    timestamp?: unknown;
+    id?: unknown;
+    data?: { cycles_count?: unknown; battery_level?: unknown; temperature?: unknown; mold_cycles?: unknown };
+  };
+  const inner = data.data;
+  const entries = inner?.mold_cycles;
+  // Normal records, the bulk of a transfer, are keyed field by field; the rest whole.
+  if (event.event_type === 1 && Array.isArray(entries)) {
+    let key = `1:${String(data.timestamp)}:${String(inner?.cycles_count)}:${String(inner?.battery_level)}:${String(inner?.temperature)}`;
+    for (const entry of entries as { isOpen?: unknown; timestamp?: unknown }[]) {
+      key += entry?.isOpen ? `o${String(entry?.timestamp)}` : `c${String(entry?.timestamp)}`;
+    }
+    return key;
+  }
+  return `${event.event_type}:${JSON.stringify(data)}`;
+}
+
+/**
+ * Keys of the records a monitor sent, bounded: two generations, the older dropped whole
+ * when the newer fills, so that keeping the bound costs nothing per record.
+ */
+class RecordKeys {
+  private older = new Set<string>();
+  private newer = new Set<string>();
+
+  constructor(private readonly limit: number) {}
+
+  has(key: string): boolean {
+    return this.newer.has(key) || this.older.has(key);
+  }
+
+  add(key: string): void {
+    if (this.newer.size >= this.limit / 2) {
+      this.older = this.newer;
+      this.newer = new Set();
+    }
+    this.newer.add(key);
+  }
+}
+
+/** The reassembly buffer: one allocation that grows by doubling, reused record after record. */
+class RecordBuffer {
+  private bytes = new Uint8Array(256);
+  length = 0;
+
+  append(chunk: Uint8Array): void {
+    const needed = this.length + chunk.length;
+    if (needed > this.bytes.length) {
+      let size = this.bytes.length * 2;
+      while (size < needed) size *= 2;
+      const grown = new Uint8Array(size);
+      grown.set(this.bytes.subarray(0, this.length));
+      this.bytes = grown;
+    }
+    this.bytes.set(chunk, this.length);
+    this.length = needed;
+  }
+
+  endsWithMarker(): boolean {
+    return this.length >= 2 && this.bytes[this.length - 1] === 0xff && this.bytes[this.length - 2] === 0xff;
+  }
+
+  /** A view of the bytes gathered; valid until the next append. */
+  view(): Uint8Array {
+    return this.bytes.subarray(0, this.length);
+  }
 }
 
 /** Runs the event transfer from a connected monitor. One transfer state for the whole app. */
 export class BLE_Controller {
   static dispatch: Dispatch | null = null;
+  static persist: Persist | null = null;
+  static queued: Queued | null = null;
   static fetchedEvents: UARTEvent[] = [];
-  static currentTransmition: Uint8Array | null = null;
+  private static buffer = new RecordBuffer();
+  private static pendingAcks: PendingAck[] = [];
+  /**
+   * Keys of the records each monitor sent in this run, queued or uploaded since: a record
+   * sent again after its upload (its acknowledgement was lost) is then not queued and
+   * uploaded a second time. Bounded per monitor; the oldest keys go first.
+   */
+  private static known = new Map<string, RecordKeys>();
+  static readonly MAX_KNOWN_RECORDS = 20_000;
+  private static committing: Promise<void> | null = null;
 
-  static initialize({ dispatch }: { dispatch: Dispatch }): void {
+  /** The reassembly buffer: bytes received since the last complete record, or none. */
+  static get currentTransmition(): Uint8Array | null {
+    return this.buffer.length > 0 ? this.buffer.view().slice() : null;
+  }
+
+  static set currentTransmition(value: Uint8Array | null) {
+    this.buffer = new RecordBuffer();
+    if (value) this.buffer.append(value);
+  }
+
+  /**
+   * `persist` writes the stored entry (the app's own unless given): a record is confirmed
+   * to the monitor, which then deletes it, only once it is written.
+   */
+  static initialize({ dispatch, persist, queued }: { dispatch: Dispatch; persist?: Persist; queued?: Queued }): void {
     this.dispatch = dispatch;
+    this.persist = persist ?? null;
+    this.queued = queued ?? null;
+    this.known = new Map();
   }
 
   /** Switches on the record stream and asks for the stored events; returns once asked. */
   static async FetchEvents(peripheralId: string, serialNumber: string, report: TransferReport): Promise<void> {
-    const transfer: Transfer = { peripheralId, serialNumber, report };
+    const transfer: Transfer = { peripheralId, serialNumber, report, seen: null };
     try {
       await RX.StartNotification(peripheralId, (record) => this.onNotification(transfer, record));
     } catch (error) {
@@ -47,6 +161,11 @@ export class BLE_Controller {
     );
   }
 
+  /** Resolves once every record received so far has been stored and its acknowledgement handed on. */
+  static async settled(): Promise<void> {
+    while (this.committing) await this.committing;
+  }
+
   private static onNotification(transfer: Transfer, record: NotificationRecord<Uint8Array>): void {
     if (record.finished) this.handleNotificationFinished(transfer);
     else this.handleReceivedPacket(transfer, record.data);
@@ -56,68 +175,125 @@ export class BLE_Controller {
     const events = this.fetchedEvents;
     this.fetchedEvents = [];
     // A record cut off by the close is lost; the next transfer starts clean.
-    this.currentTransmition = null;
+    this.buffer.length = 0;
     safeReport(transfer.report, null, events);
   }
 
   static handleReceivedPacket(transfer: Transfer, chunk: Uint8Array | null): void {
-    if (!chunk || chunk.length < 2) throw new Error('Invalid buffer');
-    const previous = this.currentTransmition;
-    const buffer = previous ? concat(previous, chunk) : chunk.slice();
-    if (buffer.length > MAX_RECORD_LENGTH) {
-      this.currentTransmition = null;
-      linkLogger.error({
-        title: '[BLE_Controller.handleReceivedPacket] - Record too long, dropped',
-        data: { length: buffer.length },
-      });
+    const buffer = this.buffer;
+    // A short chunk is noise only between records: inside one it is the record's tail
+    // (an 81-byte record over 20-byte notifications ends in a lone FF).
+    if (!chunk || chunk.length === 0 || (chunk.length < 2 && buffer.length === 0)) throw new Error('Invalid buffer');
+    if (buffer.length + chunk.length > MAX_RECORD_LENGTH) {
+      const length = buffer.length + chunk.length;
+      buffer.length = 0;
+      linkLogger.error({ title: '[BLE_Controller.handleReceivedPacket] - Record too long, dropped', data: { length } });
       return;
     }
-    this.currentTransmition = buffer;
-    const n = buffer.length;
-    if (buffer[n - 1] !== 0xff || buffer[n - 2] !== 0xff) {
+    buffer.append(chunk);
+    if (!buffer.endsWithMarker()) {
+      if (linkLogger.debugOn) {
+        linkLogger.debug({
+          title: '[BLE_Controller.handleReceivedPacket] - Waiting for the next packet',
+          data: { currentTransmition: hex(buffer.view()) },
+        });
+      }
+      return;
+    }
+    const bytes = buffer.view();
+    if (linkLogger.debugOn) {
       linkLogger.debug({
-        title: '[BLE_Controller.handleReceivedPacket] - Waiting for the next packet',
-        data: { currentTransmition: hex(buffer) },
+        title: '[BLE_Controller.handleReceivedPacket] - Completion marker',
+        data: { currentTransmition: hex(bytes) },
       });
-      return;
     }
-    linkLogger.debug({
-      title: '[BLE_Controller.handleReceivedPacket] - Completion marker',
-      data: { currentTransmition: hex(buffer) },
-    });
-    this.currentTransmition = null;
     let event: UARTEvent;
     try {
-      event = UART_Events_Controller.HandleEvents(buffer);
+      event = UART_Events_Controller.HandleEvents(bytes);
     } catch (error) {
       linkLogger.error({
         title: '[BLE_Controller.handleReceivedPacket] - Record dropped',
         data: { error: messageOf(error) },
       });
       return;
+    } finally {
+      buffer.length = 0;
     }
     this.handleReceivedUartEvent(transfer, event);
   }
 
   private static handleReceivedUartEvent(transfer: Transfer, event: UARTEvent): void {
     const seconds = (event.event_data as { timestamp_s?: number }).timestamp_s;
-    DataRequest.WriteCharacteristic(transfer.peripheralId, { receivedPacketTimestamp: seconds }).catch(
-      (error: unknown) =>
-        linkLogger.error({
-          title: '[BLE_Controller.handleReceivedUartEvent] - Acknowledgement failed',
-          data: { error: messageOf(error) },
-        }),
-    );
-    (this.dispatch ?? store.dispatch)(addEvent({ deviceName: transfer.serialNumber, event }));
-    this.fetchedEvents.push(event);
+    const seen = (transfer.seen ??= this.queuedKeys(transfer.serialNumber));
+    const key = recordKey(event);
+    if (seen.has(key)) {
+      // Sent again because its acknowledgement was lost: one copy is queued already.
+      if (linkLogger.debugOn) {
+        linkLogger.debug({
+          title: '[BLE_Controller.handleReceivedUartEvent] - Record received again, kept once',
+          data: { serialNumber: transfer.serialNumber, timestamp_s: seconds },
+        });
+      }
+    } else {
+      seen.add(key);
+      (this.dispatch ?? store.dispatch)(addEvent({ deviceName: transfer.serialNumber, event }));
+      this.fetchedEvents.push(event);
+    }
+    this.acknowledgeOnceStored({ peripheralId: transfer.peripheralId, seconds });
   }
-}
 
-function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
-  const joined = new Uint8Array(a.length + b.length);
-  joined.set(a, 0);
-  joined.set(b, a.length);
-  return joined;
+  private static queuedKeys(serialNumber: string): RecordKeys {
+    const queued = this.queued ? this.queued(serialNumber) : (store.getState().eventsState[serialNumber]?.events ?? []);
+    const keys = this.known.get(serialNumber) ?? new RecordKeys(this.MAX_KNOWN_RECORDS);
+    for (const event of queued) keys.add(recordKey(event));
+    this.known.set(serialNumber, keys);
+    return keys;
+  }
+
+  // Acknowledgements wait for the write of the stored entry. Records that arrive while a
+  // write runs share the next one, so a long transfer costs few writes.
+  private static acknowledgeOnceStored(ack: PendingAck): void {
+    this.pendingAcks.push(ack);
+    this.committing ??= this.commitPending().finally(() => {
+      this.committing = null;
+    });
+  }
+
+  private static async commitPending(): Promise<void> {
+    while (this.pendingAcks.length > 0) {
+      // The records of the notifications at hand join this write.
+      await Promise.resolve();
+      const batch = this.pendingAcks;
+      this.pendingAcks = [];
+      let stored = false;
+      try {
+        stored = await (this.persist ?? commitStoredEntry)();
+      } catch (error) {
+        linkLogger.error({
+          title: '[BLE_Controller.acknowledge] - Storing failed',
+          data: { error: messageOf(error) },
+        });
+      }
+      if (!stored) {
+        // Not confirmed: the monitor keeps them and sends them again.
+        linkLogger.error({
+          title: '[BLE_Controller.acknowledge] - Records not stored, not acknowledged',
+          data: { records: batch.length },
+        });
+        continue;
+      }
+      for (const { peripheralId, seconds } of batch) {
+        // A record without a time cannot be confirmed: 01 alone would ask for the records again.
+        if (typeof seconds !== 'number' || seconds === 0) continue;
+        DataRequest.acknowledge(peripheralId, seconds).catch((error: unknown) =>
+          linkLogger.error({
+            title: '[BLE_Controller.handleReceivedUartEvent] - Acknowledgement failed',
+            data: { error: messageOf(error) },
+          }),
+        );
+      }
+    }
+  }
 }
 
 function safeReport(report: TransferReport, error: Error | null, events?: UARTEvent[]): void {

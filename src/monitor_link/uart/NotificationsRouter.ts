@@ -10,12 +10,32 @@ export class NotificationsRouter {
     ['6e400003-b5a3-f393-e0a9-e50e24dcca9e', RX],
   ]);
 
+  // The characteristic texts the central reports, as given, mapped to their class (or to
+  // none): one lookup per chunk. Bounded, since the texts come from outside.
+  private static readonly resolved = new Map<string, typeof Characteristic | null>();
+  private static readonly MAX_RESOLVED = 64;
+
+  private static resolvedFor: ReadonlyMap<string, typeof Characteristic> | null = null;
+
+  private static targetOf(characteristic: string): typeof Characteristic | null {
+    if (this.resolvedFor !== this.routes) {
+      this.resolved.clear();
+      this.resolvedFor = this.routes;
+    }
+    const known = this.resolved.get(characteristic);
+    if (known !== undefined) return known;
+    const key1 = characteristic.toLowerCase();
+    const key2 = (key1.split('-')[0] ?? '').replace(/^0+/, '');
+    const target = this.routes.get(key1) ?? this.routes.get(key2) ?? null;
+    if (this.resolved.size >= this.MAX_RESOLVED) this.resolved.clear();
+    this.resolved.set(characteristic, target);
+    return target;
+  }
+
   static OnNotificationReceived(event: { characteristic?: unknown; value?: unknown }): void {
     try {
       if (typeof event?.characteristic !== 'string') return;
-      const key1 = event.characteristic.toLowerCase();
-      const key2 = (key1.split('-')[0] ?? '').replace(/^0+/, '');
-      const target = this.routes.get(key1) ?? this.routes.get(key2);
+      const target = this.targetOf(event.characteristic);
       if (!target) return;
       const bytes = toByteArray(event.value);
       if (!bytes) {

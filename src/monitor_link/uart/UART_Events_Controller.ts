@@ -9,22 +9,36 @@ import { hex } from './recordBytes';
 /** Type byte, 12 bytes of serial number, one unread byte and the end marker. */
 const MIN_RECORD_LENGTH = 16;
 
+// One decoder for every record: making one per record showed in the transfer's profile.
+const utf8 = new TextDecoder('utf-8');
+
+/** The serial's bytes as text; plain ASCII (every monitor's serial) without the decoder's call cost. */
+function serialText(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 1; i < 13; i++) {
+    const byte = bytes[i]!;
+    if (byte >= 0x80) return utf8.decode(bytes.subarray(1, 13));
+    text += String.fromCharCode(byte);
+  }
+  return text;
+}
+
 /** Turns one reassembled record into the event kept until upload. */
 export class UART_Events_Controller {
   static HandleEvents(bytes: Uint8Array): UARTEvent {
     if (bytes.length < MIN_RECORD_LENGTH) throw new Error(`Record is too short: ${bytes.length} bytes`);
     const type = bytes[0] ?? -1;
-    const serial_number = new TextDecoder('utf-8').decode(bytes.subarray(1, 13));
+    const serial_number = serialText(bytes);
     let event_data: Record<string, unknown>;
     switch (type) {
       case EventType.HighPriority:
-        event_data = { ...HighPriority_Event.HandleEvent(bytes) };
+        event_data = HighPriority_Event.HandleEvent(bytes) as unknown as Record<string, unknown>;
         break;
       case EventType.NormalPriority:
-        event_data = { ...NormalPriority_Event.HandleEvent(bytes) };
+        event_data = NormalPriority_Event.HandleEvent(bytes) as unknown as Record<string, unknown>;
         break;
       case EventType.Aggregated:
-        event_data = { ...Aggregated_Event.HandleEvent(bytes) };
+        event_data = Aggregated_Event.HandleEvent(bytes) as unknown as Record<string, unknown>;
         break;
       default:
         linkLogger.error({

@@ -102,7 +102,25 @@ describe('cycles of several records', () => {
       temperature: 41.5,
       timestamp: 2_001_000,
     });
-    expect(result.partialCycle).toEqual({ timestamp: 1_009_000 });
+    // The second record's last close came after the first one's partial cycle, and the mold
+    // did not open after it: no partial cycle is left.
+    expect(result.partialCycle).toBeNull();
+  });
+
+  it('a record that ends closed stops a later record bridging from an older partial cycle', () => {
+    const leftOpen = record([close(1000), open(2000)], 500, 1_000_000);
+    const endsClosed = record([close(1000), close(4000)], 502, 2_000_000);
+    const next = record([close(1000), open(2000), close(3000)], 504, 3_000_000);
+    const result = getCyclesFromMultipleNormalPriorityEvents(
+      [asEvent(leftOpen), asEvent(endsClosed), asEvent(next)],
+      null,
+    );
+    expect(result.cycles.map((c) => [c.timestamp, c.cycleInterval])).toEqual([
+      [2_001_000, 2_001_000 - 1_001_000],
+      [2_004_000, 3_000],
+      // Not bridged from 1,001,000: its length would be wrong by the record between them.
+      [3_003_000, 2_000],
+    ]);
   });
 });
 

@@ -39,8 +39,10 @@ export function calculateCycles(
     if (lastClose === null) {
       if (entry.isOpen) continue;
       lastClose = entry.timestamp;
-      if (partialCycle) {
-        const time = recordTime + entry.timestamp;
+      const time = recordTime + entry.timestamp;
+      // Only a partial cycle from before this close can end in it; a later one (records
+      // sent again after newer ones) would give a cycle of negative length.
+      if (partialCycle && partialCycle.timestamp < time) {
         cycles.push({ cycleInterval: time - partialCycle.timestamp, temperature, timestamp: time });
       }
       continue;
@@ -80,6 +82,11 @@ export function getNormalPriorityEventCycles(
   };
 }
 
+function lastCloseOffset(entries: MoldEntry[]): number | null {
+  for (let i = entries.length - 1; i >= 0; i--) if (!entries[i]!.isOpen) return entries[i]!.timestamp;
+  return null;
+}
+
 /**
  * Cycles of several normal-priority records in the order received. Each record's cycles
  * are numbered from that record's own count, so later records keep their place in the
@@ -88,13 +95,30 @@ export function getNormalPriorityEventCycles(
 export function getCyclesFromMultipleNormalPriorityEvents(
   records: UARTEvent[],
   partialCycle: PartialCycle | null,
+  /** The latest close already accounted for, when known (it may have left no partial cycle). */
+  lastClose?: number,
 ): CyclesResult {
   const cycles: Cycle[] = [];
   let carried = partialCycle;
-  for (const record of records) {
-    const result = getNormalPriorityEventCycles(record.event_data as unknown as NormalPriorityEventData, carried);
+  // Time of the latest close the carried partial cycle stands for.
+  let carriedTime = Math.max(partialCycle?.timestamp ?? -Infinity, lastClose ?? -Infinity);
+  // In the monitor's time order: a record sent again after newer ones must not hand its
+  // older partial cycle on to them.
+  const ordered = records
+    .map((record) => record.event_data as unknown as NormalPriorityEventData)
+    .map((data, index) => ({ data, index }))
+    .sort((a, b) => a.data.timestamp - b.data.timestamp || a.index - b.index);
+  for (const { data } of ordered) {
+    const result = getNormalPriorityEventCycles(data, carried);
     cycles.push(...result.cycles);
-    if (result.partialCycle) carried = result.partialCycle;
+    // A record whose last close is the latest yet replaces the carried partial cycle, also
+    // by none (it ended closed): the next record would otherwise be bridged from an older
+    // close, giving a cycle of the wrong length.
+    const last = lastCloseOffset(data.data.mold_cycles);
+    if (last !== null && data.timestamp + last > carriedTime) {
+      carried = result.partialCycle;
+      carriedTime = data.timestamp + last;
+    }
   }
   return { cycles, partialCycle: carried };
 }

@@ -10,8 +10,16 @@ const BASE_SUFFIX = '-0000-1000-8000-00805f9b34fb';
 
 /** Full lower-case 128-bit form of a UUID given as 16-bit, 32-bit or 128-bit text. */
 export function fullUuid(uuid: string): string {
+  const known = expanded.get(uuid);
+  if (known !== undefined) return known;
   const text = uuid.trim().toLowerCase();
-  if (/^[0-9a-f]{4}$/.test(text)) return `0000${text}${BASE_SUFFIX}`;
-  if (/^[0-9a-f]{8}$/.test(text)) return `${text}${BASE_SUFFIX}`;
-  return text;
+  let full = text;
+  if (/^[0-9a-f]{4}$/.test(text)) full = `0000${text}${BASE_SUFFIX}`;
+  else if (/^[0-9a-f]{8}$/.test(text)) full = `${text}${BASE_SUFFIX}`;
+  // Every write and notification asks again for the same few; bounded, as the texts can come from outside.
+  if (expanded.size >= 256) expanded.clear();
+  expanded.set(uuid, full);
+  return full;
 }
+
+const expanded = new Map<string, string>();

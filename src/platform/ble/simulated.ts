@@ -60,7 +60,11 @@ export class SimulatedCentral implements BleCentral {
 
   /** Adds a monitor; its id is the handle the central reports. */
   addMonitor(monitor: SimulatedMonitor | SimulatedMonitorOptions, id?: string): SimulatedMonitor {
-    const instance = monitor instanceof SimulatedMonitor ? monitor : new SimulatedMonitor(monitor);
+    // A monitor made by another copy of this module (a test restarting the app) is one too.
+    const instance =
+      monitor instanceof SimulatedMonitor || typeof (monitor as SimulatedMonitor).attach === 'function'
+        ? (monitor as SimulatedMonitor)
+        : new SimulatedMonitor(monitor);
     const handle = id ?? macFor(this.monitors.size + 1);
     this.monitors.set(handle, instance);
     return instance;

@@ -109,6 +109,9 @@ export class SimulatedMonitor {
   factoryResets = 0;
   sendRequests = 0;
   bonded = false;
+  /** Asked at each acknowledgement; true loses it on the way (the record stays and is sent again). */
+  loseAcknowledgement: ((seconds: number) => boolean) | null = null;
+  lostAcknowledgements = 0;
   /** Makes the next connection attempt, read or write fail. */
   readonly connectFailures = new FailureSwitch();
   readonly readFailures = new FailureSwitch();
@@ -174,12 +177,18 @@ export class SimulatedMonitor {
     return this.link !== null;
   }
 
+  /** Whether a record stream is still going out. */
+  get sending(): boolean {
+    return this.sendTimer !== null;
+  }
+
   /** The characteristic, or null when the monitor has none with these UUIDs. */
   characteristic(serviceUUID: string, characteristicUUID: string): GattCharacteristic | null {
-    const service = fullUuid(serviceUUID);
-    const uuid = fullUuid(characteristicUUID);
-    return this.gatt.find((entry) => entry.service === service && entry.uuid === uuid) ?? null;
+    this.gattByKey ??= new Map(this.gatt.map((entry) => [`${entry.service} ${entry.uuid}`, entry]));
+    return this.gattByKey.get(`${fullUuid(serviceUUID)} ${fullUuid(characteristicUUID)}`) ?? null;
   }
+
+  private gattByKey: Map<string, GattCharacteristic> | null = null;
 
   attach(link: MonitorLink): void {
     this.link = link;
@@ -230,7 +239,11 @@ export class SimulatedMonitor {
       this.sendRequests++;
       this.startSending();
     } else if (bytes.length === 5 && bytes[0] === 0x01) {
-      const seconds = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(1, true);
+      const seconds = (bytes[1]! | (bytes[2]! << 8) | (bytes[3]! << 16)) + bytes[4]! * 0x1000000;
+      if (this.loseAcknowledgement?.(seconds)) {
+        this.lostAcknowledgements++;
+        return;
+      }
       this.acknowledgements.push(seconds);
       const index = this.stored.findIndex((record) => record.seconds === seconds);
       if (index >= 0) this.stored.splice(index, 1);
@@ -269,10 +282,14 @@ export class SimulatedMonitor {
   }
 }
 
+const SETTINGS_BY_UUID = new Map(
+  (Object.entries(MONITOR_SETTINGS) as [MonitorSettingName, { uuid: string; width: number }][]).map(
+    (entry) => [entry[1].uuid, entry] as const,
+  ),
+);
+
 function settingByUuid(uuid: string) {
-  return (Object.entries(MONITOR_SETTINGS) as [MonitorSettingName, { uuid: string; width: number }][]).find(
-    ([, setting]) => setting.uuid === uuid,
-  );
+  return SETTINGS_BY_UUID.get(uuid);
 }
 
 function sameBytes(a: Uint8Array, b: number[]): boolean {

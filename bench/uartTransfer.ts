@@ -1,0 +1,111 @@
+import { encodeRecord, simulatedPlatform, type RecordSpec } from '@/platform';
+import { BLE_Controller, NotificationsRouter, RX, linkLogger } from '@/monitor_link';
+
+/** One measured figure, shaped so that the bench runner can table it with the others. */
+export interface BenchResult {
+  name: string;
+  figure: string;
+  goal: string;
+  /** The measure against its goal or baseline; what it means is said in `figure`. */
+  ratio: number;
+}
+
+// The fastest BLE links carry about 100 KB/s of notification payload (2M PHY, long
+// connection events, 244-byte payloads); monitors' links are slower. Decoding must stay far
+// ahead of that on a cheap tablet, so the goal is 10 MB/s here, a hundred times the link.
+export const LINK_BYTES_PER_SECOND = 100_000;
+const GOAL_BYTES_PER_SECOND = 10_000_000;
+
+const RECORDS = 100_000;
+const CHUNK = 20;
+const SERIAL = 'MX1000000101';
+const RX_UUID = '6e400003-b5a3-f393-e0a9-e50e24dcca9e';
+
+const specs: RecordSpec[] = [
+  {
+    type: 'normal',
+    batteryLevel: 80,
+    temperatureTenths: 410,
+    counter: 1000,
+    seconds: 1_798_000_000,
+    tenths: 3,
+    entries: [
+      { isOpen: false, offsetMs: 1000 },
+      { isOpen: true, offsetMs: 3000 },
+      { isOpen: false, offsetMs: 9000 },
+      { isOpen: true, offsetMs: 11000 },
+    ],
+  },
+  { type: 'highPriority', kind: 0x11, seconds: 1_798_000_100, tenths: 1, payload: [0x2a, 0x03] },
+  {
+    type: 'aggregated',
+    batteryLevel: 70,
+    temperatureTenths: 380,
+    counter: 2000,
+    seconds: 1_798_000_200,
+    entries: [{ sinceBaseS: 60, periodS: 60, cycles: 12 }],
+  },
+];
+
+/** Chunks as the central hands them over: lists of byte values, 20 bytes each. */
+function makeChunks(): { chunks: number[][]; bytes: number } {
+  const chunks: number[][] = [];
+  let bytes = 0;
+  for (let i = 0; i < RECORDS; i++) {
+    // Each record its own: the counter and time move on, so none is taken for a repeat.
+    const spec = { ...specs[i % specs.length]!, seconds: 1_798_000_000 + i } as RecordSpec;
+    if (spec.type !== 'highPriority') spec.counter = 1000 + i;
+    const record = encodeRecord(spec, SERIAL);
+    bytes += record.length;
+    for (let start = 0; start < record.length; start += CHUNK)
+      chunks.push(Array.from(record.slice(start, start + CHUNK)));
+  }
+  return { chunks, bytes };
+}
+
+async function connectedMonitor(): Promise<string> {
+  const central = simulatedPlatform().ble;
+  const monitor = central.addMonitor({ serialNumber: SERIAL, connectDelayMs: 0 });
+  const id = central.idOf(monitor.serialNumber) as string;
+  await central.connect(id);
+  await central.retrieveServices(id);
+  return id;
+}
+
+/**
+ * 100,000 records in 20-byte chunks through the router, the reassembly, the decoder and
+ * the acknowledgement written to the monitor, with debug output off as in the shipped app.
+ * Storing the records is the queue bench's measure: here the store and its write are
+ * stand-ins that take them and report them written.
+ */
+export async function benchUartTransfer(): Promise<BenchResult> {
+  const { chunks, bytes } = makeChunks();
+  const id = await connectedMonitor();
+  const debugWas = linkLogger.debugOn;
+  linkLogger.debugOn = false;
+  try {
+    BLE_Controller.initialize({ dispatch: () => undefined, persist: async () => true, queued: () => [] });
+    BLE_Controller.currentTransmition = null;
+    RX.onNotificationReceivedCallbacks = [];
+    let decoded = 0;
+    await BLE_Controller.FetchEvents(id, SERIAL, (_error, events) => {
+      decoded = events?.length ?? 0;
+    });
+    const started = performance.now();
+    for (const value of chunks) NotificationsRouter.OnNotificationReceived({ characteristic: RX_UUID, value });
+    await BLE_Controller.settled();
+    NotificationsRouter.OnConnectionClosed();
+    const seconds = (performance.now() - started) / 1000;
+    const rate = bytes / seconds;
+    return {
+      name: 'UART transfer: router, reassembly, decoder, acknowledgement',
+      figure:
+        `${(rate / 1e6).toFixed(1)} MB/s (${decoded} records, ${bytes} bytes in ${chunks.length} chunks), ` +
+        `${Math.round(rate / LINK_BYTES_PER_SECOND)}× a fastest BLE link of 100 KB/s`,
+      goal: `≥ ${GOAL_BYTES_PER_SECOND / 1e6} MB/s`,
+      ratio: rate / GOAL_BYTES_PER_SECOND,
+    };
+  } finally {
+    linkLogger.debugOn = debugWas;
+  }
+}
