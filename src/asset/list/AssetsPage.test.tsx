@@ -3,7 +3,7 @@ import { act, configure, fireEvent, render, screen, waitFor, within } from '@tes
 import { Provider } from 'react-redux';
 import { Navigation, collections, login, logout, refreshUserContext, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
-import { startRecordingStandin, type RecordingStandin } from '../../../standin/core/recording';
+import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
 import { assetsOfPlant } from '../../../standin/data/assets';
 import { AssetsScreen } from './AssetsScreen';
 import { DebouncedInputProvider, DebouncedTextInput, useDebouncedInput } from './debouncedInput';
@@ -49,7 +49,8 @@ const loaded = () => waitFor(() => expect(screen.queryByTestId('assets-loading')
 
 beforeEach(() => {
   simulatedPlatform().links.origin = standin.url;
-  standin.calls.length = 0;
+  // A deletion or a favourite of one test is no other test's starting point.
+  resetStandin(standin);
 });
 afterEach(() => {
   store.dispatch(logout());
