@@ -1,4 +1,4 @@
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeAll, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { configurePlatform, createSimulatedPlatform } from '@/platform';
 import { requestsSettled, trackRequests } from './pendingRequests';
@@ -14,6 +14,14 @@ class ResizeObserverStub {
 // Every test starts on a fresh simulated platform.
 configurePlatform(createSimulatedPlatform());
 trackRequests();
+
+// Icons draw their paths once the glyph tables are in; tests start with them loaded.
+beforeAll(async () => {
+  // Only where there is a page to draw on (the server tests run in plain Node).
+  if (typeof document === 'undefined') return;
+  const { loadIconTables } = await import('@/ui');
+  await loadIconTables();
+});
 
 afterEach(async () => {
   cleanup();

@@ -62,7 +62,9 @@ export function DeleteAssetButton({ onDelete }: DeleteAssetButtonProps) {
   };
 
   return (
-    <View ref={ref} onLayout={measure} collapsable={false}>
+    // Measured when pressed, and on layout changes only while the confirmation is open: a
+    // measure on every row's layout would force a layout of the page per row drawn.
+    <View ref={ref} onLayout={open ? measure : undefined} collapsable={false}>
       <Pressable
         accessibilityRole="button"
         aria-label={t('asset.listAssets.table.delete', { defaultValue: 'Delete' })}

@@ -204,6 +204,21 @@ describe('plant changes and overlapping answers', () => {
     expect(shownIds()).toEqual(readyIds(HILLVIEW));
   });
 
+  it("lets the previous plant's rows go as soon as the plant changes, before the new answer", async () => {
+    mount();
+    await waitFor(() => expect(shownIds()).toEqual(readyIds(RIVERSIDE)));
+    standin.faults.set(THING, 'QueryAssets', { kind: 'delay', ms: 300 }, 1);
+    await act(async () => {
+      await store.dispatch(setUserContext({ ...CONTEXT, plant: HILLVIEW }));
+    });
+    // The new plant's query is held up 300 ms on the server; the old rows are gone already.
+    expect(store.getState().contextState.plant?.thingName).toBe(HILLVIEW);
+    expect(list.rows).toEqual([]);
+    expect(list.columns).toEqual([]);
+    await waitFor(() => expect(shownIds()).toEqual(readyIds(HILLVIEW)));
+    expect(list.columns.length).toBeGreaterThan(0);
+  });
+
   it('quick filter changes each build on the last, and an older answer never replaces a newer one', async () => {
     mount();
     await waitFor(() => expect(shownIds()).toEqual(readyIds(RIVERSIDE)));
