@@ -62,6 +62,7 @@ export function Header({ isAuthenticated, isOndemandPlant }: HeaderProps) {
           hitSlop={20}
           style={styles.menuButton}
           testID="header-menu-button"
+          role="button"
           accessibilityLabel="menu"
         >
           <Icon name="menu" size={20} color={colors.white} />
@@ -89,6 +90,7 @@ export function Header({ isAuthenticated, isOndemandPlant }: HeaderProps) {
           hitSlop={{ top: 10, bottom: 10, right: 15 }}
           style={styles.avatarButton}
           testID="header-avatar"
+          role="button"
           accessibilityLabel={fullName || 'user menu'}
         >
           <View dataSet={{ picture: image ? 'user' : 'default' }}>
