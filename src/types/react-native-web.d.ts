@@ -2,6 +2,12 @@ import 'react-native';
 
 // Props that only react-native-web understands.
 declare module 'react-native' {
+  /** A plain DOM element with the style and accessibility props of a View. */
+  export function unstable_createElement(
+    component: string,
+    props?: Record<string, unknown>,
+    ...children: import('react').ReactNode[]
+  ): import('react').ReactElement;
   interface ViewProps {
     dataSet?: Record<string, string | number | boolean | undefined>;
     onKeyDown?: (event: {

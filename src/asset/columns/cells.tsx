@@ -37,7 +37,7 @@ export function BadgeCell({ status, text }: { status: BadgeStatus; text?: string
 export function DateCell({ value, timezone, dateOnly }: { value: unknown; timezone: string; dateOnly?: boolean }) {
   const text = formatDate(value as string | number | Date, { style: dateOnly ? 'date' : 'dateTime', timezone });
   return (
-    <Tooltip message={relativeTimeAgo(value as string | number | Date)} placement="top">
+    <Tooltip message={() => relativeTimeAgo(value as string | number | Date)} placement="top">
       <Text style={cellStyles.text}>{text || '-'}</Text>
     </Tooltip>
   );

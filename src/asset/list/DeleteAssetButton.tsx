@@ -76,40 +76,43 @@ export function DeleteAssetButton({ onDelete }: DeleteAssetButtonProps) {
       >
         <Icon name="delete" size={20} color={colors.coralRed} />
       </Pressable>
-      <Modal
-        transparent
-        visible={open && position.top !== 0 && position.right !== 0}
-        onRequestClose={close}
-        supportedOrientations={['portrait', 'landscape-left', 'landscape-right']}
-      >
-        <ClosingOverlay
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          label={t('common.close', { defaultValue: 'Close' })}
-        />
-        <View
-          testID="delete-asset-popup"
-          style={[styles.popup, { width: popupWidth, top: position.top, right: position.right }]}
+      {/* Only while open: a closed Modal still mounts a portal, once per row of the list. */}
+      {open ? (
+        <Modal
+          transparent
+          visible={open && position.top !== 0 && position.right !== 0}
+          onRequestClose={close}
+          supportedOrientations={['portrait', 'landscape-left', 'landscape-right']}
         >
-          <View style={styles.message}>
-            <KitIcon name="exclamation-circle" variant="outlined" size={18} color="#FAAD14" />
-            <Text style={styles.text} numberOfLines={3}>
-              {t('asset.listAssets.table.confirmDelete', {
-                defaultValue: 'Are you sure you want to delete this asset?',
-              })}
-            </Text>
+          <ClosingOverlay
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            label={t('common.close', { defaultValue: 'Close' })}
+          />
+          <View
+            testID="delete-asset-popup"
+            style={[styles.popup, { width: popupWidth, top: position.top, right: position.right }]}
+          >
+            <View style={styles.message}>
+              <KitIcon name="exclamation-circle" variant="outlined" size={18} color="#FAAD14" />
+              <Text style={styles.text} numberOfLines={3}>
+                {t('asset.listAssets.table.confirmDelete', {
+                  defaultValue: 'Are you sure you want to delete this asset?',
+                })}
+              </Text>
+            </View>
+            <View style={styles.buttons}>
+              <Button label={t('common.cancel', { defaultValue: 'Cancel' })} onPress={close} />
+              <Button
+                label={t('common.ok', { defaultValue: 'OK' })}
+                type="primary"
+                onPress={confirm}
+                buttonStyles={styles.ok}
+              />
+            </View>
           </View>
-          <View style={styles.buttons}>
-            <Button label={t('common.cancel', { defaultValue: 'Cancel' })} onPress={close} />
-            <Button
-              label={t('common.ok', { defaultValue: 'OK' })}
-              type="primary"
-              onPress={confirm}
-              buttonStyles={styles.ok}
-            />
-          </View>
-        </View>
-      </Modal>
+        </Modal>
+      ) : null}
     </View>
   );
 }

@@ -143,6 +143,21 @@ describe('formats', () => {
     expect(i18n.t(key, values)).toBe(expected);
   });
 
+  it('builds a number format once per language and options, not once per value formatted', async () => {
+    const i18n = make();
+    await i18n.changeLanguage('en');
+    const built = vi.spyOn(Intl, 'NumberFormat');
+    const texts: string[] = [];
+    for (let count = 0; count < 300; count++) {
+      texts.push(i18n.t('n', { count: count + 0.25 }), i18n.t('n1', { count: count + 0.25 }));
+    }
+    // Each text still has its own value and its own options' digits.
+    expect(texts.slice(0, 4)).toEqual(['0.25', '0.3%', '1.25', '1.3%']);
+    expect(texts.at(-2)).toBe('299.25');
+    expect(built.mock.calls.length).toBeLessThanOrEqual(2);
+    built.mockRestore();
+  });
+
   it('formats dates in the zone passed with the lookup', async () => {
     const i18n = make();
     await i18n.changeLanguage('en');

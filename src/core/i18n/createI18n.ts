@@ -1,6 +1,6 @@
 import i18next, { type i18n as I18n, type Module } from 'i18next';
 import { localeForLanguage } from '../dates/locales';
-import { dateTimeFormat } from '../dates/dateTimeFormats';
+import { dateTimeFormat, numberFormat } from '../dates/dateTimeFormats';
 import { resolveTimeZoneOr } from '../dates/timeZones';
 import type { CatalogueLoader, Resources } from './catalogues';
 import { intlLanguageOf } from './languages';
@@ -23,14 +23,14 @@ function formattingLocale(lng: string | undefined): string | undefined {
 
 // The built-in formatters, with our language codes mapped to locales. Not the runtime's
 // cache: it keys on every lookup value and would grow for every date shown; date formats
-// come from our own cache, keyed on locale and options only.
+// and number formats come from our own caches, keyed on locale and options only.
 function installFormatters(instance: I18n): void {
   const formatter = instance.services.formatter;
   if (!formatter) return;
   formatter.add('number', (value: unknown, lng: string | undefined, options: FormatOptions) => {
     // Not a number (an empty cell, a bad server value): the no-value text, not "NaN".
     if (value === '' || Number.isNaN(Number(value))) return noValueText(instance, lng);
-    return new Intl.NumberFormat(formattingLocale(lng), options as Intl.NumberFormatOptions).format(value as number);
+    return numberFormat(formattingLocale(lng), options as Intl.NumberFormatOptions).format(value as number);
   });
   formatter.add('datetime', (value: unknown, lng: string | undefined, options: FormatOptions) => {
     const zone = options.timeZone;

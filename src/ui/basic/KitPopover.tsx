@@ -16,17 +16,19 @@ export type PopoverHandle = { show: () => void; hide: () => void };
 
 export type KitPopoverProps = {
   children: ReactNode;
-  content: ReactNode;
+  /** What the box shows; a function is called only as the box opens. */
+  content: ReactNode | (() => ReactNode);
   placement?: PopoverPlacement;
   crossOffset?: CrossOffset;
   mode?: 'dark' | 'light' | (string & {});
   boxStyle?: StyleProp<ViewStyle>;
   /** Filled in with the operations that open and close the popover. */
   handle?: Ref<PopoverHandle>;
-  accessibilityLabel?: string;
+  accessibilityLabel?: string | (() => string);
 };
 
 type Rect = { x: number; y: number; width: number; height: number };
+const NO_RECT: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
 const GAP = 6;
 const EDGE = 8;
@@ -54,6 +56,34 @@ export function popoverPosition(
   return { left, top };
 }
 
+/** The anchor's place in the window; `measureAnchor` reads it again (call it as the box opens). */
+function useAnchor() {
+  const anchorRef = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Rect>(NO_RECT);
+  const measureAnchor = useCallback(() => {
+    anchorRef.current?.measureInWindow((x, y, width, height) => {
+      if ([x, y, width, height].every(Number.isFinite)) setAnchor({ x, y, width, height });
+    });
+  }, []);
+  return { anchorRef, anchor, measureAnchor };
+}
+
+/** The box's measured size and, from it and the anchor, where the box goes. */
+function useBoxPosition(
+  anchor: Rect,
+  placement: PopoverPlacement | undefined,
+  offset: CrossOffset | undefined,
+  initialBox: { width: number; height: number } = { width: 0, height: 0 },
+) {
+  const [box, setBox] = useState(initialBox);
+  const windowSize = useWindowDimensions();
+  const onBoxLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setBox((prev) => (prev.width === width && prev.height === height ? prev : { width, height }));
+  }, []);
+  return { onBoxLayout, position: popoverPosition(anchor, box, windowSize, placement, offset) };
+}
+
 /**
  * The anchor's place in the window and the box's measured size, and from them where the box
  * goes; `measureAnchor` reads the anchor again (call it as the box opens).
@@ -61,23 +91,10 @@ export function popoverPosition(
 export function useAnchoredBox(
   placement: PopoverPlacement | undefined,
   offset: CrossOffset | undefined,
-  initialBox: { width: number; height: number } = { width: 0, height: 0 },
+  initialBox?: { width: number; height: number },
 ) {
-  const anchorRef = useRef<View>(null);
-  const [anchor, setAnchor] = useState<Rect>({ x: 0, y: 0, width: 0, height: 0 });
-  const [box, setBox] = useState(initialBox);
-  const windowSize = useWindowDimensions();
-
-  const measureAnchor = useCallback(() => {
-    anchorRef.current?.measureInWindow((x, y, width, height) => {
-      if ([x, y, width, height].every(Number.isFinite)) setAnchor({ x, y, width, height });
-    });
-  }, []);
-  const onBoxLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setBox((prev) => (prev.width === width && prev.height === height ? prev : { width, height }));
-  }, []);
-  const position = popoverPosition(anchor, box, windowSize, placement, offset);
+  const { anchorRef, anchor, measureAnchor } = useAnchor();
+  const { onBoxLayout, position } = useBoxPosition(anchor, placement, offset, initialBox);
   return { anchorRef, measureAnchor, onBoxLayout, position };
 }
 
@@ -96,7 +113,9 @@ export function KitPopover({
   accessibilityLabel,
 }: KitPopoverProps) {
   const [open, setOpen] = useState(false);
-  const { anchorRef, measureAnchor, onBoxLayout, position } = useAnchoredBox(placement, crossOffset);
+  // Only the anchor while closed: a table draws many of these, and the window size and
+  // the box's layout matter only once one opens.
+  const { anchorRef, anchor, measureAnchor } = useAnchor();
 
   const show = useCallback(() => {
     setOpen(true);
@@ -111,19 +130,46 @@ export function KitPopover({
         {children}
       </View>
       {open ? (
-        <Modal transparent visible onRequestClose={hide}>
-          <ClosingOverlay style={StyleSheet.absoluteFill} onPress={hide} label="close" />
-          <View
-            role="tooltip"
-            aria-label={accessibilityLabel}
-            onLayout={onBoxLayout}
-            style={[styles.box, mode === 'dark' ? styles.dark : styles.light, boxStyle, position]}
-          >
-            {content}
-          </View>
-        </Modal>
+        <OpenBox
+          anchor={anchor}
+          placement={placement}
+          crossOffset={crossOffset}
+          style={[styles.box, mode === 'dark' ? styles.dark : styles.light, boxStyle]}
+          label={typeof accessibilityLabel === 'function' ? accessibilityLabel() : accessibilityLabel}
+          onClose={hide}
+        >
+          {typeof content === 'function' ? content() : content}
+        </OpenBox>
       ) : null}
     </>
+  );
+}
+
+function OpenBox({
+  anchor,
+  placement,
+  crossOffset,
+  style,
+  label,
+  onClose,
+  children,
+}: {
+  anchor: Rect;
+  placement: PopoverPlacement | undefined;
+  crossOffset: CrossOffset | undefined;
+  style: StyleProp<ViewStyle>;
+  label: string | undefined;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const { onBoxLayout, position } = useBoxPosition(anchor, placement, crossOffset);
+  return (
+    <Modal transparent visible onRequestClose={onClose}>
+      <ClosingOverlay style={StyleSheet.absoluteFill} onPress={onClose} label="close" />
+      <View role="tooltip" aria-label={label} onLayout={onBoxLayout} style={[style, position]}>
+        {children}
+      </View>
+    </Modal>
   );
 }
 

@@ -6,7 +6,8 @@ import { KitPopover, type CrossOffset, type PopoverHandle, type PopoverPlacement
 
 export type TooltipProps = {
   children: ReactNode;
-  message: string;
+  /** The text; a function is called as the tooltip opens (a time "ago" is current then). */
+  message: string | (() => string);
   placement?: PopoverPlacement;
   mode?: 'dark' | 'light';
   trigger?: 'onPress' | 'onLongPress';
@@ -54,7 +55,9 @@ export function Tooltip({
       mode={mode}
       accessibilityLabel={message}
       boxStyle={[tooltipStyles.content, contentStyles]}
-      content={<Text style={[tooltipStyles.message, overlayStyle]}>{message}</Text>}
+      content={() => (
+        <Text style={[tooltipStyles.message, overlayStyle]}>{typeof message === 'function' ? message() : message}</Text>
+      )}
     >
       <Pressable
         role="button"

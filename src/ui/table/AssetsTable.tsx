@@ -350,20 +350,18 @@ const TableRowView = memo(function TableRowView<R>({
   rowStyles,
   rowTextStyles,
 }: TableRowViewProps<R>) {
+  const boxes = cellBoxes(columns, minWidths);
+  const textStyle = byRow(rowTextStyles, row);
   return (
     <View style={[styles.row, tableRowStyles, byRow(rowStyles, row)]} role="row">
-      {columns.map((c) => {
+      {columns.map((c, i) => {
         const value = field(row, c.dataIndex);
         return (
-          <View
-            key={c.key}
-            style={[styles.cell, columnBox(c, minWidths[c.key]), { justifyContent: justify(c.align) }]}
-            role="cell"
-          >
+          <View key={c.key} style={boxes[i]} role="cell">
             {c.render ? (
               c.render(value, row, c)
             ) : (
-              <Text style={[styles.cellText, { textAlign: c.align ?? 'left' }, byRow(rowTextStyles, row)]}>
+              <Text style={[styles.cellText, ALIGN_TEXT[c.align ?? 'left'], textStyle]}>
                 {cellText(value, isNumeric)}
               </Text>
             )}
@@ -373,6 +371,23 @@ const TableRowView = memo(function TableRowView<R>({
     </View>
   );
 }) as <R>(props: TableRowViewProps<R>) => ReactNode;
+
+const ALIGN_TEXT = StyleSheet.create({
+  left: { textAlign: 'left' },
+  right: { textAlign: 'right' },
+  center: { textAlign: 'center' },
+});
+
+// The cell styles of each column, made once per column set and widths rather than for
+// every cell of every row drawn.
+const boxesOf = new WeakMap<object, { minWidths: Record<string, number>; boxes: StyleProp<ViewStyle>[] }>();
+function cellBoxes<R>(columns: AssetsTableColumn<R>[], minWidths: Record<string, number>): StyleProp<ViewStyle>[] {
+  const kept = boxesOf.get(columns);
+  if (kept?.minWidths === minWidths) return kept.boxes;
+  const boxes = columns.map((c) => [styles.cell, columnBox(c, minWidths[c.key]), { justifyContent: justify(c.align) }]);
+  boxesOf.set(columns, { minWidths, boxes });
+  return boxes;
+}
 
 const styles = StyleSheet.create({
   container: { flexShrink: 1, minHeight: 0 },
