@@ -7,17 +7,17 @@
 // (options built from data) from growing a cache without end.
 const MAX_FORMATS = 500;
 
-// Only the options the formatter reads make the key: callers such as the translation
+// `names`: the options the formatter reads, the only ones in the key; the translation
 // formatters hand over their whole option record, with the value being formatted in it.
 function formatCache<O extends object, F>(
-  names: readonly string[],
+  names: readonly string[] | undefined,
   create: (locale: string | undefined, options: O) => F,
 ) {
   const cache = new Map<string, F>();
   return (locale: string | undefined, options = {} as O): F => {
     let key = locale ?? '';
     const used: Record<string, unknown> = {};
-    for (const name of names) {
+    for (const name of names ?? Object.keys(options).sort()) {
       const value = (options as Record<string, unknown>)[name];
       if (value === undefined) continue;
       key += `|${name}=${String(value)}`;
@@ -35,57 +35,13 @@ function formatCache<O extends object, F>(
 
 /** The shared date formatter of `locale` and `options`; throws as the constructor does on bad options. */
 export const dateTimeFormat: (locale: string | undefined, options?: Intl.DateTimeFormatOptions) => Intl.DateTimeFormat =
-  formatCache(
-    [
-      'localeMatcher',
-      'calendar',
-      'numberingSystem',
-      'hour12',
-      'hourCycle',
-      'timeZone',
-      'weekday',
-      'era',
-      'year',
-      'month',
-      'day',
-      'dayPeriod',
-      'hour',
-      'minute',
-      'second',
-      'fractionalSecondDigits',
-      'timeZoneName',
-      'formatMatcher',
-      'dateStyle',
-      'timeStyle',
-    ],
-    (locale, options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat(locale, options),
-  );
+  formatCache(undefined, (locale, options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat(locale, options));
 
 /** The shared number formatter of `locale` and `options`; throws as the constructor does on bad options. */
 export const numberFormat: (locale: string | undefined, options?: Intl.NumberFormatOptions) => Intl.NumberFormat =
   formatCache(
-    [
-      'localeMatcher',
-      'numberingSystem',
-      'style',
-      'currency',
-      'currencyDisplay',
-      'currencySign',
-      'unit',
-      'unitDisplay',
-      'minimumIntegerDigits',
-      'minimumFractionDigits',
-      'maximumFractionDigits',
-      'minimumSignificantDigits',
-      'maximumSignificantDigits',
-      'roundingMode',
-      'roundingPriority',
-      'roundingIncrement',
-      'trailingZeroDisplay',
-      'useGrouping',
-      'notation',
-      'compactDisplay',
-      'signDisplay',
-    ],
+    'localeMatcher numberingSystem style currency currencyDisplay currencySign unit unitDisplay minimumIntegerDigits minimumFractionDigits maximumFractionDigits minimumSignificantDigits maximumSignificantDigits roundingMode roundingPriority roundingIncrement trailingZeroDisplay useGrouping notation compactDisplay signDisplay'.split(
+      ' ',
+    ),
     (locale, options: Intl.NumberFormatOptions) => new Intl.NumberFormat(locale, options),
   );
