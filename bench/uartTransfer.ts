@@ -65,7 +65,7 @@ function makeChunks(): { chunks: number[][]; bytes: number } {
 
 async function connectedMonitor(): Promise<string> {
   const central = simulatedPlatform().ble;
-  const monitor = central.addMonitor({ serialNumber: SERIAL, connectDelayMs: 0 });
+  const monitor = central.addMonitor({ serialNumber: SERIAL, connectDelayMs: 0, logWrites: false });
   const id = central.idOf(monitor.serialNumber) as string;
   await central.connect(id);
   await central.retrieveServices(id);

@@ -23,8 +23,10 @@ interface Transfer {
   peripheralId: string;
   serialNumber: string;
   report: TransferReport;
-  /** Keys of the records queued for this monitor; built at the first record. */
+  /** Keys of the records this monitor sent in this run; looked up at the first record. */
   seen: RecordKeys | null;
+  /** Decoded keys of the records queued for this monitor in this run, by record time. */
+  queued: QueuedKeys | null;
 }
 
 interface PendingAck {
@@ -57,6 +59,23 @@ export function recordKey(event: UARTEvent): string {
 }
 
 /**
+ * A record's bytes as text, one character per byte: the key of a record as received. A
+ * record sent again comes byte for byte the same; one text per record is cheaper to build
+ * and to look up than its decoded fields.
+ */
+export function receivedKey(bytes: Uint8Array): string {
+  if (bytes.length <= KEY_SLICE) return String.fromCharCode.apply(null, bytes as unknown as number[]);
+  let key = '';
+  for (let start = 0; start < bytes.length; start += KEY_SLICE) {
+    key += String.fromCharCode.apply(null, bytes.subarray(start, start + KEY_SLICE) as unknown as number[]);
+  }
+  return key;
+}
+
+// Bytes per call of fromCharCode: far below any engine's limit on arguments.
+const KEY_SLICE = 4096;
+
+/**
  * Keys of the records a monitor sent, bounded: two generations, the older dropped whole
  * when the newer fills, so that keeping the bound costs nothing per record.
  */
@@ -76,6 +95,42 @@ class RecordKeys {
       this.newer = new Set();
     }
     this.newer.add(key);
+  }
+}
+
+/**
+ * Decoded keys of queued records (some come from storage, sent in an earlier run, so their
+ * bytes are not at hand), by record time: a received record's decoded key is built only
+ * when a queued one shares its time. Bounded like `RecordKeys`.
+ */
+class QueuedKeys {
+  private older = new Map<unknown, string[]>();
+  private newer = new Map<unknown, string[]>();
+  private count = 0;
+
+  constructor(private readonly limit: number) {}
+
+  has(time: unknown, event: UARTEvent): boolean {
+    const newer = this.newer.get(time);
+    const older = this.older.get(time);
+    if (newer === undefined && older === undefined) return false;
+    const key = recordKey(event);
+    return (newer?.includes(key) ?? false) || (older?.includes(key) ?? false);
+  }
+
+  add(event: UARTEvent): void {
+    const time = (event.event_data as { timestamp?: unknown } | undefined)?.timestamp;
+    const key = recordKey(event);
+    if (this.newer.get(time)?.includes(key) || this.older.get(time)?.includes(key)) return;
+    if (this.count >= this.limit / 2) {
+      this.older = this.newer;
+      this.newer = new Map();
+      this.count = 0;
+    }
+    const keys = this.newer.get(time);
+    if (keys) keys.push(key);
+    else this.newer.set(time, [key]);
+    this.count++;
   }
 }
 
@@ -120,7 +175,7 @@ export class BLE_Controller {
    * sent again after its upload (its acknowledgement was lost) is then not queued and
    * uploaded a second time. Bounded per monitor; the oldest keys go first.
    */
-  private static known = new Map<string, RecordKeys>();
+  private static known = new Map<string, { received: RecordKeys; queued: QueuedKeys }>();
   static readonly MAX_KNOWN_RECORDS = 20_000;
   private static committing: Promise<void> | null = null;
 
@@ -147,7 +202,7 @@ export class BLE_Controller {
 
   /** Switches on the record stream and asks for the stored events; returns once asked. */
   static async FetchEvents(peripheralId: string, serialNumber: string, report: TransferReport): Promise<void> {
-    const transfer: Transfer = { peripheralId, serialNumber, report, seen: null };
+    const transfer: Transfer = { peripheralId, serialNumber, report, seen: null, queued: null };
     try {
       await RX.StartNotification(peripheralId, (record) => this.onNotification(transfer, record));
     } catch (error) {
@@ -208,8 +263,10 @@ export class BLE_Controller {
       });
     }
     let event: UARTEvent;
+    let key: string;
     try {
       event = UART_Events_Controller.HandleEvents(bytes);
+      key = receivedKey(bytes);
     } catch (error) {
       linkLogger.error({
         title: '[BLE_Controller.handleReceivedPacket] - Record dropped',
@@ -219,14 +276,16 @@ export class BLE_Controller {
     } finally {
       buffer.length = 0;
     }
-    this.handleReceivedUartEvent(transfer, event);
+    this.handleReceivedUartEvent(transfer, event, key);
   }
 
-  private static handleReceivedUartEvent(transfer: Transfer, event: UARTEvent): void {
-    const seconds = (event.event_data as { timestamp_s?: number }).timestamp_s;
-    const seen = (transfer.seen ??= this.queuedKeys(transfer.serialNumber));
-    const key = recordKey(event);
-    if (seen.has(key)) {
+  private static handleReceivedUartEvent(transfer: Transfer, event: UARTEvent, key: string): void {
+    const eventData = event.event_data as { timestamp_s?: number; timestamp?: unknown };
+    const seconds = eventData.timestamp_s;
+    if (!transfer.seen) this.beginKeys(transfer);
+    const seen = transfer.seen as RecordKeys;
+    const again = seen.has(key) || (transfer.queued as QueuedKeys).has(eventData.timestamp, event);
+    if (again) {
       // Sent again because its acknowledgement was lost: one copy is queued already.
       if (linkLogger.debugOn) {
         linkLogger.debug({
@@ -235,19 +294,28 @@ export class BLE_Controller {
         });
       }
     } else {
-      seen.add(key);
       (this.dispatch ?? store.dispatch)(addEvent({ deviceName: transfer.serialNumber, event }));
       this.fetchedEvents.push(event);
     }
+    seen.add(key);
     this.acknowledgeOnceStored({ peripheralId: transfer.peripheralId, seconds });
   }
 
-  private static queuedKeys(serialNumber: string): RecordKeys {
+  /**
+   * At a transfer's first record: the keys of what the monitor sent in this run, and those
+   * of the records queued now.
+   */
+  private static beginKeys(transfer: Transfer): void {
+    const { serialNumber } = transfer;
     const queued = this.queued ? this.queued(serialNumber) : (store.getState().eventsState[serialNumber]?.events ?? []);
-    const keys = this.known.get(serialNumber) ?? new RecordKeys(this.MAX_KNOWN_RECORDS);
-    for (const event of queued) keys.add(recordKey(event));
-    this.known.set(serialNumber, keys);
-    return keys;
+    let known = this.known.get(serialNumber);
+    if (!known) {
+      known = { received: new RecordKeys(this.MAX_KNOWN_RECORDS), queued: new QueuedKeys(this.MAX_KNOWN_RECORDS) };
+      this.known.set(serialNumber, known);
+    }
+    for (const event of queued) known.queued.add(event);
+    transfer.seen = known.received;
+    transfer.queued = known.queued;
   }
 
   // Acknowledgements wait for the write of the stored entry. Records that arrive while a
@@ -285,12 +353,15 @@ export class BLE_Controller {
       for (const { peripheralId, seconds } of batch) {
         // A record without a time cannot be confirmed: 01 alone would ask for the records again.
         if (typeof seconds !== 'number' || seconds === 0) continue;
-        DataRequest.acknowledge(peripheralId, seconds).catch((error: unknown) =>
+        try {
+          // Handed on, not awaited; the write reports its own failure (logged, false).
+          void DataRequest.acknowledge(peripheralId, seconds);
+        } catch (error) {
           linkLogger.error({
             title: '[BLE_Controller.handleReceivedUartEvent] - Acknowledgement failed',
             data: { error: messageOf(error) },
-          }),
-        );
+          });
+        }
       }
     }
   }
