@@ -3,6 +3,7 @@ import type { NotificationRecord } from '../characteristics/Characteristic';
 import { DataRequest } from '../characteristics/DataRequest';
 import { linkLogger, messageOf } from '../linkLogger';
 import { hex } from './recordBytes';
+import { ReceivedRecords } from './ReceivedRecords';
 import { RX } from './RX';
 import { UART_Events_Controller } from './UART_Events_Controller';
 
@@ -24,7 +25,7 @@ interface Transfer {
   serialNumber: string;
   report: TransferReport;
   /** Keys of the records this monitor sent in this run; looked up at the first record. */
-  seen: RecordKeys | null;
+  seen: ReceivedRecords | null;
   /** Decoded keys of the records queued for this monitor in this run, by record time. */
   queued: QueuedKeys | null;
 }
@@ -59,49 +60,9 @@ export function recordKey(event: UARTEvent): string {
 }
 
 /**
- * A record's bytes as text, one character per byte: the key of a record as received. A
- * record sent again comes byte for byte the same; one text per record is cheaper to build
- * and to look up than its decoded fields.
- */
-export function receivedKey(bytes: Uint8Array): string {
-  if (bytes.length <= KEY_SLICE) return String.fromCharCode.apply(null, bytes as unknown as number[]);
-  let key = '';
-  for (let start = 0; start < bytes.length; start += KEY_SLICE) {
-    key += String.fromCharCode.apply(null, bytes.subarray(start, start + KEY_SLICE) as unknown as number[]);
-  }
-  return key;
-}
-
-// Bytes per call of fromCharCode: far below any engine's limit on arguments.
-const KEY_SLICE = 4096;
-
-/**
- * Keys of the records a monitor sent, bounded: two generations, the older dropped whole
- * when the newer fills, so that keeping the bound costs nothing per record.
- */
-class RecordKeys {
-  private older = new Set<string>();
-  private newer = new Set<string>();
-
-  constructor(private readonly limit: number) {}
-
-  has(key: string): boolean {
-    return this.newer.has(key) || this.older.has(key);
-  }
-
-  add(key: string): void {
-    if (this.newer.size >= this.limit / 2) {
-      this.older = this.newer;
-      this.newer = new Set();
-    }
-    this.newer.add(key);
-  }
-}
-
-/**
  * Decoded keys of queued records (some come from storage, sent in an earlier run, so their
  * bytes are not at hand), by record time: a received record's decoded key is built only
- * when a queued one shares its time. Bounded like `RecordKeys`.
+ * when a queued one shares its time. Bounded like `ReceivedRecords`.
  */
 class QueuedKeys {
   private older = new Map<unknown, string[]>();
@@ -175,7 +136,7 @@ export class BLE_Controller {
    * sent again after its upload (its acknowledgement was lost) is then not queued and
    * uploaded a second time. Bounded per monitor; the oldest keys go first.
    */
-  private static known = new Map<string, { received: RecordKeys; queued: QueuedKeys }>();
+  private static known = new Map<string, { received: ReceivedRecords; queued: QueuedKeys }>();
   static readonly MAX_KNOWN_RECORDS = 20_000;
   private static committing: Promise<void> | null = null;
 
@@ -263,10 +224,8 @@ export class BLE_Controller {
       });
     }
     let event: UARTEvent;
-    let key: string;
     try {
       event = UART_Events_Controller.HandleEvents(bytes);
-      key = receivedKey(bytes);
     } catch (error) {
       linkLogger.error({
         title: '[BLE_Controller.handleReceivedPacket] - Record dropped',
@@ -276,15 +235,16 @@ export class BLE_Controller {
     } finally {
       buffer.length = 0;
     }
-    this.handleReceivedUartEvent(transfer, event, key);
+    this.handleReceivedUartEvent(transfer, event, bytes);
   }
 
-  private static handleReceivedUartEvent(transfer: Transfer, event: UARTEvent, key: string): void {
+  /** `bytes`: the record as received, read before anything else can reuse the buffer. */
+  private static handleReceivedUartEvent(transfer: Transfer, event: UARTEvent, bytes: Uint8Array): void {
     const eventData = event.event_data as { timestamp_s?: number; timestamp?: unknown };
     const seconds = eventData.timestamp_s;
     if (!transfer.seen) this.beginKeys(transfer);
-    const seen = transfer.seen as RecordKeys;
-    const again = seen.has(key) || (transfer.queued as QueuedKeys).has(eventData.timestamp, event);
+    const again =
+      (transfer.seen as ReceivedRecords).note(bytes) || (transfer.queued as QueuedKeys).has(eventData.timestamp, event);
     if (again) {
       // Sent again because its acknowledgement was lost: one copy is queued already.
       if (linkLogger.debugOn) {
@@ -297,7 +257,6 @@ export class BLE_Controller {
       (this.dispatch ?? store.dispatch)(addEvent({ deviceName: transfer.serialNumber, event }));
       this.fetchedEvents.push(event);
     }
-    seen.add(key);
     this.acknowledgeOnceStored({ peripheralId: transfer.peripheralId, seconds });
   }
 
@@ -310,7 +269,10 @@ export class BLE_Controller {
     const queued = this.queued ? this.queued(serialNumber) : (store.getState().eventsState[serialNumber]?.events ?? []);
     let known = this.known.get(serialNumber);
     if (!known) {
-      known = { received: new RecordKeys(this.MAX_KNOWN_RECORDS), queued: new QueuedKeys(this.MAX_KNOWN_RECORDS) };
+      known = {
+        received: new ReceivedRecords(this.MAX_KNOWN_RECORDS),
+        queued: new QueuedKeys(this.MAX_KNOWN_RECORDS),
+      };
       this.known.set(serialNumber, known);
     }
     for (const event of queued) known.queued.add(event);
