@@ -29,6 +29,21 @@ export const alias = [
   { find: /^@test\//, replacement: `${root}test/` },
 ];
 
+/**
+ * react-native-svg's native modules import 'react-native' and are loaded with require():
+ * they get the native-only stand-ins, not the whole react-native-web namespace.
+ */
+export const svgNativeModules = {
+  name: 'orbelin-svg-native-modules',
+  enforce: 'pre' as const,
+  resolveId(source: string, importer: string | undefined) {
+    const isShim = source === 'react-native' || source === `${root}src/shims/react-native.ts`;
+    if (isShim && importer && /react-native-svg[\\/]lib[\\/]module[\\/]fabric[\\/]/.test(importer))
+      return `${root}src/shims/nativeOnly.ts`;
+    return null;
+  },
+};
+
 // Build settings: read from the environment at build time, with the demo's defaults.
 export const buildDefines = (mode: string) => ({
   __DEV__: JSON.stringify(mode !== 'production'),
@@ -38,8 +53,21 @@ export const buildDefines = (mode: string) => ({
   __APP_VERSION__: JSON.stringify(pkg.version),
 });
 
+/**
+ * Heavy libraries of later screens, each in a chunk of its own that only the screens
+ * using it fetch (they reach it through `import()` at first use). A library added to
+ * the app that weighs more than a few kilobytes gets its line here.
+ */
+export const heavyLibraryChunks: { name: string; test: RegExp }[] = [
+  { name: 'charts', test: /[\\/]node_modules[\\/](echarts|zrender)[\\/]/ },
+  { name: 'map', test: /[\\/]node_modules[\\/](maplibre-gl|supercluster|kdbush)[\\/]/ },
+  { name: 'pdf', test: /[\\/]node_modules[\\/](pdfmake|html-to-pdfmake)[\\/]/ },
+  { name: 'workbook', test: /[\\/]node_modules[\\/]exceljs[\\/]/ },
+  { name: 'qr', test: /[\\/]node_modules[\\/](jsqr|qr-scanner|@zxing)[\\/]/ },
+];
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [svgNativeModules, react()],
   define: buildDefines(mode),
   envPrefix: 'ORBELIN_',
   resolve: {
@@ -54,9 +82,15 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
-    // Builds other than production also carry the UI kit's showcase page (kit.html).
-    rolldownOptions:
-      mode === 'production' ? undefined : { input: { main: `${root}index.html`, kit: `${root}kit.html` } },
+    // Pictures are files of their own, fetched when drawn, not text inside the scripts.
+    assetsInlineLimit: 0,
+    // The browsers the app supports preload modules themselves.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // Builds other than production also carry the UI kit's showcase page (kit.html).
+      ...(mode === 'production' ? {} : { input: { main: `${root}index.html`, kit: `${root}kit.html` } }),
+      output: { codeSplitting: { groups: heavyLibraryChunks } },
+    },
   },
   server: {
     port: 5173,

@@ -1,54 +1,99 @@
-// Benchmarks: each module under bench/ registers its measurements here as the app grows.
-// They print ratios against a baseline measured in the same process; nothing is asserted.
+// Benchmarks: each module under bench/ measures its goals and writes its figures to
+// bench/results/ (report.ts); this runner runs them all and prints every goal in one
+// table. Nothing is asserted; figures are compared with their goal and their baseline.
 import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { RESULTS_DIR, readAllEntries, writeEntries, type BenchEntry } from './report';
 
-// Each file runs under Vitest's bench mode, which has the app's module aliases and simulated platform.
-const vitestBench = (file: string, nodeOptions?: string) => async () => {
-  spawnSync('npx', ['vitest', 'bench', '--run', '--config', 'bench/vitest.bench.config.ts', file], {
-    stdio: 'inherit',
-    ...(nodeOptions
-      ? { env: { ...process.env, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} ${nodeOptions}` } }
-      : {}),
-  });
+const run = (command: string, args: string[], env: Record<string, string> = {}) => {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) console.log(`(${[command, ...args].join(' ')} ended with ${result.status})`);
 };
+const vitestBench = (file: string, nodeOptions?: string) =>
+  run(
+    'npx',
+    ['vitest', 'bench', '--run', '--config', 'bench/vitest.bench.config.ts', file],
+    nodeOptions ? { NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} ${nodeOptions}` } : {},
+  );
+const vitestMeasure = (file: string) => run('npx', ['vitest', 'run', '--config', 'bench/vitest.bench.config.ts', file]);
 
-const suites: { name: string; run: () => Promise<void> }[] = [
+const suites: { name: string; run: () => void }[] = [
+  {
+    name: 'First route of the production build',
+    run: () => {
+      const file = join(RESULTS_DIR, 'firstRoute.raw');
+      run('node', ['scripts/firstRouteBudget.mjs'], { BUDGET_JSON: file });
+      const { total, budget } = JSON.parse(readFileSync(file, 'utf8')) as { total: number; budget: number };
+      rmSync(file);
+      writeEntries('firstRoute', [
+        {
+          goal: 'First route (scripts and preloads of index.html)',
+          figure: total / 1024,
+          unit: 'KB gz',
+          target: budget / 1024,
+        },
+      ]);
+    },
+  },
+  // Runs under Vitest's bench mode, which has the app's module aliases and simulated platform.
   {
     name: 'UART transfer: router, reassembly, decoder and acknowledgement',
-    run: vitestBench('bench/uartTransfer.bench.ts'),
+    run: () => vitestBench('bench/uartTransfer.bench.ts'),
   },
   {
     // --expose-gc lets the bench collect garbage before it reads the heap.
     name: 'Event queue: 10,000 records through the slice, the stored entry and the log',
-    run: vitestBench('bench/eventQueue.bench.ts', '--expose-gc'),
+    run: () => vitestBench('bench/eventQueue.bench.ts', '--expose-gc'),
   },
-  {
-    name: 'List table: search, filter, sort and page of 10,000 rows',
-    run: vitestBench('bench/tablePipeline.bench.ts'),
-  },
-  {
-    name: 'List table: column widths that keep words whole',
-    run: async () => {
-      spawnSync(
-        'npx',
-        ['vitest', 'bench', '--run', '--config', 'bench/vitest.bench.config.ts', 'bench/tableWordWidths.bench.ts'],
-        { stdio: 'inherit' },
-      );
-    },
-  },
+  { name: 'List table: pipeline over all 10,000 rows', run: () => vitestMeasure('bench/tablePipeline.measure.ts') },
+  { name: 'List table: column widths that keep words whole', run: () => vitestBench('bench/tableWordWidths.bench.ts') },
   {
     name: 'Assets list: query to rows on screen on the 10,000-asset plant',
-    run: vitestBench('bench/assetsList.bench.ts'),
+    run: () => vitestBench('bench/assetsList.bench.ts'),
   },
   {
     name: 'Plant locations: the location name of each of 10,000 assets',
-    run: vitestBench('bench/plantLocations.bench.ts'),
+    run: () => vitestBench('bench/plantLocations.bench.ts'),
   },
+  { name: 'Browser: start-up to the login form', run: () => run('npx', ['tsx', 'bench/browser/startup.ts']) },
+  { name: 'Browser: the 10,000-asset list', run: () => run('npx', ['tsx', 'bench/browser/assetsList.ts']) },
 ];
 
+rmSync(RESULTS_DIR, { recursive: true, force: true });
+mkdirSync(RESULTS_DIR, { recursive: true });
 for (const suite of suites) {
-  console.log(`# ${suite.name}`);
-  await suite.run();
+  console.log(`\n# ${suite.name}`);
+  try {
+    suite.run();
+  } catch (error) {
+    // One module that cannot measure leaves its goals out of the table, not the others.
+    console.log(`(${suite.name} gave no figures: ${error instanceof Error ? error.message : String(error)})`);
+  }
 }
-if (suites.length === 0) console.log('No benchmarks yet.');
-export {};
+
+const figure = (value: number) => (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(value >= 10 ? 1 : 2));
+const rows = readAllEntries().flatMap(({ entries }) => entries.map((entry: BenchEntry) => entry));
+const table = rows.map((e) => ({
+  goal: e.goal,
+  figure: `${figure(e.figure)} ${e.unit}`,
+  target: e.target === undefined ? '' : `≤ ${figure(e.target)} ${e.unit}`,
+  ratio: e.target === undefined ? '' : `${(e.figure / e.target).toFixed(2)} ${e.figure <= e.target ? 'met' : 'missed'}`,
+  baseline: e.baseline ? `${e.baseline.label}: ${figure(e.baseline.figure)}` : '',
+  note: e.note ?? '',
+}));
+const headings = {
+  goal: 'Goal',
+  figure: 'Figure',
+  target: 'Goal bound',
+  ratio: 'Figure ÷ bound',
+  baseline: 'Baseline',
+  note: 'Note',
+};
+const keys = Object.keys(headings) as (keyof typeof headings)[];
+const widths = keys.map((k) => Math.max(headings[k].length, ...table.map((r) => r[k].length)));
+const line = (cells: Record<keyof typeof headings, string>) =>
+  keys.map((k, i) => cells[k].padEnd(widths[i]!)).join(' | ');
+console.log(`\n# Goals\n${line(headings)}\n${widths.map((w) => '-'.repeat(w)).join('-|-')}`);
+for (const row of table) console.log(line(row));
+if (table.length === 0) console.log('No figures were written.');

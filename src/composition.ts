@@ -1,15 +1,26 @@
 // Puts the app together: the feature subsystems hand their screens and layers to the
 // app core's navigator and root. Each subsystem adds its own lines here.
-import { configureRoot, registerScreens } from '@/core';
-import { AppContainer, ForgotPasswordPage, LoginScreen, configureFrameParts } from '@/frame';
-import { AssetRedirectScreen, AssetScreen, AssetsScreen, MonitorConnection, configureAssetPage } from '@/asset';
+// Only the login route is part of the first screen: every feature screen and view is
+// fetched on first use through `lazyScreen`/`lazyView` with an `import()` of its
+// subsystem's index, so that it lands in a chunk of its own.
+import { configureRoot, lazyScreen, registerScreens } from '@/core';
+import { AppContainer, ForgotPasswordScreen, LoginScreen, configureFrameParts } from '@/frame';
+
+// The asset subsystem, wired up when its chunk first arrives: the asset page opens the
+// monitor connection popup through its slot.
+const asset = () =>
+  import('@/asset').then((m) => {
+    m.configureAssetPage({ MonitorConnection: m.MonitorConnection });
+    return m;
+  });
 
 export function composeApp(): void {
-  // The asset page opens the monitor connection popup through its slot.
-  configureAssetPage({ MonitorConnection });
   configureRoot({ AppContainer });
   configureFrameParts();
-  registerScreens({ Login: LoginScreen, ForgotPassword: ForgotPasswordPage });
-  registerScreens({ Asset: AssetScreen, AssetRedirect: AssetRedirectScreen });
-  registerScreens({ Assets: AssetsScreen });
+  registerScreens({ Login: LoginScreen, ForgotPassword: ForgotPasswordScreen });
+  registerScreens({
+    Asset: lazyScreen(() => asset().then((m) => m.AssetScreen)),
+    AssetRedirect: lazyScreen(() => asset().then((m) => m.AssetRedirectScreen)),
+  });
+  registerScreens({ Assets: lazyScreen(() => asset().then((m) => m.AssetsScreen)) });
 }

@@ -1,6 +1,7 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { configurePlatform, createSimulatedPlatform } from '@/platform';
+import { requestsSettled, trackRequests } from './pendingRequests';
 
 // jsdom has no ResizeObserver; react-native-web's layout code asks for it.
 class ResizeObserverStub {
@@ -12,9 +13,22 @@ class ResizeObserverStub {
 
 // Every test starts on a fresh simulated platform.
 configurePlatform(createSimulatedPlatform());
+trackRequests();
 
-afterEach(() => {
+// Icons draw their paths once the glyph tables are in; tests start with them loaded.
+beforeAll(async () => {
+  // Only where there is a page to draw on (the server tests run in plain Node).
+  if (typeof document === 'undefined') return;
+  const { loadIconTables } = await import('@/ui');
+  await loadIconTables();
+});
+
+afterEach(async () => {
   cleanup();
+  // A fake clock ends with its test; the requests it left still run on the real one.
+  if (vi.isFakeTimers()) vi.useRealTimers();
+  // Late answers reach this test's platform, not the next test's.
+  await requestsSettled();
   // The navigator keeps the page address in step with its screen: the next test starts at the root.
   if (typeof window !== 'undefined') window.history.replaceState(null, '', '/');
   configurePlatform(createSimulatedPlatform());

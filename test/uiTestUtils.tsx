@@ -11,3 +11,13 @@ export function renderWithStore(ui: ReactElement, app: AppStore = createAppStore
 }
 
 export { setWindowSize } from './windowSize';
+
+/**
+ * Puts away a store a test made: its state so far is written, later changes are not. The
+ * storage is the platform's of the moment, so a write after the test would reach the next
+ * test's storage and be restored there.
+ */
+export async function putAway(app: AppStore): Promise<void> {
+  app.persistor.pause();
+  await app.persistor.flush();
+}

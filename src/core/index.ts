@@ -14,6 +14,9 @@ export * from './root';
 export * from './navigation';
 export * from './hooks';
 export * from './links';
+export * from './lazy';
 export { App } from './App';
 // The alert-notification channel enumeration keeps the server vocabulary's name.
 export { NotificationType } from './enums';
+export { VectorGlyph } from './glyph/VectorGlyph';
+export type { GlyphPath, VectorGlyphProps } from './glyph/VectorGlyph';

@@ -37,4 +37,4 @@ export { Alerts } from './alerts/Alerts';
 export { useAlertsRefresh, ALERTS_REFRESH_MS } from './alerts/useAlertsRefresh';
 export { alertRowsOf, countText, bellRightRoom, ALERT_COUNT_LIMIT } from './alerts/alertRows';
 export type { AlertRow } from './alerts/alertRows';
-export { configureFrameParts } from './parts';
+export { configureFrameParts, ForgotPasswordScreen } from './parts';

@@ -1,14 +1,21 @@
-import { Alerts } from './alerts/Alerts';
-import { Drawer } from './drawer/Drawer';
-import { HeaderDropdowns } from './pickers/HeaderDropdowns';
+import { lazyScreen, lazyView } from '@/core';
 import { configureFrame } from './slots';
+
+// The drawer, the header's pickers and the alerts bell are drawn only once a user is
+// signed in: their code (and what it pulls in) is fetched then, not with the login route.
+const drawer = () => import('./drawer/Drawer').then((m) => m.Drawer);
+
+/** The forgot-password screen, fetched when the user first asks for it. */
+export const ForgotPasswordScreen = lazyScreen(() =>
+  import('./login/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
+);
 
 /** Puts the drawer, the header's pickers and the alerts bell into the frame. */
 export function configureFrameParts(): void {
   configureFrame({
-    DrawerView: Drawer.Render,
-    toggleDrawer: () => Drawer.toggleView(),
-    HeaderDropdowns,
-    AlertsBell: Alerts,
+    DrawerView: lazyView(() => drawer().then((d) => d.Render)),
+    toggleDrawer: () => void drawer().then((d) => d.toggleView()),
+    HeaderDropdowns: lazyView(() => import('./pickers/HeaderDropdowns').then((m) => m.HeaderDropdowns)),
+    AlertsBell: lazyView(() => import('./alerts/Alerts').then((m) => m.Alerts)),
   });
 }

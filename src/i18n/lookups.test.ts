@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { i18n } from '@/core';
 import cn from './cn.json';
 import en from './en.json';
@@ -8,6 +8,11 @@ import ru from './ru.json';
 // Lookups through the app's own translation instance, one language at a time, so the
 // current language of the instance stays untouched.
 const inLanguage = (code: string) => i18n.getFixedT(code);
+
+beforeAll(async () => {
+  // Catalogues other than English are fetched on demand.
+  await i18n.loadLanguages(['de', 'fr', 'ru', 'cn', 'pl']);
+});
 
 describe('catalogue lookups through the app instance', () => {
   it.each(['en', 'de', 'fr', 'ru', 'cn'])('%s: a coded server error has its own title', (code) => {

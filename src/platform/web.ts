@@ -1,5 +1,5 @@
 import { createWebAppState } from './appState/web';
-import { createWebBle } from './ble/web';
+import { lazyBleCentral } from './ble/lazyCentral';
 import { createWebCookies } from './cookies/web';
 import { createWebDeviceInfo } from './deviceInfo/web';
 import { createWebDialogs } from './dialogs/web';
@@ -28,7 +28,8 @@ export function createWebPlatform(): Platform {
     keepAwake: createWebKeepAwake(),
     geolocation: createWebGeolocation(),
     cookies: createWebCookies(),
-    ble: createWebBle(),
+    // The Web Bluetooth adapter comes after the first screen.
+    ble: lazyBleCentral(() => import('./ble/web').then((m) => m.createWebBle())),
     logSink: createWebLogSink(),
     files: createWebFiles(),
     http: createWebHttp(),

@@ -85,6 +85,18 @@ describe('JMo_GatewayEdge_Controller', () => {
       undefined,
       400,
     ],
+    [
+      'a partial cycle whose close number is not a whole number',
+      'ProcessCycles',
+      {
+        serialNumber: FLEET_SERIAL,
+        gatewayIdentifier: GATEWAY,
+        partialCycle: { timestamp: 1, cycleNumber: 'last' },
+        cycles: '[]',
+      },
+      undefined,
+      400,
+    ],
     ['a priority event without time', 'ProcessPriorityEvent', { ...priority(0), timestamp: 'soon' }, undefined, 400],
     [
       'a stamping event without cycle data',
@@ -165,6 +177,65 @@ describe('JMo_GatewayEdge_Controller', () => {
       priorityEvents: repeatsBefore.priorityEvents + 1,
       stampingEvents: repeatsBefore.stampingEvents + 1,
     });
+  });
+});
+
+describe('the partial cycle handed back', () => {
+  const serialNumber = 'MX1000000103';
+  const upload = (cycles: number[], partialCycle?: { timestamp: number; cycleNumber?: number }) =>
+    edge('ProcessCycles', {
+      serialNumber,
+      gatewayIdentifier: GATEWAY,
+      moduleIdentifier: '',
+      ...(partialCycle ? { partialCycle } : {}),
+      cycles: JSON.stringify(
+        cycles.map((timestamp, i) => ({ cycleNumber: 10 + i, cycleInterval: 1_000, temperature: 40, timestamp })),
+      ),
+      trustedTimestamps: true,
+    });
+  const handedBack = async () => {
+    const answer = await edge('GetV4MonitorConfiguration', { gatewayIdentifier: GATEWAY, serialNumber });
+    return ((await answer.json()) as { partialCycle: unknown }).partialCycle;
+  };
+
+  // Each step: an upload as it reaches the server (late ones included), then what the next session gets.
+  it.each<[string, number[], { timestamp: number; cycleNumber?: number } | undefined, unknown]>([
+    [
+      'the first upload leaves its partial cycle, with its number',
+      [1_000, 2_000],
+      { timestamp: 2_000, cycleNumber: 11 },
+      { timestamp: 2_000, cycleNumber: 11 },
+    ],
+    [
+      'a newer one replaces it',
+      [3_000, 4_000],
+      { timestamp: 4_000, cycleNumber: 13 },
+      { timestamp: 4_000, cycleNumber: 13 },
+    ],
+    [
+      'one that arrives late with an older partial cycle leaves the newer one',
+      [1_000, 2_000],
+      { timestamp: 2_000, cycleNumber: 11 },
+      { timestamp: 4_000, cycleNumber: 13 },
+    ],
+    [
+      'a record without a cycle leaves a newer close open',
+      [],
+      { timestamp: 4_500, cycleNumber: 14 },
+      { timestamp: 4_500, cycleNumber: 14 },
+    ],
+    [
+      'a late one whose partial cycle is after the latest cycle but older still leaves the newer one',
+      [],
+      { timestamp: 4_200, cycleNumber: 13 },
+      { timestamp: 4_500, cycleNumber: 14 },
+    ],
+    ['a later close ends it', [5_000], undefined, {}],
+    ['a late upload does not bring an older one back', [3_000, 4_000], { timestamp: 4_000, cycleNumber: 13 }, {}],
+    ['a server without the number keeps the time alone', [6_000], { timestamp: 6_000 }, { timestamp: 6_000 }],
+  ])('%s', async (_step, cycles, partial, next) => {
+    expect((await upload(cycles, partial)).status).toBe(200);
+    expect(await handedBack()).toEqual(next);
   });
 });
 

@@ -11,6 +11,12 @@ export interface ReceivedCycle {
   timestamp: number;
 }
 
+/** A close the mold opened after, with its number in the monitor's count when the gateway gave it. */
+export interface StoredPartialCycle {
+  timestamp: number;
+  cycleNumber?: number;
+}
+
 export interface ReceivedPriorityEvent {
   serialNumber: string;
   gatewayIdentifier: string;
@@ -32,7 +38,7 @@ export interface GatewayEdgeData {
   /** Desired configuration by monitor serial number; fleet monitors get the default one. */
   configurations: Record<string, Record<string, unknown>>;
   /** Partial cycle the last cycle upload left, by serial number; handed back with the configuration. */
-  partialCycles: Record<string, { timestamp: number }>;
+  partialCycles: Record<string, StoredPartialCycle>;
   applied: { serialNumber: string; identifier: string; configuration: Record<string, unknown> }[];
   failed: { serialNumber: string; identifier: string; error: string }[];
   /** Cycles by serial number, each once (by its close time). */
@@ -118,6 +124,22 @@ function healthDataOf(params: Params): { batteryLevel: number } | undefined {
   return { batteryLevel: value.batteryLevel };
 }
 
+function partialCycleOf(params: Params): StoredPartialCycle | undefined {
+  const partial = params.partialCycle;
+  if (partial === undefined || partial === null) return undefined;
+  if (
+    !isRecord(partial) ||
+    !isNumber(partial.timestamp) ||
+    (partial.cycleNumber !== undefined && !Number.isInteger(partial.cycleNumber))
+  ) {
+    throw ServiceError.badParameter('partialCycle');
+  }
+  return {
+    timestamp: partial.timestamp,
+    ...(partial.cycleNumber !== undefined ? { cycleNumber: partial.cycleNumber as number } : {}),
+  };
+}
+
 function cyclesOf(params: Params): ReceivedCycle[] {
   const list = jsonText(params, 'cycles');
   if (!Array.isArray(list)) throw ServiceError.badParameter('cycles');
@@ -186,10 +208,7 @@ export const gatewayEdgeController: ThingModule = {
       gatewayOf(params, 'gatewayIdentifier', plant);
       optionalText(params, 'moduleIdentifier');
       bool(params, 'trustedTimestamps');
-      const partial = params.partialCycle;
-      if (partial !== undefined && partial !== null && (!isRecord(partial) || !isNumber(partial.timestamp))) {
-        throw ServiceError.badParameter('partialCycle');
-      }
+      const partial = partialCycleOf(params);
       const healthData = healthDataOf(params);
       const cycles = cyclesOf(params);
       const data = gatewayEdgeData(ctx.state);
@@ -204,14 +223,14 @@ export const gatewayEdgeController: ThingModule = {
       stored.push(...fresh);
       stored.sort((a, b) => a.timestamp - b.timestamp);
       if (fresh.length === 0 && cycles.length > 0) data.repeatedUploads++;
-      // The open cycle is the one after the latest close received: an upload of older
-      // records sent again (or one without a partial cycle) does not leave an older one behind.
+      // The open cycle is the one after the latest close, by the monitor's time and not by
+      // arrival: an upload that comes late (sent again, or from an app killed while it was
+      // under way) leaves no older partial cycle behind, and a later close ends it.
       const latest = stored.length > 0 ? stored[stored.length - 1]!.timestamp : -Infinity;
-      if (isRecord(partial) && (partial.timestamp as number) >= latest) {
-        data.partialCycles[serialNumber] = { timestamp: partial.timestamp as number };
-      } else if ((data.partialCycles[serialNumber]?.timestamp ?? Infinity) < latest) {
-        delete data.partialCycles[serialNumber];
-      }
+      let open = data.partialCycles[serialNumber];
+      if (partial && (!open || partial.timestamp >= open.timestamp)) open = partial;
+      if (open && open.timestamp >= latest) data.partialCycles[serialNumber] = open;
+      else delete data.partialCycles[serialNumber];
       data.cycleUploads.push({ serialNumber, count: fresh.length, ...(healthData ? { healthData } : {}) });
       return undefined;
     },

@@ -2,7 +2,7 @@
 import { Navigation, SCREENS } from '@/core';
 import type { BadgeStatus, FilterChoice } from '@/ui';
 import { ASSET_TAB_KEYS } from '../constants/assetPageConstants';
-import { getPmState, sortDuePmcs, type DuePmc, type PmStatus } from '../pm/pmStatus';
+import { duePmcUrgencyKey, getPmState, sortDuePmcs, type DuePmc, type PmStatus } from '../pm/pmStatus';
 import { getPmcDueDescriptionFromConditions } from '../pm/pmDueDescription';
 import type { AssetPropertyDefinition } from '../types/framework';
 import { BadgeCell, LinkText } from './cells';
@@ -52,6 +52,8 @@ const pmNames = (row: unknown) =>
 const dueDescription = (pm: DuePmc) =>
   getPmcDueDescriptionFromConditions(pm.dueDetails, pm.currentDetails, pm.conditions?.operator);
 const sortByUrgency = (a: AssetRow, b: AssetRow) => sortDuePmcs(mostUrgent(a), mostUrgent(b));
+// The same order as keys, worked out once per row by the table instead of in every comparison.
+const urgencyKey = (row: AssetRow) => duePmcUrgencyKey(mostUrgent(row));
 
 const statusBadge = (status: PmStatus | undefined): BadgeStatus =>
   status === 'OVERDUE' ? 'error' : status === 'UPCOMING' ? 'warning' : 'success';
@@ -66,6 +68,7 @@ export function nextPmColumns(definition: AssetPropertyDefinition, { rows }: Col
       ...baseColumn(definition),
       width: 190,
       sorter: sortByUrgency,
+      sortKey: urgencyKey,
       render: (_value, row) => {
         const names = pmNames(row);
         if (duePmcsOf(row).length === 0) return dash;
@@ -94,7 +97,10 @@ export function nextPmColumns(definition: AssetPropertyDefinition, { rows }: Col
       showSearchInColumnFilter: false,
       filters: statusChoices(rows, pmStatusOf),
       onFilter: (value, row) => pmStatusOf(row) !== undefined && pmStatusOf(row) === value,
+      // Each row's status once per rows array, not twice per row in every filter pass.
+      filterKey: pmStatusOf,
       sorter: sortByUrgency,
+      sortKey: urgencyKey,
       render: (_value, row) => {
         const pm = mostUrgent(row);
         if (!pm) return dash;

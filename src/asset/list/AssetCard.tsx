@@ -28,39 +28,37 @@ const STAR_SLOP = { top: 15, left: 15, right: 15, bottom: 0 };
 export function AssetCard({ asset, plant, appKey, containerStyles, onPress, toggleAssetFavorite }: AssetCardProps) {
   const { t } = useTranslation();
   const picture = useServerPicture(asset.image && appKey ? getImageUri(asset.image) : undefined);
+  // The card and its star are two buttons side by side in one named group: a button may
+  // not hold another, and the star's name alone would not say which asset it marks.
   return (
-    <Pressable
-      style={[styles.card, containerStyles]}
-      onPress={onPress}
-      accessibilityRole="button"
-      aria-label={asset.userFacingId}
-      testID="asset-card"
-    >
-      <View style={styles.pictureBox}>
-        {picture ? (
-          <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" />
-        ) : (
-          <KitIcon name="camera" variant="filled" size={50} color={colors.cadetGrey} />
-        )}
-      </View>
-      <View style={styles.middle}>
-        <View style={styles.titleRow}>
-          {plant && asset.type ? (
-            <View style={styles.icon}>
-              <AssetIcon plant={plant} assetType={asset.type} />
-            </View>
-          ) : null}
-          <Text style={styles.title} numberOfLines={1}>
-            {asset.userFacingId}
+    <View style={[styles.card, containerStyles]} role="group" aria-label={asset.userFacingId} testID="asset-card">
+      <Pressable style={styles.open} onPress={onPress} accessibilityRole="button" aria-label={asset.userFacingId}>
+        <View style={styles.pictureBox}>
+          {picture ? (
+            <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" />
+          ) : (
+            <KitIcon name="camera" variant="filled" size={50} color={colors.cadetGrey} />
+          )}
+        </View>
+        <View style={styles.middle}>
+          <View style={styles.titleRow}>
+            {plant && asset.type ? (
+              <View style={styles.icon}>
+                <AssetIcon plant={plant} assetType={asset.type} />
+              </View>
+            ) : null}
+            <Text style={styles.title} numberOfLines={1}>
+              {asset.userFacingId}
+            </Text>
+          </View>
+          <Text style={styles.line} numberOfLines={1}>
+            {`${t('asset.listAssets.card.assetType', { defaultValue: 'Asset type' })}: ${asset.type ?? ''}`}
+          </Text>
+          <Text style={styles.line} numberOfLines={1}>
+            {`${t('asset.listAssets.card.location', { defaultValue: 'Location' })}: ${plantLocationName(plant, asset.location) ?? '-'}`}
           </Text>
         </View>
-        <Text style={styles.line} numberOfLines={1}>
-          {`${t('asset.listAssets.card.assetType', { defaultValue: 'Asset type' })}: ${asset.type ?? ''}`}
-        </Text>
-        <Text style={styles.line} numberOfLines={1}>
-          {`${t('asset.listAssets.card.location', { defaultValue: 'Location' })}: ${plantLocationName(plant, asset.location) ?? '-'}`}
-        </Text>
-      </View>
+      </Pressable>
       <Pressable
         hitSlop={STAR_SLOP}
         accessibilityRole="button"
@@ -76,7 +74,7 @@ export function AssetCard({ asset, plant, appKey, containerStyles, onPress, togg
           color={asset.isFavorite ? '#FADB14' : colors.cadetGrey}
         />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -88,6 +86,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     padding: 10,
   },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   pictureBox: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 100, height: 100 },
   middle: { flex: 1, marginHorizontal: 12 },

@@ -3,7 +3,7 @@ import { act, configure, fireEvent, render, screen, waitFor, within } from '@tes
 import { Provider } from 'react-redux';
 import { Navigation, collections, login, logout, refreshUserContext, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
-import { startRecordingStandin, type RecordingStandin } from '../../../standin/core/recording';
+import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
 import { assetsOfPlant } from '../../../standin/data/assets';
 import { AssetsScreen } from './AssetsScreen';
 import { DebouncedInputProvider, DebouncedTextInput, useDebouncedInput } from './debouncedInput';
@@ -49,7 +49,8 @@ const loaded = () => waitFor(() => expect(screen.queryByTestId('assets-loading')
 
 beforeEach(() => {
   simulatedPlatform().links.origin = standin.url;
-  standin.calls.length = 0;
+  // A deletion or a favourite of one test is no other test's starting point.
+  resetStandin(standin);
 });
 afterEach(() => {
   store.dispatch(logout());
@@ -147,12 +148,14 @@ describe('phone layout', () => {
         .map((a) => a.userFacingId),
     );
     const asset = ready().find((a) => !a.favoriteOf.includes('demo'))!;
-    const card = screen.getByRole('button', { name: asset.userFacingId });
+    // The star sits beside the card's own button, in the card's group.
+    const card = screen.getByRole('group', { name: asset.userFacingId });
+    expect(within(screen.getByRole('button', { name: asset.userFacingId })).queryAllByRole('button')).toEqual([]);
     fireEvent.click(within(card).getByRole('button', { name: 'Favourite' }));
     await waitFor(() => expect(asset.favoriteOf).toContain('demo'));
     await waitFor(() =>
       expect(
-        within(screen.getByRole('button', { name: asset.userFacingId }))
+        within(screen.getByRole('group', { name: asset.userFacingId }))
           .getByRole('button', { name: 'Favourite' })
           .getAttribute('aria-pressed'),
       ).toBe('true'),

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { breakpoint_sm } from '@/core';
-import { Button, Icon, KitIcon, colors, fonts } from '@/ui';
+import { Button, ClosingOverlay, Icon, KitIcon, colors, fonts } from '@/ui';
 
 export const DELETE_POPUP_HEIGHT = 125;
 const GAP_BELOW_BUTTON = 5;
@@ -62,7 +62,9 @@ export function DeleteAssetButton({ onDelete }: DeleteAssetButtonProps) {
   };
 
   return (
-    <View ref={ref} onLayout={measure} collapsable={false}>
+    // Measured when pressed, and on layout changes only while the confirmation is open: a
+    // measure on every row's layout would force a layout of the page per row drawn.
+    <View ref={ref} onLayout={open ? measure : undefined} collapsable={false}>
       <Pressable
         accessibilityRole="button"
         aria-label={t('asset.listAssets.table.delete', { defaultValue: 'Delete' })}
@@ -80,10 +82,10 @@ export function DeleteAssetButton({ onDelete }: DeleteAssetButtonProps) {
         onRequestClose={close}
         supportedOrientations={['portrait', 'landscape-left', 'landscape-right']}
       >
-        <Pressable
+        <ClosingOverlay
           style={StyleSheet.absoluteFill}
           onPress={close}
-          aria-label={t('common.close', { defaultValue: 'Close' })}
+          label={t('common.close', { defaultValue: 'Close' })}
         />
         <View
           testID="delete-asset-popup"

@@ -15,7 +15,8 @@ import {
 } from '@/core';
 import { simulatedPlatform } from '@/platform';
 import type { AssetsTableHandle } from '@/ui';
-import { startRecordingStandin, type RecordingStandin } from '../../../standin/core/recording';
+import { requestsSettled } from '@test/pendingRequests';
+import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
 import { assetsOfPlant } from '../../../standin/data/assets';
 import { savedViews } from '../../../standin/things/userSavedViews';
 import type { AssetsScreenParams } from './assetListLogic';
@@ -97,9 +98,8 @@ const idle = () => waitFor(() => expect(list.isLoading).toBe(false));
 
 beforeEach(async () => {
   simulatedPlatform().links.origin = standin.url;
-  standin.calls.length = 0;
-  standin.faults.clear();
-  savedViews(standin.state).clear();
+  // Saved views, favourites and calls of one test are no other test's starting point.
+  resetStandin(standin);
   table.setFiltersAndSort.mockClear();
   route.params = undefined;
   route.clear.mockClear();
@@ -181,8 +181,8 @@ describe('initial load', () => {
       1,
     );
     mount();
-    // The refused call never reaches the service, so only time tells that nothing followed.
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    // The refused call never reaches the service: once every answer and its work are done, nothing followed.
+    await act(() => requestsSettled());
     await idle();
     expect(queries()).toHaveLength(0);
     expect(list.rows).toEqual([]);
@@ -202,6 +202,21 @@ describe('plant changes and overlapping answers', () => {
     expect(queries().map((q) => q.params.plant)).toEqual([RIVERSIDE, HILLVIEW]);
     expect(list.columns.length).toBeGreaterThan(0);
     expect(shownIds()).toEqual(readyIds(HILLVIEW));
+  });
+
+  it("lets the previous plant's rows go as soon as the plant changes, before the new answer", async () => {
+    mount();
+    await waitFor(() => expect(shownIds()).toEqual(readyIds(RIVERSIDE)));
+    standin.faults.set(THING, 'QueryAssets', { kind: 'delay', ms: 300 }, 1);
+    await act(async () => {
+      await store.dispatch(setUserContext({ ...CONTEXT, plant: HILLVIEW }));
+    });
+    // The new plant's query is held up 300 ms on the server; the old rows are gone already.
+    expect(store.getState().contextState.plant?.thingName).toBe(HILLVIEW);
+    expect(list.rows).toEqual([]);
+    expect(list.columns).toEqual([]);
+    await waitFor(() => expect(shownIds()).toEqual(readyIds(HILLVIEW)));
+    expect(list.columns.length).toBeGreaterThan(0);
   });
 
   it('quick filter changes each build on the last, and an older answer never replaces a newer one', async () => {

@@ -40,6 +40,8 @@ import { buildTableColumns, type ListPlant } from './listColumns';
 type ListContext = Pick<ContextState, 'client' | 'enterprise' | 'plant'>;
 
 const plantNameOf = (context: ListContext | null | undefined) => context?.plant?.thingName ?? '';
+const EMPTY_ROWS: AssetRow[] = [];
+const EMPTY_COLUMNS: AssetColumn[] = [];
 const defaultViewName = () => i18n.t('asset.listAssets.filters.defaultView', { defaultValue: 'Default View' });
 
 /** Rows of the asset query's answer that can be listed: records with a thing name and an id. */
@@ -80,6 +82,17 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
   const storedDefault = useRef(false);
   const [runningQueries, setRunningQueries] = useState(0);
   const [loadingViews, setLoadingViews] = useState(false);
+
+  // Another plant: the previous plant's rows and the columns built from them go at once,
+  // so that two plants' answers are never held together and no row of the old plant is
+  // shown while the new one loads.
+  const plantName = plantNameOf(context);
+  const [rowsPlant, setRowsPlant] = useState(plantName);
+  if (rowsPlant !== plantName) {
+    setRowsPlant(plantName);
+    setRows(EMPTY_ROWS);
+    setColumns(EMPTY_COLUMNS);
+  }
 
   // What the asynchronous steps read: always the latest, whatever build they started in.
   const latest = useRef({ context: context as ListContext, appKey, isMobile, columns, rows });

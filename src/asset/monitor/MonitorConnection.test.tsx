@@ -25,7 +25,8 @@ import {
 } from '@/core';
 import { BluetoothManager, MonitorManager } from '@/monitor_link';
 import { simulatedPlatform } from '@/platform';
-import { setWindowSize } from '@test/windowSize';
+import { requestsSettled } from '@test/pendingRequests';
+import { putAway, setWindowSize } from '@test/uiTestUtils';
 import { startRecordingStandin, type RecordingStandin } from '../../../standin/core/recording';
 import { MonitorConnection } from './MonitorConnection';
 import type { MonitorAssetProperties } from './connectionContext';
@@ -57,14 +58,18 @@ beforeEach(async () => {
   setWindowSize(1024);
   standin.calls.length = 0;
   standin.faults.clear();
-  store.dispatch(login(await Login({ username: 'demo', password: 'orbelin-demo', rememberMe: false })));
+  // The popup's own store is restored first: a restore hands the server client the key it
+  // finds stored, which must not replace the key of the sign-in below.
   app = createAppStore();
   await vi.waitFor(() => whenRestored(app.persistor));
+  store.dispatch(login(await Login({ username: 'demo', password: 'orbelin-demo', rememberMe: false })));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   await BluetoothManager.stopScan();
+  // A connection the test started still ends in this store; none of it may reach the next test's storage.
+  await putAway(app);
   vi.restoreAllMocks();
   act(() => {
     store.dispatch(logout());
@@ -132,7 +137,7 @@ async function firmwareAnswered(fetchSpy: ReturnType<typeof vi.spyOn>) {
   await vi.waitFor(() => expect(fetchSpy.mock.results.length).toBeGreaterThan(0));
   const response = (await fetchSpy.mock.results[0]!.value) as Response;
   expect(response.ok).toBe(true);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await act(() => requestsSettled());
 }
 
 describe('MonitorConnection: which popup shows', () => {

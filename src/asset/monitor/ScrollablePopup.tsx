@@ -4,7 +4,6 @@ import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -14,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { PopupHeader, popupBodyWidth } from '@/firmware';
+import { ClosingOverlay } from '@/ui';
 
 export type ScrollablePopupProps = Omit<ModalProps, 'children'> & {
   children?: ReactNode;
@@ -72,7 +72,7 @@ export const ScrollablePopup = forwardRef<ScrollablePopupHandle, ScrollablePopup
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[s.scrollContent, { minHeight: window.height }]}
         >
-          <Pressable style={s.backdrop} onPress={onBackdrop} aria-label="backdrop" testID="popup-backdrop" />
+          <ClosingOverlay style={s.backdrop} onPress={onBackdrop} label="backdrop" testID="popup-backdrop" />
           <View
             role="dialog"
             aria-modal

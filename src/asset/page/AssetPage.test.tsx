@@ -21,8 +21,9 @@ import {
   store,
 } from '@/core';
 import { simulatedPlatform } from '@/platform';
+import { requestsSettled } from '@test/pendingRequests';
+import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
 import { setWindowSize } from '@test/windowSize';
-import { startRecordingStandin, type RecordingStandin } from '../../../standin/core/recording';
 import { allAssets } from '../../../standin/data/assets';
 import { AssetRedirectScreen } from '../redirect/AssetRedirectScreen';
 import { AssetScreen } from './AssetScreen';
@@ -51,7 +52,8 @@ afterAll(() => standin.close());
 
 beforeEach(async () => {
   simulatedPlatform().links.origin = standin.url;
-  standin.faults.clear();
+  // Favourites, deletions and calls of one test are no other test's starting point.
+  resetStandin(standin);
   for (const user of standin.state.users) {
     if (user.username === 'demo') user.context = { ...user.context, plant: RIVERSIDE };
     if (user.username === 'viewer') user.context = { ...user.context, plant: 'JMoCore_Plant_Hillview' };
@@ -204,12 +206,14 @@ describe('loading the asset', () => {
     standin.calls.length = 0;
     // The stand-in records a delayed call once its delay is over.
     standin.faults.set(ASSETS, 'QueryAssets', { kind: 'delay', ms: 400 }, 1);
+    const queriesSent = () => standin.requestLog.filter((line) => line.endsWith('/QueryAssets')).length;
+    const sentBefore = queriesSent();
     act(() => Navigation.navigate('Asset', { asset_id: slow.id }));
-    await waitFor(() => expect(called('GetAssetContext')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The slow query has reached the server before the next asset is opened.
+    await waitFor(() => expect(queriesSent()).toBe(sentBefore + 1));
     await openAsset('JMoCore_Asset_RIV_00011');
     await waitFor(() => expect(called('QueryAssets')).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => requestsSettled());
     const heading = within(screen.getByTestId('asset-identity')).getByRole('heading');
     expect(heading.textContent).toBe(wanted.userFacingId);
   });
@@ -427,16 +431,21 @@ describe('tabs and header', () => {
     await renderApp();
     await openAsset('JMoCore_Asset_RIV_00001');
     const star = () => screen.getByRole('button', { name: 'Favourite' });
+    // The tool starts as a favourite; the first press takes it off.
+    await waitFor(() => expect(star().getAttribute('aria-pressed')).toBe('true'));
     fireEvent.click(star());
     await waitFor(() => expect(star().getAttribute('aria-pressed')).toBe('false'));
-    standin.faults.set(ASSETS, 'ToggleFavoriteAssetStatus', { kind: 'delay', ms: 300 }, 1);
+    // Long enough for the machine to be on the page before the answer comes.
+    standin.faults.set(ASSETS, 'ToggleFavoriteAssetStatus', { kind: 'delay', ms: 1000 }, 1);
     fireEvent.click(star());
     fireEvent.click(within(screen.getByTestId('asset-identity')).getByText('MCH-001'));
     await waitFor(() =>
       expect(within(screen.getByTestId('asset-identity')).getByRole('heading').textContent).toBe('MCH-001'),
     );
-    await waitFor(() => expect(assetNamed('JMoCore_Asset_RIV_00001').favoriteOf).toContain('demo'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(star().getAttribute('aria-pressed')).toBe('false');
+    // The late answer puts the tool back among the favourites; the machine's star stays off.
+    await act(() => requestsSettled());
+    expect(assetNamed('JMoCore_Asset_RIV_00001').favoriteOf).toContain('demo');
     expect(star().getAttribute('aria-pressed')).toBe('false');
   });
 

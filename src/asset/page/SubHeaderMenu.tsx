@@ -1,6 +1,6 @@
 import { isValidElement, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '@/ui';
+import { ClosingOverlay, colors, fonts } from '@/ui';
 
 export type SubHeaderMenuRecord = { label: string; icon?: ReactNode; onPress: () => void };
 /** A ready-made view, shown as it comes, or a record drawn as a row. */
@@ -48,7 +48,7 @@ export function SubHeaderMenu({ positionTop, positionRight, items, closeMenu }: 
       supportedOrientations={['portrait', 'landscape-left', 'landscape-right']}
       onRequestClose={closeMenu}
     >
-      <Pressable style={s.layer} onPress={closeMenu} testID="sub-header-menu-layer" accessibilityLabel="close menu" />
+      <ClosingOverlay style={s.layer} onPress={closeMenu} testID="sub-header-menu-layer" label="close menu" />
       <View style={[s.box, { top: positionTop, right: positionRight }]} role="menu" testID="sub-header-menu">
         {items.map((entry, index) =>
           isRecordEntry(entry) ? (

@@ -5,6 +5,7 @@ import {
   getPmState,
   getPmcType,
   isApplicablePmcCondition,
+  duePmcUrgencyKey,
   sortDuePmcs,
   type DuePmc,
   type PmCondition,
@@ -251,5 +252,33 @@ describe('getNextPmcStatus', () => {
     expect(getPmState(pending)).toBe('UPCOMING');
     expect(getNextPmcStatus([pending, draft])).toBe('NOMINAL');
     expect(getNextPmcStatus([pending])).toBe('UPCOMING');
+  });
+});
+
+describe('urgency keys', () => {
+  const rec = (state: string | undefined, due: DuePmc['dueDetails'], current: DuePmc['currentDetails'] = {}) =>
+    ({ state, dueDetails: due, currentDetails: current }) as DuePmc;
+  // Every rank of state and type, remaining values near and far, no value, and absent records.
+  const records: (DuePmc | undefined)[] = [
+    rec('PENDING', { cycleCount: 100 }, { cycleCount: 90 }),
+    rec('PENDING', { cycleCount: 100 }, { cycleCount: 10 }),
+    rec('OVERDUE', { cycleCount: -1, hourCount: 50 }, { hourCount: 49 }),
+    rec('DRAFT', { timestamp: NOW + DAY }, { timestamp: NOW }),
+    rec(undefined, { cycleCount: 20 }, {}),
+    rec('SOMETHING_NEW', { cycleCount: 0, hourCount: 0, timestamp: 0 }),
+    undefined,
+    rec('UPCOMING', { timestamp: NOW + 2 * DAY }, { timestamp: NOW }),
+    rec('OVERDUE', { cycleCount: 5 }, { cycleCount: 9 }),
+    undefined,
+  ];
+  const compareKeys = (a: number[], b: number[]) => {
+    for (let i = 0; i < Math.min(a.length, b.length); i++) if (a[i] !== b[i]) return a[i]! < b[i]! ? -1 : 1;
+    return a.length - b.length;
+  };
+
+  it('order every pair as sortDuePmcs does', () => {
+    for (const a of records)
+      for (const b of records)
+        expect(Math.sign(compareKeys(duePmcUrgencyKey(a), duePmcUrgencyKey(b)))).toBe(Math.sign(sortDuePmcs(a, b)));
   });
 });

@@ -166,6 +166,16 @@ export function sortDuePmcs(
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
+/**
+ * The record's place in the order of `sortDuePmcs` (ascending) as a list of numbers, so
+ * that a long list can be sorted on keys worked out once per record. An absent record
+ * goes after every present one.
+ */
+export function duePmcUrgencyKey(pm: DuePmc | PmcRecord | null | undefined): number[] {
+  if (!pm) return [Infinity];
+  return [stateRank(pm.state), TYPE_RANK[getPmcType(pm)], remaining(pm)];
+}
+
 /** Status of the most urgent record; an empty text for no records. */
 export function getNextPmcStatus(pms: readonly (DuePmc | null | undefined)[] | null | undefined): PmStatus | '' {
   if (!pms || pms.length === 0) return '';

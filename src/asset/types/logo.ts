@@ -1,20 +1,15 @@
+import { base64ToText } from '@/core';
 /** How a type's logo is drawn. */
 export type LogoSource = { kind: 'svg'; xml: string } | { kind: 'image'; uri: string } | { kind: 'empty' };
 
 const SVG_DATA_URI = /^data:image\/(?:svg\+xml|svg|plain\+xml);base64,/;
-
-function decodeBase64Text(base64: string): string {
-  const binary = atob(base64.replace(/\s+/g, ''));
-  const bytes = Uint8Array.from(binary, (ch) => ch.charCodeAt(0));
-  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-}
 
 /** A base64 SVG data URI becomes vector markup, another data URI stays, bare data is PNG. */
 export function logoSource(logo: string | null | undefined): LogoSource {
   if (typeof logo !== 'string' || logo.trim() === '') return { kind: 'empty' };
   if (SVG_DATA_URI.test(logo)) {
     try {
-      const xml = decodeBase64Text(logo.slice(logo.indexOf(',') + 1));
+      const xml = base64ToText(logo.slice(logo.indexOf(',') + 1), true);
       return /<svg[\s>]/i.test(xml) ? { kind: 'svg', xml } : { kind: 'empty' };
     } catch {
       // Damaged logo data: draw nothing rather than fail the picker.

@@ -2,7 +2,6 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 import { LoggerWithMetaInfo } from '../helpers/logger';
 import { i18n } from '../i18n/i18n';
 import { checkAssetFramework } from './assetFramework';
-import { updateUserAbility } from '../permissions/appAbility';
 import { ThingworxThings } from '../server/collections';
 import { setOndemandAppKey } from '../server/ondemand';
 import {
@@ -38,6 +37,8 @@ export const refreshUserContext = createAsyncThunk<UserContextResult, void>(GET_
   if (!isRecord(row)) throw new Error('The user context answer has no row');
 
   const userPermissions = isRecord(row.userPermissions) ? (row.userPermissions as unknown as ContextPermissions) : null;
+  // The rule checker comes with the signed-in screens, not with the login route.
+  const { updateUserAbility } = await import('../permissions/appAbility');
   updateUserAbility(Array.isArray(userPermissions?.permissions) ? userPermissions.permissions : []);
 
   const plant = firstRow(row.plant);

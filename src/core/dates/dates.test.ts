@@ -14,12 +14,14 @@ import {
   type DateInput,
 } from './formatDate';
 import { parseDate } from './parseDate';
+import { getPlantTimezoneOffset } from './zoneClock';
 import {
   createTimezoneMapping,
-  getPlantTimezoneOffset,
   getSystemTimezoneOffset,
   isValidTimeZone,
   resolveTimeZone,
+  forgetDeviceTimeZone,
+  offsetHours,
   setDefaultTimeZone,
 } from './timeZones';
 import { legacyToIanaTimezones } from './timeZoneTables';
@@ -31,6 +33,7 @@ const deviceZone = process.env.TZ;
 function setDeviceZone(zone: string | undefined) {
   if (zone === undefined) delete process.env.TZ;
   else process.env.TZ = zone;
+  forgetDeviceTimeZone();
 }
 
 function setPlant(plant: Record<string, unknown> | null) {
@@ -329,5 +332,20 @@ describe('zones', () => {
     setDefaultTimeZone('Asia/Kolkata');
     expect(getSystemTimezoneOffset()).toBe(5.5);
     expect(getPlantTimezoneOffset() - getSystemTimezoneOffset()).toBe(0);
+  });
+});
+
+describe('zone offsets without the date library', () => {
+  it.each([
+    ['UTC', '2024-01-15T12:00:00Z', 0],
+    ['Asia/Kolkata', '2024-01-15T12:00:00Z', 5.5],
+    ['Asia/Kathmandu', '2024-01-15T12:00:00Z', 5.75],
+    ['America/St_Johns', '2024-01-15T12:00:00Z', -3.5],
+    ['Europe/Berlin', '2024-07-01T00:30:00Z', 2],
+    ['Europe/Berlin', '2024-12-31T23:30:59.900Z', 1],
+    ['Pacific/Kiritimati', '2024-01-15T12:00:00Z', 14],
+  ])('%s at %s is %d hours from UTC, as the date library says', (zone, iso, hours) => {
+    expect(offsetHours(zone, new Date(iso))).toBe(hours);
+    expect(offsetHours(zone, new Date(iso))).toBe(dayjs(iso).tz(zone).utcOffset() / 60);
   });
 });

@@ -1,6 +1,7 @@
 import { noValueText } from '../i18n/createI18n';
 import { i18n } from '../i18n/i18n';
 import { dayjs } from './dayjs';
+import { dateTimeFormat } from './dateTimeFormats';
 import { localeForLanguage } from './locales';
 import { resolveTimeZone, resolveTimeZoneOr } from './timeZones';
 
@@ -26,7 +27,7 @@ function toDate(date: DateInput): Date {
 /** Formats with the platform's locale-aware formatting in the UI language's locale. */
 export function defaultDateTimeFormat(date: DateInput, options: Intl.DateTimeFormatOptions = {}): string {
   try {
-    return new Intl.DateTimeFormat(localeForLanguage(i18n.language), options).format(toDate(date));
+    return dateTimeFormat(localeForLanguage(i18n.language), options).format(toDate(date));
   } catch (error) {
     console.error('[defaultDateTimeFormat] ' + (error instanceof Error ? error.message : String(error)));
     return '';

@@ -8,11 +8,9 @@ export {
   createTimezoneMapping,
   setDefaultTimeZone,
   getDefaultTimeZone,
-  getPlantTimezoneOffset,
   getSystemTimezoneOffset,
-  getTZ,
-  getTZDate,
 } from './timeZones';
+export { getPlantTimezoneOffset, getTZ, getTZDate } from './zoneClock';
 export {
   formatDate,
   formatDateInToken,

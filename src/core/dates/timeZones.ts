@@ -1,15 +1,26 @@
-import { dayjs } from './dayjs';
+import { dateTimeFormat } from './dateTimeFormats';
 import { ianaTimeZones, legacyToIanaTimezones } from './timeZoneTables';
+
+// The platform's answer for a zone name does not change during a run; lists ask for the
+// plant's zone once per date cell.
+const zoneValidity = new Map<string, boolean>();
+const MAX_ZONE_NAMES = 1000;
 
 /** True when the platform's date formatting accepts `name` as a zone; an absent name counts as valid. */
 export function isValidTimeZone(name?: string | null): boolean {
   if (!name) return true;
+  const known = zoneValidity.get(name);
+  if (known !== undefined) return known;
+  let valid: boolean;
   try {
-    new Intl.DateTimeFormat(undefined, { timeZone: name }).format(new Date());
-    return true;
+    dateTimeFormat(undefined, { timeZone: name }).format(new Date());
+    valid = true;
   } catch {
-    return false;
+    valid = false;
   }
+  if (zoneValidity.size >= MAX_ZONE_NAMES) zoneValidity.clear();
+  zoneValidity.set(name, valid);
+  return valid;
 }
 
 function acceptedByPlatform(name: string): boolean {
@@ -21,9 +32,24 @@ function acceptedByPlatform(name: string): boolean {
   }
 }
 
-/** UTC offset of `zone` at `at`, in hours (fractions kept). */
-function offsetHours(zone: string, at: Date): number {
-  return dayjs(at).tz(zone).utcOffset() / 60;
+/** UTC offset of `zone` at `at`, in hours (fractions kept): its wall clock read as UTC, less the instant. */
+export function offsetHours(zone: string, at: Date): number {
+  const parts: Record<string, number> = {};
+  for (const part of dateTimeFormat('en-US', {
+    timeZone: zone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(at)) {
+    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  }
+  const wall = Date.UTC(parts.year!, parts.month! - 1, parts.day, parts.hour, parts.minute, parts.second);
+  const instant = Math.floor(at.getTime() / 1000) * 1000;
+  return Math.round((wall - instant) / 60000) / 60;
 }
 
 /**
@@ -47,12 +73,26 @@ export function createTimezoneMapping(): Record<string, string> {
   return mapping;
 }
 
-// Built once at load; offsets are those of the day the app started.
-const timezoneMapping: Readonly<Record<string, string>> = createTimezoneMapping();
+// Built on first use, not at load: it formats in every zone of the platform, which
+// would hold up the first screen. Offsets are those of the day it is first needed.
+let timezoneMapping: Readonly<Record<string, string>> | undefined;
 
-/** The device's own zone name. */
+function mappingOfZones(): Readonly<Record<string, string>> {
+  timezoneMapping ??= createTimezoneMapping();
+  return timezoneMapping;
+}
+
+let deviceZone: string | undefined;
+
+/** The device's own zone name, read once and kept until `forgetDeviceTimeZone`. */
 export function deviceTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  deviceZone ??= Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  return deviceZone;
+}
+
+/** The device's zone is read again on next use (the device moved to another zone). */
+export function forgetDeviceTimeZone(): void {
+  deviceZone = undefined;
 }
 
 /** A zone name the platform accepts: the name itself, its mapped IANA name, else the device's zone. */
@@ -67,20 +107,28 @@ export function resolveTimeZone(name?: string | null): string {
 export function resolveTimeZoneOr(name: string | null | undefined, fallback: string): string {
   if (!name) return fallback;
   if (isValidTimeZone(name)) return name;
-  const mapped = timezoneMapping[name];
+  const mapped = mappingOfZones()[name];
   if (mapped && isValidTimeZone(mapped)) return mapped;
   return fallback;
 }
 
 let defaultZone: string | undefined;
+const defaultZoneListeners = new Set<(zone: string) => void>();
 
 /**
  * Makes the plant's zone the process-wide default: resolved, or "UTC" when there is
- * no plant or it has no zone.
+ * no plant or it has no zone. The date library takes it when it is loaded (it comes
+ * with the screens that show dates, not with the login route).
  */
 export function setDefaultTimeZone(plantTimezone?: string | null): void {
   defaultZone = plantTimezone ? resolveTimeZone(plantTimezone) : 'UTC';
-  dayjs.tz.setDefault(defaultZone);
+  for (const listener of defaultZoneListeners) listener(defaultZone);
+}
+
+/** The zone set by `setDefaultTimeZone`, now (when one was set) and on every later change. */
+export function followDefaultTimeZone(listener: (zone: string) => void): void {
+  defaultZoneListeners.add(listener);
+  if (defaultZone !== undefined) listener(defaultZone);
 }
 
 /** The current default zone (the device's until the frame sets one). */
@@ -88,23 +136,8 @@ export function getDefaultTimeZone(): string {
   return defaultZone ?? deviceTimeZone();
 }
 
-/** UTC offset of the default zone at the start of today, in hours; no rounding. */
-export function getPlantTimezoneOffset(): number {
-  return dayjs.tz(undefined, getDefaultTimeZone()).startOf('day').utcOffset() / 60;
-}
-
 /** The device zone's UTC offset right now, in hours. */
 export function getSystemTimezoneOffset(): number {
   const minutes = -new Date().getTimezoneOffset();
   return minutes === 0 ? 0 : minutes / 60;
-}
-
-/** The date library's zone facility (callers read the device zone's name through `guess()`). */
-export function getTZ(): typeof dayjs.tz {
-  return dayjs.tz;
-}
-
-/** The present moment as a plain date-time, taken through the default zone. */
-export function getTZDate(): Date {
-  return dayjs.tz(undefined, getDefaultTimeZone()).toDate();
 }

@@ -7,19 +7,48 @@ export interface Catalogue {
 
 export type Resources = Record<string, { translation: Catalogue }>;
 
-// Every catalogue is part of the app: one file per language code in src/i18n/.
-const files = import.meta.glob<Catalogue>('../../i18n/*.json', { eager: true, import: 'default' });
+// English is the start language and the fallback of every other: it comes with the app.
+// The other nine are fetched when their language is first picked.
+const builtIn = import.meta.glob<Catalogue>('../../i18n/en.json', { eager: true, import: 'default' });
+const onDemand = import.meta.glob<Catalogue>(['../../i18n/*.json', '!../../i18n/en.json'], { import: 'default' });
+
+const codeOf = (path: string) => /([^/\\]+)\.json$/.exec(path)?.[1];
+
+function isCatalogue(content: unknown): content is Catalogue {
+  return !!content && typeof content === 'object' && !Array.isArray(content);
+}
 
 /** Registers the catalogue files found under their language codes; unknown file names are ignored. */
 export function cataloguesFrom(found: Record<string, unknown>): Resources {
   const resources: Resources = {};
   for (const [path, content] of Object.entries(found)) {
-    const code = /([^/\\]+)\.json$/.exec(path)?.[1];
+    const code = codeOf(path);
     if (!code || !languageCodes.includes(code)) continue;
-    if (!content || typeof content !== 'object' || Array.isArray(content)) continue;
-    resources[code] = { translation: content as Catalogue };
+    if (!isCatalogue(content)) continue;
+    resources[code] = { translation: content };
   }
   return resources;
 }
 
-export const catalogues: Resources = cataloguesFrom(files);
+/** The catalogues built into the first screen (English). */
+export const catalogues: Resources = cataloguesFrom(builtIn);
+
+export type CatalogueLoader = (code: string) => Promise<Catalogue | null>;
+
+/** Loaders by language code, from file paths to their import functions. */
+export function catalogueLoaderFrom(files: Record<string, () => Promise<unknown>>): CatalogueLoader {
+  const byCode = new Map<string, () => Promise<unknown>>();
+  for (const [path, load] of Object.entries(files)) {
+    const code = codeOf(path);
+    if (code && languageCodes.includes(code)) byCode.set(code, load);
+  }
+  return async (code) => {
+    const load = byCode.get(code);
+    if (!load) return null;
+    const content = await load();
+    return isCatalogue(content) ? content : null;
+  };
+}
+
+/** Fetches the catalogue of a language that is not built in; null for a code without one. */
+export const loadCatalogue: CatalogueLoader = catalogueLoaderFrom(onDemand);

@@ -196,3 +196,97 @@ describe('UI binding', () => {
     expect(container.querySelector('strong')?.textContent).toBe('a <plant> & more');
   });
 });
+
+describe('catalogues fetched on the first switch to their language', () => {
+  // Fresh each time: the runtime keeps added catalogues in the record it was given.
+  const english = (): Resources => ({ en: { translation: { hello: 'Hello', only: 'English only' } } });
+  function deferredLoader() {
+    const pending = new Map<string, (catalogue: Record<string, string> | null) => void>();
+    const failing = new Set<string>();
+    const load = vi.fn(
+      (code: string) =>
+        new Promise<Record<string, string> | null>((resolve, reject) => {
+          if (failing.has(code)) reject(new Error('offline'));
+          else pending.set(code, resolve);
+        }),
+    );
+    return { load, pending, failing };
+  }
+  function Hello() {
+    const { t } = useTranslation();
+    return <span data-testid="hello">{t('hello')}</span>;
+  }
+
+  it('keeps drawing the old language until the new catalogue is in, then redraws once in it', async () => {
+    const { load, pending } = deferredLoader();
+    const instance = createI18nInstance(english(), [initReactI18next], load);
+    const drawn: string[] = [];
+    function Recording() {
+      const { t } = useTranslation();
+      drawn.push(t('hello'));
+      return null;
+    }
+    render(
+      <I18nextProvider i18n={instance}>
+        <Hello />
+        <Recording />
+      </I18nextProvider>,
+    );
+    let switched!: Promise<unknown>;
+    act(() => {
+      switched = instance.changeLanguage('de');
+    });
+    expect(load).toHaveBeenCalledWith('de');
+    expect(instance.language).toBe('');
+    expect(screen.getByTestId('hello').textContent).toBe('Hello');
+    await act(async () => {
+      pending.get('de')!({ hello: 'Hallo' });
+      await switched;
+    });
+    expect(instance.language).toBe('de');
+    expect(screen.getByTestId('hello').textContent).toBe('Hallo');
+    expect(drawn.every((text) => text === 'Hello' || text === 'Hallo')).toBe(true);
+    expect(instance.t('only')).toBe('English only');
+    // A second switch to a loaded language fetches nothing.
+    await act(async () => {
+      await instance.changeLanguage('en');
+      await instance.changeLanguage('de');
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('applies the last of overlapping switches, whatever order the catalogues arrive in', async () => {
+    const { load, pending } = deferredLoader();
+    const instance = createI18nInstance(english(), [], load);
+    const first = instance.changeLanguage('de');
+    const second = instance.changeLanguage('fr');
+    pending.get('fr')!({ hello: 'Bonjour' });
+    await second;
+    pending.get('de')!({ hello: 'Hallo' });
+    await first;
+    expect(instance.language).toBe('fr');
+    expect(instance.t('hello')).toBe('Bonjour');
+  });
+
+  it.each([
+    ['a code without a catalogue', 'xx', false],
+    ['a catalogue that cannot be fetched', 'pl', true],
+  ])('switches to %s with English texts', async (_name, code, fails) => {
+    const { load, failing } = deferredLoader();
+    const loader = vi.fn((c: string) => (c === 'xx' ? Promise.resolve(null) : load(c)));
+    if (fails) failing.add(code);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const instance = createI18nInstance(english(), [], loader);
+    await instance.changeLanguage(code);
+    expect(instance.language).toBe(code);
+    expect(instance.t('hello')).toBe('Hello');
+    expect(error.mock.calls.length > 0).toBe(fails);
+  });
+
+  it('loads languages without switching to them', async () => {
+    const instance = createI18nInstance(english(), [], (code) => Promise.resolve({ hello: `hello in ${code}` }));
+    await instance.loadLanguages(['de', 'ru']);
+    expect(instance.language).toBe('');
+    expect(instance.getFixedT('ru')('hello')).toBe('hello in ru');
+  });
+});

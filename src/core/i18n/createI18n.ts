@@ -1,7 +1,8 @@
 import i18next, { type i18n as I18n, type Module } from 'i18next';
 import { localeForLanguage } from '../dates/locales';
+import { dateTimeFormat } from '../dates/dateTimeFormats';
 import { resolveTimeZoneOr } from '../dates/timeZones';
-import type { Resources } from './catalogues';
+import type { CatalogueLoader, Resources } from './catalogues';
 import { intlLanguageOf } from './languages';
 
 type FormatOptions = Record<string, unknown>;
@@ -20,8 +21,9 @@ function formattingLocale(lng: string | undefined): string | undefined {
   return localeForLanguage(lng) ?? intlLanguageOf(lng);
 }
 
-// The built-in formatters, with our language codes mapped to locales. Not cached: the
-// runtime's cache keys on every lookup value and would grow for every date shown.
+// The built-in formatters, with our language codes mapped to locales. Not the runtime's
+// cache: it keys on every lookup value and would grow for every date shown; date formats
+// come from our own cache, keyed on locale and options only.
 function installFormatters(instance: I18n): void {
   const formatter = instance.services.formatter;
   if (!formatter) return;
@@ -37,10 +39,7 @@ function installFormatters(instance: I18n): void {
     const date = value instanceof Date ? value : new Date(value as string | number);
     // An unreadable date shows the no-value text, not "Invalid Date" or the raw value.
     if (Number.isNaN(date.getTime())) return noValueText(instance, lng);
-    return new Intl.DateTimeFormat(formattingLocale(lng), {
-      ...(options as Intl.DateTimeFormatOptions),
-      timeZone,
-    }).format(date);
+    return dateTimeFormat(formattingLocale(lng), { ...(options as Intl.DateTimeFormatOptions), timeZone }).format(date);
   });
   formatter.add('relativetime', (value: unknown, lng: string | undefined, options: FormatOptions) => {
     const unit = (options.range as Intl.RelativeTimeFormatUnit | undefined) ?? 'day';
@@ -64,10 +63,50 @@ function mapPluralCodes(instance: I18n): void {
 }
 
 /**
+ * Catalogues not given up front are fetched before the switch, so that views redraw once,
+ * in the new language, and never draw a key or a text of the old one meanwhile. When
+ * switches overlap, the last one asked for wins, as if each had been applied on arrival.
+ */
+function loadBeforeSwitching(instance: I18n, load: CatalogueLoader): void {
+  const switchTo = instance.changeLanguage.bind(instance);
+  const loading = new Map<string, Promise<void>>();
+  const ensure = (code: string) => {
+    if (instance.hasResourceBundle(code, 'translation')) return Promise.resolve();
+    let pending = loading.get(code);
+    if (!pending) {
+      pending = load(code)
+        .then((catalogue) => {
+          if (catalogue) instance.addResourceBundle(code, 'translation', catalogue, true, true);
+        })
+        .catch((error: unknown) => {
+          // Unreachable catalogue: the language is made current all the same, in English texts.
+          console.error('[i18n.loadCatalogue] ' + (error instanceof Error ? error.message : String(error)));
+        })
+        .finally(() => loading.delete(code));
+      loading.set(code, pending);
+    }
+    return pending;
+  };
+  // Loading without switching, as the runtime's own call does with a loading back end.
+  instance.loadLanguages = (async (codes: string | readonly string[], callback?: (error?: unknown) => void) => {
+    await Promise.all((typeof codes === 'string' ? [codes] : codes).map(ensure));
+    callback?.();
+  }) as I18n['loadLanguages'];
+  let latest: string | undefined;
+  instance.changeLanguage = (async (code?: string, callback?: Parameters<I18n['changeLanguage']>[1]) => {
+    latest = code;
+    if (code) await ensure(code);
+    if (latest !== code) return instance.t;
+    return switchTo(code, callback);
+  }) as I18n['changeLanguage'];
+}
+
+/**
  * A translation instance over the given catalogues: namespace "translation", English
  * fallback, plural forms by suffix, no escaping, and no language until the first switch.
+ * With `load`, other languages' catalogues are fetched on their first switch.
  */
-export function createI18nInstance(resources: Resources, modules: Module[] = []): I18n {
+export function createI18nInstance(resources: Resources, modules: Module[] = [], load?: CatalogueLoader): I18n {
   const instance = i18next.createInstance();
   for (const module of modules) instance.use(module);
   void instance.init({
@@ -82,6 +121,7 @@ export function createI18nInstance(resources: Resources, modules: Module[] = [])
   });
   installFormatters(instance);
   mapPluralCodes(instance);
+  if (load) loadBeforeSwitching(instance, load);
   // Until a language is picked, texts come from English but no language is current.
   instance.language = '';
   return instance;

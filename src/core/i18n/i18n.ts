@@ -1,5 +1,5 @@
 import { initReactI18next } from 'react-i18next';
-import { catalogues } from './catalogues';
+import { catalogues, loadCatalogue } from './catalogues';
 import { createI18nInstance } from './createI18n';
 import { installPluralRules } from './pluralRules';
 
@@ -7,4 +7,4 @@ import { installPluralRules } from './pluralRules';
 installPluralRules();
 
 /** The one translation instance of the app, bound to the UI binding. */
-export const i18n = createI18nInstance(catalogues, [initReactI18next]);
+export const i18n = createI18nInstance(catalogues, [initReactI18next], loadCatalogue);

@@ -1,30 +1,47 @@
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 import { Emitter } from '@/platform';
 import type { RootStackParamList, ScreenName } from './screens';
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+/** What the navigator on screen (the signed-out stack or the signed-in one) does for Navigation. */
+export interface NavigationDriver {
+  navigate(name: ScreenName, params?: object): void;
+  replaceStack(name: ScreenName, params?: object): void;
+  goBack(): void;
+  /** The stack's routes, bottom first. */
+  routeNames(): ScreenName[];
+  activeIndex(): number;
+}
 
 const screenChanges = new Emitter<ScreenName>();
+let driver: NavigationDriver | null = null;
 
 /** Moves the navigator from code outside the screens; does nothing before it is ready. */
 export class Navigation {
   static navigate<Name extends ScreenName>(name: Name, params?: RootStackParamList[Name]): void {
-    if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(CommonActions.navigate(name, params as object | undefined));
+    driver?.navigate(name, params as object | undefined);
   }
 
   static replaceStack<Name extends ScreenName>(name: Name, params?: RootStackParamList[Name]): void {
-    if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params as object | undefined }] }));
+    driver?.replaceStack(name, params as object | undefined);
   }
 
   static goBack(): void {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    driver?.goBack();
   }
 
   static getActiveScreen(): ScreenName | undefined {
-    if (!navigationRef.isReady()) return undefined;
-    return navigationRef.getCurrentRoute()?.name as ScreenName | undefined;
+    if (!driver) return undefined;
+    return driver.routeNames()[driver.activeIndex()];
+  }
+
+  /** The routes of the stack, bottom first; empty before a navigator is ready. */
+  static getRouteNames(): ScreenName[] {
+    return driver ? driver.routeNames().slice(0, driver.activeIndex() + 1) : [];
+  }
+
+  /** The screen beneath the current one, if any. */
+  static getScreenBelow(): ScreenName | undefined {
+    if (!driver) return undefined;
+    return driver.routeNames()[driver.activeIndex() - 1];
   }
 
   /** The drawer follows the current screen through this. */
@@ -32,9 +49,17 @@ export class Navigation {
     return screenChanges.on(listener);
   }
 
-  /** Called by the router when the container is ready and after every change. */
+  /** Called by the navigators when they are ready and after every change. */
   static notifyScreenChange(): void {
     const name = Navigation.getActiveScreen();
     if (name) screenChanges.emit(name);
+  }
+
+  /** A navigator takes over (when it is ready) and hands back (when it goes); returns the hand-back. */
+  static attach(next: NavigationDriver): () => void {
+    driver = next;
+    return () => {
+      if (driver === next) driver = null;
+    };
   }
 }

@@ -8,7 +8,8 @@ import { login, logout } from '../store/userSlice';
 import { setUserDetails } from '../store/userDetailsSlice';
 import { CheckAuthContainer } from '../root/CheckAuthContainer';
 import { Router } from './Router';
-import { Navigation, navigationRef } from './Navigation';
+import { Navigation } from './Navigation';
+import { navigationRef } from './navigationRef';
 import { i18n } from '../i18n/i18n';
 
 const WEB = 'http://127.0.0.1:8080';
@@ -104,6 +105,24 @@ describe('Router', () => {
     await waitFor(() => expect(store.getState().userState.isAuthenticated).toBe(false), { timeout: 5000 });
     expect(await screen.findByTestId('screen-Login', undefined, { timeout: 5000 })).toBeTruthy();
     vi.useRealTimers();
+  });
+
+  it('signed out, the address names the screen shown, and Back in the stack returns to the sign-in', async () => {
+    renderRouter();
+    await screen.findByTestId('screen-Login');
+    const shown = simulatedPlatform().links.shownAddresses;
+    expect(shown.at(-1)).toBe('/login');
+    act(() => Navigation.navigate('ForgotPassword'));
+    expect(await screen.findByTestId('screen-ForgotPassword')).toBeTruthy();
+    expect(shown.at(-1)).toBe('/forgot-password');
+    expect(Navigation.getRouteNames()).toEqual(['Login', 'ForgotPassword']);
+    expect(Navigation.getScreenBelow()).toBe('Login');
+    act(() => Navigation.goBack());
+    await waitFor(() => expect(Navigation.getRouteNames()).toEqual(['Login']));
+    expect(shown.at(-1)).toBe('/login');
+    // Signed-in screens cannot be reached from the signed-out stack.
+    act(() => Navigation.navigate('Assets'));
+    expect(Navigation.getRouteNames()).toEqual(['Login']);
   });
 
   it('ignores Navigation calls before the container is ready', () => {

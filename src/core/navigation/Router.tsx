@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import type { InitialState } from '@react-navigation/native';
 import { platform } from '@/platform';
 import { store } from '../store/store';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -10,19 +9,16 @@ import { setLastDeepLinkURL } from '../store/appInfoSlice';
 import { serverWebAddress } from '../links/serverAddress';
 import { hasSessionExpired } from '../session/stateOfToken';
 import { routeForLink } from './linking';
-import { Navigation, navigationRef } from './Navigation';
-import { webLinking } from './webLinking';
-import { screenComponent } from './screenRegistry';
-import {
-  INITIAL_SCREEN,
-  SCREENS,
-  SIGNED_IN_SCREENS,
-  SIGNED_OUT_SCREENS,
-  type RootStackParamList,
-  type ScreenName,
-} from './screens';
+import { lazyView, ScreenLoading } from '../lazy/lazyView';
+import { Navigation } from './Navigation';
+import { SignedOutStack } from './SignedOutStack';
+import { INITIAL_SCREEN, SIGNED_IN_SCREENS } from './screens';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// The signed-in navigator (and the navigation library with it) comes after the sign-in.
+const SignedInNavigator = lazyView(
+  () => import('./SignedInNavigator').then((m) => m.SignedInNavigator),
+  <ScreenLoading />,
+);
 
 /** Ends a session whose expiry time has passed; true when it did. */
 export function endSessionIfExpired(now = Date.now()): boolean {
@@ -54,15 +50,22 @@ function routePendingLink() {
   if (route && store.getState().userState.isAuthenticated) Navigation.navigate(route.name, route.params as never);
 }
 
-const animationOf = (name: ScreenName) =>
-  name === SCREENS.PERFORM || name === SCREENS.LOGIN || name === SCREENS.FORGOT_PASSWORD ? 'default' : 'none';
+function onStateChange() {
+  endSessionIfExpired();
+  Navigation.notifyScreenChange();
+}
 
-/** The one stack: the signed-out screens, or the signed-in ones with "Assets" first. */
+function onSignedInReady() {
+  Navigation.notifyScreenChange();
+  routePendingLink();
+}
+
+/** The signed-out screens, or the signed-in ones with "Assets" first. */
 export function Router() {
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector((state) => state.userState.isAuthenticated);
-  const [launch, setLaunch] = useState<{ url: string | null } | null>(null);
-  const linking = useMemo(() => webLinking(serverWebAddress()), []);
+  // `signedIn`: the session was already on when the app was opened with the link.
+  const [launch, setLaunch] = useState<{ url: string | null; signedIn: boolean } | null>(null);
 
   useEffect(() => {
     let active = true;
@@ -72,7 +75,7 @@ export function Router() {
       .then((url) => {
         if (!active) return;
         if (url) dispatch(setLastDeepLinkURL({ url }));
-        setLaunch({ url });
+        setLaunch({ url, signedIn: store.getState().userState.isAuthenticated });
       });
     const unsubscribe = platform.links.addListener((url) => {
       dispatch(setLastDeepLinkURL({ url }));
@@ -85,41 +88,20 @@ export function Router() {
     };
   }, [dispatch]);
 
+  // The launch link counts once: after a sign-out the next sign-in starts at "Assets".
+  if (launch?.signedIn && !isAuthenticated) setLaunch({ url: null, signedIn: false });
+
   if (!launch) return null;
 
-  // A launch link opens its screen with "Assets" beneath it.
-  const route = isAuthenticated ? signedInRoute(launch.url) : null;
+  // A launch link of a restored session opens its screen with "Assets" beneath it. One
+  // that arrived signed out is kept in the store and opened by the sign-in, above the
+  // list, so that Back leads to the list.
+  const route = isAuthenticated && launch.signedIn ? signedInRoute(launch.url) : null;
   const initialState: InitialState | undefined =
     route && route.name !== INITIAL_SCREEN
       ? { index: 1, routes: [{ name: INITIAL_SCREEN }, { name: route.name, params: route.params }] }
       : undefined;
 
-  const names = isAuthenticated ? SIGNED_IN_SCREENS : SIGNED_OUT_SCREENS;
-  return (
-    <NavigationContainer
-      ref={navigationRef}
-      initialState={initialState}
-      linking={linking}
-      documentTitle={{ enabled: false }}
-      onReady={() => {
-        Navigation.notifyScreenChange();
-        routePendingLink();
-      }}
-      onStateChange={() => {
-        endSessionIfExpired();
-        Navigation.notifyScreenChange();
-      }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {names.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={screenComponent(name)}
-            options={{ animation: animationOf(name) }}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+  if (!isAuthenticated) return <SignedOutStack onStateChange={onStateChange} />;
+  return <SignedInNavigator initialState={initialState} onReady={onSignedInReady} onStateChange={onStateChange} />;
 }

@@ -6,7 +6,9 @@ export type {
   PerformScreenParams,
   OrdersScreenParams,
 } from './screens';
-export { Navigation, navigationRef } from './Navigation';
+export { Navigation } from './Navigation';
+export type { NavigationDriver } from './Navigation';
+export { navigationRef } from './navigationRef';
 export { Router, endSessionIfExpired } from './Router';
 export { registerScreens } from './screenRegistry';
 export type { ScreenComponent } from './screenRegistry';

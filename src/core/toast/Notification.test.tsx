@@ -88,11 +88,13 @@ describe('Notification', () => {
     ['error', '#B90808'],
     ['info', '#157AB5'],
     ['warning', '#EFB636'],
-  ] as const)('shows a %s toast with its coloured pictogram', (type, color) => {
+  ] as const)('shows a %s toast with its coloured pictogram', async (type, color) => {
     render(<Notification.Render />);
     act(() => Notification[type]({ title: 'T', description: 'D' }));
     const toast = screen.getByTestId('toast');
     expect(toast.getAttribute('data-type')).toBe(type);
+    // The pictograms' paths are fetched when the host mounts.
+    await act(() => vi.dynamicImportSettled());
     expect(toast.querySelector(`path[fill="${color}"]`)).not.toBeNull();
     expect(within(toast).getByText('D')).toBeTruthy();
   });
@@ -102,7 +104,7 @@ describe('Notification', () => {
     act(() => Notification.success({ title: 'Saved', description: '' }));
     const texts = within(screen.getByTestId('toast'))
       .queryAllByText(/.*/)
-      .filter((e) => e.children.length === 0 && e.tagName !== 'path');
+      .filter((e) => e.children.length === 0 && e.tagName !== 'path' && e.tagName !== 'svg');
     expect(texts.map((t) => t.textContent)).toEqual(['Saved']);
   });
 

@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-import { mdiAlertCircle, mdiCheckCircle, mdiClose, mdiCloseCircle } from '@mdi/js';
+import { VectorGlyph } from '../glyph/VectorGlyph';
+import type { TOAST_PICTOGRAMS } from './toastPictograms';
 import { uniqueId } from '../helpers/collections';
 import { useLayout } from '../layout/useLayout';
 
@@ -32,23 +32,40 @@ const noClose: CloseOperation = () => {};
 let registeredAdd: AddOperation = noop;
 let registeredClose: CloseOperation = noClose;
 
-const TYPE_ICONS: Record<NotificationType, { path: string; color: string }> = {
-  success: { path: mdiCheckCircle, color: '#26C578' },
-  error: { path: mdiCloseCircle, color: '#B90808' },
-  info: { path: mdiAlertCircle, color: '#157AB5' },
-  warning: { path: mdiAlertCircle, color: '#EFB636' },
+const TYPE_COLORS: Record<NotificationType, string> = {
+  success: '#26C578',
+  error: '#B90808',
+  info: '#157AB5',
+  warning: '#EFB636',
 };
 
-function Pictogram({ path, color, size }: { path: string; color: string; size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={path} fill={color} />
-    </Svg>
-  );
+// The pictograms' paths share a chunk with the rest of the kit's pictograms, which the
+// login route does not load; the host fetches them when it mounts, long before a toast.
+type Pictograms = typeof TOAST_PICTOGRAMS;
+let pictograms: Pictograms | null = null;
+let pictogramsLoading: Promise<void> | null = null;
+const pictogramListeners = new Set<() => void>();
+function loadPictograms(): void {
+  pictogramsLoading ??= import('./toastPictograms')
+    .then((m) => {
+      pictograms = m.TOAST_PICTOGRAMS;
+      for (const listener of pictogramListeners) listener();
+    })
+    .catch((error: unknown) => console.error('[Notification.loadPictograms] ' + String(error)));
+}
+const subscribePictograms = (listener: () => void) => {
+  pictogramListeners.add(listener);
+  return () => pictogramListeners.delete(listener);
+};
+const currentPictograms = () => pictograms;
+
+function Pictogram({ name, color, size }: { name: keyof Pictograms; color: string; size: number }) {
+  const paths = useSyncExternalStore(subscribePictograms, currentPictograms, currentPictograms);
+  const d = paths?.[name];
+  return <VectorGlyph width={size} height={size} viewBox="0 0 24 24" paths={d ? [{ d, fill: color }] : []} />;
 }
 
 function ToastView({ toast, isMobile, onClose }: { toast: ToastRecord; isMobile: boolean; onClose: () => void }) {
-  const icon = TYPE_ICONS[toast.type];
   return (
     <View
       style={[styles.toast, isMobile && styles.toastMobile]}
@@ -57,13 +74,13 @@ function ToastView({ toast, isMobile, onClose }: { toast: ToastRecord; isMobile:
       role="alert"
     >
       <View style={styles.icon}>
-        <Pictogram path={icon.path} color={icon.color} size={26} />
+        <Pictogram name={toast.type} color={TYPE_COLORS[toast.type]} size={26} />
       </View>
       <View style={styles.content}>
         <View style={styles.titleLine}>
           <Text style={styles.title}>{toast.title}</Text>
           <Pressable onPress={onClose} hitSlop={6} style={styles.close} testID="toast-close" role="button">
-            <Pictogram path={mdiClose} color="#000000" size={14} />
+            <Pictogram name="close" color="#000000" size={14} />
           </Pressable>
         </View>
         {toast.description ? <Text style={styles.description}>{toast.description}</Text> : null}
@@ -82,6 +99,7 @@ function NotificationRender() {
 
   // A layout effect, so toasts asked for in the same first commit already find the host.
   useLayoutEffect(() => {
+    loadPictograms();
     const pending = timers.current;
     const add: AddOperation = (toast) => {
       const timeoutID = setTimeout(() => {

@@ -20,8 +20,6 @@ import {
   messageOf,
 } from '@/core';
 import { platform } from '@/platform';
-import { checkForAppUpdate } from '../update/checkForAppUpdate';
-import { initializeBleService } from './bluetoothStartup';
 
 /** The four fields the frame keeps of a details row; a missing one is stored empty. */
 export function userDetailsFrom(answer: unknown): UserDetailsState | null {
@@ -64,16 +62,22 @@ export function useLaunchEffects(): void {
     };
   }, [isAuthenticated, dispatch, runDetails]);
 
-  // 2. Once: the Bluetooth start-up, the keyboard flag and the update check.
+  // 2. Once: the Bluetooth start-up, the keyboard flag and the update check. The Bluetooth
+  // side (the whole monitor link) is fetched after the first screen is drawn.
   useEffect(() => {
-    void initializeBleService();
+    void import('./bluetoothStartup')
+      .then((m) => m.initializeBleService())
+      .catch((error: unknown) => console.error('[AppContainer.initializeBleService] ' + messageOf(error)));
     const offShow = platform.keyboard.addListener('show', () =>
       dispatch(setKeyboardVisible({ isKeyboardVisible: true })),
     );
     const offHide = platform.keyboard.addListener('hide', () =>
       dispatch(setKeyboardVisible({ isKeyboardVisible: false })),
     );
-    void checkForAppUpdate();
+    // The update check is fetched after the first screen; it only ever shows a dialog.
+    void import('../update/checkForAppUpdate')
+      .then((m) => m.checkForAppUpdate())
+      .catch((error: unknown) => console.error('[AppContainer.checkForAppUpdate] ' + messageOf(error)));
     return () => {
       offShow();
       offHide();

@@ -8,7 +8,7 @@ import { startStandin, type Standin } from '../../../standin/server';
 import { recordingModules, type StandinCall } from '../../../standin/core/recording';
 import { configureFrame, frameSlots } from '../slots';
 import { CountryFlag, flagFor } from './CountryFlag';
-import { Header, avatarSource } from './Header';
+import { Header, LazyMenu, avatarSource } from './Header';
 import { setWindowSize } from '@test/windowSize';
 import { signInAs, signOut } from '../testSession';
 
@@ -19,6 +19,8 @@ const initialSlots = { ...frameSlots };
 
 beforeAll(async () => {
   standin = await startStandin({ port: 0, modules: recordingModules([I18N], calls) });
+  // The menu's code is in, as it is by the time a person reaches the avatar.
+  await LazyMenu.preload();
 });
 afterAll(() => standin.close());
 
@@ -66,7 +68,8 @@ describe('user menu', () => {
     expect(languageRows().map((row) => row.textContent)).toEqual(languageList.map((l) => l.nativeName));
 
     fireEvent.click(screen.getByText('Deutsch'));
-    expect(i18n.language).toBe('de');
+    // The German catalogue is fetched first; the switch follows once it is in.
+    await waitFor(() => expect(i18n.language).toBe('de'));
     expect(screen.queryByTestId('user-menu')).toBeNull();
     openMenu();
     expect(menuTexts()).toEqual(['Sprache']);
@@ -82,7 +85,8 @@ describe('user menu', () => {
     expect(menuTexts()).toEqual(['Settings', 'Language', 'Logout']);
     pressLanguageRow();
     fireEvent.click(screen.getByText('中文'));
-    // Changed before the server has answered.
+    // Changed as soon as the Chinese catalogue is in, whatever the server does.
+    await waitFor(() => expect(i18n.language).toBe('cn'));
     openMenu();
     expect(menuTexts()).toEqual(['设置', '语言', '退出登录']);
     await waitFor(() =>
@@ -252,5 +256,15 @@ describe('CountryFlag', () => {
     const { container } = render(<CountryFlag isoCode="zz" size={size} />);
     const box = container.querySelector('[data-flag="none"]') as HTMLElement;
     expect([box.style.width, box.style.height]).toEqual([`${size}px`, `${height}px`]);
+  });
+});
+
+describe('user menu code', () => {
+  it('is fetched when the header first shows, before the avatar is pressed', async () => {
+    const preload = vi.spyOn(LazyMenu, 'preload');
+    renderHeader();
+    expect(preload).toHaveBeenCalledTimes(1);
+    openMenu();
+    expect(screen.getByTestId('user-menu')).toBeTruthy();
   });
 });

@@ -1,11 +1,14 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppSelector, useLayout } from '@/core';
+import { lazyView, useAppSelector, useLayout } from '@/core';
 import { Icon, colors, fonts } from '@/ui';
 import defaultAvatar from '@/assets/images/defaultAvatar.svg';
 import logo from '@/assets/images/logo.svg';
 import { frameSlots } from '../slots';
-import { Menu } from './Menu';
+
+// The user menu (language list with flags, settings, logout) is fetched after the first
+// screen is drawn, ahead of the first press on the avatar.
+export const LazyMenu = lazyView(() => import('./Menu').then((m) => m.Menu));
 
 export interface HeaderProps {
   isAuthenticated: boolean;
@@ -35,6 +38,9 @@ export function Header({ isAuthenticated, isOndemandPlant }: HeaderProps) {
   const avatarRef = useRef<View>(null);
   const widthRef = useRef(windowWidth);
   widthRef.current = windowWidth;
+  useEffect(() => {
+    LazyMenu.preload().catch(() => undefined);
+  }, []);
 
   const measureAvatar = useCallback(() => {
     avatarRef.current?.measure((_x, _y, width, height, pageX, pageY) => {
@@ -56,6 +62,7 @@ export function Header({ isAuthenticated, isOndemandPlant }: HeaderProps) {
           hitSlop={20}
           style={styles.menuButton}
           testID="header-menu-button"
+          role="button"
           accessibilityLabel="menu"
         >
           <Icon name="menu" size={20} color={colors.white} />
@@ -83,6 +90,7 @@ export function Header({ isAuthenticated, isOndemandPlant }: HeaderProps) {
           hitSlop={{ top: 10, bottom: 10, right: 15 }}
           style={styles.avatarButton}
           testID="header-avatar"
+          role="button"
           accessibilityLabel={fullName || 'user menu'}
         >
           <View dataSet={{ picture: image ? 'user' : 'default' }}>
@@ -92,7 +100,7 @@ export function Header({ isAuthenticated, isOndemandPlant }: HeaderProps) {
         </Pressable>
       </View>
       {isMenuOpen && !isUpdateRunning ? (
-        <Menu
+        <LazyMenu
           positionTop={anchor.top}
           positionRight={anchor.right}
           isAuthenticated={isAuthenticated}

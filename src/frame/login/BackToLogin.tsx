@@ -1,12 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Navigation, SCREENS, navigationRef } from '@/core';
+import { Navigation, SCREENS } from '@/core';
 import { Icon, fonts } from '@/ui';
 
 /** Back to the sign-in screen: returns to it when it lies beneath, so this screen closes. */
 export function backToLogin(): void {
-  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  const below = state ? state.routes[state.index - 1] : undefined;
-  if (below?.name === SCREENS.LOGIN) Navigation.goBack();
+  if (Navigation.getScreenBelow() === SCREENS.LOGIN) Navigation.goBack();
   else Navigation.navigate(SCREENS.LOGIN);
 }
 

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { simulatedPlatform } from '@/platform';
-import { Notification, Router, initialContextState, navigationRef, registerScreens, store } from '@/core';
+import { Navigation, Notification, Router, initialContextState, registerScreens, store } from '@/core';
 import { startStandin, type Standin } from '../../../standin/server';
 import { passwordResetRequests } from '../../../standin/things/userForgotPassword';
 import { CheckEmail } from './CheckEmail';
@@ -41,7 +41,7 @@ async function openForgotPassword() {
     </Provider>,
   );
   await screen.findByTestId('login-page');
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await waitFor(() => expect(Navigation.getActiveScreen()).toBe('Login'));
   fireEvent.click(screen.getByText('Forgot password?'));
   await screen.findByTestId('forgot-password-page');
 }
@@ -150,7 +150,7 @@ describe('Forgot-password screen', () => {
     await openForgotPassword();
     submit('dana@example.com');
     fireEvent.click(screen.getByText('Back to Log In'));
-    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']));
+    await waitFor(() => expect(Navigation.getRouteNames()).toEqual(['Login']));
     fireEvent.click(screen.getByText('Forgot password?'));
     await screen.findByTestId('forgot-password-page');
     expect(emailField().value).toBe('');

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { simulatedPlatform } from '@/platform';
-import { Notification, Router, navigationRef, registerScreens, setLastDeepLinkURL, store } from '@/core';
+import { Navigation, Notification, Router, navigationRef, registerScreens, setLastDeepLinkURL, store } from '@/core';
 import { startStandin, type Standin } from '../../../standin/server';
 import { seed } from '../../../standin/data/seed';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
@@ -45,7 +45,7 @@ const field = (id: string) => screen.getByTestId(id) as HTMLInputElement;
 const loginDisabled = () => screen.getByTestId('login-button').getAttribute('aria-disabled') === 'true';
 const type = (id: string, text: string) => fireEvent.change(field(id), { target: { value: text } });
 const press = (id: string) => fireEvent.click(screen.getByTestId(id));
-const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const routeNames = () => Navigation.getRouteNames();
 
 async function signIn(username: string, password: string) {
   renderApp();

@@ -17,7 +17,8 @@ const PLANT = 'JMoCore_Plant_Riverside';
 const EDGE = 'JMo_GatewayEdge_Controller';
 const SERIALS = ['CAMPAIGN0001', 'CAMPAIGN0002', 'CAMPAIGN0003', 'CAMPAIGN0004'];
 const RECORDS = 1_200;
-const SEED = 20_261_228;
+// Each seed makes its own field of faults; a failure replays with its seed.
+const SEEDS = [20_261_228, 4, 5];
 // The kind texts the uploads carry, back to the kind ids the records hold.
 const KIND_OF_TEXT = new Map<string, number>([
   ['Over Temperature', 0x11],
@@ -246,177 +247,193 @@ const FAULTS: [string, () => Fault][] = [
 const SERVICES = ['ProcessCycles', 'ProcessPriorityEvent', 'ProcessStampingEvent', 'GetV4MonitorConfiguration'];
 
 describe('fault campaign', () => {
-  it(`${RECORDS} records over ${SERIALS.length} monitors: none lost, none stored twice, none corrupted`, async () => {
-    const rng = random(SEED);
-    const faultCounts: Record<string, number> = {};
-    const figures = { sessions: 0, restarts: 0, killedWithUploadsInFlight: 0, linkDrops: 0 };
-    const expected = new Map<string, Expected>();
-    const makers = new Map<string, () => RecordSpec>();
-    for (const serial of SERIALS) {
-      gatewayEdgeData(standin.state).configurations[serial] = { ...DEFAULT_DESIRED_CONFIGURATION };
-      const list: Expected = { cycles: new Map(), priority: new Set(), stamping: new Set(), records: 0 };
-      expected.set(serial, list);
-      makers.set(serial, recordMaker(serial, rng, list));
-    }
-    const platform = await import('@/platform');
-    const fleet = SERIALS.map(
-      (serialNumber) =>
-        new platform.SimulatedMonitor({
-          serialNumber,
-          firmwareRevision: '1.0.48',
-          batteryLevel: 77,
-          chunkSize: 20,
-          chunkIntervalMs: 2,
-          connectDelayMs: 20,
-          bondDelayMs: 10,
-        }),
-    );
-    let run = await launch(fleet, true);
-    let made = 0;
+  it.each(SEEDS)(
+    `seed %i: ${RECORDS} records over ${SERIALS.length} monitors: none lost, none stored twice, none corrupted`,
+    async (seed) => {
+      delete standin.state.extra.gatewayEdge;
+      const rng = random(seed);
+      const faultCounts: Record<string, number> = {};
+      const figures = { sessions: 0, restarts: 0, killedWithUploadsInFlight: 0, linkDrops: 0 };
+      const expected = new Map<string, Expected>();
+      const makers = new Map<string, () => RecordSpec>();
+      for (const serial of SERIALS) {
+        gatewayEdgeData(standin.state).configurations[serial] = { ...DEFAULT_DESIRED_CONFIGURATION };
+        const list: Expected = { cycles: new Map(), priority: new Set(), stamping: new Set(), records: 0 };
+        expected.set(serial, list);
+        makers.set(serial, recordMaker(serial, rng, list));
+      }
+      const platform = await import('@/platform');
+      const fleet = SERIALS.map(
+        (serialNumber) =>
+          new platform.SimulatedMonitor({
+            serialNumber,
+            firmwareRevision: '1.0.48',
+            batteryLevel: 77,
+            chunkSize: 20,
+            chunkIntervalMs: 2,
+            connectDelayMs: 20,
+            bondDelayMs: 10,
+          }),
+      );
+      let run = await launch(fleet, true);
+      let made = 0;
 
-    const session = async (monitor: SimulatedMonitor, faulty: boolean) => {
-      figures.sessions++;
+      const session = async (monitor: SimulatedMonitor, faulty: boolean) => {
+        figures.sessions++;
+        standin.faults.clear();
+        monitor.dropLinkAfterChunks = null;
+        monitor.loseAcknowledgement = null;
+        if (faulty) {
+          for (let i = rng.int(3); i > 0; i--) {
+            const [name, fault] = FAULTS[rng.int(FAULTS.length)]!;
+            const service = SERVICES[rng.int(SERVICES.length)]!;
+            faultCounts[name] = (faultCounts[name] ?? 0) + 1;
+            standin.faults.set(EDGE, service, fault(), 1 + rng.int(3));
+          }
+          if (rng.chance(0.3)) {
+            monitor.dropLinkAfterChunks = 1 + rng.int(Math.max(1, monitor.records.length * 2));
+            figures.linkDrops++;
+          }
+          if (rng.chance(0.3)) {
+            const every = 2 + rng.int(6);
+            let count = 0;
+            monitor.loseAcknowledgement = () => ++count % every === 0;
+          }
+        }
+        const requests = monitor.sendRequests;
+        const serial = monitor.serialNumber;
+        await run.link.connectWithContext(context(serial), {
+          dispatch: run.core.store.dispatch,
+          plant: run.state().contextState.plant,
+          events: run.state().eventsState,
+        });
+        await until(() => monitor.sendRequests > requests, `the record request of ${serial}`);
+        await until(() => !monitor.connected || !monitor.sending, `the transfer of ${serial}`);
+        // The last acknowledgements follow the write of the stored entry.
+        await until(() => true, 'the acknowledgements');
+        await vi.advanceTimersByTimeAsync(300);
+        if (monitor.connected) {
+          await run.link.disconnectConnectedMonitor(run.core.selectConnectedMonitor(run.state()));
+        }
+        await until(() => run.state().monitorState[serial]?.connected === false, `the disconnect of ${serial}`);
+        // The connect action makes its pause after the link came up, whatever happened since.
+        await until(
+          () => run.state().monitorState[serial]?.isConnecting !== true,
+          `the end of the connect of ${serial}`,
+        );
+      };
+
+      while (made < RECORDS) {
+        const monitor = fleet[rng.int(fleet.length)]!;
+        const make = makers.get(monitor.serialNumber)!;
+        for (let i = 5 + rng.int(40); i > 0 && made < RECORDS; i--, made++) monitor.addRecord(make());
+        await session(monitor, true);
+        if (rng.chance(0.25)) {
+          // Killed at once, uploads in flight, or a little later.
+          const inFlight = rng.chance(0.5);
+          if (!inFlight) await until(() => true, 'a moment');
+          else figures.killedWithUploadsInFlight++;
+          kill(run);
+          figures.restarts++;
+          run = await launch(fleet, false);
+        }
+      }
+
+      // Drain: no more faults; every monitor connects until neither it nor the app holds anything.
       standin.faults.clear();
-      monitor.dropLinkAfterChunks = null;
-      monitor.loseAcknowledgement = null;
-      if (faulty) {
-        for (let i = rng.int(3); i > 0; i--) {
-          const [name, fault] = FAULTS[rng.int(FAULTS.length)]!;
-          const service = SERVICES[rng.int(SERVICES.length)]!;
-          faultCounts[name] = (faultCounts[name] ?? 0) + 1;
-          standin.faults.set(EDGE, service, fault(), 1 + rng.int(3));
+      for (let round = 0; round < 4; round++) {
+        for (const monitor of fleet) await session(monitor, false);
+        // Uploads run after each disconnect; give them time to settle.
+        for (let i = 0; i < 40 && !SERIALS.every((serial) => queued(run, serial) === 0); i++) {
+          await until(() => true, 'the uploads');
+          await vi.advanceTimersByTimeAsync(250);
         }
-        if (rng.chance(0.3)) {
-          monitor.dropLinkAfterChunks = 1 + rng.int(Math.max(1, monitor.records.length * 2));
-          figures.linkDrops++;
-        }
-        if (rng.chance(0.3)) {
-          const every = 2 + rng.int(6);
-          let count = 0;
-          monitor.loseAcknowledgement = () => ++count % every === 0;
-        }
+        if (fleet.every((m) => m.records.length === 0) && SERIALS.every((serial) => queued(run, serial) === 0)) break;
       }
-      const requests = monitor.sendRequests;
-      const serial = monitor.serialNumber;
-      await run.link.connectWithContext(context(serial), {
-        dispatch: run.core.store.dispatch,
-        plant: run.state().contextState.plant,
-        events: run.state().eventsState,
+
+      const server = gatewayEdgeData(standin.state);
+      let lost = 0;
+      let storedTwice = 0;
+      let corrupted = 0;
+      let misnumbered = 0;
+      // A record's first close closes the cycle the previous record left open, from the
+      // partial cycle the server or the app knew; it is made only when that close is the one
+      // right before it, so none may be bridged from an older close.
+      let wrongBridges = 0;
+      let bridges = 0;
+      let records = 0;
+      for (const serial of SERIALS) {
+        const want = expected.get(serial)!;
+        records += want.records;
+        const cycles = server.cycles[serial] ?? [];
+        const byTime = new Map<number, number>();
+        for (const cycle of cycles) byTime.set(cycle.timestamp, (byTime.get(cycle.timestamp) ?? 0) + 1);
+        for (const [timestamp, truth] of want.cycles) {
+          if (!truth.first && !byTime.has(timestamp)) lost++;
+        }
+        for (const [, count] of byTime) if (count > 1) storedTwice += count - 1;
+        for (const cycle of cycles) {
+          const truth = want.cycles.get(cycle.timestamp);
+          if (!truth || Math.abs(truth.temperature - cycle.temperature) > 1e-9 || !(cycle.cycleInterval > 0)) {
+            corrupted++;
+          } else if (!truth.first && cycle.cycleInterval !== truth.interval) corrupted++;
+          else if (truth.first && cycle.cycleInterval !== truth.interval) wrongBridges++;
+          else {
+            if (truth.first) bridges++;
+            if (truth.cycleNumber !== cycle.cycleNumber) misnumbered++;
+          }
+        }
+        const priority = server.priorityEvents.filter((e) => e.serialNumber === serial);
+        const priorityKeys = priority.map((e) => `${KIND_OF_TEXT.get(e.kind)}:${e.timestamp}`);
+        storedTwice += priorityKeys.length - new Set(priorityKeys).size;
+        for (const key of want.priority) if (!priorityKeys.includes(key)) lost++;
+        for (const key of priorityKeys) if (!want.priority.has(key)) corrupted++;
+        const stamping = server.stampingEvents
+          .filter((e) => e.serialNumber === serial)
+          .map((e) => e.cycleData.timestamp);
+        storedTwice += stamping.length - new Set(stamping).size;
+        for (const time of want.stamping) if (!stamping.includes(time)) lost++;
+        for (const time of stamping) if (!want.stamping.has(time)) corrupted++;
+      }
+      const stuck = SERIALS.reduce((sum, serial) => sum + queued(run, serial), 0);
+      const flags = SERIALS.map((serial) => run.state().monitorState[serial]).filter(
+        (record) => record?.isFetching || record?.isConnecting,
+      );
+
+      const report = {
+        seed,
+        records,
+        ...figures,
+        faults: faultCounts,
+        lostAcknowledgements: fleet.reduce((sum, m) => sum + m.lostAcknowledgements, 0),
+        lost,
+        storedTwice,
+        receivedAgainAndKeptOnce: server.repeats,
+        corrupted,
+        misnumbered,
+        bridges,
+        wrongBridges,
+        stuckInQueue: stuck,
+        leftOnMonitors: fleet.reduce((sum, m) => sum + m.records.length, 0),
+      };
+      process.stdout.write(`fault campaign: ${JSON.stringify(report)}\n`);
+      expect(records).toBeGreaterThanOrEqual(1_000);
+      expect(Object.values(faultCounts).reduce((a, b) => a + b, 0)).toBeGreaterThan(20);
+      expect(figures.restarts).toBeGreaterThan(2);
+      expect(bridges).toBeGreaterThan(0);
+      expect({ lost, storedTwice, corrupted, misnumbered, wrongBridges, stuck, flags: flags.length }).toEqual({
+        lost: 0,
+        storedTwice: 0,
+        corrupted: 0,
+        misnumbered: 0,
+        wrongBridges: 0,
+        stuck: 0,
+        flags: 0,
       });
-      await until(() => monitor.sendRequests > requests, `the record request of ${serial}`);
-      await until(() => !monitor.connected || !monitor.sending, `the transfer of ${serial}`);
-      // The last acknowledgements follow the write of the stored entry.
-      await until(() => true, 'the acknowledgements');
-      await vi.advanceTimersByTimeAsync(300);
-      if (monitor.connected) {
-        await run.link.disconnectConnectedMonitor(run.core.selectConnectedMonitor(run.state()));
-      }
-      await until(() => run.state().monitorState[serial]?.connected === false, `the disconnect of ${serial}`);
-      // The connect action makes its pause after the link came up, whatever happened since.
-      await until(() => run.state().monitorState[serial]?.isConnecting !== true, `the end of the connect of ${serial}`);
-    };
-
-    while (made < RECORDS) {
-      const monitor = fleet[rng.int(fleet.length)]!;
-      const make = makers.get(monitor.serialNumber)!;
-      for (let i = 5 + rng.int(40); i > 0 && made < RECORDS; i--, made++) monitor.addRecord(make());
-      await session(monitor, true);
-      if (rng.chance(0.25)) {
-        // Killed at once, uploads in flight, or a little later.
-        const inFlight = rng.chance(0.5);
-        if (!inFlight) await until(() => true, 'a moment');
-        else figures.killedWithUploadsInFlight++;
-        kill(run);
-        figures.restarts++;
-        run = await launch(fleet, false);
-      }
-    }
-
-    // Drain: no more faults; every monitor connects until neither it nor the app holds anything.
-    standin.faults.clear();
-    for (let round = 0; round < 4; round++) {
-      for (const monitor of fleet) await session(monitor, false);
-      // Uploads run after each disconnect; give them time to settle.
-      for (let i = 0; i < 40 && !SERIALS.every((serial) => queued(run, serial) === 0); i++) {
-        await until(() => true, 'the uploads');
-        await vi.advanceTimersByTimeAsync(250);
-      }
-      if (fleet.every((m) => m.records.length === 0) && SERIALS.every((serial) => queued(run, serial) === 0)) break;
-    }
-
-    const server = gatewayEdgeData(standin.state);
-    let lost = 0;
-    let storedTwice = 0;
-    let corrupted = 0;
-    let misnumbered = 0;
-    // A record's first close closes the cycle the previous record left open, from the
-    // partial cycle the server or the app knew. An upload still in flight from a killed
-    // app can reach the server after a newer one: the newer one's first cycle was then
-    // bridged from an older close. Counted and shown, not an error of the link.
-    let wrongBridges = 0;
-    let records = 0;
-    for (const serial of SERIALS) {
-      const want = expected.get(serial)!;
-      records += want.records;
-      const cycles = server.cycles[serial] ?? [];
-      const byTime = new Map<number, number>();
-      for (const cycle of cycles) byTime.set(cycle.timestamp, (byTime.get(cycle.timestamp) ?? 0) + 1);
-      for (const [timestamp, truth] of want.cycles) {
-        if (!truth.first && !byTime.has(timestamp)) lost++;
-      }
-      for (const [, count] of byTime) if (count > 1) storedTwice += count - 1;
-      for (const cycle of cycles) {
-        const truth = want.cycles.get(cycle.timestamp);
-        if (!truth || Math.abs(truth.temperature - cycle.temperature) > 1e-9 || !(cycle.cycleInterval > 0)) {
-          corrupted++;
-        } else if (!truth.first && cycle.cycleInterval !== truth.interval) corrupted++;
-        else if (truth.first && cycle.cycleInterval !== truth.interval) wrongBridges++;
-        else if (truth.cycleNumber !== cycle.cycleNumber) misnumbered++;
-      }
-      const priority = server.priorityEvents.filter((e) => e.serialNumber === serial);
-      const priorityKeys = priority.map((e) => `${KIND_OF_TEXT.get(e.kind)}:${e.timestamp}`);
-      storedTwice += priorityKeys.length - new Set(priorityKeys).size;
-      for (const key of want.priority) if (!priorityKeys.includes(key)) lost++;
-      for (const key of priorityKeys) if (!want.priority.has(key)) corrupted++;
-      const stamping = server.stampingEvents.filter((e) => e.serialNumber === serial).map((e) => e.cycleData.timestamp);
-      storedTwice += stamping.length - new Set(stamping).size;
-      for (const time of want.stamping) if (!stamping.includes(time)) lost++;
-      for (const time of stamping) if (!want.stamping.has(time)) corrupted++;
-    }
-    const stuck = SERIALS.reduce((sum, serial) => sum + queued(run, serial), 0);
-    const flags = SERIALS.map((serial) => run.state().monitorState[serial]).filter(
-      (record) => record?.isFetching || record?.isConnecting,
-    );
-
-    const report = {
-      seed: SEED,
-      records,
-      ...figures,
-      faults: faultCounts,
-      lostAcknowledgements: fleet.reduce((sum, m) => sum + m.lostAcknowledgements, 0),
-      lost,
-      storedTwice,
-      receivedAgainAndKeptOnce: server.repeats,
-      corrupted,
-      misnumbered,
-      wrongBridges,
-      stuckInQueue: stuck,
-      leftOnMonitors: fleet.reduce((sum, m) => sum + m.records.length, 0),
-    };
-    process.stdout.write(`fault campaign: ${JSON.stringify(report)}\n`);
-    expect(records).toBeGreaterThanOrEqual(1_000);
-    expect(Object.values(faultCounts).reduce((a, b) => a + b, 0)).toBeGreaterThan(20);
-    expect(figures.restarts).toBeGreaterThan(2);
-    expect({ lost, storedTwice, corrupted, misnumbered, stuck, flags: flags.length }).toEqual({
-      lost: 0,
-      storedTwice: 0,
-      corrupted: 0,
-      misnumbered: 0,
-      stuck: 0,
-      flags: 0,
-    });
-    expect(report.leftOnMonitors).toBe(0);
-  }, 240_000);
+      expect(report.leftOnMonitors).toBe(0);
+    },
+    240_000,
+  );
 });
 
 describe('single faults', () => {

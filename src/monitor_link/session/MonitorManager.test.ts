@@ -329,7 +329,8 @@ describe('a session with the monitor', () => {
       { ...open, entries: [...open.entries, { isOpen: true, offsetMs: 20000 }] },
     ]);
     await vi.waitFor(() => expect(edge().cycles[SERIAL]).toHaveLength(2), { timeout: 2000, interval: 5 });
-    expect(edge().partialCycles[SERIAL]).toEqual({ timestamp: 1_000_017_000 });
+    // With the number of its close (the record's count), so that only the next close ends it.
+    expect(edge().partialCycles[SERIAL]).toEqual({ timestamp: 1_000_017_000, cycleNumber: 500 });
 
     monitor.addRecord(normal(1_000_100, 528));
     await MonitorManager.onDeviceConnect(id, context());
@@ -339,6 +340,26 @@ describe('a session with the monitor', () => {
     // The first close of the second session closes the cycle the first one left open.
     expect(edge().cycles[SERIAL]?.[2]).toMatchObject({ timestamp: 1_000_101_000, cycleInterval: 84_000 });
     expect(edge().cycles[SERIAL]?.map((c) => c.cycleNumber)).toEqual([499, 500, 501, 502, 503]);
+  });
+
+  it("does not bridge the server's partial cycle to a close that does not follow it in the count", async () => {
+    const open = normal(1_000_000, 525) as Extract<RecordSpec, { type: 'normal' }>;
+    const { monitor, id } = await runSession([
+      { ...open, entries: [...open.entries, { isOpen: true, offsetMs: 20000 }] },
+    ]);
+    await vi.waitFor(() => expect(edge().partialCycles[SERIAL]).toBeDefined(), { timeout: 8_000, interval: 5 });
+    // Closes 501 to 507 went elsewhere: the next record this gateway gets starts at 508.
+    monitor.addRecord(normal(1_000_100, 535));
+    await MonitorManager.onDeviceConnect(id, context());
+    await vi.waitFor(() => expect(monitor.records).toHaveLength(0), { timeout: 8_000, interval: 5 });
+    NotificationsRouter.OnConnectionClosed();
+    await vi.waitFor(() => expect(edge().cycles[SERIAL]).toHaveLength(4), { timeout: 8_000, interval: 5 });
+    expect(edge().cycles[SERIAL]?.map((c) => [c.cycleNumber, c.cycleInterval])).toEqual([
+      [499, 8_000],
+      [500, 8_000],
+      [509, 8_000],
+      [510, 8_000],
+    ]);
   });
 });
 
@@ -389,7 +410,7 @@ describe('uploads', () => {
   });
 
   // Nothing stays queued for ever: a record without a cycle is resolved in its first upload.
-  it.each<[string, { isOpen: boolean; offsetMs: number }[], { timestamp: number } | null]>([
+  it.each<[string, { isOpen: boolean; offsetMs: number }[], { timestamp: number; cycleNumber: number } | null]>([
     ['only opens: removed without a call', [{ isOpen: true, offsetMs: 1000 }], null],
     ['a lone close: removed without a call', [{ isOpen: false, offsetMs: 1000 }], null],
     [
@@ -398,7 +419,7 @@ describe('uploads', () => {
         { isOpen: false, offsetMs: 1000 },
         { isOpen: true, offsetMs: 3000 },
       ],
-      { timestamp: 1_000_001_000 },
+      { timestamp: 1_000_001_000, cycleNumber: 500 },
     ],
   ])('normal records that form no cycle, %s', async (_case, entries, partial) => {
     const [record] = decoded({ ...(normal(1_000_000, 525) as Extract<RecordSpec, { type: 'normal' }>), entries });

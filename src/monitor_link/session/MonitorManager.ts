@@ -141,7 +141,10 @@ function partialCycleOf(answer: unknown): PartialCycle | undefined {
   if (!isRecord(partial) || typeof partial.timestamp !== 'number' || !Number.isFinite(partial.timestamp)) {
     return undefined;
   }
-  return { timestamp: partial.timestamp };
+  // The close's number lets only the close right after it end the cycle; a server that
+  // keeps no number gives a partial cycle bridged by time alone.
+  const number = partial.cycleNumber;
+  return { timestamp: partial.timestamp, ...(Number.isInteger(number) ? { cycleNumber: number as number } : {}) };
 }
 
 function isUploadable(record: unknown): record is UARTEvent {

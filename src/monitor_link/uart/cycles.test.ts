@@ -6,6 +6,7 @@ import {
   getCyclesFromMultipleNormalPriorityEvents,
   getHighPriorityEventDetails,
   getNormalPriorityEventCycles,
+  type PartialCycle,
 } from './cycles';
 import type { HighPriorityEventData } from './HighPriority_Event';
 import type { MoldEntry, NormalPriorityEventData } from './NormalPriority_Event';
@@ -90,14 +91,14 @@ describe('cycles of several records', () => {
   });
 
   it('numbers each record from its own count and carries the partial cycle between records', () => {
-    // Counts 500 and 520: 3 and 4 cycles.
+    // Counts 500 and 504: 3 and 4 cycles; the second record's closes are 501 to 504.
     const first = record([close(1000), open(2000), close(5000), open(6000), close(9000), open(10000)], 500, 1_000_000);
-    const second = record([close(1000), close(4000), close(7000), close(10000)], 520, 2_000_000);
+    const second = record([close(1000), close(4000), close(7000), close(10000)], 504, 2_000_000);
     const result = getCyclesFromMultipleNormalPriorityEvents([asEvent(first), asEvent(second)], { timestamp: 990_000 });
-    expect(result.cycles.map((c) => c.cycleNumber)).toEqual([498, 499, 500, 517, 518, 519, 520]);
+    expect(result.cycles.map((c) => c.cycleNumber)).toEqual([498, 499, 500, 501, 502, 503, 504]);
     // The second record's first close bridges from the first record's partial cycle.
     expect(result.cycles[3]).toEqual({
-      cycleNumber: 517,
+      cycleNumber: 501,
       cycleInterval: 2_001_000 - 1_009_000,
       temperature: 41.5,
       timestamp: 2_001_000,
@@ -120,6 +121,65 @@ describe('cycles of several records', () => {
       [2_004_000, 3_000],
       // Not bridged from 1,001,000: its length would be wrong by the record between them.
       [3_003_000, 2_000],
+    ]);
+  });
+});
+
+describe('which close a partial cycle bridges', () => {
+  // The carried close is number 500 of the monitor's count, at 1,009,000, the mold open after it.
+  const leftOpen = record([close(1000), open(2000), close(5000), open(6000), close(9000), open(10000)], 500, 1_000_000);
+  // Bridged or not, by the number of the next record's first close and the partial cycle given.
+  it.each<[string, NormalPriorityEventData[], PartialCycle | null, number | null]>([
+    [
+      'the next close in the count',
+      [leftOpen, record([close(1000), close(4000)], 502, 2_000_000)],
+      null,
+      2_001_000 - 1_009_000,
+    ],
+    // Records 501 to 519 were uploaded before and this one came again after a lost acknowledgement, or are not here yet.
+    [
+      'a close after records missing from the list',
+      [leftOpen, record([close(1000), close(4000)], 521, 2_000_000)],
+      null,
+      null,
+    ],
+    [
+      "the server's partial cycle with the number before the first close",
+      [record([close(1000), close(4000)], 502, 2_000_000)],
+      { timestamp: 1_009_000, cycleNumber: 500 },
+      2_001_000 - 1_009_000,
+    ],
+    [
+      "the server's partial cycle of an older close",
+      [record([close(1000), close(4000)], 502, 2_000_000)],
+      { timestamp: 1_009_000, cycleNumber: 480 },
+      null,
+    ],
+    [
+      'a partial cycle without a number: by time alone',
+      [record([close(1000), close(4000)], 521, 2_000_000)],
+      { timestamp: 1_009_000 },
+      2_001_000 - 1_009_000,
+    ],
+  ])('%s', (_case, records, given, bridge) => {
+    const result = getCyclesFromMultipleNormalPriorityEvents(records.map(asEvent), given);
+    expect(result.cycles.find((c) => c.timestamp === 2_001_000)?.cycleInterval ?? null).toBe(bridge);
+    expect(result.cycles.find((c) => c.timestamp === 2_004_000)?.cycleInterval).toBe(3_000);
+  });
+
+  it("hands on the last record's partial cycle with its close's number", () => {
+    const result = getCyclesFromMultipleNormalPriorityEvents([asEvent(leftOpen)], null);
+    expect(result.partialCycle).toEqual({ timestamp: 1_009_000, cycleNumber: 500 });
+  });
+
+  it('records of one second are taken in the order of their count', () => {
+    const earlier = record([close(100), open(200), close(300), open(400)], 2, 1_000_000);
+    const later = record([close(600), open(700), close(800)], 4, 1_000_000);
+    const result = getCyclesFromMultipleNormalPriorityEvents([asEvent(later), asEvent(earlier)], null);
+    expect(result.cycles.map((c) => [c.cycleNumber, c.cycleInterval])).toEqual([
+      [2, 200],
+      [3, 300],
+      [4, 200],
     ]);
   });
 });

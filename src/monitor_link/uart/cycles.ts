@@ -16,6 +16,11 @@ export interface Cycle {
 /** A close after which the mold opened and had not closed again when the record ended. */
 export interface PartialCycle {
   timestamp: number;
+  /**
+   * That close's number in the monitor's count, when known: only the close numbered right
+   * after it can end the cycle it left open.
+   */
+  cycleNumber?: number;
 }
 
 export interface CyclesResult {
@@ -87,6 +92,13 @@ function lastCloseOffset(entries: MoldEntry[]): number | null {
   return null;
 }
 
+/** The number of a record's first close: its closes end at the record's own count. */
+function firstCloseNumber(data: NormalPriorityEventData): number {
+  let closes = 0;
+  for (const entry of data.data.mold_cycles) if (!entry.isOpen) closes++;
+  return data.data.cycles_count - closes + 1;
+}
+
 /**
  * Cycles of several normal-priority records in the order received. Each record's cycles
  * are numbered from that record's own count, so later records keep their place in the
@@ -107,16 +119,24 @@ export function getCyclesFromMultipleNormalPriorityEvents(
   const ordered = records
     .map((record) => record.event_data as unknown as NormalPriorityEventData)
     .map((data, index) => ({ data, index }))
-    .sort((a, b) => a.data.timestamp - b.data.timestamp || a.index - b.index);
+    .sort(
+      (a, b) =>
+        a.data.timestamp - b.data.timestamp || a.data.data.cycles_count - b.data.data.cycles_count || a.index - b.index,
+    );
   for (const { data } of ordered) {
-    const result = getNormalPriorityEventCycles(data, carried);
+    // Records in between that are not in this list (uploaded earlier and sent again after a
+    // lost acknowledgement, or not yet received) hold closes after the carried one: bridging
+    // across them would give a cycle of the wrong length, so only the next close does.
+    const bridges =
+      carried !== null && (carried.cycleNumber === undefined || carried.cycleNumber + 1 === firstCloseNumber(data));
+    const result = getNormalPriorityEventCycles(data, bridges ? carried : null);
     cycles.push(...result.cycles);
     // A record whose last close is the latest yet replaces the carried partial cycle, also
     // by none (it ended closed): the next record would otherwise be bridged from an older
     // close, giving a cycle of the wrong length.
     const last = lastCloseOffset(data.data.mold_cycles);
     if (last !== null && data.timestamp + last > carriedTime) {
-      carried = result.partialCycle;
+      carried = result.partialCycle && { ...result.partialCycle, cycleNumber: data.data.cycles_count };
       carriedTime = data.timestamp + last;
     }
   }

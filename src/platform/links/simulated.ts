@@ -5,6 +5,8 @@ export class SimulatedLinks implements LinkService {
   initialURL: string | null = null;
   origin = 'http://127.0.0.1:8080';
   readonly opened: string[] = [];
+  /** The addresses shown by `showAddress`, in order. */
+  readonly shownAddresses: string[] = [];
   readonly failures = new FailureSwitch();
   private readonly emitter = new Emitter<string>();
 
@@ -16,6 +18,9 @@ export class SimulatedLinks implements LinkService {
   }
   addListener(listener: (url: string) => void) {
     return this.emitter.on(listener);
+  }
+  showAddress(path: string): void {
+    this.shownAddresses.push(path);
   }
   async openURL(url: string): Promise<void> {
     this.failures.check();

@@ -7,4 +7,9 @@ export interface LinkService {
   openURL(url: string): Promise<void>;
   /** Scheme and host the app was loaded from (the server's address when none is configured). */
   appOrigin(): string;
+  /**
+   * Shows `path` as the page's address in place of the current one (no new history
+   * entry): the signed-out screens, which have no navigator's history of their own.
+   */
+  showAddress(path: string): void;
 }

@@ -13,6 +13,9 @@ export function createWebLinks(): LinkService {
     },
     addListener: (listener) => emitter.on(listener),
     appOrigin: () => window.location.origin,
+    showAddress(path) {
+      if (window.location.pathname !== path) window.history.replaceState(null, '', path);
+    },
     async openURL(url) {
       if (!/^(https?:|mailto:|tel:)/i.test(url)) throw new Error(`Cannot open address: ${url}`);
       // With "noopener" the browser always answers null, which would also send the app

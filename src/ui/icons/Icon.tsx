@@ -1,15 +1,11 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-import { iconFontSelection } from './iconFontSelection';
+import { VectorGlyph } from '@/core';
+import { iconTables, useIconTables } from './iconTables';
 import type { IconFontGlyph } from './types';
 
-const EM = iconFontSelection.height;
-
-const byName = new Map<string, IconFontGlyph>(iconFontSelection.icons.map((glyph) => [glyph.properties.name, glyph]));
-
-/** The glyph of the app's icon font with this name, if there is one. */
+/** The glyph of the app's icon font with this name, if there is one (none before the tables are in). */
 export function findGlyph(name: string): IconFontGlyph | undefined {
-  return byName.get(name);
+  return iconTables()?.glyphs.get(name);
 }
 
 export const DEFAULT_ICON_SIZE = 14;
@@ -26,18 +22,28 @@ export type IconProps = {
  * One glyph of the app's icon font, drawn like a character of that font: `size` high,
  * as wide as its advance width. Single-colour glyphs take `color`; multi-colour
  * pictures keep their layer colours. An unknown name leaves an empty box.
+ * The glyph tables are fetched on first use; until they are in, the box stays empty.
  */
 export function Icon({ name, size = DEFAULT_ICON_SIZE, color = DEFAULT_ICON_COLOR, style }: IconProps) {
-  const glyph = byName.get(name);
-  const advance = glyph?.icon.width ?? EM;
-  const width = (size * advance) / EM;
+  const tables = useIconTables();
+  const glyph = tables?.glyphs.get(name);
+  // Before the tables arrive the box is square, as most glyphs are.
+  const em = tables?.em ?? 1024;
+  const advance = glyph?.icon.width ?? em;
+  const width = (size * advance) / em;
   return (
     <View style={style} aria-hidden dataSet={{ icon: name }}>
-      <Svg width={width} height={size} viewBox={`0 0 ${advance} ${EM}`}>
-        {glyph?.icon.paths.map((d, i) => (
-          <Path key={i} d={d} fill={glyph.icon.isMulticolor ? (glyph.icon.attrs[i]?.fill ?? color) : color} />
-        ))}
-      </Svg>
+      <VectorGlyph
+        width={width}
+        height={size}
+        viewBox={`0 0 ${advance} ${em}`}
+        paths={
+          glyph?.icon.paths.map((d, i) => ({
+            d,
+            fill: glyph.icon.isMulticolor ? (glyph.icon.attrs[i]?.fill ?? color) : color,
+          })) ?? []
+        }
+      />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Buffer } from 'buffer';
+import { textToBase64 } from '@/core';
 import { commonStyles } from '../theme';
 import { Button } from '../basic/Button';
 import { AssetIcon, AssetLink, AssetStatus, Badge, Descriptions, Downtime, Gauge, KPI, ProgressItem } from '../widgets';
@@ -16,7 +16,7 @@ const OEE = [
 const percent = (v: number | string) => `${Math.round(Number(v) * 100)}%`;
 const svgMarkup = (fill: string, namespace = true) =>
   `<svg${namespace ? ' xmlns="http://www.w3.org/2000/svg"' : ''} viewBox="0 0 18 18"><rect x="2" y="2" width="14" height="14" rx="3" fill="${fill}"/><circle cx="9" cy="9" r="3" fill="#ffffff"/></svg>`;
-const base64 = (text: string) => Buffer.from(text).toString('base64');
+const base64 = (text: string) => textToBase64(text);
 // A 2 by 2 grey PNG, stored as the server does: base64 without a data prefix.
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGOITMwBIgYIBQAf6gSZ2mMzeQAAAABJRU5ErkJggg==';
 

@@ -261,3 +261,54 @@ describe('AssetsTable', () => {
     ]);
   });
 });
+
+describe('row drawing', () => {
+  // Counts the draws of each row through its cell renderer.
+  function countingColumns(draws: Map<unknown, number>): Col[] {
+    return [
+      {
+        key: 'name',
+        dataIndex: 'name',
+        title: 'Name',
+        sorter: (a, b) => String(a.name).localeCompare(String(b.name)),
+        render: (value, row) => {
+          draws.set(row.id, (draws.get(row.id) ?? 0) + 1);
+          return <span>{String(value)}</span>;
+        },
+      },
+      countCol,
+    ];
+  }
+
+  it('draws only the rows that are new on screen, or whose data changed', () => {
+    const draws = new Map<unknown, number>();
+    const columns = countingColumns(draws);
+    const data = many(45);
+    const table = (list: TableRow[], onState = vi.fn()) => (
+      <AssetsTable columns={columns} data={list} rowKey="id" getUpdatedTableFiltersAndSorters={onState} />
+    );
+    const { rerender } = render(table(data));
+    const idsDrawn = () => [...draws.keys()].map(Number).sort((a, b) => a - b);
+    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    expect(idsDrawn()).toEqual(range(1, 20));
+    expect([...draws.values()].every((n) => n === 1)).toBe(true);
+
+    // A page change draws the 20 rows of page 2 once each, and none of page 1 again.
+    draws.clear();
+    fireEvent.click(screen.getByRole('button', { name: 'page 2' }));
+    expect(idsDrawn()).toEqual(range(21, 40));
+    expect([...draws.values()].every((n) => n === 1)).toBe(true);
+
+    // The page's owner drawing again with the same rows and columns draws no row.
+    draws.clear();
+    rerender(table(data, vi.fn()));
+    expect(draws.size).toBe(0);
+
+    // New data in which one row on screen changed: only that row is drawn again.
+    draws.clear();
+    const changed = data.map((row) => (row.id === 25 ? { ...row, name: 'Renamed 25' } : row));
+    rerender(table(changed));
+    expect(idsDrawn()).toEqual([25]);
+    expect(screen.getByText('Renamed 25')).toBeTruthy();
+  });
+});

@@ -1,4 +1,15 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   FlatList,
   Pressable,
@@ -24,6 +35,7 @@ import {
   filterRows,
   nextSort,
   pageSize,
+  RowKeys,
   searchRows,
   sortRows,
   visibleColumns,
@@ -64,6 +76,7 @@ export interface AssetsTableProps<R = TableRow> {
 }
 
 const ROW_MIN_HEIGHT = 42;
+const PLAIN_LIST_ROWS = 20;
 // The smallest touch target a finger hits reliably.
 const MIN_TOUCH = 44;
 const FLEX_COLUMN_MIN_WIDTH = 100;
@@ -91,9 +104,12 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
 
   const perPage = pageSize(props.pagination ?? { itemsPerPage: 20 });
   const visible = useMemo(() => visibleColumns(columns), [columns]);
+  // Sort and filter keys of the rows, each computed once per data array.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new data array starts new keys
+  const keys = useMemo(() => new RowKeys<R>(), [data]);
   const searched = useMemo(() => searchRows(data, visible, search), [data, visible, search]);
-  const filtered = useMemo(() => filterRows(searched, visible, filters), [searched, visible, filters]);
-  const sorted = useMemo(() => sortRows(filtered, visible, sorters), [filtered, visible, sorters]);
+  const filtered = useMemo(() => filterRows(searched, visible, filters, keys), [searched, visible, filters, keys]);
+  const sorted = useMemo(() => sortRows(filtered, visible, sorters, keys), [filtered, visible, sorters, keys]);
   const choices = useMemo(() => {
     const out: Record<string, FilterChoice[]> = {};
     for (const c of visible) if (c.filterable && c.dataIndex) out[c.dataIndex] = filterChoices(c, searched);
@@ -101,12 +117,27 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   }, [visible, searched]);
   const pages = usePagination(sorted, perPage ?? Math.max(1, sorted.length));
   const shownRows = perPage === null ? sorted : pages.paginatedData;
-  const minWidths = useMemo(() => wordMinWidths(visible, shownRows, FLEX_COLUMN_MIN_WIDTH), [visible, shownRows]);
+  const computedWidths = useMemo(() => wordMinWidths(visible, shownRows, FLEX_COLUMN_MIN_WIDTH), [visible, shownRows]);
+  // The same widths keep the same record, so that rows whose data did not change are not
+  // drawn again because of a page change or new data elsewhere in the list.
+  const [keptWidths, setKeptWidths] = useState(computedWidths);
+  const sameWidths = sameNumbers(keptWidths, computedWidths);
+  if (!sameWidths) setKeptWidths(computedWidths);
+  const minWidths = sameWidths ? keptWidths : computedWidths;
 
-  // A new page starts at its first row, not at the scroll offset of the last one.
+  // A new page starts at its first row, not at the scroll offset of the last one. Only
+  // when the list is scrolled: scrolling forces the browser to lay the page out at once.
   const list = useRef<FlatList<R>>(null);
+  const pageList = useRef<ScrollView>(null);
+  const scrolledTo = useRef(0);
+  const onScroll = useCallback((event: { nativeEvent: { contentOffset: { y: number } } }) => {
+    scrolledTo.current = event.nativeEvent.contentOffset.y;
+  }, []);
   useEffect(() => {
+    if (scrolledTo.current === 0) return;
+    scrolledTo.current = 0;
     list.current?.scrollToOffset({ offset: 0, animated: false });
+    pageList.current?.scrollTo({ y: 0, animated: false });
   }, [pages.currentPage]);
 
   useImperativeHandle(
@@ -150,27 +181,21 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
     [rowKey],
   );
 
-  const renderRow = ({ item: row }: { item: R }) => (
-    <View style={[styles.row, props.tableRowStyles, byRow(props.rowStyles, row)]} role="row">
-      {visible.map((c) => {
-        const value = field(row, c.dataIndex);
-        return (
-          <View
-            key={c.key}
-            style={[styles.cell, columnBox(c, minWidths[c.key]), { justifyContent: justify(c.align) }]}
-            role="cell"
-          >
-            {c.render ? (
-              c.render(value, row, c)
-            ) : (
-              <Text style={[styles.cellText, { textAlign: c.align ?? 'left' }, byRow(props.rowTextStyles, row)]}>
-                {cellText(value, isNumeric)}
-              </Text>
-            )}
-          </View>
-        );
-      })}
-    </View>
+  // One renderer for as long as the columns and row styles stay: rows are memoised, so
+  // a sort, filter or page change draws only rows that are new on screen or changed.
+  const { tableRowStyles, rowStyles, rowTextStyles } = props;
+  const renderRow = useCallback(
+    ({ item }: { item: R }) => (
+      <TableRowView
+        row={item}
+        columns={visible}
+        minWidths={minWidths}
+        tableRowStyles={tableRowStyles}
+        rowStyles={rowStyles}
+        rowTextStyles={rowTextStyles}
+      />
+    ),
+    [visible, minWidths, tableRowStyles, rowStyles, rowTextStyles],
   );
 
   const header = (
@@ -245,7 +270,23 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
         <ScrollView horizontal contentContainerStyle={styles.wide} style={styles.hScroll}>
           <View style={styles.inner}>
             {header}
-            {shownRows.length ? (
+            {shownRows.length && perPage !== null && perPage <= PLAIN_LIST_ROWS ? (
+              // A short page: a plain scrolling list. The virtualised list measures every
+              // row it draws (a forced layout each) and draws its first 20 at once anyway,
+              // so it only pays off for longer pages.
+              <ScrollView
+                ref={pageList}
+                nestedScrollEnabled={props.nestedScrollEnabled ?? true}
+                showsVerticalScrollIndicator
+                onScroll={onScroll}
+                scrollEventThrottle={100}
+                style={styles.body}
+              >
+                {shownRows.map((item, index) => (
+                  <Fragment key={keyOf(item, index)}>{renderRow({ item })}</Fragment>
+                ))}
+              </ScrollView>
+            ) : shownRows.length ? (
               <FlatList
                 ref={list}
                 data={shownRows}
@@ -253,6 +294,8 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
                 renderItem={renderRow}
                 nestedScrollEnabled={props.nestedScrollEnabled ?? true}
                 showsVerticalScrollIndicator
+                onScroll={onScroll}
+                scrollEventThrottle={100}
                 initialNumToRender={20}
                 windowSize={5}
                 style={styles.body}
@@ -281,6 +324,55 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
 }
 
 const EMPTY: unknown[] = [];
+
+function sameNumbers(a: Record<string, number>, b: Record<string, number>): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+interface TableRowViewProps<R> {
+  row: R;
+  columns: AssetsTableColumn<R>[];
+  /** Widths below which a column would break a word of the rows shown. */
+  minWidths: Record<string, number>;
+  tableRowStyles?: StyleProp<ViewStyle>;
+  rowStyles?: PerRow<R, StyleProp<ViewStyle>>;
+  rowTextStyles?: PerRow<R, StyleProp<TextStyle>>;
+}
+
+/** One body row; drawn again only when its row, the columns or the row styles change. */
+const TableRowView = memo(function TableRowView<R>({
+  row,
+  columns,
+  minWidths,
+  tableRowStyles,
+  rowStyles,
+  rowTextStyles,
+}: TableRowViewProps<R>) {
+  return (
+    <View style={[styles.row, tableRowStyles, byRow(rowStyles, row)]} role="row">
+      {columns.map((c) => {
+        const value = field(row, c.dataIndex);
+        return (
+          <View
+            key={c.key}
+            style={[styles.cell, columnBox(c, minWidths[c.key]), { justifyContent: justify(c.align) }]}
+            role="cell"
+          >
+            {c.render ? (
+              c.render(value, row, c)
+            ) : (
+              <Text style={[styles.cellText, { textAlign: c.align ?? 'left' }, byRow(rowTextStyles, row)]}>
+                {cellText(value, isNumeric)}
+              </Text>
+            )}
+          </View>
+        );
+      })}
+    </View>
+  );
+}) as <R>(props: TableRowViewProps<R>) => ReactNode;
 
 const styles = StyleSheet.create({
   container: { flexShrink: 1, minHeight: 0 },

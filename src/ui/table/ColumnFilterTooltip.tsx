@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Checkbox } from '../basic/Checkbox';
@@ -52,7 +52,12 @@ export function ColumnFilterTooltip({
     onChange(working);
   };
   const needle = search.toLowerCase();
-  const shown = items.filter((i) => String(i.label).toLowerCase().includes(needle));
+  // Only an open menu lists its choices: a column may offer one per row of the table,
+  // and the header is drawn again on every sort and page change.
+  const shown = useMemo(
+    () => (open ? items.filter((i) => String(i.label).toLowerCase().includes(needle)) : []),
+    [open, items, needle],
+  );
 
   const content = (
     <View>

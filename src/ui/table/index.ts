@@ -16,6 +16,7 @@ export { SortingOrder } from './tableTypes';
 export type {
   AssetsTableColumn,
   FilterChoice,
+  SortKey,
   SortOrder,
   TableFiltersAndSort,
   TableRow,
@@ -26,6 +27,7 @@ export {
   searchRows,
   filterRows,
   sortRows,
+  RowKeys,
   filterChoices,
   cellText,
   pagerEntries,

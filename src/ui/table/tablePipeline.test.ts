@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   cellText,
   filterChoices,
@@ -6,6 +6,7 @@ import {
   nextSort,
   pagerEntries,
   pageSize,
+  RowKeys,
   searchRows,
   sortRows,
   visibleColumns,
@@ -209,5 +210,57 @@ describe('pager window', () => {
     expect(entries[0]).toEqual({ kind: 'prev', page: 4, disabled: false });
     expect(pagerEntries(30, 10, 1, 5)[0]).toMatchObject({ disabled: true });
     expect(pagerEntries(30, 10, 3, 5).at(-1)).toMatchObject({ kind: 'next', disabled: true });
+  });
+});
+
+describe('sort and filter keys, once per rows array', () => {
+  // Ties on purpose: the key sort must be as stable as the sorter's.
+  const data: TableRow[] = [
+    { id: 1, grade: 'b', size: 3 },
+    { id: 2, grade: 'a', size: 10 },
+    { id: 3, grade: 'b', size: 2 },
+    { id: 4, grade: 'c', size: NaN },
+    { id: 5, grade: 'a', size: 10 },
+    { id: 6, grade: 'b', size: 2 },
+  ];
+  const byGradeThenSize = (a: TableRow, b: TableRow) =>
+    String(a.grade).localeCompare(String(b.grade)) ||
+    (Number.isNaN(a.size) ? 1 : 0) - (Number.isNaN(b.size) ? 1 : 0) ||
+    Number(a.size) - Number(b.size);
+
+  it.each(['ascend', 'descend'] as const)('a key sort %s gives the order of the sorter, ties included', (order) => {
+    const withSorter: Col = { key: 'grade', dataIndex: 'grade', sorter: byGradeThenSize };
+    const withKey: Col = { ...withSorter, sortKey: (row) => [String(row.grade), Number(row.size)] };
+    const expected = ids(sortRows(data, [withSorter], { columnKey: 'grade', order }));
+    expect(ids(sortRows(data, [withKey], { columnKey: 'grade', order }))).toEqual(expected);
+    expect(expected).toEqual(order === 'ascend' ? [2, 5, 3, 6, 1, 4] : [4, 1, 6, 3, 5, 2]);
+  });
+
+  it('works each key out once per row however often the rows are sorted and filtered', () => {
+    const sortKey = vi.fn((row: TableRow) => Number(row.size));
+    const filterKey = vi.fn((row: TableRow) => row.grade);
+    const column: Col = { key: 'grade', dataIndex: 'grade', sortKey, filterKey, sorter: () => 0 };
+    const keys = new RowKeys<TableRow>();
+    for (const order of ['ascend', 'descend', 'ascend'] as const) {
+      const filtered = filterRows(data, [column], { grade: ['b', 'a'] }, keys);
+      sortRows(filtered, [column], { columnKey: 'grade', order }, keys);
+    }
+    expect(filterKey).toHaveBeenCalledTimes(data.length);
+    expect(sortKey).toHaveBeenCalledTimes(5);
+    // A new rows array starts new keys.
+    sortRows(data, [column], { columnKey: 'grade', order: 'ascend' }, new RowKeys());
+    expect(sortKey).toHaveBeenCalledTimes(5 + data.length);
+  });
+
+  it('a filter key matches chosen values by text form, an undefined key none, and wins over onFilter', () => {
+    const onFilter = vi.fn(() => true);
+    const column: Col = {
+      key: 'size',
+      dataIndex: 'size',
+      onFilter,
+      filterKey: (row) => (Number.isNaN(row.size) ? undefined : row.size),
+    };
+    expect(ids(filterRows(data, [column], { size: ['10', 2, 'undefined'] }))).toEqual([2, 3, 5, 6]);
+    expect(onFilter).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { SortingOrder, type AssetsTableColumn, type FilterChoice, type TableSorters } from './tableTypes';
+import { SortingOrder, type AssetsTableColumn, type FilterChoice, type SortKey, type TableSorters } from './tableTypes';
 
 type Col<R> = AssetsTableColumn<R>;
 const field = (row: unknown, name: string): unknown =>
@@ -26,28 +26,95 @@ export function searchRows<R>(rows: R[], columns: Col<R>[], search: string): R[]
 /** Text form of a cell or filter value, as a number or flag prints. */
 const textForm = (v: unknown): string => String(v);
 
+/**
+ * Each row's sort and filter keys, computed on first need and kept for as long as the
+ * rows array they belong to: a table makes one per `data` array, so that a sort, a
+ * filter or a page change reads the keys instead of working them out again.
+ */
+export class RowKeys<R> {
+  private readonly byFunction = new Map<(row: R) => unknown, WeakMap<object, unknown>>();
+
+  of<K>(keyOf: (row: R) => K, row: R): K {
+    if (row === null || typeof row !== 'object') return keyOf(row);
+    let keys = this.byFunction.get(keyOf);
+    if (!keys) {
+      keys = new WeakMap();
+      this.byFunction.set(keyOf, keys);
+    }
+    if (keys.has(row)) return keys.get(row) as K;
+    const key = keyOf(row);
+    keys.set(row, key);
+    return key;
+  }
+}
+
 /** Rows passing every active column filter (a non-empty list of a visible column). */
-export function filterRows<R>(rows: R[], columns: Col<R>[], filters: Record<string, unknown[]> | undefined): R[] {
+export function filterRows<R>(
+  rows: R[],
+  columns: Col<R>[],
+  filters: Record<string, unknown[]> | undefined,
+  keys: RowKeys<R> = new RowKeys(),
+): R[] {
   const active = Object.entries(filters ?? {})
     .filter(([, values]) => Array.isArray(values) && values.length > 0)
-    .map(([name, values]) => ({ column: columns.find((c) => c.key === name), values }))
-    .filter((e): e is { column: Col<R>; values: unknown[] } => !!e.column);
+    .map(([name, values]) => ({
+      column: columns.find((c) => c.key === name),
+      values,
+      texts: new Set(values.map(textForm)),
+    }))
+    .filter((e): e is { column: Col<R>; values: unknown[]; texts: Set<string> } => !!e.column);
   if (!active.length) return rows;
   return rows.filter((row) =>
-    active.every(({ column, values }) => {
+    active.every(({ column, values, texts }) => {
+      if (column.filterKey) {
+        const key = keys.of(column.filterKey, row);
+        return key !== undefined && texts.has(textForm(key));
+      }
       if (column.onFilter) return values.some((v) => column.onFilter!(v, row));
-      const cell = textForm(field(row, column.dataIndex));
-      return values.some((v) => textForm(v) === cell);
+      return texts.has(textForm(field(row, column.dataIndex)));
     }),
   );
 }
 
-/** A stable ascending sort with the column's sorter; "descend" reverses that result. */
-export function sortRows<R>(rows: R[], columns: Col<R>[], sorters: TableSorters | undefined): R[] {
+const collator = new Intl.Collator();
+
+function compareSortKeys(a: SortKey, b: SortKey): number {
+  if (Array.isArray(a) && Array.isArray(b)) {
+    const n = Math.min(a.length, b.length);
+    for (let i = 0; i < n; i++) {
+      const order = compareSortKeys(a[i] as SortKey, b[i] as SortKey);
+      if (order !== 0) return order;
+    }
+    return a.length - b.length;
+  }
+  if (typeof a === 'number' && typeof b === 'number') {
+    // NaN (no value) after every number, as if infinitely far.
+    if (Number.isNaN(a) || Number.isNaN(b)) return Number.isNaN(a) ? (Number.isNaN(b) ? 0 : 1) : -1;
+    return a < b ? -1 : a > b ? 1 : 0;
+  }
+  return collator.compare(String(a), String(b));
+}
+
+/**
+ * A stable ascending sort with the column's sort key (each row's computed once) or its
+ * sorter; "descend" reverses that result.
+ */
+export function sortRows<R>(
+  rows: R[],
+  columns: Col<R>[],
+  sorters: TableSorters | undefined,
+  keys: RowKeys<R> = new RowKeys(),
+): R[] {
   const { columnKey, order } = sorters ?? {};
   if (!columnKey || !order) return rows;
-  const sorter = columns.find((c) => c.dataIndex === columnKey)?.sorter;
-  const sorted = sorter ? [...rows].sort(sorter) : [...rows];
+  const column = columns.find((c) => c.dataIndex === columnKey);
+  let sorted: R[];
+  if (column?.sortKey) {
+    const sortKey = column.sortKey;
+    const keyed = rows.map((row, index) => ({ row, index, key: keys.of(sortKey, row) }));
+    keyed.sort((a, b) => compareSortKeys(a.key, b.key) || a.index - b.index);
+    sorted = keyed.map((entry) => entry.row);
+  } else sorted = column?.sorter ? [...rows].sort(column.sorter) : [...rows];
   return order === SortingOrder.Descend ? sorted.reverse() : sorted;
 }
 

@@ -1,4 +1,4 @@
-import { Buffer } from 'buffer';
+import { base64ToText, textToBase64 } from '@/core';
 
 /** The part of an asset-type node that the logo lookup reads. */
 export type AssetTypeLogoNode = {
@@ -42,7 +42,7 @@ const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
 // stored as image/svg or image/plain+xml, or without the namespace, would draw nothing.
 function asSvgPicture(svg: string): string {
   const text = /<svg\b[^>]*\sxmlns=/i.test(svg) ? svg : svg.replace(/<svg\b/i, `<svg xmlns="${SVG_NAMESPACE}"`);
-  return `data:image/svg+xml;base64,${Buffer.from(text, 'utf8').toString('base64')}`;
+  return `data:image/svg+xml;base64,${textToBase64(text)}`;
 }
 
 /**
@@ -53,7 +53,13 @@ function asSvgPicture(svg: string): string {
 export function logoImageUri(logo: string, iconColor?: string): string {
   const svg = SVG_PREFIX.exec(logo);
   if (svg) {
-    const text = Buffer.from(logo.slice(svg[0].length), 'base64').toString('utf8');
+    let text: string;
+    try {
+      text = base64ToText(logo.slice(svg[0].length));
+    } catch {
+      // Damaged data cannot be read as a picture's markup; it is drawn (or not) as it came.
+      return logo;
+    }
     return asSvgPicture(iconColor ? recolorFirstFill(text, iconColor) : text);
   }
   return logo.startsWith('data:') ? logo : `data:image/png;base64,${logo}`;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Buffer } from 'buffer';
+import { Buffer } from 'node:buffer';
 import { gaugeScale, gaugeTicks, gaugeValueText, needleAngle, needleColor } from './gaugeLogic';
 import { buildSegments, segmentPercent, tooltipLeft, type DowntimeEvent } from './downtimeLogic';
 import { kpiChangeText, kpiValueColor, kpiValueText, trendDirection, KPITrendDirection } from './kpiLogic';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
-import { Buffer } from 'buffer';
+import { Buffer } from 'node:buffer';
 import { Navigation } from '@/core';
 import { renderWithStore, setWindowSize } from '@test/uiTestUtils';
 import { Gauge } from './Gauge';

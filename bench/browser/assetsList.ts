@@ -1,0 +1,82 @@
+// The Assets list on the 10,000-asset benchmark plant, in the shipped build at tablet
+// size: a sort, a filter and a page change, each from the press to the changed rows
+// drawn, at 1× and 4× CPU slowdown, median of alternated runs.
+import type { Page } from '@playwright/test';
+import { median, min, writeEntries, type BenchEntry } from '../report';
+import { openSite, slowedPage } from './browserBench';
+
+const RUNS = 5;
+const PLANT = 'JMoCore_Plant_Benchmark';
+
+// In the page: presses the control found by `selector` and resolves with the time until
+// the table's rows changed and the next frame was drawn. Text, so that the bench's
+// compiler adds nothing the page lacks.
+const MEASURE = `window.measurePress = (selector) => new Promise((resolve, reject) => {
+  const control = document.querySelector(selector);
+  const table = document.querySelector('[role="table"]');
+  if (!control || !table) return reject(new Error('not found: ' + selector));
+  const started = performance.now();
+  const observer = new MutationObserver(() => {
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+  });
+  observer.observe(table, { childList: true, subtree: true, characterData: true });
+  control.click();
+});`;
+
+async function openList(page: Page, url: string): Promise<void> {
+  await page.addInitScript({ content: MEASURE });
+  await page.goto(url);
+  await page.getByTestId('login-username').fill('demo');
+  await page.getByTestId('login-password').fill('orbelin-demo');
+  await page.getByTestId('login-button').click();
+  await page.locator('[role="table"] [role="row"]').nth(20).waitFor({ timeout: 120_000 });
+}
+
+const press = (page: Page, selector: string) =>
+  page.evaluate(`window.measurePress(${JSON.stringify(selector)})`).then(Number);
+
+const site = await openSite();
+try {
+  const demo = site.standin.state.users.find((u) => u.username === 'demo')!;
+  demo.context = { ...demo.context, plant: PLANT };
+  const entries: BenchEntry[] = [];
+  for (const rate of [1, 4]) {
+    const page = await slowedPage(site.browser, rate);
+    await openList(page, site.standin.url);
+    const times: Record<string, number[]> = { sort: [], urgency: [], filter: [], page: [] };
+    for (let run = 0; run < RUNS; run++) {
+      // Each press changes the rows: the carets cycle, the pages alternate.
+      times.sort!.push(await press(page, '[aria-label="sort ID"]'));
+      times.urgency!.push(await press(page, '[aria-label="sort PM Status"]'));
+      times.page!.push(await press(page, `[aria-label="page ${run % 2 ? 1 : 2}"]`));
+      // A type more or less in the filter, then OK, which applies it.
+      await page.getByRole('button', { name: 'filter Type' }).click();
+      const menu = page.getByRole('menu', { name: 'filter Type' });
+      await menu.getByRole('checkbox').first().click();
+      await menu.getByRole('button', { name: 'OK' }).evaluate((button) => button.setAttribute('data-bench', 'ok'));
+      times.filter!.push(await press(page, '[data-bench="ok"]'));
+    }
+    const target = rate === 1 ? 100 : 200;
+    for (const [name, label] of [
+      ['sort', 'sort by asset ID'],
+      ['urgency', 'sort by PM urgency'],
+      ['filter', 'column filter'],
+      ['page', 'page change'],
+    ] as const) {
+      const values = times[name]!;
+      console.log(`${label} at ${rate}× (ms): ${values.map((v) => Math.round(v)).join(', ')}`);
+      entries.push({
+        goal: `Assets list of 10,000: ${label}, ${rate}×`,
+        figure: median(values),
+        unit: 'ms',
+        target,
+        note: `press to rows drawn, median of ${RUNS}, min ${Math.round(min(values))} ms`,
+      });
+    }
+    await page.context().close();
+  }
+  writeEntries('assetsList.browser', entries);
+} finally {
+  await site.close();
+}

@@ -1,0 +1,50 @@
+// Shared by the browser benches: a production build served by a stand-in on a free
+// port, and Chromium with its CPU slowed through the DevTools protocol, as a low-cost
+// tablet is.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { findChromium } from '../../e2e/chromium';
+import { startStandin, type Standin } from '../../standin/server';
+
+export const TABLET = { width: 1024, height: 768 };
+
+export interface BenchSite {
+  standin: Standin;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Builds the shipped app, serves it from a stand-in and starts Chromium. */
+export async function openSite(buildArgs: string[] = []): Promise<BenchSite> {
+  const dist = mkdtempSync(join(tmpdir(), 'orbelin-bench-'));
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'production', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error', ...buildArgs],
+    {
+      stdio: 'inherit',
+    },
+  );
+  const standin = await startStandin({ port: 0, staticDir: dist });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  return {
+    standin,
+    browser,
+    async close() {
+      await browser.close();
+      await standin.close();
+      rmSync(dist, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A fresh page (empty cache) with the CPU slowed `rate` times. */
+export async function slowedPage(browser: Browser, rate: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: TABLET });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return page;
+}

@@ -1,0 +1,2 @@
+export { lazyView, lazyScreen, ScreenLoading } from './lazyView';
+export type { LazyView } from './lazyView';
