@@ -2,7 +2,7 @@ import { addEvent, commitStoredEntry, store, type UARTEvent } from '@/core';
 import type { NotificationRecord } from '../characteristics/Characteristic';
 import { DataRequest } from '../characteristics/DataRequest';
 import { linkLogger, messageOf } from '../linkLogger';
-import { hex } from './recordBytes';
+import { hex, withRoom } from './recordBytes';
 import { ReceivedRecords } from './ReceivedRecords';
 import { RX } from './RX';
 import { UART_Events_Controller } from './UART_Events_Controller';
@@ -102,13 +102,7 @@ class RecordBuffer {
 
   append(chunk: Uint8Array): void {
     const needed = this.length + chunk.length;
-    if (needed > this.bytes.length) {
-      let size = this.bytes.length * 2;
-      while (size < needed) size *= 2;
-      const grown = new Uint8Array(size);
-      grown.set(this.bytes.subarray(0, this.length));
-      this.bytes = grown;
-    }
+    this.bytes = withRoom(this.bytes, this.length, needed);
     this.bytes.set(chunk, this.length);
     this.length = needed;
   }

@@ -1,3 +1,5 @@
+import { withRoom } from './recordBytes';
+
 /**
  * The records a monitor sent in this run, by their bytes: a record sent again (its
  * acknowledgement was lost) comes byte for byte the same. The bytes are kept in one
@@ -44,13 +46,7 @@ class Generation {
 
   add(record: Uint8Array, hash: number): void {
     const needed = this.used + 4 + record.length;
-    if (needed > this.pool.length) {
-      let size = this.pool.length * 2;
-      while (size < needed) size *= 2;
-      const grown = new Uint8Array(size);
-      grown.set(this.pool.subarray(0, this.used));
-      this.pool = grown;
-    }
+    this.pool = withRoom(this.pool, this.used, needed);
     const start = this.used;
     const length = record.length;
     this.pool[start] = length & 0xff;
