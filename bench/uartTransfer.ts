@@ -1,4 +1,10 @@
-import { encodeRecord, simulatedPlatform, type RecordSpec } from '@/platform';
+import {
+  configurePlatform,
+  createSimulatedPlatform,
+  encodeRecord,
+  simulatedPlatform,
+  type RecordSpec,
+} from '@/platform';
 import { BLE_Controller, NotificationsRouter, RX, linkLogger } from '@/monitor_link';
 
 /** One measured figure, shaped so that the bench runner can table it with the others. */
@@ -63,13 +69,17 @@ function makeChunks(): { chunks: number[][]; bytes: number } {
   return { chunks, bytes };
 }
 
-async function connectedMonitor(): Promise<string> {
+// The monitor keeps no log of every write: its bookkeeping is the harness's, not the app's.
+// It still takes each acknowledgement through the central and counts it.
+async function connectedMonitor() {
+  // A central of its own for each run, so that the counts are this run's.
+  configurePlatform(createSimulatedPlatform());
   const central = simulatedPlatform().ble;
-  const monitor = central.addMonitor({ serialNumber: SERIAL, connectDelayMs: 0 });
+  const monitor = central.addMonitor({ serialNumber: SERIAL, connectDelayMs: 0, logWrites: false });
   const id = central.idOf(monitor.serialNumber) as string;
   await central.connect(id);
   await central.retrieveServices(id);
-  return id;
+  return { id, monitor };
 }
 
 /**
@@ -80,7 +90,7 @@ async function connectedMonitor(): Promise<string> {
  */
 export async function benchUartTransfer(): Promise<BenchResult> {
   const { chunks, bytes } = makeChunks();
-  const id = await connectedMonitor();
+  const { id, monitor } = await connectedMonitor();
   const debugWas = linkLogger.debugOn;
   linkLogger.debugOn = false;
   try {
@@ -95,12 +105,15 @@ export async function benchUartTransfer(): Promise<BenchResult> {
     for (const value of chunks) NotificationsRouter.OnNotificationReceived({ characteristic: RX_UUID, value });
     await BLE_Controller.settled();
     NotificationsRouter.OnConnectionClosed();
+    // The acknowledgements' writes were handed to the central; they end within the window.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const seconds = (performance.now() - started) / 1000;
     const rate = bytes / seconds;
     return {
       name: 'UART transfer: router, reassembly, decoder, acknowledgement',
       figure:
-        `${(rate / 1e6).toFixed(1)} MB/s (${decoded} records, ${bytes} bytes in ${chunks.length} chunks), ` +
+        `${(rate / 1e6).toFixed(1)} MB/s (${decoded} records, ${monitor.acknowledgements.length} acknowledged, ` +
+        `${bytes} bytes in ${chunks.length} chunks), ` +
         `${Math.round(rate / LINK_BYTES_PER_SECOND)}× a fastest BLE link of 100 KB/s`,
       goal: `≥ ${GOAL_BYTES_PER_SECOND / 1e6} MB/s`,
       ratio: rate / GOAL_BYTES_PER_SECOND,

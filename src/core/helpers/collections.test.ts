@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _obj, capitalize, groupBy, uniqueBy, uniqueId } from './collections';
+import { _obj, capitalize, groupBy, idSequence, uniqueBy, uniqueId } from './collections';
 
 describe('uniqueBy', () => {
   it('keeps the last item of a key at the place where the key first occurs', () => {
@@ -96,5 +96,17 @@ describe('object and text helpers', () => {
     const id = [...ids][0]!;
     expect(id).toMatch(/^[0-9a-z]+$/);
     expect(id.startsWith(Date.now().toString(36).slice(0, 5))).toBe(true);
+  });
+
+  it('makes ids in sequences that differ from each other, across sequences and from plain ids', () => {
+    const [first, second] = [idSequence(), idSequence()];
+    const ids = [
+      ...Array.from({ length: 1000 }, () => first()),
+      ...Array.from({ length: 1000 }, () => second()),
+      ...Array.from({ length: 100 }, () => uniqueId()),
+    ];
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids[0]).toMatch(/^[0-9a-z]+-0$/);
+    expect(ids[999]!.startsWith(ids[0]!.slice(0, -1))).toBe(true);
   });
 });

@@ -8,6 +8,16 @@ export function uniqueId(): string {
   return Date.now().toString(36) + Math.random().toString(36).slice(2);
 }
 
+/**
+ * Ids for items made by the thousand (a monitor's records): one `uniqueId` for the
+ * sequence, then a counter after a "-", which no `uniqueId` holds.
+ */
+export function idSequence(): () => string {
+  const prefix = `${uniqueId()}-`;
+  let next = 0;
+  return () => prefix + (next++).toString(36);
+}
+
 /** One item per distinct key (values of `keys` joined with "|"); the last item wins, at the first place. */
 export function uniqueBy<T extends object>(items: readonly T[], keys: readonly string[]): T[] {
   const byKey = new Map<string, T>();

@@ -29,9 +29,10 @@ export class DataRequest extends Characteristic {
 
   /**
    * Acknowledges one record (01 and its seconds): the request of the generic write, made
-   * straight, as it runs once per record of a transfer. Failures are logged and reported false.
+   * straight, as it runs once per record of a transfer. Seconds that are no u32 throw at
+   * once; a failed write is logged and reported false.
    */
-  static async acknowledge(peripheralId: string, seconds: number): Promise<boolean> {
+  static acknowledge(peripheralId: string, seconds: number): Promise<boolean> {
     const value = checkedUnsigned(seconds, 4, 'receivedPacketTimestamp');
     return this.writeBytes(peripheralId, [
       SEND_EVENTS,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeRecord, simulatedPlatform, SimulatedStorage, type RecordSpec } from '@/platform';
-import { createAppStore, removeEvents, whenRestored, type UARTEvent } from '@/core';
+import { addEvent, createAppStore, removeEvents, whenRestored, type UARTEvent } from '@/core';
 import { linkLogger } from '../linkLogger';
 import { connectedMonitor } from '../simulatedMonitorForTests';
 import { BLE_Controller } from './BLE_Controller';
@@ -293,6 +293,35 @@ describe('stored before acknowledged', () => {
 });
 
 describe('a record sent again after its upload', () => {
+  it('is kept once when it was queued in an earlier run, before and after that upload', async () => {
+    // Restored from storage: queued, but never received over the link in this run.
+    const earlier = [normal(100, 530), removed(100)].map((spec) =>
+      UART_Events_Controller.HandleEvents(encodeRecord(spec, SERIAL)),
+    );
+    for (const event of earlier) app.store.dispatch(addEvent({ deviceName: SERIAL, event }));
+    const first = await startTransfer();
+    // Both again, and one that shares their time but not their counter.
+    first.feed(
+      encodeRecord(normal(100, 530), SERIAL),
+      encodeRecord(removed(100), SERIAL),
+      encodeRecord(normal(100, 531), SERIAL),
+    );
+    first.close();
+    expect(first.reports[0]?.events?.map((e) => e.event_data.data)).toEqual([
+      expect.objectContaining({ cycles_count: 506 }),
+    ]);
+    expect(app.store.getState().eventsState[SERIAL]?.events).toHaveLength(3);
+    await acknowledgementsOf(first.monitor);
+    const identifiers = app.store.getState().eventsState[SERIAL]!.events.map((e) => e.identifier);
+    app.store.dispatch(removeEvents({ deviceName: SERIAL, identifiers }));
+    const second = await startTransfer();
+    second.feed(encodeRecord(removed(100), SERIAL), encodeRecord(normal(100, 530), SERIAL));
+    second.close();
+    expect(second.reports[0]?.events).toEqual([]);
+    expect(app.store.getState().eventsState[SERIAL]?.events).toEqual([]);
+    expect(await acknowledgementsOf(first.monitor)).toEqual([100, 100, 100, 100, 100]);
+  });
+
   it('is acknowledged but neither queued nor reported again', async () => {
     const { feed, close, monitor } = await startTransfer();
     feed(encodeRecord(removed(100), SERIAL));

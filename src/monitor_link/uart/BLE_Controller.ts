@@ -2,7 +2,8 @@ import { addEvent, commitStoredEntry, store, type UARTEvent } from '@/core';
 import type { NotificationRecord } from '../characteristics/Characteristic';
 import { DataRequest } from '../characteristics/DataRequest';
 import { linkLogger, messageOf } from '../linkLogger';
-import { hex } from './recordBytes';
+import { hex, withRoom } from './recordBytes';
+import { ReceivedRecords } from './ReceivedRecords';
 import { RX } from './RX';
 import { UART_Events_Controller } from './UART_Events_Controller';
 
@@ -23,8 +24,10 @@ interface Transfer {
   peripheralId: string;
   serialNumber: string;
   report: TransferReport;
-  /** Keys of the records queued for this monitor; built at the first record. */
-  seen: RecordKeys | null;
+  /** Keys of the records this monitor sent in this run; looked up at the first record. */
+  seen: ReceivedRecords | null;
+  /** Decoded keys of the records queued for this monitor in this run, by record time. */
+  queued: QueuedKeys | null;
 }
 
 interface PendingAck {
@@ -57,25 +60,38 @@ export function recordKey(event: UARTEvent): string {
 }
 
 /**
- * Keys of the records a monitor sent, bounded: two generations, the older dropped whole
- * when the newer fills, so that keeping the bound costs nothing per record.
+ * Decoded keys of queued records (some come from storage, sent in an earlier run, so their
+ * bytes are not at hand), by record time: a received record's decoded key is built only
+ * when a queued one shares its time. Bounded like `ReceivedRecords`.
  */
-class RecordKeys {
-  private older = new Set<string>();
-  private newer = new Set<string>();
+class QueuedKeys {
+  private older = new Map<unknown, string[]>();
+  private newer = new Map<unknown, string[]>();
+  private count = 0;
 
   constructor(private readonly limit: number) {}
 
-  has(key: string): boolean {
-    return this.newer.has(key) || this.older.has(key);
+  has(time: unknown, event: UARTEvent): boolean {
+    const newer = this.newer.get(time);
+    const older = this.older.get(time);
+    if (newer === undefined && older === undefined) return false;
+    const key = recordKey(event);
+    return (newer?.includes(key) ?? false) || (older?.includes(key) ?? false);
   }
 
-  add(key: string): void {
-    if (this.newer.size >= this.limit / 2) {
+  add(event: UARTEvent): void {
+    const time = (event.event_data as { timestamp?: unknown } | undefined)?.timestamp;
+    const key = recordKey(event);
+    if (this.newer.get(time)?.includes(key) || this.older.get(time)?.includes(key)) return;
+    if (this.count >= this.limit / 2) {
       this.older = this.newer;
-      this.newer = new Set();
+      this.newer = new Map();
+      this.count = 0;
     }
-    this.newer.add(key);
+    const keys = this.newer.get(time);
+    if (keys) keys.push(key);
+    else this.newer.set(time, [key]);
+    this.count++;
   }
 }
 
@@ -86,13 +102,7 @@ class RecordBuffer {
 
   append(chunk: Uint8Array): void {
     const needed = this.length + chunk.length;
-    if (needed > this.bytes.length) {
-      let size = this.bytes.length * 2;
-      while (size < needed) size *= 2;
-      const grown = new Uint8Array(size);
-      grown.set(this.bytes.subarray(0, this.length));
-      this.bytes = grown;
-    }
+    this.bytes = withRoom(this.bytes, this.length, needed);
     this.bytes.set(chunk, this.length);
     this.length = needed;
   }
@@ -120,7 +130,7 @@ export class BLE_Controller {
    * sent again after its upload (its acknowledgement was lost) is then not queued and
    * uploaded a second time. Bounded per monitor; the oldest keys go first.
    */
-  private static known = new Map<string, RecordKeys>();
+  private static known = new Map<string, { received: ReceivedRecords; queued: QueuedKeys }>();
   static readonly MAX_KNOWN_RECORDS = 20_000;
   private static committing: Promise<void> | null = null;
 
@@ -147,7 +157,7 @@ export class BLE_Controller {
 
   /** Switches on the record stream and asks for the stored events; returns once asked. */
   static async FetchEvents(peripheralId: string, serialNumber: string, report: TransferReport): Promise<void> {
-    const transfer: Transfer = { peripheralId, serialNumber, report, seen: null };
+    const transfer: Transfer = { peripheralId, serialNumber, report, seen: null, queued: null };
     try {
       await RX.StartNotification(peripheralId, (record) => this.onNotification(transfer, record));
     } catch (error) {
@@ -219,14 +229,17 @@ export class BLE_Controller {
     } finally {
       buffer.length = 0;
     }
-    this.handleReceivedUartEvent(transfer, event);
+    this.handleReceivedUartEvent(transfer, event, bytes);
   }
 
-  private static handleReceivedUartEvent(transfer: Transfer, event: UARTEvent): void {
-    const seconds = (event.event_data as { timestamp_s?: number }).timestamp_s;
-    const seen = (transfer.seen ??= this.queuedKeys(transfer.serialNumber));
-    const key = recordKey(event);
-    if (seen.has(key)) {
+  /** `bytes`: the record as received, read before anything else can reuse the buffer. */
+  private static handleReceivedUartEvent(transfer: Transfer, event: UARTEvent, bytes: Uint8Array): void {
+    const eventData = event.event_data as { timestamp_s?: number; timestamp?: unknown };
+    const seconds = eventData.timestamp_s;
+    if (!transfer.seen) this.beginKeys(transfer);
+    const again =
+      (transfer.seen as ReceivedRecords).note(bytes) || (transfer.queued as QueuedKeys).has(eventData.timestamp, event);
+    if (again) {
       // Sent again because its acknowledgement was lost: one copy is queued already.
       if (linkLogger.debugOn) {
         linkLogger.debug({
@@ -235,19 +248,30 @@ export class BLE_Controller {
         });
       }
     } else {
-      seen.add(key);
       (this.dispatch ?? store.dispatch)(addEvent({ deviceName: transfer.serialNumber, event }));
       this.fetchedEvents.push(event);
     }
     this.acknowledgeOnceStored({ peripheralId: transfer.peripheralId, seconds });
   }
 
-  private static queuedKeys(serialNumber: string): RecordKeys {
+  /**
+   * At a transfer's first record: the keys of what the monitor sent in this run, and those
+   * of the records queued now.
+   */
+  private static beginKeys(transfer: Transfer): void {
+    const { serialNumber } = transfer;
     const queued = this.queued ? this.queued(serialNumber) : (store.getState().eventsState[serialNumber]?.events ?? []);
-    const keys = this.known.get(serialNumber) ?? new RecordKeys(this.MAX_KNOWN_RECORDS);
-    for (const event of queued) keys.add(recordKey(event));
-    this.known.set(serialNumber, keys);
-    return keys;
+    let known = this.known.get(serialNumber);
+    if (!known) {
+      known = {
+        received: new ReceivedRecords(this.MAX_KNOWN_RECORDS),
+        queued: new QueuedKeys(this.MAX_KNOWN_RECORDS),
+      };
+      this.known.set(serialNumber, known);
+    }
+    for (const event of queued) known.queued.add(event);
+    transfer.seen = known.received;
+    transfer.queued = known.queued;
   }
 
   // Acknowledgements wait for the write of the stored entry. Records that arrive while a
@@ -285,12 +309,15 @@ export class BLE_Controller {
       for (const { peripheralId, seconds } of batch) {
         // A record without a time cannot be confirmed: 01 alone would ask for the records again.
         if (typeof seconds !== 'number' || seconds === 0) continue;
-        DataRequest.acknowledge(peripheralId, seconds).catch((error: unknown) =>
+        try {
+          // Handed on, not awaited; the write reports its own failure (logged, false).
+          void DataRequest.acknowledge(peripheralId, seconds);
+        } catch (error) {
           linkLogger.error({
             title: '[BLE_Controller.handleReceivedUartEvent] - Acknowledgement failed',
             data: { error: messageOf(error) },
-          }),
-        );
+          });
+        }
       }
     }
   }

@@ -1,4 +1,4 @@
-import { uniqueId, type UARTEvent } from '@/core';
+import { idSequence, type UARTEvent } from '@/core';
 import { linkLogger } from '../linkLogger';
 import { Aggregated_Event } from './Aggregated_Event';
 import { EventType } from './enums';
@@ -12,14 +12,28 @@ const MIN_RECORD_LENGTH = 16;
 // One decoder for every record: making one per record showed in the transfer's profile.
 const utf8 = new TextDecoder('utf-8');
 
+const nextIdentifier = idSequence();
+
+// The serial of the last record and its bytes: a transfer's records all carry the same one.
+let lastSerial = '';
+const lastSerialBytes = new Uint8Array(12);
+
 /** The serial's bytes as text; plain ASCII (every monitor's serial) without the decoder's call cost. */
 function serialText(bytes: Uint8Array): string {
+  let same = lastSerial !== '';
+  for (let i = 0; same && i < 12; i++) same = bytes[i + 1] === lastSerialBytes[i];
+  if (same) return lastSerial;
   let text = '';
   for (let i = 1; i < 13; i++) {
     const byte = bytes[i]!;
-    if (byte >= 0x80) return utf8.decode(bytes.subarray(1, 13));
+    if (byte >= 0x80) {
+      text = utf8.decode(bytes.subarray(1, 13));
+      break;
+    }
     text += String.fromCharCode(byte);
   }
+  lastSerialBytes.set(bytes.subarray(1, 13));
+  lastSerial = text;
   return text;
 }
 
@@ -47,6 +61,6 @@ export class UART_Events_Controller {
         });
         throw new Error(`UART_Events_Controller error - ${type}`);
     }
-    return { identifier: uniqueId(), event_type: type, serial_number, event_data };
+    return { identifier: nextIdentifier(), event_type: type, serial_number, event_data };
   }
 }

@@ -17,3 +17,13 @@ export const END_MARKER_LENGTH = 2;
 export function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (value) => value.toString(16).padStart(2, '0')).join(' ');
 }
+
+/** `bytes`, or a copy of its first `used` bytes in one of twice the size or more, so that `needed` fit. */
+export function withRoom(bytes: Uint8Array<ArrayBuffer>, used: number, needed: number): Uint8Array<ArrayBuffer> {
+  if (needed <= bytes.length) return bytes;
+  let size = bytes.length * 2;
+  while (size < needed) size *= 2;
+  const grown = new Uint8Array(size);
+  grown.set(bytes.subarray(0, used));
+  return grown;
+}

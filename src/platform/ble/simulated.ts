@@ -307,8 +307,11 @@ function macFor(index: number): string {
 }
 
 function toBytes(data: number[]): Uint8Array {
-  if (!data.every((value) => Number.isInteger(value) && value >= 0 && value <= 255)) {
-    throw new Error('Write data must be byte values');
+  const bytes = new Uint8Array(data.length);
+  for (let i = 0; i < data.length; i++) {
+    const value = data[i]!;
+    if (!Number.isInteger(value) || value < 0 || value > 255) throw new Error('Write data must be byte values');
+    bytes[i] = value;
   }
-  return Uint8Array.from(data);
+  return bytes;
 }

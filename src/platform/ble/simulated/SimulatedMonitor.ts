@@ -56,6 +56,8 @@ export interface SimulatedMonitorOptions {
   /** The monitor's 4-byte factory-reset command. */
   factoryResetCode?: ArrayLike<number>;
   advertises?: boolean;
+  /** Keep every write in `writes` (on unless off); a long transfer's benchmark needs no log. */
+  logWrites?: boolean;
 }
 
 /** What the central gives a monitor while it is connected. */
@@ -103,8 +105,9 @@ export class SimulatedMonitor {
   readonly settings: Record<MonitorSettingName, number>;
   /** Times (seconds) of the acknowledgements received, in order. */
   readonly acknowledgements: number[] = [];
-  /** Every write received, in order. */
+  /** Every write received, in order, unless `logWrites` is off. */
   readonly writes: { characteristic: string; bytes: number[] }[] = [];
+  logWrites: boolean;
   keepAwakeRequests = 0;
   factoryResets = 0;
   sendRequests = 0;
@@ -125,6 +128,7 @@ export class SimulatedMonitor {
 
   constructor(options: SimulatedMonitorOptions) {
     this.serialNumber = options.serialNumber;
+    this.logWrites = options.logWrites ?? true;
     this.firmwareRevision = options.firmwareRevision ?? '1.0.48';
     this.batteryLevel = options.batteryLevel ?? 87;
     this.name = options.name === null ? undefined : (options.name ?? `JMO_${options.serialNumber}`);
@@ -184,11 +188,19 @@ export class SimulatedMonitor {
 
   /** The characteristic, or null when the monitor has none with these UUIDs. */
   characteristic(serviceUUID: string, characteristicUUID: string): GattCharacteristic | null {
-    this.gattByKey ??= new Map(this.gatt.map((entry) => [`${entry.service} ${entry.uuid}`, entry]));
-    return this.gattByKey.get(`${fullUuid(serviceUUID)} ${fullUuid(characteristicUUID)}`) ?? null;
+    if (!this.gattByService) {
+      this.gattByService = new Map();
+      for (const entry of this.gatt) {
+        const inService = this.gattByService.get(entry.service) ?? new Map<string, GattCharacteristic>();
+        inService.set(entry.uuid, entry);
+        this.gattByService.set(entry.service, inService);
+      }
+    }
+    // Asked at every write: two lookups, no key text built.
+    return this.gattByService.get(fullUuid(serviceUUID))?.get(fullUuid(characteristicUUID)) ?? null;
   }
 
-  private gattByKey: Map<string, GattCharacteristic> | null = null;
+  private gattByService: Map<string, Map<string, GattCharacteristic>> | null = null;
 
   attach(link: MonitorLink): void {
     this.link = link;
@@ -223,7 +235,7 @@ export class SimulatedMonitor {
   write(characteristicUUID: string, bytes: Uint8Array): void {
     this.writeFailures.check();
     const uuid = fullUuid(characteristicUUID);
-    this.writes.push({ characteristic: uuid, bytes: Array.from(bytes) });
+    if (this.logWrites) this.writes.push({ characteristic: uuid, bytes: Array.from(bytes) });
     const setting = settingByUuid(uuid);
     if (setting) {
       const [name, { width }] = setting;
