@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { collections, login, logout, refreshUserContext, store } from '@/core';
+import { logout, refreshUserContext, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
 import { startStandin, type Standin } from '../../../standin/server';
+import { signInIssued } from '@test/signInIssued';
 import { savedViews } from '../../../standin/things/userSavedViews';
 import { Filters, type FiltersProps } from './Filters';
 import { DebouncedInputProvider } from './debouncedInput';
@@ -17,17 +18,7 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 
 async function signIn(plant: string) {
-  const { appKey, expiresAt } = standin.sessions.issue('demo', false);
-  store.dispatch(
-    login({
-      username: 'demo',
-      appKey,
-      expireAt: new Date(expiresAt).toISOString(),
-      rememberMe: false,
-      isAuthenticated: true,
-    }),
-  );
-  collections.changeAuthParams({ appKey });
+  signInIssued(standin);
   standin.state.users.find((u) => u.username === 'demo')!.context.plant = plant;
   await store.dispatch(refreshUserContext());
 }

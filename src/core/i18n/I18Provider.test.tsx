@@ -3,9 +3,9 @@ import { render, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { simulatedPlatform } from '@/platform';
 import { startStandin, type Standin } from '../../../standin/server';
-import { collections } from '../server/collections';
+import { signInIssued } from '@test/signInIssued';
 import { store } from '../store/store';
-import { login, logout } from '../store/userSlice';
+import { logout } from '../store/userSlice';
 import { i18n } from './i18n';
 import { I18Provider } from './I18Provider';
 import { cataloguesFrom } from './catalogues';
@@ -24,17 +24,7 @@ function demoUser() {
 }
 
 function signIn() {
-  const { appKey, expiresAt } = standin.sessions.issue('demo', false);
-  collections.changeAuthParams({ appKey });
-  store.dispatch(
-    login({
-      username: 'demo',
-      appKey,
-      expireAt: new Date(expiresAt).toISOString(),
-      rememberMe: false,
-      isAuthenticated: true,
-    }),
-  );
+  signInIssued(standin);
 }
 
 function mount() {

@@ -4,10 +4,10 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { startStandin, type Standin } from '../../../standin/server';
+import { signInIssued } from '@test/signInIssued';
 import { allAssets } from '../../../standin/data/assets';
 import { login, logout } from '../store';
 import { store } from '../store/store';
-import { collections } from './collections';
 import { ServerFileCache, serverPictures, useServerPicture } from './serverFiles';
 import { ThingworxClient } from './thingworxClient';
 
@@ -180,19 +180,9 @@ describe('useServerPicture', () => {
 
   it('the app’s own cache fetches from the server with the session key and lets go at sign-out', async () => {
     simulatedPlatform().links.origin = standin.url;
-    const { appKey, expiresAt } = standin.sessions.issue('demo', false);
     act(() => {
-      store.dispatch(
-        login({
-          username: 'demo',
-          appKey,
-          expireAt: new Date(expiresAt).toISOString(),
-          rememberMe: false,
-          isAuthenticated: true,
-        }),
-      );
+      signInIssued(standin);
     });
-    collections.changeAuthParams({ appKey });
     // jsdom makes no object addresses; the browser does.
     const revoked: string[] = [];
     URL.createObjectURL = vi.fn(() => 'blob:picture-1');

@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { collections, login, logout, SaveFiltersTask, store } from '@/core';
+import { logout, SaveFiltersTask, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
 import { startStandin, type Standin } from '../../../standin/server';
+import { signInIssued } from '@test/signInIssued';
 import { savedViews } from '../../../standin/things/userSavedViews';
 import { setWindowSize } from '@test/uiTestUtils';
 import { LoadFilters } from './LoadFilters';
@@ -22,17 +23,7 @@ afterAll(async () => {
 const CATEGORY = 'assets';
 
 function signIn() {
-  const { appKey, expiresAt } = standin.sessions.issue('demo', false);
-  store.dispatch(
-    login({
-      username: 'demo',
-      appKey,
-      expireAt: new Date(expiresAt).toISOString(),
-      rememberMe: false,
-      isAuthenticated: true,
-    }),
-  );
-  collections.changeAuthParams({ appKey });
+  signInIssued(standin);
 }
 
 function stored() {
