@@ -1,5 +1,6 @@
 import type { ThingModule } from '../core/thing';
 import { assetContextController } from './assetContext';
+import { assetDashboardController } from './assetDashboard';
 import { assetManagementController } from './assetManagement';
 import { firmwareManagementController } from './firmwareManagement';
 import { gatewayEdgeController } from './gatewayEdge';
@@ -22,4 +23,5 @@ export const thingModules: ThingModule[] = [
   firmwareManagementController,
   assetManagementController,
   assetContextController,
+  assetDashboardController,
 ];
