@@ -5,6 +5,8 @@ import { PieChart } from 'echarts/charts';
 import { LabelLayout } from 'echarts/features';
 import { SVGRenderer } from 'echarts/renderers';
 
-echarts.use([PieChart, LabelLayout, SVGRenderer]);
-
-export { echarts };
+/** Registers what the app draws with; called once, when the module has arrived. */
+export function registerCharts(): typeof echarts {
+  echarts.use([PieChart, LabelLayout, SVGRenderer]);
+  return echarts;
+}
