@@ -46,6 +46,8 @@ function plantColumn(rows: readonly AssetRow[], actions: ListColumnActions): Ass
     showSearchInColumnFilter: false,
     filters: [...seen].map(([value, label]) => ({ label, value })),
     onFilter: (value, row) => plantOf(row).thingName === value,
+    // Its confirmation belongs to its row's plant.
+    rowState: true,
     sorter: (a, b) => localeCompare(plantOf(a).displayName, plantOf(b).displayName),
     render: (_value, row) => {
       const plant = plantOf(row);
@@ -71,6 +73,8 @@ function actionsColumn(actions: ListColumnActions): AssetColumn {
     width: 100,
     align: 'right',
     showInMenu: false,
+    // The delete confirmation is for its own row's asset only.
+    rowState: true,
     render: (_value, row) => {
       const name = String(field(row, 'name') ?? '');
       return (
