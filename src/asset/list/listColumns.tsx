@@ -73,8 +73,6 @@ function actionsColumn(actions: ListColumnActions): AssetColumn {
     width: 100,
     align: 'right',
     showInMenu: false,
-    // The delete confirmation is for its own row's asset only.
-    rowState: true,
     render: (_value, row) => {
       const name = String(field(row, 'name') ?? '');
       return (
@@ -89,7 +87,7 @@ function actionsColumn(actions: ListColumnActions): AssetColumn {
           </Pressable>
           {/* The same right the asset page asks for its delete action. */}
           <Can I="deleteAsset" on={{ subjectType: 'asset', subject: name }}>
-            <DeleteAssetButton onDelete={() => actions.onDelete(name)} />
+            <DeleteAssetButton subject={name} onDelete={() => actions.onDelete(name)} />
           </Can>
         </View>
       );
