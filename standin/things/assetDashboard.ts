@@ -57,11 +57,14 @@ function askedPlant(ctx: ServiceContext, params: Params, right?: string): SeedPl
   return plant;
 }
 
-function contextPlant(ctx: ServiceContext): SeedPlant {
+/** The user's current plant, where the user may change the plant's asset data. */
+function contextPlantToChange(ctx: ServiceContext): SeedPlant {
   const user = ctx.state.users.find((u) => u.username === ctx.username);
   const plant = ctx.state.plants.find((p) => p.thingName === user?.context.plant);
   if (!plant) throw new ServiceError('The user has no current plant', 400);
-  if (!userReachesPlant(ctx.state, ctx.username, plant)) throw new ServiceError('Not authorized for this plant', 403);
+  if (!userMay(ctx.state, ctx.username, 'manageAssetData', placeOfPlant(plant))) {
+    throw new ServiceError('Not authorized to change the dashboards of this plant', 403);
+  }
   return plant;
 }
 
@@ -264,7 +267,7 @@ export const assetDashboardController: ThingModule = {
     // Saves into the dashboard of the same id of the user's current plant; the content is kept whole.
     UpdateDashboard: (params, ctx) => {
       const { id, content } = dashboardRow(params);
-      const plant = contextPlant(ctx);
+      const plant = contextPlantToChange(ctx);
       const dashboards = plantDashboards(ctx.state);
       const list = dashboards.get(plant.thingName) ?? [];
       const at = list.findIndex((stored) => stored.id === id);
