@@ -154,20 +154,16 @@ function useToolOeeColumns(chosen: string[]): AssetsTableColumn<ToolOeeTableRow>
         useForSearch: true,
         plainTextValue: shiftText,
       },
-      ...KPI_FIELDS.map((field) => ({
-        ...base(field),
-        render: (_value: unknown, row: ToolOeeTableRow) => <Cell row={row} text={percentCell(row[field])} />,
-        sortKey: (row: ToolOeeTableRow) => figureSortKey(row[field]),
-        sorter: (a: ToolOeeTableRow, b: ToolOeeTableRow) =>
-          compareKeys(figureSortKey(a[field]), figureSortKey(b[field])),
-      })),
-      ...COUNT_FIELDS.map((field) => ({
-        ...base(field),
-        render: (_value: unknown, row: ToolOeeTableRow) => <Cell row={row} text={countCell(row[field])} />,
-        sortKey: (row: ToolOeeTableRow) => figureSortKey(row[field]),
-        sorter: (a: ToolOeeTableRow, b: ToolOeeTableRow) =>
-          compareKeys(figureSortKey(a[field]), figureSortKey(b[field])),
-      })),
+      ...[...KPI_FIELDS, ...COUNT_FIELDS].map((field) => {
+        const text = (KPI_FIELDS as readonly string[]).includes(field) ? percentCell : countCell;
+        return {
+          ...base(field),
+          render: (_value: unknown, row: ToolOeeTableRow) => <Cell row={row} text={text(row[field])} />,
+          sortKey: (row: ToolOeeTableRow) => figureSortKey(row[field]),
+          sorter: (a: ToolOeeTableRow, b: ToolOeeTableRow) =>
+            compareKeys(figureSortKey(a[field]), figureSortKey(b[field])),
+        };
+      }),
     ];
     return columns;
   }, [t, i18n.language, chosen]);

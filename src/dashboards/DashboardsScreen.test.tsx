@@ -3,9 +3,10 @@ import { act, configure, fireEvent, render, renderHook, screen, waitFor, within 
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { collections, login, logout, refreshUserContext, setUserContext, store } from '@/core';
+import { logout, refreshUserContext, setUserContext, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
 import { requestsSettled } from '@test/pendingRequests';
+import { signInIssued } from '@test/signInIssued';
 import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
 import { setWindowSize } from '@test/windowSize';
 import { plantDashboards } from '../../standin/things/assetDashboard';
@@ -38,17 +39,7 @@ afterEach(async () => {
 });
 
 async function signIn(plant: string, user = 'demo') {
-  const { appKey, expiresAt } = standin.sessions.issue(user, false);
-  store.dispatch(
-    login({
-      username: user,
-      appKey,
-      expireAt: new Date(expiresAt).toISOString(),
-      rememberMe: false,
-      isAuthenticated: true,
-    }),
-  );
-  collections.changeAuthParams({ appKey });
+  signInIssued(standin, user);
   standin.state.users.find((u) => u.username === user)!.context = { ...CONTEXT, plant };
   await store.dispatch(refreshUserContext());
 }
