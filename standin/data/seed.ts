@@ -3,6 +3,7 @@
 import { DEMO_MONITORS } from '../../src/demoFleet.ts';
 import { buildAssetFramework, type AssetFramework } from './assetFramework';
 import { assignPictures } from './assetPictures';
+import { spreadPositions } from './assetPositions';
 import {
   BENCHMARK_PLANT_PLAN,
   generateAssets,
@@ -468,3 +469,8 @@ export const seed: Seed = {
 
 // Pictures on some assets of each plant, chosen after generation.
 assignPictures(seed.assets, seed.plants);
+// Positions over several sites, some assets without one.
+spreadPositions(
+  seed.assets,
+  ASSET_PLANS.map((plan) => plan.plant),
+);

@@ -55,6 +55,8 @@ import {
   mdiMapMarkerOutline,
   mdiCog,
   mdiCogOutline,
+  mdiArrowExpand,
+  mdiArrowCollapse,
 } from '@mdi/js';
 
 // The control kit's pictograms by name, each in an outlined and a filled form (24-unit box).
@@ -81,6 +83,8 @@ export const KIT_ICONS: Record<string, { outlined: string; filled: string }> = {
   mail: { outlined: mdiEmailOutline, filled: mdiEmail },
   user: { outlined: mdiAccountOutline, filled: mdiAccount },
   environment: { outlined: mdiMapMarkerOutline, filled: mdiMapMarker },
+  expand: { outlined: mdiArrowExpand, filled: mdiArrowExpand },
+  compress: { outlined: mdiArrowCollapse, filled: mdiArrowCollapse },
   setting: { outlined: mdiCogOutline, filled: mdiCog },
   check: { outlined: mdiCheck, filled: mdiCheck },
   close: { outlined: mdiClose, filled: mdiClose },
