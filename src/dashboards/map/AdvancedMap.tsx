@@ -96,15 +96,19 @@ function usePinImages(enabled: boolean): PinImages {
   const { plant } = useAppSelector(selectContext);
   const hierarchy = (plant?.assetFramework as { hierarchy?: Parameters<typeof loadAssetImages>[0] } | undefined)
     ?.hierarchy;
+  // A context refresh brings a new record of the same tree: the pictures stay.
+  const treeKey = useMemo(() => (hierarchy ? JSON.stringify(hierarchy) : ''), [hierarchy]);
   const [images, setImages] = useState<PinImages>({});
   useEffect(() => {
-    if (!enabled || !plant || !hierarchy) return;
+    if (!enabled || !treeKey) return;
     let live = true;
-    void loadAssetImages(structuredClone(hierarchy)).then((made) => live && setImages(made));
+    void loadAssetImages(JSON.parse(treeKey) as Parameters<typeof loadAssetImages>[0]).then(
+      (made) => live && setImages(made),
+    );
     return () => {
       live = false;
     };
-  }, [enabled, plant, hierarchy]);
+  }, [enabled, treeKey]);
   return images;
 }
 
