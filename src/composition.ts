@@ -3,14 +3,17 @@
 // Only the login route is part of the first screen: every feature screen and view is
 // fetched on first use through `lazyScreen`/`lazyView` with an `import()` of its
 // subsystem's index, so that it lands in a chunk of its own.
-import { configureRoot, lazyScreen, registerScreens, registerSecretText } from '@/core';
+import { configureRoot, lazyScreen, lazyView, registerScreens, registerSecretText } from '@/core';
 import { AppContainer, ForgotPasswordScreen, LoginScreen, configureFrameParts } from '@/frame';
 
 // The asset subsystem, wired up when its chunk first arrives: the asset page opens the
 // monitor connection popup through its slot.
+// The dashboards' map, which the asset overview shows, fetched with its first use.
+const AssetMap = lazyView(() => import('@/dashboards').then((m) => m.AdvancedMap));
+
 const asset = () =>
   import('@/asset').then((m) => {
-    m.configureAssetPage({ MonitorConnection: m.MonitorConnection });
+    m.configureAssetPage({ MonitorConnection: m.MonitorConnection, AssetMap });
     return m;
   });
 
