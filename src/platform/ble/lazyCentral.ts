@@ -28,6 +28,7 @@ export function lazyBleCentral(load: () => Promise<BleCentral>): BleCentral {
     read: call('read'),
     write: call('write'),
     writeWithoutResponse: call('writeWithoutResponse'),
+    getMtu: call('getMtu'),
     startNotification: call('startNotification'),
     stopNotification: call('stopNotification'),
     requestPermissions: call('requestPermissions'),
