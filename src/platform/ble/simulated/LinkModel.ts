@@ -44,6 +44,11 @@ export class LinkModel {
     return ((mtu - 3) * packetsPerInterval * 1000) / intervalMs;
   }
 
+  /** Packets still to go, both ways, and writers held back. */
+  get queued(): number {
+    return this.up.length + this.down.length + this.waiting.length;
+  }
+
   /** Queues a write; completes once the stack has taken it. */
   send(peripheral: string, deliver: () => void): Promise<void> {
     if (this.up.length < this.options.queueDepth) {
