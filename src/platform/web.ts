@@ -29,9 +29,7 @@ export function createWebPlatform(): Platform {
     geolocation: createWebGeolocation(),
     cookies: createWebCookies(),
     // The Web Bluetooth adapter comes after the first screen.
-    ble: lazyBleCentral(() =>
-      import('./ble/web').then((m) => m.createWebBle(undefined, Number(import.meta.env.ORBELIN_BLE_MTU ?? ''))),
-    ),
+    ble: lazyBleCentral(() => import('./ble/web').then((m) => m.createWebBle())),
     logSink: createWebLogSink(),
     files: createWebFiles(),
     http: createWebHttp(),

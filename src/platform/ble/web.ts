@@ -279,7 +279,7 @@ export const DEFAULT_WEB_MTU = 23;
 export function createWebBle(
   bluetooth: () => WebBluetooth | undefined = () =>
     (window.navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth,
-  mtu: number = DEFAULT_WEB_MTU,
+  mtu: number = Number(import.meta.env.ORBELIN_BLE_MTU ?? DEFAULT_WEB_MTU),
 ): BleCentral {
   return new WebCentral(bluetooth, Number.isInteger(mtu) && mtu >= 23 && mtu <= 517 ? mtu : DEFAULT_WEB_MTU);
 }
