@@ -49,7 +49,11 @@ export async function runWebFirmwareUpdate() {
     pieces.push(bytes.length);
     server?.receive(bytes);
   });
-  const device = Object.assign(new EventTarget(), { id: 'fake-monitor', name: 'JMO_A10000000017', gatt: null as unknown });
+  const device = Object.assign(new EventTarget(), {
+    id: 'fake-monitor',
+    name: 'JMO_A10000000017',
+    gatt: null as unknown,
+  });
   let reachable = true;
   const gatt = {
     connected: false,
