@@ -1,33 +1,14 @@
-import { build } from 'vite';
-import { alias, extensions } from '../vite.config';
 import { expect, test } from './fixtures';
+import { pageBundle } from './pageBundle';
 
 // The firmware module through the Web Bluetooth adapter in Chromium, against a fake
 // `navigator.bluetooth` whose monitor runs the simulated image-upgrade server.
-
-async function pageBundle(): Promise<string> {
-  const output = await build({
-    configFile: false,
-    logLevel: 'silent',
-    resolve: { alias, extensions },
-    define: { __DEV__: 'false', __APP_VERSION__: '"0.0.0"', global: 'globalThis' },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: 'e2e/pages/webFirmware.ts', formats: ['iife'], name: 'OrbelinFirmware', fileName: 'firmware' },
-    },
-  });
-  const result = Array.isArray(output) ? output[0] : output;
-  const chunk = (result as { output: { type: string; code?: string }[] }).output.find((item) => item.type === 'chunk');
-  if (!chunk?.code) throw new Error('The firmware page did not bundle');
-  return chunk.code;
-}
 
 test('a firmware image goes through the Web Bluetooth adapter in 20-byte pieces, across a dropped link', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  const bundle = await pageBundle();
+  const bundle = await pageBundle('e2e/pages/webFirmware.ts', 'OrbelinFirmware');
   await page.goto('/');
   await page.addScriptTag({ content: bundle });
   const outcome = await page.evaluate(async () => {

@@ -216,8 +216,13 @@ export class ImageUpgrade {
 
   private async reconnectAfterBoot(): Promise<void> {
     const until = Date.now() + this.options.bootTimeoutMs;
-    let last: unknown = null;
-    while (Date.now() < until) {
+    await this.reconnect(() => Date.now() < until, null);
+  }
+
+  /** Reconnection attempts, a pause before each, while `another` allows one more. */
+  private async reconnect(another: () => boolean, cause: unknown): Promise<void> {
+    let last = cause;
+    while (another()) {
       await this.guard(this.sleep(this.options.reconnectDelayMs, undefined));
       try {
         await this.connect();
@@ -400,19 +405,7 @@ export class ImageUpgrade {
     this.client = null;
     if (this.reconnects >= this.params.retryLimit) throw error;
     this.emit(FirmwareUpdateEvents.UPDATE_INTERRUPTED, { error: error.message });
-    let last: unknown = error;
-    while (this.reconnects < this.params.retryLimit) {
-      this.reconnects++;
-      await this.guard(this.sleep(this.options.reconnectDelayMs, undefined));
-      try {
-        await this.connect();
-        return;
-      } catch (failure) {
-        if (this.cancelled) throw failure;
-        last = failure;
-      }
-    }
-    throw new LinkLostError(last instanceof Error ? last.message : undefined);
+    await this.reconnect(() => this.reconnects++ < this.params.retryLimit, error);
   }
 
   private linkGone(client: SmpClient): { promise: Promise<void>; stop: () => void } {
