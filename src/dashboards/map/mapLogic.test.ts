@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import Supercluster from 'supercluster';
 import type { AssetTypeNode } from '@/asset';
 import {
+  assetsSource,
   clusterCircleRadius,
+  clusterLayers,
   clusterEase,
   countRows,
   featuresOfRows,
@@ -195,5 +197,47 @@ describe('pin images', () => {
     expect(logoImageSource('data:image/svg+xml;base64,PHN2Zz4=')).toBe('data:image/svg+xml;base64,PHN2Zz4=');
     expect(logoImageSource('iVBORw0KGgo=')).toBe('data:image/png;base64,iVBORw0KGgo=');
     expect(logoImageSource('')).toBeNull();
+  });
+});
+
+describe('cluster layers', () => {
+  const names = (layers: { id: string }[]) => layers.map((layer) => layer.id);
+  type Layer = { paint?: object; layout?: object; filter?: unknown };
+  const layersOf = (...args: Parameters<typeof clusterLayers>) => clusterLayers(...args) as Layer[];
+
+  it('colour a cluster green only when none of its members is inactive, counted by the source', () => {
+    const [circles] = layersOf([], new Set(), true);
+    expect(circles!.paint).toMatchObject({
+      'circle-color': ['case', ['==', ['get', 'INACTIVE'], 0], '#26C578', '#FA4F55'],
+      'circle-radius': ['step', ['get', 'point_count'], 20, 20, 30, 50, 40],
+    });
+    const data = featuresOfRows([
+      row('a', 'Mold', 'ACTIVE', { latitude: 1, longitude: 1 }),
+      row('b', 'Mold', 'IDLE', { latitude: 1, longitude: 1 }),
+    ]);
+    expect(assetsSource(data).clusterProperties.INACTIVE).toEqual([
+      '+',
+      ['case', ['==', ['get', 'status'], 'ACTIVE'], 0, 1],
+    ]);
+  });
+
+  it('draw each drawn pin by its own layer, tip on the position, and a status circle for a pin not drawn', () => {
+    const layers = layersOf(['marker-Mold-ACTIVE', 'marker-Die-INACTIVE'], new Set(['marker-Mold-ACTIVE']), false);
+    expect(
+      names(clusterLayers(['marker-Mold-ACTIVE', 'marker-Die-INACTIVE'], new Set(['marker-Mold-ACTIVE']), false)),
+    ).toEqual(['asset-clusters', 'cluster-count', 'image-marker-marker-Mold-ACTIVE', 'asset-points-without-image']);
+    expect(layers[2]!.layout).toMatchObject({ 'icon-size': 0.45, 'icon-anchor': 'bottom', 'icon-allow-overlap': true });
+    expect(layers[3]!.filter).toEqual([
+      'all',
+      ['!', ['has', 'point_count']],
+      ['in', ['get', 'icon'], ['literal', ['marker-Die-INACTIVE']]],
+    ]);
+  });
+
+  it('draw counts as text where the style has glyphs, else as pictures', () => {
+    expect(layersOf([], new Set(), true)[1]!.layout).toMatchObject({ 'text-field': '{point_count_abbreviated}' });
+    expect(layersOf([], new Set(), false)[1]!.layout).toMatchObject({
+      'icon-image': ['concat', 'cluster-count-', ['get', 'point_count_abbreviated']],
+    });
   });
 });
