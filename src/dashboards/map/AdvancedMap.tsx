@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'reac
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { GeoJSONSource, Map as MapLibreMap, Marker } from 'maplibre-gl';
 import { LoggerWithMetaInfo, selectContext, useAppSelector } from '@/core';
+import { deepEqual } from '@/asset';
 import { KitIcon } from '@/ui';
 import { loadMap, type MapLibrary } from './loadMap';
 import {
@@ -15,7 +16,6 @@ import {
   clusterEase,
   clusterLayers,
   countOfImageName,
-  deepEqual,
   drawablePins,
   getMapCenter,
   iconsOf,

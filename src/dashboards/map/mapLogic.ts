@@ -1,5 +1,5 @@
 // The asset map's features, camera rules, cluster layers and count table, as pure functions.
-import { ASSET_ROOT_TYPE, visitHierarchy, type AssetTypeNode } from '@/asset';
+import { ASSET_ROOT_TYPE, deepEqual, visitHierarchy, type AssetTypeNode } from '@/asset';
 import { isRecord } from '@/core';
 
 export const AssetStatusValues = { ACTIVE: 'ACTIVE', INACTIVE: 'INACTIVE', NA: 'NA' } as const;
@@ -302,19 +302,6 @@ export function countRows(
 }
 
 // ---- props compared by value ------------------------------------------------------------------
-
-/** Deep equality of plain data (records, lists, texts, numbers, flags). */
-export function deepEqual(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const ka = Object.keys(a);
-  const kb = Object.keys(b);
-  if (ka.length !== kb.length) return false;
-  return ka.every(
-    (k) => Object.hasOwn(b, k) && deepEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
-  );
-}
 
 const DATA_PROPS = ['pins', 'center', 'highlightedLocation', 'clusterData', 'mapContainerStyles'] as const;
 
