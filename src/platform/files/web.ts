@@ -65,6 +65,33 @@ export async function fetchBytes(
   return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
 }
 
+/**
+ * Opens the browser's PDF viewer in a new tab. The tab is opened while the tap still counts
+ * as the user's (popup blockers), and shown the document once it is in.
+ */
+async function openPdf(load: () => Promise<Blob>, fileName: string): Promise<void> {
+  let viewer = window.open('', '_blank');
+  if (viewer) viewer.opener = null;
+  let content: Blob;
+  try {
+    content = await load();
+  } catch (error) {
+    viewer?.close();
+    throw error;
+  }
+  const address = URL.createObjectURL(new Blob([content], { type: 'application/pdf' }));
+  // The viewer has read the document long before; the address is not kept for the page's life.
+  setTimeout(() => URL.revokeObjectURL(address), 60_000);
+  if (viewer && !viewer.closed) {
+    viewer.document.title = fileName;
+    viewer.location.href = address;
+    return;
+  }
+  viewer = window.open(address, '_blank');
+  if (!viewer) throw new Error('The PDF viewer could not be opened');
+  viewer.opener = null;
+}
+
 // A page has no documents folder of its own: the app's files live in the page's memory.
 const DOCUMENTS = '/documents';
 
@@ -97,6 +124,7 @@ export function createWebFiles(): FileService {
     async readAsBase64(uri) {
       return blobToBase64(await readBlob(uri));
     },
+    openPdf,
     // Works where the browser itself decodes HEIC pictures; elsewhere it fails and callers log it.
     async convertHeicToJpg(file: DeviceFile) {
       const bitmap = await createImageBitmap(await readBlob(file.uri));
