@@ -3,14 +3,17 @@
 // Only the login route is part of the first screen: every feature screen and view is
 // fetched on first use through `lazyScreen`/`lazyView` with an `import()` of its
 // subsystem's index, so that it lands in a chunk of its own.
-import { configureRoot, lazyScreen, registerScreens } from '@/core';
+import { configureRoot, lazyScreen, lazyView, registerScreens } from '@/core';
 import { AppContainer, ForgotPasswordScreen, LoginScreen, configureFrameParts } from '@/frame';
 
+// The asset tabs and actions arrive when the asset page first opens one of them.
+const FileCabinet = lazyView(() => import('@/asset_tabs').then((m) => m.FileCabinet));
+
 // The asset subsystem, wired up when its chunk first arrives: the asset page opens the
-// monitor connection popup through its slot.
+// monitor connection popup and the file cabinet through its slots.
 const asset = () =>
   import('@/asset').then((m) => {
-    m.configureAssetPage({ MonitorConnection: m.MonitorConnection });
+    m.configureAssetPage({ MonitorConnection: m.MonitorConnection, FileCabinet });
     return m;
   });
 

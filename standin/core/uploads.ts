@@ -44,12 +44,14 @@ class UploadRefused extends Error {
 // A folder path inside a repository: relative and with no way up (an empty segment, as
 // "assets//<id>" of an asset without a name, is allowed).
 function checkedFolder(path: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what is refused
   const bad = path === '' || path.startsWith('/') || path.includes('..') || /[\\\u0000-\u001f]/.test(path);
   if (bad || path.split('/').some((segment) => segment === '.')) throw new UploadRefused(400, 'Invalid upload path');
   return path;
 }
 
 function checkedFileName(name: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what is refused
   if (name === '' || /[/\\\u0000-\u001f]/.test(name) || name.includes('..')) {
     throw new UploadRefused(400, 'Invalid file name');
   }

@@ -62,8 +62,18 @@ interface DemoFile {
 
 const DEMO_FILES: DemoFile[] = [
   { name: 'Front view.png', mimeType: 'image/png', category: 'drawings', content: (a) => assetPicturePng(a.name) },
-  { name: 'Side view.png', mimeType: 'image/png', category: 'drawings', content: (a) => assetPicturePng(`${a.name}-side`) },
-  { name: 'Revision A.png', mimeType: 'image/png', category: 'archive', content: (a) => assetPicturePng(`${a.name}-a`) },
+  {
+    name: 'Side view.png',
+    mimeType: 'image/png',
+    category: 'drawings',
+    content: (a) => assetPicturePng(`${a.name}-side`),
+  },
+  {
+    name: 'Revision A.png',
+    mimeType: 'image/png',
+    category: 'archive',
+    content: (a) => assetPicturePng(`${a.name}-a`),
+  },
   {
     name: 'Inspection certificate.pdf',
     mimeType: 'application/pdf',

@@ -18,10 +18,15 @@ interface FormSpec {
   ids?: [string, string, string];
   repository?: string | null;
   path?: string | null;
-  file?: { name: string; content: Uint8Array | string; type?: string } | null;
+  file?: { name: string; content: Uint8Array<ArrayBuffer> | string; type?: string } | null;
 }
 
-function form({ ids = ['f1', 'f1', 'f1'], repository = RIVERSIDE_REPOSITORY, path = `assets/${MOLD}/x1`, file }: FormSpec) {
+function form({
+  ids = ['f1', 'f1', 'f1'],
+  repository = RIVERSIDE_REPOSITORY,
+  path = `assets/${MOLD}/x1`,
+  file,
+}: FormSpec) {
   const body = new FormData();
   if (repository !== null) body.append(`upload-repository-${ids[0]}`, repository);
   if (path !== null) body.append(`upload-path-${ids[1]}`, path);
@@ -30,7 +35,10 @@ function form({ ids = ['f1', 'f1', 'f1'], repository = RIVERSIDE_REPOSITORY, pat
   return body;
 }
 
-async function upload(spec: FormSpec, headers: Record<string, string> = { appKey: key(), 'X-XSRF-TOKEN': 'TWX-XSRF-TOKEN-VALUE' }) {
+async function upload(
+  spec: FormSpec,
+  headers: Record<string, string> = { appKey: key(), 'X-XSRF-TOKEN': 'TWX-XSRF-TOKEN-VALUE' },
+) {
   const res = await fetch(`${standin.url}/api//FileRepositoryUploader`, { method: 'POST', headers, body: form(spec) });
   return { status: res.status, text: await res.text() };
 }
@@ -45,7 +53,8 @@ async function call(service: string, params: Record<string, unknown>, user = 'de
   return { status: res.status, body: res.ok && text ? JSON.parse(text) : text };
 }
 
-const cabinet = async (asset = MOLD) => (await call('GetFileCabinet', { asset })).body.rows as Record<string, unknown>[];
+const cabinet = async (asset = MOLD) =>
+  (await call('GetFileCabinet', { asset })).body.rows as Record<string, unknown>[];
 
 describe('the file-repository uploader', () => {
   it('stores the file at "<repository>/<path>/<name>" and serves it back with the key in the header', async () => {
@@ -82,7 +91,12 @@ describe('the file-repository uploader', () => {
     ['".." in the path', 'demo', { path: `assets/${MOLD}/../../AssetPictures` }, 400],
     ['an absolute path', 'demo', { path: '/etc' }, 400],
     ['a file name with a way up', 'demo', { file: { name: '..', content: 'x' } }, 400],
-    ['a file over the size cap', 'demo', { file: { name: 'big.bin', content: new Uint8Array(UPLOAD_SIZE_CAP + 1) } }, 413],
+    [
+      'a file over the size cap',
+      'demo',
+      { file: { name: 'big.bin', content: new Uint8Array(UPLOAD_SIZE_CAP + 1) } },
+      413,
+    ],
   ];
   it.each(refusals)('refuses %s', async (_label, sender, spec, status) => {
     const before = Object.keys(repositoryFiles(standin.state)).length;

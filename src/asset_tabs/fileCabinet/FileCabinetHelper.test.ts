@@ -70,9 +70,9 @@ describe('FileCabinetHelper.uploadFile against the stand-in', () => {
       }),
     );
     expect(new Set(paths).size).toBe(2);
-    expect(paths.map((path) => new TextDecoder().decode(repositoryFiles(standin.state)[`${REPOSITORY}/${path}`]))).toEqual(
-      ['one', 'two'],
-    );
+    expect(
+      paths.map((path) => new TextDecoder().decode(repositoryFiles(standin.state)[`${REPOSITORY}/${path}`])),
+    ).toEqual(['one', 'two']);
   });
 
   it('an empty thing name uploads into "assets//<folder>"', async () => {
@@ -141,7 +141,9 @@ describe('filing into a cabinet', () => {
     expect(outcome).toBe('filed');
     const row = cabinetFiles(ctx()).get(MOLD)!.at(-1)!;
     expect(row).toMatchObject({ displayName: 'evilname.txt', category: 'Mold-drawings-archive', fileSize: 7 });
-    expect(row.downloadLink).toMatch(new RegExp(`^/Thingworx/FileRepositories/${REPOSITORY}/assets/${MOLD}/\\w+/evilname\\.txt$`));
+    expect(row.downloadLink).toMatch(
+      new RegExp(`^/Thingworx/FileRepositories/${REPOSITORY}/assets/${MOLD}/\\w+/evilname\\.txt$`),
+    );
   });
 
   it('a plant without a repository files nothing', async () => {
@@ -195,7 +197,12 @@ function describeTree(nodes: ReturnType<typeof mapItemsToExistingCategories>): s
 
 describe('category tree', () => {
   it.each([
-    ['A with B and C, rows in B', [def('A'), def('B', 'A'), def('C', 'A')], [row('r1', 'B'), row('r2', 'B')], 'A[B(r1,r2) C]'],
+    [
+      'A with B and C, rows in B',
+      [def('A'), def('B', 'A'), def('C', 'A')],
+      [row('r1', 'B'), row('r2', 'B')],
+      'A[B(r1,r2) C]',
+    ],
     ['a row of no category is in no node', [def('A')], [row('r1', 'A'), row('r2', 'gone')], 'A(r1)'],
     ['an orphan parent id stands at the top, with its rows', [def('A'), def('B', 'lost')], [row('r1', 'B')], 'A B(r1)'],
     ['a category naming itself as parent is top level', [def('A', 'A')], [row('r1', 'A')], 'A(r1)'],
@@ -214,7 +221,11 @@ describe('category tree', () => {
     assetType: 'Asset',
     fileCabinetCategories: [def('root')],
     children: [
-      { assetType: 'Tool', fileCabinetCategories: [def('tool')], children: [{ assetType: 'Mold', fileCabinetCategories: [def('m1'), def('m2')] }] },
+      {
+        assetType: 'Tool',
+        fileCabinetCategories: [def('tool')],
+        children: [{ assetType: 'Mold', fileCabinetCategories: [def('m1'), def('m2')] }],
+      },
       { assetType: 'Mold', fileCabinetCategories: [def('m3')] },
     ],
   };

@@ -114,7 +114,8 @@ export class FileCabinetHelper {
   }: UploadParams): Promise<UploadResult> {
     const formId = uniqueId();
     const folderPath = `assets/${thingName}/${uniqueId()}`;
-    const uri = shouldModifyUriForAndroid && platform.deviceInfo.getSystemName() === 'android' ? `file://${file.uri}` : file.uri;
+    const uri =
+      shouldModifyUriForAndroid && platform.deviceInfo.getSystemName() === 'android' ? `file://${file.uri}` : file.uri;
     try {
       const { status } = await platform.http.postMultipart({
         url: `${serverApiBase()}/FileRepositoryUploader`,

@@ -9,7 +9,7 @@ const quoted = (text: string) => text.replace(/"/g, '%22').replace(/\r/g, '%0D')
 async function multipartBody(
   parts: MultipartRequest['parts'],
   read: (uri: string) => Promise<Blob>,
-): Promise<{ boundary: string; body: Uint8Array }> {
+): Promise<{ boundary: string; body: Uint8Array<ArrayBuffer> }> {
   const boundary = `----OrbelinFormBoundary${Math.random().toString(36).slice(2)}`;
   const encoder = new TextEncoder();
   const chunks: Uint8Array[] = [];
@@ -84,7 +84,6 @@ export class SimulatedHttp implements HttpService {
     if (this.unreachable.has(request.url)) throw new Error(`Network request failed: ${request.url}`);
     const { boundary, body } = await multipartBody(request.parts, this.read);
     return postWithTimeout(
-      (...args) => fetch(...args),
       request.url,
       { headers: { ...request.headers, 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body },
       request.timeoutMs ?? DEFAULT_UPLOAD_TIMEOUT_MS,

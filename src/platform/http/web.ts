@@ -7,10 +7,10 @@ export type UriReader = (uri: string) => Promise<Blob>;
 
 /** POSTs without cookies and answers the status; the wait is bounded by `timeoutMs`. */
 export async function postWithTimeout(
-  fetchImpl: typeof fetch,
   url: string,
   init: { headers: Record<string, string>; body: BodyInit },
   timeoutMs: number,
+  fetchImpl: typeof fetch = (...args) => fetch(...args),
 ): Promise<{ status: number }> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
@@ -69,7 +69,7 @@ export function createWebHttp(
         // The record's type, not whatever the reader guessed, names the part's content.
         form.append(part.name, new Blob([content], { type: part.file.type }), part.file.name);
       }
-      return postWithTimeout(fetchImpl, url, { headers, body: form }, timeoutMs);
+      return postWithTimeout(url, { headers, body: form }, timeoutMs, fetchImpl);
     },
   };
 }
