@@ -90,6 +90,8 @@ export function FileCabinetCategory({
           <Button
             iconName="file-upload"
             label={t('asset.fileCabinet.add', 'Upload')}
+            // The header holds the category's name: the button says which category it fills.
+            aria-label={`${t('asset.fileCabinet.add', 'Upload')} ${shown.name}`}
             onPress={() => onUpload(definition)}
           />
         ) : undefined
