@@ -1,6 +1,7 @@
 import { FailureSwitch } from '../events';
 import type { HttpService, MultipartRequest } from './types';
-import { DEFAULT_UPLOAD_TIMEOUT_MS, createWebHttp, postWithTimeout } from './web';
+import { DEFAULT_UPLOAD_TIMEOUT_MS, postWithTimeout } from './web/multipart';
+import { createWebHttp } from './web';
 
 // A quoted header value as browsers write it: quotes and line breaks percent-encoded.
 const quoted = (text: string) => text.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
