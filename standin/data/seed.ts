@@ -3,6 +3,7 @@
 import { DEMO_MONITORS } from '../../src/demoFleet.ts';
 import { buildAssetFramework, type AssetFramework } from './assetFramework';
 import { assignPictures } from './assetPictures';
+import { assignInserts } from './inserts';
 import {
   BENCHMARK_PLANT_PLAN,
   generateAssets,
@@ -454,3 +455,4 @@ export const seed: Seed = {
 
 // Pictures on some assets of each plant, chosen after generation.
 assignPictures(seed.assets, seed.plants);
+assignInserts(seed.assets);

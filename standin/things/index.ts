@@ -1,9 +1,11 @@
 import type { ThingModule } from '../core/thing';
+import { assetConfigurationController } from './assetConfiguration';
 import { assetContextController } from './assetContext';
 import { assetManagementController } from './assetManagement';
 import { firmwareManagementController } from './firmwareManagement';
 import { gatewayEdgeController } from './gatewayEdge';
 import { i18nManagerController } from './i18nManager';
+import { monitorManagementController } from './monitorManagement';
 import { multiTenantController } from './multiTenant';
 import { notificationsManagementController } from './notificationsManagement';
 import { onDemandConnectionController } from './onDemandConnection';
@@ -22,4 +24,6 @@ export const thingModules: ThingModule[] = [
   firmwareManagementController,
   assetManagementController,
   assetContextController,
+  assetConfigurationController,
+  monitorManagementController,
 ];
