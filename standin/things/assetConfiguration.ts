@@ -38,9 +38,10 @@ const MACHINE = 'JMoCore_Machine_TS';
 const INSERT = 'JMoCore_Insert_TS';
 const WITH_MONITOR = 'JMoCore_AssetWithMonitor_TS';
 
+// Plain records, so a snapshot of the state shows every write.
 interface ConfigurationData {
-  targets: Map<string, TargetsRow>;
-  pressModules: Map<string, string>;
+  targets: Record<string, TargetsRow>;
+  pressModules: Record<string, string>;
 }
 
 // Fixed rows for a few demo assets (the first monitored tool of each demo plant), so that
@@ -69,18 +70,18 @@ const SEEDED_TARGETS: TargetsRow = {
 
 function dataOf(state: StandinState): ConfigurationData {
   return moduleData(state, 'assetConfiguration', () => {
-    const targets = new Map<string, TargetsRow>();
-    const pressModules = new Map<string, string>();
+    const targets: Record<string, TargetsRow> = {};
+    const pressModules: Record<string, string> = {};
     const seenTargets = new Set<string>();
     const seenModules = new Set<string>();
     for (const asset of state.assets) {
       if (asset.thingShapes.includes(WITH_MONITOR) && !seenTargets.has(asset.plant)) {
         seenTargets.add(asset.plant);
-        targets.set(asset.name, { ...SEEDED_TARGETS });
+        targets[asset.name] = { ...SEEDED_TARGETS };
       }
       if (asset.thingShapes.includes(MACHINE) && !seenModules.has(asset.plant)) {
         seenModules.add(asset.plant);
-        pressModules.set(asset.name, `PM-${asset.userFacingId}`);
+        pressModules[asset.name] = `PM-${asset.userFacingId}`;
       }
     }
     return { targets, pressModules };
@@ -213,7 +214,7 @@ export const assetConfigurationController: ThingModule = {
     // No row for an asset whose targets were never saved.
     GetAssetTargetsAndLimits: (params, ctx) => {
       const asset = readable(ctx, params, 'asset');
-      const row = dataOf(ctx.state).targets.get(asset.name);
+      const row = dataOf(ctx.state).targets[asset.name];
       return shapeInfoTable('JMoCore_AssetTargetAndLimits_DS', row ? [{ ...row }] : []);
     },
 
@@ -228,13 +229,13 @@ export const assetConfigurationController: ThingModule = {
         if (typeof value !== 'number' || !Number.isFinite(value)) throw ServiceError.badParameter(field);
         row[field] = value;
       }
-      dataOf(ctx.state).targets.set(asset.name, row);
+      dataOf(ctx.state).targets[asset.name] = row;
       return {};
     },
 
     GetMachinePressModule: (params, ctx) => {
       const asset = readable(ctx, params, 'machine');
-      const item = dataOf(ctx.state).pressModules.get(asset.name);
+      const item = dataOf(ctx.state).pressModules[asset.name];
       return shapeInfoTable('JMoCore_GenericStringList_DS', item === undefined ? [] : [{ item }]);
     },
 
@@ -243,8 +244,9 @@ export const assetConfigurationController: ThingModule = {
       if (!machine.thingShapes.includes(MACHINE)) throw ServiceError.badParameter('machine');
       const moduleIdentifier = text(params, 'moduleIdentifier');
       if (moduleIdentifier.length > 200) throw ServiceError.badParameter('moduleIdentifier');
-      if (moduleIdentifier === '') dataOf(ctx.state).pressModules.delete(machine.name);
-      else dataOf(ctx.state).pressModules.set(machine.name, moduleIdentifier);
+      const modules = dataOf(ctx.state).pressModules;
+      if (moduleIdentifier === '') delete modules[machine.name];
+      else modules[machine.name] = moduleIdentifier;
       return {};
     },
 
