@@ -7,10 +7,11 @@ import { configureRoot, lazyScreen, registerScreens } from '@/core';
 import { AppContainer, ForgotPasswordScreen, LoginScreen, configureFrameParts } from '@/frame';
 
 // The asset subsystem, wired up when its chunk first arrives: the asset page opens the
-// monitor connection popup through its slot.
+// monitor connection popup through its slot, and hosts the asset tabs.
 const asset = () =>
-  import('@/asset').then((m) => {
+  Promise.all([import('@/asset'), import('@/asset_tabs')]).then(([m, tabs]) => {
     m.configureAssetPage({ MonitorConnection: m.MonitorConnection });
+    m.configureAssetPage({ Targets: tabs.Targets, Configuration: tabs.Configuration });
     return m;
   });
 

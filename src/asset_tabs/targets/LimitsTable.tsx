@@ -51,6 +51,7 @@ const styles = StyleSheet.create({
 });
 
 interface CellProps {
+  field: LimitField | SecondsField;
   name: string;
   value: number;
   unit: string;
@@ -62,9 +63,9 @@ interface CellProps {
 }
 
 // Shows the rounded value while the cell is not being typed in.
-function LimitCell({ name, value, unit, show, disabled, locked, onCommit, onLockedPress }: CellProps) {
+function LimitCell({ field, name, value, unit, show, disabled, locked, onCommit, onLockedPress }: CellProps) {
   const [focused, setFocused] = useState(false);
-  const lockedHere = locked && isCycleTimeField(name);
+  const lockedHere = locked && isCycleTimeField(field);
   return (
     <View
       style={styles.cell}
@@ -115,6 +116,7 @@ export function LimitsTable({ limits, disabled, locked, onCommit, onLockedPress 
         if (!name) return null;
         return (
           <LimitCell
+            field={name}
             name={`${t(row.labelKey)} ${level} ${unit}`}
             value={limits[name]}
             unit={unit}
