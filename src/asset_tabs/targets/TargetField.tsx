@@ -6,7 +6,7 @@ export const TARGET_INPUT_WIDTH = 263;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 40, paddingRight: 16 },
   label: { flex: 1, fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: '#262626', marginRight: 10 },
-  input: { width: TARGET_INPUT_WIDTH, flex: 0 },
+  input: { width: TARGET_INPUT_WIDTH, flexShrink: 0 },
 });
 
 export interface TargetFieldProps {
