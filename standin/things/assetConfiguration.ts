@@ -9,29 +9,12 @@ import type { ServiceContext, ThingModule } from '../core/thing';
 import { allAssets, type SeedAsset } from '../data/assets';
 import { knownMonitors, monitorHolders, type KnownMonitor } from './monitorRegistry';
 
-export const TARGETS_AND_LIMITS_FIELDS = [
-  'targetOee',
-  'targetEfficiency',
-  'targetCycleTime',
-  'idleThreshold',
-  'sleepThreshold',
-  'alertTemperature',
-  'shockThreshold',
-  'cycleTimeUpperL1',
-  'cycleTimeLowerL1',
-  'efficiencyUpperL1',
-  'efficiencyLowerL1',
-  'oeeUpperL1',
-  'oeeLowerL1',
-  'cycleTimeUpperL2',
-  'cycleTimeLowerL2',
-  'efficiencyUpperL2',
-  'efficiencyLowerL2',
-  'oeeUpperL2',
-  'oeeLowerL2',
-] as const;
+/** The 19 fields of a stored row, in the data shape's order. */
+export const TARGETS_AND_LIMITS_FIELDS = Object.keys(
+  shapeInfoTable('JMoCore_AssetTargetAndLimits_DS', []).dataShape.fieldDefinitions,
+);
 
-type TargetsRow = Record<(typeof TARGETS_AND_LIMITS_FIELDS)[number], number>;
+type TargetsRow = Record<string, number>;
 
 const TOOL = 'JMoCore_Tool_TS';
 const MACHINE = 'JMoCore_Machine_TS';

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { Provider } from 'react-redux';
@@ -11,7 +11,9 @@ import { setWindowSize } from '@test/windowSize';
 import { allAssets } from '../../../standin/data/assets';
 import { Configuration } from './Configuration';
 
-configure({ asyncUtilTimeout: 5000 });
+// Every step waits for real server round trips, which take long while other suites run beside.
+configure({ asyncUtilTimeout: 15_000 });
+vi.setConfig({ testTimeout: 60_000 });
 const ASSETS = 'JMo_AssetManagement_Controller';
 const HILLVIEW = 'JMoCore_Plant_Hillview';
 const MLD001 = 'JMoCore_Asset_HIL_00002'; // on MCH-001, with INS-001

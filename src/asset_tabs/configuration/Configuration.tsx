@@ -32,6 +32,7 @@ import {
 } from './configurationLogic';
 import { InsertTable } from './InsertTable';
 import { SelectFieldWrapper } from './SelectFieldWrapper';
+import { logFailure } from '../logFailure';
 
 interface Rows<R = Record<string, unknown>> {
   rows?: R[];
@@ -118,10 +119,7 @@ export function Configuration({
       try {
         moduleId = readModule(await getModule.Run({ machine: asset.name }));
       } catch (error) {
-        LoggerWithMetaInfo.error({
-          title: '[Configuration.load] - Catch',
-          data: { error: error instanceof Error ? error.message : error },
-        });
+        logFailure('Configuration.load', error);
         return;
       }
       let monitorId = '';
@@ -196,10 +194,7 @@ export function Configuration({
     try {
       await refreshAsset();
     } catch (error) {
-      LoggerWithMetaInfo.error({
-        title: '[Configuration.onFormSubmit] - Catch',
-        data: { error: error instanceof Error ? error.message : error },
-      });
+      logFailure('Configuration.onFormSubmit', error);
     }
     cancelMigrating();
     saveDidFinish(succeeded);

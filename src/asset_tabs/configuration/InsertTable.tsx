@@ -1,14 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import {
-  GetToolInsertListTask,
-  LoggerWithMetaInfo,
-  QueryAssetsTask,
-  SetToolInsertListTask,
-  useLayout,
-  type ContextPlant,
-} from '@/core';
+import { GetToolInsertListTask, QueryAssetsTask, SetToolInsertListTask, useLayout, type ContextPlant } from '@/core';
+import { logFailure } from '../logFailure';
 import { AssetsTable, Button, KitIcon, Select, fonts, type AssetsTableColumn } from '@/ui';
 import {
   freeInsertsQuery,
@@ -38,11 +32,7 @@ const styles = StyleSheet.create({
   actionCell: { alignItems: 'flex-end', flex: 1 },
 });
 
-const logError = (method: string, error: unknown) =>
-  LoggerWithMetaInfo.error({
-    title: `[InsertTable.${method}] - Catch`,
-    data: { error: error instanceof Error ? error.message : error },
-  });
+const logError = (method: string, error: unknown) => logFailure(`InsertTable.${method}`, error);
 
 /** A tool's inserts: add free inserts of the plant, remove one; each change sends the whole list. */
 export function InsertTable({ assetId, plantData, disabled }: InsertTableProps) {

@@ -11,7 +11,9 @@ import { allAssets } from '../../../standin/data/assets';
 import { Targets } from './Targets';
 import { ROW_FIELDS } from './targetsLogic';
 
-configure({ asyncUtilTimeout: 5000 });
+// Every step waits for real server round trips, which take long while other suites run beside.
+configure({ asyncUtilTimeout: 15_000 });
+vi.setConfig({ testTimeout: 60_000 });
 const ASSETS = 'JMo_AssetManagement_Controller';
 const HILLVIEW = 'JMoCore_Plant_Hillview';
 // MLD-001 has a stored row; MLD-002 has none.

@@ -29,6 +29,7 @@ import {
   type SecondsField,
   type TargetField,
 } from './targetsLogic';
+import { logFailure } from '../logFailure';
 
 interface Rows {
   rows?: Record<string, unknown>[];
@@ -126,10 +127,7 @@ export function Targets({
       }
       setForms(formsFromRow(row));
     } catch (error) {
-      LoggerWithMetaInfo.error({
-        title: '[Targets.loadPageData] - Catch',
-        data: { error: error instanceof Error ? error.message : error },
-      });
+      logFailure('Targets.loadPageData', error);
     }
   }, [assetIdentifier, plant, queryAsset, getTargets, t]);
 
