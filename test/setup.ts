@@ -20,7 +20,9 @@ beforeAll(async () => {
   // Only where there is a page to draw on (the server tests run in plain Node).
   if (typeof document === 'undefined') return;
   const { loadIconTables } = await import('@/ui');
-  await loadIconTables();
+  const { completeEnglish } = await import('@/core');
+  // Screens are drawn here without the sign-in that waits for the rest of English.
+  await Promise.all([loadIconTables(), completeEnglish()]);
 });
 
 afterEach(async () => {

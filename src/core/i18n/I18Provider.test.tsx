@@ -8,7 +8,7 @@ import { store } from '../store/store';
 import { logout } from '../store/userSlice';
 import { i18n } from './i18n';
 import { I18Provider } from './I18Provider';
-import { cataloguesFrom } from './catalogues';
+import { catalogueLoaderFrom } from './catalogues';
 
 let standin: Standin;
 
@@ -115,16 +115,15 @@ describe('I18Provider', () => {
 });
 
 describe('catalogue files', () => {
-  it('registers files by language code and ignores others', () => {
-    const resources = cataloguesFrom({
-      '../../i18n/en.json': { common: { ok: 'OK' } },
-      '../../i18n/cn.json': { common: { ok: '好' } },
-      '../../i18n/zh.json': { common: { ok: '好' } },
-      '../../i18n/notes.json': { a: 'b' },
-      '../../i18n/de.json': ['not', 'a', 'catalogue'],
+  it('loads files by language code and ignores other files and contents', async () => {
+    const load = catalogueLoaderFrom({
+      '../../i18n/cn.json': async () => ({ common: { ok: '好' } }),
+      '../../i18n/zh.json': async () => ({ common: { ok: '好' } }),
+      '../../i18n/notes.json': async () => ({ a: 'b' }),
+      '../../i18n/de.json': async () => ['not', 'a', 'catalogue'],
     });
-    expect(Object.keys(resources).sort()).toEqual(['cn', 'en']);
-    expect(resources.cn!.translation).toEqual({ common: { ok: '好' } });
+    expect(await load('cn')).toEqual({ common: { ok: '好' } });
+    expect(await Promise.all(['zh', 'notes', 'de'].map(load))).toEqual([null, null, null]);
   });
 
   it('builds the app instance from the files present, English first', async () => {

@@ -1,7 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ThingworxThings } from '../server/collections';
 import { useAppSelector } from '../store/hooks';
-import { i18n } from './i18n';
+import { completeEnglish, i18n, isEnglishComplete } from './i18n';
 
 function errorText(error: unknown): string | undefined {
   return error instanceof Error && error.message ? error.message : undefined;
@@ -27,9 +27,16 @@ export async function adoptServerLanguage(): Promise<void> {
 /** Renders its children; whenever a session becomes active, switches to the user's language. */
 export function I18Provider({ children }: { children?: ReactNode }) {
   const isAuthenticated = useAppSelector((state) => state.userState.isAuthenticated);
+  // A session restored at launch draws signed-in screens at once: they wait for the whole
+  // of English. Only before the first draw, so that nothing drawn is ever taken down.
+  const [ready, setReady] = useState(() => !isAuthenticated || isEnglishComplete());
+  useEffect(() => {
+    // The first screen is up: the rest of English comes meanwhile.
+    void completeEnglish().then(() => setReady(true));
+  }, []);
   useEffect(() => {
     // Signing out keeps the last language.
     if (isAuthenticated) void adoptServerLanguage();
   }, [isAuthenticated]);
-  return <>{children}</>;
+  return ready ? <>{children}</> : null;
 }

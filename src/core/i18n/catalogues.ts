@@ -1,3 +1,4 @@
+import { appLayout, backendErrorCodes, common, forgotPassword, login, messages } from '../../i18n/en.json';
 import { languageCodes } from './languages';
 
 /** One language's texts: nested groups whose leaves are texts. */
@@ -7,10 +8,22 @@ export interface Catalogue {
 
 export type Resources = Record<string, { translation: Catalogue }>;
 
-// English is the start language and the fallback of every other: it comes with the app.
-// The other nine are fetched when their language is first picked.
-const builtIn = import.meta.glob<Catalogue>('../../i18n/en.json', { eager: true, import: 'default' });
+// English is the start language and the fallback of every other. The login route carries
+// only the groups it draws (named imports keep the rest of the file out of the first
+// script); the whole of English comes in a chunk of its own, fetched once the first
+// screen is up and in before anyone is signed in. The other nine are fetched when their
+// language is first picked.
 const onDemand = import.meta.glob<Catalogue>(['../../i18n/*.json', '!../../i18n/en.json'], { import: 'default' });
+
+/** The English groups built into the first screen. */
+export const FIRST_ROUTE_GROUPS = [
+  'common',
+  'messages',
+  'login',
+  'forgotPassword',
+  'backendErrorCodes',
+  'appLayout',
+] as const;
 
 const codeOf = (path: string) => /([^/\\]+)\.json$/.exec(path)?.[1];
 
@@ -18,20 +31,22 @@ function isCatalogue(content: unknown): content is Catalogue {
   return !!content && typeof content === 'object' && !Array.isArray(content);
 }
 
-/** Registers the catalogue files found under their language codes; unknown file names are ignored. */
-export function cataloguesFrom(found: Record<string, unknown>): Resources {
-  const resources: Resources = {};
-  for (const [path, content] of Object.entries(found)) {
-    const code = codeOf(path);
-    if (!code || !languageCodes.includes(code)) continue;
-    if (!isCatalogue(content)) continue;
-    resources[code] = { translation: content };
-  }
-  return resources;
+/**
+ * The catalogues built into the first screen: English, its first-route groups. A new
+ * record each time: the translation instance merges later catalogues into what it is given.
+ */
+export function firstRouteCatalogues(): Resources {
+  return {
+    en: { translation: { common, messages, login, forgotPassword, backendErrorCodes, appLayout } as Catalogue },
+  };
 }
 
-/** The catalogues built into the first screen (English). */
-export const catalogues: Resources = cataloguesFrom(builtIn);
+/** The whole English catalogue, from its own chunk (as text: a second JSON module of the file would be merged into the first). */
+export async function loadWholeEnglish(): Promise<Catalogue | null> {
+  const { default: text } = await import('../../i18n/en.json?raw');
+  const content: unknown = JSON.parse(text);
+  return isCatalogue(content) ? content : null;
+}
 
 export type CatalogueLoader = (code: string) => Promise<Catalogue | null>;
 

@@ -116,7 +116,8 @@ export function createI18nInstance(resources: Resources, modules: Module[] = [],
     ns: ['translation'],
     defaultNS: 'translation',
     interpolation: { escapeValue: false },
-    react: { useSuspense: true },
+    // Texts drawn before a catalogue came in (the rest of English) are drawn again with it.
+    react: { useSuspense: true, bindI18nStore: 'added' },
     initAsync: false,
   });
   installFormatters(instance);

@@ -3,6 +3,7 @@ import { View, StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 import {
   clearLastDeepLinkURL,
+  completeEnglish,
   LoggerWithMetaInfo,
   Navigation,
   SCREENS,
@@ -25,6 +26,8 @@ export function LoginScreen() {
   const onLoginSuccess = useCallback(
     async (session: UserState) => {
       try {
+        // The signed-in screens draw texts beyond the first screen's: in before they show.
+        await completeEnglish();
         appStore.dispatch(login(session));
         const url = appStore.getState().appInfoState.lastDeepLinkURL;
         // A link the parser refuses (the app's own scheme, say) stays pending.
