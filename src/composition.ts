@@ -3,17 +3,14 @@
 // Only the login route is part of the first screen: every feature screen and view is
 // fetched on first use through `lazyScreen`/`lazyView` with an `import()` of its
 // subsystem's index, so that it lands in a chunk of its own.
-import { configureRoot, lazyScreen, lazyView, registerScreens, registerSecretText } from '@/core';
+import { configureRoot, lazyScreen, registerScreens, registerSecretText } from '@/core';
 import { AppContainer, ForgotPasswordScreen, LoginScreen, configureFrameParts } from '@/frame';
 
-// The asset subsystem, wired up when its chunk first arrives: the asset page opens the
-// monitor connection popup through its slot.
-// The dashboards' map, which the asset overview shows, fetched with its first use.
-const AssetMap = lazyView(() => import('@/dashboards').then((m) => m.AdvancedMap));
-
+// The asset subsystem, wired up when its chunk first arrives: the asset page hosts the
+// monitor connection popup and the views of the asset tabs through its slots (assetParts).
 const asset = () =>
-  import('@/asset').then((m) => {
-    m.configureAssetPage({ MonitorConnection: m.MonitorConnection, AssetMap });
+  import('./assetParts').then((m) => {
+    m.configureAssetParts();
     return m;
   });
 

@@ -4,6 +4,7 @@ import { DEMO_MONITORS } from '../../src/demoFleet.ts';
 import { buildAssetFramework, type AssetFramework } from './assetFramework';
 import { assignPictures } from './assetPictures';
 import { spreadPositions } from './assetPositions';
+import { assignInserts } from './inserts';
 import {
   BENCHMARK_PLANT_PLAN,
   generateAssets,
@@ -440,6 +441,23 @@ export const seed: Seed = {
       },
       permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
     })),
+    // Client managers for the browser tests of the asset tabs and manual cycles, one per size and plant.
+    ...(
+      [
+        ['toolsetter', 'JMoCore_Plant_Hillview'],
+        ['linesetter', 'JMoCore_Plant_Hillview'],
+        ['counter', 'JMoCore_Plant_Lakeside'],
+        ['tallier', 'JMoCore_Plant_Lakeside'],
+      ] as const
+    ).map(([username, plant]) => ({
+      username,
+      password: `orbelin-${username}`,
+      fullName: username.replace(/^./, (c) => c.toUpperCase()),
+      emailAddress: `${username}@example.com`,
+      language: 'en',
+      context: { client: 'JMoCore_Client_Demo', enterprise: 'JMoCore_Enterprise_Demo', plant },
+      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
+    })),
     // Two analysts for the dashboards' browser tests, one per size, which move between all three plants.
     ...(['analyst', 'controller'] as const).map((username) => ({
       username,
@@ -474,3 +492,4 @@ spreadPositions(
   seed.assets,
   ASSET_PLANS.map((plan) => plan.plant),
 );
+assignInserts(seed.assets);
