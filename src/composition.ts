@@ -3,14 +3,23 @@
 // Only the login route is part of the first screen: every feature screen and view is
 // fetched on first use through `lazyScreen`/`lazyView` with an `import()` of its
 // subsystem's index, so that it lands in a chunk of its own.
-import { configureRoot, lazyScreen, registerScreens } from '@/core';
+import { configureRoot, lazyScreen, lazyView, registerScreens } from '@/core';
 import { AppContainer, ForgotPasswordScreen, LoginScreen, configureFrameParts } from '@/frame';
+
+// The asset page's action dialogs, fetched when the first one opens.
+const assetTabs = () => import('@/asset_tabs');
+const actionDialogs = {
+  ADD_REJECT: lazyView(() => assetTabs().then((m) => m.AddReject)),
+  ADJUST_CAVITATION: lazyView(() => assetTabs().then((m) => m.AdjustCavitation)),
+  UPDATE_LOCATION: lazyView(() => assetTabs().then((m) => m.UpdateLocation)),
+};
 
 // The asset subsystem, wired up when its chunk first arrives: the asset page opens the
 // monitor connection popup through its slot.
 const asset = () =>
   import('@/asset').then((m) => {
     m.configureAssetPage({ MonitorConnection: m.MonitorConnection });
+    m.configureAssetPage({ dialogs: actionDialogs });
     return m;
   });
 
