@@ -44,7 +44,12 @@ const DOWNTIME: [string, string][] = [
 export function reasonsOf(key: string, withDispositions = true): SeedPlantReasons {
   const id = (kind: string, n: number) => `${key}-${kind}-${n + 1}`;
   return {
-    rejectReasons: REJECTS.map(([name, rejectGroup], n) => ({ identifier: id('RR', n), name, rejectGroup, description: '' })),
+    rejectReasons: REJECTS.map(([name, rejectGroup], n) => ({
+      identifier: id('RR', n),
+      name,
+      rejectGroup,
+      description: '',
+    })),
     rejectDispositions: withDispositions
       ? DISPOSITIONS.map((name, n) => ({ identifier: id('RD', n), name, description: '' }))
       : [],

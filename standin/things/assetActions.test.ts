@@ -93,7 +93,11 @@ describe('LogRejects', () => {
     // Records on Riverside only.
     ['operator', ON_MACHINE, 'HIL-RR-1'],
   ])('answers 403 to %s, who lacks manageAssetData on the asset', async (user, name, reason) => {
-    const res = await asset('LogRejects', { ...good, asset: name, rejectReason: row(reason), rejectDisposition: null }, user);
+    const res = await asset(
+      'LogRejects',
+      { ...good, asset: name, rejectReason: row(reason), rejectDisposition: null },
+      user,
+    );
     expect(res.status).toBe(403);
     expect(actionLog(standin).rejects).toEqual([]);
   });

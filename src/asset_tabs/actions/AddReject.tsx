@@ -19,7 +19,12 @@ export const addRejectStyles = StyleSheet.create({
   addLabel: { marginLeft: 8 },
   section: { marginTop: 8, marginBottom: 8, gap: 8 },
   heading: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font14, color: colors.darkCharcoalGray },
-  line: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: colors.darkCharcoalGray, marginBottom: 6 },
+  line: {
+    fontFamily: fonts.type.openSans,
+    fontSize: fonts.size.font14,
+    color: colors.darkCharcoalGray,
+    marginBottom: 6,
+  },
   strong: { fontFamily: fonts.type.openSansSemiBold },
 });
 

@@ -22,7 +22,12 @@ export const reasonCardStyles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   cardActive: { borderColor: colors.primaryBlue },
-  text: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: colors.darkCharcoalGray, textAlign: 'center' },
+  text: {
+    fontFamily: fonts.type.openSans,
+    fontSize: fonts.size.font14,
+    color: colors.darkCharcoalGray,
+    textAlign: 'center',
+  },
   textActive: { color: colors.primaryBlue },
   list: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   empty: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: colors.marengo },

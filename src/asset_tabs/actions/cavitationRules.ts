@@ -5,8 +5,7 @@ export function readCavitation(text: string): number | undefined {
 }
 
 export type CavitationFieldError =
-  | { key: 'newCavitationError'; min: number; max: number }
-  | { key: 'sameCavitationError' };
+  { key: 'newCavitationError'; min: number; max: number } | { key: 'sameCavitationError' };
 
 export interface CavitationCheck {
   /** The number the text names, if any. */
