@@ -54,6 +54,29 @@ export const buildDefines = (mode: string) => ({
 });
 
 /**
+ * The English catalogue is the fallback of every language and comes with the first
+ * screen, except the texts of the feature screens: `en.json?part=first` holds the other
+ * groups and `en.json?part=later` these, fetched with the first feature screen. With
+ * `split` false (unit tests) the first part is the whole catalogue and the later one empty.
+ */
+export const LATER_ENGLISH_GROUPS = ['asset', 'assetTypes'];
+export const englishCatalogueParts = (split = true) => ({
+  name: 'orbelin-english-catalogue-parts',
+  enforce: 'pre' as const,
+  load(id: string) {
+    const match = /[\\/]src[\\/]i18n[\\/]en\.json\?part=(first|later)$/.exec(id);
+    if (!match) return null;
+    const file = id.slice(0, id.indexOf('?'));
+    const catalogue = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+    const later = (name: string) => split && LATER_ENGLISH_GROUPS.includes(name);
+    const part = Object.fromEntries(
+      Object.entries(catalogue).filter(([name]) => later(name) === (match[1] === 'later')),
+    );
+    return { code: `export default ${JSON.stringify(part)};`, moduleType: 'js' as const };
+  },
+});
+
+/**
  * Heavy libraries of later screens, each in a chunk of its own that only the screens
  * using it fetch (they reach it through `import()` at first use). A library added to
  * the app that weighs more than a few kilobytes gets its line here.
@@ -67,7 +90,7 @@ export const heavyLibraryChunks: { name: string; test: RegExp }[] = [
 ];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [svgNativeModules, react()],
+  plugins: [svgNativeModules, englishCatalogueParts(), react()],
   define: buildDefines(mode),
   envPrefix: 'ORBELIN_',
   resolve: {

@@ -7,9 +7,15 @@ export interface Catalogue {
 
 export type Resources = Record<string, { translation: Catalogue }>;
 
-// English is the start language and the fallback of every other: it comes with the app.
-// The other nine are fetched when their language is first picked.
-const builtIn = import.meta.glob<Catalogue>('../../i18n/en.json', { eager: true, import: 'default' });
+// English is the start language and the fallback of every other: it comes with the app,
+// but for the texts of the feature screens, which come with the first of them. The other
+// nine are fetched when their language is first picked.
+const builtIn = import.meta.glob<Catalogue>('../../i18n/en.json', {
+  eager: true,
+  import: 'default',
+  query: '?part=first',
+});
+const laterEnglish = import.meta.glob<Catalogue>('../../i18n/en.json', { import: 'default', query: '?part=later' });
 const onDemand = import.meta.glob<Catalogue>(['../../i18n/*.json', '!../../i18n/en.json'], { import: 'default' });
 
 const codeOf = (path: string) => /([^/\\]+)\.json$/.exec(path)?.[1];
@@ -52,3 +58,6 @@ export function catalogueLoaderFrom(files: Record<string, () => Promise<unknown>
 
 /** Fetches the catalogue of a language that is not built in; null for a code without one. */
 export const loadCatalogue: CatalogueLoader = catalogueLoaderFrom(onDemand);
+
+/** Fetches the English texts of the feature screens (none when the first part holds them all). */
+export const loadLaterEnglish: () => Promise<Catalogue | null> = () => catalogueLoaderFrom(laterEnglish)('en');
