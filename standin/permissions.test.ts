@@ -19,6 +19,8 @@ const DEMO_CLIENT = 'JMoCore_Client_Demo';
 const DEMO_ENTERPRISE = 'JMoCore_Enterprise_Demo';
 const HILLVIEW = 'JMoCore_Plant_Hillview';
 const GATEWAY_KEY = 'a1d3e5f7-0000-4000-8000-00000000ed01';
+// A Lakeside die on a machine.
+const LAKESIDE_TOOL = 'JMoCore_Asset_LAK_00006';
 
 const own = (thing: string, service: string, params: Record<string, unknown> = {}): Row => ({
   thing,
@@ -157,6 +159,19 @@ const ROWS: Row[] = [
     params: { asset: 'JMoCore_Asset_HIL_00001' },
     lacks: 'assetFileCabinetRead on the asset',
   },
+  // The viewer reads Lakeside but may record nothing there.
+  ...(
+    [
+      ['LogRejects', { asset: LAKESIDE_TOOL, quantity: 1, rejectReason: { identifier: 'LAK-RR-1' } }],
+      ['LogCavitationChange', { tool: LAKESIDE_TOOL, newCavitation: 2 }],
+    ] as const
+  ).map(([service, params]) => ({
+    thing: 'JMo_AssetManagement_Controller',
+    service,
+    caller: 'viewer',
+    params,
+    lacks: 'manageAssetData on the asset',
+  })),
 ];
 
 let standin: Standin;
