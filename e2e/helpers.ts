@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** The hidden marker that names the current screen. */
@@ -39,4 +39,11 @@ export async function watchForText(page: Page, text: string): Promise<() => Prom
     [key, text] as const,
   );
   return () => page.evaluate((key) => (window as unknown as Record<string, boolean>)[key] === true, key);
+}
+
+/** The stand-in's whole state, as its control route answers it. */
+export async function standinState<T>(request: APIRequestContext, baseURL: string): Promise<T> {
+  const response = await request.get(`${baseURL}/__standin/state`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as T;
 }

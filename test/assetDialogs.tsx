@@ -1,7 +1,8 @@
 // Test support for the asset page's action dialogs: the real stand-in over HTTP, a signed-in
 // store, the toast host, and the props the asset page hands a dialog for a seeded asset.
 import type { ReactElement } from 'react';
-import { render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { configure, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { act } from '@testing-library/react';
 import { logout, Notification, setUserDetails, store } from '@/core';
@@ -11,22 +12,32 @@ import { allAssets } from '../standin/data/assets';
 import { signInIssued } from './signInIssued';
 import { resetStandin, startRecordingStandin, type RecordingStandin } from './standinRecorder';
 
-export async function startDialogStandin(): Promise<RecordingStandin> {
-  return startRecordingStandin(['JMo_AssetManagement_Controller'], { port: 0 });
-}
-
-/** A fresh stand-in world and a signed-in demo user before each test. */
-export function prepareDialogTest(standin: RecordingStandin, username = 'demo'): void {
-  resetStandin(standin);
-  simulatedPlatform().links.origin = standin.url;
-  signInIssued(standin, username);
-}
-
-export function endDialogTest(): void {
-  act(() => {
-    store.dispatch(logout());
-    store.dispatch(setUserDetails({}));
+/**
+ * Registers the hooks of a dialog test file: one recording stand-in for the file, and
+ * before each test a fresh stand-in world and `username` signed in (then `prepare`).
+ * Returns the stand-in's getter.
+ */
+export function dialogTestStandin(username = 'demo', prepare?: () => Promise<void>): () => RecordingStandin {
+  // Each step waits for real server round trips, which take longer while the whole suite runs.
+  configure({ asyncUtilTimeout: 5000 });
+  let standin: RecordingStandin | undefined;
+  beforeAll(async () => {
+    standin = await startRecordingStandin(['JMo_AssetManagement_Controller'], { port: 0 });
   });
+  afterAll(() => standin?.close());
+  beforeEach(async () => {
+    resetStandin(standin!);
+    simulatedPlatform().links.origin = standin!.url;
+    signInIssued(standin!, username);
+    await prepare?.();
+  });
+  afterEach(() => {
+    act(() => {
+      store.dispatch(logout());
+      store.dispatch(setUserDetails({}));
+    });
+  });
+  return () => standin!;
 }
 
 /** The props of the dialog for a seeded asset, with its plant's reason lists. */

@@ -1,35 +1,18 @@
 // The add-reject dialog against the stand-in over HTTP.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import {
-  callsOf,
-  dialogPropsFor,
-  endDialogTest,
-  prepareDialogTest,
-  renderDialog,
-  startDialogStandin,
-  toastTitles,
-} from '@test/assetDialogs';
-import type { RecordingStandin } from '@test/standinRecorder';
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { callsOf, dialogPropsFor, dialogTestStandin, renderDialog, toastTitles } from '@test/assetDialogs';
 import { AddReject } from './AddReject';
-
-configure({ asyncUtilTimeout: 5000 });
 
 // A Hillview tool on a machine.
 const TOOL = 'JMoCore_Asset_HIL_00002';
 const THING = 'JMo_AssetManagement_Controller';
 
-let standin: RecordingStandin;
-beforeAll(async () => {
-  standin = await startDialogStandin();
-});
-afterAll(() => standin.close());
-beforeEach(() => prepareDialogTest(standin));
-afterEach(endDialogTest);
+const server = dialogTestStandin();
 
 function open(change: Partial<ReturnType<typeof dialogPropsFor>> = {}) {
   const onCancel = vi.fn();
-  const props = { ...dialogPropsFor(standin, TOOL, onCancel), ...change };
+  const props = { ...dialogPropsFor(server(), TOOL, onCancel), ...change };
   renderDialog(<AddReject {...props} />);
   return { onCancel, props };
 }
@@ -58,7 +41,7 @@ describe('AddReject', () => {
     fireEvent.click(addButton());
     fireEvent.click(within(confirmation()!).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(onCancel).toHaveBeenCalledTimes(1));
-    expect(callsOf(standin, 'LogRejects')).toMatchObject([{ quantity: 2, rejectDisposition: null }]);
+    expect(callsOf(server(), 'LogRejects')).toMatchObject([{ quantity: 2, rejectDisposition: null }]);
   });
 
   it.each([
@@ -112,7 +95,7 @@ describe('AddReject', () => {
     expect(text).not.toContain('Reject disposition');
     fireEvent.click(within(confirmation()!).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(onCancel).toHaveBeenCalledTimes(1));
-    expect(callsOf(standin, 'LogRejects')).toEqual([
+    expect(callsOf(server(), 'LogRejects')).toEqual([
       {
         asset: TOOL,
         quantity: 4,
@@ -125,7 +108,7 @@ describe('AddReject', () => {
   });
 
   it('a failed call keeps both dialogs and the values, with the error toast only', async () => {
-    standin.faults.set(THING, 'LogRejects', { kind: 'error', message: 'Database unavailable', status: 500 }, 1);
+    server().faults.set(THING, 'LogRejects', { kind: 'error', message: 'Database unavailable', status: 500 }, 1);
     const { onCancel } = open();
     type('6');
     fireEvent.click(card('Flash'));
@@ -141,13 +124,13 @@ describe('AddReject', () => {
     fireEvent.click(within(confirmation()!).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(onCancel).toHaveBeenCalledTimes(1));
     // The failed call never reached the service: one reject is logged.
-    expect(standin.state.extra.assetActions).toMatchObject({
+    expect(server().state.extra.assetActions).toMatchObject({
       rejects: [{ quantity: 6, rejectDisposition: { identifier: 'HIL-RD-1' } }],
     });
   });
 
   it('presses while the call runs send one call', async () => {
-    standin.faults.set(THING, 'LogRejects', { kind: 'delay', ms: 300 }, 1);
+    server().faults.set(THING, 'LogRejects', { kind: 'delay', ms: 300 }, 1);
     const { onCancel } = open();
     type('1');
     fireEvent.click(card('Flash'));
@@ -155,10 +138,10 @@ describe('AddReject', () => {
     const confirm = within(confirmation()!).getByRole('button', { name: 'Confirm' });
     fireEvent.click(confirm);
     fireEvent.click(confirm);
-    await waitFor(() => expect(callsOf(standin, 'LogRejects')).toHaveLength(1));
+    await waitFor(() => expect(callsOf(server(), 'LogRejects')).toHaveLength(1));
     fireEvent.click(confirm);
     await waitFor(() => expect(onCancel).toHaveBeenCalledTimes(1));
-    expect(callsOf(standin, 'LogRejects')).toHaveLength(1);
-    expect(standin.state.extra.assetActions).toMatchObject({ rejects: [{ quantity: 1 }] });
+    expect(callsOf(server(), 'LogRejects')).toHaveLength(1);
+    expect(server().state.extra.assetActions).toMatchObject({ rejects: [{ quantity: 1 }] });
   });
 });

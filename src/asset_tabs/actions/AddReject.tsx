@@ -5,7 +5,7 @@ import { LogAssetRejectsTask, LoggerWithMetaInfo, messageOf, Notification, useLa
 import { Button, colors, fonts, Input, KitIcon, MainModal } from '@/ui';
 import type { AssetDialogProps } from '@/asset';
 import { ConfirmModal } from './ConfirmModal';
-import { ReasonCardList } from './ReasonCard';
+import { ReasonSection } from './ReasonCard';
 import { reasonRowsOf, type ReasonRow } from './reasonRows';
 import { nextRejectQuantity } from './rejectQuantity';
 import { useSingleFlight } from './useSingleFlight';
@@ -17,8 +17,6 @@ export const addRejectStyles = StyleSheet.create({
   quantity: { width: 245 },
   quantityNarrow: { width: 180 },
   addLabel: { marginLeft: 8 },
-  section: { marginTop: 8, marginBottom: 8, gap: 8 },
-  heading: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font14, color: colors.darkCharcoalGray },
   line: {
     fontFamily: fonts.type.openSans,
     fontSize: fonts.size.font14,
@@ -84,32 +82,24 @@ export function AddReject({ asset, thingName, rejectReasons, rejectDispositions,
           onPress={() => setConfirming(true)}
         />
       </View>
-      <View style={s.section}>
-        <Text style={s.heading} role="heading">
-          {t(`${K}.rejectReason`)}
-        </Text>
-        <ReasonCardList
-          reasons={reasons}
-          activeIdentifier={reason?.identifier}
-          onPress={setReason}
-          emptyText={t(`${K}.noRejectReasonsAvailable`)}
-          testID="reject-reasons"
-        />
-      </View>
+      <ReasonSection
+        title={t(`${K}.rejectReason`)}
+        reasons={reasons}
+        activeIdentifier={reason?.identifier}
+        onPress={setReason}
+        emptyText={t(`${K}.noRejectReasonsAvailable`)}
+        testID="reject-reasons"
+      />
       {dispositions.length > 0 ? (
-        <View style={s.section}>
-          <Text style={s.heading} role="heading">
-            {t(`${K}.rejectDisposition`)}
-          </Text>
-          <ReasonCardList
-            reasons={dispositions}
-            activeIdentifier={disposition?.identifier}
-            // The disposition is optional: the chosen card pressed again clears it.
-            onPress={(row) => setDisposition((chosen) => (chosen?.identifier === row.identifier ? null : row))}
-            emptyText=""
-            testID="reject-dispositions"
-          />
-        </View>
+        <ReasonSection
+          title={t(`${K}.rejectDisposition`)}
+          reasons={dispositions}
+          activeIdentifier={disposition?.identifier}
+          // The disposition is optional: the chosen card pressed again clears it.
+          onPress={(row) => setDisposition((chosen) => (chosen?.identifier === row.identifier ? null : row))}
+          emptyText=""
+          testID="reject-dispositions"
+        />
       ) : null}
       {confirming && reason ? (
         <ConfirmModal

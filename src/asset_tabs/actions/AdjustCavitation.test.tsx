@@ -1,20 +1,9 @@
 // The adjust-cavitation dialog against the stand-in over HTTP.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import {
-  callsOf,
-  dialogPropsFor,
-  endDialogTest,
-  prepareDialogTest,
-  renderDialog,
-  startDialogStandin,
-  toastTitles,
-} from '@test/assetDialogs';
-import type { RecordingStandin } from '@test/standinRecorder';
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { callsOf, dialogPropsFor, dialogTestStandin, renderDialog, toastTitles } from '@test/assetDialogs';
 import { allAssets } from '../../../standin/data/assets';
 import { AdjustCavitation } from './AdjustCavitation';
-
-configure({ asyncUtilTimeout: 5000 });
 
 const TOOL = 'JMoCore_Asset_HIL_00002';
 const THING = 'JMo_AssetManagement_Controller';
@@ -23,21 +12,14 @@ const SAME = 'The new cavitation is the same as the current one';
 const NEED_REASON = 'Please select a cavitation reason';
 const BLOCKED = { identifier: 'HIL-CR-1', name: 'Blocked cavity', description: '' };
 
-let standin: RecordingStandin;
-beforeAll(async () => {
-  standin = await startDialogStandin();
+const server = dialogTestStandin('demo', async () => {
+  allAssets(server().state).find((a) => a.name === TOOL)!.properties.cavitation = 4;
 });
-afterAll(() => standin.close());
-beforeEach(() => {
-  prepareDialogTest(standin);
-  allAssets(standin.state).find((a) => a.name === TOOL)!.properties.cavitation = 4;
-});
-afterEach(endDialogTest);
 
 // The tool as the page loaded it: 4 of its 8 cavities in use.
 function open(asset: Record<string, unknown> = {}) {
   const onCancel = vi.fn();
-  const props = dialogPropsFor(standin, TOOL, onCancel);
+  const props = dialogPropsFor(server(), TOOL, onCancel);
   renderDialog(
     <AdjustCavitation {...props} asset={{ ...props.asset, cavitation: 4, totalCavitations: 8, ...asset }} />,
   );
@@ -74,20 +56,20 @@ describe('AdjustCavitation, current 4 of 8', () => {
     fireEvent.click(button());
     if (sent) {
       await waitFor(() => expect(onCancel).toHaveBeenCalledTimes(1));
-      expect(callsOf(standin, 'LogCavitationChange')).toEqual([sent]);
+      expect(callsOf(server(), 'LogCavitationChange')).toEqual([sent]);
       await waitFor(() => expect(toastTitles().some((t) => t.includes('Cavitation adjusted successfully'))).toBe(true));
-      expect(allAssets(standin.state).find((a) => a.name === TOOL)!.properties.cavitation).toBe(sent.newCavitation);
+      expect(allAssets(server().state).find((a) => a.name === TOOL)!.properties.cavitation).toBe(sent.newCavitation);
       return;
     }
     expect(fieldMessage === null || shows(fieldMessage)).toBe(true);
     expect(shows(NEED_REASON)).toBe(reasonMessage);
     expect([RANGE, SAME].filter(shows)).toEqual(fieldMessage ? [fieldMessage] : []);
     expect(onCancel).not.toHaveBeenCalled();
-    expect(callsOf(standin, 'LogCavitationChange')).toEqual([]);
+    expect(callsOf(server(), 'LogCavitationChange')).toEqual([]);
   });
 
   it('a failed change keeps the dialog with the text and the reason, without the success toast', async () => {
-    standin.faults.set(THING, 'LogCavitationChange', { kind: 'coded', code: 'CavitationLocked', status: 500 }, 1);
+    server().faults.set(THING, 'LogCavitationChange', { kind: 'coded', code: 'CavitationLocked', status: 500 }, 1);
     const { onCancel } = open();
     fireEvent.change(field(), { target: { value: '3' } });
     fireEvent.click(screen.getByRole('button', { name: 'Blocked cavity' }));
@@ -103,14 +85,14 @@ describe('AdjustCavitation, current 4 of 8', () => {
   });
 
   it('presses while the change is sent send it once', async () => {
-    standin.faults.set(THING, 'LogCavitationChange', { kind: 'delay', ms: 300 }, 1);
+    server().faults.set(THING, 'LogCavitationChange', { kind: 'delay', ms: 300 }, 1);
     const { onCancel } = open();
     fireEvent.change(field(), { target: { value: '7' } });
     fireEvent.click(button());
     fireEvent.click(button());
     expect(await screen.findByTestId('cavitation-busy')).toBeTruthy();
     await waitFor(() => expect(onCancel).toHaveBeenCalledTimes(1));
-    expect(callsOf(standin, 'LogCavitationChange')).toHaveLength(1);
+    expect(callsOf(server(), 'LogCavitationChange')).toHaveLength(1);
   });
 });
 
@@ -125,7 +107,7 @@ describe('AdjustCavitation, a tool without cavities', () => {
     expect(field().getAttribute('aria-disabled')).toBe('true');
     expect(button().getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(button());
-    expect(callsOf(standin, 'LogCavitationChange')).toEqual([]);
+    expect(callsOf(server(), 'LogCavitationChange')).toEqual([]);
     expect(screen.queryByTestId('cavitation-busy')).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import { LogAssetCavitationChangeTask, LoggerWithMetaInfo, messageOf, Notificati
 import { Button, colors, fonts, Input, MainModal } from '@/ui';
 import type { AssetDialogProps } from '@/asset';
 import { checkCavitation } from './cavitationRules';
-import { ReasonCardList } from './ReasonCard';
+import { ReasonSection } from './ReasonCard';
 import { reasonRowsOf, type ReasonRow } from './reasonRows';
 import { useSingleFlight } from './useSingleFlight';
 
@@ -20,15 +20,9 @@ export const adjustCavitationStyles = StyleSheet.create({
   value: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font16, color: colors.darkCharcoalGray },
   field: { width: 245, marginBottom: 24 },
   fieldText: { color: ERROR_RED },
-  heading: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font14, color: colors.darkCharcoalGray },
-  section: { gap: 8 },
   error: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: ERROR_RED },
   busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#FFFFFFB0',
@@ -128,19 +122,16 @@ export function AdjustCavitation({ asset, thingName, reasons: reasonList, onCanc
           nativeInputStyles={fieldError ? s.fieldText : undefined}
           inputContainerStyles={s.field}
         />
-        <View style={s.section}>
-          <Text style={s.heading} role="heading">
-            {t(`${K}.cavitationReasons`)}
-          </Text>
-          <ReasonCardList
-            reasons={reasons}
-            activeIdentifier={reason?.identifier}
-            onPress={setReason}
-            emptyText={t(`${K}.noCavitationReasonsAvailable`)}
-            testID="cavitation-reasons"
-          />
+        <ReasonSection
+          title={t(`${K}.cavitationReasons`)}
+          reasons={reasons}
+          activeIdentifier={reason?.identifier}
+          onPress={setReason}
+          emptyText={t(`${K}.noCavitationReasonsAvailable`)}
+          testID="cavitation-reasons"
+        >
           {reasonError ? <Text style={s.error}>{reasonError}</Text> : null}
-        </View>
+        </ReasonSection>
         {flight.busy ? (
           <View style={s.busy} testID="cavitation-busy">
             <ActivityIndicator size="large" color={colors.primaryBlue} />

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors, fonts } from '@/ui';
 import type { ReasonRow } from './reasonRows';
@@ -30,6 +31,8 @@ export const reasonCardStyles = StyleSheet.create({
   },
   textActive: { color: colors.primaryBlue },
   list: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  section: { marginTop: 8, marginBottom: 8, gap: 8 },
+  heading: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font14, color: colors.darkCharcoalGray },
   empty: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: colors.marengo },
 });
 
@@ -73,6 +76,26 @@ export function ReasonCardList({ reasons, activeIdentifier, onPress, emptyText, 
           onPress={() => onPress(reason)}
         />
       ))}
+    </View>
+  );
+}
+
+export interface ReasonSectionProps extends ReasonCardListProps {
+  title: string;
+  /** Shown under the cards (a validation message). */
+  children?: ReactNode;
+}
+
+/** A titled list of reason cards. */
+export function ReasonSection({ title, children, ...list }: ReasonSectionProps) {
+  const s = reasonCardStyles;
+  return (
+    <View style={s.section}>
+      <Text style={s.heading} role="heading">
+        {title}
+      </Text>
+      <ReasonCardList {...list} />
+      {children}
     </View>
   );
 }

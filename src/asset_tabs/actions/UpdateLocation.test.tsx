@@ -1,36 +1,18 @@
 // The update-location dialog on the simulated position, against the stand-in over HTTP.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { simulatedPlatform } from '@/platform';
-import {
-  callsOf,
-  endDialogTest,
-  prepareDialogTest,
-  renderDialog,
-  startDialogStandin,
-  toastTitles,
-} from '@test/assetDialogs';
-import type { RecordingStandin } from '@test/standinRecorder';
+import { callsOf, dialogTestStandin, renderDialog, toastTitles } from '@test/assetDialogs';
 import { allAssets } from '../../../standin/data/assets';
 import { UpdateLocation } from './UpdateLocation';
-
-configure({ asyncUtilTimeout: 5000 });
 
 const ASSET = 'JMoCore_Asset_HIL_00002';
 const WAITING = 'Obtaining the device location, please wait...';
 const SETTING = "Setting the asset's GPS location to:";
 const DONE = 'Location updated successfully';
 
-let standin: RecordingStandin;
-beforeAll(async () => {
-  standin = await startDialogStandin();
-});
-afterAll(() => standin.close());
-beforeEach(() => prepareDialogTest(standin));
-afterEach(() => {
-  endDialogTest();
-  vi.restoreAllMocks();
-});
+const server = dialogTestStandin();
+afterEach(() => vi.restoreAllMocks());
 
 function open() {
   const onCancel = vi.fn();
@@ -58,10 +40,10 @@ describe('UpdateLocation', () => {
     fireEvent.click(ok());
     fireEvent.click(ok());
     await waitFor(() => expect(onCancel).toHaveBeenCalledTimes(1));
-    expect(callsOf(standin, 'UpdateGpsLocation')).toEqual([
+    expect(callsOf(server(), 'UpdateGpsLocation')).toEqual([
       { asset: ASSET, location: { latitude: 0, longitude: -87.62 } },
     ]);
-    expect(allAssets(standin.state).find((a) => a.name === ASSET)!.gpsLocation).toMatchObject({
+    expect(allAssets(server().state).find((a) => a.name === ASSET)!.gpsLocation).toMatchObject({
       latitude: 0,
       longitude: -87.62,
     });
@@ -90,12 +72,12 @@ describe('UpdateLocation', () => {
     expect(toastTitles()).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
-    expect(callsOf(standin, 'UpdateGpsLocation')).toEqual([]);
+    expect(callsOf(server(), 'UpdateGpsLocation')).toEqual([]);
   });
 
   it('a server failure shows the error toast only and closes', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    standin.faults.set(
+    server().faults.set(
       'JMo_AssetManagement_Controller',
       'UpdateGpsLocation',
       { kind: 'error', message: 'Map service down' },
@@ -114,6 +96,6 @@ describe('UpdateLocation', () => {
     await waitFor(() => expect(status()).toBe(SETTING));
     fireEvent.click(screen.getByLabelText('close dialog'));
     expect(onCancel).toHaveBeenCalledTimes(1);
-    expect(callsOf(standin, 'UpdateGpsLocation')).toEqual([]);
+    expect(callsOf(server(), 'UpdateGpsLocation')).toEqual([]);
   });
 });

@@ -59,24 +59,19 @@ export function UpdateLocation({ thingName, onCancel }: Pick<AssetDialogProps, '
             </Text>
           </View>
           <View style={s.fields}>
-            <Input
-              inputType="column"
-              type="number"
-              title="Latitude"
-              value={location ? location.latitude : ''}
-              editable={false}
-              inputContainerStyles={s.field}
-              inputStyles={s.fieldBox}
-            />
-            <Input
-              inputType="column"
-              type="number"
-              title="Longitude"
-              value={location ? location.longitude : ''}
-              editable={false}
-              inputContainerStyles={s.field}
-              inputStyles={s.fieldBox}
-            />
+            {(['latitude', 'longitude'] as const).map((axis) => (
+              <Input
+                key={axis}
+                inputType="column"
+                type="number"
+                // Fixed English titles.
+                title={axis === 'latitude' ? 'Latitude' : 'Longitude'}
+                value={location ? location[axis] : ''}
+                editable={false}
+                inputContainerStyles={s.field}
+                inputStyles={s.fieldBox}
+              />
+            ))}
           </View>
           <View style={s.footer}>
             <Button label="Cancel" onPress={onCancel} />

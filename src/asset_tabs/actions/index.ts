@@ -1,7 +1,7 @@
 export { ConfirmModal, confirmModalStyles } from './ConfirmModal';
 export type { ConfirmModalProps } from './ConfirmModal';
-export { ReasonCard, ReasonCardList, reasonCardStyles } from './ReasonCard';
-export type { ReasonCardProps, ReasonCardListProps } from './ReasonCard';
+export { ReasonCard, ReasonCardList, ReasonSection, reasonCardStyles } from './ReasonCard';
+export type { ReasonCardProps, ReasonCardListProps, ReasonSectionProps } from './ReasonCard';
 export { reasonRowsOf } from './reasonRows';
 export type { ReasonRow } from './reasonRows';
 export { useSingleFlight } from './useSingleFlight';
