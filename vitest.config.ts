@@ -23,6 +23,8 @@ export default defineConfig({
     setupFiles: ['./test/setup.ts'],
     server: { deps: { inline: [/@react-navigation/, /react-native-/] } },
     testTimeout: 20000,
+    // Set-up hooks (the icon tables, a stand-in start) wait for a machine other runs keep busy.
+    hookTimeout: 60000,
     pool: 'forks',
   },
 });
