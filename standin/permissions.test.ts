@@ -35,6 +35,8 @@ const gateway = (service: string): Row => ({
   lacks: 'the on-demand plant’s own key',
 });
 
+const LAKESIDE_TOOL = 'JMoCore_Asset_LAK_00006';
+
 const ROWS: Row[] = [
   own('JMo_UserSettings_Controller', 'GetUserViewOptionsForCategory', { category: 'assets' }),
   own('JMo_UserSettings_Controller', 'AddOrUpdateSavedViewOptionsProperty', {
@@ -180,6 +182,19 @@ const ROWS: Row[] = [
     params: { asset: 'JMoCore_Asset_HIL_00001' },
     lacks: 'assetFileCabinetRead on the asset',
   },
+  // The viewer reads Lakeside but may record nothing there.
+  ...(
+    [
+      ['LogRejects', { asset: LAKESIDE_TOOL, quantity: 1, rejectReason: { identifier: 'LAK-RR-1' } }],
+      ['LogCavitationChange', { tool: LAKESIDE_TOOL, newCavitation: 2 }],
+    ] as const
+  ).map(([service, params]) => ({
+    thing: 'JMo_AssetManagement_Controller',
+    service,
+    caller: 'viewer',
+    params,
+    lacks: 'manageAssetData on the asset',
+  })),
   ...(['AddFileToCabinet', 'DeleteFromFileCabinet'] as const).map((service) => ({
     thing: 'JMo_AssetManagement_Controller',
     service,

@@ -4,6 +4,7 @@ import { DEMO_MONITORS } from '../../src/demoFleet.ts';
 import { buildAssetFramework, type AssetFramework } from './assetFramework';
 import { assignPictures } from './assetPictures';
 import { assignInserts } from './inserts';
+import { reasonsOf, type SeedPlantReasons } from './reasons';
 import {
   BENCHMARK_PLANT_PLAN,
   generateAssets,
@@ -100,6 +101,8 @@ export interface SeedPlant {
   assetFramework?: AssetFramework;
   /** The plant's asset locations as the plant record carries them (an infotable). */
   assetLocations?: { rows: { identifier: string; name: string; description: string }[] };
+  /** The reason lists of the plant record (rows). */
+  reasons?: SeedPlantReasons;
 }
 
 /** A monitor of the demo fleet; the demo build's simulated monitors come from the same list. */
@@ -270,6 +273,7 @@ export const seed: Seed = {
       appKey: 'a1d3e5f7-0000-4000-8000-00000000ed01',
       assetFramework: buildAssetFramework('full'),
       assetLocations: locationsOf('RIV'),
+      reasons: reasonsOf('RIV'),
     },
     {
       identifier: '8b0f3c1e-0000-4000-8000-000000000102',
@@ -295,6 +299,7 @@ export const seed: Seed = {
       gateways: [],
       assetFramework: buildAssetFramework('noDies'),
       assetLocations: locationsOf('HIL'),
+      reasons: reasonsOf('HIL'),
     },
     {
       identifier: '8b0f3c1e-0000-4000-8000-000000000103',
@@ -320,6 +325,8 @@ export const seed: Seed = {
       gateways: [],
       assetFramework: buildAssetFramework('withFixtures'),
       assetLocations: locationsOf('LAK'),
+      // A tool room that keeps no reject dispositions.
+      reasons: reasonsOf('LAK', false),
     },
     {
       identifier: '8b0f3c1e-0000-4000-8000-000000000104',
@@ -345,6 +352,7 @@ export const seed: Seed = {
       gateways: [],
       assetFramework: buildAssetFramework('full'),
       assetLocations: locationsOf('BEN'),
+      reasons: reasonsOf('BEN'),
     },
   ],
   users: [
@@ -462,6 +470,20 @@ export const seed: Seed = {
       username,
       password: `orbelin-${username}`,
       fullName: username === 'analyst' ? 'Production Analyst' : 'Plant Controller',
+      emailAddress: `${username}@example.com`,
+      language: 'en',
+      context: {
+        client: 'JMoCore_Client_Demo',
+        enterprise: 'JMoCore_Enterprise_Demo',
+        plant: 'JMoCore_Plant_Hillview',
+      },
+      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
+    })),
+    // Two on Hillview for the browser tests of the asset actions, which record on its tools.
+    ...(['setter', 'inspector'] as const).map((username) => ({
+      username,
+      password: `orbelin-${username}`,
+      fullName: username === 'setter' ? 'Mold Setter' : 'Quality Inspector',
       emailAddress: `${username}@example.com`,
       language: 'en',
       context: {

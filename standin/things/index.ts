@@ -1,5 +1,6 @@
 import type { ThingModule } from '../core/thing';
 import { assetConfigurationController } from './assetConfiguration';
+import { assetActionsController } from './assetActions';
 import { assetContextController } from './assetContext';
 import { assetDashboardController } from './assetDashboard';
 import { assetManagementController } from './assetManagement';
@@ -30,4 +31,5 @@ export const thingModules: ThingModule[] = [
   assetConfigurationController,
   monitorManagementController,
   assetDashboardController,
+  assetActionsController,
 ];
