@@ -89,6 +89,8 @@ export interface SeedPlant {
   storageUsed: number;
   disabled: boolean;
   isVirtual: boolean;
+  /** A virtual plant's real plants, whose assets its lists show. */
+  memberPlants?: string[];
   switchTool: boolean;
   repository: string;
   location: { latitude: number; longitude: number; elevation: number };
@@ -344,6 +346,32 @@ export const seed: Seed = {
       gateways: [],
       assetFramework: buildAssetFramework('full'),
       assetLocations: locationsOf('BEN'),
+    },
+    {
+      identifier: '8b0f3c1e-0000-4000-8000-000000000105',
+      thingName: 'JMoCore_Plant_Group',
+      enterprise: 'JMoCore_Enterprise_Demo',
+      client: 'JMoCore_Client_Demo',
+      clientDisplayName: 'Demo Client',
+      enterpriseName: 'Demo Enterprise',
+      displayName: 'Riverside and Hillview (virtual)',
+      displayDescription: 'Maintenance view over two plants',
+      notes: '',
+      plantType: 'real-time',
+      timezone: 'Europe/Rome',
+      resetTime: '06:00',
+      downtimeThreshold: 300,
+      toolDisconnectThreshold: 600,
+      storageUsed: 0,
+      disabled: false,
+      isVirtual: true,
+      memberPlants: ['JMoCore_Plant_Riverside', 'JMoCore_Plant_Hillview'],
+      switchTool: false,
+      repository: 'JMoCore_Repository_Group',
+      location: { latitude: 45.4642, longitude: 9.19, elevation: 0 },
+      gateways: [],
+      assetFramework: buildAssetFramework('full'),
+      assetLocations: locationsOf('GRP'),
     },
   ],
   users: [
