@@ -6,11 +6,16 @@
 import { configureRoot, lazyScreen, registerScreens } from '@/core';
 import { AppContainer, ForgotPasswordScreen, LoginScreen, configureFrameParts } from '@/frame';
 
+const maintenance = () => import('@/maintenance');
+
 // The asset subsystem, wired up when its chunk first arrives: the asset page opens the
-// monitor connection popup through its slot.
+// monitor connection popup through its slot; its PM checklists tab comes with maintenance.
 const asset = () =>
   import('@/asset').then((m) => {
-    m.configureAssetPage({ MonitorConnection: m.MonitorConnection });
+    m.configureAssetPage({
+      MonitorConnection: m.MonitorConnection,
+      Checklist: lazyScreen(() => maintenance().then((x) => x.Checklist)),
+    });
     return m;
   });
 
@@ -23,4 +28,8 @@ export function composeApp(): void {
     AssetRedirect: lazyScreen(() => asset().then((m) => m.AssetRedirectScreen)),
   });
   registerScreens({ Assets: lazyScreen(() => asset().then((m) => m.AssetsScreen)) });
+  registerScreens({
+    PmChecklistsDue: lazyScreen(() => maintenance().then((m) => m.PmChecklistsDueScreen)),
+    Perform: lazyScreen(() => maintenance().then((m) => m.PerformPlaceholder)),
+  });
 }

@@ -69,7 +69,8 @@ describe('GetAssetPmcRecords', () => {
     ['a flag given as text', 'demo', { asset: 'x', calculateUpcoming: 'yes' }, 400],
     ['an asset of a plant the user does not reach', 'operator', { hillview: true, calculateUpcoming: true }, 403],
   ])('refuses %s', async (_name, user, body, status) => {
-    const params = 'hillview' in body ? { asset: assetsOfPlant(standin.state, HILLVIEW)[0]!.id, calculateUpcoming: true } : body;
+    const params =
+      'hillview' in body ? { asset: assetsOfPlant(standin.state, HILLVIEW)[0]!.id, calculateUpcoming: true } : body;
     expect((await call(user, 'GetAssetPmcRecords', params)).status).toBe(status);
   });
 
@@ -78,9 +79,9 @@ describe('GetAssetPmcRecords', () => {
     const kept = asset.properties.nextPms;
     asset.properties.nextPms = { array: [] };
     try {
-      expect((await call('demo', 'GetAssetPmcRecords', { asset: asset.id, calculateUpcoming: true })).body.rows).toEqual(
-        [],
-      );
+      expect(
+        (await call('demo', 'GetAssetPmcRecords', { asset: asset.id, calculateUpcoming: true })).body.rows,
+      ).toEqual([]);
     } finally {
       asset.properties.nextPms = kept;
     }
@@ -112,7 +113,12 @@ describe('GetPmcRecordsForAssets', () => {
 
   it.each([
     ['an unknown plant', 'demo', { ...base, plant: 'JMoCore_Plant_None' }, 400],
-    ['a plant of another enterprise', 'demo', { ...base, plant: RIVERSIDE, enterprise: 'JMoCore_Enterprise_Other' }, 400],
+    [
+      'a plant of another enterprise',
+      'demo',
+      { ...base, plant: RIVERSIDE, enterprise: 'JMoCore_Enterprise_Other' },
+      400,
+    ],
     ['a flag given as a number', 'demo', { plant: RIVERSIDE, calculateUpcoming: 1 }, 400],
     ['a plant the user’s grants do not reach', 'operator', { ...base, plant: HILLVIEW }, 403],
   ])('refuses %s', async (_name, user, body, status) => {
