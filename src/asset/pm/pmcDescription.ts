@@ -9,8 +9,13 @@ function calendarDate(pattern: string | undefined): string {
   const [, , day, month, weekday] = fields;
   if (fields.length === 5 && /^\d+$/.test(day ?? '') && /^\d+$/.test(month ?? '') && weekday === '*') {
     const date = new Date(Date.UTC(2000, Number(month) - 1, Number(day)));
-    const locale = languageToLocaleMap[i18n.language] ?? i18n.language ?? 'en';
-    return new Intl.DateTimeFormat(locale, { month: 'long', day: 'numeric', timeZone: 'UTC' }).format(date);
+    const options = { month: 'long', day: 'numeric', timeZone: 'UTC' } as const;
+    try {
+      return new Intl.DateTimeFormat(languageToLocaleMap[i18n.language] ?? i18n.language, options).format(date);
+    } catch {
+      // A language the runtime does not know as a locale (a test's, say) reads in English.
+      return new Intl.DateTimeFormat('en', options).format(date);
+    }
   }
   return pattern ?? '';
 }
