@@ -467,6 +467,21 @@ export const seed: Seed = {
       },
       permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
     })),
+    // Maintenance leads on the virtual plant, one per browser-test size: their tests move
+    // them into the plants behind it.
+    ...(['inspector', 'mechanic'] as const).map((username) => ({
+      username,
+      password: `orbelin-${username}`,
+      fullName: username === 'inspector' ? 'Maintenance Inspector' : 'Maintenance Mechanic',
+      emailAddress: `${username}@example.com`,
+      language: 'en',
+      context: {
+        client: 'JMoCore_Client_Demo',
+        enterprise: 'JMoCore_Enterprise_Demo',
+        plant: 'JMoCore_Plant_Group',
+      },
+      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
+    })),
   ],
   passwordResetAppKey: 'f0e1d2c3-0000-4000-8000-0000000000aa',
   appInfo: { latest_android_version: '1.0.0', latest_ios_version: '1.0.0' },

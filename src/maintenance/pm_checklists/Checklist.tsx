@@ -10,7 +10,7 @@ import { PmChecklistCard } from './PmChecklistCard';
 import { dueOrderOf } from './dueColumns';
 import { PmcActionButton } from './PmcActionButton';
 import { PmcExecutionRecordTag } from './PmcExecutionRecordTag';
-import { PmcConditionsLabel, PmcDueLabel } from './PmcLabels';
+import { PmcConditionsLabel, PmcDueLabel, cellStyles } from './PmcLabels';
 import { pmcRecordKey, type PmcRecord } from './pmcRecord';
 import { usePmcRecords } from './usePmcRecords';
 
@@ -24,7 +24,9 @@ function tabColumns(t: TFunction, canComplete: boolean): AssetsTableColumn<PmcRe
       dataIndex: 'pmcDefinitionName',
       title: titleOf(t, 'asset.pmcRecord.table.name', 'Name'),
       width: 160,
-      render: (_value, row) => <Text style={commonStyles.text}>{row.pmcDefinitionName || '-'}</Text>,
+      render: (_value, row) => (
+        <Text style={[commonStyles.text, cellStyles.wrap]}>{row.pmcDefinitionName || '-'}</Text>
+      ),
     },
     {
       key: 'pmcDefinitionConditions',

@@ -1,4 +1,4 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { getPmcDescriptionFromConditions, getPmcDueDescriptionFromConditions, type PmDetails } from '@/asset';
 import { commonStyles } from '@/ui';
 import type { PmcRecord } from './pmcRecord';
@@ -13,7 +13,7 @@ export interface PmcDueLabelProps {
 /** When the checklist falls due. */
 export function PmcDueLabel({ dueConditions, assetStatus, operator, textStyles }: PmcDueLabelProps) {
   return (
-    <Text style={[commonStyles.text, textStyles]}>
+    <Text style={[commonStyles.text, cellStyles.wrap, textStyles]}>
       {getPmcDueDescriptionFromConditions(dueConditions, assetStatus, operator)}
     </Text>
   );
@@ -26,5 +26,8 @@ export interface PmcConditionsLabelProps {
 
 /** What triggers the checklist. */
 export function PmcConditionsLabel({ conditions, textStyles }: PmcConditionsLabelProps) {
-  return <Text style={textStyles}>{getPmcDescriptionFromConditions(conditions)}</Text>;
+  return <Text style={[cellStyles.wrap, textStyles]}>{getPmcDescriptionFromConditions(conditions)}</Text>;
 }
+
+// Long descriptions wrap inside a table cell or a card row instead of running past it.
+export const cellStyles = StyleSheet.create({ wrap: { flexShrink: 1 } });

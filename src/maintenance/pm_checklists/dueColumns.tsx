@@ -5,7 +5,7 @@ import { duePmcUrgencyKey, sortDuePmcs } from '@/asset';
 import { AssetLink, ConfirmTooltip, commonStyles, type AssetsTableColumn } from '@/ui';
 import { PmcActionButton } from './PmcActionButton';
 import { PmcExecutionRecordTag } from './PmcExecutionRecordTag';
-import { PmcConditionsLabel, PmcDueLabel } from './PmcLabels';
+import { PmcConditionsLabel, PmcDueLabel, cellStyles } from './PmcLabels';
 import {
   containsFilter,
   plantFilter,
@@ -99,7 +99,9 @@ export function dueColumns({
       dataIndex: 'pmcDefinitionName',
       title: titleOf(t, 'pmChecklistsDue.table.columns.pmcDefinitionName', 'Name'),
       width: 160,
-      render: (_value, row) => <Text style={commonStyles.text}>{row.pmcDefinitionName || '-'}</Text>,
+      render: (_value, row) => (
+        <Text style={[commonStyles.text, cellStyles.wrap]}>{row.pmcDefinitionName || '-'}</Text>
+      ),
       filterable: true,
       showSearchInColumnFilter: false,
       filters: textFilterChoices(rows, 'pmcDefinitionName'),
