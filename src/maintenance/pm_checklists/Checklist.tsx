@@ -24,9 +24,7 @@ function tabColumns(t: TFunction, canComplete: boolean): AssetsTableColumn<PmcRe
       dataIndex: 'pmcDefinitionName',
       title: titleOf(t, 'asset.pmcRecord.table.name', 'Name'),
       width: 160,
-      render: (_value, row) => (
-        <Text style={[commonStyles.text, cellStyles.wrap]}>{row.pmcDefinitionName || '-'}</Text>
-      ),
+      render: (_value, row) => <Text style={[commonStyles.text, cellStyles.wrap]}>{row.pmcDefinitionName || '-'}</Text>,
     },
     {
       key: 'pmcDefinitionConditions',

@@ -99,9 +99,7 @@ export function dueColumns({
       dataIndex: 'pmcDefinitionName',
       title: titleOf(t, 'pmChecklistsDue.table.columns.pmcDefinitionName', 'Name'),
       width: 160,
-      render: (_value, row) => (
-        <Text style={[commonStyles.text, cellStyles.wrap]}>{row.pmcDefinitionName || '-'}</Text>
-      ),
+      render: (_value, row) => <Text style={[commonStyles.text, cellStyles.wrap]}>{row.pmcDefinitionName || '-'}</Text>,
       filterable: true,
       showSearchInColumnFilter: false,
       filters: textFilterChoices(rows, 'pmcDefinitionName'),
