@@ -1,62 +1,24 @@
-import { useCallback, useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { GetAssetPmcRecordTask, useLayout } from '@/core';
-import { duePmcUrgencyKey, sortDuePmcs, type ChecklistTabProps } from '@/asset';
-import { AssetsTable, CardsListPlaceholder, commonStyles, type AssetsTableColumn } from '@/ui';
-import { PmChecklistCard } from './PmChecklistCard';
-import { dueOrderOf } from './dueColumns';
+import type { ChecklistTabProps } from '@/asset';
+import { AssetsTable, type AssetsTableColumn } from '@/ui';
 import { PmcActionButton } from './PmcActionButton';
-import { PmcExecutionRecordTag } from './PmcExecutionRecordTag';
-import { PmcConditionsLabel, PmcDueLabel, cellStyles } from './PmcLabels';
 import { pmcRecordKey, type PmcRecord } from './pmcRecord';
+import { PmcCardList, recordColumns, titleOf } from './recordColumns';
 import { usePmcRecords } from './usePmcRecords';
 
 const NO_ROWS: PmcRecord[] = [];
-const titleOf = (t: TFunction, key: string, fallback: string) => t(key, { defaultValue: '' }) || fallback;
 
 function tabColumns(t: TFunction, canComplete: boolean): AssetsTableColumn<PmcRecord>[] {
   const columns: AssetsTableColumn<PmcRecord>[] = [
-    {
-      key: 'pmcDefinitionName',
-      dataIndex: 'pmcDefinitionName',
-      title: titleOf(t, 'asset.pmcRecord.table.name', 'Name'),
-      width: 160,
-      render: (_value, row) => <Text style={[commonStyles.text, cellStyles.wrap]}>{row.pmcDefinitionName || '-'}</Text>,
-    },
-    {
-      key: 'pmcDefinitionConditions',
-      dataIndex: 'pmcDefinitionConditions',
-      title: titleOf(t, 'asset.pmcRecord.table.type', 'Type'),
-      width: 160,
-      render: (_value, row) => (
-        <PmcConditionsLabel conditions={row.pmcDefinitionConditions} textStyles={commonStyles.text} />
-      ),
-    },
-    {
-      key: 'due',
-      dataIndex: 'due',
-      title: titleOf(t, 'asset.pmcRecord.table.due', 'Due'),
-      width: 120,
-      render: (_value, row) => (
-        <PmcDueLabel
-          dueConditions={row.dueDetails}
-          assetStatus={row.currentDetails}
-          operator={row.pmcDefinitionConditions?.operator}
-        />
-      ),
-      sorter: (a, b) => sortDuePmcs(dueOrderOf(a), dueOrderOf(b)),
-      sortKey: (row) => duePmcUrgencyKey(dueOrderOf(row)),
-    },
-    {
-      key: 'state',
-      dataIndex: 'state',
-      title: titleOf(t, 'asset.pmcRecord.table.state', 'State'),
-      width: 130,
-      render: (_value, row) => <PmcExecutionRecordTag state={row.state} />,
-    },
+    recordColumns.name(titleOf(t, 'asset.pmcRecord.table.name', 'Name')),
+    recordColumns.conditions(titleOf(t, 'asset.pmcRecord.table.type', 'Type'), 160),
+    recordColumns.due(titleOf(t, 'asset.pmcRecord.table.due', 'Due'), 120),
+    recordColumns.state(titleOf(t, 'asset.pmcRecord.table.state', 'State')),
   ];
   if (canComplete) {
     columns.push({
@@ -77,10 +39,13 @@ export function Checklist({ assetIdentifier, saving, canComplete, saveDidFinish 
   const { isMobile } = useLayout();
   const { rows = NO_ROWS, load } = usePmcRecords(GetAssetPmcRecordTask<unknown>(), 'Checklist');
 
-  // Nothing to save here: a save the page starts is done at once, and done well.
+  // Nothing to save here: a save the page starts is done at once, and done well. Once per
+  // start of a save, whatever the page's callback is at the moment.
+  const finish = useRef(saveDidFinish);
+  finish.current = saveDidFinish;
   useEffect(() => {
-    if (saving) saveDidFinish(true);
-  }, [saving, saveDidFinish]);
+    if (saving) finish.current(true);
+  }, [saving]);
 
   // At mount (while focused), at every return of the focus and for every new asset.
   useFocusEffect(
@@ -91,23 +56,7 @@ export function Checklist({ assetIdentifier, saving, canComplete, saveDidFinish 
 
   const columns = useMemo(() => tabColumns(t, canComplete), [t, canComplete]);
 
-  if (isMobile) {
-    if (rows.length === 0) return <CardsListPlaceholder />;
-    return (
-      <FlatList
-        data={rows}
-        keyExtractor={(row) => `key_${pmcRecordKey(row)}`}
-        contentContainerStyle={styles.cards}
-        renderItem={({ item, index }) => (
-          <PmChecklistCard
-            record={item}
-            containerStyles={index > 0 ? styles.cardGap : undefined}
-            showActionButton={canComplete}
-          />
-        )}
-      />
-    );
-  }
+  if (isMobile) return <PmcCardList rows={rows} cardOf={() => ({ showActionButton: canComplete })} />;
   return (
     <View style={styles.table}>
       <AssetsTable data={rows} columns={columns} rowKey={pmcRecordKey} pagination={{ itemsPerPage: 20 }} />
@@ -116,7 +65,5 @@ export function Checklist({ assetIdentifier, saving, canComplete, saveDidFinish 
 }
 
 const styles = StyleSheet.create({
-  cards: { paddingVertical: 10 },
-  cardGap: { marginTop: 10 },
   table: { flex: 1, minHeight: 0 },
 });

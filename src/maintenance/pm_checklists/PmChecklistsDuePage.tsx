@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { GetAssetPmcRecords, appAbility, selectContext, useAppSelector, useLayout } from '@/core';
-import { AssetsTable, CardsListPlaceholder, colors, fonts, type AssetsTableColumn } from '@/ui';
-import { PmChecklistCard } from './PmChecklistCard';
+import { AssetsTable, colors, fonts, type AssetsTableColumn } from '@/ui';
 import { CHOOSER_FIELDS, dueColumns, rowPermission } from './dueColumns';
 import { pmcRecordKey, type PmcRecord } from './pmcRecord';
+import { PmcCardList } from './recordColumns';
 import { usePlantSwitch } from './usePlantSwitch';
 import { usePmcRecords } from './usePmcRecords';
 
@@ -53,25 +53,15 @@ export function PmChecklistsDuePage() {
         </Text>
       </View>
       {isMobile ? (
-        rows.length === 0 ? (
-          <CardsListPlaceholder />
-        ) : (
-          <FlatList
-            data={rows}
-            keyExtractor={(row) => `key_${pmcRecordKey(row)}`}
-            contentContainerStyle={styles.cards}
-            renderItem={({ item, index }) => (
-              <PmChecklistCard
-                record={item}
-                shouldDisplayAssetInfo
-                containerStyles={index > 0 ? styles.cardGap : undefined}
-                onPress={() => (item.plant ? switchToPlant(item.plant.thingName) : true)}
-                showActionButton={canCompleteOnClient}
-                requiredPermission={rowPermission(item)}
-              />
-            )}
-          />
-        )
+        <PmcCardList
+          rows={rows}
+          cardOf={(row) => ({
+            shouldDisplayAssetInfo: true,
+            onPress: () => (row.plant ? switchToPlant(row.plant.thingName) : true),
+            showActionButton: canCompleteOnClient,
+            requiredPermission: rowPermission(row),
+          })}
+        />
       ) : (
         <View style={styles.table}>
           <AssetsTable
@@ -103,8 +93,6 @@ const styles = StyleSheet.create({
   headerPhone: { paddingHorizontal: 12, paddingVertical: 12 },
   title: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font20, color: colors.darkCharcoalGray },
   titlePhone: { fontSize: fonts.size.font16 },
-  cards: { padding: 10 },
-  cardGap: { marginTop: 10 },
   table: { flex: 1, padding: 20, minHeight: 0 },
   overlay: {
     position: 'absolute',

@@ -1,11 +1,8 @@
 import { Text } from 'react-native';
 import type { TFunction } from 'i18next';
 import { Navigation, SCREENS } from '@/core';
-import { duePmcUrgencyKey, sortDuePmcs } from '@/asset';
 import { AssetLink, ConfirmTooltip, commonStyles, type AssetsTableColumn } from '@/ui';
 import { PmcActionButton } from './PmcActionButton';
-import { PmcExecutionRecordTag } from './PmcExecutionRecordTag';
-import { PmcConditionsLabel, PmcDueLabel, cellStyles } from './PmcLabels';
 import {
   containsFilter,
   plantFilter,
@@ -16,6 +13,7 @@ import {
   textFilterChoices,
 } from './dueListLogic';
 import type { PmcRecord } from './pmcRecord';
+import { recordColumns, titleOf } from './recordColumns';
 
 type Column = AssetsTableColumn<PmcRecord>;
 
@@ -32,8 +30,6 @@ export interface DueColumnsInput {
 
 /** The four columns the chooser offers, by data field. */
 export const CHOOSER_FIELDS = ['assetUserFacingId', 'pmcDefinitionConditions', 'due', 'state'] as const;
-
-const titleOf = (t: TFunction, key: string, fallback?: string) => t(key, { defaultValue: '' }) || fallback || key;
 
 /** The due list's columns, left to right. */
 export function dueColumns({
@@ -94,51 +90,21 @@ export function dueColumns({
       sorter: (a, b) => a.assetUserFacingId.localeCompare(b.assetUserFacingId),
       ...inMenu('assetUserFacingId'),
     },
-    {
-      key: 'pmcDefinitionName',
-      dataIndex: 'pmcDefinitionName',
-      title: titleOf(t, 'pmChecklistsDue.table.columns.pmcDefinitionName', 'Name'),
-      width: 160,
-      render: (_value, row) => <Text style={[commonStyles.text, cellStyles.wrap]}>{row.pmcDefinitionName || '-'}</Text>,
+    recordColumns.name(titleOf(t, 'pmChecklistsDue.table.columns.pmcDefinitionName', 'Name'), {
       filterable: true,
       showSearchInColumnFilter: false,
       filters: textFilterChoices(rows, 'pmcDefinitionName'),
       onFilter: containsFilter('pmcDefinitionName'),
       sortKey: (row) => row.pmcDefinitionName,
       sorter: (a, b) => a.pmcDefinitionName.localeCompare(b.pmcDefinitionName),
-    },
-    {
-      key: 'pmcDefinitionConditions',
-      dataIndex: 'pmcDefinitionConditions',
-      title: titleOf(t, 'pmChecklistsDue.table.columns.type', 'Type'),
-      width: 140,
-      render: (_value, row) => (
-        <PmcConditionsLabel conditions={row.pmcDefinitionConditions} textStyles={commonStyles.text} />
-      ),
-      ...inMenu('pmcDefinitionConditions'),
-    },
-    {
-      key: 'due',
-      dataIndex: 'due',
-      title: titleOf(t, 'pmChecklistsDue.table.columns.due', 'Due'),
-      width: 180,
-      render: (_value, row) => (
-        <PmcDueLabel
-          dueConditions={row.dueDetails}
-          assetStatus={row.currentDetails}
-          operator={row.pmcDefinitionConditions?.operator}
-        />
-      ),
-      sorter: (a, b) => sortDuePmcs(dueOrderOf(a), dueOrderOf(b)),
-      sortKey: (row) => duePmcUrgencyKey(dueOrderOf(row)),
-      ...inMenu('due'),
-    },
-    {
-      key: 'state',
-      dataIndex: 'state',
-      title: titleOf(t, 'pmChecklistsDue.table.columns.state', 'State'),
-      width: 130,
-      render: (_value, row) => <PmcExecutionRecordTag state={row.state} />,
+    }),
+    recordColumns.conditions(
+      titleOf(t, 'pmChecklistsDue.table.columns.type', 'Type'),
+      140,
+      inMenu('pmcDefinitionConditions'),
+    ),
+    recordColumns.due(titleOf(t, 'pmChecklistsDue.table.columns.due', 'Due'), 180, inMenu('due')),
+    recordColumns.state(titleOf(t, 'pmChecklistsDue.table.columns.state', 'State'), {
       filterable: true,
       showSearchInColumnFilter: false,
       filters: stateFilterChoices(rows, (state) => t(`pmChecklistsDue.table.status.${state}`)),
@@ -146,7 +112,7 @@ export function dueColumns({
       sortKey: stateSortKey,
       sorter: (a, b) => stateSortKey(a) - stateSortKey(b),
       ...inMenu('state'),
-    },
+    }),
   );
   if (canCompleteOnClient) {
     columns.push({
@@ -166,9 +132,6 @@ export function dueColumns({
   }
   return columns;
 }
-
-/** The record as the urgency order reads it: a row without a state counts as upcoming there. */
-export const dueOrderOf = (row: PmcRecord) => (row.state === '' ? { ...row, state: undefined } : row);
 
 /** `completePmAsset` on the row's asset, in the row's own plant (a virtual plant's rows lie in others). */
 export const rowPermission = (row: PmcRecord) => ({
