@@ -1,4 +1,4 @@
-import { i18n, languageToLocaleMap } from '@/core';
+import { defaultDateTimeFormat, i18n } from '@/core';
 import type { PmCondition } from './pmStatus';
 
 const count = (x: unknown): number | undefined => (typeof x === 'number' && Number.isFinite(x) ? x : undefined);
@@ -9,13 +9,7 @@ function calendarDate(pattern: string | undefined): string {
   const [, , day, month, weekday] = fields;
   if (fields.length === 5 && /^\d+$/.test(day ?? '') && /^\d+$/.test(month ?? '') && weekday === '*') {
     const date = new Date(Date.UTC(2000, Number(month) - 1, Number(day)));
-    const options = { month: 'long', day: 'numeric', timeZone: 'UTC' } as const;
-    try {
-      return new Intl.DateTimeFormat(languageToLocaleMap[i18n.language] ?? i18n.language, options).format(date);
-    } catch {
-      // A language the runtime does not know as a locale (a test's, say) reads in English.
-      return new Intl.DateTimeFormat('en', options).format(date);
-    }
+    return defaultDateTimeFormat(date, { month: 'long', day: 'numeric', timeZone: 'UTC' });
   }
   return pattern ?? '';
 }
