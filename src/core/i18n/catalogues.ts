@@ -1,3 +1,15 @@
+import {
+  advancedTable,
+  appLayout,
+  backendErrorCodes,
+  bulkAssignRoles,
+  common,
+  customViewButtons,
+  forgotPassword,
+  login,
+  managePlants,
+  messages,
+} from '../../i18n/en.json';
 import { languageCodes } from './languages';
 
 /** One language's texts: nested groups whose leaves are texts. */
@@ -7,10 +19,20 @@ export interface Catalogue {
 
 export type Resources = Record<string, { translation: Catalogue }>;
 
-// English is the start language and the fallback of every other: it comes with the app.
-// The other nine are fetched when their language is first picked.
-const builtIn = import.meta.glob<Catalogue>('../../i18n/en.json', { eager: true, import: 'default' });
-const onDemand = import.meta.glob<Catalogue>(['../../i18n/*.json', '!../../i18n/en.json'], { import: 'default' });
+// English is the start language and the fallback of every other. The groups that the
+// login screens and the frame draw come with the app; the whole catalogue, feature
+// screens' groups included, is fetched with the first feature screen
+// (`completeCatalogues`). The other nine are fetched when their language is first picked.
+const onDemand = {
+  ...import.meta.glob<Catalogue>(['../../i18n/*.json', '!../../i18n/en.json'], { import: 'default' }),
+  // The file's text, a module of its own: reading it as JSON here would pull the whole
+  // catalogue into the app beside the built-in groups above.
+  ...Object.fromEntries(
+    Object.entries(import.meta.glob<string>('../../i18n/en.json', { import: 'default', query: '?raw' })).map(
+      ([path, load]) => [path, () => load().then((text): unknown => JSON.parse(text))],
+    ),
+  ),
+};
 
 const codeOf = (path: string) => /([^/\\]+)\.json$/.exec(path)?.[1];
 
@@ -30,8 +52,24 @@ export function cataloguesFrom(found: Record<string, unknown>): Resources {
   return resources;
 }
 
-/** The catalogues built into the first screen (English). */
-export const catalogues: Resources = cataloguesFrom(builtIn);
+const firstScreenEnglish: Catalogue = {
+  common,
+  messages,
+  login,
+  forgotPassword,
+  appLayout,
+  bulkAssignRoles,
+  advancedTable,
+  backendErrorCodes,
+  customViewButtons,
+  managePlants,
+};
+
+/** The English groups built into the app. */
+export const FIRST_SCREEN_GROUPS: readonly string[] = Object.keys(firstScreenEnglish);
+
+/** The catalogues built into the first screen: English, the groups of the login screens and the frame. */
+export const catalogues: Resources = { en: { translation: firstScreenEnglish } };
 
 export type CatalogueLoader = (code: string) => Promise<Catalogue | null>;
 

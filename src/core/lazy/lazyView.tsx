@@ -1,5 +1,6 @@
 import { Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { completeCatalogues } from '../i18n/i18n';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyComponent = ComponentType<any>;
@@ -25,9 +26,10 @@ export function ScreenLoading(): ReactNode {
 export function lazyView<C extends AnyComponent>(load: () => Promise<C>, fallback: ReactNode = null): LazyView<C> {
   let loaded: C | null = null;
   let pending: Promise<C> | null = null;
+  // A feature view draws with the whole catalogue: its texts come with it.
   const preload = () =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
+    (pending ??= Promise.all([load(), completeCatalogues()]).then(
+      ([component]) => (loaded = component),
       (error: unknown) => {
         // A failed fetch may be tried again by a later mount.
         pending = null;
