@@ -18,10 +18,10 @@ trackRequests();
 // Icons draw their paths once the glyph tables are in, and views draw with the whole
 // English catalogue: tests start with both loaded.
 beforeAll(async () => {
-  const { completeCatalogues } = await import('@/core');
-  await completeCatalogues();
   // Only where there is a page to draw on (the server tests run in plain Node).
   if (typeof document === 'undefined') return;
+  const { completeCatalogues } = await import('@/core');
+  await completeCatalogues();
   const { loadIconTables } = await import('@/ui');
   await loadIconTables();
 });
