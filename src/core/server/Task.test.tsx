@@ -129,7 +129,7 @@ describe('Task.Run', () => {
 
     // A run that began before the clear still answers its caller, and keeps nothing here.
     standin.faults.set(ECHO_THING, 'Echo', { kind: 'delay', ms: 50 }, 1);
-    let pending: Promise<Answer> = Promise.reject(new Error('not run'));
+    let pending: Promise<Answer> | undefined;
     act(() => {
       pending = result.current.Run({ n: 2 });
     });
@@ -138,6 +138,7 @@ describe('Task.Run', () => {
     await act(async () => {
       answer = await pending;
     });
+    expect(pending).toBeDefined();
     expect(JSON.parse(answer!.rows[0]!.params)).toEqual({ n: 2 });
     expect(result.current).toMatchObject({ data: undefined, isLoading: false });
   });
