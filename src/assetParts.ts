@@ -9,6 +9,8 @@ export { AssetRedirectScreen, AssetScreen, AssetsScreen };
 const FileCabinet = lazyView(() => import('@/asset_tabs').then((m) => m.FileCabinet));
 const Targets = lazyView(() => import('@/asset_tabs').then((m) => m.Targets));
 const Configuration = lazyView(() => import('@/asset_tabs').then((m) => m.Configuration));
+// The PM checklists tab comes with maintenance.
+const Checklist = lazyView(() => import('@/maintenance').then((m) => m.Checklist));
 const dialogs = {
   ADD_REJECT: lazyView(() => import('@/asset_tabs').then((m) => m.AddReject)),
   ADJUST_CAVITATION: lazyView(() => import('@/asset_tabs').then((m) => m.AdjustCavitation)),
@@ -19,5 +21,5 @@ let configured = false;
 export function configureAssetParts(): void {
   if (configured) return;
   configured = true;
-  configureAssetPage({ MonitorConnection, FileCabinet, Targets, Configuration, dialogs });
+  configureAssetPage({ MonitorConnection, FileCabinet, Targets, Configuration, Checklist, dialogs });
 }

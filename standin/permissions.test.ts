@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './server';
 import { allAssets } from './data/assets';
+import { seed } from './data/seed';
 import { thingModules } from './things';
 
 // Every service of the stand-in, with a caller who lacks what that service asks for. A new
@@ -146,6 +147,20 @@ const ROWS: Row[] = [
     caller: 'viewer',
     params: { plant: HILLVIEW, enterprise: DEMO_ENTERPRISE },
     lacks: 'viewAssetData on the plant',
+  },
+  {
+    thing: 'JMo_PmcInstance_Controller',
+    service: 'GetAssetPmcRecords',
+    caller: 'operator',
+    params: { asset: seed.assets.find((asset) => asset.plant === HILLVIEW)!.id, calculateUpcoming: true },
+    lacks: 'a grant that reaches the asset’s plant',
+  },
+  {
+    thing: 'JMo_PmcInstance_Controller',
+    service: 'GetPmcRecordsForAssets',
+    caller: 'operator',
+    params: { plant: HILLVIEW, enterprise: DEMO_ENTERPRISE, calculateUpcoming: true },
+    lacks: 'a grant that reaches the plant',
   },
   {
     thing: 'JMo_AssetManagement_Controller',

@@ -91,6 +91,8 @@ export interface SeedPlant {
   storageUsed: number;
   disabled: boolean;
   isVirtual: boolean;
+  /** A virtual plant's real plants, whose assets its lists show. */
+  memberPlants?: string[];
   switchTool: boolean;
   repository: string;
   location: { latitude: number; longitude: number; elevation: number };
@@ -354,6 +356,32 @@ export const seed: Seed = {
       assetLocations: locationsOf('BEN'),
       reasons: reasonsOf('BEN'),
     },
+    {
+      identifier: '8b0f3c1e-0000-4000-8000-000000000105',
+      thingName: 'JMoCore_Plant_Group',
+      enterprise: 'JMoCore_Enterprise_Demo',
+      client: 'JMoCore_Client_Demo',
+      clientDisplayName: 'Demo Client',
+      enterpriseName: 'Demo Enterprise',
+      displayName: 'Riverside and Hillview (virtual)',
+      displayDescription: 'Maintenance view over two plants',
+      notes: '',
+      plantType: 'real-time',
+      timezone: 'Europe/Rome',
+      resetTime: '06:00',
+      downtimeThreshold: 300,
+      toolDisconnectThreshold: 600,
+      storageUsed: 0,
+      disabled: false,
+      isVirtual: true,
+      memberPlants: ['JMoCore_Plant_Riverside', 'JMoCore_Plant_Hillview'],
+      switchTool: false,
+      repository: 'JMoCore_Repository_Group',
+      location: { latitude: 45.4642, longitude: 9.19, elevation: 0 },
+      gateways: [],
+      assetFramework: buildAssetFramework('full'),
+      assetLocations: locationsOf('GRP'),
+    },
   ],
   users: [
     {
@@ -490,6 +518,21 @@ export const seed: Seed = {
         client: 'JMoCore_Client_Demo',
         enterprise: 'JMoCore_Enterprise_Demo',
         plant: 'JMoCore_Plant_Hillview',
+      },
+      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
+    })),
+    // Maintenance leads on the virtual plant, one per browser-test size: their tests move
+    // them into the plants behind it.
+    ...(['foreman', 'mechanic'] as const).map((username) => ({
+      username,
+      password: `orbelin-${username}`,
+      fullName: username === 'foreman' ? 'Maintenance Foreman' : 'Maintenance Mechanic',
+      emailAddress: `${username}@example.com`,
+      language: 'en',
+      context: {
+        client: 'JMoCore_Client_Demo',
+        enterprise: 'JMoCore_Enterprise_Demo',
+        plant: 'JMoCore_Plant_Group',
       },
       permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
     })),

@@ -12,6 +12,7 @@ import { monitorManagementController } from './monitorManagement';
 import { multiTenantController } from './multiTenant';
 import { notificationsManagementController } from './notificationsManagement';
 import { onDemandConnectionController } from './onDemandConnection';
+import { pmcInstanceController } from './pmcInstance';
 import { userSettingsController } from './userSettings';
 import { userForgotPasswordController } from './userForgotPassword';
 
@@ -32,4 +33,5 @@ export const thingModules: ThingModule[] = [
   monitorManagementController,
   assetDashboardController,
   assetActionsController,
+  pmcInstanceController,
 ];
