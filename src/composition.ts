@@ -11,7 +11,11 @@ import { AppContainer, ForgotPasswordScreen, LoginScreen, configureFrameParts } 
 const asset = () =>
   Promise.all([import('@/asset'), import('@/asset_tabs')]).then(([m, tabs]) => {
     m.configureAssetPage({ MonitorConnection: m.MonitorConnection });
-    m.configureAssetPage({ Targets: tabs.Targets, Configuration: tabs.Configuration });
+    m.configureAssetPage({
+      Targets: tabs.Targets,
+      Configuration: tabs.Configuration,
+      dialogs: { UPDATE_MANUAL_ASSET_CYCLES: tabs.UpdateManualAssetCycles },
+    });
     return m;
   });
 
@@ -24,4 +28,7 @@ export function composeApp(): void {
     AssetRedirect: lazyScreen(() => asset().then((m) => m.AssetRedirectScreen)),
   });
   registerScreens({ Assets: lazyScreen(() => asset().then((m) => m.AssetsScreen)) });
+  registerScreens({
+    ManageManualCycle: lazyScreen(() => import('@/asset_tabs').then((m) => m.ManageManualCycleScreen)),
+  });
 }

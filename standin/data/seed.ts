@@ -4,6 +4,7 @@ import { DEMO_MONITORS } from '../../src/demoFleet.ts';
 import { buildAssetFramework, type AssetFramework } from './assetFramework';
 import { assignPictures } from './assetPictures';
 import { assignInserts } from './inserts';
+import { assignManualCounts } from './manualCounts';
 import {
   BENCHMARK_PLANT_PLAN,
   generateAssets,
@@ -473,3 +474,4 @@ export const seed: Seed = {
 // Pictures on some assets of each plant, chosen after generation.
 assignPictures(seed.assets, seed.plants);
 assignInserts(seed.assets);
+assignManualCounts(seed.assets);

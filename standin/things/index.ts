@@ -5,6 +5,7 @@ import { assetManagementController } from './assetManagement';
 import { firmwareManagementController } from './firmwareManagement';
 import { gatewayEdgeController } from './gatewayEdge';
 import { i18nManagerController } from './i18nManager';
+import { manualCyclesController } from './manualCycles';
 import { monitorManagementController } from './monitorManagement';
 import { multiTenantController } from './multiTenant';
 import { notificationsManagementController } from './notificationsManagement';
@@ -26,4 +27,5 @@ export const thingModules: ThingModule[] = [
   assetContextController,
   assetConfigurationController,
   monitorManagementController,
+  manualCyclesController,
 ];
