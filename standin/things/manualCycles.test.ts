@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createState } from '../core/state';
 import { startStandin, type Standin } from '../server';
+import { callService } from '../../test/standinCall';
 import { allAssets } from '../data/assets';
 
 let standin: Standin;
@@ -13,15 +14,8 @@ beforeEach(() => {
   Object.assign(standin.state, createState());
 });
 
-async function call(service: string, body: Record<string, unknown>, user = 'demo') {
-  const { appKey } = standin.sessions.issue(user, false);
-  const res = await fetch(`${standin.url}/api/Things/JMo_AssetManagement_Controller/Services/${service}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json', appKey },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, body: res.status === 200 ? await res.json() : await res.text() };
-}
+const call = (service: string, body: Record<string, unknown>, user = 'demo') =>
+  callService(standin, 'JMo_AssetManagement_Controller', service, body, user);
 const counts = (name: string) => {
   const { totalCycleCount, totalHoursRun } = allAssets(standin.state).find((a) => a.name === name)!.properties;
   return { totalCycleCount, totalHoursRun };

@@ -1,44 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { i18n, logout, Notification, refreshUserContext, store } from '@/core';
+import { Notification, store } from '@/core';
 import type { PageAsset } from '@/asset';
-import { simulatedPlatform } from '@/platform';
-import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
-import { signInIssued } from '@test/signInIssued';
-import { setWindowSize } from '@test/windowSize';
+import type { RecordingStandin } from '@test/standinRecorder';
+import { withTabStandin } from '@test/tabHarness';
 import { allAssets } from '../../../standin/data/assets';
 import { ManageManualCycleScreen } from './ManageManualCycleScreen';
 import { UpdateManualAssetCycles } from './UpdateManualAssetCycles';
 
-// Every step waits for real server round trips, which take long while other suites run beside.
-configure({ asyncUtilTimeout: 15_000 });
-vi.setConfig({ testTimeout: 60_000 });
 const ASSETS = 'JMo_AssetManagement_Controller';
 const LAKESIDE = 'JMoCore_Plant_Lakeside';
 const MLD001 = 'JMoCore_Asset_LAK_00001';
 const DIE001 = 'JMoCore_Asset_LAK_00002';
 
+const current = withTabStandin([ASSETS], LAKESIDE);
 let standin: RecordingStandin;
-beforeAll(async () => {
-  standin = await startRecordingStandin([ASSETS], { port: 0 });
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  resetStandin(standin);
-  simulatedPlatform().links.origin = standin.url;
-  signInIssued(standin);
-  standin.state.users.find((u) => u.username === 'demo')!.context.plant = LAKESIDE;
-  await store.dispatch(refreshUserContext());
-  await i18n.changeLanguage('en');
-  setWindowSize(1024);
-  standin.calls.length = 0;
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  act(() => {
-    store.dispatch(logout());
-  });
+beforeEach(() => {
+  standin = current();
 });
 
 const seeded = (name: string) => allAssets(standin.state).find((a) => a.name === name)!;
