@@ -38,7 +38,10 @@ test('an asset’s counts from its header, then many assets’ on the manual cyc
   const fields = modal(page);
   await expect(fields).toBeVisible();
   await fields.getByRole('textbox', { name: 'New cycle number' }).fill(String(stamp));
-  await fields.getByRole('textbox', { name: 'New hour count' }).fill('1.5');
+  // Typed key by key, as a person would: the decimal point stays while the number is unfinished.
+  const hoursField = fields.getByRole('textbox', { name: 'New hour count' });
+  await hoursField.pressSequentially('1.5');
+  await expect(hoursField).toHaveValue('1.5');
   await page.screenshot({ path: testInfo.outputPath('modal.png') });
   await fields.getByRole('button', { name: 'Update cycle number' }).click();
   await expect(fields).toHaveCount(0);
@@ -70,12 +73,14 @@ test('an asset’s counts from its header, then many assets’ on the manual cyc
   await pick(2, 'FIX-001');
   await expect(page.getByText(/already exists/)).toHaveCount(0);
   const counts = [
-    [1, String(stamp + 1), '3'],
+    [1, String(stamp + 1), '2.5'],
     [2, '0', '0'],
   ] as const;
   for (const [row, cycles, hours] of counts) {
     await rows.nth(row).getByRole('textbox', { name: 'New cycle number' }).fill(cycles);
-    await rows.nth(row).getByRole('textbox', { name: 'New hour count' }).fill(hours);
+    const hoursCell = rows.nth(row).getByRole('textbox', { name: 'New hour count' });
+    await hoursCell.pressSequentially(hours);
+    await expect(hoursCell).toHaveValue(hours);
   }
   await page.screenshot({ path: testInfo.outputPath('screen-editing.png') });
   for (const row of [1, 2])
@@ -87,6 +92,7 @@ test('an asset’s counts from its header, then many assets’ on the manual cyc
   await save.click();
   await expect(page.getByText('Asset cycles updated successfully.')).toBeVisible();
   await expect(rows.nth(1)).toContainText(`Current cycle number: ${(stamp + 1).toLocaleString('en')}`);
+  // Current counts show as whole numbers: 2.5 hours read 3.
   await expect(rows.nth(1)).toContainText('Current hour count: 3');
   await expect(rows.nth(2)).toContainText('Current cycle number: 0');
   await page.screenshot({ path: testInfo.outputPath('screen-saved.png') });

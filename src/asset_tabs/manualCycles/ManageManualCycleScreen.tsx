@@ -77,6 +77,10 @@ export function ManageManualCycleScreen() {
   const [fresh, setFresh] = useState<ReadonlySet<string>>(new Set());
   // The values of each row's last save, for a cancelled edit to bring back.
   const lastSaved = useRef(new Map<string, ManualCycleRow>());
+  // What was typed into the count fields of edited rows ("1." on the way to "1.5"), by row and field.
+  const [drafts, setDrafts] = useState<ReadonlyMap<string, string>>(new Map());
+  const dropDrafts = (key: string) =>
+    setDrafts((map) => new Map([...map].filter(([draftKey]) => !draftKey.startsWith(`${key}/`))));
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
   const plantName = plant?.thingName ?? '';
@@ -121,6 +125,7 @@ export function ManageManualCycleScreen() {
   };
   const editRow = (key: string) => setEditing((set) => mark(set, key, true));
   const deleteRow = (key: string) => {
+    dropDrafts(key);
     setRows((list) => list.filter((row) => row.rowKey !== key));
     setEditing((set) => mark(set, key, false));
     setFresh((set) => mark(set, key, false));
@@ -130,6 +135,7 @@ export function ManageManualCycleScreen() {
     if (errors.has(row.rowKey)) return;
     const saved = savedRow(row, options);
     lastSaved.current.set(row.rowKey, saved);
+    dropDrafts(row.rowKey);
     setRows((list) => list.map((r) => (r.rowKey === row.rowKey ? saved : r)));
     setEditing((set) => mark(set, row.rowKey, false));
     setFresh((set) => mark(set, row.rowKey, false));
@@ -139,6 +145,7 @@ export function ManageManualCycleScreen() {
       deleteRow(key);
       return;
     }
+    dropDrafts(key);
     const saved = lastSaved.current.get(key);
     if (saved) setRows((list) => list.map((r) => (r.rowKey === key ? saved : r)));
     setEditing((set) => mark(set, key, false));
@@ -251,8 +258,11 @@ export function ManageManualCycleScreen() {
             <Input
               type="number"
               aria-label={title}
-              value={textOfCount(row[field])}
-              onChange={(text) => changeRow(row.rowKey, { [field]: countOfText(text) })}
+              value={drafts.get(`${row.rowKey}/${field}`) ?? textOfCount(row[field])}
+              onChange={(text) => {
+                setDrafts((map) => new Map(map).set(`${row.rowKey}/${field}`, text));
+                changeRow(row.rowKey, { [field]: countOfText(text) });
+              }}
             />
             {message(errors.get(row.rowKey)?.[errorField], title)}
           </View>
