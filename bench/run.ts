@@ -60,6 +60,10 @@ const suites: { name: string; run: () => void }[] = [
     name: 'Plant locations: the location name of each of 10,000 assets',
     run: () => vitestBench('bench/plantLocations.bench.ts'),
   },
+  {
+    name: 'Manual cycles: asset options and row checks on the 10,000-asset plant',
+    run: () => vitestBench('bench/manualCycles.bench.ts'),
+  },
   { name: 'Browser: start-up to the login form', run: () => run('npx', ['tsx', 'bench/browser/startup.ts']) },
   { name: 'Browser: the 10,000-asset list', run: () => run('npx', ['tsx', 'bench/browser/assetsList.ts']) },
 ];

@@ -21,3 +21,5 @@ export { ModalWithKeyboardAwareScrollView } from './manualCycles/ModalWithKeyboa
 export type { ModalWithKeyboardAwareScrollViewProps } from './manualCycles/ModalWithKeyboardAwareScrollView';
 export { UpdateManualAssetCycles } from './manualCycles/UpdateManualAssetCycles';
 export { ManageManualCycleScreen } from './manualCycles/ManageManualCycleScreen';
+export { assetOptions, rowErrors, bulkRows, checkCount } from './manualCycles/manualCycleLogic';
+export type { ManualCycleAsset, ManualCycleRow } from './manualCycles/manualCycleLogic';

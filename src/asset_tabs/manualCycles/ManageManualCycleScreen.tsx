@@ -64,6 +64,8 @@ const styles = StyleSheet.create({
 
 const hoursOf = (ms: number | undefined) => (ms === undefined ? undefined : ms / HOUR_MS);
 const formatted = (n: number | undefined) => (n === undefined ? '' : numberWithCommas(n));
+const countsText = (cycles: number | undefined, hoursMs: number | undefined) =>
+  `${formatted(cycles)}/${formatted(hoursOf(hoursMs))}`;
 
 /** The manual cycle screen: set the cycle and hour counts of several assets, then send them in one call. */
 export function ManageManualCycleScreen() {
@@ -188,19 +190,22 @@ export function ManageManualCycleScreen() {
       </Text>
     );
   };
-  const countsText = (cycles: number | undefined, hoursMs: number | undefined) =>
-    `${formatted(cycles)}/${formatted(hoursOf(hoursMs))}`;
 
-  const items = options.map((option) => ({
-    label: option.userFacingId,
-    value: option.id,
-    labelNode: (
-      <View style={styles.option}>
-        <AssetLink asset={option} showIcon redirectOnPress={false} />
-        <Text style={styles.counts}>{` ${countsText(option.oldTotalCycleCount, option.oldTotalHoursRun)}`}</Text>
-      </View>
-    ),
-  }));
+  // Made once per answer, not at every keystroke: a plant may hold 10,000 assets.
+  const items = useMemo(
+    () =>
+      options.map((option) => ({
+        label: option.userFacingId,
+        value: option.id,
+        labelNode: (
+          <View style={styles.option}>
+            <AssetLink asset={option} showIcon redirectOnPress={false} />
+            <Text style={styles.counts}>{` ${countsText(option.oldTotalCycleCount, option.oldTotalHoursRun)}`}</Text>
+          </View>
+        ),
+      })),
+    [options],
+  );
 
   const columns: AssetsTableColumn<ManualCycleRow>[] = [
     {
