@@ -15,6 +15,7 @@ const dialogs = {
   ADD_REJECT: lazyView(() => import('@/asset_tabs').then((m) => m.AddReject)),
   ADJUST_CAVITATION: lazyView(() => import('@/asset_tabs').then((m) => m.AdjustCavitation)),
   UPDATE_LOCATION: lazyView(() => import('@/asset_tabs').then((m) => m.UpdateLocation)),
+  UPDATE_MANUAL_ASSET_CYCLES: lazyView(() => import('@/asset_tabs').then((m) => m.UpdateManualAssetCycles)),
 };
 
 let configured = false;

@@ -30,4 +30,7 @@ export function composeApp(): void {
     PmChecklistsDue: lazyScreen(() => maintenance().then((m) => m.PmChecklistsDueScreen)),
     Perform: lazyScreen(() => maintenance().then((m) => m.PerformPlaceholder)),
   });
+  registerScreens({
+    ManageManualCycle: lazyScreen(() => import('@/asset_tabs').then((m) => m.ManageManualCycleScreen)),
+  });
 }

@@ -5,6 +5,7 @@ import { buildAssetFramework, type AssetFramework } from './assetFramework';
 import { assignPictures } from './assetPictures';
 import { assignInserts } from './inserts';
 import { reasonsOf, type SeedPlantReasons } from './reasons';
+import { assignManualCounts } from './manualCounts';
 import {
   BENCHMARK_PLANT_PLAN,
   generateAssets,
@@ -552,3 +553,4 @@ export const seed: Seed = {
 // Pictures on some assets of each plant, chosen after generation.
 assignPictures(seed.assets, seed.plants);
 assignInserts(seed.assets);
+assignManualCounts(seed.assets);
