@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { assetQueryParams, initialFilterValues, readAssetRows } from '@/asset';
+import { assetQueryParams, buildAssetsWorkbook, initialFilterValues, readAssetRows } from '@/asset';
 import { i18n, type ContextState } from '@/core';
-import { buildAssetsWorkbook } from '../src/asset/export/handleDownloadAssets';
 import { startStandin, type Standin } from '../standin/server';
 import { seed } from '../standin/data/seed';
 

@@ -7,4 +7,4 @@ export {
   getInstructionsWorksheet,
 } from './assetsWorkbook';
 export type { ColumnLists } from './assetsWorkbook';
-export { handleDownloadAssets, useAssetsExport } from './handleDownloadAssets';
+export { buildAssetsWorkbook, handleDownloadAssets, useAssetsExport } from './handleDownloadAssets';
