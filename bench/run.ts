@@ -65,6 +65,10 @@ const suites: { name: string; run: () => void }[] = [
     run: () => vitestBench('bench/plantLocations.bench.ts'),
   },
   {
+    name: 'Assets workbook: the 10,000-asset list to a finished .xlsx',
+    run: () => vitestBench('bench/assetsWorkbook.bench.ts'),
+  },
+  {
     name: 'File cabinet: the category tree of 5,000 files per search keystroke',
     run: () => vitestBench('bench/fileCabinetTree.bench.ts'),
   },
