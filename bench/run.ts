@@ -69,6 +69,10 @@ const suites: { name: string; run: () => void }[] = [
     run: () => vitestBench('bench/assetsWorkbook.bench.ts'),
   },
   {
+    name: 'Asset map: features, cluster index and the largest cluster of 10,000 assets',
+    run: () => vitestBench('bench/assetMap.bench.ts'),
+  },
+  {
     name: 'File cabinet: the category tree of 5,000 files per search keystroke',
     run: () => vitestBench('bench/fileCabinetTree.bench.ts'),
   },
