@@ -1,2 +1,4 @@
 export * from './popup';
 export * from './module';
+export * from './single';
+export * from './latest';

@@ -1,6 +1,7 @@
 import type { ThingModule } from '../core/thing';
 import { assetContextController } from './assetContext';
 import { assetManagementController } from './assetManagement';
+import { firmwareJobManagementController } from './firmwareJobManagement';
 import { firmwareManagementController } from './firmwareManagement';
 import { gatewayEdgeController } from './gatewayEdge';
 import { i18nManagerController } from './i18nManager';
@@ -20,6 +21,7 @@ export const thingModules: ThingModule[] = [
   gatewayEdgeController,
   onDemandConnectionController,
   firmwareManagementController,
+  firmwareJobManagementController,
   assetManagementController,
   assetContextController,
 ];
