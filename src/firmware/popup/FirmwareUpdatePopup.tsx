@@ -48,8 +48,7 @@ export type FirmwareUpdatePopupProps = {
 
 export const CLOSE_AFTER_MS = 7000;
 /** Tries of the completion report, and the pause before the second (doubling after). */
-export const COMPLETION_REPORT_TRIES = 3;
-export const COMPLETION_REPORT_BACKOFF_MS = 2000;
+export const completionReportRetries = { tries: 3, backoffMs: 2000 };
 
 const TITLE = '[FirmwareUpdatePopup';
 const T = 'ondemand.firmwareUpdate.';
@@ -116,8 +115,8 @@ export function FirmwareUpdatePopup({
           await reportCompletion.Run(params);
           return;
         } catch (error) {
-          if (attempt >= COMPLETION_REPORT_TRIES) throw error;
-          await delay(COMPLETION_REPORT_BACKOFF_MS * 2 ** (attempt - 1));
+          if (attempt >= completionReportRetries.tries) throw error;
+          await delay(completionReportRetries.backoffMs * 2 ** (attempt - 1));
         }
       }
     } catch (error) {

@@ -4,12 +4,7 @@ export { MonitorPicture, monitorPictureStyles } from './MonitorPicture';
 export type { MonitorPictureProps } from './MonitorPicture';
 export { FirmwareUpdateAlert, firmwareUpdateAlertStyles } from './FirmwareUpdateAlert';
 export type { FirmwareUpdateAlertProps } from './FirmwareUpdateAlert';
-export {
-  FirmwareUpdatePopup,
-  CLOSE_AFTER_MS,
-  COMPLETION_REPORT_TRIES,
-  COMPLETION_REPORT_BACKOFF_MS,
-} from './FirmwareUpdatePopup';
+export { FirmwareUpdatePopup, CLOSE_AFTER_MS, completionReportRetries } from './FirmwareUpdatePopup';
 export type { FirmwareUpdateParams, FirmwareUpdatePopupProps } from './FirmwareUpdatePopup';
 export {
   FirmwareUpdateConnectionStatus,
