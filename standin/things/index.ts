@@ -1,6 +1,7 @@
 import type { ThingModule } from '../core/thing';
 import { assetConfigurationController } from './assetConfiguration';
 import { assetContextController } from './assetContext';
+import { assetDashboardController } from './assetDashboard';
 import { assetManagementController } from './assetManagement';
 import { fileCabinetController } from './fileCabinet';
 import { firmwareJobManagementController } from './firmwareJobManagement';
@@ -30,4 +31,5 @@ export const thingModules: ThingModule[] = [
   fileCabinetController,
   assetConfigurationController,
   monitorManagementController,
+  assetDashboardController,
 ];
