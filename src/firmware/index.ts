@@ -2,3 +2,4 @@ export * from './popup';
 export * from './module';
 export * from './single';
 export * from './latest';
+export * from './bulk';
