@@ -1,10 +1,11 @@
 import { build } from 'vite';
-import { alias, extensions } from '../vite.config';
+import { alias, extensions, firstRouteEnglish } from '../vite.config';
 
 /** Bundles a module for a page (`addScriptTag`): its exports under `window[name]`. */
 export async function pageBundle(entry: string, name: string): Promise<string> {
   const output = await build({
     configFile: false,
+    plugins: [firstRouteEnglish],
     logLevel: 'silent',
     resolve: { alias, extensions },
     define: { __DEV__: 'false', __APP_VERSION__: '"0.0.0"', global: 'globalThis' },
