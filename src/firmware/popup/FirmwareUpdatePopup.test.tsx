@@ -175,8 +175,11 @@ describe('failure, retry and cancel', () => {
     monitor().smp.failNext(SmpGroup.IMAGE, SmpCommand.IMAGE_UPLOAD, SmpRc.NO_MEMORY);
     const { onClose } = show();
     await screen.findByTestId('firmware-retry', undefined, { timeout: 15_000 });
+    await screen.findByText('If the problem persists, please contact Orbelin support.');
     fireEvent.click(screen.getByTestId('popup-close'));
-    expect(onClose).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    // A failed update closes at once: no question asked.
+    expect(simulatedPlatform().dialogs.pending()).toEqual([]);
     await waitFor(() => expect(jobs()[0]?.state).toBe('CANCELED'));
   });
 
