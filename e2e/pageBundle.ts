@@ -7,6 +7,8 @@ export async function pageBundle(entry: string, name: string): Promise<string> {
     configFile: false,
     plugins: [firstRouteEnglish],
     logLevel: 'silent',
+    // The app's texts of the first route are a module the build makes.
+    plugins: [firstRouteEnglish],
     resolve: { alias, extensions },
     define: { __DEV__: 'false', __APP_VERSION__: '"0.0.0"', global: 'globalThis' },
     build: { write: false, minify: false, lib: { entry, formats: ['iife'], name, fileName: name } },
