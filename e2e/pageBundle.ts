@@ -5,7 +5,6 @@ import { alias, extensions, firstRouteEnglish } from '../vite.config';
 export async function pageBundle(entry: string, name: string): Promise<string> {
   const output = await build({
     configFile: false,
-    plugins: [firstRouteEnglish],
     logLevel: 'silent',
     // The app's texts of the first route are a module the build makes.
     plugins: [firstRouteEnglish],
