@@ -110,6 +110,20 @@ const ROWS: Row[] = [
     },
     lacks: 'a grant that reaches the plant',
   },
+  ...['CreateFirmwareDeploymentJob', 'CancelFirmwareDeploymentJob'].map((service) => ({
+    thing: 'JMo_FirmwareJobManagement_Controller',
+    service,
+    caller: 'viewer',
+    params: { identifier: 'JMoCore_FirmwareJob_x', type: 'MONITOR', version: '1.0.48' },
+    lacks: 'updateMonitorFirmware',
+  })),
+  {
+    thing: 'JMo_GatewayEdge_Controller',
+    service: 'DeviceDidCompleteFirmwareNotification',
+    caller: 'gateway',
+    params: { identifier: 'MX1000000103', gateway: 'x', deploymentId: 'x', type: 'MONITOR' },
+    lacks: 'a user’s own session with updateMonitorFirmware (not the plant’s key)',
+  },
   {
     thing: 'JMo_FirmwareManagement_Controller',
     service: 'QueryFirmware',

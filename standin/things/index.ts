@@ -5,6 +5,7 @@ import { assetContextController } from './assetContext';
 import { assetDashboardController } from './assetDashboard';
 import { assetManagementController } from './assetManagement';
 import { fileCabinetController } from './fileCabinet';
+import { firmwareJobManagementController } from './firmwareJobManagement';
 import { firmwareManagementController } from './firmwareManagement';
 import { gatewayEdgeController } from './gatewayEdge';
 import { i18nManagerController } from './i18nManager';
@@ -27,6 +28,7 @@ export const thingModules: ThingModule[] = [
   gatewayEdgeController,
   onDemandConnectionController,
   firmwareManagementController,
+  firmwareJobManagementController,
   assetManagementController,
   assetContextController,
   fileCabinetController,
