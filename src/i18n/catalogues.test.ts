@@ -117,6 +117,8 @@ const SHARED_WITH_ENGLISH: Record<string, readonly string[]> = {
   'assetTypes.properties.description': ['fr'],
   'login.password': ['it'],
   'ondemand.monitor.notes': ['fr'],
+  'userDetails.edit.notifications': ['fr'],
+  'userDetails.edit.password': ['it'],
 };
 
 const allowedCopy = (code: string, key: string) =>
