@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { focusableWithoutName } from './accessTree';
 import { currentScreen, fillSignIn, signIn } from './helpers';
 
 // Users of this test alone, one per browser project: it changes their name, language and password.
@@ -90,6 +91,13 @@ test('settings: details, language and picture saved, a new password, and the dis
   await page.getByTestId('password-confirmPassword').fill(next);
   await expect(page.getByText('Das Passwort muss mindestens 14 Zeichen lang sein')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('settings-password.png') });
+  await expect(page.getByRole('button', { name: 'Passwort anzeigen' })).toHaveCount(3);
+  // The eye shows the typed text and masks it again.
+  const confirm = page.getByTestId('password-confirmPassword');
+  await page.getByRole('button', { name: 'Passwort anzeigen' }).nth(2).click();
+  await expect(confirm).not.toHaveAttribute('type', 'password');
+  await page.getByRole('button', { name: 'Passwort verbergen' }).click();
+  await expect(confirm).toHaveAttribute('type', 'password');
   await page.getByTestId('details-save').click();
   await expect(page.getByRole('alert').filter({ hasText: 'Ihre Angaben wurden erfolgreich aktualisiert' })).toHaveCount(
     1,
@@ -114,4 +122,9 @@ test('settings: details, language and picture saved, a new password, and the dis
   await expect(tabs.nth(1)).toHaveText('');
   await tabs.nth(1).click({ force: true });
   await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+  // Every control of the form in edit mode with the password block open is named.
+  await page.getByTestId('details-edit').click();
+  await page.getByTestId('change-password').click();
+  await expect(page.getByTestId('close-password-change')).toBeVisible();
+  expect(await focusableWithoutName(page, await page.context().newCDPSession(page))).toEqual([]);
 });
