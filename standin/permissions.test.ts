@@ -45,6 +45,9 @@ const ROWS: Row[] = [
   own('JMo_UserSettings_Controller', 'DeleteSavedViewOption', { name: 'V', category: 'assets' }),
   own('JMo_UserSettings_Controller', 'GetUserAppKey', { longSessionDuration: false }),
   own('JMo_UserSettings_Controller', 'GetUserDetails'),
+  own('JMo_UserSettings_Controller', 'UpdateUserDetails', {
+    userData: { dataShape: { fieldDefinitions: {} }, rows: [{ fullName: 'Taken Over' }] },
+  }),
   own('JMo_I18nManager_Controller', 'GetCurrentUserLanguage'),
   own('JMo_I18nManager_Controller', 'SetCurrentUserLanguage', { languageName: 'de' }),
   own('JMo_MultiTenant_Controller', 'GetUserContext'),
