@@ -25,6 +25,10 @@ async function pickPlant(page: Page, isPhone: boolean, name: RegExp) {
   await picker.getByRole('combobox').click();
   await page.getByRole('option', { name }).click();
   await expect(picker.getByRole('combobox')).toHaveText(name);
+  if (isPhone) {
+    await page.getByTestId('drawer-overlay').click({ position: { x: 380, y: 400 } });
+    await expect(page.getByTestId('drawer')).toHaveAttribute('data-open', 'false');
+  }
 }
 
 test('settings: details, language and picture saved, a new password, and the disabled tab on an on-demand plant', async ({
