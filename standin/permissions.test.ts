@@ -82,6 +82,28 @@ const ROWS: Row[] = [
     params: { type: 'IN_APP', plant: HILLVIEW, enterprise: DEMO_ENTERPRISE },
     lacks: 'a grant that reaches the plant',
   },
+  own('JMo_NotificationsManagement_Controller', 'GetAssetAlertDefinitions'),
+  ...['GetAllSchedules', 'GetAssetAlertWhitelist'].map((service) => ({
+    thing: 'JMo_NotificationsManagement_Controller',
+    service,
+    caller: 'operator',
+    params: { plant: HILLVIEW },
+    lacks: 'a grant that reaches the plant',
+  })),
+  {
+    thing: 'JMo_NotificationsManagement_Controller',
+    service: 'AddOrUpdateAssetAlertWhitelist',
+    caller: 'operator',
+    params: { plant: HILLVIEW, whitelist: { alerts: [], assets: [], assetTypes: [], shifts: [] } },
+    lacks: 'a grant that reaches the plant',
+  },
+  {
+    thing: 'JMoCore_UserManagement_Controller',
+    service: 'GetPlantAssetStructure',
+    caller: 'operator',
+    params: { plant: HILLVIEW },
+    lacks: 'a grant that reaches the plant',
+  },
   {
     thing: 'JMo_UserForgotPassword_Controller',
     service: 'RegisterPasswordReset',

@@ -9,6 +9,7 @@ import { notificationsManagementController } from './notificationsManagement';
 import { onDemandConnectionController } from './onDemandConnection';
 import { userSettingsController } from './userSettings';
 import { userForgotPasswordController } from './userForgotPassword';
+import { userManagementController } from './userManagement';
 
 /** Every controller Thing the stand-in speaks for. */
 export const thingModules: ThingModule[] = [
@@ -22,4 +23,5 @@ export const thingModules: ThingModule[] = [
   firmwareManagementController,
   assetManagementController,
   assetContextController,
+  userManagementController,
 ];
