@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { PlantType, selectContext, useAppSelector, useLayout } from '@/core';
 import { Tabs, colors, fonts, type TabEntry } from '@/ui';
-import { NotificationsPlaceholder } from './NotificationsPlaceholder';
+import { Notifications } from './Notifications';
 import { UserDetailsForm } from './UserDetailsForm';
 
 /** The screen "Settings": the user's own details and, per plant, the alerts the user gets. */
@@ -15,7 +15,7 @@ export function SettingsPage() {
     { key: 'myDetails', title: t('edit.myDetails'), component: <UserDetailsForm /> },
     onDemand
       ? { key: 'notifications', title: '', component: null, disabled: true }
-      : { key: 'notifications', title: t('edit.notifications'), component: <NotificationsPlaceholder /> },
+      : { key: 'notifications', title: t('edit.notifications'), component: <Notifications /> },
   ];
   return (
     <View style={styles.screen} testID="settings-page">

@@ -8,6 +8,8 @@ export { Accordion, accordionStyles } from './Accordion';
 export type { AccordionProps } from './Accordion';
 export { EmptyData, emptyDataStyles } from './EmptyData';
 export type { EmptyDataProps } from './EmptyData';
+export { ResultPage, resultPageStyles } from './ResultPage';
+export type { ResultPageProps } from './ResultPage';
 export { Info, InfoGroup, infoStyles } from './InfoGroup';
 export type { InfoProps } from './InfoGroup';
 export { Tab, tabStyles } from './Tab';
