@@ -56,6 +56,10 @@ const suites: { name: string; run: () => void }[] = [
     name: 'Plant locations: the location name of each of 10,000 assets',
     run: () => vitestBench('bench/plantLocations.bench.ts'),
   },
+  {
+    name: 'Alert subscriptions: search and lookups in the asset tree of the 10,000-asset plant',
+    run: () => vitestBench('bench/assetTree.bench.ts'),
+  },
   { name: 'Browser: start-up to the login form', run: () => run('npx', ['tsx', 'bench/browser/startup.ts']) },
   { name: 'Browser: the 10,000-asset list', run: () => run('npx', ['tsx', 'bench/browser/assetsList.ts']) },
 ];

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Button, Icon, colors, fonts } from '@/ui';
@@ -24,11 +24,16 @@ export function AssetsSelect({
   useEffect(() => {
     if (disabled) setOpen(false);
   }, [disabled]);
+  // Each title is a walk of a tree of thousands of nodes: once per tree and selection, not per drawing.
+  const titles = useMemo(
+    () => selectedAssetsAndTypes.map((name) => getTitleBySubject(name, plantStructure) ?? ''),
+    [selectedAssetsAndTypes, plantStructure],
+  );
   return (
     <View style={styles.row}>
       <View style={[styles.box, disabled && styles.disabled]} testID="assets-select-tags">
         {selectedAssetsAndTypes.map((name, index) => {
-          const title = getTitleBySubject(name, plantStructure) ?? '';
+          const title = titles[index] ?? '';
           return (
             <Pressable
               key={`${name}-${index}`}
