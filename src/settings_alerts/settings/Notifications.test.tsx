@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { Notification, createAppStore, i18n, logout, refreshUserContext, setUserDetails, store } from '@/core';
+import { Notification, createAppStore, i18n, refreshUserContext, store } from '@/core';
 import { SimulatedStorage, simulatedPlatform } from '@/platform';
 import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
-import { signInIssued } from '@test/signInIssued';
+import { signInIssued, signOutIssued } from '@test/signInIssued';
 import { setWindowSize } from '@test/windowSize';
 import { Notifications } from './Notifications';
 
@@ -28,10 +28,7 @@ beforeEach(async () => {
   setWindowSize(1024);
 });
 afterEach(() => {
-  act(() => {
-    store.dispatch(logout());
-    store.dispatch(setUserDetails({}));
-  });
+  act(() => signOutIssued());
 });
 
 const user = () => standin.state.users.find((u) => u.username === ADMIN)!;

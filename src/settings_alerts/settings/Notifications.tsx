@@ -1,7 +1,7 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { selectContext, useAppSelector, useLayout } from '@/core';
-import { Button, LoadingPlaceholder, ResultPage, Select, colors, fonts } from '@/ui';
+import { Button, LoadingOverlay, LoadingPlaceholder, ResultPage, Select, colors, fonts } from '@/ui';
 import { AlertsGroup } from './AlertsGroup';
 import { AssetsSelect } from './AssetsSelect';
 import { useWhitelist } from './useWhitelist';
@@ -126,11 +126,7 @@ function WhitelistView({ plant, displayName }: { plant: string; displayName: str
           )}
         </View>
       </ScrollView>
-      {whitelist.loading ? (
-        <View style={styles.overlay} testID="notifications-loading" onStartShouldSetResponder={() => true}>
-          <ActivityIndicator size="large" color={colors.primaryBlue} />
-        </View>
-      ) : null}
+      {whitelist.loading ? <LoadingOverlay testID="notifications-loading" /> : null}
     </View>
   );
 }
@@ -155,14 +151,4 @@ const styles = StyleSheet.create({
   columnTop: { marginBottom: 24 },
   heading: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font14, color: '#262626', marginBottom: 8 },
   headingGap: { marginTop: 20 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
-  },
 });

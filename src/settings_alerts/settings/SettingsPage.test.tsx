@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { Login, Notification, i18n, logout, refreshUserContext, setUserDetails, store, type InfoTable } from '@/core';
+import { Login, Notification, i18n, refreshUserContext, store, type InfoTable } from '@/core';
 import { simulatedPlatform } from '@/platform';
 import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
-import { signInIssued } from '@test/signInIssued';
+import { signInIssued, signOutIssued } from '@test/signInIssued';
 import { setWindowSize } from '@test/windowSize';
 import { definition, type ThingModule } from '../../../standin/core/thing';
 import { userPictures, userSettingsController } from '../../../standin/things/userSettings';
@@ -47,10 +47,7 @@ beforeEach(async () => {
   setWindowSize(1024);
 });
 afterEach(async () => {
-  act(() => {
-    store.dispatch(logout());
-    store.dispatch(setUserDetails({}));
-  });
+  act(() => signOutIssued());
   vi.restoreAllMocks();
   await i18n.changeLanguage('en');
 });

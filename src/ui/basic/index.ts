@@ -10,6 +10,8 @@ export { EmptyData, emptyDataStyles } from './EmptyData';
 export type { EmptyDataProps } from './EmptyData';
 export { ResultPage, resultPageStyles } from './ResultPage';
 export type { ResultPageProps } from './ResultPage';
+export { LoadingOverlay, loadingOverlayStyles } from './LoadingOverlay';
+export type { LoadingOverlayProps } from './LoadingOverlay';
 export { Info, InfoGroup, infoStyles } from './InfoGroup';
 export type { InfoProps } from './InfoGroup';
 export { Tab, tabStyles } from './Tab';
