@@ -8,8 +8,6 @@ import { Button } from '../basic/Button';
 import { Input } from '../basic/Input';
 import { ConfirmTooltip } from '../basic/ConfirmTooltip';
 import { CardsListPlaceholder } from '../basic/CardsListPlaceholder';
-import { LoadingOverlay } from '../basic/LoadingOverlay';
-import { ResultPage } from '../basic/ResultPage';
 import { FormItem } from '../form/FormItem';
 import { TextArea } from '../form/TextArea';
 import { RadioGroup } from '../form/RadioGroup';
@@ -95,10 +93,6 @@ function FormsSection({ wide, Section }: { wide: boolean; Section: SectionCompon
       </View>
       <View style={styles.placeholder}>
         <CardsListPlaceholder iconMessage="Plant Has No Available Assets" />
-      </View>
-      <View style={styles.placeholder}>
-        <ResultPage title="A plant must be selected in order to manage notifications" />
-        <LoadingOverlay />
       </View>
     </Section>
   );
