@@ -182,6 +182,19 @@ const ROWS: Row[] = [
     params: { asset: 'JMoCore_Asset_HIL_00001' },
     lacks: 'assetFileCabinetRead on the asset',
   },
+  ...(['AddFileToCabinet', 'DeleteFromFileCabinet'] as const).map((service) => ({
+    thing: 'JMo_AssetManagement_Controller',
+    service,
+    caller: 'viewer',
+    params: {
+      asset: 'JMoCore_Asset_HIL_00001',
+      identifier: 'JMoCore_Asset_HIL_00001-file-1',
+      categoryId: 'Machine-drawings',
+      fileName: 'Front view.png',
+      filePath: 'assets/JMoCore_Asset_HIL_00001/demo1/Front view.png',
+    },
+    lacks: 'a grant that reaches the asset’s plant',
+  })),
 ];
 
 let standin: Standin;

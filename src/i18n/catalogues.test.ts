@@ -111,6 +111,8 @@ const SHARED_WITH_ENGLISH: Record<string, readonly string[]> = {
   'asset.assetPageHeader.assetDeleteCancelButtonText': ['es', 'it'],
   'asset.assetPageHeader.no': ['es', 'it'],
   'asset.assetPageHeader.assets': ['nl'],
+  'attachmentList.attachmentDeleteOkButtonText': ['de', 'fr', 'it', 'nl', 'pl', 'pt'],
+  'attachmentList.folderSize': ['nl'],
   'assetTypes.Insert': ['fr'],
   'assetTypes.Machine': ['fr', 'nl'],
   'assetTypes.properties.type': ['fr'],

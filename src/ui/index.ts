@@ -6,5 +6,3 @@ export * from './widgets';
 export * from './inputs';
 export * from './views';
 export * from './form';
-// Until the basic components' own list names it.
-export { LoadingPlaceholder, loadingPlaceholderStyles } from './basic/LoadingPlaceholder';

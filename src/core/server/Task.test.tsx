@@ -129,14 +129,14 @@ describe('Task.Run', () => {
 
     // A run that began before the clear still answers its caller, and keeps nothing here.
     standin.faults.set(ECHO_THING, 'Echo', { kind: 'delay', ms: 50 }, 1);
-    let pending: Promise<Answer> = Promise.reject(new Error('not run'));
+    let pending: Promise<Answer> | undefined;
     act(() => {
       pending = result.current.Run({ n: 2 });
     });
     act(() => result.current.clear());
     let answer: Answer | undefined;
     await act(async () => {
-      answer = await pending;
+      answer = await pending!;
     });
     expect(JSON.parse(answer!.rows[0]!.params)).toEqual({ n: 2 });
     expect(result.current).toMatchObject({ data: undefined, isLoading: false });
