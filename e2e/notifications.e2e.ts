@@ -67,7 +67,9 @@ test('alert subscriptions: classes, a whole schedule and a nested asset saved, t
   await expect(tagNames(page)).toHaveText(['INS-002', 'Mold']);
 
   await page.getByTestId('notifications-save').click();
-  await expect(page.getByRole('alert').filter({ hasText: 'Notification settings were updated successfully' })).toBeVisible();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Notification settings were updated successfully' }),
+  ).toBeVisible();
   await expect(page.getByTestId('notifications-edit')).toBeVisible();
 
   // The bell lists only what the saved whitelist lets through: the PM alert of the mold.
