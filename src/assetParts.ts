@@ -7,10 +7,12 @@ export { AssetRedirectScreen, AssetScreen, AssetsScreen };
 
 // The asset tabs and actions arrive when the page first opens one of them.
 const FileCabinet = lazyView(() => import('@/asset_tabs').then((m) => m.FileCabinet));
+const Targets = lazyView(() => import('@/asset_tabs').then((m) => m.Targets));
+const Configuration = lazyView(() => import('@/asset_tabs').then((m) => m.Configuration));
 
 let configured = false;
 export function configureAssetParts(): void {
   if (configured) return;
   configured = true;
-  configureAssetPage({ MonitorConnection, FileCabinet });
+  configureAssetPage({ MonitorConnection, FileCabinet, Targets, Configuration });
 }

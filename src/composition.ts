@@ -23,5 +23,6 @@ export function composeApp(): void {
     AssetRedirect: lazyScreen(() => asset().then((m) => m.AssetRedirectScreen)),
   });
   registerScreens({ Assets: lazyScreen(() => asset().then((m) => m.AssetsScreen)) });
+  registerScreens({ Dashboards: lazyScreen(() => import('@/dashboards').then((m) => m.DashboardsScreen)) });
   registerScreens({ Settings: lazyScreen(() => import('@/settings_alerts').then((m) => m.SettingsPage)) });
 }
