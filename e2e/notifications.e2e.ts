@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { currentScreen, signIn } from './helpers';
 
 // Users of this test alone, one per browser project: it changes their subscriptions on Hillview.
-const USERS = { phone: 'scheduler', tablet: 'foreman' } as const;
+const USERS = { phone: 'alertsphone', tablet: 'alertstablet' } as const;
 
 async function openNotifications(page: Page) {
   await page.getByTestId('header-avatar').click();

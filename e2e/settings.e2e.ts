@@ -5,8 +5,8 @@ import { currentScreen, fillSignIn, signIn } from './helpers';
 
 // Users of this test alone, one per browser project: it changes their name, language and password.
 const USERS = {
-  phone: { username: 'technician', fullName: 'Field Technician' },
-  tablet: { username: 'inspector', fullName: 'Quality Inspector' },
+  phone: { username: 'detailsphone', fullName: 'Field Technician' },
+  tablet: { username: 'detailstablet', fullName: 'Quality Engineer' },
 } as const;
 
 // A small blue PNG, picked through the browser's file chooser.
@@ -103,9 +103,8 @@ test('settings: details, language and picture saved, a new password, and the dis
   await page.getByRole('button', { name: 'Passwort verbergen' }).click();
   await expect(confirm).toHaveAttribute('type', 'password');
   await page.getByTestId('details-save').click();
-  await expect(page.getByRole('alert').filter({ hasText: 'Ihre Angaben wurden erfolgreich aktualisiert' })).toHaveCount(
-    1,
-  );
+  // Saved: the reloaded record holds no passwords, so the open block's fields are empty again.
+  await expect(page.getByTestId('password-newPassword')).toHaveValue('');
 
   // The next sign-in needs the new password.
   await page.getByTestId('header-avatar').click();
@@ -118,7 +117,7 @@ test('settings: details, language and picture saved, a new password, and the dis
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
 
   // On the on-demand plant the second tab is disabled and empty.
-  await pickPlant(page, isPhone, /Riverside/);
+  await pickPlant(page, isPhone, /^Riverside \(on-demand\)/);
   await openSettings(page);
   const tabs = page.getByRole('tab');
   await expect(tabs).toHaveCount(2);

@@ -467,10 +467,10 @@ export const seed: Seed = {
     // test and size, so no other test meets a changed name, language or password.
     ...(
       [
-        ['technician', 'Field Technician'],
-        ['inspector', 'Quality Inspector'],
-        ['scheduler', 'Shift Scheduler'],
-        ['foreman', 'Line Foreman'],
+        ['detailsphone', 'Field Technician'],
+        ['detailstablet', 'Quality Engineer'],
+        ['alertsphone', 'Shift Scheduler'],
+        ['alertstablet', 'Line Lead'],
       ] as const
     ).map(([username, fullName]) => ({
       username,
