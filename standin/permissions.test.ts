@@ -48,6 +48,9 @@ const ROWS: Row[] = [
   own('JMo_UserSettings_Controller', 'DeleteSavedViewOption', { name: 'V', category: 'assets' }),
   own('JMo_UserSettings_Controller', 'GetUserAppKey', { longSessionDuration: false }),
   own('JMo_UserSettings_Controller', 'GetUserDetails'),
+  own('JMo_UserSettings_Controller', 'UpdateUserDetails', {
+    userData: { dataShape: { fieldDefinitions: {} }, rows: [{ fullName: 'Taken Over' }] },
+  }),
   own('JMo_I18nManager_Controller', 'GetCurrentUserLanguage'),
   own('JMo_I18nManager_Controller', 'SetCurrentUserLanguage', { languageName: 'de' }),
   own('JMo_MultiTenant_Controller', 'GetUserContext'),
@@ -80,6 +83,28 @@ const ROWS: Row[] = [
     service: 'GetWhitelistedAlerts',
     caller: 'operator',
     params: { type: 'IN_APP', plant: HILLVIEW, enterprise: DEMO_ENTERPRISE },
+    lacks: 'a grant that reaches the plant',
+  },
+  own('JMo_NotificationsManagement_Controller', 'GetAssetAlertDefinitions'),
+  ...['GetAllSchedules', 'GetAssetAlertWhitelist'].map((service) => ({
+    thing: 'JMo_NotificationsManagement_Controller',
+    service,
+    caller: 'operator',
+    params: { plant: HILLVIEW },
+    lacks: 'a grant that reaches the plant',
+  })),
+  {
+    thing: 'JMo_NotificationsManagement_Controller',
+    service: 'AddOrUpdateAssetAlertWhitelist',
+    caller: 'operator',
+    params: { plant: HILLVIEW, whitelist: { alerts: [], assets: [], assetTypes: [], shifts: [] } },
+    lacks: 'a grant that reaches the plant',
+  },
+  {
+    thing: 'JMoCore_UserManagement_Controller',
+    service: 'GetPlantAssetStructure',
+    caller: 'operator',
+    params: { plant: HILLVIEW },
     lacks: 'a grant that reaches the plant',
   },
   {

@@ -134,6 +134,8 @@ const SHARED_WITH_ENGLISH: Record<string, readonly string[]> = {
   'asset.overview.configuration.monitor': ['de', 'es', 'pt', 'pl', 'it', 'nl'],
   'asset.overview.configuration.insertTable.columns.description': ['fr'],
   'asset.overview.configuration.insertTable.columns.action': ['fr'],
+  'userDetails.edit.notifications': ['fr'],
+  'userDetails.edit.password': ['it'],
 };
 
 const allowedCopy = (code: string, key: string) =>

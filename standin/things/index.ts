@@ -17,6 +17,7 @@ import { onDemandConnectionController } from './onDemandConnection';
 import { pmcInstanceController } from './pmcInstance';
 import { userSettingsController } from './userSettings';
 import { userForgotPasswordController } from './userForgotPassword';
+import { userManagementController } from './userManagement';
 
 /** Every controller Thing the stand-in speaks for. */
 export const thingModules: ThingModule[] = [
@@ -31,6 +32,7 @@ export const thingModules: ThingModule[] = [
   firmwareJobManagementController,
   assetManagementController,
   assetContextController,
+  userManagementController,
   fileCabinetController,
   assetConfigurationController,
   monitorManagementController,
