@@ -6,16 +6,11 @@
 import { configureRoot, lazyScreen, registerScreens } from '@/core';
 import { AppContainer, ForgotPasswordScreen, LoginScreen, configureFrameParts } from '@/frame';
 
-// The asset subsystem, wired up when its chunk first arrives: the asset page opens the
-// monitor connection popup through its slot, and hosts the asset tabs.
+// The asset subsystem, wired up when its chunk first arrives: the asset page hosts the
+// monitor connection popup and the views of the asset tabs through its slots (assetParts).
 const asset = () =>
-  Promise.all([import('@/asset'), import('@/asset_tabs')]).then(([m, tabs]) => {
-    m.configureAssetPage({ MonitorConnection: m.MonitorConnection });
-    m.configureAssetPage({
-      Targets: tabs.Targets,
-      Configuration: tabs.Configuration,
-      dialogs: { UPDATE_MANUAL_ASSET_CYCLES: tabs.UpdateManualAssetCycles },
-    });
+  import('./assetParts').then((m) => {
+    m.configureAssetParts();
     return m;
   });
 
@@ -28,6 +23,7 @@ export function composeApp(): void {
     AssetRedirect: lazyScreen(() => asset().then((m) => m.AssetRedirectScreen)),
   });
   registerScreens({ Assets: lazyScreen(() => asset().then((m) => m.AssetsScreen)) });
+  registerScreens({ Dashboards: lazyScreen(() => import('@/dashboards').then((m) => m.DashboardsScreen)) });
   registerScreens({
     ManageManualCycle: lazyScreen(() => import('@/asset_tabs').then((m) => m.ManageManualCycleScreen)),
   });

@@ -115,6 +115,29 @@ const ROWS: Row[] = [
     lacks: 'updateMonitorFirmware',
   },
   {
+    thing: 'JMo_AssetDashboard_Controller',
+    service: 'GetDashboards',
+    caller: 'operator',
+    params: { enterprise: DEMO_ENTERPRISE, plant: HILLVIEW },
+    lacks: 'a grant that reaches the plant',
+  },
+  {
+    thing: 'JMo_AssetDashboard_Controller',
+    service: 'UpdateDashboard',
+    caller: 'viewer',
+    params: {
+      dashboard: { dataShape: { fieldDefinitions: {} }, rows: [{ id: 'molds', content: { id: 'molds', name: 'M' } }] },
+    },
+    lacks: 'manageAssetData on the current plant',
+  },
+  ...(['GetAssetsState', 'GetToolOeeReport'] as const).map((service) => ({
+    thing: 'JMo_AssetDashboard_Controller',
+    service,
+    caller: 'viewer',
+    params: { enterprise: DEMO_ENTERPRISE, plant: HILLVIEW, startTimestamp: 0, endTimestamp: 86_400_000 },
+    lacks: 'viewAssetData on the plant',
+  })),
+  {
     thing: 'JMo_AssetManagement_Controller',
     service: 'QueryAssets',
     // The viewer sits on Hillview without any right there.
@@ -157,6 +180,19 @@ const ROWS: Row[] = [
     params: { asset: 'JMoCore_Asset_HIL_00001' },
     lacks: 'assetFileCabinetRead on the asset',
   },
+  ...(['AddFileToCabinet', 'DeleteFromFileCabinet'] as const).map((service) => ({
+    thing: 'JMo_AssetManagement_Controller',
+    service,
+    caller: 'viewer',
+    params: {
+      asset: 'JMoCore_Asset_HIL_00001',
+      identifier: 'JMoCore_Asset_HIL_00001-file-1',
+      categoryId: 'Machine-drawings',
+      fileName: 'Front view.png',
+      filePath: 'assets/JMoCore_Asset_HIL_00001/demo1/Front view.png',
+    },
+    lacks: 'a grant that reaches the asset’s plant',
+  })),
   ...(
     [
       ['GetAssetTargetsAndLimits', { asset: 'JMoCore_Asset_HIL_00002' }],

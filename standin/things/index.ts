@@ -1,7 +1,9 @@
 import type { ThingModule } from '../core/thing';
 import { assetConfigurationController } from './assetConfiguration';
 import { assetContextController } from './assetContext';
+import { assetDashboardController } from './assetDashboard';
 import { assetManagementController } from './assetManagement';
+import { fileCabinetController } from './fileCabinet';
 import { firmwareManagementController } from './firmwareManagement';
 import { gatewayEdgeController } from './gatewayEdge';
 import { i18nManagerController } from './i18nManager';
@@ -25,7 +27,9 @@ export const thingModules: ThingModule[] = [
   firmwareManagementController,
   assetManagementController,
   assetContextController,
+  fileCabinetController,
   assetConfigurationController,
   monitorManagementController,
   manualCyclesController,
+  assetDashboardController,
 ];
