@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** The hidden marker that names the current screen. */
@@ -67,3 +67,9 @@ export const KEY = /^[a-z][A-Za-z0-9]*(\.[A-Za-z0-9_&-]+)+$/;
 /** The texts recorded by `recordDrawnTexts` so far. */
 export const drawnTexts = (page: Page) =>
   page.evaluate(() => [...(window as unknown as { drawnTexts: Set<string> }).drawnTexts]);
+/** The stand-in's whole state, as its control route answers it. */
+export async function standinState<T>(request: APIRequestContext, baseURL: string): Promise<T> {
+  const response = await request.get(`${baseURL}/__standin/state`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as T;
+}

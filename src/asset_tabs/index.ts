@@ -53,6 +53,7 @@ export { InsertTable } from './configuration/InsertTable';
 export type { InsertTableProps } from './configuration/InsertTable';
 export { SelectFieldWrapper } from './configuration/SelectFieldWrapper';
 export type { SelectFieldWrapperProps } from './configuration/SelectFieldWrapper';
+export * from './actions';
 export { ModalWithKeyboardAwareScrollView } from './manualCycles/ModalWithKeyboardAwareScrollView';
 export type { ModalWithKeyboardAwareScrollViewProps } from './manualCycles/ModalWithKeyboardAwareScrollView';
 export { UpdateManualAssetCycles } from './manualCycles/UpdateManualAssetCycles';

@@ -1,5 +1,6 @@
 import type { ThingModule } from '../core/thing';
 import { assetConfigurationController } from './assetConfiguration';
+import { assetActionsController } from './assetActions';
 import { assetContextController } from './assetContext';
 import { assetDashboardController } from './assetDashboard';
 import { assetManagementController } from './assetManagement';
@@ -12,6 +13,7 @@ import { monitorManagementController } from './monitorManagement';
 import { multiTenantController } from './multiTenant';
 import { notificationsManagementController } from './notificationsManagement';
 import { onDemandConnectionController } from './onDemandConnection';
+import { pmcInstanceController } from './pmcInstance';
 import { userSettingsController } from './userSettings';
 import { userForgotPasswordController } from './userForgotPassword';
 
@@ -30,6 +32,8 @@ export const thingModules: ThingModule[] = [
   fileCabinetController,
   assetConfigurationController,
   monitorManagementController,
-  manualCyclesController,
   assetDashboardController,
+  assetActionsController,
+  pmcInstanceController,
+  manualCyclesController,
 ];
