@@ -7,6 +7,7 @@ import { i18nManagerController } from './i18nManager';
 import { multiTenantController } from './multiTenant';
 import { notificationsManagementController } from './notificationsManagement';
 import { onDemandConnectionController } from './onDemandConnection';
+import { pmcDefinitionController } from './pmcDefinition';
 import { pmcInstanceController } from './pmcInstance';
 import { userSettingsController } from './userSettings';
 import { userForgotPasswordController } from './userForgotPassword';
@@ -24,4 +25,5 @@ export const thingModules: ThingModule[] = [
   assetManagementController,
   assetContextController,
   pmcInstanceController,
+  pmcDefinitionController,
 ];
