@@ -6,16 +6,11 @@
 import { configureRoot, lazyScreen, registerScreens } from '@/core';
 import { AppContainer, ForgotPasswordScreen, LoginScreen, configureFrameParts } from '@/frame';
 
-const maintenance = () => import('@/maintenance');
-
-// The asset subsystem, wired up when its chunk first arrives: the asset page opens the
-// monitor connection popup through its slot; its PM checklists tab comes with maintenance.
+// The asset subsystem, wired up when its chunk first arrives: the asset page hosts the
+// monitor connection popup and the views of the asset tabs through its slots (assetParts).
 const asset = () =>
-  import('@/asset').then((m) => {
-    m.configureAssetPage({
-      MonitorConnection: m.MonitorConnection,
-      Checklist: lazyScreen(() => maintenance().then((x) => x.Checklist)),
-    });
+  import('./assetParts').then((m) => {
+    m.configureAssetParts();
     return m;
   });
 
@@ -28,8 +23,9 @@ export function composeApp(): void {
     AssetRedirect: lazyScreen(() => asset().then((m) => m.AssetRedirectScreen)),
   });
   registerScreens({ Assets: lazyScreen(() => asset().then((m) => m.AssetsScreen)) });
+  registerScreens({ Dashboards: lazyScreen(() => import('@/dashboards').then((m) => m.DashboardsScreen)) });
   registerScreens({
-    PmChecklistsDue: lazyScreen(() => maintenance().then((m) => m.PmChecklistsDueScreen)),
-    Perform: lazyScreen(() => maintenance().then((m) => m.PerformPlaceholder)),
+    PmChecklistsDue: lazyScreen(() => import('@/maintenance').then((m) => m.PmChecklistsDueScreen)),
+    Perform: lazyScreen(() => import('@/maintenance').then((m) => m.PerformPlaceholder)),
   });
 }

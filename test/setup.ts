@@ -15,15 +15,14 @@ class ResizeObserverStub {
 configurePlatform(createSimulatedPlatform());
 trackRequests();
 
-// Icons draw their paths once the glyph tables are in, and views draw with the whole
-// English catalogue: tests start with both loaded.
+// Icons draw their paths once the glyph tables are in; tests start with them loaded.
 beforeAll(async () => {
   // Only where there is a page to draw on (the server tests run in plain Node).
   if (typeof document === 'undefined') return;
-  const { completeCatalogues } = await import('@/core');
-  await completeCatalogues();
   const { loadIconTables } = await import('@/ui');
-  await loadIconTables();
+  const { ensureAllEnglishTexts } = await import('@/core');
+  // The English texts of the feature screens, which the app fetches with the first of them.
+  await Promise.all([loadIconTables(), ensureAllEnglishTexts()]);
 });
 
 afterEach(async () => {

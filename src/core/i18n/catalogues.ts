@@ -1,15 +1,4 @@
-import {
-  advancedTable,
-  appLayout,
-  backendErrorCodes,
-  bulkAssignRoles,
-  common,
-  customViewButtons,
-  forgotPassword,
-  login,
-  managePlants,
-  messages,
-} from '../../i18n/en.json';
+import firstRouteEnglish from 'virtual:first-route-english';
 import { languageCodes } from './languages';
 
 /** One language's texts: nested groups whose leaves are texts. */
@@ -19,20 +8,11 @@ export interface Catalogue {
 
 export type Resources = Record<string, { translation: Catalogue }>;
 
-// English is the start language and the fallback of every other. The groups that the
-// login screens and the frame draw come with the app; the whole catalogue, feature
-// screens' groups included, is fetched with the first feature screen
-// (`completeCatalogues`). The other nine are fetched when their language is first picked.
-const onDemand = {
-  ...import.meta.glob<Catalogue>(['../../i18n/*.json', '!../../i18n/en.json'], { import: 'default' }),
-  // The file's text, a module of its own: reading it as JSON here would pull the whole
-  // catalogue into the app beside the built-in groups above.
-  ...Object.fromEntries(
-    Object.entries(import.meta.glob<string>('../../i18n/en.json', { import: 'default', query: '?raw' })).map(
-      ([path, load]) => [path, () => load().then((text): unknown => JSON.parse(text))],
-    ),
-  ),
-};
+// English is the start language and the fallback of every other. The groups of
+// FIRST_ROUTE_ENGLISH_GROUPS (vite.config.ts) come with the app; English groups of later feature screens arrive with the first of those
+// screens (`loadAllEnglish`), so that they do not weigh on the login route. The other nine
+// languages are fetched whole when first picked.
+const onDemand = import.meta.glob<Catalogue>(['../../i18n/*.json', '!../../i18n/en.json'], { import: 'default' });
 
 const codeOf = (path: string) => /([^/\\]+)\.json$/.exec(path)?.[1];
 
@@ -52,24 +32,12 @@ export function cataloguesFrom(found: Record<string, unknown>): Resources {
   return resources;
 }
 
-const firstScreenEnglish: Catalogue = {
-  common,
-  messages,
-  login,
-  forgotPassword,
-  appLayout,
-  bulkAssignRoles,
-  advancedTable,
-  backendErrorCodes,
-  customViewButtons,
-  managePlants,
-};
+/** The catalogues built into the first screen (English, its first-route groups). */
+export const catalogues: Resources = { en: { translation: firstRouteEnglish as Catalogue } };
 
-/** The English groups built into the app. */
-export const FIRST_SCREEN_GROUPS: readonly string[] = Object.keys(firstScreenEnglish);
-
-/** The catalogues built into the first screen: English, the groups of the login screens and the frame. */
-export const catalogues: Resources = { en: { translation: firstScreenEnglish } };
+/** The whole English catalogue, fetched on demand. */
+export const loadAllEnglish = (): Promise<Catalogue> =>
+  import('../../i18n/en.json').then((m) => m.default as unknown as Catalogue);
 
 export type CatalogueLoader = (code: string) => Promise<Catalogue | null>;
 

@@ -1,5 +1,5 @@
 import { initReactI18next } from 'react-i18next';
-import { catalogues, loadCatalogue } from './catalogues';
+import { catalogues, loadAllEnglish, loadCatalogue } from './catalogues';
 import { createI18nInstance } from './createI18n';
 import { installPluralRules } from './pluralRules';
 
@@ -9,22 +9,21 @@ installPluralRules();
 /** The one translation instance of the app, bound to the UI binding. */
 export const i18n = createI18nInstance(catalogues, [initReactI18next], loadCatalogue);
 
-let completing: Promise<void> | undefined;
+let allEnglish: Promise<void> | null = null;
 
 /**
- * Adds the rest of the English catalogue (the feature screens' groups) to the built-in
- * part; fetched once. Feature screens wait for it before they draw.
+ * Adds the English groups that do not come with the first route (feature screens wait for
+ * it before they draw). A failed fetch is logged and may be tried again by the next screen.
  */
-export function completeCatalogues(): Promise<void> {
-  completing ??= loadCatalogue('en').then(
-    (full) => {
-      if (full) i18n.addResourceBundle('en', 'translation', full, true, true);
+export function ensureAllEnglishTexts(): Promise<void> {
+  allEnglish ??= loadAllEnglish().then(
+    (catalogue) => {
+      i18n.addResourceBundle('en', 'translation', catalogue, true, false);
     },
     (error: unknown) => {
-      // A later screen tries again; this one draws with the texts it has.
-      completing = undefined;
-      console.error('[i18n.completeCatalogues] ' + (error instanceof Error ? error.message : String(error)));
+      allEnglish = null;
+      console.error('[i18n.loadAllEnglish] ' + (error instanceof Error ? error.message : String(error)));
     },
   );
-  return completing;
+  return allEnglish;
 }

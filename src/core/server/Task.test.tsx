@@ -136,7 +136,7 @@ describe('Task.Run', () => {
     act(() => result.current.clear());
     let answer: Answer | undefined;
     await act(async () => {
-      answer = await pending;
+      answer = await pending!;
     });
     expect(pending).toBeDefined();
     expect(JSON.parse(answer!.rows[0]!.params)).toEqual({ n: 2 });
