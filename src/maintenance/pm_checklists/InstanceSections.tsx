@@ -45,7 +45,12 @@ export function ToolMaintenance(props: ToolMaintenanceProps) {
       <View style={[s.counts, props.isMobile && s.column]}>
         {counts.map(([key, fallback, value]) => (
           <View key={key} style={s.count}>
-            <Input inputType="column" title={t(key, { defaultValue: '' }) || fallback} value={countText(value)} disabled />
+            <Input
+              inputType="column"
+              title={t(key, { defaultValue: '' }) || fallback}
+              value={countText(value)}
+              disabled
+            />
           </View>
         ))}
       </View>
@@ -157,8 +162,7 @@ export function Checkpoints({
       })}
       {showCheckpointError && !isMobile && unanswered.length > 0 ? (
         <Text style={s.errorLine}>
-          {'The following checkpoints are not filled: ' +
-            unanswered.map((c, i) => `${i + 1} - ${c.name}`).join(', ')}
+          {'The following checkpoints are not filled: ' + unanswered.map((c, i) => `${i + 1} - ${c.name}`).join(', ')}
         </Text>
       ) : null}
     </View>
@@ -174,7 +178,13 @@ export interface AdditionalMaintenanceProps {
 }
 
 /** The remarks and the instance's attachments. */
-export function AdditionalMaintenance({ comment, attachments, isSubmitted, isMobile, updateComment }: AdditionalMaintenanceProps) {
+export function AdditionalMaintenance({
+  comment,
+  attachments,
+  isSubmitted,
+  isMobile,
+  updateComment,
+}: AdditionalMaintenanceProps) {
   const { t } = useTranslation();
   const shown = attachments.filter((a) => a.saveAction !== 'DELETE');
   return (

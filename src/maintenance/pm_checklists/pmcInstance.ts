@@ -83,7 +83,12 @@ export function readPmcInstance(answer: unknown): PmcInstance | undefined {
       response: text(c.response),
       comment: text(c.comment),
     })),
-    fields: table('fields', (f) => ({ ...f, identifier: text(f.identifier), name: text(f.name), value: text(f.value) })),
+    fields: table('fields', (f) => ({
+      ...f,
+      identifier: text(f.identifier),
+      name: text(f.name),
+      value: text(f.value),
+    })),
     attachments: table('attachments', (a) => a),
     definitionAttachments: table('definitionAttachments', (a) => a),
     events: table('events', (e) => ({
@@ -127,7 +132,12 @@ export interface AssetPmState {
 }
 
 /** The working copy of a loaded instance, for the signed-in user at this moment. */
-export function workingCopyOf(instance: PmcInstance, asset: AssetPmState | undefined, user: string, now: number): PmcWorkingCopy {
+export function workingCopyOf(
+  instance: PmcInstance,
+  asset: AssetPmState | undefined,
+  user: string,
+  now: number,
+): PmcWorkingCopy {
   const counts = { cycleNumber: asset?.cycleCount ?? 0, hourCount: asset?.intervalCount ?? 0 };
   if (isEditableState(instance.state)) return { ...instance, ...counts, username: user, date: now };
   const performed = performedOnEvent(instance.events?.rows);
