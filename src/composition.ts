@@ -26,6 +26,6 @@ export function composeApp(): void {
   registerScreens({ Dashboards: lazyScreen(() => import('@/dashboards').then((m) => m.DashboardsScreen)) });
   registerScreens({
     PmChecklistsDue: lazyScreen(() => import('@/maintenance').then((m) => m.PmChecklistsDueScreen)),
-    Perform: lazyScreen(() => import('@/maintenance').then((m) => m.PerformPlaceholder)),
+    Perform: lazyScreen(() => import('@/maintenance').then((m) => m.PerformScreen)),
   });
 }
