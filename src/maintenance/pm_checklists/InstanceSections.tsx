@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { CheckpointOptions } from '@/core';
 import { Input, RadioGroup, TextArea, colors, fonts } from '@/ui';
+import { AttachmentList, type AttachmentRow } from '@/asset_tabs';
 import { shownAnswer, withCheckpoint, type PmcCheckpoint, type PmcCustomField } from './pmcInstance';
 
 const ANSWERS = [
@@ -205,11 +206,9 @@ export function AdditionalMaintenance({
           {shown.length === 0 ? (
             <Text style={s.noFiles}>No files</Text>
           ) : (
-            shown.map((a, i) => (
-              <Text key={String(a.identifier || i)} style={s.fileName}>
-                {String(a.displayName ?? '')}
-              </Text>
-            ))
+            <ScrollView style={s.list}>
+              <AttachmentList attachments={shown as unknown as AttachmentRow[]} />
+            </ScrollView>
           )}
         </View>
       </View>
@@ -256,5 +255,5 @@ const s = StyleSheet.create({
   files: { minHeight: 65, maxHeight: 250, justifyContent: 'center', alignItems: 'center' },
   filesTablet: { height: 250, borderWidth: 1, borderColor: '#E8E8E8', borderRadius: 4 },
   noFiles: { color: '#93A1AC', fontFamily: fonts.type.openSans, fontSize: 14 },
-  fileName: { fontFamily: fonts.type.openSansSemiBold, fontSize: 14, color: colors.darkCharcoalGray },
+  list: { alignSelf: 'stretch' },
 });

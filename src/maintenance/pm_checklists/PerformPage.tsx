@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import {
@@ -24,7 +24,7 @@ import {
   type PerformScreenParams,
 } from '@/core';
 import { noPlantSelectedStyles } from '@/asset';
-import { Breadcrumbs, Button, Checkbox, colors, fonts } from '@/ui';
+import { Breadcrumbs, Button, Checkbox, KeyboardAwareScrollView, colors, fonts } from '@/ui';
 import noDataFound from '@/assets/images/no-data-found.svg';
 import { AdditionalMaintenance, Checkpoints, CustomFields, ToolMaintenance } from './InstanceSections';
 import {
@@ -251,7 +251,11 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
           </>
         )}
       </View>
-      <ScrollView style={styles.body} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <KeyboardAwareScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      >
         <ToolMaintenance
           name={definitionText.name}
           description={definitionText.description}
@@ -316,7 +320,7 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
             </>
           )}
         </View>
-      </ScrollView>
+      </KeyboardAwareScrollView>
       {loading || saving ? (
         <View style={styles.overlay} testID="perform-busy" onStartShouldSetResponder={() => true}>
           <ActivityIndicator size="large" color={colors.primaryBlue} />
