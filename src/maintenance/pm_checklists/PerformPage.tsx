@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import {
@@ -26,6 +26,7 @@ import {
 import { noPlantSelectedStyles } from '@/asset';
 import { Breadcrumbs, Button, Checkbox, KeyboardAwareScrollView, colors, fonts } from '@/ui';
 import noDataFound from '@/assets/images/no-data-found.svg';
+import { BusyOverlay } from './BusyOverlay';
 import { AdditionalMaintenance, Checkpoints, CustomFields, ToolMaintenance } from './InstanceSections';
 import {
   readPmcInstance,
@@ -321,11 +322,7 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
           )}
         </View>
       </KeyboardAwareScrollView>
-      {loading || saving ? (
-        <View style={styles.overlay} testID="perform-busy" onStartShouldSetResponder={() => true}>
-          <ActivityIndicator size="large" color={colors.primaryBlue} />
-        </View>
-      ) : null}
+      {loading || saving ? <BusyOverlay testID="perform-busy" /> : null}
     </View>
   );
 }
@@ -342,14 +339,4 @@ const styles = StyleSheet.create({
   footer: { backgroundColor: colors.white, padding: 16, borderRadius: 4, gap: 8 },
   footerLine: { fontFamily: fonts.type.openSans, fontSize: 14, color: colors.darkCharcoalGray },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.5)',
-  },
 });

@@ -79,6 +79,11 @@ async function open(params: PerformScreenParams, username = 'planner') {
 const card = (name: string) => screen.getByRole('group', { name });
 const choose = (name: string, answer: 'Yes' | 'No' | 'N/A') =>
   fireEvent.click(within(card(name)).getByRole('radio', { name: answer }));
+// The page is editable once the asset's type, and so the right to complete PMs on it, is known.
+const editable = () =>
+  waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Save as draft' }).getAttribute('aria-disabled')).not.toBe('true'),
+  );
 const saveDraft = () => fireEvent.click(screen.getByRole('button', { name: 'Save as draft' }));
 
 describe('Perform', () => {
@@ -92,6 +97,7 @@ describe('Perform', () => {
     const { asset, pm } = due('UPCOMING');
     await open({ asset_id: asset.id, definition: pm.definitionId, action: 'prework' });
     expect(await screen.findByText(`Add PM checklist: ${asset.userFacingId}`)).toBeTruthy();
+    await editable();
     const names = (await screen.findAllByRole('group')).map((g) => g.getAttribute('aria-label'));
     choose(names[0]!, 'Yes');
     saveDraft();
@@ -106,6 +112,7 @@ describe('Perform', () => {
   it('submit waits for the tick; unanswered checkpoints are marked and nothing is saved; one answer clears every mark', async () => {
     const { asset, pm } = due('OVERDUE');
     await open({ asset_id: asset.id, instance: pmcInstanceIdOf(asset, pm.definitionId) });
+    await editable();
     const submit = screen.getByRole('button', { name: 'Submit' });
     expect(submit.getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(screen.getByRole('checkbox', { name: /E-signature/ }));
@@ -124,6 +131,7 @@ describe('Perform', () => {
   it('a failed save keeps the answers and the tick; a retry saves; a signed instance is read-only', async () => {
     const { asset, pm } = due('OVERDUE');
     await open({ asset_id: asset.id, instance: pmcInstanceIdOf(asset, pm.definitionId) });
+    await editable();
     const names = screen.getAllByRole('group').map((g) => g.getAttribute('aria-label')!);
     names.forEach((name) => choose(name, 'N/A'));
     fireEvent.click(screen.getByRole('checkbox', { name: /E-signature/ }));
@@ -149,6 +157,7 @@ describe('Perform', () => {
   it('an older "NA" answer shows as N/A and goes back unchanged', async () => {
     const { asset, pm } = due('DRAFT');
     await open({ asset_id: asset.id, instance: pmcInstanceIdOf(asset, pm.definitionId) });
+    await editable();
     const second = screen.getAllByRole('group')[1]!;
     expect(within(second).getByRole('radio', { name: 'N/A' }).getAttribute('aria-checked')).toBe('true');
     saveDraft();
