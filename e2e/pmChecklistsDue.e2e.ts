@@ -6,7 +6,7 @@ import { currentScreen, signIn } from './helpers';
 // the plants behind it.
 const USERS = {
   phone: { username: 'mechanic', password: 'orbelin-mechanic' },
-  tablet: { username: 'inspector', password: 'orbelin-inspector' },
+  tablet: { username: 'foreman', password: 'orbelin-foreman' },
 } as const;
 
 const loaded = (page: Page) => expect(page.getByTestId('pmc-due-loading')).toHaveCount(0);

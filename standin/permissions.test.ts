@@ -36,6 +36,8 @@ const gateway = (service: string): Row => ({
   lacks: 'the on-demand plant’s own key',
 });
 
+const LAKESIDE_TOOL = 'JMoCore_Asset_LAK_00006';
+
 const ROWS: Row[] = [
   own('JMo_UserSettings_Controller', 'GetUserViewOptionsForCategory', { category: 'assets' }),
   own('JMo_UserSettings_Controller', 'AddOrUpdateSavedViewOptionsProperty', {
@@ -243,6 +245,19 @@ const ROWS: Row[] = [
     params: { asset: 'JMoCore_Asset_HIL_00001' },
     lacks: 'assetFileCabinetRead on the asset',
   },
+  // The viewer reads Lakeside but may record nothing there.
+  ...(
+    [
+      ['LogRejects', { asset: LAKESIDE_TOOL, quantity: 1, rejectReason: { identifier: 'LAK-RR-1' } }],
+      ['LogCavitationChange', { tool: LAKESIDE_TOOL, newCavitation: 2 }],
+    ] as const
+  ).map(([service, params]) => ({
+    thing: 'JMo_AssetManagement_Controller',
+    service,
+    caller: 'viewer',
+    params,
+    lacks: 'manageAssetData on the asset',
+  })),
   ...(['AddFileToCabinet', 'DeleteFromFileCabinet'] as const).map((service) => ({
     thing: 'JMo_AssetManagement_Controller',
     service,
@@ -293,6 +308,22 @@ const ROWS: Row[] = [
     params,
     lacks: 'updateAsset on the asset',
   })),
+  {
+    thing: 'JMo_AssetManagement_Controller',
+    service: 'CycleNumberManualUpdate',
+    caller: 'viewer',
+    params: { asset: 'JMoCore_Asset_LAK_00001', newCycleNumber: 5, newHourCount: 0 },
+    lacks: 'manageAssetData on the asset',
+  },
+  {
+    thing: 'JMo_AssetManagement_Controller',
+    service: 'CycleNumberBulkManualUpdate',
+    caller: 'viewer',
+    params: {
+      assetsWithCycles: { rows: [{ asset: 'JMoCore_Asset_LAK_00001', newCycleNumber: 5, newHourCount: 0 }] },
+    },
+    lacks: 'updateAsset on the plant',
+  },
 ];
 
 let standin: Standin;

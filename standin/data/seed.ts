@@ -3,7 +3,10 @@
 import { DEMO_MONITORS } from '../../src/demoFleet.ts';
 import { buildAssetFramework, type AssetFramework } from './assetFramework';
 import { assignPictures } from './assetPictures';
+import { spreadPositions } from './assetPositions';
 import { assignInserts } from './inserts';
+import { reasonsOf, type SeedPlantReasons } from './reasons';
+import { assignManualCounts } from './manualCounts';
 import {
   BENCHMARK_PLANT_PLAN,
   generateAssets,
@@ -102,6 +105,8 @@ export interface SeedPlant {
   assetFramework?: AssetFramework;
   /** The plant's asset locations as the plant record carries them (an infotable). */
   assetLocations?: { rows: { identifier: string; name: string; description: string }[] };
+  /** The reason lists of the plant record (rows). */
+  reasons?: SeedPlantReasons;
 }
 
 /** A monitor of the demo fleet; the demo build's simulated monitors come from the same list. */
@@ -272,6 +277,7 @@ export const seed: Seed = {
       appKey: 'a1d3e5f7-0000-4000-8000-00000000ed01',
       assetFramework: buildAssetFramework('full'),
       assetLocations: locationsOf('RIV'),
+      reasons: reasonsOf('RIV'),
     },
     {
       identifier: '8b0f3c1e-0000-4000-8000-000000000102',
@@ -297,6 +303,7 @@ export const seed: Seed = {
       gateways: [],
       assetFramework: buildAssetFramework('noDies'),
       assetLocations: locationsOf('HIL'),
+      reasons: reasonsOf('HIL'),
     },
     {
       identifier: '8b0f3c1e-0000-4000-8000-000000000103',
@@ -322,6 +329,8 @@ export const seed: Seed = {
       gateways: [],
       assetFramework: buildAssetFramework('withFixtures'),
       assetLocations: locationsOf('LAK'),
+      // A tool room that keeps no reject dispositions.
+      reasons: reasonsOf('LAK', false),
     },
     {
       identifier: '8b0f3c1e-0000-4000-8000-000000000104',
@@ -347,6 +356,7 @@ export const seed: Seed = {
       gateways: [],
       assetFramework: buildAssetFramework('full'),
       assetLocations: locationsOf('BEN'),
+      reasons: reasonsOf('BEN'),
     },
     {
       identifier: '8b0f3c1e-0000-4000-8000-000000000105',
@@ -499,6 +509,20 @@ export const seed: Seed = {
       },
       permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
     })),
+    // Two on Hillview for the browser tests of the asset actions, which record on its tools.
+    ...(['setter', 'inspector'] as const).map((username) => ({
+      username,
+      password: `orbelin-${username}`,
+      fullName: username === 'setter' ? 'Mold Setter' : 'Quality Inspector',
+      emailAddress: `${username}@example.com`,
+      language: 'en',
+      context: {
+        client: 'JMoCore_Client_Demo',
+        enterprise: 'JMoCore_Enterprise_Demo',
+        plant: 'JMoCore_Plant_Hillview',
+      },
+      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
+    })),
     // Maintenance technicians on Riverside for the browser tests of Perform, one per size.
     ...(['assessor', 'auditor'] as const).map((username) => ({
       username,
@@ -515,10 +539,10 @@ export const seed: Seed = {
     })),
     // Maintenance leads on the virtual plant, one per browser-test size: their tests move
     // them into the plants behind it.
-    ...(['inspector', 'mechanic'] as const).map((username) => ({
+    ...(['foreman', 'mechanic'] as const).map((username) => ({
       username,
       password: `orbelin-${username}`,
-      fullName: username === 'inspector' ? 'Maintenance Inspector' : 'Maintenance Mechanic',
+      fullName: username === 'foreman' ? 'Maintenance Foreman' : 'Maintenance Mechanic',
       emailAddress: `${username}@example.com`,
       language: 'en',
       context: {
@@ -543,4 +567,10 @@ export const seed: Seed = {
 
 // Pictures on some assets of each plant, chosen after generation.
 assignPictures(seed.assets, seed.plants);
+// Positions over several sites, some assets without one.
+spreadPositions(
+  seed.assets,
+  ASSET_PLANS.map((plan) => plan.plant),
+);
 assignInserts(seed.assets);
+assignManualCounts(seed.assets);

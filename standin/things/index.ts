@@ -1,5 +1,6 @@
 import type { ThingModule } from '../core/thing';
 import { assetConfigurationController } from './assetConfiguration';
+import { assetActionsController } from './assetActions';
 import { assetContextController } from './assetContext';
 import { assetDashboardController } from './assetDashboard';
 import { assetManagementController } from './assetManagement';
@@ -7,6 +8,7 @@ import { fileCabinetController } from './fileCabinet';
 import { firmwareManagementController } from './firmwareManagement';
 import { gatewayEdgeController } from './gatewayEdge';
 import { i18nManagerController } from './i18nManager';
+import { manualCyclesController } from './manualCycles';
 import { monitorManagementController } from './monitorManagement';
 import { multiTenantController } from './multiTenant';
 import { notificationsManagementController } from './notificationsManagement';
@@ -32,6 +34,8 @@ export const thingModules: ThingModule[] = [
   assetConfigurationController,
   monitorManagementController,
   assetDashboardController,
+  assetActionsController,
   pmcInstanceController,
   pmcDefinitionController,
+  manualCyclesController,
 ];
