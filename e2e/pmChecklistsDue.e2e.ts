@@ -32,10 +32,10 @@ const columnTexts = (page: Page, index: number) =>
 
 async function expectPerformOpened(page: Page) {
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Perform');
-  const params = page.getByTestId('perform-params');
-  await expect(params).toContainText('action: prework');
-  await expect(params).toContainText('definition: ');
-  await expect(params).not.toContainText('instance');
+  // A new instance of the record's definition, started ahead of its due point.
+  await expect(page).toHaveURL(/\/perform\/[^?]+\?(?=.*definition=)(?=.*action=prework)(?!.*instance=)/);
+  await expect(page.getByTestId('perform-busy')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Save as draft' })).toBeVisible();
 }
 
 test('tablet: the due list filters, sorts, switches to a row’s plant and opens Perform', async ({ page }, testInfo) => {

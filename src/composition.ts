@@ -31,7 +31,7 @@ export function composeApp(): void {
   registerScreens({ Dashboards: lazyScreen(() => import('@/dashboards').then((m) => m.DashboardsScreen)) });
   registerScreens({
     PmChecklistsDue: lazyScreen(() => maintenance().then((m) => m.PmChecklistsDueScreen)),
-    Perform: lazyScreen(() => maintenance().then((m) => m.PerformPlaceholder)),
+    Perform: lazyScreen(() => maintenance().then((m) => m.PerformScreen)),
   });
   registerScreens({
     ManageManualCycle: lazyScreen(() => import('@/asset_tabs').then((m) => m.ManageManualCycleScreen)),

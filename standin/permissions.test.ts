@@ -202,6 +202,54 @@ const ROWS: Row[] = [
     lacks: 'a grant that reaches the plant',
   },
   {
+    thing: 'JMo_PmcInstance_Controller',
+    service: 'GetAssetPmcState',
+    caller: 'operator',
+    params: { asset: seed.assets.find((asset) => asset.plant === HILLVIEW)!.id },
+    lacks: 'a grant that reaches the asset’s plant',
+  },
+  {
+    thing: 'JMo_PmcInstance_Controller',
+    service: 'QueryPmcInstances',
+    caller: 'operator',
+    params: { plant: HILLVIEW, query: { filters: { type: 'EQ', fieldName: 'identifier', value: 'x' } } },
+    lacks: 'a grant that reaches the plant',
+  },
+  {
+    thing: 'JMo_PmcInstance_Controller',
+    service: 'GetEmptyPmcInstance',
+    caller: 'operator',
+    params: { plant: HILLVIEW, pmcDefinitionId: 'HIL-PMD-01' },
+    lacks: 'a grant that reaches the plant',
+  },
+  ...(['SavePreWorkedPmcInstance', 'SaveExistingPmcInstance'] as const).map((service) => ({
+    thing: 'JMo_PmcInstance_Controller',
+    service,
+    // The viewer reads Riverside but may not complete its PM checklists.
+    caller: 'viewer',
+    params: {
+      plant: 'JMoCore_Plant_Riverside',
+      withSubmit: false,
+      item: {
+        rows: [
+          {
+            identifier: '',
+            definitionId: 'RIV-PMD-01',
+            assetId: seed.assets.find((asset) => asset.plant === 'JMoCore_Plant_Riverside')!.name,
+          },
+        ],
+      },
+    },
+    lacks: 'completePmAsset on the asset',
+  })),
+  {
+    thing: 'JMo_PmcDefinition_Controller',
+    service: 'GetPmcDefinitions',
+    caller: 'operator',
+    params: { plant: HILLVIEW, query: { filters: { type: 'EQ', fieldName: 'identifier', value: 'HIL-PMD-01' } } },
+    lacks: 'a grant that reaches the plant',
+  },
+  {
     thing: 'JMo_AssetManagement_Controller',
     service: 'DeleteAsset',
     caller: 'operator',

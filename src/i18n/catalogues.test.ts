@@ -116,6 +116,8 @@ const SHARED_WITH_ENGLISH: Record<string, readonly string[]> = {
   'asset.pmcRecord.table.action': ['fr'],
   'pmChecklistsDue.table.columns.type': ['fr'],
   'pmChecklistsDue.table.columns.action': ['fr'],
+  'asset.pmcInstance.date': ['fr'],
+  'asset.pmcInstance.name': ['de'],
   'asset.assetLayout.AssetInfoHeader.monitor': ['de', 'es', 'pt', 'pl', 'it', 'nl'],
   'asset.assetLayout.AssetInfoHeader.configuration': ['fr'],
   'asset.assetLayout.propertySections.GENERAL': ['es'],

@@ -20,6 +20,9 @@ export interface SeedPmDefinition {
   assetTypes: string[];
   conditions: { operator: 'AND' | 'OR'; conditions: SeedPmCondition[] };
   checkpoints: string[];
+  description?: string;
+  /** Names of the custom fields an instance asks for. */
+  fields?: string[];
 }
 
 export interface SeedDuePmc {
@@ -102,6 +105,8 @@ export function pmDefinitionsFor(plan: Pick<PlantAssetPlan, 'plant' | 'key' | 'v
         ],
       },
       checkpoints: ['Clean parting line', 'Check vents', 'Grease ejector pins'],
+      description: 'Full service of the mold between production runs',
+      fields: ['Technician badge', 'Lubricant batch'],
     },
     {
       name: 'Cavity cleaning',
@@ -111,6 +116,8 @@ export function pmDefinitionsFor(plan: Pick<PlantAssetPlan, 'plant' | 'key' | 'v
         conditions: [{ type: 'cycles', interval: 10_000, startCount: 0, isRecurring: true }],
       },
       checkpoints: ['Clean cavities', 'Inspect surfaces'],
+      description: 'Cavity surfaces cleaned and inspected',
+      fields: ['Cleaning agent'],
     },
     {
       name: 'Die sharpening',
@@ -126,6 +133,8 @@ export function pmDefinitionsFor(plan: Pick<PlantAssetPlan, 'plant' | 'key' | 'v
       assetTypes: ['Machine'],
       conditions: { operator: 'OR', conditions: [{ type: 'hours', interval: 500, isRecurring: true }] },
       checkpoints: ['Oil level', 'Hose condition', 'Pressure test'],
+      description: 'Hydraulic circuit of the press',
+      fields: ['Pressure (bar)'],
     },
     {
       name: 'Gripper calibration',

@@ -545,6 +545,20 @@ export const seed: Seed = {
       },
       permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
     })),
+    // Maintenance technicians on Riverside for the browser tests of Perform, one per size.
+    ...(['assessor', 'auditor'] as const).map((username) => ({
+      username,
+      password: `orbelin-${username}`,
+      fullName: username === 'assessor' ? 'PM Assessor' : 'PM Auditor',
+      emailAddress: `${username}@example.com`,
+      language: 'en',
+      context: {
+        client: 'JMoCore_Client_Demo',
+        enterprise: 'JMoCore_Enterprise_Demo',
+        plant: 'JMoCore_Plant_Riverside',
+      },
+      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
+    })),
     // Maintenance leads on the virtual plant, one per browser-test size: their tests move
     // them into the plants behind it.
     ...(['foreman', 'mechanic'] as const).map((username) => ({

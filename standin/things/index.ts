@@ -14,6 +14,7 @@ import { monitorManagementController } from './monitorManagement';
 import { multiTenantController } from './multiTenant';
 import { notificationsManagementController } from './notificationsManagement';
 import { onDemandConnectionController } from './onDemandConnection';
+import { pmcDefinitionController } from './pmcDefinition';
 import { pmcInstanceController } from './pmcInstance';
 import { userSettingsController } from './userSettings';
 import { userForgotPasswordController } from './userForgotPassword';
@@ -39,5 +40,6 @@ export const thingModules: ThingModule[] = [
   assetDashboardController,
   assetActionsController,
   pmcInstanceController,
+  pmcDefinitionController,
   manualCyclesController,
 ];

@@ -127,3 +127,143 @@ describe('GetPmcRecordsForAssets', () => {
     expect(answer.body).not.toHaveProperty('rows');
   });
 });
+
+describe('PM checklist instances', () => {
+  const row = (answer: { body: { rows: Record<string, unknown>[] } }) => answer.body.rows[0] as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  const byId = (identifier: string, user = 'demo', plant = RIVERSIDE) =>
+    call(user, 'QueryPmcInstances', {
+      plant,
+      query: { filters: { type: 'EQ', fieldName: 'identifier', value: identifier } },
+    });
+  const withState = (state: string) =>
+    allAssets(standin.state)
+      .filter((a) => a.plant === RIVERSIDE)
+      .flatMap((asset) =>
+        (asset.properties.nextPms as { array: { definitionId: string; state: string }[] }).array
+          .filter((pm) => pm.state === state)
+          .map((pm) => ({ asset, definitionId: pm.definitionId })),
+      )[0]!;
+  const save = (service: string, item: Record<string, unknown>, withSubmit = false, user = 'demo') =>
+    call(user, service, { plant: RIVERSIDE, withSubmit, item: { rows: [item] } });
+
+  it('a draft record’s instance is seeded with its answers, an older "NA" among them, and its events', async () => {
+    const { asset, definitionId } = withState('DRAFT');
+    const instance = row(await byId(pmcInstanceIdOf(asset, definitionId)));
+    expect(instance).toMatchObject({ state: 'DRAFT', definitionId, assetId: asset.name });
+    expect(instance.checkpoints.rows.map((c: { response: string }) => c.response).slice(0, 2)).toEqual(['YES', 'NA']);
+    expect(instance.events.rows.map((e: { type: string }) => e.type)).toEqual(['CREATED', 'SAVE_DRAFT']);
+    expect(instance.assetData.array).toContainEqual({
+      name: 'userFacingId',
+      displayName: 'Asset ID',
+      value: asset.userFacingId,
+    });
+  });
+
+  it('an empty instance carries its definition’s checkpoints and fields and no events; a draft save makes its record DRAFT', async () => {
+    const { asset, definitionId } = withState('UPCOMING');
+    const empty = row(await call('demo', 'GetEmptyPmcInstance', { plant: RIVERSIDE, pmcDefinitionId: definitionId }));
+    expect(empty).toMatchObject({ state: 'EMPTY', identifier: '', definitionId });
+    expect(empty.events ?? null).toBeNull();
+    const checkpoints = empty.checkpoints.rows.map((c: Record<string, unknown>, i: number) => ({
+      ...c,
+      response: i === 0 ? 'N/A' : '',
+    }));
+    const saved = await save('SavePreWorkedPmcInstance', {
+      ...empty,
+      assetId: asset.name,
+      checkpoints: { rows: checkpoints },
+    });
+    expect(saved.status).toBe(200);
+    const identifier = row(saved).identifier as string;
+    const stored = row(await byId(identifier));
+    expect(stored).toMatchObject({ state: 'DRAFT', identifier });
+    expect(stored.checkpoints.rows[0].response).toBe('N/A');
+    expect(stored.events.rows.map((e: { type: string; user: string }) => [e.type, e.user])).toEqual([
+      ['CREATED', 'demo'],
+      ['SAVE_DRAFT', 'demo'],
+    ]);
+    const records = (await call('demo', 'GetAssetPmcRecords', { asset: asset.id, calculateUpcoming: true })).body.rows;
+    expect(records.find((r: Row) => r.pmcDefinitionId === definitionId)).toMatchObject({
+      state: 'DRAFT',
+      pmcInstanceId: identifier,
+    });
+
+    // Signed and submitted: complete, and a complete instance takes no further save.
+    const done = await save('SaveExistingPmcInstance', { ...stored, assetId: asset.name }, true);
+    expect(done.status).toBe(200);
+    expect(row(await byId(identifier)).state).toBe('COMPLETE');
+    const again = await save('SaveExistingPmcInstance', { ...stored, assetId: asset.name }, false);
+    expect(again).toMatchObject({ status: 400, body: 'ErrorCode: PmcInstanceCompleted' });
+    expect((await save('SaveExistingPmcInstance', { identifier: 'PMI-none', assetId: asset.name })).body).toBe(
+      'ErrorCode: PmcInstanceNotFound',
+    );
+  });
+
+  it('an added attachment row gets its identifier and address, a removed one goes; a bad answer changes nothing', async () => {
+    const { asset, definitionId } = withState('OVERDUE');
+    const identifier = pmcInstanceIdOf(asset, definitionId);
+    const instance = row(await byId(identifier));
+    const added = {
+      identifier: '',
+      displayName: 'photo one.jpg',
+      filePath: 'pmcInstance/abc/photo one.jpg',
+      repository: 'JMoCore_Repository_Riverside',
+      saveAction: 'ADD',
+    };
+    await save('SaveExistingPmcInstance', { ...instance, attachments: { rows: [added] } });
+    const [attachment] = row(await byId(identifier)).attachments.rows;
+    expect(attachment).toMatchObject({
+      displayName: 'photo one.jpg',
+      mimeType: 'image/jpeg',
+      downloadLink: '/Thingworx/FileRepositories/JMoCore_Repository_Riverside/pmcInstance/abc/photo one.jpg',
+    });
+    expect(attachment.identifier).not.toBe('');
+
+    const bad = instance.checkpoints.rows.map((c: Record<string, unknown>) => ({ ...c, response: 'MAYBE' }));
+    expect((await save('SaveExistingPmcInstance', { ...instance, checkpoints: { rows: bad } })).status).toBe(400);
+    await save('SaveExistingPmcInstance', {
+      ...instance,
+      attachments: { rows: [{ ...attachment, saveAction: 'DELETE' }] },
+    });
+    const after = row(await byId(identifier));
+    expect(after.attachments.rows).toEqual([]);
+    expect(after.checkpoints.rows.map((c: { response: string }) => c.response)).not.toContain('MAYBE');
+  });
+
+  it.each([
+    ['a path that climbs out of its folder', { filePath: '../secret.png' }],
+    ['an asset of another plant', { assetId: 'JMoCore_Asset_HIL_00001' }],
+  ])('refuses %s', async (_name, change) => {
+    const { asset, definitionId } = withState('OVERDUE');
+    const instance = row(await byId(pmcInstanceIdOf(asset, definitionId)));
+    const attachment = { displayName: 'x.png', filePath: 'pmcInstance/a/x.png', repository: 'R', saveAction: 'ADD' };
+    const item =
+      'filePath' in change
+        ? { ...instance, attachments: { rows: [{ ...attachment, ...change }] } }
+        : { ...instance, ...change };
+    expect((await save('SaveExistingPmcInstance', item)).status).toBe(400);
+  });
+
+  it('the asset’s PM state and a definition', async () => {
+    const asset = riversideAsset();
+    expect(row(await call('demo', 'GetAssetPmcState', { asset: asset.id }))).toMatchObject({
+      name: asset.name,
+      userFacingId: asset.userFacingId,
+      cycleCount: asset.properties.totalCycleCount,
+    });
+    const { appKey } = standin.sessions.issue('demo', false);
+    const res = await fetch(`${standin.url}/api/Things/JMo_PmcDefinition_Controller/Services/GetPmcDefinitions`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json', appKey },
+      body: JSON.stringify({
+        enterprise: 'JMoCore_Enterprise_Demo',
+        plant: RIVERSIDE,
+        query: { filters: { type: 'EQ', fieldName: 'identifier', value: 'RIV-PMD-01' } },
+      }),
+    });
+    expect((await res.json()).rows[0]).toMatchObject({
+      name: 'Mold preventive service',
+      description: expect.any(String),
+    });
+  });
+});

@@ -1,11 +1,13 @@
-import { userReachesPlant } from '../core/access';
+import { placeOfAsset, userMay, userReachesPlant } from '../core/access';
 import { ServiceError } from '../core/errors';
-import { infoTable } from '../core/infotable';
-import { bool, optionalText, text } from '../core/params';
-import type { StandinState } from '../core/state';
+import { infoTable, shapeInfoTable } from '../core/infotable';
+import { bool, optionalText, tableRows, text, type Params } from '../core/params';
+import { repositoryFiles } from '../core/repositories';
+import { moduleData, type StandinState } from '../core/state';
 import type { ServiceContext, ThingModule } from '../core/thing';
-import { allAssets, assetsOfPlant, type SeedAsset, type SeedDuePmc } from '../data/assets';
+import { allAssets, assetsOfPlant, type SeedAsset, type SeedDuePmc, type SeedPmDefinition } from '../data/assets';
 import type { SeedPlant } from '../data/seed';
+import { identifierAsked } from './pmcDefinition';
 
 /** The fields of a PM checklist record row. */
 const PMC_RECORD_FIELDS = {
@@ -39,9 +41,12 @@ const duePmcsOf = (asset: SeedAsset): SeedDuePmc[] => {
 /** One record per applicable definition of the asset, from its due PMs. */
 export function pmcRecordsOf(state: StandinState, asset: SeedAsset, calculateUpcoming: boolean) {
   const plant = state.plants.find((p) => p.thingName === asset.plant);
+  const overrides = recordOverrides(state);
   return duePmcsOf(asset).map((pm) => {
+    const saved = overrides.get(recordKey(asset.name, pm.definitionId));
     // Without the upcoming window, a checklist that is not yet due is simply on schedule.
-    const recordState = !calculateUpcoming && pm.state === 'UPCOMING' ? 'PENDING' : pm.state;
+    const seeded = !calculateUpcoming && pm.state === 'UPCOMING' ? 'PENDING' : pm.state;
+    const recordState = saved?.state ?? seeded;
     return {
       assetIdentifier: asset.id,
       assetUserFacingId: asset.userFacingId,
@@ -53,7 +58,11 @@ export function pmcRecordsOf(state: StandinState, asset: SeedAsset, calculateUpc
       dueDetails: pm.dueDetails,
       currentDetails: pm.currentDetails,
       state: recordState,
-      pmcInstanceId: stateHasInstance(recordState) ? pmcInstanceIdOf(asset, pm.definitionId) : '',
+      pmcInstanceId: saved
+        ? saved.pmcInstanceId
+        : stateHasInstance(recordState)
+          ? pmcInstanceIdOf(asset, pm.definitionId)
+          : '',
       plant: { thingName: asset.plant, displayName: plant?.displayName ?? asset.plant },
     };
   });
@@ -76,6 +85,235 @@ function reachablePlant(ctx: ServiceContext, name: string, enterprise: string): 
     throw new ServiceError(`Not authorized to reach plant ${name}`, 403);
   }
   return plant;
+}
+
+// ---- instances -----------------------------------------------------------------------------
+
+type Row = Record<string, unknown>;
+
+interface StoredInstance {
+  identifier: string;
+  state: 'DRAFT' | 'OVERDUE' | 'COMPLETE';
+  definitionId: string;
+  definitionName: string;
+  /** Thing name of the asset. */
+  assetId: string;
+  plant: string;
+  additionalComments: string;
+  checkpoints: Row[];
+  fields: Row[];
+  attachments: Row[];
+  definitionAttachments: Row[];
+  events: Row[];
+}
+
+const DAY = 86_400_000;
+const SEED_ID = /^PMI-([0-9a-f]{8})-(.+)$/;
+
+/** Instances saved or opened so far, by identifier. */
+const storedInstances = (state: StandinState) =>
+  moduleData(state, 'pmcInstances', () => new Map<string, StoredInstance>());
+
+const definitionOf = (state: StandinState, identifier: string): SeedPmDefinition | undefined =>
+  state.pmDefinitions.find((d) => d.identifier === identifier);
+
+const checkpointsOf = (definition: SeedPmDefinition): Row[] =>
+  definition.checkpoints.map((name, i) => ({
+    identifier: `${definition.identifier}-CP-${i + 1}`,
+    ordinal: i + 1,
+    name,
+    response: '',
+    comment: '',
+  }));
+
+const fieldsOf = (definition: SeedPmDefinition): Row[] =>
+  (definition.fields ?? []).map((name, i) => ({ identifier: `${definition.identifier}-F-${i + 1}`, name, value: '' }));
+
+function event(type: string, user: string, asset: SeedAsset, timestamp: number, n: number): Row {
+  return {
+    identifier: `EV-${timestamp.toString(36)}-${n}`,
+    type,
+    timestamp,
+    user,
+    cycleCount: Number(asset.properties.totalCycleCount ?? 0),
+    hourCount: Math.round((Number(asset.properties.totalHoursRun ?? 0) / 3_600_000) * 10) / 10,
+  };
+}
+
+/** The draft or overdue instance a record names, made from the seed the first time it is asked for. */
+function seededInstance(state: StandinState, identifier: string): StoredInstance | undefined {
+  const match = SEED_ID.exec(identifier);
+  if (!match) return undefined;
+  const [, prefix, definitionId] = match;
+  for (const asset of allAssets(state)) {
+    if (!asset.id.startsWith(prefix!)) continue;
+    const pm = duePmcsOf(asset).find((p) => p.definitionId === definitionId && stateHasInstance(p.state));
+    const definition = definitionOf(state, definitionId!);
+    if (!pm || !definition) continue;
+    const now = Date.now();
+    const draft = pm.state === 'DRAFT';
+    const checkpoints = checkpointsOf(definition);
+    if (draft) {
+      // A draft half done; its second answer was stored in the older N/A form.
+      checkpoints[0] = { ...checkpoints[0], response: 'YES', comment: 'Done before the shift' };
+      if (checkpoints[1]) checkpoints[1] = { ...checkpoints[1], response: 'NA' };
+    }
+    const instance: StoredInstance = {
+      identifier,
+      state: draft ? 'DRAFT' : 'OVERDUE',
+      definitionId: definition.identifier,
+      definitionName: definition.name,
+      assetId: asset.name,
+      plant: asset.plant,
+      additionalComments: '',
+      checkpoints,
+      fields: fieldsOf(definition),
+      attachments: [],
+      definitionAttachments: [],
+      events: draft
+        ? [event('CREATED', 'demo', asset, now - 3 * DAY, 1), event('SAVE_DRAFT', 'demo', asset, now - DAY, 2)]
+        : [event('CREATED', 'system', asset, now - 2 * DAY, 1)],
+    };
+    storedInstances(state).set(identifier, instance);
+    return instance;
+  }
+  return undefined;
+}
+
+const instanceById = (state: StandinState, identifier: string) =>
+  storedInstances(state).get(identifier) ?? seededInstance(state, identifier);
+
+const ANSWERS = new Set(['', 'YES', 'NO', 'N/A', 'NA']);
+
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  pdf: 'application/pdf',
+};
+const mimeOf = (path: string) =>
+  TYPES[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
+
+function assetDataOf(asset: SeedAsset | undefined): Row[] {
+  if (!asset) return [];
+  const pairs: [string, string, unknown][] = [
+    ['userFacingId', 'Asset ID', asset.userFacingId],
+    ['type', 'Type', asset.type],
+    ['serialNumber', 'Serial number', asset.properties.serialNumber],
+    ['manufacturer', 'Manufacturer', asset.properties.manufacturer],
+    ['totalCycleCount', 'Total cycle count', asset.properties.totalCycleCount],
+    ['description', 'Description', asset.properties.description],
+  ];
+  return pairs.map(([name, displayName, value]) => ({ name, displayName, value: value ?? '' }));
+}
+
+function instanceAnswer(
+  state: StandinState,
+  instance: StoredInstance | (Omit<StoredInstance, 'state'> & { state: 'EMPTY' }),
+) {
+  const asset = allAssets(state).find((a) => a.name === instance.assetId);
+  const { plant: _plant, events, ...fields } = instance;
+  return shapeInfoTable('JMoCore_PmcInstance_DS', [
+    {
+      ...fields,
+      checkpoints: shapeInfoTable('JMoCore_PmcInstanceCheckpoint_DS', instance.checkpoints),
+      fields: shapeInfoTable('JMoCore_PmcInstanceField_DS', instance.fields),
+      attachments: shapeInfoTable('JMoCore_RelatedAttachment_DS', instance.attachments),
+      definitionAttachments: shapeInfoTable('JMoCore_RelatedAttachment_DS', instance.definitionAttachments),
+      // A new instance has no life yet: no events table at all.
+      ...(instance.state === 'EMPTY' ? {} : { events: shapeInfoTable('JMoCore_PmcInstanceEvent_DS', events) }),
+      assetData: { array: assetDataOf(asset) },
+    },
+  ]);
+}
+
+/** What saves made of a record: a draft reopens its instance, a completed checklist is on schedule again. */
+export const recordOverrides = (state: StandinState) =>
+  moduleData(state, 'pmcRecordOverrides', () => new Map<string, { state: string; pmcInstanceId: string }>());
+const recordKey = (assetName: string, definitionId: string) => `${assetName}\u0000${definitionId}`;
+
+interface SaveInput {
+  row: Params;
+  asset: SeedAsset;
+  withSubmit: boolean;
+}
+
+/** The checks both saves make: the item's one row, its asset in the plant asked for, and the right to complete PMs on it. */
+function saveInput(params: Params, ctx: ServiceContext): SaveInput {
+  const plant = text(params, 'plant');
+  const withSubmit = bool(params, 'withSubmit');
+  const [row] = tableRows(params, 'item');
+  if (!row) throw ServiceError.badParameter('item');
+  const assetName = typeof row.assetId === 'string' ? row.assetId : '';
+  const asset = allAssets(ctx.state).find((a) => a.name === assetName);
+  if (!asset || asset.plant !== plant) throw ServiceError.badParameter('item');
+  if (!userMay(ctx.state, ctx.username, 'completePmAsset', placeOfAsset(ctx.state, asset))) {
+    throw new ServiceError('Not authorized to complete PM checklists of this asset', 403);
+  }
+  return { row, asset, withSubmit };
+}
+
+const rowsOf = (value: unknown): Params[] => {
+  const rows = (value as { rows?: unknown } | undefined)?.rows;
+  return Array.isArray(rows) ? rows.filter((r): r is Params => typeof r === 'object' && r !== null) : [];
+};
+const textIn = (row: Params, name: string) => (typeof row[name] === 'string' ? (row[name] as string) : '');
+
+/** Takes the answers, values, comments and attachment changes of a saved row into the instance. */
+function applySaved(state: StandinState, instance: StoredInstance, row: Params): void {
+  const answers = new Map(rowsOf(row.checkpoints).map((c) => [textIn(c, 'identifier'), c]));
+  instance.checkpoints = instance.checkpoints.map((checkpoint) => {
+    const given = answers.get(String(checkpoint.identifier));
+    if (!given) return checkpoint;
+    const response = textIn(given, 'response');
+    if (!ANSWERS.has(response)) throw ServiceError.badParameter('item');
+    return { ...checkpoint, response, comment: textIn(given, 'comment') };
+  });
+  const values = new Map(rowsOf(row.fields).map((f) => [textIn(f, 'identifier'), textIn(f, 'value')]));
+  instance.fields = instance.fields.map((field) =>
+    values.has(String(field.identifier)) ? { ...field, value: values.get(String(field.identifier)) } : field,
+  );
+  instance.additionalComments = textIn(row, 'additionalComments');
+  const files = repositoryFiles(state);
+  for (const attachment of rowsOf(row.attachments)) {
+    const action = textIn(attachment, 'saveAction');
+    if (action === 'DELETE') {
+      instance.attachments = instance.attachments.filter((a) => a.identifier !== textIn(attachment, 'identifier'));
+    } else if (action === 'ADD') {
+      const repository = textIn(attachment, 'repository');
+      const filePath = textIn(attachment, 'filePath');
+      if (!filePath || filePath.split('/').some((part) => part === '..' || part === '')) {
+        throw ServiceError.badParameter('item');
+      }
+      const stored = files[`${repository}/${filePath}`];
+      instance.attachments.push({
+        identifier: `ATT-${Date.now().toString(36)}-${instance.attachments.length + 1}`,
+        displayName: textIn(attachment, 'displayName') || filePath.split('/').at(-1),
+        filePath,
+        repository,
+        saveAction: '',
+        description: '',
+        mimeType: mimeOf(filePath),
+        downloadLink: `/Thingworx/FileRepositories/${repository}/${filePath}`,
+        fileSize: stored ? stored.length : 0,
+      });
+    }
+  }
+}
+
+function finishSave(ctx: ServiceContext, instance: StoredInstance, asset: SeedAsset, withSubmit: boolean) {
+  instance.state = withSubmit ? 'COMPLETE' : 'DRAFT';
+  instance.events.push(
+    event(withSubmit ? 'SIGN_COMPLETE' : 'SAVE_DRAFT', ctx.username, asset, Date.now(), instance.events.length + 1),
+  );
+  storedInstances(ctx.state).set(instance.identifier, instance);
+  recordOverrides(ctx.state).set(
+    recordKey(asset.name, instance.definitionId),
+    withSubmit ? { state: 'PENDING', pmcInstanceId: '' } : { state: 'DRAFT', pmcInstanceId: instance.identifier },
+  );
+  return shapeInfoTable('JMoCore_PmcInstance_DS', [{ identifier: instance.identifier }]);
 }
 
 /** PM checklist records and instances. */
@@ -103,6 +341,86 @@ export const pmcInstanceController: ThingModule = {
         }
       }
       return recordsAnswer(rows);
+    },
+
+    GetAssetPmcState: (params, ctx) => {
+      const identifier = text(params, 'asset');
+      const asset = allAssets(ctx.state).find((a) => a.id === identifier);
+      if (!asset) throw new ServiceError(`Unknown asset ${identifier}`, 400);
+      reachablePlant(ctx, asset.plant, '');
+      return infoTable({ name: 'THINGNAME', userFacingId: 'STRING', cycleCount: 'INTEGER', intervalCount: 'NUMBER' }, [
+        {
+          name: asset.name,
+          userFacingId: asset.userFacingId,
+          cycleCount: Number(asset.properties.totalCycleCount ?? 0),
+          intervalCount: Math.round((Number(asset.properties.totalHoursRun ?? 0) / 3_600_000) * 10) / 10,
+        },
+      ]);
+    },
+
+    QueryPmcInstances: (params, ctx) => {
+      const plant = reachablePlant(ctx, text(params, 'plant'), '');
+      const instance = instanceById(ctx.state, identifierAsked(params));
+      // An instance of another plant, or of a plant the user does not reach, is not found here.
+      const behind = plantsBehind(ctx.state, plant).map((p) => p.thingName);
+      if (!instance || !behind.includes(instance.plant)) return shapeInfoTable('JMoCore_PmcInstance_DS', []);
+      return instanceAnswer(ctx.state, instance);
+    },
+
+    GetEmptyPmcInstance: (params, ctx) => {
+      const plant = reachablePlant(ctx, text(params, 'plant'), '');
+      const definition = definitionOf(ctx.state, text(params, 'pmcDefinitionId'));
+      if (!definition || !plantsBehind(ctx.state, plant).some((p) => p.thingName === definition.plant)) {
+        throw ServiceError.badParameter('pmcDefinitionId');
+      }
+      return instanceAnswer(ctx.state, {
+        identifier: '',
+        state: 'EMPTY',
+        definitionId: definition.identifier,
+        definitionName: definition.name,
+        assetId: '',
+        plant: definition.plant,
+        additionalComments: '',
+        checkpoints: checkpointsOf(definition),
+        fields: fieldsOf(definition),
+        attachments: [],
+        definitionAttachments: [],
+        events: [],
+      });
+    },
+
+    SavePreWorkedPmcInstance: (params, ctx) => {
+      const { row, asset, withSubmit } = saveInput(params, ctx);
+      const definition = definitionOf(ctx.state, textIn(row, 'definitionId'));
+      if (!definition || definition.plant !== asset.plant) throw ServiceError.badParameter('item');
+      const now = Date.now();
+      const instance: StoredInstance = {
+        identifier: `PMI-${now.toString(36)}-${Math.random().toString(36).slice(2, 8)}`,
+        state: 'DRAFT',
+        definitionId: definition.identifier,
+        definitionName: definition.name,
+        assetId: asset.name,
+        plant: asset.plant,
+        additionalComments: '',
+        checkpoints: checkpointsOf(definition),
+        fields: fieldsOf(definition),
+        attachments: [],
+        definitionAttachments: [],
+        events: [event('CREATED', ctx.username, asset, now, 1)],
+      };
+      applySaved(ctx.state, instance, row);
+      return finishSave(ctx, instance, asset, withSubmit);
+    },
+
+    SaveExistingPmcInstance: (params, ctx) => {
+      const { row, asset, withSubmit } = saveInput(params, ctx);
+      const found = instanceById(ctx.state, textIn(row, 'identifier'));
+      if (!found || found.assetId !== asset.name) throw ServiceError.coded('PmcInstanceNotFound', 400);
+      if (found.state === 'COMPLETE') throw ServiceError.coded('PmcInstanceCompleted', 400);
+      // A refused row leaves the stored instance as it was.
+      const instance = structuredClone(found);
+      applySaved(ctx.state, instance, row);
+      return finishSave(ctx, instance, asset, withSubmit);
     },
   },
 };

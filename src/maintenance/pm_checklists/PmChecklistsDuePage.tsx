@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { GetAssetPmcRecords, appAbility, selectContext, useAppSelector, useLayout } from '@/core';
 import { AssetsTable, colors, fonts, type AssetsTableColumn } from '@/ui';
+import { BusyOverlay } from './BusyOverlay';
 import { CHOOSER_FIELDS, dueColumns, rowPermission } from './dueColumns';
 import { pmcRecordKey, type PmcRecord } from './pmcRecord';
 import { PmcCardList } from './recordColumns';
@@ -78,11 +79,7 @@ export function PmChecklistsDuePage() {
           />
         </View>
       )}
-      {isLoading ? (
-        <View style={styles.overlay} testID="pmc-due-loading" onStartShouldSetResponder={() => true}>
-          <ActivityIndicator size="large" color={colors.primaryBlue} />
-        </View>
-      ) : null}
+      {isLoading ? <BusyOverlay testID="pmc-due-loading" spinnerStyles={styles.spinner} /> : null}
     </View>
   );
 }
@@ -94,14 +91,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font20, color: colors.darkCharcoalGray },
   titlePhone: { fontSize: fonts.size.font16 },
   table: { flex: 1, padding: 20, minHeight: 0 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    paddingTop: 200,
-    backgroundColor: 'rgba(255,255,255,0.5)',
-  },
+  spinner: { justifyContent: 'flex-start', paddingTop: 200 },
 });

@@ -6,6 +6,8 @@ export type { PmcActionButtonProps, PmcRequiredPermission } from './PmcActionBut
 export { PmChecklistsDueScreen } from './PmChecklistsDueScreen';
 export { PmChecklistsDuePage } from './PmChecklistsDuePage';
 export { Checklist } from './Checklist';
-export { PerformPlaceholder } from './PerformPlaceholder';
+export { PerformScreen } from './PerformScreen';
+export { PerformPage } from './PerformPage';
+export type { PerformPageProps } from './PerformPage';
 export { statusToStylesMap, PMC_STATES, performParamsOf, pmcRecordKey, readPmcRecords } from './pmcRecord';
 export type { PmcRecord } from './pmcRecord';

@@ -23,7 +23,6 @@ import { renderWithStore } from '@test/uiTestUtils';
 import { allAssets, assetsOfPlant } from '../../../standin/data/assets';
 import type { SeedPermission } from '../../../standin/data/seed';
 import { Checklist } from './Checklist';
-import { PerformPlaceholder } from './PerformPlaceholder';
 import { PmChecklistsDueScreen } from './PmChecklistsDueScreen';
 
 configure({ asyncUtilTimeout: 8000 });
@@ -38,6 +37,13 @@ const CLIENT = 'JMoCore_Client_Demo';
 
 let standin: RecordingStandin;
 let saveDidFinish = vi.fn();
+
+// Stands for "Perform": these tests look at what the lists open it with.
+function PerformParams({ route }: { route: { params?: Record<string, string | undefined> } }) {
+  const params = route.params ?? {};
+  const shown = ['asset_id', 'instance', 'definition', 'action'].filter((name) => params[name]);
+  return <Text testID="perform-params">{shown.map((name) => `${name}: ${params[name]}`).join('\n')}</Text>;
+}
 
 // Hosts the tab outside the asset page, so that a test can drive its save signal.
 function TabHost() {
@@ -57,7 +63,7 @@ beforeAll(async () => {
   standin = await startRecordingStandin([PMC, TENANT, ASSETS], { port: 0 });
   registerScreens({
     PmChecklistsDue: PmChecklistsDueScreen,
-    Perform: PerformPlaceholder,
+    Perform: PerformParams,
     Asset: AssetScreen,
     Orders: TabHost,
   });

@@ -1,0 +1,259 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { CheckpointOptions } from '@/core';
+import { Input, RadioGroup, TextArea, colors, fonts } from '@/ui';
+import { AttachmentList, type AttachmentRow } from '@/asset_tabs';
+import { shownAnswer, withCheckpoint, type PmcCheckpoint, type PmcCustomField } from './pmcInstance';
+
+const ANSWERS = [
+  { label: 'Yes', value: CheckpointOptions.YES },
+  { label: 'No', value: CheckpointOptions.NO },
+  { label: 'N/A', value: CheckpointOptions.NA },
+];
+
+const countText = (n: number | undefined) => String(typeof n === 'number' && Number.isFinite(n) ? n : 0);
+
+export interface ToolMaintenanceProps {
+  name?: string;
+  description?: string;
+  cycleNumber?: number;
+  hourCount?: number;
+  performedCycleCount?: number;
+  performedHoursCount?: number;
+  isSubmitted: boolean;
+  isMobile: boolean;
+}
+
+/** The checklist's name and the asset's counts, read-only. */
+export function ToolMaintenance(props: ToolMaintenanceProps) {
+  const { t } = useTranslation();
+  const counts: [string, string, number | undefined][] = [
+    ['asset.pmcInstance.currentCycleCount', 'Current cycle count', props.cycleNumber],
+    ['asset.pmcInstance.currentHourCount', 'Current hour count', props.hourCount],
+  ];
+  if (props.isSubmitted) {
+    counts.push(
+      ['asset.pmcInstance.performedOnCycleCount', 'Performed on cycle count', props.performedCycleCount],
+      ['asset.pmcInstance.performedOnHoursCount', 'Performed on hours count', props.performedHoursCount],
+    );
+  }
+  return (
+    <View style={s.section}>
+      <Text style={[s.title, props.isMobile && s.titlePhone]} role="heading">
+        {props.name ?? ''}
+      </Text>
+      <Text style={s.subtitle}>{props.description ?? ''}</Text>
+      <View style={[s.counts, props.isMobile && s.column]}>
+        {counts.map(([key, fallback, value]) => (
+          <View key={key} style={s.count}>
+            <Input
+              inputType="column"
+              title={t(key, { defaultValue: '' }) || fallback}
+              value={countText(value)}
+              disabled
+            />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export interface CustomFieldsProps {
+  fields: PmcCustomField[];
+  isSubmitted: boolean;
+  isMobile: boolean;
+  onUpdate: (fields: PmcCustomField[]) => void;
+}
+
+/** One input per custom field; a change hands back the whole list. */
+export function CustomFields({ fields, isSubmitted, isMobile, onUpdate }: CustomFieldsProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={s.section}>
+      <Text style={s.header} role="heading">
+        {t('asset.pmcInstance.customFields')}
+      </Text>
+      <View style={s.rule} />
+      <View style={isMobile ? undefined : s.fieldsTablet}>
+        {fields.map((field, index) => (
+          <View key={field.identifier || index} style={s.field}>
+            <Input
+              inputType={isMobile ? 'column' : 'inline'}
+              title={field.name}
+              value={field.value}
+              disabled={isSubmitted}
+              editable={!isSubmitted}
+              inputContainerStyles={isMobile ? s.fieldPhone : s.fieldTabletInput}
+              onChange={(value) => onUpdate(fields.map((f, i) => (i === index ? { ...f, value } : f)))}
+            />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export interface CheckpointsProps {
+  checkpoints: PmcCheckpoint[];
+  showCheckpointError: boolean;
+  isSubmitted: boolean;
+  isMobile: boolean;
+  hideError: () => void;
+  onUpdate: (checkpoints: PmcCheckpoint[]) => void;
+}
+
+/** One card per checkpoint: its answer and its comment; unanswered ones marked after a failed submit. */
+export function Checkpoints({
+  checkpoints,
+  showCheckpointError,
+  isSubmitted,
+  isMobile,
+  hideError,
+  onUpdate,
+}: CheckpointsProps) {
+  const { t } = useTranslation();
+  const unanswered = checkpoints.filter((c) => c.response === '');
+  return (
+    <View style={s.section}>
+      <Text style={s.header} role="heading">
+        {t('asset.pmcInstance.checkpoints')}
+      </Text>
+      <View style={s.rule} />
+      {checkpoints.map((checkpoint, index) => {
+        const marked = showCheckpointError && checkpoint.response === '';
+        return (
+          <View
+            key={checkpoint.identifier || index}
+            style={[s.card, marked && s.cardError]}
+            role="group"
+            aria-label={checkpoint.name}
+            testID={marked ? 'checkpoint-unanswered' : undefined}
+          >
+            <View style={s.cardTitle}>
+              <View style={s.badge}>
+                <Text style={s.badgeText}>{index + 1}</Text>
+              </View>
+              <Text style={s.checkpointName}>{checkpoint.name}</Text>
+            </View>
+            <View style={[s.answerRow, isMobile && s.column]}>
+              <RadioGroup
+                items={ANSWERS}
+                value={shownAnswer(checkpoint.response)}
+                disabled={isSubmitted}
+                onChange={(response) => {
+                  if (showCheckpointError) hideError();
+                  onUpdate(withCheckpoint(checkpoints, index, { response }));
+                }}
+              />
+              <View style={s.comment}>
+                <Input
+                  value={checkpoint.comment}
+                  placeholder="Comment"
+                  placeholderTextColor="#3436377f"
+                  aria-label={`Comment ${index + 1}`}
+                  disabled={isSubmitted}
+                  editable={!isSubmitted}
+                  onChange={(comment) => onUpdate(withCheckpoint(checkpoints, index, { comment }))}
+                />
+              </View>
+            </View>
+          </View>
+        );
+      })}
+      {showCheckpointError && !isMobile && unanswered.length > 0 ? (
+        <Text style={s.errorLine}>
+          {'The following checkpoints are not filled: ' + unanswered.map((c, i) => `${i + 1} - ${c.name}`).join(', ')}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export interface AdditionalMaintenanceProps {
+  comment: string;
+  attachments: Record<string, unknown>[];
+  isSubmitted: boolean;
+  isMobile: boolean;
+  updateComment: (text: string) => void;
+}
+
+/** The remarks and the instance's attachments. */
+export function AdditionalMaintenance({
+  comment,
+  attachments,
+  isSubmitted,
+  isMobile,
+  updateComment,
+}: AdditionalMaintenanceProps) {
+  const { t } = useTranslation();
+  const shown = attachments.filter((a) => a.saveAction !== 'DELETE');
+  return (
+    <View style={[s.section, s.items, isMobile && s.column]}>
+      <View style={[s.item, !isMobile && s.itemGap]}>
+        <TextArea
+          label={t('asset.pmcInstance.additionalMaintenance')}
+          value={comment}
+          disabled={isSubmitted}
+          editable={!isSubmitted}
+          textareaStyles={isMobile ? s.remarksPhone : s.remarks}
+          onChange={(text) => updateComment(text ?? '')}
+        />
+      </View>
+      <View style={s.item}>
+        <Text style={s.label}>{t('asset.pmcInstance.instanceAttachments')}</Text>
+        <View style={[s.files, !isMobile && s.filesTablet]}>
+          {shown.length === 0 ? (
+            <Text style={s.noFiles}>No files</Text>
+          ) : (
+            <ScrollView style={s.list}>
+              <AttachmentList attachments={shown as unknown as AttachmentRow[]} />
+            </ScrollView>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  section: { backgroundColor: colors.white, padding: 16, marginBottom: 12, borderRadius: 4 },
+  title: { fontFamily: fonts.type.openSansSemiBold, fontSize: 18, color: colors.darkCharcoalGray },
+  titlePhone: { fontSize: 16 },
+  subtitle: { fontFamily: fonts.type.openSans, fontSize: 14, color: colors.raven, marginTop: 4 },
+  counts: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, marginTop: 12 },
+  column: { flexDirection: 'column' },
+  count: { width: 240 },
+  header: { fontFamily: fonts.type.openSansSemiBold, fontSize: 16, color: colors.darkCharcoalGray },
+  rule: { height: 1, backgroundColor: '#E8E8E8', marginVertical: 10 },
+  fieldsTablet: { maxWidth: 600, alignSelf: 'flex-end', width: '100%' },
+  field: { marginBottom: 8 },
+  fieldPhone: { width: 240 },
+  fieldTabletInput: { width: 300 },
+  card: { borderWidth: 1, borderColor: '#E8E8E8', borderRadius: 4, padding: 12, marginBottom: 10 },
+  cardError: { borderColor: '#B90808' },
+  cardTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  badge: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: colors.primaryBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontFamily: fonts.type.openSansSemiBold, fontSize: 12 },
+  checkpointName: { flexShrink: 1, fontFamily: fonts.type.openSans, fontSize: 14, color: colors.darkCharcoalGray },
+  answerRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  comment: { flex: 1, minWidth: 160 },
+  errorLine: { color: '#B90808', fontFamily: fonts.type.openSans, fontSize: 14, marginTop: 4 },
+  items: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  item: { flexGrow: 1, flexBasis: 300, minWidth: 300 },
+  itemGap: { marginRight: 20 },
+  remarks: { height: 250 },
+  remarksPhone: { height: 100 },
+  label: { fontFamily: fonts.type.openSans, fontSize: 14, color: colors.darkCharcoalGray, marginBottom: 6 },
+  files: { minHeight: 65, maxHeight: 250, justifyContent: 'center', alignItems: 'center' },
+  filesTablet: { height: 250, borderWidth: 1, borderColor: '#E8E8E8', borderRadius: 4 },
+  noFiles: { color: '#93A1AC', fontFamily: fonts.type.openSans, fontSize: 14 },
+  list: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,342 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import {
+  GetAssetPmcStateTask,
+  GetEmptyPmcInstanceTask,
+  GetPMCDefinitionTask,
+  LoggerWithMetaInfo,
+  Navigation,
+  Notification,
+  QueryAssetsTask,
+  QueryPmcInstancesTask,
+  SCREENS,
+  SaveExistingPmcInstanceTask,
+  SavePreworkPmcInstanceTask,
+  appAbility,
+  createInfoTableWithDataShape,
+  formatDate,
+  selectContext,
+  selectUser,
+  useAppSelector,
+  useLayout,
+  type PerformScreenParams,
+} from '@/core';
+import { noPlantSelectedStyles } from '@/asset';
+import { Breadcrumbs, Button, Checkbox, KeyboardAwareScrollView, colors, fonts } from '@/ui';
+import noDataFound from '@/assets/images/no-data-found.svg';
+import { BusyOverlay } from './BusyOverlay';
+import { AdditionalMaintenance, Checkpoints, CustomFields, ToolMaintenance } from './InstanceSections';
+import {
+  readPmcInstance,
+  saveServiceOf,
+  unansweredCheckpoints,
+  workingCopyOf,
+  type AssetPmState,
+  type PmcInstance,
+  type PmcWorkingCopy,
+} from './pmcInstance';
+
+export type PerformPageProps = Partial<PerformScreenParams>;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const firstRow = (answer: unknown): Record<string, unknown> | undefined => {
+  const rows = isRecord(answer) && Array.isArray(answer.rows) ? answer.rows : [];
+  return isRecord(rows[0]) ? rows[0] : undefined;
+};
+const byIdentifier = (value: string) => ({ filters: { type: 'EQ', fieldName: 'identifier', value } });
+const log = (method: string, error: unknown) =>
+  LoggerWithMetaInfo.error({
+    title: `[PerformPage.${method}] - ${error instanceof Error ? error.message : String(error)}`,
+    data: {},
+  });
+
+function assetStateOf(row: Record<string, unknown> | undefined): AssetPmState | undefined {
+  if (!row) return undefined;
+  const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+  return {
+    name: typeof row.name === 'string' ? row.name : '',
+    userFacingId: typeof row.userFacingId === 'string' ? row.userFacingId : '',
+    cycleCount: num(row.cycleCount),
+    intervalCount: num(row.intervalCount),
+  };
+}
+
+/** The screen "Perform": one PM checklist instance of one asset, filled in, saved as a draft or signed and submitted. */
+export function PerformPage({ asset_id = '', instance, definition, action }: PerformPageProps) {
+  const { t } = useTranslation();
+  const { isMobile } = useLayout();
+  const navigation = useNavigation();
+  const { enterprise, plant } = useAppSelector(selectContext);
+  const { username } = useAppSelector(selectUser);
+  const assetStateTask = GetAssetPmcStateTask<unknown>();
+  const queryInstanceTask = QueryPmcInstancesTask<unknown>();
+  const emptyInstanceTask = GetEmptyPmcInstanceTask<unknown>();
+  const definitionTask = GetPMCDefinitionTask<unknown>();
+  const assetTask = QueryAssetsTask<unknown>();
+  const savePreworkTask = SavePreworkPmcInstanceTask<unknown>();
+  const saveExistingTask = SaveExistingPmcInstanceTask<unknown>();
+
+  const [assetState, setAssetState] = useState<AssetPmState | undefined>(undefined);
+  const [assetType, setAssetType] = useState<string | undefined>(undefined);
+  const [loaded, setLoaded] = useState<PmcInstance | undefined>(undefined);
+  const [copy, setCopy] = useState<PmcWorkingCopy | undefined>(undefined);
+  const [definitionText, setDefinitionText] = useState<{ name?: string; description?: string }>({});
+  const [loading, setLoading] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [signed, setSigned] = useState(false);
+  const [checkpointError, setCheckpointError] = useState(false);
+
+  const isErrorPage = !instance && !definition && action !== 'prework' && action !== 'add';
+  const plantName = plant?.thingName ?? '';
+  const latest = useRef({ plantName, enterprise: enterprise?.thingName ?? '', username, asset_id });
+  latest.current = { plantName, enterprise: enterprise?.thingName ?? '', username, asset_id };
+  const loadSeq = useRef(0);
+
+  const { Run: runAssetState } = assetStateTask;
+  const { Run: runQuery } = queryInstanceTask;
+  const { Run: runEmpty } = emptyInstanceTask;
+  const { Run: runDefinition } = definitionTask;
+  const { Run: runAsset } = assetTask;
+
+  const fetchPageData = useCallback(
+    async (instanceId: string | undefined, definitionId: string | undefined) => {
+      const mine = ++loadSeq.current;
+      const { plantName: p, enterprise: e, username: user, asset_id: assetId } = latest.current;
+      setLoading(true);
+      try {
+        const state = assetStateOf(firstRow(await runAssetState({ asset: assetId })));
+        if (mine !== loadSeq.current) return;
+        setAssetState(state);
+        if (state?.name) {
+          // The asset's type decides, with its name, whether this user may complete PMs on it.
+          void runAsset({ plant: p, query: { filters: { type: 'EQ', fieldName: 'name', value: state.name } } })
+            .then((answer) => {
+              const type = firstRow(answer)?.type;
+              if (mine === loadSeq.current) setAssetType(typeof type === 'string' ? type : '');
+            })
+            .catch((error: unknown) => log('fetchAssetType', error));
+        }
+        const answer =
+          instanceId || !definitionId
+            ? await runQuery({ plant: p, query: byIdentifier(instanceId ?? '') })
+            : await runEmpty({ plant: p, pmcDefinitionId: definitionId });
+        if (mine !== loadSeq.current) return;
+        const row = readPmcInstance(answer);
+        if (!row) return;
+        setLoaded(row);
+        setCopy(workingCopyOf(row, state, user, Date.now()));
+        const id = definitionId || row.definitionId;
+        if (id) {
+          void runDefinition({ enterprise: e, plant: p, query: byIdentifier(id) })
+            .then((defs) => {
+              const d = firstRow(defs);
+              if (mine === loadSeq.current && d) {
+                setDefinitionText({
+                  name: typeof d.name === 'string' ? d.name : undefined,
+                  description: typeof d.description === 'string' ? d.description : undefined,
+                });
+              }
+            })
+            .catch((error: unknown) => log('fetchDefinition', error));
+        }
+      } catch (error) {
+        log('fetchPageData', error);
+      } finally {
+        if (mine === loadSeq.current) setLoading(false);
+      }
+    },
+    [runAssetState, runAsset, runQuery, runEmpty, runDefinition],
+  );
+
+  useEffect(() => {
+    if (isErrorPage) return;
+    void fetchPageData(instance, definition);
+  }, [fetchPageData, instance, definition, isErrorPage]);
+
+  const assetSubject = assetState?.name
+    ? { subjectType: 'asset' as const, subject: assetState.name, ...(assetType ? { assetType } : {}) }
+    : undefined;
+  // Read-only until the right is known: grants by asset type need the asset's type.
+  const mayComplete = assetType !== undefined && !!assetSubject && appAbility.can('completePmAsset', assetSubject);
+  const readOnly = !loaded || saveServiceOf(loaded.state) === null || !mayComplete;
+  const isSubmitted = loaded?.state === 'COMPLETE';
+
+  const savePMCInstance = async (withSubmit: boolean) => {
+    if (!loaded || !copy) return;
+    const service = saveServiceOf(loaded.state);
+    if (!service || !mayComplete) return;
+    if (withSubmit && unansweredCheckpoints(copy).length > 0) {
+      setCheckpointError(true);
+      Notification.error({
+        title: t('asset.pmcInstance.invalidForm'),
+        description:
+          t('asset.pmcInstance.emptyCheckpoint', { defaultValue: '' }) ||
+          'Cannot save because some checkpoints are not filled',
+      });
+      return;
+    }
+    setSaving(true);
+    try {
+      const row = {
+        ...loaded,
+        ...copy,
+        assetId: assetState?.name ?? '',
+        attachments: createInfoTableWithDataShape(copy.attachments?.rows ?? [], 'JMoCore_RelatedAttachment_DS'),
+      };
+      const params = {
+        plant: latest.current.plantName,
+        item: createInfoTableWithDataShape([row], 'JMoCore_PmcInstance_DS'),
+        withSubmit,
+      };
+      const answer = await (service === 'prework' ? savePreworkTask.Run(params) : saveExistingTask.Run(params));
+      const identifier = firstRow(answer)?.identifier;
+      if (typeof identifier !== 'string' || identifier === '') {
+        // The copy, the tick and the answers stay: nothing is known to have been saved.
+        Notification.error({ title: 'Backend error', description: t('backendErrorCodes.failedToExecuteService') });
+        return;
+      }
+      setSigned(false);
+      if (identifier === instance && !definition && !action) await fetchPageData(identifier, undefined);
+      else navigation.setParams({ instance: identifier, definition: undefined, action: undefined } as never);
+    } catch (error) {
+      // The request object has shown its toast; the copy and the tick stay.
+      log('savePMCInstance', error);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  if (isErrorPage) {
+    const s = noPlantSelectedStyles;
+    return (
+      <View style={s.container} testID="perform-error">
+        <Image source={{ uri: noDataFound }} style={s.image} resizeMode="contain" />
+        <Text style={[s.title, s.bold]}>500</Text>
+        <Text style={s.title}>Sorry, something went wrong</Text>
+      </View>
+    );
+  }
+
+  const userFacingId = assetState?.userFacingId ?? '';
+  const statusKey = loaded?.state ? `asset.pmcInstance.header.status.${loaded.state}` : undefined;
+  const knownStatus = !!loaded && ['EMPTY', 'DRAFT', 'COMPLETE', 'OVERDUE'].includes(loaded.state);
+  const zone = plant?.timezone ?? undefined;
+
+  return (
+    <View style={styles.page} testID="perform-page">
+      <View style={[styles.header, isMobile && styles.headerPhone]}>
+        {isMobile ? (
+          <Text style={styles.phoneTitle} numberOfLines={3} role="heading">
+            {'Perform PM: '}
+            <Text style={styles.link}>{userFacingId}</Text>
+          </Text>
+        ) : (
+          <>
+            <Breadcrumbs
+              items={[
+                { title: t('asset.pmcInstance.assets'), onPress: () => Navigation.navigate(SCREENS.ASSETS) },
+                {
+                  title: t('asset.pmcInstance.viewAsset'),
+                  onPress: () => Navigation.navigate(SCREENS.ASSET, { asset_id }),
+                },
+                { title: t('asset.pmcInstance.pmChecklist') },
+              ]}
+            />
+            {knownStatus && statusKey ? (
+              <Text style={styles.status} role="heading">
+                {t(statusKey, { pmc: userFacingId || '-' })}
+              </Text>
+            ) : null}
+          </>
+        )}
+      </View>
+      <KeyboardAwareScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      >
+        <ToolMaintenance
+          name={definitionText.name}
+          description={definitionText.description}
+          cycleNumber={copy?.cycleNumber}
+          hourCount={copy?.hourCount}
+          performedCycleCount={copy?.performedCycleCount}
+          performedHoursCount={copy?.performedHoursCount}
+          isSubmitted={isSubmitted}
+          isMobile={isMobile}
+        />
+        {copy?.fields?.rows.length ? (
+          <CustomFields
+            fields={copy.fields.rows}
+            isSubmitted={readOnly}
+            isMobile={isMobile}
+            onUpdate={(rows) => setCopy((c) => (c ? { ...c, fields: { ...c.fields, rows } } : c))}
+          />
+        ) : null}
+        {copy?.checkpoints?.rows.length ? (
+          <Checkpoints
+            checkpoints={copy.checkpoints.rows}
+            showCheckpointError={checkpointError}
+            isSubmitted={readOnly}
+            isMobile={isMobile}
+            hideError={() => setCheckpointError(false)}
+            onUpdate={(rows) => setCopy((c) => (c ? { ...c, checkpoints: { ...c.checkpoints, rows } } : c))}
+          />
+        ) : null}
+        <AdditionalMaintenance
+          comment={copy?.additionalComments ?? ''}
+          attachments={copy?.attachments?.rows ?? []}
+          isSubmitted={readOnly}
+          isMobile={isMobile}
+          updateComment={(text) => setCopy((c) => (c ? { ...c, additionalComments: text } : c))}
+        />
+        <View style={styles.footer}>
+          <Text style={styles.footerLine}>{`${t('asset.pmcInstance.name')}: ${copy?.username ?? ''}`}</Text>
+          <Text style={styles.footerLine}>
+            {`${t('asset.pmcInstance.date')}: ${formatDate(copy?.date ?? Date.now(), { style: 'dateTime', timezone: zone })}`}
+          </Text>
+          {isSubmitted ? null : (
+            <>
+              <Checkbox
+                label={t('asset.pmcInstance.eSignature')}
+                checked={signed}
+                disabled={readOnly}
+                onChange={setSigned}
+              />
+              <View style={styles.buttons}>
+                <Button
+                  type="primary"
+                  label={t('asset.pmcInstance.submit', { defaultValue: '' }) || 'Submit'}
+                  disabled={!signed || readOnly}
+                  onPress={() => void savePMCInstance(true)}
+                />
+                <Button
+                  label={t('asset.pmcInstance.saveAsDraft', { defaultValue: '' }) || 'Save as draft'}
+                  disabled={readOnly}
+                  onPress={() => void savePMCInstance(false)}
+                />
+              </View>
+            </>
+          )}
+        </View>
+      </KeyboardAwareScrollView>
+      {loading || saving ? <BusyOverlay testID="perform-busy" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.solitude },
+  header: { backgroundColor: colors.white, paddingHorizontal: 20, paddingVertical: 12 },
+  headerPhone: { paddingHorizontal: 12 },
+  phoneTitle: { fontFamily: fonts.type.openSansSemiBold, fontSize: 16, color: colors.darkCharcoalGray },
+  link: { color: colors.primaryBlue },
+  status: { fontFamily: fonts.type.openSansSemiBold, fontSize: 20, color: colors.darkCharcoalGray, marginTop: 6 },
+  body: { flex: 1 },
+  content: { padding: 12 },
+  footer: { backgroundColor: colors.white, padding: 16, borderRadius: 4, gap: 8 },
+  footerLine: { fontFamily: fonts.type.openSans, fontSize: 14, color: colors.darkCharcoalGray },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+});

@@ -1,0 +1,179 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import {
+  Navigation,
+  Notification,
+  Router,
+  logout,
+  refreshUserContext,
+  registerScreens,
+  store,
+  type PerformScreenParams,
+} from '@/core';
+import { simulatedPlatform } from '@/platform';
+import { signInIssued } from '@test/signInIssued';
+import { requestsSettled } from '@test/pendingRequests';
+import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
+import { setWindowSize } from '@test/windowSize';
+import { allAssets } from '../../../standin/data/assets';
+import { pmcInstanceIdOf } from '../../../standin/things/pmcInstance';
+import { PerformScreen } from './PerformScreen';
+
+configure({ asyncUtilTimeout: 8000 });
+
+const PMC = 'JMo_PmcInstance_Controller';
+const RIVERSIDE = 'JMoCore_Plant_Riverside';
+let standin: RecordingStandin;
+
+beforeAll(async () => {
+  standin = await startRecordingStandin([PMC, 'JMo_PmcDefinition_Controller', 'JMo_AssetManagement_Controller'], {
+    port: 0,
+  });
+  registerScreens({ Perform: PerformScreen });
+});
+afterAll(() => standin.close());
+beforeEach(() => {
+  simulatedPlatform().links.origin = standin.url;
+  resetStandin(standin);
+  setWindowSize(1024);
+});
+afterEach(async () => {
+  await requestsSettled();
+  act(() => {
+    store.dispatch(logout());
+  });
+});
+
+const due = (state: string) =>
+  allAssets(standin.state)
+    .filter((a) => a.plant === RIVERSIDE && a.readyForUse)
+    .flatMap((asset) =>
+      (asset.properties.nextPms as { array: { definitionId: string; state: string; name: string }[] }).array
+        .filter((pm) => pm.state === state)
+        .map((pm) => ({ asset, pm })),
+    )[0]!;
+const calls = (service: string) => standin.calls.filter((c) => c.service === service);
+
+async function open(params: PerformScreenParams, username = 'planner') {
+  const user = standin.state.users.find((u) => u.username === username)!;
+  user.context = { ...user.context, plant: RIVERSIDE };
+  signInIssued(standin, username);
+  await act(async () => {
+    await store.dispatch(refreshUserContext());
+  });
+  render(
+    <Provider store={store}>
+      <Router />
+      <Notification.Render />
+    </Provider>,
+  );
+  await waitFor(() => expect(Navigation.getActiveScreen()).toBe('Assets'));
+  act(() => Navigation.navigate('Perform', params));
+  await waitFor(() =>
+    expect(screen.queryByTestId('perform-page') ?? screen.queryByTestId('perform-error')).toBeTruthy(),
+  );
+  await waitFor(() => expect(screen.queryByTestId('perform-busy')).toBeNull());
+}
+
+const card = (name: string) => screen.getByRole('group', { name });
+const choose = (name: string, answer: 'Yes' | 'No' | 'N/A') =>
+  fireEvent.click(within(card(name)).getByRole('radio', { name: answer }));
+// The page is editable once the asset's type, and so the right to complete PMs on it, is known.
+const editable = () =>
+  waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Save as draft' }).getAttribute('aria-disabled')).not.toBe('true'),
+  );
+const saveDraft = () => fireEvent.click(screen.getByRole('button', { name: 'Save as draft' }));
+
+describe('Perform', () => {
+  it('a route with neither instance nor definition shows the 500 page and loads nothing', async () => {
+    await open({ asset_id: due('UPCOMING').asset.id });
+    expect(screen.getByTestId('perform-error').textContent).toContain('Sorry, something went wrong');
+    expect(calls('GetAssetPmcState')).toEqual([]);
+  });
+
+  it('starts a new instance ahead of time, saves it as a draft and reloads it from the route', async () => {
+    const { asset, pm } = due('UPCOMING');
+    await open({ asset_id: asset.id, definition: pm.definitionId, action: 'prework' });
+    expect(await screen.findByText(`Add PM checklist: ${asset.userFacingId}`)).toBeTruthy();
+    await editable();
+    const names = (await screen.findAllByRole('group')).map((g) => g.getAttribute('aria-label'));
+    choose(names[0]!, 'Yes');
+    saveDraft();
+    await waitFor(() => expect(calls('SavePreWorkedPmcInstance')).toHaveLength(1));
+    expect(calls('SavePreWorkedPmcInstance')[0]!.params.withSubmit).toBe(false);
+    expect(await screen.findByText(`Edit PM checklist: ${asset.userFacingId}`)).toBeTruthy();
+    const last = calls('QueryPmcInstances').at(-1)!.params.query as { filters: { value: string } };
+    expect(last.filters.value).toMatch(/^PMI-/);
+    expect(within(card(names[0]!)).getByRole('radio', { name: 'Yes' }).getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('submit waits for the tick; unanswered checkpoints are marked and nothing is saved; one answer clears every mark', async () => {
+    const { asset, pm } = due('OVERDUE');
+    await open({ asset_id: asset.id, instance: pmcInstanceIdOf(asset, pm.definitionId) });
+    await editable();
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    expect(submit.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(screen.getByRole('checkbox', { name: /E-signature/ }));
+    await waitFor(() => expect(submit.getAttribute('aria-disabled')).not.toBe('true'));
+    fireEvent.click(submit);
+    expect(await screen.findByText('Invalid form')).toBeTruthy();
+    const marked = screen.getAllByTestId('checkpoint-unanswered');
+    expect(marked.length).toBeGreaterThan(1);
+    expect(screen.getByText(/^The following checkpoints are not filled: 1 - /)).toBeTruthy();
+    expect(calls('SaveExistingPmcInstance')).toEqual([]);
+    choose(marked[0]!.getAttribute('aria-label')!, 'No');
+    await waitFor(() => expect(screen.queryAllByTestId('checkpoint-unanswered')).toEqual([]));
+    expect(screen.queryByText(/The following checkpoints are not filled/)).toBeNull();
+  });
+
+  it('a failed save keeps the answers and the tick; a retry saves; a signed instance is read-only', async () => {
+    const { asset, pm } = due('OVERDUE');
+    await open({ asset_id: asset.id, instance: pmcInstanceIdOf(asset, pm.definitionId) });
+    await editable();
+    const names = screen.getAllByRole('group').map((g) => g.getAttribute('aria-label')!);
+    names.forEach((name) => choose(name, 'N/A'));
+    fireEvent.click(screen.getByRole('checkbox', { name: /E-signature/ }));
+    standin.faults.set(PMC, 'SaveExistingPmcInstance', { kind: 'error', message: 'save refused', status: 500 }, 1);
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText(/save refused/)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('perform-busy')).toBeNull());
+    expect(screen.getByRole('checkbox', { name: /E-signature/ }).getAttribute('aria-checked')).toBe('true');
+    for (const name of names) {
+      expect(within(card(name)).getByRole('radio', { name: 'N/A' }).getAttribute('aria-checked')).toBe('true');
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText(`View PM checklist: ${asset.userFacingId}`)).toBeTruthy();
+    const sent = calls('SaveExistingPmcInstance').at(-1)!.params;
+    expect(sent.withSubmit).toBe(true);
+    const row = (sent.item as { rows: Record<string, unknown>[] }).rows[0]!;
+    expect(row).toMatchObject({ assetId: asset.name, username: 'planner' });
+    expect(screen.queryByRole('checkbox', { name: /E-signature/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save as draft' })).toBeNull();
+    expect(screen.getByText('Performed on cycle count')).toBeTruthy();
+  });
+
+  it('an older "NA" answer shows as N/A and goes back unchanged', async () => {
+    const { asset, pm } = due('DRAFT');
+    await open({ asset_id: asset.id, instance: pmcInstanceIdOf(asset, pm.definitionId) });
+    await editable();
+    const second = screen.getAllByRole('group')[1]!;
+    expect(within(second).getByRole('radio', { name: 'N/A' }).getAttribute('aria-checked')).toBe('true');
+    saveDraft();
+    await waitFor(() => expect(calls('SaveExistingPmcInstance')).toHaveLength(1));
+    const row = (
+      calls('SaveExistingPmcInstance')[0]!.params.item as { rows: { checkpoints: { rows: { response: string }[] } }[] }
+    ).rows[0]!;
+    expect(row.checkpoints.rows[1]!.response).toBe('NA');
+  });
+
+  it('without completePmAsset on the asset the instance is read-only and saves nothing', async () => {
+    const { asset, pm } = due('OVERDUE');
+    await open({ asset_id: asset.id, instance: pmcInstanceIdOf(asset, pm.definitionId) }, 'viewer');
+    await waitFor(() => expect(calls('QueryAssets')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Save as draft' }).getAttribute('aria-disabled')).toBe('true');
+    saveDraft();
+    expect(calls('SaveExistingPmcInstance')).toEqual([]);
+  });
+});
