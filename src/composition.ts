@@ -12,6 +12,8 @@ const actionDialogs = {
   ADD_REJECT: lazyView(() => assetTabs().then((m) => m.AddReject)),
   ADJUST_CAVITATION: lazyView(() => assetTabs().then((m) => m.AdjustCavitation)),
   UPDATE_LOCATION: lazyView(() => assetTabs().then((m) => m.UpdateLocation)),
+  CLASSIFY_DOWNTIME: lazyView(() => assetTabs().then((m) => m.ClassifyDowntime)),
+  RECORD_PARTS_CONSUMPTION: lazyView(() => assetTabs().then((m) => m.RecordPartsConsumption)),
 };
 
 // The asset subsystem, wired up when its chunk first arrives: the asset page opens the

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './server';
+import { downtimeOf } from './data/actionData';
 import { allAssets } from './data/assets';
+import { seed } from './data/seed';
 import { thingModules } from './things';
 
 // Every service of the stand-in, with a caller who lacks what that service asks for. A new
@@ -21,6 +23,7 @@ const HILLVIEW = 'JMoCore_Plant_Hillview';
 const GATEWAY_KEY = 'a1d3e5f7-0000-4000-8000-00000000ed01';
 // A Lakeside die on a machine.
 const LAKESIDE_TOOL = 'JMoCore_Asset_LAK_00006';
+const seeded = (name: string) => seed.assets.find((asset) => asset.name === name)!;
 
 const own = (thing: string, service: string, params: Record<string, unknown> = {}): Row => ({
   thing,
@@ -164,6 +167,15 @@ const ROWS: Row[] = [
     [
       ['LogRejects', { asset: LAKESIDE_TOOL, quantity: 1, rejectReason: { identifier: 'LAK-RR-1' } }],
       ['LogCavitationChange', { tool: LAKESIDE_TOOL, newCavitation: 2 }],
+      [
+        'ClassifyDowntime',
+        {
+          plant: 'JMoCore_Plant_Lakeside',
+          identifier: downtimeOf(seeded(LAKESIDE_TOOL), 0, 0)[0]!.identifier,
+          downtimeReason: { identifier: 'LAK-DR-1' },
+        },
+      ],
+      ['LogPartsConsumed', { asset: LAKESIDE_TOOL, partNumber: 'SP-1000', quantity: 1 }],
     ] as const
   ).map(([service, params]) => ({
     thing: 'JMo_AssetManagement_Controller',
@@ -171,6 +183,14 @@ const ROWS: Row[] = [
     caller: 'viewer',
     params,
     lacks: 'manageAssetData on the asset',
+  })),
+  // And sees nothing of Hillview, where the viewer sits.
+  ...(['GetAssetUnclassifiedDowntime', 'QuerySpareParts'] as const).map((service) => ({
+    thing: 'JMo_AssetManagement_Controller',
+    service,
+    caller: 'viewer',
+    params: { asset: 'JMoCore_Asset_HIL_00001' },
+    lacks: 'viewAssetData on the asset',
   })),
 ];
 

@@ -19,7 +19,7 @@ import { resetStandin, startRecordingStandin, type RecordingStandin } from './st
  */
 export function dialogTestStandin(username = 'demo', prepare?: () => Promise<void>): () => RecordingStandin {
   // Each step waits for real server round trips, which take longer while the whole suite runs.
-  configure({ asyncUtilTimeout: 5000 });
+  configure({ asyncUtilTimeout: 15000 });
   let standin: RecordingStandin | undefined;
   beforeAll(async () => {
     standin = await startRecordingStandin(['JMo_AssetManagement_Controller'], { port: 0 });
