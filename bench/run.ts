@@ -60,6 +60,10 @@ const suites: { name: string; run: () => void }[] = [
     name: 'Plant locations: the location name of each of 10,000 assets',
     run: () => vitestBench('bench/plantLocations.bench.ts'),
   },
+  {
+    name: 'File cabinet: the category tree of 5,000 files per search keystroke',
+    run: () => vitestBench('bench/fileCabinetTree.bench.ts'),
+  },
   { name: 'Browser: start-up to the login form', run: () => run('npx', ['tsx', 'bench/browser/startup.ts']) },
   { name: 'Browser: the 10,000-asset list', run: () => run('npx', ['tsx', 'bench/browser/assetsList.ts']) },
 ];

@@ -3,25 +3,14 @@
 // Only the login route is part of the first screen: every feature screen and view is
 // fetched on first use through `lazyScreen`/`lazyView` with an `import()` of its
 // subsystem's index, so that it lands in a chunk of its own.
-import { configureRoot, lazyScreen, lazyView, registerScreens } from '@/core';
+import { configureRoot, lazyScreen, registerScreens } from '@/core';
 import { AppContainer, ForgotPasswordScreen, LoginScreen, configureFrameParts } from '@/frame';
 
-// The asset page's action dialogs, fetched when the first one opens.
-const assetTabs = () => import('@/asset_tabs');
-const actionDialogs = {
-  ADD_REJECT: lazyView(() => assetTabs().then((m) => m.AddReject)),
-  ADJUST_CAVITATION: lazyView(() => assetTabs().then((m) => m.AdjustCavitation)),
-  UPDATE_LOCATION: lazyView(() => assetTabs().then((m) => m.UpdateLocation)),
-  CLASSIFY_DOWNTIME: lazyView(() => assetTabs().then((m) => m.ClassifyDowntime)),
-  RECORD_PARTS_CONSUMPTION: lazyView(() => assetTabs().then((m) => m.RecordPartsConsumption)),
-};
-
-// The asset subsystem, wired up when its chunk first arrives: the asset page opens the
-// monitor connection popup through its slot.
+// The asset subsystem, wired up when its chunk first arrives: the asset page hosts the
+// monitor connection popup and the views of the asset tabs through its slots (assetParts).
 const asset = () =>
-  import('@/asset').then((m) => {
-    m.configureAssetPage({ MonitorConnection: m.MonitorConnection });
-    m.configureAssetPage({ dialogs: actionDialogs });
+  import('./assetParts').then((m) => {
+    m.configureAssetParts();
     return m;
   });
 

@@ -94,6 +94,7 @@ const FIXED_ENGLISH = new Set([
   'ondemand.connectionReason.PM',
   'ondemand.connectionReason.REPAIR',
   'widgets.kpi.OEE',
+  'asset.overview.targetsAndLimits.assetLimits.shockThresholdPrefix',
 ]);
 
 // Words a language spells as English does (loanwords, cognates, formats written alike), by key.
@@ -111,12 +112,18 @@ const SHARED_WITH_ENGLISH: Record<string, readonly string[]> = {
   'asset.assetPageHeader.assetDeleteCancelButtonText': ['es', 'it'],
   'asset.assetPageHeader.no': ['es', 'it'],
   'asset.assetPageHeader.assets': ['nl'],
+  'attachmentList.attachmentDeleteOkButtonText': ['de', 'fr', 'it', 'nl', 'pl', 'pt'],
+  'attachmentList.folderSize': ['nl'],
   'assetTypes.Insert': ['fr'],
   'assetTypes.Machine': ['fr', 'nl'],
   'assetTypes.properties.type': ['fr'],
   'assetTypes.properties.description': ['fr'],
   'login.password': ['it'],
   'ondemand.monitor.notes': ['fr'],
+  'asset.overview.configuration.machine': ['fr', 'nl'],
+  'asset.overview.configuration.monitor': ['de', 'es', 'pt', 'pl', 'it', 'nl'],
+  'asset.overview.configuration.insertTable.columns.description': ['fr'],
+  'asset.overview.configuration.insertTable.columns.action': ['fr'],
 };
 
 const allowedCopy = (code: string, key: string) =>

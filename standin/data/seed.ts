@@ -3,6 +3,7 @@
 import { DEMO_MONITORS } from '../../src/demoFleet.ts';
 import { buildAssetFramework, type AssetFramework } from './assetFramework';
 import { assignPictures } from './assetPictures';
+import { assignInserts } from './inserts';
 import { reasonsOf, type SeedPlantReasons } from './reasons';
 import {
   BENCHMARK_PLANT_PLAN,
@@ -447,18 +448,24 @@ export const seed: Seed = {
       },
       permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
     })),
-    // Two on Hillview for the browser tests of the asset actions, which record on its tools.
-    ...(['setter', 'inspector'] as const).map((username) => ({
+    // Client managers for the browser tests of the asset tabs, manual cycles and asset actions,
+    // one per size and plant.
+    ...(
+      [
+        ['toolsetter', 'JMoCore_Plant_Hillview'],
+        ['linesetter', 'JMoCore_Plant_Hillview'],
+        ['setter', 'JMoCore_Plant_Hillview'],
+        ['inspector', 'JMoCore_Plant_Hillview'],
+        ['counter', 'JMoCore_Plant_Lakeside'],
+        ['tallier', 'JMoCore_Plant_Lakeside'],
+      ] as const
+    ).map(([username, plant]) => ({
       username,
       password: `orbelin-${username}`,
-      fullName: username === 'setter' ? 'Mold Setter' : 'Quality Inspector',
+      fullName: username.replace(/^./, (c) => c.toUpperCase()),
       emailAddress: `${username}@example.com`,
       language: 'en',
-      context: {
-        client: 'JMoCore_Client_Demo',
-        enterprise: 'JMoCore_Enterprise_Demo',
-        plant: 'JMoCore_Plant_Hillview',
-      },
+      context: { client: 'JMoCore_Client_Demo', enterprise: 'JMoCore_Enterprise_Demo', plant },
       permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
     })),
   ],
@@ -476,3 +483,4 @@ export const seed: Seed = {
 
 // Pictures on some assets of each plant, chosen after generation.
 assignPictures(seed.assets, seed.plants);
+assignInserts(seed.assets);

@@ -1,10 +1,13 @@
 import type { ThingModule } from '../core/thing';
 import { assetActionsController } from './assetActions';
+import { assetConfigurationController } from './assetConfiguration';
 import { assetContextController } from './assetContext';
 import { assetManagementController } from './assetManagement';
+import { fileCabinetController } from './fileCabinet';
 import { firmwareManagementController } from './firmwareManagement';
 import { gatewayEdgeController } from './gatewayEdge';
 import { i18nManagerController } from './i18nManager';
+import { monitorManagementController } from './monitorManagement';
 import { multiTenantController } from './multiTenant';
 import { notificationsManagementController } from './notificationsManagement';
 import { onDemandConnectionController } from './onDemandConnection';
@@ -23,5 +26,8 @@ export const thingModules: ThingModule[] = [
   firmwareManagementController,
   assetManagementController,
   assetContextController,
+  fileCabinetController,
+  assetConfigurationController,
+  monitorManagementController,
   assetActionsController,
 ];
