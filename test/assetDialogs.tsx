@@ -84,3 +84,9 @@ export const toastTitles = () => screen.queryAllByTestId('toast').map((toast) =>
 /** The calls the dialog made of one service. */
 export const callsOf = (standin: RecordingStandin, service: string) =>
   standin.calls.filter((call) => call.service === service).map((call) => call.params);
+
+/**
+ * Lets the effects of the latest drawing run: a control drawn or enabled by an answer
+ * takes presses only once they have.
+ */
+export const settled = () => act(async () => undefined);

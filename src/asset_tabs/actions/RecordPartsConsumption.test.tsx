@@ -1,7 +1,7 @@
 // The record-parts-consumption dialog against the stand-in over HTTP, in both layouts.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { callsOf, dialogPropsFor, dialogTestStandin, renderDialog, toastTitles } from '@test/assetDialogs';
+import { callsOf, dialogPropsFor, dialogTestStandin, renderDialog, settled, toastTitles } from '@test/assetDialogs';
 import { setWindowSize } from '@test/windowSize';
 import { RecordPartsConsumption } from './RecordPartsConsumption';
 
@@ -21,6 +21,7 @@ async function open(width = 1024) {
   const onCancel = vi.fn();
   renderDialog(<RecordPartsConsumption {...dialogPropsFor(server(), ASSET, onCancel)} />);
   await waitFor(() => expect(screen.getAllByRole('radio').length).toBeGreaterThan(0));
+  await settled();
   return { onCancel };
 }
 
