@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { alias, buildDefines, englishCatalogueParts, extensions } from './vite.config.ts';
+import { alias, buildDefines, extensions, firstRouteEnglish } from './vite.config.ts';
 
 export default defineConfig({
-  plugins: [englishCatalogueParts(false), react()],
+  plugins: [firstRouteEnglish, react()],
   define: buildDefines('test'),
   envPrefix: 'ORBELIN_',
   resolve: {

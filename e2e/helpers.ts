@@ -47,3 +47,30 @@ export async function standinState<T>(request: APIRequestContext, baseURL: strin
   expect(response.ok()).toBe(true);
   return (await response.json()) as T;
 }
+
+// Every text the page draws while it runs, so that a key drawn for a moment is caught too.
+export function recordDrawnTexts() {
+  const drawn = new Set<string>();
+  const record = (node: Node) => {
+    const text = node.textContent?.trim();
+    if (text) drawn.add(text);
+  };
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      if (change.type === 'characterData') record(change.target);
+      for (const added of change.addedNodes) {
+        const walker = document.createTreeWalker(added, NodeFilter.SHOW_TEXT);
+        if (added.nodeType === Node.TEXT_NODE) record(added);
+        while (walker.nextNode()) record(walker.currentNode);
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+  (window as unknown as { drawnTexts: Set<string> }).drawnTexts = drawn;
+}
+
+// A catalogue key: dotted names ("login.login", "appLayout.header.language").
+export const KEY = /^[a-z][A-Za-z0-9]*(\.[A-Za-z0-9_&-]+)+$/;
+
+/** The texts recorded by `recordDrawnTexts` so far. */
+export const drawnTexts = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { drawnTexts: Set<string> }).drawnTexts]);

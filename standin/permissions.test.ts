@@ -120,6 +120,29 @@ const ROWS: Row[] = [
     lacks: 'updateMonitorFirmware',
   },
   {
+    thing: 'JMo_AssetDashboard_Controller',
+    service: 'GetDashboards',
+    caller: 'operator',
+    params: { enterprise: DEMO_ENTERPRISE, plant: HILLVIEW },
+    lacks: 'a grant that reaches the plant',
+  },
+  {
+    thing: 'JMo_AssetDashboard_Controller',
+    service: 'UpdateDashboard',
+    caller: 'viewer',
+    params: {
+      dashboard: { dataShape: { fieldDefinitions: {} }, rows: [{ id: 'molds', content: { id: 'molds', name: 'M' } }] },
+    },
+    lacks: 'manageAssetData on the current plant',
+  },
+  ...(['GetAssetsState', 'GetToolOeeReport'] as const).map((service) => ({
+    thing: 'JMo_AssetDashboard_Controller',
+    service,
+    caller: 'viewer',
+    params: { enterprise: DEMO_ENTERPRISE, plant: HILLVIEW, startTimestamp: 0, endTimestamp: 86_400_000 },
+    lacks: 'viewAssetData on the plant',
+  })),
+  {
     thing: 'JMo_AssetManagement_Controller',
     service: 'QueryAssets',
     // The viewer sits on Hillview without any right there.

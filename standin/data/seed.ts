@@ -468,6 +468,20 @@ export const seed: Seed = {
       context: { client: 'JMoCore_Client_Demo', enterprise: 'JMoCore_Enterprise_Demo', plant },
       permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
     })),
+    // Two analysts for the dashboards' browser tests, one per size, which move between all three plants.
+    ...(['analyst', 'controller'] as const).map((username) => ({
+      username,
+      password: `orbelin-${username}`,
+      fullName: username === 'analyst' ? 'Production Analyst' : 'Plant Controller',
+      emailAddress: `${username}@example.com`,
+      language: 'en',
+      context: {
+        client: 'JMoCore_Client_Demo',
+        enterprise: 'JMoCore_Enterprise_Demo',
+        plant: 'JMoCore_Plant_Hillview',
+      },
+      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
+    })),
   ],
   passwordResetAppKey: 'f0e1d2c3-0000-4000-8000-0000000000aa',
   appInfo: { latest_android_version: '1.0.0', latest_ios_version: '1.0.0' },

@@ -2,6 +2,7 @@ import type { ThingModule } from '../core/thing';
 import { assetActionsController } from './assetActions';
 import { assetConfigurationController } from './assetConfiguration';
 import { assetContextController } from './assetContext';
+import { assetDashboardController } from './assetDashboard';
 import { assetManagementController } from './assetManagement';
 import { fileCabinetController } from './fileCabinet';
 import { firmwareManagementController } from './firmwareManagement';
@@ -29,5 +30,6 @@ export const thingModules: ThingModule[] = [
   fileCabinetController,
   assetConfigurationController,
   monitorManagementController,
+  assetDashboardController,
   assetActionsController,
 ];

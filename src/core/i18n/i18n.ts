@@ -1,5 +1,5 @@
 import { initReactI18next } from 'react-i18next';
-import { catalogues, loadCatalogue, loadLaterEnglish } from './catalogues';
+import { catalogues, loadAllEnglish, loadCatalogue } from './catalogues';
 import { createI18nInstance } from './createI18n';
 import { installPluralRules } from './pluralRules';
 
@@ -9,22 +9,21 @@ installPluralRules();
 /** The one translation instance of the app, bound to the UI binding. */
 export const i18n = createI18nInstance(catalogues, [initReactI18next], loadCatalogue);
 
-let laterEnglish: Promise<void> | null = null;
+let allEnglish: Promise<void> | null = null;
 
 /**
- * Resolves once the English texts of the feature screens are in (fetched on the first
- * call). A failed fetch is logged and tried again by the next call; texts then fall back
- * to their keys' defaults meanwhile.
+ * Adds the English groups that do not come with the first route (feature screens wait for
+ * it before they draw). A failed fetch is logged and may be tried again by the next screen.
  */
-export function featureTextsReady(): Promise<void> {
-  laterEnglish ??= loadLaterEnglish().then(
-    (part) => {
-      if (part) i18n.addResourceBundle('en', 'translation', part, true, true);
+export function ensureAllEnglishTexts(): Promise<void> {
+  allEnglish ??= loadAllEnglish().then(
+    (catalogue) => {
+      i18n.addResourceBundle('en', 'translation', catalogue, true, false);
     },
     (error: unknown) => {
-      laterEnglish = null;
-      console.error('[i18n.featureTextsReady] ' + (error instanceof Error ? error.message : String(error)));
+      allEnglish = null;
+      console.error('[i18n.loadAllEnglish] ' + (error instanceof Error ? error.message : String(error)));
     },
   );
-  return laterEnglish;
+  return allEnglish;
 }

@@ -1,6 +1,6 @@
 import { Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { featureTextsReady } from '../i18n/i18n';
+import { ensureAllEnglishTexts } from '../i18n/i18n';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyComponent = ComponentType<any>;
@@ -26,18 +26,15 @@ export function ScreenLoading(): ReactNode {
 export function lazyView<C extends AnyComponent>(load: () => Promise<C>, fallback: ReactNode = null): LazyView<C> {
   let loaded: C | null = null;
   let pending: Promise<C> | null = null;
-  // A feature view draws once its English texts are in as well.
   const preload = () =>
-    (pending ??= Promise.all([load(), featureTextsReady()])
-      .then(([component]) => component)
-      .then(
-        (component) => (loaded = component),
-        (error: unknown) => {
-          // A failed fetch may be tried again by a later mount.
-          pending = null;
-          throw error;
-        },
-      ));
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed fetch may be tried again by a later mount.
+        pending = null;
+        throw error;
+      },
+    ));
   const Lazy: AnyComponent = lazy(async () => ({ default: await preload() }));
   function LazyView(props: object) {
     // Decided once per instance: switching between the two would remount the view.
@@ -52,9 +49,12 @@ export function lazyView<C extends AnyComponent>(load: () => Promise<C>, fallbac
   return Object.assign(LazyView, { preload }) as unknown as LazyView<C>;
 }
 
-/** A screen fetched on its first visit, with a loading state meanwhile. */
+/** A screen fetched on its first visit, with a loading state meanwhile; it draws once its texts are in too. */
 export function lazyScreen<C extends AnyComponent>(load: () => Promise<C>): LazyView<C> {
-  return lazyView(load, <ScreenLoading />);
+  return lazyView(
+    () => Promise.all([load(), ensureAllEnglishTexts()]).then(([component]) => component),
+    <ScreenLoading />,
+  );
 }
 
 const styles = StyleSheet.create({
