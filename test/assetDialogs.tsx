@@ -1,7 +1,7 @@
 // Test support for the asset page's action dialogs: the real stand-in over HTTP, a signed-in
 // store, the toast host, and the props the asset page hands a dialog for a seeded asset.
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { configure, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { act } from '@testing-library/react';
@@ -18,8 +18,10 @@ import { resetStandin, startRecordingStandin, type RecordingStandin } from './st
  * Returns the stand-in's getter.
  */
 export function dialogTestStandin(username = 'demo', prepare?: () => Promise<void>): () => RecordingStandin {
-  // Each step waits for real server round trips, which take longer while the whole suite runs.
+  // Each step waits for real server round trips, which take longer while the whole suite
+  // runs on a machine other runs keep busy.
   configure({ asyncUtilTimeout: 15000 });
+  vi.setConfig({ testTimeout: 60000 });
   let standin: RecordingStandin | undefined;
   beforeAll(async () => {
     standin = await startRecordingStandin(['JMo_AssetManagement_Controller'], { port: 0 });
