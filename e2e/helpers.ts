@@ -41,13 +41,6 @@ export async function watchForText(page: Page, text: string): Promise<() => Prom
   return () => page.evaluate((key) => (window as unknown as Record<string, boolean>)[key] === true, key);
 }
 
-/** The stand-in's whole state, as its control route answers it. */
-export async function standinState<T>(request: APIRequestContext, baseURL: string): Promise<T> {
-  const response = await request.get(`${baseURL}/__standin/state`);
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as T;
-}
-
 // Every text the page draws while it runs, so that a key drawn for a moment is caught too.
 export function recordDrawnTexts() {
   const drawn = new Set<string>();
@@ -74,3 +67,9 @@ export const KEY = /^[a-z][A-Za-z0-9]*(\.[A-Za-z0-9_&-]+)+$/;
 /** The texts recorded by `recordDrawnTexts` so far. */
 export const drawnTexts = (page: Page) =>
   page.evaluate(() => [...(window as unknown as { drawnTexts: Set<string> }).drawnTexts]);
+/** The stand-in's whole state, as its control route answers it. */
+export async function standinState<T>(request: APIRequestContext, baseURL: string): Promise<T> {
+  const response = await request.get(`${baseURL}/__standin/state`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as T;
+}

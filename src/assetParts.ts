@@ -9,17 +9,22 @@ export { AssetRedirectScreen, AssetScreen, AssetsScreen };
 const FileCabinet = lazyView(() => import('@/asset_tabs').then((m) => m.FileCabinet));
 const Targets = lazyView(() => import('@/asset_tabs').then((m) => m.Targets));
 const Configuration = lazyView(() => import('@/asset_tabs').then((m) => m.Configuration));
+// The PM checklists tab comes with maintenance.
+const Checklist = lazyView(() => import('@/maintenance').then((m) => m.Checklist));
 const dialogs = {
   ADD_REJECT: lazyView(() => import('@/asset_tabs').then((m) => m.AddReject)),
   ADJUST_CAVITATION: lazyView(() => import('@/asset_tabs').then((m) => m.AdjustCavitation)),
   UPDATE_LOCATION: lazyView(() => import('@/asset_tabs').then((m) => m.UpdateLocation)),
   CLASSIFY_DOWNTIME: lazyView(() => import('@/asset_tabs').then((m) => m.ClassifyDowntime)),
   RECORD_PARTS_CONSUMPTION: lazyView(() => import('@/asset_tabs').then((m) => m.RecordPartsConsumption)),
+  UPDATE_MANUAL_ASSET_CYCLES: lazyView(() => import('@/asset_tabs').then((m) => m.UpdateManualAssetCycles)),
 };
+// The dashboards' map, which the asset overview shows, fetched with its first use.
+const AssetMap = lazyView(() => import('@/dashboards').then((m) => m.AdvancedMap));
 
 let configured = false;
 export function configureAssetParts(): void {
   if (configured) return;
   configured = true;
-  configureAssetPage({ MonitorConnection, FileCabinet, Targets, Configuration, dialogs });
+  configureAssetPage({ MonitorConnection, FileCabinet, Targets, Configuration, Checklist, AssetMap, dialogs });
 }

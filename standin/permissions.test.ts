@@ -151,6 +151,20 @@ const ROWS: Row[] = [
     lacks: 'viewAssetData on the plant',
   },
   {
+    thing: 'JMo_PmcInstance_Controller',
+    service: 'GetAssetPmcRecords',
+    caller: 'operator',
+    params: { asset: seed.assets.find((asset) => asset.plant === HILLVIEW)!.id, calculateUpcoming: true },
+    lacks: 'a grant that reaches the asset’s plant',
+  },
+  {
+    thing: 'JMo_PmcInstance_Controller',
+    service: 'GetPmcRecordsForAssets',
+    caller: 'operator',
+    params: { plant: HILLVIEW, enterprise: DEMO_ENTERPRISE, calculateUpcoming: true },
+    lacks: 'a grant that reaches the plant',
+  },
+  {
     thing: 'JMo_AssetManagement_Controller',
     service: 'DeleteAsset',
     caller: 'operator',
@@ -265,6 +279,22 @@ const ROWS: Row[] = [
     params,
     lacks: 'updateAsset on the asset',
   })),
+  {
+    thing: 'JMo_AssetManagement_Controller',
+    service: 'CycleNumberManualUpdate',
+    caller: 'viewer',
+    params: { asset: 'JMoCore_Asset_LAK_00001', newCycleNumber: 5, newHourCount: 0 },
+    lacks: 'manageAssetData on the asset',
+  },
+  {
+    thing: 'JMo_AssetManagement_Controller',
+    service: 'CycleNumberBulkManualUpdate',
+    caller: 'viewer',
+    params: {
+      assetsWithCycles: { rows: [{ asset: 'JMoCore_Asset_LAK_00001', newCycleNumber: 5, newHourCount: 0 }] },
+    },
+    lacks: 'updateAsset on the plant',
+  },
 ];
 
 let standin: Standin;

@@ -53,5 +53,10 @@ export { InsertTable } from './configuration/InsertTable';
 export type { InsertTableProps } from './configuration/InsertTable';
 export { SelectFieldWrapper } from './configuration/SelectFieldWrapper';
 export type { SelectFieldWrapperProps } from './configuration/SelectFieldWrapper';
-// Asset action dialogs: rejects, cavitation, location, downtime, spare parts.
 export * from './actions';
+export { ModalWithKeyboardAwareScrollView } from './manualCycles/ModalWithKeyboardAwareScrollView';
+export type { ModalWithKeyboardAwareScrollViewProps } from './manualCycles/ModalWithKeyboardAwareScrollView';
+export { UpdateManualAssetCycles } from './manualCycles/UpdateManualAssetCycles';
+export { ManageManualCycleScreen } from './manualCycles/ManageManualCycleScreen';
+export { assetOptions, rowErrors, bulkRows, checkCount } from './manualCycles/manualCycleLogic';
+export type { ManualCycleAsset, ManualCycleRow } from './manualCycles/manualCycleLogic';

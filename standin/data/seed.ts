@@ -3,8 +3,10 @@
 import { DEMO_MONITORS } from '../../src/demoFleet.ts';
 import { buildAssetFramework, type AssetFramework } from './assetFramework';
 import { assignPictures } from './assetPictures';
+import { spreadPositions } from './assetPositions';
 import { assignInserts } from './inserts';
 import { reasonsOf, type SeedPlantReasons } from './reasons';
+import { assignManualCounts } from './manualCounts';
 import {
   BENCHMARK_PLANT_PLAN,
   generateAssets,
@@ -91,6 +93,8 @@ export interface SeedPlant {
   storageUsed: number;
   disabled: boolean;
   isVirtual: boolean;
+  /** A virtual plant's real plants, whose assets its lists show. */
+  memberPlants?: string[];
   switchTool: boolean;
   repository: string;
   location: { latitude: number; longitude: number; elevation: number };
@@ -354,6 +358,32 @@ export const seed: Seed = {
       assetLocations: locationsOf('BEN'),
       reasons: reasonsOf('BEN'),
     },
+    {
+      identifier: '8b0f3c1e-0000-4000-8000-000000000105',
+      thingName: 'JMoCore_Plant_Group',
+      enterprise: 'JMoCore_Enterprise_Demo',
+      client: 'JMoCore_Client_Demo',
+      clientDisplayName: 'Demo Client',
+      enterpriseName: 'Demo Enterprise',
+      displayName: 'Riverside and Hillview (virtual)',
+      displayDescription: 'Maintenance view over two plants',
+      notes: '',
+      plantType: 'real-time',
+      timezone: 'Europe/Rome',
+      resetTime: '06:00',
+      downtimeThreshold: 300,
+      toolDisconnectThreshold: 600,
+      storageUsed: 0,
+      disabled: false,
+      isVirtual: true,
+      memberPlants: ['JMoCore_Plant_Riverside', 'JMoCore_Plant_Hillview'],
+      switchTool: false,
+      repository: 'JMoCore_Repository_Group',
+      location: { latitude: 45.4642, longitude: 9.19, elevation: 0 },
+      gateways: [],
+      assetFramework: buildAssetFramework('full'),
+      assetLocations: locationsOf('GRP'),
+    },
   ],
   users: [
     {
@@ -448,14 +478,11 @@ export const seed: Seed = {
       },
       permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
     })),
-    // Client managers for the browser tests of the asset tabs, manual cycles and asset actions,
-    // one per size and plant.
+    // Client managers for the browser tests of the asset tabs and manual cycles, one per size and plant.
     ...(
       [
         ['toolsetter', 'JMoCore_Plant_Hillview'],
         ['linesetter', 'JMoCore_Plant_Hillview'],
-        ['setter', 'JMoCore_Plant_Hillview'],
-        ['inspector', 'JMoCore_Plant_Hillview'],
         ['counter', 'JMoCore_Plant_Lakeside'],
         ['tallier', 'JMoCore_Plant_Lakeside'],
       ] as const
@@ -482,6 +509,35 @@ export const seed: Seed = {
       },
       permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
     })),
+    // Two on Hillview for the browser tests of the asset actions, which record on its tools.
+    ...(['setter', 'inspector'] as const).map((username) => ({
+      username,
+      password: `orbelin-${username}`,
+      fullName: username === 'setter' ? 'Mold Setter' : 'Quality Inspector',
+      emailAddress: `${username}@example.com`,
+      language: 'en',
+      context: {
+        client: 'JMoCore_Client_Demo',
+        enterprise: 'JMoCore_Enterprise_Demo',
+        plant: 'JMoCore_Plant_Hillview',
+      },
+      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
+    })),
+    // Maintenance leads on the virtual plant, one per browser-test size: their tests move
+    // them into the plants behind it.
+    ...(['foreman', 'mechanic'] as const).map((username) => ({
+      username,
+      password: `orbelin-${username}`,
+      fullName: username === 'foreman' ? 'Maintenance Foreman' : 'Maintenance Mechanic',
+      emailAddress: `${username}@example.com`,
+      language: 'en',
+      context: {
+        client: 'JMoCore_Client_Demo',
+        enterprise: 'JMoCore_Enterprise_Demo',
+        plant: 'JMoCore_Plant_Group',
+      },
+      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
+    })),
   ],
   passwordResetAppKey: 'f0e1d2c3-0000-4000-8000-0000000000aa',
   appInfo: { latest_android_version: '1.0.0', latest_ios_version: '1.0.0' },
@@ -497,4 +553,10 @@ export const seed: Seed = {
 
 // Pictures on some assets of each plant, chosen after generation.
 assignPictures(seed.assets, seed.plants);
+// Positions over several sites, some assets without one.
+spreadPositions(
+  seed.assets,
+  ASSET_PLANS.map((plan) => plan.plant),
+);
 assignInserts(seed.assets);
+assignManualCounts(seed.assets);

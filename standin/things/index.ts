@@ -1,6 +1,6 @@
 import type { ThingModule } from '../core/thing';
-import { assetActionsController } from './assetActions';
 import { assetConfigurationController } from './assetConfiguration';
+import { assetActionsController } from './assetActions';
 import { assetContextController } from './assetContext';
 import { assetDashboardController } from './assetDashboard';
 import { assetManagementController } from './assetManagement';
@@ -8,10 +8,12 @@ import { fileCabinetController } from './fileCabinet';
 import { firmwareManagementController } from './firmwareManagement';
 import { gatewayEdgeController } from './gatewayEdge';
 import { i18nManagerController } from './i18nManager';
+import { manualCyclesController } from './manualCycles';
 import { monitorManagementController } from './monitorManagement';
 import { multiTenantController } from './multiTenant';
 import { notificationsManagementController } from './notificationsManagement';
 import { onDemandConnectionController } from './onDemandConnection';
+import { pmcInstanceController } from './pmcInstance';
 import { userSettingsController } from './userSettings';
 import { userForgotPasswordController } from './userForgotPassword';
 
@@ -32,4 +34,6 @@ export const thingModules: ThingModule[] = [
   monitorManagementController,
   assetDashboardController,
   assetActionsController,
+  pmcInstanceController,
+  manualCyclesController,
 ];
