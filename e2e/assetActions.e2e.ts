@@ -8,8 +8,13 @@ const USERS = {
   tablet: { username: 'setter', password: 'orbelin-setter' },
 } as const;
 
-// A Hillview mold on a machine (the seeded world is the same on every run).
+// A Hillview mold on a machine, and that machine (the seeded world is the same on every run).
 const TOOL = { id: '1258a3b8-f13c-4ca2-819f-d395ebefdf04', name: 'JMoCore_Asset_HIL_00002', userFacingId: 'MLD-001' };
+const MACHINE = {
+  id: 'ec4d4b40-72f1-47e1-8776-1b7b23d6ff5e',
+  name: 'JMoCore_Asset_HIL_00001',
+  userFacingId: 'MCH-001',
+};
 
 interface StandinState {
   assets: { name: string; gpsLocation: { latitude: number; longitude: number }; properties: Record<string, unknown> }[];
@@ -23,6 +28,7 @@ interface StandinState {
         username: string;
       }[];
       cavitationChanges: { tool: string; newCavitation: number; cavitationReason: { name: string } | null }[];
+      partsConsumed: { asset: string; partNumber: string; quantity: number; username: string }[];
     };
   };
 }
@@ -32,16 +38,16 @@ const standinState = (request: APIRequestContext, baseURL: string) => readStandi
 const shoot = (page: Page, testInfo: TestInfo, step: string) =>
   page.screenshot({ path: testInfo.outputPath(`asset-actions-${testInfo.project.name}-${step}.png`) });
 
-async function openTool(page: Page, project: string) {
+async function openAsset(page: Page, project: string, asset: { id: string; userFacingId: string } = TOOL) {
   const user = USERS[project as keyof typeof USERS];
   await signIn(page, user.username, user.password);
   // The asset is opened by its address: the session must be stored first.
   await page.waitForFunction(
     () => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}').isAuthenticated,
   );
-  await page.goto(`/asset/${TOOL.id}`);
+  await page.goto(`/asset/${asset.id}`);
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
-  await expect(page.getByTestId('asset-sub-header').getByRole('heading')).toHaveText(TOOL.userFacingId);
+  await expect(page.getByTestId('asset-sub-header').getByRole('heading')).toHaveText(asset.userFacingId);
   await expect(page.getByTestId('asset-page-overlay')).toHaveCount(0);
 }
 
@@ -49,7 +55,7 @@ const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ h
 
 test('tablet: add a reject, then adjust the cavitation', async ({ page, request, baseURL }, testInfo) => {
   test.skip(testInfo.project.name !== 'tablet', 'the action buttons are the tablet header');
-  await openTool(page, testInfo.project.name);
+  await openAsset(page, testInfo.project.name);
 
   // Add reject: quantity, a reason and a disposition, then the confirmation with those values.
   await page.getByRole('button', { name: 'Add reject', exact: true }).click();
@@ -117,7 +123,7 @@ test('phone: the marker button stores the granted position', async ({ page, cont
   test.skip(testInfo.project.name !== 'phone', 'the marker button is the phone header');
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 41.8827, longitude: -87.6233 });
-  await openTool(page, testInfo.project.name);
+  await openAsset(page, testInfo.project.name);
 
   await page.getByTestId('asset-sub-header').getByRole('button', { name: 'Update location' }).click();
   const dialog = page.getByRole('dialog', { name: 'Update location' });
@@ -133,4 +139,92 @@ test('phone: the marker button stores the granted position', async ({ page, cont
   await expect(dialog).toHaveCount(0);
   const tool = (await standinState(request, baseURL)).assets.find((asset) => asset.name === TOOL.name);
   expect(tool?.gpsLocation).toMatchObject({ latitude: 41.8827, longitude: -87.6233 });
+});
+
+test('tablet: classify a downtime of a machine, then record parts used on it', async ({ page }, testInfo) => {
+  test.skip(testInfo.project.name !== 'tablet', 'downtime is a tablet header action');
+  await openAsset(page, testInfo.project.name, MACHINE);
+
+  await page.getByRole('button', { name: 'Classify downtime', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: /^Classify downtime:/ });
+  expect((await dialog.boundingBox())?.width).toBe(850);
+  const rows = dialog.getByRole('button', { name: 'Select Reason' });
+  await expect(rows.first()).toBeVisible();
+  const before = await rows.count();
+  await expect(dialog.getByText(/- ongoing$/).first()).toBeVisible();
+  await rows.first().click();
+  const picker = page.getByRole('dialog', { name: 'Classify downtime', exact: true });
+  // Grouped by class, in first-seen order.
+  await expect(picker.getByRole('heading')).toHaveText(['Classify downtime', 'Planned', 'Unplanned', 'Organisation']);
+  const classify = picker.getByRole('button', { name: 'Classify downtime' });
+  await expect(classify).toHaveAttribute('aria-disabled', 'true');
+  await picker.getByRole('button', { name: 'Material shortage' }).click();
+  await classify.click();
+  const confirmation = page.getByRole('dialog', { name: 'Confirm the downtime classification' });
+  await expect(confirmation).toContainText('Downtime reason: Material shortage.');
+  await shoot(page, testInfo, 'downtime-confirmation');
+  await confirmation.getByRole('button', { name: 'Confirm' }).click();
+  await expect(toast(page, 'Downtime classified successfully!')).toBeVisible();
+  await expect(confirmation).toHaveCount(0);
+  await expect(picker).toHaveCount(0);
+  await expect(rows).toHaveCount(before - 1);
+  await dialog.getByRole('button', { name: 'close' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // Parts: more than the stock is refused with its message; the whole stock goes through.
+  await page.getByRole('button', { name: 'Record parts consumption', exact: true }).click();
+  const parts = page.getByRole('dialog', { name: 'Record parts consumption' });
+  await parts.getByRole('radio', { name: 'SP-1002' }).click();
+  const quantity = parts.getByLabel('Quantity');
+  await quantity.fill('6');
+  await expect(parts.getByText("Value can not be higher than part's quantity")).toBeVisible();
+  const record = parts.getByRole('button', { name: 'Record parts consumption' });
+  await expect(record).toHaveAttribute('aria-disabled', 'true');
+  await quantity.fill('5');
+  await expect(parts.getByText("Value can not be higher than part's quantity")).toHaveCount(0);
+  await shoot(page, testInfo, 'parts-tablet');
+  await record.click();
+  const partsConfirmation = page.getByRole('dialog', { name: 'Confirm the parts consumption' });
+  await expect(partsConfirmation).toContainText('Parts: O-ring set (5)');
+  await partsConfirmation.getByRole('button', { name: 'Confirm' }).click();
+  await expect(toast(page, 'Parts added successfully')).toBeVisible();
+  await expect(partsConfirmation).toHaveCount(0);
+  // The list is loaded again: the part's stock shows 0 now, and the dialog waits for the next entry.
+  await expect(parts.getByTestId('stock-SP-1002')).toHaveText('0');
+  await expect(quantity).toHaveValue('0');
+  await expect(parts.getByRole('radio', { name: 'SP-1002' })).toHaveAttribute('aria-checked', 'false');
+});
+
+test('phone: record parts used from the sub-header, with the search and a card', async ({
+  page,
+  request,
+  baseURL,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'the phone layout');
+  await openAsset(page, testInfo.project.name);
+  const buttons = page.getByTestId('asset-phone-buttons').getByRole('button');
+  await expect(buttons).toHaveText(['Create work order', 'Record parts consumption']);
+  await expect(page.getByRole('button', { name: 'Classify downtime' })).toHaveCount(0);
+  await buttons.filter({ hasText: 'Record parts consumption' }).click();
+  const parts = page.getByRole('dialog', { name: 'Record parts consumption' });
+  await expect(parts.getByTestId('part-card')).toHaveCount(6);
+  const box = (await parts.boundingBox())!;
+  expect(box.width).toBeCloseTo(390 * 0.9, 0);
+  expect(box.height).toBeLessThanOrEqual(844 * 0.85 + 1);
+  await parts.getByPlaceholder('Search here...').fill('spring');
+  await expect(parts.getByTestId('part-card')).toHaveCount(1);
+  await parts.getByRole('radio', { name: 'SP-1008' }).click();
+  await expect(parts.getByRole('radio', { name: 'SP-1008' })).toHaveAttribute('aria-checked', 'true');
+  await parts.getByLabel('Quantity').fill('2');
+  await shoot(page, testInfo, 'parts-phone');
+  await parts.getByRole('button', { name: 'Add Parts Consumed' }).click();
+  const confirmation = page.getByRole('dialog', { name: 'Confirm the parts consumption' });
+  await expect(confirmation).toContainText('Parts: Spring (2)');
+  await confirmation.getByRole('button', { name: 'Confirm' }).click();
+  await expect(toast(page, 'Parts added successfully')).toBeVisible();
+  await expect(parts.getByTestId('part-card')).toContainText('Quantity: 10');
+  const logged = (await standinState(request, baseURL)).extra.assetActions?.partsConsumed ?? [];
+  expect(logged.filter((entry) => entry.username === 'inspector')).toMatchObject([
+    { asset: TOOL.name, partNumber: 'SP-1008', quantity: 2 },
+  ]);
 });

@@ -15,6 +15,8 @@ const dialogs = {
   ADD_REJECT: lazyView(() => import('@/asset_tabs').then((m) => m.AddReject)),
   ADJUST_CAVITATION: lazyView(() => import('@/asset_tabs').then((m) => m.AdjustCavitation)),
   UPDATE_LOCATION: lazyView(() => import('@/asset_tabs').then((m) => m.UpdateLocation)),
+  CLASSIFY_DOWNTIME: lazyView(() => import('@/asset_tabs').then((m) => m.ClassifyDowntime)),
+  RECORD_PARTS_CONSUMPTION: lazyView(() => import('@/asset_tabs').then((m) => m.RecordPartsConsumption)),
   UPDATE_MANUAL_ASSET_CYCLES: lazyView(() => import('@/asset_tabs').then((m) => m.UpdateManualAssetCycles)),
 };
 // The dashboards' map, which the asset overview shows, fetched with its first use.

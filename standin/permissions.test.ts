@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './server';
+import { downtimeOf } from './data/actionData';
 import { allAssets } from './data/assets';
 import { seed } from './data/seed';
 import { thingModules } from './things';
@@ -20,6 +21,9 @@ const DEMO_CLIENT = 'JMoCore_Client_Demo';
 const DEMO_ENTERPRISE = 'JMoCore_Enterprise_Demo';
 const HILLVIEW = 'JMoCore_Plant_Hillview';
 const GATEWAY_KEY = 'a1d3e5f7-0000-4000-8000-00000000ed01';
+// A Lakeside die on a machine.
+const LAKESIDE_TOOL = 'JMoCore_Asset_LAK_00006';
+const seeded = (name: string) => seed.assets.find((asset) => asset.name === name)!;
 
 const own = (thing: string, service: string, params: Record<string, unknown> = {}): Row => ({
   thing,
@@ -35,8 +39,6 @@ const gateway = (service: string): Row => ({
   params: {},
   lacks: 'the on-demand plant’s own key',
 });
-
-const LAKESIDE_TOOL = 'JMoCore_Asset_LAK_00006';
 
 const ROWS: Row[] = [
   own('JMo_UserSettings_Controller', 'GetUserViewOptionsForCategory', { category: 'assets' }),
@@ -289,6 +291,15 @@ const ROWS: Row[] = [
     [
       ['LogRejects', { asset: LAKESIDE_TOOL, quantity: 1, rejectReason: { identifier: 'LAK-RR-1' } }],
       ['LogCavitationChange', { tool: LAKESIDE_TOOL, newCavitation: 2 }],
+      [
+        'ClassifyDowntime',
+        {
+          plant: 'JMoCore_Plant_Lakeside',
+          identifier: downtimeOf(seeded(LAKESIDE_TOOL), 0, 0)[0]!.identifier,
+          downtimeReason: { identifier: 'LAK-DR-1' },
+        },
+      ],
+      ['LogPartsConsumed', { asset: LAKESIDE_TOOL, partNumber: 'SP-1000', quantity: 1 }],
     ] as const
   ).map(([service, params]) => ({
     thing: 'JMo_AssetManagement_Controller',
@@ -296,6 +307,14 @@ const ROWS: Row[] = [
     caller: 'viewer',
     params,
     lacks: 'manageAssetData on the asset',
+  })),
+  // And sees nothing of Hillview, where the viewer sits.
+  ...(['GetAssetUnclassifiedDowntime', 'QuerySpareParts'] as const).map((service) => ({
+    thing: 'JMo_AssetManagement_Controller',
+    service,
+    caller: 'viewer',
+    params: { asset: 'JMoCore_Asset_HIL_00001' },
+    lacks: 'viewAssetData on the asset',
   })),
   ...(['AddFileToCabinet', 'DeleteFromFileCabinet'] as const).map((service) => ({
     thing: 'JMo_AssetManagement_Controller',

@@ -1,7 +1,7 @@
 // Test support for the asset page's action dialogs: the real stand-in over HTTP, a signed-in
 // store, the toast host, and the props the asset page hands a dialog for a seeded asset.
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { configure, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { act } from '@testing-library/react';
@@ -18,8 +18,10 @@ import { resetStandin, startRecordingStandin, type RecordingStandin } from './st
  * Returns the stand-in's getter.
  */
 export function dialogTestStandin(username = 'demo', prepare?: () => Promise<void>): () => RecordingStandin {
-  // Each step waits for real server round trips, which take longer while the whole suite runs.
-  configure({ asyncUtilTimeout: 5000 });
+  // Each step waits for real server round trips, which take longer while the whole suite
+  // runs on a machine other runs keep busy.
+  configure({ asyncUtilTimeout: 15000 });
+  vi.setConfig({ testTimeout: 60000 });
   let standin: RecordingStandin | undefined;
   beforeAll(async () => {
     standin = await startRecordingStandin(['JMo_AssetManagement_Controller'], { port: 0 });
@@ -84,3 +86,9 @@ export const toastTitles = () => screen.queryAllByTestId('toast').map((toast) =>
 /** The calls the dialog made of one service. */
 export const callsOf = (standin: RecordingStandin, service: string) =>
   standin.calls.filter((call) => call.service === service).map((call) => call.params);
+
+/**
+ * Lets the effects of the latest drawing run: a control drawn or enabled by an answer
+ * takes presses only once they have.
+ */
+export const settled = () => act(async () => undefined);

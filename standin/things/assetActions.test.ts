@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server';
 import { createState } from '../core/state';
+import type { SeedDowntime } from '../data/actionData';
 import { allAssets } from '../data/assets';
 import { actionLog } from './assetActions';
 
@@ -29,6 +30,7 @@ const asset = (service: string, body: unknown, user = 'demo') =>
 // A Hillview tool on a machine (5 of 8 cavities in use), and one without a machine.
 const ON_MACHINE = 'JMoCore_Asset_HIL_00002';
 const NO_MACHINE = 'JMoCore_Asset_HIL_00006';
+const HILLVIEW = 'JMoCore_Plant_Hillview';
 const seeded = (name: string) => allAssets(standin.state).find((a) => a.name === name)!;
 const row = (identifier: string, name = 'as the app holds it') => ({ identifier, name, description: '' });
 
@@ -142,5 +144,99 @@ describe('LogCavitationChange', () => {
     expect((await asset('LogCavitationChange', { tool: ON_MACHINE, newCavitation: 6 }, 'operator')).status).toBe(403);
     expect((await asset('LogCavitationChange', { tool: 'JMoCore_Asset_NONE', newCavitation: 6 })).status).toBe(404);
     expect(seeded(ON_MACHINE).properties.cavitation).toBe(4);
+  });
+});
+
+describe('unclassified downtime', () => {
+  const rowsOf = async (name: string, user = 'demo') =>
+    JSON.parse((await asset('GetAssetUnclassifiedDowntime', { asset: name }, user)).text).rows as SeedDowntime[];
+  const reason = row('HIL-DR-1');
+
+  it('seeds every type on the demo tools and machines, some ongoing, some without shift', async () => {
+    const rows = (
+      await Promise.all(
+        ['JMoCore_Asset_HIL_00001', ON_MACHINE, 'JMoCore_Asset_HIL_00003', 'JMoCore_Asset_HIL_00004'].map((name) =>
+          rowsOf(name),
+        ),
+      )
+    ).flat();
+    expect(new Set(rows.map((r) => r.type))).toEqual(new Set(['CLASSIFIABLE', 'IDLE', 'SLEEP']));
+    expect(rows.some((r) => r.endTimestamp === undefined)).toBe(true);
+    expect(rows.some((r) => r.shift === undefined)).toBe(true);
+    expect(new Set(rows.map((r) => r.identifier)).size).toBe(rows.length);
+  });
+
+  it('a classified row leaves the list and cannot be classified twice', async () => {
+    const [first] = await rowsOf(ON_MACHINE);
+    const body = { plant: HILLVIEW, identifier: first!.identifier, downtimeReason: reason };
+    expect((await asset('ClassifyDowntime', body)).status).toBe(200);
+    expect((await rowsOf(ON_MACHINE)).map((r) => r.identifier)).not.toContain(first!.identifier);
+    expect(await asset('ClassifyDowntime', body)).toEqual({
+      status: 400,
+      text: 'ErrorCode: DowntimeAlreadyClassified',
+    });
+    expect(actionLog(standin).downtimeClasses).toMatchObject([
+      {
+        identifier: first!.identifier,
+        asset: ON_MACHINE,
+        downtimeReason: { identifier: 'HIL-DR-1', name: 'Mold change' },
+      },
+    ]);
+  });
+
+  it.each([
+    ['an unknown identifier', () => ({ identifier: 'no-such-downtime' }), 'UnknownDowntime'],
+    ['another plant', () => ({ plant: 'JMoCore_Plant_Riverside' }), 'DowntimeNotOfPlant'],
+    ['a reason of another plant', () => ({ downtimeReason: row('RIV-DR-1') }), 'InvalidDowntimeReason'],
+  ])('refuses %s with a coded error and keeps the row', async (_case, change, code) => {
+    const [first] = await rowsOf(ON_MACHINE);
+    const res = await asset('ClassifyDowntime', {
+      plant: HILLVIEW,
+      identifier: first!.identifier,
+      downtimeReason: reason,
+      ...change(),
+    });
+    expect(res).toEqual({ status: 400, text: `ErrorCode: ${code}` });
+    expect((await rowsOf(ON_MACHINE))[0]!.identifier).toBe(first!.identifier);
+  });
+});
+
+describe('spare parts', () => {
+  const partsOf = async (name = ON_MACHINE) =>
+    JSON.parse((await asset('QuerySpareParts', { asset: name })).text).rows as {
+      partNumber: string;
+      quantity: number;
+      supplierPartId: string;
+    }[];
+
+  it('keeps parts with stock per asset, a few out of stock; a consumption lowers the stock', async () => {
+    const parts = await partsOf();
+    expect(parts.some((p) => p.quantity === 0)).toBe(true);
+    expect(new Set(parts.map((p) => p.supplierPartId)).size).toBe(parts.length);
+    const part = parts.find((p) => p.quantity >= 5)!;
+    const body = { asset: ON_MACHINE, partNumber: part.partNumber, quantity: part.quantity };
+    expect((await asset('LogPartsConsumed', body)).status).toBe(200);
+    expect((await partsOf()).find((p) => p.partNumber === part.partNumber)!.quantity).toBe(0);
+    expect(await asset('LogPartsConsumed', { ...body, quantity: 1 })).toEqual({
+      status: 400,
+      text: 'ErrorCode: InvalidPartQuantity',
+    });
+  });
+
+  it.each([
+    ['an unknown part', { partNumber: 'SP-9999' }, 'UnknownPart'],
+    ['0', { quantity: 0 }, 'InvalidPartQuantity'],
+    ['1.5', { quantity: 1.5 }, 'InvalidPartQuantity'],
+    ['more than the stock', { quantity: 1000 }, 'InvalidPartQuantity'],
+  ])('refuses %s with a coded error and keeps the stock', async (_case, change, code) => {
+    const part = (await partsOf()).find((p) => p.quantity >= 2)!;
+    const res = await asset('LogPartsConsumed', {
+      asset: ON_MACHINE,
+      partNumber: part.partNumber,
+      quantity: 2,
+      ...change,
+    });
+    expect(res).toEqual({ status: 400, text: `ErrorCode: ${code}` });
+    expect((await partsOf()).find((p) => p.partNumber === part.partNumber)!.quantity).toBe(part.quantity);
   });
 });

@@ -2,9 +2,9 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { LogAssetRejectsTask, LoggerWithMetaInfo, messageOf, Notification, useLayout } from '@/core';
-import { Button, colors, fonts, Input, KitIcon, MainModal } from '@/ui';
+import { Button, colors, Input, KitIcon, MainModal } from '@/ui';
 import type { AssetDialogProps } from '@/asset';
-import { ConfirmModal } from './ConfirmModal';
+import { ActionConfirmModal, confirmModalStyles as c } from './ConfirmModal';
 import { ReasonSection } from './ReasonCard';
 import { reasonRowsOf, type ReasonRow } from './reasonRows';
 import { nextRejectQuantity } from './rejectQuantity';
@@ -17,13 +17,6 @@ export const addRejectStyles = StyleSheet.create({
   quantity: { width: 245 },
   quantityNarrow: { width: 180 },
   addLabel: { marginLeft: 8 },
-  line: {
-    fontFamily: fonts.type.openSans,
-    fontSize: fonts.size.font14,
-    color: colors.darkCharcoalGray,
-    marginBottom: 6,
-  },
-  strong: { fontFamily: fonts.type.openSansSemiBold },
 });
 
 /** Records rejected parts of a tool with their reason and, where the plant keeps them, a disposition. */
@@ -102,28 +95,22 @@ export function AddReject({ asset, thingName, rejectReasons, rejectDispositions,
         />
       ) : null}
       {confirming && reason ? (
-        <ConfirmModal
-          modalTitle={t(`${K}.confirmationModal.title`)}
-          confirmText={t(`${K}.confirmationModal.confirm`)}
-          cancelText={t(`${K}.confirmationModal.cancel`)}
-          onClose={() => setConfirming(false)}
-          onConfirm={() => void confirm()}
-        >
-          <Text style={s.line}>
-            {t(`${K}.confirmationModal.confirmationText.part1`)} <Text style={s.strong}>{quantity}</Text>{' '}
+        <ActionConfirmModal keyGroup={K} onClose={() => setConfirming(false)} onConfirm={() => void confirm()}>
+          <Text style={c.line}>
+            {t(`${K}.confirmationModal.confirmationText.part1`)} <Text style={c.strong}>{quantity}</Text>{' '}
             {t(`${K}.confirmationModal.confirmationText.part2`)}
-            <Text style={s.strong}>{asset.userFacingId}</Text>?
+            <Text style={c.strong}>{asset.userFacingId}</Text>?
           </Text>
-          <Text style={s.line}>
-            {t(`${K}.confirmationModal.confirmationText.rejectReason`)} <Text style={s.strong}>{reason.name}</Text>.
+          <Text style={c.line}>
+            {t(`${K}.confirmationModal.confirmationText.rejectReason`)} <Text style={c.strong}>{reason.name}</Text>.
           </Text>
           {disposition ? (
-            <Text style={s.line}>
+            <Text style={c.line}>
               {t(`${K}.confirmationModal.confirmationText.rejectDisposition`)}{' '}
-              <Text style={s.strong}>{disposition.name}</Text>.
+              <Text style={c.strong}>{disposition.name}</Text>.
             </Text>
           ) : null}
-        </ConfirmModal>
+        </ActionConfirmModal>
       ) : null}
     </MainModal>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, MainModal } from '@/ui';
+import { useTranslation } from 'react-i18next';
+import { Button, colors, fonts, MainModal } from '@/ui';
 
 export interface ConfirmModalProps {
   modalTitle: string;
@@ -16,6 +17,14 @@ export interface ConfirmModalProps {
 const CONFIRM_WIDTH = 500;
 
 export const confirmModalStyles = StyleSheet.create({
+  /** A sentence of the body, and a value inside it. */
+  line: {
+    fontFamily: fonts.type.openSans,
+    fontSize: fonts.size.font14,
+    color: colors.darkCharcoalGray,
+    marginBottom: 6,
+  },
+  strong: { fontFamily: fonts.type.openSansSemiBold },
   footer: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -49,5 +58,23 @@ export function ConfirmModal({ modalTitle, confirmText, cancelText, children, on
     >
       {children}
     </MainModal>
+  );
+}
+
+export interface ActionConfirmModalProps extends Omit<ConfirmModalProps, 'modalTitle' | 'confirmText' | 'cancelText'> {
+  /** The action's key group: its `confirmationModal` keys give the title and the labels. */
+  keyGroup: string;
+}
+
+/** The confirmation of an asset action dialog, titled and labelled from the action's own keys. */
+export function ActionConfirmModal({ keyGroup, ...props }: ActionConfirmModalProps) {
+  const { t } = useTranslation();
+  return (
+    <ConfirmModal
+      modalTitle={t(`${keyGroup}.confirmationModal.title`)}
+      confirmText={t(`${keyGroup}.confirmationModal.confirm`)}
+      cancelText={t(`${keyGroup}.confirmationModal.cancel`)}
+      {...props}
+    />
   );
 }

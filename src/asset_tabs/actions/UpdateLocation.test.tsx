@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { simulatedPlatform } from '@/platform';
-import { callsOf, dialogTestStandin, renderDialog, toastTitles } from '@test/assetDialogs';
+import { callsOf, dialogTestStandin, renderDialog, settled, toastTitles } from '@test/assetDialogs';
 import { allAssets } from '../../../standin/data/assets';
 import { UpdateLocation } from './UpdateLocation';
 
@@ -37,6 +37,7 @@ describe('UpdateLocation', () => {
     expect([value('Latitude'), value('Longitude')]).toEqual(['0', '-87.62']);
     // The device moves meanwhile: what is sent is what the dialog shows.
     geo.position = { latitude: 1, longitude: 1, accuracy: 5 };
+    await settled();
     fireEvent.click(ok());
     fireEvent.click(ok());
     await waitFor(() => expect(onCancel).toHaveBeenCalledTimes(1));
@@ -85,6 +86,7 @@ describe('UpdateLocation', () => {
     );
     const { onCancel } = open();
     await waitFor(() => expect(okDisabled()).toBe(false));
+    await settled();
     fireEvent.click(ok());
     await waitFor(() => expect(onCancel).toHaveBeenCalledTimes(1));
     expect(toastTitles()).toHaveLength(1);
@@ -94,6 +96,7 @@ describe('UpdateLocation', () => {
   it('the backdrop closes it without a call', async () => {
     const { onCancel } = open();
     await waitFor(() => expect(status()).toBe(SETTING));
+    await settled();
     fireEvent.click(screen.getByLabelText('close dialog'));
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(callsOf(server(), 'UpdateGpsLocation')).toEqual([]);

@@ -1,5 +1,5 @@
-export { ConfirmModal, confirmModalStyles } from './ConfirmModal';
-export type { ConfirmModalProps } from './ConfirmModal';
+export { ActionConfirmModal, ConfirmModal, confirmModalStyles } from './ConfirmModal';
+export type { ActionConfirmModalProps, ConfirmModalProps } from './ConfirmModal';
 export { ReasonCard, ReasonCardList, ReasonSection, reasonCardStyles } from './ReasonCard';
 export type { ReasonCardProps, ReasonCardListProps, ReasonSectionProps } from './ReasonCard';
 export { reasonRowsOf } from './reasonRows';
@@ -8,3 +8,8 @@ export { useSingleFlight } from './useSingleFlight';
 export { AddReject, addRejectStyles } from './AddReject';
 export { AdjustCavitation, adjustCavitationStyles } from './AdjustCavitation';
 export { UpdateLocation, updateLocationStyles } from './UpdateLocation';
+export { ClassifyDowntime, classifyDowntimeStyles } from './ClassifyDowntime';
+export { RecordPartsConsumption, recordPartsStyles } from './RecordPartsConsumption';
+export { PartCard, SelectionCircle, partCardStyles } from './PartCard';
+export type { PartCardProps, SelectionCircleProps } from './PartCard';
+export type { SparePart } from './spareParts';
