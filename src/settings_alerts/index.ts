@@ -1,1 +1,1 @@
-export {};
+export { AlertsPage } from './alerts';

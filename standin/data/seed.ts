@@ -89,6 +89,8 @@ export interface SeedPlant {
   storageUsed: number;
   disabled: boolean;
   isVirtual: boolean;
+  /** A virtual plant's member plants (thing names): it stands for them. */
+  members?: string[];
   switchTool: boolean;
   repository: string;
   location: { latitude: number; longitude: number; elevation: number };
@@ -321,6 +323,32 @@ export const seed: Seed = {
       assetLocations: locationsOf('LAK'),
     },
     {
+      identifier: '8b0f3c1e-0000-4000-8000-000000000105',
+      thingName: 'JMoCore_Plant_AllSites',
+      enterprise: 'JMoCore_Enterprise_Demo',
+      client: 'JMoCore_Client_Demo',
+      clientDisplayName: 'Demo Client',
+      enterpriseName: 'Demo Enterprise',
+      displayName: 'All sites (virtual)',
+      displayDescription: 'Hillview and Lakeside together',
+      notes: '',
+      plantType: 'real-time',
+      timezone: 'America/Chicago',
+      resetTime: '07:00',
+      downtimeThreshold: 300,
+      toolDisconnectThreshold: 600,
+      storageUsed: 0,
+      disabled: false,
+      isVirtual: true,
+      members: ['JMoCore_Plant_Hillview', 'JMoCore_Plant_Lakeside'],
+      switchTool: false,
+      repository: 'JMoCore_Repository_AllSites',
+      location: { latitude: 41.8781, longitude: -87.6298, elevation: 0 },
+      gateways: [],
+      assetFramework: buildAssetFramework('full'),
+      assetLocations: locationsOf('ALL'),
+    },
+    {
       identifier: '8b0f3c1e-0000-4000-8000-000000000104',
       thingName: 'JMoCore_Plant_Benchmark',
       enterprise: 'JMoCore_Enterprise_Demo',
@@ -423,6 +451,32 @@ export const seed: Seed = {
         subjectType: 'enterprise',
         subject: 'JMoCore_Enterprise_Demo',
       }),
+    },
+    {
+      username: 'technician',
+      password: 'orbelin-technician',
+      fullName: 'Mold Technician',
+      emailAddress: 'technician@example.com',
+      language: 'en',
+      context: {
+        client: 'JMoCore_Client_Demo',
+        enterprise: 'JMoCore_Enterprise_Demo',
+        plant: 'JMoCore_Plant_Hillview',
+      },
+      // Reads Hillview; acknowledges the alerts of two molds only.
+      permissions: [
+        ...grant(['viewAssetData', 'assetFileCabinetRead'], 'Plant reader', {
+          subjectType: 'plant',
+          subject: 'JMoCore_Plant_Hillview',
+        }),
+        ...grant(
+          ['ackAlerts'],
+          'Mold technician',
+          ...['JMoCore_Asset_HIL_00002', 'JMoCore_Asset_HIL_00006'].map(
+            (subject): SeedPermissionSubject => ({ subjectType: 'asset', subject, plant: 'JMoCore_Plant_Hillview' }),
+          ),
+        ),
+      ],
     },
     // Two more client managers on Riverside, one per browser-test size, so tests that switch
     // plants do not move another test's user.

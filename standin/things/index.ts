@@ -1,4 +1,5 @@
 import type { ThingModule } from '../core/thing';
+import { assetAlertManagementController } from './assetAlertManagement';
 import { assetContextController } from './assetContext';
 import { assetManagementController } from './assetManagement';
 import { firmwareManagementController } from './firmwareManagement';
@@ -22,4 +23,5 @@ export const thingModules: ThingModule[] = [
   firmwareManagementController,
   assetManagementController,
   assetContextController,
+  assetAlertManagementController,
 ];

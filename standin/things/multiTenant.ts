@@ -10,7 +10,7 @@ const PLANT_EXPIRY = new Date(Date.now() + 365 * 24 * 60 * 60 * 1000).toISOStrin
 
 /** The plant record of the user context; only an on-demand plant carries its key. */
 export function plantRow(plant: SeedPlant) {
-  const { gateways, appKey, ...rest } = plant;
+  const { gateways, appKey, members: _members, ...rest } = plant;
   return {
     assetLocations: shapeInfoTable('JMoCore_AssetLocation_DS', []),
     rejectReasons: shapeInfoTable('JMoCore_RejectCode_DS', []),

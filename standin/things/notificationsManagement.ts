@@ -3,71 +3,28 @@ import { ServiceError } from '../core/errors';
 import { shapeInfoTable } from '../core/infotable';
 import { optionalText, text } from '../core/params';
 import { moduleData, type StandinState } from '../core/state';
+import { seedAlerts, type StandinAlert } from '../data/alerts';
 import type { ThingModule } from '../core/thing';
+import type { SeedPlant } from '../data/seed';
 
-/** An open alert as the bell lists it (`JMoCore_AssetAlert_DS`). */
-export interface StandinAlert {
-  identifier: string;
-  alertCategory: string;
-  alertText: string;
-  createdTimestamp: string;
-  asset: string;
-  assetUserFacingId: string;
-  assetId: string;
-  priority: string;
-  plant: { thingName: string };
-  alertData: Record<string, unknown>;
-  active: boolean;
-  [field: string]: unknown;
-}
+export type { StandinAlert } from '../data/alerts';
 
 const CHANNELS = ['IN_APP', 'EMAIL'];
 
-// Open alerts of the demo plants the user subscribed to; the on-demand plant has no bell.
-const DEMO_ALERTS: Record<string, { priority: string; category: string; text: string }[]> = {
-  JMoCore_Plant_Hillview: [
-    { priority: 'outOfTolerance', category: 'CYCLE_TIME', text: 'Cycle time out of tolerance' },
-    { priority: 'warning', category: 'PM_DUE', text: 'Preventive maintenance due soon' },
-    { priority: 'warning', category: 'IDLE', text: 'Idle for more than 30 minutes' },
-  ],
-  JMoCore_Plant_Lakeside: [{ priority: 'warning', category: 'PM_DUE', text: 'Preventive maintenance overdue' }],
-};
-
-function demoAlerts(state: StandinState): Map<string, StandinAlert[]> {
-  const byPlant = new Map<string, StandinAlert[]>();
-  const created = new Date(Date.now() - 60 * 60 * 1000).toISOString();
-  for (const [plant, alerts] of Object.entries(DEMO_ALERTS)) {
-    // Only the seeded assets: the lazily made benchmark plant is never touched here.
-    const assets = state.assets.filter((asset) => asset.plant === plant);
-    byPlant.set(
-      plant,
-      alerts.flatMap((alert, index) => {
-        const asset = assets[index];
-        if (!asset) return [];
-        return [
-          {
-            identifier: `${plant}-alert-${index + 1}`,
-            alertCategory: alert.category,
-            alertText: alert.text,
-            createdTimestamp: created,
-            asset: asset.name,
-            assetUserFacingId: asset.userFacingId,
-            assetId: asset.id,
-            priority: alert.priority,
-            plant: { thingName: plant },
-            alertData: {},
-            active: true,
-          },
-        ];
-      }),
-    );
-  }
-  return byPlant;
+/**
+ * Every asset alert by plant thing name, open and acknowledged: the bell lists the open
+ * ones, the alerts screen both. Tests may replace a plant's list.
+ */
+export function whitelistedAlerts(state: StandinState): Map<string, StandinAlert[]> {
+  // Only the seeded assets: the lazily made benchmark plant is never touched here.
+  return moduleData(state, 'whitelistedAlerts', () => seedAlerts(state.assets));
 }
 
-/** The open alerts by plant thing name; tests may replace a plant's list. */
-export function whitelistedAlerts(state: StandinState): Map<string, StandinAlert[]> {
-  return moduleData(state, 'whitelistedAlerts', () => demoAlerts(state));
+/** The alerts of a plant; a virtual plant's are its members'. */
+export function alertsOfPlant(state: StandinState, plant: SeedPlant): StandinAlert[] {
+  const store = whitelistedAlerts(state);
+  if (!plant.isVirtual) return store.get(plant.thingName) ?? [];
+  return (plant.members ?? []).flatMap((member) => store.get(member) ?? []);
 }
 
 /**
@@ -95,10 +52,10 @@ export const notificationsManagementController: ThingModule = {
       }
       const subscribed = alertSubscriptions(ctx.state).get(ctx.username);
       // E-mail alerts are sent, never listed in the app.
-      const rows = type === 'IN_APP' ? (whitelistedAlerts(ctx.state).get(plant) ?? []) : [];
+      const rows = type === 'IN_APP' ? alertsOfPlant(ctx.state, known) : [];
       return shapeInfoTable(
         'JMoCore_AssetAlert_DS',
-        rows.filter((alert) => alert.active && (!subscribed || subscribed.has(alert.alertCategory))),
+        rows.filter((alert) => alert.active && (!subscribed || subscribed.has(alert.alertCategory ?? ''))),
       );
     },
   },

@@ -1,0 +1,206 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { TFunction } from 'i18next';
+import { appAbility, formatDate, useCan } from '@/core';
+import { AssetLink, ConfirmTooltip, fonts, type AssetsTableColumn, type FilterChoice } from '@/ui';
+import type { AlertRow } from './alertQueries';
+import { AcknowledgeTooltip } from './AcknowledgeTooltip';
+import type { AcknowledgeAlert } from './AlertDetails';
+import { PriorityTag } from './PriorityTag';
+
+export type AlertColumn = AssetsTableColumn<AlertRow>;
+
+export interface AlertColumnContext {
+  t: TFunction;
+  /** The current plant's zone, in which every time shows. */
+  timezone: string | undefined;
+  /** The current plant's thing name: its own rows' plant link changes nothing. */
+  currentPlant: string;
+  changePlant: (thingName: string) => void;
+}
+
+const lower = (text: string | undefined) => (text ?? '').toLowerCase();
+const instant = (value: AlertRow['createdTimestamp']) => {
+  const time = typeof value === 'number' ? value : typeof value === 'string' ? Date.parse(value) : NaN;
+  return Number.isFinite(time) ? time : Number.MIN_SAFE_INTEGER;
+};
+const dateCell = (value: unknown, timezone: string | undefined) => (
+  <Text style={styles.text}>
+    {formatDate(value as AlertRow['createdTimestamp'], { style: 'dateTime', timezone })}
+  </Text>
+);
+const dash = () => <Text style={styles.text}>-</Text>;
+
+/** The plant column of a virtual plant: each row's plant as a link that switches the context. */
+export function plantColumn(rows: AlertRow[], ctx: AlertColumnContext): AlertColumn {
+  const choices = new Map<string, string>();
+  for (const { plant } of rows) if (plant && !choices.has(plant.thingName)) choices.set(plant.thingName, plant.displayName);
+  return {
+    key: 'plant',
+    dataIndex: 'plant',
+    title: ctx.t('asset.assetAlerts.alertsTable.plant'),
+    width: 200,
+    // Rows without a plant after every named one.
+    sortKey: (row) => (row.plant ? [0, row.plant.displayName] : [1, '']),
+    filterable: true,
+    filters: [...choices].map(([value, label]) => ({ label, value })),
+    filterKey: (row) => row.plant?.thingName,
+    render: (_value, row) =>
+      row.plant ? (
+        <ConfirmTooltip
+          title={ctx.t('asset.assetAlerts.changeUserContext')}
+          onConfirm={() => {
+            if (row.plant && row.plant.thingName !== ctx.currentPlant) ctx.changePlant(row.plant.thingName);
+          }}
+        >
+          <Text style={styles.link}>{row.plant.displayName}</Text>
+        </ConfirmTooltip>
+      ) : (
+        dash()
+      ),
+  };
+}
+
+export function timestampColumn(ctx: AlertColumnContext): AlertColumn {
+  return {
+    key: 'createdTimestamp',
+    dataIndex: 'createdTimestamp',
+    title: ctx.t('asset.assetAlerts.alertsTable.timestamp') || 'Timestamp',
+    width: 200,
+    sortKey: (row) => instant(row.createdTimestamp),
+    render: (value) => dateCell(value, ctx.timezone),
+  };
+}
+
+/**
+ * The asset column. Its choices are the rows' assets ("N/A" for rows without one); a choice
+ * keeps the rows whose asset id contains it, ignoring case, and "N/A" exactly those without.
+ */
+export function assetColumn(rows: AlertRow[], ctx: AlertColumnContext, alwaysLink: boolean): AlertColumn {
+  const choices = new Map<string, string>();
+  for (const row of rows) {
+    const value = row.assetId ?? '';
+    if (!choices.has(value)) choices.set(value, row.assetUserFacingId || 'N/A');
+  }
+  return {
+    key: 'assetId',
+    dataIndex: 'assetId',
+    title: ctx.t('asset.assetAlerts.alertsTable.assetId') || 'AssetId',
+    width: 180,
+    ...(alwaysLink ? {} : { sortKey: (row: AlertRow) => row.assetUserFacingId ?? '' }),
+    filterable: true,
+    filters: [...choices].map(([value, label]): FilterChoice => ({ label, value })),
+    onFilter: (value, row) =>
+      value === '' ? !row.assetId : !!row.assetId && lower(row.assetId).includes(lower(String(value))),
+    render: (_value, row) =>
+      alwaysLink || (row.assetId && row.assetUserFacingId) ? (
+        <AssetLink asset={{ id: row.assetId ?? '', userFacingId: row.assetUserFacingId ?? '' }} />
+      ) : (
+        dash()
+      ),
+  };
+}
+
+/** The machine column: choices only of rows that name their machine; rows without one never pass. */
+export function machineColumn(rows: AlertRow[], ctx: AlertColumnContext, alwaysLink: boolean): AlertColumn {
+  const choices = new Map<string, string>();
+  for (const { machineId, machineUserFacingId } of rows) {
+    if (machineId && machineUserFacingId && !choices.has(machineId)) choices.set(machineId, machineUserFacingId);
+  }
+  return {
+    key: 'machineId',
+    dataIndex: 'machineId',
+    title: ctx.t('asset.assetAlerts.alertsTable.machineId') || 'MachineId',
+    width: 150,
+    ...(alwaysLink ? {} : { sortKey: (row: AlertRow) => row.machineUserFacingId ?? '' }),
+    filterable: true,
+    filters: [...choices].map(([value, label]): FilterChoice => ({ label, value })),
+    onFilter: (value, row) => !!row.machineId && lower(row.machineId).includes(lower(String(value))),
+    render: (_value, row) =>
+      alwaysLink || (row.machineId && row.machineUserFacingId) ? (
+        <AssetLink asset={{ id: row.machineId ?? '', userFacingId: row.machineUserFacingId ?? '' }} />
+      ) : (
+        dash()
+      ),
+  };
+}
+
+export const categoryColumn = (ctx: AlertColumnContext): AlertColumn => ({
+  key: 'alertCategory',
+  dataIndex: 'alertCategory',
+  title: ctx.t('asset.assetAlerts.alertsTable.type') || 'Type',
+  width: 200,
+  filterable: true,
+});
+
+export const textColumn = (ctx: AlertColumnContext): AlertColumn => ({
+  key: 'alertText',
+  dataIndex: 'alertText',
+  title: ctx.t('asset.assetAlerts.alertsTable.description') || 'Description',
+  width: 300,
+});
+
+export const priorityColumn = (ctx: AlertColumnContext): AlertColumn => ({
+  key: 'priority',
+  dataIndex: 'priority',
+  title: ctx.t('asset.assetAlerts.alertsTable.priority') || 'Priority',
+  width: 140,
+  filterable: true,
+  render: (value) => <PriorityTag priority={typeof value === 'string' ? value : undefined} />,
+});
+
+/** The time the alert was acknowledged; a missing one leaves the cell empty. */
+export const ackTimeColumn = (ctx: AlertColumnContext): AlertColumn => ({
+  key: 'acknowledgedTimestamp',
+  dataIndex: 'acknowledgedTimestamp',
+  title: ctx.t('asset.assetAlerts.alertsTable.ackTime') || 'ackTime',
+  width: 200,
+  render: (value) => dateCell(value, ctx.timezone),
+});
+
+function AcknowledgeCell({ row, onAcknowledge, t }: { row: AlertRow; onAcknowledge: AcknowledgeAlert; t: TFunction }) {
+  const asset = row.asset;
+  const allowed = useCan(() => !!asset && appAbility.can('ackAlerts', { subjectType: 'asset', subject: asset }));
+  if (!allowed || !asset) return null;
+  const label = t('asset.assetAlerts.alertsTable.acknowledge') || 'Acknowledge';
+  return (
+    <AcknowledgeTooltip
+      triggerLabel={`${label} ${row.assetUserFacingId ?? ''}`.trim()}
+      submitText={t('asset.assetAlerts.alertsTable.submitAcknowledgedReasonButton') || 'Submit'}
+      offsetX={-10}
+      onSubmit={(reason) => onAcknowledge(row.identifier, asset, reason)}
+    >
+      <View style={styles.trigger}>
+        <Text style={styles.triggerText}>{label}</Text>
+      </View>
+    </AcknowledgeTooltip>
+  );
+}
+
+/** The action column: the acknowledge trigger in the rows of assets the user may acknowledge. */
+export const actionColumn = (ctx: AlertColumnContext, onAcknowledge: AcknowledgeAlert): AlertColumn => ({
+  key: 'action',
+  dataIndex: 'action',
+  title: ctx.t('asset.assetAlerts.alertsTable.action') || 'Action',
+  width: 160,
+  align: 'right',
+  render: (_value, row) => <AcknowledgeCell row={row} onAcknowledge={onAcknowledge} t={ctx.t} />,
+});
+
+/** Marks the chooser's columns, shown while their data field is in the visible list. */
+export const chosen = (columns: AlertColumn[], visible: readonly string[]): AlertColumn[] =>
+  columns.map((column) => ({ ...column, showInMenu: true, selected: visible.includes(column.dataIndex) }));
+
+const styles = StyleSheet.create({
+  text: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: '#595959' },
+  link: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: '#157AB5' },
+  trigger: {
+    height: 32,
+    paddingHorizontal: 15,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#D9D9D9',
+    borderRadius: 4,
+    backgroundColor: '#FFF',
+  },
+  triggerText: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: '#262626' },
+});
