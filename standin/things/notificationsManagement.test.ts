@@ -28,7 +28,14 @@ describe('GetWhitelistedAlerts', () => {
   it('lists the open alerts of the plant with the fields the bell reads, each on an asset of that plant', async () => {
     const { status, body } = await alerts(inApp('JMoCore_Plant_Hillview'));
     expect(status).toBe(200);
-    expect(body.rows.map((r: { priority: string }) => r.priority)).toEqual(['outOfTolerance', 'warning', 'warning']);
+    expect(body.rows.map((r: { priority: string }) => r.priority)).toEqual([
+      'outOfTolerance',
+      'warning',
+      'warning',
+      'critical',
+      'warning',
+      'outOfTolerance',
+    ]);
     const assetIds = new Set(standin.state.assets.filter((a) => a.plant === 'JMoCore_Plant_Hillview').map((a) => a.id));
     for (const row of body.rows) {
       expect(row).toMatchObject({ alertText: expect.any(String), assetUserFacingId: expect.stringMatching(/\S/) });
@@ -38,7 +45,7 @@ describe('GetWhitelistedAlerts', () => {
 
   it('answers closed alerts, e-mail alerts and plants without alerts with no rows', async () => {
     const list = whitelistedAlerts(standin.state).get('JMoCore_Plant_Lakeside')!;
-    list[0]!.active = false;
+    for (const alert of list) alert.active = false;
     expect((await alerts(inApp('JMoCore_Plant_Lakeside'))).body.rows).toEqual([]);
     expect((await alerts({ ...inApp('JMoCore_Plant_Hillview'), type: 'EMAIL' })).body.rows).toEqual([]);
     expect((await alerts(inApp('JMoCore_Plant_Benchmark'))).body.rows).toEqual([]);
@@ -64,10 +71,13 @@ describe('GetWhitelistedAlerts', () => {
     expect(supervisor.body.rows.map((r: { alertCategory: string }) => r.alertCategory)).toEqual(['PM_DUE']);
     // Another user's subscriptions are their own.
     const demo = await alerts(inApp('JMoCore_Plant_Hillview'));
-    expect(demo.body.rows.map((r: { alertCategory: string }) => r.alertCategory)).toEqual([
+    expect(demo.body.rows.map((r: { alertCategory?: string }) => r.alertCategory)).toEqual([
       'CYCLE_TIME',
       'PM_DUE',
       'IDLE',
+      'TEMPERATURE',
+      undefined,
+      'REJECTS',
     ]);
   });
 });
