@@ -44,7 +44,9 @@ function addOwnAlerts(standin: Standin, tag: string) {
     active: true,
   });
   const own = [make(1, '00002', 1, '00001'), make(2, '00008', 1), make(3, '00006', 72)];
-  whitelistedAlerts(standin.state).get(HILLVIEW)!.unshift(...own);
+  whitelistedAlerts(standin.state)
+    .get(HILLVIEW)!
+    .unshift(...own);
   return own;
 }
 
@@ -69,7 +71,10 @@ async function pickDayAround(page: Page) {
 }
 
 const bellCount = (page: Page) => page.getByTestId('alerts-count');
-const activeCount = (standin: Standin) => whitelistedAlerts(standin.state).get(HILLVIEW)!.filter((a) => a.active).length;
+const activeCount = (standin: Standin) =>
+  whitelistedAlerts(standin.state)
+    .get(HILLVIEW)!
+    .filter((a) => a.active).length;
 
 test('tablet: the filters narrow the table, and an acknowledgement with a reason takes the row away', async ({
   page,
@@ -99,7 +104,9 @@ test('tablet: the filters narrow the table, and an acknowledgement with a reason
 
   const before = activeCount(standin);
   await expect(bellCount(page)).toHaveText(String(before));
-  await rowOf('TAB alert 1').getByRole('button', { name: /^Acknowledge/ }).click();
+  await rowOf('TAB alert 1')
+    .getByRole('button', { name: /^Acknowledge/ })
+    .click();
   const popover = page.getByRole('tooltip', { name: 'Acknowledge Reason' });
   const reason = popover.getByRole('textbox', { name: 'Acknowledge Reason' });
   await reason.fill('   ');

@@ -472,9 +472,11 @@ export const seed: Seed = {
         ...grant(
           ['ackAlerts'],
           'Mold technician',
-          ...['JMoCore_Asset_HIL_00002', 'JMoCore_Asset_HIL_00006'].map(
-            (subject): SeedPermissionSubject => ({ subjectType: 'asset', subject, plant: 'JMoCore_Plant_Hillview' }),
-          ),
+          ...['JMoCore_Asset_HIL_00002', 'JMoCore_Asset_HIL_00006'].map((subject): SeedPermissionSubject => ({
+            subjectType: 'asset',
+            subject,
+            plant: 'JMoCore_Plant_Hillview',
+          })),
         ),
       ],
     },

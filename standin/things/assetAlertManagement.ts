@@ -23,7 +23,8 @@ function plantsAsked(ctx: ServiceContext, plantName: string, enterprise: string)
     return plants.filter((p) => p.enterprise === enterprise && !p.isVirtual && reached(p));
   }
   const plant = plants.find((p) => p.thingName === plantName);
-  if (!plant || (enterprise && plant.enterprise !== enterprise)) throw new ServiceError(`Unknown plant ${plantName}`, 400);
+  if (!plant || (enterprise && plant.enterprise !== enterprise))
+    throw new ServiceError(`Unknown plant ${plantName}`, 400);
   if (!reached(plant)) throw new ServiceError('Not authorized to read the alerts of this plant', 403);
   if (!plant.isVirtual) return [plant];
   return plants.filter((p) => plant.members?.includes(p.thingName) && reached(p));
@@ -89,7 +90,8 @@ function alertRow(ctx: ServiceContext, alert: StandinAlert, fields: readonly str
   return row;
 }
 
-const newestFirst = (a: StandinAlert, b: StandinAlert) => Date.parse(b.createdTimestamp) - Date.parse(a.createdTimestamp);
+const newestFirst = (a: StandinAlert, b: StandinAlert) =>
+  Date.parse(b.createdTimestamp) - Date.parse(a.createdTimestamp);
 
 function instantOf(params: Params, name: string): string {
   const value = params[name];

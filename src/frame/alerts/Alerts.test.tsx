@@ -170,9 +170,18 @@ describe('alerts bell list', () => {
     fireEvent.click(bell());
     const items = within(screen.getByTestId('alerts-list')).getAllByTestId('alert-item');
     // Acknowledged alerts are no longer open: the bell leaves them out.
-    const expected = whitelistedAlerts(standin.state).get(HILLVIEW)!.filter((a) => a.active);
+    const expected = whitelistedAlerts(standin.state)
+      .get(HILLVIEW)!
+      .filter((a) => a.active);
     expect(items.map((i) => i.textContent)).toEqual(expected.map((a) => `${a.assetUserFacingId} - ${a.alertText}`));
-    expect(items.map((i) => i.dataset.priority)).toEqual(['error', 'warning', 'warning', 'warning', 'warning', 'error']);
+    expect(items.map((i) => i.dataset.priority)).toEqual([
+      'error',
+      'warning',
+      'warning',
+      'warning',
+      'warning',
+      'error',
+    ]);
 
     fireEvent.click(within(items[1]!).getByRole('link'));
     expect(navigate).toHaveBeenCalledWith('Asset', { asset_id: expected[1]!.assetId });

@@ -48,7 +48,11 @@ const ACTIVE_COLUMNS = ['createdTimestamp', 'assetId', 'machineId', 'alertCatego
 export function useAlertContext() {
   const dispatch = useAppDispatch();
   const { client, enterprise, plant } = useAppSelector(selectContext);
-  const names = { client: client?.thingName ?? '', enterprise: enterprise?.thingName ?? '', plant: plant?.thingName ?? '' };
+  const names = {
+    client: client?.thingName ?? '',
+    enterprise: enterprise?.thingName ?? '',
+    plant: plant?.thingName ?? '',
+  };
   const latest = useRef(names);
   latest.current = names;
   const changePlant = useCallback(
@@ -101,7 +105,10 @@ export function ActiveAlerts({ filters, pageClientY, setAlertTypes }: AlertViewP
       try {
         await acknowledgeRun({ acknowledgedText: reason, acknowledgedTimestamp: new Date(), identifier, asset });
       } catch (error) {
-        LoggerWithMetaInfo.error({ title: '[ActiveAlerts.handleAcknowledgeAlert] - Catch', data: { identifier, error } });
+        LoggerWithMetaInfo.error({
+          title: '[ActiveAlerts.handleAcknowledgeAlert] - Catch',
+          data: { identifier, error },
+        });
         return false;
       }
       // Taken: the list is loaded again with the filters of now, then the toast follows.

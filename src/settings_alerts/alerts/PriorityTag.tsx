@@ -10,7 +10,10 @@ export function PriorityTag({ priority }: { priority: string | undefined }) {
   const { t } = useTranslation();
   const warning = isWarning(priority);
   return (
-    <View style={[styles.tag, warning ? styles.warning : styles.outOfTolerance]} dataSet={{ priority: warning ? 'warning' : 'outOfTolerance' }}>
+    <View
+      style={[styles.tag, warning ? styles.warning : styles.outOfTolerance]}
+      dataSet={{ priority: warning ? 'warning' : 'outOfTolerance' }}
+    >
       <Text style={[styles.text, warning ? styles.warningText : styles.outOfToleranceText]}>
         {warning ? t('asset.assetAlerts.warning') : t('asset.assetAlerts.outOfTolerance')}
       </Text>

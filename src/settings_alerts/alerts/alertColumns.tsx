@@ -24,16 +24,15 @@ const instant = (value: AlertRow['createdTimestamp']) => {
   return Number.isFinite(time) ? time : Number.MIN_SAFE_INTEGER;
 };
 const dateCell = (value: unknown, timezone: string | undefined) => (
-  <Text style={styles.text}>
-    {formatDate(value as AlertRow['createdTimestamp'], { style: 'dateTime', timezone })}
-  </Text>
+  <Text style={styles.text}>{formatDate(value as AlertRow['createdTimestamp'], { style: 'dateTime', timezone })}</Text>
 );
 const dash = () => <Text style={styles.text}>-</Text>;
 
 /** The plant column of a virtual plant: each row's plant as a link that switches the context. */
 export function plantColumn(rows: AlertRow[], ctx: AlertColumnContext): AlertColumn {
   const choices = new Map<string, string>();
-  for (const { plant } of rows) if (plant && !choices.has(plant.thingName)) choices.set(plant.thingName, plant.displayName);
+  for (const { plant } of rows)
+    if (plant && !choices.has(plant.thingName)) choices.set(plant.thingName, plant.displayName);
   return {
     key: 'plant',
     dataIndex: 'plant',
