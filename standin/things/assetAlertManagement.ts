@@ -61,23 +61,8 @@ function assetMatcher(params: Params, plants: SeedPlant[], ctx: ServiceContext):
   return (alert) => names.has(alert.asset) || (alert.machine !== undefined && names.has(alert.machine));
 }
 
-const ALERT_FIELDS = [
-  'identifier',
-  'alertCategory',
-  'alertText',
-  'createdTimestamp',
-  'shift',
-  'machine',
-  'machineUserFacingId',
-  'machineId',
-  'asset',
-  'assetUserFacingId',
-  'assetId',
-  'priority',
-  'plant',
-  'alertData',
-  'active',
-] as const;
+// The fields of an open alert's row, in the data shape's order.
+const ALERT_FIELDS = Object.keys(shapeInfoTable('JMoCore_AssetAlert_DS', []).dataShape.fieldDefinitions);
 
 /** An answer row: the alert's own fields, its plant with the plant's display name. */
 function alertRow(ctx: ServiceContext, alert: StandinAlert, fields: readonly string[]): Record<string, unknown> {

@@ -14,7 +14,7 @@ import {
   useCan,
   useLayout,
 } from '@/core';
-import { AssetsTable, colors } from '@/ui';
+import { AssetsTable, colors, commonStyles } from '@/ui';
 import {
   actionColumn,
   assetColumn,
@@ -68,7 +68,11 @@ export function useAlertContext() {
 /** The loading cover of a view: it takes every touch until the query is back. */
 export function LoadingOverlay() {
   return (
-    <View style={styles.overlay} testID="alerts-loading" onStartShouldSetResponder={() => true}>
+    <View
+      style={[commonStyles.closingOverlay, styles.overlay]}
+      testID="alerts-loading"
+      onStartShouldSetResponder={() => true}
+    >
       <ActivityIndicator size="large" color={colors.primaryBlue} />
     </View>
   );
@@ -190,14 +194,5 @@ const EMPTY: AlertRow[] = [];
 const styles = StyleSheet.create({
   view: { flex: 1 },
   table: { flex: 1, padding: 20 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    paddingTop: 70,
-    backgroundColor: 'rgba(255,255,255,0.5)',
-  },
+  overlay: { alignItems: 'center', paddingTop: 70, backgroundColor: 'rgba(255,255,255,0.5)' },
 });
