@@ -147,6 +147,7 @@ function AssetsPageView({ navigation, route, onDownloadAssets }: AssetsPageProps
             data={list.rows}
             columns={list.columns}
             rowKey="id"
+            reuseRowsInPlace
             bordered
             placeholder={emptyText}
             tableHeader={{

@@ -36,14 +36,22 @@ export function deletePopupPosition(
 
 export interface DeleteAssetButtonProps {
   onDelete: () => void;
+  /**
+   * What is deleted: the confirmation stays open only for the subject it was opened for,
+   * so that a row drawn in place for another asset never shows it.
+   */
+  subject: string;
 }
 
 /** The delete button of a list row, with its confirmation anchored under it. */
-export function DeleteAssetButton({ onDelete }: DeleteAssetButtonProps) {
+export function DeleteAssetButton({ onDelete, subject }: DeleteAssetButtonProps) {
   const { t } = useTranslation();
   const window = useWindowDimensions();
   const ref = useRef<View>(null);
-  const [open, setOpen] = useState(false);
+  const [openFor, setOpenFor] = useState<string | null>(null);
+  // Another subject in this place closes it for good, also when the first comes back.
+  if (openFor !== null && openFor !== subject) setOpenFor(null);
+  const open = openFor === subject;
   const [position, setPosition] = useState({ top: 0, right: 0 });
   const popupWidth = window.width < breakpoint_sm ? 280 : 330;
 
@@ -55,7 +63,7 @@ export function DeleteAssetButton({ onDelete }: DeleteAssetButtonProps) {
     });
   }, [window, popupWidth]);
 
-  const close = () => setOpen(false);
+  const close = () => setOpenFor(null);
   const confirm = () => {
     onDelete();
     close();
@@ -71,7 +79,7 @@ export function DeleteAssetButton({ onDelete }: DeleteAssetButtonProps) {
         style={styles.button}
         onPress={() => {
           measure();
-          setOpen(true);
+          setOpenFor(subject);
         }}
       >
         <Icon name="delete" size={20} color={colors.coralRed} />

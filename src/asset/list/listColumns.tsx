@@ -46,6 +46,8 @@ function plantColumn(rows: readonly AssetRow[], actions: ListColumnActions): Ass
     showSearchInColumnFilter: false,
     filters: [...seen].map(([value, label]) => ({ label, value })),
     onFilter: (value, row) => plantOf(row).thingName === value,
+    // Its confirmation belongs to its row's plant.
+    rowState: true,
     sorter: (a, b) => localeCompare(plantOf(a).displayName, plantOf(b).displayName),
     render: (_value, row) => {
       const plant = plantOf(row);
@@ -85,7 +87,7 @@ function actionsColumn(actions: ListColumnActions): AssetColumn {
           </Pressable>
           {/* The same right the asset page asks for its delete action. */}
           <Can I="deleteAsset" on={{ subjectType: 'asset', subject: name }}>
-            <DeleteAssetButton onDelete={() => actions.onDelete(name)} />
+            <DeleteAssetButton subject={name} onDelete={() => actions.onDelete(name)} />
           </Can>
         </View>
       );

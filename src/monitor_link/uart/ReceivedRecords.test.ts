@@ -46,6 +46,15 @@ describe('the records a monitor sent', () => {
     ]);
   });
 
+  it('knows every record of a long transfer again as its table grows', () => {
+    const records = new ReceivedRecords(100_000);
+    const record = (i: number) => bytes(i & 0xff, (i >>> 8) & 0xff, (i >>> 16) & 0xff, 0xff, 0xff);
+    const firstTime = Array.from({ length: 5000 }, (_, i) => records.note(record(i)));
+    const secondTime = Array.from({ length: 5000 }, (_, i) => records.note(record(i)));
+    expect(firstTime.some(Boolean)).toBe(false);
+    expect(secondTime.every(Boolean)).toBe(true);
+  });
+
   it('keeps within its bound: the oldest go first, noted again they stay', () => {
     const records = new ReceivedRecords(4);
     for (let i = 0; i < 4; i++) records.note(bytes(i, 0xff, 0xff));

@@ -33,14 +33,23 @@ class Generation {
   private pool = new Uint8Array(4096);
   used = 0;
   count = 0;
-  /** Where the records of each hash start; an array only when hashes collide. */
-  private readonly starts = new Map<number, number | number[]>();
+  // An open-addressed table of (hash, start + 1), 0 marking a free slot: a Map of this
+  // size was the transfer's costliest step (lookups and rehashing as it grew).
+  private hashes: Int32Array;
+  private starts: Int32Array;
+  private mask: number;
+
+  constructor() {
+    this.hashes = new Int32Array(1024);
+    this.starts = new Int32Array(1024);
+    this.mask = 1023;
+  }
 
   find(record: Uint8Array, hash: number): boolean {
-    const at = this.starts.get(hash);
-    if (at === undefined) return false;
-    if (typeof at === 'number') return this.holdsAt(at, record);
-    for (const start of at) if (this.holdsAt(start, record)) return true;
+    const { hashes, starts, mask } = this;
+    for (let slot = hash & mask; starts[slot] !== 0; slot = (slot + 1) & mask) {
+      if (hashes[slot] === hash && this.holdsAt(starts[slot]! - 1, record)) return true;
+    }
     return false;
   }
 
@@ -56,10 +65,26 @@ class Generation {
     this.pool.set(record, start + 4);
     this.used = needed;
     this.count++;
-    const at = this.starts.get(hash);
-    if (at === undefined) this.starts.set(hash, start);
-    else if (typeof at === 'number') this.starts.set(hash, [at, start]);
-    else at.push(start);
+    // At most half full, so that a probe ends soon; grown, not sized for the bound, as
+    // most monitors send far fewer records than it.
+    if (this.count * 2 > this.starts.length) this.grow();
+    this.place(hash, start + 1);
+  }
+
+  private place(hash: number, startPlusOne: number): void {
+    const { hashes, starts, mask } = this;
+    let slot = hash & mask;
+    while (starts[slot] !== 0) slot = (slot + 1) & mask;
+    hashes[slot] = hash;
+    starts[slot] = startPlusOne;
+  }
+
+  private grow(): void {
+    const { hashes, starts } = this;
+    this.hashes = new Int32Array(starts.length * 2);
+    this.starts = new Int32Array(starts.length * 2);
+    this.mask = starts.length * 2 - 1;
+    for (let slot = 0; slot < starts.length; slot++) if (starts[slot] !== 0) this.place(hashes[slot]!, starts[slot]!);
   }
 
   private holdsAt(start: number, record: Uint8Array): boolean {

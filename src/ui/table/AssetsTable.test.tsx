@@ -1,4 +1,4 @@
-import { createRef } from 'react';
+import { createRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { AssetsTable, type AssetsTableHandle, type AssetsTableProps } from './AssetsTable';
@@ -280,35 +280,92 @@ describe('row drawing', () => {
     ];
   }
 
-  it('draws only the rows that are new on screen, or whose data changed', () => {
-    const draws = new Map<unknown, number>();
-    const columns = countingColumns(draws);
-    const data = many(45);
-    const table = (list: TableRow[], onState = vi.fn()) => (
-      <AssetsTable columns={columns} data={list} rowKey="id" getUpdatedTableFiltersAndSorters={onState} />
+  it.each([false, true])(
+    'draws only the rows that are new on screen, or whose data changed (in place: %s)',
+    (reuse) => {
+      const draws = new Map<unknown, number>();
+      const columns = countingColumns(draws);
+      const data = many(45);
+      const table = (list: TableRow[], onState = vi.fn()) => (
+        <AssetsTable
+          columns={columns}
+          data={list}
+          rowKey="id"
+          reuseRowsInPlace={reuse}
+          getUpdatedTableFiltersAndSorters={onState}
+        />
+      );
+      const { rerender } = render(table(data));
+      const idsDrawn = () => [...draws.keys()].map(Number).sort((a, b) => a - b);
+      const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+      expect(idsDrawn()).toEqual(range(1, 20));
+      expect([...draws.values()].every((n) => n === 1)).toBe(true);
+
+      // A page change draws the 20 rows of page 2 once each, and none of page 1 again.
+      draws.clear();
+      fireEvent.click(screen.getByRole('button', { name: 'page 2' }));
+      expect(idsDrawn()).toEqual(range(21, 40));
+      expect([...draws.values()].every((n) => n === 1)).toBe(true);
+
+      // The page's owner drawing again with the same rows and columns draws no row.
+      draws.clear();
+      rerender(table(data, vi.fn()));
+      expect(draws.size).toBe(0);
+
+      // New data in which one row on screen changed: only that row is drawn again.
+      draws.clear();
+      const changed = data.map((row) => (row.id === 25 ? { ...row, name: 'Renamed 25' } : row));
+      rerender(table(changed));
+      expect(idsDrawn()).toEqual([25]);
+      expect(screen.getByText('Renamed 25')).toBeTruthy();
+    },
+  );
+
+  // A cell with state of its own row: a confirmation opened for one asset.
+  function Confirm({ id }: { id: unknown }) {
+    const [open, setOpen] = useState(false);
+    return (
+      <button type="button" onClick={() => setOpen(true)}>
+        {open ? `confirm delete ${String(id)}` : `delete ${String(id)}`}
+      </button>
     );
-    const { rerender } = render(table(data));
-    const idsDrawn = () => [...draws.keys()].map(Number).sort((a, b) => a - b);
-    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-    expect(idsDrawn()).toEqual(range(1, 20));
-    expect([...draws.values()].every((n) => n === 1)).toBe(true);
+  }
+  const confirmCol = (rowState: boolean): Col => ({
+    key: 'delete',
+    dataIndex: '',
+    title: 'Delete',
+    rowState,
+    render: (_value, row) => <Confirm id={row.id} />,
+  });
 
-    // A page change draws the 20 rows of page 2 once each, and none of page 1 again.
-    draws.clear();
+  it('reuses the drawn rows in place on a page change, and gives no row the state of another', () => {
+    render(<AssetsTable columns={[nameCol, confirmCol(true)]} data={many(45)} rowKey="id" reuseRowsInPlace />);
+    const firstRow = bodyRows()[0];
+    fireEvent.click(screen.getByRole('button', { name: 'delete 1' }));
+    expect(screen.getByRole('button', { name: 'confirm delete 1' })).toBeTruthy();
+
     fireEvent.click(screen.getByRole('button', { name: 'page 2' }));
-    expect(idsDrawn()).toEqual(range(21, 40));
-    expect([...draws.values()].every((n) => n === 1)).toBe(true);
+    expect(bodyRows()[0]).toBe(firstRow);
+    expect(firstCells()[0]).toBe('Asset 21');
+    // The confirmation opened for asset 1 is not shown for asset 21, which took its place.
+    expect(screen.getByRole('button', { name: 'delete 21' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^confirm/ })).toBeNull();
+  });
 
-    // The page's owner drawing again with the same rows and columns draws no row.
-    draws.clear();
-    rerender(table(data, vi.fn()));
-    expect(draws.size).toBe(0);
-
-    // New data in which one row on screen changed: only that row is drawn again.
-    draws.clear();
-    const changed = data.map((row) => (row.id === 25 ? { ...row, name: 'Renamed 25' } : row));
-    rerender(table(changed));
-    expect(idsDrawn()).toEqual([25]);
-    expect(screen.getByText('Renamed 25')).toBeTruthy();
+  it('keeps a row-state cell with its row while the row stays in place', () => {
+    const { rerender } = render(
+      <AssetsTable columns={[nameCol, confirmCol(true)]} data={many(5)} rowKey="id" reuseRowsInPlace />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'delete 2' }));
+    // New data with the same rows in the same places: the confirmation stays open.
+    rerender(
+      <AssetsTable
+        columns={[nameCol, confirmCol(true)]}
+        data={many(5).map((r) => ({ ...r }))}
+        rowKey="id"
+        reuseRowsInPlace
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'confirm delete 2' })).toBeTruthy();
   });
 });

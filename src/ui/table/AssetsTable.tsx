@@ -73,6 +73,13 @@ export interface AssetsTableProps<R = TableRow> {
   tableRowStyles?: StyleProp<ViewStyle>;
   paginationContainerStyles?: StyleProp<ViewStyle>;
   nestedScrollEnabled?: boolean;
+  /**
+   * Rows of a short page are kept in place: a sort or page change fills the drawn rows
+   * with other data instead of replacing them, which is much cheaper to draw. Columns
+   * whose cells hold state of their own row (an open confirmation) must say so with
+   * `rowState`, or that state would pass to the row that takes its place.
+   */
+  reuseRowsInPlace?: boolean;
 }
 
 const ROW_MIN_HEIGHT = 42;
@@ -183,11 +190,12 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
 
   // One renderer for as long as the columns and row styles stay: rows are memoised, so
   // a sort, filter or page change draws only rows that are new on screen or changed.
-  const { tableRowStyles, rowStyles, rowTextStyles } = props;
+  const { tableRowStyles, rowStyles, rowTextStyles, reuseRowsInPlace = false } = props;
   const renderRow = useCallback(
-    ({ item }: { item: R }) => (
+    ({ item, index }: { item: R; index: number }) => (
       <TableRowView
         row={item}
+        rowKey={keyOf(item, index)}
         columns={visible}
         minWidths={minWidths}
         tableRowStyles={tableRowStyles}
@@ -195,7 +203,7 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
         rowTextStyles={rowTextStyles}
       />
     ),
-    [visible, minWidths, tableRowStyles, rowStyles, rowTextStyles],
+    [visible, minWidths, tableRowStyles, rowStyles, rowTextStyles, keyOf],
   );
 
   const header = (
@@ -283,7 +291,7 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
                 style={styles.body}
               >
                 {shownRows.map((item, index) => (
-                  <Fragment key={keyOf(item, index)}>{renderRow({ item })}</Fragment>
+                  <Fragment key={reuseRowsInPlace ? index : keyOf(item, index)}>{renderRow({ item, index })}</Fragment>
                 ))}
               </ScrollView>
             ) : shownRows.length ? (
@@ -333,6 +341,8 @@ function sameNumbers(a: Record<string, number>, b: Record<string, number>): bool
 
 interface TableRowViewProps<R> {
   row: R;
+  /** The row's own key: cells of `rowState` columns are drawn anew when it changes. */
+  rowKey: string;
   columns: AssetsTableColumn<R>[];
   /** Widths below which a column would break a word of the rows shown. */
   minWidths: Record<string, number>;
@@ -344,6 +354,7 @@ interface TableRowViewProps<R> {
 /** One body row; drawn again only when its row, the columns or the row styles change. */
 const TableRowView = memo(function TableRowView<R>({
   row,
+  rowKey,
   columns,
   minWidths,
   tableRowStyles,
@@ -359,7 +370,11 @@ const TableRowView = memo(function TableRowView<R>({
         return (
           <View key={c.key} style={boxes[i]} role="cell">
             {c.render ? (
-              c.render(value, row, c)
+              c.rowState ? (
+                <Fragment key={rowKey}>{c.render(value, row, c)}</Fragment>
+              ) : (
+                c.render(value, row, c)
+              )
             ) : (
               <Text style={[styles.cellText, ALIGN_TEXT[c.align ?? 'left'], textStyle]}>
                 {cellText(value, isNumeric)}

@@ -42,6 +42,11 @@ export interface AssetsTableColumn<R = TableRow> {
   plainTextValue?: (row: R) => string;
   showInMenu?: boolean;
   selected?: boolean;
+  /**
+   * The cell holds state of its own row (an open confirmation, say): in a table that
+   * reuses rows in place it is drawn anew when another row takes the place.
+   */
+  rowState?: boolean;
 }
 
 export interface TableSorters {
