@@ -44,6 +44,34 @@ export const svgNativeModules = {
   },
 };
 
+/** The English groups the login route reads; builds put only these into the first screen. */
+export const FIRST_ROUTE_TEXT_GROUPS = [
+  'common',
+  'messages',
+  'login',
+  'forgotPassword',
+  'appLayout',
+  'backendErrorCodes',
+];
+
+/**
+ * In a build, the English catalogue imported with "?first-route" holds only the login
+ * route's groups; the whole catalogue is fetched with the first screen after sign-in.
+ * Elsewhere (dev server, tests) it is the whole catalogue.
+ */
+export const firstRouteEnglish = (build: boolean) => ({
+  name: 'orbelin-first-route-english',
+  enforce: 'pre' as const,
+  transform(code: string, id: string) {
+    if (!/[\\/]i18n[\\/]en\.json\?first-route$/.test(id)) return null;
+    const all = JSON.parse(code) as Record<string, unknown>;
+    const part = build
+      ? Object.fromEntries(FIRST_ROUTE_TEXT_GROUPS.filter((g) => g in all).map((g) => [g, all[g]]))
+      : all;
+    return { code: `export default JSON.parse(${JSON.stringify(JSON.stringify(part))});`, moduleType: 'js' };
+  },
+});
+
 // Build settings: read from the environment at build time, with the demo's defaults.
 export const buildDefines = (mode: string) => ({
   __DEV__: JSON.stringify(mode !== 'production'),
@@ -66,8 +94,8 @@ export const heavyLibraryChunks: { name: string; test: RegExp }[] = [
   { name: 'qr', test: /[\\/]node_modules[\\/](jsqr|qr-scanner|@zxing)[\\/]/ },
 ];
 
-export default defineConfig(({ mode }) => ({
-  plugins: [svgNativeModules, react()],
+export default defineConfig(({ mode, command }) => ({
+  plugins: [svgNativeModules, firstRouteEnglish(command === 'build'), react()],
   define: buildDefines(mode),
   envPrefix: 'ORBELIN_',
   resolve: {

@@ -8,11 +8,18 @@ export interface Catalogue {
 export type Resources = Record<string, { translation: Catalogue }>;
 
 // English is the start language and the fallback of every other: it comes with the app.
+// A build puts only the groups the login route reads into the first screen ("?first-route",
+// see vite.config.ts); the whole catalogue follows with the first screen after sign-in.
 // The other nine are fetched when their language is first picked.
-const builtIn = import.meta.glob<Catalogue>('../../i18n/en.json', { eager: true, import: 'default' });
+const builtIn = import.meta.glob<Catalogue>('../../i18n/en.json', {
+  eager: true,
+  import: 'default',
+  query: '?first-route',
+});
+const wholeEnglish = import.meta.glob<Catalogue>('../../i18n/en.json', { import: 'default' });
 const onDemand = import.meta.glob<Catalogue>(['../../i18n/*.json', '!../../i18n/en.json'], { import: 'default' });
 
-const codeOf = (path: string) => /([^/\\]+)\.json$/.exec(path)?.[1];
+const codeOf = (path: string) => /([^/\\]+)\.json(?:\?.*)?$/.exec(path)?.[1];
 
 function isCatalogue(content: unknown): content is Catalogue {
   return !!content && typeof content === 'object' && !Array.isArray(content);
@@ -52,3 +59,6 @@ export function catalogueLoaderFrom(files: Record<string, () => Promise<unknown>
 
 /** Fetches the catalogue of a language that is not built in; null for a code without one. */
 export const loadCatalogue: CatalogueLoader = catalogueLoaderFrom(onDemand);
+
+/** Fetches the whole English catalogue (the first screen carries only part of it). */
+export const loadWholeEnglish: CatalogueLoader = catalogueLoaderFrom(wholeEnglish);

@@ -11,7 +11,7 @@ import { whitelistedAlerts } from '../../../standin/things/notificationsManageme
 import { AlertsPage } from './AlertsPage';
 
 // Answers come over HTTP from the stand-in; a busy machine may take longer than the default second.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 const THING = 'JMo_AssetAlertManagement_Controller';
 const HILLVIEW = 'JMoCore_Plant_Hillview';

@@ -5,7 +5,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useLayout } from '@/core';
 import { Tabs, colors, fonts } from '@/ui';
 import { sheetOffset, type AlertFilterName, type AlertFilters } from './alertQueries';
-import { ActiveAlerts, type AlertViewProps } from './ActiveAlerts';
+import { ActiveAlerts } from './ActiveAlerts';
+import type { AlertViewProps } from './useAlertsView';
 import { AlertsFilters } from './AlertsFilters';
 import { MobileTabs, type AlertViewDescriptor } from './MobileTabs';
 

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { i18n, store } from '@/core';
 import { filterRows, sortRows, SortingOrder } from '@/ui';
 import { assetColumn, machineColumn, plantColumn, type AlertColumnContext } from './alertColumns';
-import type { AlertRow } from './alertQueries';
+import { summarizeAlerts, type AlertRow } from './alertQueries';
 import { PriorityTag } from './PriorityTag';
 
 const ctx = (changePlant = vi.fn(), currentPlant = 'P1'): AlertColumnContext => ({
@@ -27,14 +27,16 @@ const keep = (column: ReturnType<typeof assetColumn>, values: unknown[]) =>
 
 describe('asset and machine columns', () => {
   it('offer one choice per asset, "N/A" for the rows without one', () => {
-    expect(assetColumn(ROWS, ctx(), false).filters).toEqual([
+    expect(assetColumn(summarizeAlerts(ROWS).assets, ctx(), false).filters).toEqual([
       { label: 'MLD-1', value: 'ab-12' },
       { label: 'MLD-2', value: 'AB-123' },
       { label: 'N/A', value: '' },
       { label: 'N/A', value: 'cd-7' },
     ]);
     // Only rows that name their machine give a choice.
-    expect(machineColumn(ROWS, ctx(), false).filters).toEqual([{ label: 'MCH-9', value: 'M-9' }]);
+    expect(machineColumn(summarizeAlerts(ROWS).machines, ctx(), false).filters).toEqual([
+      { label: 'MCH-9', value: 'M-9' },
+    ]);
   });
 
   it.each([
@@ -42,15 +44,15 @@ describe('asset and machine columns', () => {
     ['an id: the rows whose id contains it, any case', ['ab-12'], ['1', '2']],
     ['two choices: either', ['', 'cd-7'], ['3', '4', '5']],
   ])('asset choice %s', (_name, values, kept) => {
-    expect(keep(assetColumn(ROWS, ctx(), false), values)).toEqual(kept);
+    expect(keep(assetColumn(summarizeAlerts(ROWS).assets, ctx(), false), values)).toEqual(kept);
   });
 
   it('a machine choice keeps the rows whose machine id contains it; rows without one never pass', () => {
-    expect(keep(machineColumn(ROWS, ctx(), false), ['M-9'])).toEqual(['1', '2']);
+    expect(keep(machineColumn(summarizeAlerts(ROWS).machines, ctx(), false), ['M-9'])).toEqual(['1', '2']);
   });
 
   it('sort by the user-facing ids in the active view, not at all in the acknowledged one', () => {
-    const column = assetColumn(ROWS, ctx(), false);
+    const column = assetColumn(summarizeAlerts(ROWS).assets, ctx(), false);
     // A missing identifier sorts as the empty text.
     expect(ids(sortRows(ROWS, [column], { columnKey: 'assetId', order: SortingOrder.Ascend }))).toEqual([
       '3',
@@ -59,15 +61,15 @@ describe('asset and machine columns', () => {
       '1',
       '2',
     ]);
-    expect(assetColumn(ROWS, ctx(), true).sortKey).toBeUndefined();
-    expect(machineColumn(ROWS, ctx(), true).sortKey).toBeUndefined();
+    expect(assetColumn(summarizeAlerts(ROWS).assets, ctx(), true).sortKey).toBeUndefined();
+    expect(machineColumn(summarizeAlerts(ROWS).machines, ctx(), true).sortKey).toBeUndefined();
   });
 
   it.each([
     ['active: a dash without both identifiers', false, '-'],
     ['acknowledged: always a link, empty without identifiers', true, ''],
   ])('%s', (_name, alwaysLink, text) => {
-    const column = assetColumn(ROWS, ctx(), alwaysLink);
+    const column = assetColumn(summarizeAlerts(ROWS).assets, ctx(), alwaysLink);
     render(
       <Provider store={store}>{column.render!(undefined, { identifier: '4', assetId: 'cd-7' }, column)}</Provider>,
     );
@@ -84,7 +86,7 @@ describe('plant column', () => {
   ];
 
   it('sorts by display name with rows without a plant after the named ones, and filters by thing name', () => {
-    const column = plantColumn(rows, ctx());
+    const column = plantColumn(summarizeAlerts(rows).plants, ctx());
     expect(ids(sortRows(rows, [column], { columnKey: 'plant', order: SortingOrder.Ascend }))).toEqual(['3', '1', '2']);
     expect(column.filters).toEqual([
       { label: 'Beta', value: 'P2' },
@@ -98,7 +100,7 @@ describe('plant column', () => {
     ['the current plant changes nothing', rows[2]!, []],
   ])('OK on %s', (_name, row, calls) => {
     const changePlant = vi.fn();
-    const column = plantColumn(rows, ctx(changePlant));
+    const column = plantColumn(summarizeAlerts(rows).plants, ctx(changePlant));
     render(<>{column.render!(row.plant, row, column)}</>);
     fireEvent.click(screen.getByText(row.plant!.displayName));
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
@@ -106,7 +108,7 @@ describe('plant column', () => {
   });
 
   it('a row without a plant shows a dash', () => {
-    const column = plantColumn(rows, ctx());
+    const column = plantColumn(summarizeAlerts(rows).plants, ctx());
     render(<>{column.render!(undefined, rows[1]!, column)}</>);
     expect(document.body.textContent).toBe('-');
   });

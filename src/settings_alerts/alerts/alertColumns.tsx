@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { TFunction } from 'i18next';
 import { appAbility, formatDate, useCan } from '@/core';
-import { AssetLink, ConfirmTooltip, fonts, type AssetsTableColumn, type FilterChoice } from '@/ui';
-import type { AlertRow } from './alertQueries';
+import { AssetLink, ConfirmTooltip, fonts, type AssetsTableColumn } from '@/ui';
+import type { AlertChoice, AlertRow } from './alertQueries';
 import { AcknowledgeTooltip } from './AcknowledgeTooltip';
 import type { AcknowledgeAlert } from './AlertDetails';
 import { PriorityTag } from './PriorityTag';
@@ -29,10 +29,7 @@ const dateCell = (value: unknown, timezone: string | undefined) => (
 const dash = () => <Text style={styles.text}>-</Text>;
 
 /** The plant column of a virtual plant: each row's plant as a link that switches the context. */
-export function plantColumn(rows: AlertRow[], ctx: AlertColumnContext): AlertColumn {
-  const choices = new Map<string, string>();
-  for (const { plant } of rows)
-    if (plant && !choices.has(plant.thingName)) choices.set(plant.thingName, plant.displayName);
+export function plantColumn(choices: AlertChoice[], ctx: AlertColumnContext): AlertColumn {
   return {
     key: 'plant',
     dataIndex: 'plant',
@@ -41,8 +38,10 @@ export function plantColumn(rows: AlertRow[], ctx: AlertColumnContext): AlertCol
     // Rows without a plant after every named one.
     sortKey: (row) => (row.plant ? [0, row.plant.displayName] : [1, '']),
     filterable: true,
-    filters: [...choices].map(([value, label]) => ({ label, value })),
+    filters: choices,
     filterKey: (row) => row.plant?.thingName,
+    // The confirmation is the row's own.
+    rowState: true,
     render: (_value, row) =>
       row.plant ? (
         <ConfirmTooltip
@@ -74,12 +73,7 @@ export function timestampColumn(ctx: AlertColumnContext): AlertColumn {
  * The asset column. Its choices are the rows' assets ("N/A" for rows without one); a choice
  * keeps the rows whose asset id contains it, ignoring case, and "N/A" exactly those without.
  */
-export function assetColumn(rows: AlertRow[], ctx: AlertColumnContext, alwaysLink: boolean): AlertColumn {
-  const choices = new Map<string, string>();
-  for (const row of rows) {
-    const value = row.assetId ?? '';
-    if (!choices.has(value)) choices.set(value, row.assetUserFacingId || 'N/A');
-  }
+export function assetColumn(choices: AlertChoice[], ctx: AlertColumnContext, alwaysLink: boolean): AlertColumn {
   return {
     key: 'assetId',
     dataIndex: 'assetId',
@@ -87,7 +81,7 @@ export function assetColumn(rows: AlertRow[], ctx: AlertColumnContext, alwaysLin
     width: 180,
     ...(alwaysLink ? {} : { sortKey: (row: AlertRow) => row.assetUserFacingId ?? '' }),
     filterable: true,
-    filters: [...choices].map(([value, label]): FilterChoice => ({ label, value })),
+    filters: choices,
     onFilter: (value, row) =>
       value === '' ? !row.assetId : !!row.assetId && lower(row.assetId).includes(lower(String(value))),
     render: (_value, row) =>
@@ -100,11 +94,7 @@ export function assetColumn(rows: AlertRow[], ctx: AlertColumnContext, alwaysLin
 }
 
 /** The machine column: choices only of rows that name their machine; rows without one never pass. */
-export function machineColumn(rows: AlertRow[], ctx: AlertColumnContext, alwaysLink: boolean): AlertColumn {
-  const choices = new Map<string, string>();
-  for (const { machineId, machineUserFacingId } of rows) {
-    if (machineId && machineUserFacingId && !choices.has(machineId)) choices.set(machineId, machineUserFacingId);
-  }
+export function machineColumn(choices: AlertChoice[], ctx: AlertColumnContext, alwaysLink: boolean): AlertColumn {
   return {
     key: 'machineId',
     dataIndex: 'machineId',
@@ -112,7 +102,7 @@ export function machineColumn(rows: AlertRow[], ctx: AlertColumnContext, alwaysL
     width: 150,
     ...(alwaysLink ? {} : { sortKey: (row: AlertRow) => row.machineUserFacingId ?? '' }),
     filterable: true,
-    filters: [...choices].map(([value, label]): FilterChoice => ({ label, value })),
+    filters: choices,
     onFilter: (value, row) => !!row.machineId && lower(row.machineId).includes(lower(String(value))),
     render: (_value, row) =>
       alwaysLink || (row.machineId && row.machineUserFacingId) ? (
@@ -182,6 +172,8 @@ export const actionColumn = (ctx: AlertColumnContext, onAcknowledge: Acknowledge
   title: ctx.t('asset.assetAlerts.alertsTable.action') || 'Action',
   width: 160,
   align: 'right',
+  // The typed reason belongs to its row's alert.
+  rowState: true,
   render: (_value, row) => <AcknowledgeCell row={row} onAcknowledge={onAcknowledge} t={ctx.t} />,
 });
 

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   acknowledgedAlertsParams,
   activeAlertsParams,
-  alertTypesOf,
   readAlertRows,
   rowsOfType,
   sheetOffset,
+  summarizeAlerts,
   type AlertFilters,
   type AlertRow,
 } from './alertQueries';
@@ -118,7 +118,7 @@ describe('alert types and the type filter', () => {
     ['in order of first appearance', [row('1', 'B'), row('2', 'A'), row('3', 'B')], ['B', 'A']],
     ['rows without a category once, as "N/A"', [row('1'), row('2', 'A'), row('3', ''), row('4', 'N/A')], ['N/A', 'A']],
   ])('%s', (_name, rows, types) => {
-    expect(alertTypesOf(rows)).toEqual(types);
+    expect(summarizeAlerts(rows).types).toEqual(types);
   });
 
   it.each<[string | undefined, string[]]>([

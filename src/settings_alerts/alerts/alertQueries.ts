@@ -109,9 +109,40 @@ export const NO_CATEGORY = 'N/A';
 
 const categoryOf = (row: AlertRow) => (row.alertCategory ? row.alertCategory : NO_CATEGORY);
 
-/** The distinct categories of the rows in order of first appearance, "N/A" for none. */
-export function alertTypesOf(rows: readonly AlertRow[]): string[] {
-  return [...new Set(rows.map(categoryOf))];
+/** A filter choice of a table column: its label and the value it stands for. */
+export interface AlertChoice {
+  label: string;
+  value: string;
+}
+
+/** What a view reads of its rows besides the rows themselves, gathered in one pass. */
+export interface AlertSummary {
+  /** The distinct categories in order of first appearance, "N/A" for the rows without one. */
+  types: string[];
+  /** One per distinct asset id (the empty text for rows without one), labelled "N/A" without a user-facing id. */
+  assets: AlertChoice[];
+  /** One per distinct machine id among the rows that name both machine fields. */
+  machines: AlertChoice[];
+  /** One per distinct plant, labelled with its display name. */
+  plants: AlertChoice[];
+}
+
+/** The type list and the column filter choices of the rows, in one pass over them. */
+export function summarizeAlerts(rows: readonly AlertRow[]): AlertSummary {
+  const types = new Set<string>();
+  const assets = new Map<string, string>();
+  const machines = new Map<string, string>();
+  const plants = new Map<string, string>();
+  for (const row of rows) {
+    types.add(categoryOf(row));
+    const asset = row.assetId ?? '';
+    if (!assets.has(asset)) assets.set(asset, row.assetUserFacingId || NO_CATEGORY);
+    const { machineId, machineUserFacingId, plant } = row;
+    if (machineId && machineUserFacingId && !machines.has(machineId)) machines.set(machineId, machineUserFacingId);
+    if (plant && !plants.has(plant.thingName)) plants.set(plant.thingName, plant.displayName);
+  }
+  const choices = (map: Map<string, string>) => [...map].map(([value, label]) => ({ label, value }));
+  return { types: [...types], assets: choices(assets), machines: choices(machines), plants: choices(plants) };
 }
 
 /** The rows of the chosen type; "N/A" keeps the rows without a category. */
