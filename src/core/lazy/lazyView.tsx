@@ -51,7 +51,9 @@ export function lazyView<C extends AnyComponent>(load: () => Promise<C>, fallbac
 
 /** A screen fetched on its first visit, with a loading state meanwhile; it waits for the whole English catalogue too. */
 export function lazyScreen<C extends AnyComponent>(load: () => Promise<C>): LazyView<C> {
-  return lazyView(() => Promise.all([load(), completeEnglish()]).then(([component]) => component), <ScreenLoading />);
+  // Without the rest of the English texts (a failed fetch) the screen still opens; the next one asks again.
+  const english = () => completeEnglish().catch(() => undefined);
+  return lazyView(() => Promise.all([load(), english()]).then(([component]) => component), <ScreenLoading />);
 }
 
 const styles = StyleSheet.create({
