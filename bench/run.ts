@@ -46,6 +46,10 @@ const suites: { name: string; run: () => void }[] = [
     name: 'Event queue: 10,000 records through the slice, the stored entry and the log',
     run: () => vitestBench('bench/eventQueue.bench.ts', '--expose-gc'),
   },
+  {
+    name: 'Firmware upload: 256 KB over the modelled link, windowed and one at a time',
+    run: () => vitestMeasure('bench/firmwareUpload.measure.ts'),
+  },
   { name: 'List table: pipeline over all 10,000 rows', run: () => vitestMeasure('bench/tablePipeline.measure.ts') },
   { name: 'List table: column widths that keep words whole', run: () => vitestBench('bench/tableWordWidths.bench.ts') },
   {

@@ -94,3 +94,19 @@ test('the privacy link opens the policy page beside the app', async ({ page, con
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Login');
   expect(errors).toEqual([]);
 });
+
+test('the login page fetches no Bluetooth start-up; signing in does', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  const startup = () => scripts.filter((path) => /\/bluetoothStartup-[^/]*\.js$/.test(path));
+  await openLogin(page, []);
+  await page.waitForLoadState('networkidle');
+  expect(startup()).toEqual([]);
+  await typeInto(page, 'login-username', 'demo');
+  await typeInto(page, 'login-password', 'orbelin-demo');
+  await page.getByTestId('login-button').click();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
+  await expect.poll(() => startup().length).toBe(1);
+});

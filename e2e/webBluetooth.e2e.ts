@@ -1,24 +1,8 @@
-import { build } from 'vite';
 import { expect, test } from './fixtures';
+import { pageBundle } from './pageBundle';
 
 // The Web Bluetooth adapter in Chromium, against a fake `navigator.bluetooth` that an init
 // script installs: a monitor with battery, serial number and the UART record channel.
-
-async function adapterBundle(): Promise<string> {
-  const output = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: 'src/platform/ble/web.ts', formats: ['iife'], name: 'OrbelinBle', fileName: 'ble' },
-    },
-  });
-  const result = Array.isArray(output) ? output[0] : output;
-  const chunk = (result as { output: { type: string; code?: string }[] }).output.find((item) => item.type === 'chunk');
-  if (!chunk?.code) throw new Error('The adapter did not bundle');
-  return chunk.code;
-}
 
 function installFakeBluetooth() {
   const full = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`;
@@ -118,7 +102,7 @@ function installFakeBluetooth() {
 }
 
 test('the Web Bluetooth adapter finds, connects, reads and receives a monitor record', async ({ page }) => {
-  const bundle = await adapterBundle();
+  const bundle = await pageBundle('src/platform/ble/web.ts', 'OrbelinBle');
   await page.addInitScript(installFakeBluetooth);
   await page.goto('/');
   await page.addScriptTag({ content: bundle });

@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly ORBELIN_PLATFORM?: string;
   /** Service code that, typed into a monitor connection's notes, factory-resets the monitor. */
   readonly ORBELIN_MONITOR_SERVICE_CODE?: string;
+  readonly ORBELIN_BLE_MTU?: string;
+  readonly ORBELIN_FIRMWARE_UPLOAD_WINDOW?: string;
   /** Host of the QR short-link service whose links lead to asset addresses. */
   readonly ORBELIN_QR_SHORT_LINK_HOST?: string;
 }

@@ -1,1 +1,2 @@
 export * from './popup';
+export * from './module';

@@ -45,5 +45,28 @@ export type {
   NormalRecordSpec,
   RecordSpec,
 } from './ble/simulated/records';
-export { createWebBle } from './ble/web';
+export { createWebBle, DEFAULT_WEB_MTU } from './ble/web';
+export {
+  SMP_CHARACTERISTIC,
+  SMP_HEADER_SIZE,
+  SMP_SERVICE,
+  SmpCommand,
+  SmpGroup,
+  SmpOp,
+  SmpRc,
+  SmpReassembler,
+  decodeSmpBody,
+  decodeSmpHeader,
+  encodeSmpPacket,
+  smpRcName,
+} from './ble/smp/smpPacket';
+export type { SmpHeader, SmpOpCode, SmpPacket } from './ble/smp/smpPacket';
+export { parseMcuImage, sameBytes, sha256 } from './ble/smp/mcuImage';
+export type { McuImageInfo } from './ble/smp/mcuImage';
+export { buildMcuImage } from './ble/simulated/mcuImageBuilder';
+export type { McuImageSpec } from './ble/simulated/mcuImageBuilder';
+export { SmpServer } from './ble/simulated/SmpServer';
+export type { SmpServerOptions, SmpSlot } from './ble/simulated/SmpServer';
+export { LinkModel } from './ble/simulated/LinkModel';
+export type { LinkModelOptions } from './ble/simulated/LinkModel';
 export type { WebBluetooth } from './ble/web';

@@ -92,6 +92,7 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
     setRowsPlant(plantName);
     setRows(EMPTY_ROWS);
     setColumns(EMPTY_COLUMNS);
+    queryTask.clear();
   }
 
   // What the asynchronous steps read: always the latest, whatever build they started in.

@@ -118,6 +118,30 @@ describe('Task.Run', () => {
     expect(result.current.isLoading).toBe(false);
   });
 
+  it('lets go of its result when cleared, also of a run under way', async () => {
+    const { result } = renderHook(() => echo());
+    await act(async () => {
+      await result.current.Run({ n: 1 });
+    });
+    expect(result.current.data).toBeDefined();
+    act(() => result.current.clear());
+    expect(result.current).toMatchObject({ data: undefined, error: undefined });
+
+    // A run that began before the clear still answers its caller, and keeps nothing here.
+    standin.faults.set(ECHO_THING, 'Echo', { kind: 'delay', ms: 50 }, 1);
+    let pending: Promise<Answer> | undefined;
+    act(() => {
+      pending = result.current.Run({ n: 2 });
+    });
+    act(() => result.current.clear());
+    let answer: Answer | undefined;
+    await act(async () => {
+      answer = await pending!;
+    });
+    expect(JSON.parse(answer!.rows[0]!.params)).toEqual({ n: 2 });
+    expect(result.current).toMatchObject({ data: undefined, isLoading: false });
+  });
+
   it.each([
     [
       'a coded failure',

@@ -22,6 +22,11 @@ export interface Task<T = unknown, P = object> {
   error: unknown;
   isLoading: boolean;
   Run(params?: P): Promise<T>;
+  /**
+   * Lets go of the last result and failure, also of a run still under way (its caller
+   * still gets the answer): a screen whose subject changed holds no answer of the old one.
+   */
+  clear(): void;
 }
 
 const defaultErrorMessage = (_params: unknown, serverMessage: string | undefined) =>
@@ -43,17 +48,20 @@ export function Task<T = unknown, P = object>(
   // dependencies) and uses the call and options of the latest build.
   const latest = useRef({ serviceCall, options });
   latest.current = { serviceCall, options };
+  // Moved on by `clear`: a run that began before it keeps no result here.
+  const generation = useRef(0);
 
   const Run = useCallback(async function run(params?: P): Promise<T> {
     setIsLoading(true);
     setError(undefined);
+    const started = generation.current;
     const observer = new BackgroundStateTransitionObserver();
     try {
       if (platform.appState.currentState !== 'active') await AppStateObserver.delayUntilActive();
       observer.startObserving();
       const result = await latest.current.serviceCall(params).json<T>();
       observer.stopObserving();
-      setData(() => result);
+      if (generation.current === started) setData(() => result);
       setIsLoading(false);
       const { successMessage = '' } = latest.current.options;
       const success = typeof successMessage === 'string' ? successMessage : successMessage(params as P);
@@ -81,10 +89,16 @@ export function Task<T = unknown, P = object>(
         else Notification.error({ title: 'Backend error', description: text });
       }
       setIsLoading(false);
-      setError(() => failure);
+      if (generation.current === started) setError(() => failure);
       throw failure;
     }
   }, []);
 
-  return { data, error, isLoading, Run };
+  const clear = useCallback(() => {
+    generation.current++;
+    setData(undefined);
+    setError(undefined);
+  }, []);
+
+  return { data, error, isLoading, Run, clear };
 }

@@ -204,6 +204,25 @@ describe('start-up', () => {
     standin.state.appInfo = { latest_android_version: '1.0.0', latest_ios_version: '1.0.0' };
   });
 
+  it('starts Bluetooth only once someone is signed in', async () => {
+    const startup = await import('./bluetoothStartup');
+    startup.resetBluetoothStartup();
+    const ble = simulatedPlatform().ble;
+    const asked = ble.permissionRequests.length;
+    renderFrame();
+    // The start-up module is at hand and a turn has passed: a start at mount would have asked by now.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(ble.permissionRequests.length).toBe(asked);
+
+    const session = await demoSession();
+    act(() => {
+      store.dispatch(login(session));
+    });
+    await waitFor(() => expect(ble.permissionRequests.length).toBe(asked + 1));
+  });
+
   it('names the user in every later log record', async () => {
     const sink = simulatedPlatform().logSink;
     store.dispatch(login(await demoSession()));

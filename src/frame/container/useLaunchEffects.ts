@@ -62,12 +62,17 @@ export function useLaunchEffects(): void {
     };
   }, [isAuthenticated, dispatch, runDetails]);
 
-  // 2. Once: the Bluetooth start-up, the keyboard flag and the update check. The Bluetooth
-  // side (the whole monitor link) is fetched after the first screen is drawn.
+  // 2. At the first sign-in (or a restored session): the Bluetooth start-up, once per run.
+  // Nobody signed in has a monitor to reach, and the whole monitor link comes with it.
   useEffect(() => {
+    if (!isAuthenticated) return;
     void import('./bluetoothStartup')
       .then((m) => m.initializeBleService())
       .catch((error: unknown) => console.error('[AppContainer.initializeBleService] ' + messageOf(error)));
+  }, [isAuthenticated]);
+
+  // 3. Once: the keyboard flag and the update check.
+  useEffect(() => {
     const offShow = platform.keyboard.addListener('show', () =>
       dispatch(setKeyboardVisible({ isKeyboardVisible: true })),
     );
@@ -84,7 +89,7 @@ export function useLaunchEffects(): void {
     };
   }, [dispatch]);
 
-  // 3. Every record of the logger names the user.
+  // 4. Every record of the logger names the user.
   useEffect(() => {
     LoggerWithMetaInfo.setMetaInfo({ username });
     LoggerWithMetaInfo.debug({
@@ -93,7 +98,7 @@ export function useLaunchEffects(): void {
     });
   }, [username]);
 
-  // 4. The plant's zone is the default zone of every date conversion ("UTC" without one).
+  // 5. The plant's zone is the default zone of every date conversion ("UTC" without one).
   useEffect(() => {
     if (APP_USE_CONTEXT_TIMEZONE) setDefaultTimeZone(plantTimezone);
   }, [plantTimezone]);

@@ -7,6 +7,10 @@ import type { BleCentral, BleEventName, BleEventPayloads, BleSubscription } from
  * Listeners added before it is in are attached when it arrives; no event can come
  * earlier, as only the real central emits them.
  */
+const OPERATIONS =
+  'start scan stopScan connect disconnect createBond enableBluetooth getConnectedPeripherals getDiscoveredPeripherals ' +
+  'retrieveServices read write writeWithoutResponse getMtu startNotification stopNotification requestPermissions startPairingPopup';
+
 export function lazyBleCentral(load: () => Promise<BleCentral>): BleCentral {
   let central: Promise<BleCentral> | null = null;
   const real = () => (central ??= load());
@@ -14,24 +18,10 @@ export function lazyBleCentral(load: () => Promise<BleCentral>): BleCentral {
     <K extends keyof BleCentral>(name: K) =>
     (...args: unknown[]) =>
       real().then((c) => (c[name] as (...a: unknown[]) => unknown)(...args));
+  // One forwarder per operation; names listed once, as text, to keep the first route small.
+  const forwarders = Object.fromEntries(OPERATIONS.split(' ').map((name) => [name, call(name as keyof BleCentral)]));
   return {
-    start: call('start'),
-    scan: call('scan'),
-    stopScan: call('stopScan'),
-    connect: call('connect'),
-    disconnect: call('disconnect'),
-    createBond: call('createBond'),
-    enableBluetooth: call('enableBluetooth'),
-    getConnectedPeripherals: call('getConnectedPeripherals'),
-    getDiscoveredPeripherals: call('getDiscoveredPeripherals'),
-    retrieveServices: call('retrieveServices'),
-    read: call('read'),
-    write: call('write'),
-    writeWithoutResponse: call('writeWithoutResponse'),
-    startNotification: call('startNotification'),
-    stopNotification: call('stopNotification'),
-    requestPermissions: call('requestPermissions'),
-    startPairingPopup: call('startPairingPopup'),
+    ...forwarders,
     addListener<E extends BleEventName>(event: E, handler: (payload: BleEventPayloads[E]) => void): BleSubscription {
       let removed = false;
       let subscription: BleSubscription | undefined;

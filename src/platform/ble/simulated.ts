@@ -1,5 +1,6 @@
 import { Emitter, FailureSwitch } from '../events';
 import { fullUuid } from './gattUuids';
+import { LinkModel, type LinkModelOptions } from './simulated/LinkModel';
 import { SimulatedMonitor, type SimulatedMonitorOptions } from './simulated/SimulatedMonitor';
 import type {
   BleAdapterState,
@@ -33,6 +34,10 @@ export class SimulatedCentral implements BleCentral {
   discoveryDelayMs = 20;
   /** When set, every advertising monitor is reported again at this interval while the scan runs. */
   repeatDiscoveryMs: number | null = null;
+  /** ATT MTU of every link, unless a link model sets it. */
+  mtu = 23;
+  /** When set (opt-in), writes without response and notifications travel on this modelled link. */
+  linkModel: LinkModel | null = null;
   lastScan: { serviceUUIDs: string[]; seconds: number; allowDuplicates: boolean; settings: BleScanSettings } | null =
     null;
   readonly failures = {
@@ -94,6 +99,12 @@ export class SimulatedCentral implements BleCentral {
     this.emit('StateChanged', { state });
   }
 
+  /** Puts every link on a modelled link with a virtual clock; returns it for its clock and capacity. */
+  useLinkModel(options: LinkModelOptions): LinkModel {
+    this.linkModel = new LinkModel(options);
+    return this.linkModel;
+  }
+
   /** Closes a link from the monitor's side, as when it walks out of range. */
   dropLink(id: string): void {
     this.closeLink(id, 'link lost');
@@ -134,13 +145,18 @@ export class SimulatedCentral implements BleCentral {
       return Promise.reject(error);
     }
     if (monitor.neverAnswers) return new Promise<void>(() => undefined);
-    return new Promise<void>((resolve) => {
+    return new Promise<void>((resolve, reject) => {
       setTimeout(() => {
+        if (!monitor.reachable) {
+          reject(new Error(`Connection to ${id} failed`));
+          return;
+        }
         if (!this.connected.has(id)) {
           this.connected.add(id);
           monitor.attach({
             notify: (service, characteristic, value) => this.notifyFrom(id, service, characteristic, value),
             drop: () => this.closeLink(id, 'link lost'),
+            mtu: this.mtuOf(),
           });
           this.emit('PeripheralConnected', { peripheral: id });
         }
@@ -206,7 +222,20 @@ export class SimulatedCentral implements BleCentral {
     if (!characteristic.writeWithoutResponse) {
       throw new Error(`Characteristic ${characteristicUUID} does not allow writing without response`);
     }
-    monitor.write(characteristic.uuid, toBytes(data));
+    if (data.length > this.mtuOf() - 3) throw new Error(`Write of ${data.length} bytes is longer than the MTU allows`);
+    const bytes = toBytes(data);
+    if (!this.linkModel) {
+      monitor.write(characteristic.uuid, bytes);
+      return;
+    }
+    await this.linkModel.send(id, () => {
+      if (this.connected.has(id)) monitor.write(characteristic.uuid, bytes);
+    });
+  }
+
+  async getMtu(id: string): Promise<number> {
+    this.requireConnected(id);
+    return this.mtuOf();
   }
 
   async startNotification(id: string, serviceUUID: string, characteristicUUID: string): Promise<void> {
@@ -269,13 +298,23 @@ export class SimulatedCentral implements BleCentral {
     if (!this.connected.delete(id)) return;
     this.servicesReady.delete(id);
     this.notifying.delete(id);
+    this.linkModel?.drop(id);
     this.monitors.get(id)?.detach();
     queueMicrotask(() => this.emit('PeripheralDisconnected', { peripheral: id, reason }));
   }
 
   private notifyFrom(id: string, service: string, characteristic: string, value: Uint8Array): void {
     if (!this.notifying.get(id)?.has(fullUuid(characteristic))) return;
-    this.emit('ValueChanged', { peripheral: id, service, characteristic, value: Array.from(value) });
+    const deliver = () => {
+      if (this.connected.has(id))
+        this.emit('ValueChanged', { peripheral: id, service, characteristic, value: Array.from(value) });
+    };
+    if (this.linkModel) this.linkModel.notify(id, deliver);
+    else deliver();
+  }
+
+  private mtuOf(): number {
+    return this.linkModel?.options.mtu ?? this.mtu;
   }
 
   private requireConnected(id: string): SimulatedMonitor {

@@ -88,6 +88,8 @@ export interface BleCentral {
     characteristicUUID: string,
     data: number[],
   ): Promise<void>;
+  /** The link's ATT MTU; a write without response carries at most MTU − 3 bytes. */
+  getMtu(peripheralId: string): Promise<number>;
   startNotification(peripheralId: string, serviceUUID: string, characteristicUUID: string): Promise<void>;
   stopNotification(peripheralId: string, serviceUUID: string, characteristicUUID: string): Promise<void>;
   /** Asks for several runtime permissions in one request. */

@@ -11,8 +11,11 @@
 // - Runtime permissions: the browser asks when a device is chosen, so they count as granted.
 // - Discovered peripherals: those chosen in this page's life (and, where the browser
 //   offers it, those it remembers as permitted).
+// - The link's MTU: the browser does not tell it, so it is a setting (23, the smallest any
+//   link has, unless set); writes without response are cut to MTU − 3 bytes by the callers.
 import { Emitter } from '../events';
 import { MONITOR_SERVICES, fullUuid } from './gattUuids';
+import { SMP_SERVICE } from './smp/smpPacket';
 import type {
   BleCentral,
   BleEventName,
@@ -77,7 +80,10 @@ class WebCentral implements BleCentral {
   };
   private listening = false;
 
-  constructor(private readonly bluetooth: () => WebBluetooth | undefined) {}
+  constructor(
+    private readonly bluetooth: () => WebBluetooth | undefined,
+    private readonly mtu: number,
+  ) {}
 
   private api(): WebBluetooth {
     const api = this.bluetooth();
@@ -103,7 +109,7 @@ class WebCentral implements BleCentral {
     const api = this.api();
     const chosen = api.requestDevice({
       filters: [{ namePrefix: NAME_PREFIX }],
-      optionalServices: MONITOR_SERVICES.map(fullUuid),
+      optionalServices: [...MONITOR_SERVICES, SMP_SERVICE].map(fullUuid),
     });
     // Scanning has "begun" once the chooser is open; its outcome arrives as events.
     chosen
@@ -177,6 +183,11 @@ class WebCentral implements BleCentral {
       throw new Error(`Characteristic ${characteristicUUID} cannot be written without response`);
     }
     await characteristic.writeValueWithoutResponse(Uint8Array.from(data));
+  }
+
+  async getMtu(id: string): Promise<number> {
+    if (!this.device(id).gatt?.connected) throw new Error(`Peripheral ${id} is not connected`);
+    return this.mtu;
   }
 
   async startNotification(id: string, serviceUUID: string, characteristicUUID: string): Promise<void> {
@@ -258,10 +269,17 @@ function peripheralOf(device: WebDevice): BlePeripheral {
   return peripheral;
 }
 
-/** The browser's central; `bluetooth` is looked up at each call, so a late polyfill is seen. */
+/** The MTU the adapter reports when no setting gives one. */
+export const DEFAULT_WEB_MTU = 23;
+
+/**
+ * The browser's central; `bluetooth` is looked up at each call, so a late polyfill is seen.
+ * `mtu` is the links' MTU as set for the build (the browser cannot tell it).
+ */
 export function createWebBle(
   bluetooth: () => WebBluetooth | undefined = () =>
     (window.navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth,
+  mtu: number = Number(import.meta.env.ORBELIN_BLE_MTU ?? DEFAULT_WEB_MTU),
 ): BleCentral {
-  return new WebCentral(bluetooth);
+  return new WebCentral(bluetooth, Number.isInteger(mtu) && mtu >= 23 && mtu <= 517 ? mtu : DEFAULT_WEB_MTU);
 }

@@ -1,6 +1,8 @@
 import { FailureSwitch } from '../../events';
 import { BATTERY_SERVICE, DEVICE_INFORMATION_SERVICE, MONITOR_SERVICE, UART_SERVICE, fullUuid } from '../gattUuids';
+import { SMP_CHARACTERISTIC, SMP_SERVICE } from '../smp/smpPacket';
 import { encodeRecord, recordSeconds, type RecordSpec } from './records';
+import { SmpServer, type SmpServerOptions } from './SmpServer';
 
 const COMMAND = '16c1d809-f1c6-4c36-bac5-cdc61b8b4330';
 const UART_NOTIFY = '6e400003-b5a3-f393-e0a9-e50e24dcca9e';
@@ -58,12 +60,16 @@ export interface SimulatedMonitorOptions {
   advertises?: boolean;
   /** Keep every write in `writes` (on unless off); a long transfer's benchmark needs no log. */
   logWrites?: boolean;
+  /** The image-upgrade server's buffers and boot time. */
+  smp?: SmpServerOptions;
 }
 
 /** What the central gives a monitor while it is connected. */
 export interface MonitorLink {
   notify(serviceUUID: string, characteristicUUID: string, value: Uint8Array): void;
   drop(): void;
+  /** The link's ATT MTU: a notification carries at most MTU − 3 bytes. */
+  mtu: number;
 }
 
 interface GattCharacteristic {
@@ -119,6 +125,10 @@ export class SimulatedMonitor {
   readonly connectFailures = new FailureSwitch();
   readonly readFailures = new FailureSwitch();
   readonly writeFailures = new FailureSwitch();
+  /** The image-upgrade (SMP) server; its running slot gives the Software Revision String. */
+  readonly smp: SmpServer;
+  /** Out of reach: connection attempts fail (it also is while it boots). */
+  unreachable = false;
 
   private stored: StoredRecord[] = [];
   private link: MonitorLink | null = null;
@@ -144,6 +154,28 @@ export class SimulatedMonitor {
     this.factoryResetCode = options.factoryResetCode ? Array.from(options.factoryResetCode) : null;
     this.serialNumberValue = options.serialNumberValue;
     this.settings = { ...DEFAULT_SETTINGS, ...options.settings };
+    this.smp = new SmpServer(
+      {
+        send: (piece) => {
+          if (!this.link) return false;
+          this.link.notify(SMP_SERVICE, SMP_CHARACTERISTIC, piece.slice());
+          return true;
+        },
+        pieceSize: () => (this.link?.mtu ?? 23) - 3,
+        dropLink: () => this.link?.drop(),
+        reboot: (delayMs, done) => {
+          const advertised = this.advertises;
+          this.advertises = false;
+          setTimeout(() => {
+            done();
+            this.firmwareRevision = this.smp.runningVersion;
+            this.advertises = advertised;
+          }, delayMs);
+        },
+      },
+      this.firmwareRevision,
+      options.smp,
+    );
     for (const record of options.records ?? []) this.addRecord(record);
 
     const own = (uuid: string, flags: Partial<GattCharacteristic>): GattCharacteristic => ({
@@ -163,6 +195,7 @@ export class SimulatedMonitor {
       { ...own(fullUuid('2a28'), { read: true }), service: fullUuid(DEVICE_INFORMATION_SERVICE) },
       { ...own(UART_NOTIFY, { notify: true }), service: UART_SERVICE },
       { ...own(UART_WRITE, { write: true, writeWithoutResponse: true }), service: UART_SERVICE },
+      { ...own(SMP_CHARACTERISTIC, { write: true, writeWithoutResponse: true, notify: true }), service: SMP_SERVICE },
     ];
   }
 
@@ -179,6 +212,11 @@ export class SimulatedMonitor {
 
   get connected(): boolean {
     return this.link !== null;
+  }
+
+  /** Whether a connection attempt can reach it now. */
+  get reachable(): boolean {
+    return !this.unreachable && !this.smp.isBooting;
   }
 
   /** Whether a record stream is still going out. */
@@ -209,8 +247,16 @@ export class SimulatedMonitor {
 
   detach(): void {
     this.link = null;
+    this.smp.linkClosed();
     if (this.sendTimer) clearTimeout(this.sendTimer);
     this.sendTimer = null;
+  }
+
+  /** Sends a notification as the monitor would (tests use it for stray or hand-made answers). */
+  sendNotification(serviceUUID: string, characteristicUUID: string, value: Uint8Array): boolean {
+    if (!this.link) return false;
+    this.link.notify(serviceUUID, characteristicUUID, value);
+    return true;
   }
 
   read(characteristicUUID: string): Uint8Array {
@@ -244,6 +290,7 @@ export class SimulatedMonitor {
       return;
     }
     if (uuid === COMMAND) this.command(bytes);
+    else if (uuid === SMP_CHARACTERISTIC) this.smp.receive(bytes);
   }
 
   private command(bytes: Uint8Array): void {

@@ -1,0 +1,17 @@
+import { build } from 'vite';
+import { alias, extensions } from '../vite.config';
+
+/** Bundles a module for a page (`addScriptTag`): its exports under `window[name]`. */
+export async function pageBundle(entry: string, name: string): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'silent',
+    resolve: { alias, extensions },
+    define: { __DEV__: 'false', __APP_VERSION__: '"0.0.0"', global: 'globalThis' },
+    build: { write: false, minify: false, lib: { entry, formats: ['iife'], name, fileName: name } },
+  });
+  const result = Array.isArray(output) ? output[0] : output;
+  const chunk = (result as { output: { type: string; code?: string }[] }).output.find((item) => item.type === 'chunk');
+  if (!chunk?.code) throw new Error(`${entry} did not bundle`);
+  return chunk.code;
+}

@@ -1,0 +1,153 @@
+// Bundled into the page by webFirmware.e2e.ts: the app's firmware module on the Web Bluetooth
+// adapter, against a fake `navigator.bluetooth` whose monitor runs the simulated image-upgrade
+// server over a 23-byte-MTU link (20-byte pieces each way).
+import { FirmwareUpdate, FirmwareUpdateModule } from '@/firmware';
+import {
+  SMP_CHARACTERISTIC,
+  SMP_SERVICE,
+  SmpServer,
+  buildMcuImage,
+  configurePlatform,
+  createSimulatedPlatform,
+  createWebBle,
+  type WebBluetooth,
+} from '@/platform';
+
+const PIECE = 20;
+
+class FakeCharacteristic extends EventTarget {
+  value: DataView | null = null;
+  constructor(
+    readonly uuid: string,
+    private readonly onWrite: (bytes: Uint8Array) => void,
+  ) {
+    super();
+  }
+  async readValue() {
+    return new DataView(new ArrayBuffer(0));
+  }
+  async writeValueWithoutResponse(data: Uint8Array) {
+    if (data.length > PIECE) throw new DOMException('Value is longer than the MTU allows', 'NotSupportedError');
+    this.onWrite(Uint8Array.from(data));
+  }
+  async startNotifications() {
+    return this;
+  }
+  async stopNotifications() {
+    return this;
+  }
+  emit(bytes: Uint8Array) {
+    this.value = new DataView(Uint8Array.from(bytes).buffer);
+    this.dispatchEvent(new Event('characteristicvaluechanged'));
+  }
+}
+
+export async function runWebFirmwareUpdate() {
+  const pieces: number[] = [];
+  let server: SmpServer | null = null;
+  const characteristic = new FakeCharacteristic(SMP_CHARACTERISTIC, (bytes) => {
+    pieces.push(bytes.length);
+    server?.receive(bytes);
+  });
+  const device = Object.assign(new EventTarget(), {
+    id: 'fake-monitor',
+    name: 'JMO_A10000000017',
+    gatt: null as unknown,
+  });
+  let reachable = true;
+  const gatt = {
+    connected: false,
+    async connect() {
+      if (!reachable) throw new DOMException('Connection failed', 'NetworkError');
+      gatt.connected = true;
+      return gatt;
+    },
+    disconnect() {
+      if (!gatt.connected) return;
+      gatt.connected = false;
+      server?.linkClosed();
+      device.dispatchEvent(new Event('gattserverdisconnected'));
+    },
+    async getPrimaryServices() {
+      return [{ uuid: SMP_SERVICE, getCharacteristics: async () => [characteristic] }];
+    },
+  };
+  device.gatt = gatt;
+  server = new SmpServer(
+    {
+      send: (piece) => {
+        if (!gatt.connected) return false;
+        characteristic.emit(piece);
+        return true;
+      },
+      pieceSize: () => PIECE,
+      dropLink: () => gatt.disconnect(),
+      reboot: (delayMs, done) => {
+        reachable = false;
+        setTimeout(() => {
+          done();
+          reachable = true;
+        }, delayMs);
+      },
+    },
+    '1.0.48',
+    { bufSize: 384, bufCount: 4, bootDelayMs: 100 },
+  );
+  const bluetooth = Object.assign(new EventTarget(), {
+    async getAvailability() {
+      return true;
+    },
+    async requestDevice(options: { optionalServices: string[] }) {
+      (window as unknown as { chooserServices: string[] }).chooserServices = options.optionalServices;
+      return device;
+    },
+  });
+
+  const platform = createSimulatedPlatform();
+  platform.deviceInfo.system = 'web';
+  const ble = createWebBle(() => bluetooth as unknown as WebBluetooth);
+  configurePlatform({ ...platform, ble });
+  const image = await buildMcuImage({ version: '1.2.3', bodySize: 20_000 });
+  platform.files.files.set('/documents/monitor.bin', image);
+  FirmwareUpdateModule.options = { ...FirmwareUpdateModule.options, reconnectDelayMs: 50, requestTimeoutMs: 2000 };
+
+  // The monitor is chosen and connected as a monitor connection does it.
+  await ble.start({ showAlert: false });
+  const stopped = new Promise<void>((resolve) => ble.addListener('ScanStopped', () => resolve()));
+  await ble.scan([], 10, false, { matchMode: 'sticky', scanMode: 'lowLatency', callbackType: 'allMatches' });
+  await stopped;
+  await ble.connect('fake-monitor');
+
+  const events: string[] = [];
+  const progress: number[] = [];
+  const ended = new Promise<string>((resolve) => {
+    new FirmwareUpdate({
+      onUpdateStart: () => events.push('started'),
+      onUpdateProgress: (value) => progress.push(value),
+      onFirmwareUpdateStateChange: ({ newState }) => events.push(newState),
+      onUpdateInterrupted: () => events.push('interrupted'),
+      onUpdateRestored: () => events.push('restored'),
+      onUpdateComplete: () => resolve('completed'),
+      onUpdateFailed: (error) => resolve(`failed: ${error}`),
+      onUpdateCancelled: () => resolve('cancelled'),
+    });
+  });
+  // The link drops once at 40 % of the image.
+  server.dropAtOffsets = [Math.floor(image.length * 0.4)];
+  await new FirmwareUpdate().startUpdate({
+    bleId: 'fake-monitor',
+    serialNumber: 'A10000000017',
+    fileURI: 'file:///documents/monitor.bin',
+  });
+  const outcome = await ended;
+  return {
+    outcome,
+    events,
+    lastProgress: progress.at(-1),
+    largestPiece: Math.max(...pieces),
+    pieces: pieces.length,
+    running: server.runningVersion,
+    confirmed: server.slots[0].confirmed,
+    chooserServices: (window as unknown as { chooserServices: string[] }).chooserServices,
+  };
+}

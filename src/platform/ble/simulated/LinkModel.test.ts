@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { SimulatedCentral } from '../simulated';
+import { SMP_CHARACTERISTIC, SMP_SERVICE } from '../smp/smpPacket';
+
+const UART = ['6e400001-b5a3-f393-e0a9-e50e24dcca9e', '6e400002-b5a3-f393-e0a9-e50e24dcca9e'] as const;
+
+async function linked(queueDepth = 3) {
+  const central = new SimulatedCentral();
+  const model = central.useLinkModel({ mtu: 23, intervalMs: 10, packetsPerInterval: 2, queueDepth });
+  const monitor = central.addMonitor({ serialNumber: 'A1', connectDelayMs: 0 });
+  const id = central.idOf('A1') as string;
+  await central.connect(id);
+  await central.retrieveServices(id);
+  return { central, model, monitor, id };
+}
+
+const settle = async (model: { queued: number }) => {
+  while (model.queued > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+describe('modelled link', () => {
+  it('tells its capacity and carries a few packets per connection event on its virtual clock', async () => {
+    const { central, model, monitor, id } = await linked();
+    expect(model.capacityBytesPerSecond).toBe(4000);
+    const writes = Array.from({ length: 6 }, (_, i) => central.writeWithoutResponse(id, ...UART, [i]));
+    // Three fit the queue; the others wait until events make room.
+    let taken = 0;
+    writes.forEach((write) => void write.then(() => taken++));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(taken).toBe(3);
+    expect(monitor.writes).toHaveLength(0);
+    await Promise.all(writes);
+    await settle(model);
+    expect(monitor.writes.map((w) => w.bytes[0])).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(model.now).toBe(30);
+  });
+
+  it('refuses a write longer than MTU − 3 and fails held writers when the link drops', async () => {
+    const { central, model, id } = await linked(1);
+    await expect(
+      central.writeWithoutResponse(id, SMP_SERVICE, SMP_CHARACTERISTIC, new Array(21).fill(0)),
+    ).rejects.toThrow('longer than the MTU');
+    await central.writeWithoutResponse(id, ...UART, [1]);
+    const held = central.writeWithoutResponse(id, ...UART, [2]);
+    central.dropLink(id);
+    await expect(held).rejects.toThrow('not connected');
+    expect(model.queued).toBe(0);
+    expect(await central.getMtu(id).catch((e: Error) => e.message)).toMatch('not connected');
+  });
+});

@@ -1,0 +1,103 @@
+export interface LinkModelOptions {
+  /** ATT MTU: each packet carries at most MTU − 3 bytes. */
+  mtu: number;
+  /** Connection interval. */
+  intervalMs: number;
+  /** Packets each way in one connection event. */
+  packetsPerInterval: number;
+  /** Writes without response the central's stack holds before a write has to wait. */
+  queueDepth: number;
+}
+
+interface Packet {
+  peripheral: string;
+  deliver: () => void;
+}
+
+interface Waiter extends Packet {
+  admit: () => void;
+  refuse: (error: Error) => void;
+}
+
+/**
+ * A Bluetooth LE link on a virtual clock: packets wait for connection events, each event
+ * carries a few packets each way, and a full write queue holds the writer back. Events run
+ * back to back in real time while virtual time moves one interval per event, so a transfer
+ * is measured against the link, not against the machine.
+ */
+export class LinkModel {
+  /** Virtual time in milliseconds. */
+  now = 0;
+  readonly options: LinkModelOptions;
+  private readonly up: Packet[] = [];
+  private readonly down: Packet[] = [];
+  private readonly waiting: Waiter[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(options: LinkModelOptions) {
+    this.options = { ...options };
+  }
+
+  /** Payload bytes per second the link carries one way when every packet is full. */
+  get capacityBytesPerSecond(): number {
+    const { mtu, intervalMs, packetsPerInterval } = this.options;
+    return ((mtu - 3) * packetsPerInterval * 1000) / intervalMs;
+  }
+
+  /** Packets still to go, both ways, and writers held back. */
+  get queued(): number {
+    return this.up.length + this.down.length + this.waiting.length;
+  }
+
+  /** Queues a write; completes once the stack has taken it. */
+  send(peripheral: string, deliver: () => void): Promise<void> {
+    if (this.up.length < this.options.queueDepth) {
+      this.up.push({ peripheral, deliver });
+      this.schedule();
+      return Promise.resolve();
+    }
+    return new Promise<void>((admit, refuse) => {
+      this.waiting.push({ peripheral, deliver, admit, refuse });
+      this.schedule();
+    });
+  }
+
+  /** Queues a notification from the peripheral. */
+  notify(peripheral: string, deliver: () => void): void {
+    this.down.push({ peripheral, deliver });
+    this.schedule();
+  }
+
+  /** The link closed: what it still held is lost, and held writers fail. */
+  drop(peripheral: string): void {
+    const keep = (list: Packet[]) => {
+      const kept = list.filter((packet) => packet.peripheral !== peripheral);
+      list.splice(0, list.length, ...kept);
+    };
+    keep(this.up);
+    keep(this.down);
+    for (const waiter of this.waiting.filter((w) => w.peripheral === peripheral)) {
+      waiter.refuse(new Error(`Peripheral ${peripheral} is not connected`));
+    }
+    keep(this.waiting);
+  }
+
+  private schedule(): void {
+    if (this.timer || (this.up.length === 0 && this.down.length === 0 && this.waiting.length === 0)) return;
+    this.timer = setTimeout(() => this.event(), 0);
+  }
+
+  private event(): void {
+    this.timer = null;
+    this.now += this.options.intervalMs;
+    // What the peripheral answers in this event goes out in the next one.
+    for (const packet of this.down.splice(0, this.options.packetsPerInterval)) packet.deliver();
+    for (const packet of this.up.splice(0, this.options.packetsPerInterval)) packet.deliver();
+    while (this.waiting.length > 0 && this.up.length < this.options.queueDepth) {
+      const waiter = this.waiting.shift()!;
+      this.up.push(waiter);
+      waiter.admit();
+    }
+    this.schedule();
+  }
+}

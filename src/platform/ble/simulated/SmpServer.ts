@@ -1,0 +1,327 @@
+import { parseMcuImage, sameBytes, sha256 } from '../smp/mcuImage';
+import {
+  SMP_HEADER_SIZE,
+  SmpCommand,
+  SmpGroup,
+  SmpOp,
+  SmpRc,
+  SmpReassembler,
+  decodeSmpBody,
+  encodeSmpPacket,
+  type SmpHeader,
+} from '../smp/smpPacket';
+
+export interface SmpSlot {
+  version: string;
+  hash: Uint8Array;
+  /** The image's own hash matched its content. */
+  valid: boolean;
+  confirmed: boolean;
+  /** Boots from this slot at the next reset. */
+  pending: boolean;
+  /** Pending for good (confirmed before the reset), not only for a test run. */
+  permanent: boolean;
+}
+
+export interface SmpServerOptions {
+  bufSize?: number;
+  bufCount?: number;
+  /** Time from the reset's answer to the monitor being reachable again. */
+  bootDelayMs?: number;
+  /** Answers to the parameters command with "not supported", as older firmware does. */
+  refuseParams?: boolean;
+  /** Largest image the second slot holds. */
+  slotSize?: number;
+}
+
+/** What the server needs of the monitor that hosts it. */
+export interface SmpHost {
+  /** Sends one notification piece to the central; false when no link is up. */
+  send(piece: Uint8Array): boolean;
+  /** Largest notification piece the link carries. */
+  pieceSize(): number;
+  dropLink(): void;
+  /** The monitor is away while it boots; `done` runs when it is back. */
+  reboot(delayMs: number, done: () => void): void;
+}
+
+interface Upload {
+  len: number;
+  sha: Uint8Array | null;
+  off: number;
+  data: Uint8Array;
+}
+
+type Answer = { rc: number } | Record<string, unknown>;
+
+/**
+ * The monitor's image-upgrade server: two slots (running, and the one uploads go to),
+ * resumable uploads, test/confirm, reset with boot-time swap and revert. Faults can be
+ * scripted: link drops at upload offsets, coded errors, lost answers.
+ */
+export class SmpServer {
+  bufSize: number;
+  bufCount: number;
+  bootDelayMs: number;
+  refuseParams: boolean;
+  slotSize: number;
+  readonly slots: [SmpSlot, SmpSlot | null];
+  /** Upload offsets at which the link drops, each once, in order. */
+  dropAtOffsets: number[] = [];
+  /** Asked before each answer goes out; true loses it (the request was still carried out). */
+  loseAnswer: ((group: number, command: number, body: Record<string, unknown>) => boolean) | null = null;
+  lostAnswers = 0;
+  resets = 0;
+  /** Requests handled, by "group/command". */
+  readonly handled = new Map<string, number>();
+  private upload: Upload | null = null;
+  private readonly pending: { group: number; command: number; rc: number }[] = [];
+  private readonly reassembler = new SmpReassembler();
+  private queue: Promise<void> = Promise.resolve();
+  private booting = false;
+
+  constructor(
+    private readonly host: SmpHost,
+    runningVersion: string,
+    options: SmpServerOptions = {},
+  ) {
+    this.bufSize = options.bufSize ?? 384;
+    this.bufCount = options.bufCount ?? 4;
+    this.bootDelayMs = options.bootDelayMs ?? 300;
+    this.refuseParams = options.refuseParams ?? false;
+    this.slotSize = options.slotSize ?? 1024 * 1024;
+    this.slots = [
+      {
+        version: runningVersion,
+        hash: placeholderHash(runningVersion),
+        valid: true,
+        confirmed: true,
+        pending: false,
+        permanent: false,
+      },
+      null,
+    ];
+  }
+
+  /** The version the monitor runs. */
+  get runningVersion(): string {
+    return this.slots[0].version;
+  }
+
+  get isBooting(): boolean {
+    return this.booting;
+  }
+
+  /** Bytes of the upload taken so far. */
+  get uploadOffset(): number {
+    return this.upload?.off ?? 0;
+  }
+
+  /** Makes the next request of this group and command fail with `rc`. */
+  failNext(group: number, command: number, rc: number): void {
+    this.pending.push({ group, command, rc });
+  }
+
+  /** A piece written by the central. */
+  receive(piece: Uint8Array): void {
+    for (const packet of this.reassembler.push(piece)) {
+      this.queue = this.queue.then(() => this.handle(packet.header, packet.body)).catch(() => undefined);
+    }
+  }
+
+  /** The link closed: a request cut short is dropped. */
+  linkClosed(): void {
+    this.reassembler.reset();
+  }
+
+  private async handle(header: SmpHeader, raw: Uint8Array): Promise<void> {
+    const key = `${header.group}/${header.command}`;
+    this.handled.set(key, (this.handled.get(key) ?? 0) + 1);
+    let body: Record<string, unknown>;
+    try {
+      body = decodeSmpBody(raw);
+    } catch {
+      this.answer(header, { rc: SmpRc.INVALID }, {});
+      return;
+    }
+    const scripted = this.pending.findIndex((p) => p.group === header.group && p.command === header.command);
+    if (scripted >= 0) {
+      const rc = this.pending.splice(scripted, 1)[0]!.rc;
+      this.answer(header, this.failure(header, rc), body);
+      return;
+    }
+    const answer = await this.dispatch(header, body);
+    this.answer(header, answer, body);
+  }
+
+  private async dispatch(header: SmpHeader, body: Record<string, unknown>): Promise<Answer> {
+    const isWrite = header.op === SmpOp.WRITE;
+    if (header.op !== SmpOp.READ && !isWrite) return { rc: SmpRc.NOT_SUPPORTED };
+    if (header.group === SmpGroup.OS && header.command === SmpCommand.OS_PARAMS && !isWrite) {
+      return this.refuseParams ? { rc: SmpRc.NOT_SUPPORTED } : { buf_size: this.bufSize, buf_count: this.bufCount };
+    }
+    if (header.group === SmpGroup.OS && header.command === SmpCommand.OS_RESET && isWrite) {
+      this.reset();
+      return {};
+    }
+    if (header.group === SmpGroup.IMAGE && header.command === SmpCommand.IMAGE_STATE) {
+      return isWrite ? this.writeState(header, body) : this.state();
+    }
+    if (header.group === SmpGroup.IMAGE && header.command === SmpCommand.IMAGE_UPLOAD && isWrite) {
+      return this.receiveUpload(header, body);
+    }
+    return { rc: SmpRc.NOT_SUPPORTED };
+  }
+
+  private state(): Answer {
+    const images = this.slots.flatMap((slot, index) =>
+      slot
+        ? [
+            {
+              slot: index,
+              version: slot.version,
+              hash: slot.hash,
+              bootable: slot.valid,
+              pending: slot.pending,
+              confirmed: slot.confirmed,
+              active: index === 0,
+              permanent: slot.permanent,
+            },
+          ]
+        : [],
+    );
+    return { images, splitStatus: 0 };
+  }
+
+  private writeState(header: SmpHeader, body: Record<string, unknown>): Answer {
+    const confirm = body.confirm === true;
+    const hash = body.hash instanceof Uint8Array ? body.hash : null;
+    const [running, second] = this.slots;
+    if (!hash || sameBytes(hash, running.hash)) {
+      if (!confirm) return this.failure(header, SmpRc.INVALID);
+      running.confirmed = true;
+      return this.state();
+    }
+    if (!second || !sameBytes(hash, second.hash)) return this.failure(header, SmpRc.NOT_FOUND);
+    // An image whose content does not give its own hash is never booted.
+    if (!second.valid) return this.failure(header, SmpRc.CORRUPT);
+    second.pending = true;
+    second.permanent = confirm;
+    return this.state();
+  }
+
+  private async receiveUpload(header: SmpHeader, body: Record<string, unknown>): Promise<Answer> {
+    const { off, data } = body;
+    if (!isCount(off) || !(data instanceof Uint8Array)) return this.failure(header, SmpRc.INVALID);
+    if (off === 0) {
+      const { len } = body;
+      const sha = body.sha instanceof Uint8Array ? body.sha : null;
+      if (!isCount(len) || len === 0) return this.failure(header, SmpRc.INVALID);
+      if (len > this.slotSize) return this.failure(header, SmpRc.TOO_LARGE);
+      const current = this.upload;
+      if (current && current.off > 0 && current.len === len && sha && sameBytes(current.sha ?? undefined, sha)) {
+        // The same image again: carry on where it stopped.
+        return { off: current.off };
+      }
+      this.upload = { len, sha, off: 0, data: new Uint8Array(len) };
+      this.slots[1] = null;
+    }
+    const upload = this.upload;
+    if (!upload) return this.failure(header, SmpRc.BAD_STATE);
+    if (off !== upload.off) return { off: upload.off };
+    if (off + data.length > upload.len) return this.failure(header, SmpRc.INVALID);
+    upload.data.set(data, off);
+    upload.off += data.length;
+    const dropAt = this.dropAtOffsets[0];
+    if (dropAt !== undefined && upload.off >= dropAt) {
+      this.dropAtOffsets.shift();
+      this.host.dropLink();
+      return { off: upload.off };
+    }
+    if (upload.off === upload.len) {
+      this.upload = null;
+      if (upload.sha && !sameBytes(await sha256(upload.data), upload.sha)) {
+        return this.failure(header, SmpRc.CORRUPT);
+      }
+      this.slots[1] = await inspect(upload.data);
+    }
+    return { off: upload.off };
+  }
+
+  private reset(): void {
+    this.resets++;
+    this.booting = true;
+    // The answer leaves first; then the monitor goes away and boots.
+    setTimeout(() => {
+      this.host.dropLink();
+      this.host.reboot(this.bootDelayMs, () => this.boot());
+    }, 20);
+  }
+
+  private boot(): void {
+    this.booting = false;
+    const [running, second] = this.slots;
+    if (second?.pending && second.valid) {
+      this.slots[0] = { ...second, pending: false, confirmed: second.permanent, permanent: false };
+      this.slots[1] = { ...running, pending: false, permanent: false };
+    } else if (!running.confirmed && second) {
+      // A tested image that was never confirmed: back to the one before it.
+      this.slots[0] = { ...second, pending: false, confirmed: true, permanent: false };
+      this.slots[1] = { ...running, pending: false, permanent: false };
+    } else if (second) {
+      second.pending = false;
+    }
+    this.upload = null;
+  }
+
+  private failure(header: SmpHeader, rc: number): Answer {
+    // Newer monitors (asked in version 1) name the group of a group's own failure.
+    if (header.version >= 1 && rc !== SmpRc.NOT_SUPPORTED) return { err: { group: header.group, rc } };
+    return { rc };
+  }
+
+  private answer(header: SmpHeader, answer: Answer, request: Record<string, unknown>): void {
+    if (this.loseAnswer?.(header.group, header.command, request)) {
+      this.lostAnswers++;
+      return;
+    }
+    const packet = encodeSmpPacket(
+      {
+        op: header.op === SmpOp.READ ? SmpOp.READ_ANSWER : SmpOp.WRITE_ANSWER,
+        version: header.version,
+        flags: 0,
+        group: header.group,
+        sequence: header.sequence,
+        command: header.command,
+      },
+      answer,
+    );
+    const size = Math.max(SMP_HEADER_SIZE, this.host.pieceSize());
+    for (let at = 0; at < packet.length; at += size) {
+      if (!this.host.send(packet.subarray(at, at + size))) return;
+    }
+  }
+}
+
+function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+async function inspect(data: Uint8Array): Promise<SmpSlot> {
+  const base = { confirmed: false, pending: false, permanent: false };
+  try {
+    const info = parseMcuImage(data);
+    const actual = await sha256(data.subarray(0, info.hashedLength));
+    return { ...base, version: info.version, hash: info.hash, valid: sameBytes(actual, info.hash) };
+  } catch {
+    return { ...base, version: '0.0.0', hash: new Uint8Array(32), valid: false };
+  }
+}
+
+/** A stable stand-in hash for the image a monitor left the factory with. */
+function placeholderHash(version: string): Uint8Array {
+  const hash = new Uint8Array(32);
+  for (let i = 0; i < version.length; i++) hash[i % 32] = (hash[i % 32]! * 31 + version.charCodeAt(i)) & 0xff;
+  hash[31] = 0xa5;
+  return hash;
+}
