@@ -180,6 +180,13 @@ const ROWS: Row[] = [
     params: ACKNOWLEDGEMENT,
     lacks: 'ackAlerts on the asset',
   },
+  {
+    thing: 'JMo_AssetAlertManagement_Controller',
+    service: 'QueryAssetAcknowledgedAlerts',
+    caller: 'technician',
+    params: { enterprise: DEMO_ENTERPRISE, plant: HILLVIEW, query: { filters: { type: 'AND', filters: [] } } },
+    lacks: 'ackAlerts on the plant (it holds the right on two assets only)',
+  },
 ];
 
 let standin: Standin;
@@ -262,6 +269,12 @@ describe('permissions of the stand-in services', () => {
         { enterprise: DEMO_ENTERPRISE, plant: HILLVIEW, query: { filters: { type: 'AND', filters: [] } } },
       ],
       ['technician', 'JMo_AssetAlertManagement_Controller', 'AcknowledgeAssetAlert', ACKNOWLEDGEMENT],
+      [
+        'supervisor',
+        'JMo_AssetAlertManagement_Controller',
+        'QueryAssetAcknowledgedAlerts',
+        { enterprise: DEMO_ENTERPRISE, plant: HILLVIEW, query: { filters: { type: 'AND', filters: [] } } },
+      ],
       [
         'supervisor',
         'JMo_MultiTenant_Controller',

@@ -224,3 +224,101 @@ describe('AcknowledgeAssetAlert', () => {
     expect(insert.active).toBe(true);
   });
 });
+
+describe('QueryAssetAcknowledgedAlerts', () => {
+  interface Acknowledged extends Row {
+    acknowledgedText: string;
+    acknowledgedUser: string;
+    acknowledgedTimestamp?: string;
+    assetId: string;
+  }
+  const acknowledged = async (params: Record<string, unknown>, username?: string): Promise<Acknowledged[]> => {
+    const answer = await call(
+      'QueryAssetAcknowledgedAlerts',
+      { enterprise: ENTERPRISE, query: EMPTY_QUERY, ...params },
+      username,
+    );
+    expect(answer.status).toBe(200);
+    return answer.body.rows;
+  };
+
+  it('answers who acknowledged what, newest acknowledgement first, one made just now on top and untimed ones last', async () => {
+    const open = stored(HILLVIEW).find((alert) => alert.active)!;
+    const made = await call('AcknowledgeAssetAlert', {
+      acknowledgedText: ' Cooling checked ',
+      acknowledgedTimestamp: new Date().toISOString(),
+      identifier: open.identifier,
+      asset: open.asset,
+    });
+    expect(made.status).toBe(200);
+    const rows = await acknowledged({ plant: HILLVIEW });
+    expect(rows[0]).toMatchObject({
+      identifier: open.identifier,
+      acknowledgedText: ' Cooling checked ',
+      acknowledgedUser: 'Administrator',
+    });
+    expect(rows.map((row) => row.identifier).sort()).toEqual(
+      stored(HILLVIEW)
+        .filter((alert) => !alert.active)
+        .map((alert) => alert.identifier)
+        .sort(),
+    );
+    expect(rows.at(-1)!.acknowledgedTimestamp).toBeUndefined();
+    expect(Object.keys(rows[0]!).slice(0, 3)).toEqual([
+      'acknowledgedText',
+      'acknowledgedTimestamp',
+      'acknowledgedUser',
+    ]);
+  });
+
+  it('narrows by LIKE on the asset and machine ids and by the creation time', async () => {
+    const all = await acknowledged({ plant: HILLVIEW });
+    const withMachine = all.find((row) => row.machineUserFacingId)!;
+    const like = (fieldName: string, value: string) => ({ type: 'LIKE', fieldName, value });
+    const machineId = stored(HILLVIEW).find((a) => a.identifier === withMachine.identifier)!.machineId!;
+    const byMachine = await acknowledged({
+      plant: HILLVIEW,
+      query: { filters: { type: 'AND', filters: [like('machineId', `%${machineId.slice(2, 8).toUpperCase()}%`)] } },
+    });
+    expect(byMachine.every((row) => row.machineUserFacingId === withMachine.machineUserFacingId)).toBe(true);
+    expect(byMachine.length).toBeGreaterThan(0);
+    const byAsset = await acknowledged({
+      plant: HILLVIEW,
+      query: { filters: { type: 'AND', filters: [like('assetId', `%${withMachine.assetId}%`)] } },
+    });
+    expect(byAsset.map((row) => row.assetId)).toEqual(byAsset.map(() => withMachine.assetId));
+    const future = new Date(Date.now() + 3_600_000).toISOString();
+    const none = await acknowledged({
+      plant: HILLVIEW,
+      query: {
+        filters: {
+          type: 'AND',
+          filters: [{ type: 'BETWEEN', fieldName: 'createdTimestamp__date', from: future, to: future }],
+        },
+      },
+    });
+    expect(none).toEqual([]);
+  });
+
+  it("without a plant answers the enterprise's plants the user may read", async () => {
+    const rows = await acknowledged({});
+    const expected = [...stored(HILLVIEW), ...stored(LAKESIDE)].filter((alert) => !alert.active);
+    expect(rows).toHaveLength(expected.length);
+  });
+
+  it.each([
+    ['a list of groups as the query', 'Administrator', { plant: HILLVIEW, query: { filters: [] } }, 400],
+    ['no query', 'Administrator', { plant: HILLVIEW, query: undefined }, 400],
+    ['a user with ackAlerts on single assets only', 'technician', { plant: HILLVIEW }, 403],
+    ['a user without ackAlerts', 'viewer', { plant: HILLVIEW }, 403],
+    ['a user without ackAlerts, asking for the whole enterprise', 'viewer', {}, 403],
+  ])('refuses %s', async (_name, username, params, status) => {
+    const answer = await call(
+      'QueryAssetAcknowledgedAlerts',
+      { enterprise: ENTERPRISE, query: EMPTY_QUERY, ...params },
+      username,
+    );
+    expect(answer.status).toBe(status);
+    expect(String(answer.body)).not.toContain('acknowledgedText');
+  });
+});

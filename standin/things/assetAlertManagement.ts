@@ -1,4 +1,4 @@
-import { placeOfAsset, userMay, userReachesPlant } from '../core/access';
+import { placeOfAsset, placeOfPlant, userMay, userReachesPlant } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { shapeInfoTable } from '../core/infotable';
 import { optionalText, text, type Params } from '../core/params';
@@ -61,8 +61,10 @@ function assetMatcher(params: Params, plants: SeedPlant[], ctx: ServiceContext):
   return (alert) => names.has(alert.asset) || (alert.machine !== undefined && names.has(alert.machine));
 }
 
-// The fields of an open alert's row, in the data shape's order.
-const ALERT_FIELDS = Object.keys(shapeInfoTable('JMoCore_AssetAlert_DS', []).dataShape.fieldDefinitions);
+// The fields of a row, in the data shapes' order.
+const fieldsOf = (shape: string) => Object.keys(shapeInfoTable(shape, []).dataShape.fieldDefinitions);
+const ALERT_FIELDS = fieldsOf('JMoCore_AssetAlert_DS');
+const ACKNOWLEDGED_FIELDS = fieldsOf('JMoCore_AssetAcknowledgedAlert_DS');
 
 /** An answer row: the alert's own fields, its plant with the plant's display name. */
 function alertRow(ctx: ServiceContext, alert: StandinAlert, fields: readonly string[]): Record<string, unknown> {
@@ -77,6 +79,10 @@ function alertRow(ctx: ServiceContext, alert: StandinAlert, fields: readonly str
 
 const newestFirst = (a: StandinAlert, b: StandinAlert) =>
   Date.parse(b.createdTimestamp) - Date.parse(a.createdTimestamp);
+// An acknowledgement without a time sorts after every timed one.
+const ackTime = (alert: StandinAlert) => Date.parse(alert.acknowledgedTimestamp ?? '') || Number.NEGATIVE_INFINITY;
+const newestAcknowledgementFirst = (a: StandinAlert, b: StandinAlert) =>
+  ackTime(b) === ackTime(a) ? 0 : ackTime(b) > ackTime(a) ? 1 : -1;
 
 function instantOf(params: Params, name: string): string {
   const value = params[name];
@@ -85,7 +91,7 @@ function instantOf(params: Params, name: string): string {
   return new Date(time).toISOString();
 }
 
-/** The alerts screen's services: open alerts, their acknowledgement. */
+/** The alerts screen's services: open alerts, their acknowledgement, acknowledged alerts. */
 export const assetAlertManagementController: ThingModule = {
   thing: 'JMo_AssetAlertManagement_Controller',
   services: {
@@ -99,6 +105,25 @@ export const assetAlertManagementController: ThingModule = {
         .sort(newestFirst)
         .map((alert) => alertRow(ctx, alert, ALERT_FIELDS));
       return shapeInfoTable('JMoCore_AssetAlert_DS', rows);
+    },
+
+    QueryAssetAcknowledgedAlerts: (params, ctx) => {
+      const plantName = optionalText(params, 'plant');
+      const enterprise = optionalText(params, 'enterprise');
+      const asked = plantsAsked(ctx, plantName, enterprise);
+      // The right to acknowledge on the plant: a right on single assets does not reach it.
+      const mayRead = (plant: SeedPlant) => userMay(ctx.state, ctx.username, 'ackAlerts', placeOfPlant(plant));
+      const named = plantName ? ctx.state.plants.find((p) => p.thingName === plantName) : undefined;
+      if (named && !mayRead(named)) throw new ServiceError('Not authorized to read acknowledged alerts here', 403);
+      const plants = named ? asked : asked.filter(mayRead);
+      if (plants.length === 0) throw new ServiceError('Not authorized to read acknowledged alerts here', 403);
+      const byQuery = alertMatcher(params);
+      const rows = plants
+        .flatMap((plant) => alertsOfPlant(ctx.state, plant))
+        .filter((alert) => !alert.active && byQuery(alert))
+        .sort(newestAcknowledgementFirst)
+        .map((alert) => alertRow(ctx, alert, ACKNOWLEDGED_FIELDS));
+      return shapeInfoTable('JMoCore_AssetAcknowledgedAlert_DS', rows);
     },
 
     AcknowledgeAssetAlert: (params, ctx) => {

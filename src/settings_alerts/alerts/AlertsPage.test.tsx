@@ -210,6 +210,12 @@ describe('tablet', () => {
     await waitFor(() => expect(bodyRows().length).toBeGreaterThan(0));
     const titles = () => screen.getAllByRole('columnheader').map((h) => h.textContent);
     expect(titles()[0]).toBe('Plant');
+    expect(screen.getAllByRole('button', { name: /^sort / }).map((b) => b.getAttribute('aria-label'))).toEqual([
+      'sort Plant',
+      'sort Timestamp',
+      'sort Asset ID',
+      'sort Machine ID',
+    ]);
     // Rows of a member plant link to it; the row without a plant shows "-".
     expect(screen.getAllByText('Hillview (real-time)').length).toBeGreaterThan(0);
     await loaded();

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useLayout } from '@/core';
 import { Tabs, colors, fonts } from '@/ui';
 import { sheetOffset, type AlertFilterName, type AlertFilters } from './alertQueries';
+import { AcknowledgedAlerts } from './AcknowledgedAlerts';
 import { ActiveAlerts } from './ActiveAlerts';
 import type { AlertViewProps } from './useAlertsView';
 import { AlertsFilters } from './AlertsFilters';
@@ -44,7 +45,7 @@ export function AlertsPage() {
   const acknowledged: AlertViewDescriptor = {
     key: 'ACKNOWLEDGED_ALERTS',
     title: t('asset.assetAlerts.acknowledgedAlerts'),
-    component: <AcknowledgedSoon />,
+    component: <AcknowledgedAlerts {...viewProps} />,
   };
 
   return (
@@ -74,16 +75,6 @@ export function AlertsPage() {
   );
 }
 
-// The acknowledged alerts come with their own piece of work.
-function AcknowledgedSoon() {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.soon}>
-      <Text style={styles.soonText}>{t('appLayout.comingSoon', 'This screen is coming soon.')}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.solitude },
   header: {
@@ -106,6 +97,4 @@ const styles = StyleSheet.create({
   titlePhone: { fontSize: fonts.size.font16, paddingHorizontal: 12 },
   tabs: { paddingHorizontal: 20, backgroundColor: colors.white },
   tabContent: { flex: 1 },
-  soon: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  soonText: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: '#595959' },
 });

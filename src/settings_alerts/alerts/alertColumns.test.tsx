@@ -61,8 +61,9 @@ describe('asset and machine columns', () => {
       '1',
       '2',
     ]);
-    expect(assetColumn(summarizeAlerts(ROWS).assets, ctx(), true).sortKey).toBeUndefined();
-    expect(machineColumn(summarizeAlerts(ROWS).machines, ctx(), true).sortKey).toBeUndefined();
+    expect(column.sorter!(ROWS[2]!, ROWS[0]!)).toBeLessThan(0);
+    expect(assetColumn(summarizeAlerts(ROWS).assets, ctx(), true).sorter).toBeUndefined();
+    expect(machineColumn(summarizeAlerts(ROWS).machines, ctx(), true).sorter).toBeUndefined();
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { TFunction } from 'i18next';
 import { appAbility, formatDate, useCan } from '@/core';
-import { AssetLink, ConfirmTooltip, fonts, type AssetsTableColumn } from '@/ui';
+import { AssetLink, ConfirmTooltip, compareSortKeys, fonts, type AssetsTableColumn, type SortKey } from '@/ui';
 import type { AlertChoice, AlertRow } from './alertQueries';
 import { AcknowledgeTooltip } from './AcknowledgeTooltip';
 import type { AcknowledgeAlert } from './AlertDetails';
@@ -19,6 +19,11 @@ export interface AlertColumnContext {
 }
 
 const lower = (text: string | undefined) => (text ?? '').toLowerCase();
+/** A column sorted by a key of each row: the table reads the key, the header offers the sort. */
+const sortedBy = (key: (row: AlertRow) => SortKey) => ({
+  sortKey: key,
+  sorter: (a: AlertRow, b: AlertRow) => compareSortKeys(key(a), key(b)),
+});
 const instant = (value: AlertRow['createdTimestamp']) => {
   const time = typeof value === 'number' ? value : typeof value === 'string' ? Date.parse(value) : NaN;
   return Number.isFinite(time) ? time : Number.MIN_SAFE_INTEGER;
@@ -36,7 +41,7 @@ export function plantColumn(choices: AlertChoice[], ctx: AlertColumnContext): Al
     title: ctx.t('asset.assetAlerts.alertsTable.plant'),
     width: 200,
     // Rows without a plant after every named one.
-    sortKey: (row) => (row.plant ? [0, row.plant.displayName] : [1, '']),
+    ...sortedBy((row) => (row.plant ? [0, row.plant.displayName] : [1, ''])),
     filterable: true,
     filters: choices,
     filterKey: (row) => row.plant?.thingName,
@@ -64,7 +69,7 @@ export function timestampColumn(ctx: AlertColumnContext): AlertColumn {
     dataIndex: 'createdTimestamp',
     title: ctx.t('asset.assetAlerts.alertsTable.timestamp') || 'Timestamp',
     width: 200,
-    sortKey: (row) => instant(row.createdTimestamp),
+    ...sortedBy((row) => instant(row.createdTimestamp)),
     render: (value) => dateCell(value, ctx.timezone),
   };
 }
@@ -79,7 +84,7 @@ export function assetColumn(choices: AlertChoice[], ctx: AlertColumnContext, alw
     dataIndex: 'assetId',
     title: ctx.t('asset.assetAlerts.alertsTable.assetId') || 'AssetId',
     width: 180,
-    ...(alwaysLink ? {} : { sortKey: (row: AlertRow) => row.assetUserFacingId ?? '' }),
+    ...(alwaysLink ? {} : sortedBy((row) => row.assetUserFacingId ?? '')),
     filterable: true,
     filters: choices,
     onFilter: (value, row) =>
@@ -100,7 +105,7 @@ export function machineColumn(choices: AlertChoice[], ctx: AlertColumnContext, a
     dataIndex: 'machineId',
     title: ctx.t('asset.assetAlerts.alertsTable.machineId') || 'MachineId',
     width: 150,
-    ...(alwaysLink ? {} : { sortKey: (row: AlertRow) => row.machineUserFacingId ?? '' }),
+    ...(alwaysLink ? {} : sortedBy((row) => row.machineUserFacingId ?? '')),
     filterable: true,
     filters: choices,
     onFilter: (value, row) => !!row.machineId && lower(row.machineId).includes(lower(String(value))),
@@ -144,6 +149,20 @@ export const ackTimeColumn = (ctx: AlertColumnContext): AlertColumn => ({
   title: ctx.t('asset.assetAlerts.alertsTable.ackTime') || 'ackTime',
   width: 200,
   render: (value) => dateCell(value, ctx.timezone),
+});
+
+export const ackUserColumn = (ctx: AlertColumnContext): AlertColumn => ({
+  key: 'acknowledgedUser',
+  dataIndex: 'acknowledgedUser',
+  title: ctx.t('asset.assetAlerts.alertsTable.ackBy') || 'ackBy',
+  width: 180,
+});
+
+export const ackTextColumn = (ctx: AlertColumnContext): AlertColumn => ({
+  key: 'acknowledgedText',
+  dataIndex: 'acknowledgedText',
+  title: ctx.t('asset.assetAlerts.alertsTable.ackMessage') || 'ackMessage',
+  width: 200,
 });
 
 function AcknowledgeCell({ row, onAcknowledge, t }: { row: AlertRow; onAcknowledge: AcknowledgeAlert; t: TFunction }) {
