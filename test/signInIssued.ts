@@ -1,4 +1,5 @@
-import { collections, login, store } from '@/core';
+import { act } from '@testing-library/react';
+import { collections, login, refreshUserContext, store } from '@/core';
 import type { Standin } from '../standin/server';
 
 /**
@@ -12,4 +13,11 @@ export function signInIssued(standin: Standin, username = 'demo'): string {
     login({ username, appKey, expireAt: new Date(expiresAt).toISOString(), rememberMe: false, isAuthenticated: true }),
   );
   return appKey;
+}
+
+/** Signs the user in as above on the given plant, and loads the user context there. */
+export async function signInOnPlant(standin: Standin, username: string, plant: string): Promise<void> {
+  signInIssued(standin, username);
+  standin.state.users.find((u) => u.username === username)!.context.plant = plant;
+  await act(async () => void (await store.dispatch(refreshUserContext())));
 }

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { logout, refreshUserContext, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
 import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
-import { signInIssued } from '@test/signInIssued';
+import { signInOnPlant } from '@test/signInIssued';
 import { setWindowSize } from '@test/windowSize';
 import { whitelistedAlerts } from '../../../standin/things/notificationsManagement';
 import { AlertsPage } from './AlertsPage';
@@ -22,11 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
-async function signIn(user: string, plant = HILLVIEW) {
-  signInIssued(standin, user);
-  standin.state.users.find((u) => u.username === user)!.context.plant = plant;
-  await act(async () => void (await store.dispatch(refreshUserContext())));
-}
+const signIn = (user: string, plant = HILLVIEW) => signInOnPlant(standin, user, plant);
 
 const mount = () =>
   render(

@@ -3,19 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { QueryAssetAcknowledgedAlertsTask, appAbility, selectContext, useAppSelector, useCan } from '@/core';
 import { KitIcon, colors, fonts } from '@/ui';
-import {
-  ackTimeColumn,
-  ackTextColumn,
-  ackUserColumn,
-  assetColumn,
-  categoryColumn,
-  chosen,
-  machineColumn,
-  plantColumn,
-  priorityColumn,
-  textColumn,
-  timestampColumn,
-} from './alertColumns';
+import { alertViewColumns } from './alertColumns';
 import { acknowledgedAlertsParams } from './alertQueries';
 import type { AlertPlant } from './AlertCard';
 import { AlertsViewLayout } from './AlertsViewLayout';
@@ -52,24 +40,10 @@ export function AcknowledgedAlerts({ filters, pageClientY, setAlertTypes }: Aler
   });
   const { summary, visible, columnContext: ctx } = view;
   const isVirtual = !!view.plant?.isVirtual;
-  const columns = useMemo(() => {
-    const shown = chosen(
-      [
-        timestampColumn(ctx),
-        assetColumn(summary.assets, ctx, true),
-        machineColumn(summary.machines, ctx, true),
-        categoryColumn(ctx),
-        textColumn(ctx),
-        ackTimeColumn(ctx),
-        ackUserColumn(ctx),
-        ackTextColumn(ctx),
-        priorityColumn(ctx),
-      ],
-      visible,
-    );
-    if (isVirtual) shown.unshift(plantColumn(summary.plants, ctx));
-    return shown;
-  }, [ctx, summary, visible, isVirtual]);
+  const columns = useMemo(
+    () => alertViewColumns(summary, ctx, visible, { acknowledged: true, isVirtual }),
+    [ctx, summary, visible, isVirtual],
+  );
 
   if (!allowed) {
     return (

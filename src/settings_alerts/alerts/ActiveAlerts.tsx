@@ -8,17 +8,7 @@ import {
   canAny,
   useCan,
 } from '@/core';
-import {
-  actionColumn,
-  assetColumn,
-  categoryColumn,
-  chosen,
-  machineColumn,
-  plantColumn,
-  priorityColumn,
-  textColumn,
-  timestampColumn,
-} from './alertColumns';
+import { alertViewColumns } from './alertColumns';
 import { activeAlertsParams } from './alertQueries';
 import type { AlertPlant } from './AlertCard';
 import type { AcknowledgeAlert } from './AlertDetails';
@@ -65,22 +55,15 @@ export function ActiveAlerts({ filters, pageClientY, setAlertTypes }: AlertViewP
 
   const mayAcknowledgeAny = useCan(() => canAny(['ackAlerts'], { subjectType: 'asset', subject: '*' }));
   const isVirtual = !!view.plant?.isVirtual;
-  const columns = useMemo(() => {
-    const shown = chosen(
-      [
-        timestampColumn(ctx),
-        assetColumn(summary.assets, ctx, false),
-        machineColumn(summary.machines, ctx, false),
-        categoryColumn(ctx),
-        textColumn(ctx),
-        priorityColumn(ctx),
-      ],
-      visible,
-    );
-    if (isVirtual) shown.unshift(plantColumn(summary.plants, ctx));
-    if (mayAcknowledgeAny) shown.push(actionColumn(ctx, handleAcknowledgeAlert));
-    return shown;
-  }, [ctx, summary, visible, isVirtual, mayAcknowledgeAny, handleAcknowledgeAlert]);
+  const columns = useMemo(
+    () =>
+      alertViewColumns(summary, ctx, visible, {
+        acknowledged: false,
+        isVirtual,
+        onAcknowledge: mayAcknowledgeAny ? handleAcknowledgeAlert : undefined,
+      }),
+    [ctx, summary, visible, isVirtual, mayAcknowledgeAny, handleAcknowledgeAlert],
+  );
 
   return (
     <AlertsViewLayout

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { Notification, logout, refreshUserContext, store } from '@/core';
+import { Notification, logout, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
 import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
-import { signInIssued } from '@test/signInIssued';
+import { signInOnPlant } from '@test/signInIssued';
 import { setWindowSize } from '@test/windowSize';
 import type { StandinAlert } from '../../../standin/data/alerts';
 import { whitelistedAlerts } from '../../../standin/things/notificationsManagement';
@@ -22,11 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
-async function signIn(user: string, plant = HILLVIEW) {
-  signInIssued(standin, user);
-  standin.state.users.find((u) => u.username === user)!.context.plant = plant;
-  await act(async () => void (await store.dispatch(refreshUserContext())));
-}
+const signIn = (user: string, plant = HILLVIEW) => signInOnPlant(standin, user, plant);
 
 const mount = () =>
   render(

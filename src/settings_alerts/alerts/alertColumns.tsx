@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TFunction } from 'i18next';
 import { appAbility, formatDate, useCan } from '@/core';
 import { AssetLink, ConfirmTooltip, compareSortKeys, fonts, type AssetsTableColumn, type SortKey } from '@/ui';
-import type { AlertChoice, AlertRow } from './alertQueries';
+import type { AlertChoice, AlertRow, AlertSummary } from './alertQueries';
 import { AcknowledgeTooltip } from './AcknowledgeTooltip';
 import type { AcknowledgeAlert } from './AlertDetails';
 import { PriorityTag } from './PriorityTag';
@@ -197,8 +197,40 @@ export const actionColumn = (ctx: AlertColumnContext, onAcknowledge: Acknowledge
 });
 
 /** Marks the chooser's columns, shown while their data field is in the visible list. */
-export const chosen = (columns: AlertColumn[], visible: readonly string[]): AlertColumn[] =>
+const chosen = (columns: AlertColumn[], visible: readonly string[]): AlertColumn[] =>
   columns.map((column) => ({ ...column, showInMenu: true, selected: visible.includes(column.dataIndex) }));
+
+export interface AlertViewColumnsOptions {
+  /** The acknowledged view: its three columns of the acknowledgement, links that never sort. */
+  acknowledged: boolean;
+  isVirtual: boolean;
+  /** The action column's acknowledgement, when the user may acknowledge any asset. */
+  onAcknowledge?: AcknowledgeAlert;
+}
+
+/** A view's columns: the plant first on a virtual plant, the chooser's columns, the action last. */
+export function alertViewColumns(
+  summary: AlertSummary,
+  ctx: AlertColumnContext,
+  visible: readonly string[],
+  { acknowledged, isVirtual, onAcknowledge }: AlertViewColumnsOptions,
+): AlertColumn[] {
+  const columns = chosen(
+    [
+      timestampColumn(ctx),
+      assetColumn(summary.assets, ctx, acknowledged),
+      machineColumn(summary.machines, ctx, acknowledged),
+      categoryColumn(ctx),
+      textColumn(ctx),
+      ...(acknowledged ? [ackTimeColumn(ctx), ackUserColumn(ctx), ackTextColumn(ctx)] : []),
+      priorityColumn(ctx),
+    ],
+    visible,
+  );
+  if (isVirtual) columns.unshift(plantColumn(summary.plants, ctx));
+  if (onAcknowledge) columns.push(actionColumn(ctx, onAcknowledge));
+  return columns;
+}
 
 const styles = StyleSheet.create({
   text: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: '#595959' },
