@@ -193,3 +193,101 @@ test('phone: the filters accordion, a type narrowing the cards, and the sheet th
   await expect(cards).toHaveCount(own.length - 1);
   expect(own[0]).toMatchObject({ active: false, acknowledgedText: 'Checked the cooling lines' });
 });
+
+test('the acknowledged view shows who acknowledged an alert, when and why; its machine narrows it', async ({
+  page,
+  standin,
+}, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
+  const tag = phone ? 'PHA' : 'TAA';
+  const [alert] = addOwnAlerts(standin, tag);
+  const reason = `  ${tag} reason, kept as typed `;
+  await signIn(page, phone ? 'supervisor' : 'Administrator', phone ? 'orbelin-supervisor' : 'orbelin-admin');
+  await openAlerts(page);
+
+  // Acknowledge it in the active view.
+  if (phone) {
+    await page
+      .getByTestId('alert-card')
+      .filter({ hasText: `E2E_${tag}` })
+      .filter({ hasText: 'MLD-001' })
+      .click();
+    await page.getByRole('dialog', { name: 'Alert details' }).getByRole('button', { name: 'Acknowledge' }).click();
+  } else {
+    await page
+      .getByRole('row')
+      .filter({ hasText: alert!.alertText })
+      .getByRole('button', { name: /^Acknowledge/ })
+      .click();
+  }
+  const popover = page.getByRole('tooltip', { name: 'Acknowledge Reason' });
+  await popover.getByRole('textbox', { name: 'Acknowledge Reason' }).fill(reason);
+  await popover.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Alert acknowledged successfully')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Acknowledged Alerts', exact: true }).click();
+  await expect(page.getByTestId('alerts-loading')).toHaveCount(0);
+  const user = phone ? 'supervisor' : 'Administrator';
+  if (phone) {
+    const card = page.getByTestId('alert-card').filter({ hasText: `E2E_${tag}` });
+    await expect(card).toHaveCount(1);
+    await card.click();
+    const sheet = page.getByRole('dialog', { name: 'Alert details' });
+    await expect(sheet).toContainText('Acknowledgement Message:');
+    // The reason as typed, blanks at both ends included.
+    expect(await sheet.getByText(reason.trim()).evaluate((node) => node.textContent)).toBe(reason);
+    await expect(sheet.getByRole('button', { name: 'Acknowledge' })).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('acknowledged-sheet.png') });
+    await sheet.getByRole('button', { name: 'close' }).click();
+    await expect(sheet).toHaveCount(0);
+    // The halves switch back and forth, each view built anew.
+    await page.getByRole('tab', { name: 'Unacknowledged Alerts' }).click();
+    // The two alerts of its own still open.
+    await expect(page.getByTestId('alert-card').filter({ hasText: `E2E_${tag}` })).toHaveCount(2);
+    await page.getByRole('tab', { name: 'Acknowledged Alerts', exact: true }).click();
+    await expect(page.getByTestId('alert-card').filter({ hasText: `E2E_${tag}` })).toHaveCount(1);
+  } else {
+    const row = page.getByRole('row').filter({ hasText: reason.trim() });
+    await expect(row).toHaveCount(1);
+    await expect(row).toContainText(user);
+    expect(await row.getByText(reason.trim()).evaluate((node) => node.textContent)).toBe(reason);
+    // The acknowledgement time shows in its own column.
+    const cells = row.getByRole('cell');
+    await expect(cells.nth(5)).not.toHaveText('');
+    await page.screenshot({ path: testInfo.outputPath('acknowledged-table.png') });
+    // Sorting on the timestamp puts the oldest alert first.
+    await page.getByRole('button', { name: 'sort Timestamp' }).click();
+    await expect(page.getByRole('columnheader', { name: /Timestamp/ })).toHaveAttribute('aria-sort', 'ascending');
+    const oldest = [...whitelistedAlerts(standin.state).get(HILLVIEW)!]
+      .filter((a) => !a.active)
+      .sort((a, b) => Date.parse(a.createdTimestamp) - Date.parse(b.createdTimestamp))[0]!;
+    await expect(page.getByRole('row').nth(1)).toContainText(oldest.alertText);
+  }
+
+  // Its machine's id narrows the view to the alerts of that machine.
+  if (phone) await page.getByRole('button', { name: 'Filters' }).click();
+  await page.getByRole('textbox', { name: 'Machine ID' }).fill(alert!.machineId!.slice(0, 8));
+  await expect(page.getByTestId('alerts-loading')).toHaveCount(0);
+  const shown = phone ? page.getByTestId('alert-card') : page.getByRole('row').filter({ has: page.getByRole('cell') });
+  await expect(shown.filter({ hasText: phone ? `E2E_${tag}` : reason.trim() })).toHaveCount(1);
+  for (const text of await shown.allTextContents()) expect(text).toContain(alert!.machineUserFacingId);
+});
+
+test('a user who may acknowledge single assets only gets the not-authorised page, and nothing is asked', async ({
+  page,
+  standin,
+}) => {
+  const asked = () =>
+    standin.requestLog.filter((line) =>
+      line.includes('/JMo_AssetAlertManagement_Controller/Services/QueryAssetAcknowledgedAlerts'),
+    ).length;
+  const before = asked();
+  await signIn(page, 'technician', 'orbelin-technician');
+  await openAlerts(page);
+  await page.getByRole('tab', { name: 'Acknowledged Alerts', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Sorry, you are not authorized to access this page.' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Unacknowledged Alerts' }).click();
+  await page.getByRole('tab', { name: 'Acknowledged Alerts', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Sorry, you are not authorized to access this page.' })).toBeVisible();
+  expect(asked()).toBe(before);
+});
