@@ -44,33 +44,42 @@ export const svgNativeModules = {
   },
 };
 
-/** The English groups the login route reads; builds put only these into the first screen. */
-export const FIRST_ROUTE_TEXT_GROUPS = [
+/**
+ * The English groups that come with the app's first route: those the login screens and the
+ * frame draw. The groups of the feature screens (Assets list and asset page included) are
+ * fetched with the first of those screens, which waits for them.
+ */
+export const FIRST_ROUTE_ENGLISH_GROUPS = [
   'common',
   'messages',
   'login',
   'forgotPassword',
   'appLayout',
+  'widgets',
+  'bulkAssignRoles',
+  'advancedTable',
   'backendErrorCodes',
+  'customViewButtons',
 ];
 
 /**
- * In a build, the English catalogue imported with "?first-route" holds only the login
- * route's groups; the whole catalogue is fetched with the first screen after sign-in.
- * Elsewhere (dev server, tests) it is the whole catalogue.
+ * The English catalogue of the first route: only the groups that the login route and the
+ * frame draw, cut out of en.json; the whole file is fetched with the first feature screen.
  */
-export const firstRouteEnglish = (build: boolean) => ({
+export const firstRouteEnglish = {
   name: 'orbelin-first-route-english',
-  enforce: 'pre' as const,
-  transform(code: string, id: string) {
-    if (!/[\\/]i18n[\\/]en\.json\?first-route$/.test(id)) return null;
-    const all = JSON.parse(code) as Record<string, unknown>;
-    const part = build
-      ? Object.fromEntries(FIRST_ROUTE_TEXT_GROUPS.filter((g) => g in all).map((g) => [g, all[g]]))
-      : all;
-    return { code: `export default JSON.parse(${JSON.stringify(JSON.stringify(part))});`, moduleType: 'js' };
+  resolveId(source: string) {
+    return source === 'virtual:first-route-english' ? '\0first-route-english' : null;
   },
-});
+  load(this: { addWatchFile?: (file: string) => void }, id: string) {
+    if (id !== '\0first-route-english') return null;
+    const file = `${root}src/i18n/en.json`;
+    this.addWatchFile?.(file);
+    const english = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+    const groups = Object.fromEntries(FIRST_ROUTE_ENGLISH_GROUPS.map((name) => [name, english[name] ?? {}]));
+    return `export default ${JSON.stringify(groups)};`;
+  },
+};
 
 // Build settings: read from the environment at build time, with the demo's defaults.
 export const buildDefines = (mode: string) => ({
@@ -94,8 +103,8 @@ export const heavyLibraryChunks: { name: string; test: RegExp }[] = [
   { name: 'qr', test: /[\\/]node_modules[\\/](jsqr|qr-scanner|@zxing)[\\/]/ },
 ];
 
-export default defineConfig(({ mode, command }) => ({
-  plugins: [svgNativeModules, firstRouteEnglish(command === 'build'), react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [svgNativeModules, firstRouteEnglish, react()],
   define: buildDefines(mode),
   envPrefix: 'ORBELIN_',
   resolve: {

@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { alias, buildDefines, extensions, firstRouteEnglish } from './vite.config.ts';
 
 export default defineConfig({
-  plugins: [firstRouteEnglish(false), react()],
+  plugins: [firstRouteEnglish, react()],
   define: buildDefines('test'),
   envPrefix: 'ORBELIN_',
   resolve: {

@@ -61,6 +61,10 @@ const suites: { name: string; run: () => void }[] = [
     run: () => vitestBench('bench/plantLocations.bench.ts'),
   },
   {
+    name: 'File cabinet: the category tree of 5,000 files per search keystroke',
+    run: () => vitestBench('bench/fileCabinetTree.bench.ts'),
+  },
+  {
     name: 'Acknowledged alerts: 5,000 rows to the type list, filter choices, phone list and first page',
     run: () => vitestBench('bench/acknowledgedAlerts.bench.ts'),
   },

@@ -6,11 +6,11 @@
 import { configureRoot, lazyScreen, registerScreens } from '@/core';
 import { AppContainer, ForgotPasswordScreen, LoginScreen, configureFrameParts } from '@/frame';
 
-// The asset subsystem, wired up when its chunk first arrives: the asset page opens the
-// monitor connection popup through its slot.
+// The asset subsystem, wired up when its chunk first arrives: the asset page hosts the
+// monitor connection popup and the views of the asset tabs through its slots (assetParts).
 const asset = () =>
-  import('@/asset').then((m) => {
-    m.configureAssetPage({ MonitorConnection: m.MonitorConnection });
+  import('./assetParts').then((m) => {
+    m.configureAssetParts();
     return m;
   });
 
@@ -23,5 +23,6 @@ export function composeApp(): void {
     AssetRedirect: lazyScreen(() => asset().then((m) => m.AssetRedirectScreen)),
   });
   registerScreens({ Assets: lazyScreen(() => asset().then((m) => m.AssetsScreen)) });
+  registerScreens({ Dashboards: lazyScreen(() => import('@/dashboards').then((m) => m.DashboardsScreen)) });
   registerScreens({ Alerts: lazyScreen(() => import('@/settings_alerts').then((m) => m.AlertsPage)) });
 }

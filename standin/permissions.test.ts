@@ -123,6 +123,29 @@ const ROWS: Row[] = [
     lacks: 'updateMonitorFirmware',
   },
   {
+    thing: 'JMo_AssetDashboard_Controller',
+    service: 'GetDashboards',
+    caller: 'operator',
+    params: { enterprise: DEMO_ENTERPRISE, plant: HILLVIEW },
+    lacks: 'a grant that reaches the plant',
+  },
+  {
+    thing: 'JMo_AssetDashboard_Controller',
+    service: 'UpdateDashboard',
+    caller: 'viewer',
+    params: {
+      dashboard: { dataShape: { fieldDefinitions: {} }, rows: [{ id: 'molds', content: { id: 'molds', name: 'M' } }] },
+    },
+    lacks: 'manageAssetData on the current plant',
+  },
+  ...(['GetAssetsState', 'GetToolOeeReport'] as const).map((service) => ({
+    thing: 'JMo_AssetDashboard_Controller',
+    service,
+    caller: 'viewer',
+    params: { enterprise: DEMO_ENTERPRISE, plant: HILLVIEW, startTimestamp: 0, endTimestamp: 86_400_000 },
+    lacks: 'viewAssetData on the plant',
+  })),
+  {
     thing: 'JMo_AssetManagement_Controller',
     service: 'QueryAssets',
     // The viewer sits on Hillview without any right there.
@@ -187,6 +210,56 @@ const ROWS: Row[] = [
     params: { enterprise: DEMO_ENTERPRISE, plant: HILLVIEW, query: { filters: { type: 'AND', filters: [] } } },
     lacks: 'ackAlerts on the plant (it holds the right on two assets only)',
   },
+  ...(['AddFileToCabinet', 'DeleteFromFileCabinet'] as const).map((service) => ({
+    thing: 'JMo_AssetManagement_Controller',
+    service,
+    caller: 'viewer',
+    params: {
+      asset: 'JMoCore_Asset_HIL_00001',
+      identifier: 'JMoCore_Asset_HIL_00001-file-1',
+      categoryId: 'Machine-drawings',
+      fileName: 'Front view.png',
+      filePath: 'assets/JMoCore_Asset_HIL_00001/demo1/Front view.png',
+    },
+    lacks: 'a grant that reaches the asset’s plant',
+  })),
+  ...(
+    [
+      ['GetAssetTargetsAndLimits', { asset: 'JMoCore_Asset_HIL_00002' }],
+      ['GetMachinePressModule', { machine: 'JMoCore_Asset_HIL_00001' }],
+      ['GetToolMonitor', { tool: 'JMoCore_Asset_HIL_00002' }],
+      ['GetToolInsertList', { tool: 'JMoCore_Asset_HIL_00002' }],
+    ] as const
+  ).map(([service, params]) => ({
+    thing: 'JMo_AssetManagement_Controller',
+    service,
+    caller: 'viewer',
+    params,
+    lacks: 'viewAssetData on the asset',
+  })),
+  {
+    thing: 'JMo_MonitorManagement_Controller',
+    service: 'GetAvailableMonitors',
+    caller: 'viewer',
+    params: { plant: HILLVIEW },
+    lacks: 'viewAssetData on the plant',
+  },
+  ...(
+    [
+      ['UpdateAssetTargetsAndLimits', { asset: 'JMoCore_Asset_RIV_00001', assetTargetsAndLimits: { rows: [] } }],
+      ['AddOrUpdateMachinePressModule', { machine: 'JMoCore_Asset_RIV_00005', moduleIdentifier: 'X' }],
+      ['AddOrUpdateAssetMonitor', { asset: 'JMoCore_Asset_RIV_00001' }],
+      ['AssociateToolWithMachine', { tool: 'JMoCore_Asset_RIV_00001' }],
+      ['UpdateAssetProperties', { asset: 'JMoCore_Asset_RIV_00001', propertyValues: { rows: [] } }],
+      ['SetToolInsertList', { tool: 'JMoCore_Asset_RIV_00001', inserts: { rows: [] } }],
+    ] as const
+  ).map(([service, params]) => ({
+    thing: 'JMo_AssetManagement_Controller',
+    service,
+    caller: 'operator',
+    params,
+    lacks: 'updateAsset on the asset',
+  })),
 ];
 
 let standin: Standin;

@@ -6,6 +6,7 @@ import { ServiceError } from './core/errors';
 import { FaultScript, type Fault } from './core/faults';
 import { infoTable } from './core/infotable';
 import { registerRepositoryDownloads } from './core/repositories';
+import { registerUploader } from './core/uploads';
 import type { Params } from './core/params';
 import { Sessions, DEFAULT_DURATIONS, type SessionDurations } from './core/sessions';
 import { createState, type StandinState } from './core/state';
@@ -171,6 +172,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   );
 
   registerRepositoryDownloads(app, state, sessions);
+  // Faults of uploads are scripted under the uploader's own name.
+  await registerUploader(
+    app,
+    state,
+    sessions,
+    async (request, reply) =>
+      (await applyFaults(faults.take('FileRepositoryUploader', 'upload'), request, reply)) === 'answered',
+  );
 
   // The public app information file. Tests may put raw text in its place (a damaged file)
   // or null (no file).

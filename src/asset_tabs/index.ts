@@ -1,1 +1,55 @@
-export {};
+// File cabinet: upload into the plant's repository, categories, the cabinet panel.
+export {
+  FileCabinetHelper,
+  fileIntoCabinet,
+  getAssetCategories,
+  mapItemsToExistingCategories,
+} from './fileCabinet/FileCabinetHelper';
+export type {
+  FileCabinetCategoryNode,
+  FileCabinetRow,
+  FilingOutcome,
+  FilingParams,
+  LocalFileInfo,
+  UploadParams,
+  UploadResult,
+} from './fileCabinet/FileCabinetHelper';
+export { FileCabinet } from './fileCabinet/FileCabinet';
+export type { FileCabinetProps } from './fileCabinet/FileCabinet';
+export { FileCabinetCategory } from './fileCabinet/FileCabinetCategory';
+export type { FileCabinetCategoryProps } from './fileCabinet/FileCabinetCategory';
+export { PathBar } from './fileCabinet/PathBar';
+export type { PathBarProps } from './fileCabinet/PathBar';
+// Attachment lists, previews and downloads (also shown by the maintenance screens).
+export { AttachmentList } from './attachments/AttachmentList';
+export type { AttachmentFolder, AttachmentListProps } from './attachments/AttachmentList';
+export { AttachmentPreview } from './attachments/AttachmentPreview';
+export type { AttachmentPreviewProps } from './attachments/AttachmentPreview';
+export { ImagePreview } from './attachments/ImagePreview';
+export type { ImagePreviewProps } from './attachments/ImagePreview';
+export { DownloadButtonComponent } from './attachments/DownloadButtonComponent';
+export type { DownloadButtonProps } from './attachments/DownloadButtonComponent';
+export { useFileDownloads } from './attachments/useFileDownloads';
+export type { DownloadState, DownloadStatus, DownloadableFile } from './attachments/useFileDownloads';
+export { PieProgress } from './attachments/PieProgress';
+export type { PieProgressProps } from './attachments/PieProgress';
+export type { AttachmentRow } from './attachments/attachmentKinds';
+export { Targets } from './targets/Targets';
+export {
+  fractionToPercentage,
+  percentageToFraction,
+  transformPercentageValue,
+  transformSecondValue,
+  calculteSeconds,
+  calcultePercentage,
+  isCalculatedSecondField,
+  isCalculatedPercentageField,
+  getModalWidth,
+  initialTargets,
+  initialLimits,
+} from './targets/targetsLogic';
+export { Configuration } from './configuration/Configuration';
+export { InsertTable } from './configuration/InsertTable';
+export type { InsertTableProps } from './configuration/InsertTable';
+export { SelectFieldWrapper } from './configuration/SelectFieldWrapper';
+export type { SelectFieldWrapperProps } from './configuration/SelectFieldWrapper';

@@ -94,6 +94,7 @@ const FIXED_ENGLISH = new Set([
   'ondemand.connectionReason.PM',
   'ondemand.connectionReason.REPAIR',
   'widgets.kpi.OEE',
+  'asset.overview.targetsAndLimits.assetLimits.shockThresholdPrefix',
 ]);
 
 // Words a language spells as English does (loanwords, cognates, formats written alike), by key.
@@ -104,6 +105,9 @@ const SHARED_WITH_ENGLISH: Record<string, readonly string[]> = {
   'common.currentCycleCount_other': ['fr'],
   'appLayout.leftMenu.assetDashboard': ['de', 'nl'],
   'appLayout.screens.Dashboards': ['de', 'nl'],
+  'assetDashboard.pageHeader.title': ['de', 'nl'],
+  'assetDashboard.assetState.confirmationModal.ok': ['de', 'pt', 'pl', 'fr', 'it', 'nl'],
+  'assetDashboard.dashboards.toolOee.table.oee': ['de', 'es', 'it', 'nl', 'pl', 'pt', 'ru', 'cn'],
   'asset.action': ['fr'],
   'asset.assetLayout.AssetInfoHeader.monitor': ['de', 'es', 'pt', 'pl', 'it', 'nl'],
   'asset.assetLayout.AssetInfoHeader.configuration': ['fr'],
@@ -114,12 +118,18 @@ const SHARED_WITH_ENGLISH: Record<string, readonly string[]> = {
   'asset.assetAlerts.alertsTable.type': ['fr'],
   'asset.assetAlerts.alertsTable.description': ['fr'],
   'asset.assetAlerts.alertsTable.action': ['fr'],
+  'attachmentList.attachmentDeleteOkButtonText': ['de', 'fr', 'it', 'nl', 'pl', 'pt'],
+  'attachmentList.folderSize': ['nl'],
   'assetTypes.Insert': ['fr'],
   'assetTypes.Machine': ['fr', 'nl'],
   'assetTypes.properties.type': ['fr'],
   'assetTypes.properties.description': ['fr'],
   'login.password': ['it'],
   'ondemand.monitor.notes': ['fr'],
+  'asset.overview.configuration.machine': ['fr', 'nl'],
+  'asset.overview.configuration.monitor': ['de', 'es', 'pt', 'pl', 'it', 'nl'],
+  'asset.overview.configuration.insertTable.columns.description': ['fr'],
+  'asset.overview.configuration.insertTable.columns.action': ['fr'],
 };
 
 const allowedCopy = (code: string, key: string) =>

@@ -21,7 +21,7 @@ export type { CookieStore } from './cookies/types';
 export type { LogLevel, LogRecord, LogSink } from './logSink/types';
 export type { DeviceFile, DownloadInfo, DownloadRequest, FileDownloadResult, FileService } from './files/types';
 export { getFileName, isHeicFile } from './files/names';
-export type { HttpService } from './http/types';
+export type { HttpService, MultipartFile, MultipartPart, MultipartRequest } from './http/types';
 export type { DocumentPicker, PickedFile } from './documentPicker/types';
 export { PICK_CANCELLED } from './documentPicker/types';
 export type {

@@ -37,6 +37,16 @@ let last: SimulatedPlatform | null = null;
 
 /** Controllable implementations of every kind, for tests and the demo. */
 export function createSimulatedPlatform(): SimulatedPlatform {
+  const files = new SimulatedFiles();
+  const documentPicker = new SimulatedDocumentPicker();
+  // An upload reads a picked file's content, or a device file's (base64).
+  const readLocal = (uri: string): Blob | undefined => {
+    const picked = documentPicker.contents.get(uri);
+    if (picked !== undefined) return new Blob([picked]);
+    const stored = files.contents.get(uri);
+    if (stored === undefined) return undefined;
+    return new Blob([Uint8Array.from(atob(stored), (c) => c.charCodeAt(0))]);
+  };
   last = {
     storage: new SimulatedStorage(),
     secureStorage: new SimulatedSecureStorage(),
@@ -49,10 +59,10 @@ export function createSimulatedPlatform(): SimulatedPlatform {
     geolocation: new SimulatedGeolocation(),
     cookies: new SimulatedCookies(),
     logSink: new SimulatedLogSink(),
-    files: new SimulatedFiles(),
+    files,
     ble: new SimulatedCentral(),
-    http: new SimulatedHttp(),
-    documentPicker: new SimulatedDocumentPicker(),
+    http: new SimulatedHttp(readLocal),
+    documentPicker,
   };
   return last;
 }

@@ -1,12 +1,24 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { pictureFiles } from '../data/assetPictures';
+import { demoCabinets, type DemoCabinets } from '../data/cabinetFiles';
 import { userReachesPlant } from './access';
 import type { Sessions } from './sessions';
 import { moduleData, type StandinState } from './state';
 
+/** The demo file cabinets and their files, made once per stand-in. */
+export const seededCabinets = (state: StandinState): DemoCabinets =>
+  moduleData(state, 'seededCabinets', () => demoCabinets(state.assets, state.plants));
+
 /** Files of the file repositories, by path below "FileRepositories/" ("<repository>/<folders>/<name>"). */
 export const repositoryFiles = (state: StandinState): Record<string, Uint8Array> =>
-  moduleData(state, 'repositoryFiles', () => pictureFiles(state.assets, state.plants));
+  moduleData(state, 'repositoryFiles', () => ({
+    ...pictureFiles(state.assets, state.plants),
+    ...seededCabinets(state).files,
+  }));
+
+/** Content types of repository files that were stored with one (uploads, demo files). */
+export const repositoryFileTypes = (state: StandinState): Record<string, string> =>
+  moduleData(state, 'repositoryFileTypes', () => ({ ...seededCabinets(state).types }));
 
 /** Where repository files are fetched: the API path of downloads and the server path of pictures. */
 export const REPOSITORY_ROUTES = [
@@ -61,11 +73,17 @@ export function registerRepositoryDownloads(app: FastifyInstance, state: Standin
     const files = repositoryFiles(state);
     const file = Object.hasOwn(files, path) ? files[path] : undefined;
     if (!file) return reply.code(404).type('text/html; charset=utf-8').send('<html><body>Not found</body></html>');
-    return reply
-      .code(200)
-      .type(contentTypeOf(path))
-      .header('cache-control', 'private, no-store')
-      .send(Buffer.from(file));
+    const types = repositoryFileTypes(state);
+    return (
+      reply
+        .code(200)
+        .type(Object.hasOwn(types, path) ? types[path]! : contentTypeOf(path))
+        .header('cache-control', 'private, no-store')
+        // Uploaded files come from users: never run as a page of this origin.
+        .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', 'sandbox')
+        .send(Buffer.from(file))
+    );
   };
   for (const url of REPOSITORY_ROUTES) app.get(url, handler);
 }

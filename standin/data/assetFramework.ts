@@ -189,6 +189,8 @@ const node = (
   fileCabinetCategories: [
     { name: 'Drawings', id: `${assetType}-drawings`, parentId: null },
     { name: 'Certificates', id: `${assetType}-certificates`, parentId: null },
+    // A subcategory: superseded drawings.
+    { name: 'Archive', id: `${assetType}-drawings-archive`, parentId: `${assetType}-drawings` },
   ],
 });
 

@@ -3,6 +3,7 @@
 import { DEMO_MONITORS } from '../../src/demoFleet.ts';
 import { buildAssetFramework, type AssetFramework } from './assetFramework';
 import { assignPictures } from './assetPictures';
+import { assignInserts } from './inserts';
 import {
   BENCHMARK_PLANT_PLAN,
   generateAssets,
@@ -495,6 +496,37 @@ export const seed: Seed = {
       },
       permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
     })),
+    // Client managers for the browser tests of the asset tabs and manual cycles, one per size and plant.
+    ...(
+      [
+        ['toolsetter', 'JMoCore_Plant_Hillview'],
+        ['linesetter', 'JMoCore_Plant_Hillview'],
+        ['counter', 'JMoCore_Plant_Lakeside'],
+        ['tallier', 'JMoCore_Plant_Lakeside'],
+      ] as const
+    ).map(([username, plant]) => ({
+      username,
+      password: `orbelin-${username}`,
+      fullName: username.replace(/^./, (c) => c.toUpperCase()),
+      emailAddress: `${username}@example.com`,
+      language: 'en',
+      context: { client: 'JMoCore_Client_Demo', enterprise: 'JMoCore_Enterprise_Demo', plant },
+      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
+    })),
+    // Two analysts for the dashboards' browser tests, one per size, which move between all three plants.
+    ...(['analyst', 'controller'] as const).map((username) => ({
+      username,
+      password: `orbelin-${username}`,
+      fullName: username === 'analyst' ? 'Production Analyst' : 'Plant Controller',
+      emailAddress: `${username}@example.com`,
+      language: 'en',
+      context: {
+        client: 'JMoCore_Client_Demo',
+        enterprise: 'JMoCore_Enterprise_Demo',
+        plant: 'JMoCore_Plant_Hillview',
+      },
+      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
+    })),
   ],
   passwordResetAppKey: 'f0e1d2c3-0000-4000-8000-0000000000aa',
   appInfo: { latest_android_version: '1.0.0', latest_ios_version: '1.0.0' },
@@ -510,3 +542,4 @@ export const seed: Seed = {
 
 // Pictures on some assets of each plant, chosen after generation.
 assignPictures(seed.assets, seed.plants);
+assignInserts(seed.assets);

@@ -91,7 +91,16 @@ describe('asset location and cabinet', () => {
   it('answers an asset cabinet as attachment rows and hides other users’ plants', async () => {
     const { status, body } = await call('demo', 'GetFileCabinet', { asset: 'JMoCore_Asset_RIV_00001' });
     expect(status).toBe(200);
-    expect(body.rows).toEqual([]);
+    expect(body.rows.map((row: { mimeType: string }) => row.mimeType)).toEqual([
+      'image/png',
+      'image/png',
+      'image/png',
+      'application/pdf',
+      'image/heic',
+      'image/svg+xml',
+      'text/plain',
+    ]);
+    expect((await call('demo', 'GetFileCabinet', { asset: 'JMoCore_Asset_RIV_00005' })).body.rows).toEqual([]);
     expect(Object.keys(body.dataShape.fieldDefinitions)).toContain('downloadLink');
     expect((await call('operator', 'GetFileCabinet', { asset: 'JMoCore_Asset_HIL_00001' })).status).toBe(403);
   });

@@ -5,6 +5,8 @@ import { optionalText, text, type Params } from '../core/params';
 import { moduleData } from '../core/state';
 import type { ServiceContext, ServiceHandler, ThingModule } from '../core/thing';
 import { allAssets, type SeedAsset } from '../data/assets';
+import type { CabinetFile } from '../data/cabinetFiles';
+import { seededCabinets } from '../core/repositories';
 
 /** The user's current plant and every plant one of the user's grants reaches. */
 export function userReachesPlant(ctx: ServiceContext, plantName: string): boolean {
@@ -46,18 +48,9 @@ function coordinate(value: unknown, limit: number, name: string): number {
   return value;
 }
 
-interface CabinetFile {
-  identifier: string;
-  displayName: string;
-  mimeType: string;
-  downloadLink: string;
-  fileSize: number;
-  category: string;
-}
-
-/** Files of each asset's cabinet, by asset thing name. */
-export const cabinetFiles = (ctx: ServiceContext) =>
-  moduleData(ctx.state, 'assetFileCabinets', () => new Map<string, CabinetFile[]>());
+/** Files of each asset's cabinet, by asset thing name (the demo cabinets at first). */
+export const cabinetFiles = (ctx: ServiceContext): Map<string, CabinetFile[]> =>
+  moduleData(ctx.state, 'assetFileCabinets', () => structuredClone(seededCabinets(ctx.state).cabinets));
 
 /** Where an asset lies, its location, and its file cabinet. */
 export const assetContextServices: Record<string, ServiceHandler> = {

@@ -1,10 +1,14 @@
 import type { ThingModule } from '../core/thing';
+import { assetConfigurationController } from './assetConfiguration';
 import { assetAlertManagementController } from './assetAlertManagement';
 import { assetContextController } from './assetContext';
+import { assetDashboardController } from './assetDashboard';
 import { assetManagementController } from './assetManagement';
+import { fileCabinetController } from './fileCabinet';
 import { firmwareManagementController } from './firmwareManagement';
 import { gatewayEdgeController } from './gatewayEdge';
 import { i18nManagerController } from './i18nManager';
+import { monitorManagementController } from './monitorManagement';
 import { multiTenantController } from './multiTenant';
 import { notificationsManagementController } from './notificationsManagement';
 import { onDemandConnectionController } from './onDemandConnection';
@@ -23,5 +27,9 @@ export const thingModules: ThingModule[] = [
   firmwareManagementController,
   assetManagementController,
   assetContextController,
+  fileCabinetController,
+  assetConfigurationController,
+  monitorManagementController,
+  assetDashboardController,
   assetAlertManagementController,
 ];

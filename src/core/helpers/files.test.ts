@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { configurePlatform, simulatedPlatform } from '@/platform';
-import { convertHeicToJpg, downloadFile, getFileName, getPlatformBase64, isHeicFile } from './files';
+import { convertHeicToJpg, downloadFile, getFileName, getPlatformBase64, isHeicFile, safeFileName } from './files';
 
 describe('file names', () => {
   it.each([
@@ -13,6 +13,23 @@ describe('file names', () => {
   ])('%s: HEIC %s, name %s', (name, heic, base) => {
     expect(isHeicFile(name)).toBe(heic);
     expect(getFileName(name)).toBe(base);
+  });
+});
+
+describe('safe file names', () => {
+  it.each([
+    ['report.pdf', 'report.pdf'],
+    ['../../etc/passwd', 'passwd'],
+    ['C:\\Users\\me\\plan.png', 'plan.png'],
+    ['a..b.txt', 'a.b.txt'],
+    ['..', 'id-1'],
+    ['name\u0000with\u001fcontrol\u007f.txt', 'namewithcontrol.txt'],
+    ['  spaced.txt  ', 'spaced.txt'],
+    ['folder/', 'id-1'],
+    ['', 'id-1'],
+    [null, 'id-1'],
+  ])('%j becomes %j', (name, safe) => {
+    expect(safeFileName(name, 'id-1')).toBe(safe);
   });
 });
 

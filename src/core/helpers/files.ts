@@ -19,3 +19,18 @@ export function getPlatformBase64(uri: string): Promise<string> {
 export function convertHeicToJpg(file: DeviceFile): Promise<DeviceFile> {
   return platform.files.convertHeicToJpg(file);
 }
+
+/**
+ * A file name safe to store and save under: its last path segment, without control
+ * characters and without "..", trimmed; `fallback` when nothing is left.
+ */
+export function safeFileName(name: string | null | undefined, fallback: string): string {
+  const base = (typeof name === 'string' ? name : '').split(/[/\\]/).pop() ?? '';
+  const cleaned = base
+    // eslint-disable-next-line no-control-regex -- control characters are what is removed
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .replace(/\.{2,}/g, '.')
+    .trim()
+    .slice(0, 255);
+  return cleaned === '' || cleaned === '.' ? fallback : cleaned;
+}

@@ -5,7 +5,7 @@ export * from './collections';
 export * from './links';
 export { compareVersions } from './versions';
 export { openLink } from './openLink';
-export { downloadFile, getPlatformBase64, convertHeicToJpg, getFileName, isHeicFile } from './files';
+export { downloadFile, getPlatformBase64, convertHeicToJpg, getFileName, isHeicFile, safeFileName } from './files';
 export { LoggerWithMetaInfo } from './logger';
 export type { LogEntry, LogMetaInfo } from './logger';
 export { redact, redactText, isSecretName, registerSecretText, REDACTED } from './redact';

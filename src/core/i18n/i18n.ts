@@ -1,5 +1,5 @@
 import { initReactI18next } from 'react-i18next';
-import { catalogues, loadCatalogue, loadWholeEnglish } from './catalogues';
+import { catalogues, loadAllEnglish, loadCatalogue } from './catalogues';
 import { createI18nInstance } from './createI18n';
 import { installPluralRules } from './pluralRules';
 
@@ -9,20 +9,21 @@ installPluralRules();
 /** The one translation instance of the app, bound to the UI binding. */
 export const i18n = createI18nInstance(catalogues, [initReactI18next], loadCatalogue);
 
-let wholeEnglish: Promise<void> | null = null;
+let allEnglish: Promise<void> | null = null;
 
 /**
- * Adds the rest of the English catalogue to what the first screen brought; screens after
- * the login route wait for it. A failed fetch is tried again by the next caller.
+ * Adds the English groups that do not come with the first route (feature screens wait for
+ * it before they draw). A failed fetch is logged and may be tried again by the next screen.
  */
-export function completeEnglish(): Promise<void> {
-  return (wholeEnglish ??= loadWholeEnglish('en').then(
+export function ensureAllEnglishTexts(): Promise<void> {
+  allEnglish ??= loadAllEnglish().then(
     (catalogue) => {
-      if (catalogue) i18n.addResourceBundle('en', 'translation', catalogue, true, false);
+      i18n.addResourceBundle('en', 'translation', catalogue, true, false);
     },
     (error: unknown) => {
-      wholeEnglish = null;
-      throw error;
+      allEnglish = null;
+      console.error('[i18n.loadAllEnglish] ' + (error instanceof Error ? error.message : String(error)));
     },
-  ));
+  );
+  return allEnglish;
 }

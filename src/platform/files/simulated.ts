@@ -7,13 +7,17 @@ export class SimulatedFiles implements FileService {
   /** Device files by address, as base64 content. */
   readonly contents = new Map<string, string>();
   /** Files downloaded so far: address, name and outcome. */
-  readonly downloads: { url: string; fileName: string; ok: boolean }[] = [];
+  readonly downloads: { url: string; fileName: string; ok: boolean; headers?: Record<string, string> }[] = [];
   readonly failures = new FailureSwitch();
   readonly documentDirectoryPath = '/documents';
   /** Files in the app's folders, by path. */
   readonly files = new Map<string, Uint8Array>();
   /** Makes the next removal fail. */
   readonly unlinkFailures = new FailureSwitch();
+  /** PDFs shown in the viewer: name and content. */
+  readonly openedPdfs: { fileName: string; content: Blob }[] = [];
+  /** Makes the next viewer fail to open. */
+  readonly viewerFailures = new FailureSwitch();
 
   async exists(path: string): Promise<boolean> {
     return this.files.has(path);
@@ -39,7 +43,7 @@ export class SimulatedFiles implements FileService {
     return bytes.slice();
   }
 
-  downloadFile({ url, fileName, onBegin, onProgress, onSuccess, onFailure }: DownloadRequest): void {
+  downloadFile({ url, fileName, headers, onBegin, onProgress, onSuccess, onFailure }: DownloadRequest): void {
     let failure: Error | undefined;
     try {
       this.failures.check();
@@ -49,7 +53,7 @@ export class SimulatedFiles implements FileService {
     // Outcomes arrive later, as from a real transfer.
     queueMicrotask(() => {
       const info = { url, fileName, contentLength: 1000 };
-      this.downloads.push({ url, fileName, ok: !failure });
+      this.downloads.push({ url, fileName, ok: !failure, headers });
       if (failure) {
         onFailure?.(failure);
         return;
@@ -66,6 +70,12 @@ export class SimulatedFiles implements FileService {
     const content = this.contents.get(uri);
     if (content === undefined) throw new Error(`No file at ${uri}`);
     return content;
+  }
+
+  async openPdf(load: () => Promise<Blob>, fileName: string): Promise<void> {
+    const content = await load();
+    this.viewerFailures.check();
+    this.openedPdfs.push({ fileName, content });
   }
 
   async convertHeicToJpg(file: DeviceFile): Promise<DeviceFile> {

@@ -53,4 +53,9 @@ export interface FileService {
   readAsBase64(uri: string): Promise<string>;
   /** A JPEG copy of a HEIC picture, named like the original with ".jpg". */
   convertHeicToJpg(file: DeviceFile): Promise<DeviceFile>;
+  /**
+   * Shows a PDF in the device's viewer. Called from the user's tap: the viewer is made ready
+   * at once, then `load` fetches the document. Fails when it cannot be loaded or shown.
+   */
+  openPdf(load: () => Promise<Blob>, fileName: string): Promise<void>;
 }

@@ -1,4 +1,26 @@
-/** Plain web requests outside the server client (short links of QR codes). */
+/** A file part's source: a local file by its address (a picked file, a rendered document). */
+export interface MultipartFile {
+  uri: string;
+  /** The file name the part carries. */
+  name: string;
+  /** The part's content type. */
+  type: string;
+  size?: number | null;
+}
+
+/** One part of a multipart form: a text field or a file. */
+export type MultipartPart = { name: string; value: string } | { name: string; file: MultipartFile };
+
+export interface MultipartRequest {
+  url: string;
+  headers: Record<string, string>;
+  /** The parts, sent in this order. */
+  parts: MultipartPart[];
+  /** How long the upload may take, answer included (120,000 ms when not given). */
+  timeoutMs?: number;
+}
+
+/** Plain web requests outside the server client (short links of QR codes, uploads). */
 export interface HttpService {
   /**
    * Requests the address with a plain GET, follows every redirect and answers the final
@@ -10,4 +32,10 @@ export interface HttpService {
    * Rejects when the address cannot be reached or the body is not JSON.
    */
   getJson(url: string): Promise<unknown>;
+  /**
+   * POSTs a multipart form (the content type and its boundary are set by the writer) and
+   * answers the status; the body is not read. Rejects when a file cannot be read, or the
+   * request cannot be sent or completed within its time.
+   */
+  postMultipart(request: MultipartRequest): Promise<{ status: number }>;
 }

@@ -1,6 +1,14 @@
+import type { UriReader } from './web/multipart';
 import type { HttpService } from './types';
 
-export function createWebHttp(fetchImpl: typeof fetch = (...args) => fetch(...args)): HttpService {
+export function createWebHttp(
+  fetchImpl: typeof fetch = (...args) => fetch(...args),
+  readUri: UriReader = async (uri) => {
+    const response = await fetchImpl(uri);
+    if (!response.ok) throw new Error(`Cannot read file (status ${response.status})`);
+    return response.blob();
+  },
+): HttpService {
   return {
     async resolveFinalUrl(url) {
       try {
@@ -25,5 +33,7 @@ export function createWebHttp(fetchImpl: typeof fetch = (...args) => fetch(...ar
         throw new Error(`The answer of ${url} (status ${response.status}) is not JSON`);
       }
     },
+    // The form writer comes with the first upload.
+    postMultipart: (request) => import('./web/multipart').then((m) => m.postMultipart(request, readUri, fetchImpl)),
   };
 }

@@ -21,6 +21,10 @@ export type AccordionProps = {
   iconPosition?: 'left' | 'right';
   children?: ReactNode;
   button?: ReactNode;
+  /** With the chevron at the left: a control of its own between the chevron and the title (a back link). */
+  leading?: ReactNode;
+  /** The toggle's name when `title` is an element and `leading` parts it from the toggle. */
+  titleLabel?: string;
   accordionStyles?: StyleProp<ViewStyle>;
   accordionContentStyles?: StyleProp<ViewStyle>;
 };
@@ -53,6 +57,8 @@ export function Accordion({
   iconPosition = 'right',
   children,
   button,
+  leading,
+  titleLabel,
   accordionStyles: headerStyles,
   accordionContentStyles,
 }: AccordionProps) {
@@ -81,7 +87,25 @@ export function Accordion({
   return (
     <View>
       <View style={[s.accordion, headerStyles]} dataSet={{ accordionHeader: 'true' }}>
-        {iconPosition === 'left' ? (
+        {iconPosition === 'left' && leading ? (
+          <>
+            {/* The toggle and the title both flip; the control between them stays its own. */}
+            <Pressable
+              role="button"
+              aria-expanded={expanded}
+              aria-label={typeof title === 'string' ? title : titleLabel}
+              style={s._rowC}
+              onPress={flip}
+            >
+              {chevron(s._pR15)}
+            </Pressable>
+            {leading}
+            <Pressable focusable={false} aria-hidden onPress={flip} style={[s._rowC, s._fxs1, s.toggle]}>
+              {label}
+            </Pressable>
+            {button}
+          </>
+        ) : iconPosition === 'left' ? (
           <>
             {toggle(
               <>

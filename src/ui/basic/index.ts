@@ -32,3 +32,6 @@ export { ActionButtons, actionButtonsStyles } from './ActionButtons';
 export type { ActionButtonItem, ActionButtonsProps } from './ActionButtons';
 export { ClosingOverlay } from './ClosingOverlay';
 export type { ClosingOverlayProps } from './ClosingOverlay';
+export { SideDrawer, sideDrawerStyles } from './SideDrawer';
+export type { SideDrawerProps } from './SideDrawer';
+export { LoadingPlaceholder, loadingPlaceholderStyles } from './LoadingPlaceholder';

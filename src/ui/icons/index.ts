@@ -7,3 +7,5 @@ export { KIT_ICON_NAMES } from './kitIconPaths';
 export { loadIconTables } from './iconTables';
 export type { IconTables } from './iconTables';
 export type { KitIconProps, KitIconVariant } from './KitIcon';
+export { FileTypeIcon, fileTypeIconOf } from './FileTypeIcon';
+export type { FileTypeIconProps } from './FileTypeIcon';

@@ -55,6 +55,27 @@ import {
   mdiMapMarkerOutline,
   mdiCog,
   mdiCogOutline,
+  mdiFolderOpen,
+  mdiFolderOpenOutline,
+  mdiFilePdfBox,
+  mdiFileImage,
+  mdiFileImageOutline,
+  mdiFileWord,
+  mdiFileWordOutline,
+  mdiFileExcel,
+  mdiFileExcelOutline,
+  mdiFileDocument,
+  mdiFileDocumentOutline,
+  mdiFile,
+  mdiFileOutline,
+  mdiFolderZip,
+  mdiFolderZipOutline,
+  mdiFileVideo,
+  mdiFileVideoOutline,
+  mdiFileMusic,
+  mdiFileMusicOutline,
+  mdiFilePowerpoint,
+  mdiFilePowerpointOutline,
 } from '@mdi/js';
 
 // The control kit's pictograms by name, each in an outlined and a filled form (24-unit box).
@@ -94,6 +115,18 @@ export const KIT_ICONS: Record<string, { outlined: string; filled: string }> = {
   scan: { outlined: mdiQrcodeScan, filled: mdiQrcodeScan },
   logout: { outlined: mdiLogout, filled: mdiLogout },
   wifi: { outlined: mdiWifi, filled: mdiWifi },
+  // Files and folders (file-type icons, attachment lists).
+  'folder-open': { outlined: mdiFolderOpenOutline, filled: mdiFolderOpen },
+  'file-pdf': { outlined: mdiFilePdfBox, filled: mdiFilePdfBox },
+  'file-image': { outlined: mdiFileImageOutline, filled: mdiFileImage },
+  'file-word': { outlined: mdiFileWordOutline, filled: mdiFileWord },
+  'file-excel': { outlined: mdiFileExcelOutline, filled: mdiFileExcel },
+  'file-ppt': { outlined: mdiFilePowerpointOutline, filled: mdiFilePowerpoint },
+  'file-text': { outlined: mdiFileDocumentOutline, filled: mdiFileDocument },
+  'file-zip': { outlined: mdiFolderZipOutline, filled: mdiFolderZip },
+  'file-video': { outlined: mdiFileVideoOutline, filled: mdiFileVideo },
+  'file-audio': { outlined: mdiFileMusicOutline, filled: mdiFileMusic },
+  file: { outlined: mdiFileOutline, filled: mdiFile },
 };
 
 export const KIT_ICON_NAMES = Object.keys(KIT_ICONS);

@@ -1,0 +1,197 @@
+import { LoggerWithMetaInfo, safeFileName, serverApiBase, uniqueId, type ContextPlant } from '@/core';
+import { platform } from '@/platform';
+import type { AssetTypeNode, FileCabinetCategory } from '@/asset';
+
+/** A local file to upload: a picked file, or a document the app rendered. */
+export interface LocalFileInfo {
+  uri: string;
+  type: string;
+  size: number | null;
+  name: string;
+}
+
+export interface UploadResult {
+  success: boolean;
+  /** The file's place inside the repository ("assets/<thing>/<folder id>/<name>"); '' on failure. */
+  filePath: string;
+}
+
+export interface UploadParams {
+  appKey: string;
+  thingName: string;
+  fileRepository: string;
+  file: LocalFileInfo;
+  shouldModifyUriForAndroid?: boolean;
+}
+
+/** One file of a cabinet, a row of `GetFileCabinet`. */
+export interface FileCabinetRow {
+  identifier: string;
+  displayName: string;
+  mimeType: string;
+  downloadLink: string;
+  fileSize: number;
+  saveAction?: string;
+  category?: string;
+  [field: string]: unknown;
+}
+
+/** A category of a cabinet, with its files and subcategories. */
+export interface FileCabinetCategoryNode {
+  name: string;
+  id: string;
+  parentId?: string | null;
+  items: FileCabinetRow[];
+  subcategories: FileCabinetCategoryNode[];
+  parent?: FileCabinetCategoryNode;
+}
+
+/** The value ThingWorx's REST interface documents for its anti-forgery header. */
+const XSRF_TOKEN = 'TWX-XSRF-TOKEN-VALUE';
+
+/** The categories of every node of that type, in depth-first pre-order. */
+export function getAssetCategories(root: AssetTypeNode | null | undefined, assetType: string): FileCabinetCategory[] {
+  const found: FileCabinetCategory[] = [];
+  const walk = (node: AssetTypeNode) => {
+    if (node.assetType === assetType) found.push(...(node.fileCabinetCategories ?? []));
+    for (const child of node.children ?? []) walk(child);
+  };
+  if (root) walk(root);
+  return found;
+}
+
+/**
+ * The category tree of the rows. A category whose parent is none of the definitions stands
+ * at the top level (rather than vanishing with its files).
+ */
+export function mapItemsToExistingCategories(
+  rows: readonly FileCabinetRow[],
+  definitions: readonly FileCabinetCategory[],
+): FileCabinetCategoryNode[] {
+  const byCategory = new Map<string, FileCabinetRow[]>();
+  for (const row of rows) {
+    const key = String(row.category ?? '');
+    const list = byCategory.get(key);
+    if (list) list.push(row);
+    else byCategory.set(key, [row]);
+  }
+  const nodes = definitions.map<FileCabinetCategoryNode>((definition) => ({
+    name: definition.name,
+    id: definition.id,
+    parentId: definition.parentId,
+    items: byCategory.get(definition.id) ?? [],
+    subcategories: [],
+  }));
+  const firstById = new Map<string, FileCabinetCategoryNode>();
+  for (const node of nodes) if (!firstById.has(node.id)) firstById.set(node.id, node);
+  const childrenOf = new Map<string, FileCabinetCategoryNode[]>();
+  for (const node of nodes) {
+    // A category naming itself as its parent is a top-level one.
+    if (!node.parentId || node.parentId === node.id) continue;
+    const list = childrenOf.get(node.parentId);
+    if (list) list.push(node);
+    else childrenOf.set(node.parentId, [node]);
+  }
+  const top: FileCabinetCategoryNode[] = [];
+  for (const node of nodes) {
+    node.subcategories = childrenOf.get(node.id) ?? [];
+    const parent = node.parentId ? firstById.get(node.parentId) : undefined;
+    if (parent && parent !== node) node.parent = parent;
+    else top.push(node);
+  }
+  return top;
+}
+
+/** Upload of files into the plant's file repository. */
+export class FileCabinetHelper {
+  /** Uploads the file into a folder of its own; never fails, the result tells. */
+  static async uploadFile({
+    appKey,
+    thingName,
+    fileRepository,
+    file,
+    shouldModifyUriForAndroid = false,
+  }: UploadParams): Promise<UploadResult> {
+    const formId = uniqueId();
+    const folderPath = `assets/${thingName}/${uniqueId()}`;
+    const uri =
+      shouldModifyUriForAndroid && platform.deviceInfo.getSystemName() === 'android' ? `file://${file.uri}` : file.uri;
+    try {
+      const { status } = await platform.http.postMultipart({
+        url: `${serverApiBase()}/FileRepositoryUploader`,
+        headers: { appKey, 'X-XSRF-TOKEN': XSRF_TOKEN },
+        parts: [
+          { name: `upload-repository-${formId}`, value: fileRepository },
+          { name: `upload-path-${formId}`, value: folderPath },
+          { name: `upload-files-${formId}`, file: { uri, name: file.name, type: file.type, size: file.size } },
+        ],
+      });
+      if (status < 200 || status > 299) throw new Error(`The uploader answered ${status}`);
+      return { success: true, filePath: `${folderPath}/${file.name}` };
+    } catch (error) {
+      LoggerWithMetaInfo.error({
+        title: '[FileCabinetHelper.uploadFile]',
+        data: { error: error instanceof Error ? error.message : String(error) },
+      });
+      return { success: false, filePath: '' };
+    }
+  }
+
+  static getAssetCategories = getAssetCategories;
+}
+
+export type FilingOutcome = 'filed' | 'noRepository' | 'uploadFailed';
+
+export interface FilingParams {
+  appKey: string;
+  plant: ContextPlant | null | undefined;
+  thingName: string;
+  categoryId: string;
+  file: LocalFileInfo;
+  /** `AddFileToCabinet` through the caller's request object. */
+  register: (params: {
+    asset: string;
+    categoryId: string;
+    fileName: string;
+    filePath: string;
+    description: string;
+  }) => Promise<unknown>;
+  shouldModifyUriForAndroid?: boolean;
+  /** What a failed upload is logged as. */
+  uploadFailureText?: string;
+  logTitle?: string;
+}
+
+/**
+ * Files one file into an asset's cabinet: upload into the plant's repository, then the
+ * cabinet entry. The file's name is made safe once, here, and used for the stored file and
+ * the entry alike. A failed registration rejects (its request object showed the toast).
+ */
+export async function fileIntoCabinet({
+  appKey,
+  plant,
+  thingName,
+  categoryId,
+  file,
+  register,
+  shouldModifyUriForAndroid,
+  uploadFailureText = 'Failed to upload the file into repository',
+  logTitle = '[FileCabinetHelper.fileIntoCabinet]',
+}: FilingParams): Promise<FilingOutcome> {
+  const repository = typeof plant?.repository === 'string' ? plant.repository : '';
+  if (!repository) return 'noRepository';
+  const name = safeFileName(file.name, uniqueId());
+  const result = await FileCabinetHelper.uploadFile({
+    appKey,
+    thingName,
+    fileRepository: repository,
+    file: { ...file, name },
+    shouldModifyUriForAndroid,
+  });
+  if (!result.success) {
+    LoggerWithMetaInfo.error({ title: logTitle, data: { error: uploadFailureText } });
+    return 'uploadFailed';
+  }
+  await register({ asset: thingName, categoryId, fileName: name, filePath: result.filePath, description: '' });
+  return 'filed';
+}

@@ -1,0 +1,89 @@
+import { randomUUID } from 'node:crypto';
+import { placeOfAsset, userMay } from '../core/access';
+import { ServiceError } from '../core/errors';
+import { optionalText, text } from '../core/params';
+import { repositoryFiles, repositoryFileTypes } from '../core/repositories';
+import type { ServiceContext, ServiceHandler, ThingModule } from '../core/thing';
+import { allAssets, type SeedAsset } from '../data/assets';
+import type { AssetTypeNode } from '../data/assetFramework';
+import { cabinetFiles, reachableAsset } from './assetContext';
+
+// The cabinet is the user's to change where the user may open it.
+function writableAsset(ctx: ServiceContext, name: string): SeedAsset {
+  const asset = reachableAsset(ctx, name);
+  if (!userMay(ctx.state, ctx.username, 'assetFileCabinetRead', placeOfAsset(ctx.state, asset))) {
+    throw new ServiceError('Not authorized to change the file cabinet of this asset', 403);
+  }
+  return asset;
+}
+
+function categoryIds(node: AssetTypeNode | undefined, into = new Set<string>()): Set<string> {
+  if (!node) return into;
+  for (const category of node.fileCabinetCategories ?? []) into.add(category.id);
+  for (const child of node.children ?? []) categoryIds(child, into);
+  return into;
+}
+
+/** Adding and removing the files of an asset's cabinet. */
+export const fileCabinetServices: Record<string, ServiceHandler> = {
+  // Registers a file the uploader stored in the plant's repository.
+  AddFileToCabinet: (params, ctx) => {
+    const asset = writableAsset(ctx, text(params, 'asset'));
+    const categoryId = text(params, 'categoryId');
+    const fileName = text(params, 'fileName');
+    const filePath = text(params, 'filePath');
+    const description = optionalText(params, 'description');
+    const plant = ctx.state.plants.find((p) => p.thingName === asset.plant);
+    if (!plant?.repository) throw new ServiceError('The plant has no file repository', 400);
+    if (!categoryIds(plant.assetFramework?.hierarchy).has(categoryId)) {
+      throw new ServiceError(`Unknown file category ${categoryId}`, 400);
+    }
+    if (filePath.split('/').includes('..')) throw ServiceError.badParameter('filePath');
+    const stored = `${plant.repository}/${filePath.replace(/^\/+/, '')}`;
+    const files = repositoryFiles(ctx.state);
+    if (!Object.hasOwn(files, stored)) throw new ServiceError(`No file at ${filePath}`, 400);
+    if (fileName === '' || filePath.split('/').at(-1) !== fileName) throw ServiceError.badParameter('fileName');
+    const types = repositoryFileTypes(ctx.state);
+    const row = {
+      identifier: randomUUID(),
+      displayName: fileName,
+      mimeType: Object.hasOwn(types, stored) ? types[stored]! : 'application/octet-stream',
+      downloadLink: `/Thingworx/FileRepositories/${stored}`,
+      fileSize: files[stored]!.length,
+      category: categoryId,
+      description,
+    };
+    const cabinets = cabinetFiles(ctx);
+    cabinets.set(asset.name, [...(cabinets.get(asset.name) ?? []), row]);
+    return undefined;
+  },
+  // Removes a file from the cabinet of the asset (or, without one, of whichever asset holds it).
+  DeleteFromFileCabinet: (params, ctx) => {
+    const name = optionalText(params, 'asset');
+    const identifier = text(params, 'identifier');
+    if (identifier === '') throw ServiceError.badParameter('identifier');
+    // The rights first: a refused caller learns nothing of the cabinets.
+    if (name !== '') writableAsset(ctx, name);
+    const cabinets = cabinetFiles(ctx);
+    const owner =
+      name !== '' ? name : [...cabinets].find(([, rows]) => rows.some((row) => row.identifier === identifier))?.[0];
+    if (!owner || !allAssets(ctx.state).some((a) => a.name === owner)) {
+      throw new ServiceError(`No file ${identifier} in a file cabinet`, 404);
+    }
+    if (name === '') writableAsset(ctx, owner);
+    const rows = cabinets.get(owner) ?? [];
+    if (!rows.some((row) => row.identifier === identifier)) {
+      throw new ServiceError(`No file ${identifier} in the file cabinet of ${owner}`, 404);
+    }
+    cabinets.set(
+      owner,
+      rows.filter((row) => row.identifier !== identifier),
+    );
+    return undefined;
+  },
+};
+
+export const fileCabinetController: ThingModule = {
+  thing: 'JMo_AssetManagement_Controller',
+  services: fileCabinetServices,
+};
