@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './server';
 import { allAssets } from './data/assets';
+import { seed } from './data/seed';
 import { thingModules } from './things';
 import { whitelistedAlerts } from './things/notificationsManagement';
 
@@ -42,6 +43,8 @@ const gateway = (service: string): Row => ({
   params: {},
   lacks: 'the on-demand plant’s own key',
 });
+
+const LAKESIDE_TOOL = 'JMoCore_Asset_LAK_00006';
 
 const ROWS: Row[] = [
   own('JMo_UserSettings_Controller', 'GetUserViewOptionsForCategory', { category: 'assets' }),
@@ -154,6 +157,20 @@ const ROWS: Row[] = [
     lacks: 'viewAssetData on the plant',
   },
   {
+    thing: 'JMo_PmcInstance_Controller',
+    service: 'GetAssetPmcRecords',
+    caller: 'operator',
+    params: { asset: seed.assets.find((asset) => asset.plant === HILLVIEW)!.id, calculateUpcoming: true },
+    lacks: 'a grant that reaches the asset’s plant',
+  },
+  {
+    thing: 'JMo_PmcInstance_Controller',
+    service: 'GetPmcRecordsForAssets',
+    caller: 'operator',
+    params: { plant: HILLVIEW, enterprise: DEMO_ENTERPRISE, calculateUpcoming: true },
+    lacks: 'a grant that reaches the plant',
+  },
+  {
     thing: 'JMo_AssetManagement_Controller',
     service: 'DeleteAsset',
     caller: 'operator',
@@ -210,6 +227,19 @@ const ROWS: Row[] = [
     params: { enterprise: DEMO_ENTERPRISE, plant: HILLVIEW, query: { filters: { type: 'AND', filters: [] } } },
     lacks: 'ackAlerts on the plant (it holds the right on two assets only)',
   },
+  // The viewer reads Lakeside but may record nothing there.
+  ...(
+    [
+      ['LogRejects', { asset: LAKESIDE_TOOL, quantity: 1, rejectReason: { identifier: 'LAK-RR-1' } }],
+      ['LogCavitationChange', { tool: LAKESIDE_TOOL, newCavitation: 2 }],
+    ] as const
+  ).map(([service, params]) => ({
+    thing: 'JMo_AssetManagement_Controller',
+    service,
+    caller: 'viewer',
+    params,
+    lacks: 'manageAssetData on the asset',
+  })),
   ...(['AddFileToCabinet', 'DeleteFromFileCabinet'] as const).map((service) => ({
     thing: 'JMo_AssetManagement_Controller',
     service,

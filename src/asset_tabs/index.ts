@@ -53,3 +53,4 @@ export { InsertTable } from './configuration/InsertTable';
 export type { InsertTableProps } from './configuration/InsertTable';
 export { SelectFieldWrapper } from './configuration/SelectFieldWrapper';
 export type { SelectFieldWrapperProps } from './configuration/SelectFieldWrapper';
+export * from './actions';

@@ -63,7 +63,7 @@ const PLANS: { plant: string; key: string; alerts: AlertPlan[] }[] = [
       },
       { asset: 8, priority: 'warning', category: 'IDLE', text: 'Idle for more than 30 minutes', hoursAgo: 3 },
       { asset: 1, priority: 'critical', category: 'TEMPERATURE', text: 'Hydraulic oil temperature high', hoursAgo: 26 },
-      { asset: 11, machine: 12, priority: 'warning', text: 'Monitor battery low', hoursAgo: 50 },
+      { asset: 11, machine: 12, priority: 'warning', text: 'Monitor battery low', hoursAgo: 50, noPlant: true },
       { asset: 9, priority: 'outOfTolerance', category: 'REJECTS', text: 'Reject rate above target', hoursAgo: 120 },
       {
         asset: 2,
@@ -103,7 +103,6 @@ const PLANS: { plant: string; key: string; alerts: AlertPlan[] }[] = [
         priority: 'outOfTolerance',
         text: 'Stroke count not reported',
         hoursAgo: 96,
-        noPlant: true,
       },
       {
         asset: 3,

@@ -4,6 +4,7 @@ import { DEMO_MONITORS } from '../../src/demoFleet.ts';
 import { buildAssetFramework, type AssetFramework } from './assetFramework';
 import { assignPictures } from './assetPictures';
 import { assignInserts } from './inserts';
+import { reasonsOf, type SeedPlantReasons } from './reasons';
 import {
   BENCHMARK_PLANT_PLAN,
   generateAssets,
@@ -90,8 +91,8 @@ export interface SeedPlant {
   storageUsed: number;
   disabled: boolean;
   isVirtual: boolean;
-  /** A virtual plant's member plants (thing names): it stands for them. */
-  members?: string[];
+  /** A virtual plant's real plants, whose assets its lists show. */
+  memberPlants?: string[];
   switchTool: boolean;
   repository: string;
   location: { latitude: number; longitude: number; elevation: number };
@@ -102,6 +103,8 @@ export interface SeedPlant {
   assetFramework?: AssetFramework;
   /** The plant's asset locations as the plant record carries them (an infotable). */
   assetLocations?: { rows: { identifier: string; name: string; description: string }[] };
+  /** The reason lists of the plant record (rows). */
+  reasons?: SeedPlantReasons;
 }
 
 /** A monitor of the demo fleet; the demo build's simulated monitors come from the same list. */
@@ -272,6 +275,7 @@ export const seed: Seed = {
       appKey: 'a1d3e5f7-0000-4000-8000-00000000ed01',
       assetFramework: buildAssetFramework('full'),
       assetLocations: locationsOf('RIV'),
+      reasons: reasonsOf('RIV'),
     },
     {
       identifier: '8b0f3c1e-0000-4000-8000-000000000102',
@@ -297,6 +301,7 @@ export const seed: Seed = {
       gateways: [],
       assetFramework: buildAssetFramework('noDies'),
       assetLocations: locationsOf('HIL'),
+      reasons: reasonsOf('HIL'),
     },
     {
       identifier: '8b0f3c1e-0000-4000-8000-000000000103',
@@ -322,6 +327,8 @@ export const seed: Seed = {
       gateways: [],
       assetFramework: buildAssetFramework('withFixtures'),
       assetLocations: locationsOf('LAK'),
+      // A tool room that keeps no reject dispositions.
+      reasons: reasonsOf('LAK', false),
     },
     {
       identifier: '8b0f3c1e-0000-4000-8000-000000000104',
@@ -347,32 +354,33 @@ export const seed: Seed = {
       gateways: [],
       assetFramework: buildAssetFramework('full'),
       assetLocations: locationsOf('BEN'),
+      reasons: reasonsOf('BEN'),
     },
     {
       identifier: '8b0f3c1e-0000-4000-8000-000000000105',
-      thingName: 'JMoCore_Plant_AllSites',
+      thingName: 'JMoCore_Plant_Group',
       enterprise: 'JMoCore_Enterprise_Demo',
       client: 'JMoCore_Client_Demo',
       clientDisplayName: 'Demo Client',
       enterpriseName: 'Demo Enterprise',
-      displayName: 'All sites (virtual)',
-      displayDescription: 'Hillview and Lakeside together',
+      displayName: 'Riverside and Hillview (virtual)',
+      displayDescription: 'Maintenance view over two plants',
       notes: '',
       plantType: 'real-time',
-      timezone: 'America/Chicago',
-      resetTime: '07:00',
+      timezone: 'Europe/Rome',
+      resetTime: '06:00',
       downtimeThreshold: 300,
       toolDisconnectThreshold: 600,
       storageUsed: 0,
       disabled: false,
       isVirtual: true,
-      members: ['JMoCore_Plant_Hillview', 'JMoCore_Plant_Lakeside'],
+      memberPlants: ['JMoCore_Plant_Riverside', 'JMoCore_Plant_Hillview'],
       switchTool: false,
-      repository: 'JMoCore_Repository_AllSites',
-      location: { latitude: 41.8781, longitude: -87.6298, elevation: 0 },
+      repository: 'JMoCore_Repository_Group',
+      location: { latitude: 45.4642, longitude: 9.19, elevation: 0 },
       gateways: [],
       assetFramework: buildAssetFramework('full'),
-      assetLocations: locationsOf('ALL'),
+      assetLocations: locationsOf('GRP'),
     },
   ],
   users: [
@@ -524,6 +532,35 @@ export const seed: Seed = {
         client: 'JMoCore_Client_Demo',
         enterprise: 'JMoCore_Enterprise_Demo',
         plant: 'JMoCore_Plant_Hillview',
+      },
+      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
+    })),
+    // Two on Hillview for the browser tests of the asset actions, which record on its tools.
+    ...(['setter', 'inspector'] as const).map((username) => ({
+      username,
+      password: `orbelin-${username}`,
+      fullName: username === 'setter' ? 'Mold Setter' : 'Quality Inspector',
+      emailAddress: `${username}@example.com`,
+      language: 'en',
+      context: {
+        client: 'JMoCore_Client_Demo',
+        enterprise: 'JMoCore_Enterprise_Demo',
+        plant: 'JMoCore_Plant_Hillview',
+      },
+      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
+    })),
+    // Maintenance leads on the virtual plant, one per browser-test size: their tests move
+    // them into the plants behind it.
+    ...(['foreman', 'mechanic'] as const).map((username) => ({
+      username,
+      password: `orbelin-${username}`,
+      fullName: username === 'foreman' ? 'Maintenance Foreman' : 'Maintenance Mechanic',
+      emailAddress: `${username}@example.com`,
+      language: 'en',
+      context: {
+        client: 'JMoCore_Client_Demo',
+        enterprise: 'JMoCore_Enterprise_Demo',
+        plant: 'JMoCore_Plant_Group',
       },
       permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
     })),

@@ -122,12 +122,14 @@ describe('QueryAssetActiveAlerts', () => {
   });
 
   it("answers a virtual plant with its members' alerts, each row naming its own plant", async () => {
-    const rows = await active({ plant: 'JMoCore_Plant_AllSites' });
-    const members = [...stored(HILLVIEW), ...stored(LAKESIDE)].filter((alert) => alert.active);
+    const rows = await active({ plant: 'JMoCore_Plant_Group' });
+    // Riverside and Hillview; only Hillview has alerts, one of them without its plant record.
+    const members = stored(HILLVIEW).filter((alert) => alert.active);
     expect(rows).toHaveLength(members.length);
-    expect(new Set(rows.map((row) => row.plant?.thingName))).toEqual(new Set([HILLVIEW, LAKESIDE, undefined]));
+    expect(new Set(rows.map((row) => row.plant?.thingName))).toEqual(new Set([HILLVIEW, undefined]));
     // Without a plant, the enterprise's plants the user reaches.
-    expect(await active({ plant: '' })).toHaveLength(members.length);
+    const enterprise = [...stored(HILLVIEW), ...stored(LAKESIDE)].filter((alert) => alert.active);
+    expect(await active({ plant: '' })).toHaveLength(enterprise.length);
   });
 
   it.each([

@@ -27,7 +27,7 @@ function plantsAsked(ctx: ServiceContext, plantName: string, enterprise: string)
     throw new ServiceError(`Unknown plant ${plantName}`, 400);
   if (!reached(plant)) throw new ServiceError('Not authorized to read the alerts of this plant', 403);
   if (!plant.isVirtual) return [plant];
-  return plants.filter((p) => plant.members?.includes(p.thingName) && reached(p));
+  return plants.filter((p) => plant.memberPlants?.includes(p.thingName) && reached(p));
 }
 
 // The asset filter compiler reads any field it does not know from `properties`: an alert's

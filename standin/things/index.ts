@@ -1,5 +1,6 @@
 import type { ThingModule } from '../core/thing';
 import { assetConfigurationController } from './assetConfiguration';
+import { assetActionsController } from './assetActions';
 import { assetAlertManagementController } from './assetAlertManagement';
 import { assetContextController } from './assetContext';
 import { assetDashboardController } from './assetDashboard';
@@ -12,6 +13,7 @@ import { monitorManagementController } from './monitorManagement';
 import { multiTenantController } from './multiTenant';
 import { notificationsManagementController } from './notificationsManagement';
 import { onDemandConnectionController } from './onDemandConnection';
+import { pmcInstanceController } from './pmcInstance';
 import { userSettingsController } from './userSettings';
 import { userForgotPasswordController } from './userForgotPassword';
 
@@ -31,5 +33,7 @@ export const thingModules: ThingModule[] = [
   assetConfigurationController,
   monitorManagementController,
   assetDashboardController,
+  assetActionsController,
+  pmcInstanceController,
   assetAlertManagementController,
 ];

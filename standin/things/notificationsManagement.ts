@@ -24,7 +24,7 @@ export function whitelistedAlerts(state: StandinState): Map<string, StandinAlert
 export function alertsOfPlant(state: StandinState, plant: SeedPlant): StandinAlert[] {
   const store = whitelistedAlerts(state);
   if (!plant.isVirtual) return store.get(plant.thingName) ?? [];
-  return (plant.members ?? []).flatMap((member) => store.get(member) ?? []);
+  return (plant.memberPlants ?? []).flatMap((member) => store.get(member) ?? []);
 }
 
 /**

@@ -139,7 +139,7 @@ describe('tablet header pickers', () => {
       'Hillview (real-time)',
       'Lakeside (asset-only)',
       'Benchmark (10,000 assets)',
-      'All sites (virtual)',
+      'Riverside and Hillview (virtual)',
     ]);
   });
 

@@ -126,7 +126,7 @@ describe('table', () => {
     expect(screen.queryAllByRole('button', { name: /^Acknowledge/ })).toEqual([]);
     await loaded();
 
-    await signIn('Administrator', 'JMoCore_Plant_AllSites');
+    await signIn('Administrator', 'JMoCore_Plant_Group');
     await waitFor(() => expect(titles()[0]).toBe('Plant'));
     expect(sortable()).toEqual(['sort Plant', 'sort Timestamp']);
     await loaded();

@@ -201,7 +201,7 @@ describe('tablet', () => {
   });
 
   it('puts the plant column first on a virtual plant only', async () => {
-    await signIn('Administrator', 'JMoCore_Plant_AllSites');
+    await signIn('Administrator', 'JMoCore_Plant_Group');
     mount();
     await waitFor(() => expect(bodyRows().length).toBeGreaterThan(0));
     const titles = () => screen.getAllByRole('columnheader').map((h) => h.textContent);
