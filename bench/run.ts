@@ -65,8 +65,20 @@ const suites: { name: string; run: () => void }[] = [
     run: () => vitestBench('bench/plantLocations.bench.ts'),
   },
   {
+    name: 'Assets workbook: the 10,000-asset list to a finished .xlsx',
+    run: () => vitestBench('bench/assetsWorkbook.bench.ts'),
+  },
+  {
+    name: 'Asset map: features, cluster index and the largest cluster of 10,000 assets',
+    run: () => vitestBench('bench/assetMap.bench.ts'),
+  },
+  {
     name: 'File cabinet: the category tree of 5,000 files per search keystroke',
     run: () => vitestBench('bench/fileCabinetTree.bench.ts'),
+  },
+  {
+    name: 'Manual cycles: asset options and row checks on the 10,000-asset plant',
+    run: () => vitestBench('bench/manualCycles.bench.ts'),
   },
   {
     name: 'Acknowledged alerts: 5,000 rows to the type list, filter choices, phone list and first page',

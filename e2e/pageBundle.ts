@@ -6,7 +6,7 @@ export async function pageBundle(entry: string, name: string): Promise<string> {
   const output = await build({
     configFile: false,
     logLevel: 'silent',
-    // The app core's English catalogue comes through this plugin's module.
+    // The app's texts of the first route are a module the build makes.
     plugins: [firstRouteEnglish],
     resolve: { alias, extensions },
     define: { __DEV__: 'false', __APP_VERSION__: '"0.0.0"', global: 'globalThis' },

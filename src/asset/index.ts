@@ -6,3 +6,4 @@ export * from './monitor';
 export * from './list';
 export * from './page';
 export * from './redirect';
+export * from './export';

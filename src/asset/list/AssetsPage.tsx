@@ -22,6 +22,8 @@ export interface AssetsPageProps {
   route?: { params?: AssetsScreenParams };
   /** Hands the loaded rows to the workbook export. */
   onDownloadAssets?: (rows: AssetRow[]) => void;
+  /** While the workbook is built: the button spins and takes no press. */
+  downloadingAssets?: boolean;
 }
 
 const CLEARED_PARAMS: Partial<AssetsScreenParams> = {
@@ -53,7 +55,7 @@ function useFocusCount(navigation: AssetsNavigation | undefined): number {
   return focused.current ? count : 0;
 }
 
-function AssetsPageView({ navigation, route, onDownloadAssets }: AssetsPageProps) {
+function AssetsPageView({ navigation, route, onDownloadAssets, downloadingAssets }: AssetsPageProps) {
   const { t } = useTranslation();
   const { isMobile } = useLayout();
   const { plant } = useAppSelector(selectContext);
@@ -114,6 +116,7 @@ function AssetsPageView({ navigation, route, onDownloadAssets }: AssetsPageProps
           searchAssetsPlaceholder={searchAssetsPlaceholder}
           handleChangeFilterValue={(key, value) => void list.handleChangeFilterValue(key, value)}
           downloadAssets={onDownloadAssets ? () => onDownloadAssets(list.rows) : undefined}
+          downloadingAssets={downloadingAssets}
           saveFilters={list.saveFilters}
           setLoadedFilters={(view) => void list.setLoadedFilters(view)}
           resetFilters={() => void list.resetFilters()}

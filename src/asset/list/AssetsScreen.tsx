@@ -2,13 +2,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Trans, useTranslation } from 'react-i18next';
 import { selectContext, useAppSelector } from '@/core';
 import { Icon, colors, fonts } from '@/ui';
+import { useAssetsExport } from '../export/handleDownloadAssets';
 import { AssetsPage, type AssetsPageProps } from './AssetsPage';
 
 /** The screen "Assets": the list of the selected plant, or a notice when none is selected. */
 export function AssetsScreen(props: AssetsPageProps) {
   const { plant } = useAppSelector(selectContext);
   const { t } = useTranslation();
-  if (plant) return <AssetsPage {...props} />;
+  const { exporting, exportAssets } = useAssetsExport();
+  if (plant) {
+    return <AssetsPage {...props} onDownloadAssets={(rows) => void exportAssets(rows)} downloadingAssets={exporting} />;
+  }
   return (
     <View style={styles.result} testID="assets-no-plant">
       <Icon name="no-data-found" size={120} color={colors.cadetGrey} />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import {
   Can,
@@ -42,6 +42,8 @@ export interface FiltersProps {
   handleChangeFilterValue: <K extends keyof AssetFilterValues>(key: K, value: AssetFilterValues[K]) => void;
   /** The workbook export; the button shows only when there is one. */
   downloadAssets?: () => void;
+  /** The export is under way: the button spins and ignores presses. */
+  downloadingAssets?: boolean;
   saveFilters: (name: string, setDefault?: boolean) => void;
   setLoadedFilters: (view: AssetsSavedView) => void;
   resetFilters: () => void;
@@ -67,6 +69,7 @@ export function Filters({
   searchAssetsPlaceholder = '',
   handleChangeFilterValue,
   downloadAssets,
+  downloadingAssets = false,
   saveFilters,
   setLoadedFilters,
   resetFilters,
@@ -216,7 +219,15 @@ export function Filters({
             <Button
               type="primary"
               label={t('asset.listAssets.pageHeader.downloadAssets', { defaultValue: 'Download Assets' })}
-              icon={<KitIcon name="download" size={14} color={colors.white} />}
+              icon={
+                downloadingAssets ? (
+                  <ActivityIndicator size={14} color={colors.primaryBlue} testID="download-assets-busy" />
+                ) : (
+                  <KitIcon name="download" size={14} color={colors.white} />
+                )
+              }
+              disabled={downloadingAssets}
+              aria-busy={downloadingAssets}
               onPress={downloadAssets}
             />
           ) : null}

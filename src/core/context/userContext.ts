@@ -1,7 +1,6 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { LoggerWithMetaInfo } from '../helpers/logger';
 import { i18n } from '../i18n/i18n';
-import { checkAssetFramework } from './assetFramework';
 import { ThingworxThings } from '../server/collections';
 import { setOndemandAppKey } from '../server/ondemand';
 import {
@@ -46,6 +45,8 @@ export const refreshUserContext = createAsyncThunk<UserContextResult, void>(GET_
     await setOndemandAppKey(plant.appKey);
   }
   if (!plant) throw new Error('The user context has no plant');
+  // The framework's check comes with the signed-in screens too.
+  const { checkAssetFramework } = await import('./assetFramework');
   const { framework, faults } = checkAssetFramework(plant.assetFramework);
   if (faults.length > 0) {
     LoggerWithMetaInfo.error({

@@ -18,6 +18,9 @@ export class SimulatedFiles implements FileService {
   readonly openedPdfs: { fileName: string; content: Blob }[] = [];
   /** Makes the next viewer fail to open. */
   readonly viewerFailures = new FailureSwitch();
+  /** Files saved to the download folder by name; a second save of a name replaces the first. */
+  readonly savedDownloads = new Map<string, { content: Uint8Array; mimeType: string }>();
+  readonly saveFailures = new FailureSwitch();
 
   async exists(path: string): Promise<boolean> {
     return this.files.has(path);
@@ -76,6 +79,11 @@ export class SimulatedFiles implements FileService {
     const content = await load();
     this.viewerFailures.check();
     this.openedPdfs.push({ fileName, content });
+  }
+
+  async saveToDownloads(content: Uint8Array, fileName: string, mimeType: string): Promise<void> {
+    this.saveFailures.check();
+    this.savedDownloads.set(fileName, { content: content.slice(), mimeType });
   }
 
   async convertHeicToJpg(file: DeviceFile): Promise<DeviceFile> {

@@ -58,4 +58,9 @@ export interface FileService {
    * at once, then `load` fetches the document. Fails when it cannot be loaded or shown.
    */
   openPdf(load: () => Promise<Blob>, fileName: string): Promise<void>;
+  /**
+   * Saves the bytes as a file of the download folder (documents on iOS). A browser hands
+   * them to its own downloads, which names a second file of one name itself.
+   */
+  saveToDownloads(content: Uint8Array, fileName: string, mimeType: string): Promise<void>;
 }

@@ -46,6 +46,8 @@ export function createWebFiles(): FileService {
     readAsBase64: (uri) => transfers().then((m) => m.readAsBase64(uri)),
     // The viewer's code comes with the first PDF.
     openPdf: (load, fileName) => import('./web/pdfViewer').then((m) => m.openPdf(load, fileName)),
+    saveToDownloads: (content, fileName, mimeType) =>
+      transfers().then((m) => m.saveBlob(new Blob([content as BlobPart], { type: mimeType }), fileName)),
     // Works where the browser itself decodes HEIC pictures; elsewhere it fails and callers log it.
     convertHeicToJpg: (file) => transfers().then((m) => m.convertHeicToJpg(file)),
   };

@@ -32,3 +32,6 @@ export interface Geolocation {
   /** Fails with a `LocationError`: refused, no position, or none within the time-out. */
   getCurrentPosition(options?: { timeoutMs?: number; highAccuracy?: boolean }): Promise<GeoPosition>;
 }
+
+/** A question about the position nobody answers counts as refused after this long. */
+export const PERMISSION_PROMPT_LIMIT_MS = 60000;

@@ -44,11 +44,15 @@ export async function download(
     parts.push(new Uint8Array(await response.arrayBuffer()));
   }
   onProgress?.(info, 100);
-  const blob = new Blob(parts as BlobPart[], { type: response.headers.get('content-type') ?? '' });
+  saveBlob(new Blob(parts as BlobPart[], { type: response.headers.get('content-type') ?? '' }), info.fileName);
+}
+
+/** Hands a file to the browser's downloads under the name. */
+export function saveBlob(blob: Blob, fileName: string): void {
   const address = URL.createObjectURL(blob);
   const anchor = document.createElement('a');
   anchor.href = address;
-  anchor.download = info.fileName;
+  anchor.download = fileName;
   anchor.rel = 'noopener';
   document.body.appendChild(anchor);
   anchor.click();
