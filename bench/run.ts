@@ -84,6 +84,10 @@ const suites: { name: string; run: () => void }[] = [
     name: 'Manual cycles: asset options and row checks on the 10,000-asset plant',
     run: () => vitestBench('bench/manualCycles.bench.ts'),
   },
+  {
+    name: 'Acknowledged alerts: 5,000 rows to the type list, filter choices, phone list and first page',
+    run: () => vitestBench('bench/acknowledgedAlerts.bench.ts'),
+  },
   { name: 'Browser: start-up to the login form', run: () => run('npx', ['tsx', 'bench/browser/startup.ts']) },
   { name: 'Browser: the 10,000-asset list', run: () => run('npx', ['tsx', 'bench/browser/assetsList.ts']) },
 ];

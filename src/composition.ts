@@ -37,4 +37,5 @@ export function composeApp(): void {
     ManageManualCycle: lazyScreen(() => import('@/asset_tabs').then((m) => m.ManageManualCycleScreen)),
   });
   registerScreens({ Settings: lazyScreen(() => import('@/settings_alerts').then((m) => m.SettingsPage)) });
+  registerScreens({ Alerts: lazyScreen(() => import('@/settings_alerts').then((m) => m.AlertsPage)) });
 }

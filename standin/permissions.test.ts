@@ -5,6 +5,7 @@ import { downtimeOf } from './data/actionData';
 import { allAssets } from './data/assets';
 import { seed } from './data/seed';
 import { thingModules } from './things';
+import { whitelistedAlerts } from './things/notificationsManagement';
 
 // Every service of the stand-in, with a caller who lacks what that service asks for. A new
 // service fails the coverage check below until it has its row here.
@@ -24,6 +25,13 @@ const GATEWAY_KEY = 'a1d3e5f7-0000-4000-8000-00000000ed01';
 // A Lakeside die on a machine.
 const LAKESIDE_TOOL = 'JMoCore_Asset_LAK_00006';
 const seeded = (name: string) => seed.assets.find((asset) => asset.name === name)!;
+// Hillview's first open demo alert, on a mold the technician may acknowledge.
+const ACKNOWLEDGEMENT = {
+  acknowledgedText: 'Checked',
+  acknowledgedTimestamp: '2026-01-05T10:00:00.000Z',
+  identifier: '5f1c0a7e-0000-4000-8000-000000000001',
+  asset: 'JMoCore_Asset_HIL_00002',
+};
 
 const own = (thing: string, service: string, params: Record<string, unknown> = {}): Row => ({
   thing,
@@ -286,6 +294,28 @@ const ROWS: Row[] = [
     params: { asset: 'JMoCore_Asset_HIL_00001' },
     lacks: 'assetFileCabinetRead on the asset',
   },
+  {
+    thing: 'JMo_AssetAlertManagement_Controller',
+    service: 'QueryAssetActiveAlerts',
+    caller: 'operator',
+    params: { enterprise: DEMO_ENTERPRISE, plant: HILLVIEW, query: { filters: { type: 'AND', filters: [] } } },
+    lacks: 'a grant that reaches the plant',
+  },
+  {
+    thing: 'JMo_AssetAlertManagement_Controller',
+    service: 'AcknowledgeAssetAlert',
+    // The viewer reaches Hillview (the current plant) without any right there.
+    caller: 'viewer',
+    params: ACKNOWLEDGEMENT,
+    lacks: 'ackAlerts on the asset',
+  },
+  {
+    thing: 'JMo_AssetAlertManagement_Controller',
+    service: 'QueryAssetAcknowledgedAlerts',
+    caller: 'technician',
+    params: { enterprise: DEMO_ENTERPRISE, plant: HILLVIEW, query: { filters: { type: 'AND', filters: [] } } },
+    lacks: 'ackAlerts on the plant (it holds the right on two assets only)',
+  },
   // The viewer reads Lakeside but may record nothing there.
   ...(
     [
@@ -395,17 +425,22 @@ beforeAll(async () => {
   enterprises.push({ ...enterprises[0]!, identifier: 'second-enterprise', thingName: 'JMoCore_Enterprise_Second' });
   // The supervisor's grants cover the demo enterprise only.
   allAssets(standin.state); // the benchmark plant is made now, not during a row
+  whitelistedAlerts(standin.state); // and the alerts, so that a row finds them made
 });
 
 // What the services could change: the users, the demo plants' assets, each module's own data.
 const snapshot = () => {
   const { users, assets, extra } = standin.state;
-  return JSON.stringify({
-    users,
-    count: assets.length,
-    demo: assets.filter((asset) => asset.plant !== 'JMoCore_Plant_Benchmark'),
-    extra,
-  });
+  return JSON.stringify(
+    {
+      users,
+      count: assets.length,
+      demo: assets.filter((asset) => asset.plant !== 'JMoCore_Plant_Benchmark'),
+      extra,
+    },
+    // Module data kept in maps and sets is compared by its entries.
+    (_key, value: unknown) => (value instanceof Map || value instanceof Set ? [...value] : value),
+  );
 };
 afterAll(() => standin.close());
 
@@ -451,6 +486,19 @@ describe('permissions of the stand-in services', () => {
         'JMo_NotificationsManagement_Controller',
         'GetWhitelistedAlerts',
         { type: 'IN_APP', plant: HILLVIEW, enterprise: DEMO_ENTERPRISE },
+      ],
+      [
+        'supervisor',
+        'JMo_AssetAlertManagement_Controller',
+        'QueryAssetActiveAlerts',
+        { enterprise: DEMO_ENTERPRISE, plant: HILLVIEW, query: { filters: { type: 'AND', filters: [] } } },
+      ],
+      ['technician', 'JMo_AssetAlertManagement_Controller', 'AcknowledgeAssetAlert', ACKNOWLEDGEMENT],
+      [
+        'supervisor',
+        'JMo_AssetAlertManagement_Controller',
+        'QueryAssetAcknowledgedAlerts',
+        { enterprise: DEMO_ENTERPRISE, plant: HILLVIEW, query: { filters: { type: 'AND', filters: [] } } },
       ],
       [
         'supervisor',

@@ -1,4 +1,5 @@
-import { collections, login, logout, setUserDetails, store } from '@/core';
+import { act } from '@testing-library/react';
+import { collections, login, logout, refreshUserContext, setUserDetails, store } from '@/core';
 import type { Standin } from '../standin/server';
 
 /**
@@ -18,4 +19,11 @@ export function signInIssued(standin: Standin, username = 'demo'): string {
 export function signOutIssued(): void {
   store.dispatch(logout());
   store.dispatch(setUserDetails({}));
+}
+
+/** Signs the user in as above on the given plant, and loads the user context there. */
+export async function signInOnPlant(standin: Standin, username: string, plant: string): Promise<void> {
+  signInIssued(standin, username);
+  standin.state.users.find((u) => u.username === username)!.context.plant = plant;
+  await act(async () => void (await store.dispatch(refreshUserContext())));
 }

@@ -485,6 +485,34 @@ export const seed: Seed = {
       },
       permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
     })),
+    {
+      username: 'technician',
+      password: 'orbelin-technician',
+      fullName: 'Mold Technician',
+      emailAddress: 'technician@example.com',
+      language: 'en',
+      context: {
+        client: 'JMoCore_Client_Demo',
+        enterprise: 'JMoCore_Enterprise_Demo',
+        plant: 'JMoCore_Plant_Hillview',
+      },
+      // Reads Hillview; acknowledges the alerts of two molds only.
+      permissions: [
+        ...grant(['viewAssetData', 'assetFileCabinetRead'], 'Plant reader', {
+          subjectType: 'plant',
+          subject: 'JMoCore_Plant_Hillview',
+        }),
+        ...grant(
+          ['ackAlerts'],
+          'Mold technician',
+          ...['JMoCore_Asset_HIL_00002', 'JMoCore_Asset_HIL_00006'].map((subject): SeedPermissionSubject => ({
+            subjectType: 'asset',
+            subject,
+            plant: 'JMoCore_Plant_Hillview',
+          })),
+        ),
+      ],
+    },
     // Two more client managers on Riverside, one per browser-test size, so tests that switch
     // plants do not move another test's user.
     ...(['planner', 'engineer'] as const).map((username) => ({

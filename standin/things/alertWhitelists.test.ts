@@ -41,14 +41,14 @@ const bellCategories = async (username = 'supervisor', plant = HILLVIEW) => {
 const valid: Required<Whitelist> = { alerts: ['PM_DUE'], assets: [], assetTypes: [], shifts: [] };
 
 describe('alert definitions and schedules', () => {
-  it('defines classes of alert types, one of them empty, covering every demo alert', async () => {
+  it('defines classes of alert types, one of them empty, covering the type of every demo alert', async () => {
     const { status, body } = await notifications('GetAssetAlertDefinitions', {});
     expect(status).toBe(200);
     const classes = body.array as { class: string; alerts: { identifier: string; name: string }[] }[];
     expect(classes.filter((c) => c.alerts.length === 0)).toHaveLength(1);
     const identifiers = classes.flatMap((c) => c.alerts.map((a) => a.identifier));
     for (const alerts of whitelistedAlerts(standin.state).values()) {
-      for (const alert of alerts) expect(identifiers).toContain(alert.alertCategory);
+      for (const alert of alerts) if (alert.alertCategory) expect(identifiers).toContain(alert.alertCategory);
     }
   });
 
@@ -78,8 +78,13 @@ describe('whitelists', () => {
     expect(body).not.toHaveProperty('assets');
     expect(body.alerts).toContain('SPINDLE_LOAD');
     expect(body.shifts).toContainEqual(expect.objectContaining({ scheduleIdentifier: `${HILLVIEW}-RETIRED` }));
-    // And so the bell lists what it listed before.
-    expect(await bellCategories()).toEqual(['CYCLE_TIME', 'PM_DUE', 'IDLE']);
+    // And so the bell lists every open alert of a type, as before.
+    const typed = whitelistedAlerts(standin.state)
+      .get(HILLVIEW)!
+      .filter((alert) => alert.active && alert.alertCategory)
+      .map((alert) => alert.alertCategory);
+    expect(typed.length).toBeGreaterThan(2);
+    expect(await bellCategories()).toEqual(typed);
   });
 
   it('keeps a whitelist per user and plant, as written', async () => {
@@ -126,6 +131,32 @@ describe('whitelists', () => {
 });
 
 describe('the bell applies the whitelist', () => {
+  // Three open alerts on Hillview's first assets, in two shifts of one schedule.
+  beforeEach(() => {
+    const assets = standin.state.assets.filter((a) => a.plant === HILLVIEW).slice(0, 3);
+    const plans = [
+      ['CYCLE_TIME', 1],
+      ['PM_DUE', 1],
+      ['IDLE', 2],
+    ] as const;
+    whitelistedAlerts(standin.state).set(
+      HILLVIEW,
+      plans.map(([category, shiftNumber], index) => ({
+        identifier: `fixture-alert-${index + 1}`,
+        alertCategory: category,
+        alertText: category,
+        createdTimestamp: new Date(Date.now() - 3_600_000).toISOString(),
+        asset: assets[index]!.name,
+        assetUserFacingId: assets[index]!.userFacingId,
+        assetId: assets[index]!.id,
+        priority: 'warning',
+        plant: { thingName: HILLVIEW },
+        alertData: {},
+        active: true,
+        shift: { scheduleIdentifier: 'HIL-SCH-1', shiftNumber },
+      })),
+    );
+  });
   const hillviewAsset = (index: number) => whitelistedAlerts(standin.state).get(HILLVIEW)![index]!.asset;
   it.each<[string, (assets: string[]) => Whitelist, string[]]>([
     ['listed types only', () => ({ alerts: ['CYCLE_TIME', 'IDLE'] }), ['CYCLE_TIME', 'IDLE']],

@@ -212,11 +212,11 @@ export interface AlertShift {
  */
 export function passesWhitelist(
   list: Whitelist,
-  alert: { alertCategory: string; asset: string; shift?: AlertShift },
+  alert: { alertCategory?: string; asset: string; shift?: AlertShift },
   asset: SeedAsset | undefined,
   plant: SeedPlant | undefined,
 ): boolean {
-  if (!(list.alerts ?? []).includes(alert.alertCategory)) return false;
+  if (!(list.alerts ?? []).includes(alert.alertCategory ?? '')) return false;
   const shifts = list.shifts ?? [];
   const shift = alert.shift;
   if (shifts.length > 0 && shift) {

@@ -1,6 +1,7 @@
 import type { ThingModule } from '../core/thing';
 import { assetConfigurationController } from './assetConfiguration';
 import { assetActionsController } from './assetActions';
+import { assetAlertManagementController } from './assetAlertManagement';
 import { assetContextController } from './assetContext';
 import { assetDashboardController } from './assetDashboard';
 import { assetManagementController } from './assetManagement';
@@ -42,4 +43,5 @@ export const thingModules: ThingModule[] = [
   pmcInstanceController,
   pmcDefinitionController,
   manualCyclesController,
+  assetAlertManagementController,
 ];

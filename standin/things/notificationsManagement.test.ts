@@ -29,7 +29,14 @@ describe('GetWhitelistedAlerts', () => {
   it('lists the open alerts of the plant with the fields the bell reads, each on an asset of that plant', async () => {
     const { status, body } = await alerts(inApp('JMoCore_Plant_Hillview'));
     expect(status).toBe(200);
-    expect(body.rows.map((r: { priority: string }) => r.priority)).toEqual(['outOfTolerance', 'warning', 'warning']);
+    // The open alert without a type is in no whitelist.
+    expect(body.rows.map((r: { priority: string }) => r.priority)).toEqual([
+      'outOfTolerance',
+      'warning',
+      'warning',
+      'critical',
+      'outOfTolerance',
+    ]);
     const assetIds = new Set(standin.state.assets.filter((a) => a.plant === 'JMoCore_Plant_Hillview').map((a) => a.id));
     for (const row of body.rows) {
       expect(row).toMatchObject({ alertText: expect.any(String), assetUserFacingId: expect.stringMatching(/\S/) });
@@ -39,7 +46,7 @@ describe('GetWhitelistedAlerts', () => {
 
   it('answers closed alerts, e-mail alerts and plants without alerts with no rows', async () => {
     const list = whitelistedAlerts(standin.state).get('JMoCore_Plant_Lakeside')!;
-    list[0]!.active = false;
+    for (const alert of list) alert.active = false;
     expect((await alerts(inApp('JMoCore_Plant_Lakeside'))).body.rows).toEqual([]);
     expect((await alerts({ ...inApp('JMoCore_Plant_Hillview'), type: 'EMAIL' })).body.rows).toEqual([]);
     expect((await alerts(inApp('JMoCore_Plant_Benchmark'))).body.rows).toEqual([]);
@@ -65,10 +72,13 @@ describe('GetWhitelistedAlerts', () => {
     expect(supervisor.body.rows.map((r: { alertCategory: string }) => r.alertCategory)).toEqual(['PM_DUE']);
     // Another user's subscriptions are their own.
     const demo = await alerts(inApp('JMoCore_Plant_Hillview'));
-    expect(demo.body.rows.map((r: { alertCategory: string }) => r.alertCategory)).toEqual([
+    // An alert without a type is in nobody's whitelist: the bell leaves it out.
+    expect(demo.body.rows.map((r: { alertCategory?: string }) => r.alertCategory)).toEqual([
       'CYCLE_TIME',
       'PM_DUE',
       'IDLE',
+      'TEMPERATURE',
+      'REJECT_RATE',
     ]);
   });
 });

@@ -1,10 +1,11 @@
 import { userReachesPlant } from '../core/access';
 import { ServiceError } from '../core/errors';
-import { shapeInfoTable } from '../core/infotable';
+import { infoTable, shapeInfoTable } from '../core/infotable';
 import { optionalText, text } from '../core/params';
-import { infoTable } from '../core/infotable';
 import { moduleData, type StandinState } from '../core/state';
+import { seedAlerts, type StandinAlert } from '../data/alerts';
 import type { ThingModule } from '../core/thing';
+import type { SeedPlant } from '../data/seed';
 import {
   alertDefinitions,
   passesWhitelist,
@@ -13,100 +14,26 @@ import {
   storeWhitelist,
   whitelistOf,
   whitelistParam,
-  type AlertShift,
 } from './alertWhitelists';
 
-/** An open alert as the bell lists it (`JMoCore_AssetAlert_DS`). */
-export interface StandinAlert {
-  identifier: string;
-  alertCategory: string;
-  alertText: string;
-  createdTimestamp: string;
-  asset: string;
-  assetUserFacingId: string;
-  assetId: string;
-  priority: string;
-  plant: { thingName: string };
-  alertData: Record<string, unknown>;
-  active: boolean;
-  /** The shift the alert was raised in. */
-  shift?: AlertShift;
-  [field: string]: unknown;
-}
+export type { StandinAlert } from '../data/alerts';
 
 const CHANNELS = ['IN_APP', 'EMAIL'];
 
-// Open alerts of the demo plants the user subscribed to; the on-demand plant has no bell.
-const DEMO_ALERTS: Record<
-  string,
-  { priority: string; category: string; text: string; shift: { scheduleIdentifier: string; shiftNumber: number } }[]
-> = {
-  JMoCore_Plant_Hillview: [
-    {
-      priority: 'outOfTolerance',
-      category: 'CYCLE_TIME',
-      text: 'Cycle time out of tolerance',
-      shift: { scheduleIdentifier: 'HIL-SCH-1', shiftNumber: 1 },
-    },
-    {
-      priority: 'warning',
-      category: 'PM_DUE',
-      text: 'Preventive maintenance due soon',
-      shift: { scheduleIdentifier: 'HIL-SCH-1', shiftNumber: 1 },
-    },
-    {
-      priority: 'warning',
-      category: 'IDLE',
-      text: 'Idle for more than 30 minutes',
-      shift: { scheduleIdentifier: 'HIL-SCH-1', shiftNumber: 2 },
-    },
-  ],
-  JMoCore_Plant_Lakeside: [
-    {
-      priority: 'warning',
-      category: 'PM_DUE',
-      text: 'Preventive maintenance overdue',
-      shift: { scheduleIdentifier: 'LAK-SCH-1', shiftNumber: 3 },
-    },
-  ],
-};
-
-function demoAlerts(state: StandinState): Map<string, StandinAlert[]> {
-  const byPlant = new Map<string, StandinAlert[]>();
-  const created = new Date(Date.now() - 60 * 60 * 1000).toISOString();
-  for (const [plant, alerts] of Object.entries(DEMO_ALERTS)) {
-    // Only the seeded assets: the lazily made benchmark plant is never touched here.
-    const assets = state.assets.filter((asset) => asset.plant === plant);
-    byPlant.set(
-      plant,
-      alerts.flatMap((alert, index) => {
-        const asset = assets[index];
-        if (!asset) return [];
-        return [
-          {
-            identifier: `${plant}-alert-${index + 1}`,
-            alertCategory: alert.category,
-            alertText: alert.text,
-            createdTimestamp: created,
-            asset: asset.name,
-            assetUserFacingId: asset.userFacingId,
-            assetId: asset.id,
-            priority: alert.priority,
-            plant: { thingName: plant },
-            alertData: {},
-            active: true,
-            shift: alert.shift,
-          },
-        ];
-      }),
-    );
-  }
-  return byPlant;
+/**
+ * Every asset alert by plant thing name, open and acknowledged: the bell lists the open
+ * ones, the alerts screen both. Tests may replace a plant's list.
+ */
+export function whitelistedAlerts(state: StandinState): Map<string, StandinAlert[]> {
+  // Only the seeded assets: the lazily made benchmark plant is never touched here.
+  return moduleData(state, 'whitelistedAlerts', () => seedAlerts(state.assets));
 }
 
-/** The open alerts by plant thing name; tests may replace a plant's list. */
-export function whitelistedAlerts(state: StandinState): Map<string, StandinAlert[]> {
-  return moduleData(state, 'whitelistedAlerts', () => demoAlerts(state));
+/** The alerts of a plant; a virtual plant's are its members'. */
+export function alertsOfPlant(state: StandinState, plant: SeedPlant): StandinAlert[] {
+  const store = whitelistedAlerts(state);
+  if (!plant.isVirtual) return store.get(plant.thingName) ?? [];
+  return (plant.memberPlants ?? []).flatMap((member) => store.get(member) ?? []);
 }
 
 export const notificationsManagementController: ThingModule = {
@@ -124,14 +51,26 @@ export const notificationsManagementController: ThingModule = {
       if (!userReachesPlant(ctx.state, ctx.username, known)) {
         throw new ServiceError('Not authorized to read the alerts of this plant', 403);
       }
-      // The user's own subscriptions on this plant decide what the bell lists.
-      const whitelist = whitelistOf(ctx.state, ctx.username, plant);
-      const assets = new Map(ctx.state.assets.filter((a) => a.plant === plant).map((a) => [a.name, a]));
       // E-mail alerts are sent, never listed in the app.
-      const rows = type === 'IN_APP' ? (whitelistedAlerts(ctx.state).get(plant) ?? []) : [];
+      const rows = type === 'IN_APP' ? alertsOfPlant(ctx.state, known) : [];
+      // The user's own subscriptions on the alert's plant decide what the bell lists (on a
+      // virtual plant, those of the member plant the alert arose in).
+      const plants = new Map(ctx.state.plants.map((p) => [p.thingName, p]));
+      const assets = new Map(ctx.state.assets.map((a) => [a.name, a]));
+      const lists = new Map<string, ReturnType<typeof whitelistOf>>();
+      const listOf = (thingName: string) => {
+        let list = lists.get(thingName);
+        if (!list) lists.set(thingName, (list = whitelistOf(ctx.state, ctx.username, thingName)));
+        return list;
+      };
       return shapeInfoTable(
         'JMoCore_AssetAlert_DS',
-        rows.filter((alert) => alert.active && passesWhitelist(whitelist, alert, assets.get(alert.asset), known)),
+        rows.filter((alert) => {
+          if (!alert.active) return false;
+          const asset = assets.get(alert.asset);
+          const home = alert.plant?.thingName ?? asset?.plant ?? plant;
+          return passesWhitelist(listOf(home), alert, asset, plants.get(home));
+        }),
       );
     },
     GetAssetAlertDefinitions: (_params, ctx) => ({ array: structuredClone(alertDefinitions(ctx.state)) }),

@@ -15,6 +15,7 @@ const GUARDED: ReadonlySet<ScreenName> = new Set([
   SCREENS.PM_CHECKLISTS_DUE,
   SCREENS.MANAGE_MANUAL_CYCLE,
   SCREENS.SETTINGS,
+  SCREENS.ALERTS,
 ]);
 
 // Screens receive the navigator's props ({navigation, route}); "Perform" takes its route

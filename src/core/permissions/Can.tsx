@@ -1,7 +1,7 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
-import { store } from '../store/store';
+import type { ReactNode } from 'react';
 import { appAbility } from './appAbility';
 import type { AbilitySubject } from './types';
+import { useCan } from './useCan';
 
 export interface CanProps {
   I: string;
@@ -11,14 +11,6 @@ export interface CanProps {
 
 /** Draws its children only while the check holds; redraws when rules or context change. */
 export function Can({ I, on, children }: CanProps) {
-  const subscribe = useCallback((changed: () => void) => {
-    const offRules = appAbility.onUpdated(changed);
-    const offStore = store.subscribe(changed);
-    return () => {
-      offRules();
-      offStore();
-    };
-  }, []);
-  const allowed = useSyncExternalStore(subscribe, () => appAbility.can(I, on));
+  const allowed = useCan(() => appAbility.can(I, on));
   return allowed ? <>{children}</> : null;
 }

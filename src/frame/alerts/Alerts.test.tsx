@@ -135,8 +135,9 @@ describe('alerts bell refresh', () => {
     standin.faults.set(NOTIFICATIONS, 'GetWhitelistedAlerts', { kind: 'delay', ms: 250 }, 1);
     renderFrame();
     await switchPlant(LAKESIDE);
+    // Lakeside's open alerts of a type (one has none, and no whitelist holds it).
     await waitFor(() => expect(bell().dataset.count).toBe('1'));
-    // The slow Hillview reply (three alerts) lands now and is dropped.
+    // The slow Hillview reply (five alerts) lands now and is dropped.
     await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
     // Calls are noted as the stand-in answers them: the delayed one comes last.
     expect(plantsAsked()).toEqual([LAKESIDE, HILLVIEW]);
@@ -146,7 +147,7 @@ describe('alerts bell refresh', () => {
 
   it('keeps the last list when a refresh fails and tries again at the next tick', async () => {
     renderFrame();
-    await waitFor(() => expect(bell().dataset.count).toBe('3'));
+    await waitFor(() => expect(bell().dataset.count).toBe('5'));
     standin.faults.set(
       NOTIFICATIONS,
       'GetWhitelistedAlerts',
@@ -155,7 +156,7 @@ describe('alerts bell refresh', () => {
     );
     await tick(ALERTS_REFRESH_MS);
     expect(await screen.findByText(/Alerts down/)).toBeTruthy();
-    expect(bell().dataset.count).toBe('3');
+    expect(bell().dataset.count).toBe('5');
     whitelistedAlerts(standin.state).set(HILLVIEW, alertsFor(HILLVIEW, 2));
     await tick(ALERTS_REFRESH_MS);
     await waitFor(() => expect(bell().dataset.count).toBe('2'));
@@ -166,12 +167,16 @@ describe('alerts bell list', () => {
   it('lists the alerts in reply order, red for out of tolerance, with links to their assets', async () => {
     const navigate = vi.spyOn(Navigation, 'navigate').mockImplementation(() => undefined);
     renderFrame();
-    await waitFor(() => expect(screen.getByTestId('alerts-count').textContent).toBe('3'));
+    await waitFor(() => expect(screen.getByTestId('alerts-count').textContent).toBe('5'));
     fireEvent.click(bell());
     const items = within(screen.getByTestId('alerts-list')).getAllByTestId('alert-item');
-    const expected = whitelistedAlerts(standin.state).get(HILLVIEW)!;
+    // Acknowledged alerts are no longer open, and one without a type is in no whitelist:
+    // the bell leaves them out.
+    const expected = whitelistedAlerts(standin.state)
+      .get(HILLVIEW)!
+      .filter((a) => a.active && a.alertCategory);
     expect(items.map((i) => i.textContent)).toEqual(expected.map((a) => `${a.assetUserFacingId} - ${a.alertText}`));
-    expect(items.map((i) => i.dataset.priority)).toEqual(['error', 'warning', 'warning']);
+    expect(items.map((i) => i.dataset.priority)).toEqual(['error', 'warning', 'warning', 'warning', 'error']);
 
     fireEvent.click(within(items[1]!).getByRole('link'));
     expect(navigate).toHaveBeenCalledWith('Asset', { asset_id: expected[1]!.assetId });

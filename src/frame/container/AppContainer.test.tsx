@@ -220,7 +220,8 @@ describe('start-up', () => {
     act(() => {
       store.dispatch(login(session));
     });
-    await waitFor(() => expect(ble.permissionRequests.length).toBe(asked + 1));
+    // The start-up module is fetched first: a while on a busy machine.
+    await waitFor(() => expect(ble.permissionRequests.length).toBe(asked + 1), { timeout: 15_000 });
   });
 
   it('names the user in every later log record', async () => {

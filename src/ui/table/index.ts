@@ -29,6 +29,7 @@ export {
   sortRows,
   RowKeys,
   filterChoices,
+  compareSortKeys,
   cellText,
   pagerEntries,
 } from './tablePipeline';

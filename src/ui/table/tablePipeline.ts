@@ -79,7 +79,8 @@ export function filterRows<R>(
 
 const collator = new Intl.Collator();
 
-function compareSortKeys(a: SortKey, b: SortKey): number {
+/** The ascending order of two sort keys (see `AssetsTableColumn.sortKey`). */
+export function compareSortKeys(a: SortKey, b: SortKey): number {
   if (Array.isArray(a) && Array.isArray(b)) {
     const n = Math.min(a.length, b.length);
     for (let i = 0; i < n; i++) {
