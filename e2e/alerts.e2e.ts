@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { startStandin, type Standin } from '../standin/server';
 import type { StandinAlert } from '../standin/data/alerts';
 import { whitelistedAlerts } from '../standin/things/notificationsManagement';
+import { storeWhitelist, whitelistOf } from '../standin/things/alertWhitelists';
 import { expect, test as base } from './fixtures';
 import { currentScreen, signIn } from './helpers';
 
@@ -76,12 +77,26 @@ const activeCount = (standin: Standin) =>
     .get(HILLVIEW)!
     .filter((a) => a.active).length;
 
+// The bell lists only the open alerts the user subscribed to: the test's own type joins
+// the user's whitelist on Hillview.
+function subscribe(standin: Standin, username: string, category: string) {
+  const list = whitelistOf(standin.state, username, HILLVIEW);
+  storeWhitelist(standin.state, username, HILLVIEW, { ...list, alerts: [...(list.alerts ?? []), category] });
+}
+const bellListed = (standin: Standin, username: string) => {
+  const types = whitelistOf(standin.state, username, HILLVIEW).alerts ?? [];
+  return whitelistedAlerts(standin.state)
+    .get(HILLVIEW)!
+    .filter((a) => a.active && types.includes(a.alertCategory ?? '')).length;
+};
+
 test('tablet: the filters narrow the table, and an acknowledgement with a reason takes the row away', async ({
   page,
   standin,
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'tablet', 'the table is the tablet layout');
   const own = addOwnAlerts(standin, 'TAB');
+  subscribe(standin, 'Administrator', 'E2E_TAB');
   await signIn(page, 'Administrator', 'orbelin-admin');
   await openAlerts(page);
   const rows = page.getByRole('row');
@@ -102,7 +117,7 @@ test('tablet: the filters narrow the table, and an acknowledgement with a reason
   await expect(page.getByRole('textbox', { name: 'Asset ID' })).toHaveValue('');
   for (const alert of own) await expect(rowOf(alert.alertText)).toHaveCount(1);
 
-  const before = activeCount(standin);
+  const before = bellListed(standin, 'Administrator');
   await expect(bellCount(page)).toHaveText(String(before));
   await rowOf('TAB alert 1')
     .getByRole('button', { name: /^Acknowledge/ })

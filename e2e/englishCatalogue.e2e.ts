@@ -20,7 +20,9 @@ async function holdEnglish(page: Page) {
 const assetsShown = (page: Page) =>
   page.getByRole('table').getByRole('row').nth(1).or(page.getByTestId('asset-card').first());
 
-test('the login route draws all its texts before the rest of English is in; sign-in waits for it', async ({ page }) => {
+test('the login route draws all its texts before the rest of English is in; the first screen after waits for it', async ({
+  page,
+}) => {
   await page.addInitScript(recordDrawnTexts);
   const english = await holdEnglish(page);
   await page.goto('/');
@@ -39,8 +41,9 @@ test('the login route draws all its texts before the rest of English is in; sign
   expect(english.requests.length).toBeGreaterThan(0);
 
   await fillSignIn(page, 'demo', 'orbelin-demo');
-  // Held back: the signed-in screens do not show with their texts missing.
-  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Login');
+  // Held back: the signed-in screen shows its loading state, not its texts missing.
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
+  await expect(assetsShown(page)).toBeHidden();
   english.release();
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
   await expect(assetsShown(page)).toBeVisible();

@@ -24,7 +24,8 @@ test('alert subscriptions: classes, a whole schedule and a nested asset saved, t
   const isPhone = testInfo.project.name === 'phone';
   const username = USERS[isPhone ? 'phone' : 'tablet'];
   await signIn(page, username, `orbelin-${username}`);
-  await expect(page.getByTestId('alerts-count')).toHaveText('3');
+  // Hillview's open alerts of a type (the one without a type is in no whitelist).
+  await expect(page.getByTestId('alerts-count')).toHaveText('5');
   await openNotifications(page);
 
   // Tablets: the classes beside the shifts and assets; phones: the shifts and assets first.
