@@ -170,6 +170,17 @@ const ROWS: Row[] = [
     },
     lacks: 'a grant that reaches the asset’s plant',
   })),
+  ...(['UpdateAssetProperties', 'MigrateAssetType'] as const).map((service) => ({
+    thing: 'JMo_AssetManagement_Controller',
+    service,
+    caller: 'operator',
+    params: {
+      asset: 'JMoCore_Asset_RIV_00001',
+      assetType: 'Die',
+      propertyValues: { dataShape: {}, rows: [{ name: 'notes', value: 'x', quality: 'GOOD', time: '' }] },
+    },
+    lacks: 'updateAsset on the asset',
+  })),
 ];
 
 let standin: Standin;

@@ -1,6 +1,7 @@
 import type { ThingModule } from '../core/thing';
 import { assetContextController } from './assetContext';
 import { assetManagementController } from './assetManagement';
+import { assetPropertiesController } from './assetProperties';
 import { fileCabinetController } from './fileCabinet';
 import { firmwareManagementController } from './firmwareManagement';
 import { gatewayEdgeController } from './gatewayEdge';
@@ -24,4 +25,5 @@ export const thingModules: ThingModule[] = [
   assetManagementController,
   assetContextController,
   fileCabinetController,
+  assetPropertiesController,
 ];
