@@ -7,3 +7,4 @@ export * from './list';
 export * from './page';
 export * from './redirect';
 export * from './export';
+export * from './properties';
