@@ -454,3 +454,5 @@ export const seed: Seed = {
 
 // Pictures on some assets of each plant, chosen after generation.
 assignPictures(seed.assets, seed.plants);
+// Every demo die has a coating switch, off at first (a fixed value, not from the generator).
+for (const asset of seed.assets) if (asset.type === 'Die') asset.properties.coated = false;

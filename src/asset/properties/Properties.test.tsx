@@ -49,10 +49,10 @@ function recordOf(name: string): PageAsset {
 }
 
 interface Spies {
-  saveDidFinish: ReturnType<typeof vi.fn>;
-  migrateDidFinish: ReturnType<typeof vi.fn>;
-  activateMigrating: ReturnType<typeof vi.fn>;
-  cancelMigrating: ReturnType<typeof vi.fn>;
+  saveDidFinish: ReturnType<typeof vi.fn<(ok: boolean) => void>>;
+  migrateDidFinish: ReturnType<typeof vi.fn<(ok: boolean) => void>>;
+  activateMigrating: ReturnType<typeof vi.fn<() => void>>;
+  cancelMigrating: ReturnType<typeof vi.fn<() => void>>;
 }
 let host: { save: () => void; migrate: () => void } = { save: () => undefined, migrate: () => undefined };
 
