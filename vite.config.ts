@@ -44,6 +44,43 @@ export const svgNativeModules = {
   },
 };
 
+/**
+ * The English groups that come with the app's first route: those the login screens and the
+ * frame draw. The groups of the feature screens (Assets list and asset page included) are
+ * fetched with the first of those screens, which waits for them.
+ */
+export const FIRST_ROUTE_ENGLISH_GROUPS = [
+  'common',
+  'messages',
+  'login',
+  'forgotPassword',
+  'appLayout',
+  'widgets',
+  'bulkAssignRoles',
+  'advancedTable',
+  'backendErrorCodes',
+  'customViewButtons',
+];
+
+/**
+ * The English catalogue of the first route: only the groups that the login route and the
+ * frame draw, cut out of en.json; the whole file is fetched with the first feature screen.
+ */
+export const firstRouteEnglish = {
+  name: 'orbelin-first-route-english',
+  resolveId(source: string) {
+    return source === 'virtual:first-route-english' ? '\0first-route-english' : null;
+  },
+  load(this: { addWatchFile?: (file: string) => void }, id: string) {
+    if (id !== '\0first-route-english') return null;
+    const file = `${root}src/i18n/en.json`;
+    this.addWatchFile?.(file);
+    const english = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+    const groups = Object.fromEntries(FIRST_ROUTE_ENGLISH_GROUPS.map((name) => [name, english[name] ?? {}]));
+    return `export default ${JSON.stringify(groups)};`;
+  },
+};
+
 // Build settings: read from the environment at build time, with the demo's defaults.
 export const buildDefines = (mode: string) => ({
   __DEV__: JSON.stringify(mode !== 'production'),
@@ -67,7 +104,7 @@ export const heavyLibraryChunks: { name: string; test: RegExp }[] = [
 ];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [svgNativeModules, react()],
+  plugins: [svgNativeModules, firstRouteEnglish, react()],
   define: buildDefines(mode),
   envPrefix: 'ORBELIN_',
   resolve: {

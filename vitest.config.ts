@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { alias, buildDefines, extensions } from './vite.config.ts';
+import { alias, buildDefines, extensions, firstRouteEnglish } from './vite.config.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [firstRouteEnglish, react()],
   define: buildDefines('test'),
   envPrefix: 'ORBELIN_',
   resolve: {

@@ -57,6 +57,10 @@ const suites: { name: string; run: () => void }[] = [
     run: () => vitestBench('bench/assetsList.bench.ts'),
   },
   {
+    name: 'PM checklists due: every asset and definition of the 10,000-asset plant',
+    run: () => vitestMeasure('bench/pmcDueList.measure.ts'),
+  },
+  {
     name: 'Plant locations: the location name of each of 10,000 assets',
     run: () => vitestBench('bench/plantLocations.bench.ts'),
   },

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** The hidden marker that names the current screen. */
@@ -39,4 +39,37 @@ export async function watchForText(page: Page, text: string): Promise<() => Prom
     [key, text] as const,
   );
   return () => page.evaluate((key) => (window as unknown as Record<string, boolean>)[key] === true, key);
+}
+
+// Every text the page draws while it runs, so that a key drawn for a moment is caught too.
+export function recordDrawnTexts() {
+  const drawn = new Set<string>();
+  const record = (node: Node) => {
+    const text = node.textContent?.trim();
+    if (text) drawn.add(text);
+  };
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      if (change.type === 'characterData') record(change.target);
+      for (const added of change.addedNodes) {
+        const walker = document.createTreeWalker(added, NodeFilter.SHOW_TEXT);
+        if (added.nodeType === Node.TEXT_NODE) record(added);
+        while (walker.nextNode()) record(walker.currentNode);
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+  (window as unknown as { drawnTexts: Set<string> }).drawnTexts = drawn;
+}
+
+// A catalogue key: dotted names ("login.login", "appLayout.header.language").
+export const KEY = /^[a-z][A-Za-z0-9]*(\.[A-Za-z0-9_&-]+)+$/;
+
+/** The texts recorded by `recordDrawnTexts` so far. */
+export const drawnTexts = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { drawnTexts: Set<string> }).drawnTexts]);
+/** The stand-in's whole state, as its control route answers it. */
+export async function standinState<T>(request: APIRequestContext, baseURL: string): Promise<T> {
+  const response = await request.get(`${baseURL}/__standin/state`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as T;
 }

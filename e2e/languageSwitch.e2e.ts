@@ -1,28 +1,5 @@
 import { expect, test } from './fixtures';
-import { currentScreen } from './helpers';
-
-// Every text the page draws while it runs, so that a key drawn for a moment is caught too.
-function recordDrawnTexts() {
-  const drawn = new Set<string>();
-  const record = (node: Node) => {
-    const text = node.textContent?.trim();
-    if (text) drawn.add(text);
-  };
-  new MutationObserver((changes) => {
-    for (const change of changes) {
-      if (change.type === 'characterData') record(change.target);
-      for (const added of change.addedNodes) {
-        const walker = document.createTreeWalker(added, NodeFilter.SHOW_TEXT);
-        if (added.nodeType === Node.TEXT_NODE) record(added);
-        while (walker.nextNode()) record(walker.currentNode);
-      }
-    }
-  }).observe(document, { subtree: true, childList: true, characterData: true });
-  (window as unknown as { drawnTexts: Set<string> }).drawnTexts = drawn;
-}
-
-// A catalogue key: dotted names ("login.login", "appLayout.header.language").
-const KEY = /^[a-z][A-Za-z0-9]*(\.[A-Za-z0-9_&-]+)+$/;
+import { KEY, currentScreen, drawnTexts, recordDrawnTexts } from './helpers';
 
 test('a language not loaded yet is fetched before the switch, and no key is drawn meanwhile', async ({ page }) => {
   await page.addInitScript(recordDrawnTexts);
@@ -53,7 +30,7 @@ test('a language not loaded yet is fetched before the switch, and no key is draw
   release();
   await expect(heading).toHaveText('Anmelden');
   await expect(page.getByTestId('login-button')).toHaveText('Anmelden');
-  const drawn = await page.evaluate(() => [...(window as unknown as { drawnTexts: Set<string> }).drawnTexts]);
+  const drawn = await drawnTexts(page);
   expect(drawn.filter((text) => KEY.test(text))).toEqual([]);
   expect(drawn).toContain('Anmelden');
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, signIn } from './helpers';
+import { currentScreen, signIn, standinState as readStandinState } from './helpers';
 
 // Each browser project walks the road with its own demo asset, so both can share the stand-in.
 const ROADS = {
@@ -19,11 +19,7 @@ interface StandinState {
   };
 }
 
-async function standinState(request: APIRequestContext, baseURL: string): Promise<StandinState> {
-  const response = await request.get(`${baseURL}/__standin/state`);
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as StandinState;
-}
+const standinState = (request: APIRequestContext, baseURL: string) => readStandinState<StandinState>(request, baseURL);
 
 const shoot = (page: Page, testInfo: TestInfo, step: string) =>
   page.screenshot({ path: testInfo.outputPath(`main-road-${testInfo.project.name}-${step}.png`) });

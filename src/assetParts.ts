@@ -14,10 +14,19 @@ export { AssetRedirectScreen, AssetScreen, AssetsScreen };
 
 // The asset tabs and actions arrive when the page first opens one of them.
 const FileCabinet = lazyView(() => import('@/asset_tabs').then((m) => m.FileCabinet));
+const Targets = lazyView(() => import('@/asset_tabs').then((m) => m.Targets));
+const Configuration = lazyView(() => import('@/asset_tabs').then((m) => m.Configuration));
+// The PM checklists tab comes with maintenance.
+const Checklist = lazyView(() => import('@/maintenance').then((m) => m.Checklist));
+const dialogs = {
+  ADD_REJECT: lazyView(() => import('@/asset_tabs').then((m) => m.AddReject)),
+  ADJUST_CAVITATION: lazyView(() => import('@/asset_tabs').then((m) => m.AdjustCavitation)),
+  UPDATE_LOCATION: lazyView(() => import('@/asset_tabs').then((m) => m.UpdateLocation)),
+};
 
 let configured = false;
 export function configureAssetParts(): void {
   if (configured) return;
   configured = true;
-  configureAssetPage({ MonitorConnection, Properties, FileCabinet });
+  configureAssetPage({ MonitorConnection, Properties, FileCabinet, Targets, Configuration, Checklist, dialogs });
 }

@@ -6,6 +6,8 @@
 import { configureRoot, lazyScreen, registerScreens } from '@/core';
 import { AppContainer, ForgotPasswordScreen, LoginScreen, configureFrameParts } from '@/frame';
 
+const maintenance = () => import('@/maintenance');
+
 // The asset subsystem, wired up when its chunk first arrives: the asset page hosts the
 // monitor connection popup and the views of the asset tabs through its slots (assetParts).
 const asset = () =>
@@ -23,4 +25,9 @@ export function composeApp(): void {
     AssetRedirect: lazyScreen(() => asset().then((m) => m.AssetRedirectScreen)),
   });
   registerScreens({ Assets: lazyScreen(() => asset().then((m) => m.AssetsScreen)) });
+  registerScreens({ Dashboards: lazyScreen(() => import('@/dashboards').then((m) => m.DashboardsScreen)) });
+  registerScreens({
+    PmChecklistsDue: lazyScreen(() => maintenance().then((m) => m.PmChecklistsDueScreen)),
+    Perform: lazyScreen(() => maintenance().then((m) => m.PerformPlaceholder)),
+  });
 }

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './server';
 import { allAssets } from './data/assets';
+import { seed } from './data/seed';
 import { thingModules } from './things';
 
 // Every service of the stand-in, with a caller who lacks what that service asks for. A new
@@ -34,6 +35,8 @@ const gateway = (service: string): Row => ({
   params: {},
   lacks: 'the on-demand plant’s own key',
 });
+
+const LAKESIDE_TOOL = 'JMoCore_Asset_LAK_00006';
 
 const ROWS: Row[] = [
   own('JMo_UserSettings_Controller', 'GetUserViewOptionsForCategory', { category: 'assets' }),
@@ -115,12 +118,49 @@ const ROWS: Row[] = [
     lacks: 'updateMonitorFirmware',
   },
   {
+    thing: 'JMo_AssetDashboard_Controller',
+    service: 'GetDashboards',
+    caller: 'operator',
+    params: { enterprise: DEMO_ENTERPRISE, plant: HILLVIEW },
+    lacks: 'a grant that reaches the plant',
+  },
+  {
+    thing: 'JMo_AssetDashboard_Controller',
+    service: 'UpdateDashboard',
+    caller: 'viewer',
+    params: {
+      dashboard: { dataShape: { fieldDefinitions: {} }, rows: [{ id: 'molds', content: { id: 'molds', name: 'M' } }] },
+    },
+    lacks: 'manageAssetData on the current plant',
+  },
+  ...(['GetAssetsState', 'GetToolOeeReport'] as const).map((service) => ({
+    thing: 'JMo_AssetDashboard_Controller',
+    service,
+    caller: 'viewer',
+    params: { enterprise: DEMO_ENTERPRISE, plant: HILLVIEW, startTimestamp: 0, endTimestamp: 86_400_000 },
+    lacks: 'viewAssetData on the plant',
+  })),
+  {
     thing: 'JMo_AssetManagement_Controller',
     service: 'QueryAssets',
     // The viewer sits on Hillview without any right there.
     caller: 'viewer',
     params: { plant: HILLVIEW, enterprise: DEMO_ENTERPRISE },
     lacks: 'viewAssetData on the plant',
+  },
+  {
+    thing: 'JMo_PmcInstance_Controller',
+    service: 'GetAssetPmcRecords',
+    caller: 'operator',
+    params: { asset: seed.assets.find((asset) => asset.plant === HILLVIEW)!.id, calculateUpcoming: true },
+    lacks: 'a grant that reaches the asset’s plant',
+  },
+  {
+    thing: 'JMo_PmcInstance_Controller',
+    service: 'GetPmcRecordsForAssets',
+    caller: 'operator',
+    params: { plant: HILLVIEW, enterprise: DEMO_ENTERPRISE, calculateUpcoming: true },
+    lacks: 'a grant that reaches the plant',
   },
   {
     thing: 'JMo_AssetManagement_Controller',
@@ -157,6 +197,19 @@ const ROWS: Row[] = [
     params: { asset: 'JMoCore_Asset_HIL_00001' },
     lacks: 'assetFileCabinetRead on the asset',
   },
+  // The viewer reads Lakeside but may record nothing there.
+  ...(
+    [
+      ['LogRejects', { asset: LAKESIDE_TOOL, quantity: 1, rejectReason: { identifier: 'LAK-RR-1' } }],
+      ['LogCavitationChange', { tool: LAKESIDE_TOOL, newCavitation: 2 }],
+    ] as const
+  ).map(([service, params]) => ({
+    thing: 'JMo_AssetManagement_Controller',
+    service,
+    caller: 'viewer',
+    params,
+    lacks: 'manageAssetData on the asset',
+  })),
   ...(['AddFileToCabinet', 'DeleteFromFileCabinet'] as const).map((service) => ({
     thing: 'JMo_AssetManagement_Controller',
     service,
@@ -170,15 +223,42 @@ const ROWS: Row[] = [
     },
     lacks: 'a grant that reaches the asset’s plant',
   })),
-  ...(['UpdateAssetProperties', 'MigrateAssetType'] as const).map((service) => ({
+  ...(
+    [
+      ['GetAssetTargetsAndLimits', { asset: 'JMoCore_Asset_HIL_00002' }],
+      ['GetMachinePressModule', { machine: 'JMoCore_Asset_HIL_00001' }],
+      ['GetToolMonitor', { tool: 'JMoCore_Asset_HIL_00002' }],
+      ['GetToolInsertList', { tool: 'JMoCore_Asset_HIL_00002' }],
+    ] as const
+  ).map(([service, params]) => ({
+    thing: 'JMo_AssetManagement_Controller',
+    service,
+    caller: 'viewer',
+    params,
+    lacks: 'viewAssetData on the asset',
+  })),
+  {
+    thing: 'JMo_MonitorManagement_Controller',
+    service: 'GetAvailableMonitors',
+    caller: 'viewer',
+    params: { plant: HILLVIEW },
+    lacks: 'viewAssetData on the plant',
+  },
+  ...(
+    [
+      ['UpdateAssetTargetsAndLimits', { asset: 'JMoCore_Asset_RIV_00001', assetTargetsAndLimits: { rows: [] } }],
+      ['AddOrUpdateMachinePressModule', { machine: 'JMoCore_Asset_RIV_00005', moduleIdentifier: 'X' }],
+      ['AddOrUpdateAssetMonitor', { asset: 'JMoCore_Asset_RIV_00001' }],
+      ['AssociateToolWithMachine', { tool: 'JMoCore_Asset_RIV_00001' }],
+      ['UpdateAssetProperties', { asset: 'JMoCore_Asset_RIV_00001', propertyValues: { rows: [] } }],
+      ['SetToolInsertList', { tool: 'JMoCore_Asset_RIV_00001', inserts: { rows: [] } }],
+      ['MigrateAssetType', { asset: 'JMoCore_Asset_RIV_00001', assetType: 'Die' }],
+    ] as const
+  ).map(([service, params]) => ({
     thing: 'JMo_AssetManagement_Controller',
     service,
     caller: 'operator',
-    params: {
-      asset: 'JMoCore_Asset_RIV_00001',
-      assetType: 'Die',
-      propertyValues: { dataShape: {}, rows: [{ name: 'notes', value: 'x', quality: 'GOOD', time: '' }] },
-    },
+    params,
     lacks: 'updateAsset on the asset',
   })),
 ];

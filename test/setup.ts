@@ -20,7 +20,9 @@ beforeAll(async () => {
   // Only where there is a page to draw on (the server tests run in plain Node).
   if (typeof document === 'undefined') return;
   const { loadIconTables } = await import('@/ui');
-  await loadIconTables();
+  const { ensureAllEnglishTexts } = await import('@/core');
+  // The English texts of the feature screens, which the app fetches with the first of them.
+  await Promise.all([loadIconTables(), ensureAllEnglishTexts()]);
 });
 
 afterEach(async () => {

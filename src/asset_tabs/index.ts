@@ -34,3 +34,23 @@ export type { DownloadState, DownloadStatus, DownloadableFile } from './attachme
 export { PieProgress } from './attachments/PieProgress';
 export type { PieProgressProps } from './attachments/PieProgress';
 export type { AttachmentRow } from './attachments/attachmentKinds';
+export { Targets } from './targets/Targets';
+export {
+  fractionToPercentage,
+  percentageToFraction,
+  transformPercentageValue,
+  transformSecondValue,
+  calculteSeconds,
+  calcultePercentage,
+  isCalculatedSecondField,
+  isCalculatedPercentageField,
+  getModalWidth,
+  initialTargets,
+  initialLimits,
+} from './targets/targetsLogic';
+export { Configuration } from './configuration/Configuration';
+export { InsertTable } from './configuration/InsertTable';
+export type { InsertTableProps } from './configuration/InsertTable';
+export { SelectFieldWrapper } from './configuration/SelectFieldWrapper';
+export type { SelectFieldWrapperProps } from './configuration/SelectFieldWrapper';
+export * from './actions';

@@ -1,1 +1,31 @@
-export {};
+export { DashboardsScreen } from './DashboardsScreen';
+export { AssetStateDashboard } from './AssetStateDashboard';
+export type { ConfirmPopupProps } from './ConfirmPopup';
+export { ConfirmPopup } from './ConfirmPopup';
+export { AssetDashboardToolOeeAndProduction, Filters } from './AssetDashboardToolOeeAndProduction';
+export { JMo_AssetDashboardKind, JMo_AssetDashboardTimeIntervals, WarningStatuses, Chart } from './dashboardEnums';
+export {
+  BUILT_IN_DASHBOARDS,
+  MOLDS_DASHBOARD_ID,
+  dashboardsList,
+  dashboardsForPlant,
+  contentsOfRows,
+  dashboardTable,
+} from './dashboardsList';
+export type { DashboardContent, DashboardDisplayOptions } from './dashboardsList';
+export {
+  chartWidth,
+  chartHeight,
+  greenHexValue,
+  yellowHexValue,
+  redHexValue,
+  PALLETE_10,
+  QUALITATIVE_20,
+  getPieSliceColor,
+  assetsScreenParams,
+  pieOption,
+  pieSlices,
+} from './assetStateLogic';
+export type { AssetStatePoint, AssetsRedirect } from './assetStateLogic';
+export { getInitialRange, pickedRange, toolOeeTableRows } from './toolOeeLogic';
+export type { ReportRange, ToolOeeTableRow } from './toolOeeLogic';

@@ -94,6 +94,7 @@ const FIXED_ENGLISH = new Set([
   'ondemand.connectionReason.PM',
   'ondemand.connectionReason.REPAIR',
   'widgets.kpi.OEE',
+  'asset.overview.targetsAndLimits.assetLimits.shockThresholdPrefix',
 ]);
 
 // Words a language spells as English does (loanwords, cognates, formats written alike), by key.
@@ -104,7 +105,14 @@ const SHARED_WITH_ENGLISH: Record<string, readonly string[]> = {
   'common.currentCycleCount_other': ['fr'],
   'appLayout.leftMenu.assetDashboard': ['de', 'nl'],
   'appLayout.screens.Dashboards': ['de', 'nl'],
+  'assetDashboard.pageHeader.title': ['de', 'nl'],
+  'assetDashboard.assetState.confirmationModal.ok': ['de', 'pt', 'pl', 'fr', 'it', 'nl'],
+  'assetDashboard.dashboards.toolOee.table.oee': ['de', 'es', 'it', 'nl', 'pl', 'pt', 'ru', 'cn'],
   'asset.action': ['fr'],
+  'asset.pmcRecord.table.type': ['fr'],
+  'asset.pmcRecord.table.action': ['fr'],
+  'pmChecklistsDue.table.columns.type': ['fr'],
+  'pmChecklistsDue.table.columns.action': ['fr'],
   'asset.assetLayout.AssetInfoHeader.monitor': ['de', 'es', 'pt', 'pl', 'it', 'nl'],
   'asset.assetLayout.AssetInfoHeader.configuration': ['fr'],
   'asset.assetLayout.propertySections.GENERAL': ['es'],
@@ -119,6 +127,10 @@ const SHARED_WITH_ENGLISH: Record<string, readonly string[]> = {
   'assetTypes.properties.description': ['fr'],
   'login.password': ['it'],
   'ondemand.monitor.notes': ['fr'],
+  'asset.overview.configuration.machine': ['fr', 'nl'],
+  'asset.overview.configuration.monitor': ['de', 'es', 'pt', 'pl', 'it', 'nl'],
+  'asset.overview.configuration.insertTable.columns.description': ['fr'],
+  'asset.overview.configuration.insertTable.columns.action': ['fr'],
 };
 
 const allowedCopy = (code: string, key: string) =>

@@ -6,3 +6,4 @@ export * from './widgets';
 export * from './inputs';
 export * from './views';
 export * from './form';
+export * from './charts';

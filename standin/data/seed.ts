@@ -3,6 +3,8 @@
 import { DEMO_MONITORS } from '../../src/demoFleet.ts';
 import { buildAssetFramework, type AssetFramework } from './assetFramework';
 import { assignPictures } from './assetPictures';
+import { assignInserts } from './inserts';
+import { reasonsOf, type SeedPlantReasons } from './reasons';
 import {
   BENCHMARK_PLANT_PLAN,
   generateAssets,
@@ -89,6 +91,8 @@ export interface SeedPlant {
   storageUsed: number;
   disabled: boolean;
   isVirtual: boolean;
+  /** A virtual plant's real plants, whose assets its lists show. */
+  memberPlants?: string[];
   switchTool: boolean;
   repository: string;
   location: { latitude: number; longitude: number; elevation: number };
@@ -99,6 +103,8 @@ export interface SeedPlant {
   assetFramework?: AssetFramework;
   /** The plant's asset locations as the plant record carries them (an infotable). */
   assetLocations?: { rows: { identifier: string; name: string; description: string }[] };
+  /** The reason lists of the plant record (rows). */
+  reasons?: SeedPlantReasons;
 }
 
 /** A monitor of the demo fleet; the demo build's simulated monitors come from the same list. */
@@ -269,6 +275,7 @@ export const seed: Seed = {
       appKey: 'a1d3e5f7-0000-4000-8000-00000000ed01',
       assetFramework: buildAssetFramework('full'),
       assetLocations: locationsOf('RIV'),
+      reasons: reasonsOf('RIV'),
     },
     {
       identifier: '8b0f3c1e-0000-4000-8000-000000000102',
@@ -294,6 +301,7 @@ export const seed: Seed = {
       gateways: [],
       assetFramework: buildAssetFramework('noDies'),
       assetLocations: locationsOf('HIL'),
+      reasons: reasonsOf('HIL'),
     },
     {
       identifier: '8b0f3c1e-0000-4000-8000-000000000103',
@@ -319,6 +327,8 @@ export const seed: Seed = {
       gateways: [],
       assetFramework: buildAssetFramework('withFixtures'),
       assetLocations: locationsOf('LAK'),
+      // A tool room that keeps no reject dispositions.
+      reasons: reasonsOf('LAK', false),
     },
     {
       identifier: '8b0f3c1e-0000-4000-8000-000000000104',
@@ -344,6 +354,33 @@ export const seed: Seed = {
       gateways: [],
       assetFramework: buildAssetFramework('full'),
       assetLocations: locationsOf('BEN'),
+      reasons: reasonsOf('BEN'),
+    },
+    {
+      identifier: '8b0f3c1e-0000-4000-8000-000000000105',
+      thingName: 'JMoCore_Plant_Group',
+      enterprise: 'JMoCore_Enterprise_Demo',
+      client: 'JMoCore_Client_Demo',
+      clientDisplayName: 'Demo Client',
+      enterpriseName: 'Demo Enterprise',
+      displayName: 'Riverside and Hillview (virtual)',
+      displayDescription: 'Maintenance view over two plants',
+      notes: '',
+      plantType: 'real-time',
+      timezone: 'Europe/Rome',
+      resetTime: '06:00',
+      downtimeThreshold: 300,
+      toolDisconnectThreshold: 600,
+      storageUsed: 0,
+      disabled: false,
+      isVirtual: true,
+      memberPlants: ['JMoCore_Plant_Riverside', 'JMoCore_Plant_Hillview'],
+      switchTool: false,
+      repository: 'JMoCore_Repository_Group',
+      location: { latitude: 45.4642, longitude: 9.19, elevation: 0 },
+      gateways: [],
+      assetFramework: buildAssetFramework('full'),
+      assetLocations: locationsOf('GRP'),
     },
   ],
   users: [
@@ -439,6 +476,66 @@ export const seed: Seed = {
       },
       permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
     })),
+    // Client managers for the browser tests of the asset tabs and manual cycles, one per size and plant.
+    ...(
+      [
+        ['toolsetter', 'JMoCore_Plant_Hillview'],
+        ['linesetter', 'JMoCore_Plant_Hillview'],
+        ['counter', 'JMoCore_Plant_Lakeside'],
+        ['tallier', 'JMoCore_Plant_Lakeside'],
+      ] as const
+    ).map(([username, plant]) => ({
+      username,
+      password: `orbelin-${username}`,
+      fullName: username.replace(/^./, (c) => c.toUpperCase()),
+      emailAddress: `${username}@example.com`,
+      language: 'en',
+      context: { client: 'JMoCore_Client_Demo', enterprise: 'JMoCore_Enterprise_Demo', plant },
+      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
+    })),
+    // Two analysts for the dashboards' browser tests, one per size, which move between all three plants.
+    ...(['analyst', 'controller'] as const).map((username) => ({
+      username,
+      password: `orbelin-${username}`,
+      fullName: username === 'analyst' ? 'Production Analyst' : 'Plant Controller',
+      emailAddress: `${username}@example.com`,
+      language: 'en',
+      context: {
+        client: 'JMoCore_Client_Demo',
+        enterprise: 'JMoCore_Enterprise_Demo',
+        plant: 'JMoCore_Plant_Hillview',
+      },
+      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
+    })),
+    // Two on Hillview for the browser tests of the asset actions, which record on its tools.
+    ...(['setter', 'inspector'] as const).map((username) => ({
+      username,
+      password: `orbelin-${username}`,
+      fullName: username === 'setter' ? 'Mold Setter' : 'Quality Inspector',
+      emailAddress: `${username}@example.com`,
+      language: 'en',
+      context: {
+        client: 'JMoCore_Client_Demo',
+        enterprise: 'JMoCore_Enterprise_Demo',
+        plant: 'JMoCore_Plant_Hillview',
+      },
+      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
+    })),
+    // Maintenance leads on the virtual plant, one per browser-test size: their tests move
+    // them into the plants behind it.
+    ...(['foreman', 'mechanic'] as const).map((username) => ({
+      username,
+      password: `orbelin-${username}`,
+      fullName: username === 'foreman' ? 'Maintenance Foreman' : 'Maintenance Mechanic',
+      emailAddress: `${username}@example.com`,
+      language: 'en',
+      context: {
+        client: 'JMoCore_Client_Demo',
+        enterprise: 'JMoCore_Enterprise_Demo',
+        plant: 'JMoCore_Plant_Group',
+      },
+      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
+    })),
   ],
   passwordResetAppKey: 'f0e1d2c3-0000-4000-8000-0000000000aa',
   appInfo: { latest_android_version: '1.0.0', latest_ios_version: '1.0.0' },
@@ -454,5 +551,6 @@ export const seed: Seed = {
 
 // Pictures on some assets of each plant, chosen after generation.
 assignPictures(seed.assets, seed.plants);
+assignInserts(seed.assets);
 // Every demo die has a coating switch, off at first (a fixed value, not from the generator).
 for (const asset of seed.assets) if (asset.type === 'Die') asset.properties.coated = false;

@@ -64,49 +64,28 @@ function fits(baseType: string, value: unknown): boolean {
   }
 }
 
-const invalidRow = (name: string) => new ServiceError(`ErrorCode: InvalidPropertyValue (${name})`, 400);
-
-// A picture sent as base64 (with or without a data-address prefix).
-function pictureBytes(value: string): Uint8Array {
-  const base64 = value.replace(/^data:[^;,]*;base64,/, '');
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) throw invalidRow('image');
-  return new Uint8Array(Buffer.from(base64, 'base64'));
+/**
+ * The write of a picture sent as a property row (base64, with or without a data-address
+ * prefix): a repository file of the plant whose path the asset then carries. Checked here,
+ * written when the caller has checked every other row.
+ */
+export function pictureWrite(ctx: ServiceContext, asset: SeedAsset, value: unknown): () => void {
+  const plant = ctx.state.plants.find((p) => p.thingName === asset.plant);
+  const base64 = typeof value === 'string' ? value.replace(/^data:[^;,]*;base64,/, '') : '';
+  if (!plant?.repository || !asset.thingShapes.includes('JMoCore_Asset_TS') || !/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) {
+    throw new ServiceError('Property image refused - ErrorCode: InvalidPropertyValue', 400);
+  }
+  const bytes = new Uint8Array(Buffer.from(base64, 'base64'));
+  return () => {
+    const path = `${plant.repository}/AssetPictures/${asset.name}-${Date.now().toString(36)}.png`;
+    repositoryFiles(ctx.state)[path] = bytes;
+    repositoryFileTypes(ctx.state)[path] = 'image/png';
+    asset.image = `/Thingworx/FileRepositories/${path}`;
+  };
 }
 
-/** Writing an asset's properties and moving it to another class. */
+/** Moving an asset to another class. */
 export const assetPropertiesServices: Record<string, ServiceHandler> = {
-  UpdateAssetProperties: (params, ctx) => {
-    const asset = updatableAsset(ctx, text(params, 'asset'));
-    const definitions = definitionsOf(ctx, asset);
-    const changes: [string, unknown][] = [];
-    for (const row of tableRows(params, 'propertyValues')) {
-      const name = typeof row.name === 'string' ? row.name : '';
-      const definition = definitions.get(name);
-      if (!definition || definition.readOnly || row.quality !== 'GOOD' || !fits(definition.baseType, row.value)) {
-        throw invalidRow(name || '?');
-      }
-      changes.push([name, row.value]);
-    }
-    // Every row checked before anything is written.
-    const plant = ctx.state.plants.find((p) => p.thingName === asset.plant)!;
-    const writes = changes.map(([name, value]): (() => void) => {
-      if (name === 'image') {
-        const bytes = pictureBytes(value as string);
-        return () => {
-          const path = `${plant.repository}/AssetPictures/${asset.name}-${Date.now().toString(36)}.png`;
-          repositoryFiles(ctx.state)[path] = bytes;
-          repositoryFileTypes(ctx.state)[path] = 'image/png';
-          asset.image = `/Thingworx/FileRepositories/${path}`;
-        };
-      }
-      if (RECORD_FIELDS.has(name)) return () => Object.assign(asset, { [name]: value });
-      return () => {
-        asset.properties[name] = value;
-      };
-    });
-    for (const write of writes) write();
-    return undefined;
-  },
   MigrateAssetType: (params, ctx) => {
     const asset = updatableAsset(ctx, text(params, 'asset'));
     const assetType = text(params, 'assetType');

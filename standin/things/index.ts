@@ -1,14 +1,19 @@
 import type { ThingModule } from '../core/thing';
+import { assetConfigurationController } from './assetConfiguration';
+import { assetActionsController } from './assetActions';
 import { assetContextController } from './assetContext';
+import { assetDashboardController } from './assetDashboard';
 import { assetManagementController } from './assetManagement';
 import { assetPropertiesController } from './assetProperties';
 import { fileCabinetController } from './fileCabinet';
 import { firmwareManagementController } from './firmwareManagement';
 import { gatewayEdgeController } from './gatewayEdge';
 import { i18nManagerController } from './i18nManager';
+import { monitorManagementController } from './monitorManagement';
 import { multiTenantController } from './multiTenant';
 import { notificationsManagementController } from './notificationsManagement';
 import { onDemandConnectionController } from './onDemandConnection';
+import { pmcInstanceController } from './pmcInstance';
 import { userSettingsController } from './userSettings';
 import { userForgotPasswordController } from './userForgotPassword';
 
@@ -25,5 +30,10 @@ export const thingModules: ThingModule[] = [
   assetManagementController,
   assetContextController,
   fileCabinetController,
+  assetConfigurationController,
+  monitorManagementController,
+  assetDashboardController,
+  assetActionsController,
+  pmcInstanceController,
   assetPropertiesController,
 ];

@@ -97,6 +97,7 @@ describe('pick lists', () => {
     'JMoCore_Plant_Hillview',
     'JMoCore_Plant_Lakeside',
     'JMoCore_Plant_Benchmark',
+    'JMoCore_Plant_Group',
   ];
 
   it.each([

@@ -10,13 +10,13 @@ const PLANT_EXPIRY = new Date(Date.now() + 365 * 24 * 60 * 60 * 1000).toISOStrin
 
 /** The plant record of the user context; only an on-demand plant carries its key. */
 export function plantRow(plant: SeedPlant) {
-  const { gateways, appKey, ...rest } = plant;
+  const { gateways, appKey, reasons, memberPlants: _members, ...rest } = plant;
   return {
     assetLocations: shapeInfoTable('JMoCore_AssetLocation_DS', []),
-    rejectReasons: shapeInfoTable('JMoCore_RejectCode_DS', []),
-    rejectDispositions: shapeInfoTable('JMoCore_RejectDisposition_DS', []),
-    downtimeReasons: shapeInfoTable('JMoCore_DowntimeReason_DS', []),
-    cavitationReasons: shapeInfoTable('JMoCore_CavitationReason_DS', []),
+    rejectReasons: shapeInfoTable('JMoCore_RejectCode_DS', reasons?.rejectReasons ?? []),
+    rejectDispositions: shapeInfoTable('JMoCore_RejectDisposition_DS', reasons?.rejectDispositions ?? []),
+    downtimeReasons: shapeInfoTable('JMoCore_DowntimeReason_DS', reasons?.downtimeReasons ?? []),
+    cavitationReasons: shapeInfoTable('JMoCore_CavitationReason_DS', reasons?.cavitationReasons ?? []),
     shiftDetails: {},
     assetFramework: {},
     workTypes: shapeInfoTable('JMoCore_WorkType_DS', []),

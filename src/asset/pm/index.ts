@@ -4,6 +4,7 @@ export {
   getPmState,
   getPmcType,
   sortDuePmcs,
+  duePmcUrgencyKey,
   getNextPmcStatus,
   isApplicablePmcCondition,
 } from './pmStatus';
@@ -18,3 +19,4 @@ export type {
   PmcType,
 } from './pmStatus';
 export { getPmcDueDescriptionFromConditions } from './pmDueDescription';
+export { getPmcDescriptionFromConditions } from './pmcDescription';

@@ -1,3 +1,4 @@
+import firstRouteEnglish from 'virtual:first-route-english';
 import { languageCodes } from './languages';
 
 /** One language's texts: nested groups whose leaves are texts. */
@@ -7,9 +8,10 @@ export interface Catalogue {
 
 export type Resources = Record<string, { translation: Catalogue }>;
 
-// English is the start language and the fallback of every other: it comes with the app.
-// The other nine are fetched when their language is first picked.
-const builtIn = import.meta.glob<Catalogue>('../../i18n/en.json', { eager: true, import: 'default' });
+// English is the start language and the fallback of every other. The groups of
+// FIRST_ROUTE_ENGLISH_GROUPS (vite.config.ts) come with the app; English groups of later feature screens arrive with the first of those
+// screens (`loadAllEnglish`), so that they do not weigh on the login route. The other nine
+// languages are fetched whole when first picked.
 const onDemand = import.meta.glob<Catalogue>(['../../i18n/*.json', '!../../i18n/en.json'], { import: 'default' });
 
 const codeOf = (path: string) => /([^/\\]+)\.json$/.exec(path)?.[1];
@@ -30,8 +32,12 @@ export function cataloguesFrom(found: Record<string, unknown>): Resources {
   return resources;
 }
 
-/** The catalogues built into the first screen (English). */
-export const catalogues: Resources = cataloguesFrom(builtIn);
+/** The catalogues built into the first screen (English, its first-route groups). */
+export const catalogues: Resources = { en: { translation: firstRouteEnglish as Catalogue } };
+
+/** The whole English catalogue, fetched on demand. */
+export const loadAllEnglish = (): Promise<Catalogue> =>
+  import('../../i18n/en.json').then((m) => m.default as unknown as Catalogue);
 
 export type CatalogueLoader = (code: string) => Promise<Catalogue | null>;
 

@@ -1,5 +1,5 @@
 import { initReactI18next } from 'react-i18next';
-import { catalogues, loadCatalogue } from './catalogues';
+import { catalogues, loadAllEnglish, loadCatalogue } from './catalogues';
 import { createI18nInstance } from './createI18n';
 import { installPluralRules } from './pluralRules';
 
@@ -8,3 +8,22 @@ installPluralRules();
 
 /** The one translation instance of the app, bound to the UI binding. */
 export const i18n = createI18nInstance(catalogues, [initReactI18next], loadCatalogue);
+
+let allEnglish: Promise<void> | null = null;
+
+/**
+ * Adds the English groups that do not come with the first route (feature screens wait for
+ * it before they draw). A failed fetch is logged and may be tried again by the next screen.
+ */
+export function ensureAllEnglishTexts(): Promise<void> {
+  allEnglish ??= loadAllEnglish().then(
+    (catalogue) => {
+      i18n.addResourceBundle('en', 'translation', catalogue, true, false);
+    },
+    (error: unknown) => {
+      allEnglish = null;
+      console.error('[i18n.loadAllEnglish] ' + (error instanceof Error ? error.message : String(error)));
+    },
+  );
+  return allEnglish;
+}

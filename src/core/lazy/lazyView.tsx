@@ -1,5 +1,6 @@
 import { Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ensureAllEnglishTexts } from '../i18n/i18n';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyComponent = ComponentType<any>;
@@ -48,9 +49,12 @@ export function lazyView<C extends AnyComponent>(load: () => Promise<C>, fallbac
   return Object.assign(LazyView, { preload }) as unknown as LazyView<C>;
 }
 
-/** A screen fetched on its first visit, with a loading state meanwhile. */
+/** A screen fetched on its first visit, with a loading state meanwhile; it draws once its texts are in too. */
 export function lazyScreen<C extends AnyComponent>(load: () => Promise<C>): LazyView<C> {
-  return lazyView(load, <ScreenLoading />);
+  return lazyView(
+    () => Promise.all([load(), ensureAllEnglishTexts()]).then(([component]) => component),
+    <ScreenLoading />,
+  );
 }
 
 const styles = StyleSheet.create({

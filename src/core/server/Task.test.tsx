@@ -138,6 +138,7 @@ describe('Task.Run', () => {
     await act(async () => {
       answer = await pending!;
     });
+    expect(pending).toBeDefined();
     expect(JSON.parse(answer!.rows[0]!.params)).toEqual({ n: 2 });
     expect(result.current).toMatchObject({ data: undefined, isLoading: false });
   });

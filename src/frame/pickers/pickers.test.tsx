@@ -139,6 +139,7 @@ describe('tablet header pickers', () => {
       'Hillview (real-time)',
       'Lakeside (asset-only)',
       'Benchmark (10,000 assets)',
+      'Riverside and Hillview (virtual)',
     ]);
   });
 

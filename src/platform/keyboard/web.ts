@@ -9,9 +9,11 @@ export function createWebKeyboard(): KeyboardService {
   const emitters: Record<KeyboardEvent, Emitter<void>> = { show: new Emitter(), hide: new Emitter() };
   const viewport = window.visualViewport;
   let visible = false;
+  let covered = 0;
   const update = () => {
     if (!viewport) return;
     const next = viewport.height < window.innerHeight * SHOWN_RATIO;
+    covered = next ? Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop) : 0;
     if (next !== visible) {
       visible = next;
       emitters[next ? 'show' : 'hide'].emit();
@@ -20,6 +22,7 @@ export function createWebKeyboard(): KeyboardService {
   viewport?.addEventListener('resize', update);
   return {
     isVisible: () => visible,
+    height: () => covered,
     addListener: (event, listener) => emitters[event].on(listener),
   };
 }

@@ -13,6 +13,8 @@ export interface SelectProps {
   mode: SelectMode;
   onChange: (value: unknown) => void;
   label?: string;
+  /** The field's name for screen readers when its label stands outside it. */
+  accessibilityLabel?: string;
   required?: boolean;
   placeholder?: string;
   placeholderProps?: TextProps;
@@ -82,7 +84,7 @@ export function Select(props: SelectProps) {
           disabled={props.disabled}
           editable={editable}
           allowClear={allowClear}
-          accessibilityLabel={label ?? props.placeholder}
+          accessibilityLabel={props.accessibilityLabel ?? label ?? props.placeholder}
           open={open}
           close={close}
           onChangeDropdownMeasure={setDropdownMeasure}

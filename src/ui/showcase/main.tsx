@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { Provider } from 'react-redux';
 import { configurePlatform, createWebPlatform, DialogHost } from '@/platform';
-import { refreshUserContext, store } from '@/core';
+import { ensureAllEnglishTexts, refreshUserContext, store } from '@/core';
 import { KitShowcase } from './KitShowcase';
 import { kitPlant } from './WidgetsShowcase';
 
@@ -24,4 +24,5 @@ function KitPage() {
 }
 
 AppRegistry.registerComponent(NAME, () => KitPage);
-AppRegistry.runApplication(NAME, { rootTag: document.getElementById('root') });
+// The showcase draws texts of every screen.
+void ensureAllEnglishTexts().then(() => AppRegistry.runApplication(NAME, { rootTag: document.getElementById('root') }));

@@ -58,7 +58,8 @@ export function filterRows<R>(
   const active = Object.entries(filters ?? {})
     .filter(([, values]) => Array.isArray(values) && values.length > 0)
     .map(([name, values]) => ({
-      column: columns.find((c) => c.key === name),
+      // The table files chosen values under the column's data field; a caller may name its key.
+      column: columns.find((c) => c.dataIndex === name) ?? columns.find((c) => c.key === name),
       values,
       texts: new Set(values.map(textForm)),
     }))

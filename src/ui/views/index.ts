@@ -13,3 +13,5 @@ export {
   isViewNameFilled,
 } from './savedView';
 export type { SavedView, SavedViewDefinition, AnchorMeasure } from './savedView';
+export { KeyboardAwareScrollView, revealDistance } from './KeyboardAwareScrollView';
+export type { KeyboardAwareScrollViewProps } from './KeyboardAwareScrollView';

@@ -1,0 +1,10 @@
+export { ConfirmModal, confirmModalStyles } from './ConfirmModal';
+export type { ConfirmModalProps } from './ConfirmModal';
+export { ReasonCard, ReasonCardList, ReasonSection, reasonCardStyles } from './ReasonCard';
+export type { ReasonCardProps, ReasonCardListProps, ReasonSectionProps } from './ReasonCard';
+export { reasonRowsOf } from './reasonRows';
+export type { ReasonRow } from './reasonRows';
+export { useSingleFlight } from './useSingleFlight';
+export { AddReject, addRejectStyles } from './AddReject';
+export { AdjustCavitation, adjustCavitationStyles } from './AdjustCavitation';
+export { UpdateLocation, updateLocationStyles } from './UpdateLocation';

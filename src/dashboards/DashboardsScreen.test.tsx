@@ -1,0 +1,171 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, configure, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { logout, refreshUserContext, setUserContext, store } from '@/core';
+import { simulatedPlatform } from '@/platform';
+import { requestsSettled } from '@test/pendingRequests';
+import { signInIssued } from '@test/signInIssued';
+import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
+import { setWindowSize } from '@test/windowSize';
+import { plantDashboards } from '../../standin/things/assetDashboard';
+import { AssetStateDashboard } from './AssetStateDashboard';
+import { DashboardsScreen } from './DashboardsScreen';
+import { useDashboards } from './useDashboards';
+
+// Answers come over HTTP from the stand-in; a busy machine may take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
+
+const THING = 'JMo_AssetDashboard_Controller';
+const RIVERSIDE = 'JMoCore_Plant_Riverside';
+const HILLVIEW = 'JMoCore_Plant_Hillview';
+const LAKESIDE = 'JMoCore_Plant_Lakeside';
+const CONTEXT = { client: 'JMoCore_Client_Demo', enterprise: 'JMoCore_Enterprise_Demo' };
+
+let standin: RecordingStandin;
+beforeAll(async () => {
+  standin = await startRecordingStandin([THING]);
+});
+afterAll(() => standin.close());
+beforeEach(() => {
+  simulatedPlatform().links.origin = standin.url;
+  resetStandin(standin);
+  setWindowSize(1024);
+});
+afterEach(async () => {
+  await act(() => requestsSettled());
+  store.dispatch(logout());
+});
+
+async function signIn(plant: string, user = 'demo') {
+  signInIssued(standin, user);
+  standin.state.users.find((u) => u.username === user)!.context = { ...CONTEXT, plant };
+  await store.dispatch(refreshUserContext());
+}
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <SafeAreaProvider>
+    <Provider store={store}>{children}</Provider>
+  </SafeAreaProvider>
+);
+const calls = (service: string) => standin.calls.filter((c) => c.service === service);
+const tabTitles = () =>
+  within(screen.getByRole('tablist'))
+    .getAllByRole('tab')
+    .map((tab) => tab.textContent);
+
+describe('DashboardsScreen', () => {
+  it.each([
+    [HILLVIEW, ['Molds', 'Asset locations', 'Assets', 'Tool OEE and production']],
+    [LAKESIDE, ['Assets', 'Asset locations', 'Tool OEE and production']],
+    [RIVERSIDE, ['Asset locations', 'Assets']],
+  ])('%s has the tabs %j', async (plant, titles) => {
+    await signIn(plant);
+    render(<DashboardsScreen />, { wrapper });
+    await waitFor(() => expect(tabTitles()).toEqual(titles));
+    expect(screen.getByRole('heading', { name: 'Dashboards' })).toBeTruthy();
+    expect(calls('GetDashboards').map((c) => c.params)).toEqual([{ enterprise: CONTEXT.enterprise, plant }]);
+  });
+
+  it('loads again for another plant, not for a refresh of the same plant, and shows only the latest answer', async () => {
+    await signIn(HILLVIEW);
+    render(<DashboardsScreen />, { wrapper });
+    await waitFor(() => expect(tabTitles()).toContain('Molds'));
+    // The periodic renewal stores a new record of the same plant.
+    await act(() => store.dispatch(refreshUserContext()));
+    await act(() => requestsSettled());
+    expect(calls('GetDashboards')).toHaveLength(1);
+
+    // Riverside's answer held up, then a move to Lakeside: the late Riverside list must not win.
+    standin.faults.set(THING, 'GetDashboards', { kind: 'delay', ms: 400 }, 1);
+    await act(() => store.dispatch(setUserContext({ ...CONTEXT, plant: RIVERSIDE })));
+    await act(() => store.dispatch(setUserContext({ ...CONTEXT, plant: LAKESIDE })));
+    await act(() => requestsSettled());
+    // Calls are noted as the service runs: the held-up one comes last.
+    expect(calls('GetDashboards').map((c) => c.params.plant)).toEqual([HILLVIEW, LAKESIDE, RIVERSIDE]);
+    expect(tabTitles()).toEqual(['Assets', 'Asset locations', 'Tool OEE and production']);
+  });
+
+  it('a failed load leaves the title bar alone, with the error toast', async () => {
+    await signIn(HILLVIEW);
+    standin.faults.set(THING, 'GetDashboards', { kind: 'error', message: 'down', status: 500 }, 1);
+    render(<DashboardsScreen />, { wrapper });
+    await act(() => requestsSettled());
+    expect(screen.getByRole('heading', { name: 'Dashboards' })).toBeTruthy();
+    expect(screen.queryByRole('tablist')).toBeNull();
+  });
+});
+
+describe('saving a dashboard', () => {
+  it('sends one row whose id is the content’s, keeps unknown fields, then loads the list again', async () => {
+    await signIn(HILLVIEW);
+    const { result } = renderHook(() => useDashboards(), { wrapper });
+    await waitFor(() => expect(result.current.list[0]?.id).toBe('molds'));
+    const edited = { ...result.current.list[0]!, name: 'Hall', futureOption: { on: true } };
+    await act(() => result.current.onDashboardDidUpdate(edited));
+    const [update] = calls('UpdateDashboard');
+    expect((update!.params.dashboard as { rows: unknown[] }).rows).toEqual([{ id: 'molds', content: edited }]);
+    expect(calls('GetDashboards')).toHaveLength(2);
+    expect(result.current.list[0]).toEqual(edited);
+    expect(plantDashboards(standin.state).get(RIVERSIDE)![0]).toMatchObject({ name: 'Molds' });
+  });
+
+  it('rejects when the save fails, and loads nothing', async () => {
+    await signIn(LAKESIDE);
+    const { result } = renderHook(() => useDashboards(), { wrapper });
+    await waitFor(() => expect(result.current.list).toHaveLength(3));
+    // Lakeside keeps no molds dashboard: the server answers a coded error.
+    await act(async () => {
+      await expect(result.current.onDashboardDidUpdate({ id: 'molds', name: 'Molds' })).rejects.toThrow();
+    });
+    expect(calls('GetDashboards')).toHaveLength(1);
+  });
+});
+
+describe('AssetStateDashboard', () => {
+  const chartNames = () => screen.getAllByRole('heading').map((h) => h.textContent);
+
+  it('draws a chart per kind of state with data, in order', async () => {
+    await signIn(HILLVIEW);
+    render(<AssetStateDashboard />, { wrapper });
+    await screen.findByTestId('asset-state-dashboard');
+    expect(chartNames()).toEqual([
+      'Assets',
+      'Preventive maintenance status',
+      'Tools overview',
+      'Cycle time status',
+      'Efficiency status',
+      'OEE status',
+    ]);
+    expect(calls('GetAssetsState').map((c) => c.params)).toEqual([{ enterprise: CONTEXT.enterprise, plant: HILLVIEW }]);
+  });
+
+  it('an on-demand plant has the first two charts only', async () => {
+    await signIn(RIVERSIDE);
+    render(<AssetStateDashboard />, { wrapper });
+    await screen.findByTestId('asset-state-dashboard');
+    expect(chartNames()).toEqual(['Assets', 'Preventive maintenance status']);
+  });
+
+  it('a plant without ready assets shows the no-data page', async () => {
+    for (const asset of standin.state.assets) if (asset.plant === LAKESIDE) asset.readyForUse = false;
+    await signIn(LAKESIDE);
+    render(<AssetStateDashboard />, { wrapper });
+    expect((await screen.findByTestId('asset-state-no-data')).textContent).toBe(
+      'This plant has no assets that are ready for use.',
+    );
+  });
+
+  it('a failed load ends the loading state with a retry, which loads again', async () => {
+    await signIn(HILLVIEW);
+    standin.faults.set(THING, 'GetAssetsState', { kind: 'error', message: 'down', status: 500 }, 1);
+    render(<AssetStateDashboard />, { wrapper });
+    const failed = await screen.findByTestId('asset-state-failed');
+    expect(screen.queryByTestId('dashboard-loading')).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: 'Try again' }));
+    await screen.findByTestId('asset-state-dashboard');
+    // The refused call never reached the service; the retry did.
+    expect(calls('GetAssetsState')).toHaveLength(1);
+  });
+});

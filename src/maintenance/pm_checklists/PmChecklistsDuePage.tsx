@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { GetAssetPmcRecords, appAbility, selectContext, useAppSelector, useLayout } from '@/core';
+import { AssetsTable, colors, fonts, type AssetsTableColumn } from '@/ui';
+import { CHOOSER_FIELDS, dueColumns, rowPermission } from './dueColumns';
+import { pmcRecordKey, type PmcRecord } from './pmcRecord';
+import { PmcCardList } from './recordColumns';
+import { usePlantSwitch } from './usePlantSwitch';
+import { usePmcRecords } from './usePmcRecords';
+
+const NO_ROWS: PmcRecord[] = [];
+
+/** The plant's due PM checklist records: a table on tablets, cards on phones. */
+export function PmChecklistsDuePage() {
+  const { t } = useTranslation();
+  const { isMobile } = useLayout();
+  const { client, enterprise, plant } = useAppSelector(selectContext);
+  const { rows = NO_ROWS, load, isLoading } = usePmcRecords(GetAssetPmcRecords<unknown>(), 'PmChecklistsDuePage');
+  const switchToPlant = usePlantSwitch();
+  const [chosen, setChosen] = useState<ReadonlySet<string> | undefined>(undefined);
+
+  // Every new plant record (a switch, or any refresh of the context) loads again.
+  useEffect(() => {
+    if (!plant?.thingName) return;
+    void load({ plant: plant.thingName, enterprise: enterprise?.thingName ?? '', calculateUpcoming: true });
+  }, [plant, enterprise?.thingName, load]);
+
+  const canCompleteOnClient = appAbility.can('completePmAsset', {
+    subjectType: 'client',
+    subject: client?.thingName ?? '',
+  });
+  const isVirtual = plant?.isVirtual === true;
+  const columns = useMemo(
+    () => dueColumns({ t, rows, isVirtual, canCompleteOnClient, chosen, switchToPlant }),
+    [t, rows, isVirtual, canCompleteOnClient, chosen, switchToPlant],
+  );
+  const onUpdateColumns = useCallback((updated: AssetsTableColumn<PmcRecord>[]) => {
+    const fields = new Set<string>();
+    for (const column of updated) {
+      if ((CHOOSER_FIELDS as readonly string[]).includes(column.dataIndex) && column.selected) {
+        fields.add(column.dataIndex);
+      }
+    }
+    setChosen(fields);
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.header, isMobile && styles.headerPhone]}>
+        <Text style={[styles.title, isMobile && styles.titlePhone]} role="heading">
+          {t('pmChecklistsDue.pageHeader.title')}
+        </Text>
+      </View>
+      {isMobile ? (
+        <PmcCardList
+          rows={rows}
+          cardOf={(row) => ({
+            shouldDisplayAssetInfo: true,
+            onPress: () => (row.plant ? switchToPlant(row.plant.thingName) : true),
+            showActionButton: canCompleteOnClient,
+            requiredPermission: rowPermission(row),
+          })}
+        />
+      ) : (
+        <View style={styles.table}>
+          <AssetsTable
+            data={rows}
+            columns={columns}
+            rowKey={pmcRecordKey}
+            bordered
+            pagination={{ itemsPerPage: 20 }}
+            tableHeader={{
+              title: t('pmChecklistsDue.table.title'),
+              clearFiltersAndSort: true,
+              onUpdateColumns,
+            }}
+          />
+        </View>
+      )}
+      {isLoading ? (
+        <View style={styles.overlay} testID="pmc-due-loading" onStartShouldSetResponder={() => true}>
+          <ActivityIndicator size="large" color={colors.primaryBlue} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.solitude },
+  header: { paddingHorizontal: 20, paddingVertical: 16, backgroundColor: colors.white },
+  headerPhone: { paddingHorizontal: 12, paddingVertical: 12 },
+  title: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font20, color: colors.darkCharcoalGray },
+  titlePhone: { fontSize: fonts.size.font16 },
+  table: { flex: 1, padding: 20, minHeight: 0 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    paddingTop: 200,
+    backgroundColor: 'rgba(255,255,255,0.5)',
+  },
+});

@@ -1,0 +1,11 @@
+export { PmcExecutionRecordTag } from './PmcExecutionRecordTag';
+export { PmcDueLabel, PmcConditionsLabel } from './PmcLabels';
+export { PmChecklistCard } from './PmChecklistCard';
+export { PmcActionButton } from './PmcActionButton';
+export type { PmcActionButtonProps, PmcRequiredPermission } from './PmcActionButton';
+export { PmChecklistsDueScreen } from './PmChecklistsDueScreen';
+export { PmChecklistsDuePage } from './PmChecklistsDuePage';
+export { Checklist } from './Checklist';
+export { PerformPlaceholder } from './PerformPlaceholder';
+export { statusToStylesMap, PMC_STATES, performParamsOf, pmcRecordKey, readPmcRecords } from './pmcRecord';
+export type { PmcRecord } from './pmcRecord';

@@ -1,0 +1,12 @@
+// The chart library, fetched on first use: only the chart kinds, components and the SVG
+// renderer the app's charts draw with. Later chart kinds register here too.
+import * as echarts from 'echarts/core';
+import { PieChart } from 'echarts/charts';
+import { LabelLayout } from 'echarts/features';
+import { SVGRenderer } from 'echarts/renderers';
+
+/** Registers what the app draws with; called once, when the module has arrived. */
+export function registerCharts(): typeof echarts {
+  echarts.use([PieChart, LabelLayout, SVGRenderer]);
+  return echarts;
+}

@@ -1,0 +1,128 @@
+import { placeOfAsset, userMay } from '../core/access';
+import { ServiceError } from '../core/errors';
+import { text, type Params } from '../core/params';
+import { moduleData } from '../core/state';
+import type { ServiceContext, ThingModule } from '../core/thing';
+import type { SeedAsset } from '../data/assets';
+import type { SeedPlantReasons } from '../data/reasons';
+import { reachableAsset } from './assetContext';
+
+export interface LoggedReject {
+  asset: string;
+  machine: string;
+  quantity: number;
+  rejectReason: Params;
+  rejectDisposition: Params | null;
+  username: string;
+  timestamp: string;
+}
+
+export interface LoggedCavitationChange {
+  tool: string;
+  previous: number;
+  newCavitation: number;
+  cavitationReason: Params | null;
+  username: string;
+  timestamp: string;
+}
+
+/** What the asset actions have recorded, for the demo and the tests to read. */
+export const actionLog = (ctx: Pick<ServiceContext, 'state'>) =>
+  moduleData(ctx.state, 'assetActions', () => ({
+    rejects: [] as LoggedReject[],
+    cavitationChanges: [] as LoggedCavitationChange[],
+  }));
+
+const isRecord = (v: unknown): v is Params => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The asset, when the caller may record data on it (the right the app checks before offering it). */
+function managedAsset(ctx: ServiceContext, name: string): SeedAsset {
+  const asset = reachableAsset(ctx, name);
+  if (!userMay(ctx.state, ctx.username, 'manageAssetData', placeOfAsset(ctx.state, asset))) {
+    throw new ServiceError(`Not authorized to record data on asset ${name}`, 403);
+  }
+  return asset;
+}
+
+function reasonsOfPlant(ctx: ServiceContext, asset: SeedAsset): SeedPlantReasons {
+  const plant = ctx.state.plants.find((p) => p.thingName === asset.plant);
+  return plant?.reasons ?? { rejectReasons: [], rejectDispositions: [], cavitationReasons: [], downtimeReasons: [] };
+}
+
+/** A row given back by the app: it must be one of the plant's rows, matched by its identifier. */
+function plantRowOf(given: unknown, rows: readonly { identifier: string }[], code: string): Params {
+  const identifier = isRecord(given) ? given.identifier : undefined;
+  const row = typeof identifier === 'string' ? rows.find((r) => r.identifier === identifier) : undefined;
+  if (!row) throw ServiceError.coded(code, 400);
+  return { ...row };
+}
+
+const wholeNumber = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
+
+const isTool = (asset: SeedAsset) => asset.thingShapes.includes('JMoCore_Tool_TS');
+
+function currentMachineOf(asset: SeedAsset): string {
+  const machine = asset.properties.currentMachine as { thingName?: unknown } | undefined;
+  return typeof machine?.thingName === 'string' ? machine.thingName : '';
+}
+
+/** The action dialogs of the asset page: rejects and cavitation changes. */
+export const assetActionsController: ThingModule = {
+  thing: 'JMo_AssetManagement_Controller',
+  services: {
+    // Rejects count against the machine the tool runs on: a tool without one has nowhere to log them.
+    LogRejects: (params, ctx) => {
+      const asset = managedAsset(ctx, text(params, 'asset'));
+      const machine = isTool(asset) ? currentMachineOf(asset) : '';
+      if (!machine) throw ServiceError.coded('ToolHasNoMachine', 400);
+      const quantity = params.quantity;
+      if (!wholeNumber(quantity) || quantity < 1) throw ServiceError.coded('InvalidRejectQuantity', 400);
+      const reasons = reasonsOfPlant(ctx, asset);
+      const rejectReason = plantRowOf(params.rejectReason, reasons.rejectReasons, 'InvalidRejectReason');
+      const rejectDisposition =
+        params.rejectDisposition === null || params.rejectDisposition === undefined
+          ? null
+          : plantRowOf(params.rejectDisposition, reasons.rejectDispositions, 'InvalidRejectDisposition');
+      actionLog(ctx).rejects.push({
+        asset: asset.name,
+        machine,
+        quantity,
+        rejectReason,
+        rejectDisposition,
+        username: ctx.username,
+        timestamp: new Date().toISOString(),
+      });
+      return undefined;
+    },
+
+    LogCavitationChange: (params, ctx) => {
+      const asset = managedAsset(ctx, text(params, 'tool'));
+      const total = asset.properties.totalCavitations;
+      const current = asset.properties.cavitation;
+      if (!isTool(asset) || !wholeNumber(total) || total < 1) throw ServiceError.coded('NoCavities', 400);
+      const next = params.newCavitation;
+      if (!wholeNumber(next) || next < 1 || next > total) throw ServiceError.coded('InvalidCavitation', 400);
+      const previous = wholeNumber(current) ? current : 0;
+      if (next === previous) throw ServiceError.coded('SameCavitation', 400);
+      const given = params.cavitationReason;
+      const reasons = reasonsOfPlant(ctx, asset).cavitationReasons;
+      let cavitationReason: Params | null = null;
+      if (given !== undefined && given !== null) {
+        cavitationReason = plantRowOf(given, reasons, 'InvalidCavitationReason');
+      } else if (next < previous) {
+        // A reduction takes cavities out of production: it needs its reason.
+        throw ServiceError.coded('CavitationReasonRequired', 400);
+      }
+      asset.properties.cavitation = next;
+      actionLog(ctx).cavitationChanges.push({
+        tool: asset.name,
+        previous,
+        newCavitation: next,
+        cavitationReason,
+        username: ctx.username,
+        timestamp: new Date().toISOString(),
+      });
+      return undefined;
+    },
+  },
+};

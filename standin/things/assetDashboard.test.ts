@@ -1,0 +1,151 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from '../server';
+import { createState } from '../core/state';
+import { assetsOfPlant } from '../data/assets';
+
+const THING = 'JMo_AssetDashboard_Controller';
+const ENTERPRISE = 'JMoCore_Enterprise_Demo';
+const HILLVIEW = 'JMoCore_Plant_Hillview';
+const RIVERSIDE = 'JMoCore_Plant_Riverside';
+const LAKESIDE = 'JMoCore_Plant_Lakeside';
+
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+});
+afterAll(() => standin.close());
+beforeEach(() => Object.assign(standin.state, createState()));
+
+async function call(service: string, body: unknown, username = 'demo') {
+  const { appKey } = standin.sessions.issue(username, false);
+  const res = await fetch(`${standin.url}/api/Things/${THING}/Services/${service}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', appKey },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: res.status === 200 ? await res.json().catch(() => null) : await res.text() };
+}
+
+const contents = async (plant: string, username = 'demo') =>
+  (await call('GetDashboards', { enterprise: ENTERPRISE, plant }, username)).body.rows.map(
+    (row: { content: unknown }) => row.content,
+  );
+
+const table = (rows: unknown[]) => ({
+  dataShape: {
+    fieldDefinitions: { id: { name: 'id', baseType: 'STRING' }, content: { name: 'content', baseType: 'JSON' } },
+  },
+  rows,
+});
+
+const moveTo = (username: string, plant: string) => {
+  standin.state.users.find((u) => u.username === username)!.context.plant = plant;
+};
+
+describe('GetDashboards', () => {
+  it.each([
+    [RIVERSIDE, ['molds']],
+    [HILLVIEW, ['molds']],
+    [LAKESIDE, ['press-oee']],
+  ])('%s keeps %j', async (plant, ids) => {
+    expect((await contents(plant)).map((c: { id: string }) => c.id)).toEqual(ids);
+  });
+
+  it('answers no rows without a plant, refuses an unknown plant and one out of reach', async () => {
+    expect((await call('GetDashboards', { enterprise: ENTERPRISE })).body.rows).toEqual([]);
+    expect((await call('GetDashboards', { enterprise: ENTERPRISE, plant: 'Nowhere' })).status).toBe(400);
+    expect((await call('GetDashboards', { enterprise: 'Elsewhere', plant: HILLVIEW })).status).toBe(400);
+    // The operator's grants reach Riverside only.
+    expect((await call('GetDashboards', { enterprise: ENTERPRISE, plant: HILLVIEW }, 'operator')).status).toBe(403);
+  });
+});
+
+describe('UpdateDashboard', () => {
+  it("writes the dashboard of the user's current plant, whole, and leaves the other plant's alone", async () => {
+    moveTo('demo', HILLVIEW);
+    const [molds] = await contents(HILLVIEW);
+    const edited = { ...molds, name: 'Hall molds', selectedMolds: ['JMoCore_Asset_HIL_00001'], futureField: { a: 1 } };
+    const saved = await call('UpdateDashboard', { dashboard: table([{ id: 'molds', content: edited }]) });
+    expect(saved.status).toBe(200);
+    expect(await contents(HILLVIEW)).toEqual([edited]);
+    expect((await contents(RIVERSIDE))[0]).toMatchObject({ name: 'Molds', layout: molds.layout });
+    expect((await contents(RIVERSIDE))[0]).not.toHaveProperty('selectedMolds');
+  });
+
+  it('answers a coded error for an id the current plant lacks', async () => {
+    moveTo('demo', LAKESIDE);
+    const answer = await call('UpdateDashboard', {
+      dashboard: table([{ id: 'molds', content: { id: 'molds', name: 'Molds' } }]),
+    });
+    expect(answer).toEqual({ status: 404, body: 'ErrorCode: DashboardNotFound' });
+  });
+
+  it.each([
+    ['no table', {}],
+    ['two rows', { dashboard: table([{ id: 'molds', content: { id: 'molds', name: 'A' } }, { id: 'x' }]) }],
+    ['an id unlike the content’s', { dashboard: table([{ id: 'molds', content: { id: 'other', name: 'A' } }]) }],
+    ['no name', { dashboard: table([{ id: 'molds', content: { id: 'molds' } }]) }],
+  ])('refuses %s', async (_name, body) => {
+    expect((await call('UpdateDashboard', body)).status).toBe(400);
+  });
+});
+
+describe('GetAssetsState', () => {
+  it('counts the ready-for-use assets of the plant by type, PM state, tolerance and tool state', async () => {
+    const { status, body } = await call('GetAssetsState', { enterprise: ENTERPRISE, plant: HILLVIEW });
+    expect(status).toBe(200);
+    const row = body.rows[0];
+    const ready = assetsOfPlant(standin.state, HILLVIEW).filter((a) => a.readyForUse);
+    const sum = (rows: { count: number }[]) => rows.reduce((n, r) => n + r.count, 0);
+    expect(sum(row.assetTypes.rows)).toBe(ready.length);
+    const moldCount = row.assetTypes.rows.find((r: { assetType: string }) => r.assetType === 'Mold')?.count;
+    expect(moldCount).toBe(ready.filter((a) => a.type === 'Mold').length);
+    const monitored = ready.filter((a) => a.thingShapes.includes('JMoCore_AssetWithMonitor_TS'));
+    for (const field of ['assetsOeeStatus', 'assetsEfficiencyStatus', 'assetsCycleTimeStatus']) {
+      expect(sum(row[field].rows)).toBe(monitored.length);
+      for (const r of row[field].rows) {
+        expect(['Within Tolerance', 'Outside UL1/LL1', 'Outside UL2/LL2']).toContain(r.statusName);
+      }
+    }
+    for (const r of row.assetsPmcStatus.rows) expect(['ON_SCHEDULE', 'UPCOMING', 'OVERDUE']).toContain(r.statusName);
+    expect(sum(row.toolsStatus.rows)).toBe(
+      monitored.filter((a) => ['Mold', 'Insert'].includes(a.type) && a.properties.currentMachine).length,
+    );
+  });
+
+  it('refuses an unknown plant and a user without viewAssetData there', async () => {
+    expect((await call('GetAssetsState', { enterprise: ENTERPRISE, plant: 'Nowhere' })).status).toBe(400);
+    expect((await call('GetAssetsState', { enterprise: ENTERPRISE, plant: HILLVIEW }, 'viewer')).status).toBe(403);
+  });
+});
+
+describe('GetToolOeeReport', () => {
+  const range = { startTimestamp: Date.UTC(2026, 0, 10, 6), endTimestamp: Date.UTC(2026, 0, 13, 6) - 1 };
+
+  it('answers three shift rows per press, with some figures missing and some null', async () => {
+    const { status, body } = await call('GetToolOeeReport', { ...range, enterprise: ENTERPRISE, plant: HILLVIEW });
+    expect(status).toBe(200);
+    const presses = assetsOfPlant(standin.state, HILLVIEW).filter((a) => ['Machine', 'Press'].includes(a.type));
+    expect(body.rows).toHaveLength(presses.length * 3);
+    expect(new Set(body.rows.map((r: { asset: { id: string } }) => r.asset.id))).toEqual(
+      new Set(presses.map((p) => p.id)),
+    );
+    expect(body.rows[0].shift.array[0]).toMatchObject({ shiftName: 'Early', scheduleName: 'Three shifts' });
+    if (presses.length >= 3) {
+      expect(body.rows.some((r: { oee?: unknown }) => r.oee === null)).toBe(true);
+      expect(body.rows.some((r: object) => !('netPartsProduced' in r))).toBe(true);
+    }
+    // The same figures for the same range.
+    expect((await call('GetToolOeeReport', { ...range, enterprise: ENTERPRISE, plant: HILLVIEW })).body).toEqual(body);
+  });
+
+  it.each([
+    ['a start after the end', { startTimestamp: range.endTimestamp, endTimestamp: range.startTimestamp }],
+    ['a missing end', { startTimestamp: range.startTimestamp }],
+    ['an unreadable start', { ...range, startTimestamp: 'soon' }],
+    ['an unknown plant', { ...range, plant: 'Nowhere' }],
+  ])('refuses %s', async (_name, body) => {
+    expect((await call('GetToolOeeReport', { enterprise: ENTERPRISE, plant: HILLVIEW, ...body })).status).toBe(400);
+  });
+});
