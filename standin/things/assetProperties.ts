@@ -1,6 +1,6 @@
 import { placeOfAsset, userMay } from '../core/access';
 import { ServiceError } from '../core/errors';
-import { tableRows, text } from '../core/params';
+import { text } from '../core/params';
 import { repositoryFiles, repositoryFileTypes } from '../core/repositories';
 import type { ServiceContext, ServiceHandler, ThingModule } from '../core/thing';
 import { allAssets, type SeedAsset } from '../data/assets';
@@ -26,17 +26,6 @@ interface Definition {
   name: string;
   baseType: string;
   readOnly?: boolean;
-}
-
-function definitionsOf(ctx: ServiceContext, asset: SeedAsset): Map<string, Definition> {
-  const plant = ctx.state.plants.find((p) => p.thingName === asset.plant);
-  const byName = new Map<string, Definition>();
-  for (const shape of plant?.assetFramework?.thingShapes ?? []) {
-    if (!asset.thingShapes.includes(shape.name)) continue;
-    for (const definition of shape.properties as Definition[])
-      if (!byName.has(definition.name)) byName.set(definition.name, definition);
-  }
-  return byName;
 }
 
 const isDate = (v: unknown) => typeof v === 'string' && !Number.isNaN(Date.parse(v));
