@@ -69,8 +69,16 @@ const suites: { name: string; run: () => void }[] = [
     run: () => vitestBench('bench/assetsWorkbook.bench.ts'),
   },
   {
+    name: 'Asset map: features, cluster index and the largest cluster of 10,000 assets',
+    run: () => vitestBench('bench/assetMap.bench.ts'),
+  },
+  {
     name: 'File cabinet: the category tree of 5,000 files per search keystroke',
     run: () => vitestBench('bench/fileCabinetTree.bench.ts'),
+  },
+  {
+    name: 'Manual cycles: asset options and row checks on the 10,000-asset plant',
+    run: () => vitestBench('bench/manualCycles.bench.ts'),
   },
   { name: 'Browser: start-up to the login form', run: () => run('npx', ['tsx', 'bench/browser/startup.ts']) },
   { name: 'Browser: the 10,000-asset list', run: () => run('npx', ['tsx', 'bench/browser/assetsList.ts']) },

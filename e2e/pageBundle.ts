@@ -1,11 +1,13 @@
 import { build } from 'vite';
-import { alias, extensions } from '../vite.config';
+import { alias, extensions, firstRouteEnglish } from '../vite.config';
 
 /** Bundles a module for a page (`addScriptTag`): its exports under `window[name]`. */
 export async function pageBundle(entry: string, name: string): Promise<string> {
   const output = await build({
     configFile: false,
     logLevel: 'silent',
+    // The app's texts of the first route are a module the build makes.
+    plugins: [firstRouteEnglish],
     resolve: { alias, extensions },
     define: { __DEV__: 'false', __APP_VERSION__: '"0.0.0"', global: 'globalThis' },
     build: { write: false, minify: false, lib: { entry, formats: ['iife'], name, fileName: name } },

@@ -22,11 +22,23 @@ const dialogs = {
   ADD_REJECT: lazyView(() => import('@/asset_tabs').then((m) => m.AddReject)),
   ADJUST_CAVITATION: lazyView(() => import('@/asset_tabs').then((m) => m.AdjustCavitation)),
   UPDATE_LOCATION: lazyView(() => import('@/asset_tabs').then((m) => m.UpdateLocation)),
+  UPDATE_MANUAL_ASSET_CYCLES: lazyView(() => import('@/asset_tabs').then((m) => m.UpdateManualAssetCycles)),
 };
+// The dashboards' map, which the asset overview shows, fetched with its first use.
+const AssetMap = lazyView(() => import('@/dashboards').then((m) => m.AdvancedMap));
 
 let configured = false;
 export function configureAssetParts(): void {
   if (configured) return;
   configured = true;
-  configureAssetPage({ MonitorConnection, Properties, FileCabinet, Targets, Configuration, Checklist, dialogs });
+  configureAssetPage({
+    MonitorConnection,
+    Properties,
+    FileCabinet,
+    Targets,
+    Configuration,
+    Checklist,
+    AssetMap,
+    dialogs,
+  });
 }

@@ -3,7 +3,7 @@
 // Only the login route is part of the first screen: every feature screen and view is
 // fetched on first use through `lazyScreen`/`lazyView` with an `import()` of its
 // subsystem's index, so that it lands in a chunk of its own.
-import { configureRoot, lazyScreen, registerScreens } from '@/core';
+import { configureRoot, lazyScreen, registerScreens, registerSecretText } from '@/core';
 import { AppContainer, ForgotPasswordScreen, LoginScreen, configureFrameParts } from '@/frame';
 
 const maintenance = () => import('@/maintenance');
@@ -17,6 +17,9 @@ const asset = () =>
   });
 
 export function composeApp(): void {
+  // The map service's key travels in the style's address: no log may carry it.
+  const mapKey = import.meta.env.ORBELIN_MAP_KEY?.trim();
+  if (mapKey) registerSecretText(mapKey);
   configureRoot({ AppContainer });
   configureFrameParts();
   registerScreens({ Login: LoginScreen, ForgotPassword: ForgotPasswordScreen });
@@ -29,5 +32,8 @@ export function composeApp(): void {
   registerScreens({
     PmChecklistsDue: lazyScreen(() => maintenance().then((m) => m.PmChecklistsDueScreen)),
     Perform: lazyScreen(() => maintenance().then((m) => m.PerformPlaceholder)),
+  });
+  registerScreens({
+    ManageManualCycle: lazyScreen(() => import('@/asset_tabs').then((m) => m.ManageManualCycleScreen)),
   });
 }

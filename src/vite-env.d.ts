@@ -18,4 +18,8 @@ interface ImportMetaEnv {
   readonly ORBELIN_FIRMWARE_UPLOAD_WINDOW?: string;
   /** Host of the QR short-link service whose links lead to asset addresses. */
   readonly ORBELIN_QR_SHORT_LINK_HOST?: string;
+  /** Address of the hosted map tile service whose "streets-v2" style the maps draw. */
+  readonly ORBELIN_MAP_SERVICE_URL?: string;
+  /** The map tile service's key (a secret: kept out of every log). */
+  readonly ORBELIN_MAP_KEY?: string;
 }

@@ -261,6 +261,22 @@ const ROWS: Row[] = [
     params,
     lacks: 'updateAsset on the asset',
   })),
+  {
+    thing: 'JMo_AssetManagement_Controller',
+    service: 'CycleNumberManualUpdate',
+    caller: 'viewer',
+    params: { asset: 'JMoCore_Asset_LAK_00001', newCycleNumber: 5, newHourCount: 0 },
+    lacks: 'manageAssetData on the asset',
+  },
+  {
+    thing: 'JMo_AssetManagement_Controller',
+    service: 'CycleNumberBulkManualUpdate',
+    caller: 'viewer',
+    params: {
+      assetsWithCycles: { rows: [{ asset: 'JMoCore_Asset_LAK_00001', newCycleNumber: 5, newHourCount: 0 }] },
+    },
+    lacks: 'updateAsset on the plant',
+  },
 ];
 
 let standin: Standin;

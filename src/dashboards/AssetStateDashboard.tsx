@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Trans, useTranslation } from 'react-i18next';
 import {
   GetAssetsStateTask,
@@ -12,8 +12,8 @@ import {
   useLayout,
 } from '@/core';
 import { Button, EChart, EmptyData, KitIcon, fonts, type ChartItemPress } from '@/ui';
-import noDataFound from '@/assets/images/no-data-found.svg';
 import { ConfirmPopup } from './ConfirmPopup';
+import { NoDataResult } from './NoDataResult';
 import { LoadingBlock } from './LoadingBlock';
 import {
   EMPTY_POINTS,
@@ -80,7 +80,7 @@ export function AssetStateDashboard() {
     );
   }
   if (state === 'loading') return <LoadingBlock />;
-  if (cards.length === 0) return <NoData />;
+  if (cards.length === 0) return <NoDataResult testID="asset-state-no-data" />;
 
   const confirm = () => {
     if (!redirect) return;
@@ -153,18 +153,6 @@ function ChartCard({ card, style, onSlicePress }: ChartCardProps) {
   );
 }
 
-function NoData() {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.centred} testID="asset-state-no-data">
-      <Image source={{ uri: noDataFound }} style={styles.noDataImage} resizeMode="contain" />
-      <Text style={styles.noDataText}>
-        <Trans t={t} i18nKey="assetDashboard.noDataError" components={{ 1: <Text style={styles.bold} /> }} />
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', padding: 12 },
   card: { backgroundColor: '#FFF', borderRadius: 4, paddingTop: 12, marginBottom: 12, alignItems: 'center' },
@@ -180,12 +168,4 @@ const styles = StyleSheet.create({
   chart: { width: '100%', maxWidth: chartWidth },
   bold: { fontFamily: fonts.type.openSansBold },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  noDataImage: { width: 160, height: 120 },
-  noDataText: {
-    marginTop: 16,
-    textAlign: 'center',
-    fontFamily: fonts.type.openSans,
-    fontSize: fonts.size.font16,
-    color: '#000000d9',
-  },
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { selectContext, useAppSelector, useLayout } from '@/core';
 import { EmptyData, Tabs, colors, fonts, type TabEntry } from '@/ui';
 import { AssetDashboardToolOeeAndProduction } from './AssetDashboardToolOeeAndProduction';
+import { AssetLocationsDashboard } from './AssetLocationsDashboard';
 import { AssetStateDashboard } from './AssetStateDashboard';
 import {
   BUILT_IN_DASHBOARDS,
@@ -30,8 +31,9 @@ function DashboardBody({ dashboard }: BodyProps) {
       return <AssetStateDashboard />;
     case BUILT_IN_DASHBOARDS.TOOL_OEE.id:
       return <AssetDashboardToolOeeAndProduction />;
-    case MOLDS_DASHBOARD_ID:
     case BUILT_IN_DASHBOARDS.ASSET_LOCATIONS.id:
+      return <AssetLocationsDashboard />;
+    case MOLDS_DASHBOARD_ID:
       // Drawn by later work; until then the tab says so.
       return <EmptyData iconMessage={t('appLayout.comingSoon')} />;
     default:

@@ -29,3 +29,18 @@ export {
 export type { AssetStatePoint, AssetsRedirect } from './assetStateLogic';
 export { getInitialRange, pickedRange, toolOeeTableRows } from './toolOeeLogic';
 export type { ReportRange, ToolOeeTableRow } from './toolOeeLogic';
+export { AssetLocationsDashboard } from './AssetLocationsDashboard';
+export { AdvancedMap } from './map/AdvancedMap';
+export type { AdvancedMapProps } from './map/AdvancedMap';
+export {
+  AssetStatusValues,
+  MapColors,
+  featuresOfRows,
+  countRows,
+  initialCamera,
+  getMapCenter,
+  mapPropsAreEqual,
+  clusterLayers,
+} from './map/mapLogic';
+export type { AssetMapFeature, AssetFeatureCollection, AssetTypeCount, MapPin, MapPosition } from './map/mapLogic';
+export { loadAssetImages, createMapPin } from './map/pinImages';

@@ -146,9 +146,55 @@ const ZERO_FORMS = ['asset.pmcDue.result.cyclesFuture', 'asset.pmcDue.result.hou
 
 const edges = (text: string) => ({ leading: /^\s/.test(text), trailing: /\s$/.test(text) });
 
+// The files as written: a name given twice in one group parses silently to its last
+// group, dropping the first (two branches that each add a group of the same name merge so).
+const rawFiles = import.meta.glob<string>('./*.json', { eager: true, query: '?raw', import: 'default' });
+
+/** Dotted paths of the names that appear twice in one group of a JSON text. */
+function repeatedNames(text: string): string[] {
+  const repeated: string[] = [];
+  const groups: { names: Set<string>; path: string }[] = [];
+  let pendingName: string | null = null;
+  let lastString: string | null = null;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i]!;
+    if (c === '"') {
+      let end = i + 1;
+      while (text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      lastString = JSON.parse(text.slice(i, end + 1)) as string;
+      i = end;
+    } else if (c === ':' && lastString !== null && groups.length > 0) {
+      const group = groups[groups.length - 1]!;
+      if (group.names.has(lastString)) repeated.push(`${group.path}${lastString}`);
+      group.names.add(lastString);
+      pendingName = lastString;
+      lastString = null;
+    } else if (c === '{') {
+      const parent = groups[groups.length - 1];
+      groups.push({ names: new Set(), path: parent && pendingName !== null ? `${parent.path}${pendingName}.` : '' });
+      pendingName = null;
+    } else if (c === '}') {
+      groups.pop();
+    } else if (c === ',') {
+      lastString = null;
+    }
+  }
+  return repeated;
+}
+
 describe('catalogue files', () => {
   it('holds exactly one catalogue per language code', () => {
     expect([...catalogues.keys()].sort()).toEqual([...CODES].sort());
+  });
+
+  it('finds a name given twice in one group, at any depth', () => {
+    expect(repeatedNames('{"a": {"b": "x", "c": {"d": "1"}}, "a": {"e": "y"}}')).toEqual(['a']);
+    expect(repeatedNames('{"a": {"b": "x", "b": "y"}, "c": {"b": "z"}}')).toEqual(['a.b']);
+    expect(repeatedNames('{"a": {"b": "x, \\"b\\": y"}, "b": "z"}')).toEqual([]);
+  });
+
+  it.each(CODES)('%s: no name is given twice in one group', (code) => {
+    expect(repeatedNames(rawFiles[`./${code}.json`]!)).toEqual([]);
   });
 
   it.each(CODES)('%s: every leaf is a non-empty text', (code) => {

@@ -1,5 +1,6 @@
 import type { AppStateService } from './appState/types';
 import type { BleCentral } from './ble/types';
+import type { CanvasService } from './canvas/types';
 import type { CookieStore } from './cookies/types';
 import type { DeviceInfo } from './deviceInfo/types';
 import type { DialogService } from './dialogs/types';
@@ -31,6 +32,7 @@ export interface Platform {
   files: FileService;
   http: HttpService;
   documentPicker: DocumentPicker;
+  canvas: CanvasService;
 }
 
 const current: Partial<Platform> = {};

@@ -1,5 +1,6 @@
 import { SimulatedAppState } from './appState/simulated';
 import { SimulatedCentral } from './ble/simulated';
+import { SimulatedCanvas } from './canvas/simulated';
 import { SimulatedCookies } from './cookies/simulated';
 import { SimulatedDeviceInfo } from './deviceInfo/simulated';
 import { SimulatedDialogs } from './dialogs/simulated';
@@ -31,6 +32,7 @@ export interface SimulatedPlatform extends Platform {
   files: SimulatedFiles;
   http: SimulatedHttp;
   documentPicker: SimulatedDocumentPicker;
+  canvas: SimulatedCanvas;
 }
 
 let last: SimulatedPlatform | null = null;
@@ -63,6 +65,7 @@ export function createSimulatedPlatform(): SimulatedPlatform {
     ble: new SimulatedCentral(),
     http: new SimulatedHttp(readLocal),
     documentPicker,
+    canvas: new SimulatedCanvas(),
   };
   return last;
 }

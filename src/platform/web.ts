@@ -1,5 +1,6 @@
 import { createWebAppState } from './appState/web';
 import { lazyBleCentral } from './ble/lazyCentral';
+import { createWebCanvas } from './canvas/web';
 import { createWebCookies } from './cookies/web';
 import { createWebDeviceInfo } from './deviceInfo/web';
 import { createWebDialogs } from './dialogs/web';
@@ -34,5 +35,6 @@ export function createWebPlatform(): Platform {
     files: createWebFiles(),
     http: createWebHttp(),
     documentPicker: createWebDocumentPicker(),
+    canvas: createWebCanvas(),
   };
 }

@@ -45,7 +45,8 @@ export interface SeedAsset {
   location: string;
   status: AssetStatus;
   image: string;
-  gpsLocation: { latitude: number; longitude: number; elevation: number };
+  /** Absent on assets whose position is not known. */
+  gpsLocation?: { latitude: number; longitude: number; elevation: number };
   readyForUse: boolean;
   tagId: string;
   /** User names that marked the asset as a favourite. */

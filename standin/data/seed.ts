@@ -3,8 +3,10 @@
 import { DEMO_MONITORS } from '../../src/demoFleet.ts';
 import { buildAssetFramework, type AssetFramework } from './assetFramework';
 import { assignPictures } from './assetPictures';
+import { spreadPositions } from './assetPositions';
 import { assignInserts } from './inserts';
 import { reasonsOf, type SeedPlantReasons } from './reasons';
+import { assignManualCounts } from './manualCounts';
 import {
   BENCHMARK_PLANT_PLAN,
   generateAssets,
@@ -551,6 +553,12 @@ export const seed: Seed = {
 
 // Pictures on some assets of each plant, chosen after generation.
 assignPictures(seed.assets, seed.plants);
+// Positions over several sites, some assets without one.
+spreadPositions(
+  seed.assets,
+  ASSET_PLANS.map((plan) => plan.plant),
+);
 assignInserts(seed.assets);
+assignManualCounts(seed.assets);
 // Every demo die has a coating switch, off at first (a fixed value, not from the generator).
 for (const asset of seed.assets) if (asset.type === 'Die') asset.properties.coated = false;

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createState } from '../core/state';
 import { startStandin, type Standin } from '../server';
+import { callService } from '../../test/standinCall';
 import { allAssets } from '../data/assets';
 import { TARGETS_AND_LIMITS_FIELDS } from './assetConfiguration';
 
@@ -16,15 +17,8 @@ beforeEach(() => {
 
 type Row = Record<string, unknown>;
 
-async function call(service: string, body: Row, user = 'demo', thing = 'JMo_AssetManagement_Controller') {
-  const { appKey } = standin.sessions.issue(user, false);
-  const res = await fetch(`${standin.url}/api/Things/${thing}/Services/${service}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json', appKey },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, body: res.status === 200 ? await res.json() : await res.text() };
-}
+const call = (service: string, body: Row, user = 'demo', thing = 'JMo_AssetManagement_Controller') =>
+  callService(standin, thing, service, body, user);
 const rowsOf = async (service: string, body: Row, user?: string, thing?: string) => {
   const res = await call(service, body, user, thing);
   expect(res.status).toBe(200);

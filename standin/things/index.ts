@@ -9,6 +9,7 @@ import { fileCabinetController } from './fileCabinet';
 import { firmwareManagementController } from './firmwareManagement';
 import { gatewayEdgeController } from './gatewayEdge';
 import { i18nManagerController } from './i18nManager';
+import { manualCyclesController } from './manualCycles';
 import { monitorManagementController } from './monitorManagement';
 import { multiTenantController } from './multiTenant';
 import { notificationsManagementController } from './notificationsManagement';
@@ -35,5 +36,6 @@ export const thingModules: ThingModule[] = [
   assetDashboardController,
   assetActionsController,
   pmcInstanceController,
+  manualCyclesController,
   assetPropertiesController,
 ];

@@ -93,6 +93,13 @@ export interface FileCabinetProps {
   handleClose: () => void;
 }
 
+/** The map the overview shows an asset's location history on (the dashboards' map). */
+export interface AssetMapProps {
+  pins?: { latitude: number; longitude: number; tooltip?: string }[];
+  center?: { latitude: number; longitude: number } | null;
+  mapContainerStyles?: import('react-native').StyleProp<import('react-native').ViewStyle>;
+}
+
 /**
  * The views the asset page hosts. Each arrives with its own piece of work; until then a
  * tab shows a named placeholder, a dialog's button is disabled and a popup stays closed.
@@ -110,6 +117,7 @@ export interface AssetPageSlots {
   MonitorConnection: ComponentType<Omit<AssetPopupProps, 'refreshAsset'>> | null;
   AssetQuickActions: ComponentType<AssetPopupProps> | null;
   FileCabinet: ComponentType<FileCabinetProps> | null;
+  AssetMap: ComponentType<AssetMapProps> | null;
 }
 
 /** Every slot empty: what the page hosts before any view arrives. */
@@ -126,6 +134,7 @@ export const emptySlots = (): AssetPageSlots => ({
   MonitorConnection: null,
   AssetQuickActions: null,
   FileCabinet: null,
+  AssetMap: null,
 });
 
 export const assetPageSlots: AssetPageSlots = emptySlots();

@@ -1,43 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { Provider } from 'react-redux';
-import { i18n, logout, Notification, refreshUserContext, store, type ContextPlant } from '@/core';
+import { Notification, store, type ContextPlant } from '@/core';
 import type { PageAsset } from '@/asset';
-import { simulatedPlatform } from '@/platform';
-import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
-import { signInIssued } from '@test/signInIssued';
-import { setWindowSize } from '@test/windowSize';
+import type { RecordingStandin } from '@test/standinRecorder';
+import { withTabStandin } from '@test/tabHarness';
 import { allAssets } from '../../../standin/data/assets';
 import { Configuration } from './Configuration';
 
-// Every step waits for real server round trips, which take long while other suites run beside.
-configure({ asyncUtilTimeout: 15_000 });
-vi.setConfig({ testTimeout: 60_000 });
 const ASSETS = 'JMo_AssetManagement_Controller';
 const HILLVIEW = 'JMoCore_Plant_Hillview';
 const MLD001 = 'JMoCore_Asset_HIL_00002'; // on MCH-001, with INS-001
 const INS001 = 'JMoCore_Asset_HIL_00008';
 
+const current = withTabStandin([ASSETS, 'JMo_MonitorManagement_Controller'], HILLVIEW);
 let standin: RecordingStandin;
-beforeAll(async () => {
-  standin = await startRecordingStandin([ASSETS, 'JMo_MonitorManagement_Controller'], { port: 0 });
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  resetStandin(standin);
-  simulatedPlatform().links.origin = standin.url;
-  signInIssued(standin);
-  standin.state.users.find((u) => u.username === 'demo')!.context.plant = HILLVIEW;
-  await store.dispatch(refreshUserContext());
-  await i18n.changeLanguage('en');
-  setWindowSize(1024);
-  standin.calls.length = 0;
-});
-afterEach(() => {
-  act(() => {
-    store.dispatch(logout());
-  });
+beforeEach(() => {
+  standin = current();
 });
 
 const seeded = (name: string) => allAssets(standin.state).find((a) => a.name === name)!;

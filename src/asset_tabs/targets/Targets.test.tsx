@@ -1,42 +1,24 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { Provider } from 'react-redux';
-import { i18n, logout, Notification, store, type ContextPlant } from '@/core';
-import { simulatedPlatform } from '@/platform';
-import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
-import { signInIssued } from '@test/signInIssued';
-import { setWindowSize } from '@test/windowSize';
+import { Notification, store, type ContextPlant } from '@/core';
+import type { RecordingStandin } from '@test/standinRecorder';
+import { withTabStandin } from '@test/tabHarness';
 import { allAssets } from '../../../standin/data/assets';
 import { Targets } from './Targets';
 import { ROW_FIELDS } from './targetsLogic';
 
-// Every step waits for real server round trips, which take long while other suites run beside.
-configure({ asyncUtilTimeout: 15_000 });
-vi.setConfig({ testTimeout: 60_000 });
 const ASSETS = 'JMo_AssetManagement_Controller';
 const HILLVIEW = 'JMoCore_Plant_Hillview';
 // MLD-001 has a stored row; MLD-002 has none.
 const STORED = 'JMoCore_Asset_HIL_00002';
 const UNSAVED = 'JMoCore_Asset_HIL_00006';
 
+const current = withTabStandin([ASSETS], HILLVIEW);
 let standin: RecordingStandin;
-beforeAll(async () => {
-  standin = await startRecordingStandin([ASSETS], { port: 0 });
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  resetStandin(standin);
-  simulatedPlatform().links.origin = standin.url;
-  signInIssued(standin);
-  await i18n.changeLanguage('en');
-  setWindowSize(1024);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  act(() => {
-    store.dispatch(logout());
-  });
+beforeEach(() => {
+  standin = current();
 });
 
 const asset = (name: string) => allAssets(standin.state).find((a) => a.name === name)!;

@@ -1,2 +1,3 @@
 export { lazyView, lazyScreen, ScreenLoading } from './lazyView';
 export type { LazyView } from './lazyView';
+export { loadOnce } from './loadOnce';

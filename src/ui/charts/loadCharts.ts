@@ -1,4 +1,5 @@
 import type { EChartsCoreOption } from 'echarts/core';
+import { loadOnce } from '@/core';
 
 /** The chart library's namespace, as the lazily fetched module hands it. */
 export type ChartsLibrary = ReturnType<typeof import('./echartsCore').registerCharts>;
@@ -6,16 +7,7 @@ export type ChartsLibrary = ReturnType<typeof import('./echartsCore').registerCh
 /** A chart's whole option object (series, colours, labels), made by a pure function. */
 export type ChartOption = EChartsCoreOption;
 
-let pending: Promise<ChartsLibrary> | null = null;
-
-/** Fetches the chart library once; a failed fetch may be tried again by a later chart. */
-export function loadCharts(): Promise<ChartsLibrary> {
-  pending ??= import('./echartsCore').then(
-    (m) => m.registerCharts(),
-    (error: unknown) => {
-      pending = null;
-      throw error;
-    },
-  );
-  return pending;
-}
+/** Fetches the chart library once, with the chart kinds the app draws registered. */
+export const loadCharts: () => Promise<ChartsLibrary> = loadOnce(() =>
+  import('./echartsCore').then((m) => m.registerCharts()),
+);
