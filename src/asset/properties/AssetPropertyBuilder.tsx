@@ -81,8 +81,8 @@ export function AssetPropertyBuilder({
   );
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-  if (name === 'id') {
-    return wrap(
+  const textInput = (required: boolean) =>
+    wrap(
       <Input
         value={text(value)}
         onChange={(v) => onChangeProperty(name, v)}
@@ -90,9 +90,11 @@ export function AssetPropertyBuilder({
         aria-label={label}
         inputContainerStyles={inputStyle}
       />,
-      true,
+      required,
     );
-  }
+
+  // The identifier is always marked required, whatever its definition says.
+  if (name === 'id') return textInput(true);
   if (name === 'location') {
     return wrap(
       <View style={inputStyle}>
@@ -132,16 +134,7 @@ export function AssetPropertyBuilder({
   }
   switch (prop.baseType) {
     case 'STRING':
-      return wrap(
-        <Input
-          value={text(value)}
-          onChange={(v) => onChangeProperty(name, v)}
-          disabled={disabled}
-          aria-label={label}
-          inputContainerStyles={inputStyle}
-        />,
-        prop.required === true,
-      );
+      return textInput(prop.required === true);
     case 'NUMBER':
     case 'INTEGER': {
       const shown = prop.format === 'NULLABLE_NUMBER' && value === UNDEFINED_NUMBER_PROPERTY ? '' : text(value);

@@ -158,6 +158,12 @@ describe('properties tab', () => {
     await waitFor(() => expect(spies.saveDidFinish).toHaveBeenCalledWith(true));
     expect(rowsSent()).toEqual([[expect.objectContaining({ name: 'image', value: btoa('png bytes') })]]);
 
+    // The saved picture is no longer the picked one once the record has come back.
+    const pickedShown = () =>
+      [...screen.getByTestId('property-picture').querySelectorAll('img')].some((img) =>
+        img.getAttribute('src')?.startsWith('file:///picked/'),
+      );
+    await waitFor(() => expect(pickedShown()).toBe(false));
     const warning = vi.spyOn(Notification, 'warning');
     picker.willPick('unreadable.png', 'x', 'image/png');
     fireEvent.click(screen.getByTestId('property-picture'));
