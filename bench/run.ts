@@ -65,6 +65,10 @@ const suites: { name: string; run: () => void }[] = [
     run: () => vitestBench('bench/plantLocations.bench.ts'),
   },
   {
+    name: 'Alert subscriptions: search and lookups in the asset tree of the 10,000-asset plant',
+    run: () => vitestBench('bench/assetTree.bench.ts'),
+  },
+  {
     name: 'Assets workbook: the 10,000-asset list to a finished .xlsx',
     run: () => vitestBench('bench/assetsWorkbook.bench.ts'),
   },

@@ -107,7 +107,7 @@ test('the Web Bluetooth adapter finds, connects, reads and receives a monitor re
   await page.goto('/');
   await page.addScriptTag({ content: bundle });
 
-  const outcome = await page.evaluate(async () => {
+  await page.evaluate(() => {
     type Central = import('../src/platform/ble/types').BleCentral;
     const { createWebBle } = (window as unknown as { OrbelinBle: { createWebBle: () => Central } }).OrbelinBle;
     const central = createWebBle();
@@ -119,9 +119,29 @@ test('the Web Bluetooth adapter finds, connects, reads and receives a monitor re
     central.addListener('PeripheralDisconnected', (e) => events.push(`disconnected ${e.peripheral}`));
     central.addListener('ValueChanged', (e) => chunks.push(e.value));
     const stopped = new Promise<void>((resolve) => central.addListener('ScanStopped', () => resolve()));
+    Object.assign(window, { central, events, chunks, stopped });
+    // The chooser opens from a tap only.
+    const button = document.createElement('button');
+    button.textContent = 'scan';
+    button.style.cssText = 'position:fixed;top:0;left:0;z-index:99999';
+    button.onclick = () =>
+      void central
+        .start({ showAlert: false })
+        .then(() =>
+          central.scan([], 10, false, { matchMode: 'sticky', scanMode: 'lowLatency', callbackType: 'allMatches' }),
+        );
+    document.body.append(button);
+  });
+  await page.getByRole('button', { name: 'scan', exact: true }).click();
 
-    await central.start({ showAlert: false });
-    await central.scan([], 10, false, { matchMode: 'sticky', scanMode: 'lowLatency', callbackType: 'allMatches' });
+  const outcome = await page.evaluate(async () => {
+    type Central = import('../src/platform/ble/types').BleCentral;
+    const { central, events, chunks, stopped } = window as unknown as {
+      central: Central;
+      events: string[];
+      chunks: number[][];
+      stopped: Promise<void>;
+    };
     await stopped;
     const [found] = await central.getDiscoveredPeripherals();
     const id = found?.id ?? '';
@@ -149,4 +169,44 @@ test('the Web Bluetooth adapter finds, connects, reads and receives a monitor re
   expect(outcome.chunks.map((chunk) => chunk.length)).toEqual([20, 2]);
   expect(outcome.chunks.flat().slice(-2)).toEqual([0xff, 0xff]);
   expect(outcome.chooser).toMatchObject({ filters: [{ namePrefix: 'JMO' }] });
+});
+
+test('a scan without a tap opens no chooser: it reports the permitted monitors once and stops when its time is over', async ({
+  page,
+}) => {
+  const bundle = await pageBundle('src/platform/ble/web.ts', 'OrbelinBle');
+  await page.addInitScript(installFakeBluetooth);
+  await page.goto('/');
+  await page.addScriptTag({ content: bundle });
+  const outcome = await page.evaluate(async () => {
+    type Central = import('../src/platform/ble/types').BleCentral;
+    const { createWebBle } = (window as unknown as { OrbelinBle: { createWebBle: () => Central } }).OrbelinBle;
+    const bluetooth = (navigator as unknown as { bluetooth: { requestDevice: (o: unknown) => Promise<unknown> } })
+      .bluetooth;
+    // The browser remembers the monitor chosen on an earlier visit.
+    const device = await bluetooth.requestDevice({});
+    (window as unknown as { chooserOptions: unknown }).chooserOptions = undefined;
+    Object.assign(bluetooth, { getDevices: async () => [device] });
+    // Page scripts run as if tapped; this scan is one that starts without a tap.
+    Object.defineProperty(navigator, 'userActivation', { value: { isActive: false }, configurable: true });
+    const central = createWebBle();
+    const events: string[] = [];
+    central.addListener('PeripheralDiscovered', (p) => events.push(`discovered ${p.id}`));
+    const began = performance.now();
+    const stopped = new Promise<number>((resolve) =>
+      central.addListener('ScanStopped', () => resolve(performance.now() - began)),
+    );
+    await central.scan([], 1, false, { matchMode: 'sticky', scanMode: 'lowLatency', callbackType: 'allMatches' });
+    const after = await stopped;
+    return {
+      events,
+      after,
+      chooser: (window as unknown as { chooserOptions: unknown }).chooserOptions,
+      gesture: (navigator as unknown as { userActivation?: { isActive: boolean } }).userActivation?.isActive,
+    };
+  });
+  expect(outcome.gesture).toBe(false);
+  expect(outcome.events).toEqual(['discovered fake-device-1']);
+  expect(outcome.chooser).toBeUndefined();
+  expect(outcome.after).toBeGreaterThanOrEqual(950);
 });

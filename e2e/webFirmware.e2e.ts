@@ -11,7 +11,7 @@ test('a firmware image goes through the Web Bluetooth adapter in 20-byte pieces,
   const bundle = await pageBundle('e2e/pages/webFirmware.ts', 'OrbelinFirmware');
   await page.goto('/');
   await page.addScriptTag({ content: bundle });
-  const outcome = await page.evaluate(async () => {
+  const running = page.evaluate(async () => {
     const run = (window as unknown as { OrbelinFirmware: { runWebFirmwareUpdate: () => Promise<unknown> } })
       .OrbelinFirmware.runWebFirmwareUpdate;
     return (await run()) as {
@@ -25,6 +25,8 @@ test('a firmware image goes through the Web Bluetooth adapter in 20-byte pieces,
       chooserServices: string[];
     };
   });
+  await page.getByRole('button', { name: 'choose monitor' }).click();
+  const outcome = await running;
   expect(outcome.outcome).toBe('completed');
   expect(outcome.events).toEqual([
     'VALIDATE',

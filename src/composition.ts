@@ -36,4 +36,5 @@ export function composeApp(): void {
   registerScreens({
     ManageManualCycle: lazyScreen(() => import('@/asset_tabs').then((m) => m.ManageManualCycleScreen)),
   });
+  registerScreens({ Settings: lazyScreen(() => import('@/settings_alerts').then((m) => m.SettingsPage)) });
 }

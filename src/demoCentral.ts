@@ -15,6 +15,7 @@ export function createDemoCentral(): SimulatedCentral {
       connectDelayMs: 400,
       bondDelayMs: 300,
       chunkIntervalMs: 15,
+      smp: { bootDelayMs: 1500, dropOnceAtShare: monitor.dropsLinkDuringUpdateAt },
     });
   }
   return central;

@@ -29,6 +29,8 @@ export interface DemoMonitor {
   /** Plant thing name the monitor belongs to. */
   plant: string;
   records: DemoRecord[];
+  /** Its link drops once during a firmware upload, at this share of the image. */
+  dropsLinkDuringUpdateAt?: number;
 }
 
 /** Monitor clock of the demo records, seconds. */
@@ -98,6 +100,7 @@ export const DEMO_MONITORS: DemoMonitor[] = [
     firmwareRevision: '0.9.12',
     batteryLevel: 41,
     plant: 'JMoCore_Plant_Riverside',
+    dropsLinkDuringUpdateAt: 0.4,
     records: [
       {
         type: 'normal',

@@ -12,6 +12,7 @@ import { Sessions, DEFAULT_DURATIONS, type SessionDurations } from './core/sessi
 import { createState, type StandinState } from './core/state';
 import { definition, type ServiceDefinition, type ThingModule } from './core/thing';
 import { thingModules } from './things';
+import { seedFirmwareImages } from './things/firmwareManagement';
 import type { Seed } from './data/seed';
 
 export interface StandinOptions {
@@ -62,6 +63,7 @@ function basicCredentials(request: FastifyRequest): { username: string; password
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const state = createState(options.seed);
+  await seedFirmwareImages(state);
   const sessions = new Sessions(options.durations ?? DEFAULT_DURATIONS, options.now);
   const faults = new FaultScript();
   for (const plant of state.plants) if (plant.appKey) sessions.fixed(plant.appKey, `gateway:${plant.thingName}`);

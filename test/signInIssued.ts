@@ -1,4 +1,4 @@
-import { collections, login, store } from '@/core';
+import { collections, login, logout, setUserDetails, store } from '@/core';
 import type { Standin } from '../standin/server';
 
 /**
@@ -12,4 +12,10 @@ export function signInIssued(standin: Standin, username = 'demo'): string {
     login({ username, appKey, expireAt: new Date(expiresAt).toISOString(), rememberMe: false, isAuthenticated: true }),
   );
   return appKey;
+}
+
+/** Ends the session and drops the user details, as a test leaves the store. */
+export function signOutIssued(): void {
+  store.dispatch(logout());
+  store.dispatch(setUserDetails({}));
 }

@@ -11,8 +11,8 @@ import { setWindowSize } from './windowSize';
 /** Registers the hooks; the getter gives the stand-in once it runs. */
 export function withTabStandin(things: string[], plant: string): () => RecordingStandin {
   // Every step waits for real server round trips, which take long while other suites run beside.
-  configure({ asyncUtilTimeout: 15_000 });
-  vi.setConfig({ testTimeout: 60_000 });
+  configure({ asyncUtilTimeout: 45_000 });
+  vi.setConfig({ testTimeout: 180_000 });
   let standin: RecordingStandin;
   beforeAll(async () => {
     standin = await startRecordingStandin(things, { port: 0 });

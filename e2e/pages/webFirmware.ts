@@ -111,11 +111,18 @@ export async function runWebFirmwareUpdate() {
   platform.files.files.set('/documents/monitor.bin', image);
   FirmwareUpdateModule.options = { ...FirmwareUpdateModule.options, reconnectDelayMs: 50, requestTimeoutMs: 2000 };
 
-  // The monitor is chosen and connected as a monitor connection does it.
+  // The monitor is chosen (from a tap) and connected as a monitor connection does it.
   await ble.start({ showAlert: false });
   const stopped = new Promise<void>((resolve) => ble.addListener('ScanStopped', () => resolve()));
-  await ble.scan([], 10, false, { matchMode: 'sticky', scanMode: 'lowLatency', callbackType: 'allMatches' });
+  // The chooser opens from a tap only: the test taps this button.
+  const button = document.createElement('button');
+  button.textContent = 'choose monitor';
+  button.style.cssText = 'position:fixed;top:0;left:0;z-index:99999';
+  button.onclick = () =>
+    void ble.scan([], 10, false, { matchMode: 'sticky', scanMode: 'lowLatency', callbackType: 'allMatches' });
+  document.body.append(button);
   await stopped;
+  button.remove();
   await ble.connect('fake-monitor');
 
   const events: string[] = [];

@@ -1,5 +1,6 @@
 export * from './types';
 export * from './pm';
+export * from './pm_widgets';
 export * from './constants';
 export * from './columns';
 export * from './monitor';

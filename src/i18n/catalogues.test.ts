@@ -108,6 +108,9 @@ const SHARED_WITH_ENGLISH: Record<string, readonly string[]> = {
   'assetDashboard.pageHeader.title': ['de', 'nl'],
   'assetDashboard.assetState.confirmationModal.ok': ['de', 'pt', 'pl', 'fr', 'it', 'nl'],
   'assetDashboard.dashboards.toolOee.table.oee': ['de', 'es', 'it', 'nl', 'pl', 'pt', 'ru', 'cn'],
+  'assetDashboard.dashboards.molds.formatter.cycles': ['fr'],
+  'assetDashboard.dashboards.molds.formatter.hours': ['de', 'es', 'fr', 'it', 'pt'],
+  'widgets.preventiveMaintenance.type.cycles': ['fr'],
   'asset.action': ['fr'],
   'asset.pmcRecord.table.type': ['fr'],
   'asset.pmcRecord.table.action': ['fr'],
@@ -131,6 +134,8 @@ const SHARED_WITH_ENGLISH: Record<string, readonly string[]> = {
   'asset.overview.configuration.monitor': ['de', 'es', 'pt', 'pl', 'it', 'nl'],
   'asset.overview.configuration.insertTable.columns.description': ['fr'],
   'asset.overview.configuration.insertTable.columns.action': ['fr'],
+  'userDetails.edit.notifications': ['fr'],
+  'userDetails.edit.password': ['it'],
 };
 
 const allowedCopy = (code: string, key: string) =>

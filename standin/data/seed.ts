@@ -463,6 +463,28 @@ export const seed: Seed = {
         subject: 'JMoCore_Enterprise_Demo',
       }),
     },
+    // Client managers on Hillview whose own details the settings browser tests change: one per
+    // test and size, so no other test meets a changed name, language or password.
+    ...(
+      [
+        ['detailsphone', 'Field Technician'],
+        ['detailstablet', 'Quality Engineer'],
+        ['alertsphone', 'Shift Scheduler'],
+        ['alertstablet', 'Line Lead'],
+      ] as const
+    ).map(([username, fullName]) => ({
+      username,
+      password: `orbelin-${username}`,
+      fullName,
+      emailAddress: `${username}@example.com`,
+      language: 'en',
+      context: {
+        client: 'JMoCore_Client_Demo',
+        enterprise: 'JMoCore_Enterprise_Demo',
+        plant: 'JMoCore_Plant_Hillview',
+      },
+      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
+    })),
     // Two more client managers on Riverside, one per browser-test size, so tests that switch
     // plants do not move another test's user.
     ...(['planner', 'engineer'] as const).map((username) => ({

@@ -3,6 +3,10 @@ import { ServiceError } from '../core/errors';
 import { bool, type Params } from '../core/params';
 import { moduleData, type StandinState } from '../core/state';
 import type { ThingModule } from '../core/thing';
+import { repositoryFiles } from '../core/repositories';
+// The images are the simulated monitors' own; the builder alone is taken, not the platform.
+/* eslint-disable-next-line orbelin/subsystem-boundaries */
+import { buildMcuImage } from '../../src/platform/ble/simulated/mcuImageBuilder';
 import { DEMO_MONITORS } from '../../src/demoFleet';
 
 export interface FirmwareRelease {
@@ -19,8 +23,24 @@ const release = (version: string, state: FirmwareRelease['state']): FirmwareRele
   type: 'MONITOR',
   state,
   name: `Monitor firmware ${version}`,
-  filePath: { filePath: `/Thingworx/FileRepositories/JMoCore_FirmwareRepository/monitor-${version}.bin` },
+  filePath: { filePath: firmwareImagePath(version) },
 });
+
+/** Where a release's image lies below "FileRepositories/" ("<repository>/<folders>/<name>"). */
+export const firmwareImagePath = (version: string) =>
+  `JMoCore_FirmwareRepository/monitor/${version}/monitor-${version}.bin`;
+
+/** Size of the demo's images: a real transfer with its progress, over in seconds. */
+const IMAGE_BODY_BYTES = 48 * 1024;
+
+/** Puts each release's image, made by the image builder, where the app downloads it. */
+export async function seedFirmwareImages(state: StandinState): Promise<void> {
+  const files = repositoryFiles(state);
+  for (const entry of firmwareReleases(state)) {
+    const path = entry.filePath.filePath;
+    if (!files[path]) files[path] = await buildMcuImage({ version: entry.version, bodySize: IMAGE_BODY_BYTES });
+  }
+}
 
 // The newest ready release is the demo fleet's own, so the demo connects without an update offer.
 const fleetVersion = DEMO_MONITORS[0]?.firmwareRevision ?? '1.0.48';

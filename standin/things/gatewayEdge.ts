@@ -3,6 +3,7 @@ import { bool, optionalText, text, type Params } from '../core/params';
 import { moduleData, type StandinState } from '../core/state';
 import type { ServiceContext, ThingModule } from '../core/thing';
 import type { SeedPlant } from '../data/seed';
+import { completeJobDevice } from './firmwareJobManagement';
 
 export interface ReceivedCycle {
   cycleNumber: number;
@@ -165,6 +166,12 @@ function cyclesOf(params: Params): ReceivedCycle[] {
 export const gatewayEdgeController: ThingModule = {
   thing: 'JMo_GatewayEdge_Controller',
   services: {
+    // Unlike the other gateway services, sent on the user's own session by the firmware update.
+    DeviceDidCompleteFirmwareNotification: (params, ctx) => {
+      completeJobDevice(ctx, params);
+      return undefined;
+    },
+
     GetV4MonitorConfiguration: (params, ctx) => {
       const plant = gatewayPlant(ctx);
       gatewayOf(params, 'gatewayIdentifier', plant);

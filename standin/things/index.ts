@@ -6,6 +6,7 @@ import { assetDashboardController } from './assetDashboard';
 import { assetManagementController } from './assetManagement';
 import { assetPropertiesController } from './assetProperties';
 import { fileCabinetController } from './fileCabinet';
+import { firmwareJobManagementController } from './firmwareJobManagement';
 import { firmwareManagementController } from './firmwareManagement';
 import { gatewayEdgeController } from './gatewayEdge';
 import { i18nManagerController } from './i18nManager';
@@ -17,6 +18,7 @@ import { onDemandConnectionController } from './onDemandConnection';
 import { pmcInstanceController } from './pmcInstance';
 import { userSettingsController } from './userSettings';
 import { userForgotPasswordController } from './userForgotPassword';
+import { userManagementController } from './userManagement';
 
 /** Every controller Thing the stand-in speaks for. */
 export const thingModules: ThingModule[] = [
@@ -28,8 +30,10 @@ export const thingModules: ThingModule[] = [
   gatewayEdgeController,
   onDemandConnectionController,
   firmwareManagementController,
+  firmwareJobManagementController,
   assetManagementController,
   assetContextController,
+  userManagementController,
   fileCabinetController,
   assetConfigurationController,
   monitorManagementController,

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server';
-import { alertSubscriptions, whitelistedAlerts } from './notificationsManagement';
+import { storeWhitelist } from './alertWhitelists';
+import { whitelistedAlerts } from './notificationsManagement';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -59,7 +60,7 @@ describe('GetWhitelistedAlerts', () => {
     expect(refused.status).toBe(403);
     expect(refused.body).not.toContain('alertText');
 
-    alertSubscriptions(standin.state).set('supervisor', new Set(['PM_DUE']));
+    storeWhitelist(standin.state, 'supervisor', 'JMoCore_Plant_Hillview', { alerts: ['PM_DUE'] });
     const supervisor = await alerts(inApp('JMoCore_Plant_Hillview'), 'supervisor');
     expect(supervisor.body.rows.map((r: { alertCategory: string }) => r.alertCategory)).toEqual(['PM_DUE']);
     // Another user's subscriptions are their own.

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Navigation, SCREENS, selectContext, selectUser, useAppSelector, useLayout } from '@/core';
-import { AssetsTable, CardsListPlaceholder, colors, fonts, type AssetsTableHandle } from '@/ui';
+import { AssetsTable, CardsListPlaceholder, LoadingOverlay, colors, fonts, type AssetsTableHandle } from '@/ui';
 import type { AssetRow } from '../columns/columnValues';
 import { AssetCard, type AssetCardAsset, type AssetCardProps } from './AssetCard';
 import { ASSETS_SEARCH_INPUT_ID, Filters } from './Filters';
@@ -162,11 +162,7 @@ function AssetsPageView({ navigation, route, onDownloadAssets, downloadingAssets
           />
         </View>
       )}
-      {list.isLoading ? (
-        <View style={styles.overlay} testID="assets-loading" onStartShouldSetResponder={() => true}>
-          <ActivityIndicator size="large" color={colors.primaryBlue} />
-        </View>
-      ) : null}
+      {list.isLoading ? <LoadingOverlay testID="assets-loading" /> : null}
     </View>
   );
 }
@@ -192,14 +188,4 @@ const styles = StyleSheet.create({
   cards: { padding: 10 },
   gap: { height: 10 },
   table: { flex: 1, padding: 20 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(255,255,255,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -173,7 +173,7 @@ describe('MonitorConnection: which popup shows', () => {
     },
   );
 
-  it('carries the firmware alert while an update is pending, without an update button yet', () => {
+  it('carries the firmware alert with both answers while an update is pending', () => {
     loadContext();
     connectedRecord(SERIAL, 'periph-1', 'MON-17');
     act(() => {
@@ -196,7 +196,8 @@ describe('MonitorConnection: which popup shows', () => {
     const alert = screen.getByTestId('firmware-update-alert');
     expect(alert.textContent).toContain('The current firmware is out of date: unknown');
     expect(alert.textContent).toContain('Latest firmware: 1.0.52');
-    expect(screen.queryByTestId('update-now')).toBeNull();
+    expect(screen.getByTestId('remind-later')).toBeTruthy();
+    expect(screen.getByTestId('update-now')).toBeTruthy();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   LoggerWithMetaInfo,
@@ -10,8 +10,8 @@ import {
   useAppSelector,
   messageOf,
 } from '@/core';
-import { BluetoothManager, MonitorManager, useMonitorConnection } from '@/monitor_link';
-import { FirmwareUpdateAlert } from '@/firmware';
+import { BluetoothManager, MonitorManager, gatewayIdentifierOf, useMonitorConnection } from '@/monitor_link';
+import { FirmwareUpdateAlert, FirmwareUpdatePopup, type FirmwareUpdateParams } from '@/firmware';
 import { platform } from '@/platform';
 import { ConnectPopup, DisconnectPopup, type ConnectRequestChoice } from './popups';
 import {
@@ -23,6 +23,15 @@ import {
   type MonitorAssetProperties,
 } from './connectionContext';
 
+/** The plant's gateway, or none (the completion report then says it is missing). */
+function gatewayOf(plant: Parameters<typeof gatewayIdentifierOf>[0]): string | undefined {
+  try {
+    return gatewayIdentifierOf(plant);
+  } catch {
+    return undefined;
+  }
+}
+
 export type MonitorConnectionProps = {
   assetDefaultProperties: MonitorAssetProperties;
   onClose: () => void;
@@ -31,8 +40,7 @@ export type MonitorConnectionProps = {
 const KEEP_AWAKE_TAG = 'MonitorConnection';
 /**
  * The asset page's popup for the asset's monitor: connect, show the connected monitor and
- * disconnect it, and offer the firmware update that the monitor link asks for. The update
- * popup itself is not part of the app yet, so only "remind me later" is offered.
+ * disconnect it, and offer the firmware update that the monitor link asks for.
  */
 export function MonitorConnection({ assetDefaultProperties, onClose }: MonitorConnectionProps) {
   const { t } = useTranslation();
@@ -45,6 +53,8 @@ export function MonitorConnection({ assetDefaultProperties, onClose }: MonitorCo
     serialNumber === '' ? false : state.monitorState[serialNumber]?.isConnecting === true,
   );
   const { connectedMonitor, handleConnect, handleDisconnect } = useMonitorConnection();
+  const appKey = useAppSelector((state) => state.userState.appKey);
+  const [updating, setUpdating] = useState<FirmwareUpdateParams | null>(null);
   const firmwareTask = QueryFirmwareTask<unknown>();
   const title = t('ondemand.monitor.connectWithBluetooth');
 
@@ -111,12 +121,48 @@ export function MonitorConnection({ assetDefaultProperties, onClose }: MonitorCo
     }
   };
 
+  const closeUpdate = () => {
+    setUpdating(null);
+    dispatch(clearUpdateFirmwareContext());
+  };
+
+  if (updating) {
+    return (
+      <FirmwareUpdatePopup
+        firmwareUpdateParams={updating}
+        connectedMonitor={connectedMonitor}
+        onClose={closeUpdate}
+        onSuccess={() =>
+          LoggerWithMetaInfo.info({
+            title: '[MonitorConnection.onFirmwareUpdateSuccess] - The monitor runs the new firmware',
+            data: { monitor: updating.monitorSerialNumber },
+          })
+        }
+      />
+    );
+  }
+
+  const onUpdateNow = () => {
+    if (!connectedMonitor || !updateFirmwareContext) return;
+    setUpdating({
+      appKey: appKey ?? '',
+      bleId: connectedMonitor.deviceId,
+      latestFirmware: updateFirmwareContext.latestFirmware,
+      currentFirmwareVersion: updateFirmwareContext.currentFirmwareVersion,
+      monitorName: connectedMonitor.advertising?.localName || connectedMonitor.deviceName,
+      monitorSerialNumber: connectedMonitor.orbelinMonitorSerialNumber,
+      monitorThingName: assetDefaultProperties.monitor?.thingName ?? '',
+      gatewayIdentifier: gatewayOf(plant),
+    });
+  };
+
   if (connectedMonitor) {
     const alertSection = updateFirmwareContext ? (
       <FirmwareUpdateAlert
         currentFirmwareVersion={updateFirmwareContext.currentFirmwareVersion || 'unknown'}
         latestFirmwareVersion={updateFirmwareContext.latestFirmware?.version || 'unknown'}
         onRemindLater={onRemindLater}
+        onUpdateNow={onUpdateNow}
       />
     ) : undefined;
     return (

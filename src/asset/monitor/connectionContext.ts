@@ -1,5 +1,4 @@
 import type { ConnectionContextMonitor, ConnectionContextParams } from '@/core';
-import { isRecord } from '@/core';
 
 /** The fields of the asset record that the monitor popup reads. */
 export interface MonitorAssetProperties {
@@ -11,28 +10,7 @@ export interface MonitorAssetProperties {
 }
 
 export type LatestFirmware = NonNullable<ConnectionContextParams['latestFirmware']>;
-
-/** Latest ready-for-use monitor firmware, newest first, one record. */
-export const LATEST_MONITOR_FIRMWARE_QUERY = Object.freeze({
-  query: {
-    filters: {
-      type: 'AND',
-      filters: [
-        { fieldName: 'type', type: 'EQ', value: 'MONITOR' },
-        { fieldName: 'state', type: 'EQ', value: 'READY_FOR_USE' },
-      ],
-    },
-  },
-  onlyLatest: true,
-});
-
-/** The first firmware record of the query's answer; none unless it carries a version text. */
-export function latestFirmwareOf(answer: unknown): LatestFirmware | undefined {
-  if (!isRecord(answer) || !Array.isArray(answer.array)) return undefined;
-  const first: unknown = answer.array[0];
-  if (!isRecord(first) || typeof first.version !== 'string') return undefined;
-  return first as LatestFirmware;
-}
+export { LATEST_MONITOR_FIRMWARE_QUERY, latestFirmwareOf } from '@/firmware';
 
 /** The asset's monitor serial number, "" when it has none. */
 export function monitorSerialOf(asset: MonitorAssetProperties): string {

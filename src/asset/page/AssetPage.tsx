@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import {
   appAbility,
   canAny,
+  deepEqual,
   isRecord,
   Navigation,
   SCREENS,
@@ -26,7 +27,6 @@ import {
   type PageAsset,
 } from './assetPageLogic';
 import { assetPageStyles } from './assetPageStyles';
-import { deepEqual } from './deepEqual';
 import { PlaceholderTab } from './PlaceholderTab';
 import { assetPageSlots } from './slots';
 import { SubHeader } from './SubHeader';

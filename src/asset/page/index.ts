@@ -12,4 +12,3 @@ export { assetPageStyles, noPlantSelectedStyles } from './assetPageStyles';
 export { readAssetContext } from './readAnswers';
 export type { AssetContext } from './readAnswers';
 export type { PageAsset } from './assetPageLogic';
-export { deepEqual } from './deepEqual';

@@ -1,5 +1,4 @@
-import { MAX_NUMBER_INPUT_VALUE, isNumeric, parseDate } from '@/core';
-import { deepEqual } from '../page/deepEqual';
+import { MAX_NUMBER_INPUT_VALUE, deepEqual, isNumeric, parseDate } from '@/core';
 import {
   ASSET_ROOT_TYPE,
   getPropertyDefinitionsForType,

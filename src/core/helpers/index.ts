@@ -11,5 +11,6 @@ export type { LogEntry, LogMetaInfo } from './logger';
 export { redact, redactText, isSecretName, registerSecretText, REDACTED } from './redact';
 export { base64ToBytes, bytesToBase64, base64ToText, textToBase64 } from './base64';
 export { isRecord, textOf, optionalText, messageOf } from './values';
+export { deepEqual } from './deepEqual';
 export { plantLocationsOf, plantLocationName, locationNameIn } from './plantLocations';
 export type { PlantLocation } from './plantLocations';

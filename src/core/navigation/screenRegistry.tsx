@@ -14,6 +14,7 @@ const GUARDED: ReadonlySet<ScreenName> = new Set([
   SCREENS.ORDERS,
   SCREENS.PM_CHECKLISTS_DUE,
   SCREENS.MANAGE_MANUAL_CYCLE,
+  SCREENS.SETTINGS,
 ]);
 
 // Screens receive the navigator's props ({navigation, route}); "Perform" takes its route

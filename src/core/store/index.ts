@@ -15,7 +15,7 @@ export { useAppDispatch, useAppSelector } from './hooks';
 export { onSessionKeyRestored } from './sessionKeyHandOver';
 export { login, logout, selectUser, initialUserState } from './userSlice';
 export type { UserState } from './userSlice';
-export { setUserDetails } from './userDetailsSlice';
+export { setUserDetails, userDetailsOf } from './userDetailsSlice';
 export type { UserDetailsState } from './userDetailsSlice';
 export { setBluetoothStatus, setScanningStatus } from './connectionSlice';
 export type { ConnectionState } from './connectionSlice';

@@ -9,6 +9,18 @@ export interface UserDetailsState {
   image?: string;
 }
 
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The four fields the app keeps of a user-details row; a missing one is kept empty. */
+export function userDetailsOf(row: Record<string, unknown>): UserDetailsState {
+  return {
+    fullName: text(row.fullName),
+    emailAddress: text(row.emailAddress),
+    language: text(row.language),
+    image: text(row.image),
+  };
+}
+
 const initialState: UserDetailsState = {};
 
 const userDetailsSlice = createSlice({

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { VectorGlyph } from '../glyph/VectorGlyph';
 import type { TOAST_PICTOGRAMS } from './toastPictograms';
 import { uniqueId } from '../helpers/collections';
@@ -66,6 +67,7 @@ function Pictogram({ name, color, size }: { name: keyof Pictograms; color: strin
 }
 
 function ToastView({ toast, isMobile, onClose }: { toast: ToastRecord; isMobile: boolean; onClose: () => void }) {
+  const { t } = useTranslation();
   return (
     <View
       style={[styles.toast, isMobile && styles.toastMobile]}
@@ -79,7 +81,14 @@ function ToastView({ toast, isMobile, onClose }: { toast: ToastRecord; isMobile:
       <View style={styles.content}>
         <View style={styles.titleLine}>
           <Text style={styles.title}>{toast.title}</Text>
-          <Pressable onPress={onClose} hitSlop={6} style={styles.close} testID="toast-close" role="button">
+          <Pressable
+            onPress={onClose}
+            hitSlop={6}
+            style={styles.close}
+            testID="toast-close"
+            role="button"
+            aria-label={t('common.close')}
+          >
             <Pictogram name="close" color="#000000" size={14} />
           </Pressable>
         </View>

@@ -1,8 +1,7 @@
 import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { GeoJSONSource, Map as MapLibreMap, Marker } from 'maplibre-gl';
-import { LoggerWithMetaInfo, selectContext, useAppSelector } from '@/core';
-import { deepEqual } from '@/asset';
+import { LoggerWithMetaInfo, deepEqual, selectContext, useAppSelector } from '@/core';
 import { KitIcon } from '@/ui';
 import { loadMap, type MapLibrary } from './loadMap';
 import {

@@ -1,6 +1,6 @@
 // The asset map's features, camera rules, cluster layers and count table, as pure functions.
-import { ASSET_ROOT_TYPE, deepEqual, visitHierarchy, type AssetTypeNode } from '@/asset';
-import { isRecord } from '@/core';
+import { ASSET_ROOT_TYPE, visitHierarchy, type AssetTypeNode } from '@/asset';
+import { deepEqual, isRecord } from '@/core';
 
 export const AssetStatusValues = { ACTIVE: 'ACTIVE', INACTIVE: 'INACTIVE', NA: 'NA' } as const;
 export const MapColors = { Red: '#FA4F55', Green: '#26C578', White: '#FFFFFF' } as const;

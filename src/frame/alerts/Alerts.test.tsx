@@ -81,7 +81,7 @@ async function switchPlant(plant: string) {
 function alertsFor(plant: string, count: number, priority = 'warning'): StandinAlert[] {
   return Array.from({ length: count }, (_, i) => ({
     identifier: `${plant}-${i}`,
-    alertCategory: 'TEST',
+    alertCategory: 'PM_DUE',
     alertText: `Alert ${i + 1}`,
     createdTimestamp: new Date(0).toISOString(),
     asset: `Asset_${i}`,

@@ -16,7 +16,7 @@ import {
   useAppState,
   useKeepAliveSession,
   type UserDetailsState,
-  textOf,
+  userDetailsOf,
   messageOf,
 } from '@/core';
 import { platform } from '@/platform';
@@ -26,12 +26,7 @@ export function userDetailsFrom(answer: unknown): UserDetailsState | null {
   const rows = (answer as { rows?: unknown } | null)?.rows;
   const row = Array.isArray(rows) ? (rows[0] as Record<string, unknown> | undefined) : undefined;
   if (!row || typeof row !== 'object') return null;
-  return {
-    fullName: textOf(row.fullName),
-    emailAddress: textOf(row.emailAddress),
-    language: textOf(row.language),
-    image: textOf(row.image),
-  };
+  return userDetailsOf(row);
 }
 
 /** The app-wide effects of the frame, in the order they run when it first shows. */

@@ -134,12 +134,15 @@ describe('downloadFirmware', () => {
   let userKey: string;
   const PATH = 'JMoCore_Repository_Firmware/monitor/1.0.52/app_update.bin';
   const DESTINATION = '/documents/app_update.bin';
-  const image = Uint8Array.from({ length: 4096 }, (_, i) => (i * 7) & 0xff);
+  // An image starts with its magic number; what the repository holds beside it need not.
+  const image = Uint8Array.from({ length: 4096 }, (_, i) => [0x3d, 0xb8, 0xf3, 0x96][i] ?? (i * 7) & 0xff);
 
   beforeAll(async () => {
     standin = await startStandin({ port: 0 });
     repositoryFiles(standin.state)[PATH] = image;
     repositoryFiles(standin.state)['JMoCore_Repository_Firmware/monitor/empty/app_update.bin'] = new Uint8Array(0);
+    repositoryFiles(standin.state)['JMoCore_Repository_Firmware/monitor/text/app_update.bin'] =
+      new TextEncoder().encode('<html><body>Maintenance</body></html>');
     userKey = standin.sessions.issue('demo', false).appKey;
   });
   afterAll(() => standin.close());
@@ -162,6 +165,12 @@ describe('downloadFirmware', () => {
       /status 404/,
     ],
     ['an empty answer', 'JMoCore_Repository_Firmware/monitor/empty/app_update.bin', 'user', /empty/],
+    [
+      'a 200 answer that is no image',
+      'JMoCore_Repository_Firmware/monitor/text/app_update.bin',
+      'user',
+      /not a firmware image/,
+    ],
     ['a refused key', PATH, 'not-a-key', /status 401/],
   ])('fails on %s and leaves no file behind', async (_case, path, key, message) => {
     const files = simulatedPlatform().files;

@@ -6,6 +6,9 @@ import { messageOf } from '../linkLogger';
 import { findDeviceBySerialNumber } from '../search/findDeviceBySerialNumber';
 import { DEVICE_CONNECT_TIME_MILLISECONDS } from '../uart/constants';
 
+/** The first bytes of every firmware image (its magic number, little-endian). */
+const IMAGE_MAGIC_BYTES = [0x3d, 0xb8, 0xf3, 0x96] as const;
+
 /** Monitors above this firmware accept the keep-awake command. */
 export const KEEP_AWAKE_MIN_FIRMWARE = '1.0.48';
 
@@ -71,8 +74,8 @@ export class FirmwareUpdateUtility {
 
   /**
    * Downloads a repository file into the documents folder, replacing a file of that name.
-   * Only a complete 2xx answer with a body becomes the file: an error page or an empty
-   * answer fails and leaves no file behind.
+   * Only a complete 2xx answer whose body starts like a firmware image becomes the file:
+   * an error page, an empty answer or anything else fails and leaves no file behind.
    */
   static async downloadFirmware(filePath: string, appKey: string): Promise<string> {
     const slash = filePath.lastIndexOf('/');
@@ -99,6 +102,11 @@ export class FirmwareUpdateUtility {
           ? `Firmware download failed with status ${outcome.statusCode}`
           : 'Firmware download is empty',
       );
+    }
+    const head = await files.readFile(destination).catch(() => new Uint8Array(0));
+    if (!IMAGE_MAGIC_BYTES.every((byte, i) => head[i] === byte)) {
+      await removeQuietly(destination);
+      throw new Error('Firmware download is not a firmware image');
     }
     return destination;
   }

@@ -4,7 +4,9 @@
 // - Open scanning: a "scan" opens the browser's device chooser filtered on the monitors'
 //   name marker; the device the user picks is reported as discovered, then the scan stops
 //   (also when the chooser is dismissed). The duration and the Android scan settings do
-//   not apply. The chooser needs a user gesture, so a scan must start from a tap.
+//   not apply. The chooser needs a user gesture, so a scan must start from a tap; a scan
+//   started without one (the bulk update's back-to-back scans) reports the devices the
+//   browser already permits, each once, and stops when its seconds are over.
 // - The advertised local name: the browser gives one name, reported as both names.
 // - Bonding and switching Bluetooth on: the browser pairs on its own when needed;
 //   `createBond` completes at once and `enableBluetooth` fails while the adapter is off.
@@ -105,8 +107,12 @@ class WebCentral implements BleCentral {
     }
   }
 
-  async scan(_serviceUUIDs: string[], _seconds: number, _duplicates: boolean, _settings: BleScanSettings) {
+  async scan(_serviceUUIDs: string[], seconds: number, _duplicates: boolean, _settings: BleScanSettings) {
     const api = this.api();
+    if (!this.userGesture()) {
+      await this.scanPermitted(api, seconds);
+      return;
+    }
     const chosen = api.requestDevice({
       filters: [{ namePrefix: NAME_PREFIX }],
       optionalServices: [...MONITOR_SERVICES, SMP_SERVICE].map(fullUuid),
@@ -123,6 +129,36 @@ class WebCentral implements BleCentral {
 
   async stopScan(): Promise<void> {
     // The chooser cannot be closed from the page; the pending scan reports its own stop.
+    if (this.permittedScan) this.endPermittedScan();
+  }
+
+  private permittedScan: ReturnType<typeof setTimeout> | null = null;
+
+  /**
+   * Without a tap no chooser may open: the scan reports the monitors the browser already
+   * permits, each once, and stops when its seconds are over (0: when asked to), so that a
+   * caller that scans again at each stop does not spin.
+   */
+  private async scanPermitted(api: WebBluetooth, seconds: number): Promise<void> {
+    if (this.permittedScan) clearTimeout(this.permittedScan);
+    if (api.getDevices) for (const device of await api.getDevices()) this.remember(device);
+    const peripherals = [...this.devices.values()].map(peripheralOf);
+    this.permittedScan = setTimeout(() => {
+      if (seconds > 0) this.permittedScan = setTimeout(() => this.endPermittedScan(), seconds * 1000);
+      for (const peripheral of peripherals) this.emit('PeripheralDiscovered', peripheral);
+    }, 0);
+  }
+
+  private endPermittedScan(): void {
+    if (this.permittedScan) clearTimeout(this.permittedScan);
+    this.permittedScan = null;
+    setTimeout(() => this.emit('ScanStopped', {}), 0);
+  }
+
+  /** Whether the page is handling a tap now (browsers without the flag count as yes). */
+  private userGesture(): boolean {
+    const activation = (window.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+    return activation ? activation.isActive : true;
   }
 
   async connect(id: string): Promise<void> {

@@ -2,11 +2,12 @@
 // renderer the app's charts draw with. Later chart kinds register here too.
 import * as echarts from 'echarts/core';
 import { PieChart } from 'echarts/charts';
+import { LegendComponent } from 'echarts/components';
 import { LabelLayout } from 'echarts/features';
 import { SVGRenderer } from 'echarts/renderers';
 
 /** Registers what the app draws with; called once, when the module has arrived. */
 export function registerCharts(): typeof echarts {
-  echarts.use([PieChart, LabelLayout, SVGRenderer]);
+  echarts.use([PieChart, LegendComponent, LabelLayout, SVGRenderer]);
   return echarts;
 }

@@ -32,6 +32,8 @@ export interface SmpServerOptions {
   refuseParams?: boolean;
   /** Largest image the second slot holds. */
   slotSize?: number;
+  /** Drops the link once, when the first upload has reached this share of its length (0 to 1). */
+  dropOnceAtShare?: number;
 }
 
 /** What the server needs of the monitor that hosts it. */
@@ -68,6 +70,8 @@ export class SmpServer {
   readonly slots: [SmpSlot, SmpSlot | null];
   /** Upload offsets at which the link drops, each once, in order. */
   dropAtOffsets: number[] = [];
+  /** Share of an upload's length at which the link drops, once. */
+  dropOnceAtShare: number | null;
   /** Asked before each answer goes out; true loses it (the request was still carried out). */
   loseAnswer: ((group: number, command: number, body: Record<string, unknown>) => boolean) | null = null;
   lostAnswers = 0;
@@ -90,6 +94,7 @@ export class SmpServer {
     this.bootDelayMs = options.bootDelayMs ?? 300;
     this.refuseParams = options.refuseParams ?? false;
     this.slotSize = options.slotSize ?? 1024 * 1024;
+    this.dropOnceAtShare = options.dropOnceAtShare ?? null;
     this.slots = [
       {
         version: runningVersion,
@@ -233,8 +238,10 @@ export class SmpServer {
     upload.data.set(data, off);
     upload.off += data.length;
     const dropAt = this.dropAtOffsets[0];
-    if (dropAt !== undefined && upload.off >= dropAt) {
-      this.dropAtOffsets.shift();
+    const share = this.dropOnceAtShare;
+    if ((dropAt !== undefined && upload.off >= dropAt) || (share !== null && upload.off >= upload.len * share)) {
+      if (dropAt !== undefined && upload.off >= dropAt) this.dropAtOffsets.shift();
+      else this.dropOnceAtShare = null;
       this.host.dropLink();
       return { off: upload.off };
     }

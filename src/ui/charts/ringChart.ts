@@ -1,0 +1,71 @@
+import type { ChartOption } from './loadCharts';
+
+/** The four rings of an OEE chart, outermost first: fractions 0..1 (missing counts 0). */
+export interface RingValues {
+  quality?: number | null;
+  performance?: number | null;
+  availability?: number | null;
+  oee?: number | null;
+}
+
+// Fixed labels of the chart, the same in every language.
+const RINGS = [
+  { key: 'quality', label: 'Quality', color: '#f0bc39' },
+  { key: 'performance', label: 'Performance', color: '#f26b4d' },
+  { key: 'availability', label: 'Availability', color: '#56a2ff' },
+  { key: 'oee', label: 'OEE', color: '#48c473' },
+] as const;
+
+export const RING_CHART_WIDTH = 330;
+export const RING_CHART_HEIGHT = 160;
+const RING_WIDTH = 10;
+const INNER_RADIUS = 25;
+const GAP = 3;
+const TRACK = '#f5f5f5';
+
+const percent = (value: number | null | undefined) =>
+  typeof value === 'number' && Number.isFinite(value) ? Math.round(Math.min(1, Math.max(0, value)) * 100) : 0;
+
+/**
+ * The radial progress chart of quality, performance, availability and OEE: one ring each on a
+ * light track, the innermost of radius 25, 10 wide, with a legend of whole percentages.
+ */
+export function ringChartOption(values: RingValues): ChartOption {
+  const center = ['30%', '50%'];
+  const series = RINGS.map((ring, index) => {
+    const inner = INNER_RADIUS + (RINGS.length - 1 - index) * (RING_WIDTH + GAP);
+    const value = percent(values[ring.key]);
+    return {
+      type: 'pie',
+      name: ring.label,
+      radius: [inner, inner + RING_WIDTH],
+      center,
+      startAngle: 90,
+      silent: true,
+      label: { show: false },
+      labelLine: { show: false },
+      emphasis: { disabled: true },
+      data: [
+        { name: ring.label, value, itemStyle: { color: ring.color, borderRadius: RING_WIDTH / 2 } },
+        { name: `${ring.label}-track`, value: 100 - value, itemStyle: { color: TRACK } },
+      ],
+    };
+  });
+  return {
+    backgroundColor: '#FFFFFF',
+    animation: false,
+    legend: {
+      orient: 'vertical',
+      right: 10,
+      top: 'middle',
+      data: RINGS.map((ring) => ring.label),
+      textStyle: { color: '#000', fontSize: 14, fontWeight: 600 },
+      formatter: (name: string) => {
+        const ring = RINGS.find((r) => r.label === name);
+        return ring ? `${name} ${percent(values[ring.key])}%` : name;
+      },
+      selectedMode: false,
+    },
+    series,
+  };
+}
