@@ -33,6 +33,16 @@ test('the listed assets to "Assets export.xlsx", rows hidden by a column filter 
   await menu.getByRole('button', { name: 'OK' }).click();
   await expect.poll(async () => (await listedIds(page)).length).toBeLessThan(READY);
 
+  // Another test may change a Riverside die's class meanwhile: its type before or after counts.
+  const typesNow = async () => {
+    const state = (await (await page.request.get(`${baseURL}/__standin/state`)).json()) as {
+      assets: { plant: string; userFacingId: string; type: string }[];
+    };
+    return new Map(
+      state.assets.filter((a) => a.plant === 'JMoCore_Plant_Riverside').map((a) => [a.userFacingId, a.type]),
+    );
+  };
+  const typesBefore = await typesNow();
   const button = page.getByRole('button', { name: 'Download Assets' });
   const download = page.waitForEvent('download');
   await button.click();
@@ -56,12 +66,7 @@ test('the listed assets to "Assets export.xlsx", rows hidden by a column filter 
     'Gripper',
   ]);
   // Every listed asset, on the sheet of its type.
-  const state = (await (await page.request.get(`${baseURL}/__standin/state`)).json()) as {
-    assets: { plant: string; userFacingId: string; type: string }[];
-  };
-  const typeOf = new Map(
-    state.assets.filter((a) => a.plant === 'JMoCore_Plant_Riverside').map((a) => [a.userFacingId, a.type]),
-  );
+  const typeOf = [typesBefore, await typesNow()];
   const onSheets: [string, string][] = [];
   for (const sheet of workbook.worksheets.slice(2)) {
     const fields = (sheet.getRow(4).values as unknown[]).map(String);
@@ -70,5 +75,9 @@ test('the listed assets to "Assets export.xlsx", rows hidden by a column filter 
       onSheets.push([String(sheet.getRow(r).getCell(column).value), sheet.name]);
   }
   expect(onSheets.map(([id]) => id).sort()).toEqual([...listed].sort());
-  for (const [id, sheet] of onSheets) expect(typeOf.get(id), id).toBe(sheet);
+  for (const [id, sheet] of onSheets)
+    expect(
+      typeOf.map((types) => types.get(id)),
+      id,
+    ).toContain(sheet);
 });

@@ -1,6 +1,13 @@
 // The asset page's hosted views, wired when the asset subsystem first arrives. This module
 // comes with the asset page, so the views' own imports are no weight of the first route.
-import { AssetRedirectScreen, AssetScreen, AssetsScreen, MonitorConnection, configureAssetPage } from '@/asset';
+import {
+  AssetRedirectScreen,
+  AssetScreen,
+  AssetsScreen,
+  MonitorConnection,
+  Properties,
+  configureAssetPage,
+} from '@/asset';
 import { lazyView } from '@/core';
 
 export { AssetRedirectScreen, AssetScreen, AssetsScreen };
@@ -26,5 +33,14 @@ let configured = false;
 export function configureAssetParts(): void {
   if (configured) return;
   configured = true;
-  configureAssetPage({ MonitorConnection, FileCabinet, Targets, Configuration, Checklist, AssetMap, dialogs });
+  configureAssetPage({
+    MonitorConnection,
+    Properties,
+    FileCabinet,
+    Targets,
+    Configuration,
+    Checklist,
+    AssetMap,
+    dialogs,
+  });
 }

@@ -388,6 +388,7 @@ const ROWS: Row[] = [
       ['AssociateToolWithMachine', { tool: 'JMoCore_Asset_RIV_00001' }],
       ['UpdateAssetProperties', { asset: 'JMoCore_Asset_RIV_00001', propertyValues: { rows: [] } }],
       ['SetToolInsertList', { tool: 'JMoCore_Asset_RIV_00001', inserts: { rows: [] } }],
+      ['MigrateAssetType', { asset: 'JMoCore_Asset_RIV_00001', assetType: 'Die' }],
     ] as const
   ).map(([service, params]) => ({
     thing: 'JMo_AssetManagement_Controller',

@@ -8,3 +8,4 @@ export * from './list';
 export * from './page';
 export * from './redirect';
 export * from './export';
+export * from './properties';

@@ -117,7 +117,7 @@ export const THING_SHAPE_CATALOGUE: ThingShapeDefinition[] = [
   },
   {
     name: 'JMoCore_Die_TS',
-    properties: [prop('dieStations', 'INTEGER', 40), prop('stroke', 'NUMBER', 41)],
+    properties: [prop('dieStations', 'INTEGER', 40), prop('stroke', 'NUMBER', 41), prop('coated', 'BOOLEAN', 42)],
     calculatedProperties: [],
   },
   {

@@ -624,3 +624,5 @@ spreadPositions(
 );
 assignInserts(seed.assets);
 assignManualCounts(seed.assets);
+// Every demo die has a coating switch, off at first (a fixed value, not from the generator).
+for (const asset of seed.assets) if (asset.type === 'Die') asset.properties.coated = false;

@@ -7,6 +7,7 @@ import { optionalText, tableRows, text, type Params } from '../core/params';
 import { moduleData, type StandinState } from '../core/state';
 import type { ServiceContext, ThingModule } from '../core/thing';
 import { allAssets, type SeedAsset } from '../data/assets';
+import { pictureWrite } from './assetProperties';
 import { knownMonitors, monitorHolders, type KnownMonitor } from './monitorRegistry';
 
 /** The 19 fields of a stored row, in the data shape's order. */
@@ -286,8 +287,14 @@ export const assetConfigurationController: ThingModule = {
       const rows = tableRows(params, 'propertyValues');
       const definitions = writableDefinitions(ctx.state, asset);
       const writes: [string, unknown][] = [];
+      const pictures: (() => void)[] = [];
       for (const row of rows) {
         const name = row.name;
+        // A new picture comes as a property row of its own.
+        if (name === 'image') {
+          pictures.push(pictureWrite(ctx, asset, row.value));
+          continue;
+        }
         if (typeof name !== 'string' || !definitions.has(name)) {
           throw refusedRow(`Property ${String(name).slice(0, 100)}`, 'PropertyNotWritable');
         }
@@ -299,6 +306,7 @@ export const assetConfigurationController: ThingModule = {
         if (RECORD_FIELDS.has(name)) (asset as unknown as Record<string, unknown>)[name] = value;
         asset.properties[name] = value;
       }
+      for (const write of pictures) write();
       return {};
     },
 

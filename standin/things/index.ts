@@ -5,6 +5,7 @@ import { assetAlertManagementController } from './assetAlertManagement';
 import { assetContextController } from './assetContext';
 import { assetDashboardController } from './assetDashboard';
 import { assetManagementController } from './assetManagement';
+import { assetPropertiesController } from './assetProperties';
 import { fileCabinetController } from './fileCabinet';
 import { firmwareJobManagementController } from './firmwareJobManagement';
 import { firmwareManagementController } from './firmwareManagement';
@@ -44,4 +45,5 @@ export const thingModules: ThingModule[] = [
   pmcDefinitionController,
   manualCyclesController,
   assetAlertManagementController,
+  assetPropertiesController,
 ];

@@ -238,7 +238,7 @@ function TestProperties({ saving, editing, saveDidFinish }: PropertiesTabProps) 
 // A properties tab whose class picker is one button; it migrates when asked.
 function MigratingProperties({ migrate, activateMigrating, migrateDidFinish }: PropertiesTabProps) {
   useEffect(() => {
-    if (migrate) migrateDidFinish();
+    if (migrate) migrateDidFinish(true);
   }, [migrate, migrateDidFinish]);
   return (
     <Text testID="pick-class" onPress={activateMigrating}>

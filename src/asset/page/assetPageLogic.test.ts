@@ -280,7 +280,23 @@ describe('edit state', () => {
       migrating: false,
     });
     expect(
-      run({ type: 'edit' }, { type: 'activateMigrating' }, { type: 'migrate' }, { type: 'migrateDidFinish' }),
+      run(
+        { type: 'edit' },
+        { type: 'activateMigrating' },
+        { type: 'migrate' },
+        { type: 'migrateDidFinish', succeeded: true },
+      ),
     ).toEqual(initialEditState);
+  });
+
+  it('a failed migration keeps edit mode and the picked class', () => {
+    expect(
+      run(
+        { type: 'edit' },
+        { type: 'activateMigrating' },
+        { type: 'migrate' },
+        { type: 'migrateDidFinish', succeeded: false },
+      ),
+    ).toEqual({ ...initialEditState, editing: true, migrating: true });
   });
 });

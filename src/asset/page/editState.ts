@@ -22,7 +22,8 @@ export type AssetEditEvent =
   | { type: 'activateMigrating' }
   | { type: 'cancelMigrating' }
   | { type: 'migrate' }
-  | { type: 'migrateDidFinish' }
+  /** A failed migration keeps edit mode and the picked class for another try. */
+  | { type: 'migrateDidFinish'; succeeded: boolean }
   /** A tab ended its save; a failed save stays in edit mode so the user's edits are kept. */
   | { type: 'saveDidFinish'; succeeded: boolean }
   | { type: 'resetCanceled' }
@@ -44,7 +45,9 @@ export function editReducer(state: AssetEditState, event: AssetEditEvent): Asset
     case 'migrate':
       return { ...state, migrate: true };
     case 'migrateDidFinish':
-      return { ...state, editing: false, migrating: false, migrate: false };
+      return event.succeeded
+        ? { ...state, editing: false, migrating: false, migrate: false }
+        : { ...state, migrate: false };
     case 'saveDidFinish':
       return event.succeeded
         ? { ...state, editing: false, saving: false, canceled: false }

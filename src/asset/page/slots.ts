@@ -29,7 +29,8 @@ export interface PropertiesTabProps extends SaveContractProps {
   migrate: boolean;
   cancelMigrating: () => void;
   activateMigrating: () => void;
-  migrateDidFinish: () => void;
+  /** Ends a migration with its outcome: `false` keeps edit mode and the picked class. */
+  migrateDidFinish: (succeeded: boolean) => void;
   refreshAsset: () => Promise<void>;
 }
 

@@ -20,7 +20,8 @@ export interface TabViewContext {
   resetCanceledState: () => void;
   cancelMigrating: () => void;
   activateMigrating: () => void;
-  migrateDidFinish: () => void;
+  /** Ends a migration with its outcome: `false` keeps edit mode and the picked class. */
+  migrateDidFinish: (succeeded: boolean) => void;
   refreshAsset: () => Promise<void>;
   navigateToTab: (name: string) => void;
   openMonitorConnectionPopup: () => void;

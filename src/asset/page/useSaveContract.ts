@@ -47,7 +47,11 @@ export function useSaveContract({
   const resetCanceledState = useCallback(() => dispatchEdit({ type: 'resetCanceled' }), []);
   const activateMigrating = useCallback(() => dispatchEdit({ type: 'activateMigrating' }), []);
   const cancelMigrating = useCallback(() => dispatchEdit({ type: 'cancelMigrating' }), []);
-  const migrateDidFinish = useCallback(() => dispatchEdit({ type: 'migrateDidFinish' }), []);
+  // As with saves, only an explicit `true` ends the migration.
+  const migrateDidFinish = useCallback(
+    (succeeded: boolean) => dispatchEdit({ type: 'migrateDidFinish', succeeded: succeeded === true }),
+    [],
+  );
   const tabChanged = useCallback(() => dispatchEdit({ type: 'tabChanged' }), []);
 
   const onEdit = useCallback(() => {

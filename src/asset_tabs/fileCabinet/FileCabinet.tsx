@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import {
   DeleteFileFromCabinetTask,
@@ -14,7 +14,7 @@ import {
 } from '@/core';
 import { PICK_CANCELLED } from '@/platform';
 import type { AssetTypeNode, FileCabinetCategory as CategoryDefinition, FileCabinetProps as SlotProps } from '@/asset';
-import { Icon, Input, SideDrawer, colors, fonts } from '@/ui';
+import { Icon, Input, LoadingOverlay, SideDrawer, colors, fonts } from '@/ui';
 import { FileCabinetCategory } from './FileCabinetCategory';
 import {
   fileIntoCabinet,
@@ -50,16 +50,6 @@ export const fileCabinetStyles = StyleSheet.create({
   search: { paddingHorizontal: 16, paddingVertical: 12 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingBottom: 24, gap: 8 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.6)',
-  },
 });
 
 const NO_CATEGORY = 'no-category';
@@ -225,11 +215,7 @@ export function FileCabinet({
             />
           ) : null}
         </ScrollView>
-        {uploading ? (
-          <View style={s.overlay} testID="file-cabinet-uploading" role="progressbar" aria-busy>
-            <ActivityIndicator size="large" color={colors.primaryBlue} />
-          </View>
-        ) : null}
+        {uploading ? <LoadingOverlay testID="file-cabinet-uploading" /> : null}
       </View>
     </SideDrawer>
   );
