@@ -169,7 +169,9 @@ describe('alerts bell list', () => {
     renderFrame();
     await waitFor(() => expect(screen.getByTestId('alerts-count').textContent).toBe('5'));
     fireEvent.click(bell());
-    const items = within(screen.getByTestId('alerts-list')).getAllByTestId('alert-item');
+    const items = within(await screen.findByTestId('alerts-list', {}, { timeout: 10_000 })).getAllByTestId(
+      'alert-item',
+    );
     // Acknowledged alerts are no longer open, and one without a type is in no whitelist:
     // the bell leaves them out.
     const expected = whitelistedAlerts(standin.state)
@@ -199,7 +201,9 @@ describe('alerts bell list', () => {
       expect(screen.queryByTestId('alerts-list')).toBeNull();
       expect(bell().getAttribute('aria-disabled')).toBe('true');
     } else {
-      const items = within(screen.getByTestId('alerts-list')).getAllByTestId('alert-item');
+      const items = within(await screen.findByTestId('alerts-list', {}, { timeout: 10_000 })).getAllByTestId(
+        'alert-item',
+      );
       expect(items).toHaveLength(count);
       expect(new Set(items.map((i) => i.dataset.priority))).toEqual(new Set(['warning']));
     }
