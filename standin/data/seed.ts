@@ -216,6 +216,19 @@ const ASSET_PLANS: PlantAssetPlan[] = [
   },
 ];
 
+/** Client managers for the browser tests: each test's own users, so that no test moves another's. */
+function clientManagers(plant: string, ...users: (readonly [username: string, fullName: string])[]): SeedUser[] {
+  return users.map(([username, fullName]) => ({
+    username,
+    password: `orbelin-${username}`,
+    fullName,
+    emailAddress: `${username}@example.com`,
+    language: 'en',
+    context: { client: 'JMoCore_Client_Demo', enterprise: 'JMoCore_Enterprise_Demo', plant },
+    permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
+  }));
+}
+
 export const seed: Seed = {
   clients: [
     {
@@ -465,26 +478,13 @@ export const seed: Seed = {
     },
     // Client managers on Hillview whose own details the settings browser tests change: one per
     // test and size, so no other test meets a changed name, language or password.
-    ...(
-      [
-        ['detailsphone', 'Field Technician'],
-        ['detailstablet', 'Quality Engineer'],
-        ['alertsphone', 'Shift Scheduler'],
-        ['alertstablet', 'Line Lead'],
-      ] as const
-    ).map(([username, fullName]) => ({
-      username,
-      password: `orbelin-${username}`,
-      fullName,
-      emailAddress: `${username}@example.com`,
-      language: 'en',
-      context: {
-        client: 'JMoCore_Client_Demo',
-        enterprise: 'JMoCore_Enterprise_Demo',
-        plant: 'JMoCore_Plant_Hillview',
-      },
-      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
-    })),
+    ...clientManagers(
+      'JMoCore_Plant_Hillview',
+      ['detailsphone', 'Field Technician'],
+      ['detailstablet', 'Quality Engineer'],
+      ['alertsphone', 'Shift Scheduler'],
+      ['alertstablet', 'Line Lead'],
+    ),
     {
       username: 'technician',
       password: 'orbelin-technician',
@@ -515,93 +515,19 @@ export const seed: Seed = {
     },
     // Two more client managers on Riverside, one per browser-test size, so tests that switch
     // plants do not move another test's user.
-    ...(['planner', 'engineer'] as const).map((username) => ({
-      username,
-      password: `orbelin-${username}`,
-      fullName: username === 'planner' ? 'Production Planner' : 'Process Engineer',
-      emailAddress: `${username}@example.com`,
-      language: 'en',
-      context: {
-        client: 'JMoCore_Client_Demo',
-        enterprise: 'JMoCore_Enterprise_Demo',
-        plant: 'JMoCore_Plant_Riverside',
-      },
-      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
-    })),
+    ...clientManagers('JMoCore_Plant_Riverside', ['planner', 'Production Planner'], ['engineer', 'Process Engineer']),
     // Client managers for the browser tests of the asset tabs and manual cycles, one per size and plant.
-    ...(
-      [
-        ['toolsetter', 'JMoCore_Plant_Hillview'],
-        ['linesetter', 'JMoCore_Plant_Hillview'],
-        ['counter', 'JMoCore_Plant_Lakeside'],
-        ['tallier', 'JMoCore_Plant_Lakeside'],
-      ] as const
-    ).map(([username, plant]) => ({
-      username,
-      password: `orbelin-${username}`,
-      fullName: username.replace(/^./, (c) => c.toUpperCase()),
-      emailAddress: `${username}@example.com`,
-      language: 'en',
-      context: { client: 'JMoCore_Client_Demo', enterprise: 'JMoCore_Enterprise_Demo', plant },
-      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
-    })),
+    ...clientManagers('JMoCore_Plant_Hillview', ['toolsetter', 'Toolsetter'], ['linesetter', 'Linesetter']),
+    ...clientManagers('JMoCore_Plant_Lakeside', ['counter', 'Counter'], ['tallier', 'Tallier']),
     // Two analysts for the dashboards' browser tests, one per size, which move between all three plants.
-    ...(['analyst', 'controller'] as const).map((username) => ({
-      username,
-      password: `orbelin-${username}`,
-      fullName: username === 'analyst' ? 'Production Analyst' : 'Plant Controller',
-      emailAddress: `${username}@example.com`,
-      language: 'en',
-      context: {
-        client: 'JMoCore_Client_Demo',
-        enterprise: 'JMoCore_Enterprise_Demo',
-        plant: 'JMoCore_Plant_Hillview',
-      },
-      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
-    })),
+    ...clientManagers('JMoCore_Plant_Hillview', ['analyst', 'Production Analyst'], ['controller', 'Plant Controller']),
     // Two on Hillview for the browser tests of the asset actions, which record on its tools.
-    ...(['setter', 'inspector'] as const).map((username) => ({
-      username,
-      password: `orbelin-${username}`,
-      fullName: username === 'setter' ? 'Mold Setter' : 'Quality Inspector',
-      emailAddress: `${username}@example.com`,
-      language: 'en',
-      context: {
-        client: 'JMoCore_Client_Demo',
-        enterprise: 'JMoCore_Enterprise_Demo',
-        plant: 'JMoCore_Plant_Hillview',
-      },
-      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
-    })),
+    ...clientManagers('JMoCore_Plant_Hillview', ['setter', 'Mold Setter'], ['inspector', 'Quality Inspector']),
     // Maintenance technicians on Riverside for the browser tests of Perform, one per size.
-    ...(['assessor', 'auditor'] as const).map((username) => ({
-      username,
-      password: `orbelin-${username}`,
-      fullName: username === 'assessor' ? 'PM Assessor' : 'PM Auditor',
-      emailAddress: `${username}@example.com`,
-      language: 'en',
-      context: {
-        client: 'JMoCore_Client_Demo',
-        enterprise: 'JMoCore_Enterprise_Demo',
-        plant: 'JMoCore_Plant_Riverside',
-      },
-      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
-    })),
+    ...clientManagers('JMoCore_Plant_Riverside', ['assessor', 'PM Assessor'], ['auditor', 'PM Auditor']),
     // Maintenance leads on the virtual plant, one per browser-test size: their tests move
     // them into the plants behind it.
-    ...(['foreman', 'mechanic'] as const).map((username) => ({
-      username,
-      password: `orbelin-${username}`,
-      fullName: username === 'foreman' ? 'Maintenance Foreman' : 'Maintenance Mechanic',
-      emailAddress: `${username}@example.com`,
-      language: 'en',
-      context: {
-        client: 'JMoCore_Client_Demo',
-        enterprise: 'JMoCore_Enterprise_Demo',
-        plant: 'JMoCore_Plant_Group',
-      },
-      permissions: grant(APP_ACTIONS, 'Client manager', { subjectType: 'client', subject: 'JMoCore_Client_Demo' }),
-    })),
+    ...clientManagers('JMoCore_Plant_Group', ['foreman', 'Maintenance Foreman'], ['mechanic', 'Maintenance Mechanic']),
   ],
   passwordResetAppKey: 'f0e1d2c3-0000-4000-8000-0000000000aa',
   appInfo: { latest_android_version: '1.0.0', latest_ios_version: '1.0.0' },
