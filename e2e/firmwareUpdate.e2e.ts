@@ -49,7 +49,11 @@ async function toTheOffer(page: Page, testInfo: TestInfo, baseURL: string, user 
   const phone = testInfo.project.name === 'phone';
   await page.getByRole(phone ? 'button' : 'link', { name: 'MLD-003', exact: phone }).click();
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
+  // The popup asks for the latest firmware as it opens; a connection pressed before the
+  // answer runs without the firmware check, so the offer waits for it.
+  const firmwareAnswered = page.waitForResponse((response) => response.url().includes('/Services/QueryFirmware'));
   await page.getByRole('button', { name: 'Connect', exact: true }).click();
+  await firmwareAnswered;
   const popup = page.getByRole('dialog', { name: 'Connect with Bluetooth' });
   await popup.getByRole('radio', { name: 'PM' }).click();
   await popup.getByTestId('connect-notes').click();

@@ -160,7 +160,11 @@ test('a monitor on older firmware is offered the update; remind me later reads i
   page.on('pageerror', (error) => errors.push(error.message));
   await signIn(page);
   await openAsset(page, testInfo, 'MLD-003');
+  // The popup asks for the latest firmware as it opens; a connection pressed before the
+  // answer runs without the firmware check, so the offer waits for it.
+  const firmwareAnswered = page.waitForResponse((response) => response.url().includes('/Services/QueryFirmware'));
   await page.getByRole('button', { name: 'Connect', exact: true }).click();
+  await firmwareAnswered;
   const popup = page.getByRole('dialog', { name: 'Connect with Bluetooth' });
   await popup.getByRole('radio', { name: 'PM' }).click();
   const notes = `firmware offer on ${testInfo.project.name} at ${Date.now()}`;
@@ -197,7 +201,11 @@ test('disconnecting from the firmware offer says that no events were transferred
   const serial = 'MX1000000103';
   await signIn(page);
   await openAsset(page, testInfo, 'MLD-003');
+  // The popup asks for the latest firmware as it opens; a connection pressed before the
+  // answer runs without the firmware check, so the offer waits for it.
+  const firmwareAnswered = page.waitForResponse((response) => response.url().includes('/Services/QueryFirmware'));
   await page.getByRole('button', { name: 'Connect', exact: true }).click();
+  await firmwareAnswered;
   const popup = page.getByRole('dialog', { name: 'Connect with Bluetooth' });
   await popup.getByRole('radio', { name: 'GEN' }).click();
   const notes = `firmware offer declined on ${testInfo.project.name} at ${Date.now()}`;
