@@ -165,7 +165,8 @@ describe('PM checklists due, tablet', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
     await waitFor(() => expect(store.getState().contextState.plant?.thingName).toBe(RIVERSIDE));
     await waitFor(() => expect(screen.queryByRole('columnheader', { name: /Plant/ })).toBeNull());
-    expect(service('GetPmcRecordsForAssets').at(-1)!.params).toMatchObject({ plant: RIVERSIDE });
+    // The list loads again for the new plant (the call is noted once answered).
+    await waitFor(() => expect(service('GetPmcRecordsForAssets').at(-1)!.params).toMatchObject({ plant: RIVERSIDE }));
   });
 
   it('a failed switch shows an error toast and leaves Perform closed; a switch that holds opens it there', async () => {
