@@ -73,7 +73,7 @@ export interface CustomFieldsProps {
 export function CustomFields({ fields, isSubmitted, isMobile, onUpdate }: CustomFieldsProps) {
   const { t } = useTranslation();
   return (
-    <View style={s.section}>
+    <View style={s.section} testID="custom-fields">
       <Text style={s.header} role="heading">
         {t('asset.pmcInstance.customFields')}
       </Text>
