@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, signIn } from './helpers';
+import { currentScreen, scriptServiceError, signIn } from './helpers';
 
 // One technician per browser size, both on Riverside; each starts an instance of its own.
 const USERS = {
@@ -82,14 +82,11 @@ test('an upcoming checklist is started with a photo, saved as a draft, refused, 
   // A save the server refuses: the answers and the newly picked photo stay, and a retry saves.
   const second = `seal-${testInfo.project.name}.png`;
   await pickPhoto(page, second);
-  await page.request.post(`${baseURL}/__standin/faults`, {
-    data: {
-      thing: 'JMo_PmcInstance_Controller',
-      service: 'SaveExistingPmcInstance',
-      fault: { kind: 'error', message: 'Checklist store unavailable', status: 500 },
-      times: 1,
-      username: user.username,
-    },
+  await scriptServiceError(page.request, baseURL!, {
+    thing: 'JMo_PmcInstance_Controller',
+    service: 'SaveExistingPmcInstance',
+    message: 'Checklist store unavailable',
+    username: user.username,
   });
   await submit.click();
   await expect(page.getByText(/Checklist store unavailable/).first()).toBeVisible();
