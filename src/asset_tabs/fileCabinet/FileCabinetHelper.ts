@@ -114,8 +114,13 @@ export class FileCabinetHelper {
   }: UploadParams): Promise<UploadResult> {
     const formId = uniqueId();
     const folderPath = `assets/${thingName}/${uniqueId()}`;
+    // Only a bare path becomes a file address: one that names its scheme (a document rendered
+    // in the browser is a "blob:" address) is read as it stands.
+    const barePath = !/^[a-z][a-z0-9+.-]*:/i.test(file.uri);
     const uri =
-      shouldModifyUriForAndroid && platform.deviceInfo.getSystemName() === 'android' ? `file://${file.uri}` : file.uri;
+      shouldModifyUriForAndroid && barePath && platform.deviceInfo.getSystemName() === 'android'
+        ? `file://${file.uri}`
+        : file.uri;
     try {
       const { status } = await platform.http.postMultipart({
         url: `${serverApiBase()}/FileRepositoryUploader`,
