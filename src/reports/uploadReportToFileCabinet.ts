@@ -1,5 +1,5 @@
 import { LoggerWithMetaInfo, type ContextPlant } from '@/core';
-import { fileIntoCabinet, type FilingOutcome, type LocalFileInfo } from '@/asset_tabs';
+import { fileIntoCabinet, type FilingOutcome, type FilingParams, type LocalFileInfo } from '@/asset_tabs';
 
 export const UPLOAD_LOG_TITLE = '[uploadReportToFileCabinet] ';
 
@@ -14,13 +14,7 @@ export interface ReportFilingParams {
   /** `GetOnDemandReportsFileCategory` through the caller's request object. */
   getCategory: (params: { asset: string }) => Promise<unknown>;
   /** `AddFileToCabinet` through the caller's request object. */
-  register: (params: {
-    asset: string;
-    categoryId: string;
-    fileName: string;
-    filePath: string;
-    description: string;
-  }) => Promise<unknown>;
+  register: FilingParams['register'];
 }
 
 function categoryOf(answer: unknown): string {
