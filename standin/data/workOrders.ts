@@ -3,13 +3,7 @@ import type { SeedAsset } from './assets';
 import type { SeedPlant } from './seed';
 
 export type WorkOrderState =
-  | 'CREATED'
-  | 'READY_FOR_WORK'
-  | 'INWORK'
-  | 'FOREMAN_APPROVAL'
-  | 'QC_APPROVAL'
-  | 'CLOSED'
-  | 'CANCELED';
+  'CREATED' | 'READY_FOR_WORK' | 'INWORK' | 'FOREMAN_APPROVAL' | 'QC_APPROVAL' | 'CLOSED' | 'CANCELED';
 
 export interface SeedWorkOrderEvent {
   identifier: string;
@@ -70,7 +64,10 @@ const CATEGORY_NAMES = ['Repair', 'Preventive', 'Inspection', 'Cleaning', 'Retir
 
 /** A plant's work-order categories; the last one is no longer in use. */
 export function workOrderCategoriesOf(plant: string): SeedWorkOrderCategory[] {
-  const key = plant.replace(/^JMoCore_Plant_/, '').slice(0, 3).toUpperCase();
+  const key = plant
+    .replace(/^JMoCore_Plant_/, '')
+    .slice(0, 3)
+    .toUpperCase();
   return CATEGORY_NAMES.map((name, i) => ({
     identifier: `WOC-${key}-${i + 1}`,
     name,
@@ -99,17 +96,95 @@ interface Plan {
 }
 
 const PLANS: Plan[] = [
-  { state: 'CREATED', priority: 'high', dueInDays: 2, category: 0, location: 0, asset: 0, work: 'Replace the worn ejector pins' },
+  {
+    state: 'CREATED',
+    priority: 'high',
+    dueInDays: 2,
+    category: 0,
+    location: 0,
+    asset: 0,
+    work: 'Replace the worn ejector pins',
+  },
   { state: 'CREATED', asset: 1, work: 'Check the cooling circuit for leaks' },
-  { state: 'READY_FOR_WORK', priority: 'medium', assignee: true, dueInDays: 5, category: 1, location: 1, asset: 2, work: 'Polish the cavity surfaces' },
-  { state: 'INWORK', priority: 'low', assignee: true, dueInDays: -1, category: 2, location: 2, asset: 3, work: 'Inspect the hot runner heaters', logged: 90 },
-  { state: 'INWORK', priority: 'high', assignee: true, category: 0, asset: 0, work: 'Rework the parting line', logged: 45, foreman: true, rework: 'Flash still visible on the parting line' },
-  { state: 'FOREMAN_APPROVAL', priority: 'medium', assignee: true, dueInDays: 1, category: 3, location: 3, asset: 4, work: 'Clean the vents', foreman: true, qc: true, logged: 120 },
-  { state: 'QC_APPROVAL', priority: 'low', assignee: true, dueInDays: 3, category: 2, asset: 5, work: 'Measure the first shots', qc: true, logged: 30 },
-  { state: 'CLOSED', priority: 'medium', assignee: true, dueInDays: -10, category: 1, location: 0, asset: 1, work: 'Replace the guide bushings', logged: 240 },
+  {
+    state: 'READY_FOR_WORK',
+    priority: 'medium',
+    assignee: true,
+    dueInDays: 5,
+    category: 1,
+    location: 1,
+    asset: 2,
+    work: 'Polish the cavity surfaces',
+  },
+  {
+    state: 'INWORK',
+    priority: 'low',
+    assignee: true,
+    dueInDays: -1,
+    category: 2,
+    location: 2,
+    asset: 3,
+    work: 'Inspect the hot runner heaters',
+    logged: 90,
+  },
+  {
+    state: 'INWORK',
+    priority: 'high',
+    assignee: true,
+    category: 0,
+    asset: 0,
+    work: 'Rework the parting line',
+    logged: 45,
+    foreman: true,
+    rework: 'Flash still visible on the parting line',
+  },
+  {
+    state: 'FOREMAN_APPROVAL',
+    priority: 'medium',
+    assignee: true,
+    dueInDays: 1,
+    category: 3,
+    location: 3,
+    asset: 4,
+    work: 'Clean the vents',
+    foreman: true,
+    qc: true,
+    logged: 120,
+  },
+  {
+    state: 'QC_APPROVAL',
+    priority: 'low',
+    assignee: true,
+    dueInDays: 3,
+    category: 2,
+    asset: 5,
+    work: 'Measure the first shots',
+    qc: true,
+    logged: 30,
+  },
+  {
+    state: 'CLOSED',
+    priority: 'medium',
+    assignee: true,
+    dueInDays: -10,
+    category: 1,
+    location: 0,
+    asset: 1,
+    work: 'Replace the guide bushings',
+    logged: 240,
+  },
   { state: 'CANCELED', priority: 'low', category: 0, asset: 2, work: 'Duplicate request' },
   // A priority outside the three the app knows.
-  { state: 'CREATED', priority: 'urgent', assignee: true, dueInDays: 0, category: 4, location: 4, asset: 3, work: 'Cracked clamp plate' },
+  {
+    state: 'CREATED',
+    priority: 'urgent',
+    assignee: true,
+    dueInDays: 0,
+    category: 4,
+    location: 4,
+    asset: 3,
+    work: 'Cracked clamp plate',
+  },
   // The asset of this order is gone.
   { state: 'READY_FOR_WORK', priority: 'high', category: 0, asset: -1, work: 'Scrap the old fixture' },
 ];
@@ -121,7 +196,10 @@ export function workOrdersOf(
   assignees: string[],
   now = Date.now(),
 ): SeedWorkOrder[] {
-  const key = plant.thingName.replace(/^JMoCore_Plant_/, '').slice(0, 3).toUpperCase();
+  const key = plant.thingName
+    .replace(/^JMoCore_Plant_/, '')
+    .slice(0, 3)
+    .toUpperCase();
   const categories = workOrderCategoriesOf(plant.thingName);
   const locations = plant.assetLocations?.rows ?? [];
   const [resetHour, resetMinute] = plant.resetTime.split(':').map(Number);
@@ -159,7 +237,9 @@ export function workOrdersOf(
     if (plan.priority) order.priority = plan.priority;
     if (plan.dueInDays !== undefined) {
       // The due day at the plant's reset time (close enough for demo data: read as UTC).
-      order.dueDate = new Date(dayStart + plan.dueInDays * DAY + (resetHour ?? 0) * HOUR + (resetMinute ?? 0) * 60_000).toISOString();
+      order.dueDate = new Date(
+        dayStart + plan.dueInDays * DAY + (resetHour ?? 0) * HOUR + (resetMinute ?? 0) * 60_000,
+      ).toISOString();
     }
     if (plan.rework) order.reworkReason = plan.rework;
     return order;
@@ -193,7 +273,14 @@ function eventsOf(plan: Plan, order: string, created: number, requester: string,
   };
   push({ type: 'STATE_CHANGE', oldState: '', newState: 'CREATED', details: '', loggedMinutes: 0, user: requester });
   if (plan.state === 'CANCELED') {
-    push({ type: 'STATE_CHANGE', oldState: 'CREATED', newState: 'CANCELED', details: '', loggedMinutes: 0, user: requester });
+    push({
+      type: 'STATE_CHANGE',
+      oldState: 'CREATED',
+      newState: 'CANCELED',
+      details: '',
+      loggedMinutes: 0,
+      user: requester,
+    });
     return events;
   }
   const target = STEPS.indexOf(plan.state);
@@ -203,14 +290,35 @@ function eventsOf(plan: Plan, order: string, created: number, requester: string,
   let previous: string = 'CREATED';
   for (const step of path) {
     if (step !== 'READY_FOR_WORK' && step !== 'INWORK' && plan.logged) {
-      push({ type: 'LOGGED_WORK', oldState: '', newState: '', details: 'Work done as requested', loggedMinutes: plan.logged, user: worker });
+      push({
+        type: 'LOGGED_WORK',
+        oldState: '',
+        newState: '',
+        details: 'Work done as requested',
+        loggedMinutes: plan.logged,
+        user: worker,
+      });
     }
     push({ type: 'STATE_CHANGE', oldState: previous, newState: step, details: '', loggedMinutes: 0, user: worker });
     previous = step;
   }
   if (plan.rework) {
-    push({ type: 'STATE_CHANGE', oldState: 'INWORK', newState: 'FOREMAN_APPROVAL', details: '', loggedMinutes: 0, user: worker });
-    push({ type: 'STATE_CHANGE', oldState: 'FOREMAN_APPROVAL', newState: 'INWORK', details: plan.rework, loggedMinutes: 0, user: 'supervisor' });
+    push({
+      type: 'STATE_CHANGE',
+      oldState: 'INWORK',
+      newState: 'FOREMAN_APPROVAL',
+      details: '',
+      loggedMinutes: 0,
+      user: worker,
+    });
+    push({
+      type: 'STATE_CHANGE',
+      oldState: 'FOREMAN_APPROVAL',
+      newState: 'INWORK',
+      details: plan.rework,
+      loggedMinutes: 0,
+      user: 'supervisor',
+    });
   }
   if (plan.state === 'INWORK' && plan.logged) {
     push({ type: 'LOGGED_WORK', oldState: '', newState: '', details: '', loggedMinutes: plan.logged, user: worker });

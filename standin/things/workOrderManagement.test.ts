@@ -97,9 +97,9 @@ describe('QueryWorkOrders', () => {
     );
     const gone = (await rowsOf(HILLVIEW)).find((r) => !assets.has(r.assetID))!;
     expect(gone.cyclesSinceRequest).toBe(-1156361270);
-    expect((await rowsOf(HILLVIEW, and({ fieldName: 'assetClass', value: 'Asset' }))).map((r) => r.identifier)).not.toContain(
-      gone.identifier,
-    );
+    expect(
+      (await rowsOf(HILLVIEW, and({ fieldName: 'assetClass', value: 'Asset' }))).map((r) => r.identifier),
+    ).not.toContain(gone.identifier);
   });
 
   it('a virtual plant answers its members’ orders, each naming its plant', async () => {

@@ -131,7 +131,12 @@ export const workOrderManagementController: ThingModule = {
         .filter((order) => matches(order, conditions, (name) => assets.get(name), plantOf))
         .map((order) => {
           const asset = assets.get(order.assetID);
-          return orderRow(order, asset?.plant === order.plant ? asset : undefined, plantOf(order.plant)!, plant.isVirtual);
+          return orderRow(
+            order,
+            asset?.plant === order.plant ? asset : undefined,
+            plantOf(order.plant)!,
+            plant.isVirtual,
+          );
         });
       return shapeInfoTable('JMoCore_WorkOrder_DS', rows);
     },
