@@ -67,6 +67,7 @@ export function WorkOrderFilters({
         value={options.tree ? (filters[key] ? [filters[key]] : []) : filters[key]}
         onChange={(value) => handleChangeFilterValue(key, value)}
         label={label}
+        accessibilityLabel={label}
         allowClear
         showSearch={!options.tree}
         dropdownMatchSelectWidth={options.matchWidth === true}
