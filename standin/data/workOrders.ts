@@ -1,4 +1,7 @@
 // The demo work orders and work-order categories, made per stand-in from the seeded assets.
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
 import type { SeedAsset } from './assets';
 import type { SeedPlant } from './seed';
 
@@ -74,6 +77,9 @@ export function workOrderCategoriesOf(plant: string): SeedWorkOrderCategory[] {
     active: i < CATEGORY_NAMES.length - 1,
   }));
 }
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -202,8 +208,7 @@ export function workOrdersOf(
     .toUpperCase();
   const categories = workOrderCategoriesOf(plant.thingName);
   const locations = plant.assetLocations?.rows ?? [];
-  const [resetHour, resetMinute] = plant.resetTime.split(':').map(Number);
-  const dayStart = Math.floor(now / DAY) * DAY;
+  const today = dayjs(now).tz(plant.timezone).format('YYYY-MM-DD');
   return PLANS.map((plan, i) => {
     const n = i + 1;
     const identifier = `WO-${key}-${String(n).padStart(4, '0')}`;
@@ -236,10 +241,9 @@ export function workOrdersOf(
     if (assignee) order.assignedTo = assignee;
     if (plan.priority) order.priority = plan.priority;
     if (plan.dueInDays !== undefined) {
-      // The due day at the plant's reset time (close enough for demo data: read as UTC).
-      order.dueDate = new Date(
-        dayStart + plan.dueInDays * DAY + (resetHour ?? 0) * HOUR + (resetMinute ?? 0) * 60_000,
-      ).toISOString();
+      // The due day at the plant's reset time, in the plant's zone, as the app writes it.
+      const day = dayjs(today).add(plan.dueInDays, 'day').format('YYYY-MM-DD');
+      order.dueDate = dayjs.tz(`${day} ${plant.resetTime}`, plant.timezone).toISOString();
     }
     if (plan.rework) order.reworkReason = plan.rework;
     return order;
