@@ -1,7 +1,7 @@
 // The demo work orders and work-order categories, made per stand-in from the seeded assets.
 import dayjs from 'dayjs';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
+import timezone from 'dayjs/plugin/timezone.js';
+import utc from 'dayjs/plugin/utc.js';
 import type { SeedAsset } from './assets';
 import type { SeedPlant } from './seed';
 
