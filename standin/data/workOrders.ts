@@ -251,7 +251,7 @@ export function workOrdersOf(
 }
 
 function attachmentOf(plant: SeedPlant, asset: SeedAsset, order: string): SeedWorkOrderAttachment {
-  const filePath = `${plant.repository}/AssetPictures/${asset.name}.png`;
+  const filePath = `AssetPictures/${asset.name}.png`;
   return {
     identifier: `${order}-ATT-1`,
     displayName: `${asset.userFacingId}.png`,
@@ -259,7 +259,7 @@ function attachmentOf(plant: SeedPlant, asset: SeedAsset, order: string): SeedWo
     repository: plant.repository,
     description: '',
     mimeType: 'image/png',
-    downloadLink: `/Thingworx/FileRepositories/${filePath}`,
+    downloadLink: `/Thingworx/FileRepositories/${plant.repository}/${filePath}`,
     fileSize: 2048,
   };
 }
