@@ -7,6 +7,7 @@ import { spreadPositions } from './assetPositions';
 import { assignInserts } from './inserts';
 import { reasonsOf, type SeedPlantReasons } from './reasons';
 import { assignManualCounts } from './manualCounts';
+import { assignTemperatures } from './assetOverview';
 import {
   BENCHMARK_PLANT_PLAN,
   generateAssets,
@@ -552,3 +553,5 @@ assignInserts(seed.assets);
 assignManualCounts(seed.assets);
 // Every demo die has a coating switch, off at first (a fixed value, not from the generator).
 for (const asset of seed.assets) if (asset.type === 'Die') asset.properties.coated = false;
+// The monitors' last reported temperatures, by fixed assignment; one mold reports none.
+assignTemperatures(seed.assets);
