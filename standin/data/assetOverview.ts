@@ -189,7 +189,7 @@ export function locationHistoryOf(asset: SeedAsset, now: number) {
           }
         : {}),
       gpsLocationUpdatedBy: UPDATED_BY[(h + i) % UPDATED_BY.length]!,
-      location: i === 5 ? `${key}-LOC-RETIRED` : i === 0 ? asset.location : `${key}-LOC-${((h + i) % 6) + 1}`,
+      location: i === 4 ? `${key}-LOC-RETIRED` : i === 0 ? asset.location : `${key}-LOC-${((h + i) % 6) + 1}`,
       timestamp: newest - i * 36 * HOUR,
     };
   });

@@ -46,7 +46,13 @@ describe('GetAssetOverview', () => {
   it.each([
     ['an unknown asset', () => ({ assetId: 'no-such-asset' }), 'demo', 404, 'ErrorCode: AssetNotFound'],
     ['another plant’s asset', () => ({ assetId: asset('JMoCore_Asset_RIV_00001').id }), 'demo', 400, 'assetId'],
-    ['an interval other than SHIFT or DAY', () => ({ assetId: mold(), intervalType: 'WEEK' }), 'demo', 400, 'intervalType'],
+    [
+      'an interval other than SHIFT or DAY',
+      () => ({ assetId: mold(), intervalType: 'WEEK' }),
+      'demo',
+      400,
+      'intervalType',
+    ],
     ['a plant the caller cannot reach', () => ({ assetId: mold() }), 'operator', 403, 'Not authorized'],
   ])('refuses %s', async (_case, params, user, status, text) => {
     const answer = await overview(params(), user);
@@ -55,7 +61,10 @@ describe('GetAssetOverview', () => {
   });
 
   it('serves a member plant’s asset on the virtual plant that joins it', async () => {
-    const { status, body } = await overview({ assetId: asset('JMoCore_Asset_RIV_00001').id, plant: 'JMoCore_Plant_Group' });
+    const { status, body } = await overview({
+      assetId: asset('JMoCore_Asset_RIV_00001').id,
+      plant: 'JMoCore_Plant_Group',
+    });
     expect(status).toBe(200);
     expect(body.rows[0].name).toBe('JMoCore_Asset_RIV_00001');
   });
@@ -79,7 +88,10 @@ describe('QueryLocationHistory', () => {
     expect(rows.length).toBeGreaterThan(3);
     const times = rows.map((r) => r.timestamp);
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    expect(rows[0]!.gpsLocation).toEqual({ latitude: mold.gpsLocation!.latitude, longitude: mold.gpsLocation!.longitude });
+    expect(rows[0]!.gpsLocation).toEqual({
+      latitude: mold.gpsLocation!.latitude,
+      longitude: mold.gpsLocation!.longitude,
+    });
     expect(rows.some((r) => !r.gpsLocation)).toBe(true);
   });
 
@@ -95,7 +107,13 @@ describe('QueryLocationHistory', () => {
   });
 
   it('refuses a caller without viewAssetData on the asset, and an unknown asset', async () => {
-    const refused = await callService(standin, THING, 'QueryLocationHistory', { asset: 'JMoCore_Asset_HIL_00002' }, 'viewer');
+    const refused = await callService(
+      standin,
+      THING,
+      'QueryLocationHistory',
+      { asset: 'JMoCore_Asset_HIL_00002' },
+      'viewer',
+    );
     expect(refused.status).toBe(403);
     const unknown = await callService(standin, THING, 'QueryLocationHistory', { asset: 'JMoCore_Asset_NONE' });
     expect(unknown.status).toBe(404);
