@@ -208,7 +208,12 @@ describe('polling', () => {
     holds.push(new Promise<void>((resolve) => (release = resolve)));
     view.rerender(
       <Provider store={store}>
-        <Overview assetId={assetId('JMoCore_Asset_HIL_00006')} mapViewOnly={false} navigateToTab={() => undefined} />
+        <Overview
+          assetId={assetId('JMoCore_Asset_HIL_00006')}
+          mapViewOnly={false}
+          isOndemandPlant={false}
+          navigateToTab={() => undefined}
+        />
       </Provider>,
     );
     await waitFor(() => expect(callsOf('GetAssetOverview')).toHaveLength(2));

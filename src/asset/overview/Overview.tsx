@@ -28,6 +28,7 @@ import {
   ringValuesOf,
   timeOf,
   type KpiFigure,
+  type KpiKey,
   type OverviewRow,
 } from './overviewLogic';
 import { overviewStyles } from './overviewStyles';
@@ -171,7 +172,7 @@ function TemperatureCard({ row, isMobile }: { row: OverviewRow; isMobile: boolea
   const figures = useFigures(row);
   return (
     <View style={[overviewStyles.card, styles.kpiCard]} testID="overview-temperature">
-      <OverviewKpi figure={figures.temperature!} isMobile={isMobile} />
+      <OverviewKpi figure={figures.temperature} isMobile={isMobile} />
     </View>
   );
 }
@@ -181,12 +182,12 @@ function PhoneKpis({ row }: { row: OverviewRow }) {
   return (
     <View style={[overviewStyles.card, styles.kpiGrid]} testID="overview-kpis">
       <View style={styles.kpiRow}>
-        <OverviewKpi figure={figures.oee!} isMobile />
-        <OverviewKpi figure={figures.partsPerHour!} isMobile />
+        <OverviewKpi figure={figures.oee} isMobile />
+        <OverviewKpi figure={figures.partsPerHour} isMobile />
       </View>
       <View style={styles.kpiRow}>
-        <OverviewKpi figure={figures.cavitation!} isMobile />
-        <OverviewKpi figure={figures.rejects!} isMobile />
+        <OverviewKpi figure={figures.cavitation} isMobile />
+        <OverviewKpi figure={figures.rejects} isMobile />
       </View>
     </View>
   );
@@ -194,11 +195,11 @@ function PhoneKpis({ row }: { row: OverviewRow }) {
 
 function TabletKpis({ row }: { row: OverviewRow }) {
   const figures = useFigures(row);
-  const order = ['oee', 'partsPerHour', 'cavitation', 'rejects', 'temperature'];
+  const order: KpiKey[] = ['oee', 'partsPerHour', 'cavitation', 'rejects', 'temperature'];
   return (
     <View style={[overviewStyles.card, styles.kpiRow, styles.kpiCard]} testID="overview-kpis">
       {order.map((name, index) => (
-        <OverviewKpi key={name} figure={figures[name]!} bordered={index > 0} />
+        <OverviewKpi key={name} figure={figures[name]} bordered={index > 0} />
       ))}
     </View>
   );

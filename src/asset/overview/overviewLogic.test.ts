@@ -10,13 +10,13 @@ import {
   overviewLayout,
   productionOrderOf,
   temperatureText,
+  type KpiFigure,
   type OverviewRow,
 } from './overviewLogic';
 
 const count = (n: number) => n.toLocaleString('en');
 const figures = (row: OverviewRow) => kpiFigures(row, count, 'N/A');
-const shown = (figure: ReturnType<typeof figures>[string]) =>
-  figure!.valueFormat ? figure!.valueFormat(figure!.value) : String(figure!.value);
+const shown = (figure: KpiFigure) => (figure.valueFormat ? figure.valueFormat(figure.value) : String(figure.value));
 
 describe('the overview layout by window width', () => {
   it.each([
@@ -54,7 +54,7 @@ describe('the KPI figures', () => {
     [Number.NaN, 'N/A'],
   ])('temperature %s shows %s', (temperature, text) => {
     expect(temperatureText(temperature, 'N/A')).toBe(text);
-    expect(figures({ temperature }).temperature!.value).toBe(text);
+    expect(figures({ temperature }).temperature.value).toBe(text);
   });
 
   it('shows cavitation against its target, rejects and parts per hour as whole numbers, missing values as 0', () => {
@@ -63,7 +63,7 @@ describe('the KPI figures', () => {
     expect(shown(all.rejects)).toBe('3');
     expect(shown(all.partsPerHour)).toBe('1,234');
     const empty = figures({});
-    expect([empty.oee, empty.partsPerHour, empty.cavitation, empty.rejects].map((f) => f!.value)).toEqual([0, 0, 0, 0]);
+    expect([empty.oee, empty.partsPerHour, empty.cavitation, empty.rejects].map((f) => f.value)).toEqual([0, 0, 0, 0]);
   });
 
   it('reads each trend as this shift less the previous one; more rejects are a worsening', () => {
@@ -75,15 +75,15 @@ describe('the KPI figures', () => {
       rejects: 5,
       rejectsTrend: 2,
     });
-    expect(all.oee!.trend!.previousValue).toBeCloseTo(0.75);
-    expect(trendDirection(all.oee!.value, all.oee!.trend)).toBe('KPITrendUpwards');
-    expect(all.partsPerHour!.trend!.previousValue).toBe(110);
-    expect(trendDirection(all.partsPerHour!.value, all.partsPerHour!.trend)).toBe('KPITrendDownwards');
+    expect(all.oee.trend?.previousValue).toBeCloseTo(0.75);
+    expect(trendDirection(all.oee.value, all.oee.trend)).toBe('KPITrendUpwards');
+    expect(all.partsPerHour.trend?.previousValue).toBe(110);
+    expect(trendDirection(all.partsPerHour.value, all.partsPerHour.trend)).toBe('KPITrendDownwards');
     // Rising rejects: the arrow turns down, in red.
-    expect(all.rejects!.trend).toEqual({ previousValue: 3, ascending: false });
-    expect(trendDirection(all.rejects!.value, all.rejects!.trend)).toBe('KPITrendDownwards');
+    expect(all.rejects.trend).toEqual({ previousValue: 3, ascending: false });
+    expect(trendDirection(all.rejects.value, all.rejects.trend)).toBe('KPITrendDownwards');
     expect(trendDirection(5, { previousValue: 7, ascending: false })).toBe('KPITrendUpwards');
-    expect(all.temperature!.trend).toBeUndefined();
+    expect(all.temperature.trend).toBeUndefined();
   });
 });
 

@@ -69,7 +69,9 @@ export function temperatureText(value: unknown, na: string): string {
 }
 
 /** The five KPI figures of the row; `count` formats a whole number in the app's language. */
-export function kpiFigures(row: OverviewRow, count: (n: number) => string, na: string): Record<string, KpiFigure> {
+export type KpiKey = 'oee' | 'partsPerHour' | 'cavitation' | 'rejects' | 'temperature';
+
+export function kpiFigures(row: OverviewRow, count: (n: number) => string, na: string): Record<KpiKey, KpiFigure> {
   const oee = numberOf(row.oee);
   const partsPerHour = numberOf(row.partsPerHour);
   const cavitation = numberOf(row.cavitation);
