@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { formatDateInToken, locationNameIn, plantLocationsOf, selectContext, useAppSelector, useLayout } from '@/core';
@@ -17,6 +17,7 @@ import { assetPageSlots, type OverviewTabProps } from '../page/slots';
 import { ChartInfoSection } from './ChartInfoSection';
 import { PmsSection } from './PmsSection';
 import {
+  cachedTooltips,
   gaugeValuesOf,
   historyCenter,
   historyPins,
@@ -90,17 +91,17 @@ function useHistoryMap(history: readonly unknown[]) {
   const zone = typeof plant?.timezone === 'string' ? plant.timezone : '';
   const places = plantLocationsOf(plant);
   const language = i18n.language;
+  // The callout texts of the last history, for the language and zone they were made in.
+  const made = useRef({ language, zone, texts: new Map<string, string>() as ReadonlyMap<string, string> });
   return useMemo(() => {
     const texts = { unknown: t('asset.overview.unknown'), na: t('common.na') };
-    const pins = historyPins(
-      history,
-      (identifier) => locationNameIn(places, identifier),
-      texts,
-      (parts) => formatDateInToken('asset.overview.mapPinLocationTooltip', { ...parts, timeZone: zone }),
+    const last = made.current.language === language && made.current.zone === zone ? made.current.texts : new Map();
+    const callouts = cachedTooltips(last, (parts) =>
+      formatDateInToken('asset.overview.mapPinLocationTooltip', { ...parts, timeZone: zone }),
     );
+    const pins = historyPins(history, (identifier) => locationNameIn(places, identifier), texts, callouts.tooltip);
+    made.current = { language, zone, texts: callouts.next };
     return { pins, center: historyCenter(history) };
-    // The texts follow the language.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [history, places, zone, language, t]);
 }
 

@@ -10,7 +10,8 @@ export {
   temperatureText,
   historyPins,
   historyCenter,
+  cachedTooltips,
   nextPmOf,
   productionOrderOf,
 } from './overviewLogic';
-export type { OverviewRow, OverviewLayout, KpiFigure, HistoryPin } from './overviewLogic';
+export type { OverviewRow, OverviewLayout, KpiFigure, HistoryPin, PinTexts } from './overviewLogic';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { kpiValueColor, trendDirection } from '@/ui';
 import {
+  cachedTooltips,
   gaugeValuesOf,
   historyCenter,
   historyPins,
@@ -159,5 +160,27 @@ describe('the location pins', () => {
   it('has no centre when the newest row has no position', () => {
     expect(historyCenter([{ location: 'x' }, { gpsLocation: { latitude: 1, longitude: 2 } }])).toBeUndefined();
     expect(historyCenter([])).toBeUndefined();
+  });
+
+  it('formats the callout of a row once: a history that gained a row formats only that one', () => {
+    const row = (timestamp: number) => ({
+      gpsLocation: { latitude: 1, longitude: 2 },
+      location: 'HIL-LOC-1',
+      timestamp,
+    });
+    const formatted: number[] = [];
+    const format = (parts: { timestamp: Date }) => {
+      formatted.push(parts.timestamp.getTime());
+      return `at ${parts.timestamp.getTime()}`;
+    };
+    const first = cachedTooltips(new Map(), format);
+    historyPins([row(1), row(2)], () => 'Press hall', texts, first.tooltip);
+    const second = cachedTooltips(first.next, format);
+    const pins = historyPins([row(3), row(1), row(2)], () => 'Press hall', texts, second.tooltip);
+    expect(formatted).toEqual([1, 2, 3]);
+    expect(pins.map((pin) => pin.tooltip)).toEqual(['at 3', 'at 1', 'at 2']);
+    // A row that left the history leaves the cache too.
+    expect([...cachedTooltips(second.next, format).next.keys()]).toEqual([]);
+    expect(second.next.size).toBe(3);
   });
 });

@@ -196,6 +196,21 @@ export interface PinTexts {
   updatedBy: string;
 }
 
+/**
+ * Callout texts that reuse those of the last history (`previous`) for the rows it had:
+ * a history that gained a row formats one text. `next` holds the texts used this time.
+ */
+export function cachedTooltips(previous: ReadonlyMap<string, string>, format: (parts: PinTexts) => string) {
+  const next = new Map<string, string>();
+  const tooltip = (parts: PinTexts) => {
+    const key = `${parts.timestamp.getTime()}\n${parts.location}\n${parts.updatedBy}`;
+    const text = previous.get(key) ?? format(parts);
+    next.set(key, text);
+    return text;
+  };
+  return { next, tooltip };
+}
+
 const coordinate = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** The map's centre: the first row's position (0 for a missing coordinate), else none. */

@@ -4,6 +4,7 @@ import {
   LoggerWithMetaInfo,
   QueryAssetLocationHistoryTask,
   canAny,
+  deepEqual,
   readInfoTableRows,
   selectContext,
   useAppSelector,
@@ -67,7 +68,9 @@ export function useAssetOverview(assetId: string): AssetOverviewState {
             .then((rows) => {
               if (!live || historyTicket < own.historyShown) return;
               own.historyShown = historyTicket;
-              setHistory({ key, value: readInfoTableRows('JMoCore_AssetLocationHistoryEntry_DS', rows as never) });
+              const read = readInfoTableRows('JMoCore_AssetLocationHistoryEntry_DS', rows as never);
+              // The same history as before keeps its list, so its pins are not made again.
+              setHistory((last) => (last?.key === key && deepEqual(last.value, read) ? last : { key, value: read }));
             })
             // The request object has shown its toast; the pins stay as they were.
             .catch((error: unknown) =>
