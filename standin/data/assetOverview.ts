@@ -151,7 +151,8 @@ export function overviewRow(asset: SeedAsset, plant: SeedPlant, interval: 'SHIFT
             {
               label: order.label,
               targetProductionQuantity: order.target,
-              actualProductionQuantity: Math.min(order.target, cycles * cavitation),
+              // The order fills up over the shift, never quite done within it.
+              actualProductionQuantity: Math.floor(order.target * 0.9 * Math.min(1, elapsed / SHIFT)),
             },
           ]
         : [],

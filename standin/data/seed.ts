@@ -526,6 +526,12 @@ export const seed: Seed = {
     ...clientManagers('JMoCore_Plant_Hillview', ['setter', 'Mold Setter'], ['inspector', 'Quality Inspector']),
     // Maintenance technicians on Riverside for the browser tests of Perform, one per size.
     ...clientManagers('JMoCore_Plant_Riverside', ['assessor', 'PM Assessor'], ['auditor', 'PM Auditor']),
+    // Asset overview browser tests on Hillview, one per size; their tests move them to Riverside.
+    ...clientManagers(
+      'JMoCore_Plant_Hillview',
+      ['ov48-watcher', 'Overview Watcher'],
+      ['ov48-keeper', 'Overview Keeper'],
+    ),
     // Maintenance leads on the virtual plant, one per browser-test size: their tests move
     // them into the plants behind it.
     ...clientManagers('JMoCore_Plant_Group', ['foreman', 'Maintenance Foreman'], ['mechanic', 'Maintenance Mechanic']),

@@ -9,6 +9,7 @@ import {
   KPI,
   LoadingPlaceholder,
   RING_CHART_HEIGHT,
+  RING_CHART_WIDTH,
   ringChartLabel,
   ringChartOption,
   type DowntimeEvent,
@@ -225,9 +226,10 @@ function Charts({ row, layout }: { row: OverviewRow; layout: 'phone' | 'medium' 
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const option = useMemo(() => ringChartOption(rings), [ringKey]);
   const ring = (
-    <View style={[overviewStyles.card, layout !== 'phone' && styles.ringCard]}>
+    <View style={[overviewStyles.card, styles.ring, layout === 'phone' ? styles.ringPhone : styles.ringCard]}>
       <EChart
         option={option}
+        width={RING_CHART_WIDTH}
         height={RING_CHART_HEIGHT}
         accessibilityLabel={ringChartLabel(rings)}
         testID="overview-ring-chart"
@@ -251,7 +253,7 @@ function Charts({ row, layout }: { row: OverviewRow; layout: 'phone' | 'medium' 
   );
   if (layout === 'phone') {
     return (
-      <View style={styles.column} testID="overview-charts">
+      <View style={styles.stack} testID="overview-charts">
         {ring}
         {gauge}
         <ChartInfo row={row} direction="column" />
@@ -268,13 +270,17 @@ function Charts({ row, layout }: { row: OverviewRow; layout: 'phone' | 'medium' 
 }
 
 const styles = StyleSheet.create({
-  column: { flexDirection: 'column', gap: 16, padding: 16 },
-  mapOnly: { flex: 1, padding: 16 },
+  // The tab's own frame gives the side margins.
+  column: { flexDirection: 'column', gap: 16, paddingVertical: 16, paddingHorizontal: 2 },
+  stack: { flexDirection: 'column', gap: 16 },
+  mapOnly: { flex: 1, paddingVertical: 16, paddingHorizontal: 2 },
   kpiGrid: { gap: 16 },
   kpiRow: { flexDirection: 'row' },
   kpiCard: { paddingVertical: 20 },
   chartsRow: { flexDirection: 'row', gap: 16, alignItems: 'stretch' },
+  ring: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   ringCard: { flex: 1, minWidth: 0 },
+  ringPhone: { paddingHorizontal: 0 },
   gaugeCard: { alignItems: 'center', justifyContent: 'center' },
   gaugeFixed: { width: 230 },
   infoColumn: { width: 247 },

@@ -42,7 +42,10 @@ describe('the OEE ring chart', () => {
     chart.setOption(ringChartOption({ quality: 0.9, performance: 0.8, availability: 0.7, oee: 0.5 }));
     const svg = chart.renderToSVGString();
     chart.dispose();
-    for (const colour of ['#f0bc39', '#f26b4d', '#56a2ff', '#48c473']) expect(svg).toContain(colour);
+    // Every colour twice: its ring and its legend mark.
+    for (const colour of ['#f0bc39', '#f26b4d', '#56a2ff', '#48c473']) {
+      expect(svg.split(colour).length - 1).toBeGreaterThanOrEqual(2);
+    }
     expect(svg).toContain('OEE 50%');
   });
 });

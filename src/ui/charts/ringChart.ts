@@ -63,7 +63,8 @@ export function ringChartOption(values: RingValues): ChartOption {
       orient: 'vertical',
       right: 10,
       top: 'middle',
-      data: RINGS.map((ring) => ring.label),
+      // Each legend mark in its ring's colour (a ring's colour lies on its data, not its series).
+      data: RINGS.map((ring) => ({ name: ring.label, itemStyle: { color: ring.color } })),
       textStyle: { color: '#000', fontSize: 14, fontWeight: 600 },
       formatter: (name: string) => {
         const ring = RINGS.find((r) => r.label === name);
