@@ -1,6 +1,8 @@
 // The live shift figures and the location history of the demo assets. Made from each
 // asset's own name (a hash) and the clock, never from the asset generator's random stream,
 // so the generated assets stay as they are.
+// eslint-disable-next-line orbelin/subsystem-boundaries -- the demo shifts follow the plant's zone as the app reads it
+import { offsetHours } from '../../src/core/dates/timeZones';
 import type { SeedAsset } from './assets';
 import type { SeedPlant } from './seed';
 
@@ -43,22 +45,10 @@ const PRODUCTION_ORDERS: Record<string, { label: string; target: number }> = {
 /** The one demo asset whose monitor reports no temperature. */
 export const NO_TEMPERATURE_ASSET = 'JMoCore_Asset_HIL_00006';
 
-/** The UTC offset of a zone at a moment, in ms. */
+/** The UTC offset of a zone at a moment, in ms (0 for a zone the platform does not know). */
 function zoneOffset(zone: string, at: number): number {
   try {
-    const parts = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone || 'UTC',
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    }).formatToParts(at);
-    const n = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
-    const wall = Date.UTC(n('year'), n('month') - 1, n('day'), n('hour'), n('minute'), n('second'));
-    return wall - Math.floor(at / 1000) * 1000;
+    return offsetHours(zone || 'UTC', new Date(at)) * HOUR;
   } catch {
     return 0;
   }
