@@ -254,7 +254,7 @@ describe('what is shown', () => {
     const { navigateToTab } = mount();
     const order = await screen.findByTestId('overview-order-countdown');
     expect(order.textContent).toContain('Order countdown');
-    expect(order.textContent).toMatch(/PO-24017: about [\d,]+ parts remaining/);
+    expect(order.textContent).toMatch(/PO-24017: estimated [\d,]+ parts remaining/);
     expect(screen.getByRole('button', { name: '#WO-0107' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '#WO-0112' })).toBeTruthy();
     const countdown = screen.getByTestId('pm-countdown');
