@@ -92,6 +92,10 @@ const suites: { name: string; run: () => void }[] = [
     name: 'Acknowledged alerts: 5,000 rows to the type list, filter choices, phone list and first page',
     run: () => vitestBench('bench/acknowledgedAlerts.bench.ts'),
   },
+  {
+    name: 'Asset overview: one poll with a 5,000-row location history to pins and the map comparison',
+    run: () => vitestBench('bench/assetOverview.bench.ts'),
+  },
   { name: 'Browser: start-up to the login form', run: () => run('npx', ['tsx', 'bench/browser/startup.ts']) },
   { name: 'Browser: the 10,000-asset list', run: () => run('npx', ['tsx', 'bench/browser/assetsList.ts']) },
 ];

@@ -5,6 +5,7 @@ import {
   AssetScreen,
   AssetsScreen,
   MonitorConnection,
+  Overview,
   Properties,
   configureAssetPage,
 } from '@/asset';
@@ -34,6 +35,7 @@ export function configureAssetParts(): void {
   if (configured) return;
   configured = true;
   configureAssetPage({
+    Overview,
     MonitorConnection,
     Properties,
     FileCabinet,

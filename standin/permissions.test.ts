@@ -311,6 +311,20 @@ const ROWS: Row[] = [
   },
   {
     thing: 'JMo_AssetManagement_Controller',
+    service: 'GetAssetOverview',
+    caller: 'operator',
+    params: { assetId: seeded('JMoCore_Asset_HIL_00002').id, plant: HILLVIEW, intervalType: 'SHIFT' },
+    lacks: 'a grant that reaches the plant',
+  },
+  {
+    thing: 'JMo_AssetManagement_Controller',
+    service: 'QueryLocationHistory',
+    caller: 'viewer',
+    params: { asset: 'JMoCore_Asset_HIL_00002' },
+    lacks: 'viewAssetData on the asset',
+  },
+  {
+    thing: 'JMo_AssetManagement_Controller',
     service: 'GetFileCabinet',
     caller: 'viewer',
     params: { asset: 'JMoCore_Asset_HIL_00001' },

@@ -1,6 +1,7 @@
 export * from './types';
 export * from './pm';
 export * from './pm_widgets';
+export * from './overview';
 export * from './constants';
 export * from './columns';
 export * from './monitor';

@@ -7,6 +7,7 @@ import { spreadPositions } from './assetPositions';
 import { assignInserts } from './inserts';
 import { reasonsOf, type SeedPlantReasons } from './reasons';
 import { assignManualCounts } from './manualCounts';
+import { assignTemperatures } from './assetOverview';
 import {
   BENCHMARK_PLANT_PLAN,
   generateAssets,
@@ -526,6 +527,12 @@ export const seed: Seed = {
     ...clientManagers('JMoCore_Plant_Hillview', ['setter', 'Mold Setter'], ['inspector', 'Quality Inspector']),
     // Maintenance technicians on Riverside for the browser tests of Perform, one per size.
     ...clientManagers('JMoCore_Plant_Riverside', ['assessor', 'PM Assessor'], ['auditor', 'PM Auditor']),
+    // Asset overview browser tests on Hillview, one per size; their tests move them to Riverside.
+    ...clientManagers(
+      'JMoCore_Plant_Hillview',
+      ['ov48-watcher', 'Overview Watcher'],
+      ['ov48-keeper', 'Overview Keeper'],
+    ),
     // Maintenance leads on the virtual plant, one per browser-test size: their tests move
     // them into the plants behind it.
     ...clientManagers('JMoCore_Plant_Group', ['foreman', 'Maintenance Foreman'], ['mechanic', 'Maintenance Mechanic']),
@@ -559,3 +566,5 @@ assignInserts(seed.assets);
 assignManualCounts(seed.assets);
 // Every demo die has a coating switch, off at first (a fixed value, not from the generator).
 for (const asset of seed.assets) if (asset.type === 'Die') asset.properties.coated = false;
+// The monitors' last reported temperatures, by fixed assignment; one mold reports none.
+assignTemperatures(seed.assets);

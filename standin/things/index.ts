@@ -5,6 +5,7 @@ import { assetAlertManagementController } from './assetAlertManagement';
 import { assetContextController } from './assetContext';
 import { assetDashboardController } from './assetDashboard';
 import { assetManagementController } from './assetManagement';
+import { assetOverviewController } from './assetOverview';
 import { assetPropertiesController } from './assetProperties';
 import { fileCabinetController } from './fileCabinet';
 import { firmwareJobManagementController } from './firmwareJobManagement';
@@ -50,4 +51,5 @@ export const thingModules: ThingModule[] = [
   assetPropertiesController,
   workOrderManagementController,
   plantManagementController,
+  assetOverviewController,
 ];

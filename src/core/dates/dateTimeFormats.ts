@@ -10,14 +10,14 @@ const MAX_FORMATS = 500;
 // `names`: the options the formatter reads, the only ones in the key; the translation
 // formatters hand over their whole option record, with the value being formatted in it.
 function formatCache<O extends object, F>(
-  names: readonly string[] | undefined,
+  names: readonly string[],
   create: (locale: string | undefined, options: O) => F,
 ) {
   const cache = new Map<string, F>();
   return (locale: string | undefined, options = {} as O): F => {
     let key = locale ?? '';
     const used: Record<string, unknown> = {};
-    for (const name of names ?? Object.keys(options).sort()) {
+    for (const name of names) {
       const value = (options as Record<string, unknown>)[name];
       if (value === undefined) continue;
       key += `|${name}=${String(value)}`;
@@ -34,8 +34,15 @@ function formatCache<O extends object, F>(
 }
 
 /** The shared date formatter of `locale` and `options`; throws as the constructor does on bad options. */
+// Only the options it reads: a translation's date hands over its other values too (another
+// date, a name per row), and a key on those would build a formatter for every row.
 export const dateTimeFormat: (locale: string | undefined, options?: Intl.DateTimeFormatOptions) => Intl.DateTimeFormat =
-  formatCache(undefined, (locale, options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat(locale, options));
+  formatCache(
+    'localeMatcher calendar numberingSystem hour12 hourCycle timeZone weekday era year month day dayPeriod hour minute second fractionalSecondDigits timeZoneName formatMatcher dateStyle timeStyle'.split(
+      ' ',
+    ),
+    (locale, options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat(locale, options),
+  );
 
 /** The shared number formatter of `locale` and `options`; throws as the constructor does on bad options. */
 export const numberFormat: (locale: string | undefined, options?: Intl.NumberFormatOptions) => Intl.NumberFormat =

@@ -129,6 +129,18 @@ describe('formatDateInToken', () => {
   ])('formats the dates of the text with %s', (_name, zone, expected) => {
     expect(formatDateInToken(key, { date: lateEvening, ...zone })).toContain(expected);
   });
+
+  it('builds one date formatter for many rows, whatever else the rows hand the text', () => {
+    const made = vi.spyOn(Intl, 'DateTimeFormat');
+    for (let i = 0; i < 50; i++) {
+      formatDateInToken(key, {
+        date: new Date(lateEvening.getTime() - i * 3_600_000),
+        row: `asset ${i}`,
+        timeZone: 'Asia/Tokyo',
+      });
+    }
+    expect(made.mock.calls.length).toBeLessThanOrEqual(1);
+  });
 });
 
 // What a screen may hand the date helpers for a monitor with no cycle yet, a bad server row…

@@ -2,5 +2,5 @@ export { loadCharts } from './loadCharts';
 export type { ChartOption, ChartsLibrary } from './loadCharts';
 export { EChart } from './EChart';
 export type { EChartProps, ChartItemPress } from './EChart';
-export { ringChartOption, RING_CHART_WIDTH, RING_CHART_HEIGHT } from './ringChart';
+export { ringChartOption, ringChartLabel, RING_CHART_WIDTH, RING_CHART_HEIGHT } from './ringChart';
 export type { RingValues } from './ringChart';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { registerCharts } from './echartsCore';
-import { RING_CHART_HEIGHT, RING_CHART_WIDTH, ringChartOption } from './ringChart';
+import { RING_CHART_HEIGHT, RING_CHART_WIDTH, ringChartLabel, ringChartOption } from './ringChart';
 
 type Series = { name: string; radius: number[]; data: { name: string; value: number; itemStyle: { color: string } }[] };
 
@@ -26,6 +26,9 @@ describe('the OEE ring chart', () => {
     ]);
     expect(option.series.map((s) => s.data[0]!.itemStyle.color)).toEqual(['#f0bc39', '#f26b4d', '#56a2ff', '#48c473']);
     expect(option.legend.formatter('Quality')).toBe('Quality 95%');
+    expect(ringChartLabel({ quality: 0.954, performance: 0.5, availability: null, oee: 1.2 })).toBe(
+      'Quality 95%, Performance 50%, Availability 0%, OEE 100%',
+    );
   });
 
   it('renders as SVG with the chart library', () => {
@@ -39,7 +42,10 @@ describe('the OEE ring chart', () => {
     chart.setOption(ringChartOption({ quality: 0.9, performance: 0.8, availability: 0.7, oee: 0.5 }));
     const svg = chart.renderToSVGString();
     chart.dispose();
-    for (const colour of ['#f0bc39', '#f26b4d', '#56a2ff', '#48c473']) expect(svg).toContain(colour);
+    // Every colour twice: its ring and its legend mark.
+    for (const colour of ['#f0bc39', '#f26b4d', '#56a2ff', '#48c473']) {
+      expect(svg.split(colour).length - 1).toBeGreaterThanOrEqual(2);
+    }
     expect(svg).toContain('OEE 50%');
   });
 });

@@ -26,6 +26,11 @@ const TRACK = '#f5f5f5';
 const percent = (value: number | null | undefined) =>
   typeof value === 'number' && Number.isFinite(value) ? Math.round(Math.min(1, Math.max(0, value)) * 100) : 0;
 
+/** What the chart shows, as one line of its legend texts ("Quality 95%, …, OEE 80%"). */
+export function ringChartLabel(values: RingValues): string {
+  return RINGS.map((ring) => `${ring.label} ${percent(values[ring.key])}%`).join(', ');
+}
+
 /**
  * The radial progress chart of quality, performance, availability and OEE: one ring each on a
  * light track, the innermost of radius 25, 10 wide, with a legend of whole percentages.
@@ -58,7 +63,8 @@ export function ringChartOption(values: RingValues): ChartOption {
       orient: 'vertical',
       right: 10,
       top: 'middle',
-      data: RINGS.map((ring) => ring.label),
+      // Each legend mark in its ring's colour (a ring's colour lies on its data, not its series).
+      data: RINGS.map((ring) => ({ name: ring.label, itemStyle: { color: ring.color } })),
       textStyle: { color: '#000', fontSize: 14, fontWeight: 600 },
       formatter: (name: string) => {
         const ring = RINGS.find((r) => r.label === name);

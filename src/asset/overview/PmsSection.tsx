@@ -1,0 +1,63 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ProgressItem } from '@/ui';
+import { EmptyPmCountdown } from '../pm_widgets/EmptyPmCountdown';
+import { PmCountdown } from '../pm_widgets/PmCountdown';
+import { nextPmOf, numberOf, productionOrderOf, type OverviewRow } from './overviewLogic';
+import { overviewStyles } from './overviewStyles';
+
+export interface PmsSectionProps {
+  assetOverview: OverviewRow;
+  isMobile?: boolean;
+  containerStyles?: StyleProp<ViewStyle>;
+  onPressSubtitle?: () => void;
+}
+
+const ORDER_COLORS = [{ value: 0, color: '#4F92B2' }];
+
+/** The countdown of the most urgent PM and, when the asset runs one, of its production order. */
+export function PmsSection({ assetOverview, isMobile, containerStyles, onPressSubtitle }: PmsSectionProps) {
+  const { t } = useTranslation();
+  const pm = nextPmOf(assetOverview);
+  const cycleCount = numberOf(assetOverview.totalCycleCount);
+  const order = productionOrderOf(assetOverview);
+  const half = isMobile ? null : styles.half;
+  return (
+    <View style={[isMobile ? styles.column : styles.row, containerStyles]} testID="overview-pms">
+      <View style={[overviewStyles.card, half]}>
+        {pm ? (
+          <PmCountdown
+            pm={pm}
+            currentStatus={{ cycleCount, hourCount: numberOf(assetOverview.totalHourCount), timestamp: Date.now() }}
+            isMobile={isMobile}
+            onPressSubtitle={onPressSubtitle}
+          />
+        ) : (
+          <EmptyPmCountdown currentCount={cycleCount} />
+        )}
+      </View>
+      {order ? (
+        <View style={[half, isMobile && styles.below]} testID="overview-order-countdown">
+          <ProgressItem
+            title={t('widgets.orderCountdown.orderCountdown')}
+            subtitle={t('widgets.orderCountdown.estimatedRemaining', { name: order.label, value: order.remaining })}
+            name={t('widgets.orderCountdown.parts')}
+            value={order.actual}
+            maxValue={order.target}
+            colors={ORDER_COLORS}
+            isMobile={isMobile}
+            progressStyles={styles.orderCard}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 20, alignItems: 'stretch' },
+  column: { flexDirection: 'column' },
+  half: { flex: 1, flexBasis: 0 },
+  below: { marginTop: 20 },
+  orderCard: { flex: 1, padding: 16 },
+});

@@ -1,0 +1,17 @@
+export { Overview } from './Overview';
+export { PmsSection } from './PmsSection';
+export type { PmsSectionProps } from './PmsSection';
+export { ChartInfoSection } from './ChartInfoSection';
+export type { ChartInfoSectionProps } from './ChartInfoSection';
+export {
+  OVERVIEW_POLL_MS,
+  overviewLayout,
+  kpiFigures,
+  temperatureText,
+  historyPins,
+  historyCenter,
+  cachedTooltips,
+  nextPmOf,
+  productionOrderOf,
+} from './overviewLogic';
+export type { OverviewRow, OverviewLayout, KpiFigure, HistoryPin, PinTexts } from './overviewLogic';
