@@ -271,7 +271,12 @@ describe('Work orders, rights and the route', () => {
 
     fireEvent.click(within(screen.getByRole('combobox', { name: 'Status' })).getByRole('button', { name: 'Clear' }));
     const drawer = await screen.findByTestId('work-order-drawer');
-    expect(within(drawer).getByRole('heading').textContent).toBe(target.number);
+    expect(within(drawer).getByRole('heading', { name: 'View work order' })).toBeTruthy();
+    await waitFor(() =>
+      expect((within(drawer).getByRole('textbox', { name: 'Work requested' }) as HTMLTextAreaElement).value).toBe(
+        target.requestedWork,
+      ),
+    );
     fireEvent.click(within(drawer).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
     // Closing re-queries and clears the parameter: the order's row is back, the drawer stays shut.
