@@ -194,4 +194,26 @@ describe('the work-order drawer', () => {
     expect(sent.dueDate).toBe('2026-03-01T23:30:00.000Z');
     expect(sent.workOrderCategory).toEqual({ identifier: 'WOC-HIL-1', name: 'Repair' });
   });
+
+  it('an approval sends approve with an empty reason and work text; the rework notice shows in work only', async () => {
+    await start();
+    await manage('HIL-1005');
+    expect(within(drawer()).getByTestId('rework-notice').textContent).toContain(order('HIL-1005').reworkReason!);
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
+
+    await manage('HIL-1006');
+    expect(within(drawer()).queryByTestId('rework-notice')).toBeNull();
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Approve' }));
+    await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
+    expect(calls('SetWorkOrderForemanVote')[0]!.params).toMatchObject({
+      approve: true,
+      reworkReason: '',
+      workPerformed: '',
+      loggedMinutes: 0,
+      workTypeId: '',
+    });
+    // The order needs QC after the foreman.
+    expect(order('HIL-1006').state).toBe('QC_APPROVAL');
+  });
 });
