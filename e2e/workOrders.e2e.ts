@@ -8,6 +8,12 @@ const USERS = {
   tablet: { username: 'wo57-tablet', password: 'orbelin-wo57-tablet' },
 } as const;
 
+// An 8×8 PNG: the photo a new order carries.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGPQmtuPFTEMLQkAT3dVgRdrT9YAAAAASUVORK5CYII=',
+  'base64',
+);
+
 const loaded = (page: Page) => expect(page.getByTestId('work-orders-loading')).toHaveCount(0);
 
 async function openFromDrawer(page: Page, item: string, screen: string) {
@@ -126,12 +132,21 @@ test('phone: the filters in their accordion, and the orders as cards', async ({ 
 
 test('an order from Add to closed: prepare, start, log time and mark as done, approve', async ({ page }, testInfo) => {
   const phone = testInfo.project.name === 'phone';
-  const user = phone ? USERS.phone : USERS.tablet;
-  // Each size works on an asset of its own, so that the two runs never meet in one list.
-  const asset = phone ? 'MLD-002' : 'MCH-002';
+  // Users of their own on Lakeside: the Hillview tests above count that plant's orders.
+  const user = phone
+    ? { username: 'wo58-phone', password: 'orbelin-wo58-phone' }
+    : { username: 'wo58-tablet', password: 'orbelin-wo58-tablet' };
   await signIn(page, user.username, user.password);
   await openWorkOrders(page);
   if (phone) await page.getByRole('button', { name: 'Filters' }).click();
+  // Each size works on an asset of its own, so that the two runs never meet in one list.
+  await page.getByRole('combobox', { name: 'Asset ID' }).click();
+  const asset = (await page
+    .getByRole('option')
+    .nth(phone ? 0 : 1)
+    .textContent())!;
+  await page.getByRole('option', { name: asset }).click();
+  await loaded(page);
   const drawer = page.getByTestId('work-order-drawer');
   const numbers = async () =>
     phone
@@ -140,7 +155,6 @@ test('an order from Add to closed: prepare, start, log time and mark as done, ap
           .filter({ has: page.getByRole('button', { name: 'View' }) })
           .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''))
       : bodyRows(page).evaluateAll((rows) => rows.map((r) => r.querySelector('[role="cell"]')?.textContent ?? ''));
-  await pick(page, 'Asset ID', asset);
   const before = await numbers();
 
   // Add: the asset's count fills in; asset and category are all a new order needs.
@@ -152,6 +166,10 @@ test('an order from Add to closed: prepare, start, log time and mark as done, ap
   await expect(drawer.getByRole('textbox', { name: 'Requested cycle count' })).not.toHaveValue('');
   await drawer.getByRole('combobox', { name: 'Work order category' }).click();
   await page.getByRole('option', { name: 'Repair' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await drawer.getByRole('button', { name: 'Browse for files' }).click();
+  await (await chooser).setFiles({ name: 'seal.png', mimeType: 'image/png', buffer: PNG });
+  await expect(drawer.getByRole('listitem', { name: 'seal.png' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('new-order.png') });
   await drawer.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(drawer).toHaveCount(0);

@@ -227,7 +227,7 @@ function requirePrepared(order: SeedWorkOrder): void {
 
 function attachmentsIn(
   ctx: ServiceContext,
-  plant: SeedPlant,
+  plants: SeedPlant[],
   params: Params,
   order: string,
 ): SeedWorkOrderAttachment[] {
@@ -236,7 +236,11 @@ function attachmentsIn(
   return tableRows(params, 'relatedAttachments').map((row, i) => {
     const repository = textIn(row, 'repository');
     const filePath = textIn(row, 'filePath');
-    if (repository !== plant.repository || !filePath || filePath.split('/').some((p) => p === '..' || p === '')) {
+    if (
+      !plants.some((p) => p.repository === repository) ||
+      !filePath ||
+      filePath.split('/').some((p) => p === '..' || p === '')
+    ) {
       throw ServiceError.badParameter('relatedAttachments');
     }
     const stored = files[`${repository}/${filePath}`];
@@ -378,7 +382,8 @@ export const workOrderManagementController: ThingModule = {
         requiresForemanApproval: bool(params, 'requiresForemanApproval'),
         requiresQcApproval: bool(params, 'requiresQcApproval'),
         totalLoggedTime: 0,
-        attachments: attachmentsIn(ctx, home, params, identifier),
+        // The files lie in the repository of the plant asked for (a virtual one's own) or the order's.
+        attachments: attachmentsIn(ctx, [plant, home], params, identifier),
         events: [],
       };
       const location = optionalText(params, 'location');

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { selectContext, useAppSelector, useLayout, withErrorBoundary } from '@/core';
 import { Button, KeyboardAwareScrollView, KitIcon, SideDrawer, colors, fonts } from '@/ui';
+import { FileUploader } from '../attachments/FileUploader';
 import { WorkOrderDetailsForm } from './WorkOrderDetailsForm';
 import { WorkSection, type WorkTypeRow } from './WorkSection';
 import { useWorkOrderDrawer } from './useWorkOrderDrawer';
@@ -108,6 +109,22 @@ function DrawerView(props: WorkOrdersDynamicDrawerProps) {
             onChange={drawer.onChangeDetailsForm}
             onChangeAsset={(asset) => void drawer.handleChangeAssetId(asset)}
           />
+          {config.upload ? (
+            <View style={[s.uploader, isMobile && s.uploaderPhone]}>
+              <FileUploader
+                files={drawer.uploads.files}
+                statuses={drawer.uploads.statuses}
+                statusTexts={{
+                  uploading: t('asset.pmcInstance.uploading'),
+                  failed: t('asset.pmcInstance.notUploaded'),
+                }}
+                uploadFile={() => void drawer.uploads.uploadFile()}
+                clearFiles={drawer.uploads.clearFiles}
+                removeFile={drawer.uploads.removeFile}
+                containerStyles={s.uploaderBox}
+              />
+            </View>
+          ) : null}
         </KeyboardAwareScrollView>
         {drawer.busy || drawer.loadingOrder ? (
           <View style={s.overlay} testID="work-order-drawer-busy" onStartShouldSetResponder={() => true}>
@@ -156,6 +173,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFBE6',
   },
   reworkPhone: { marginHorizontal: 20 },
+  uploader: { paddingHorizontal: 50, paddingBottom: 24 },
+  uploaderPhone: { paddingHorizontal: 20 },
+  uploaderBox: { height: 300 },
   reworkTexts: { flexShrink: 1 },
   reworkLabel: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: colors.darkCharcoalGray },
   reworkReason: {

@@ -24,6 +24,7 @@ import {
   selectUser,
   useAppSelector,
 } from '@/core';
+import { useAttachmentUploads } from '../attachments/useAttachmentUploads';
 import { getParsedLoggedTime, isValidLoggedTimeFormat } from './loggedTime';
 import {
   DETAILS_KEYS,
@@ -84,8 +85,9 @@ export interface DrawerOptions {
 
 export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, isEdit, onClose }: DrawerOptions) {
   const { t } = useTranslation();
-  const { enterprise } = useAppSelector(selectContext);
-  const { username } = useAppSelector(selectUser);
+  const { enterprise, plant: contextPlant } = useAppSelector(selectContext);
+  const { username, appKey } = useAppSelector(selectUser);
+  const uploads = useAttachmentUploads();
   const usersTask = GetWorkOrderValidUsersTask();
   const assetsTask = GetWorkOrderAssetsTask();
   const categoriesTask = QueryWorkOrdersCategoriesTask();
@@ -252,7 +254,21 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
         if (kind === 'save') return editTask.Run({ plant, workOrder });
         if (kind === 'markReady') return readyTask.Run({ plant, workOrder });
         if (kind === 'start') return startTask.Run({ plant, workOrder });
-        return createTask.Run({
+        // The files first: the order is created only once every picked file is stored.
+        const repository = typeof contextPlant?.repository === 'string' ? contextPlant.repository : '';
+        const { rows: stored, failed } = await uploads.uploadPending({
+          repository,
+          folderPrefix: 'workOrders',
+          appKey,
+        });
+        if (failed.length > 0) {
+          Notification.error({
+            title: t('asset.pmcInstance.uploadFailed'),
+            description: t('asset.pmcInstance.uploadFailedFiles', { files: failed.join(', ') }),
+          });
+          throw new Error(`Files not uploaded: ${failed.join(', ')}`);
+        }
+        await createTask.Run({
           assetID: row.assetID,
           plant,
           requestedCycles: row.requestedCycles ?? 0,
@@ -263,12 +279,27 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
           priority: row.priority,
           requiresForemanApproval: row.requiresForemanApproval,
           requiresQcApproval: row.requiresQcApproval,
-          relatedAttachments: createInfoTableWithDataShape([], 'JMoCore_RelatedAttachment_DS'),
+          relatedAttachments: createInfoTableWithDataShape(stored, 'JMoCore_RelatedAttachment_DS'),
           workOrderCategory: row.workOrderCategory,
         });
+        uploads.saved();
       });
     },
-    [workOrderState, isEdit, categories, finish, editTask, readyTask, startTask, createTask, plant],
+    [
+      workOrderState,
+      isEdit,
+      categories,
+      finish,
+      editTask,
+      readyTask,
+      startTask,
+      createTask,
+      plant,
+      contextPlant,
+      uploads,
+      appKey,
+      t,
+    ],
   );
 
   const loggedTimeInvalid = (text: string | undefined) => !!text && !isValidLoggedTimeFormat(text);
@@ -334,6 +365,7 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
 
   return {
     config,
+    uploads,
     copy,
     fresh,
     work,

@@ -160,7 +160,20 @@ describe('the work-order drawer', () => {
     );
     fireEvent.click(screen.getByRole('option', { name: 'Repair' }));
 
+    // A photo whose upload fails: no order, the file stays picked; the retry creates it with the file.
+    const picker = simulatedPlatform().documentPicker;
+    const photo = picker.willPick('pump.png', 'png-bytes', 'image/png');
+    picker.contents.set(photo.uri, 'png-bytes');
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Browse for files' }));
+    expect(await within(drawer()).findByText('pump.png')).toBeTruthy();
     const before = storedWorkOrders(standin.state).length;
+    standin.faults.set('FileRepositoryUploader', 'upload', { kind: 'error', message: 'refused', status: 500 }, 1);
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Add' }));
+    expect(await screen.findByText(/these files could not be uploaded: pump.png/)).toBeTruthy();
+    await ready();
+    expect(calls('CreateWorkOrder')).toHaveLength(0);
+    expect(within(drawer()).getByText('pump.png')).toBeTruthy();
+
     fireEvent.click(within(drawer()).getByRole('button', { name: 'Add' }));
     await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
     const made = storedWorkOrders(standin.state);
@@ -171,6 +184,7 @@ describe('the work-order drawer', () => {
       requestedCycles: asset.properties.totalCycleCount,
     });
     expect(made.at(-1)!.dueDate).toBeUndefined();
+    expect(made.at(-1)!.attachments.map((a) => a.displayName)).toEqual(['pump.png']);
     await waitFor(() =>
       expect(screen.getAllByRole('row').some((r) => r.textContent!.includes(made.at(-1)!.number))).toBe(true),
     );
