@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { selectContext, useAppSelector, useLayout, withErrorBoundary } from '@/core';
-import { Button, KeyboardAwareScrollView, KitIcon, SideDrawer, colors, fonts } from '@/ui';
+import { Button, KeyboardAwareScrollView, KitIcon, LoadingOverlay, SideDrawer, colors, fonts } from '@/ui';
 import { FileUploader } from '../attachments/FileUploader';
 import { WorkOrderDetailsForm } from './WorkOrderDetailsForm';
 import { WorkSection, type WorkTypeRow } from './WorkSection';
@@ -126,11 +126,7 @@ function DrawerView(props: WorkOrdersDynamicDrawerProps) {
             </View>
           ) : null}
         </KeyboardAwareScrollView>
-        {drawer.busy || drawer.loadingOrder ? (
-          <View style={s.overlay} testID="work-order-drawer-busy" onStartShouldSetResponder={() => true}>
-            <ActivityIndicator size="large" color={colors.primaryBlue} />
-          </View>
-        ) : null}
+        {drawer.busy || drawer.loadingOrder ? <LoadingOverlay testID="work-order-drawer-busy" /> : null}
       </View>
     </SideDrawer>
   );
@@ -182,15 +178,5 @@ const styles = StyleSheet.create({
     fontFamily: fonts.type.openSansSemiBold,
     fontSize: fonts.size.font14,
     color: colors.darkCharcoalGray,
-  },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.5)',
   },
 });

@@ -1,15 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { Navigation, Notification, Router, logout, refreshUserContext, registerScreens, store } from '@/core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { simulatedPlatform } from '@/platform';
-import { signInIssued } from '@test/signInIssued';
-import { requestsSettled } from '@test/pendingRequests';
-import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
-import { setWindowSize } from '@test/windowSize';
+import type { RecordingStandin } from '@test/standinRecorder';
+import { openWorkOrders, workOrdersStandin } from '@test/workOrdersHarness';
 import { allAssets } from '../../../standin/data/assets';
 import { storedWorkOrders } from '../../../standin/things/workOrderManagement';
-import { WorkOrdersScreen } from './WorkOrdersScreen';
 
 configure({ asyncUtilTimeout: 8000 });
 
@@ -17,22 +12,10 @@ const WO = 'JMo_WorkOrderManagement_Controller';
 const HILLVIEW = 'JMoCore_Plant_Hillview';
 const USER = 'wo57-tablet';
 
+const standinOf = workOrdersStandin([WO, 'JMo_PlantManagement_Controller']);
 let standin: RecordingStandin;
-beforeAll(async () => {
-  standin = await startRecordingStandin([WO, 'JMo_PlantManagement_Controller'], { port: 0 });
-  registerScreens({ Orders: WorkOrdersScreen });
-});
-afterAll(() => standin.close());
 beforeEach(() => {
-  simulatedPlatform().links.origin = standin.url;
-  resetStandin(standin);
-  setWindowSize(1024);
-});
-afterEach(async () => {
-  await requestsSettled();
-  act(() => {
-    store.dispatch(logout());
-  });
+  standin = standinOf();
 });
 
 const calls = (service: string) => standin.calls.filter((c) => c.service === service);
@@ -41,19 +24,7 @@ const drawer = () => screen.getByTestId('work-order-drawer');
 const ready = () => waitFor(() => expect(screen.queryByTestId('work-order-drawer-busy')).toBeNull());
 
 async function start() {
-  signInIssued(standin, USER);
-  await act(async () => {
-    await store.dispatch(refreshUserContext());
-  });
-  render(
-    <Provider store={store}>
-      <Router />
-      <Notification.Render />
-    </Provider>,
-  );
-  await waitFor(() => expect(Navigation.getActiveScreen()).toBe('Assets'));
-  act(() => Navigation.navigate('Orders'));
-  await waitFor(() => expect(screen.queryByTestId('work-orders-loading')).toBeNull());
+  await openWorkOrders(standin, USER);
   await waitFor(() => expect(screen.getAllByRole('row').length).toBeGreaterThan(2));
 }
 
