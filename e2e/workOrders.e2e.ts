@@ -8,6 +8,12 @@ const USERS = {
   tablet: { username: 'wo57-tablet', password: 'orbelin-wo57-tablet' },
 } as const;
 
+// An 8×8 PNG: the photo a new order carries.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGPQmtuPFTEMLQkAT3dVgRdrT9YAAAAASUVORK5CYII=',
+  'base64',
+);
+
 const loaded = (page: Page) => expect(page.getByTestId('work-orders-loading')).toHaveCount(0);
 
 async function openFromDrawer(page: Page, item: string, screen: string) {
@@ -122,4 +128,110 @@ test('phone: the filters in their accordion, and the orders as cards', async ({ 
   await expect(page.getByTestId('work-order-drawer')).toBeVisible();
   await page.getByTestId('work-order-drawer').getByRole('button', { name: 'Close' }).click();
   await expect(page.getByTestId('work-order-drawer')).toHaveCount(0);
+});
+
+test('an order from Add to closed: prepare, start, log time and mark as done, approve', async ({ page }, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
+  // Users of their own on Lakeside: the Hillview tests above count that plant's orders.
+  const user = phone
+    ? { username: 'wo58-phone', password: 'orbelin-wo58-phone' }
+    : { username: 'wo58-tablet', password: 'orbelin-wo58-tablet' };
+  await signIn(page, user.username, user.password);
+  await openWorkOrders(page);
+  if (phone) await page.getByRole('button', { name: 'Filters' }).click();
+  // Each size works on an asset of its own, so that the two runs never meet in one list.
+  await page.getByRole('combobox', { name: 'Asset ID' }).click();
+  const asset = (await page
+    .getByRole('option')
+    .nth(phone ? 0 : 1)
+    .textContent())!;
+  await page.getByRole('option', { name: asset }).click();
+  await loaded(page);
+  const drawer = page.getByTestId('work-order-drawer');
+  const numbers = async () =>
+    phone
+      ? page
+          .getByRole('group')
+          .filter({ has: page.getByRole('button', { name: 'View' }) })
+          .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''))
+      : bodyRows(page).evaluateAll((rows) => rows.map((r) => r.querySelector('[role="cell"]')?.textContent ?? ''));
+  const before = await numbers();
+
+  // Add: the asset's count fills in; asset and category are all a new order needs.
+  await page.getByRole('button', { name: 'Add Work Order' }).click();
+  await expect(drawer.getByRole('heading', { name: 'New work order' })).toBeVisible();
+  if (phone) expect((await drawer.boundingBox())!.width).toBeLessThanOrEqual(390 * 0.95 + 1);
+  await drawer.getByRole('combobox', { name: 'Asset' }).click();
+  await page.getByRole('option', { name: asset }).click();
+  await expect(drawer.getByRole('textbox', { name: 'Requested cycle count' })).not.toHaveValue('');
+  await drawer.getByRole('combobox', { name: 'Work order category' }).click();
+  await page.getByRole('option', { name: 'Repair' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await drawer.getByRole('button', { name: 'Browse for files' }).click();
+  await (await chooser).setFiles({ name: 'seal.png', mimeType: 'image/png', buffer: PNG });
+  await expect(drawer.getByRole('listitem', { name: 'seal.png' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('new-order.png') });
+  await drawer.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(drawer).toHaveCount(0);
+  await loaded(page);
+  await expect.poll(async () => (await numbers()).length).toBe(before.length + 1);
+  const number = (await numbers()).find((n) => !before.includes(n))!;
+
+  const open = async (title: string) => {
+    if (phone) {
+      await page.getByRole('group', { name: number }).getByRole('button', { name: 'View' }).click();
+    } else {
+      await bodyRows(page).filter({ hasText: number }).getByRole('button', { name: 'Manage' }).click();
+    }
+    await expect(drawer.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.getByTestId('work-order-drawer-busy')).toHaveCount(0);
+  };
+  const press = async (name: string) => {
+    await drawer.getByRole('button', { name }).click();
+    await expect(drawer).toHaveCount(0);
+    await loaded(page);
+  };
+
+  // Prepare: priority, assignee, the work and a foreman's approval; then ready, then start.
+  await open('Prepare work order');
+  await drawer.getByRole('combobox', { name: 'Priority' }).click();
+  await page.getByRole('option', { name: 'High' }).click();
+  await drawer.getByRole('button', { name: 'Assign to me' }).click();
+  await drawer.getByRole('textbox', { name: 'Work requested' }).fill('Replace the seals');
+  await drawer.getByRole('checkbox', { name: 'Requires manager approval' }).click();
+  await press('Mark as ready for work');
+  await open('View work order');
+  await press('Start work');
+
+  // In work: 1h30m logged and a work type; a failed "Mark as done" keeps all that was typed.
+  await open('View work order');
+  await drawer.getByRole('button', { name: 'Log time' }).click();
+  await drawer.getByRole('textbox', { name: 'Time to log' }).fill('1h30m');
+  await drawer.getByRole('button', { name: 'Log time' }).click();
+  await expect(drawer.getByRole('textbox', { name: 'Labour time' })).toHaveValue('1h 30m');
+  await drawer.getByRole('textbox', { name: 'Work performed' }).fill('Seals replaced');
+  await drawer.getByRole('combobox', { name: 'Work type' }).click();
+  await page.getByRole('option', { name: 'Hydraulics | Pneumatics' }).click();
+  const route = '**/Services/SetWorkPerformed';
+  await page.route(
+    route,
+    (request) => request.fulfill({ status: 500, contentType: 'text/plain', body: 'Work store busy' }),
+    { times: 1 },
+  );
+  await drawer.getByRole('button', { name: 'Mark as done' }).click();
+  await expect(page.getByText(/Work store busy/).first()).toBeVisible();
+  await expect(page.getByTestId('work-order-drawer-busy')).toHaveCount(0);
+  await expect(drawer.getByRole('textbox', { name: 'Labour time' })).toHaveValue('1h 30m');
+  await expect(drawer.getByRole('textbox', { name: 'Work performed' })).toHaveValue('Seals replaced');
+  await expect(drawer.getByRole('combobox', { name: 'Work type' })).toContainText('Hydraulics | Pneumatics');
+  await page.screenshot({ path: testInfo.outputPath('in-work.png') });
+  await page.unroute(route);
+  await press('Mark as done');
+
+  // The foreman approves: the order is closed.
+  await open('View work order');
+  await expect(drawer.getByRole('textbox', { name: 'Labour time' })).toHaveValue('1h 30m');
+  await press('Approve');
+  await open('Closed');
+  await expect(drawer.getByRole('button', { name: 'Approve' })).toHaveCount(0);
 });

@@ -6,6 +6,7 @@ import { allAssets } from './data/assets';
 import { seed } from './data/seed';
 import { thingModules } from './things';
 import { whitelistedAlerts } from './things/notificationsManagement';
+import { storedWorkOrders } from './things/workOrderManagement';
 
 // Every service of the stand-in, with a caller who lacks what that service asks for. A new
 // service fails the coverage check below until it has its row here.
@@ -247,6 +248,50 @@ const ROWS: Row[] = [
     params: { plant: HILLVIEW, enterprise: DEMO_ENTERPRISE },
     lacks: 'a grant that reaches the plant',
   })),
+  ...(
+    [
+      'SetWorkOrderReadyToWork',
+      'SetWorkStarted',
+      'SetWorkPerformed',
+      'SetWorkOrderForemanVote',
+      'SetWorkOrderQcVote',
+    ] as const
+  ).map((service) => ({
+    thing: 'JMo_WorkOrderManagement_Controller',
+    service,
+    caller: 'operator',
+    params: { plant: HILLVIEW, workOrder: { rows: [{ identifier: 'WO-HIL-0001' }] }, approve: true },
+    lacks: 'a grant that reaches the plant',
+  })),
+  {
+    thing: 'JMo_WorkOrderManagement_Controller',
+    service: 'GetAssetCurrentCycleCount',
+    caller: 'operator',
+    params: { asset: 'JMoCore_Asset_HIL_00001' },
+    lacks: 'a grant that reaches the asset’s plant',
+  },
+  {
+    thing: 'JMo_WorkOrderManagement_Controller',
+    service: 'CreateWorkOrder',
+    // The viewer reaches Lakeside but may not create its orders.
+    caller: 'viewer',
+    params: {
+      plant: 'JMoCore_Plant_Lakeside',
+      assetID: 'JMoCore_Asset_LAK_00001',
+      workOrderCategory: { identifier: 'WOC-LAK-1', name: 'Repair' },
+    },
+    lacks: 'createWorkOrder on the plant',
+  },
+  {
+    thing: 'JMo_WorkOrderManagement_Controller',
+    service: 'EditWorkOrder',
+    caller: 'viewer',
+    params: {
+      plant: 'JMoCore_Plant_Lakeside',
+      workOrder: { rows: [{ identifier: 'WO-LAK-0001', workOrderCategory: { identifier: 'WOC-LAK-1' } }] },
+    },
+    lacks: 'updateWorkOrder on the plant',
+  },
   ...(['SavePreWorkedPmcInstance', 'SaveExistingPmcInstance'] as const).map((service) => ({
     thing: 'JMo_PmcInstance_Controller',
     service,
@@ -463,6 +508,7 @@ beforeAll(async () => {
   // The supervisor's grants cover the demo enterprise only.
   allAssets(standin.state); // the benchmark plant is made now, not during a row
   whitelistedAlerts(standin.state); // and the alerts, so that a row finds them made
+  storedWorkOrders(standin.state); // and the work orders
 });
 
 // What the services could change: the users, the demo plants' assets, each module's own data.

@@ -119,6 +119,8 @@ const SHARED_WITH_ENGLISH: Record<string, readonly string[]> = {
   'workOrders.table.action': ['fr'],
   'workOrders.table.status': ['de', 'nl', 'pl', 'pt'],
   'workOrders.card.status': ['de', 'nl', 'pl', 'pt'],
+  'workOrders.dynamicDrawer.workSection.labourTimePlaceholder': ['de', 'es', 'fr', 'it', 'nl', 'pl', 'pt'],
+  'workOrders.dynamicDrawer.workOrderDetails.asset': ['it', 'nl'],
   'asset.pmcInstance.date': ['fr'],
   'asset.pmcInstance.name': ['de'],
   'asset.assetLayout.AssetInfoHeader.monitor': ['de', 'es', 'pt', 'pl', 'it', 'nl'],

@@ -542,6 +542,12 @@ export const seed: Seed = {
       ['wo57-phone', 'Work Order Clerk'],
       ['wo57-tablet', 'Work Order Planner'],
     ),
+    // Work-order lifecycle browser tests on Lakeside, one per size.
+    ...clientManagers(
+      'JMoCore_Plant_Lakeside',
+      ['wo58-phone', 'Maintenance Planner'],
+      ['wo58-tablet', 'Maintenance Lead'],
+    ),
   ],
   passwordResetAppKey: 'f0e1d2c3-0000-4000-8000-0000000000aa',
   appInfo: { latest_android_version: '1.0.0', latest_ios_version: '1.0.0' },

@@ -329,3 +329,22 @@ function eventsOf(plan: Plan, order: string, created: number, requester: string,
   }
   return events;
 }
+
+export interface SeedWorkType {
+  identifier: string;
+  name: string;
+  active: boolean;
+}
+
+/** A plant's work types: one retired, one whose name holds the "|" the app joins with. */
+export function workTypesOf(plant: string): SeedWorkType[] {
+  const key = plant
+    .replace(/^JMoCore_Plant_/, '')
+    .slice(0, 3)
+    .toUpperCase();
+  return ['Mechanical', 'Electrical', 'Hydraulics | Pneumatics', 'Retired work type'].map((name, i) => ({
+    identifier: `WT-${key}-${i + 1}`,
+    name,
+    active: i < 3,
+  }));
+}

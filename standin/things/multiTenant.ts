@@ -4,6 +4,7 @@ import { shapeInfoTable } from '../core/infotable';
 import { optionalText, text } from '../core/params';
 import type { ServiceContext, ThingModule } from '../core/thing';
 import type { SeedClient, SeedEnterprise, SeedPlant, SeedUser } from '../data/seed';
+import { workTypesOf } from '../data/workOrders';
 
 // A plant's validity runs a year past the stand-in's start.
 const PLANT_EXPIRY = new Date(Date.now() + 365 * 24 * 60 * 60 * 1000).toISOString();
@@ -19,7 +20,7 @@ export function plantRow(plant: SeedPlant) {
     cavitationReasons: shapeInfoTable('JMoCore_CavitationReason_DS', reasons?.cavitationReasons ?? []),
     shiftDetails: {},
     assetFramework: {},
-    workTypes: shapeInfoTable('JMoCore_WorkType_DS', []),
+    workTypes: shapeInfoTable('JMoCore_WorkType_DS', workTypesOf(plant.thingName)),
     gateways: shapeInfoTable('JMoCore_GatewayInfo_DS', gateways),
     logo: '',
     expirationDate: PLANT_EXPIRY,

@@ -155,3 +155,139 @@ describe('the list’s look-ups', () => {
     expect(used.every((id) => rows.some((r) => r.identifier === id))).toBe(true);
   });
 });
+
+describe('creating an order and moving it through its states', () => {
+  const row = (order: object) => ({ rows: [order] });
+  const send = (service: string, params: Record<string, unknown>, user = 'demo') =>
+    callService(standin, THING, service, { plant: HILLVIEW, ...params }, user);
+  const stored = (identifier: string) => storedWorkOrders(standin.state).find((o) => o.identifier === identifier)!;
+  const inState = (state: string) => seededOf(HILLVIEW).find((o) => o.state === state)!;
+
+  it('creates an order of an active category in CREATED, with its requester and event; refuses a retired one', async () => {
+    const asset = allAssets(standin.state).find((a) => a.plant === HILLVIEW)!;
+    const before = seededOf(HILLVIEW).length;
+    const made = await send('CreateWorkOrder', {
+      assetID: asset.name,
+      requestedCycles: 12,
+      requestedWork: 'Fix it',
+      workOrderCategory: { identifier: 'WOC-HIL-1', name: 'Repair' },
+      dueDate: '2026-03-02T13:00:00.000Z',
+    });
+    expect(made.status).toBe(200);
+    const created = seededOf(HILLVIEW).at(-1)!;
+    expect(seededOf(HILLVIEW)).toHaveLength(before + 1);
+    expect(created).toMatchObject({ state: 'CREATED', createdUser: 'demo', requestedCycles: 12, assetID: asset.name });
+    expect(created.events.map((e) => e.newState)).toEqual(['CREATED']);
+    const retired = await send('CreateWorkOrder', {
+      assetID: asset.name,
+      workOrderCategory: { identifier: 'WOC-HIL-5', name: 'Retired category' },
+    });
+    expect([retired.status, retired.body]).toEqual([400, 'ErrorCode: WorkOrderCategoryRequired']);
+    const noAsset = await send('CreateWorkOrder', { workOrderCategory: { identifier: 'WOC-HIL-1' } });
+    expect(noAsset.body).toBe('ErrorCode: WorkOrderAssetRequired');
+  });
+
+  it('marks ready only a prepared CREATED order, and starts only a READY_FOR_WORK one', async () => {
+    const order = inState('CREATED');
+    const bare = { ...order, priority: undefined };
+    expect((await send('SetWorkOrderReadyToWork', { workOrder: row(bare) })).body).toBe(
+      'ErrorCode: WorkOrderPriorityRequired',
+    );
+    expect(stored(order.identifier).state).toBe('CREATED');
+    const prepared = { ...order, priority: 'low', assignedTo: 'demo', requestedWork: 'Line one\nline two' };
+    expect((await send('SetWorkOrderReadyToWork', { workOrder: row(prepared) })).status).toBe(200);
+    expect(stored(order.identifier)).toMatchObject({ state: 'READY_FOR_WORK', priority: 'low', assignedTo: 'demo' });
+    expect((await send('SetWorkOrderReadyToWork', { workOrder: row(prepared) })).body).toBe(
+      'ErrorCode: WorkOrderStateNotAllowed',
+    );
+    expect((await send('SetWorkStarted', { workOrder: row(prepared) })).status).toBe(200);
+    expect(stored(order.identifier).state).toBe('INWORK');
+  });
+
+  it('work performed adds the logged minutes with an event and moves on by the order’s approvals', async () => {
+    const order = inState('INWORK');
+    const before = order.totalLoggedTime;
+    const missingType = await send('SetWorkPerformed', { workOrder: row(order), loggedMinutes: 30 });
+    expect(missingType.body).toBe('ErrorCode: WorkTypeRequired');
+    const done = await send('SetWorkPerformed', {
+      workOrder: row(order),
+      loggedMinutes: 30,
+      workTypeId: 'WT-HIL-3',
+      workTypeText: 'Hydraulics | Pneumatics',
+      workPerformed: 'Replaced',
+    });
+    expect(done.status).toBe(200);
+    const after = stored(order.identifier);
+    expect(after.totalLoggedTime).toBe(before + 30);
+    expect(after.events.at(-2)).toMatchObject({ type: 'LOGGED_WORK', loggedMinutes: 30, details: 'Replaced' });
+    const next = order.requiresForemanApproval
+      ? 'FOREMAN_APPROVAL'
+      : order.requiresQcApproval
+        ? 'QC_APPROVAL'
+        : 'CLOSED';
+    expect(after.state).toBe(next);
+    expect(
+      (await send('SetWorkPerformed', { workOrder: row(order), loggedMinutes: -5, workTypeId: 'WT-HIL-1' })).status,
+    ).toBe(400);
+  });
+
+  it.each([
+    ['a foreman approval with QC to follow', 'SetWorkOrderForemanVote', 'FOREMAN_APPROVAL', true, 'QC_APPROVAL'],
+    ['a quality approval', 'SetWorkOrderQcVote', 'QC_APPROVAL', true, 'CLOSED'],
+    ['a foreman rejection', 'SetWorkOrderForemanVote', 'FOREMAN_APPROVAL', false, 'INWORK'],
+  ])('%s', async (_name, service, from, approve, to) => {
+    const order = inState(from);
+    const answer = await send(service, {
+      workOrder: row(order),
+      approve,
+      reworkReason: approve ? '' : 'Redo the seal',
+      workPerformed: '',
+    });
+    expect(answer.status).toBe(200);
+    expect(stored(order.identifier).state).toBe(to);
+    if (!approve) expect(stored(order.identifier).reworkReason).toBe('Redo the seal');
+  });
+
+  it('a rejection needs a reason; a vote on an order in another state is refused', async () => {
+    const order = inState('QC_APPROVAL');
+    expect(
+      (await send('SetWorkOrderQcVote', { workOrder: row(order), approve: false, reworkReason: '   ' })).body,
+    ).toBe('ErrorCode: ReworkReasonRequired');
+    expect((await send('SetWorkOrderForemanVote', { workOrder: row(order), approve: true })).body).toBe(
+      'ErrorCode: WorkOrderStateNotAllowed',
+    );
+  });
+
+  it('an edit changes the edit set only, needs the category and, past CREATED, the work requested', async () => {
+    // A copy: the stored order changes under the services.
+    const order = structuredClone(inState('READY_FOR_WORK'));
+    expect(order.attachments.length + order.events.length).toBeGreaterThan(1);
+    const edit = (fields: object) => send('EditWorkOrder', { workOrder: row({ ...order, ...fields }) });
+    expect((await edit({ workOrderCategory: undefined })).body).toBe('ErrorCode: WorkOrderCategoryRequired');
+    expect((await edit({ requestedWork: '  ' })).body).toBe('ErrorCode: WorkOrderRequestedWorkRequired');
+    const answer = await edit({
+      requestedWork: 'New text',
+      priority: 'low',
+      workOrderCategory: { identifier: 'WOC-HIL-3' },
+      workOrderAttachment: { rows: [] },
+    });
+    expect(answer.status).toBe(200);
+    const after = stored(order.identifier);
+    expect(after).toMatchObject({
+      requestedWork: 'New text',
+      priority: order.priority,
+      workOrderCategory: { identifier: 'WOC-HIL-3' },
+    });
+    // An empty attachment table leaves the order's files alone.
+    expect(after.attachments).toEqual(order.attachments);
+    expect(after.events.at(-1)!.type).toBe('INFORMATION_UPDATE');
+    const closed = inState('CLOSED');
+    expect((await send('EditWorkOrder', { workOrder: row(closed) })).body).toBe('ErrorCode: WorkOrderStateNotAllowed');
+  });
+
+  it('GetAssetCurrentCycleCount answers the asset’s count', async () => {
+    const asset = allAssets(standin.state).find((a) => a.plant === HILLVIEW)!;
+    const answer = await callService(standin, THING, 'GetAssetCurrentCycleCount', { asset: asset.name });
+    expect(answer.body.rows).toEqual([{ result: asset.properties.totalCycleCount }]);
+  });
+});

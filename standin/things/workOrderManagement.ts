@@ -1,13 +1,23 @@
-import { userReachesPlant } from '../core/access';
+import { placeOfPlant, userMay, userReachesPlant } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { infoTable, shapeInfoTable } from '../core/infotable';
-import { optionalText, text, type Params } from '../core/params';
+import { bool, optionalText, tableRows, text, type Params } from '../core/params';
+import { repositoryFiles } from '../core/repositories';
 import { moduleData, type StandinState } from '../core/state';
 import type { ServiceContext, ThingModule } from '../core/thing';
 import { allAssets, assetsOfPlant, type SeedAsset } from '../data/assets';
 import type { AssetTypeNode } from '../data/assetFramework';
 import type { SeedPlant } from '../data/seed';
-import { WORK_ORDER_PLANTS, workOrdersOf, type SeedWorkOrder } from '../data/workOrders';
+import {
+  WORK_ORDER_PLANTS,
+  workOrderCategoriesOf,
+  workOrdersOf,
+  workTypesOf,
+  type SeedWorkOrder,
+  type SeedWorkOrderAttachment,
+  type SeedWorkOrderEvent,
+  type WorkOrderState,
+} from '../data/workOrders';
 import { plantsBehind } from './pmcInstance';
 
 const NO_VALUE = -1156361270;
@@ -114,6 +124,183 @@ export function orderRow(order: SeedWorkOrder, asset: SeedAsset | undefined, pla
   };
 }
 
+// ---- changes ---------------------------------------------------------------------------
+
+const PRIORITY_VALUES = new Set(['low', 'medium', 'high']);
+const textIn = (row: Params, name: string) => (typeof row[name] === 'string' ? (row[name] as string) : '');
+// Blanks do not count as text; line breaks and tabs do.
+const filled = (value: unknown) => typeof value === 'string' && value.replace(/ /g, '') !== '';
+
+function oneRow(params: Params, name: string): Params {
+  const rows = tableRows(params, name);
+  if (rows.length !== 1) throw ServiceError.badParameter(name);
+  return rows[0]!;
+}
+
+/** The stored order a change names, in a real plant behind the given one. */
+function orderOf(ctx: ServiceContext, plant: SeedPlant, row: Params): SeedWorkOrder {
+  const identifier = textIn(row, 'identifier');
+  const names = new Set(reachedPlantsBehind(ctx, plant).map((p) => p.thingName));
+  const order = storedWorkOrders(ctx.state).find((o) => o.identifier === identifier && names.has(o.plant));
+  if (!order) throw ServiceError.coded('WorkOrderNotFound', 400);
+  return order;
+}
+
+function requireState(order: SeedWorkOrder, ...allowed: WorkOrderState[]): void {
+  if (!allowed.includes(order.state)) throw ServiceError.coded('WorkOrderStateNotAllowed', 400);
+}
+
+function categoryFor(plant: string, value: unknown, keep?: string): SeedWorkOrder['workOrderCategory'] {
+  const identifier = typeof value === 'object' && value !== null ? textIn(value as Params, 'identifier') : '';
+  const category = workOrderCategoriesOf(plant).find((c) => c.identifier === identifier);
+  // A retired category stays on the orders that have it, but no order takes it anew.
+  if (!category || (!category.active && category.identifier !== keep)) {
+    throw ServiceError.coded('WorkOrderCategoryRequired', 400);
+  }
+  return { identifier: category.identifier, name: category.name };
+}
+
+function dateIn(value: unknown, name: string): string | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const time = typeof value === 'number' ? value : typeof value === 'string' ? Date.parse(value) : Number.NaN;
+  if (!Number.isFinite(time)) throw ServiceError.badParameter(name);
+  return new Date(time).toISOString();
+}
+
+function cyclesIn(value: unknown): number {
+  if (value === undefined || value === null || value === '') return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0)
+    throw ServiceError.badParameter('requestedCycles');
+  return value;
+}
+
+function pushEvent(
+  order: SeedWorkOrder,
+  user: string,
+  event: Omit<SeedWorkOrderEvent, 'identifier' | 'timestamp' | 'user'>,
+) {
+  order.events.push({
+    ...event,
+    identifier: `${order.identifier}-EV-${order.events.length + 1}`,
+    timestamp: new Date().toISOString(),
+    user,
+  });
+}
+
+function moveTo(order: SeedWorkOrder, user: string, next: WorkOrderState, details = ''): void {
+  pushEvent(order, user, { type: 'STATE_CHANGE', oldState: order.state, newState: next, details, loggedMinutes: 0 });
+  order.state = next;
+}
+
+/** The details a row brings while all of them may change (CREATED): checked, then taken. */
+function takeDetails(ctx: ServiceContext, order: SeedWorkOrder, row: Params): void {
+  const assetName = textIn(row, 'assetID');
+  const asset = assetsOfPlant(ctx.state, order.plant).find((a) => a.name === assetName);
+  if (!asset) throw ServiceError.coded('WorkOrderAssetRequired', 400);
+  order.assetID = asset.name;
+  order.workOrderCategory = categoryFor(order.plant, row.workOrderCategory, order.workOrderCategory?.identifier);
+  const location = textIn(row, 'location');
+  if (location) order.location = location;
+  else delete order.location;
+  const due = dateIn(row.dueDate, 'dueDate');
+  if (due) order.dueDate = due;
+  else delete order.dueDate;
+  order.requestedCycles = cyclesIn(row.requestedCycles);
+  order.requestedWork = textIn(row, 'requestedWork');
+  const priority = textIn(row, 'priority');
+  if (priority) order.priority = priority;
+  else delete order.priority;
+  const assignee = textIn(row, 'assignedTo');
+  if (assignee) order.assignedTo = assignee;
+  else delete order.assignedTo;
+  if (typeof row.requiresForemanApproval === 'boolean') order.requiresForemanApproval = row.requiresForemanApproval;
+  if (typeof row.requiresQcApproval === 'boolean') order.requiresQcApproval = row.requiresQcApproval;
+}
+
+/** What an order must have before it is marked ready or started. */
+function requirePrepared(order: SeedWorkOrder): void {
+  if (!order.priority || !PRIORITY_VALUES.has(order.priority))
+    throw ServiceError.coded('WorkOrderPriorityRequired', 400);
+  if (!order.assignedTo) throw ServiceError.coded('WorkOrderAssigneeRequired', 400);
+  if (!filled(order.requestedWork)) throw ServiceError.coded('WorkOrderRequestedWorkRequired', 400);
+}
+
+function attachmentsIn(
+  ctx: ServiceContext,
+  plants: SeedPlant[],
+  params: Params,
+  order: string,
+): SeedWorkOrderAttachment[] {
+  if (params.relatedAttachments === undefined || params.relatedAttachments === null) return [];
+  const files = repositoryFiles(ctx.state);
+  return tableRows(params, 'relatedAttachments').map((row, i) => {
+    const repository = textIn(row, 'repository');
+    const filePath = textIn(row, 'filePath');
+    if (
+      !plants.some((p) => p.repository === repository) ||
+      !filePath ||
+      filePath.split('/').some((p) => p === '..' || p === '')
+    ) {
+      throw ServiceError.badParameter('relatedAttachments');
+    }
+    const stored = files[`${repository}/${filePath}`];
+    if (!stored) throw ServiceError.coded('AttachmentFileNotFound', 400);
+    return {
+      identifier: `${order}-ATT-${i + 1}`,
+      displayName: textIn(row, 'displayName') || filePath.split('/').at(-1)!,
+      filePath,
+      repository,
+      description: '',
+      mimeType: textIn(row, 'mimeType') || 'application/octet-stream',
+      downloadLink: `/Thingworx/FileRepositories/${repository}/${filePath}`,
+      fileSize: stored.length,
+    };
+  });
+}
+
+/** The logged work a work action brings: whole minutes, not negative. */
+function loggedMinutesIn(params: Params): number {
+  const value = params.loggedMinutes;
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
+    throw ServiceError.badParameter('loggedMinutes');
+  return value;
+}
+
+function logWork(order: SeedWorkOrder, user: string, params: Params): void {
+  const minutes = loggedMinutesIn(params);
+  const details = optionalText(params, 'workPerformed');
+  if (minutes === 0 && !details) return;
+  order.totalLoggedTime += minutes;
+  pushEvent(order, user, { type: 'LOGGED_WORK', oldState: '', newState: '', details, loggedMinutes: minutes });
+}
+
+function checkedWorkType(plant: string, params: Params, required: boolean): void {
+  const identifier = optionalText(params, 'workTypeId');
+  if (!identifier && !required) return;
+  const type = workTypesOf(plant).find((w) => w.identifier === identifier);
+  if (!type || !type.active) throw ServiceError.coded('WorkTypeRequired', 400);
+}
+
+/** A vote: approve moves on, reject sends the order back to work with its reason. */
+function vote(ctx: ServiceContext, params: Params, from: 'FOREMAN_APPROVAL' | 'QC_APPROVAL') {
+  const plant = reachablePlant(ctx, params);
+  const order = orderOf(ctx, plant, oneRow(params, 'workOrder'));
+  requireState(order, from);
+  if (typeof params.approve !== 'boolean') throw ServiceError.badParameter('approve');
+  checkedWorkType(order.plant, params, false);
+  const reason = optionalText(params, 'reworkReason');
+  if (!params.approve && !filled(reason)) throw ServiceError.coded('ReworkReasonRequired', 400);
+  logWork(order, ctx.username, params);
+  if (!params.approve) {
+    order.reworkReason = reason;
+    moveTo(order, ctx.username, 'INWORK', reason);
+  } else {
+    moveTo(order, ctx.username, from === 'FOREMAN_APPROVAL' && order.requiresQcApproval ? 'QC_APPROVAL' : 'CLOSED');
+  }
+  return undefined;
+}
+
 // ---- the services ----------------------------------------------------------------------
 
 export const workOrderManagementController: ThingModule = {
@@ -153,6 +340,143 @@ export const workOrderManagementController: ThingModule = {
       );
       return infoTable({ name: 'THINGNAME', id: 'STRING', type: 'STRING', userFacingId: 'STRING' }, rows);
     },
+
+    GetAssetCurrentCycleCount: (params, ctx) => {
+      const name = text(params, 'asset');
+      const asset = allAssets(ctx.state).find((a) => a.name === name);
+      if (!asset) throw ServiceError.badParameter('asset');
+      const plant = ctx.state.plants.find((p) => p.thingName === asset.plant)!;
+      if (!userReachesPlant(ctx.state, ctx.username, plant)) throw new ServiceError('Not authorized', 403);
+      return infoTable({ result: 'NUMBER' }, [{ result: Number(asset.properties.totalCycleCount ?? 0) }]);
+    },
+
+    CreateWorkOrder: (params, ctx) => {
+      const plant = reachablePlant(ctx, params);
+      if (!userMay(ctx.state, ctx.username, 'createWorkOrder', placeOfPlant(plant))) {
+        throw new ServiceError('Not authorized to create work orders', 403);
+      }
+      const assetName = optionalText(params, 'assetID');
+      const members = reachedPlantsBehind(ctx, plant);
+      const asset = members.flatMap((m) => assetsOfPlant(ctx.state, m.thingName)).find((a) => a.name === assetName);
+      if (!asset) throw ServiceError.coded('WorkOrderAssetRequired', 400);
+      const home = members.find((m) => m.thingName === asset.plant)!;
+      const category = categoryFor(home.thingName, params.workOrderCategory);
+      const orders = storedWorkOrders(ctx.state);
+      const key = home.thingName
+        .replace(/^JMoCore_Plant_/, '')
+        .slice(0, 3)
+        .toUpperCase();
+      const n = orders.filter((o) => o.plant === home.thingName).length + 1;
+      const identifier = `WO-${key}-${Date.now().toString(36)}-${n}`;
+      const order: SeedWorkOrder = {
+        identifier,
+        number: `${key}-${1000 + n}`,
+        plant: home.thingName,
+        state: 'CREATED',
+        workOrderCategory: category,
+        assetID: asset.name,
+        createdUser: ctx.username,
+        createdDate: new Date().toISOString(),
+        requestedWork: optionalText(params, 'requestedWork'),
+        requestedCycles: cyclesIn(params.requestedCycles),
+        requiresForemanApproval: bool(params, 'requiresForemanApproval'),
+        requiresQcApproval: bool(params, 'requiresQcApproval'),
+        totalLoggedTime: 0,
+        // The files lie in the repository of the plant asked for (a virtual one's own) or the order's.
+        attachments: attachmentsIn(ctx, [plant, home], params, identifier),
+        events: [],
+      };
+      const location = optionalText(params, 'location');
+      if (location) order.location = location;
+      const priority = optionalText(params, 'priority');
+      if (priority) order.priority = priority;
+      const assignee = optionalText(params, 'assignedTo');
+      if (assignee) order.assignedTo = assignee;
+      const due = dateIn(params.dueDate, 'dueDate');
+      if (due) order.dueDate = due;
+      pushEvent(order, ctx.username, {
+        type: 'STATE_CHANGE',
+        oldState: '',
+        newState: 'CREATED',
+        details: '',
+        loggedMinutes: 0,
+      });
+      orders.push(order);
+      return undefined;
+    },
+
+    EditWorkOrder: (params, ctx) => {
+      const plant = reachablePlant(ctx, params);
+      const row = oneRow(params, 'workOrder');
+      const order = orderOf(ctx, plant, row);
+      const home = ctx.state.plants.find((p) => p.thingName === order.plant)!;
+      if (!userMay(ctx.state, ctx.username, 'updateWorkOrder', placeOfPlant(home))) {
+        throw new ServiceError('Not authorized to update work orders', 403);
+      }
+      requireState(order, 'CREATED', 'READY_FOR_WORK', 'INWORK', 'FOREMAN_APPROVAL', 'QC_APPROVAL', 'CANCELED');
+      // The edit set: category, due date, requested cycles and work requested.
+      const category = categoryFor(order.plant, row.workOrderCategory, order.workOrderCategory?.identifier);
+      const work = textIn(row, 'requestedWork');
+      if (order.state !== 'CREATED' && !filled(work)) throw ServiceError.coded('WorkOrderRequestedWorkRequired', 400);
+      const due = dateIn(row.dueDate, 'dueDate');
+      const cycles = cyclesIn(row.requestedCycles);
+      order.workOrderCategory = category;
+      order.requestedWork = work;
+      order.requestedCycles = cycles;
+      if (due) order.dueDate = due;
+      else delete order.dueDate;
+      pushEvent(order, ctx.username, {
+        type: 'INFORMATION_UPDATE',
+        oldState: order.state,
+        newState: order.state,
+        details: '',
+        loggedMinutes: 0,
+      });
+      return undefined;
+    },
+
+    SetWorkOrderReadyToWork: (params, ctx) => {
+      const plant = reachablePlant(ctx, params);
+      const row = oneRow(params, 'workOrder');
+      const order = orderOf(ctx, plant, row);
+      requireState(order, 'CREATED');
+      // A refused row leaves the stored order as it was.
+      const changed = structuredClone(order);
+      takeDetails(ctx, changed, row);
+      requirePrepared(changed);
+      Object.assign(order, changed);
+      moveTo(order, ctx.username, 'READY_FOR_WORK');
+      return undefined;
+    },
+
+    SetWorkStarted: (params, ctx) => {
+      const plant = reachablePlant(ctx, params);
+      const order = orderOf(ctx, plant, oneRow(params, 'workOrder'));
+      requireState(order, 'READY_FOR_WORK');
+      requirePrepared(order);
+      moveTo(order, ctx.username, 'INWORK');
+      return undefined;
+    },
+
+    SetWorkPerformed: (params, ctx) => {
+      const plant = reachablePlant(ctx, params);
+      const order = orderOf(ctx, plant, oneRow(params, 'workOrder'));
+      requireState(order, 'INWORK');
+      checkedWorkType(order.plant, params, true);
+      loggedMinutesIn(params);
+      logWork(order, ctx.username, params);
+      delete order.reworkReason;
+      const next = order.requiresForemanApproval
+        ? 'FOREMAN_APPROVAL'
+        : order.requiresQcApproval
+          ? 'QC_APPROVAL'
+          : 'CLOSED';
+      moveTo(order, ctx.username, next);
+      return undefined;
+    },
+
+    SetWorkOrderForemanVote: (params, ctx) => vote(ctx, params, 'FOREMAN_APPROVAL'),
+    SetWorkOrderQcVote: (params, ctx) => vote(ctx, params, 'QC_APPROVAL'),
 
     GetValidAssignUser: (params, ctx) => {
       const plant = reachablePlant(ctx, params);

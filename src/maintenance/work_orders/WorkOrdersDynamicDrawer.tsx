@@ -1,9 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useLayout } from '@/core';
-import { Button, SideDrawer, colors, fonts } from '@/ui';
-import { stateText } from './workOrderColumns';
-import type { DrawerState, WorkOrderRow } from './workOrderRecord';
+import { selectContext, useAppSelector, useLayout, withErrorBoundary } from '@/core';
+import { Button, KeyboardAwareScrollView, KitIcon, LoadingOverlay, SideDrawer, colors, fonts } from '@/ui';
+import { FileUploader } from '../attachments/FileUploader';
+import { WorkOrderDetailsForm } from './WorkOrderDetailsForm';
+import { WorkSection, type WorkTypeRow } from './WorkSection';
+import { useWorkOrderDrawer } from './useWorkOrderDrawer';
+import type { DrawerState, LocationRow, WorkOrderRow } from './workOrderRecord';
 
 export interface WorkOrdersDynamicDrawerProps {
   /** The asset a new order is for (the route's `assetName`), or null. */
@@ -16,51 +19,164 @@ export interface WorkOrdersDynamicDrawerProps {
   onClose: () => void;
 }
 
-/** The side panel of one work order: which order, in which state, and a way out. */
-export function WorkOrdersDynamicDrawer({
-  assetName,
-  workOrderState,
-  record,
-  isEdit,
-  onClose,
-}: WorkOrdersDynamicDrawerProps) {
+const PANEL_WIDTH = 600;
+
+type DrawerPlant = {
+  timezone?: string;
+  resetTime?: string;
+  assetLocations?: { rows?: LocationRow[] };
+  workTypes?: { rows?: WorkTypeRow[] };
+};
+
+function DrawerView(props: WorkOrdersDynamicDrawerProps) {
+  const { workOrderState, isEdit, onClose } = props;
   const { t } = useTranslation();
   const { isMobile, width } = useLayout();
-  const title = workOrderState === 'NEW' ? (assetName ?? '') : (record.number ?? record.identifier ?? '');
+  const plant = useAppSelector(selectContext).plant as DrawerPlant | null | undefined;
+  const drawer = useWorkOrderDrawer(props);
+  const { config } = drawer;
+  if (!config) return null;
+  const tw = (key: string) => t(`workOrders.${key}`, { defaultValue: '' });
+  const title = tw(config.title);
+  const panelWidth = isMobile ? Math.min(PANEL_WIDTH, width * 0.95) : PANEL_WIDTH;
+  const record = drawer.fresh ?? props.record;
+  const rework = workOrderState === 'INWORK' && !isEdit && record.reworkReason ? record.reworkReason : '';
+  const s = styles;
+
   return (
-    <SideDrawer
-      visible
-      onClose={onClose}
-      width={isMobile ? width * 0.95 : 600}
-      label={title}
-      testID="work-order-drawer"
-    >
-      <View style={styles.header}>
-        <Text style={styles.title} role="heading">
-          {title}
-        </Text>
-        <Button iconName="close" aria-label={t('common.close', 'Close')} onPress={onClose} />
-      </View>
-      <View style={styles.body}>
-        <Text style={styles.text} testID="work-order-drawer-state">
-          {workOrderState === 'NEW' ? 'NEW' : stateText(t, workOrderState)}
-          {isEdit ? ` · ${t('workOrders.table.edit', 'Edit')}` : ''}
-        </Text>
+    <SideDrawer visible onClose={onClose} width={panelWidth} label={title} testID="work-order-drawer">
+      <View style={s.panel}>
+        <View style={s.header}>
+          <View style={s.headerLeft}>
+            <Button
+              iconName="close"
+              aria-label={t('common.close', 'Close')}
+              onPress={onClose}
+              hitSlop={10}
+              buttonStyles={s.close}
+            />
+            <Text style={s.title} role="heading" numberOfLines={2}>
+              {title}
+            </Text>
+          </View>
+          <View style={s.actions}>
+            {config.buttons.map((action) => (
+              <Button
+                key={action.kind}
+                type="primary"
+                label={action.label === 'dynamicDrawer.edit.save' ? tw(action.label) || 'Save' : tw(action.label)}
+                disabled={drawer.busy || drawer.loadingOrder}
+                onPress={() => drawer.runAction(action.kind)}
+              />
+            ))}
+          </View>
+        </View>
+        <KeyboardAwareScrollView style={s.body} keyboardShouldPersistTaps="handled">
+          {config.workSection && !isEdit ? (
+            <WorkSection
+              work={drawer.work}
+              errors={drawer.errors}
+              logOpen={drawer.logOpen}
+              workTypeRequired={workOrderState === 'INWORK'}
+              workTypes={plant?.workTypes?.rows ?? []}
+              loggedTimeInvalid={drawer.loggedTimeInvalid}
+              onChange={drawer.onChangeWorkPerformedForm}
+              logHours={drawer.logHours}
+            />
+          ) : null}
+          {rework ? (
+            <View style={[s.rework, isMobile && s.reworkPhone]} testID="rework-notice">
+              <KitIcon name="exclamation-circle" variant="outlined" size={18} color="#D48806" />
+              <View style={s.reworkTexts}>
+                <Text style={s.reworkLabel}>{t('workOrders.dynamicDrawer.workOrderDetails.reworkReason')}</Text>
+                <Text style={s.reworkReason}>{rework}</Text>
+              </View>
+            </View>
+          ) : null}
+          <WorkOrderDetailsForm
+            state={workOrderState}
+            isEdit={isEdit}
+            enabled={config.enabled}
+            copy={drawer.copy}
+            errors={drawer.errors}
+            assets={drawer.assets}
+            categories={drawer.categories}
+            locations={plant?.assetLocations?.rows ?? []}
+            users={drawer.users}
+            username={drawer.username}
+            plant={{ timezone: plant?.timezone, resetTime: plant?.resetTime }}
+            cycleLoading={drawer.cycleLoading}
+            onChange={drawer.onChangeDetailsForm}
+            onChangeAsset={(asset) => void drawer.handleChangeAssetId(asset)}
+          />
+          {config.upload ? (
+            <View style={[s.uploader, isMobile && s.uploaderPhone]}>
+              <FileUploader
+                files={drawer.uploads.files}
+                statuses={drawer.uploads.statuses}
+                statusTexts={{
+                  uploading: t('asset.pmcInstance.uploading'),
+                  failed: t('asset.pmcInstance.notUploaded'),
+                }}
+                uploadFile={() => void drawer.uploads.uploadFile()}
+                clearFiles={drawer.uploads.clearFiles}
+                removeFile={drawer.uploads.removeFile}
+                containerStyles={s.uploaderBox}
+              />
+            </View>
+          ) : null}
+        </KeyboardAwareScrollView>
+        {drawer.busy || drawer.loadingOrder ? <LoadingOverlay testID="work-order-drawer-busy" /> : null}
       </View>
     </SideDrawer>
   );
 }
 
+/** The side panel of one work order: its details, its work and the action of its state. */
+export const WorkOrdersDynamicDrawer = withErrorBoundary(DrawerView);
+
 const styles = StyleSheet.create({
+  panel: { flex: 1 },
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: 8,
     padding: 16,
     borderBottomWidth: 1,
     borderBottomColor: '#F0F0F0',
   },
-  title: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font16, color: colors.darkCharcoalGray },
-  body: { padding: 16 },
-  text: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: colors.darkCharcoalGray },
+  headerLeft: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  close: { borderWidth: 0 },
+  title: {
+    fontFamily: fonts.type.openSansSemiBold,
+    fontSize: fonts.size.font16,
+    color: colors.darkCharcoalGray,
+    flexShrink: 1,
+  },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'flex-end' },
+  body: { flex: 1 },
+  rework: {
+    flexDirection: 'row',
+    gap: 8,
+    marginHorizontal: 50,
+    marginTop: 16,
+    padding: 12,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#FFE58F',
+    backgroundColor: '#FFFBE6',
+  },
+  reworkPhone: { marginHorizontal: 20 },
+  uploader: { paddingHorizontal: 50, paddingBottom: 24 },
+  uploaderPhone: { paddingHorizontal: 20 },
+  uploaderBox: { height: 300 },
+  reworkTexts: { flexShrink: 1 },
+  reworkLabel: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: colors.darkCharcoalGray },
+  reworkReason: {
+    fontFamily: fonts.type.openSansSemiBold,
+    fontSize: fonts.size.font14,
+    color: colors.darkCharcoalGray,
+  },
 });

@@ -40,8 +40,8 @@ export interface WorkOrderPlant {
   displayName: string;
 }
 
-/** One order as `QueryWorkOrders` answers it (the fields the client reads or writes). */
-export interface WorkOrderRow {
+/** The fields of an order that the client reads or writes. */
+export interface WorkOrderFields {
   identifier: string;
   number?: string;
   state: string;
@@ -64,6 +64,10 @@ export interface WorkOrderRow {
   workOrderEvent?: unknown;
   /** A thing name, or {thingName, displayName} on the rows of a virtual plant. */
   plant?: WorkOrderPlant | string;
+}
+
+/** One order as `QueryWorkOrders` answers it: those fields and whatever else the server sends. */
+export interface WorkOrderRow extends WorkOrderFields {
   [field: string]: unknown;
 }
 

@@ -1,25 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import {
-  Navigation,
-  navigationRef,
-  Notification,
-  Router,
-  logout,
-  refreshUserContext,
-  registerScreens,
-  setUserContext,
-  store,
-} from '@/core';
-import { simulatedPlatform } from '@/platform';
-import { signInIssued } from '@test/signInIssued';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Navigation, navigationRef, refreshUserContext, setUserContext, store } from '@/core';
 import { requestsSettled } from '@test/pendingRequests';
-import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
+import type { RecordingStandin } from '@test/standinRecorder';
 import { setWindowSize } from '@test/windowSize';
+import { openWorkOrders, workOrdersStandin } from '@test/workOrdersHarness';
 import type { SeedPermission } from '../../../standin/data/seed';
 import { storedWorkOrders } from '../../../standin/things/workOrderManagement';
-import { WorkOrdersScreen } from './WorkOrdersScreen';
 
 configure({ asyncUtilTimeout: 8000 });
 
@@ -32,23 +19,10 @@ const CLIENT = 'JMoCore_Client_Demo';
 const ENTERPRISE = 'JMoCore_Enterprise_Demo';
 const USER = 'wo57-tablet';
 
+const standinOf = workOrdersStandin([WO, VIEWS, TENANT]);
 let standin: RecordingStandin;
-
-beforeAll(async () => {
-  standin = await startRecordingStandin([WO, VIEWS, TENANT], { port: 0 });
-  registerScreens({ Orders: WorkOrdersScreen });
-});
-afterAll(() => standin.close());
 beforeEach(() => {
-  simulatedPlatform().links.origin = standin.url;
-  resetStandin(standin);
-  setWindowSize(1024);
-});
-afterEach(async () => {
-  await requestsSettled();
-  act(() => {
-    store.dispatch(logout());
-  });
+  standin = standinOf();
 });
 
 const service = (name: string) => standin.calls.filter((c) => c.service === name);
@@ -61,19 +35,7 @@ const idle = () => waitFor(() => expect(screen.queryByTestId('work-orders-loadin
 async function start(permissions?: SeedPermission[], params?: Record<string, string>) {
   const user = standin.state.users.find((u) => u.username === USER)!;
   if (permissions) user.permissions = permissions;
-  signInIssued(standin, USER);
-  await act(async () => {
-    await store.dispatch(refreshUserContext());
-  });
-  render(
-    <Provider store={store}>
-      <Router />
-      <Notification.Render />
-    </Provider>,
-  );
-  await waitFor(() => expect(Navigation.getActiveScreen()).toBe('Assets'));
-  act(() => Navigation.navigate('Orders', params));
-  await waitFor(() => expect(queries().length).toBeGreaterThan(0));
+  await openWorkOrders(standin, USER, params);
   await idle();
 }
 
@@ -271,7 +233,12 @@ describe('Work orders, rights and the route', () => {
 
     fireEvent.click(within(screen.getByRole('combobox', { name: 'Status' })).getByRole('button', { name: 'Clear' }));
     const drawer = await screen.findByTestId('work-order-drawer');
-    expect(within(drawer).getByRole('heading').textContent).toBe(target.number);
+    expect(within(drawer).getByRole('heading', { name: 'View work order' })).toBeTruthy();
+    await waitFor(() =>
+      expect((within(drawer).getByRole('textbox', { name: 'Work requested' }) as HTMLTextAreaElement).value).toBe(
+        target.requestedWork,
+      ),
+    );
     fireEvent.click(within(drawer).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
     // Closing re-queries and clears the parameter: the order's row is back, the drawer stays shut.

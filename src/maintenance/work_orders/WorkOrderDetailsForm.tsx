@@ -1,0 +1,291 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useLayout } from '@/core';
+import { Checkbox, DatePicker, Icon, Input, Select, TextArea, colors, fonts, type SelectItem } from '@/ui';
+import { displayDueDate } from './loggedTime';
+import {
+  assignableUsers,
+  dueDateAtReset,
+  settledCycles,
+  showsRequiredMark,
+  typedCycles,
+  type DetailsCopy,
+  type DetailsKey,
+  type PlantTime,
+} from './workOrderDrawerLogic';
+import { PRIORITIES, type DrawerState, type LocationRow, type WorkOrderAsset } from './workOrderRecord';
+import type { WorkOrderCategoryChoice } from './useWorkOrderDrawer';
+
+const ERROR_RED = '#B90808';
+
+export interface WorkOrderDetailsFormProps {
+  state: DrawerState;
+  isEdit: boolean;
+  /** The whole form may change (NEW, CREATED outside edit mode). */
+  enabled: boolean;
+  copy: DetailsCopy;
+  errors: readonly string[];
+  assets: readonly WorkOrderAsset[];
+  categories: readonly WorkOrderCategoryChoice[];
+  locations: readonly LocationRow[];
+  users: readonly { username: string }[];
+  username: string | undefined;
+  plant: PlantTime;
+  cycleLoading: boolean;
+  onChange: (key: keyof DetailsCopy, value: unknown) => void;
+  onChangeAsset: (asset: string) => void;
+}
+
+/** The order's details: asset, category, location, dates, counts, priority, assignee, work and approvals. */
+export function WorkOrderDetailsForm(props: WorkOrderDetailsFormProps) {
+  const { state, isEdit, enabled, copy, errors, plant, onChange } = props;
+  const { t } = useTranslation();
+  const { isMobile } = useLayout();
+  const [picking, setPicking] = useState(false);
+  const tt = (key: string) => t(`workOrders.dynamicDrawer.workOrderDetails.${key}`);
+  const editSet = isEdit;
+  const shown = (key: string) => errors.includes(key);
+  const message = (key: string, text: string) =>
+    shown(key) ? (
+      <Text style={styles.error} role="alert">
+        {` ${text}`}
+      </Text>
+    ) : null;
+  const required = (key: DetailsKey) => showsRequiredMark(key, state, isEdit);
+  const s = styles;
+  const pair = (a: ReactNode, b?: ReactNode) =>
+    isMobile || !b ? (
+      <>
+        <View style={s.own}>{a}</View>
+        {b ? <View style={s.own}>{b}</View> : null}
+      </>
+    ) : (
+      <View style={s.pair}>
+        <View style={s.half}>{a}</View>
+        <View style={s.half}>{b}</View>
+      </View>
+    );
+  const select = (
+    key: 'assetID' | 'workOrderCategory' | 'location' | 'priority' | 'assignedTo',
+    label: string,
+    items: SelectItem[],
+    options: {
+      editable: boolean;
+      clearable?: boolean;
+      required?: boolean;
+      placeholder: string;
+      onChange?: (v: string) => void;
+    },
+  ) => (
+    <>
+      <Select
+        mode="default"
+        items={items}
+        value={copy[key]}
+        onChange={(value) =>
+          options.onChange && typeof value === 'string' ? options.onChange(value) : onChange(key, value)
+        }
+        label={label}
+        accessibilityLabel={label}
+        required={options.required}
+        allowClear={options.clearable === true}
+        disabled={!options.editable}
+        placeholder={options.placeholder}
+        shouldDisplayToggleIcon
+        selectInputStyles={shown(key) ? s.errorBorder : undefined}
+      />
+      {message(key, tt(`${key === 'assetID' ? 'asset' : key}Error`))}
+    </>
+  );
+
+  const categoryItems = props.categories.map((c) => ({ label: c.name, value: c.identifier, disabled: !c.active }));
+  const userNames = assignableUsers(props.users, props.username);
+  const dueShown = displayDueDate(copy.dueDate, plant.timezone);
+  const dueEditable = enabled || editSet;
+  const cyclesEditable = (enabled && !props.cycleLoading) || editSet;
+  const cyclesText = typeof copy.requestedCycles === 'number' ? String(copy.requestedCycles) : '';
+
+  return (
+    <View style={[s.form, isMobile && s.formPhone]}>
+      <Text style={s.title} role="heading">
+        {tt('title')}
+      </Text>
+      <View style={s.own}>
+        {select(
+          'assetID',
+          tt('asset'),
+          props.assets.map((a) => ({ label: a.userFacingId, value: a.name })),
+          { editable: enabled, required: true, placeholder: tt('assetPlaceholder'), onChange: props.onChangeAsset },
+        )}
+      </View>
+      <View style={s.own}>
+        {select('workOrderCategory', tt('workOrderCategory'), categoryItems, {
+          editable: enabled || editSet,
+          required: true,
+          placeholder: tt('workOrderCategoryPlaceholder'),
+        })}
+      </View>
+      {pair(
+        select(
+          'location',
+          tt('location'),
+          props.locations.map((l) => ({ label: l.name, value: l.identifier })),
+          { editable: enabled, clearable: true, placeholder: tt('locationPlaceholder') },
+        ),
+        <Pressable role="button" aria-label={tt('dueDate')} disabled={!dueEditable} onPress={() => setPicking(true)}>
+          <View pointerEvents="none">
+            <Input
+              inputType="column"
+              title={tt('dueDate')}
+              value={dueShown}
+              placeholder="Select date"
+              editable={false}
+              disabled={!dueEditable}
+              extra={
+                <View style={[s.calendar, !enabled && s.calendarGrey]}>
+                  <Icon name="calendar" size={14} color={colors.raven} />
+                </View>
+              }
+            />
+          </View>
+        </Pressable>,
+      )}
+      {pair(
+        <Input
+          inputType="column"
+          title={tt('Requisitioner')}
+          value={String(copy.createdUser ?? '')}
+          disabled
+          editable={false}
+        />,
+        <Input
+          inputType="column"
+          title={tt('requestDate')}
+          value={displayDueDate(copy.createdDate, plant.timezone)}
+          disabled
+          editable={false}
+          extra={
+            <View style={[s.calendar, s.calendarGrey]}>
+              <Icon name="calendar" size={14} color={colors.cadetGrey} />
+            </View>
+          }
+        />,
+      )}
+      {pair(
+        <Input
+          inputType="column"
+          type="number"
+          title={tt('reqCycleCount')}
+          placeholder={tt('reqCycleCountPlaceholder')}
+          value={cyclesText}
+          disabled={!cyclesEditable}
+          editable={cyclesEditable}
+          onChange={(text) => {
+            const value = typedCycles(text);
+            if (value !== undefined) onChange('requestedCycles', value);
+          }}
+          onBlur={() => onChange('requestedCycles', settledCycles(copy.requestedCycles))}
+        />,
+        select(
+          'priority',
+          tt('priority'),
+          PRIORITIES.map((p) => ({ label: tt(`workOrderDropdown.${p}`), value: p })),
+          {
+            editable: enabled,
+            clearable: true,
+            required: required('priority'),
+            placeholder: tt('priorityPlaceholder'),
+          },
+        ),
+      )}
+      <View style={enabled && !isMobile ? s.pair : undefined}>
+        <View style={enabled && !isMobile ? s.half : s.own}>
+          {select(
+            'assignedTo',
+            tt('assignedTo'),
+            userNames.map((name) => ({ label: name, value: name })),
+            {
+              editable: enabled,
+              clearable: true,
+              required: required('assignedTo'),
+              placeholder: tt('assignedToPlaceholder'),
+            },
+          )}
+        </View>
+        {enabled ? (
+          <View style={[isMobile ? s.own : s.half, s.assignToMe]}>
+            <Pressable role="button" onPress={() => props.username && onChange('assignedTo', props.username)}>
+              <Text style={s.link}>{tt('assignToMe')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+      <View style={s.own}>
+        <TextArea
+          label={tt('workRequested')}
+          aria-label={tt('workRequested')}
+          required={required('requestedWork')}
+          placeholder={tt('workRequestedPlaceholder')}
+          value={String(copy.requestedWork ?? '')}
+          onChange={(text) => onChange('requestedWork', text)}
+          disabled={!(enabled || editSet)}
+          editable={enabled || editSet}
+          textareaStyles={[s.area, shown('requestedWork') && s.errorBorder]}
+        />
+        {message('requestedWork', tt('workRequestedError'))}
+      </View>
+      <View style={s.own}>
+        <Checkbox
+          label={tt('foremanApproval')}
+          checked={copy.requiresForemanApproval === true}
+          disabled={!enabled}
+          onChange={enabled ? (checked) => onChange('requiresForemanApproval', checked) : undefined}
+        />
+      </View>
+      <View style={s.own}>
+        <Checkbox
+          label={tt('qcApproval')}
+          checked={copy.requiresQcApproval === true}
+          disabled={!enabled}
+          onChange={enabled ? (checked) => onChange('requiresQcApproval', checked) : undefined}
+        />
+      </View>
+      {picking ? (
+        <DatePicker
+          modal
+          mode="date"
+          open
+          usePlantTimeZone
+          date={copy.dueDate ? new Date(copy.dueDate as string) : new Date()}
+          onConfirm={(date) => {
+            setPicking(false);
+            onChange('dueDate', dueDateAtReset(date, plant));
+          }}
+          onCancel={() => setPicking(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 50, paddingVertical: 16 },
+  formPhone: { paddingHorizontal: 20 },
+  title: {
+    fontFamily: fonts.type.openSansSemiBold,
+    fontSize: fonts.size.font16,
+    color: colors.darkCharcoalGray,
+    marginBottom: 8,
+  },
+  own: { marginBottom: 12 },
+  pair: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
+  half: { width: '48%' },
+  assignToMe: { justifyContent: 'flex-end', paddingBottom: 8 },
+  link: { color: colors.primaryBlue, fontFamily: fonts.type.openSans, fontSize: fonts.size.font14 },
+  error: { color: ERROR_RED, fontFamily: fonts.type.openSans, fontSize: fonts.size.font12, marginTop: 2 },
+  errorBorder: { borderColor: ERROR_RED },
+  area: { height: 100 },
+  calendar: { paddingHorizontal: 8, alignSelf: 'stretch', justifyContent: 'center' },
+  calendarGrey: { backgroundColor: '#F5F5F5' },
+});

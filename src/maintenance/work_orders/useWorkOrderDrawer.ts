@@ -1,0 +1,389 @@
+// The work-order drawer's state and actions: the opening loads, the details copy and the
+// work form, the checks, and the services of the details and work actions.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  CreateWorkOrderTask,
+  EditWorkOrderTask,
+  GetAssetCurrentCycleCountTask,
+  GetWorkOrderAssetsTask,
+  GetWorkOrderValidUsersTask,
+  LoggerWithMetaInfo,
+  MarkAsForemanVoteTask,
+  MarkAsInWorkTask,
+  MarkAsQcApprovalTask,
+  MarkAsReadyForWorkTask,
+  MarkAsWorkPerformedTask,
+  Notification,
+  QueryWorkOrdersCategoriesTask,
+  QueryWorkOrdersTask,
+  createInfoTableWithDataShape,
+  isRecord,
+  messageOf,
+  selectContext,
+  selectUser,
+  useAppSelector,
+} from '@/core';
+import { useAttachmentUploads } from '../attachments/useAttachmentUploads';
+import { getParsedLoggedTime, isValidLoggedTimeFormat } from './loggedTime';
+import {
+  DETAILS_KEYS,
+  currentCycleCount,
+  detailsCopyOf,
+  getWorkOrderStateDetails,
+  labourTime,
+  outgoingRow,
+  splitWorkType,
+  validate,
+  type DetailsCopy,
+  type DrawerActionKind,
+} from './workOrderDrawerLogic';
+import {
+  readAssignUsers,
+  readWorkOrderAssets,
+  readWorkOrderRows,
+  type DrawerState,
+  type WorkOrderAsset,
+  type WorkOrderCategory,
+  type WorkOrderRow,
+} from './workOrderRecord';
+
+export interface WorkForm {
+  totalLoggedTime?: string;
+  loggedTime?: string;
+  workPerformed?: string;
+  workType?: string;
+}
+
+export interface WorkOrderCategoryChoice extends WorkOrderCategory {
+  active: boolean;
+}
+
+function readCategories(answer: unknown): WorkOrderCategoryChoice[] {
+  const rows = isRecord(answer) && Array.isArray(answer.rows) ? answer.rows : [];
+  return rows.flatMap((row) =>
+    isRecord(row) && typeof row.identifier === 'string'
+      ? [
+          {
+            identifier: row.identifier,
+            name: typeof row.name === 'string' ? row.name : '',
+            active: row.active !== false,
+          },
+        ]
+      : [],
+  );
+}
+
+export interface DrawerOptions {
+  plant: string;
+  assetName: string | null;
+  workOrderState: DrawerState;
+  record: Partial<WorkOrderRow>;
+  isEdit: boolean;
+  onClose: () => void;
+}
+
+export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, isEdit, onClose }: DrawerOptions) {
+  const { t } = useTranslation();
+  const { enterprise, plant: contextPlant } = useAppSelector(selectContext);
+  const { username, appKey } = useAppSelector(selectUser);
+  const uploads = useAttachmentUploads();
+  const usersTask = GetWorkOrderValidUsersTask();
+  const assetsTask = GetWorkOrderAssetsTask();
+  const categoriesTask = QueryWorkOrdersCategoriesTask();
+  const orderTask = QueryWorkOrdersTask();
+  const cycleTask = GetAssetCurrentCycleCountTask();
+  const createTask = CreateWorkOrderTask();
+  const editTask = EditWorkOrderTask();
+  const readyTask = MarkAsReadyForWorkTask();
+  const startTask = MarkAsInWorkTask();
+  const performedTask = MarkAsWorkPerformedTask();
+  const foremanTask = MarkAsForemanVoteTask();
+  const qcTask = MarkAsQcApprovalTask();
+
+  const config = getWorkOrderStateDetails(workOrderState, isEdit);
+  const [copy, setCopy] = useState<DetailsCopy>({});
+  const [fresh, setFresh] = useState<WorkOrderRow | undefined>(undefined);
+  const [work, setWork] = useState<WorkForm>({});
+  const [errors, setErrors] = useState<string[]>([]);
+  const [logOpen, setLogOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [loadingOrder, setLoadingOrder] = useState(false);
+  const [cycleLoading, setCycleLoading] = useState(false);
+  const enterpriseName = enterprise?.thingName ?? '';
+
+  const latest = useRef({ copy, work, fresh });
+  latest.current = { copy, work, fresh };
+
+  const clearError = (key: string) => setErrors((list) => (list.includes(key) ? list.filter((k) => k !== key) : list));
+  const onChangeDetailsForm = useCallback((key: keyof DetailsCopy, value: unknown) => {
+    setCopy((current) => {
+      const next = { ...current };
+      if (value === undefined || value === null) delete next[key];
+      else (next as Record<string, unknown>)[key] = value;
+      return next;
+    });
+    clearError(String(key));
+  }, []);
+  const onChangeWorkPerformedForm = useCallback((key: keyof WorkForm, value: string) => {
+    setWork((current) => ({ ...current, [key]: value }));
+    clearError(key);
+  }, []);
+
+  /** The order as the server holds it now, with the list's asset and location name. */
+  const loadOrder = useCallback(async (): Promise<WorkOrderRow | undefined> => {
+    if (!record.identifier) return undefined;
+    setLoadingOrder(true);
+    try {
+      const answer = await orderTask.Run({
+        enterprise: enterpriseName,
+        plant,
+        query: { filters: { type: 'EQ', fieldName: 'identifier', value: record.identifier } },
+      });
+      const row = readWorkOrderRows(answer)[0];
+      if (!row) return undefined;
+      const order = { ...row, asset: record.asset, locationDisplayName: record.locationDisplayName };
+      setFresh(order);
+      return order;
+    } finally {
+      setLoadingOrder(false);
+    }
+  }, [orderTask, enterpriseName, plant, record]);
+
+  const cycleCountOf = useCallback(
+    async (asset: string) => {
+      setCycleLoading(true);
+      try {
+        return currentCycleCount(await cycleTask.Run({ asset }));
+      } finally {
+        setCycleLoading(false);
+      }
+    },
+    [cycleTask],
+  );
+
+  // The opening: the choice lists, then the order (or a new one's first values).
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    const failed = (what: string) => (error: unknown) =>
+      LoggerWithMetaInfo.error({
+        title: `[WorkOrdersDynamicDrawer.${what}] - Catch`,
+        data: { message: messageOf(error) },
+      });
+    usersTask.Run({ enterprise: enterpriseName, plant }).catch(failed('getUsers'));
+    assetsTask.Run({ enterprise: enterpriseName, plant }).catch(failed('getAssets'));
+    categoriesTask.Run({ plant }).catch(failed('getCategories'));
+    const open = async () => {
+      if (workOrderState !== 'NEW') {
+        const order = await loadOrder();
+        if (!order) return;
+        setCopy(detailsCopyOf(order, plant));
+        setWork({ totalLoggedTime: labourTime(order) });
+        return;
+      }
+      const base: DetailsCopy = {};
+      if (assetName) {
+        base.requestedCycles = await cycleCountOf(assetName);
+        base.assetID = assetName;
+      }
+      setCopy({ ...base, createdUser: username, createdDate: new Date().toISOString() });
+    };
+    open().catch(failed('open'));
+  }, [
+    usersTask,
+    assetsTask,
+    categoriesTask,
+    enterpriseName,
+    plant,
+    workOrderState,
+    assetName,
+    username,
+    loadOrder,
+    cycleCountOf,
+  ]);
+
+  const assets: WorkOrderAsset[] = readWorkOrderAssets(assetsTask.data);
+  const users = readAssignUsers(usersTask.data);
+  const categories = readCategories(categoriesTask.data);
+
+  const handleChangeAssetId = useCallback(
+    async (asset: string) => {
+      try {
+        const count = await cycleCountOf(asset);
+        setCopy((current) => ({ ...current, requestedCycles: count, assetID: asset }));
+        clearError('assetID');
+      } catch (error) {
+        LoggerWithMetaInfo.error({
+          title: '[WorkOrdersDynamicDrawer.getAssetCycleCount] - Catch',
+          data: { message: messageOf(error) },
+        });
+      }
+    },
+    [cycleCountOf],
+  );
+
+  // A failed action keeps the drawer open with what was typed; success closes it.
+  const finish = useCallback(
+    async (call: () => Promise<unknown>) => {
+      setBusy(true);
+      try {
+        await call();
+        onClose();
+      } catch (error) {
+        LoggerWithMetaInfo.error({ title: '[WorkOrdersDynamicDrawer] - Error: ', data: { message: messageOf(error) } });
+      } finally {
+        setBusy(false);
+      }
+    },
+    [onClose],
+  );
+
+  const handleSubmit = useCallback(
+    (kind: DrawerActionKind) => {
+      const current = latest.current.copy;
+      const failing = validate(DETAILS_KEYS, current, workOrderState, isEdit);
+      if (failing.length > 0) {
+        setErrors(failing);
+        return;
+      }
+      const row = outgoingRow(current, categories);
+      const workOrder = createInfoTableWithDataShape([row], 'JMoCore_WorkOrder_DS');
+      void finish(async () => {
+        if (kind === 'save') return editTask.Run({ plant, workOrder });
+        if (kind === 'markReady') return readyTask.Run({ plant, workOrder });
+        if (kind === 'start') return startTask.Run({ plant, workOrder });
+        // The files first: the order is created only once every picked file is stored.
+        const repository = typeof contextPlant?.repository === 'string' ? contextPlant.repository : '';
+        const { rows: stored, failed } = await uploads.uploadPending({
+          repository,
+          folderPrefix: 'workOrders',
+          appKey,
+        });
+        if (failed.length > 0) {
+          Notification.error({
+            title: t('asset.pmcInstance.uploadFailed'),
+            description: t('asset.pmcInstance.uploadFailedFiles', { files: failed.join(', ') }),
+          });
+          throw new Error(`Files not uploaded: ${failed.join(', ')}`);
+        }
+        await createTask.Run({
+          assetID: row.assetID,
+          plant,
+          requestedCycles: row.requestedCycles ?? 0,
+          requestedWork: row.requestedWork ?? '',
+          assignedTo: row.assignedTo,
+          dueDate: row.dueDate,
+          location: row.location,
+          priority: row.priority,
+          requiresForemanApproval: row.requiresForemanApproval,
+          requiresQcApproval: row.requiresQcApproval,
+          relatedAttachments: createInfoTableWithDataShape(stored, 'JMoCore_RelatedAttachment_DS'),
+          workOrderCategory: row.workOrderCategory,
+        });
+        uploads.saved();
+      });
+    },
+    [
+      workOrderState,
+      isEdit,
+      categories,
+      finish,
+      editTask,
+      readyTask,
+      startTask,
+      createTask,
+      plant,
+      contextPlant,
+      uploads,
+      appKey,
+      t,
+    ],
+  );
+
+  const loggedTimeInvalid = (text: string | undefined) => !!text && !isValidLoggedTimeFormat(text);
+
+  const logHours = useCallback(() => {
+    if (!logOpen) {
+      setLogOpen(true);
+      return;
+    }
+    const base = latest.current.fresh ?? record;
+    const minutes = getParsedLoggedTime(latest.current.work.loggedTime);
+    setWork((current) => ({ ...current, totalLoggedTime: labourTime(base, minutes) }));
+    setLogOpen(false);
+  }, [logOpen, record]);
+
+  const workSectionSubmit = useCallback(
+    (approve = false) => {
+      const form = latest.current.work;
+      const failing: string[] = [];
+      if (workOrderState === 'INWORK' && !form.workType) failing.push('workType');
+      if (logOpen && loggedTimeInvalid(form.loggedTime)) failing.push('loggedTime');
+      if (failing.length > 0) {
+        if (failing.includes('workType')) {
+          Notification.error({
+            title:
+              t('workOrders.dynamicDrawer.workSection.workTypeMissing', { defaultValue: '' }) ||
+              'Please select a workType',
+          });
+        }
+        setErrors(failing);
+        return;
+      }
+      const row = latest.current.fresh ?? record;
+      const workOrder = createInfoTableWithDataShape([row], 'JMoCore_WorkOrder_DS');
+      const { workTypeId, workTypeText } = splitWorkType(form.workType);
+      const fields = { ...form, reworkReason: '' };
+      const loggedMinutes = getParsedLoggedTime(form.loggedTime);
+      void finish(async () => {
+        if (workOrderState === 'INWORK') {
+          return performedTask.Run({ plant, workOrder, ...fields, loggedMinutes, workTypeId, workTypeText });
+        }
+        const vote = workOrderState === 'FOREMAN_APPROVAL' ? foremanTask : qcTask;
+        return vote.Run({
+          plant,
+          workOrder,
+          ...fields,
+          workPerformed: form.workPerformed ?? '',
+          loggedMinutes,
+          approve,
+          workTypeId,
+          workTypeText,
+        });
+      });
+    },
+    [workOrderState, logOpen, record, finish, performedTask, foremanTask, qcTask, plant, t],
+  );
+
+  const runAction = (kind: DrawerActionKind) => {
+    if (kind === 'workPerformed') workSectionSubmit();
+    else if (kind === 'foremanVote' || kind === 'qcVote') workSectionSubmit(true);
+    else handleSubmit(kind);
+  };
+
+  return {
+    config,
+    uploads,
+    copy,
+    fresh,
+    work,
+    errors,
+    logOpen,
+    busy,
+    loadingOrder,
+    cycleLoading,
+    assets,
+    users,
+    categories,
+    username,
+    onChangeDetailsForm,
+    onChangeWorkPerformedForm,
+    handleChangeAssetId,
+    logHours,
+    loggedTimeInvalid,
+    runAction,
+    reloadData: loadOrder,
+  };
+}

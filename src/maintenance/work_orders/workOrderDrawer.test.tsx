@@ -1,0 +1,204 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { simulatedPlatform } from '@/platform';
+import type { RecordingStandin } from '@test/standinRecorder';
+import { openWorkOrders, workOrdersStandin } from '@test/workOrdersHarness';
+import { allAssets } from '../../../standin/data/assets';
+import { storedWorkOrders } from '../../../standin/things/workOrderManagement';
+
+configure({ asyncUtilTimeout: 8000 });
+
+const WO = 'JMo_WorkOrderManagement_Controller';
+const HILLVIEW = 'JMoCore_Plant_Hillview';
+const USER = 'wo57-tablet';
+
+const standinOf = workOrdersStandin([WO, 'JMo_PlantManagement_Controller']);
+let standin: RecordingStandin;
+beforeEach(() => {
+  standin = standinOf();
+});
+
+const calls = (service: string) => standin.calls.filter((c) => c.service === service);
+const order = (number: string) => storedWorkOrders(standin.state).find((o) => o.number === number)!;
+const drawer = () => screen.getByTestId('work-order-drawer');
+const ready = () => waitFor(() => expect(screen.queryByTestId('work-order-drawer-busy')).toBeNull());
+
+async function start() {
+  await openWorkOrders(standin, USER);
+  await waitFor(() => expect(screen.getAllByRole('row').length).toBeGreaterThan(2));
+}
+
+async function manage(number: string) {
+  const row = screen.getAllByRole('row').find((r) => r.textContent!.includes(number))!;
+  fireEvent.click(within(row).getByRole('button', { name: 'Manage' }));
+  await screen.findByTestId('work-order-drawer');
+  await ready();
+}
+
+async function pick(select: string, option: string) {
+  fireEvent.click(within(drawer()).getByRole('combobox', { name: select }));
+  fireEvent.click(await screen.findByRole('option', { name: option }));
+}
+
+describe('the work-order drawer', () => {
+  it('prepares an order from the fresh answer; a missing assignee and a failed call keep it open; success closes', async () => {
+    await start();
+    // Changed on the server after the list loaded: the drawer shows the order as it is now.
+    order('HIL-1001').requestedWork = 'Replace the pins, both halves';
+    await manage('HIL-1001');
+    expect(within(drawer()).getByRole('heading', { name: 'Prepare work order' })).toBeTruthy();
+    expect((within(drawer()).getByRole('textbox', { name: 'Work requested' }) as HTMLTextAreaElement).value).toBe(
+      'Replace the pins, both halves',
+    );
+
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Mark as ready for work' }));
+    expect(await within(drawer()).findByText(/Please select a user/)).toBeTruthy();
+    expect(calls('SetWorkOrderReadyToWork')).toHaveLength(0);
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Assign to me' }));
+    expect(within(drawer()).queryByText(/Please select a user/)).toBeNull();
+
+    standin.faults.set(WO, 'SetWorkOrderReadyToWork', { kind: 'error', message: 'line stopped', status: 500 }, 1);
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Mark as ready for work' }));
+    expect(await screen.findByText(/line stopped/)).toBeTruthy();
+    await ready();
+    expect(within(drawer()).getByRole('combobox', { name: 'Assigned to' }).textContent).toContain(USER);
+    expect(order('HIL-1001').state).toBe('CREATED');
+
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Mark as ready for work' }));
+    await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
+    expect(order('HIL-1001')).toMatchObject({ state: 'READY_FOR_WORK', assignedTo: USER });
+  });
+
+  it('logs time from the order’s own total and sends the last amount with the work type', async () => {
+    order('HIL-1004').totalLoggedTime = 60;
+    await start();
+    await manage('HIL-1004');
+    const labour = () => (within(drawer()).getByRole('textbox', { name: 'Labour time' }) as HTMLInputElement).value;
+    expect(labour()).toBe('1h 0m');
+    const logTime = () => within(drawer()).getByRole('button', { name: 'Log time' });
+    const typeTime = (text: string) =>
+      fireEvent.change(within(drawer()).getByRole('textbox', { name: 'Time to log' }), { target: { value: text } });
+
+    fireEvent.click(logTime());
+    typeTime('1.5h');
+    expect(within(drawer()).getByText(/The format should be like/)).toBeTruthy();
+    expect(logTime().getAttribute('aria-disabled')).toBe('true');
+    typeTime('1h30m');
+    fireEvent.click(logTime());
+    expect(labour()).toBe('2h 30m');
+    fireEvent.click(logTime());
+    typeTime('30m');
+    fireEvent.click(logTime());
+    expect(labour()).toBe('1h 30m');
+
+    // Without a work type nothing is sent.
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Mark as done' }));
+    expect((await screen.findAllByText(/Please select a workType/)).length).toBeGreaterThan(0);
+    expect(calls('SetWorkPerformed')).toHaveLength(0);
+
+    await pick('Work type', 'Hydraulics | Pneumatics');
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Mark as done' }));
+    await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
+    expect(calls('SetWorkPerformed')[0]!.params).toMatchObject({
+      plant: HILLVIEW,
+      loggedMinutes: 30,
+      workTypeId: 'WT-HIL-3',
+      workTypeText: 'Hydraulics | Pneumatics',
+      reworkReason: '',
+    });
+    expect(order('HIL-1004').totalLoggedTime).toBe(90);
+  });
+
+  it('a new order: the asset fills in its count; asset and category are enough; Add lists it', async () => {
+    await start();
+    fireEvent.click(screen.getByRole('button', { name: 'Add Work Order' }));
+    await screen.findByTestId('work-order-drawer');
+    expect(within(drawer()).getByRole('heading', { name: 'New work order' })).toBeTruthy();
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Add' }));
+    expect(await within(drawer()).findByText(/Please select an asset/)).toBeTruthy();
+    expect(within(drawer()).getByText(/Please select a work order category/)).toBeTruthy();
+
+    const asset = allAssets(standin.state).find((a) => a.plant === HILLVIEW)!;
+    await pick('Asset', asset.userFacingId);
+    const count = () =>
+      (within(drawer()).getByRole('textbox', { name: 'Requested cycle count' }) as HTMLInputElement).value;
+    await waitFor(() => expect(count()).toBe(String(asset.properties.totalCycleCount)));
+    expect(within(drawer()).queryByText(/Please select an asset/)).toBeNull();
+    // A retired category is listed but cannot be chosen.
+    fireEvent.click(within(drawer()).getByRole('combobox', { name: 'Work order category' }));
+    expect((await screen.findByRole('option', { name: 'Retired category' })).getAttribute('aria-disabled')).toBe(
+      'true',
+    );
+    fireEvent.click(screen.getByRole('option', { name: 'Repair' }));
+
+    // A photo whose upload fails: no order, the file stays picked; the retry creates it with the file.
+    const picker = simulatedPlatform().documentPicker;
+    const photo = picker.willPick('pump.png', 'png-bytes', 'image/png');
+    picker.contents.set(photo.uri, 'png-bytes');
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Browse for files' }));
+    expect(await within(drawer()).findByText('pump.png')).toBeTruthy();
+    const before = storedWorkOrders(standin.state).length;
+    standin.faults.set('FileRepositoryUploader', 'upload', { kind: 'error', message: 'refused', status: 500 }, 1);
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Add' }));
+    expect(await screen.findByText(/these files could not be uploaded: pump.png/)).toBeTruthy();
+    await ready();
+    expect(calls('CreateWorkOrder')).toHaveLength(0);
+    expect(within(drawer()).getByText('pump.png')).toBeTruthy();
+
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Add' }));
+    await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
+    const made = storedWorkOrders(standin.state);
+    expect(made).toHaveLength(before + 1);
+    expect(made.at(-1)).toMatchObject({
+      assetID: asset.name,
+      createdUser: USER,
+      requestedCycles: asset.properties.totalCycleCount,
+    });
+    expect(made.at(-1)!.dueDate).toBeUndefined();
+    expect(made.at(-1)!.attachments.map((a) => a.displayName)).toEqual(['pump.png']);
+    await waitFor(() =>
+      expect(screen.getAllByRole('row').some((r) => r.textContent!.includes(made.at(-1)!.number))).toBe(true),
+    );
+  });
+
+  it('edit mode saves without priority or assignee, and sends an untouched due date as loaded', async () => {
+    const edited = order('HIL-1011');
+    edited.dueDate = '2026-03-01T23:30:00.000Z';
+    expect(edited.assignedTo).toBeUndefined();
+    await start();
+    const row = screen.getAllByRole('row').find((r) => r.textContent!.includes('HIL-1011'))!;
+    fireEvent.click(within(row).getByRole('button', { name: 'Edit' }));
+    await screen.findByTestId('work-order-drawer');
+    await ready();
+    expect(within(drawer()).getByRole('heading', { name: 'Edit work order' })).toBeTruthy();
+    // Chicago's day of that instant.
+    expect(within(drawer()).getByRole('button', { name: 'Due date' }).querySelector('input')!.value).toBe('2026-03-01');
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
+    const sent = (calls('EditWorkOrder')[0]!.params.workOrder as { rows: Record<string, unknown>[] }).rows[0]!;
+    expect(sent.dueDate).toBe('2026-03-01T23:30:00.000Z');
+    expect(sent.workOrderCategory).toEqual({ identifier: 'WOC-HIL-1', name: 'Repair' });
+  });
+
+  it('an approval sends approve with an empty reason and work text; the rework notice shows in work only', async () => {
+    await start();
+    await manage('HIL-1005');
+    expect(within(drawer()).getByTestId('rework-notice').textContent).toContain(order('HIL-1005').reworkReason!);
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
+
+    await manage('HIL-1006');
+    expect(within(drawer()).queryByTestId('rework-notice')).toBeNull();
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Approve' }));
+    await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
+    expect(calls('SetWorkOrderForemanVote')[0]!.params).toMatchObject({
+      approve: true,
+      reworkReason: '',
+      workPerformed: '',
+      loggedMinutes: 0,
+      workTypeId: '',
+    });
+    // The order needs QC after the foreman.
+    expect(order('HIL-1006').state).toBe('QC_APPROVAL');
+  });
+});
