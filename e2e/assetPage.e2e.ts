@@ -46,9 +46,9 @@ test('a mold, a tool of another plant by its asset link, and its machine', async
       'Overview',
       'Properties',
       'Targets',
-      'PM Records',
+      'PM checklists',
       'Monitor',
-      'Maintenance Report',
+      'Maintenance report',
     ]);
     await expect(page.getByRole('navigation')).toHaveCount(0);
     await expect(page.getByTestId('asset-info-row')).toHaveCount(0);
@@ -58,12 +58,12 @@ test('a mold, a tool of another plant by its asset link, and its machine', async
     await expect(tabTitles(page)).toHaveText([
       'Overview',
       'Properties',
-      'Targets & Limits',
+      'Targets and limits',
       'Configuration',
-      'PM Records',
+      'PM checklists',
       'Monitor',
-      'Activity Report',
-      'Maintenance Report',
+      'Activity log',
+      'Maintenance report',
     ]);
     await expect(page.getByRole('navigation')).toContainText('Assets');
     const info = page.getByTestId('asset-info-row');
@@ -91,7 +91,7 @@ test('a mold, a tool of another plant by its asset link, and its machine', async
     });
   await expect.poll(storedPlant).toBe('JMoCore_Plant_Hillview');
   if (phone) {
-    await expect(tabTitles(page)).toHaveText(['Overview', 'Properties', 'Targets', 'PM Records']);
+    await expect(tabTitles(page)).toHaveText(['Overview', 'Properties', 'Targets', 'PM checklists']);
     await expect(page.getByTestId('asset-phone-buttons').getByRole('button')).toHaveText([
       'Create work order',
       'Record parts consumption',
@@ -100,9 +100,9 @@ test('a mold, a tool of another plant by its asset link, and its machine', async
     await expect(tabTitles(page)).toHaveText([
       'Overview',
       'Properties',
-      'Targets & Limits',
+      'Targets and limits',
       'Configuration',
-      'PM Records',
+      'PM checklists',
     ]);
     const buttons = [
       'Add reject',

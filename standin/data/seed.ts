@@ -528,6 +528,13 @@ export const seed: Seed = {
     // Maintenance leads on the virtual plant, one per browser-test size: their tests move
     // them into the plants behind it.
     ...clientManagers('JMoCore_Plant_Group', ['foreman', 'Maintenance Foreman'], ['mechanic', 'Maintenance Mechanic']),
+    // On Riverside for the browser test of the asset screens in four languages, one per size:
+    // it changes their stored language.
+    ...clientManagers(
+      'JMoCore_Plant_Riverside',
+      ['tx62-phone', 'Translation Reviewer'],
+      ['tx62-tablet', 'Language Lead'],
+    ),
   ],
   passwordResetAppKey: 'f0e1d2c3-0000-4000-8000-0000000000aa',
   appInfo: { latest_android_version: '1.0.0', latest_ios_version: '1.0.0' },
