@@ -142,9 +142,7 @@ test('tablet: Location sorts by the names shown', async ({ page }, testInfo) => 
   expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b)));
 });
 
-test('search: the help names the fields searched; a location name finds its assets', async ({
-  page,
-}, testInfo) => {
+test('search: the help names the fields searched; a location name finds its assets', async ({ page }, testInfo) => {
   await signIn(page);
   if (isPhone(testInfo)) await page.getByText('Filters', { exact: true }).click();
   const search = page.getByRole('textbox', { name: 'Search', exact: true });
