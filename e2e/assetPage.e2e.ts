@@ -69,7 +69,7 @@ test('a mold, a tool of another plant by its asset link, and its machine', async
     const info = page.getByTestId('asset-info-row');
     await expect(info).toContainText('Machine ID');
     await expect(info).toContainText('MCH-001');
-    await expect(info).toContainText('Location');
+    await expect(info).toContainText('Asset location');
     await expect(page.getByRole('button', { name: 'Update location' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Create work order' })).toHaveCount(0);
   }
@@ -78,7 +78,7 @@ test('a mold, a tool of another plant by its asset link, and its machine', async
   // Tab switching: the chosen tab becomes the selected one and shows its body.
   await tabTitles(page).filter({ hasText: 'Properties' }).click();
   await expect(tabTitles(page).filter({ hasText: 'Properties' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('tabpanel')).toContainText('Properties');
+  await expect(page.getByRole('tabpanel')).toContainText('Calculated properties');
   await page.screenshot({ path: testInfo.outputPath('asset-mold-properties.png') });
 
   // The tag link of a tool of the real-time plant: the plant switches and the tool opens.

@@ -50,7 +50,7 @@ test('tablet: the plant name is whole in the header while there is room', async 
   expect(cut).toBe(false);
 });
 
-test('phone: answering No to Delete closes the asset header menu', async ({ page }, testInfo) => {
+test('phone: cancelling the delete closes the asset header menu', async ({ page }, testInfo) => {
   test.skip(!isPhone(testInfo), 'the phone header keeps Delete in its menu');
   await signIn(page);
   await page.getByRole('button', { name: 'MLD-004' }).click();
@@ -58,8 +58,8 @@ test('phone: answering No to Delete closes the asset header menu', async ({ page
   await page.getByRole('button', { name: 'More' }).click();
   const layer = page.getByTestId('sub-header-menu-layer');
   await expect(layer).toBeVisible();
-  await page.getByText('Delete', { exact: true }).click();
-  await page.getByRole('button', { name: 'No', exact: true }).click();
+  await page.getByText('delete', { exact: true }).click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(layer).toHaveCount(0);
   await expect(page.getByText('Are you sure you want to delete this asset?')).toHaveCount(0);
   // Nothing was deleted: the asset is still shown.
