@@ -46,9 +46,9 @@ test('a mold, a tool of another plant by its asset link, and its machine', async
       'Overview',
       'Properties',
       'Targets',
-      'PM Records',
+      'PM checklists',
       'Monitor',
-      'Maintenance Report',
+      'Maintenance report',
     ]);
     await expect(page.getByRole('navigation')).toHaveCount(0);
     await expect(page.getByTestId('asset-info-row')).toHaveCount(0);
@@ -58,18 +58,18 @@ test('a mold, a tool of another plant by its asset link, and its machine', async
     await expect(tabTitles(page)).toHaveText([
       'Overview',
       'Properties',
-      'Targets & Limits',
+      'Targets and limits',
       'Configuration',
-      'PM Records',
+      'PM checklists',
       'Monitor',
-      'Activity Report',
-      'Maintenance Report',
+      'Activity log',
+      'Maintenance report',
     ]);
     await expect(page.getByRole('navigation')).toContainText('Assets');
     const info = page.getByTestId('asset-info-row');
     await expect(info).toContainText('Machine ID');
     await expect(info).toContainText('MCH-001');
-    await expect(info).toContainText('Location');
+    await expect(info).toContainText('Asset location');
     await expect(page.getByRole('button', { name: 'Update location' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Create work order' })).toHaveCount(0);
   }
@@ -78,7 +78,7 @@ test('a mold, a tool of another plant by its asset link, and its machine', async
   // Tab switching: the chosen tab becomes the selected one and shows its body.
   await tabTitles(page).filter({ hasText: 'Properties' }).click();
   await expect(tabTitles(page).filter({ hasText: 'Properties' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('tabpanel')).toContainText('Properties');
+  await expect(page.getByRole('tabpanel')).toContainText('Calculated properties');
   await page.screenshot({ path: testInfo.outputPath('asset-mold-properties.png') });
 
   // The tag link of a tool of the real-time plant: the plant switches and the tool opens.
@@ -91,7 +91,7 @@ test('a mold, a tool of another plant by its asset link, and its machine', async
     });
   await expect.poll(storedPlant).toBe('JMoCore_Plant_Hillview');
   if (phone) {
-    await expect(tabTitles(page)).toHaveText(['Overview', 'Properties', 'Targets', 'PM Records']);
+    await expect(tabTitles(page)).toHaveText(['Overview', 'Properties', 'Targets', 'PM checklists']);
     await expect(page.getByTestId('asset-phone-buttons').getByRole('button')).toHaveText([
       'Create work order',
       'Record parts consumption',
@@ -100,9 +100,9 @@ test('a mold, a tool of another plant by its asset link, and its machine', async
     await expect(tabTitles(page)).toHaveText([
       'Overview',
       'Properties',
-      'Targets & Limits',
+      'Targets and limits',
       'Configuration',
-      'PM Records',
+      'PM checklists',
     ]);
     const buttons = [
       'Add reject',

@@ -42,7 +42,7 @@ async function typeNumber(page: Page, name: string, text: string) {
 test('targets and limits, then the configuration of a Hillview tool', async ({ page }, testInfo) => {
   test.skip(testInfo.project.name !== 'tablet', 'the tablet layout');
   await openAsset(page, 'tablet');
-  await tab(page, 'Targets & Limits').click();
+  await tab(page, 'Targets and limits').click();
   await expect(page.getByTestId('targets-group-2')).toBeVisible();
   await expect(page.getByText('Default values shown')).toBeVisible();
 
@@ -57,7 +57,7 @@ test('targets and limits, then the configuration of a Hillview tool', async ({ p
 
   await page.reload();
   await expect(page.getByTestId('asset-page-overlay')).toHaveCount(0);
-  await tab(page, 'Targets & Limits').click();
+  await tab(page, 'Targets and limits').click();
   await expect(page.getByRole('textbox', { name: 'Target cycle time' })).toHaveValue('20');
   await expect(page.getByRole('textbox', { name: 'Cycle time upper L1 %' })).toHaveValue('5');
   await expect(upperL1Seconds).toHaveValue('21');
@@ -111,7 +111,7 @@ test('a limit typed in low on the tab stays above the on-screen keyboard', async
     };
   });
   await openAsset(page, 'tablet');
-  await tab(page, 'Targets & Limits').click();
+  await tab(page, 'Targets and limits').click();
   await page.getByRole('button', { name: 'Edit' }).click();
   const low = page.getByRole('textbox', { name: 'OEE lower L2 %' });
   await low.focus();

@@ -45,7 +45,7 @@ test('the Assets list of the plant: search and asset class narrow it, an asset o
   await shoot(page, testInfo, '1-list');
 
   if (phone) await page.getByText('Filters', { exact: true }).click();
-  const search = page.getByRole('textbox', { name: 'Search Assets' });
+  const search = page.getByRole('textbox', { name: 'Search', exact: true });
   await search.click();
   await page.keyboard.type('die');
   await expectIds(page, testInfo, DIES);

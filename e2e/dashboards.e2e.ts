@@ -68,7 +68,7 @@ test('the plant’s dashboards as tabs; a slice leads into the filtered list; th
     // Only the assets whose next PM is on schedule: the PM status column is filtered to it.
     const table = page.getByRole('table');
     await expect(table.getByRole('row').nth(1)).toBeVisible();
-    await expect(table.getByText(/upcoming|overdue/i)).toHaveCount(0);
+    await expect(table.getByRole('cell').filter({ hasText: /upcoming|overdue/i })).toHaveCount(0);
   }
   await page.screenshot({ path: testInfo.outputPath('assets-filtered.png') });
 

@@ -50,7 +50,7 @@ test('tablet: the plant name is whole in the header while there is room', async 
   expect(cut).toBe(false);
 });
 
-test('phone: answering No to Delete closes the asset header menu', async ({ page }, testInfo) => {
+test('phone: cancelling the delete closes the asset header menu', async ({ page }, testInfo) => {
   test.skip(!isPhone(testInfo), 'the phone header keeps Delete in its menu');
   await signIn(page);
   await page.getByRole('button', { name: 'MLD-004' }).click();
@@ -58,8 +58,8 @@ test('phone: answering No to Delete closes the asset header menu', async ({ page
   await page.getByRole('button', { name: 'More' }).click();
   const layer = page.getByTestId('sub-header-menu-layer');
   await expect(layer).toBeVisible();
-  await page.getByText('Delete', { exact: true }).click();
-  await page.getByRole('button', { name: 'No', exact: true }).click();
+  await page.getByText('delete', { exact: true }).click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(layer).toHaveCount(0);
   await expect(page.getByText('Are you sure you want to delete this asset?')).toHaveCount(0);
   // Nothing was deleted: the asset is still shown.
@@ -142,15 +142,13 @@ test('tablet: Location sorts by the names shown', async ({ page }, testInfo) => 
   expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b)));
 });
 
-test('search: the help and the placeholder name the fields searched; a location name finds its assets', async ({
-  page,
-}, testInfo) => {
+test('search: the help names the fields searched; a location name finds its assets', async ({ page }, testInfo) => {
   await signIn(page);
   if (isPhone(testInfo)) await page.getByText('Filters', { exact: true }).click();
-  const search = page.getByRole('textbox', { name: 'Search Assets' });
-  await expect(search).toHaveAttribute('placeholder', 'ID, Location, or Tag ID');
-  await page.getByText('Search Assets', { exact: true }).click();
-  await expect(page.getByRole('tooltip')).toHaveText('Searches by ID, Location, or Tag ID');
+  const search = page.getByRole('textbox', { name: 'Search', exact: true });
+  await expect(search).toHaveAttribute('placeholder', 'Search assets');
+  await page.getByText('Search', { exact: true }).click();
+  await expect(page.getByRole('tooltip')).toHaveText('Search assets by Asset ID, Location, or Tag ID');
   await page.mouse.click(5, 700);
   await expect(page.getByRole('tooltip')).toHaveCount(0);
 
@@ -165,14 +163,17 @@ test('search: the help and the placeholder name the fields searched; a location 
     isPhone(testInfo) ? page.getByRole('button', { name: 'MLD-001' }) : page.getByRole('link', { name: 'MLD-001' }),
   ).toHaveCount(0);
 
-  // Molds have part numbers: the help and the placeholder name them, and the search finds one.
+  // Molds have part numbers: the help names them, and the search finds one.
   await page.getByRole('button', { name: 'Reset', exact: true }).click();
   await expect(search).toHaveValue('');
   await page.getByRole('combobox', { name: 'Asset Class' }).click();
   await page.getByRole('option', { name: 'Mold' }).click();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('listbox')).toBeHidden();
-  await expect(search).toHaveAttribute('placeholder', /Part Number/);
+  await page.getByText('Search', { exact: true }).click();
+  await expect(page.getByRole('tooltip')).toContainText('Part number');
+  await page.mouse.click(5, 700);
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
   const mold = seed.assets.find((a) => a.plant === 'JMoCore_Plant_Riverside' && a.userFacingId === 'MLD-002')!;
   const partNumber = String(mold.properties.partNumber);
   await search.click();

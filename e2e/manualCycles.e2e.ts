@@ -34,7 +34,7 @@ test('an asset’s counts from its header, then many assets’ on the manual cyc
   await openAsset(page);
   const stamp = 1000 + (Date.now() % 100_000);
 
-  await page.getByRole('button', { name: 'Update manual asset cycles' }).click();
+  await page.getByRole('button', { name: 'Update asset cycles' }).click();
   const fields = modal(page);
   await expect(fields).toBeVisible();
   await fields.getByRole('textbox', { name: 'New cycle number' }).fill(String(stamp));
@@ -46,7 +46,7 @@ test('an asset’s counts from its header, then many assets’ on the manual cyc
   await fields.getByRole('button', { name: 'Update cycle number' }).click();
   await expect(fields).toHaveCount(0);
   // The page has loaded the asset again: the next opening shows the new counts.
-  await page.getByRole('button', { name: 'Update manual asset cycles' }).click();
+  await page.getByRole('button', { name: 'Update asset cycles' }).click();
   await expect(modal(page)).toContainText(String(stamp));
   await expect(modal(page)).toContainText('1.5');
   await modal(page).getByRole('button', { name: 'close' }).click();
@@ -103,5 +103,5 @@ test('on a phone neither manual cycle button is offered', async ({ page }, testI
   await signInAs(page, 'phone');
   await expect(page.getByRole('button', { name: 'Update Manual Cycles' })).toHaveCount(0);
   await openAsset(page);
-  await expect(page.getByRole('button', { name: 'Update manual asset cycles' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Update asset cycles' })).toHaveCount(0);
 });

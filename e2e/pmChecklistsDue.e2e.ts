@@ -93,7 +93,7 @@ test('tablet: the due list filters, sorts, switches to a row’s plant and opens
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'PmChecklistsDue');
   await table.getByRole('link', { name: assetId }).first().click();
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
-  await expect(page.getByRole('tab', { name: 'PM Records', selected: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'PM checklists', selected: true })).toBeVisible();
   await expect(page.getByRole('columnheader', { name: 'Action' })).toBeVisible();
   await expect(page.getByRole('button', { name: /Perform PM|Edit draft/ }).first()).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('asset-pm-tab.png') });
@@ -122,7 +122,7 @@ test('phone: a card’s Perform PM moves to the card’s plant first, then opens
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
   await page.getByRole('button', { name: assetId }).first().click();
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
-  await page.getByRole('tab', { name: 'PM Records' }).click();
+  await page.getByRole('tab', { name: 'PM checklists' }).click();
   await expect(page.getByRole('group').first()).toBeVisible();
   await expect(
     page

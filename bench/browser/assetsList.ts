@@ -47,8 +47,8 @@ try {
     const times: Record<string, number[]> = { sort: [], urgency: [], filter: [], page: [] };
     for (let run = 0; run < RUNS; run++) {
       // Each press changes the rows: the carets cycle, the pages alternate.
-      times.sort!.push(await press(page, '[aria-label="sort ID"]'));
-      times.urgency!.push(await press(page, '[aria-label="sort PM Status"]'));
+      times.sort!.push(await press(page, '[aria-label="sort Asset ID"]'));
+      times.urgency!.push(await press(page, '[aria-label="sort Upcoming PM"]'));
       times.page!.push(await press(page, `[aria-label="page ${run % 2 ? 1 : 2}"]`));
       // A type more or less in the filter, then OK, which applies it.
       await page.getByRole('button', { name: 'filter Type' }).click();

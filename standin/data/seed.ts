@@ -548,6 +548,13 @@ export const seed: Seed = {
       ['wo58-phone', 'Maintenance Planner'],
       ['wo58-tablet', 'Maintenance Lead'],
     ),
+    // On Riverside for the browser test of the asset screens in four languages, one per size:
+    // it changes their stored language.
+    ...clientManagers(
+      'JMoCore_Plant_Riverside',
+      ['tx62-phone', 'Translation Reviewer'],
+      ['tx62-tablet', 'Language Lead'],
+    ),
   ],
   passwordResetAppKey: 'f0e1d2c3-0000-4000-8000-0000000000aa',
   appInfo: { latest_android_version: '1.0.0', latest_ios_version: '1.0.0' },

@@ -108,27 +108,21 @@ describe('calculated properties view', () => {
   it('draws each section with the table cells of its properties', () => {
     const view = renderView(tool());
     const headings = view.getAllByRole('heading').map((h) => h.textContent);
-    expect(headings).toEqual([
-      'Calculated Properties',
-      'General',
-      'Cycle Time',
-      'Overall Equipment Effectiveness',
-      'Temperature',
-    ]);
+    expect(headings).toEqual(['Calculated properties', 'General', 'Cycle time', 'OEE', 'Temperature']);
     const text = view.container.textContent ?? '';
     // Target tool life gives two items: the target and the tool-life status.
-    for (const shown of ['801 cycles', '1,000 cycles', 'Tool Life Status', '80.1%', '13s', '46%', '22°C']) {
+    for (const shown of ['801 cycles', '1,000 cycles', 'Tool life status', '80.1%', '13s', '46%', '22°C']) {
       expect(text).toContain(shown);
     }
     expect(text).not.toContain('hidden');
     // No key is given here, so the picture draws nothing.
     expect(view.container.querySelector('img')).toBeNull();
-    const oee = view.getByText('Overall Equipment Effectiveness').parentElement!;
+    const oee = view.getByText('OEE').parentElement!;
     expect(within(oee).getByText('picture')).toBeTruthy();
   });
 
   it('an asset whose shapes bring no calculated properties shows only the title', () => {
     const view = renderView({ thingShapes: shapes('JMoCore_Bare_TS') });
-    expect(view.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Calculated Properties']);
+    expect(view.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Calculated properties']);
   });
 });

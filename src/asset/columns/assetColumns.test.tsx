@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { Navigation, createAppStore } from '@/core';
+import { Navigation, createAppStore, i18n } from '@/core';
+import { SortingOrder, sortRows } from '@/ui';
 import type { AssetPropertyDefinition } from '../types/framework';
 import { getAssetColumnDefinition, type AssetColumn } from './assetColumns';
 import type { AssetRow } from './columnValues';
@@ -107,10 +108,56 @@ describe('choice of the rule', () => {
 
   it.each([
     ['the display name without a translation', def({ name: 'shotWeight', displayName: 'Shot weight' }), 'Shot weight'],
-    ['the name when the display name is empty', def({ name: 'weeklyOee' }), 'weeklyOee'],
+    ['the name when the display name is empty', def({ name: 'shotCount' }), 'shotCount'],
     ['the catalogue text first', def({ name: 'tagId', displayName: 'Tag' }), 'Tag ID'],
+    ['the catalogue text of a calculated property', def({ name: 'weeklyOee' }), '1 week OEE'],
   ])('titles: %s', (_label, definition, title) => {
     expect(columnOf(definition).title).toBe(title);
+  });
+
+  it('the tool-life-status column is untitled, not a key path, where no catalogue names it', () => {
+    const titles = () => columnsOf(def({ name: 'targetToolLife', format: 'NUMBER' })).map((c) => c.title);
+    expect(titles()).toEqual(['Target tool life', 'Tool life status']);
+    const properties = i18n.getResource('en', 'translation', 'assetTypes.properties') as Record<string, string>;
+    const kept = properties.toolLifeStatus!;
+    delete properties.toolLifeStatus;
+    try {
+      expect(titles()).toEqual(['Target tool life', '']);
+    } finally {
+      properties.toolLifeStatus = kept;
+    }
+  });
+});
+
+describe('asset type names', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+  const typeColumn = () => columnOf(def({ name: 'type' }));
+  const rows = ['Mold', 'Machine', 'Die', 'Equipment', 'Asset'].map((type) => ({ id: type, type }));
+  const sortedTypes = () =>
+    sortRows(rows, [typeColumn()], { columnKey: 'type', order: SortingOrder.Ascend }).map((row) => row.type);
+
+  it('a type without a text shows its own name and sorts among the others by it', () => {
+    expect(cellText(typeColumn(), { id: 'g', type: 'Gantry' })).toBe('Gantry');
+    const withGantry = [...rows, { id: 'Gantry', type: 'Gantry' }];
+    expect(
+      sortRows(withGantry, [typeColumn()], { columnKey: 'type', order: SortingOrder.Ascend }).map((r) => r.id),
+    ).toEqual(['Asset', 'Die', 'Equipment', 'Gantry', 'Machine', 'Mold']);
+  });
+
+  it('after a switch to German the type column shows and sorts by the German names', async () => {
+    expect(sortedTypes()).toEqual(['Asset', 'Die', 'Equipment', 'Machine', 'Mold']);
+    await i18n.changeLanguage('de');
+    expect(cellText(typeColumn(), { id: 'm', type: 'Mold' })).toBe('Form');
+    // Anlage, Ausrüstung, Form, Maschine, Stanzwerkzeug
+    expect(sortedTypes()).toEqual(['Asset', 'Equipment', 'Mold', 'Machine', 'Die']);
+  });
+
+  it('compares in the order of the language: Chinese names by their reading, not by code point', async () => {
+    await i18n.changeLanguage('cn');
+    const withInsert = [...rows, { id: 'Insert', type: 'Insert' }];
+    const sorted = sortRows(withInsert, [typeColumn()], { columnKey: 'type', order: SortingOrder.Ascend });
+    // chōng mú, jī qì, mú jù, shè bèi, xiāng jiàn, zī chǎn
+    expect(sorted.map((row) => row.type)).toEqual(['Die', 'Machine', 'Mold', 'Equipment', 'Insert', 'Asset']);
   });
 });
 
@@ -332,20 +379,22 @@ describe('filter choices', () => {
     { id: 'untagged' },
     { id: 'a1-again', tagId: 'A1' },
   ];
-  const tags = columnOf(def({ name: 'tagId' }), rows);
+  // Made in each test, once the English texts are in.
+  const tagColumn = () => columnOf(def({ name: 'tagId' }), rows);
 
   it('tags: one choice per tag in order of first occurrence, one for untagged rows', () => {
-    expect(tags.filters!.map((f) => f.label)).toEqual(['A1', 'A12', 'Not set']);
+    expect(tagColumn().filters!.map((f) => f.label)).toEqual(['A1', 'A12', 'Not set']);
   });
 
   it.each([
     ['A1 keeps every tag that contains it', 'A1', ['a1', 'a12', 'a1-again']],
     ['A12 keeps only A12', 'A12', ['a12']],
   ])('%s', (_label, value, ids) => {
-    expect(kept(tags, rows, value)).toEqual(ids);
+    expect(kept(tagColumn(), rows, value)).toEqual(ids);
   });
 
   it('the not-set choice keeps the untagged row', () => {
+    const tags = tagColumn();
     const notSet = tags.filters!.find((f) => f.label === 'Not set')!;
     expect(kept(tags, rows, notSet.value)).toEqual(['untagged']);
     expect(cellText(tags, { id: 'untagged' })).toBe('-');

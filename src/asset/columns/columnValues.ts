@@ -1,5 +1,5 @@
 // Small value readers shared by the column rules and the tool-life status.
-import { numberPropertyIsUndefined, isRecord, textOf } from '@/core';
+import { compareInLanguage, numberPropertyIsUndefined, isRecord, textOf } from '@/core';
 
 export type AssetRow = Record<string, unknown>;
 
@@ -31,7 +31,8 @@ export function roundHalfAway(x: number): number {
 /** Whole-number text without grouping separators. */
 export const roundedText = (x: number): string => String(roundHalfAway(x));
 
-export const localeCompare = (a: string, b: string): number => a.localeCompare(b);
+/** Texts in the order of the app's language. */
+export const localeCompare = compareInLanguage;
 
 /**
  * Ascending numeric order; rows without a number go after those with one (and tie among

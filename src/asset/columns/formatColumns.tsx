@@ -22,12 +22,6 @@ import {
 
 const ALERT_ORDER = ['nominal', 'warning', 'severe'];
 const ASSET_STATUS_ORDER = ['ACTIVE', 'IDLE', 'DISCONNECTED', 'NA'];
-const ASSET_STATUS_FALLBACK: Record<string, string> = {
-  ACTIVE: 'Active',
-  IDLE: 'Idle',
-  DISCONNECTED: 'Disconnected',
-  NA: 'N/A',
-};
 
 // Values outside the list go before all listed ones.
 const positionIn = (order: string[]) => (a: AssetRow, b: AssetRow, key: string) =>
@@ -173,7 +167,7 @@ export function assetStatusColumn(definition: AssetPropertyDefinition): AssetCol
     filterable: true,
     showSearchInColumnFilter: false,
     filters: ASSET_STATUS_ORDER.map((status) => ({
-      label: t(`assetTypes.properties.assetStatusValues.${status}`, { defaultValue: ASSET_STATUS_FALLBACK[status] }),
+      label: t(`assetTypes.properties.assetStatusValues.${status}`),
       value: status,
     })),
     onFilter: (value, row) => field(row, name) === value,

@@ -46,7 +46,7 @@ export function tagColumn(definition: AssetPropertyDefinition, { rows }: ColumnC
     filterable: true,
     sorter: (a, b) => localeCompare(textOf(field(a, 'tagId')), textOf(field(b, 'tagId'))),
     filters: tags.map((tag) => ({
-      label: tag === TAG_NOT_SET ? t('assetTypes.properties.tagIdNotSet', { defaultValue: 'Not set' }) : tag,
+      label: tag === TAG_NOT_SET ? t('assetTypes.properties.tagIdNotSet') : tag,
       value: tag,
     })),
     // A tag choice keeps every row whose tag contains it (A1 also keeps A12).
@@ -68,6 +68,8 @@ export function typeColumn(definition: AssetPropertyDefinition): AssetColumn {
     ...baseColumn(definition),
     filterable: true,
     showSearchInColumnFilter: false,
+    // By the name shown, in the language's order; the key spares a lookup per comparison.
+    sortKey: (row) => typeName(row.type),
     sorter: (a, b) => localeCompare(typeName(a.type), typeName(b.type)),
     render: (value) => <CellText text={typeName(value) || '-'} />,
   };
@@ -79,11 +81,11 @@ export function currentMachineColumn(definition: AssetPropertyDefinition): Asset
     ...baseColumn(definition),
     filters: [
       {
-        label: t('assetTypes.properties.currentMachineFilters.withPress', { defaultValue: 'With press' }),
+        label: t('assetTypes.properties.currentMachineFilters.withPress'),
         value: 'object',
       },
       {
-        label: t('assetTypes.properties.currentMachineFilters.withoutPress', { defaultValue: 'Without press' }),
+        label: t('assetTypes.properties.currentMachineFilters.withoutPress'),
         value: 'undefined',
       },
     ],

@@ -10,9 +10,7 @@ import { baseColumn, dash, t, type AssetColumn, type ColumnContext } from './col
 import { field, isRecord, type AssetRow } from './columnValues';
 
 const PM_STATUSES: PmStatus[] = ['NOMINAL', 'UPCOMING', 'OVERDUE'];
-const PM_STATUS_FALLBACK: Record<PmStatus, string> = { NOMINAL: 'Nominal', UPCOMING: 'Upcoming', OVERDUE: 'Overdue' };
-const pmStatusLabel = (status: PmStatus) =>
-  t(`asset.pmcRecord.state.${status}`, { defaultValue: PM_STATUS_FALLBACK[status] });
+const pmStatusLabel = (status: PmStatus) => t(`asset.pmcRecord.state.${status}`);
 
 /** The filter choices of the statuses that occur among the rows, in the order of the statuses. */
 export function statusChoices(
@@ -87,7 +85,7 @@ export function nextPmColumns(definition: AssetPropertyDefinition, { rows }: Col
       plainTextValue: (row) => pmNames(row),
     },
     {
-      title: t('assetTypes.properties.hasUpcomingPm', { defaultValue: 'PM Status' }),
+      title: t('assetTypes.properties.hasUpcomingPm'),
       key: 'hasUpcomingPm',
       dataIndex: 'hasUpcomingPm',
       width: 200,

@@ -24,7 +24,8 @@ export function toolLifeColumns(definition: AssetPropertyDefinition, { rows }: C
     },
     {
       ...baseColumn(definition),
-      title: t('assetTypes.properties.toolLifeStatus', { defaultValue: 'Tool Life Status' }),
+      // Untitled, not a key path, where no catalogue names it.
+      title: t('assetTypes.properties.toolLifeStatus', { defaultValue: '' }),
       key: 'toolLifeStatus',
       dataIndex: 'toolLifeStatus',
       filterable: true,

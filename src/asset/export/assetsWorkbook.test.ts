@@ -186,6 +186,41 @@ describe('assets workbook', () => {
     expect(yellow(workbook.getWorksheet('Asset')!.getCell(1, 2))).toBe(false);
   });
 
+  const LIMITS: [string, string][] = [
+    ['alertTemperature', 'Alert Temperature'],
+    ['cycleTimeUpperL1', 'Cycle Time Upper L1'],
+    ['cycleTimeUpperL2', 'Cycle Time Upper L2'],
+    ['cycleTimeLowerL1', 'Cycle Time Lower L1'],
+    ['cycleTimeLowerL2', 'Cycle Time Lower L2'],
+    ['efficiencyUpperL1', 'Efficiency Upper L1'],
+    ['efficiencyUpperL2', 'Efficiency Upper L2'],
+    ['efficiencyLowerL1', 'Efficiency Lower L1'],
+    ['efficiencyLowerL2', 'Efficiency Lower L2'],
+    ['oeeUpperL1', 'OEE Upper L1'],
+    ['oeeUpperL2', 'OEE Upper L2'],
+    ['oeeLowerL1', 'OEE Lower L1'],
+    ['oeeLowerL2', 'OEE Lower L2'],
+  ];
+
+  it.each(['de', 'ru', 'cn'])(
+    '%s: the thirteen limit columns keep their English names, the targets are translated',
+    async (code) => {
+      await i18n.loadLanguages(code);
+      const inLanguage = i18n.getFixedT(code);
+      const bytes = await buildAssetsWorkbook(ROWS, context(), (key, options) => inLanguage(key, options), NOW);
+      const workbook = new ExcelJS.Workbook();
+      await workbook.xlsx.load(bytes!.buffer as ArrayBuffer);
+      const tool = workbook.getWorksheet('Tool')!;
+      const fields = rowValues(tool, 4);
+      const shown = (name: string) => rowValues(tool, 5)[fields.indexOf(name)];
+      expect(LIMITS.map(([name]) => shown(name))).toEqual(LIMITS.map(([, english]) => english));
+      // Keys that the catalogues hold show in the language.
+      expect(shown('targetOee')).toBe(inLanguage('assetTypes.properties.targetOee'));
+      expect(shown('targetOee')).not.toBe('Target OEE');
+      expect(shown('monitorId')).not.toBe('Monitor ID');
+    },
+  );
+
   it('the cover and the instructions hold their texts and styles', async () => {
     const workbook = await read([]);
     const cover = workbook.getWorksheet('Cover Page')!;
@@ -207,7 +242,7 @@ describe('assets workbook', () => {
     expect(lines.slice(0, 4)).toEqual([
       '  Asset import template instructions',
       '',
-      expect.stringMatching(/^ {6}This workbook/),
+      expect.stringMatching(/^ {6}This worksheet/),
       '',
     ]);
     expect(lines.filter((line) => line !== '')).toHaveLength(11);

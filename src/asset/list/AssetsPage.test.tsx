@@ -68,7 +68,7 @@ describe('tablet layout', () => {
     await loaded();
     expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(Math.min(ready().length, 20));
     expect(screen.getByRole('button', { name: 'Save View' })).toBeTruthy();
-    expect(within(screen.getByTestId('assets-filters')).getByText('Ready for Use')).toBeTruthy();
+    expect(within(screen.getByTestId('assets-filters')).getByText('Ready for use only')).toBeTruthy();
   });
 
   it('a user without deleteAsset gets no delete buttons and, without viewUnconfiguredAssets, no ready switch', async () => {
@@ -77,7 +77,7 @@ describe('tablet layout', () => {
     await screen.findByText(ready()[0]!.userFacingId);
     await loaded();
     expect(screen.queryAllByRole('button', { name: 'Delete' })).toEqual([]);
-    expect(within(screen.getByTestId('assets-filters')).queryByText('Ready for Use')).toBeNull();
+    expect(within(screen.getByTestId('assets-filters')).queryByText('Ready for use only')).toBeNull();
     expect(standin.calls.at(-1)!.params.query).toEqual({
       filters: { type: 'AND', filters: [{ type: 'EQ', fieldName: 'readyForUse', value: true }] },
     });

@@ -83,7 +83,7 @@ function AssetsPageView({ navigation, route, onDownloadAssets, downloadingAssets
     if (focusCount > 0 && plantName) loadOnArrival();
   }, [focusCount, plantName]);
 
-  // The help and the placeholder both name the fields the search really looks in.
+  // The help names the fields the search really looks in.
   const { searchAssetsTooltip, searchAssetsPlaceholder } = useMemo(() => {
     const fields = list.columns
       .filter((column) => (SEARCH_FIELDS as readonly string[]).includes(column.key))
@@ -91,12 +91,9 @@ function AssetsPageView({ navigation, route, onDownloadAssets, downloadingAssets
     return {
       searchAssetsTooltip: t('asset.listAssets.filters.searchAssetsTooltip', {
         fields,
-        defaultValue: 'Search by {{fields, list(style:short; type:disjunction;)}}',
+        defaultValue: 'Search assets by {{fields, list(style:short; type:disjunction;)}}',
       }),
-      searchAssetsPlaceholder: t('asset.listAssets.filters.searchAssetsPlaceholder', {
-        fields,
-        defaultValue: '{{fields, list(style:short; type:disjunction;)}}',
-      }),
+      searchAssetsPlaceholder: t('asset.listAssets.filters.searchAssetsPlaceholder', { defaultValue: 'Search assets' }),
     };
   }, [list.columns, t]);
 

@@ -92,7 +92,7 @@ export function Filters({
       <Tooltip message={searchAssetsTooltip} placement="top">
         <View style={styles.labelRow}>
           <Text style={styles.label} numberOfLines={1}>
-            {t('asset.listAssets.filters.searchAssets', { defaultValue: 'Search Assets' })}
+            {t('asset.listAssets.filters.searchAssets', { defaultValue: 'Search' })}
           </Text>
           <KitIcon name="question-circle" variant="outlined" size={14} color={colors.raven} />
         </View>
@@ -106,7 +106,7 @@ export function Filters({
         autoComplete="off"
         autoCorrect={false}
         spellCheck={false}
-        aria-label={t('asset.listAssets.filters.searchAssets', { defaultValue: 'Search Assets' })}
+        aria-label={t('asset.listAssets.filters.searchAssets', { defaultValue: 'Search' })}
         onChange={(text) => handleChangeFilterValue('searchValue', text)}
       />
     </View>

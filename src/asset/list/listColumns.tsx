@@ -39,7 +39,7 @@ function plantColumn(rows: readonly AssetRow[], actions: ListColumnActions): Ass
   return {
     key: 'plant',
     dataIndex: 'plant',
-    title: i18n.t('assetTypes.properties.plant', { defaultValue: 'Plant' }),
+    title: i18n.t('assetTypes.properties.plant'),
     width: 200,
     showInMenu: false,
     filterable: true,

@@ -333,11 +333,11 @@ describe('language switch', () => {
     mount();
     await waitFor(() => expect(list.columns.length).toBeGreaterThan(0));
     const titleOf = (key: string) => list.columns.find((c) => c.key === key)?.title;
-    expect(titleOf('userFacingId')).toBe('ID');
+    expect(titleOf('userFacingId')).toBe('Asset ID');
     act(() => list.setColumns(list.columns.map((c) => (c.key === 'location' ? { ...c, selected: false } : c))));
 
     await act(() => i18n.changeLanguage('de'));
-    expect(titleOf('userFacingId')).toBe('Kennung');
+    expect(titleOf('userFacingId')).toBe('Anlagen-ID');
     expect(list.columns.find((c) => c.key === 'location')?.selected).toBe(false);
     expect(list.viewName).toBe('Standardansicht');
 

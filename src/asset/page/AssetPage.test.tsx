@@ -133,7 +133,7 @@ describe('loading the asset', () => {
     await waitFor(() => expect(called('QueryAssets')).toHaveLength(1));
     await waitFor(() => expect(called('UpdateGpsLocation')).toHaveLength(times));
     if (times) {
-      expect(await screen.findByText('The asset location was updated')).toBeTruthy();
+      expect(await screen.findByText('Location updated successfully')).toBeTruthy();
       expect(assetNamed('JMoCore_Asset_RIV_00005').gpsLocation).toMatchObject({ latitude: 45.47, longitude: 9.21 });
     }
     // Back from another screen: the asset loads again, the parameter does not act again.
@@ -161,7 +161,7 @@ describe('loading the asset', () => {
     await signIn();
     await renderApp();
     await openAsset('JMoCore_Asset_RIV_00005', { forceLocationUpdate: 'true' });
-    expect(await screen.findByText('The asset location could not be updated')).toBeTruthy();
+    expect(await screen.findByText("The device's location cannot be captured")).toBeTruthy();
     expect(called('UpdateGpsLocation')).toEqual([]);
     expect(Navigation.getActiveScreen()).toBe('Asset');
   });
@@ -384,15 +384,15 @@ describe('tabs and header', () => {
     expect(titles).toEqual([
       'Overview',
       'Properties',
-      'Targets & Limits',
+      'Targets and limits',
       'Configuration',
-      'PM Records',
+      'PM checklists',
       'Monitor',
-      'Activity Report',
-      'Maintenance Report',
+      'Activity log',
+      'Maintenance report',
     ]);
     await waitFor(() =>
-      expect(screen.getByRole('tab', { name: 'PM Records' }).getAttribute('aria-selected')).toBe('true'),
+      expect(screen.getByRole('tab', { name: 'PM checklists' }).getAttribute('aria-selected')).toBe('true'),
     );
     const route = navigationRef.getCurrentRoute();
     expect((route?.params as Record<string, unknown>).tabToNavigate).toBeUndefined();
@@ -496,8 +496,8 @@ describe('tabs and header', () => {
     await signIn();
     await renderApp();
     await openAsset('JMoCore_Asset_RIV_00011');
-    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    fireEvent.click(screen.getByRole('button', { name: 'delete' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
     await waitFor(() => expect(Navigation.getActiveScreen()).toBe('Assets'));
     expect(allAssets(standin.state).some((a) => a.name === 'JMoCore_Asset_RIV_00011')).toBe(false);
   });

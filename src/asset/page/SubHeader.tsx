@@ -189,8 +189,8 @@ export function SubHeader({
     <Popconfirm
       onCancel={onCancel}
       title={t(`${K}.assetConfirmDelete`, 'Are you sure you want to delete this asset?')}
-      okText={t(`${K}.assetDeleteOkButtonText`, 'Yes')}
-      cancelText={t(`${K}.assetDeleteCancelButtonText`, 'No')}
+      okText={t(`${K}.assetDeleteOkButtonText`, 'OK')}
+      cancelText={t(`${K}.assetDeleteCancelButtonText`, 'Cancel')}
       crossOffset={{ left: -10 }}
       onConfirm={() => void deleteAsset()}
     >
@@ -256,7 +256,7 @@ export function SubHeader({
           <Button
             iconName="delete"
             iconColor={RED}
-            label={t(`${K}.delete`, 'Delete')}
+            label={t(`${K}.delete`, 'delete')}
             buttonStyles={s.deleteButton}
             labelStyles={s.deleteLabel}
             editable={false}
@@ -346,7 +346,7 @@ export function SubHeader({
         deleteConfirm(
           <View style={m.row}>
             <Icon name="delete" size={14} color={RED} />
-            <Text style={[m.label, m.deleteLabel]}>{t(`${K}.delete`, 'Delete')}</Text>
+            <Text style={[m.label, m.deleteLabel]}>{t(`${K}.delete`, 'delete')}</Text>
           </View>,
           // "No" ends the whole errand: the menu closes with the question.
           () => setMenuOpen(false),

@@ -213,12 +213,12 @@ export function planInfoRow(asset: PageAsset, plant: ContextPlant | null | undef
   const linkedId = machine ? asset.tool?.userFacingId : isTool(asset) ? asset.currentMachine?.userFacingId : undefined;
   const entries: InfoPlanEntry[] = [
     machine
-      ? { labelKey: 'asset.assetLayout.AssetInfoHeader.toolId', fallback: 'Tool ID', value: shown(linkedId) }
-      : { labelKey: 'asset.assetLayout.AssetInfoHeader.machineId', fallback: 'Machine ID', value: shown(linkedId) },
-    { labelKey: 'asset.assetLayout.AssetInfoHeader.assetId', fallback: 'Asset ID', value: shown(asset.userFacingId) },
+      ? { labelKey: 'asset.assetLayout.AssetInfoHeader.toolId', fallback: 'Tool ID:', value: shown(linkedId) }
+      : { labelKey: 'asset.assetLayout.AssetInfoHeader.machineId', fallback: 'Machine ID:', value: shown(linkedId) },
+    { labelKey: 'asset.assetLayout.AssetInfoHeader.assetId', fallback: 'Asset ID:', value: shown(asset.userFacingId) },
     {
       labelKey: 'asset.assetLayout.AssetInfoHeader.assetLocation',
-      fallback: 'Location',
+      fallback: 'Asset location:',
       value: shown(plantLocationName(plant, asset.location)),
     },
   ];

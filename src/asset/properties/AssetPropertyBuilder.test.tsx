@@ -68,6 +68,6 @@ describe('property editors', () => {
     expect(screen.getByText(/ \$JSON$/)).toBeTruthy();
     unmount();
     render(<Editor prop={def('status', 'STRING', { readOnly: true })} start="ACTIVE" />);
-    expect(screen.getByRole('textbox', { name: 'Status' })).toHaveProperty('readOnly', true);
+    expect(screen.getByRole('textbox', { name: 'Running status' })).toHaveProperty('readOnly', true);
   });
 });

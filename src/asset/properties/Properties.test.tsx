@@ -109,7 +109,7 @@ const field = (label: string) => screen.getByRole('textbox', { name: label });
 describe('properties tab', () => {
   it('sends only the changed fields as GOOD values, and the stand-in keeps them', async () => {
     const spies = mount('JMoCore_Asset_RIV_00005');
-    fireEvent.change(field('Machine Name'), { target: { value: 'Big press' } });
+    fireEvent.change(field('Machine name'), { target: { value: 'Big press' } });
     fireEvent.change(field('Tonnage'), { target: { value: 'abc' } });
     fireEvent.change(field('Tonnage'), { target: { value: '350' } });
     act(() => host.save());
@@ -141,10 +141,10 @@ describe('properties tab', () => {
       1,
     );
     const spies = mount('JMoCore_Asset_RIV_00008');
-    fireEvent.change(field('Machine Name'), { target: { value: 'Kept' } });
+    fireEvent.change(field('Machine name'), { target: { value: 'Kept' } });
     act(() => host.save());
     await waitFor(() => expect(spies.saveDidFinish).toHaveBeenCalledWith(false));
-    expect(field('Machine Name')).toHaveProperty('value', 'Kept');
+    expect(field('Machine name')).toHaveProperty('value', 'Kept');
   });
 
   it('a picture alone sends one image row; one that cannot be read saves the rest and says so', async () => {
@@ -167,7 +167,7 @@ describe('properties tab', () => {
     const warning = vi.spyOn(Notification, 'warning');
     picker.willPick('unreadable.png', 'x', 'image/png');
     fireEvent.click(screen.getByTestId('property-picture'));
-    fireEvent.change(field('Machine Name'), { target: { value: 'With a bad picture' } });
+    fireEvent.change(field('Machine name'), { target: { value: 'With a bad picture' } });
     await act(async () => undefined);
     act(() => host.save());
     await waitFor(() => expect(spies.saveDidFinish).toHaveBeenLastCalledWith(false));

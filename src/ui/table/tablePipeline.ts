@@ -1,3 +1,4 @@
+import { languageCollator } from '@/core';
 import { SortingOrder, type AssetsTableColumn, type FilterChoice, type SortKey, type TableSorters } from './tableTypes';
 
 type Col<R> = AssetsTableColumn<R>;
@@ -77,8 +78,6 @@ export function filterRows<R>(
   );
 }
 
-const collator = new Intl.Collator();
-
 /** The ascending order of two sort keys (see `AssetsTableColumn.sortKey`). */
 export function compareSortKeys(a: SortKey, b: SortKey): number {
   if (Array.isArray(a) && Array.isArray(b)) {
@@ -94,7 +93,7 @@ export function compareSortKeys(a: SortKey, b: SortKey): number {
     if (Number.isNaN(a) || Number.isNaN(b)) return Number.isNaN(a) ? (Number.isNaN(b) ? 0 : 1) : -1;
     return a < b ? -1 : a > b ? 1 : 0;
   }
-  return collator.compare(String(a), String(b));
+  return languageCollator().compare(String(a), String(b));
 }
 
 /**

@@ -41,6 +41,25 @@ describe('ConnectPopup', () => {
     expect(connectionReasonLabel(i18n.t, 'INSPECTION')).toBe('INS');
   });
 
+  it('labels the three reasons PM, REP and GEN when no catalogue holds their texts', async () => {
+    await i18n.changeLanguage('de');
+    const groups = ['en', 'de'].map(
+      (code) => i18n.getResource(code, 'translation', 'ondemand') as Record<string, unknown>,
+    );
+    const kept = groups.map((group) => group.connectionReason);
+    for (const group of groups) delete group.connectionReason;
+    try {
+      renderPopup();
+      expect(screen.getAllByRole('radio').map((radio) => radio.getAttribute('aria-label'))).toEqual([
+        'PM',
+        'REP',
+        'GEN',
+      ]);
+    } finally {
+      groups.forEach((group, i) => (group.connectionReason = kept[i]));
+    }
+  });
+
   it.each<[string, string | null, string]>([
     ['no reason and no notes', null, ''],
     ['a reason without notes', 'PM', ''],

@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest';
+import { inventory, ORBELIN_MONITOR_DESCRIPTIONS, type TextEntry } from './inventory';
+
+// Every catalogue file of this folder, by language code, as dotted paths.
+const files = import.meta.glob<unknown>('./*.json', { eager: true, import: 'default' });
+
+type Flat = ReadonlyMap<string, string>;
+
+function flatten(tree: unknown, prefix = '', into = new Map<string, string>()): Map<string, string> {
+  if (typeof tree !== 'object' || tree === null) return into;
+  for (const [name, value] of Object.entries(tree)) {
+    const path = prefix ? `${prefix}.${name}` : name;
+    if (typeof value === 'string') into.set(path, value);
+    else flatten(value, path, into);
+  }
+  return into;
+}
+
+const catalogues = new Map(
+  Object.entries(files).map(([path, tree]) => [path.replace(/^\.\/(.*)\.json$/, '$1'), flatten(tree)]),
+);
+const CODES = ['en', 'de', 'es', 'ru', 'pt', 'pl', 'fr', 'it', 'nl', 'cn'];
+
+const pluralCategories = (code: string): string[] =>
+  new Intl.PluralRules(code === 'cn' ? 'zh' : code).resolvedOptions().pluralCategories;
+
+const PLURAL = /^(.*)_(zero|one|two|few|many|other)$/;
+
+/** Placeholders of a text in a comparable form (blanks inside the braces do not count). */
+const placeholdersOf = (text: string): string[] =>
+  [...text.matchAll(/\{\{(.*?)\}\}/g)].map((m) => `{{${(m[1] ?? '').replace(/\s+/g, '')}}}`).sort();
+
+/** Tag numbers of a text, or a note when a tag is left open. */
+function tagsOf(text: string): { numbers: number[]; unbalanced: boolean } {
+  const opened = [...text.matchAll(/<(\d+)>/g)].map((m) => Number(m[1]));
+  const closed = [...text.matchAll(/<\/(\d+)>/g)].map((m) => Number(m[1]));
+  const numbers = [...new Set(opened)].sort();
+  const unbalanced = opened.length !== closed.length || numbers.join() !== [...new Set(closed)].sort().join();
+  return { numbers, unbalanced };
+}
+
+const englishOther = (entry: TextEntry) => (typeof entry.en === 'string' ? entry.en : entry.en?.other);
+
+/** The forms a plural key takes in a language: English's, those of its own rules, `_zero` where listed. */
+function formsFor(entry: TextEntry, code: string): string[] | undefined {
+  if (!entry.plural) return undefined;
+  const forms = new Set(['one', 'other', ...pluralCategories(code)]);
+  if (entry.plural === 'countAndZero') forms.add('zero');
+  return [...forms];
+}
+
+/** What a language's catalogue does against the inventory; empty when it holds every key as listed. */
+function inventoryProblems(entries: readonly TextEntry[], code: string, own: Flat): string[] {
+  const problems: string[] = [];
+  for (const entry of entries) {
+    const { key } = entry;
+    if (entry.absent) {
+      const found = [...own.keys()].filter((k) => k === key || PLURAL.exec(k)?.[1] === key);
+      if (found.length > 0) problems.push(`${code}: ${key} must stay out of the catalogue`);
+      continue;
+    }
+    const forms = formsFor(entry, code);
+    const keys = forms ? forms.map((form) => `${key}_${form}`) : [key];
+    const expected = (entry.placeholders ?? placeholdersOf(englishOther(entry) ?? ''))
+      .map((p) => placeholdersOf(p)[0] ?? p)
+      .sort();
+    for (const k of keys) {
+      const text = own.get(k);
+      if (text === undefined) {
+        problems.push(`${code}: ${k} is missing`);
+        continue;
+      }
+      if (code === 'en' && entry.en !== undefined) {
+        const form = PLURAL.exec(k)?.[2];
+        const quoted =
+          typeof entry.en === 'string'
+            ? entry.en
+            : form === 'one'
+              ? entry.en.one
+              : form === 'other'
+                ? entry.en.other
+                : undefined;
+        if (quoted !== undefined && text !== quoted)
+          problems.push(`${code}: ${k} is ${JSON.stringify(text)}, not ${JSON.stringify(quoted)}`);
+      }
+      const found = placeholdersOf(text);
+      if (found.join(' ') !== expected.join(' ')) {
+        problems.push(
+          `${code}: ${k} has placeholders ${found.join(' ') || 'none'}, not ${expected.join(' ') || 'none'}`,
+        );
+      }
+      const tags = tagsOf(text);
+      if (tags.unbalanced || tags.numbers.join() !== [...(entry.tags ?? [])].sort().join()) {
+        problems.push(
+          `${code}: ${k} has tags ${tags.numbers.join(',') || 'none'}${tags.unbalanced ? ' (unbalanced)' : ''}`,
+        );
+      }
+    }
+  }
+  return problems;
+}
+
+describe('the text inventory', () => {
+  it('lists each key once', () => {
+    const keys = inventory.map((entry) => entry.key);
+    expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
+  });
+
+  it.each(CODES)('%s: holds every listed key as the inventory gives it', (code) => {
+    expect(inventoryProblems(inventory, code, catalogues.get(code) ?? new Map())).toEqual([]);
+  });
+
+  const sample: TextEntry[] = [
+    { key: 'a.label', en: 'Asset ID' },
+    { key: 'a.count', plural: 'count', placeholders: ['{{count, number}}'] },
+    { key: 'a.hidden', absent: true, default: 'Hidden' },
+  ];
+  const sound = new Map([
+    ['a.label', 'Asset ID'],
+    ['a.count_one', '{{count, number}} cycle'],
+    ['a.count_other', '{{count, number}} cycles'],
+  ]);
+  const soundRussian = new Map([
+    ['a.label', 'ID актива'],
+    ['a.count_one', '{{count, number}} цикл'],
+    ['a.count_few', '{{count, number}} цикла'],
+    ['a.count_many', '{{count, number}} циклов'],
+    ['a.count_other', '{{count, number}} цикла'],
+  ]);
+  const without = (texts: Map<string, string>, key: string) => new Map([...texts].filter(([k]) => k !== key));
+  const changed = (texts: Map<string, string>, key: string, text: string) => new Map([...texts, [key, text]]);
+
+  it.each([
+    ['a missing key', 'en', without(sound, 'a.label'), 'en: a.label is missing'],
+    ['a changed quoted text', 'en', changed(sound, 'a.label', 'ID'), 'en: a.label is "ID", not "Asset ID"'],
+    [
+      'an extra placeholder',
+      'de',
+      changed(sound, 'a.count_other', '{{count, number}} Zyklen von {{total}}'),
+      'de: a.count_other has placeholders {{count,number}} {{total}}, not {{count,number}}',
+    ],
+    ['a missing Russian few form', 'ru', without(soundRussian, 'a.count_few'), 'ru: a.count_few is missing'],
+    [
+      'a key that must stay out',
+      'de',
+      changed(sound, 'a.hidden', 'Versteckt'),
+      'de: a.hidden must stay out of the catalogue',
+    ],
+    ['an unclosed tag', 'de', changed(sound, 'a.label', '<1>Anlagen-ID'), 'de: a.label has tags 1 (unbalanced)'],
+  ])('reports %s', (_what, code, texts, problem) => {
+    expect(inventoryProblems(sample, code, texts)).toEqual([problem]);
+  });
+
+  it.each([
+    ['en', sound],
+    ['ru', soundRussian],
+  ])('passes a sound %s fixture', (code, texts) => {
+    expect(inventoryProblems(sample, code, texts)).toEqual([]);
+  });
+
+  it.each(CODES)('%s: the descriptions of the monitor name it the Orbelin monitor', (code) => {
+    const own = catalogues.get(code) ?? new Map<string, string>();
+    const unnamed = ORBELIN_MONITOR_DESCRIPTIONS.filter((key) => !own.get(key)?.includes('Orbelin'));
+    expect(unnamed).toEqual([]);
+    if (code === 'en') {
+      expect(ORBELIN_MONITOR_DESCRIPTIONS.filter((key) => !own.get(key)?.includes('Orbelin monitor'))).toEqual([]);
+    }
+  });
+});
