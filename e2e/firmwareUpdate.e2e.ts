@@ -33,13 +33,17 @@ async function jobIds(request: APIRequestContext, baseURL: string): Promise<stri
   return Object.keys((await stateOf(request, baseURL)).extra.firmwareJobs ?? {});
 }
 
-// Each test file's worker runs the walks on a stand-in of its own: the walks change the
-// monitor's version and the jobs there.
+// Each walk runs on a stand-in of its own: a walk changes the monitor's version there, and
+// the server leaves a monitor already on the version out of the next job.
 let standin: Standin;
-test.beforeAll(async () => {
+test.beforeEach(async () => {
   standin = await startStandin({ port: 0, staticDir: process.env.E2E_DIST ?? 'dist', control: true });
 });
-test.afterAll(async () => standin.close());
+// The page goes first: the stand-in closes once no connection of it is open.
+test.afterEach(async ({ page }) => {
+  await page.close();
+  await standin.close();
+});
 
 /** Signs in, opens MLD-003 and connects its monitor up to the firmware offer. */
 async function toTheOffer(page: Page, testInfo: TestInfo, baseURL: string, user = 'demo', password = 'orbelin-demo') {

@@ -38,4 +38,5 @@ export function composeApp(): void {
   });
   registerScreens({ Settings: lazyScreen(() => import('@/settings_alerts').then((m) => m.SettingsPage)) });
   registerScreens({ Alerts: lazyScreen(() => import('@/settings_alerts').then((m) => m.AlertsPage)) });
+  registerScreens({ BulkUpdate: lazyScreen(() => import('@/firmware').then((m) => m.BulkUpdateScreen)) });
 }
