@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { startStandin, type Standin } from '../standin/server';
 import { expect, test } from './fixtures';
+import { standinPerTest } from './standinPerTest';
 import { currentScreen, drawnTexts, fillSignIn, recordDrawnTexts } from './helpers';
 
 // The bulk firmware update on the demo fleet: Riverside's outdated monitors (MX1000000103 on
 // its mold, the spares MX1000000111–113) are in range of the page's simulated central, beside
-// the current ones and a Hillview spare. Each walk runs on a stand-in of its own, as a job
-// changes the monitors' versions there.
+// the current ones and a Hillview spare. Each walk starts on the seed's server state, as a
+// job changes the monitors' versions.
 
 interface Job {
   state: string;
@@ -14,17 +14,9 @@ interface Job {
 }
 const OUTDATED = ['MX1000000103', 'MX1000000111', 'MX1000000112', 'MX1000000113'];
 
-let standin: Standin;
-test.beforeEach(async () => {
-  standin = await startStandin({ port: 0, staticDir: process.env.E2E_DIST ?? 'dist', control: true });
-});
-// The page goes first: the stand-in closes once no connection of it is open.
-test.afterEach(async ({ page }) => {
-  await page.close();
-  await standin.close();
-});
+const standinOf = standinPerTest();
 
-const jobsOf = () => Object.values((standin.state.extra.firmwareJobs ?? {}) as Record<string, Job>);
+const jobsOf = () => Object.values((standinOf().state.extra.firmwareJobs ?? {}) as Record<string, Job>);
 const dialog = (page: Page) => page.getByTestId('platform-dialog');
 const screenOf = (page: Page) => page.getByTestId('bulk-update');
 
@@ -37,7 +29,7 @@ async function openDrawer(page: Page) {
 
 /** Signs in, opens "Firmware Update" from the drawer and waits for the list and the firmware. */
 async function toTheMonitors(page: Page) {
-  await page.goto(standin.url);
+  await page.goto(standinOf().url);
   await fillSignIn(page, 'demo', 'orbelin-demo');
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
   await openDrawer(page);

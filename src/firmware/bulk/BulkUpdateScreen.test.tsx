@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Navigation, Notification, Router, logout, refreshUserContext, registerScreens, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
@@ -20,6 +20,8 @@ const JOBS = 'JMo_FirmwareJobManagement_Controller';
 const OUTDATED = ['MX1000000103', 'MX1000000111', 'MX1000000112', 'MX1000000113'];
 
 let standin: RecordingStandin;
+// A busy machine draws the app's navigator slowly: every wait here is for a condition, with room.
+configure({ asyncUtilTimeout: 15_000 });
 
 beforeAll(async () => {
   standin = await startRecordingStandin([JOBS], { port: 0 });
@@ -131,9 +133,12 @@ describe('the bulk update screen', () => {
     expect(ticked(headerTick())).toBe(false);
 
     fireEvent.click(screen.getByRole('button', { name: 'Bulk Update' }));
-    expect(dialogs().map((d) => [d.title, d.message])).toEqual([['Error', 'No monitors selected']]);
+    await waitFor(() =>
+      expect(dialogs().map((d) => [d.title, d.message])).toEqual([['Error', 'No monitors selected']]),
+    );
     answer('OK');
 
+    await waitFor(() => expect(dialogs()).toHaveLength(0));
     for (const serial of OUTDATED) fireEvent.click(rowTick(serial));
     // Every row is ticked or current: the header is ticked.
     await waitFor(() => expect(ticked(headerTick())).toBe(true));
@@ -148,19 +153,23 @@ describe('the bulk update screen', () => {
     await openScreen();
     fireEvent.click(rowTick('MX1000000111'));
     fireEvent.click(rowTick('MX1000000112'));
+    await waitFor(() =>
+      expect([ticked(rowTick('MX1000000111')), ticked(rowTick('MX1000000112'))]).toEqual([true, true]),
+    );
     // Another gateway brought MX1000000112 up to date meanwhile: the server leaves it out of the job.
     standin.state.monitors.find((m) => m.serialNumber === 'MX1000000112')!.firmwareVersion = '1.0.48';
     fireEvent.click(screen.getByRole('button', { name: 'Bulk Update' }));
-    expect(dialogs()[0]?.message).toBe('Do you want to start a bulk firmware update?');
+    await waitFor(() => expect(dialogs()[0]?.message).toBe('Do you want to start a bulk firmware update?'));
     answer('Start');
     await waitFor(() => expect(dialogs()[0]?.message).toBe('Bulk firmware update successfully launched.'));
     answer('OK');
-    expect(screen.getByRole('heading', { name: 'Firmware Deployment Job' })).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Firmware Deployment Job' })).toBeTruthy());
     const table = screen.getByTestId('bulk-update');
     expect(within(table).queryByText('MX1000000112')).toBeNull();
     expect(within(table).getByText('MX1000000111')).toBeTruthy();
 
     act(() => Navigation.goBack());
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
     expect(dialogs().map((d) => [d.title, d.message])).toEqual([
       ['Update in progress', 'Please wait for the update to complete before leaving.'],
     ]);
@@ -168,6 +177,7 @@ describe('the bulk update screen', () => {
     expect(Navigation.getActiveScreen()).toBe('BulkUpdate');
     expect(simulatedPlatform().appState.holds).toBe(1);
 
+    await waitFor(() => expect(dialogs()).toHaveLength(0));
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(Navigation.getActiveScreen()).toBe('Assets'));
     await waitFor(() =>

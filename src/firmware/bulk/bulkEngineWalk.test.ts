@@ -16,7 +16,12 @@ let engine: BulkUpdateManager | null = null;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  FirmwareUpdateModule.options = { ...DEFAULT_FIRMWARE_MODULE_OPTIONS, bootTimeoutMs: 5000 };
+  // Answers wait on Web Crypto, which takes real time while fake time runs on: no answer may time out here.
+  FirmwareUpdateModule.options = {
+    ...DEFAULT_FIRMWARE_MODULE_OPTIONS,
+    bootTimeoutMs: 60_000,
+    requestTimeoutMs: 60_000,
+  };
   for (const level of ['log', 'warn', 'error', 'debug'] as const) {
     vi.spyOn(console, level).mockImplementation(() => undefined);
   }

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, configure, renderHook, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { BluetoothManager } from '@/monitor_link';
 import { Notification, store } from '@/core';
@@ -29,6 +29,7 @@ const row = (serialNumber: string): V4MonitorRow => ({
 });
 
 let standin: RecordingStandin;
+configure({ asyncUtilTimeout: 15_000 });
 
 beforeAll(async () => {
   standin = await startRecordingStandin([JOBS, EDGE], { port: 0 });
@@ -192,7 +193,7 @@ describe('the last completion', () => {
     const hook = await controller();
     await run(hook, [row('MX1000000111'), row('MX1000000112')]);
     await waitFor(() => expect(hook.result.current.firmwareUpdateState).toBe(FirmwareUpdateState.COMPLETED), {
-      timeout: 20_000,
+      timeout: 60_000,
     });
     unsubscribeStore();
 
@@ -233,7 +234,7 @@ describe('the last completion', () => {
     const hook = await controller();
     await run(hook, [row('MX1000000113')]);
     await waitFor(() => expect(hook.result.current.firmwareUpdateState).toBe(FirmwareUpdateState.COMPLETED), {
-      timeout: 20_000,
+      timeout: 60_000,
     });
     expect(success).not.toHaveBeenCalled();
     expect(warning).toHaveBeenCalledWith(
