@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
-import { startStandin, type Standin } from '../standin/server';
 import { expect, test } from './fixtures';
+import { standinPerTest } from './standinPerTest';
 import { currentScreen, fillSignIn, watchForText } from './helpers';
 
 // MLD-003's demo monitor runs firmware older than the latest ready release, and its link
@@ -33,13 +33,9 @@ async function jobIds(request: APIRequestContext, baseURL: string): Promise<stri
   return Object.keys((await stateOf(request, baseURL)).extra.firmwareJobs ?? {});
 }
 
-// Each test file's worker runs the walks on a stand-in of its own: the walks change the
-// monitor's version and the jobs there.
-let standin: Standin;
-test.beforeAll(async () => {
-  standin = await startStandin({ port: 0, staticDir: process.env.E2E_DIST ?? 'dist', control: true });
-});
-test.afterAll(async () => standin.close());
+// Each walk starts on the seed's server state: a walk changes the monitor's version, and the
+// server leaves a monitor already on the version out of the next job.
+const standinOf = standinPerTest();
 
 /** Signs in, opens MLD-003 and connects its monitor up to the firmware offer. */
 async function toTheOffer(page: Page, testInfo: TestInfo, baseURL: string, user = 'demo', password = 'orbelin-demo') {
@@ -69,7 +65,7 @@ test('an outdated monitor is updated from its popup: progress, a reconnection, c
   request,
 }, testInfo) => {
   test.setTimeout(120_000);
-  const baseURL = standin.url;
+  const baseURL = standinOf().url;
   const before = await jobIds(request, baseURL);
   const offer = await toTheOffer(page, testInfo, baseURL);
   const sawReconnecting = await watchForText(page, 'Reconnecting...');
@@ -111,8 +107,8 @@ test.describe('cancelling', () => {
     request,
   }, testInfo) => {
     test.setTimeout(120_000);
-    const before = await jobIds(request, standin.url);
-    const offer = await toTheOffer(page, testInfo, standin.url);
+    const before = await jobIds(request, standinOf().url);
+    const offer = await toTheOffer(page, testInfo, standinOf().url);
     await offer.getByRole('button', { name: 'Update now' }).click();
     const popup = page.getByRole('dialog', { name: 'Firmware update' });
     await expect(popup.getByText('Updating to the latest firmware: 1.0.48')).toBeVisible({ timeout: 30_000 });
@@ -124,7 +120,9 @@ test.describe('cancelling', () => {
     await expect(popup.getByText('You will now be disconnected from the device.')).toBeVisible({ timeout: 15_000 });
     await expect(popup.getByTestId('firmware-progress-title')).toHaveCount(0);
     await expect
-      .poll(async () => (await newJobs(request, standin.url, before)).map((job) => [job.state, job.devices[0]?.state]))
+      .poll(async () =>
+        (await newJobs(request, standinOf().url, before)).map((job) => [job.state, job.devices[0]?.state]),
+      )
       .toEqual([['CANCELED', 'CANCELED']]);
     await popup.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(popup).toBeHidden();

@@ -12,6 +12,7 @@ import {
 import { lazyView } from '@/core';
 
 export { AssetRedirectScreen, AssetScreen, AssetsScreen };
+export { BulkUpdateScreen } from '@/firmware';
 
 // The asset tabs and actions arrive when the page first opens one of them.
 const FileCabinet = lazyView(() => import('@/asset_tabs').then((m) => m.FileCabinet));

@@ -39,4 +39,6 @@ export function composeApp(): void {
   });
   registerScreens({ Settings: lazyScreen(() => import('@/settings_alerts').then((m) => m.SettingsPage)) });
   registerScreens({ Alerts: lazyScreen(() => import('@/settings_alerts').then((m) => m.AlertsPage)) });
+  // The bulk screen comes with the asset chunk, which holds the firmware subsystem already.
+  registerScreens({ BulkUpdate: lazyScreen(() => asset().then((m) => m.BulkUpdateScreen)) });
 }

@@ -5,6 +5,8 @@ import { DEMO_MONITORS } from './demoFleet';
 /** The simulated central of the demo build, holding the demo fleet with its stored records. */
 export function createDemoCentral(): SimulatedCentral {
   const central = new SimulatedCentral();
+  // Android reports a monitor again with its later advertisements while a scan runs.
+  central.repeatDiscoveryMs = 1000;
   for (const monitor of DEMO_MONITORS) {
     central.addMonitor({
       serialNumber: monitor.serialNumber,

@@ -146,13 +146,20 @@ const ROWS: Row[] = [
     },
     lacks: 'a grant that reaches the plant',
   },
-  ...['CreateFirmwareDeploymentJob', 'CancelFirmwareDeploymentJob'].map((service) => ({
-    thing: 'JMo_FirmwareJobManagement_Controller',
-    service,
-    caller: 'viewer',
-    params: { identifier: 'JMoCore_FirmwareJob_x', type: 'MONITOR', version: '1.0.48' },
-    lacks: 'updateMonitorFirmware',
-  })),
+  ...['CreateFirmwareDeploymentJob', 'CancelFirmwareDeploymentJob', 'GetFirmwareDeploymentJob', 'GetV4Monitors'].map(
+    (service) => ({
+      thing: 'JMo_FirmwareJobManagement_Controller',
+      service,
+      caller: 'viewer',
+      params: {
+        identifier: 'JMoCore_FirmwareJob_x',
+        type: 'MONITOR',
+        version: '1.0.48',
+        plant: 'JMoCore_Plant_Riverside',
+      },
+      lacks: 'updateMonitorFirmware',
+    }),
+  ),
   {
     thing: 'JMo_GatewayEdge_Controller',
     service: 'DeviceDidCompleteFirmwareNotification',

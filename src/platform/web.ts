@@ -33,7 +33,7 @@ export function createWebPlatform(): Platform {
     geolocation: createWebGeolocation(),
     cookies: createWebCookies(),
     // The Web Bluetooth adapter comes after the first screen.
-    ble: lazyBleCentral(() => import('./ble/web').then((m) => m.createWebBle())),
+    ble: { ...lazyBleCentral(() => import('./ble/web').then((m) => m.createWebBle())), choosesDevices: true },
     logSink: createWebLogSink(),
     files: createWebFiles(),
     http: createWebHttp(),

@@ -50,7 +50,7 @@ describe('deployment jobs', () => {
   });
 
   it('makes a job, takes each monitor’s completion, stores its version and completes with the last', async () => {
-    const other = 'JMoCore_Monitor_MX1000000101';
+    const other = 'JMoCore_Monitor_MX1000000111';
     const made = await create([MONITOR, other]);
     expect(made.status).toBe(200);
     const identifier = (made.body as { identifier: string }).identifier;
@@ -67,7 +67,7 @@ describe('deployment jobs', () => {
       (a) => (a.properties.monitor as { serialNumber?: string } | undefined)?.serialNumber === 'MX1000000103',
     );
     expect(fitted?.properties.monitorFirmwareVersion).toBe('1.0.48');
-    expect((await complete({ ...params, identifier: 'MX1000000101' })).status).toBe(200);
+    expect((await complete({ ...params, identifier: 'MX1000000111' })).status).toBe(200);
     expect(job.state).toBe('COMPLETED');
     // A completed job cannot be cancelled.
     const cancelled = await jobs('CancelFirmwareDeploymentJob', { identifier });
@@ -75,7 +75,7 @@ describe('deployment jobs', () => {
   });
 
   it('cancels a running job with its devices not yet done; an unknown job is a coded failure', async () => {
-    const identifier = ((await create([MONITOR])).body as { identifier: string }).identifier;
+    const identifier = ((await create(['JMoCore_Monitor_MX1000000112'])).body as { identifier: string }).identifier;
     expect((await jobs('CancelFirmwareDeploymentJob', { identifier })).status).toBe(200);
     expect(firmwareJobs(standin.state)[identifier]).toMatchObject({
       state: 'CANCELED',
@@ -84,6 +84,66 @@ describe('deployment jobs', () => {
     const unknown = await jobs('CancelFirmwareDeploymentJob', { identifier: 'JMoCore_FirmwareJob_none' });
     expect([unknown.status, unknown.body]).toEqual([404, 'ErrorCode: FirmwareJobNotFound']);
     // The completion of a cancelled job is refused and changes nothing.
-    expect((await complete({ identifier: 'MX1000000103', gateway, deploymentId: identifier })).status).toBe(409);
+    expect((await complete({ identifier: 'MX1000000112', gateway, deploymentId: identifier })).status).toBe(409);
+  });
+
+  it('leaves monitors already on the version out of a job, and reads a job back', async () => {
+    // MX1000000101 and the spare MX1000000114 run 1.0.48; MX1000000113 runs 0.9.12.
+    const made = await create([
+      'JMoCore_Monitor_MX1000000101',
+      'JMoCore_Monitor_MX1000000113',
+      'JMoCore_Monitor_MX1000000114',
+    ]);
+    const identifier = (made.body as { identifier: string }).identifier;
+    const read = await jobs('GetFirmwareDeploymentJob', { identifier });
+    expect(read.status).toBe(200);
+    expect((read.body as { devices: { array: { device: unknown }[] } }).devices.array).toEqual([
+      { device: { thingName: 'JMoCore_Monitor_MX1000000113', serialNumber: 'MX1000000113', state: 'NOT_STARTED' } },
+    ]);
+    const empty = await create(['JMoCore_Monitor_MX1000000101']);
+    expect(empty.status).toBe(200);
+    const emptyJob = await jobs('GetFirmwareDeploymentJob', {
+      identifier: (empty.body as { identifier: string }).identifier,
+    });
+    expect((emptyJob.body as { devices: { array: unknown[] } }).devices.array).toEqual([]);
+    const unknown = await jobs('GetFirmwareDeploymentJob', { identifier: 'JMoCore_FirmwareJob_none' });
+    expect([unknown.status, unknown.body]).toEqual([404, 'ErrorCode: FirmwareJobNotFound']);
+  });
+});
+
+describe('the plant’s monitors', () => {
+  type V4 = { serialNumber: string; thingName: string; firmwareVersion: string; connectedAsset: unknown };
+  const devicesOf = async (plant: string, appKey?: string) => {
+    const answer = await jobs('GetV4Monitors', { plant }, appKey);
+    return { status: answer.status, devices: (answer.body as { devices?: V4[] } | null)?.devices ?? [] };
+  };
+
+  it('lists a plant’s monitors with the server’s version and the asset each sits on', async () => {
+    const { status, devices } = await devicesOf('JMoCore_Plant_Riverside');
+    expect(status).toBe(200);
+    const bySerial = new Map(devices.map((d) => [d.serialNumber, d]));
+    expect(bySerial.get('MX1000000113')).toMatchObject({
+      thingName: 'JMoCore_Monitor_MX1000000113',
+      firmwareVersion: '0.9.12',
+      connectedAsset: '',
+    });
+    const fitted = assetsOfPlant(standin.state, RIVERSIDE).find(
+      (a) => (a.properties.monitor as { serialNumber?: string } | undefined)?.serialNumber === 'MX1000000102',
+    )!;
+    expect(bySerial.get('MX1000000102')?.connectedAsset).toEqual({
+      id: fitted.id,
+      type: fitted.type,
+      userFacingId: fitted.userFacingId,
+    });
+    // The Hillview spare is not Riverside's.
+    expect(bySerial.has('MX1000000121')).toBe(false);
+  });
+
+  it('lists every plant the user may update with "", refuses an unknown plant and a plant out of reach', async () => {
+    const all = await devicesOf('');
+    expect(all.devices.map((d) => d.serialNumber)).toEqual(expect.arrayContaining(['MX1000000111', 'MX1000000121']));
+    expect((await devicesOf('JMoCore_Plant_Nowhere')).status).toBe(400);
+    const viewerKey = standin.sessions.issue('viewer', false).appKey;
+    expect((await devicesOf('JMoCore_Plant_Riverside', viewerKey)).status).toBe(403);
   });
 });

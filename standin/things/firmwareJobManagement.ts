@@ -4,7 +4,8 @@ import { ServiceError } from '../core/errors';
 import { text, type Params } from '../core/params';
 import { moduleData, type StandinState } from '../core/state';
 import type { ServiceContext, ThingModule } from '../core/thing';
-import { firmwareReleases } from './firmwareManagement';
+import { FLEET_VERSION, compareVersionTexts, firmwareReleases } from './firmwareManagement';
+import { knownMonitors, monitorHolders } from './monitorRegistry';
 
 export type FirmwareJobState = 'IN_PROGRESS' | 'COMPLETED' | 'CANCELED';
 export type FirmwareJobDeviceState = 'NOT_STARTED' | 'COMPLETED' | 'CANCELED';
@@ -57,6 +58,31 @@ function deviceOf(ctx: ServiceContext, thingName: unknown): FirmwareJobDevice {
   return { thingName, serialNumber, plant: monitor.plant, state: 'NOT_STARTED' };
 }
 
+/** The version the server knows a monitor runs: its own record, its tool's, else the fleet's release. */
+function serverVersionOf(state: StandinState, serialNumber: string, holder?: { properties: Record<string, unknown> }) {
+  const own = state.monitors.find((m) => m.serialNumber === serialNumber)?.firmwareVersion;
+  if (own) return own;
+  const fitted = holder?.properties.monitorFirmwareVersion;
+  return typeof fitted === 'string' && fitted !== '' ? fitted : FLEET_VERSION;
+}
+
+/** The plant's monitors as the bulk update lists them. */
+function v4MonitorsOf(state: StandinState, plant: string) {
+  const holders = monitorHolders(state, plant);
+  return knownMonitors(state, plant).map(({ thingName, serialNumber }) => {
+    const holder = holders.get(thingName);
+    const lastConnected = holder?.properties.monitorLastConnected;
+    return {
+      serialNumber,
+      thingName,
+      lastConnected: typeof lastConnected === 'string' ? lastConnected : '',
+      cycleNumber: holder ? Number(holder.properties.totalCycleCount ?? 0) : undefined,
+      firmwareVersion: serverVersionOf(state, serialNumber, holder),
+      connectedAsset: holder ? { id: holder.id, type: holder.type, userFacingId: holder.userFacingId } : '',
+    };
+  });
+}
+
 /** The job the user may act on; unknown ones are a coded failure. */
 export function jobOf(ctx: ServiceContext, params: Params, name: string): FirmwareJob {
   const jobs = firmwareJobs(ctx.state);
@@ -86,7 +112,13 @@ export const firmwareJobManagementController: ThingModule = {
       const holder = params.devices;
       const names = typeof holder === 'object' && holder !== null ? (holder as Params).devices : undefined;
       if (!Array.isArray(names) || names.length === 0) throw ServiceError.badParameter('devices');
-      const devices = [...new Set(names)].map((name) => deviceOf(ctx, name));
+      // Monitors already on the version have nothing to do: a job can be smaller than the selection, or empty.
+      const devices = [...new Set(names)]
+        .map((name) => deviceOf(ctx, name))
+        .filter((device) => {
+          const holder = monitorHolders(ctx.state, device.plant).get(device.thingName);
+          return compareVersionTexts(serverVersionOf(ctx.state, device.serialNumber, holder), version) < 0;
+        });
       const identifier = `JMoCore_FirmwareJob_${Date.now().toString(36)}_${(++counter).toString(36)}`;
       firmwareJobs(ctx.state)[identifier] = {
         identifier,
@@ -97,6 +129,38 @@ export const firmwareJobManagementController: ThingModule = {
         devices,
       };
       return { identifier };
+    },
+
+    GetFirmwareDeploymentJob: (params, ctx) => {
+      userOf(ctx);
+      const job = jobOf(ctx, params, 'identifier');
+      return {
+        identifier: job.identifier,
+        type: job.type,
+        version: job.version,
+        state: job.state,
+        devices: {
+          array: job.devices.map((device) => ({
+            device: { thingName: device.thingName, serialNumber: device.serialNumber, state: device.state },
+          })),
+        },
+      };
+    },
+
+    // The plant's monitors; "" lists every plant where the user may update monitor firmware.
+    GetV4Monitors: (params, ctx) => {
+      userOf(ctx);
+      const plantName = text(params, 'plant');
+      let plants: string[];
+      if (plantName === '') {
+        plants = ctx.state.plants.map((p) => p.thingName).filter((name) => mayUpdateIn(ctx, name));
+      } else {
+        if (!ctx.state.plants.some((p) => p.thingName === plantName)) throw ServiceError.badParameter('plant');
+        if (!mayUpdateIn(ctx, plantName))
+          throw new ServiceError('Not authorized to update monitors of this plant', 403);
+        plants = [plantName];
+      }
+      return { devices: plants.flatMap((plant) => v4MonitorsOf(ctx.state, plant)) };
     },
 
     CancelFirmwareDeploymentJob: (params, ctx) => {

@@ -43,26 +43,28 @@ export async function seedFirmwareImages(state: StandinState): Promise<void> {
 }
 
 // The newest ready release is the demo fleet's own, so the demo connects without an update offer.
-const fleetVersion = DEMO_MONITORS[0]?.firmwareRevision ?? '1.0.48';
+export const FLEET_VERSION = DEMO_MONITORS[0]?.firmwareRevision ?? '1.0.48';
 
 /** Firmware releases known to the server; tests may change the list. */
 export const firmwareReleases = (state: StandinState): FirmwareRelease[] =>
   moduleData(state, 'firmwareReleases', () => [
     release('1.0.46', 'READY_FOR_USE'),
-    release(fleetVersion, 'READY_FOR_USE'),
+    release(FLEET_VERSION, 'READY_FOR_USE'),
     release('9.9.0', 'DRAFT'),
   ]);
 
 const parts = (version: string) => version.split('.').map((part) => Number.parseInt(part, 10) || 0);
-function newerFirst(a: FirmwareRelease, b: FirmwareRelease): number {
-  const x = parts(a.version);
-  const y = parts(b.version);
+/** Dotted versions compared: above 0 when `a` is newer than `b`. */
+export function compareVersionTexts(a: string, b: string): number {
+  const x = parts(a);
+  const y = parts(b);
   for (let i = 0; i < Math.max(x.length, y.length); i++) {
-    const diff = (y[i] ?? 0) - (x[i] ?? 0);
+    const diff = (x[i] ?? 0) - (y[i] ?? 0);
     if (diff !== 0) return diff;
   }
   return 0;
 }
+const newerFirst = (a: FirmwareRelease, b: FirmwareRelease) => compareVersionTexts(b.version, a.version);
 
 type Matcher = (row: Record<string, unknown>) => boolean;
 

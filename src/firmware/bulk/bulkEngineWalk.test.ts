@@ -17,7 +17,12 @@ let engine: BulkUpdateManager | null = null;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  FirmwareUpdateModule.options = { ...DEFAULT_FIRMWARE_MODULE_OPTIONS, bootTimeoutMs: 5000 };
+  // No answer may time out here: the walks are about links and slots, not slow monitors.
+  FirmwareUpdateModule.options = {
+    ...DEFAULT_FIRMWARE_MODULE_OPTIONS,
+    bootTimeoutMs: 60_000,
+    requestTimeoutMs: 60_000,
+  };
   // Web Crypto digests settle from Node's thread pool, in real time: on a busy machine fake time
   // ran on meanwhile and time-outs fired that never fire on a phone. Hashed at once, the walk
   // depends on fake time alone.

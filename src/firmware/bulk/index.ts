@@ -5,3 +5,7 @@ export { FirmwareUpdateManager } from './FirmwareUpdateManager';
 export type { BulkFirmware, BulkFirmwareUpdateListeners, BulkUpdateItem } from './FirmwareUpdateManager';
 export { BulkUpdateManager } from './BulkUpdateManager';
 export type { BulkBleListeners, BulkDeviceInfoListeners, BulkUpdateInit } from './BulkUpdateManager';
+export { BulkUpdateScreen } from './BulkUpdateScreen';
+export { useBulkUpdate } from './useBulkUpdate';
+export type { V4MonitorRow, BulkUpdateItemView } from './useBulkUpdate';
+export { buildColumns, isUpdateNeeded } from './bulkColumns';

@@ -39,6 +39,8 @@ beforeEach(async () => {
   await central.connect(bleId);
   await central.retrieveServices(bleId);
   for (const job of Object.values(firmwareJobs(standin.state))) delete firmwareJobs(standin.state)[job.identifier];
+  // The server leaves a monitor already on a job's version out of the job: each test starts on the old one.
+  standin.state.monitors.find((m) => m.serialNumber === SERIAL)!.firmwareVersion = '0.9.12';
   standin.faults.clear();
 });
 

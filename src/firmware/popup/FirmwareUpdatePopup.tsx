@@ -7,13 +7,13 @@ import {
   DeviceDidCompleteFirmwareNotificationTask,
   LoggerWithMetaInfo,
   Notification,
-  delay,
   isRecord,
   messageOf,
 } from '@/core';
 import { BluetoothManager, FirmwareUpdateUtility } from '@/monitor_link';
 import { platform } from '@/platform';
 import { repositoryPathOf, type FirmwareRow } from '../latest/latestFirmware';
+import { completionReportRetries, runWithRetries } from '../module/completionReport';
 import { FirmwareUpdateStatus } from '../module/firmwareUpdateEnums';
 import { useFirmwareUpdate } from '../single/useFirmwareUpdate';
 import { ConnectionPopup } from './ConnectionPopup';
@@ -47,8 +47,7 @@ export type FirmwareUpdatePopupProps = {
 };
 
 export const CLOSE_AFTER_MS = 7000;
-/** Tries of the completion report, and the pause before the second (doubling after). */
-export const completionReportRetries = { tries: 3, backoffMs: 2000 };
+export { completionReportRetries };
 
 const TITLE = '[FirmwareUpdatePopup';
 const T = 'ondemand.firmwareUpdate.';
@@ -109,16 +108,7 @@ export function FirmwareUpdatePopup({
         deploymentId: deploymentJobId,
         type: 'MONITOR',
       };
-      // The server must learn of the new firmware: a few tries, further apart each time.
-      for (let attempt = 1; ; attempt++) {
-        try {
-          await reportCompletion.Run(params);
-          return;
-        } catch (error) {
-          if (attempt >= completionReportRetries.tries) throw error;
-          await delay(completionReportRetries.backoffMs * 2 ** (attempt - 1));
-        }
-      }
+      await runWithRetries(() => reportCompletion.Run(params));
     } catch (error) {
       LoggerWithMetaInfo.error({
         title: `${TITLE}.deviceDidCompleteFirmwareNotification] - Catch`,

@@ -11,6 +11,16 @@ export class SimulatedAppState implements AppStateService {
   addListener(listener: (state: AppStateStatus) => void) {
     return this.emitter.on(listener);
   }
+  /** Holds now asking before the app is left. */
+  holds = 0;
+  holdOpen() {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (!released) this.holds--;
+      released = true;
+    };
+  }
   /** Test control: move the app to another state. */
   set(state: AppStateStatus): void {
     if (state === this.state) return;

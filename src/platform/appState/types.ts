@@ -6,4 +6,6 @@ export type AppStateStatus = 'active' | 'inactive' | 'background';
 export interface AppStateService {
   readonly currentState: AppStateStatus;
   addListener(listener: (state: AppStateStatus) => void): Unsubscribe;
+  /** Until released, leaving the app (closing or navigating the page away) asks first: work under way would end. */
+  holdOpen(): Unsubscribe;
 }

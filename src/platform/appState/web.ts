@@ -20,5 +20,10 @@ export function createWebAppState(): AppStateService {
       return current;
     },
     addListener: (listener) => emitter.on(listener),
+    holdOpen: () => {
+      const ask = (event: BeforeUnloadEvent) => event.preventDefault();
+      window.addEventListener('beforeunload', ask);
+      return () => window.removeEventListener('beforeunload', ask);
+    },
   };
 }

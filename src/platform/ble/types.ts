@@ -61,6 +61,8 @@ export type BlePermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
  * that fails rejects with an Error whose message says why.
  */
 export interface BleCentral {
+  /** Scans reach only the devices the user chose in the browser's device chooser (Web Bluetooth). */
+  readonly choosesDevices?: boolean;
   /** Starts the central; `showAlert` false keeps the system's own alert off. */
   start(options: { showAlert: boolean }): Promise<void>;
   /** Completes once scanning has begun; `seconds` 0 scans until stopped. */

@@ -82,6 +82,7 @@ function isSerialNumberString(serviceUUID: string, characteristicUUID: string): 
 type Emitters = { [E in BleEventName]: Emitter<BleEventPayloads[E]> };
 
 class WebCentral implements BleCentral {
+  readonly choosesDevices = true;
   private readonly devices = new Map<string, WebDevice>();
   private readonly characteristics = new Map<string, Map<string, WebCharacteristic>>();
   private readonly emitters: Emitters = {

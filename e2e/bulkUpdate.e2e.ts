@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { standinPerTest } from './standinPerTest';
+import { currentScreen, drawnTexts, fillSignIn, recordDrawnTexts } from './helpers';
+
+// The bulk firmware update on the demo fleet: Riverside's outdated monitors (MX1000000103 on
+// its mold, the spares MX1000000111–113) are in range of the page's simulated central, beside
+// the current ones and a Hillview spare. Each walk starts on the seed's server state, as a
+// job changes the monitors' versions.
+
+interface Job {
+  state: string;
+  devices: { serialNumber: string; state: string }[];
+}
+const OUTDATED = ['MX1000000103', 'MX1000000111', 'MX1000000112', 'MX1000000113'];
+
+const standinOf = standinPerTest();
+
+const jobsOf = () => Object.values((standinOf().state.extra.firmwareJobs ?? {}) as Record<string, Job>);
+const dialog = (page: Page) => page.getByTestId('platform-dialog');
+const screenOf = (page: Page) => page.getByTestId('bulk-update');
+
+async function openDrawer(page: Page) {
+  if ((await page.getByTestId('drawer').getAttribute('data-open')) !== 'true') {
+    await page.getByTestId('header-menu-button').click();
+    await expect(page.getByTestId('drawer')).toHaveAttribute('data-open', 'true');
+  }
+}
+
+/** Signs in, opens "Firmware Update" from the drawer and waits for the list and the firmware. */
+async function toTheMonitors(page: Page) {
+  await page.goto(standinOf().url);
+  await fillSignIn(page, 'demo', 'orbelin-demo');
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
+  await openDrawer(page);
+  await page.getByTestId('drawer-item-firmwareUpdate').click();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'BulkUpdate');
+  await expect(screenOf(page).getByRole('heading', { name: 'Monitors' })).toBeVisible();
+  // The tick boxes work once the latest firmware is on the device.
+  await expect(page.getByRole('checkbox', { name: 'Select all monitors' })).toBeEnabled({ timeout: 30_000 });
+  await expect(page.getByTestId('drawer')).toHaveAttribute('data-open', 'false');
+}
+
+async function startAll(page: Page) {
+  await page.getByRole('checkbox', { name: 'Select all monitors' }).click();
+  await page.getByRole('button', { name: 'Bulk Update' }).click();
+  await expect(dialog(page)).toContainText('Do you want to start a bulk firmware update?');
+  await dialog(page).getByRole('button', { name: 'Start' }).click();
+  await expect(dialog(page)).toContainText('Bulk firmware update successfully launched.');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(screenOf(page).getByRole('heading', { name: 'Firmware Deployment Job' })).toBeVisible();
+}
+
+// The link states the phone's Status icons showed while the page ran.
+function recordLinkStates() {
+  const seen = new Set<string>();
+  const look = () => {
+    for (const icon of document.querySelectorAll('[data-testid="bulk-link"]')) {
+      seen.add(icon.getAttribute('aria-label') ?? '');
+    }
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+  (window as unknown as { linkStates: Set<string> }).linkStates = seen;
+}
+
+test('outdated monitors of the plant are updated in one job, each followed to its end', async ({ page }, testInfo) => {
+  test.setTimeout(240_000);
+  const phone = testInfo.project.name === 'phone';
+  await page.addInitScript(recordDrawnTexts);
+  await page.addInitScript(recordLinkStates);
+  await toTheMonitors(page);
+  // Outdated rows can be ticked, current ones cannot.
+  for (const serial of OUTDATED) await expect(page.getByRole('checkbox', { name: `Select ${serial}` })).toBeEnabled();
+  for (const serial of ['MX1000000101', 'MX1000000114']) {
+    await expect(page.getByRole('checkbox', { name: `Select ${serial}` })).toBeDisabled();
+  }
+  await startAll(page);
+  // Only the job's monitors stay.
+  for (const serial of OUTDATED) await expect(screenOf(page).getByText(serial, { exact: true })).toBeVisible();
+  await expect(screenOf(page).getByText('MX1000000101', { exact: true })).toHaveCount(0);
+
+  // While the job runs, the browser asks before its back leaves the page, and the drawer's items are off.
+  const asked = new Promise<string>((resolve) =>
+    page.once('dialog', (leave) => {
+      resolve(leave.type());
+      void leave.dismiss();
+    }),
+  );
+  await page.goBack({ timeout: 5000 }).catch(() => undefined);
+  expect(await asked).toBe('beforeunload');
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'BulkUpdate');
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-item-assets')).toBeDisabled();
+  await page.getByTestId('header-menu-button').click();
+  await expect(page.getByTestId('drawer')).toHaveAttribute('data-open', 'false');
+
+  await expect(page.getByText('Firmware deployment job completed successfully')).toBeVisible({ timeout: 200_000 });
+  await expect(screenOf(page).getByText('Progress: Completed')).toHaveCount(OUTDATED.length);
+  expect(jobsOf().map((job) => [job.state, job.devices.map((d) => d.state)])).toEqual([
+    ['COMPLETED', OUTDATED.map(() => 'COMPLETED')],
+  ]);
+  // Each monitor's progress and link state were shown on the way.
+  const texts = await drawnTexts(page);
+  expect(texts.some((text) => /^Progress: [1-9]\d?%$/.test(text))).toBe(true);
+  if (phone) {
+    const states = await page.evaluate(() => [...(window as unknown as { linkStates: Set<string> }).linkStates]);
+    expect(states).toEqual(expect.arrayContaining(['Connected', 'Disconnected']));
+  } else {
+    expect(texts).toEqual(expect.arrayContaining(['Connected', 'Disconnected']));
+  }
+  // After the job the frame is free again.
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-item-assets')).toBeEnabled();
+  await page.getByTestId('header-menu-button').click();
+
+  // "Go Back" opens the screen afresh: every monitor is current now.
+  await page.getByRole('button', { name: 'Go Back' }).click();
+  await expect(screenOf(page).getByRole('heading', { name: 'Monitors' })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'Select all monitors' })).toBeEnabled({ timeout: 30_000 });
+  for (const serial of OUTDATED) await expect(page.getByRole('checkbox', { name: `Select ${serial}` })).toBeDisabled();
+});
+
+test('a job cancelled mid-way lands on "Assets" and is cancelled at the server', async ({ page }) => {
+  test.setTimeout(120_000);
+  await toTheMonitors(page);
+  await startAll(page);
+  await expect(
+    screenOf(page)
+      .getByText(/^Progress: \d+%$/)
+      .first(),
+  ).toBeVisible({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
+  await expect.poll(() => jobsOf().map((job) => job.state)).toEqual(['CANCELED']);
+  // The frame is free again.
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-item-firmwareUpdate')).toBeEnabled();
+});

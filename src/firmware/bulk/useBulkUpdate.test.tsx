@@ -1,0 +1,262 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { act, configure, renderHook, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { BluetoothManager } from '@/monitor_link';
+import { Notification, store } from '@/core';
+import { buildMcuImage, simulatedPlatform } from '@/platform';
+import { QUICK_MODULE_OPTIONS } from '@test/firmwareMonitor';
+import { signInOnPlant, signOutIssued } from '@test/signInIssued';
+import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
+import { firmwareJobs } from '../../../standin/things/firmwareJobManagement';
+import { completionReportRetries } from '../module/completionReport';
+import { ANDROID_DISCONNECT_MARKER, IOS_DISCONNECT_MARKER } from '../module/firmwareUpdateEnums';
+import { FirmwareUpdateModule } from '../module/FirmwareUpdateModule';
+import { EventManager } from './EventManager';
+import { FirmwareUpdateState, failedStatusOf, useBulkUpdate, type V4MonitorRow } from './useBulkUpdate';
+
+// The controller against the stand-in over HTTP, the engine on the simulated central with
+// the demo's Riverside monitors.
+const RIVERSIDE = 'JMoCore_Plant_Riverside';
+const LAKESIDE = 'JMoCore_Plant_Lakeside';
+const JOBS = 'JMo_FirmwareJobManagement_Controller';
+const EDGE = 'JMo_GatewayEdge_Controller';
+const IMAGE = '/documents/bulk-1.0.48.bin';
+const FIRMWARE = { version: '1.0.48', pathOnDevice: `file://${IMAGE}` };
+const row = (serialNumber: string): V4MonitorRow => ({
+  serialNumber,
+  thingName: `JMoCore_Monitor_${serialNumber}`,
+});
+
+let standin: RecordingStandin;
+configure({ asyncUtilTimeout: 15_000 });
+
+beforeAll(async () => {
+  standin = await startRecordingStandin([JOBS, EDGE], { port: 0 });
+});
+afterAll(() => standin.close());
+
+beforeEach(async () => {
+  resetStandin(standin);
+  simulatedPlatform().links.origin = standin.url;
+  FirmwareUpdateModule.options = { ...QUICK_MODULE_OPTIONS };
+  completionReportRetries.backoffMs = 20;
+  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+  const platform = simulatedPlatform();
+  platform.files.files.set(IMAGE, await buildMcuImage({ version: '1.0.48', bodySize: 3000 }));
+  platform.ble.discoveryDelayMs = 5;
+  platform.ble.repeatDiscoveryMs = 100;
+});
+afterEach(async () => {
+  if (FirmwareUpdateModule.isUpdating) FirmwareUpdateModule.cancelUpdate();
+  await waitFor(() => expect(FirmwareUpdateModule.isUpdating).toBe(false));
+  signOutIssued();
+  vi.restoreAllMocks();
+});
+
+const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+
+function addMonitors(serials: [string, string][]) {
+  const central = simulatedPlatform().ble;
+  for (const [serialNumber, firmwareRevision] of serials) {
+    central.addMonitor({ serialNumber, firmwareRevision, connectDelayMs: 2, smp: { bootDelayMs: 20 } });
+  }
+  return central;
+}
+
+async function controller(plant = RIVERSIDE) {
+  await signInOnPlant(standin, 'demo', plant);
+  const hook = renderHook(() => useBulkUpdate(), { wrapper });
+  return hook;
+}
+
+async function run(hook: Awaited<ReturnType<typeof controller>>, rows: V4MonitorRow[]) {
+  let outcome: unknown;
+  await act(async () => {
+    outcome = await hook.result.current.runBulkUpdate(rows, FIRMWARE).catch((error: Error) => error);
+  });
+  return outcome;
+}
+
+const calls = (service: string) => standin.calls.filter((call) => call.service === service);
+// Every request of the service, also those a scripted fault answered.
+const requests = (service: string) => standin.requestLog.filter((line) => line.endsWith(`/${service}`)).length;
+const isUpdateRunning = () => store.getState().multipleFirmwareUpdateState.isUpdateRunning;
+
+describe('a failure to the lost link', () => {
+  it.each([
+    ['marker at 40 %', 40, ANDROID_DISCONNECT_MARKER, 'interrupted'],
+    ['marker at 0 %', 0, ANDROID_DISCONNECT_MARKER, 'failed'],
+    ['marker before any progress', undefined, ANDROID_DISCONNECT_MARKER, 'failed'],
+    ['marker at 100 %', 100, ANDROID_DISCONNECT_MARKER, 'failed'],
+    ['the iOS marker on the web', 40, IOS_DISCONNECT_MARKER, 'failed'],
+    ['no marker at 40 %', 40, 'image rejected', 'failed'],
+  ])('%s shows "%s"', (_case, progress, nativeError, status) => {
+    expect(failedStatusOf(progress, `${nativeError}: link lost`)).toBe(status);
+  });
+});
+
+describe('starting a job', () => {
+  it('without a gateway fails "Gateway identifier not specified" and calls nothing', async () => {
+    const hook = await controller(LAKESIDE);
+    const outcome = await run(hook, [row('MX1000000103')]);
+    expect(outcome).toEqual(new Error('Gateway identifier not specified'));
+    expect(standin.calls.filter((call) => call.thing === JOBS)).toEqual([]);
+  });
+
+  it('cancels the job at the server when the engine cannot start; no success, the flag stays clear', async () => {
+    const central = addMonitors([['MX1000000103', '0.9.12']]);
+    central.failures.scan.failNext('Bluetooth is off');
+    const hook = await controller();
+    const outcome = await run(hook, [row('MX1000000103')]);
+    expect(outcome).toEqual(new Error('Bluetooth is off'));
+    const [job] = Object.values(firmwareJobs(standin.state));
+    expect(job?.state).toBe('CANCELED');
+    expect(calls('CancelFirmwareDeploymentJob')).toHaveLength(1);
+    expect(hook.result.current.firmwareUpdateState).toBe(FirmwareUpdateState.INITIAL);
+    expect(hook.result.current.bulkUpdateItems).toEqual([]);
+    expect(isUpdateRunning()).toBe(false);
+  });
+
+  it('a selection the server finds all current makes an empty job, which is cancelled: "There are no monitors…"', async () => {
+    const hook = await controller();
+    const outcome = await run(hook, [row('MX1000000101'), row('MX1000000114')]);
+    expect(outcome).toEqual(new Error('There are no monitors in the firmware job.'));
+    expect(Object.values(firmwareJobs(standin.state)).map((job) => [job.devices.length, job.state])).toEqual([
+      [0, 'CANCELED'],
+    ]);
+    expect(isUpdateRunning()).toBe(false);
+  });
+
+  it('gives only the job’s devices, once the first scan runs', async () => {
+    addMonitors([['MX1000000111', '1.0.40']]);
+    const hook = await controller();
+    const devices = (await run(hook, [row('MX1000000111'), row('MX1000000101')])) as { serialNumber: string }[];
+    expect(devices.map((device) => device.serialNumber)).toEqual(['MX1000000111']);
+    expect(simulatedPlatform().ble.isScanning()).toBe(true);
+    expect(hook.result.current.firmwareUpdateState).toBe(FirmwareUpdateState.UPDATING);
+    expect(isUpdateRunning()).toBe(true);
+    expect(hook.result.current.bulkUpdateItems.map((item) => [item.serialNumber, item.status])).toEqual([
+      ['MX1000000111', expect.stringMatching(/initial|updating|completed/)],
+    ]);
+    act(() => hook.result.current.unsubscribe());
+    expect(isUpdateRunning()).toBe(false);
+  });
+});
+
+describe('the last completion', () => {
+  it('waits for every report (retried), then stops the engine, clears the flag, completes and shows the toast', async () => {
+    const central = addMonitors([
+      ['MX1000000111', '1.0.40'],
+      ['MX1000000112', '1.0.40'],
+    ]);
+    // The first report is lost once on its way: it is tried again.
+    standin.faults.set(
+      EDGE,
+      'DeviceDidCompleteFirmwareNotification',
+      { kind: 'error', message: 'Gateway busy', status: 500 },
+      1,
+    );
+    const order: string[] = [];
+    const reportsDone = () =>
+      Object.values(firmwareJobs(standin.state))[0]?.devices.filter((device) => device.state === 'COMPLETED').length;
+    vi.spyOn(FirmwareUpdateModule, 'cancelUpdate').mockImplementation(() =>
+      order.push(`module cancel ${reportsDone()}`),
+    );
+    const stopScan = central.stopScan.bind(central);
+    vi.spyOn(central, 'stopScan').mockImplementation(() => {
+      order.push('scan stopped');
+      return stopScan();
+    });
+    const disconnectAll = BluetoothManager.disconnectAllPeripherals.bind(BluetoothManager);
+    vi.spyOn(BluetoothManager, 'disconnectAllPeripherals').mockImplementation(() => {
+      order.push('all disconnected');
+      return disconnectAll();
+    });
+    const unsubscribeStore = store.subscribe(() => {
+      if (!isUpdateRunning() && order.includes('all disconnected') && !order.includes('flag cleared')) {
+        order.push('flag cleared');
+      }
+    });
+    const success = vi.spyOn(Notification, 'success').mockImplementation(() => {
+      order.push('toast');
+      return '';
+    });
+    const warning = vi.spyOn(Notification, 'warning');
+
+    const removeListeners = EventManager.prototype.removeListeners;
+    vi.spyOn(EventManager.prototype, 'removeListeners').mockImplementation(function (this: EventManager) {
+      if (order.includes('all disconnected')) order.push('listeners removed');
+      removeListeners.call(this);
+    });
+    const before = requests('DeviceDidCompleteFirmwareNotification');
+    const hook = await controller();
+    await run(hook, [row('MX1000000111'), row('MX1000000112')]);
+    await waitFor(() => expect(hook.result.current.firmwareUpdateState).toBe(FirmwareUpdateState.COMPLETED), {
+      timeout: 60_000,
+    });
+    unsubscribeStore();
+
+    // "module cancel 2": both reports were accepted by then.
+    expect(order).toEqual([
+      'module cancel 2',
+      'scan stopped',
+      'all disconnected',
+      'listeners removed',
+      'flag cleared',
+      'toast',
+    ]);
+    expect(success).toHaveBeenCalledWith({ title: 'Firmware deployment job completed successfully', duration: 7000 });
+    expect(warning).not.toHaveBeenCalled();
+    expect(requests('DeviceDidCompleteFirmwareNotification') - before).toBe(3);
+    expect(calls('DeviceDidCompleteFirmwareNotification')).toHaveLength(2);
+    expect(Object.values(firmwareJobs(standin.state))[0]?.state).toBe('COMPLETED');
+    expect(hook.result.current.bulkUpdateItems.map((item) => [item.status, item.softwareRevisionString])).toEqual([
+      ['completed', '1.0.48'],
+      ['completed', '1.0.48'],
+    ]);
+    // Nothing runs any more: no scan, no link, no listener of the engine.
+    expect(central.isScanning()).toBe(false);
+    expect(central.connectedCount()).toBe(0);
+  });
+
+  it('a report that never gets through completes the job with a warning naming the monitor, never a cancel', async () => {
+    addMonitors([['MX1000000113', '0.9.12']]);
+    standin.faults.set(
+      EDGE,
+      'DeviceDidCompleteFirmwareNotification',
+      { kind: 'error', message: 'Gateway busy', status: 500 },
+      3,
+    );
+    const success = vi.spyOn(Notification, 'success');
+    const warning = vi.spyOn(Notification, 'warning');
+    const before = requests('DeviceDidCompleteFirmwareNotification');
+    const hook = await controller();
+    await run(hook, [row('MX1000000113')]);
+    await waitFor(() => expect(hook.result.current.firmwareUpdateState).toBe(FirmwareUpdateState.COMPLETED), {
+      timeout: 60_000,
+    });
+    expect(success).not.toHaveBeenCalled();
+    expect(warning).toHaveBeenCalledWith(
+      expect.objectContaining({ description: expect.stringContaining('MX1000000113') }),
+    );
+    expect(requests('DeviceDidCompleteFirmwareNotification') - before).toBe(3);
+    expect(calls('CancelFirmwareDeploymentJob')).toHaveLength(0);
+    expect(Object.values(firmwareJobs(standin.state))[0]?.state).toBe('IN_PROGRESS');
+    expect(isUpdateRunning()).toBe(false);
+  });
+});
+
+describe('cancelling', () => {
+  it('stops the engine, clears the flag and cancels the job at the server', async () => {
+    addMonitors([['MX1000000111', '1.0.40']]);
+    const hook = await controller();
+    await run(hook, [row('MX1000000111')]);
+    await act(async () => {
+      await hook.result.current.cancelBulkUpdate();
+    });
+    expect(hook.result.current.firmwareUpdateState).toBe(FirmwareUpdateState.CANCELLED);
+    expect(isUpdateRunning()).toBe(false);
+    expect(Object.values(firmwareJobs(standin.state))[0]?.state).toBe('CANCELED');
+  });
+});
