@@ -11,6 +11,7 @@ export function userFacingIdColumn(definition: AssetPropertyDefinition): AssetCo
     ...baseColumn(definition),
     width: 180,
     filterable: true,
+    sortKey: (row) => textOf(row.userFacingId),
     sorter: (a, b) => localeCompare(textOf(a.userFacingId), textOf(b.userFacingId)),
     render: (_value, row) => {
       const asset = assetReference(row);

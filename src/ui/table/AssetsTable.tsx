@@ -161,18 +161,24 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
     [filters, sorters],
   );
 
-  const pressSort = (dataIndex: string) => {
-    const next = nextSort(sorters, dataIndex);
+  // The header's handlers read the state of the moment through a ref, so that they stay
+  // the same functions and a sort or page change draws again only the header cells it changes.
+  const state = useRef({ filters, sorters, getUpdatedTableFiltersAndSorters });
+  state.current = { filters, sorters, getUpdatedTableFiltersAndSorters };
+  const pressSort = useCallback((dataIndex: string) => {
+    const now = state.current;
+    const next = nextSort(now.sorters, dataIndex);
     setSorters(next);
-    getUpdatedTableFiltersAndSorters?.({ filters, sorters: next });
-  };
-  const changeFilter = (dataIndex: string, values: unknown[]) => {
-    const next = { ...filters };
+    now.getUpdatedTableFiltersAndSorters?.({ filters: now.filters, sorters: next });
+  }, []);
+  const changeFilter = useCallback((dataIndex: string, values: unknown[]) => {
+    const now = state.current;
+    const next = { ...now.filters };
     if (values.length) next[dataIndex] = values;
     else delete next[dataIndex];
     setFilters(next);
-    getUpdatedTableFiltersAndSorters?.({ filters: next, sorters });
-  };
+    now.getUpdatedTableFiltersAndSorters?.({ filters: next, sorters: now.sorters });
+  }, []);
   const reset = () => {
     setFilters({});
     setSearch('');
@@ -208,61 +214,28 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
 
   const header = (
     <View style={[styles.headerRow, bordered && styles.headerBorder]} role="row">
-      {visible.map((c, i) => {
-        const sortable = !!c.sorter && !!c.dataIndex;
-        const order =
-          sorters.columnKey === c.dataIndex && c.dataIndex
-            ? sorters.order === SortingOrder.Ascend
-              ? 'up'
-              : sorters.order === SortingOrder.Descend
-                ? 'down'
-                : undefined
-            : undefined;
-        const labelAlign = c.align === 'right' ? 'right' : 'left';
-        const label = (
-          <View style={styles.headerLabel}>
-            {c.titleComponent ?? (
-              <Text style={[styles.headerText, { textAlign: labelAlign }, props.labelTextStyles]} numberOfLines={2}>
-                {c.title ?? ''}
-              </Text>
-            )}
-          </View>
-        );
-        return (
-          <View
-            key={c.key}
-            role="columnheader"
-            aria-sort={order === 'up' ? 'ascending' : order === 'down' ? 'descending' : undefined}
-            style={[styles.headerCell, columnBox(c, minWidths[c.key]), i > 0 && styles.headerDivider]}
-          >
-            {sortable ? (
-              // The title sorts as the carets do: one touch target, at least 44 by 44.
-              <Pressable
-                role="button"
-                aria-label={`sort ${c.title ?? c.dataIndex}`}
-                style={styles.sortButton}
-                onPress={() => pressSort(c.dataIndex)}
-              >
-                {label}
-                <SortCarets order={order} />
-              </Pressable>
-            ) : (
-              label
-            )}
-            {c.filterable && c.dataIndex && (
-              <View style={styles.filter}>
-                <ColumnFilter
-                  items={choices[c.dataIndex] ?? []}
-                  selectedItems={filters[c.dataIndex] ?? EMPTY}
-                  showSearch={c.showSearchInColumnFilter ?? true}
-                  onChange={(values) => changeFilter(c.dataIndex, values)}
-                  accessibilityLabel={`filter ${c.title ?? c.dataIndex}`}
-                />
-              </View>
-            )}
-          </View>
-        );
-      })}
+      {visible.map((c, i) => (
+        <HeaderCell
+          key={c.key}
+          column={c}
+          first={i === 0}
+          order={
+            sorters.columnKey === c.dataIndex && c.dataIndex
+              ? sorters.order === SortingOrder.Ascend
+                ? 'up'
+                : sorters.order === SortingOrder.Descend
+                  ? 'down'
+                  : undefined
+              : undefined
+          }
+          minWidth={minWidths[c.key]}
+          labelTextStyles={props.labelTextStyles}
+          choices={c.filterable && c.dataIndex ? (choices[c.dataIndex] ?? EMPTY_CHOICES) : EMPTY_CHOICES}
+          selected={filters[c.dataIndex] ?? EMPTY}
+          onSort={pressSort}
+          onFilter={changeFilter}
+        />
+      ))}
     </View>
   );
 
@@ -332,6 +305,77 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
 }
 
 const EMPTY: unknown[] = [];
+const EMPTY_CHOICES: FilterChoice[] = [];
+
+interface HeaderCellProps<R> {
+  column: AssetsTableColumn<R>;
+  first: boolean;
+  order: 'up' | 'down' | undefined;
+  minWidth: number | undefined;
+  labelTextStyles?: StyleProp<TextStyle>;
+  choices: FilterChoice[];
+  selected: unknown[];
+  onSort: (dataIndex: string) => void;
+  onFilter: (dataIndex: string, values: unknown[]) => void;
+}
+
+/** One column's title, sort control and filter; drawn again only when one of them changes. */
+const HeaderCell = memo(function HeaderCell<R>({
+  column: c,
+  first,
+  order,
+  minWidth,
+  labelTextStyles,
+  choices,
+  selected,
+  onSort,
+  onFilter,
+}: HeaderCellProps<R>) {
+  const sortable = !!c.sorter && !!c.dataIndex;
+  const labelAlign = c.align === 'right' ? 'right' : 'left';
+  const label = (
+    <View style={styles.headerLabel}>
+      {c.titleComponent ?? (
+        <Text style={[styles.headerText, { textAlign: labelAlign }, labelTextStyles]} numberOfLines={2}>
+          {c.title ?? ''}
+        </Text>
+      )}
+    </View>
+  );
+  return (
+    <View
+      role="columnheader"
+      aria-sort={order === 'up' ? 'ascending' : order === 'down' ? 'descending' : undefined}
+      style={[styles.headerCell, columnBox(c, minWidth), !first && styles.headerDivider]}
+    >
+      {sortable ? (
+        // The title sorts as the carets do: one touch target, at least 44 by 44.
+        <Pressable
+          role="button"
+          aria-label={`sort ${c.title ?? c.dataIndex}`}
+          style={styles.sortButton}
+          onPress={() => onSort(c.dataIndex)}
+        >
+          {label}
+          <SortCarets order={order} />
+        </Pressable>
+      ) : (
+        label
+      )}
+      {c.filterable && c.dataIndex && (
+        <View style={styles.filter}>
+          <ColumnFilter
+            items={choices}
+            selectedItems={selected}
+            showSearch={c.showSearchInColumnFilter ?? true}
+            onChange={(values) => onFilter(c.dataIndex, values)}
+            accessibilityLabel={`filter ${c.title ?? c.dataIndex}`}
+          />
+        </View>
+      )}
+    </View>
+  );
+}) as <R>(props: HeaderCellProps<R> & { key?: string }) => ReactNode;
 
 function sameNumbers(a: Record<string, number>, b: Record<string, number>): boolean {
   if (a === b) return true;

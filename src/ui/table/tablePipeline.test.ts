@@ -252,6 +252,31 @@ describe('sort and filter keys, once per rows array', () => {
     expect(sortKey).toHaveBeenCalledTimes(5 + data.length);
   });
 
+  it('keeps the last ascending orders: a sort turned round or come back to sorts no rows again', () => {
+    const size: Col = { key: 'size', dataIndex: 'size', sortKey: (row) => Number(row.size), sorter: () => 0 };
+    const grade: Col = { key: 'grade', dataIndex: 'grade', sortKey: (row) => String(row.grade), sorter: () => 0 };
+    const keys = new RowKeys<TableRow>();
+    const sorts = vi.spyOn(Array.prototype, 'sort');
+    try {
+      const by = (columnKey: string, order: 'ascend' | 'descend', rows = data) =>
+        sortRows(rows, [size, grade], { columnKey, order }, keys);
+      const up = by('size', 'ascend');
+      const shown = ids(up);
+      const down = by('size', 'descend');
+      by('grade', 'ascend');
+      const again = by('size', 'ascend');
+      expect(sorts).toHaveBeenCalledTimes(2);
+      expect(again).toBe(up);
+      expect(ids(up)).toEqual(shown);
+      expect(ids(down)).toEqual([...shown].reverse());
+      // Other rows (another filter) are sorted anew.
+      by('size', 'ascend', data.slice(1));
+      expect(sorts).toHaveBeenCalledTimes(3);
+    } finally {
+      sorts.mockRestore();
+    }
+  });
+
   it('a filter key matches chosen values by text form, an undefined key none, and wins over onFilter', () => {
     const onFilter = vi.fn(() => true);
     const column: Col = {

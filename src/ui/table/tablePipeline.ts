@@ -47,7 +47,24 @@ export class RowKeys<R> {
     keys.set(row, key);
     return key;
   }
+
+  // The last few ascending orders, so that going back to a sort (or turning it round)
+  // costs no sort of the whole list again. Few, for each holds all the rows.
+  private readonly orders: { rows: readonly R[]; keyOf: (row: R) => unknown; collator: Intl.Collator; order: R[] }[] =
+    [];
+
+  /** The ascending order of `rows` by `keyOf`, made by `sort` unless one of the last few. */
+  ascendingOrder(rows: readonly R[], keyOf: (row: R) => unknown, collator: Intl.Collator, sort: () => R[]): R[] {
+    const kept = this.orders.find((o) => o.rows === rows && o.keyOf === keyOf && o.collator === collator);
+    if (kept) return kept.order;
+    const order = sort();
+    this.orders.unshift({ rows, keyOf, collator, order });
+    if (this.orders.length > KEPT_ORDERS) this.orders.pop();
+    return order;
+  }
 }
+
+const KEPT_ORDERS = 3;
 
 /** Rows passing every active column filter (a non-empty list of a visible column). */
 export function filterRows<R>(
@@ -80,10 +97,14 @@ export function filterRows<R>(
 
 /** The ascending order of two sort keys (see `AssetsTableColumn.sortKey`). */
 export function compareSortKeys(a: SortKey, b: SortKey): number {
+  return compareKeys(a, b, languageCollator());
+}
+
+function compareKeys(a: SortKey, b: SortKey, collator: Intl.Collator): number {
   if (Array.isArray(a) && Array.isArray(b)) {
     const n = Math.min(a.length, b.length);
     for (let i = 0; i < n; i++) {
-      const order = compareSortKeys(a[i] as SortKey, b[i] as SortKey);
+      const order = compareKeys(a[i] as SortKey, b[i] as SortKey, collator);
       if (order !== 0) return order;
     }
     return a.length - b.length;
@@ -93,7 +114,7 @@ export function compareSortKeys(a: SortKey, b: SortKey): number {
     if (Number.isNaN(a) || Number.isNaN(b)) return Number.isNaN(a) ? (Number.isNaN(b) ? 0 : 1) : -1;
     return a < b ? -1 : a > b ? 1 : 0;
   }
-  return languageCollator().compare(String(a), String(b));
+  return collator.compare(String(a), String(b));
 }
 
 /**
@@ -109,13 +130,18 @@ export function sortRows<R>(
   const { columnKey, order } = sorters ?? {};
   if (!columnKey || !order) return rows;
   const column = columns.find((c) => c.dataIndex === columnKey);
-  let sorted: R[];
   if (column?.sortKey) {
     const sortKey = column.sortKey;
-    const keyed = rows.map((row, index) => ({ row, index, key: keys.of(sortKey, row) }));
-    keyed.sort((a, b) => compareSortKeys(a.key, b.key) || a.index - b.index);
-    sorted = keyed.map((entry) => entry.row);
-  } else sorted = column?.sorter ? [...rows].sort(column.sorter) : [...rows];
+    // One collator for the whole sort, not a look-up per comparison.
+    const collator = languageCollator();
+    const ascending = keys.ascendingOrder(rows, sortKey, collator, () => {
+      const keyed = rows.map((row, index) => ({ row, index, key: keys.of(sortKey, row) }));
+      keyed.sort((a, b) => compareKeys(a.key, b.key, collator) || a.index - b.index);
+      return keyed.map((entry) => entry.row);
+    });
+    return order === SortingOrder.Descend ? ascending.slice().reverse() : ascending;
+  }
+  const sorted = column?.sorter ? [...rows].sort(column.sorter) : [...rows];
   return order === SortingOrder.Descend ? sorted.reverse() : sorted;
 }
 
