@@ -1,1 +1,32 @@
-export {};
+export { Monitor } from './monitor/Monitor';
+export {
+  MonitorTabContent,
+  Metric,
+  MonitorStatistics,
+  MetricsGroup,
+  metricItemMarker,
+} from './monitor/MonitorTabContent';
+export type { MonitorTabContentProps } from './monitor/MonitorTabContent';
+export {
+  useMonitorData,
+  EfficiencyCycleTimeReportInterval,
+  AssetActivityReportInterval,
+} from './monitor/useMonitorData';
+export { ConfigurationPopup } from './monitor/ConfigurationPopup';
+export {
+  getStatistics,
+  getTargetEfficiencyMetric,
+  getTargetCycleTimeMetric,
+  getColorBasedOnDifference,
+  getLegendMetric,
+} from './monitor/metrics';
+export {
+  getEfficiencyChartData,
+  getCycleTimeChartData,
+  getProductivityChartData,
+  getScatterDataSets,
+  formatValue,
+  getAnnotationColor,
+  ProductivityMarkerKind,
+} from './monitor/chartData';
+export { Efficiency, CycleTime, Productivity } from './monitor/Charts';

@@ -191,7 +191,10 @@ const ASSET_PLANS: PlantAssetPlan[] = [
     variant: 'full',
     count: 14,
     center: { latitude: 45.4642, longitude: 9.19 },
-    monitorSerials: fleetOf('JMoCore_Plant_Riverside').map((monitor) => monitor.serialNumber),
+    // Monitors under a generated serial number already sit on the tool that number is made for.
+    monitorSerials: fleetOf('JMoCore_Plant_Riverside')
+      .map((monitor) => monitor.serialNumber)
+      .filter((serial) => !serial.startsWith('MXB')),
     firmwareBySerial: firmwareOf('JMoCore_Plant_Riverside'),
     favoriteOf: ['demo'],
     seed: 101,
