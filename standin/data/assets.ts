@@ -400,7 +400,8 @@ export function generateAssets(plan: PlantAssetPlan, now = Math.floor(Date.now()
     const due = duePmcsFor(asset, paths.get(asset) ?? [], definitions, random, now);
     asset.properties.nextPms = { array: due };
     const last = due.find((pm) => pm.lastPm)?.lastPm;
-    if (last) asset.properties.lastPm = last;
+    // The asset's last PM as the PM instances report it: the counts it was completed at.
+    if (last) asset.properties.lastPm = { ...last, completeConditions: { ...last } };
   }
   return assets;
 }

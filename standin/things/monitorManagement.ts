@@ -5,7 +5,7 @@ import { text, type Params } from '../core/params';
 import type { ServiceContext, ThingModule } from '../core/thing';
 import { availableMonitors } from './assetConfiguration';
 import { DEFAULT_DESIRED_CONFIGURATION, gatewayEdgeData } from './gatewayEdge';
-import { knownMonitors, monitorHolders, type KnownMonitor } from './monitorRegistry';
+import { knownMonitors, placeOfMonitor, type KnownMonitor } from './monitorRegistry';
 
 const SECOND = 1000;
 const SLEEP_MAX_MS = 3600 * SECOND;
@@ -98,16 +98,15 @@ export const monitorManagementController: ThingModule = {
     // Stored for the monitor's next connection, where the session fetches and writes it.
     UpdateMonitorDesiredConfiguration: (params, ctx) => {
       const thingName = text(params, 'monitor');
-      const monitor = ctx.state.plants
-        .flatMap((plant) => knownMonitors(ctx.state, plant.thingName))
-        .find((m) => m.thingName === thingName);
-      if (!monitor) throw ServiceError.badParameter('monitor');
-      const plant = ctx.state.plants.find((p) => p.thingName === monitor.plant)!;
-      const holder = monitorHolders(ctx.state, monitor.plant).get(monitor.thingName);
-      const place = holder ? placeOfAsset(ctx.state, holder) : placeOfPlant(plant);
+      const found = placeOfMonitor(ctx.state, thingName);
+      const plant = found && ctx.state.plants.find((p) => p.thingName === found.plant);
+      if (!found || !plant) throw ServiceError.badParameter('monitor');
+      const place = found.holder ? placeOfAsset(ctx.state, found.holder) : placeOfPlant(plant);
       if (!userMay(ctx.state, ctx.username, 'manageConnectivity', place)) {
         throw new ServiceError('Not authorized to configure this monitor', 403);
       }
+      const monitor = knownMonitors(ctx.state, plant.thingName).find((m) => m.thingName === thingName);
+      if (!monitor) throw ServiceError.badParameter('monitor');
       const desired = params.desiredConfiguration;
       if (!isRecord(desired)) throw ServiceError.badParameter('desiredConfiguration');
       const activeSwitch = desired.activeSwitch;

@@ -65,14 +65,15 @@ function seededBucket(asset: SeedAsset, start: number, now: number): Bucket {
     bucket.inactiveTime = WEEK;
     return bucket;
   }
-  const active = Math.round((40 + random() * 60) * HOUR);
-  const idle = Math.round((5 + random() * 25) * HOUR);
+  // About the asset's seeded lifetime count spread over the history, so counting back from
+  // it never reaches below 0.
+  const seeded = typeof asset.properties.totalCycleCount === 'number' ? asset.properties.totalCycleCount : 0;
   const cycleTime = 9000 + random() * 4000;
-  bucket.activeTime = active;
-  bucket.idleTime = idle;
-  bucket.inactiveTime = WEEK - active - idle;
-  bucket.cycles = Math.round(active / cycleTime);
+  bucket.cycles = Math.floor((seeded / HISTORY_WEEKS) * (0.4 + random() * 0.5));
   bucket.cycleTimeSum = bucket.cycles * cycleTime;
+  bucket.activeTime = Math.round(bucket.cycleTimeSum);
+  bucket.idleTime = Math.round(bucket.activeTime * (0.03 + random() * 0.12));
+  bucket.inactiveTime = Math.max(0, WEEK - bucket.activeTime - bucket.idleTime);
   bucket.maxTemperature = Math.round((35 + random() * 30) * 10) / 10;
   return bucket;
 }
@@ -270,7 +271,11 @@ function productivityReport(ctx: ServiceContext, asset: SeedAsset, from: number,
       definitionName,
     });
   };
-  if (lastPmCount !== undefined) event(bucketHolding(lastPmCount), lastPmCount, 'PM completed', due?.name);
+  // The last PM fell due at its count and was done a few hundred cycles later.
+  if (lastPmCount !== undefined) {
+    event(bucketHolding(lastPmCount), lastPmCount, 'PM Overdue', due?.name);
+    event(bucketHolding(lastPmCount + 300), lastPmCount + 300, 'PM completed', due?.name);
+  }
   if (dueCount !== undefined) event(bucketHolding(dueCount), dueCount, 'PM Overdue', due?.name);
   // A work order and an inspection note (a kind the chart does not mark) from the seeded history.
   const random = randomSource(hashOf(asset.name));

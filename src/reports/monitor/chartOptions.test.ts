@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadCharts } from '@/ui';
+import { loadCharts, type ChartOption } from '@/ui';
 import { getCycleTimeChartData, getEfficiencyChartData, getProductivityChartData } from './chartData';
 import { cycleTimeOption, efficiencyOption, productivityOption } from './chartOptions';
 
@@ -104,7 +104,7 @@ describe('the chart options', () => {
     const echarts = await loadCharts();
     // jsdom draws no text: a width per character is enough for the layout.
     echarts.setPlatformAPI({ measureText: (text: string) => ({ width: text.length * 6 }) });
-    const draw = (option: object) => {
+    const draw = (option: ChartOption) => {
       const chart = echarts.init(null, undefined, { renderer: 'svg', ssr: true, width: 600, height: 240 });
       chart.setOption(option);
       const svg = chart.renderToSVGString();
