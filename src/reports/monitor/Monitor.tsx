@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { MonitorTabProps } from '@/asset';
@@ -7,9 +7,7 @@ import { Button, Icon, colors, fonts } from '@/ui';
 import { ConfigurationPopup } from './ConfigurationPopup';
 import { MonitorTabContent } from './MonitorTabContent';
 import { useMonitorData } from './useMonitorData';
-
-const RELOAD_PASSES = 5;
-const RELOAD_PAUSE_MS = 3000;
+import { useMonitorReloads } from './useMonitorReloads';
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
@@ -31,32 +29,14 @@ const CONNECT_HIT_SLOP = { top: 10, bottom: 10, left: 5, right: 10 };
 export function Monitor({ asset, reportStartPeriod, openMonitorConnectionPopup }: MonitorTabProps) {
   const { t } = useTranslation(undefined, { keyPrefix: 'ondemand.monitor' });
   const { isMobile } = useLayout();
-  const connectedMonitor = useAppSelector(selectConnectedMonitor);
   const data = useMonitorData({ asset, reportStartDate: reportStartPeriod });
-  const { startExecutable, stopExecutables } = useExecutableManager();
   const [configurationShown, setConfigurationShown] = useState(false);
-  const [firstLoadEnded, setFirstLoadEnded] = useState(false);
   const serialNumber = asset.monitor?.serialNumber;
   const mayConfigure = useCan(() =>
     canAny(['manageConnectivity'], { subjectType: 'asset', subject: asset.name ?? '' }),
   );
 
-  const { initialize } = data;
-  useEffect(() => {
-    void initialize().finally(() => setFirstLoadEnded(true));
-    return stopExecutables;
-  }, [initialize, stopExecutables]);
-
-  // Once a monitor goes away, the events it gave are uploaded: load again a few times.
-  const wasConnected = useRef(connectedMonitor !== undefined);
-  useEffect(() => {
-    const connected = connectedMonitor !== undefined;
-    const disconnected = wasConnected.current && !connected;
-    wasConnected.current = connected;
-    if (disconnected && firstLoadEnded) {
-      startExecutable({ func: initialize, executionCounter: RELOAD_PASSES, delay: RELOAD_PAUSE_MS });
-    }
-  }, [connectedMonitor, firstLoadEnded, initialize, startExecutable]);
+  const connected = useMonitorReloads(data.initialize);
 
   return (
     <ScrollView
@@ -87,8 +67,8 @@ export function Monitor({ asset, reportStartPeriod, openMonitorConnectionPopup }
           ) : null}
           <Button
             iconName="bluetooth"
-            label={isMobile ? undefined : t(connectedMonitor ? 'connected' : 'connect')}
-            aria-label={isMobile ? t(connectedMonitor ? 'connected' : 'connect') : undefined}
+            label={isMobile ? undefined : t(connected ? 'connected' : 'connect')}
+            aria-label={isMobile ? t(connected ? 'connected' : 'connect') : undefined}
             onPress={openMonitorConnectionPopup}
             hitSlop={CONNECT_HIT_SLOP}
             buttonStyles={[styles.action, isMobile && styles.connectMobile]}
