@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { MonitorTabProps } from '@/asset';
-import { canAny, selectConnectedMonitor, useAppSelector, useCan, useExecutableManager, useLayout } from '@/core';
+import { canAny, useCan, useLayout } from '@/core';
 import { Button, Icon, colors, fonts } from '@/ui';
 import { ConfigurationPopup } from './ConfigurationPopup';
 import { MonitorTabContent } from './MonitorTabContent';
