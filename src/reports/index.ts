@@ -30,3 +30,4 @@ export {
   ProductivityMarkerKind,
 } from './monitor/chartData';
 export { Efficiency, CycleTime, Productivity } from './monitor/Charts';
+export { efficiencyOption, cycleTimeOption, productivityOption } from './monitor/chartOptions';

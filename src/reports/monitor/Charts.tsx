@@ -1,7 +1,7 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { EChart } from '@/ui';
+import { EChart, type ChartOption } from '@/ui';
 import {
   getProductivityFooterValues,
   type CycleTimeChartData,
@@ -26,15 +26,20 @@ export const chartStyles = StyleSheet.create({
   },
 });
 
-// Card heights; the plot takes what the header (and footer) leave.
+// Card heights; the plot takes what the header (and footer) leave, which on phones depends on
+// how the legend wraps.
 const HEIGHTS = { efficiency: 270, cycleTime: 300, productivity: 337, productivityMobile: 350 };
-const HEADER = 44;
-const HEADER_MOBILE = 64;
-const FOOTER = 56;
-const FOOTER_MOBILE = 50;
 
-const plotHeight = (card: number, isMobileView: boolean, footer = 0) =>
-  card - 24 - (isMobileView ? HEADER_MOBILE : HEADER) - footer;
+const plotStyles = StyleSheet.create({ plot: { flex: 1, minHeight: 0 } });
+
+function Plot({ option, label }: { option: ChartOption; label: string }) {
+  const [height, setHeight] = useState(0);
+  return (
+    <View style={plotStyles.plot} onLayout={(event) => setHeight(Math.floor(event.nativeEvent.layout.height))}>
+      {height > 0 ? <EChart option={option} height={height} accessibilityLabel={label} /> : null}
+    </View>
+  );
+}
 
 export function Efficiency({ data, isMobileView = false }: { data: EfficiencyChartData; isMobileView?: boolean }) {
   const { t } = useTranslation();
@@ -42,11 +47,7 @@ export function Efficiency({ data, isMobileView = false }: { data: EfficiencyCha
   return (
     <View style={[chartStyles.card, { height: HEIGHTS.efficiency }]} testID="efficiency-chart">
       <EfficiencyHeader isMobileView={isMobileView} />
-      <EChart
-        option={option}
-        height={plotHeight(HEIGHTS.efficiency, isMobileView)}
-        accessibilityLabel={t('ondemand.efficiency.title')}
-      />
+      <Plot option={option} label={t('ondemand.efficiency.title')} />
     </View>
   );
 }
@@ -64,7 +65,7 @@ export function CycleTime({ data, isMobileView = false }: { data: CycleTimeChart
         temperatureLabel={t('temperature')}
         isMobileView={isMobileView}
       />
-      <EChart option={option} height={plotHeight(HEIGHTS.cycleTime, isMobileView)} accessibilityLabel={t('title')} />
+      <Plot option={option} label={t('title')} />
     </View>
   );
 }
@@ -86,11 +87,7 @@ export function Productivity({
   return (
     <View style={[chartStyles.card, { height: card }]} testID="productivity-chart">
       <ProductivityHeader isMobileView={isMobileView} />
-      <EChart
-        option={option}
-        height={plotHeight(card, isMobileView, isMobileView ? FOOTER_MOBILE : FOOTER)}
-        accessibilityLabel={t('ondemand.productivity.title')}
-      />
+      <Plot option={option} label={t('ondemand.productivity.title')} />
       <ProductivityFooter {...getProductivityFooterValues(nextPm, lastCycleCount)} isMobileView={isMobileView} />
     </View>
   );

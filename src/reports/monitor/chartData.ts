@@ -1,4 +1,4 @@
-import { dayjs, isNumeric, numberWithCommas } from '@/core';
+import { isNumeric, numberWithCommas } from '@/core';
 
 // ---- inputs -------------------------------------------------------------------------------
 
@@ -237,9 +237,17 @@ export function getAnnotationColor(kind: AnnotationKind): string {
   }
 }
 
-/** A bucket's x label: " DD-MMM-YY" in the device's zone, English whatever the app language. */
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A bucket's x label: " DD-MMM-YY" in the device's own zone (the date's local fields), in
+ * English whatever the app language; an unreadable date gives a blank label.
+ */
 export function formatBucketLabel(timestamp: number): string {
-  return ` ${dayjs(timestamp).locale('en').format('DD-MMM-YY')}`;
+  const date = new Date(timestamp);
+  if (Number.isNaN(date.getTime())) return ' ';
+  return ` ${twoDigits(date.getDate())}-${MONTHS[date.getMonth()]}-${twoDigits(date.getFullYear() % 100)}`;
 }
 
 // ---- productivity footer -----------------------------------------------------------------
