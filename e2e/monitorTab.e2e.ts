@@ -38,7 +38,7 @@ type Point = { x: number; y: number };
 /** Touches by the browser's own input: one finger drags, two fingers pinch. */
 async function gesture(page: Page, from: Point[], to: Point[]) {
   const cdp = await page.context().newCDPSession(page);
-  const send = (type: string, points: Point[]) =>
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
   await send('touchStart', from);
   for (let step = 1; step <= 8; step++) {

@@ -69,6 +69,40 @@ interface MonitorRow {
 const logError = (title: string, error: unknown) =>
   LoggerWithMetaInfo.error({ title, data: { message: error instanceof Error ? error.message : String(error) } });
 
+/** A field of whole seconds, clamped into its range when it loses focus. */
+function SecondsInput({
+  field,
+  required,
+  min,
+  max,
+  value,
+  onChange,
+}: {
+  field: 'sleepThreshold' | 'aggregationPeriod';
+  required?: boolean;
+  min: number;
+  max: number;
+  value: number;
+  onChange: (field: 'sleepThreshold' | 'aggregationPeriod', value: number) => void;
+}) {
+  const { t } = useTranslation(undefined, { keyPrefix: 'ondemand.configurationPopup' });
+  return (
+    <NumericInput
+      inputType="column"
+      required={required}
+      title={t(field)}
+      pref={t('secondsAddon')}
+      value={value}
+      transformDisplayedValue={transformSecondValue}
+      rules={[{ min, max, message: t(`${field}Error`, { min, max }) }]}
+      minValue={min}
+      maxValue={max}
+      onChange={(next) => onChange(field, next)}
+      inputContainerStyles={styles.input}
+    />
+  );
+}
+
 /** The side panel where a tablet user sets the desired configuration of the asset's monitor. */
 export function ConfigurationPopup({ serialNumber, onClose }: { serialNumber?: string; onClose: () => void }) {
   const { t } = useTranslation(undefined, { keyPrefix: 'ondemand.configurationPopup' });
@@ -160,24 +194,13 @@ export function ConfigurationPopup({ serialNumber, onClose }: { serialNumber?: s
         </View>
         <ScrollView contentContainerStyle={styles.body}>
           <Text style={styles.section}>{t('title')}</Text>
-          <NumericInput
-            inputType="column"
+          <SecondsInput
+            field="sleepThreshold"
             required
-            title={t('sleepThreshold')}
-            pref={t('secondsAddon')}
+            min={SLEEP_TIMEOUT_MIN}
+            max={SLEEP_TIMEOUT_MAX}
             value={form.sleepThreshold}
-            transformDisplayedValue={transformSecondValue}
-            rules={[
-              {
-                min: SLEEP_TIMEOUT_MIN,
-                max: SLEEP_TIMEOUT_MAX,
-                message: t('sleepThresholdError', { min: SLEEP_TIMEOUT_MIN, max: SLEEP_TIMEOUT_MAX }),
-              },
-            ]}
-            minValue={SLEEP_TIMEOUT_MIN}
-            maxValue={SLEEP_TIMEOUT_MAX}
-            onChange={(value) => handleChangeQuery('sleepThreshold', value)}
-            inputContainerStyles={styles.input}
+            onChange={handleChangeQuery}
           />
           <Text style={[styles.section, styles.sectionNext]}>{t('stampingOptions')}</Text>
           <View style={isMobile ? styles.column : styles.row}>
@@ -186,23 +209,12 @@ export function ConfigurationPopup({ serialNumber, onClose }: { serialNumber?: s
               <RadioGroup items={BOOLEAN_ITEMS} value={aggregateCycles} onChange={chooseAggregate} />
             </View>
             {aggregateCycles ? (
-              <NumericInput
-                inputType="column"
-                title={t('aggregationPeriod')}
-                pref={t('secondsAddon')}
+              <SecondsInput
+                field="aggregationPeriod"
+                min={MIN_AGGREGATION_PERIOD}
+                max={MAX_AGGREGATION_PERIOD}
                 value={form.aggregationPeriod}
-                transformDisplayedValue={transformSecondValue}
-                rules={[
-                  {
-                    min: MIN_AGGREGATION_PERIOD,
-                    max: MAX_AGGREGATION_PERIOD,
-                    message: t('aggregationPeriodError', { min: MIN_AGGREGATION_PERIOD, max: MAX_AGGREGATION_PERIOD }),
-                  },
-                ]}
-                minValue={MIN_AGGREGATION_PERIOD}
-                maxValue={MAX_AGGREGATION_PERIOD}
-                onChange={(value) => handleChangeQuery('aggregationPeriod', value)}
-                inputContainerStyles={styles.input}
+                onChange={handleChangeQuery}
               />
             ) : null}
           </View>

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { getPropertyDefinitionsForThingShapes, type AssetFramework } from '@/asset';
+import { getPropertyDefinitionsForThingShapes, propertyDefinitionRow, type AssetFramework } from '@/asset';
 import {
   createInfoTableWithDataShape,
   dayjs,
@@ -80,18 +80,7 @@ export function useMonitorData({ asset, reportStartDate }: { asset: MonitorDataA
     const framework = (isRecord(plant.assetFramework) ? plant.assetFramework : {}) as AssetFramework;
     const properties = getPropertyDefinitionsForThingShapes(['JMoCore_Asset_TS'], framework.thingShapes, true)
       .filter((d) => d.name === 'nextPms' || d.name === 'lastPm')
-      .map((d) => ({
-        name: d.name,
-        displayName: d.displayName,
-        required: d.required,
-        description: d.description,
-        baseType: d.baseType,
-        defaultValue: d.defaultValue,
-        category: d.category,
-        saveAction: d.saveAction,
-        readOnly: d.readOnly,
-        format: d.format,
-      }));
+      .map(propertyDefinitionRow);
     const t = tasks.current;
     const assetName = subject.name ?? '';
     const base = { asset: assetName, plant: plant.thingName };
