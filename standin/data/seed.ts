@@ -527,7 +527,11 @@ export const seed: Seed = {
     // Two on Hillview for the browser tests of the asset actions, which record on its tools.
     ...clientManagers('JMoCore_Plant_Hillview', ['setter', 'Mold Setter'], ['inspector', 'Quality Inspector']),
     // Riverside's monitor-tab browser tests, one per size.
-    ...clientManagers('JMoCore_Plant_Riverside', ['mt45-analyst', 'Monitor Analyst'], ['mt45-reader', 'Monitor Reader']),
+    ...clientManagers(
+      'JMoCore_Plant_Riverside',
+      ['mt45-analyst', 'Monitor Analyst'],
+      ['mt45-reader', 'Monitor Reader'],
+    ),
     // Maintenance technicians on Riverside for the browser tests of Perform, one per size.
     ...clientManagers('JMoCore_Plant_Riverside', ['assessor', 'PM Assessor'], ['auditor', 'PM Auditor']),
     // Maintenance leads on the virtual plant, one per browser-test size: their tests move
