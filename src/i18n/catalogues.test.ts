@@ -85,6 +85,8 @@ const SAME_EVERYWHERE = new Map([
   ['common.relativeTimeMonths', '{{val, relativetime(months)}}'],
   ['common.relativeTimeYears', '{{val, relativetime(years)}}'],
   ['asset.listAssets.filters.searchAssetsPlaceholder', '{{fields, list(style:short; type:disjunction;)}}'],
+  ['widgets.cycleTime.infinity', '∞'],
+  ['widgets.cycleTime.timeInSeconds', '{{seconds}}s'],
 ]);
 
 // Texts that stay English in every language: codes and abbreviations of the system.
@@ -135,6 +137,8 @@ const SHARED_WITH_ENGLISH: Record<string, readonly string[]> = {
   'assetTypes.properties.description': ['fr'],
   'login.password': ['it'],
   'ondemand.monitor.notes': ['fr'],
+  'ondemand.configurationPopup.title': ['fr'],
+  'ondemand.productivity.title': ['fr'],
   'asset.overview.configuration.machine': ['fr', 'nl'],
   'asset.overview.configuration.monitor': ['de', 'es', 'pt', 'pl', 'it', 'nl'],
   'asset.overview.configuration.insertTable.columns.description': ['fr'],
