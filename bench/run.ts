@@ -96,6 +96,10 @@ const suites: { name: string; run: () => void }[] = [
     name: 'Asset overview: one poll with a 5,000-row location history to pins and the map comparison',
     run: () => vitestBench('bench/assetOverview.bench.ts'),
   },
+  {
+    name: 'Monitor charts: ten years of weekly buckets and 5,000 events to the three charts',
+    run: () => vitestBench('bench/monitorCharts.bench.ts'),
+  },
   { name: 'Browser: start-up to the login form', run: () => run('npx', ['tsx', 'bench/browser/startup.ts']) },
   { name: 'Browser: the 10,000-asset list', run: () => run('npx', ['tsx', 'bench/browser/assetsList.ts']) },
 ];

@@ -82,7 +82,10 @@ test('sign in, open a demo asset, connect its monitor, read it, disconnect: its 
   await shoot(page, testInfo, '1-assets');
 
   await openAsset(page, testInfo, road.asset);
-  const connect = page.getByRole('button', { name: 'Connect', exact: true });
+  // The header's own button: on tablets a connection also opens the monitor tab, which has one too.
+  const headerConnect = () =>
+    page.getByTestId('asset-header-buttons').getByRole('button', { name: 'Connect', exact: true });
+  const connect = headerConnect();
   await expect(connect).toBeVisible();
   await shoot(page, testInfo, '2-asset');
   const tablet = testInfo.project.name === 'tablet';
@@ -122,7 +125,7 @@ test('sign in, open a demo asset, connect its monitor, read it, disconnect: its 
 
   await popup.getByTestId('disconnect-button').click();
   await expect(popup).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Connect', exact: true })).toBeVisible();
+  await expect(headerConnect()).toBeVisible();
   await shoot(page, testInfo, '6-disconnected');
   if (badgeBefore) {
     // The header's badge tells of the connection just made: running, connected a moment ago.

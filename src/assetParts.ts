@@ -28,6 +28,8 @@ const dialogs = {
   RECORD_PARTS_CONSUMPTION: lazyView(() => import('@/asset_tabs').then((m) => m.RecordPartsConsumption)),
   UPDATE_MANUAL_ASSET_CYCLES: lazyView(() => import('@/asset_tabs').then((m) => m.UpdateManualAssetCycles)),
 };
+// The monitor tab comes with the reports.
+const Monitor = lazyView(() => import('@/reports').then((m) => m.Monitor));
 // The dashboards' map, which the asset overview shows, fetched with its first use.
 const AssetMap = lazyView(() => import('@/dashboards').then((m) => m.AdvancedMap));
 
@@ -43,6 +45,7 @@ export function configureAssetParts(): void {
     Targets,
     Configuration,
     Checklist,
+    Monitor,
     AssetMap,
     dialogs,
   });

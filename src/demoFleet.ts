@@ -97,6 +97,25 @@ export const DEMO_MONITORS: DemoMonitor[] = [
       { type: 'highPriority', kind: 0x14, seconds: T0 + 200, tenths: 0, payload: [15] },
     ],
   },
+  // Fitted to Riverside's MLD-004 under its generated serial number: it counts a few cycles
+  // at each connection, for the monitor tab's reload after a disconnect.
+  {
+    serialNumber: 'MXB000000004',
+    firmwareRevision: '1.0.48',
+    batteryLevel: 76,
+    plant: 'JMoCore_Plant_Riverside',
+    records: [
+      {
+        type: 'normal',
+        batteryLevel: 76,
+        temperatureTenths: 405,
+        counter: 2210,
+        seconds: T0 + 45,
+        tenths: 0,
+        entries: shots(6, 9000),
+      },
+    ],
+  },
   {
     serialNumber: 'MX1000000103',
     firmwareRevision: '0.9.12',

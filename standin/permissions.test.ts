@@ -26,6 +26,9 @@ const GATEWAY_KEY = 'a1d3e5f7-0000-4000-8000-00000000ed01';
 // A Lakeside die on a machine.
 const LAKESIDE_TOOL = 'JMoCore_Asset_LAK_00006';
 const seeded = (name: string) => seed.assets.find((asset) => asset.name === name)!;
+const HILLVIEW_MONITORED = seed.assets.find(
+  (a) => a.plant === HILLVIEW && a.thingShapes.includes('JMoCore_AssetWithMonitor_TS'),
+)!;
 // Hillview's first open demo alert, on a mold the technician may acknowledge.
 const ACKNOWLEDGEMENT = {
   acknowledgedText: 'Checked',
@@ -461,6 +464,43 @@ const ROWS: Row[] = [
     params,
     lacks: 'viewAssetData on the asset',
   })),
+  // The monitor tab's reports of a Hillview mold with a monitor, which the viewer may not read.
+  ...(
+    [
+      ['GetAssetPerformanceSummaryReportHeader', { plant: HILLVIEW }],
+      ['GetAssetConnectionHistory', { plant: HILLVIEW }],
+      ['GetEfficiencyCycleTimeReport', { interval: 'week' }],
+      ['GetProductivityReport', { interval: '7d' }],
+    ] as const
+  ).map(([service, extra]) => ({
+    thing: 'JMo_OnDemandConnection_Controller',
+    service,
+    caller: 'viewer',
+    params: {
+      asset: HILLVIEW_MONITORED.name,
+      startTimestamp: '2026-01-01T00:00:00.000Z',
+      endTimestamp: '2026-06-01T00:00:00.000Z',
+      ...extra,
+    },
+    lacks: 'viewAssetData on the asset',
+  })),
+  {
+    thing: 'JMo_MonitorManagement_Controller',
+    service: 'ListMonitors',
+    caller: 'viewer',
+    params: { plant: HILLVIEW },
+    lacks: 'viewAssetData on the plant',
+  },
+  {
+    thing: 'JMo_MonitorManagement_Controller',
+    service: 'UpdateMonitorDesiredConfiguration',
+    caller: 'viewer',
+    params: {
+      monitor: (HILLVIEW_MONITORED.properties.monitor as { thingName: string }).thingName,
+      desiredConfiguration: { activeSwitch: 0, sleepThreshold: 60_000, aggregationPeriod: 0 },
+    },
+    lacks: 'manageConnectivity on the monitor’s asset',
+  },
   {
     thing: 'JMo_MonitorManagement_Controller',
     service: 'GetAvailableMonitors',

@@ -84,6 +84,8 @@ const SAME_EVERYWHERE = new Map([
   ['common.relativeTimeWeeks', '{{val, relativetime(weeks)}}'],
   ['common.relativeTimeMonths', '{{val, relativetime(months)}}'],
   ['common.relativeTimeYears', '{{val, relativetime(years)}}'],
+  ['widgets.cycleTime.infinity', '∞'],
+  ['widgets.cycleTime.timeInSeconds', '{{seconds}}s'],
 ]);
 
 // Texts that stay English in every language, each with its reason.
@@ -184,6 +186,8 @@ const COINCIDING: Record<string, Record<string, string>> = {
     'assetTypes.properties.tonnage': 'Tonnage is French',
     'workOrders.table.action': 'Action is French',
     'workOrders.dynamicDrawer.workSection.labourTimePlaceholder': FORMAT_ONLY,
+    'ondemand.configurationPopup.title': 'Configuration is French',
+    'ondemand.productivity.title': 'Cycles is French',
   },
   it: {
     'common.ok': OK,

@@ -5,3 +5,36 @@ export { uploadReportToFileCabinet, fileReportInBackground, UPLOAD_LOG_TITLE } f
 export type { ReportFilingParams } from './uploadReportToFileCabinet';
 export { useReportPrint, PRINT_LOG_TITLE } from './useReportPrint';
 export type { RenderReport, ReportPrintSettings } from './useReportPrint';
+export { Monitor } from './monitor/Monitor';
+export {
+  MonitorTabContent,
+  Metric,
+  MonitorStatistics,
+  MetricsGroup,
+  metricItemMarker,
+} from './monitor/MonitorTabContent';
+export type { MonitorTabContentProps } from './monitor/MonitorTabContent';
+export {
+  useMonitorData,
+  EfficiencyCycleTimeReportInterval,
+  AssetActivityReportInterval,
+} from './monitor/useMonitorData';
+export { ConfigurationPopup } from './monitor/ConfigurationPopup';
+export {
+  getStatistics,
+  getTargetEfficiencyMetric,
+  getTargetCycleTimeMetric,
+  getColorBasedOnDifference,
+  getLegendMetric,
+} from './monitor/metrics';
+export {
+  getEfficiencyChartData,
+  getCycleTimeChartData,
+  getProductivityChartData,
+  getScatterDataSets,
+  formatValue,
+  getAnnotationColor,
+  ProductivityMarkerKind,
+} from './monitor/chartData';
+export { Efficiency, CycleTime, Productivity } from './monitor/Charts';
+export { efficiencyOption, cycleTimeOption, productivityOption } from './monitor/chartOptions';

@@ -399,13 +399,15 @@ export function generateAssets(plan: PlantAssetPlan, now = Math.floor(Date.now()
   for (const asset of assets) {
     const due = duePmcsFor(asset, paths.get(asset) ?? [], definitions, random, now);
     asset.properties.nextPms = { array: due };
-    // The last PM done names its completed instance, which the Assets list's cell opens.
+    // The last PM done names its completed instance, which the Assets list's cell opens, and
+    // carries the counts it was completed at, as the PM instances report them.
     const done = due.find((pm) => pm.lastPm);
     if (done?.lastPm) {
       asset.properties.lastPm = {
         ...done.lastPm,
         id: completedPmcInstanceIdOf(asset, done.definitionId),
         name: done.name,
+        completeConditions: { ...done.lastPm },
       };
     }
   }

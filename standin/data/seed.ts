@@ -193,7 +193,10 @@ const ASSET_PLANS: PlantAssetPlan[] = [
     variant: 'full',
     count: 14,
     center: { latitude: 45.4642, longitude: 9.19 },
-    monitorSerials: fleetOf('JMoCore_Plant_Riverside').map((monitor) => monitor.serialNumber),
+    // Monitors under a generated serial number already sit on the tool that number is made for.
+    monitorSerials: fleetOf('JMoCore_Plant_Riverside')
+      .map((monitor) => monitor.serialNumber)
+      .filter((serial) => !serial.startsWith('MXB')),
     firmwareBySerial: firmwareOf('JMoCore_Plant_Riverside'),
     favoriteOf: ['demo'],
     seed: 101,
@@ -525,6 +528,12 @@ export const seed: Seed = {
     ...clientManagers('JMoCore_Plant_Hillview', ['analyst', 'Production Analyst'], ['controller', 'Plant Controller']),
     // Two on Hillview for the browser tests of the asset actions, which record on its tools.
     ...clientManagers('JMoCore_Plant_Hillview', ['setter', 'Mold Setter'], ['inspector', 'Quality Inspector']),
+    // Riverside's monitor-tab browser tests, one per size.
+    ...clientManagers(
+      'JMoCore_Plant_Riverside',
+      ['mt45-analyst', 'Monitor Analyst'],
+      ['mt45-reader', 'Monitor Reader'],
+    ),
     // Maintenance technicians on Riverside for the browser tests of Perform, one per size.
     ...clientManagers('JMoCore_Plant_Riverside', ['assessor', 'PM Assessor'], ['auditor', 'PM Auditor']),
     // Asset overview browser tests on Hillview, one per size; their tests move them to Riverside.

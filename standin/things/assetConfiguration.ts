@@ -72,6 +72,11 @@ function dataOf(state: StandinState): ConfigurationData {
   });
 }
 
+/** The asset's stored targets and limits, or nothing when they were never saved. */
+export function storedTargets(state: StandinState, assetName: string): Readonly<TargetsRow> | undefined {
+  return dataOf(state).targets[assetName];
+}
+
 // ---- checks ---------------------------------------------------------------------------------
 
 function assetNamed(ctx: ServiceContext, name: string): SeedAsset {

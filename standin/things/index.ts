@@ -14,6 +14,7 @@ import { gatewayEdgeController } from './gatewayEdge';
 import { i18nManagerController } from './i18nManager';
 import { manualCyclesController } from './manualCycles';
 import { monitorManagementController } from './monitorManagement';
+import { monitorReportsController } from './monitorReports';
 import { multiTenantController } from './multiTenant';
 import { notificationsManagementController } from './notificationsManagement';
 import { onDemandConnectionController } from './onDemandConnection';
@@ -34,6 +35,7 @@ export const thingModules: ThingModule[] = [
   userForgotPasswordController,
   gatewayEdgeController,
   onDemandConnectionController,
+  monitorReportsController,
   firmwareManagementController,
   firmwareJobManagementController,
   assetManagementController,

@@ -20,7 +20,7 @@ import {
   type UserContextRequest,
 } from '@/core';
 import { assetTabNameOfKey, type AssetTabName } from '../constants/assetPageConstants';
-import { getPropertyDefinitionsForThingShapes, type AssetFramework } from '../types/framework';
+import { getPropertyDefinitionsForThingShapes, propertyDefinitionRow, type AssetFramework } from '../types/framework';
 import { shapesOf, type PageAsset } from './assetPageLogic';
 import { firstAssetRow, readAssetContext, showAssetNotFound } from './readAnswers';
 
@@ -110,18 +110,9 @@ export function useAssetLoad(assetId: string, plantData: ContextPlant) {
       const { context: ctx, assetId: id } = latest.current;
       const framework = (plant.assetFramework ?? {}) as AssetFramework;
       const shapes = (framework.thingShapes ?? []).map((shape) => shape.name);
-      const definitions = getPropertyDefinitionsForThingShapes(shapes, framework.thingShapes, true).map((d) => ({
-        name: d.name,
-        displayName: d.displayName,
-        required: d.required,
-        description: d.description,
-        baseType: d.baseType,
-        defaultValue: d.defaultValue,
-        category: d.category,
-        saveAction: d.saveAction,
-        readOnly: d.readOnly,
-        format: d.format,
-      }));
+      const definitions = getPropertyDefinitionsForThingShapes(shapes, framework.thingShapes, true).map(
+        propertyDefinitionRow,
+      );
       const seq = ++loadSeq.current;
       const answer = await runQuery({
         query: { filters: { type: 'EQ', fieldName: 'id', value: id } },

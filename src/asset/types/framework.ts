@@ -142,6 +142,22 @@ export function getPropertyDefinitionsForThingShapes(
     );
 }
 
+/** A definition as the asset query's `properties` table holds it: the data shape's fields only. */
+export function propertyDefinitionRow(d: AssetPropertyDefinition) {
+  return {
+    name: d.name,
+    displayName: d.displayName,
+    required: d.required,
+    description: d.description,
+    baseType: d.baseType,
+    defaultValue: d.defaultValue,
+    category: d.category,
+    saveAction: d.saveAction,
+    readOnly: d.readOnly,
+    format: d.format,
+  };
+}
+
 const isCustom = (definition: AssetPropertyDefinition) =>
   typeof definition.category === 'string' && definition.category.endsWith('custom');
 

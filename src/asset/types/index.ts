@@ -4,6 +4,7 @@ export {
   findChildNodes,
   getThingShapesForTypes,
   getPropertyDefinitionsForThingShapes,
+  propertyDefinitionRow,
   getPropertyDefinitionsForType,
 } from './framework';
 export type {

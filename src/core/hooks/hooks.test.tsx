@@ -97,18 +97,40 @@ describe('useExecutableManager', () => {
     expect(second).toHaveBeenCalledTimes(2);
   });
 
-  it('stops on unmount and keeps going after a failing call', async () => {
-    const func = vi.fn().mockRejectedValueOnce(new Error('offline'));
+  it('goes on at once after a failing pass, logging its number; pauses only after a success', async () => {
+    const func = vi
+      .fn()
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(undefined);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { result } = renderHook(() => useExecutableManager());
+    act(() => result.current.startExecutable({ func, executionCounter: 4, delay: 1000 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(func).toHaveBeenCalledTimes(1);
+    // The pause after the first success; the failing second pass runs the third at once.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(func).toHaveBeenCalledTimes(3);
+    expect(errors).toHaveBeenCalledWith('[useExecutableManager.startExecutable] - Pass 2 failed:', 'offline');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(func).toHaveBeenCalledTimes(3);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(func).toHaveBeenCalledTimes(4);
+    errors.mockRestore();
+  });
+
+  it('runs nothing for a counter of 0, and stops on unmount after the pass under way', async () => {
+    const func = vi.fn();
     const { result, unmount } = renderHook(() => useExecutableManager());
+    act(() => result.current.startExecutable({ func, executionCounter: 0 }));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(func).not.toHaveBeenCalled();
     act(() => result.current.startExecutable({ func, delay: 100 }));
     await vi.advanceTimersByTimeAsync(150);
     expect(func).toHaveBeenCalledTimes(2);
     unmount();
     await vi.advanceTimersByTimeAsync(1000);
     expect(func).toHaveBeenCalledTimes(2);
-    expect(errors).toHaveBeenCalledWith('[useExecutableManager.startExecutable]', 'offline');
-    errors.mockRestore();
   });
 });
 

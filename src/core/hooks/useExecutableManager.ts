@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { delay as wait, uniqueId } from '../helpers';
 
 export interface Executable {
   func: () => unknown;
@@ -6,34 +7,44 @@ export interface Executable {
   delay?: number;
 }
 
-/** Repeats a function a few times with a pause after each call; a new start stops the old one. */
+interface Running {
+  id: string;
+  active: boolean;
+}
+
+/**
+ * Repeats a function a few times, pausing after each successful pass; a failed pass goes
+ * on at once. A new start stops the running ones; a pass under way finishes its call and
+ * its pause, and no further pass begins.
+ */
 export function useExecutableManager() {
-  const generation = useRef(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const running = useRef<Running[]>([]);
 
   const stopExecutables = useCallback(() => {
-    generation.current += 1;
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
+    for (const entry of running.current) entry.active = false;
+    running.current = [];
   }, []);
 
   const startExecutable = useCallback(
     ({ func, executionCounter = 5, delay = 5000 }: Executable) => {
       stopExecutables();
-      const mine = generation.current;
-      let remaining = executionCounter;
-      const step = async () => {
-        if (mine !== generation.current || remaining <= 0) return;
-        remaining -= 1;
-        try {
-          await func();
-        } catch (error) {
-          console.error('[useExecutableManager.startExecutable]', error instanceof Error ? error.message : error);
+      const entry: Running = { id: uniqueId(), active: true };
+      running.current.push(entry);
+      const run = async () => {
+        for (let pass = 1; pass <= executionCounter && entry.active; pass++) {
+          try {
+            await func();
+            await wait(delay);
+          } catch (error) {
+            console.error(
+              `[useExecutableManager.startExecutable] - Pass ${pass} failed:`,
+              error instanceof Error ? error.message : error,
+            );
+          }
         }
-        if (mine !== generation.current || remaining <= 0) return;
-        timer.current = setTimeout(() => void step(), delay);
+        running.current = running.current.filter((other) => other.id !== entry.id);
       };
-      void step();
+      void run();
     },
     [stopExecutables],
   );

@@ -12,6 +12,18 @@ export interface NotificationRecord<T = unknown> {
 
 export type NotificationListener<T = unknown> = (record: NotificationRecord<T>) => void;
 
+/** A chunk of bytes as a notification carries it: typed bytes, or byte values as the central lists them. */
+export type ByteChunk = Uint8Array | readonly number[];
+
+/** Whether every entry is a whole number from 0 to 255; checks without copying. */
+export function isByteList(value: readonly unknown[]): value is readonly number[] {
+  for (let i = 0; i < value.length; i++) {
+    const entry = value[i];
+    if (typeof entry !== 'number' || (entry & 0xff) !== entry) return false;
+  }
+  return true;
+}
+
 /** Bytes as they come from the central: kept only when every entry is a byte value. */
 export function toByteArray(value: unknown): Uint8Array | null {
   if (value instanceof Uint8Array) return value;
@@ -38,6 +50,11 @@ export class Characteristic {
   static notify = false;
   /** Listeners of this class's notifications; one list per notifying class. */
   static onNotificationReceivedCallbacks: NotificationListener[] = [];
+  /**
+   * Whether a notification's byte list is handed on as the central gave it (checked, not
+   * copied): only for a class whose listeners copy each chunk before they return.
+   */
+  static takesByteLists = false;
 
   static async ReadCharacteristicAsBuffer(peripheralId: string): Promise<Uint8Array | null> {
     if (!this.read) throw new Error('The characteristic is not support reading.');
@@ -61,7 +78,7 @@ export class Characteristic {
     return bytes;
   }
 
-  static fromBuffer(_bytes: Uint8Array): unknown {
+  static fromBuffer(_bytes: ByteChunk): unknown {
     throw new Error('Method not implemented.');
   }
 
@@ -134,7 +151,7 @@ export class Characteristic {
   }
 
   /** Gives every listener the decoded value. */
-  static OnNotificationReceived(bytes: Uint8Array | null): void {
+  static OnNotificationReceived(bytes: ByteChunk | null): void {
     const data = bytes ? this.fromBuffer(bytes) : null;
     // The listeners there when the value came; the list is replaced, never changed in place,
     // when the link closes, so no copy is needed per notification.

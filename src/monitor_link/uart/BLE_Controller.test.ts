@@ -462,6 +462,25 @@ describe('bad input', () => {
     expect(reports).toHaveLength(1);
   });
 
+  it.each([
+    ['a value past a byte', [0x01, 256, 0x02]],
+    ['a negative value', [0x01, -1, 0x02]],
+    ['a fraction', [0x01, 1.5, 0x02]],
+    ['a text', [0x01, '2', 0x02]],
+  ])('a chunk holding %s is dropped whole, not wrapped into the record it falls in', async (_case, bad) => {
+    const { feed, close, reports } = await startTransfer();
+    const record = encodeRecord(removed(4321), SERIAL);
+    feed(record.subarray(0, 10));
+    NotificationsRouter.OnNotificationReceived({ characteristic: RX_UUID, value: bad });
+    feed(record.subarray(10));
+    close();
+    expect(reports).toHaveLength(1);
+    const [event] = reports[0]!.events!;
+    expect(reports[0]!.events).toHaveLength(1);
+    const { event_type, event_data } = UART_Events_Controller.HandleEvents(record);
+    expect({ event_type: event!.event_type, event_data: event!.event_data }).toEqual({ event_type, event_data });
+  });
+
   it('a buffer that never meets an end marker is not kept without bound', async () => {
     const { feed } = await startTransfer();
     const chunk = new Array<number>(1000).fill(0x41);

@@ -1,5 +1,5 @@
 import { addEvent, commitStoredEntry, store, type UARTEvent } from '@/core';
-import type { NotificationRecord } from '../characteristics/Characteristic';
+import type { ByteChunk, NotificationRecord } from '../characteristics/Characteristic';
 import { DataRequest } from '../characteristics/DataRequest';
 import { linkLogger, messageOf } from '../linkLogger';
 import { hex, withRoom } from './recordBytes';
@@ -100,7 +100,7 @@ class RecordBuffer {
   private bytes = new Uint8Array(256);
   length = 0;
 
-  append(chunk: Uint8Array): void {
+  append(chunk: ByteChunk): void {
     const needed = this.length + chunk.length;
     this.bytes = withRoom(this.bytes, this.length, needed);
     this.bytes.set(chunk, this.length);
@@ -176,7 +176,7 @@ export class BLE_Controller {
     while (this.committing) await this.committing;
   }
 
-  private static onNotification(transfer: Transfer, record: NotificationRecord<Uint8Array>): void {
+  private static onNotification(transfer: Transfer, record: NotificationRecord<ByteChunk>): void {
     if (record.finished) this.handleNotificationFinished(transfer);
     else this.handleReceivedPacket(transfer, record.data);
   }
@@ -189,7 +189,7 @@ export class BLE_Controller {
     safeReport(transfer.report, null, events);
   }
 
-  static handleReceivedPacket(transfer: Transfer, chunk: Uint8Array | null): void {
+  static handleReceivedPacket(transfer: Transfer, chunk: ByteChunk | null): void {
     const buffer = this.buffer;
     // A short chunk is noise only between records: inside one it is the record's tail
     // (an 81-byte record over 20-byte notifications ends in a lone FF).

@@ -1,5 +1,5 @@
 import { BatteryLevel } from '../characteristics/BatteryLevel';
-import { toByteArray, type Characteristic } from '../characteristics/Characteristic';
+import { isByteList, toByteArray, type ByteChunk, type Characteristic } from '../characteristics/Characteristic';
 import { linkLogger, messageOf } from '../linkLogger';
 import { RX } from './RX';
 
@@ -37,7 +37,9 @@ export class NotificationsRouter {
       if (typeof event?.characteristic !== 'string') return;
       const target = this.targetOf(event.characteristic);
       if (!target) return;
-      const bytes = toByteArray(event.value);
+      const { value } = event;
+      const bytes: ByteChunk | null =
+        target.takesByteLists && Array.isArray(value) ? (isByteList(value) ? value : null) : toByteArray(value);
       if (!bytes) {
         linkLogger.error({
           title: '[NotificationsRouter.OnNotificationReceived] - Value is not a list of bytes',
