@@ -187,7 +187,7 @@ test('an order from Add to closed: prepare, start, log time and mark as done, ap
     await expect(page.getByTestId('work-order-drawer-busy')).toHaveCount(0);
   };
   const press = async (name: string) => {
-    await drawer.getByRole('button', { name }).click();
+    await drawer.getByRole('button', { name, exact: true }).click();
     await expect(drawer).toHaveCount(0);
     await loaded(page);
   };
@@ -234,4 +234,35 @@ test('an order from Add to closed: prepare, start, log time and mark as done, ap
   await press('Approve');
   await open('Closed');
   await expect(drawer.getByRole('button', { name: 'Approve' })).toHaveCount(0);
+  await expect(drawer.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+  await drawer.getByRole('button', { name: 'Close' }).click();
+  await expect(drawer).toHaveCount(0);
+
+  // Another order, cancelled through its confirmation (the button is an icon alone on phones).
+  const known = await numbers();
+  await page.getByRole('button', { name: 'Add Work Order' }).click();
+  await drawer.getByRole('combobox', { name: 'Asset' }).click();
+  await page.getByRole('option', { name: asset }).click();
+  await drawer.getByRole('combobox', { name: 'Work order category' }).click();
+  await page.getByRole('option', { name: 'Inspection' }).click();
+  await press('Add');
+  await expect.poll(async () => (await numbers()).length).toBe(known.length + 1);
+  const second = (await numbers()).find((n) => !known.includes(n))!;
+  if (phone) await page.getByRole('group', { name: second }).getByRole('button', { name: 'View' }).click();
+  else await bodyRows(page).filter({ hasText: second }).getByRole('button', { name: 'Manage' }).click();
+  await expect(drawer.getByRole('heading', { name: 'Prepare work order' })).toBeVisible();
+  const cancel = drawer.getByRole('button', { name: 'Cancel' });
+  await expect(cancel).toHaveText(phone ? '' : 'Cancel');
+  await cancel.click();
+  const question = page.getByRole('dialog', { name: 'Are you sure you want to cancel this work order?' });
+  await expect(question).toBeVisible();
+  const box = (await question.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(15);
+  expect(box.x + box.width).toBeLessThanOrEqual((phone ? 390 : 1024) + 1);
+  await page.screenshot({ path: testInfo.outputPath('cancel.png') });
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(drawer).toHaveCount(0);
+  await loaded(page);
+  const canceled = phone ? page.getByRole('group', { name: second }) : bodyRows(page).filter({ hasText: second });
+  await expect(canceled).toContainText('Canceled');
 });

@@ -292,6 +292,13 @@ const ROWS: Row[] = [
     },
     lacks: 'updateWorkOrder on the plant',
   },
+  {
+    thing: 'JMo_WorkOrderManagement_Controller',
+    service: 'CancelWorkOrder',
+    caller: 'viewer',
+    params: { plant: 'JMoCore_Plant_Lakeside', workOrder: { rows: [{ identifier: 'WO-LAK-0001' }] } },
+    lacks: 'cancelWorkOrder on the plant',
+  },
   ...(['SavePreWorkedPmcInstance', 'SaveExistingPmcInstance'] as const).map((service) => ({
     thing: 'JMo_PmcInstance_Controller',
     service,

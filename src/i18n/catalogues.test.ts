@@ -121,6 +121,7 @@ const SHARED_WITH_ENGLISH: Record<string, readonly string[]> = {
   'workOrders.card.status': ['de', 'nl', 'pl', 'pt'],
   'workOrders.dynamicDrawer.workSection.labourTimePlaceholder': ['de', 'es', 'fr', 'it', 'nl', 'pl', 'pt'],
   'workOrders.dynamicDrawer.workOrderDetails.asset': ['it', 'nl'],
+  'workOrders.dynamicDrawer.cancel.cancelButtonText': ['es', 'it'],
   'asset.pmcInstance.date': ['fr'],
   'asset.pmcInstance.name': ['de'],
   'asset.assetLayout.AssetInfoHeader.monitor': ['de', 'es', 'pt', 'pl', 'it', 'nl'],

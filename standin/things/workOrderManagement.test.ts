@@ -285,6 +285,18 @@ describe('creating an order and moving it through its states', () => {
     expect((await send('EditWorkOrder', { workOrder: row(closed) })).body).toBe('ErrorCode: WorkOrderStateNotAllowed');
   });
 
+  it('cancels an order in any state but CLOSED and CANCELED, with its event', async () => {
+    const order = inState('INWORK');
+    expect((await send('CancelWorkOrder', { workOrder: row(order) })).status).toBe(200);
+    expect(stored(order.identifier).state).toBe('CANCELED');
+    expect(stored(order.identifier).events.at(-1)).toMatchObject({ oldState: 'INWORK', newState: 'CANCELED' });
+    for (const state of ['CLOSED', 'CANCELED']) {
+      expect((await send('CancelWorkOrder', { workOrder: row(inState(state)) })).body).toBe(
+        'ErrorCode: WorkOrderStateNotAllowed',
+      );
+    }
+  });
+
   it('GetAssetCurrentCycleCount answers the asset’s count', async () => {
     const asset = allAssets(standin.state).find((a) => a.plant === HILLVIEW)!;
     const answer = await callService(standin, THING, 'GetAssetCurrentCycleCount', { asset: asset.name });

@@ -475,6 +475,18 @@ export const workOrderManagementController: ThingModule = {
       return undefined;
     },
 
+    CancelWorkOrder: (params, ctx) => {
+      const plant = reachablePlant(ctx, params);
+      const order = orderOf(ctx, plant, oneRow(params, 'workOrder'));
+      const home = ctx.state.plants.find((p) => p.thingName === order.plant)!;
+      if (!userMay(ctx.state, ctx.username, 'cancelWorkOrder', placeOfPlant(home))) {
+        throw new ServiceError('Not authorized to cancel work orders', 403);
+      }
+      requireState(order, 'CREATED', 'READY_FOR_WORK', 'INWORK', 'FOREMAN_APPROVAL', 'QC_APPROVAL');
+      moveTo(order, ctx.username, 'CANCELED');
+      return undefined;
+    },
+
     SetWorkOrderForemanVote: (params, ctx) => vote(ctx, params, 'FOREMAN_APPROVAL'),
     SetWorkOrderQcVote: (params, ctx) => vote(ctx, params, 'QC_APPROVAL'),
 

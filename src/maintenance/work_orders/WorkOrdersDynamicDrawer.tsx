@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { selectContext, useAppSelector, useLayout, withErrorBoundary } from '@/core';
+import { Can, selectContext, useAppSelector, useLayout, withErrorBoundary } from '@/core';
 import { Button, KeyboardAwareScrollView, KitIcon, LoadingOverlay, SideDrawer, colors, fonts } from '@/ui';
 import { FileUploader } from '../attachments/FileUploader';
+import { CancelWorkorderPopover } from './CancelWorkorderPopover';
 import { WorkOrderDetailsForm } from './WorkOrderDetailsForm';
 import { WorkSection, type WorkTypeRow } from './WorkSection';
 import { useWorkOrderDrawer } from './useWorkOrderDrawer';
@@ -32,7 +33,9 @@ function DrawerView(props: WorkOrdersDynamicDrawerProps) {
   const { workOrderState, isEdit, onClose } = props;
   const { t } = useTranslation();
   const { isMobile, width } = useLayout();
-  const plant = useAppSelector(selectContext).plant as DrawerPlant | null | undefined;
+  const context = useAppSelector(selectContext);
+  const plant = context.plant as DrawerPlant | null | undefined;
+  const plantName = context.plant?.thingName ?? '';
   const drawer = useWorkOrderDrawer(props);
   const { config } = drawer;
   if (!config) return null;
@@ -60,6 +63,11 @@ function DrawerView(props: WorkOrdersDynamicDrawerProps) {
             </Text>
           </View>
           <View style={s.actions}>
+            {config.showCancelButton && !isEdit ? (
+              <Can I="cancelWorkOrder" on={{ subjectType: 'plant', subject: plantName }}>
+                <CancelWorkorderPopover onCancel={drawer.onCancel} />
+              </Can>
+            ) : null}
             {config.buttons.map((action) => (
               <Button
                 key={action.kind}

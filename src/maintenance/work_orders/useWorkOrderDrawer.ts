@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
+  CancelWorkOrderTask,
   CreateWorkOrderTask,
   EditWorkOrderTask,
   GetAssetCurrentCycleCountTask,
@@ -100,6 +101,7 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
   const performedTask = MarkAsWorkPerformedTask();
   const foremanTask = MarkAsForemanVoteTask();
   const qcTask = MarkAsQcApprovalTask();
+  const cancelTask = CancelWorkOrderTask();
 
   const config = getWorkOrderStateDetails(workOrderState, isEdit);
   const [copy, setCopy] = useState<DetailsCopy>({});
@@ -357,6 +359,22 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
     [workOrderState, logOpen, record, finish, performedTask, foremanTask, qcTask, plant, t],
   );
 
+  /** Cancels the order after its confirmation: closes on success; a failure leaves the question open. */
+  const onCancel = useCallback(async (): Promise<boolean> => {
+    const row = outgoingRow(latest.current.copy, categories);
+    try {
+      await cancelTask.Run({ plant, workOrder: createInfoTableWithDataShape([row], 'JMoCore_WorkOrder_DS') });
+    } catch (error) {
+      LoggerWithMetaInfo.error({
+        title: '[WorkOrdersDynamicDrawer.onCancel] - Error: ',
+        data: { message: messageOf(error) },
+      });
+      return false;
+    }
+    onClose();
+    return true;
+  }, [cancelTask, categories, plant, onClose]);
+
   const runAction = (kind: DrawerActionKind) => {
     if (kind === 'workPerformed') workSectionSubmit();
     else if (kind === 'foremanVote' || kind === 'qcVote') workSectionSubmit(true);
@@ -384,6 +402,7 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
     logHours,
     loggedTimeInvalid,
     runAction,
+    onCancel,
     reloadData: loadOrder,
   };
 }

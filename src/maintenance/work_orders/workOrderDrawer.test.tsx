@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { simulatedPlatform } from '@/platform';
+import { floatingBoxPosition } from '@/ui';
 import type { RecordingStandin } from '@test/standinRecorder';
 import { openWorkOrders, workOrdersStandin } from '@test/workOrdersHarness';
 import { allAssets } from '../../../standin/data/assets';
@@ -200,5 +201,47 @@ describe('the work-order drawer', () => {
     });
     // The order needs QC after the foreman.
     expect(order('HIL-1006').state).toBe('QC_APPROVAL');
+  });
+
+  it('cancel: a failed one keeps the confirmation open; a successful one closes the drawer and the list asks again', async () => {
+    await start();
+    await manage('HIL-1008');
+    // A CLOSED order offers no cancel.
+    expect(within(drawer()).queryByRole('button', { name: 'Cancel' })).toBeNull();
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
+
+    await manage('HIL-1003');
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Cancel' }));
+    const question = await screen.findByRole('dialog', { name: 'Are you sure you want to cancel this work order?' });
+    standin.faults.set(WO, 'CancelWorkOrder', { kind: 'error', message: 'order locked', status: 500 }, 1);
+    fireEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
+    expect(await screen.findByText(/order locked/)).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Are you sure you want to cancel this work order?' })).toBeTruthy();
+    expect(order('HIL-1003').state).toBe('READY_FOR_WORK');
+
+    const queries = calls('QueryWorkOrders').length;
+    fireEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
+    expect(order('HIL-1003').state).toBe('CANCELED');
+    await waitFor(() => expect(calls('QueryWorkOrders').length).toBeGreaterThan(queries));
+  });
+
+  it('without cancelWorkOrder on the plant there is no cancel button', async () => {
+    const user = standin.state.users.find((u) => u.username === USER)!;
+    user.permissions = user.permissions.filter((p) => p.action !== 'cancelWorkOrder');
+    await start();
+    await manage('HIL-1003');
+    expect(within(drawer()).getByRole('button', { name: 'Start work' })).toBeTruthy();
+    expect(within(drawer()).queryByRole('button', { name: 'Cancel' })).toBeNull();
+  });
+
+  it('the confirmation of an anchor near the window’s left edge starts 15 from it', () => {
+    const anchor = { x: 5, y: 100, width: 60, height: 32 };
+    const place = floatingBoxPosition(anchor, 280, 390);
+    expect(place.top).toBe(137);
+    expect(390 - place.right - 280).toBe(15);
+    // Far from the edge: the right edges line up.
+    expect(floatingBoxPosition({ ...anchor, x: 300 }, 280, 390).right).toBe(390 - 360);
   });
 });
