@@ -4,6 +4,7 @@ import { Can, selectContext, useAppSelector, useLayout, withErrorBoundary } from
 import { Button, KeyboardAwareScrollView, KitIcon, LoadingOverlay, SideDrawer, colors, fonts } from '@/ui';
 import { FileUploader } from '../attachments/FileUploader';
 import { CancelWorkorderPopover } from './CancelWorkorderPopover';
+import { ReworkPopover } from './ReworkPopover';
 import { WorkOrderDetailsForm } from './WorkOrderDetailsForm';
 import { WorkSection, type WorkTypeRow } from './WorkSection';
 import { useWorkOrderDrawer } from './useWorkOrderDrawer';
@@ -68,15 +69,24 @@ function DrawerView(props: WorkOrdersDynamicDrawerProps) {
                 <CancelWorkorderPopover onCancel={drawer.onCancel} />
               </Can>
             ) : null}
-            {config.buttons.map((action) => (
-              <Button
-                key={action.kind}
-                type="primary"
-                label={action.label === 'dynamicDrawer.edit.save' ? tw(action.label) || 'Save' : tw(action.label)}
-                disabled={drawer.busy || drawer.loadingOrder}
-                onPress={() => drawer.runAction(action.kind)}
-              />
-            ))}
+            {config.buttons.map((action) =>
+              action.kind === 'reject' ? (
+                <ReworkPopover
+                  key={action.kind}
+                  label={tw(action.label)}
+                  disabled={drawer.busy || drawer.loadingOrder}
+                  onSubmit={drawer.reworkFormSubmit}
+                />
+              ) : (
+                <Button
+                  key={action.kind}
+                  type="primary"
+                  label={action.label === 'dynamicDrawer.edit.save' ? tw(action.label) || 'Save' : tw(action.label)}
+                  disabled={drawer.busy || drawer.loadingOrder}
+                  onPress={() => drawer.runAction(action.kind)}
+                />
+              ),
+            )}
           </View>
         </View>
         <KeyboardAwareScrollView style={s.body} keyboardShouldPersistTaps="handled">

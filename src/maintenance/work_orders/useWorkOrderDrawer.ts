@@ -228,16 +228,18 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
 
   // A failed action keeps the drawer open with what was typed; success closes it.
   const finish = useCallback(
-    async (call: () => Promise<unknown>) => {
+    async (call: () => Promise<unknown>): Promise<boolean> => {
       setBusy(true);
       try {
         await call();
-        onClose();
       } catch (error) {
         LoggerWithMetaInfo.error({ title: '[WorkOrdersDynamicDrawer] - Error: ', data: { message: messageOf(error) } });
+        return false;
       } finally {
         setBusy(false);
       }
+      onClose();
+      return true;
     },
     [onClose],
   );
@@ -317,8 +319,9 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
     setLogOpen(false);
   }, [logOpen, record]);
 
+  /** A work action: mark as done, approve, or reject with the reason typed in the rework popover. */
   const workSectionSubmit = useCallback(
-    (approve = false) => {
+    async (approve = false, reworkReason = ''): Promise<boolean> => {
       const form = latest.current.work;
       const failing: string[] = [];
       if (workOrderState === 'INWORK' && !form.workType) failing.push('workType');
@@ -332,14 +335,14 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
           });
         }
         setErrors(failing);
-        return;
+        return false;
       }
       const row = latest.current.fresh ?? record;
       const workOrder = createInfoTableWithDataShape([row], 'JMoCore_WorkOrder_DS');
       const { workTypeId, workTypeText } = splitWorkType(form.workType);
-      const fields = { ...form, reworkReason: '' };
+      const fields = { ...form, reworkReason };
       const loggedMinutes = getParsedLoggedTime(form.loggedTime);
-      void finish(async () => {
+      return finish(async () => {
         if (workOrderState === 'INWORK') {
           return performedTask.Run({ plant, workOrder, ...fields, loggedMinutes, workTypeId, workTypeText });
         }
@@ -359,6 +362,9 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
     [workOrderState, logOpen, record, finish, performedTask, foremanTask, qcTask, plant, t],
   );
 
+  /** The rework popover's submit: the vote with `approve` false and the reason. */
+  const reworkFormSubmit = useCallback((reason: string) => workSectionSubmit(false, reason), [workSectionSubmit]);
+
   /** Cancels the order after its confirmation: closes on success; a failure leaves the question open. */
   const onCancel = useCallback(async (): Promise<boolean> => {
     const row = outgoingRow(latest.current.copy, categories);
@@ -376,9 +382,9 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
   }, [cancelTask, categories, plant, onClose]);
 
   const runAction = (kind: DrawerActionKind) => {
-    if (kind === 'workPerformed') workSectionSubmit();
-    else if (kind === 'foremanVote' || kind === 'qcVote') workSectionSubmit(true);
-    else handleSubmit(kind);
+    if (kind === 'workPerformed') void workSectionSubmit();
+    else if (kind === 'foremanVote' || kind === 'qcVote') void workSectionSubmit(true);
+    else if (kind !== 'reject') handleSubmit(kind);
   };
 
   return {
@@ -403,6 +409,7 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
     loggedTimeInvalid,
     runAction,
     onCancel,
+    reworkFormSubmit,
     reloadData: loadOrder,
   };
 }

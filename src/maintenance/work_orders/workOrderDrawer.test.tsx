@@ -244,4 +244,47 @@ describe('the work-order drawer', () => {
     // Far from the edge: the right edges line up.
     expect(floatingBoxPosition({ ...anchor, x: 300 }, 280, 390).right).toBe(390 - 360);
   });
+
+  it('rework: blanks keep Submit off, a line break is a reason; a failed vote keeps drawer and reason; the retry sends it', async () => {
+    await start();
+    await manage('HIL-1007');
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Rework' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Reason for Rework' });
+    const reason = within(dialog).getByRole('textbox', { name: 'Reason for Rework' });
+    const submit = () =>
+      within(screen.getByRole('dialog', { name: 'Reason for Rework' })).getByRole('button', { name: 'Submit' });
+    fireEvent.change(reason, { target: { value: '   ' } });
+    expect(submit().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.change(reason, { target: { value: ' \n ' } });
+    expect(submit().getAttribute('aria-disabled')).not.toBe('true');
+    fireEvent.change(reason, { target: { value: 'Gauge readings missing' } });
+
+    // A tap outside closes the question and keeps the reason.
+    fireEvent.click(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Reason for Rework' })).toBeNull());
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Rework' }));
+    const again = await screen.findByRole('dialog', { name: 'Reason for Rework' });
+    expect((within(again).getByRole('textbox', { name: 'Reason for Rework' }) as HTMLTextAreaElement).value).toBe(
+      'Gauge readings missing',
+    );
+
+    standin.faults.set(WO, 'SetWorkOrderQcVote', { kind: 'error', message: 'vote refused', status: 500 }, 1);
+    fireEvent.click(submit());
+    expect(await screen.findByText(/vote refused/)).toBeTruthy();
+    await ready();
+    expect(screen.getByTestId('work-order-drawer')).toBeTruthy();
+    expect(
+      (within(screen.getByRole('dialog', { name: 'Reason for Rework' })).getByRole('textbox') as HTMLTextAreaElement)
+        .value,
+    ).toBe('Gauge readings missing');
+
+    fireEvent.click(submit());
+    await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
+    expect(calls('SetWorkOrderQcVote').at(-1)!.params).toMatchObject({
+      approve: false,
+      reworkReason: 'Gauge readings missing',
+      workPerformed: '',
+    });
+    expect(order('HIL-1007')).toMatchObject({ state: 'INWORK', reworkReason: 'Gauge readings missing' });
+  });
 });
