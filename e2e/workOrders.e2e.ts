@@ -228,6 +228,20 @@ test('an order from Add to closed: prepare, start, log time and mark as done, ap
   await page.unroute(route);
   await press('Mark as done');
 
+  // The foreman sends it back with a reason: in work again, with the notice; done once more.
+  await open('View work order');
+  await drawer.getByRole('button', { name: 'Rework' }).click();
+  const rework = page.getByRole('dialog', { name: 'Reason for Rework' });
+  await rework.getByRole('textbox', { name: 'Reason for Rework' }).fill('Seal still leaks');
+  await rework.getByRole('button', { name: 'Submit' }).click();
+  await expect(drawer).toHaveCount(0);
+  await loaded(page);
+  await open('View work order');
+  await expect(page.getByTestId('rework-notice')).toContainText('Seal still leaks');
+  await drawer.getByRole('combobox', { name: 'Work type' }).click();
+  await page.getByRole('option', { name: 'Mechanical' }).click();
+  await press('Mark as done');
+
   // The foreman approves: the order is closed.
   await open('View work order');
   await expect(drawer.getByRole('textbox', { name: 'Labour time' })).toHaveValue('1h 30m');
