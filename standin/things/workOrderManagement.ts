@@ -475,6 +475,38 @@ export const workOrderManagementController: ThingModule = {
       return undefined;
     },
 
+    // Offered in every state of the drawer: a plant the user reaches is enough.
+    UpdateWorkOrderAttachments: (params, ctx) => {
+      const plant = reachablePlant(ctx, params);
+      const order = orderOf(ctx, plant, { identifier: text(params, 'workOrderId') });
+      const home = ctx.state.plants.find((p) => p.thingName === order.plant)!;
+      const rows = tableRows(params, 'attachments');
+      const removed = new Set<string>();
+      const added: Params[] = [];
+      for (const row of rows) {
+        const action = textIn(row, 'saveAction');
+        if (action === 'DELETE') {
+          const identifier = textIn(row, 'identifier');
+          if (!order.attachments.some((a) => a.identifier === identifier))
+            throw ServiceError.coded('AttachmentNotFound', 400);
+          removed.add(identifier);
+        } else if (action === 'ADD') added.push(row);
+        else throw ServiceError.badParameter('attachments');
+      }
+      // Every row is checked before anything changes.
+      const stamp = `${order.identifier}-${Date.now().toString(36)}`;
+      const made = attachmentsIn(ctx, [plant, home], { relatedAttachments: { rows: added } }, stamp);
+      order.attachments = [...order.attachments.filter((a) => !removed.has(a.identifier)), ...made];
+      pushEvent(order, ctx.username, {
+        type: 'INFORMATION_UPDATE',
+        oldState: order.state,
+        newState: order.state,
+        details: '',
+        loggedMinutes: 0,
+      });
+      return undefined;
+    },
+
     CancelWorkOrder: (params, ctx) => {
       const plant = reachablePlant(ctx, params);
       const order = orderOf(ctx, plant, oneRow(params, 'workOrder'));

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { simulatedPlatform } from '@/platform';
 import { floatingBoxPosition } from '@/ui';
+import { attachmentBadge } from './AttachmentsDrawer';
 import type { RecordingStandin } from '@test/standinRecorder';
 import { openWorkOrders, workOrdersStandin } from '@test/workOrdersHarness';
 import { allAssets } from '../../../standin/data/assets';
@@ -286,5 +287,42 @@ describe('the work-order drawer', () => {
       workPerformed: '',
     });
     expect(order('HIL-1007')).toMatchObject({ state: 'INWORK', reworkReason: 'Gauge readings missing' });
+  });
+
+  it('attachments: a failed upload sends no update and keeps the file; the retry adds it and the badge follows', async () => {
+    await start();
+    await manage('HIL-1004');
+    const count = () => screen.getByTestId('work-order-attachments-count').textContent;
+    expect(count()).toBe('1');
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Attachments' }));
+    const panel = await screen.findByTestId('work-order-attachments');
+    expect(within(panel).getByText(order('HIL-1004').attachments[0]!.displayName)).toBeTruthy();
+    expect(within(panel).getByRole('button', { name: 'Save' }).getAttribute('aria-disabled')).toBe('true');
+
+    const picker = simulatedPlatform().documentPicker;
+    const photo = picker.willPick('gauge.png', 'png-bytes', 'image/png');
+    picker.contents.set(photo.uri, 'png-bytes');
+    fireEvent.click(within(panel).getByRole('button', { name: 'Browse for files' }));
+    expect(await within(panel).findByText('gauge.png')).toBeTruthy();
+    standin.faults.set('FileRepositoryUploader', 'upload', { kind: 'error', message: 'refused', status: 500 }, 1);
+    fireEvent.click(within(panel).getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(/these files could not be uploaded: gauge.png/)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('work-order-attachments-busy')).toBeNull());
+    expect(calls('UpdateWorkOrderAttachments')).toHaveLength(0);
+    expect(within(panel).getByText('gauge.png')).toBeTruthy();
+
+    fireEvent.click(within(panel).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(count()).toBe('2'));
+    expect(order('HIL-1004').attachments.map((a) => a.displayName)).toContain('gauge.png');
+    expect(within(panel).queryByText('gauge.png', { selector: '[data-testid="file-uploader"] *' })).toBeNull();
+  });
+
+  it.each([
+    [0, '0'],
+    [99, '99'],
+    [100, '99+'],
+  ])('the attachments badge of %i rows reads %s', (n, text) => {
+    expect(attachmentBadge({ workOrderAttachment: { rows: Array.from({ length: n }, () => ({})) } })).toBe(text);
+    expect(attachmentBadge({})).toBeUndefined();
   });
 });
