@@ -203,8 +203,21 @@ test('an order from Add to closed: prepare, start, log time and mark as done, ap
   await open('View work order');
   await press('Start work');
 
-  // In work: 1h30m logged and a work type; a failed "Mark as done" keeps all that was typed.
+  // In work: a photo added in the attachments panel shows in the header's count.
   await open('View work order');
+  await expect(page.getByTestId('work-order-attachments-count')).toHaveText('1');
+  await drawer.getByRole('button', { name: 'Attachments' }).click();
+  const attachments = page.getByTestId('work-order-attachments');
+  const photoChooser = page.waitForEvent('filechooser');
+  await attachments.getByRole('button', { name: 'Browse for files' }).click();
+  await (await photoChooser).setFiles({ name: 'after.png', mimeType: 'image/png', buffer: PNG });
+  await attachments.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('work-order-attachments-count')).toHaveText('2');
+  await expect(attachments.getByText('after.png')).toBeVisible();
+  await attachments.getByRole('button', { name: 'Close' }).first().click();
+  await expect(attachments).toHaveCount(0);
+
+  // 1h30m logged and a work type; a failed "Mark as done" keeps all that was typed.
   await drawer.getByRole('button', { name: 'Log time' }).click();
   await drawer.getByRole('textbox', { name: 'Time to log' }).fill('1h30m');
   await drawer.getByRole('button', { name: 'Log time' }).click();
