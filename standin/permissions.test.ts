@@ -363,6 +363,13 @@ const ROWS: Row[] = [
   },
   {
     thing: 'JMo_AssetManagement_Controller',
+    service: 'GetOnDemandReportsFileCategory',
+    caller: 'operator',
+    params: { asset: 'JMoCore_Asset_HIL_00001' },
+    lacks: 'a grant that reaches the plant',
+  },
+  {
+    thing: 'JMo_AssetManagement_Controller',
     service: 'GetFileCabinet',
     caller: 'viewer',
     params: { asset: 'JMoCore_Asset_HIL_00001' },
