@@ -187,6 +187,16 @@ function pushEvent(
   });
 }
 
+/** An update that leaves the state as it is. */
+const noteUpdate = (order: SeedWorkOrder, user: string) =>
+  pushEvent(order, user, {
+    type: 'INFORMATION_UPDATE',
+    oldState: order.state,
+    newState: order.state,
+    details: '',
+    loggedMinutes: 0,
+  });
+
 function moveTo(order: SeedWorkOrder, user: string, next: WorkOrderState, details = ''): void {
   pushEvent(order, user, { type: 'STATE_CHANGE', oldState: order.state, newState: next, details, loggedMinutes: 0 });
   order.state = next;
@@ -425,13 +435,7 @@ export const workOrderManagementController: ThingModule = {
       order.requestedCycles = cycles;
       if (due) order.dueDate = due;
       else delete order.dueDate;
-      pushEvent(order, ctx.username, {
-        type: 'INFORMATION_UPDATE',
-        oldState: order.state,
-        newState: order.state,
-        details: '',
-        loggedMinutes: 0,
-      });
+      noteUpdate(order, ctx.username);
       return undefined;
     },
 
@@ -497,13 +501,7 @@ export const workOrderManagementController: ThingModule = {
       const stamp = `${order.identifier}-${Date.now().toString(36)}`;
       const made = attachmentsIn(ctx, [plant, home], { relatedAttachments: { rows: added } }, stamp);
       order.attachments = [...order.attachments.filter((a) => !removed.has(a.identifier)), ...made];
-      pushEvent(order, ctx.username, {
-        type: 'INFORMATION_UPDATE',
-        oldState: order.state,
-        newState: order.state,
-        details: '',
-        loggedMinutes: 0,
-      });
+      noteUpdate(order, ctx.username);
       return undefined;
     },
 

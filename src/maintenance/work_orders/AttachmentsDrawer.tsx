@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import {
   LoggerWithMetaInfo,
-  Notification,
   UpdateWorkOrderAttachmentsTask,
   createInfoTableWithDataShape,
   isRecord,
@@ -17,6 +16,7 @@ import { AttachmentList, type AttachmentRow } from '@/asset_tabs';
 import { Button, KitIcon, LoadingOverlay, SideDrawer, colors, fonts } from '@/ui';
 import { FileUploader } from '../attachments/FileUploader';
 import { useAttachmentUploads } from '../attachments/useAttachmentUploads';
+import { uploadAll } from './uploadAll';
 import type { WorkOrderRow } from './workOrderRecord';
 
 export interface AttachmentsDrawerProps {
@@ -71,16 +71,8 @@ export function AttachmentsDrawer({ plant, record, onClose, onActionSuccess }: A
   const save = async () => {
     setBusy(true);
     try {
-      const repository = typeof contextPlant?.repository === 'string' ? contextPlant.repository : '';
-      const { rows: stored, failed } = await uploads.uploadPending({ repository, folderPrefix: 'workOrders', appKey });
-      if (failed.length > 0) {
-        Notification.error({
-          title: t('asset.pmcInstance.uploadFailed'),
-          description: t('asset.pmcInstance.uploadFailedFiles', { files: failed.join(', ') }),
-        });
-        return;
-      }
-      if (await update(stored, 'uploading attachments')) uploads.saved();
+      const stored = await uploadAll(uploads, contextPlant?.repository, appKey, t);
+      if (stored && (await update(stored, 'uploading attachments'))) uploads.saved();
     } finally {
       setBusy(false);
     }

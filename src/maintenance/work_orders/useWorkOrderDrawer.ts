@@ -26,6 +26,7 @@ import {
   useAppSelector,
 } from '@/core';
 import { useAttachmentUploads } from '../attachments/useAttachmentUploads';
+import { uploadAll } from './uploadAll';
 import { getParsedLoggedTime, isValidLoggedTimeFormat } from './loggedTime';
 import {
   DETAILS_KEYS,
@@ -259,19 +260,8 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
         if (kind === 'markReady') return readyTask.Run({ plant, workOrder });
         if (kind === 'start') return startTask.Run({ plant, workOrder });
         // The files first: the order is created only once every picked file is stored.
-        const repository = typeof contextPlant?.repository === 'string' ? contextPlant.repository : '';
-        const { rows: stored, failed } = await uploads.uploadPending({
-          repository,
-          folderPrefix: 'workOrders',
-          appKey,
-        });
-        if (failed.length > 0) {
-          Notification.error({
-            title: t('asset.pmcInstance.uploadFailed'),
-            description: t('asset.pmcInstance.uploadFailedFiles', { files: failed.join(', ') }),
-          });
-          throw new Error(`Files not uploaded: ${failed.join(', ')}`);
-        }
+        const stored = await uploadAll(uploads, contextPlant?.repository, appKey, t);
+        if (!stored) throw new Error('Files not uploaded');
         await createTask.Run({
           assetID: row.assetID,
           plant,
