@@ -187,7 +187,7 @@ test('an order from Add to closed: prepare, start, log time and mark as done, ap
     await expect(page.getByTestId('work-order-drawer-busy')).toHaveCount(0);
   };
   const press = async (name: string) => {
-    await drawer.getByRole('button', { name }).click();
+    await drawer.getByRole('button', { name, exact: true }).click();
     await expect(drawer).toHaveCount(0);
     await loaded(page);
   };
@@ -203,8 +203,21 @@ test('an order from Add to closed: prepare, start, log time and mark as done, ap
   await open('View work order');
   await press('Start work');
 
-  // In work: 1h30m logged and a work type; a failed "Mark as done" keeps all that was typed.
+  // In work: a photo added in the attachments panel shows in the header's count.
   await open('View work order');
+  await expect(page.getByTestId('work-order-attachments-count')).toHaveText('1');
+  await drawer.getByRole('button', { name: 'Attachments' }).click();
+  const attachments = page.getByTestId('work-order-attachments');
+  const photoChooser = page.waitForEvent('filechooser');
+  await attachments.getByRole('button', { name: 'Browse for files' }).click();
+  await (await photoChooser).setFiles({ name: 'after.png', mimeType: 'image/png', buffer: PNG });
+  await attachments.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('work-order-attachments-count')).toHaveText('2');
+  await expect(attachments.getByText('after.png')).toBeVisible();
+  await attachments.getByRole('button', { name: 'Close' }).first().click();
+  await expect(attachments).toHaveCount(0);
+
+  // 1h30m logged and a work type; a failed "Mark as done" keeps all that was typed.
   await drawer.getByRole('button', { name: 'Log time' }).click();
   await drawer.getByRole('textbox', { name: 'Time to log' }).fill('1h30m');
   await drawer.getByRole('button', { name: 'Log time' }).click();
@@ -228,10 +241,55 @@ test('an order from Add to closed: prepare, start, log time and mark as done, ap
   await page.unroute(route);
   await press('Mark as done');
 
+  // The foreman sends it back with a reason: in work again, with the notice; done once more.
+  await open('View work order');
+  await drawer.getByRole('button', { name: 'Rework' }).click();
+  const rework = page.getByRole('dialog', { name: 'Reason for Rework' });
+  await rework.getByRole('textbox', { name: 'Reason for Rework' }).fill('Seal still leaks');
+  await rework.getByRole('button', { name: 'Submit' }).click();
+  await expect(drawer).toHaveCount(0);
+  await loaded(page);
+  await open('View work order');
+  await expect(page.getByTestId('rework-notice')).toContainText('Seal still leaks');
+  await drawer.getByRole('combobox', { name: 'Work type' }).click();
+  await page.getByRole('option', { name: 'Mechanical' }).click();
+  await press('Mark as done');
+
   // The foreman approves: the order is closed.
   await open('View work order');
   await expect(drawer.getByRole('textbox', { name: 'Labour time' })).toHaveValue('1h 30m');
   await press('Approve');
   await open('Closed');
   await expect(drawer.getByRole('button', { name: 'Approve' })).toHaveCount(0);
+  await expect(drawer.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+  await drawer.getByRole('button', { name: 'Close' }).click();
+  await expect(drawer).toHaveCount(0);
+
+  // Another order, cancelled through its confirmation (the button is an icon alone on phones).
+  const known = await numbers();
+  await page.getByRole('button', { name: 'Add Work Order' }).click();
+  await drawer.getByRole('combobox', { name: 'Asset' }).click();
+  await page.getByRole('option', { name: asset }).click();
+  await drawer.getByRole('combobox', { name: 'Work order category' }).click();
+  await page.getByRole('option', { name: 'Inspection' }).click();
+  await press('Add');
+  await expect.poll(async () => (await numbers()).length).toBe(known.length + 1);
+  const second = (await numbers()).find((n) => !known.includes(n))!;
+  if (phone) await page.getByRole('group', { name: second }).getByRole('button', { name: 'View' }).click();
+  else await bodyRows(page).filter({ hasText: second }).getByRole('button', { name: 'Manage' }).click();
+  await expect(drawer.getByRole('heading', { name: 'Prepare work order' })).toBeVisible();
+  const cancel = drawer.getByRole('button', { name: 'Cancel' });
+  await expect(cancel).toHaveText(phone ? '' : 'Cancel');
+  await cancel.click();
+  const question = page.getByRole('dialog', { name: 'Are you sure you want to cancel this work order?' });
+  await expect(question).toBeVisible();
+  const box = (await question.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(15);
+  expect(box.x + box.width).toBeLessThanOrEqual((phone ? 390 : 1024) + 1);
+  await page.screenshot({ path: testInfo.outputPath('cancel.png') });
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(drawer).toHaveCount(0);
+  await loaded(page);
+  const canceled = phone ? page.getByRole('group', { name: second }) : bodyRows(page).filter({ hasText: second });
+  await expect(canceled).toContainText('Canceled');
 });

@@ -302,6 +302,20 @@ const ROWS: Row[] = [
     },
     lacks: 'updateWorkOrder on the plant',
   },
+  {
+    thing: 'JMo_WorkOrderManagement_Controller',
+    service: 'CancelWorkOrder',
+    caller: 'viewer',
+    params: { plant: 'JMoCore_Plant_Lakeside', workOrder: { rows: [{ identifier: 'WO-LAK-0001' }] } },
+    lacks: 'cancelWorkOrder on the plant',
+  },
+  {
+    thing: 'JMo_WorkOrderManagement_Controller',
+    service: 'UpdateWorkOrderAttachments',
+    caller: 'operator',
+    params: { plant: HILLVIEW, workOrderId: 'WO-HIL-0001', attachments: { rows: [] } },
+    lacks: 'a grant that reaches the plant',
+  },
   ...(['SavePreWorkedPmcInstance', 'SaveExistingPmcInstance'] as const).map((service) => ({
     thing: 'JMo_PmcInstance_Controller',
     service,

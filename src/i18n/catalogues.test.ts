@@ -129,6 +129,7 @@ const COINCIDING: Record<string, Record<string, string>> = {
     'asset.assetLayout.AssetInfoHeader.monitor': MONITOR,
     'asset.overview.configuration.monitor': MONITOR,
     'workOrders.dynamicDrawer.workSection.labourTimePlaceholder': FORMAT_ONLY,
+    'workOrders.dynamicDrawer.cancel.cancelButtonText': 'No is a word of the language',
   },
   pt: {
     'common.ok': OK,
@@ -202,6 +203,7 @@ const COINCIDING: Record<string, Record<string, string>> = {
     'asset.overview.configuration.monitor': MONITOR,
     'workOrders.dynamicDrawer.workSection.labourTimePlaceholder': FORMAT_ONLY,
     'workOrders.dynamicDrawer.workOrderDetails.asset': 'Asset is a word of the language',
+    'workOrders.dynamicDrawer.cancel.cancelButtonText': 'No is a word of the language',
   },
   nl: {
     'common.ok': OK,

@@ -285,6 +285,41 @@ describe('creating an order and moving it through its states', () => {
     expect((await send('EditWorkOrder', { workOrder: row(closed) })).body).toBe('ErrorCode: WorkOrderStateNotAllowed');
   });
 
+  it('cancels an order in any state but CLOSED and CANCELED, with its event', async () => {
+    const order = inState('INWORK');
+    expect((await send('CancelWorkOrder', { workOrder: row(order) })).status).toBe(200);
+    expect(stored(order.identifier).state).toBe('CANCELED');
+    expect(stored(order.identifier).events.at(-1)).toMatchObject({ oldState: 'INWORK', newState: 'CANCELED' });
+    for (const state of ['CLOSED', 'CANCELED']) {
+      expect((await send('CancelWorkOrder', { workOrder: row(inState(state)) })).body).toBe(
+        'ErrorCode: WorkOrderStateNotAllowed',
+      );
+    }
+  });
+
+  it('attachments: an ADD must name a stored file, a DELETE an attachment of the order; each change is an event', async () => {
+    const order = seededOf(HILLVIEW).find((o) => o.attachments.length > 0)!;
+    const [kept] = order.attachments;
+    const update = (rows: object[]) =>
+      send('UpdateWorkOrderAttachments', { workOrderId: order.identifier, attachments: { rows } });
+    const missing = await update([
+      { saveAction: 'ADD', repository: 'JMoCore_Repository_Hillview', filePath: 'workOrders/x/none.png' },
+    ]);
+    expect(missing.body).toBe('ErrorCode: AttachmentFileNotFound');
+    expect((await update([{ saveAction: 'DELETE', identifier: 'nope' }])).body).toBe('ErrorCode: AttachmentNotFound');
+    expect(stored(order.identifier).attachments).toEqual([kept]);
+    const events = stored(order.identifier).events.length;
+    expect((await update([{ ...kept, saveAction: 'DELETE' }])).status).toBe(200);
+    expect(stored(order.identifier).attachments).toEqual([]);
+    expect(stored(order.identifier).events).toHaveLength(events + 1);
+    // The file itself stays in the repository and can be attached again.
+    const again = await update([
+      { saveAction: 'ADD', repository: kept!.repository, filePath: kept!.filePath, displayName: 'again.png' },
+    ]);
+    expect(again.status).toBe(200);
+    expect(stored(order.identifier).attachments.map((a) => a.displayName)).toEqual(['again.png']);
+  });
+
   it('GetAssetCurrentCycleCount answers the asset’s count', async () => {
     const asset = allAssets(standin.state).find((a) => a.plant === HILLVIEW)!;
     const answer = await callService(standin, THING, 'GetAssetCurrentCycleCount', { asset: asset.name });

@@ -187,6 +187,16 @@ function pushEvent(
   });
 }
 
+/** An update that leaves the state as it is. */
+const noteUpdate = (order: SeedWorkOrder, user: string) =>
+  pushEvent(order, user, {
+    type: 'INFORMATION_UPDATE',
+    oldState: order.state,
+    newState: order.state,
+    details: '',
+    loggedMinutes: 0,
+  });
+
 function moveTo(order: SeedWorkOrder, user: string, next: WorkOrderState, details = ''): void {
   pushEvent(order, user, { type: 'STATE_CHANGE', oldState: order.state, newState: next, details, loggedMinutes: 0 });
   order.state = next;
@@ -425,13 +435,7 @@ export const workOrderManagementController: ThingModule = {
       order.requestedCycles = cycles;
       if (due) order.dueDate = due;
       else delete order.dueDate;
-      pushEvent(order, ctx.username, {
-        type: 'INFORMATION_UPDATE',
-        oldState: order.state,
-        newState: order.state,
-        details: '',
-        loggedMinutes: 0,
-      });
+      noteUpdate(order, ctx.username);
       return undefined;
     },
 
@@ -472,6 +476,44 @@ export const workOrderManagementController: ThingModule = {
           ? 'QC_APPROVAL'
           : 'CLOSED';
       moveTo(order, ctx.username, next);
+      return undefined;
+    },
+
+    // Offered in every state of the drawer: a plant the user reaches is enough.
+    UpdateWorkOrderAttachments: (params, ctx) => {
+      const plant = reachablePlant(ctx, params);
+      const order = orderOf(ctx, plant, { identifier: text(params, 'workOrderId') });
+      const home = ctx.state.plants.find((p) => p.thingName === order.plant)!;
+      const rows = tableRows(params, 'attachments');
+      const removed = new Set<string>();
+      const added: Params[] = [];
+      for (const row of rows) {
+        const action = textIn(row, 'saveAction');
+        if (action === 'DELETE') {
+          const identifier = textIn(row, 'identifier');
+          if (!order.attachments.some((a) => a.identifier === identifier))
+            throw ServiceError.coded('AttachmentNotFound', 400);
+          removed.add(identifier);
+        } else if (action === 'ADD') added.push(row);
+        else throw ServiceError.badParameter('attachments');
+      }
+      // Every row is checked before anything changes.
+      const stamp = `${order.identifier}-${Date.now().toString(36)}`;
+      const made = attachmentsIn(ctx, [plant, home], { relatedAttachments: { rows: added } }, stamp);
+      order.attachments = [...order.attachments.filter((a) => !removed.has(a.identifier)), ...made];
+      noteUpdate(order, ctx.username);
+      return undefined;
+    },
+
+    CancelWorkOrder: (params, ctx) => {
+      const plant = reachablePlant(ctx, params);
+      const order = orderOf(ctx, plant, oneRow(params, 'workOrder'));
+      const home = ctx.state.plants.find((p) => p.thingName === order.plant)!;
+      if (!userMay(ctx.state, ctx.username, 'cancelWorkOrder', placeOfPlant(home))) {
+        throw new ServiceError('Not authorized to cancel work orders', 403);
+      }
+      requireState(order, 'CREATED', 'READY_FOR_WORK', 'INWORK', 'FOREMAN_APPROVAL', 'QC_APPROVAL');
+      moveTo(order, ctx.username, 'CANCELED');
       return undefined;
     },
 

@@ -1,8 +1,12 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { selectContext, useAppSelector, useLayout, withErrorBoundary } from '@/core';
-import { Button, KeyboardAwareScrollView, KitIcon, LoadingOverlay, SideDrawer, colors, fonts } from '@/ui';
+import { Can, selectContext, useAppSelector, useLayout, withErrorBoundary } from '@/core';
+import { Badge, Button, KeyboardAwareScrollView, KitIcon, LoadingOverlay, SideDrawer, colors, fonts } from '@/ui';
 import { FileUploader } from '../attachments/FileUploader';
+import { AttachmentsDrawer, attachmentBadge } from './AttachmentsDrawer';
+import { CancelWorkorderPopover } from './CancelWorkorderPopover';
+import { ReworkPopover } from './ReworkPopover';
 import { WorkOrderDetailsForm } from './WorkOrderDetailsForm';
 import { WorkSection, type WorkTypeRow } from './WorkSection';
 import { useWorkOrderDrawer } from './useWorkOrderDrawer';
@@ -32,8 +36,11 @@ function DrawerView(props: WorkOrdersDynamicDrawerProps) {
   const { workOrderState, isEdit, onClose } = props;
   const { t } = useTranslation();
   const { isMobile, width } = useLayout();
-  const plant = useAppSelector(selectContext).plant as DrawerPlant | null | undefined;
+  const context = useAppSelector(selectContext);
+  const plant = context.plant as DrawerPlant | null | undefined;
+  const plantName = context.plant?.thingName ?? '';
   const drawer = useWorkOrderDrawer(props);
+  const [attachmentsOpen, setAttachmentsOpen] = useState(false);
   const { config } = drawer;
   if (!config) return null;
   const tw = (key: string) => t(`workOrders.${key}`, { defaultValue: '' });
@@ -60,15 +67,44 @@ function DrawerView(props: WorkOrdersDynamicDrawerProps) {
             </Text>
           </View>
           <View style={s.actions}>
-            {config.buttons.map((action) => (
-              <Button
-                key={action.kind}
-                type="primary"
-                label={action.label === 'dynamicDrawer.edit.save' ? tw(action.label) || 'Save' : tw(action.label)}
-                disabled={drawer.busy || drawer.loadingOrder}
-                onPress={() => drawer.runAction(action.kind)}
-              />
-            ))}
+            {config.showAttachmentButton ? (
+              <View>
+                <Button
+                  icon={<KitIcon name="paper-clip" size={16} color={colors.darkCharcoalGray} />}
+                  aria-label={t('workOrders.attachmentsDrawer.title')}
+                  disabled={!drawer.fresh}
+                  onPress={() => setAttachmentsOpen(true)}
+                />
+                {attachmentBadge(drawer.fresh) !== undefined ? (
+                  <View style={s.badge} testID="work-order-attachments-count" pointerEvents="none">
+                    <Badge text={attachmentBadge(drawer.fresh)} status="processing" style={s.badgeDot} />
+                  </View>
+                ) : null}
+              </View>
+            ) : null}
+            {config.showCancelButton && !isEdit ? (
+              <Can I="cancelWorkOrder" on={{ subjectType: 'plant', subject: plantName }}>
+                <CancelWorkorderPopover onCancel={drawer.onCancel} />
+              </Can>
+            ) : null}
+            {config.buttons.map((action) =>
+              action.kind === 'reject' ? (
+                <ReworkPopover
+                  key={action.kind}
+                  label={tw(action.label)}
+                  disabled={drawer.busy || drawer.loadingOrder}
+                  onSubmit={drawer.reworkFormSubmit}
+                />
+              ) : (
+                <Button
+                  key={action.kind}
+                  type="primary"
+                  label={action.label === 'dynamicDrawer.edit.save' ? tw(action.label) || 'Save' : tw(action.label)}
+                  disabled={drawer.busy || drawer.loadingOrder}
+                  onPress={() => drawer.runAction(action.kind)}
+                />
+              ),
+            )}
           </View>
         </View>
         <KeyboardAwareScrollView style={s.body} keyboardShouldPersistTaps="handled">
@@ -127,6 +163,14 @@ function DrawerView(props: WorkOrdersDynamicDrawerProps) {
           ) : null}
         </KeyboardAwareScrollView>
         {drawer.busy || drawer.loadingOrder ? <LoadingOverlay testID="work-order-drawer-busy" /> : null}
+        {attachmentsOpen && drawer.fresh ? (
+          <AttachmentsDrawer
+            plant={props.plant}
+            record={drawer.fresh}
+            onClose={() => setAttachmentsOpen(false)}
+            onActionSuccess={drawer.reloadData}
+          />
+        ) : null}
       </View>
     </SideDrawer>
   );
@@ -169,6 +213,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFBE6',
   },
   reworkPhone: { marginHorizontal: 20 },
+  badge: { position: 'absolute', top: -8, right: -8 },
+  badgeDot: { minWidth: 20, width: undefined, paddingHorizontal: 4 },
   uploader: { paddingHorizontal: 50, paddingBottom: 24 },
   uploaderPhone: { paddingHorizontal: 20 },
   uploaderBox: { height: 300 },

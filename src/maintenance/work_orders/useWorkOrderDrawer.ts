@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
+  CancelWorkOrderTask,
   CreateWorkOrderTask,
   EditWorkOrderTask,
   GetAssetCurrentCycleCountTask,
@@ -25,6 +26,7 @@ import {
   useAppSelector,
 } from '@/core';
 import { useAttachmentUploads } from '../attachments/useAttachmentUploads';
+import { uploadAll } from './uploadAll';
 import { getParsedLoggedTime, isValidLoggedTimeFormat } from './loggedTime';
 import {
   DETAILS_KEYS,
@@ -100,6 +102,7 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
   const performedTask = MarkAsWorkPerformedTask();
   const foremanTask = MarkAsForemanVoteTask();
   const qcTask = MarkAsQcApprovalTask();
+  const cancelTask = CancelWorkOrderTask();
 
   const config = getWorkOrderStateDetails(workOrderState, isEdit);
   const [copy, setCopy] = useState<DetailsCopy>({});
@@ -226,16 +229,18 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
 
   // A failed action keeps the drawer open with what was typed; success closes it.
   const finish = useCallback(
-    async (call: () => Promise<unknown>) => {
+    async (call: () => Promise<unknown>): Promise<boolean> => {
       setBusy(true);
       try {
         await call();
-        onClose();
       } catch (error) {
         LoggerWithMetaInfo.error({ title: '[WorkOrdersDynamicDrawer] - Error: ', data: { message: messageOf(error) } });
+        return false;
       } finally {
         setBusy(false);
       }
+      onClose();
+      return true;
     },
     [onClose],
   );
@@ -255,19 +260,8 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
         if (kind === 'markReady') return readyTask.Run({ plant, workOrder });
         if (kind === 'start') return startTask.Run({ plant, workOrder });
         // The files first: the order is created only once every picked file is stored.
-        const repository = typeof contextPlant?.repository === 'string' ? contextPlant.repository : '';
-        const { rows: stored, failed } = await uploads.uploadPending({
-          repository,
-          folderPrefix: 'workOrders',
-          appKey,
-        });
-        if (failed.length > 0) {
-          Notification.error({
-            title: t('asset.pmcInstance.uploadFailed'),
-            description: t('asset.pmcInstance.uploadFailedFiles', { files: failed.join(', ') }),
-          });
-          throw new Error(`Files not uploaded: ${failed.join(', ')}`);
-        }
+        const stored = await uploadAll(uploads, contextPlant?.repository, appKey, t);
+        if (!stored) throw new Error('Files not uploaded');
         await createTask.Run({
           assetID: row.assetID,
           plant,
@@ -315,8 +309,9 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
     setLogOpen(false);
   }, [logOpen, record]);
 
+  /** A work action: mark as done, approve, or reject with the reason typed in the rework popover. */
   const workSectionSubmit = useCallback(
-    (approve = false) => {
+    async (approve = false, reworkReason = ''): Promise<boolean> => {
       const form = latest.current.work;
       const failing: string[] = [];
       if (workOrderState === 'INWORK' && !form.workType) failing.push('workType');
@@ -330,14 +325,14 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
           });
         }
         setErrors(failing);
-        return;
+        return false;
       }
       const row = latest.current.fresh ?? record;
       const workOrder = createInfoTableWithDataShape([row], 'JMoCore_WorkOrder_DS');
       const { workTypeId, workTypeText } = splitWorkType(form.workType);
-      const fields = { ...form, reworkReason: '' };
+      const fields = { ...form, reworkReason };
       const loggedMinutes = getParsedLoggedTime(form.loggedTime);
-      void finish(async () => {
+      return finish(async () => {
         if (workOrderState === 'INWORK') {
           return performedTask.Run({ plant, workOrder, ...fields, loggedMinutes, workTypeId, workTypeText });
         }
@@ -357,10 +352,29 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
     [workOrderState, logOpen, record, finish, performedTask, foremanTask, qcTask, plant, t],
   );
 
+  /** The rework popover's submit: the vote with `approve` false and the reason. */
+  const reworkFormSubmit = useCallback((reason: string) => workSectionSubmit(false, reason), [workSectionSubmit]);
+
+  /** Cancels the order after its confirmation: closes on success; a failure leaves the question open. */
+  const onCancel = useCallback(async (): Promise<boolean> => {
+    const row = outgoingRow(latest.current.copy, categories);
+    try {
+      await cancelTask.Run({ plant, workOrder: createInfoTableWithDataShape([row], 'JMoCore_WorkOrder_DS') });
+    } catch (error) {
+      LoggerWithMetaInfo.error({
+        title: '[WorkOrdersDynamicDrawer.onCancel] - Error: ',
+        data: { message: messageOf(error) },
+      });
+      return false;
+    }
+    onClose();
+    return true;
+  }, [cancelTask, categories, plant, onClose]);
+
   const runAction = (kind: DrawerActionKind) => {
-    if (kind === 'workPerformed') workSectionSubmit();
-    else if (kind === 'foremanVote' || kind === 'qcVote') workSectionSubmit(true);
-    else handleSubmit(kind);
+    if (kind === 'workPerformed') void workSectionSubmit();
+    else if (kind === 'foremanVote' || kind === 'qcVote') void workSectionSubmit(true);
+    else if (kind !== 'reject') handleSubmit(kind);
   };
 
   return {
@@ -384,6 +398,8 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
     logHours,
     loggedTimeInvalid,
     runAction,
+    onCancel,
+    reworkFormSubmit,
     reloadData: loadOrder,
   };
 }

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { simulatedPlatform } from '@/platform';
+import { floatingBoxPosition } from '@/ui';
+import { attachmentBadge } from './AttachmentsDrawer';
 import type { RecordingStandin } from '@test/standinRecorder';
 import { openWorkOrders, workOrdersStandin } from '@test/workOrdersHarness';
 import { allAssets } from '../../../standin/data/assets';
@@ -200,5 +202,127 @@ describe('the work-order drawer', () => {
     });
     // The order needs QC after the foreman.
     expect(order('HIL-1006').state).toBe('QC_APPROVAL');
+  });
+
+  it('cancel: a failed one keeps the confirmation open; a successful one closes the drawer and the list asks again', async () => {
+    await start();
+    await manage('HIL-1008');
+    // A CLOSED order offers no cancel.
+    expect(within(drawer()).queryByRole('button', { name: 'Cancel' })).toBeNull();
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
+
+    await manage('HIL-1003');
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Cancel' }));
+    const question = await screen.findByRole('dialog', { name: 'Are you sure you want to cancel this work order?' });
+    standin.faults.set(WO, 'CancelWorkOrder', { kind: 'error', message: 'order locked', status: 500 }, 1);
+    fireEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
+    expect(await screen.findByText(/order locked/)).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Are you sure you want to cancel this work order?' })).toBeTruthy();
+    expect(order('HIL-1003').state).toBe('READY_FOR_WORK');
+
+    const queries = calls('QueryWorkOrders').length;
+    fireEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
+    expect(order('HIL-1003').state).toBe('CANCELED');
+    await waitFor(() => expect(calls('QueryWorkOrders').length).toBeGreaterThan(queries));
+  });
+
+  it('without cancelWorkOrder on the plant there is no cancel button', async () => {
+    const user = standin.state.users.find((u) => u.username === USER)!;
+    user.permissions = user.permissions.filter((p) => p.action !== 'cancelWorkOrder');
+    await start();
+    await manage('HIL-1003');
+    expect(within(drawer()).getByRole('button', { name: 'Start work' })).toBeTruthy();
+    expect(within(drawer()).queryByRole('button', { name: 'Cancel' })).toBeNull();
+  });
+
+  it('the confirmation of an anchor near the window’s left edge starts 15 from it', () => {
+    const anchor = { x: 5, y: 100, width: 60, height: 32 };
+    const place = floatingBoxPosition(anchor, 280, 390);
+    expect(place.top).toBe(137);
+    expect(390 - place.right - 280).toBe(15);
+    // Far from the edge: the right edges line up.
+    expect(floatingBoxPosition({ ...anchor, x: 300 }, 280, 390).right).toBe(390 - 360);
+  });
+
+  it('rework: blanks keep Submit off, a line break is a reason; a failed vote keeps drawer and reason; the retry sends it', async () => {
+    await start();
+    await manage('HIL-1007');
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Rework' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Reason for Rework' });
+    const reason = within(dialog).getByRole('textbox', { name: 'Reason for Rework' });
+    const submit = () =>
+      within(screen.getByRole('dialog', { name: 'Reason for Rework' })).getByRole('button', { name: 'Submit' });
+    fireEvent.change(reason, { target: { value: '   ' } });
+    expect(submit().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.change(reason, { target: { value: ' \n ' } });
+    expect(submit().getAttribute('aria-disabled')).not.toBe('true');
+    fireEvent.change(reason, { target: { value: 'Gauge readings missing' } });
+
+    // A tap outside closes the question and keeps the reason.
+    fireEvent.click(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Reason for Rework' })).toBeNull());
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Rework' }));
+    const again = await screen.findByRole('dialog', { name: 'Reason for Rework' });
+    expect((within(again).getByRole('textbox', { name: 'Reason for Rework' }) as HTMLTextAreaElement).value).toBe(
+      'Gauge readings missing',
+    );
+
+    standin.faults.set(WO, 'SetWorkOrderQcVote', { kind: 'error', message: 'vote refused', status: 500 }, 1);
+    fireEvent.click(submit());
+    expect(await screen.findByText(/vote refused/)).toBeTruthy();
+    await ready();
+    expect(screen.getByTestId('work-order-drawer')).toBeTruthy();
+    expect(
+      (within(screen.getByRole('dialog', { name: 'Reason for Rework' })).getByRole('textbox') as HTMLTextAreaElement)
+        .value,
+    ).toBe('Gauge readings missing');
+
+    fireEvent.click(submit());
+    await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
+    expect(calls('SetWorkOrderQcVote').at(-1)!.params).toMatchObject({
+      approve: false,
+      reworkReason: 'Gauge readings missing',
+      workPerformed: '',
+    });
+    expect(order('HIL-1007')).toMatchObject({ state: 'INWORK', reworkReason: 'Gauge readings missing' });
+  });
+
+  it('attachments: a failed upload sends no update and keeps the file; the retry adds it and the badge follows', async () => {
+    await start();
+    await manage('HIL-1004');
+    const count = () => screen.getByTestId('work-order-attachments-count').textContent;
+    expect(count()).toBe('1');
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Attachments' }));
+    const panel = await screen.findByTestId('work-order-attachments');
+    expect(within(panel).getByText(order('HIL-1004').attachments[0]!.displayName)).toBeTruthy();
+    expect(within(panel).getByRole('button', { name: 'Save' }).getAttribute('aria-disabled')).toBe('true');
+
+    const picker = simulatedPlatform().documentPicker;
+    const photo = picker.willPick('gauge.png', 'png-bytes', 'image/png');
+    picker.contents.set(photo.uri, 'png-bytes');
+    fireEvent.click(within(panel).getByRole('button', { name: 'Browse for files' }));
+    expect(await within(panel).findByText('gauge.png')).toBeTruthy();
+    standin.faults.set('FileRepositoryUploader', 'upload', { kind: 'error', message: 'refused', status: 500 }, 1);
+    fireEvent.click(within(panel).getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(/these files could not be uploaded: gauge.png/)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('work-order-attachments-busy')).toBeNull());
+    expect(calls('UpdateWorkOrderAttachments')).toHaveLength(0);
+    expect(within(panel).getByText('gauge.png')).toBeTruthy();
+
+    fireEvent.click(within(panel).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(count()).toBe('2'));
+    expect(order('HIL-1004').attachments.map((a) => a.displayName)).toContain('gauge.png');
+    expect(within(panel).queryByText('gauge.png', { selector: '[data-testid="file-uploader"] *' })).toBeNull();
+  });
+
+  it.each([
+    [0, '0'],
+    [99, '99'],
+    [100, '99+'],
+  ])('the attachments badge of %i rows reads %s', (n, text) => {
+    expect(attachmentBadge({ workOrderAttachment: { rows: Array.from({ length: n }, () => ({})) } })).toBe(text);
+    expect(attachmentBadge({})).toBeUndefined();
   });
 });

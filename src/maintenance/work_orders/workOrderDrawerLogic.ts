@@ -2,7 +2,8 @@ import { MAX_NUMBER_INPUT_VALUE, createInfoTableWithDataShape, getTZ, isNumeric,
 import { displayDueDate, formatWorkedTime } from './loggedTime';
 import type { DrawerState, WorkOrderCategory, WorkOrderFields, WorkOrderRow } from './workOrderRecord';
 
-export type DrawerActionKind = 'create' | 'save' | 'markReady' | 'start' | 'workPerformed' | 'foremanVote' | 'qcVote';
+export type DrawerActionKind =
+  'create' | 'save' | 'markReady' | 'start' | 'workPerformed' | 'foremanVote' | 'qcVote' | 'reject';
 
 export interface DrawerAction {
   kind: DrawerActionKind;
@@ -54,12 +55,18 @@ const CONFIGS: Record<string, DrawerConfig> = {
   }),
   FOREMAN_APPROVAL: view(
     'dynamicDrawer.foreman_approval.title',
-    [{ kind: 'foremanVote', label: 'dynamicDrawer.foreman_approval.approve' }],
+    [
+      { kind: 'reject', label: 'dynamicDrawer.foreman_approval.reject' },
+      { kind: 'foremanVote', label: 'dynamicDrawer.foreman_approval.approve' },
+    ],
     { workSection: true },
   ),
   QC_APPROVAL: view(
     'dynamicDrawer.qc_approval.title',
-    [{ kind: 'qcVote', label: 'dynamicDrawer.qc_approval.approve' }],
+    [
+      { kind: 'reject', label: 'dynamicDrawer.qc_approval.reject' },
+      { kind: 'qcVote', label: 'dynamicDrawer.qc_approval.approve' },
+    ],
     {
       workSection: true,
     },
