@@ -25,7 +25,10 @@ const dialogs = {
   CLASSIFY_DOWNTIME: lazyView(() => import('@/asset_tabs').then((m) => m.ClassifyDowntime)),
   RECORD_PARTS_CONSUMPTION: lazyView(() => import('@/asset_tabs').then((m) => m.RecordPartsConsumption)),
   UPDATE_MANUAL_ASSET_CYCLES: lazyView(() => import('@/asset_tabs').then((m) => m.UpdateManualAssetCycles)),
+  RECONCILE_SKIPPED_SCANS: lazyView(() => import('@/asset_tabs').then((m) => m.ReconcileSkippedScans)),
 };
+// The quick actions of an asset opened from its label.
+const AssetQuickActions = lazyView(() => import('@/asset_tabs').then((m) => m.AssetQuickActions));
 // The dashboards' map, which the asset overview shows, fetched with its first use.
 const AssetMap = lazyView(() => import('@/dashboards').then((m) => m.AdvancedMap));
 
@@ -41,6 +44,7 @@ export function configureAssetParts(): void {
     Configuration,
     Checklist,
     AssetMap,
+    AssetQuickActions,
     dialogs,
   });
 }

@@ -16,6 +16,17 @@ export type { DialogButton, DialogRequest, DialogService } from './dialogs/types
 export type { DeviceInfo, SystemName } from './deviceInfo/types';
 export type { KeepAwake } from './keepAwake/types';
 export type { CanvasService, DrawingCanvas } from './canvas/types';
+export type {
+  CameraDevice,
+  CameraLiveViewHandle,
+  CameraLiveViewProps,
+  CameraPermissionStatus,
+  CameraService,
+  CodeType,
+  ScannedCode,
+} from './camera/types';
+export { SimulatedCamera } from './camera/simulated';
+export type { DemoLabel } from './camera/simulated';
 export { SimulatedCanvas, SIMULATED_PNG } from './canvas/simulated';
 export type { DrawingStep } from './canvas/simulated';
 export type { GeoPosition, Geolocation, PermissionAnswer, LocationFailureCode } from './geolocation/types';

@@ -1,5 +1,6 @@
 import type { AppStateService } from './appState/types';
 import type { BleCentral } from './ble/types';
+import type { CameraService } from './camera/types';
 import type { CanvasService } from './canvas/types';
 import type { CookieStore } from './cookies/types';
 import type { DeviceInfo } from './deviceInfo/types';
@@ -33,6 +34,7 @@ export interface Platform {
   http: HttpService;
   documentPicker: DocumentPicker;
   canvas: CanvasService;
+  camera: CameraService;
 }
 
 const current: Partial<Platform> = {};

@@ -1,5 +1,6 @@
 import { SimulatedAppState } from './appState/simulated';
 import { SimulatedCentral } from './ble/simulated';
+import { SimulatedCamera } from './camera/simulated';
 import { SimulatedCanvas } from './canvas/simulated';
 import { SimulatedCookies } from './cookies/simulated';
 import { SimulatedDeviceInfo } from './deviceInfo/simulated';
@@ -33,6 +34,7 @@ export interface SimulatedPlatform extends Platform {
   http: SimulatedHttp;
   documentPicker: SimulatedDocumentPicker;
   canvas: SimulatedCanvas;
+  camera: SimulatedCamera;
 }
 
 let last: SimulatedPlatform | null = null;
@@ -66,6 +68,7 @@ export function createSimulatedPlatform(): SimulatedPlatform {
     http: new SimulatedHttp(readLocal),
     documentPicker,
     canvas: new SimulatedCanvas(),
+    camera: new SimulatedCamera(),
   };
   return last;
 }

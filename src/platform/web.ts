@@ -1,5 +1,6 @@
 import { createWebAppState } from './appState/web';
 import { lazyBleCentral } from './ble/lazyCentral';
+import { lazyWebCamera } from './camera/lazyCamera';
 import { createWebCanvas } from './canvas/web';
 import { createWebCookies } from './cookies/web';
 import { createWebDeviceInfo } from './deviceInfo/web';
@@ -36,5 +37,7 @@ export function createWebPlatform(): Platform {
     http: createWebHttp(),
     documentPicker: createWebDocumentPicker(),
     canvas: createWebCanvas(),
+    // The camera and its code reader come with the first scanner.
+    camera: lazyWebCamera(),
   };
 }
