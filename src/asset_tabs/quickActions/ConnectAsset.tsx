@@ -135,6 +135,7 @@ export function ConnectAsset({
             items={items}
             value={undefined}
             label={`${targetLabel}s`}
+            accessibilityLabel={`${targetLabel}s`}
             placeholder={`- select ${targetLabel.toLowerCase()} -`}
             showSearch={false}
             dropdownMatchSelectWidth={false}

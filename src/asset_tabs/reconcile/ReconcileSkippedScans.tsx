@@ -333,6 +333,7 @@ export function ReconcileSkippedScans({ title, asset, onCancel }: AssetDialogPro
           <Select
             mode="default"
             label={t(`${K}.targetMachine`)}
+            accessibilityLabel={t(`${K}.targetMachine`)}
             required
             showSearch
             allowClear
