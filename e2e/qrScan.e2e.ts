@@ -4,12 +4,13 @@ import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { currentScreen, signIn } from './helpers';
 
-// Each size links its own Hillview tool to its own free machine, so the two never meet.
+// Each size links its own tool to its own free machine (the phone on Lakeside, the tablet on
+// Hillview), so the two never meet.
 const WALKS = {
   phone: {
     user: 'qr43-phone',
-    tool: { label: 'INS-002', tag: 'AST200000011', strip: 'Hold up Insert INS-002' },
-    machine: { label: 'PRS-001', tag: 'AST200000003', strip: 'Hold up Machine PRS-001' },
+    tool: { label: 'MLD-003', tag: 'AST300000010', strip: 'Hold up Lakeside mold MLD-003' },
+    machine: { label: 'PRS-002', tag: 'AST300000007', strip: 'Hold up Lakeside press PRS-002' },
   },
   tablet: {
     user: 'qr43-tablet',

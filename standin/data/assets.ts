@@ -90,11 +90,15 @@ export function randomSource(seed: number): () => number {
 
 const DAY = 86_400_000;
 
-// Labels the app's QR scan reads ("AST" and nine digits) on the Hillview assets the scan walks
-// use; the other assets keep their plain tags, which the tests of the tag links name.
-const SCANNABLE_TAGS: Record<string, string> = Object.fromEntries(
-  [3, 4, 5, 6, 8, 11, 12].map((n) => [`JMoCore_Asset_HIL_${String(n).padStart(5, '0')}`, `AST2${String(n).padStart(8, '0')}`]),
-);
+// Labels the app's QR scan reads ("AST" and nine digits) on the Hillview and Lakeside assets the
+// scan walks use; the other assets keep their plain tags, which the tests of the tag links name.
+const SCANNABLE_TAGS: Record<string, string> = Object.fromEntries([
+  ...[4, 5, 6, 8, 11, 12].map((n) => [
+    `JMoCore_Asset_HIL_${String(n).padStart(5, '0')}`,
+    `AST2${String(n).padStart(8, '0')}`,
+  ]),
+  ...[7, 10].map((n) => [`JMoCore_Asset_LAK_${String(n).padStart(5, '0')}`, `AST3${String(n).padStart(8, '0')}`]),
+]);
 
 /** The PM checklist definitions of a plant's framework. */
 export function pmDefinitionsFor(plan: Pick<PlantAssetPlan, 'plant' | 'key' | 'variant'>): SeedPmDefinition[] {

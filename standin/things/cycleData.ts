@@ -92,4 +92,7 @@ export const cycleDataServices: Record<string, ServiceHandler> = {
   },
 };
 
-export const cycleDataController: ThingModule = { thing: 'JMo_AssetManagement_Controller', services: cycleDataServices };
+export const cycleDataController: ThingModule = {
+  thing: 'JMo_AssetManagement_Controller',
+  services: cycleDataServices,
+};

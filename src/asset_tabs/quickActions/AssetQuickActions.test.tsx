@@ -10,10 +10,10 @@ const server = dialogTestStandin('qr43-phone', async () => {
   await act(async () => void (await store.dispatch(refreshUserContext())));
 });
 
-// Hillview: a mold on no machine, a mold on MCH-001, a free ready press and a machine not ready for use.
+// Hillview: a mold on no machine, a mold on MCH-001, a free ready machine and a machine not ready for use.
 const FREE_MOLD = 'JMoCore_Asset_HIL_00006';
 const LINKED_MOLD = 'JMoCore_Asset_HIL_00002';
-const PRESS = { name: 'JMoCore_Asset_HIL_00003', label: 'PRS-001', tag: 'AST200000003' };
+const MACHINE = { name: 'JMoCore_Asset_HIL_00012', label: 'MCH-004', tag: 'AST200000012' };
 const NOT_READY_TAG = 'AST200000004';
 
 function open(assetName: string) {
@@ -52,16 +52,16 @@ describe('AssetQuickActions', () => {
       query: { filters: { type: 'EQ', fieldName: 'readyForUse', value: true } },
       thingShape: 'JMoCore_Machine_TS',
     });
-    await choose(PRESS.label);
-    expect(within(screen.getByTestId('connect-target')).getByText(PRESS.label)).toBeTruthy();
+    await choose(MACHINE.label);
+    expect(within(screen.getByTestId('connect-target')).getByText(MACHINE.label)).toBeTruthy();
     // Closing the confirmation goes back to the list with nothing chosen; closing again ends the popup.
     closeIcon();
     expect(within(popup()).queryByRole('button', { name: 'Confirm and connect' })).toBeNull();
     expect(within(popup()).getByText('- select machine -')).toBeTruthy();
-    await choose(PRESS.label);
+    await choose(MACHINE.label);
     fireEvent.click(button('Confirm and connect'));
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
-    expect(callsOf(server(), 'AssociateToolWithMachine')).toEqual([{ machine: PRESS.name, tool: FREE_MOLD }]);
+    expect(callsOf(server(), 'AssociateToolWithMachine')).toEqual([{ machine: MACHINE.name, tool: FREE_MOLD }]);
     expect(refreshAsset).toHaveBeenCalledTimes(1);
   });
 
@@ -84,8 +84,8 @@ describe('AssetQuickActions', () => {
     await waitFor(() =>
       expect(screen.getByText('The asset you are looking for does not exist on this plant.')).toBeTruthy(),
     );
-    act(() => simulatedPlatform().camera.show(PRESS.tag));
-    await waitFor(() => expect(screen.getByTestId('connect-target').textContent).toBe(PRESS.label));
+    act(() => simulatedPlatform().camera.show(MACHINE.tag));
+    await waitFor(() => expect(screen.getByTestId('connect-target').textContent).toBe(MACHINE.label));
     expect(simulatedPlatform().camera.runningViews).toBe(0);
     expect(onClose).not.toHaveBeenCalled();
   });
@@ -114,12 +114,12 @@ describe('AssetQuickActions', () => {
     );
     const { onClose, refreshAsset } = open(FREE_MOLD);
     await toSelection();
-    await choose(PRESS.label);
+    await choose(MACHINE.label);
     fireEvent.click(button('Confirm and connect'));
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(refreshAsset).not.toHaveBeenCalled();
-    const press = server().state.assets.find((a) => a.name === PRESS.name)!;
-    expect(press.properties.tool).toBeUndefined();
+    const machine = server().state.assets.find((a) => a.name === MACHINE.name)!;
+    expect(machine.properties.tool).toBeUndefined();
   });
 
   it('disconnects a tool from its machine, sending only the tool; cancel goes back first', async () => {

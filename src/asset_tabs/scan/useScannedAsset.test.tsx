@@ -11,7 +11,7 @@ import { SCAN_PAUSE_MS, useScannedAsset } from './useScannedAsset';
 
 const server = dialogTestStandin('qr43-phone');
 const THING = 'JMo_AssetManagement_Controller';
-const PRESS = 'AST200000003';
+const MACHINE = 'AST200000012';
 const idOf = (name: string) => allAssets(server().state).find((a) => a.name === name)!.id;
 
 function Harness({ onAsset }: { onAsset: (context: AssetContext) => void }) {
@@ -33,18 +33,18 @@ describe('useScannedAsset', () => {
   it('looks up the first code of a detection only, and drops what comes during the pause', async () => {
     const { onAsset } = await mount();
     const started = Date.now();
-    show(PRESS, 'AST200000012');
-    show('AST200000012');
+    show(MACHINE, 'AST200000005');
+    show('AST200000005');
     await waitFor(() => expect(onAsset).toHaveBeenCalledTimes(1));
     expect(Date.now() - started).toBeGreaterThanOrEqual(SCAN_PAUSE_MS - 50);
-    expect(lookups()).toEqual([{ tagId: PRESS }]);
+    expect(lookups()).toEqual([{ tagId: MACHINE }]);
     expect(onAsset).toHaveBeenCalledWith(
-      expect.objectContaining({ found: true, identifier: idOf('JMoCore_Asset_HIL_00003') }),
+      expect.objectContaining({ found: true, identifier: idOf('JMoCore_Asset_HIL_00012') }),
     );
     // Once handled, the next code is taken again.
-    show('AST200000012');
+    show('AST200000005');
     await waitFor(() => expect(onAsset).toHaveBeenCalledTimes(2));
-    expect(lookups()).toEqual([{ tagId: PRESS }, { tagId: 'AST200000012' }]);
+    expect(lookups()).toEqual([{ tagId: MACHINE }, { tagId: 'AST200000005' }]);
   });
 
   it.each([
@@ -61,11 +61,11 @@ describe('useScannedAsset', () => {
     vi.stubEnv('ORBELIN_QR_SHORT_LINK_HOST', 'qrd.example.com');
     const http = simulatedPlatform().http;
     // The short link's own text holds a tag too: only the final address counts.
-    http.redirects.set('https://qrd.example.com/AST200000011', 'https://app.example.com/asset/tag/AST200000003');
-    http.unreachable.add('https://qrd.example.com/AST200000012');
+    http.redirects.set('https://qrd.example.com/AST200000011', 'https://app.example.com/asset/tag/AST200000012');
+    http.unreachable.add('https://qrd.example.com/AST200000005');
     const error = vi.spyOn(LoggerWithMetaInfo, 'error');
     const { onAsset } = await mount();
-    show('https://qrd.example.com/AST200000012');
+    show('https://qrd.example.com/AST200000005');
     await waitFor(() =>
       expect(error).toHaveBeenCalledWith(
         expect.objectContaining({ title: expect.stringContaining('Failed to parse barcode https://qrd.example.com/') }),
@@ -74,24 +74,24 @@ describe('useScannedAsset', () => {
     expect(lookups()).toEqual([]);
     show('https://qrd.example.com/AST200000011');
     await waitFor(() => expect(onAsset).toHaveBeenCalledTimes(1));
-    expect(lookups()).toEqual([{ tagId: PRESS }]);
+    expect(lookups()).toEqual([{ tagId: MACHINE }]);
     vi.unstubAllEnvs();
   });
 
   it('takes codes again after a failed look-up, which shows its toast', async () => {
     server().faults.set(THING, 'GetAssetContext', { kind: 'error', message: 'look-up down' }, 1);
     const { onAsset } = await mount();
-    show(PRESS);
+    show(MACHINE);
     await waitFor(() => expect(screen.queryAllByTestId('toast').length).toBeGreaterThan(0));
     expect(onAsset).not.toHaveBeenCalled();
-    show(PRESS);
+    show(MACHINE);
     await waitFor(() => expect(onAsset).toHaveBeenCalledTimes(1));
   });
 
   it('leaves the camera as it is for text it cannot read', async () => {
     const { onAsset, camera } = await mount();
     show('hello');
-    show(PRESS);
+    show(MACHINE);
     // The unreadable text held the flag: the label shown meanwhile was dropped.
     await new Promise((resolve) => setTimeout(resolve, SCAN_PAUSE_MS + 300));
     expect(lookups()).toEqual([]);
