@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { PopupHeader } from '@/firmware';
-import { ClosingOverlay, colors } from '@/ui';
+import { ClosingOverlay, LoadingOverlay } from '@/ui';
 
 export interface QuickActionsPopupProps {
   children?: ReactNode;
@@ -28,16 +28,6 @@ export const quickActionsPopupStyles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { paddingVertical: 16, paddingHorizontal: 16, gap: 12 },
-  loading: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.6)',
-  },
 });
 
 /** The small popup the quick actions open in, over a see-through backdrop. */
@@ -52,11 +42,7 @@ export function QuickActionsPopup({ children, containerStyles, isLoading = false
         <View role="dialog" aria-modal aria-label={title} style={[s.body, containerStyles]} testID="quick-actions">
           <PopupHeader title={title} onClose={onClose} />
           <View style={s.content}>{children}</View>
-          {isLoading ? (
-            <View style={s.loading} onStartShouldSetResponder={() => true} testID="quick-actions-loading">
-              <ActivityIndicator size="large" color={colors.primaryBlue} />
-            </View>
-          ) : null}
+          {isLoading ? <LoadingOverlay testID="quick-actions-loading" /> : null}
         </View>
       </View>
     </Modal>
