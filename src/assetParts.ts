@@ -9,6 +9,7 @@ import {
   configureAssetPage,
 } from '@/asset';
 import { lazyView } from '@/core';
+import { configurePlatform, createWebCamera, isPlatformConfigured } from '@/platform';
 
 export { AssetRedirectScreen, AssetScreen, AssetsScreen };
 
@@ -36,6 +37,9 @@ let configured = false;
 export function configureAssetParts(): void {
   if (configured) return;
   configured = true;
+  // The browser's camera comes with the asset area, which alone scans; the demo and the
+  // tests configure the simulated one at start.
+  if (!isPlatformConfigured('camera')) configurePlatform({ camera: createWebCamera() });
   configureAssetPage({
     MonitorConnection,
     Properties,

@@ -1,4 +1,4 @@
-export { platform, configurePlatform } from './registry';
+export { platform, configurePlatform, isPlatformConfigured } from './registry';
 export type { Platform } from './registry';
 export { createWebPlatform } from './web';
 export { createSimulatedPlatform, simulatedPlatform } from './simulated';
@@ -26,6 +26,7 @@ export type {
   ScannedCode,
 } from './camera/types';
 export { SimulatedCamera } from './camera/simulated';
+export { createWebCamera } from './camera/web';
 export type { DemoLabel } from './camera/simulated';
 export { SimulatedCanvas, SIMULATED_PNG } from './canvas/simulated';
 export type { DrawingStep } from './canvas/simulated';

@@ -53,6 +53,11 @@ export const platform: Platform = new Proxy(current as Platform, {
   },
 });
 
+/** Whether a kind has an implementation yet. */
+export function isPlatformConfigured(kind: keyof Platform): boolean {
+  return current[kind] !== undefined;
+}
+
 /** Sets (or replaces) implementations; called once at start, and by tests. */
 export function configurePlatform(implementations: Partial<Platform>): void {
   Object.assign(current, implementations);

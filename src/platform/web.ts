@@ -1,6 +1,5 @@
 import { createWebAppState } from './appState/web';
 import { lazyBleCentral } from './ble/lazyCentral';
-import { lazyWebCamera } from './camera/lazyCamera';
 import { createWebCanvas } from './canvas/web';
 import { createWebCookies } from './cookies/web';
 import { createWebDeviceInfo } from './deviceInfo/web';
@@ -17,8 +16,8 @@ import type { Platform } from './registry';
 import { createWebSecureStorage } from './secureStorage/web';
 import { createWebStorage } from './storage/web';
 
-/** The browser's implementations of every kind. */
-export function createWebPlatform(): Platform {
+/** The browser's implementations of every kind but the camera, which the asset area brings. */
+export function createWebPlatform(): Omit<Platform, 'camera'> {
   return {
     storage: createWebStorage(),
     secureStorage: createWebSecureStorage(),
@@ -37,7 +36,5 @@ export function createWebPlatform(): Platform {
     http: createWebHttp(),
     documentPicker: createWebDocumentPicker(),
     canvas: createWebCanvas(),
-    // The camera and its code reader come with the first scanner.
-    camera: lazyWebCamera(),
   };
 }

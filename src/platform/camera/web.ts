@@ -37,7 +37,10 @@ async function getBackCamera(): Promise<CameraDevice | null> {
   return { id: chosen.deviceId, position: 'back', minZoom: zoom?.min, maxZoom: zoom?.max, neutralZoom: zoom?.min };
 }
 
-/** The browser's back camera, read for QR codes. */
+/**
+ * The browser's back camera, read for QR codes. It is configured with the asset area,
+ * the only one that scans, so that the first screen does not carry it.
+ */
 export function createWebCamera(): CameraService {
   return { requestPermission, getBackCamera, LiveView: WebLiveView };
 }
