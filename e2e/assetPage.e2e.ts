@@ -84,6 +84,8 @@ test('a mold, a tool of another plant by its asset link, and its machine', async
   // The tag link of a tool of the real-time plant: the plant switches and the tool opens.
   await page.goto('/asset/tag/TAG-HIL-00010');
   await assetLoaded(page, 'TL-001');
+  // Opened by its label's address, the tool offers its quick actions first.
+  await page.getByRole('dialog', { name: 'Quick actions' }).getByRole('button', { name: 'close' }).click();
   const storedPlant = () =>
     page.evaluate(() => {
       const entry = JSON.parse(localStorage.getItem('orbelin:root') ?? '{}');

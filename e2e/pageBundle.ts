@@ -9,7 +9,13 @@ export async function pageBundle(entry: string, name: string): Promise<string> {
     // The app's texts of the first route are a module the build makes.
     plugins: [firstRouteEnglish],
     resolve: { alias, extensions },
-    define: { __DEV__: 'false', __APP_VERSION__: '"0.0.0"', global: 'globalThis' },
+    // React's own modules read the mode from process.env, which a page does not have.
+    define: {
+      __DEV__: 'false',
+      __APP_VERSION__: '"0.0.0"',
+      global: 'globalThis',
+      'process.env.NODE_ENV': '"production"',
+    },
     build: { write: false, minify: false, lib: { entry, formats: ['iife'], name, fileName: name } },
   });
   const result = Array.isArray(output) ? output[0] : output;

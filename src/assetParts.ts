@@ -10,6 +10,7 @@ import {
   configureAssetPage,
 } from '@/asset';
 import { lazyView } from '@/core';
+import { configurePlatform, createWebCamera, isPlatformConfigured } from '@/platform';
 
 export { AssetRedirectScreen, AssetScreen, AssetsScreen };
 export { BulkUpdateScreen } from '@/firmware';
@@ -27,9 +28,12 @@ const dialogs = {
   CLASSIFY_DOWNTIME: lazyView(() => import('@/asset_tabs').then((m) => m.ClassifyDowntime)),
   RECORD_PARTS_CONSUMPTION: lazyView(() => import('@/asset_tabs').then((m) => m.RecordPartsConsumption)),
   UPDATE_MANUAL_ASSET_CYCLES: lazyView(() => import('@/asset_tabs').then((m) => m.UpdateManualAssetCycles)),
+  RECONCILE_SKIPPED_SCANS: lazyView(() => import('@/asset_tabs').then((m) => m.ReconcileSkippedScans)),
 };
 // The monitor tab comes with the reports.
 const Monitor = lazyView(() => import('@/reports').then((m) => m.Monitor));
+// The quick actions of an asset opened from its label.
+const AssetQuickActions = lazyView(() => import('@/asset_tabs').then((m) => m.AssetQuickActions));
 // The dashboards' map, which the asset overview shows, fetched with its first use.
 const AssetMap = lazyView(() => import('@/dashboards').then((m) => m.AdvancedMap));
 
@@ -37,6 +41,9 @@ let configured = false;
 export function configureAssetParts(): void {
   if (configured) return;
   configured = true;
+  // The browser's camera comes with the asset area, which alone scans; the demo and the
+  // tests configure the simulated one at start.
+  if (!isPlatformConfigured('camera')) configurePlatform({ camera: createWebCamera() });
   configureAssetPage({
     Overview,
     MonitorConnection,
@@ -47,6 +54,7 @@ export function configureAssetParts(): void {
     Checklist,
     Monitor,
     AssetMap,
+    AssetQuickActions,
     dialogs,
   });
 }

@@ -2,13 +2,17 @@ import { AppRegistry } from 'react-native';
 import { configurePlatform, createWebPlatform } from '@/platform';
 import { App, CONSOLE_FILTER, LoggerWithMetaInfo, setConsoleErrorForwarder, setupConsoleFilter } from '@/core';
 import { composeApp } from './composition';
+import { createDemoCamera } from './demoCamera';
 import { createDemoCentral } from './demoCentral';
 
 const APP_NAME = 'Orbelin';
 
 configurePlatform(createWebPlatform());
-// The demo and the browser tests run on simulated monitors; the shipped build on Web Bluetooth.
-if (import.meta.env.ORBELIN_PLATFORM === 'simulated') configurePlatform({ ble: createDemoCentral() });
+// The demo and the browser tests run on simulated monitors and a simulated camera; the
+// shipped build on Web Bluetooth and the browser's camera.
+if (import.meta.env.ORBELIN_PLATFORM === 'simulated') {
+  configurePlatform({ ble: createDemoCentral(), camera: createDemoCamera() });
+}
 composeApp();
 
 setConsoleErrorForwarder((title, data) => LoggerWithMetaInfo.error({ title, data }));

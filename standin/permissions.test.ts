@@ -541,6 +541,25 @@ const ROWS: Row[] = [
   })),
   {
     thing: 'JMo_AssetManagement_Controller',
+    service: 'GetAssetCycleData',
+    caller: 'viewer',
+    params: { asset: 'JMoCore_Asset_HIL_00002' },
+    lacks: 'viewAssetData on the asset',
+  },
+  {
+    thing: 'JMo_AssetManagement_Controller',
+    service: 'MoveAssetDataToMachine',
+    caller: 'technician',
+    params: {
+      asset: 'JMoCore_Asset_HIL_00002',
+      machine: 'JMoCore_Asset_HIL_00003',
+      startTimestamp: '2020-01-01T00:00:00.000Z',
+      endTimestamp: '2100-01-01T00:00:00.000Z',
+    },
+    lacks: 'reconcileSkippedScans or manageAssetData on the asset',
+  },
+  {
+    thing: 'JMo_AssetManagement_Controller',
     service: 'CycleNumberManualUpdate',
     caller: 'viewer',
     params: { asset: 'JMoCore_Asset_LAK_00001', newCycleNumber: 5, newHourCount: 0 },

@@ -62,3 +62,26 @@ export { UpdateManualAssetCycles } from './manualCycles/UpdateManualAssetCycles'
 export { ManageManualCycleScreen } from './manualCycles/ManageManualCycleScreen';
 export { assetOptions, rowErrors, bulkRows, checkCount } from './manualCycles/manualCycleLogic';
 export type { ManualCycleAsset, ManualCycleRow } from './manualCycles/manualCycleLogic';
+// QR scanning of asset labels, the tool-to-machine quick actions and the reconcile modal.
+export { ScanBarcode } from './scan/ScanBarcode';
+export type { ScanBarcodeProps } from './scan/ScanBarcode';
+export { ScannableQRCodeView } from './scan/ScannableQRCodeView';
+export type { ScannableQRCodeViewProps } from './scan/ScannableQRCodeView';
+export { useScannedAsset, cameraGranted, SCAN_PAUSE_MS } from './scan/useScannedAsset';
+export { PinchZoom, clampZoom, scanDimensions } from './scan/zoom';
+export {
+  AssetQuickActions,
+  ConnectMachine,
+  ConnectTool,
+  DisconnectMachine,
+  DisconnectTool,
+} from './quickActions/AssetQuickActions';
+export { ConnectAsset } from './quickActions/ConnectAsset';
+export type { ConnectAssetProps } from './quickActions/ConnectAsset';
+export { DisconnectAsset } from './quickActions/DisconnectAsset';
+export type { DisconnectAssetProps } from './quickActions/DisconnectAsset';
+export { QuickActionsPopup } from './quickActions/QuickActionsPopup';
+export type { QuickActionsPopupProps } from './quickActions/QuickActionsPopup';
+export { AssetRow } from './quickActions/AssetRow';
+export type { AssetRowProps } from './quickActions/AssetRow';
+export { ReconcileSkippedScans } from './reconcile/ReconcileSkippedScans';

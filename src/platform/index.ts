@@ -1,4 +1,4 @@
-export { platform, configurePlatform } from './registry';
+export { platform, configurePlatform, isPlatformConfigured } from './registry';
 export type { Platform } from './registry';
 export { createWebPlatform } from './web';
 export { createSimulatedPlatform, simulatedPlatform } from './simulated';
@@ -16,6 +16,18 @@ export type { DialogButton, DialogRequest, DialogService } from './dialogs/types
 export type { DeviceInfo, SystemName } from './deviceInfo/types';
 export type { KeepAwake } from './keepAwake/types';
 export type { CanvasService, DrawingCanvas } from './canvas/types';
+export type {
+  CameraDevice,
+  CameraLiveViewHandle,
+  CameraLiveViewProps,
+  CameraPermissionStatus,
+  CameraService,
+  CodeType,
+  ScannedCode,
+} from './camera/types';
+export { SimulatedCamera } from './camera/simulated';
+export { createWebCamera } from './camera/web';
+export type { DemoLabel } from './camera/simulated';
 export { SimulatedCanvas, SIMULATED_PNG } from './canvas/simulated';
 export type { DrawingStep } from './canvas/simulated';
 export type { GeoPosition, Geolocation, PermissionAnswer, LocationFailureCode } from './geolocation/types';

@@ -1,5 +1,6 @@
 import type { AppStateService } from './appState/types';
 import type { BleCentral } from './ble/types';
+import type { CameraService } from './camera/types';
 import type { CanvasService } from './canvas/types';
 import type { CookieStore } from './cookies/types';
 import type { DeviceInfo } from './deviceInfo/types';
@@ -39,6 +40,7 @@ export interface Platform {
   pdf: PdfRenderer;
   viewShot: ViewShot;
   print: PrintService;
+  camera: CameraService;
 }
 
 const current: Partial<Platform> = {};
@@ -56,6 +58,11 @@ export const platform: Platform = new Proxy(current as Platform, {
     return value;
   },
 });
+
+/** Whether a kind has an implementation yet. */
+export function isPlatformConfigured(kind: keyof Platform): boolean {
+  return current[kind] !== undefined;
+}
 
 /** Sets (or replaces) implementations; called once at start, and by tests. */
 export function configurePlatform(implementations: Partial<Platform>): void {

@@ -1,5 +1,6 @@
 import { SimulatedAppState } from './appState/simulated';
 import { SimulatedCentral } from './ble/simulated';
+import { SimulatedCamera } from './camera/simulated';
 import { SimulatedCanvas } from './canvas/simulated';
 import { SimulatedCookies } from './cookies/simulated';
 import { SimulatedDeviceInfo } from './deviceInfo/simulated';
@@ -39,6 +40,7 @@ export interface SimulatedPlatform extends Platform {
   pdf: SimulatedPdf;
   viewShot: SimulatedViewShot;
   print: SimulatedPrint;
+  camera: SimulatedCamera;
 }
 
 let last: SimulatedPlatform | null = null;
@@ -79,6 +81,7 @@ export function createSimulatedPlatform(): SimulatedPlatform {
     pdf,
     viewShot: new SimulatedViewShot(),
     print: new SimulatedPrint(),
+    camera: new SimulatedCamera(),
   };
   return last;
 }

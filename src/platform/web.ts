@@ -19,8 +19,8 @@ import { createWebSecureStorage } from './secureStorage/web';
 import { createWebStorage } from './storage/web';
 import { createWebViewShot } from './viewShot/web';
 
-/** The browser's implementations of every kind. */
-export function createWebPlatform(): Platform {
+/** The browser's implementations of every kind but the camera, which the asset area brings. */
+export function createWebPlatform(): Omit<Platform, 'camera'> {
   return {
     storage: createWebStorage(),
     secureStorage: createWebSecureStorage(),

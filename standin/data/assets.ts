@@ -90,6 +90,16 @@ export function randomSource(seed: number): () => number {
 
 const DAY = 86_400_000;
 
+// Labels the app's QR scan reads ("AST" and nine digits) on the Hillview and Lakeside assets the
+// scan walks use; the other assets keep their plain tags, which the tests of the tag links name.
+const SCANNABLE_TAGS: Record<string, string> = Object.fromEntries([
+  ...[4, 5, 6, 8, 11, 12].map((n) => [
+    `JMoCore_Asset_HIL_${String(n).padStart(5, '0')}`,
+    `AST2${String(n).padStart(8, '0')}`,
+  ]),
+  ...[7, 10].map((n) => [`JMoCore_Asset_LAK_${String(n).padStart(5, '0')}`, `AST3${String(n).padStart(8, '0')}`]),
+]);
+
 /** The PM checklist definitions of a plant's framework. */
 export function pmDefinitionsFor(plan: Pick<PlantAssetPlan, 'plant' | 'key' | 'variant'>): SeedPmDefinition[] {
   const types = typesOf(buildHierarchy(plan.variant));
@@ -358,8 +368,9 @@ export function generateAssets(plan: PlantAssetPlan, now = Math.floor(Date.now()
         hasCycleTimeAlert: pick(random, ['nominal', 'nominal', 'warning', 'severe']),
       });
     }
+    const name = `JMoCore_Asset_${plan.key}_${String(n).padStart(5, '0')}`;
     const asset: SeedAsset = {
-      name: `JMoCore_Asset_${plan.key}_${String(n).padStart(5, '0')}`,
+      name,
       id: `${hex(random, 8)}-${hex(random, 4)}-4${hex(random, 3)}-8${hex(random, 3)}-${hex(random, 12)}`,
       userFacingId: `${PREFIX[type] ?? 'AST'}-${number}`,
       type,
@@ -374,7 +385,7 @@ export function generateAssets(plan: PlantAssetPlan, now = Math.floor(Date.now()
         elevation: 0,
       },
       readyForUse: Boolean(properties.readyForUse),
-      tagId: `TAG-${plan.key}-${String(n).padStart(5, '0')}`,
+      tagId: SCANNABLE_TAGS[name] ?? `TAG-${plan.key}-${String(n).padStart(5, '0')}`,
       favoriteOf: n <= 2 ? [...(plan.favoriteOf ?? [])] : [],
       properties,
     };

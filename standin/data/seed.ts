@@ -564,6 +564,8 @@ export const seed: Seed = {
       ['tx62-phone', 'Translation Reviewer'],
       ['tx62-tablet', 'Language Lead'],
     ),
+    // Hillview setters for the browser tests of the QR scan walks, one per size.
+    ...clientManagers('JMoCore_Plant_Hillview', ['qr43-phone', 'Scan Setter'], ['qr43-tablet', 'Scan Lead']),
   ],
   passwordResetAppKey: 'f0e1d2c3-0000-4000-8000-0000000000aa',
   appInfo: { latest_android_version: '1.0.0', latest_ios_version: '1.0.0' },

@@ -3,6 +3,7 @@ import { assetConfigurationController } from './assetConfiguration';
 import { assetActionsController } from './assetActions';
 import { assetAlertManagementController } from './assetAlertManagement';
 import { assetContextController } from './assetContext';
+import { cycleDataController } from './cycleData';
 import { assetDashboardController } from './assetDashboard';
 import { assetManagementController } from './assetManagement';
 import { assetOverviewController } from './assetOverview';
@@ -54,4 +55,5 @@ export const thingModules: ThingModule[] = [
   workOrderManagementController,
   plantManagementController,
   assetOverviewController,
+  cycleDataController,
 ];

@@ -22,6 +22,7 @@ import { WidgetsShowcase } from './WidgetsShowcase';
 import { InputsShowcase } from './InputsShowcase';
 import { TableShowcase } from './TableShowcase';
 import { FormsShowcase } from './FormsShowcase';
+import { CameraShowcase } from './CameraShowcase';
 
 function Section({ title, children, wide }: { title: string; children: ReactNode; wide: boolean }) {
   return (
@@ -242,6 +243,7 @@ export function KitShowcase() {
         <InputsShowcase wide={wide} Section={Section} />
         <TableShowcase wide={wide} Section={Section} />
         <FormsShowcase wide={wide} Section={Section} />
+        <CameraShowcase wide={wide} Section={Section} />
       </View>
     </ScrollView>
   );
