@@ -82,7 +82,7 @@ describe('AssetQuickActions', () => {
     await waitFor(() => expect(screen.getByText('You cannot connect to the Machine')).toBeTruthy());
     act(() => simulatedPlatform().camera.show('AST999999999'));
     await waitFor(() =>
-      expect(screen.getByText('The asset you are looking for does not exist on this plant.')).toBeTruthy(),
+      expect(screen.getByText('The asset you are trying to access does not exist on this plant.')).toBeTruthy(),
     );
     act(() => simulatedPlatform().camera.show(MACHINE.tag));
     await waitFor(() => expect(screen.getByTestId('connect-target').textContent).toBe(MACHINE.label));
