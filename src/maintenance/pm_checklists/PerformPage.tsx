@@ -30,6 +30,8 @@ import { Breadcrumbs, Button, Checkbox, KeyboardAwareScrollView, colors, fonts }
 import noDataFound from '@/assets/images/no-data-found.svg';
 import { useAttachmentUploads } from '../attachments/useAttachmentUploads';
 import { BusyOverlay } from './BusyOverlay';
+import { TimelineDrawer } from './TimelineDrawer';
+import { instanceTimeline } from './instanceTimeline';
 import { AdditionalMaintenance, Checkpoints, CustomFields, ToolMaintenance } from './InstanceSections';
 import {
   readPmcInstance,
@@ -94,6 +96,7 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
   const [signed, setSigned] = useState(false);
   const [checkpointError, setCheckpointError] = useState(false);
   const [cabinetOpen, setCabinetOpen] = useState(false);
+  const [timelineOpen, setTimelineOpen] = useState(false);
   const [cabinetRows, setCabinetRows] = useState<Record<string, unknown>[]>([]);
 
   const isErrorPage = !instance && !definition && action !== 'prework' && action !== 'add';
@@ -192,6 +195,10 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
     ],
     [loaded, cabinetRows],
   );
+
+  const events = loaded?.events?.rows;
+  const zoneName = plant?.timezone ?? undefined;
+  const timelineEvents = useMemo(() => (events ? instanceTimeline(events, t, zoneName) : []), [events, t, zoneName]);
 
   const readOnly = !loaded || saveServiceOf(loaded.state) === null || !mayComplete;
   const isSubmitted = loaded?.state === 'COMPLETE';
@@ -306,6 +313,17 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
         <View style={styles.headerButtons}>
           <Button
             iconType="antd"
+            iconName="line-chart"
+            iconSize={20}
+            iconColor={colors.primaryBlue}
+            aria-label={t('asset.pmcInstance.event.timeline')}
+            buttonStyles={styles.iconButton}
+            hitSlop={{ left: 15, top: 15, bottom: 15 }}
+            disabled={!events}
+            onPress={() => setTimelineOpen(true)}
+          />
+          <Button
+            iconType="antd"
             iconName="paper-clip"
             iconSize={20}
             iconColor={colors.primaryBlue}
@@ -391,6 +409,14 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
           )}
         </View>
       </KeyboardAwareScrollView>
+      {events ? (
+        <TimelineDrawer
+          title={t('asset.pmcInstance.event.timeline')}
+          events={timelineEvents}
+          visible={timelineOpen}
+          onClose={() => setTimelineOpen(false)}
+        />
+      ) : null}
       {cabinetOpen ? (
         <FileCabinet
           data={cabinetData}
