@@ -31,6 +31,7 @@ import noDataFound from '@/assets/images/no-data-found.svg';
 import { useAttachmentUploads } from '../attachments/useAttachmentUploads';
 import { BusyOverlay } from './BusyOverlay';
 import { TimelineDrawer } from './TimelineDrawer';
+import { PrintPmcInstance } from './print/PrintPmcInstance';
 import { instanceTimeline } from './instanceTimeline';
 import { AdditionalMaintenance, Checkpoints, CustomFields, ToolMaintenance } from './InstanceSections';
 import {
@@ -311,6 +312,7 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
           )}
         </View>
         <View style={styles.headerButtons}>
+          {!isMobile && instance && loaded?.state === 'COMPLETE' ? <PrintPmcInstance pmcIdentifier={instance} /> : null}
           <Button
             iconType="antd"
             iconName="line-chart"

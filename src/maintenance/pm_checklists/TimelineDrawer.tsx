@@ -65,7 +65,7 @@ export function TimelineDrawer({ title, events, visible, pending = false, onClos
                 <View style={s.label}>{event.label}</View>
               </View>
               <View style={s.middle}>
-                <View style={[s.circle, event.color ? { borderColor: event.color } : null]} />
+                <View style={[s.circle, event.color ? { borderColor: event.color } : null]} testID="timeline-circle" />
                 {index < events.length - 1 ? <View style={s.line} testID="timeline-line" /> : null}
               </View>
               <View style={s.side}>{event.content}</View>

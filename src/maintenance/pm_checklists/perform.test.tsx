@@ -237,6 +237,7 @@ describe('Perform', () => {
     expect(await screen.findByText(`View PM checklist: ${asset.userFacingId}`)).toBeTruthy();
     expect(screen.getAllByTestId('attachment-row').map((r) => r.textContent)).toEqual([
       expect.stringContaining('Inspection photo.png'),
+      expect.stringContaining('Pressure log.pdf'),
     ]);
     expect(screen.queryByText('Upload additional files')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Browse for files' })).toBeNull();
