@@ -16,7 +16,13 @@ const ROUNDS = 5;
 const CHECKPOINTS = 200;
 
 const answers = ['YES', 'NO', 'NA', 'N/A', ''];
-const instance: PmcInstance = { identifier: 'PMI-bench', state: 'COMPLETE', definitionId: 'D', assetId: 'A', additionalComments: 'Bench' };
+const instance: PmcInstance = {
+  identifier: 'PMI-bench',
+  state: 'COMPLETE',
+  definitionId: 'D',
+  assetId: 'A',
+  additionalComments: 'Bench',
+};
 const checkpoints = Array.from({ length: CHECKPOINTS }, (_, i) =>
   markCheckpoint({
     identifier: `cp-${i}`,
@@ -48,7 +54,16 @@ const time = async (run: () => unknown) => {
 test('the PDF of a 200-checkpoint checklist with five pictures against its HTML alone', async () => {
   const t = i18n.t.bind(i18n) as TFunction;
   const html = () =>
-    renderTemplate(instance, [], [{ identifier: 'f', name: 'Badge', value: 'B-1' }], events, checkpoints, pictures, t, 'Europe/Berlin');
+    renderTemplate(
+      instance,
+      [],
+      [{ identifier: 'f', name: 'Badge', value: 'B-1' }],
+      events,
+      checkpoints,
+      pictures,
+      t,
+      'Europe/Berlin',
+    );
   const baseline: number[] = [];
   const subject: number[] = [];
   let pages = 0;
@@ -63,7 +78,9 @@ test('the PDF of a 200-checkpoint checklist with five pictures against its HTML 
   }
   expect(pages).toBeGreaterThan(0);
   const ms = (v: number) => `${v.toFixed(1)} ms`;
-  console.log(`HTML: median ${ms(median(baseline))}; PDF: median ${ms(median(subject))} (min ${ms(min(subject))}), ${pages} bytes`);
+  console.log(
+    `HTML: median ${ms(median(baseline))}; PDF: median ${ms(median(subject))} (min ${ms(min(subject))}), ${pages} bytes`,
+  );
   writeEntries('pmcPrint', [
     {
       goal: `Checklist PDF: ${CHECKPOINTS} checkpoints, five pictures (ms)`,

@@ -131,8 +131,8 @@ describe('printed checklist document', () => {
     expect(doc.body.textContent).toContain('Photo <1>.png');
     expect(doc.body.textContent).toContain('Manual.pdf');
     const images = [...doc.querySelectorAll('img')];
-    expect(images.map((img) => [img.getAttribute('src'), img.getAttribute('width'), img.getAttribute('height')])).toEqual(
-      [[picture, '200', '200']],
-    );
+    expect(
+      images.map((img) => [img.getAttribute('src'), img.getAttribute('width'), img.getAttribute('height')]),
+    ).toEqual([[picture, '200', '200']]);
   });
 });

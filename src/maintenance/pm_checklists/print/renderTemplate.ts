@@ -1,7 +1,13 @@
 import type { TFunction } from 'i18next';
 import { formatDate, formatDateInToken, isNotApplicableAnswer, CheckpointOptions } from '@/core';
 import { escapeHtml } from '@/reports';
-import type { PmcCheckpoint, PmcCustomField, PmcInstance, PmcInstanceEvent } from '../pmcInstance';
+import {
+  signingEvent,
+  type PmcCheckpoint,
+  type PmcCustomField,
+  type PmcInstance,
+  type PmcInstanceEvent,
+} from '../pmcInstance';
 
 /** One pair of the asset's data as the instance carries it. */
 export interface AssetDataPair {
@@ -45,15 +51,6 @@ function pairGrid(pairs: readonly { name: string; value: string }[]): string {
     rows.push(`<tr>${cells.join('')}</tr>`);
   }
   return `<table class="grid"><tbody>${rows.join('')}</tbody></table>`;
-}
-
-/** The latest SIGN_COMPLETE by time: the server does not fix the order of the rows. */
-export function signingEvent(events: readonly PmcInstanceEvent[]): PmcInstanceEvent | undefined {
-  let latest: PmcInstanceEvent | undefined;
-  for (const event of events) {
-    if (event.type === 'SIGN_COMPLETE' && (!latest || event.timestamp >= latest.timestamp)) latest = event;
-  }
-  return latest;
 }
 
 /**
