@@ -66,20 +66,20 @@ test('the PDF of a 200-checkpoint checklist with five pictures against its HTML 
     );
   const baseline: number[] = [];
   const subject: number[] = [];
-  let pages = 0;
+  let size = 0;
   for (let round = 0; round < ROUNDS; round++) {
     baseline.push(await time(html));
     subject.push(
       await time(async () => {
         const { filePath } = await platform.pdf.convert({ ...PMC_PDF_OPTIONS, html: html(), fileName: 'pmc_instance' });
-        pages = simulatedPlatform().pdf.files.get(filePath)?.length ?? 0;
+        size = simulatedPlatform().pdf.files.get(filePath)?.length ?? 0;
       }),
     );
   }
-  expect(pages).toBeGreaterThan(0);
+  expect(size).toBeGreaterThan(0);
   const ms = (v: number) => `${v.toFixed(1)} ms`;
   console.log(
-    `HTML: median ${ms(median(baseline))}; PDF: median ${ms(median(subject))} (min ${ms(min(subject))}), ${pages} bytes`,
+    `HTML: median ${ms(median(baseline))}; PDF: median ${ms(median(subject))} (min ${ms(min(subject))}), ${size} bytes`,
   );
   writeEntries('pmcPrint', [
     {
@@ -87,7 +87,7 @@ test('the PDF of a 200-checkpoint checklist with five pictures against its HTML 
       figure: median(subject),
       unit: 'ms',
       baseline: { label: 'renderTemplate alone (ms)', figure: median(baseline) },
-      note: `min ${ms(min(subject))}; ${pages} bytes; ${ROUNDS} rounds`,
+      note: `min ${ms(min(subject))}; ${size} bytes; ${ROUNDS} rounds`,
     },
   ]);
 }, 300_000);

@@ -9,7 +9,7 @@ interface StandinAsset {
   properties: { lastPm?: { id?: string } };
 }
 
-test('a completed checklist shows its timeline in the server order and prints a landscape PDF (tablet)', async ({
+test('a completed checklist shows its timeline in the server order; on a tablet it prints a landscape PDF', async ({
   page,
   baseURL,
 }, testInfo) => {

@@ -84,7 +84,7 @@ describe('printed checklist document', () => {
       'Yes',
       'No',
       'N/A',
-      'Comments',
+      `Notes ${MARKUP}`,
     ]);
     expect([...checklist.querySelectorAll('tbody tr')].map(cellsOf)).toEqual([
       ['1', 'Step 1', 'YES', '', '', ''],
@@ -120,7 +120,10 @@ describe('printed checklist document', () => {
       i18n.t('assetTypes.properties.userFacingId'),
       'Shown name',
     ]);
-    expect(cellsOf(grid.querySelector('tr')!)).toEqual(['MLD-1', '']);
+    const row = grid.querySelector('tr')!;
+    // Four pairs to a row; a short row is filled up with empty cells.
+    expect(row.children).toHaveLength(8);
+    expect(cellsOf(row)).toEqual(['MLD-1', '', '', '', '', '']);
   });
 
   it('lists attachments by name and draws only pictures given as data addresses, 200 by 200', () => {

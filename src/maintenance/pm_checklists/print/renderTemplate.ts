@@ -48,6 +48,8 @@ function pairGrid(pairs: readonly { name: string; value: string }[]): string {
   const rows: string[] = [];
   for (let i = 0; i < pairs.length; i += 4) {
     const cells = pairs.slice(i, i + 4).map((p) => `<th>${e(p.name)}</th>${cell(p.value)}`);
+    // Every row has the eight cells: the renderer refuses a short row.
+    while (cells.length < 4) cells.push('<td></td><td></td>');
     rows.push(`<tr>${cells.join('')}</tr>`);
   }
   return `<table class="grid"><tbody>${rows.join('')}</tbody></table>`;
