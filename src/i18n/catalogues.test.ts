@@ -121,6 +121,8 @@ const SHARED_WITH_ENGLISH: Record<string, readonly string[]> = {
   'workOrders.card.status': ['de', 'nl', 'pl', 'pt'],
   'asset.pmcInstance.date': ['fr'],
   'asset.pmcInstance.name': ['de'],
+  'asset.printPmcInstance.date': ['fr'],
+  'asset.printPmcInstance.no': ['es', 'it'],
   'asset.assetLayout.AssetInfoHeader.monitor': ['de', 'es', 'pt', 'pl', 'it', 'nl'],
   'asset.assetLayout.AssetInfoHeader.configuration': ['fr'],
   'asset.assetLayout.propertySections.GENERAL': ['es'],
