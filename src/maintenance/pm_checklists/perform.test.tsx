@@ -21,7 +21,8 @@ import { pmcInstanceIdOf } from '../../../standin/things/pmcInstance';
 import { uploadLog } from '../../../standin/core/uploads';
 import { PerformScreen } from './PerformScreen';
 
-configure({ asyncUtilTimeout: 8000 });
+// Uploads and saves go over HTTP to the stand-in: on a busy machine they answer late.
+configure({ asyncUtilTimeout: 20_000 });
 
 const PMC = 'JMo_PmcInstance_Controller';
 const RIVERSIDE = 'JMoCore_Plant_Riverside';

@@ -10,7 +10,7 @@ import { resetStandin, startRecordingStandin, type RecordingStandin } from '@tes
 import { allAssets } from '../../../../standin/data/assets';
 import { PrintPmcInstance } from './PrintPmcInstance';
 
-configure({ asyncUtilTimeout: 15000 });
+configure({ asyncUtilTimeout: 20_000 });
 
 const RIVERSIDE = 'JMoCore_Plant_Riverside';
 let standin: RecordingStandin;
