@@ -130,6 +130,7 @@ const COINCIDING: Record<string, Record<string, string>> = {
     'asset.overview.configuration.monitor': MONITOR,
     'workOrders.dynamicDrawer.workSection.labourTimePlaceholder': FORMAT_ONLY,
     'workOrders.dynamicDrawer.cancel.cancelButtonText': 'No is a word of the language',
+    'asset.printPmcInstance.no': 'No is a word of the language',
   },
   pt: {
     'common.ok': OK,
@@ -189,6 +190,7 @@ const COINCIDING: Record<string, Record<string, string>> = {
     'workOrders.dynamicDrawer.workSection.labourTimePlaceholder': FORMAT_ONLY,
     'ondemand.configurationPopup.title': 'Configuration is French',
     'ondemand.productivity.title': 'Cycles is French',
+    'asset.printPmcInstance.date': 'Date is French',
   },
   it: {
     'common.ok': OK,
@@ -204,6 +206,7 @@ const COINCIDING: Record<string, Record<string, string>> = {
     'workOrders.dynamicDrawer.workSection.labourTimePlaceholder': FORMAT_ONLY,
     'workOrders.dynamicDrawer.workOrderDetails.asset': 'Asset is a word of the language',
     'workOrders.dynamicDrawer.cancel.cancelButtonText': 'No is a word of the language',
+    'asset.printPmcInstance.no': 'No is a word of the language',
   },
   nl: {
     'common.ok': OK,

@@ -221,6 +221,17 @@ const definitionFiles = (state: StandinState, asset: SeedAsset, definition: Seed
   ),
 ];
 
+const INSPECTION_STEPS = [
+  ...['Gate', 'Runner', 'Sprue bushing', 'Locating ring', 'Guide pins', 'Leader bushings', 'Slides', 'Lifters'].map(
+    (part) => `Inspect ${part.toLowerCase()} for wear`,
+  ),
+  ...Array.from({ length: 12 }, (_, i) => `Check cooling circuit ${i + 1} flow`),
+  'Check gate <G1> & "runner" seal',
+  'Record ejector stroke',
+  'Torque clamp bolts',
+  'Photograph parting line',
+];
+
 /** The completed instance of an asset's last PM, made from the seed the first time it is asked for. */
 function seededCompletedInstance(state: StandinState, identifier: string): StoredInstance | undefined {
   const match = DONE_ID.exec(identifier);
@@ -237,7 +248,15 @@ function seededCompletedInstance(state: StandinState, identifier: string): Store
       cycleCount: pm.lastPm!.cycleCount,
       hourCount: pm.lastPm!.hourCount,
     });
-    const checkpoints = checkpointsOf(definition).map((checkpoint, i) => ({
+    // The full inspection list makes a long printed checklist; one step's name holds markup.
+    const steps = INSPECTION_STEPS.map((name, i) => ({
+      identifier: `${definition.identifier}-IN-${i + 1}`,
+      ordinal: definition.checkpoints.length + i + 1,
+      name,
+      response: '',
+      comment: '',
+    }));
+    const checkpoints = [...checkpointsOf(definition), ...steps].map((checkpoint, i) => ({
       ...checkpoint,
       // One answer in each form a stored checklist may hold, the older N/A among them.
       response: i === 1 ? 'NA' : i === 2 ? 'NO' : 'YES',
@@ -255,6 +274,7 @@ function seededCompletedInstance(state: StandinState, identifier: string): Store
       fields: fieldsOf(definition).map((field, i) => ({ ...field, value: `Value ${i + 1}` })),
       attachments: [
         seededFile(state, asset, `pmcInstance/${identifier}`, 'Inspection photo.png', assetPicturePng(asset.name)),
+        seededFile(state, asset, `pmcInstance/${identifier}`, 'Pressure log.pdf', onePagePdf('Pressure log')),
       ],
       definitionAttachments: definitionFiles(state, asset, definition),
       events: [

@@ -30,6 +30,9 @@ import { Breadcrumbs, Button, Checkbox, KeyboardAwareScrollView, colors, fonts }
 import noDataFound from '@/assets/images/no-data-found.svg';
 import { useAttachmentUploads } from '../attachments/useAttachmentUploads';
 import { BusyOverlay } from './BusyOverlay';
+import { TimelineDrawer } from './TimelineDrawer';
+import { PrintPmcInstance } from './print/PrintPmcInstance';
+import { instanceTimeline } from './instanceTimeline';
 import { AdditionalMaintenance, Checkpoints, CustomFields, ToolMaintenance } from './InstanceSections';
 import {
   readPmcInstance,
@@ -94,6 +97,7 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
   const [signed, setSigned] = useState(false);
   const [checkpointError, setCheckpointError] = useState(false);
   const [cabinetOpen, setCabinetOpen] = useState(false);
+  const [timelineOpen, setTimelineOpen] = useState(false);
   const [cabinetRows, setCabinetRows] = useState<Record<string, unknown>[]>([]);
 
   const isErrorPage = !instance && !definition && action !== 'prework' && action !== 'add';
@@ -192,6 +196,10 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
     ],
     [loaded, cabinetRows],
   );
+
+  const events = loaded?.events?.rows;
+  const zoneName = plant?.timezone ?? undefined;
+  const timelineEvents = useMemo(() => (events ? instanceTimeline(events, t, zoneName) : []), [events, t, zoneName]);
 
   const readOnly = !loaded || saveServiceOf(loaded.state) === null || !mayComplete;
   const isSubmitted = loaded?.state === 'COMPLETE';
@@ -304,6 +312,18 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
           )}
         </View>
         <View style={styles.headerButtons}>
+          {!isMobile && instance && loaded?.state === 'COMPLETE' ? <PrintPmcInstance pmcIdentifier={instance} /> : null}
+          <Button
+            iconType="antd"
+            iconName="line-chart"
+            iconSize={20}
+            iconColor={colors.primaryBlue}
+            aria-label={t('asset.pmcInstance.event.timeline')}
+            buttonStyles={styles.iconButton}
+            hitSlop={{ left: 15, top: 15, bottom: 15 }}
+            disabled={!events}
+            onPress={() => setTimelineOpen(true)}
+          />
           <Button
             iconType="antd"
             iconName="paper-clip"
@@ -391,6 +411,14 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
           )}
         </View>
       </KeyboardAwareScrollView>
+      {events ? (
+        <TimelineDrawer
+          title={t('asset.pmcInstance.event.timeline')}
+          events={timelineEvents}
+          visible={timelineOpen}
+          onClose={() => setTimelineOpen(false)}
+        />
+      ) : null}
       {cabinetOpen ? (
         <FileCabinet
           data={cabinetData}

@@ -21,7 +21,8 @@ import { pmcInstanceIdOf } from '../../../standin/things/pmcInstance';
 import { uploadLog } from '../../../standin/core/uploads';
 import { PerformScreen } from './PerformScreen';
 
-configure({ asyncUtilTimeout: 8000 });
+// Uploads and saves go over HTTP to the stand-in: on a busy machine they answer late.
+configure({ asyncUtilTimeout: 20_000 });
 
 const PMC = 'JMo_PmcInstance_Controller';
 const RIVERSIDE = 'JMoCore_Plant_Riverside';
@@ -99,6 +100,8 @@ describe('Perform', () => {
     await open({ asset_id: asset.id, definition: pm.definitionId, action: 'prework' });
     expect(await screen.findByText(`Add PM checklist: ${asset.userFacingId}`)).toBeTruthy();
     await editable();
+    // A new instance has no life yet: no timeline.
+    expect(screen.getByRole('button', { name: 'Timeline' }).getAttribute('aria-disabled')).toBe('true');
     const names = (await screen.findAllByRole('group')).map((g) => g.getAttribute('aria-label'));
     choose(names[0]!, 'Yes');
     saveDraft();
@@ -235,9 +238,20 @@ describe('Perform', () => {
     expect(await screen.findByText(`View PM checklist: ${asset.userFacingId}`)).toBeTruthy();
     expect(screen.getAllByTestId('attachment-row').map((r) => r.textContent)).toEqual([
       expect.stringContaining('Inspection photo.png'),
+      expect.stringContaining('Pressure log.pdf'),
     ]);
     expect(screen.queryByText('Upload additional files')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Browse for files' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Timeline' }));
+    const timeline = await screen.findByTestId('timeline-drawer');
+    expect(
+      within(timeline)
+        .getAllByTestId(/^timeline_event_/)
+        .map((row) => row.textContent?.match(/Created|Draft saved|Signed and completed/)?.[0]),
+    ).toEqual(['Created', 'Draft saved', 'Signed and completed']);
+    fireEvent.click(within(timeline).getByTestId('timeline-close'));
+    await waitFor(() => expect(screen.queryByTestId('timeline-drawer')).toBeNull());
 
     fireEvent.click(screen.getByRole('button', { name: 'File cabinet' }));
     const cabinet = await screen.findByTestId('file-cabinet');

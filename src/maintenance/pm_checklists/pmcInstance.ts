@@ -111,17 +111,18 @@ export function saveServiceOf(state: string): 'prework' | 'existing' | null {
 
 export const isEditableState = (state: string) => saveServiceOf(state) !== null;
 
-/**
- * The event the checklist counts as performed on: the latest SIGN_COMPLETE by time (the
- * server does not fix the order of the rows), else the first event.
- */
-export function performedOnEvent(events: readonly PmcInstanceEvent[] | undefined): PmcInstanceEvent | undefined {
-  if (!events?.length) return undefined;
+/** The latest SIGN_COMPLETE by time (the server does not fix the order of the rows); the print's signer. */
+export function signingEvent(events: readonly PmcInstanceEvent[] | undefined): PmcInstanceEvent | undefined {
   let latest: PmcInstanceEvent | undefined;
-  for (const event of events) {
+  for (const event of events ?? []) {
     if (event.type === 'SIGN_COMPLETE' && (!latest || event.timestamp >= latest.timestamp)) latest = event;
   }
-  return latest ?? events[0];
+  return latest;
+}
+
+/** The event the checklist counts as performed on: the signing, else the first event. */
+export function performedOnEvent(events: readonly PmcInstanceEvent[] | undefined): PmcInstanceEvent | undefined {
+  return signingEvent(events) ?? events?.[0];
 }
 
 export interface AssetPmState {

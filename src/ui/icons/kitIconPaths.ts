@@ -4,6 +4,8 @@ import {
   mdiFileQuestion,
   mdiFileQuestionOutline,
   mdiPaperclip,
+  mdiPrinter,
+  mdiPrinterOutline,
   mdiAlertCircle,
   mdiAlertCircleOutline,
   mdiAlertOutline,
@@ -142,6 +144,7 @@ export const KIT_ICONS: Record<string, { outlined: string; filled: string }> = {
   'paper-clip': { outlined: mdiPaperclip, filled: mdiPaperclip },
   'line-chart': { outlined: mdiChartLine, filled: mdiChartLine },
   'file-unknown': { outlined: mdiFileQuestionOutline, filled: mdiFileQuestion },
+  printer: { outlined: mdiPrinterOutline, filled: mdiPrinter },
 };
 
 export const KIT_ICON_NAMES = Object.keys(KIT_ICONS);

@@ -1,0 +1,109 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import {
+  LoggerWithMetaInfo,
+  Notification,
+  QueryAssetsTask,
+  QueryPmcInstancesTask,
+  selectContext,
+  useAppSelector,
+} from '@/core';
+import { platform } from '@/platform';
+import { Button, colors } from '@/ui';
+import { readPmcInstance, type PmcInstance } from '../pmcInstance';
+import { printPmcInstance } from './printPmcInstance';
+
+export interface PrintPmcInstanceProps {
+  pmcIdentifier: string;
+}
+
+const hasRow = (answer: unknown) =>
+  typeof answer === 'object' && answer !== null && Array.isArray((answer as { rows?: unknown }).rows)
+    ? (answer as { rows: unknown[] }).rows.length > 0
+    : false;
+
+/** The print button of a completed checklist: shown once the instance and its asset are found. */
+export function PrintPmcInstance({ pmcIdentifier }: PrintPmcInstanceProps) {
+  const { t } = useTranslation();
+  const { plant } = useAppSelector(selectContext);
+  const plantName = plant?.thingName ?? '';
+  const timezone = typeof plant?.timezone === 'string' ? plant.timezone : undefined;
+  const { Run: runInstance } = QueryPmcInstancesTask<unknown>();
+  const { Run: runAsset } = QueryAssetsTask<unknown>();
+  const [instance, setInstance] = useState<PmcInstance | undefined>(undefined);
+  const [printing, setPrinting] = useState(false);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    setInstance(undefined);
+    void (async () => {
+      try {
+        const found = readPmcInstance(
+          await runInstance({
+            plant: plantName,
+            query: { filters: { type: 'EQ', fieldName: 'identifier', value: pmcIdentifier } },
+          }),
+        );
+        if (!found || !live) return;
+        const asset = await runAsset({
+          plant: plantName,
+          query: { filters: { type: 'EQ', fieldName: 'name', value: found.assetId } },
+        });
+        if (live && hasRow(asset)) setInstance(found);
+      } catch (error) {
+        LoggerWithMetaInfo.error({
+          title: `[PrintPmcInstance.load] - ${error instanceof Error ? error.message : String(error)}`,
+          data: {},
+        });
+      }
+    })();
+    return () => {
+      live = false;
+    };
+    // Loaded once per mount of the button, as the page shows it for one instance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pmcIdentifier]);
+
+  if (!instance) return null;
+
+  const print = async () => {
+    // One document at a time: a second tap while one is prepared would open a second dialog.
+    if (busy.current) return;
+    busy.current = true;
+    setPrinting(true);
+    try {
+      const filePath = await printPmcInstance(instance, t, timezone);
+      await platform.print.print({ filePath });
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      LoggerWithMetaInfo.error({ title: `[PrintPmcInstance.print] - Error: ${message}`, data: {} });
+      Notification.error({ title: t('asset.printPmcInstance.printFailed'), description: message });
+    } finally {
+      busy.current = false;
+      setPrinting(false);
+    }
+  };
+
+  return (
+    <View style={s.box}>
+      <Button
+        iconType="antd"
+        iconName="printer"
+        iconSize={20}
+        iconColor={colors.primaryBlue}
+        aria-label={t('asset.printPmcInstance.print')}
+        disabled={printing}
+        onPress={() => void print()}
+        testID="print-pmc-instance"
+      />
+      {printing ? <ActivityIndicator style={s.spinner} color={colors.primaryBlue} testID="print-pmc-busy" /> : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  box: { justifyContent: 'center', alignItems: 'center' },
+  spinner: { position: 'absolute' },
+});
