@@ -12,6 +12,11 @@ export {
   historyCenter,
   cachedTooltips,
   nextPmOf,
+  gaugeValuesOf,
+  listIn,
+  numberOf,
+  ringValuesOf,
+  timeOf,
   productionOrderOf,
 } from './overviewLogic';
 export type { OverviewRow, OverviewLayout, KpiFigure, HistoryPin, PinTexts } from './overviewLogic';
