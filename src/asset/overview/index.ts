@@ -1,5 +1,6 @@
 export { Overview } from './Overview';
 export { PmsSection } from './PmsSection';
+export { OrderCountdown } from './OrderCountdown';
 export type { PmsSectionProps } from './PmsSection';
 export { ChartInfoSection } from './ChartInfoSection';
 export type { ChartInfoSectionProps } from './ChartInfoSection';
@@ -19,4 +20,5 @@ export {
   timeOf,
   productionOrderOf,
 } from './overviewLogic';
+export type { ProductionOrderFigures } from './overviewLogic';
 export type { OverviewRow, OverviewLayout, KpiFigure, HistoryPin, PinTexts } from './overviewLogic';

@@ -12,6 +12,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { breakpoint_sm } from '@/core';
 import {
+  OrderCountdown as OrderCountdownItem,
   PmTimelines,
   gaugeValuesOf,
   kpiFigures,
@@ -31,7 +32,6 @@ import {
   Icon,
   KPI,
   KitPopover,
-  ProgressItem,
   fonts,
   ringChartLabel,
   ringChartOption,
@@ -131,7 +131,7 @@ export function AssetDashboardWidgetMold({
           />
         </WidgetSection>
         <WidgetSection {...section('orderCountdown')} containerStyles={indent}>
-          <OrderCountdown mold={mold} isMobile={isMobile} />
+          <MoldOrderCountdown mold={mold} isMobile={isMobile} />
         </WidgetSection>
         <WidgetSection {...section('downtime')} containerStyles={indent}>
           <Downtime
@@ -288,9 +288,7 @@ function MoldGauge({ mold, isMobile }: { mold: MoldRow; isMobile: boolean }) {
   );
 }
 
-const ORDER_COLORS = [{ value: 0, color: '#4F92B2' }];
-
-function OrderCountdown({ mold, isMobile }: { mold: MoldRow; isMobile: boolean }) {
+function MoldOrderCountdown({ mold, isMobile }: { mold: MoldRow; isMobile: boolean }) {
   const { t } = useTranslation();
   const order = productionOrderOf(mold);
   if (!order) {
@@ -300,18 +298,7 @@ function OrderCountdown({ mold, isMobile }: { mold: MoldRow; isMobile: boolean }
       </View>
     );
   }
-  return (
-    <ProgressItem
-      title={t('widgets.orderCountdown.orderCountdown')}
-      subtitle={t('widgets.orderCountdown.estimatedRemaining', { name: order.label, value: order.remaining })}
-      name={t('widgets.orderCountdown.parts')}
-      value={order.actual}
-      maxValue={order.target}
-      colors={ORDER_COLORS}
-      isMobile={isMobile}
-      progressStyles={[BOX, styles.order]}
-    />
-  );
+  return <OrderCountdownItem order={order} isMobile={isMobile} progressStyles={[BOX, styles.order]} />;
 }
 
 const styles = StyleSheet.create({
