@@ -12,9 +12,12 @@ import { createWebKeepAwake } from './keepAwake/web';
 import { createWebKeyboard } from './keyboard/web';
 import { createWebLinks } from './links/web';
 import { createWebLogSink } from './logSink/web';
+import { createWebPdf } from './pdf/web';
+import { createWebPrint } from './print/web';
 import type { Platform } from './registry';
 import { createWebSecureStorage } from './secureStorage/web';
 import { createWebStorage } from './storage/web';
+import { createWebViewShot } from './viewShot/web';
 
 /** The browser's implementations of every kind. */
 export function createWebPlatform(): Platform {
@@ -36,5 +39,8 @@ export function createWebPlatform(): Platform {
     http: createWebHttp(),
     documentPicker: createWebDocumentPicker(),
     canvas: createWebCanvas(),
+    pdf: createWebPdf(),
+    viewShot: createWebViewShot(),
+    print: createWebPrint(),
   };
 }

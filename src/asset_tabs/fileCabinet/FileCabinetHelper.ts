@@ -156,8 +156,13 @@ export class FileCabinetHelper {
     shouldModifyUriForAndroid = false,
   }: UploadParams): Promise<UploadResult> {
     const folder = `assets/${thingName}/${uniqueId()}`;
+    // Only a bare path becomes a file address: one that names its scheme (a document rendered
+    // in the browser is a "blob:" address) is read as it stands.
+    const barePath = !/^[a-z][a-z0-9+.-]*:/i.test(file.uri);
     const uri =
-      shouldModifyUriForAndroid && platform.deviceInfo.getSystemName() === 'android' ? `file://${file.uri}` : file.uri;
+      shouldModifyUriForAndroid && barePath && platform.deviceInfo.getSystemName() === 'android'
+        ? `file://${file.uri}`
+        : file.uri;
     const success = await uploadToFileRepository({
       appKey,
       repository: fileRepository,
