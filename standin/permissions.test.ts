@@ -372,6 +372,13 @@ const ROWS: Row[] = [
     lacks: 'a grant that reaches the plant',
   },
   {
+    thing: 'JMo_AssetDashboard_Controller',
+    service: 'GetMoldsForDashboard',
+    caller: 'viewer',
+    params: { dashboardId: 'molds', timeInterval: 'SHIFT', plant: HILLVIEW, enterprise: DEMO_ENTERPRISE },
+    lacks: 'viewAssetData on the plant',
+  },
+  {
     thing: 'JMo_AssetManagement_Controller',
     service: 'GetOnDemandReportsFileCategory',
     caller: 'operator',

@@ -6,6 +6,7 @@ import { selectContext, useAppSelector, useLayout } from '@/core';
 import { EmptyData, Tabs, colors, fonts, type TabEntry } from '@/ui';
 import { AssetDashboardToolOeeAndProduction } from './AssetDashboardToolOeeAndProduction';
 import { AssetLocationsDashboard } from './AssetLocationsDashboard';
+import { AssetDashboardMold } from './molds/AssetDashboardMold';
 import { AssetStateDashboard } from './AssetStateDashboard';
 import {
   BUILT_IN_DASHBOARDS,
@@ -25,7 +26,6 @@ interface BodyProps {
 }
 
 function DashboardBody({ dashboard }: BodyProps) {
-  const { t } = useTranslation();
   switch (dashboard.id) {
     case BUILT_IN_DASHBOARDS.ASSET_STATE.id:
       return <AssetStateDashboard />;
@@ -34,8 +34,7 @@ function DashboardBody({ dashboard }: BodyProps) {
     case BUILT_IN_DASHBOARDS.ASSET_LOCATIONS.id:
       return <AssetLocationsDashboard />;
     case MOLDS_DASHBOARD_ID:
-      // Drawn by later work; until then the tab says so.
-      return <EmptyData iconMessage={t('appLayout.comingSoon')} />;
+      return <AssetDashboardMold dashboard={dashboard} />;
     default:
       // A server dashboard this app does not draw.
       return <EmptyData />;

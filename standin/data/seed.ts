@@ -542,6 +542,8 @@ export const seed: Seed = {
       ['ov48-watcher', 'Overview Watcher'],
       ['ov48-keeper', 'Overview Keeper'],
     ),
+    // Molds dashboard browser tests on Hillview, one per size.
+    ...clientManagers('JMoCore_Plant_Hillview', ['md60-gauger', 'Mold Gauger'], ['md60-shifter', 'Shift Lead']),
     // Maintenance leads on the virtual plant, one per browser-test size: their tests move
     // them into the plants behind it.
     ...clientManagers('JMoCore_Plant_Group', ['foreman', 'Maintenance Foreman'], ['mechanic', 'Maintenance Mechanic']),

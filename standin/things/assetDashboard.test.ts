@@ -149,3 +149,57 @@ describe('GetToolOeeReport', () => {
     expect((await call('GetToolOeeReport', { enterprise: ENTERPRISE, plant: HILLVIEW, ...body })).status).toBe(400);
   });
 });
+
+describe('GetMoldsForDashboard', () => {
+  const molds = (params: Record<string, unknown>, username = 'demo') =>
+    call(
+      'GetMoldsForDashboard',
+      { dashboardId: 'molds', timeInterval: 'SHIFT', plant: RIVERSIDE, enterprise: ENTERPRISE, ...params },
+      username,
+    );
+
+  it('answers a row per mold of the plant with its figures, press, tolerance and alerts', async () => {
+    const { status, body } = await molds({});
+    expect(status).toBe(200);
+    const expected = assetsOfPlant(standin.state, RIVERSIDE).filter((a) => a.type === 'Mold');
+    expect(body.rows.map((row: { name: string }) => row.name).sort()).toEqual(expected.map((a) => a.name).sort());
+    const row = body.rows.find((r: { name: string }) => r.name === 'JMoCore_Asset_RIV_00002');
+    expect(row).toMatchObject({ isOutOfTolerance: true, displayName: 'MLD-002' });
+    expect(Array.isArray(row.alerts.alerts)).toBe(true);
+    expect(body.rows.some((r: { isOutOfTolerance: boolean }) => !r.isOutOfTolerance)).toBe(true);
+    // A mold runs on its press only while active or down.
+    for (const r of body.rows) if (!['ACTIVE', 'IDLE'].includes(r.status)) expect(r.pressDisplayName).toBe('');
+  });
+
+  it('gives the day other figures than the shift', async () => {
+    const shift = (await molds({})).body.rows[0];
+    const day = (await molds({ timeInterval: 'DAY' })).body.rows[0];
+    expect(day.timeStart).not.toBe(shift.timeStart);
+    expect(day.timeEnd - day.timeStart).toBe(24 * 3_600_000);
+  });
+
+  it('applies the stored selection, favourites and active switches', async () => {
+    const stored = (await contents(RIVERSIDE))[0];
+    const save = (content: Record<string, unknown>) =>
+      call('UpdateDashboard', { dashboard: table([{ id: 'molds', content }]) });
+    expect((await save({ ...stored, selectedMolds: ['JMoCore_Asset_RIV_00003'] })).status).toBe(200);
+    expect((await molds({})).body.rows.map((r: { name: string }) => r.name)).toEqual(['JMoCore_Asset_RIV_00003']);
+    await save({ ...stored, favoritesOnly: true });
+    const favourites = assetsOfPlant(standin.state, RIVERSIDE).filter(
+      (a) => a.type === 'Mold' && a.favoriteOf.includes('demo'),
+    );
+    expect((await molds({})).body.rows.map((r: { name: string }) => r.name).sort()).toEqual(
+      favourites.map((a) => a.name).sort(),
+    );
+    await save({ ...stored, activeOnly: true });
+    for (const r of (await molds({})).body.rows) expect(['ACTIVE', 'IDLE']).toContain(r.status);
+  });
+
+  it.each([
+    ['an unknown dashboard', { dashboardId: 'nope' }, 'demo', 400],
+    ['an interval other than SHIFT or DAY', { timeInterval: 'WEEK' }, 'demo', 400],
+    ['a plant without viewAssetData', { plant: HILLVIEW }, 'viewer', 403],
+  ])('refuses %s', async (_case, params, user, status) => {
+    expect((await molds(params, user)).status).toBe(status);
+  });
+});

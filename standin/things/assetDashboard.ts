@@ -9,6 +9,7 @@ import type { ServiceContext, ThingModule } from '../core/thing';
 import { assetsOfPlant, type SeedAsset } from '../data/assets';
 import { buildHierarchy, typesOf } from '../data/assetFramework';
 import type { SeedPlant } from '../data/seed';
+import { overviewRow } from '../data/assetOverview';
 // eslint-disable-next-line orbelin/subsystem-boundaries -- the counts follow the list's own PM status rule
 import { getPmState, sortDuePmcs, type DuePmc } from '../../src/asset/pm/pmStatus';
 
@@ -248,6 +249,50 @@ function dashboardRow(params: Params): { id: string; content: Record<string, unk
   return { id, content };
 }
 
+// ---- the molds dashboard ----------------------------------------------------------------------
+
+// Demo molds out of tolerance now, by fixed assignment.
+const OUT_OF_TOLERANCE = new Set(['JMoCore_Asset_RIV_00002', 'JMoCore_Asset_RIV_00007', 'JMoCore_Asset_HIL_00006']);
+const ALERT_TEXTS: Record<string, string> = {
+  hasCycleTimeAlert: 'Cycle time out of its limits',
+  hasOeeAlert: 'OEE below its limit',
+  hasEfficiencyAlert: 'Efficiency below its limit',
+};
+
+// Molds, not the inserts that sit in them.
+const isMold = (asset: SeedAsset) =>
+  asset.thingShapes.includes('JMoCore_Mold_TS') && !asset.thingShapes.includes('JMoCore_Insert_TS');
+const running = (asset: SeedAsset) => asset.status === 'ACTIVE' || asset.status === 'IDLE';
+
+/** One card's row: the mold's live figures, its press while it runs, its alerts. */
+export function moldRow(asset: SeedAsset, plant: SeedPlant, interval: 'SHIFT' | 'DAY', now: number) {
+  const press = asset.properties.currentMachine as { id?: string; userFacingId?: string } | undefined;
+  const onPress = running(asset) && press?.userFacingId;
+  const alerts = Object.entries(ALERT_TEXTS).flatMap(([field, text]) => {
+    const level = asset.properties[field];
+    return level === 'severe' ? [{ kind: 'error', text }] : level === 'warning' ? [{ kind: 'warning', text }] : [];
+  });
+  return {
+    ...overviewRow(asset, plant, interval, now),
+    pressDisplayName: onPress ? press.userFacingId : '',
+    pressId: onPress ? (press.id ?? '') : '',
+    isOutOfTolerance: OUT_OF_TOLERANCE.has(asset.name),
+    alerts: { alerts },
+  };
+}
+
+/** The molds a stored dashboard shows: its selection, favourites and active switches applied. */
+function moldsOfDashboard(state: StandinState, plant: SeedPlant, dashboard: Record<string, unknown>, user: string) {
+  const selected = Array.isArray(dashboard.selectedMolds) ? new Set(dashboard.selectedMolds) : undefined;
+  return assetsOfPlant(state, plant.thingName).filter(
+    (asset) =>
+      isMold(asset) &&
+      (!selected || selected.has(asset.name)) &&
+      (dashboard.favoritesOnly !== true || asset.favoriteOf.includes(user)) &&
+      (dashboard.activeOnly !== true || running(asset)),
+  );
+}
+
 export const assetDashboardController: ThingModule = {
   thing: 'JMo_AssetDashboard_Controller',
   services: {
@@ -275,6 +320,24 @@ export const assetDashboardController: ThingModule = {
       list[at] = structuredClone(content);
       dashboards.set(plant.thingName, list);
       return undefined;
+    },
+
+    // The molds of a stored dashboard with the figures of the shift or the day.
+    GetMoldsForDashboard: (params, ctx) => {
+      const interval = text(params, 'timeInterval');
+      if (interval !== 'SHIFT' && interval !== 'DAY') throw ServiceError.badParameter('timeInterval');
+      const plant = askedPlant(ctx, params, 'viewAssetData');
+      const dashboard = (plantDashboards(ctx.state).get(plant.thingName) ?? []).find(
+        (stored) => stored.id === text(params, 'dashboardId'),
+      );
+      if (!dashboard) throw ServiceError.badParameter('dashboardId');
+      const now = Date.now();
+      return shapeInfoTable(
+        'JMoCore_AssetDashboardMold_DS',
+        moldsOfDashboard(ctx.state, plant, dashboard, ctx.username).map((asset) =>
+          moldRow(asset, plant, interval, now),
+        ),
+      );
     },
 
     GetAssetsState: (params, ctx) => {

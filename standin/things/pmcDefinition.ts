@@ -18,6 +18,12 @@ export function identifierAsked(params: Params): string {
   return node.value;
 }
 
+function asksForAll(params: Params): boolean {
+  const query = params.query as { filters?: { type?: unknown; filters?: unknown } } | undefined;
+  const group = query && typeof query === 'object' ? query.filters : undefined;
+  return !!group && group.type === 'AND' && Array.isArray(group.filters) && group.filters.length === 0;
+}
+
 /** PM checklist definitions. */
 export const pmcDefinitionController: ThingModule = {
   thing: 'JMo_PmcDefinition_Controller',
@@ -31,10 +37,11 @@ export const pmcDefinitionController: ThingModule = {
       if (!userReachesPlant(ctx.state, ctx.username, plant)) {
         throw new ServiceError(`Not authorized to reach plant ${name}`, 403);
       }
-      const identifier = identifierAsked(params);
+      // An empty AND group asks for every definition; otherwise one, by its identifier.
+      const identifier = asksForAll(params) ? undefined : identifierAsked(params);
       const plants = new Set(plantsBehind(ctx.state, plant).map((p) => p.thingName));
       const rows = ctx.state.pmDefinitions
-        .filter((d) => d.identifier === identifier && plants.has(d.plant))
+        .filter((d) => (identifier === undefined || d.identifier === identifier) && plants.has(d.plant))
         .map((d) => ({
           identifier: d.identifier,
           name: d.name,

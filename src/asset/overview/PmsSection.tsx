@@ -1,8 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useTranslation } from 'react-i18next';
-import { ProgressItem } from '@/ui';
 import { EmptyPmCountdown } from '../pm_widgets/EmptyPmCountdown';
 import { PmCountdown } from '../pm_widgets/PmCountdown';
+import { OrderCountdown } from './OrderCountdown';
 import { nextPmOf, numberOf, productionOrderOf, type OverviewRow } from './overviewLogic';
 import { overviewStyles } from './overviewStyles';
 
@@ -13,11 +12,8 @@ export interface PmsSectionProps {
   onPressSubtitle?: () => void;
 }
 
-const ORDER_COLORS = [{ value: 0, color: '#4F92B2' }];
-
 /** The countdown of the most urgent PM and, when the asset runs one, of its production order. */
 export function PmsSection({ assetOverview, isMobile, containerStyles, onPressSubtitle }: PmsSectionProps) {
-  const { t } = useTranslation();
   const pm = nextPmOf(assetOverview);
   const cycleCount = numberOf(assetOverview.totalCycleCount);
   const order = productionOrderOf(assetOverview);
@@ -38,16 +34,7 @@ export function PmsSection({ assetOverview, isMobile, containerStyles, onPressSu
       </View>
       {order ? (
         <View style={[half, isMobile && styles.below]} testID="overview-order-countdown">
-          <ProgressItem
-            title={t('widgets.orderCountdown.orderCountdown')}
-            subtitle={t('widgets.orderCountdown.estimatedRemaining', { name: order.label, value: order.remaining })}
-            name={t('widgets.orderCountdown.parts')}
-            value={order.actual}
-            maxValue={order.target}
-            colors={ORDER_COLORS}
-            isMobile={isMobile}
-            progressStyles={styles.orderCard}
-          />
+          <OrderCountdown order={order} isMobile={isMobile} progressStyles={styles.orderCard} />
         </View>
       ) : null}
     </View>

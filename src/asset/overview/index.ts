@@ -1,5 +1,6 @@
 export { Overview } from './Overview';
 export { PmsSection } from './PmsSection';
+export { OrderCountdown } from './OrderCountdown';
 export type { PmsSectionProps } from './PmsSection';
 export { ChartInfoSection } from './ChartInfoSection';
 export type { ChartInfoSectionProps } from './ChartInfoSection';
@@ -12,6 +13,12 @@ export {
   historyCenter,
   cachedTooltips,
   nextPmOf,
+  gaugeValuesOf,
+  listIn,
+  numberOf,
+  ringValuesOf,
+  timeOf,
   productionOrderOf,
 } from './overviewLogic';
+export type { ProductionOrderFigures } from './overviewLogic';
 export type { OverviewRow, OverviewLayout, KpiFigure, HistoryPin, PinTexts } from './overviewLogic';

@@ -75,7 +75,9 @@ export function kpiFigures(row: OverviewRow, count: (n: number) => string, na: s
   const oee = numberOf(row.oee);
   const partsPerHour = numberOf(row.partsPerHour);
   const cavitation = numberOf(row.cavitation);
-  const target = numberOf(row.cavitationTarget);
+  // No target: the value and "/-".
+  const target =
+    typeof row.cavitationTarget === 'number' && Number.isFinite(row.cavitationTarget) ? row.cavitationTarget : '-';
   const rejects = numberOf(row.rejects);
   return {
     oee: {

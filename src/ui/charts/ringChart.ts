@@ -18,10 +18,19 @@ const RINGS = [
 
 export const RING_CHART_WIDTH = 330;
 export const RING_CHART_HEIGHT = 160;
-const RING_WIDTH = 10;
-const INNER_RADIUS = 25;
-const GAP = 3;
 const TRACK = '#f5f5f5';
+
+/** The drawing's sizes: the overview's by default; the mold cards draw smaller rings. */
+export interface RingSizes {
+  ringWidth: number;
+  innerRadius: number;
+  gap: number;
+  labelSize: number;
+  /** The legend marks' size; the library's own when not given. */
+  legendIconSize?: number;
+}
+
+const OVERVIEW_RINGS: RingSizes = { ringWidth: 10, innerRadius: 25, gap: 3, labelSize: 14 };
 
 const percent = (value: number | null | undefined) =>
   typeof value === 'number' && Number.isFinite(value) ? Math.round(Math.min(1, Math.max(0, value)) * 100) : 0;
@@ -35,15 +44,16 @@ export function ringChartLabel(values: RingValues): string {
  * The radial progress chart of quality, performance, availability and OEE: one ring each on a
  * light track, the innermost of radius 25, 10 wide, with a legend of whole percentages.
  */
-export function ringChartOption(values: RingValues): ChartOption {
+export function ringChartOption(values: RingValues, sizes: RingSizes = OVERVIEW_RINGS): ChartOption {
   const center = ['30%', '50%'];
+  const { ringWidth, innerRadius, gap, labelSize, legendIconSize } = sizes;
   const series = RINGS.map((ring, index) => {
-    const inner = INNER_RADIUS + (RINGS.length - 1 - index) * (RING_WIDTH + GAP);
+    const inner = innerRadius + (RINGS.length - 1 - index) * (ringWidth + gap);
     const value = percent(values[ring.key]);
     return {
       type: 'pie',
       name: ring.label,
-      radius: [inner, inner + RING_WIDTH],
+      radius: [inner, inner + ringWidth],
       center,
       startAngle: 90,
       silent: true,
@@ -51,7 +61,7 @@ export function ringChartOption(values: RingValues): ChartOption {
       labelLine: { show: false },
       emphasis: { disabled: true },
       data: [
-        { name: ring.label, value, itemStyle: { color: ring.color, borderRadius: RING_WIDTH / 2 } },
+        { name: ring.label, value, itemStyle: { color: ring.color, borderRadius: ringWidth / 2 } },
         { name: `${ring.label}-track`, value: 100 - value, itemStyle: { color: TRACK } },
       ],
     };
@@ -65,7 +75,8 @@ export function ringChartOption(values: RingValues): ChartOption {
       top: 'middle',
       // Each legend mark in its ring's colour (a ring's colour lies on its data, not its series).
       data: RINGS.map((ring) => ({ name: ring.label, itemStyle: { color: ring.color } })),
-      textStyle: { color: '#000', fontSize: 14, fontWeight: 600 },
+      textStyle: { color: '#000', fontSize: labelSize, fontWeight: 600 },
+      ...(legendIconSize ? { itemWidth: legendIconSize, itemHeight: legendIconSize, itemGap: 8 } : {}),
       formatter: (name: string) => {
         const ring = RINGS.find((r) => r.label === name);
         return ring ? `${name} ${percent(values[ring.key])}%` : name;

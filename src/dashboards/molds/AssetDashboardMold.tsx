@@ -1,0 +1,232 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import {
+  GetMoldsForDashboardTask,
+  GetPMCDefinitionTask,
+  LoggerWithMetaInfo,
+  breakpoint_sm,
+  isRecord,
+  selectContext,
+  useAppSelector,
+} from '@/core';
+import { TimelineWidgetEvent, type PmcDefinitionEntry, type TimelineEventType } from '@/asset';
+import { LoadingPlaceholder, RadioGroup, Switch, fonts } from '@/ui';
+import { JMo_AssetDashboardTimeIntervals } from '../dashboardEnums';
+import type { DashboardContent } from '../dashboardsList';
+import { AssetDashboardWidgetMold } from './AssetDashboardWidgetMold';
+import { MOLDS_REFRESH_MS, legendDefinitions, orderMolds, type MoldRow } from './moldLogic';
+
+export interface AssetDashboardMoldProps {
+  dashboard: DashboardContent;
+  popoverOverlayHeight?: number;
+  onDashboardDidUpdate?: (content: DashboardContent) => Promise<void>;
+}
+
+type Interval = JMo_AssetDashboardTimeIntervals;
+const TWO_COLUMNS_FROM = 1020;
+const ALL_DEFINITIONS = { filters: { type: 'AND', filters: [] } };
+
+const rowsOf = (answer: unknown): Record<string, unknown>[] =>
+  isRecord(answer) && Array.isArray(answer.rows) ? answer.rows.filter(isRecord) : [];
+
+/**
+ * The molds tab: one card per mold of the plant, out-of-tolerance molds first unless switched
+ * off, the figures of the shift or the day, refreshed every 600,000 ms while shown.
+ */
+export function AssetDashboardMold({ dashboard }: AssetDashboardMoldProps) {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const isMobile = width < breakpoint_sm;
+  const { plant, enterprise } = useAppSelector(selectContext);
+  const plantName = plant?.thingName ?? '';
+  const enterpriseName = enterprise?.thingName ?? '';
+  const runMolds = GetMoldsForDashboardTask().Run;
+  const runDefinitions = GetPMCDefinitionTask().Run;
+  const [molds, setMolds] = useState<MoldRow[]>([]);
+  const [definitions, setDefinitions] = useState<PmcDefinitionEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [outOfToleranceFirst, setOutOfToleranceFirst] = useState(true);
+  const [timeInterval, setTimeInterval] = useState<Interval>(JMo_AssetDashboardTimeIntervals.Shift);
+  const tickets = useRef({ sent: 0, applied: 0 });
+  // The interval labels, made once.
+  const intervals = useMemo(
+    () =>
+      Object.values(JMo_AssetDashboardTimeIntervals).map((value) => ({
+        value,
+        label: t(`assetDashboard.timeIntervals.${value}`),
+      })),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  useEffect(() => {
+    let live = true;
+    const own = tickets.current;
+    const params = { dashboardId: dashboard.id, timeInterval, plant: plantName, enterprise: enterpriseName };
+    const getMolds = (first: boolean) => {
+      const ticket = ++own.sent;
+      runMolds(params)
+        .then((answer) => {
+          // Only the latest answer counts: a late refresh never replaces a newer load.
+          if (!live || ticket < own.applied) return;
+          own.applied = ticket;
+          setMolds(orderMolds(rowsOf(answer) as MoldRow[], outOfToleranceFirst));
+          if (first) setLoading(false);
+        })
+        .catch((error: unknown) => {
+          // The request object has shown its toast; the molds shown stay, the placeholder goes.
+          if (live && first) setLoading(false);
+          LoggerWithMetaInfo.error({ title: '[AssetDashboardMold.getMolds] - Catch', data: { error } });
+        });
+    };
+    setLoading(true);
+    getMolds(true);
+    runDefinitions({ enterprise: enterpriseName, plant: plantName, query: ALL_DEFINITIONS })
+      .then((answer) => {
+        if (!live) return;
+        setDefinitions(
+          rowsOf(answer).map((row) => ({
+            ...row,
+            identifier: String(row.identifier ?? ''),
+            name: String(row.name ?? ''),
+            usedInDashboard: false,
+          })),
+        );
+      })
+      .catch((error: unknown) =>
+        LoggerWithMetaInfo.error({ title: '[AssetDashboardMold.GetPmcDefinitions] - Catch', data: { error } }),
+      );
+    const timer = setInterval(() => getMolds(false), MOLDS_REFRESH_MS);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
+  }, [dashboard, timeInterval, outOfToleranceFirst, plantName, enterpriseName, runMolds, runDefinitions]);
+
+  const markPmcDefinitionAsUsed = useCallback((position: number) => {
+    setDefinitions((list) => {
+      const entry = list[position];
+      if (!entry || entry.usedInDashboard) return list;
+      const next = [...list];
+      next[position] = { ...entry, usedInDashboard: true };
+      return next;
+    });
+  }, []);
+
+  const chooseInterval = (value: Interval) => {
+    if (value !== timeInterval) setTimeInterval(value);
+  };
+  const twoColumns = !isMobile && width >= TWO_COLUMNS_FROM;
+  const toleranceLabel = t('assetDashboard.dashboards.molds.outOfToleranceFirst');
+
+  return (
+    <View style={styles.screen} testID="molds-dashboard">
+      <View style={[styles.header, isMobile && styles.headerPhone]}>
+        {isMobile ? null : (
+          <Text style={styles.heading} role="heading">
+            {t(`assetDashboard.${dashboard.name.toLowerCase()}`)}
+          </Text>
+        )}
+        <RadioGroup
+          items={intervals}
+          value={timeInterval}
+          onChange={chooseInterval}
+          containerStyles={isMobile ? styles.intervalsPhone : styles.intervals}
+          buttonStyles={isMobile ? styles.intervalPhone : undefined}
+          buttonTextProps={{ numberOfLines: 1 }}
+        />
+        <View style={styles.toleranceRow}>
+          <Switch
+            value={outOfToleranceFirst}
+            onValueChange={setOutOfToleranceFirst}
+            label={toleranceLabel}
+            {...(isMobile ? { switchWidth: 32, switchHeight: 18 } : {})}
+          />
+          <Text style={[styles.toleranceText, isMobile && styles.toleranceTextPhone]} numberOfLines={1}>
+            {toleranceLabel}
+          </Text>
+        </View>
+      </View>
+      {isMobile ? null : <PmLegend definitions={definitions} />}
+      {loading ? (
+        <LoadingPlaceholder />
+      ) : (
+        <ScrollView
+          contentContainerStyle={[styles.cards, twoColumns && styles.cardsTwo]}
+          testID="molds-cards"
+          dataSet={{ columns: twoColumns ? '2' : '1' }}
+        >
+          {molds.map((mold, index) => (
+            <AssetDashboardWidgetMold
+              key={String(mold.name ?? index)}
+              mold={mold}
+              displayOptions={dashboard.displayOptions}
+              pmcDefinitions={definitions}
+              markPmcDefinitionAsUsed={markPmcDefinitionAsUsed}
+              containerStyles={twoColumns ? [styles.half, index % 2 === 0 && styles.halfLeft] : styles.whole}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const LEGEND_TYPES: TimelineEventType[] = ['performed', 'nominal', 'upcoming', 'overdue'];
+
+function PmLegend({ definitions }: { definitions: PmcDefinitionEntry[] }) {
+  const { t } = useTranslation();
+  const used = legendDefinitions(definitions);
+  return (
+    <View style={styles.legend} testID="molds-legend">
+      {LEGEND_TYPES.map((type, index) => (
+        <View key={type} style={[styles.legendEntry, index > 0 && styles.legendBar]}>
+          <TimelineWidgetEvent eventType={type} />
+          <Text style={styles.legendText}>{t(`assetDashboard.dashboards.molds.legend.${type}`)}</Text>
+        </View>
+      ))}
+      {used.map((entry, index) => (
+        <View key={entry.number} style={[styles.legendEntry, index === 0 && styles.legendBar]} testID="molds-legend-pm">
+          <View style={styles.number}>
+            <Text style={styles.numberText}>{t('common.number', { count: entry.number })}</Text>
+          </View>
+          <Text style={styles.legendText}>{entry.name}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', padding: 16, gap: 12 },
+  headerPhone: { paddingHorizontal: 10, paddingVertical: 10, gap: 8, flexWrap: 'nowrap' },
+  heading: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font20, color: '#000000d9' },
+  intervals: { marginHorizontal: 20 },
+  intervalsPhone: { height: 28 },
+  intervalPhone: { width: 56, paddingHorizontal: 0, alignItems: 'center' },
+  toleranceRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  toleranceText: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: '#262626', flexShrink: 1 },
+  toleranceTextPhone: { fontSize: fonts.size.font12, color: '#676D7C' },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, marginVertical: 4 },
+  legendBar: { borderLeftWidth: 1, borderLeftColor: '#D9D9D9' },
+  legendText: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font13, color: '#262626' },
+  number: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 1,
+    borderColor: '#979797',
+    backgroundColor: '#FFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  numberText: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font12, color: '#000' },
+  cards: { padding: 10, gap: 10 },
+  cardsTwo: { flexDirection: 'row', flexWrap: 'wrap', gap: 0, rowGap: 20, paddingHorizontal: 16 },
+  half: { width: '48%' },
+  halfLeft: { marginRight: 20 },
+  whole: { width: '100%' },
+});

@@ -1,0 +1,106 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { i18n, store } from '@/core';
+import { setWindowSize } from '@test/windowSize';
+import { AssetDashboardWidgetMold } from './AssetDashboardWidgetMold';
+import { getDefaultMold, type DisplayOptions, type MoldRow } from './moldLogic';
+
+beforeEach(async () => {
+  await i18n.changeLanguage('en');
+  setWindowSize(1024);
+});
+
+const ALL_ON = { kpi: true, oee: true, cycleTime: true, maintenance: true, orderCountdown: true, downtime: true };
+
+function mount(props: Partial<Parameters<typeof AssetDashboardWidgetMold>[0]> = {}) {
+  const mold: MoldRow = { ...getDefaultMold(), titleClickable: true, ...(props.mold ?? {}) };
+  const ui = (extra: Partial<Parameters<typeof AssetDashboardWidgetMold>[0]> = {}) => (
+    <Provider store={store}>
+      <AssetDashboardWidgetMold {...props} {...extra} mold={mold} />
+    </Provider>
+  );
+  const view = render(ui());
+  return {
+    ...view,
+    again: (extra: Partial<Parameters<typeof AssetDashboardWidgetMold>[0]>) => view.rerender(ui(extra)),
+  };
+}
+
+const sections = () => ({
+  kpis: screen.queryByTestId('mold-kpis') !== null,
+  charts: screen.queryByTestId('mold-charts') !== null,
+  order: screen.queryByText(/Order countdown|No active production order/) !== null,
+});
+
+describe('the mold card', () => {
+  it('shows every section without display options, the figures in the dashboard form', () => {
+    mount({ mold: { oee: 0.905, partsPerHour: 1234.9, rejects: 2.5, cavitation: 15, cavitationTarget: 17 } });
+    expect(sections()).toEqual({ kpis: true, charts: true, order: true });
+    const kpis = screen.getByTestId('mold-kpis');
+    for (const text of ['90%', '1,234', '3', '15/17']) expect(within(kpis).getByText(text)).toBeTruthy();
+    expect(within(kpis).queryByText('Since last shift')).toBeNull();
+    expect(screen.getByRole('img', { name: /^Quality 82%, Performance 85%, Availability 80%, OEE 91%$/ })).toBeTruthy();
+  });
+
+  it('shows cavitation without a target as the value and "/-", and no order as its note', () => {
+    mount({ mold: { cavitation: 4, cavitationTarget: undefined, productionOrder: { rows: [] } } });
+    expect(within(screen.getByTestId('mold-kpis')).getByText('4/-')).toBeTruthy();
+    expect(screen.getByText('No active production order')).toBeTruthy();
+  });
+
+  it('has no charts row when both chart sections are off; the preview keeps it, half see-through', () => {
+    const options = { ...ALL_ON, oee: false, cycleTime: false };
+    const view = mount({ displayOptions: options });
+    expect(sections().charts).toBe(false);
+    view.unmount();
+    mount({ displayOptions: options, editable: true });
+    expect(screen.getByTestId('mold-charts')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'oee' }).getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('in the preview, a press on a section flips it and tells the whole new options', () => {
+    const told: DisplayOptions[] = [];
+    mount({ displayOptions: ALL_ON, editable: true, onDidChangeDisplayOptions: (o) => told.push(o) });
+    fireEvent.click(screen.getByRole('checkbox', { name: 'kpi' }));
+    expect(told).toEqual([{ ...ALL_ON, kpi: false }]);
+    expect(screen.getByRole('checkbox', { name: 'kpi' }).getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('takes a new options object, even an equal one, in place of its own copy', () => {
+    const view = mount({ displayOptions: ALL_ON, editable: true });
+    fireEvent.click(screen.getByRole('checkbox', { name: 'downtime' }));
+    expect(screen.getByRole('checkbox', { name: 'downtime' }).getAttribute('aria-checked')).toBe('false');
+    // The same object again: the toggle stays.
+    view.again({ displayOptions: ALL_ON, editable: true });
+    expect(screen.getByRole('checkbox', { name: 'downtime' }).getAttribute('aria-checked')).toBe('false');
+    view.again({ displayOptions: { ...ALL_ON }, editable: true });
+    expect(screen.getByRole('checkbox', { name: 'downtime' }).getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('names the mold as a link, or as the tool word and its name when not clickable; the press only when on one', () => {
+    const view = mount({ mold: { displayName: 'MLD-001', pressDisplayName: 'PRS-002', pressId: 'p-2' } });
+    const header = screen.getByTestId('mold-header');
+    expect(
+      within(header)
+        .getAllByRole('link')
+        .map((link) => link.textContent),
+    ).toEqual(['MLD-001', 'PRS-002']);
+    view.unmount();
+    mount({ mold: { titleClickable: false, displayName: '7286', pressDisplayName: '', pressId: 'p-9' } });
+    const plain = screen.getByTestId('mold-header');
+    expect(within(plain).queryAllByRole('link')).toHaveLength(0);
+    expect(within(plain).getByText('Tool 7286')).toBeTruthy();
+  });
+
+  it('rings the bell only with alerts, and lists them when pressed', async () => {
+    const view = mount({ mold: { alerts: { alerts: [] } } });
+    expect(within(screen.getByTestId('mold-header')).queryByRole('button', { name: /^Alerts/ })).toBeNull();
+    view.unmount();
+    mount();
+    fireEvent.click(within(screen.getByTestId('mold-header')).getByRole('button', { name: 'Alerts: 2' }));
+    const list = await screen.findByTestId('mold-alerts');
+    expect(within(list).getByText('Cycle time is too slow')).toBeTruthy();
+    expect(within(list).getByText('Next PM: Level 1 Maintenance - incoming 95%')).toBeTruthy();
+  });
+});

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import {
+  alertColor,
+  alertsOf,
+  displayOptionsOf,
+  getDefaultMold,
+  legendDefinitions,
+  moldHeaderColor,
+  orderMolds,
+  type MoldRow,
+} from './moldLogic';
+
+const mold = (displayName: string, pressDisplayName: string | undefined, isOutOfTolerance: boolean): MoldRow => ({
+  name: displayName,
+  displayName,
+  ...(pressDisplayName === undefined ? {} : { pressDisplayName }),
+  isOutOfTolerance,
+});
+const names = (rows: MoldRow[]) => rows.map((row) => row.displayName);
+
+describe('the order of the cards', () => {
+  const four = [mold('b', 'B', false), mold('a', 'A', false), mold('c', 'C', true), mold('d', 'D', true)];
+
+  it('puts the molds out of tolerance first, each group by press', () => {
+    expect(names(orderMolds(four, true))).toEqual(['c', 'd', 'a', 'b']);
+  });
+
+  it('orders by press alone with the switch off', () => {
+    expect(names(orderMolds(four, false))).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('puts a mold on no press after those on one, and ties by the mold’s name, without failing', () => {
+    const rows = [mold('z', undefined, false), mold('y', '', false), mold('x', 'P1', false), mold('w', 'P1', false)];
+    expect(names(orderMolds(rows, true))).toEqual(['w', 'x', 'y', 'z']);
+    expect(names(orderMolds([{ name: 'bare' }, mold('m', 'P', false)], true))).toEqual(['m', undefined]);
+  });
+
+  it('leaves the caller’s list as it was', () => {
+    const rows = [...four];
+    orderMolds(rows, true);
+    expect(names(rows)).toEqual(['b', 'a', 'c', 'd']);
+  });
+});
+
+describe('a card’s parts', () => {
+  it.each([
+    ['ACTIVE', '#26c578'],
+    ['IDLE', '#f0444b'],
+    ['NA', '#f0444b'],
+    ['DISCONNECTED', 'rgba(0, 0, 0, 0.55)'],
+    ['SOMETHING', 'rgba(0, 0, 0, 0.55)'],
+    [undefined, 'rgba(0, 0, 0, 0.55)'],
+  ])('a header of status %s is %s', (status, colour) => {
+    expect(moldHeaderColor(status)).toBe(colour);
+  });
+
+  it('shows every section without options, and only the ones set with them', () => {
+    expect(Object.values(displayOptionsOf(undefined))).toEqual([true, true, true, true, true, true]);
+    expect(displayOptionsOf({ kpi: true, oee: false })).toEqual({
+      kpi: true,
+      oee: false,
+      cycleTime: false,
+      maintenance: false,
+      orderCountdown: false,
+      downtime: false,
+    });
+  });
+
+  it('reads the alerts list and colours its bullets by kind', () => {
+    expect(alertsOf({ alerts: { alerts: [{ kind: 'error', text: 'Hot' }, { text: 'Note' }, 'junk'] } })).toEqual([
+      { kind: 'error', text: 'Hot' },
+      { kind: '', text: 'Note' },
+    ]);
+    expect(alertsOf({ alerts: 'broken' })).toEqual([]);
+    expect([alertColor('error'), alertColor('warning'), alertColor('info')]).toEqual(['#fa4f55', '#f3bd4a', undefined]);
+  });
+
+  it('numbers the legend’s definitions by their place in the whole list, gaps kept', () => {
+    const list = [
+      { name: 'Unused', usedInDashboard: false },
+      { name: 'Cleaning', usedInDashboard: true },
+      { name: 'Also unused' },
+      { name: 'Service', usedInDashboard: true },
+    ];
+    expect(legendDefinitions(list)).toEqual([
+      { number: 2, name: 'Cleaning' },
+      { number: 4, name: 'Service' },
+    ]);
+  });
+
+  it('makes a new preview sample at every call, green and not clickable', () => {
+    const one = getDefaultMold();
+    const two = getDefaultMold();
+    expect(one).not.toBe(two);
+    expect(one).toMatchObject({ displayName: '7286', status: 'ACTIVE', titleClickable: false, pressDisplayName: '' });
+    expect((one.nextPms as { array: unknown[] }).array).toHaveLength(2);
+  });
+});

@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { act, configure, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { i18n, store } from '@/core';
+import { simulatedPlatform } from '@/platform';
+import { requestsSettled } from '@test/pendingRequests';
+import { signInOnPlant } from '@test/signInIssued';
+import { setWindowSize } from '@test/windowSize';
+import { startStandin, type Standin } from '../../../standin/server';
+import { definition, type ThingModule } from '../../../standin/core/thing';
+import { assetDashboardController, plantDashboards } from '../../../standin/things/assetDashboard';
+import { AssetDashboardMold } from './AssetDashboardMold';
+import { MOLDS_REFRESH_MS } from './moldLogic';
+
+configure({ asyncUtilTimeout: 45_000 });
+vi.setConfig({ testTimeout: 120_000 });
+
+const HILLVIEW = 'JMoCore_Plant_Hillview';
+// The stand-in's own molds service, counting its calls; a test may hold an answer back,
+// made when the call came.
+let asked = 0;
+const holds: Promise<void>[] = [];
+const held: ThingModule = {
+  thing: 'JMo_AssetDashboard_Controller',
+  services: {
+    GetMoldsForDashboard: async (params, ctx) => {
+      asked++;
+      const answer = definition(assetDashboardController.services.GetMoldsForDashboard!).handler(params, ctx);
+      const hold = holds.shift();
+      if (hold) await hold;
+      return answer;
+    },
+  },
+};
+
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, modules: [held] });
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  simulatedPlatform().links.origin = standin.url;
+  await i18n.changeLanguage('en');
+  setWindowSize(1100);
+  await signInOnPlant(standin, 'demo', HILLVIEW);
+});
+
+async function until(check: () => boolean, what: string) {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > 45_000) throw new Error(`still waiting for ${what}`);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
+}
+
+it('never lets a late refresh replace the answer of a newer one', async () => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  const stored = plantDashboards(standin.state).get(HILLVIEW)![0]!;
+  render(
+    <Provider store={store}>
+      <AssetDashboardMold dashboard={{ id: 'molds', kind: 'mold', name: 'Molds' }} />
+    </Provider>,
+  );
+  await waitFor(() => expect(screen.getAllByTestId('mold-card')).toHaveLength(2));
+  // The first refresh is made while the dashboard shows both molds, and held back.
+  let release = () => {};
+  holds.push(new Promise<void>((resolve) => (release = resolve)));
+  await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS));
+  await until(() => asked === 2, 'the first refresh');
+  // The next one, made when the dashboard shows MLD-002 alone, answers first.
+  stored.selectedMolds = ['JMoCore_Asset_HIL_00006'];
+  await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS));
+  await waitFor(() => expect(screen.getAllByTestId('mold-card')).toHaveLength(1));
+  release();
+  await act(() => requestsSettled());
+  expect(screen.getAllByTestId('mold-card')).toHaveLength(1);
+});
