@@ -4,6 +4,7 @@ import { assetActionsController } from './assetActions';
 import { assetAlertManagementController } from './assetAlertManagement';
 import { assetContextController } from './assetContext';
 import { cycleDataController } from './cycleData';
+import { maintenanceReportController } from './maintenanceReport';
 import { assetDashboardController } from './assetDashboard';
 import { assetManagementController } from './assetManagement';
 import { assetPropertiesController } from './assetProperties';
@@ -48,4 +49,5 @@ export const thingModules: ThingModule[] = [
   assetAlertManagementController,
   assetPropertiesController,
   cycleDataController,
+  maintenanceReportController,
 ];
