@@ -23,3 +23,6 @@ interface ImportMetaEnv {
   /** The map tile service's key (a secret: kept out of every log). */
   readonly ORBELIN_MAP_KEY?: string;
 }
+
+// html-to-pdfmake ships no types; the renderer states the little it uses.
+declare module 'html-to-pdfmake';

@@ -13,8 +13,11 @@ import type { KeepAwake } from './keepAwake/types';
 import type { KeyboardService } from './keyboard/types';
 import type { LinkService } from './links/types';
 import type { LogSink } from './logSink/types';
+import type { PdfRenderer } from './pdf/types';
+import type { PrintService } from './print/types';
 import type { SecureStorage } from './secureStorage/types';
 import type { KeyValueStorage } from './storage/types';
+import type { ViewShot } from './viewShot/types';
 
 /** Every platform facility the app uses, one implementation of each kind. */
 export interface Platform {
@@ -35,6 +38,9 @@ export interface Platform {
   documentPicker: DocumentPicker;
   canvas: CanvasService;
   camera: CameraService;
+  pdf: PdfRenderer;
+  viewShot: ViewShot;
+  print: PrintService;
 }
 
 const current: Partial<Platform> = {};

@@ -13,9 +13,12 @@ import { SimulatedKeepAwake } from './keepAwake/simulated';
 import { SimulatedKeyboard } from './keyboard/simulated';
 import { SimulatedLinks } from './links/simulated';
 import { SimulatedLogSink } from './logSink/simulated';
+import { SimulatedPdf } from './pdf/simulated';
+import { SimulatedPrint } from './print/simulated';
 import type { Platform } from './registry';
 import { SimulatedSecureStorage } from './secureStorage/simulated';
 import { SimulatedStorage } from './storage/simulated';
+import { SimulatedViewShot } from './viewShot/simulated';
 
 export interface SimulatedPlatform extends Platform {
   storage: SimulatedStorage;
@@ -35,6 +38,9 @@ export interface SimulatedPlatform extends Platform {
   documentPicker: SimulatedDocumentPicker;
   canvas: SimulatedCanvas;
   camera: SimulatedCamera;
+  pdf: SimulatedPdf;
+  viewShot: SimulatedViewShot;
+  print: SimulatedPrint;
 }
 
 let last: SimulatedPlatform | null = null;
@@ -43,10 +49,14 @@ let last: SimulatedPlatform | null = null;
 export function createSimulatedPlatform(): SimulatedPlatform {
   const files = new SimulatedFiles();
   const documentPicker = new SimulatedDocumentPicker();
-  // An upload reads a picked file's content, or a device file's (base64).
+  const pdf = new SimulatedPdf();
+  // An upload reads a picked file's content, a rendered document, or a device file's (base64).
   const readLocal = (uri: string): Blob | undefined => {
     const picked = documentPicker.contents.get(uri);
     if (picked !== undefined) return new Blob([picked]);
+    // Android uploads name a device file by its file address.
+    const rendered = pdf.files.get(uri.replace(/^file:\/\//, ''));
+    if (rendered !== undefined) return new Blob([rendered as BlobPart], { type: 'application/pdf' });
     const stored = files.contents.get(uri);
     if (stored === undefined) return undefined;
     return new Blob([Uint8Array.from(atob(stored), (c) => c.charCodeAt(0))]);
@@ -69,6 +79,9 @@ export function createSimulatedPlatform(): SimulatedPlatform {
     documentPicker,
     canvas: new SimulatedCanvas(),
     camera: new SimulatedCamera(),
+    pdf,
+    viewShot: new SimulatedViewShot(),
+    print: new SimulatedPrint(),
   };
   return last;
 }

@@ -12,9 +12,12 @@ import { createWebKeepAwake } from './keepAwake/web';
 import { createWebKeyboard } from './keyboard/web';
 import { createWebLinks } from './links/web';
 import { createWebLogSink } from './logSink/web';
+import { createWebPdf } from './pdf/web';
+import { createWebPrint } from './print/web';
 import type { Platform } from './registry';
 import { createWebSecureStorage } from './secureStorage/web';
 import { createWebStorage } from './storage/web';
+import { createWebViewShot } from './viewShot/web';
 
 /** The browser's implementations of every kind but the camera, which the asset area brings. */
 export function createWebPlatform(): Omit<Platform, 'camera'> {
@@ -36,5 +39,8 @@ export function createWebPlatform(): Omit<Platform, 'camera'> {
     http: createWebHttp(),
     documentPicker: createWebDocumentPicker(),
     canvas: createWebCanvas(),
+    pdf: createWebPdf(),
+    viewShot: createWebViewShot(),
+    print: createWebPrint(),
   };
 }

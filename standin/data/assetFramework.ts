@@ -194,6 +194,21 @@ const node = (
   ],
 });
 
+export const ON_DEMAND_REPORTS_CATEGORY = 'On-demand reports';
+
+/** The id of the category printed reports are filed under, of a type whose assets carry monitors. */
+export const onDemandReportsCategoryId = (assetType: string) => `${assetType}-on-demand-reports`;
+
+// Tools carry the monitors: their types file the printed reports of them.
+function withReportCategory(tree: AssetTypeNode): AssetTypeNode {
+  tree.fileCabinetCategories = [
+    ...(tree.fileCabinetCategories ?? []),
+    { name: ON_DEMAND_REPORTS_CATEGORY, id: onDemandReportsCategoryId(tree.assetType), parentId: null },
+  ];
+  for (const child of tree.children ?? []) withReportCategory(child);
+  return tree;
+}
+
 export type FrameworkVariant = 'full' | 'noDies' | 'withFixtures';
 
 /** The type tree of a plant: Asset with tools (molds with inserts, dies), machines and equipment. */
@@ -206,7 +221,7 @@ export function buildHierarchy(variant: FrameworkVariant): AssetTypeNode {
     'Asset',
     ['JMoCore_Asset_TS'],
     [
-      node('Tool', ['JMoCore_Tool_TS'], tools, LOGOS.tool),
+      withReportCategory(node('Tool', ['JMoCore_Tool_TS'], tools, LOGOS.tool)),
       // A press adds no shapes of its own: it has those of a machine.
       node('Machine', ['JMoCore_Machine_TS'], [node('Press', [])], LOGOS.machine),
       node('Equipment', [], equipment),

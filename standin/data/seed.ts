@@ -179,7 +179,8 @@ const OPERATOR_ACTIONS = [
   'createWorkOrder',
 ];
 
-const fleetOf = (plant: string) => DEMO_MONITORS.filter((monitor) => monitor.plant === plant);
+// The spares sit on no asset: fitting them would change the generated assets.
+const fleetOf = (plant: string) => DEMO_MONITORS.filter((monitor) => monitor.plant === plant && !monitor.spare);
 const firmwareOf = (plant: string) =>
   Object.fromEntries(fleetOf(plant).map((monitor) => [monitor.serialNumber, monitor.firmwareRevision]));
 
@@ -530,6 +531,12 @@ export const seed: Seed = {
     ...clientManagers('JMoCore_Plant_Group', ['foreman', 'Maintenance Foreman'], ['mechanic', 'Maintenance Mechanic']),
     // Hillview setters for the browser tests of the QR scan walks, one per size.
     ...clientManagers('JMoCore_Plant_Hillview', ['qr43-phone', 'Scan Setter'], ['qr43-tablet', 'Scan Lead']),
+    // Work-order browser tests on Hillview, one per size.
+    ...clientManagers(
+      'JMoCore_Plant_Hillview',
+      ['wo57-phone', 'Work Order Clerk'],
+      ['wo57-tablet', 'Work Order Planner'],
+    ),
   ],
   passwordResetAppKey: 'f0e1d2c3-0000-4000-8000-0000000000aa',
   appInfo: { latest_android_version: '1.0.0', latest_ios_version: '1.0.0' },

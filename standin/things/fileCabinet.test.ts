@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server';
 import { repositoryFiles } from '../core/repositories';
 import { UPLOAD_SIZE_CAP } from '../core/uploads';
+import { allAssets } from '../data/assets';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -153,5 +154,33 @@ describe('cabinet entries', () => {
     };
     expect((await call('AddFileToCabinet', params)).status).toBe(status);
     expect((await cabinet()).length).toBe(before);
+  });
+});
+
+describe('GetOnDemandReportsFileCategory', () => {
+  const ask = async (asset: string, user = 'demo') => {
+    const response = await fetch(
+      `${standin.url}/api/Things/JMo_AssetManagement_Controller/Services/GetOnDemandReportsFileCategory`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', appKey: key(user) },
+        body: JSON.stringify({ asset }),
+      },
+    );
+    return { status: response.status, body: response.ok ? await response.json() : await response.text() };
+  };
+  const riverside = (type: string) =>
+    allAssets(standin.state).find((a) => a.plant === 'JMoCore_Plant_Riverside' && a.type === type)?.name;
+
+  it('answers the category of a monitored type, and no row for a type without one', async () => {
+    expect((await ask(MOLD)).body.rows).toEqual([{ result: 'Mold-on-demand-reports' }]);
+    const machine = riverside('Machine');
+    expect(machine).toBeDefined();
+    expect((await ask(machine!)).body.rows).toEqual([]);
+  });
+
+  it('refuses an unknown asset and one outside the caller’s plants', async () => {
+    expect((await ask('JMoCore_Asset_NOPE')).status).toBe(404);
+    expect((await ask('JMoCore_Asset_HIL_00001', 'operator')).status).toBe(403);
   });
 });

@@ -1,11 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import { placeOfAsset, userMay } from '../core/access';
 import { ServiceError } from '../core/errors';
+import { infoTable } from '../core/infotable';
 import { optionalText, text } from '../core/params';
 import { repositoryFiles, repositoryFileTypes } from '../core/repositories';
 import type { ServiceContext, ServiceHandler, ThingModule } from '../core/thing';
 import { allAssets, type SeedAsset } from '../data/assets';
-import type { AssetTypeNode } from '../data/assetFramework';
+import { ON_DEMAND_REPORTS_CATEGORY, type AssetTypeNode } from '../data/assetFramework';
 import { cabinetFiles, reachableAsset } from './assetContext';
 
 // The cabinet is the user's to change where the user may open it.
@@ -24,8 +25,27 @@ function categoryIds(node: AssetTypeNode | undefined, into = new Set<string>()):
   return into;
 }
 
+function nodeOfType(node: AssetTypeNode | undefined, type: string): AssetTypeNode | undefined {
+  if (!node) return undefined;
+  if (node.assetType === type) return node;
+  for (const child of node.children ?? []) {
+    const found = nodeOfType(child, type);
+    if (found) return found;
+  }
+  return undefined;
+}
+
 /** Adding and removing the files of an asset's cabinet. */
 export const fileCabinetServices: Record<string, ServiceHandler> = {
+  // The category printed reports are filed under: one row with its id, none when the type has none.
+  GetOnDemandReportsFileCategory: (params, ctx) => {
+    const asset = reachableAsset(ctx, text(params, 'asset'));
+    const plant = ctx.state.plants.find((p) => p.thingName === asset.plant);
+    const category = nodeOfType(plant?.assetFramework?.hierarchy, asset.type)?.fileCabinetCategories?.find(
+      (c) => c.name === ON_DEMAND_REPORTS_CATEGORY,
+    );
+    return infoTable({ result: 'STRING' }, category ? [{ result: category.id }] : []);
+  },
   // Registers a file the uploader stored in the plant's repository.
   AddFileToCabinet: (params, ctx) => {
     const asset = writableAsset(ctx, text(params, 'asset'));

@@ -23,6 +23,8 @@ import { pmcInstanceController } from './pmcInstance';
 import { userSettingsController } from './userSettings';
 import { userForgotPasswordController } from './userForgotPassword';
 import { userManagementController } from './userManagement';
+import { plantManagementController } from './plantManagement';
+import { workOrderManagementController } from './workOrderManagement';
 
 /** Every controller Thing the stand-in speaks for. */
 export const thingModules: ThingModule[] = [
@@ -50,4 +52,6 @@ export const thingModules: ThingModule[] = [
   assetPropertiesController,
   cycleDataController,
   maintenanceReportController,
+  workOrderManagementController,
+  plantManagementController,
 ];

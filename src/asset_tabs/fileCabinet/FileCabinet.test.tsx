@@ -72,7 +72,7 @@ describe('file cabinet panel', () => {
     await screen.findByRole('button', { name: 'No category' });
     expect(
       screen.getAllByRole('button', { expanded: false }).map((b) => b.getAttribute('aria-label') ?? b.textContent),
-    ).toEqual(['Drawings', 'Certificates', 'No category']);
+    ).toEqual(['Drawings', 'Certificates', 'On-demand reports', 'No category']);
     fireEvent.click(header('Drawings'));
     // The subcategory first, then the category's own files.
     expect(screen.getByRole('button', { name: 'Archive' }).textContent).toContain('1 items');
@@ -84,6 +84,7 @@ describe('file cabinet panel', () => {
     expect(screen.getAllByRole('button', { name: /^Upload/ }).map((b) => b.getAttribute('aria-label'))).toEqual([
       'Upload Drawings',
       'Upload Certificates',
+      'Upload On-demand reports',
     ]);
     expect(screen.getByRole('button', { name: 'Delete Old notes.txt' })).toBeTruthy();
 

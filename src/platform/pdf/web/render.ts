@@ -1,0 +1,46 @@
+import type { HtmlToPdfOptions, PdfStyle } from '../types';
+
+// Both libraries are heavy: they load with the first document, in a chunk of their own.
+async function loadLibraries() {
+  const [pdfMakeModule, fontsModule, htmlModule] = await Promise.all([
+    import('pdfmake/build/pdfmake'),
+    import('pdfmake/build/vfs_fonts'),
+    import('html-to-pdfmake'),
+  ]);
+  // Both are CommonJS bundles: their exports come as the module's default.
+  const pdfMake = pdfMakeModule.default;
+  const vfs = (fontsModule as { default?: unknown }).default ?? fontsModule;
+  pdfMake.addVirtualFileSystem(vfs as Parameters<typeof pdfMake.addVirtualFileSystem>[0]);
+  const htmlToPdfmake = (htmlModule as { default?: unknown }).default ?? htmlModule;
+  return { pdfMake, htmlToPdfmake: htmlToPdfmake as HtmlToPdfmake };
+}
+
+type HtmlToPdfmake = (
+  html: string,
+  options: { window: Window; defaultStyles?: Record<string, PdfStyle>; tableAutoSize?: boolean },
+) => unknown;
+
+let libraries: ReturnType<typeof loadLibraries> | null = null;
+
+/** The PDF bytes of the document, its HTML parsed by the page. */
+export async function renderHtmlToPdf(options: HtmlToPdfOptions): Promise<Uint8Array> {
+  libraries ??= loadLibraries().catch((error: unknown) => {
+    // A failed chunk download may succeed on the next try.
+    libraries = null;
+    throw error;
+  });
+  const { pdfMake, htmlToPdfmake } = await libraries;
+  const { html, width, height, padding = 0, backgroundColor = '#FFF', defaultStyles, classStyles } = options;
+  const content = htmlToPdfmake(html, { window, defaultStyles, tableAutoSize: true });
+  const document = pdfMake.createPdf({
+    info: { title: options.fileName },
+    pageSize: { width, height },
+    pageMargins: padding,
+    background: () => ({ canvas: [{ type: 'rect', x: 0, y: 0, w: width, h: height, color: backgroundColor }] }),
+    content: content as never,
+    styles: classStyles as never,
+    defaultStyle: { fontSize: 12 },
+  });
+  const buffer = await document.getBuffer();
+  return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+}

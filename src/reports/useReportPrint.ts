@@ -1,0 +1,79 @@
+import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  GetOnDemandReportsFileCategoryTask,
+  LoggerWithMetaInfo,
+  Notification,
+  UploadToFileCabinetTask,
+  selectContext,
+  selectUser,
+  useAppSelector,
+} from '@/core';
+import { platform } from '@/platform';
+import { reportFileName } from './reportFileName';
+import { fileReportInBackground } from './uploadReportToFileCabinet';
+
+export const PRINT_LOG_TITLE = '[printReport] Error: ';
+
+export interface ReportPrintSettings {
+  /** The asset's thing name. */
+  asset: string;
+  /** The file name's start ("activity_report"); the plant's local time follows it. */
+  fileNamePrefix: string;
+  /** What a failed upload is logged as. */
+  uploadFailureText: string;
+}
+
+/** Makes the PDF under the given name (without ".pdf") and answers its file path ('' for none). */
+export type RenderReport = (fileName: string) => Promise<string>;
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The one print road of the asset reports: render the PDF under a dated name, file it in the
+ * asset's cabinet without waiting, and open the print dialog. `printing` is set from the start
+ * until the dialog returns or a step fails; a failure is logged and shown as a toast.
+ */
+export function useReportPrint({ asset, fileNamePrefix, uploadFailureText }: ReportPrintSettings) {
+  const { t } = useTranslation();
+  const { plant } = useAppSelector(selectContext);
+  const { appKey } = useAppSelector(selectUser);
+  const categoryTask = GetOnDemandReportsFileCategoryTask();
+  const registerTask = UploadToFileCabinetTask();
+  const [printing, setPrinting] = useState(false);
+  const running = useRef(false);
+  const latest = useRef({ asset, fileNamePrefix, uploadFailureText, plant, appKey, categoryTask, registerTask, t });
+  latest.current = { asset, fileNamePrefix, uploadFailureText, plant, appKey, categoryTask, registerTask, t };
+
+  const printReport = useCallback(async (render: RenderReport): Promise<void> => {
+    if (running.current) return;
+    running.current = true;
+    setPrinting(true);
+    const settings = latest.current;
+    try {
+      const timezone = typeof settings.plant?.timezone === 'string' ? settings.plant.timezone : null;
+      const fileName = reportFileName(settings.fileNamePrefix, timezone);
+      const filePath = await render(fileName);
+      if (!filePath) throw new Error('Failed to create PDF');
+      // Filing runs beside the dialog; its outcome never reaches the print.
+      void fileReportInBackground({
+        appKey: settings.appKey ?? '',
+        plant: settings.plant,
+        asset: settings.asset,
+        file: { uri: filePath, type: 'application/pdf', size: null, name: `${fileName}.pdf` },
+        uploadFailureText: settings.uploadFailureText,
+        getCategory: (params) => settings.categoryTask.Run(params),
+        register: (params) => settings.registerTask.Run(params),
+      });
+      await platform.print.print({ filePath });
+    } catch (error) {
+      LoggerWithMetaInfo.error({ title: PRINT_LOG_TITLE + messageOf(error), data: {} });
+      Notification.error({ title: settings.t('ondemand.printReport.failed'), description: messageOf(error) });
+    } finally {
+      running.current = false;
+      setPrinting(false);
+    }
+  }, []);
+
+  return { printing, printReport };
+}
