@@ -566,6 +566,13 @@ const ROWS: Row[] = [
     lacks: 'reconcileSkippedScans or manageAssetData on the asset',
   },
   {
+    thing: 'JMo_OnDemandConnection_Controller',
+    service: 'GetAssetMaintenanceReport',
+    caller: 'viewer',
+    params: { asset: 'JMoCore_Asset_HIL_00002', plant: HILLVIEW },
+    lacks: 'viewAssetData on the asset',
+  },
+  {
     thing: 'JMo_AssetManagement_Controller',
     service: 'CycleNumberManualUpdate',
     caller: 'viewer',

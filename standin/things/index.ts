@@ -4,6 +4,7 @@ import { assetActionsController } from './assetActions';
 import { assetAlertManagementController } from './assetAlertManagement';
 import { assetContextController } from './assetContext';
 import { cycleDataController } from './cycleData';
+import { maintenanceReportController } from './maintenanceReport';
 import { assetDashboardController } from './assetDashboard';
 import { assetManagementController } from './assetManagement';
 import { assetOverviewController } from './assetOverview';
@@ -56,4 +57,5 @@ export const thingModules: ThingModule[] = [
   plantManagementController,
   assetOverviewController,
   cycleDataController,
+  maintenanceReportController,
 ];
