@@ -86,7 +86,8 @@ describe('AssetQuickActions', () => {
     );
     act(() => simulatedPlatform().camera.show(MACHINE.tag));
     await waitFor(() => expect(screen.getByTestId('connect-target').textContent).toBe(MACHINE.label));
-    expect(simulatedPlatform().camera.runningViews).toBe(0);
+    // The scanner closes with the choice: its camera stops once the view has gone.
+    await waitFor(() => expect(simulatedPlatform().camera.runningViews).toBe(0));
     expect(onClose).not.toHaveBeenCalled();
   });
 
