@@ -97,6 +97,13 @@ async function chooseLanguage(name: string) {
   fireEvent.click(await screen.findByRole('option', { name }));
 }
 
+// The pick is drawn before the buttons take their new handlers (they are set in effects):
+// let those run, as they have long before a person can press Save.
+async function pickShown() {
+  await waitFor(() => expect(avatarShows()).toBe('picked'));
+  await act(async () => undefined);
+}
+
 async function saved() {
   press('details-save');
   await waitFor(() => expect(toasts()).toContainEqual(['success', i18n.t('userDetails.edit.saveSuccessful')]));
@@ -189,7 +196,7 @@ describe('the row sent', () => {
     await openSettings();
     press('details-edit');
     pickPicture();
-    await waitFor(() => expect(avatarShows()).toBe('picked'));
+    await pickShown();
     await saved();
     expect(updates()[0]!.rows[0]).toMatchObject({ image: PICKED_BASE64 });
     expect(avatarShows()).toBe('stored');
@@ -296,7 +303,7 @@ describe('a failed save', () => {
     press('details-edit');
     type(field('fullName'), 'Ada Admin');
     pickPicture(PICKED_BASE64, false);
-    await waitFor(() => expect(avatarShows()).toBe('picked'));
+    await pickShown();
     press('details-save');
     await waitFor(() => expect(toasts()).toEqual([['error', i18n.t('userDetails.edit.pictureReadError')]]));
     expect(calls('UpdateUserDetails')).toEqual([]);
