@@ -55,7 +55,6 @@ export const FIRST_ROUTE_ENGLISH_GROUPS = [
   'login',
   'forgotPassword',
   'appLayout',
-  'widgets',
   'bulkAssignRoles',
   'advancedTable',
   'backendErrorCodes',

@@ -1,5 +1,6 @@
 // Asset reports: the print road shared by the three report documents, and its pieces.
-export { escapeHtml } from './escapeHtml';
+// Kept here too: the report documents' callers import it with the rest of the print road.
+export { escapeHtml } from '@/core';
 export { reportFileName } from './reportFileName';
 export { uploadReportToFileCabinet, fileReportInBackground, UPLOAD_LOG_TITLE } from './uploadReportToFileCabinet';
 export type { ReportFilingParams } from './uploadReportToFileCabinet';

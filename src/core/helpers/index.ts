@@ -14,3 +14,4 @@ export { isRecord, textOf, optionalText, messageOf } from './values';
 export { deepEqual } from './deepEqual';
 export { plantLocationsOf, plantLocationName, locationNameIn } from './plantLocations';
 export type { PlantLocation } from './plantLocations';
+export * from './escapeHtml';

@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 import { formatDate, formatDateInToken, isNotApplicableAnswer, CheckpointOptions } from '@/core';
-import { escapeHtml } from '@/reports';
+import { escapeHtml } from '@/core';
 import {
   signingEvent,
   type PmcCheckpoint,
