@@ -216,6 +216,13 @@ test('an order from Add to closed: prepare, start, log time and mark as done, ap
   await expect(attachments.getByText('after.png')).toBeVisible();
   await attachments.getByRole('button', { name: 'Close' }).first().click();
   await expect(attachments).toHaveCount(0);
+  // The change is the newest entry at once; more is to come while the order is open.
+  await drawer.getByRole('button', { name: 'Activity' }).click();
+  const activity = page.getByTestId('timeline-drawer');
+  await expect(activity.getByTestId('timeline-pending').getByRole('progressbar')).toBeVisible();
+  await expect(activity.getByTestId('timeline_event_0')).toContainText('Information updated');
+  await activity.getByRole('button', { name: 'Close' }).click();
+  await expect(activity).toHaveCount(0);
 
   // 1h30m logged and a work type; a failed "Mark as done" keeps all that was typed.
   await drawer.getByRole('button', { name: 'Log time' }).click();
@@ -262,6 +269,41 @@ test('an order from Add to closed: prepare, start, log time and mark as done, ap
   await open('Closed');
   await expect(drawer.getByRole('button', { name: 'Approve' })).toHaveCount(0);
   await expect(drawer.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+
+  // The timeline: the order's whole history, newest first, and nothing pending once closed.
+  await drawer.getByRole('button', { name: 'Activity' }).click();
+  const timeline = page.getByTestId('timeline-drawer');
+  await expect(timeline.getByRole('heading', { name: 'Activity' })).toBeVisible();
+  const rows = timeline.getByTestId(/^timeline_event_/);
+  const GREEN = 'rgb(0, 128, 0)';
+  await expect
+    .poll(() =>
+      rows.evaluateAll((all) =>
+        all.map((row) => [
+          row.lastElementChild!.textContent,
+          getComputedStyle(row.querySelector('[data-testid="timeline-circle"]')!).borderTopColor,
+        ]),
+      ),
+    )
+    .toEqual([
+      ['Closed', GREEN],
+      ['Foreman approval', GREEN],
+      ['Rework requested. Reason for rework: Seal still leaks', 'rgb(255, 0, 0)'],
+      ['Foreman approval', GREEN],
+      ['Time worked: 1 hours and 30 minutes, work performed: Seals replaced', 'rgb(0, 0, 255)'],
+      ['Information updated', 'rgb(255, 165, 0)'],
+      ['In work', GREEN],
+      ['Ready for work', GREEN],
+      ['Created', GREEN],
+    ]);
+  for (const row of await rows.all()) await expect(row.locator('> *').first()).toContainText(user.username);
+  await expect(timeline.getByTestId('timeline-pending')).toHaveCount(0);
+  // Slid in fully against the window's right edge.
+  const right = phone ? 390 : 1024;
+  await expect.poll(async () => Math.round((await timeline.boundingBox())!.x)).toBe(right - (phone ? 370 : 500));
+  await page.screenshot({ path: testInfo.outputPath('timeline.png') });
+  await timeline.getByRole('button', { name: 'Close' }).click();
+  await expect(timeline).toHaveCount(0);
   await drawer.getByRole('button', { name: 'Close' }).click();
   await expect(drawer).toHaveCount(0);
 

@@ -7,9 +7,11 @@ import { FileUploader } from '../attachments/FileUploader';
 import { AttachmentsDrawer, attachmentBadge } from './AttachmentsDrawer';
 import { CancelWorkorderPopover } from './CancelWorkorderPopover';
 import { ReworkPopover } from './ReworkPopover';
+import { WorkOrdersTimelineDrawer } from './WorkOrdersTimelineDrawer';
 import { WorkOrderDetailsForm } from './WorkOrderDetailsForm';
 import { WorkSection, type WorkTypeRow } from './WorkSection';
 import { useWorkOrderDrawer } from './useWorkOrderDrawer';
+import { workOrderEventRows } from './workOrderTimeline';
 import type { DrawerState, LocationRow, WorkOrderRow } from './workOrderRecord';
 
 export interface WorkOrdersDynamicDrawerProps {
@@ -41,6 +43,7 @@ function DrawerView(props: WorkOrdersDynamicDrawerProps) {
   const plantName = context.plant?.thingName ?? '';
   const drawer = useWorkOrderDrawer(props);
   const [attachmentsOpen, setAttachmentsOpen] = useState(false);
+  const [timelineOpen, setTimelineOpen] = useState(false);
   const { config } = drawer;
   if (!config) return null;
   const tw = (key: string) => t(`workOrders.${key}`, { defaultValue: '' });
@@ -81,6 +84,14 @@ function DrawerView(props: WorkOrdersDynamicDrawerProps) {
                   </View>
                 ) : null}
               </View>
+            ) : null}
+            {config.showTimelineButton ? (
+              <Button
+                icon={<KitIcon name="line-chart" size={16} color={colors.darkCharcoalGray} />}
+                aria-label={t('workOrders.timelineDrawer.title')}
+                onPress={() => setTimelineOpen(true)}
+                testID="work-order-timeline-button"
+              />
             ) : null}
             {config.showCancelButton && !isEdit ? (
               <Can I="cancelWorkOrder" on={{ subjectType: 'plant', subject: plantName }}>
@@ -169,6 +180,14 @@ function DrawerView(props: WorkOrdersDynamicDrawerProps) {
             record={drawer.fresh}
             onClose={() => setAttachmentsOpen(false)}
             onActionSuccess={drawer.reloadData}
+          />
+        ) : null}
+        {timelineOpen ? (
+          // The fresh order once it arrived, so a change made in this drawer shows at once.
+          <WorkOrdersTimelineDrawer
+            workOrderEvents={workOrderEventRows(record)}
+            isWorkOrderFinished={record.state === 'CLOSED' || record.state === 'CANCELED'}
+            closeDrawer={() => setTimelineOpen(false)}
           />
         ) : null}
       </View>

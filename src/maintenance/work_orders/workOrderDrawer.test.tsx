@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { simulatedPlatform } from '@/platform';
 import { floatingBoxPosition } from '@/ui';
 import { attachmentBadge } from './AttachmentsDrawer';
@@ -315,6 +315,58 @@ describe('the work-order drawer', () => {
     await waitFor(() => expect(count()).toBe('2'));
     expect(order('HIL-1004').attachments.map((a) => a.displayName)).toContain('gauge.png');
     expect(within(panel).queryByText('gauge.png', { selector: '[data-testid="file-uploader"] *' })).toBeNull();
+  });
+
+  it('the timeline lists the server’s history newest first; pending until the order is finished', async () => {
+    await start();
+    const timeline = async () => {
+      fireEvent.click(within(drawer()).getByRole('button', { name: 'Activity' }));
+      return screen.findByTestId('timeline-drawer');
+    };
+    const contents = (panel: HTMLElement) =>
+      within(panel)
+        .getAllByTestId(/^timeline_event_/)
+        .map((row) => row.textContent);
+
+    await manage('HIL-1008');
+    let panel = await timeline();
+    expect(within(panel).getByRole('heading', { name: 'Activity' })).toBeTruthy();
+    expect(within(panel).queryByTestId('timeline-pending')).toBeNull();
+    const shown = contents(panel);
+    expect(shown).toHaveLength(order('HIL-1008').events.length);
+    expect(shown[0]).toContain('Closed');
+    expect(shown[1]).toContain('Time worked: 4 hours, work performed: Work done as requested');
+    expect(shown.at(-1)).toContain('Created');
+    fireEvent.click(within(panel).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('timeline-drawer')).toBeNull());
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
+
+    // In work after a rework round: pending, the logged minutes on top, then the rejection with its reason.
+    const inWork = order('HIL-1005');
+    await manage('HIL-1005');
+    panel = await timeline();
+    expect(within(panel).getByTestId('timeline-pending')).toBeTruthy();
+    const last = inWork.events.at(-1)!;
+    expect(contents(panel)[0]).toContain(last.user);
+    expect(contents(panel).some((c) => c!.includes(`Reason for rework: ${inWork.reworkReason!}`))).toBe(true);
+    fireEvent.click(within(panel).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('timeline-drawer')).toBeNull());
+
+    // An attachment removed in this drawer is in the timeline at once.
+    const before = inWork.events.length;
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Attachments' }));
+    const files = await screen.findByTestId('work-order-attachments');
+    const name = inWork.attachments[0]!.displayName;
+    fireEvent.click(within(files).getByRole('button', { name: `Delete ${name}` }));
+    act(() => simulatedPlatform().dialogs.press('OK'));
+    await waitFor(() => expect(inWork.events.length).toBe(before + 1));
+    await waitFor(() => expect(screen.queryByTestId('work-order-attachments-busy')).toBeNull());
+    fireEvent.click(within(files).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('work-order-attachments')).toBeNull());
+    panel = await timeline();
+    expect(contents(panel)[0]).toContain('Information updated');
+    expect(contents(panel)).toHaveLength(inWork.events.length);
   });
 
   it.each([

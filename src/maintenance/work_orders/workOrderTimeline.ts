@@ -20,6 +20,12 @@ export interface WorkOrderEvent {
   user?: string;
 }
 
+/** The rows of an order's event table, oldest first; none without a table. */
+export function workOrderEventRows(record: { workOrderEvent?: unknown } | undefined): unknown[] {
+  const table = record?.workOrderEvent;
+  return isRecord(table) && Array.isArray(table.rows) ? table.rows : [];
+}
+
 const APPROVALS = new Set(['FOREMAN_APPROVAL', 'QC_APPROVAL']);
 
 /** The logged-work key of an event: hours, minutes and details decide which text says it. */
