@@ -16,6 +16,8 @@ export { AssetRedirectScreen, AssetScreen, AssetsScreen };
 const FileCabinet = lazyView(() => import('@/asset_tabs').then((m) => m.FileCabinet));
 const Targets = lazyView(() => import('@/asset_tabs').then((m) => m.Targets));
 const Configuration = lazyView(() => import('@/asset_tabs').then((m) => m.Configuration));
+// The activity report tab comes with the reports.
+const ActivityReport = lazyView(() => import('@/reports').then((m) => m.ActivityReport));
 // The PM checklists tab comes with maintenance.
 const Checklist = lazyView(() => import('@/maintenance').then((m) => m.Checklist));
 const dialogs = {
@@ -40,6 +42,7 @@ export function configureAssetParts(): void {
     Targets,
     Configuration,
     Checklist,
+    ActivityReport,
     AssetMap,
     dialogs,
   });

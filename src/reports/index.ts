@@ -5,3 +5,33 @@ export { uploadReportToFileCabinet, fileReportInBackground, UPLOAD_LOG_TITLE } f
 export type { ReportFilingParams } from './uploadReportToFileCabinet';
 export { useReportPrint, PRINT_LOG_TITLE } from './useReportPrint';
 export type { RenderReport, ReportPrintSettings } from './useReportPrint';
+export { ActivityReport } from './activity/ActivityReport';
+export type { ActivityReportProps } from './activity/ActivityReport';
+export { VerticalTable } from './activity/VerticalTable';
+export type { VerticalTableColumn, VerticalTableProps } from './activity/VerticalTable';
+export { ActivityLog } from './activity/ActivityLog';
+export { ConnectionHistory } from './activity/ConnectionHistory';
+export {
+  CONNECTION_HISTORY_COLUMNS,
+  buildActivityLogColumns,
+  convertToActivityLog,
+  convertToConnectionHistoryRow,
+  getActivityLogFields,
+  isTargetAndLimitsProperty,
+  renderActivityReportTemplate,
+  selectActivityLogEntries,
+} from './activity/activityReportLogic';
+export type {
+  ActivityLogEntry,
+  ConfigurationChangeRecord,
+  ConnectionHistoryRow,
+  ConnectionRecord,
+} from './activity/activityReportLogic';
+export { useMonitorReport, REPORT_CAPTURE_OPTIONS } from './performance/useMonitorReport';
+export {
+  createReportPDF,
+  renderHeader,
+  renderPerformanceReportTemplate,
+  reportHeaderOf,
+} from './performance/performanceReport';
+export type { PerformanceReportInput, ReportHeader } from './performance/performanceReport';

@@ -16,6 +16,7 @@ import { monitorManagementController } from './monitorManagement';
 import { multiTenantController } from './multiTenant';
 import { notificationsManagementController } from './notificationsManagement';
 import { onDemandConnectionController } from './onDemandConnection';
+import { onDemandHistoryController } from './onDemandHistory';
 import { pmcDefinitionController } from './pmcDefinition';
 import { pmcInstanceController } from './pmcInstance';
 import { userSettingsController } from './userSettings';
@@ -31,6 +32,7 @@ export const thingModules: ThingModule[] = [
   userForgotPasswordController,
   gatewayEdgeController,
   onDemandConnectionController,
+  onDemandHistoryController,
   firmwareManagementController,
   firmwareJobManagementController,
   assetManagementController,
