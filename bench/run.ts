@@ -88,6 +88,10 @@ const suites: { name: string; run: () => void }[] = [
     name: 'Acknowledged alerts: 5,000 rows to the type list, filter choices, phone list and first page',
     run: () => vitestBench('bench/acknowledgedAlerts.bench.ts'),
   },
+  {
+    name: 'Activity report: the document of 2,000 connections rendered to PDF',
+    run: () => vitestMeasure('bench/activityReport.measure.ts'),
+  },
   { name: 'Browser: start-up to the login form', run: () => run('npx', ['tsx', 'bench/browser/startup.ts']) },
   { name: 'Browser: the 10,000-asset list', run: () => run('npx', ['tsx', 'bench/browser/assetsList.ts']) },
 ];

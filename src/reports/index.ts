@@ -12,6 +12,7 @@ export type { VerticalTableColumn, VerticalTableProps } from './activity/Vertica
 export { ActivityLog } from './activity/ActivityLog';
 export { ConnectionHistory } from './activity/ConnectionHistory';
 export {
+  ACTIVITY_PDF_STYLES,
   CONNECTION_HISTORY_COLUMNS,
   buildActivityLogColumns,
   convertToActivityLog,
