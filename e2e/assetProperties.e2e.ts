@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, signIn } from './helpers';
+import { currentScreen, scriptServiceError, signIn } from './helpers';
 
 // One Riverside die per browser size: the test writes its properties and changes its class.
 const DIES = {
@@ -84,13 +84,10 @@ test('a die’s properties: edit and save, a failed save keeps the edits, and a 
 
   // A failed update: an error toast, still editing, the typed value kept.
   await openProperties(page, die, phone);
-  await page.request.post(`${baseURL}/__standin/faults`, {
-    data: {
-      thing: 'JMo_AssetManagement_Controller',
-      service: 'UpdateAssetProperties',
-      fault: { kind: 'error', message: 'Disk full', status: 500 },
-      times: 1,
-    },
+  await scriptServiceError(page.request, baseURL!, {
+    thing: 'JMo_AssetManagement_Controller',
+    service: 'UpdateAssetProperties',
+    message: 'Disk full',
   });
   await tab.getByRole('textbox', { name: 'Description' }).fill('Not saved');
   await page.getByRole('button', { name: 'Save' }).click();

@@ -73,3 +73,16 @@ export async function standinState<T>(request: APIRequestContext, baseURL: strin
   expect(response.ok()).toBe(true);
   return (await response.json()) as T;
 }
+
+/** Scripts a failure of the next calls of one service, for one user when given. */
+export async function scriptServiceError(
+  request: APIRequestContext,
+  baseURL: string,
+  fault: { thing: string; service: string; message: string; times?: number; username?: string },
+): Promise<void> {
+  const { thing, service, message, times = 1, username } = fault;
+  const response = await request.post(`${baseURL}/__standin/faults`, {
+    data: { thing, service, fault: { kind: 'error', message, status: 500 }, times, username },
+  });
+  expect(response.ok()).toBe(true);
+}

@@ -1,5 +1,6 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, signIn } from './helpers';
+import { currentScreen, scriptServiceError, signIn } from './helpers';
 
 // One technician per browser size, both on Riverside; each starts an instance of its own.
 const USERS = {
@@ -7,8 +8,23 @@ const USERS = {
   tablet: { username: 'auditor', password: 'orbelin-auditor' },
 } as const;
 
-test('an upcoming checklist is started, saved as a draft, refused with an unanswered checkpoint, then signed', async ({
+// An 8×8 PNG: enough for the box's thumbnail.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGPQmtuPFTEMLQkAT3dVgRdrT9YAAAAASUVORK5CYII=',
+  'base64',
+);
+
+async function pickPhoto(page: Page, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  const box = page.getByRole('button', { name: 'Browse for files' });
+  await ((await box.count()) ? box : page.getByRole('button', { name: 'Add file' })).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByRole('listitem', { name })).toBeVisible();
+}
+
+test('an upcoming checklist is started with a photo, saved as a draft, refused, survives a failed save, then signed', async ({
   page,
+  baseURL,
 }, testInfo) => {
   const phone = testInfo.project.name === 'phone';
   const user = USERS[phone ? 'phone' : 'tablet'];
@@ -17,10 +33,12 @@ test('an upcoming checklist is started, saved as a draft, refused with an unansw
   await page.getByTestId('drawer-item-pmChecklistsDue').click();
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'PmChecklistsDue');
   await expect(page.getByTestId('pmc-due-loading')).toHaveCount(0);
-  const upcoming = phone
-    ? page.getByRole('group').filter({ hasText: 'Upcoming' }).first()
-    : page.getByRole('table').getByRole('row').filter({ hasText: 'Upcoming' }).first();
-  await upcoming.getByRole('button', { name: 'Perform PM' }).click();
+  const upcomingRows = phone
+    ? page.getByRole('group').filter({ hasText: 'Upcoming' })
+    : page.getByRole('table').getByRole('row').filter({ hasText: 'Upcoming' });
+  // A checklist with custom fields.
+  const withFields = /Mold preventive service|Cavity cleaning|Hydraulics check/;
+  await upcomingRows.filter({ hasText: withFields }).first().getByRole('button', { name: 'Perform PM' }).click();
 
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Perform');
   await expect(page.getByTestId('perform-busy')).toHaveCount(0);
@@ -32,6 +50,11 @@ test('an upcoming checklist is started, saved as a draft, refused with an unansw
   expect(count).toBeGreaterThan(1);
   await cards.first().getByRole('radio', { name: 'Yes' }).click();
   await cards.first().getByRole('textbox').fill('Checked at the start of the shift');
+  const field = page.getByTestId('custom-fields').getByRole('textbox').first();
+  await field.fill(`Badge ${testInfo.project.name}`);
+  const photo = `gauge-${testInfo.project.name}.png`;
+  await pickPhoto(page, photo);
+  await expect(page.getByText('1 file selected')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('perform-editing.png') });
 
   await page.getByRole('button', { name: 'Save as draft' }).click();
@@ -39,6 +62,10 @@ test('an upcoming checklist is started, saved as a draft, refused with an unansw
   await expect(page.getByTestId('perform-busy')).toHaveCount(0);
   if (!phone) await expect(page.getByRole('heading', { name: /^Edit PM checklist: / })).toBeVisible();
   await expect(cards.first().getByRole('radio', { name: 'Yes' })).toHaveAttribute('aria-checked', 'true');
+  await expect(field).toHaveValue(`Badge ${testInfo.project.name}`);
+  const attachments = page.getByTestId('attachment-row');
+  await expect(attachments.filter({ hasText: photo })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Browse for files' })).toBeVisible();
 
   // Signed with the others unanswered: refused, and the unanswered ones are marked.
   const submit = page.getByRole('button', { name: 'Submit' });
@@ -51,11 +78,29 @@ test('an upcoming checklist is started, saved as a draft, refused with an unansw
 
   for (let i = 1; i < count; i++) await cards.nth(i).getByRole('radio', { name: 'N/A' }).click();
   await expect(page.getByTestId('checkpoint-unanswered')).toHaveCount(0);
+
+  // A save the server refuses: the answers and the newly picked photo stay, and a retry saves.
+  const second = `seal-${testInfo.project.name}.png`;
+  await pickPhoto(page, second);
+  await scriptServiceError(page.request, baseURL!, {
+    thing: 'JMo_PmcInstance_Controller',
+    service: 'SaveExistingPmcInstance',
+    message: 'Checklist store unavailable',
+    username: user.username,
+  });
+  await submit.click();
+  await expect(page.getByText(/Checklist store unavailable/).first()).toBeVisible();
+  await expect(page.getByTestId('perform-busy')).toHaveCount(0);
+  await expect(page.getByRole('listitem', { name: second })).toBeVisible();
+  await expect(cards.nth(count - 1).getByRole('radio', { name: 'N/A' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('checkbox', { name: /E-signature/ })).toHaveAttribute('aria-checked', 'true');
   await submit.click();
   await expect(page.getByTestId('perform-busy')).toHaveCount(0);
   await expect(page.getByRole('checkbox', { name: /E-signature/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Save as draft' })).toHaveCount(0);
   await expect(page.getByText('Performed on cycle count')).toBeVisible();
+  await expect(attachments).toHaveCount(2);
+  await expect(page.getByRole('button', { name: 'Browse for files' })).toHaveCount(0);
   if (!phone) await expect(page.getByRole('heading', { name: /^View PM checklist: / })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('perform-complete.png') });
 });

@@ -2,9 +2,11 @@ import { expect, test } from './fixtures';
 import { pageBundle } from './pageBundle';
 
 // The Web Bluetooth adapter in Chromium, against a fake `navigator.bluetooth` that an init
-// script installs: a monitor with battery, serial number and the UART record channel.
+// script installs: a monitor with battery, firmware version and the UART record channel.
+// Like Chrome, the fake bars the Serial Number String (2a25, on the Web Bluetooth blocklist):
+// a service's characteristics leave it out, and asking for it by name is a SecurityError.
 
-function installFakeBluetooth() {
+function installFakeBluetooth(deviceName: string = 'JMO_MX1000000101') {
   const full = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`;
   const record = [
     0x00,
@@ -61,16 +63,22 @@ function installFakeBluetooth() {
     { uuid: full('180f'), getCharacteristics: async () => [new FakeCharacteristic(full('2a19'), () => [0x5a])] },
     {
       uuid: full('180a'),
+      // The monitor has a Serial Number String, which the browser never hands out.
       getCharacteristics: async () => [
-        new FakeCharacteristic(full('2a25'), () => Array.from('MX1000000101', (c) => c.charCodeAt(0))),
+        new FakeCharacteristic(full('2a28'), () => Array.from('1.0.48', (c) => c.charCodeAt(0))),
       ],
+      getCharacteristic: async (uuid: string) => {
+        if (uuid === full('2a25')) throw new DOMException('blocklisted UUID', 'SecurityError');
+        if (uuid === full('2a28')) return new FakeCharacteristic(full('2a28'), () => []);
+        throw new DOMException('No characteristic', 'NotFoundError');
+      },
     },
     { uuid: '6e400001-b5a3-f393-e0a9-e50e24dcca9e', getCharacteristics: async () => [uart] },
     { uuid: '57b37495-04f6-444a-9e86-1acdea45f07c', getCharacteristics: async () => [command] },
   ];
   const device = Object.assign(new EventTarget(), {
     id: 'fake-device-1',
-    name: 'JMO_MX1000000101',
+    name: deviceName,
     gatt: null as unknown,
   });
   const server = {
@@ -148,13 +156,15 @@ test('the Web Bluetooth adapter finds, connects, reads and receives a monitor re
     await central.connect(id);
     await central.retrieveServices(id);
     const battery = await central.read(id, '180f', '2a19');
+    // Barred by the browser: the serial number comes from the monitor's name.
     const serial = String.fromCharCode(...(await central.read(id, '180a', '2a25')));
+    const version = String.fromCharCode(...(await central.read(id, '180a', '2a28')));
     await central.startNotification(id, '6e400001-b5a3-f393-e0a9-e50e24dcca9e', '6e400003-b5a3-f393-e0a9-e50e24dcca9e');
     await central.write(id, '57b37495-04f6-444a-9e86-1acdea45f07c', '16c1d809-f1c6-4c36-bac5-cdc61b8b4330', [1]);
     await new Promise((resolve) => setTimeout(resolve, 100));
     await central.disconnect(id);
     const win = window as unknown as { commands: number[][]; chooserOptions: unknown };
-    return { events, battery, serial, chunks, commands: win.commands, chooser: win.chooserOptions };
+    return { events, battery, serial, version, chunks, commands: win.commands, chooser: win.chooserOptions };
   });
 
   expect(outcome.events).toEqual([
@@ -165,6 +175,7 @@ test('the Web Bluetooth adapter finds, connects, reads and receives a monitor re
   ]);
   expect(outcome.battery).toEqual([0x5a]);
   expect(outcome.serial).toBe('MX1000000101');
+  expect(outcome.version).toBe('1.0.48');
   expect(outcome.commands).toEqual([[1]]);
   expect(outcome.chunks.map((chunk) => chunk.length)).toEqual([20, 2]);
   expect(outcome.chunks.flat().slice(-2)).toEqual([0xff, 0xff]);
@@ -209,4 +220,30 @@ test('a scan without a tap opens no chooser: it reports the permitted monitors o
   expect(outcome.events).toEqual(['discovered fake-device-1']);
   expect(outcome.chooser).toBeUndefined();
   expect(outcome.after).toBeGreaterThanOrEqual(950);
+});
+
+test('a monitor whose name carries no serial number cannot be identified in the browser', async ({ page }) => {
+  const bundle = await pageBundle('src/platform/ble/web.ts', 'OrbelinBle');
+  await page.addInitScript(installFakeBluetooth, 'JMO-RELAY');
+  await page.goto('/');
+  await page.addScriptTag({ content: bundle });
+  const failure = await page.evaluate(async () => {
+    type Central = import('../src/platform/ble/types').BleCentral;
+    const { createWebBle } = (window as unknown as { OrbelinBle: { createWebBle: () => Central } }).OrbelinBle;
+    const bluetooth = (navigator as unknown as { bluetooth: { requestDevice: (o: unknown) => Promise<unknown> } })
+      .bluetooth;
+    const device = await bluetooth.requestDevice({});
+    Object.assign(bluetooth, { getDevices: async () => [device] });
+    const central = createWebBle();
+    await central.start({ showAlert: false });
+    const [found] = await central.getDiscoveredPeripherals();
+    const id = found?.id ?? '';
+    await central.connect(id);
+    await central.retrieveServices(id);
+    return central.read(id, '180a', '2a25').then(
+      (bytes) => `read ${String.fromCharCode(...bytes)}`,
+      (error: Error) => error.message,
+    );
+  });
+  expect(failure).toBe('The browser bars the serial number, and the name "JMO-RELAY" carries none');
 });

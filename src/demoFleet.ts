@@ -31,6 +31,8 @@ export interface DemoMonitor {
   records: DemoRecord[];
   /** Its link drops once during a firmware upload, at this share of the image. */
   dropsLinkDuringUpdateAt?: number;
+  /** On no asset: a monitor in range for the bulk update only, so no generated asset changes. */
+  spare?: boolean;
 }
 
 /** Monitor clock of the demo records, seconds. */
@@ -113,4 +115,31 @@ export const DEMO_MONITORS: DemoMonitor[] = [
       },
     ],
   },
+  // Spares in range of the bulk update: three on older firmware, one current, one of Hillview.
+  ...(
+    [
+      ['MX1000000111', '1.0.40', 'JMoCore_Plant_Riverside', 92],
+      ['MX1000000112', '1.0.40', 'JMoCore_Plant_Riverside', 78],
+      ['MX1000000113', '0.9.12', 'JMoCore_Plant_Riverside', 55],
+      ['MX1000000114', '1.0.48', 'JMoCore_Plant_Riverside', 70],
+      ['MX1000000121', '1.0.40', 'JMoCore_Plant_Hillview', 83],
+    ] as const
+  ).map(([serialNumber, firmwareRevision, plant, batteryLevel], i): DemoMonitor => ({
+    serialNumber,
+    firmwareRevision,
+    batteryLevel,
+    plant,
+    spare: true,
+    records: [
+      {
+        type: 'normal',
+        batteryLevel,
+        temperatureTenths: 380 + i * 5,
+        counter: 100 * (i + 1),
+        seconds: T0 + 40,
+        tenths: 0,
+        entries: shots(2, 10000),
+      },
+    ],
+  })),
 ];

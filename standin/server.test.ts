@@ -91,6 +91,15 @@ describe('stand-in server', () => {
     expect((await call('GetUserAppKey', {}, { appKey })).status).toBe(200);
   });
 
+  it("a fault scripted for one user is taken by that user's call only", async () => {
+    const demo = standin.sessions.issue('demo', false).appKey;
+    const viewer = standin.sessions.issue('viewer', false).appKey;
+    standin.faults.set('JMo_UserSettings_Controller', 'GetUserAppKey', { kind: 'coded', code: 'JMO-7' }, 1, 'viewer');
+    expect((await call('GetUserAppKey', {}, { appKey: demo })).status).toBe(200);
+    expect((await call('GetUserAppKey', {}, { appKey: viewer })).status).toBe(500);
+    expect((await call('GetUserAppKey', {}, { appKey: viewer })).status).toBe(200);
+  });
+
   it('serves the app information file without a key', async () => {
     const res = await fetch(`${standin.url}/.well-known/mobile-app-info.json`);
     expect(await res.json()).toEqual({ latest_android_version: '1.0.0', latest_ios_version: '1.0.0' });

@@ -154,7 +154,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return sendFailure(reply, 403, 'Not authorized');
       }
 
-      const faulted = await applyFaults(faults.take(thing, service), request, reply);
+      const faulted = await applyFaults(faults.take(thing, service, username), request, reply);
       if (faulted === 'answered') return reply;
 
       const body = request.body;
@@ -193,11 +193,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   });
 
   if (options.control) {
-    app.post<{ Body: { thing: string; service: string; fault: Fault; times?: number } }>(
+    app.post<{ Body: { thing: string; service: string; fault: Fault; times?: number; username?: string } }>(
       '/__standin/faults',
       async (request) => {
-        const { thing, service, fault, times } = request.body;
-        faults.set(thing, service, fault, times);
+        const { thing, service, fault, times, username } = request.body;
+        faults.set(thing, service, fault, times, username);
         return { ok: true };
       },
     );

@@ -4,6 +4,7 @@ export {
   fileIntoCabinet,
   getAssetCategories,
   mapItemsToExistingCategories,
+  uploadToFileRepository,
 } from './fileCabinet/FileCabinetHelper';
 export type {
   FileCabinetCategoryNode,
@@ -11,6 +12,7 @@ export type {
   FilingOutcome,
   FilingParams,
   LocalFileInfo,
+  RepositoryUpload,
   UploadParams,
   UploadResult,
 } from './fileCabinet/FileCabinetHelper';

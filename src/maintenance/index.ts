@@ -1,1 +1,2 @@
 export * from './pm_checklists';
+export * from './attachments';

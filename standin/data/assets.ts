@@ -399,10 +399,22 @@ export function generateAssets(plan: PlantAssetPlan, now = Math.floor(Date.now()
   for (const asset of assets) {
     const due = duePmcsFor(asset, paths.get(asset) ?? [], definitions, random, now);
     asset.properties.nextPms = { array: due };
-    const last = due.find((pm) => pm.lastPm)?.lastPm;
-    if (last) asset.properties.lastPm = last;
+    // The last PM done names its completed instance, which the Assets list's cell opens.
+    const done = due.find((pm) => pm.lastPm);
+    if (done?.lastPm) {
+      asset.properties.lastPm = {
+        ...done.lastPm,
+        id: completedPmcInstanceIdOf(asset, done.definitionId),
+        name: done.name,
+      };
+    }
   }
   return assets;
+}
+
+/** The id of the completed instance of an asset's last PM of one definition. */
+export function completedPmcInstanceIdOf(asset: Pick<SeedAsset, 'id'>, definitionId: string): string {
+  return `PMC-${asset.id.slice(0, 8)}-${definitionId}`;
 }
 
 /** The benchmark plant's plan: about 10,000 assets. */

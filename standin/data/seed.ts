@@ -179,7 +179,8 @@ const OPERATOR_ACTIONS = [
   'createWorkOrder',
 ];
 
-const fleetOf = (plant: string) => DEMO_MONITORS.filter((monitor) => monitor.plant === plant);
+// The spares sit on no asset: fitting them would change the generated assets.
+const fleetOf = (plant: string) => DEMO_MONITORS.filter((monitor) => monitor.plant === plant && !monitor.spare);
 const firmwareOf = (plant: string) =>
   Object.fromEntries(fleetOf(plant).map((monitor) => [monitor.serialNumber, monitor.firmwareRevision]));
 

@@ -5,7 +5,16 @@ import { bool, optionalText, tableRows, text, type Params } from '../core/params
 import { repositoryFiles } from '../core/repositories';
 import { moduleData, type StandinState } from '../core/state';
 import type { ServiceContext, ThingModule } from '../core/thing';
-import { allAssets, assetsOfPlant, type SeedAsset, type SeedDuePmc, type SeedPmDefinition } from '../data/assets';
+import { assetPicturePng } from '../data/assetPictures';
+import {
+  allAssets,
+  assetsOfPlant,
+  completedPmcInstanceIdOf,
+  type SeedAsset,
+  type SeedDuePmc,
+  type SeedPmDefinition,
+} from '../data/assets';
+import { onePagePdf } from '../data/cabinetFiles';
 import type { SeedPlant } from '../data/seed';
 import { identifierAsked } from './pmcDefinition';
 
@@ -169,7 +178,7 @@ function seededInstance(state: StandinState, identifier: string): StoredInstance
       checkpoints,
       fields: fieldsOf(definition),
       attachments: [],
-      definitionAttachments: [],
+      definitionAttachments: definitionFiles(state, asset, definition),
       events: draft
         ? [event('CREATED', 'demo', asset, now - 3 * DAY, 1), event('SAVE_DRAFT', 'demo', asset, now - DAY, 2)]
         : [event('CREATED', 'system', asset, now - 2 * DAY, 1)],
@@ -180,8 +189,90 @@ function seededInstance(state: StandinState, identifier: string): StoredInstance
   return undefined;
 }
 
+const DONE_ID = /^PMC-([0-9a-f]{8})-(.+)$/;
+const HOUR = 3_600_000;
+
+/** A file of the seeded checklists in the plant's repository, as an attachment row. */
+function seededFile(state: StandinState, asset: SeedAsset, folder: string, name: string, content: Uint8Array): Row {
+  const repository = state.plants.find((p) => p.thingName === asset.plant)?.repository ?? '';
+  const filePath = `${folder}/${name}`;
+  if (repository) repositoryFiles(state)[`${repository}/${filePath}`] = content;
+  return {
+    identifier: `ATT-${folder.replace(/\W/g, '')}-${name.length}`,
+    displayName: name,
+    filePath,
+    repository,
+    saveAction: '',
+    description: '',
+    mimeType: mimeOf(name),
+    downloadLink: `/Thingworx/FileRepositories/${repository}/${filePath}`,
+    fileSize: content.length,
+  };
+}
+
+/** The definition's own files, which the Perform page's cabinet lists under the checklist. */
+const definitionFiles = (state: StandinState, asset: SeedAsset, definition: SeedPmDefinition): Row[] => [
+  seededFile(
+    state,
+    asset,
+    `pmcDefinitions/${definition.identifier}`,
+    'Procedure.pdf',
+    onePagePdf(`${definition.name}: procedure`),
+  ),
+];
+
+/** The completed instance of an asset's last PM, made from the seed the first time it is asked for. */
+function seededCompletedInstance(state: StandinState, identifier: string): StoredInstance | undefined {
+  const match = DONE_ID.exec(identifier);
+  if (!match) return undefined;
+  const [, prefix, definitionId] = match;
+  for (const asset of allAssets(state)) {
+    if (!asset.id.startsWith(prefix!) || completedPmcInstanceIdOf(asset, definitionId!) !== identifier) continue;
+    const pm = duePmcsOf(asset).find((p) => p.definitionId === definitionId && p.lastPm);
+    const definition = definitionOf(state, definitionId!);
+    if (!pm?.lastPm || !definition) continue;
+    const signedAt = pm.lastPm.timestamp || Date.now() - 20 * DAY;
+    const at = (timestamp: number, type: string, n: number): Row => ({
+      ...event(type, 'demo', asset, timestamp, n),
+      cycleCount: pm.lastPm!.cycleCount,
+      hourCount: pm.lastPm!.hourCount,
+    });
+    const checkpoints = checkpointsOf(definition).map((checkpoint, i) => ({
+      ...checkpoint,
+      // One answer in each form a stored checklist may hold, the older N/A among them.
+      response: i === 1 ? 'NA' : i === 2 ? 'NO' : 'YES',
+      comment: i === 2 ? 'Worn seal <replaced> & logged' : '',
+    }));
+    const instance: StoredInstance = {
+      identifier,
+      state: 'COMPLETE',
+      definitionId: definition.identifier,
+      definitionName: definition.name,
+      assetId: asset.name,
+      plant: asset.plant,
+      additionalComments: 'Vents cleaned; next check with the new seal.',
+      checkpoints,
+      fields: fieldsOf(definition).map((field, i) => ({ ...field, value: `Value ${i + 1}` })),
+      attachments: [
+        seededFile(state, asset, `pmcInstance/${identifier}`, 'Inspection photo.png', assetPicturePng(asset.name)),
+      ],
+      definitionAttachments: definitionFiles(state, asset, definition),
+      events: [
+        at(signedAt - 2 * HOUR, 'CREATED', 1),
+        at(signedAt - HOUR, 'SAVE_DRAFT', 2),
+        at(signedAt, 'SIGN_COMPLETE', 3),
+      ],
+    };
+    storedInstances(state).set(identifier, instance);
+    return instance;
+  }
+  return undefined;
+}
+
 const instanceById = (state: StandinState, identifier: string) =>
-  storedInstances(state).get(identifier) ?? seededInstance(state, identifier);
+  storedInstances(state).get(identifier) ??
+  seededInstance(state, identifier) ??
+  seededCompletedInstance(state, identifier);
 
 const ANSWERS = new Set(['', 'YES', 'NO', 'N/A', 'NA']);
 

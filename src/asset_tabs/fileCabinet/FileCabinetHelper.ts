@@ -102,6 +102,49 @@ export function mapItemsToExistingCategories(
   return top;
 }
 
+export interface RepositoryUpload {
+  appKey: string;
+  repository: string;
+  /** The folder inside the repository the file goes into. */
+  folder: string;
+  /** The file; its `name` is the stored file's name. */
+  file: LocalFileInfo;
+  logTitle?: string;
+}
+
+/**
+ * One multipart upload into a file repository. Never fails: false when the request could
+ * not be sent or completed, or was answered with an error status (nothing was stored).
+ */
+export async function uploadToFileRepository({
+  appKey,
+  repository,
+  folder,
+  file,
+  logTitle = '[FileCabinetHelper.uploadFile]',
+}: RepositoryUpload): Promise<boolean> {
+  const formId = uniqueId();
+  try {
+    const { status } = await platform.http.postMultipart({
+      url: `${serverApiBase()}/FileRepositoryUploader`,
+      headers: { appKey, 'X-XSRF-TOKEN': XSRF_TOKEN },
+      parts: [
+        { name: `upload-repository-${formId}`, value: repository },
+        { name: `upload-path-${formId}`, value: folder },
+        { name: `upload-files-${formId}`, file: { uri: file.uri, name: file.name, type: file.type, size: file.size } },
+      ],
+    });
+    if (status < 200 || status > 299) throw new Error(`The uploader answered ${status}`);
+    return true;
+  } catch (error) {
+    LoggerWithMetaInfo.error({
+      title: logTitle,
+      data: { file: file.name, error: error instanceof Error ? error.message : String(error) },
+    });
+    return false;
+  }
+}
+
 /** Upload of files into the plant's file repository. */
 export class FileCabinetHelper {
   /** Uploads the file into a folder of its own; never fails, the result tells. */
@@ -112,8 +155,7 @@ export class FileCabinetHelper {
     file,
     shouldModifyUriForAndroid = false,
   }: UploadParams): Promise<UploadResult> {
-    const formId = uniqueId();
-    const folderPath = `assets/${thingName}/${uniqueId()}`;
+    const folder = `assets/${thingName}/${uniqueId()}`;
     // Only a bare path becomes a file address: one that names its scheme (a document rendered
     // in the browser is a "blob:" address) is read as it stands.
     const barePath = !/^[a-z][a-z0-9+.-]*:/i.test(file.uri);
@@ -121,25 +163,13 @@ export class FileCabinetHelper {
       shouldModifyUriForAndroid && barePath && platform.deviceInfo.getSystemName() === 'android'
         ? `file://${file.uri}`
         : file.uri;
-    try {
-      const { status } = await platform.http.postMultipart({
-        url: `${serverApiBase()}/FileRepositoryUploader`,
-        headers: { appKey, 'X-XSRF-TOKEN': XSRF_TOKEN },
-        parts: [
-          { name: `upload-repository-${formId}`, value: fileRepository },
-          { name: `upload-path-${formId}`, value: folderPath },
-          { name: `upload-files-${formId}`, file: { uri, name: file.name, type: file.type, size: file.size } },
-        ],
-      });
-      if (status < 200 || status > 299) throw new Error(`The uploader answered ${status}`);
-      return { success: true, filePath: `${folderPath}/${file.name}` };
-    } catch (error) {
-      LoggerWithMetaInfo.error({
-        title: '[FileCabinetHelper.uploadFile]',
-        data: { error: error instanceof Error ? error.message : String(error) },
-      });
-      return { success: false, filePath: '' };
-    }
+    const success = await uploadToFileRepository({
+      appKey,
+      repository: fileRepository,
+      folder,
+      file: { ...file, uri },
+    });
+    return success ? { success, filePath: `${folder}/${file.name}` } : { success, filePath: '' };
   }
 
   static getAssetCategories = getAssetCategories;

@@ -111,7 +111,7 @@ describe('user menu', () => {
     openMenu();
     pressLanguageRow();
     fireEvent.click(screen.getByText('Français'));
-    await waitFor(() => expect(served).toHaveBeenCalledWith(I18N, 'SetCurrentUserLanguage'));
+    await waitFor(() => expect(served).toHaveBeenCalledWith(I18N, 'SetCurrentUserLanguage', 'demo'));
     served.mockRestore();
     await new Promise((r) => setTimeout(r, 20));
     expect(standin.state.users.find((u) => u.username === 'demo')!.language).not.toBe('fr');

@@ -1,8 +1,11 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { CheckpointOptions } from '@/core';
-import { Input, RadioGroup, TextArea, colors, fonts } from '@/ui';
+import { CheckpointOptions, breakpoint_md } from '@/core';
+import type { PickedFile } from '@/platform';
+import { Input, KitIcon, RadioGroup, TextArea, colors, fonts } from '@/ui';
 import { AttachmentList, type AttachmentRow } from '@/asset_tabs';
+import { FileUploader } from '../attachments/FileUploader';
+import type { UploadStatus } from '../attachments/relatedAttachment';
 import { shownAnswer, withCheckpoint, type PmcCheckpoint, type PmcCustomField } from './pmcInstance';
 
 const ANSWERS = [
@@ -70,7 +73,7 @@ export interface CustomFieldsProps {
 export function CustomFields({ fields, isSubmitted, isMobile, onUpdate }: CustomFieldsProps) {
   const { t } = useTranslation();
   return (
-    <View style={s.section}>
+    <View style={s.section} testID="custom-fields">
       <Text style={s.header} role="heading">
         {t('asset.pmcInstance.customFields')}
       </Text>
@@ -173,20 +176,31 @@ export function Checkpoints({
 export interface AdditionalMaintenanceProps {
   comment: string;
   attachments: Record<string, unknown>[];
+  files: readonly PickedFile[];
+  statuses?: Readonly<Record<string, UploadStatus>>;
   isSubmitted: boolean;
   isMobile: boolean;
   updateComment: (text: string) => void;
+  uploadFile: () => void;
+  clearFiles: () => void;
+  removeFile: (name: string) => void;
 }
 
-/** The remarks and the instance's attachments. */
+/** The remarks, the instance's attachments and the files to add with the next save. */
 export function AdditionalMaintenance({
   comment,
   attachments,
+  files,
+  statuses,
   isSubmitted,
   isMobile,
   updateComment,
+  uploadFile,
+  clearFiles,
+  removeFile,
 }: AdditionalMaintenanceProps) {
   const { t } = useTranslation();
+  const { width } = useWindowDimensions();
   const shown = attachments.filter((a) => a.saveAction !== 'DELETE');
   return (
     <View style={[s.section, s.items, isMobile && s.column]}>
@@ -200,11 +214,14 @@ export function AdditionalMaintenance({
           onChange={(text) => updateComment(text ?? '')}
         />
       </View>
-      <View style={s.item}>
+      <View style={[s.item, !isMobile && width >= breakpoint_md && s.itemGap]}>
         <Text style={s.label}>{t('asset.pmcInstance.instanceAttachments')}</Text>
         <View style={[s.files, !isMobile && s.filesTablet]}>
           {shown.length === 0 ? (
-            <Text style={s.noFiles}>No files</Text>
+            <>
+              <KitIcon name="file-unknown" variant="filled" size={44} color="#93A1AC" />
+              <Text style={s.noFiles}>No files</Text>
+            </>
           ) : (
             <ScrollView style={s.list}>
               <AttachmentList attachments={shown as unknown as AttachmentRow[]} />
@@ -212,6 +229,26 @@ export function AdditionalMaintenance({
           )}
         </View>
       </View>
+      {isSubmitted ? null : (
+        <View style={s.item}>
+          <Text style={s.label}>{t('asset.pmcInstance.uploadFiles')}</Text>
+          <FileUploader
+            files={files}
+            statuses={statuses}
+            statusTexts={{ uploading: t('asset.pmcInstance.uploading'), failed: t('asset.pmcInstance.notUploaded') }}
+            uploadFile={uploadFile}
+            clearFiles={clearFiles}
+            removeFile={removeFile}
+            placeholder={
+              <Text style={s.browse}>
+                <Text style={s.browseLink}>Browse</Text>
+                {' for files'}
+              </Text>
+            }
+            containerStyles={isMobile && files.length === 0 ? s.uploaderEmptyPhone : s.uploader}
+          />
+        </View>
+      )}
     </View>
   );
 }
@@ -256,4 +293,8 @@ const s = StyleSheet.create({
   filesTablet: { height: 250, borderWidth: 1, borderColor: '#E8E8E8', borderRadius: 4 },
   noFiles: { color: '#93A1AC', fontFamily: fonts.type.openSans, fontSize: 14 },
   list: { alignSelf: 'stretch' },
+  uploader: { height: 250 },
+  uploaderEmptyPhone: { height: 100 },
+  browse: { fontFamily: fonts.type.openSans, fontSize: 14, color: colors.darkCharcoalGray },
+  browseLink: { color: colors.primaryBlue },
 });

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import {
   GetAssetPmcStateTask,
   GetEmptyPmcInstanceTask,
+  GetFileCabinet,
   GetPMCDefinitionTask,
   LoggerWithMetaInfo,
   Navigation,
@@ -24,8 +25,10 @@ import {
   type PerformScreenParams,
 } from '@/core';
 import { noPlantSelectedStyles } from '@/asset';
+import { FileCabinet } from '@/asset_tabs';
 import { Breadcrumbs, Button, Checkbox, KeyboardAwareScrollView, colors, fonts } from '@/ui';
 import noDataFound from '@/assets/images/no-data-found.svg';
+import { useAttachmentUploads } from '../attachments/useAttachmentUploads';
 import { BusyOverlay } from './BusyOverlay';
 import { AdditionalMaintenance, Checkpoints, CustomFields, ToolMaintenance } from './InstanceSections';
 import {
@@ -45,6 +48,7 @@ const firstRow = (answer: unknown): Record<string, unknown> | undefined => {
   const rows = isRecord(answer) && Array.isArray(answer.rows) ? answer.rows : [];
   return isRecord(rows[0]) ? rows[0] : undefined;
 };
+const PM_CHECKLIST_CATEGORY = 'pmChecklist';
 const byIdentifier = (value: string) => ({ filters: { type: 'EQ', fieldName: 'identifier', value } });
 const log = (method: string, error: unknown) =>
   LoggerWithMetaInfo.error({
@@ -69,7 +73,8 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
   const { isMobile } = useLayout();
   const navigation = useNavigation();
   const { enterprise, plant } = useAppSelector(selectContext);
-  const { username } = useAppSelector(selectUser);
+  const { username, appKey } = useAppSelector(selectUser);
+  const uploads = useAttachmentUploads();
   const assetStateTask = GetAssetPmcStateTask<unknown>();
   const queryInstanceTask = QueryPmcInstancesTask<unknown>();
   const emptyInstanceTask = GetEmptyPmcInstanceTask<unknown>();
@@ -77,6 +82,7 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
   const assetTask = QueryAssetsTask<unknown>();
   const savePreworkTask = SavePreworkPmcInstanceTask<unknown>();
   const saveExistingTask = SaveExistingPmcInstanceTask<unknown>();
+  const cabinetTask = GetFileCabinet<unknown>();
 
   const [assetState, setAssetState] = useState<AssetPmState | undefined>(undefined);
   const [assetType, setAssetType] = useState<string | undefined>(undefined);
@@ -87,6 +93,8 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
   const [saving, setSaving] = useState(false);
   const [signed, setSigned] = useState(false);
   const [checkpointError, setCheckpointError] = useState(false);
+  const [cabinetOpen, setCabinetOpen] = useState(false);
+  const [cabinetRows, setCabinetRows] = useState<Record<string, unknown>[]>([]);
 
   const isErrorPage = !instance && !definition && action !== 'prework' && action !== 'add';
   const plantName = plant?.thingName ?? '';
@@ -160,6 +168,31 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
     : undefined;
   // Read-only until the right is known: grants by asset type need the asset's type.
   const mayComplete = assetType !== undefined && !!assetSubject && appAbility.can('completePmAsset', assetSubject);
+  // The cabinet is read only with the right to: a user without it sees the checklist's own files.
+  const mayReadCabinet =
+    assetType !== undefined && !!assetSubject && appAbility.can('assetFileCabinetRead', assetSubject);
+  const thingName = assetState?.name ?? '';
+  const { Run: runCabinet } = cabinetTask;
+  const loadCabinet = useCallback(() => {
+    if (!thingName) return;
+    void runCabinet({ asset: thingName })
+      .then((answer) => {
+        const rows = isRecord(answer) && Array.isArray(answer.rows) ? answer.rows.filter(isRecord) : [];
+        setCabinetRows(rows);
+      })
+      .catch((error: unknown) => log('loadCabinet', error));
+  }, [runCabinet, thingName]);
+  useEffect(() => {
+    if (mayReadCabinet) loadCabinet();
+  }, [mayReadCabinet, loadCabinet]);
+  const cabinetData = useMemo(
+    () => [
+      ...(loaded?.definitionAttachments?.rows ?? []).map((row) => ({ ...row, category: PM_CHECKLIST_CATEGORY })),
+      ...cabinetRows,
+    ],
+    [loaded, cabinetRows],
+  );
+
   const readOnly = !loaded || saveServiceOf(loaded.state) === null || !mayComplete;
   const isSubmitted = loaded?.state === 'COMPLETE';
 
@@ -179,11 +212,27 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
     }
     setSaving(true);
     try {
+      // Files go to the repository before the instance names them; one not stored stops the save.
+      const { rows: added, failed } = await uploads.uploadPending({
+        repository: typeof plant?.repository === 'string' ? plant.repository : '',
+        folderPrefix: 'pmcInstance',
+        appKey,
+      });
+      if (failed.length > 0) {
+        Notification.error({
+          title: t('asset.pmcInstance.uploadFailed'),
+          description: t('asset.pmcInstance.uploadFailedFiles', { files: failed.join(', ') }),
+        });
+        return;
+      }
       const row = {
         ...loaded,
         ...copy,
         assetId: assetState?.name ?? '',
-        attachments: createInfoTableWithDataShape(copy.attachments?.rows ?? [], 'JMoCore_RelatedAttachment_DS'),
+        attachments: createInfoTableWithDataShape(
+          [...(copy.attachments?.rows ?? []), ...added],
+          'JMoCore_RelatedAttachment_DS',
+        ),
       };
       const params = {
         plant: latest.current.plantName,
@@ -198,6 +247,7 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
         return;
       }
       setSigned(false);
+      uploads.saved();
       if (identifier === instance && !definition && !action) await fetchPageData(identifier, undefined);
       else navigation.setParams({ instance: identifier, definition: undefined, action: undefined } as never);
     } catch (error) {
@@ -226,31 +276,45 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
 
   return (
     <View style={styles.page} testID="perform-page">
-      <View style={[styles.header, isMobile && styles.headerPhone]}>
-        {isMobile ? (
-          <Text style={styles.phoneTitle} numberOfLines={3} role="heading">
-            {'Perform PM: '}
-            <Text style={styles.link}>{userFacingId}</Text>
-          </Text>
-        ) : (
-          <>
-            <Breadcrumbs
-              items={[
-                { title: t('asset.pmcInstance.assets'), onPress: () => Navigation.navigate(SCREENS.ASSETS) },
-                {
-                  title: t('asset.pmcInstance.viewAsset'),
-                  onPress: () => Navigation.navigate(SCREENS.ASSET, { asset_id }),
-                },
-                { title: t('asset.pmcInstance.pmChecklist') },
-              ]}
-            />
-            {knownStatus && statusKey ? (
-              <Text style={styles.status} role="heading">
-                {t(statusKey, { pmc: userFacingId || '-' })}
-              </Text>
-            ) : null}
-          </>
-        )}
+      <View style={[styles.header, styles.headerRow, isMobile && styles.headerPhone]}>
+        <View style={styles.headerMain}>
+          {isMobile ? (
+            <Text style={styles.phoneTitle} numberOfLines={3} role="heading">
+              {'Perform PM: '}
+              <Text style={styles.link}>{userFacingId}</Text>
+            </Text>
+          ) : (
+            <>
+              <Breadcrumbs
+                items={[
+                  { title: t('asset.pmcInstance.assets'), onPress: () => Navigation.navigate(SCREENS.ASSETS) },
+                  {
+                    title: t('asset.pmcInstance.viewAsset'),
+                    onPress: () => Navigation.navigate(SCREENS.ASSET, { asset_id }),
+                  },
+                  { title: t('asset.pmcInstance.pmChecklist') },
+                ]}
+              />
+              {knownStatus && statusKey ? (
+                <Text style={styles.status} role="heading">
+                  {t(statusKey, { pmc: userFacingId || '-' })}
+                </Text>
+              ) : null}
+            </>
+          )}
+        </View>
+        <View style={styles.headerButtons}>
+          <Button
+            iconType="antd"
+            iconName="paper-clip"
+            iconSize={20}
+            iconColor={colors.primaryBlue}
+            label={isMobile ? '' : t('asset.pmcInstance.fileCabinet', { defaultValue: '' }) || 'File cabinet'}
+            aria-label={t('asset.pmcInstance.fileCabinet', { defaultValue: '' }) || 'File cabinet'}
+            buttonStyles={isMobile ? styles.iconButton : undefined}
+            onPress={() => setCabinetOpen(true)}
+          />
+        </View>
       </View>
       <KeyboardAwareScrollView
         style={styles.body}
@@ -288,6 +352,11 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
         <AdditionalMaintenance
           comment={copy?.additionalComments ?? ''}
           attachments={copy?.attachments?.rows ?? []}
+          files={uploads.files}
+          statuses={uploads.statuses}
+          uploadFile={() => void uploads.uploadFile()}
+          clearFiles={uploads.clearFiles}
+          removeFile={uploads.removeFile}
           isSubmitted={readOnly}
           isMobile={isMobile}
           updateComment={(text) => setCopy((c) => (c ? { ...c, additionalComments: text } : c))}
@@ -322,6 +391,19 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
           )}
         </View>
       </KeyboardAwareScrollView>
+      {cabinetOpen ? (
+        <FileCabinet
+          data={cabinetData}
+          extraCategories={[{ id: PM_CHECKLIST_CATEGORY, name: t('asset.pmcInstance.pmChecklist') }]}
+          thingName={thingName}
+          assetType={assetType || 'Mold'}
+          visible
+          onFilesUpdated={() => {
+            if (mayReadCabinet) loadCabinet();
+          }}
+          handleClose={() => setCabinetOpen(false)}
+        />
+      ) : null}
       {loading || saving ? <BusyOverlay testID="perform-busy" /> : null}
     </View>
   );
@@ -331,6 +413,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.solitude },
   header: { backgroundColor: colors.white, paddingHorizontal: 20, paddingVertical: 12 },
   headerPhone: { paddingHorizontal: 12 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerMain: { flex: 1, minWidth: 0 },
+  headerButtons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  iconButton: { borderWidth: 0, backgroundColor: 'transparent' },
   phoneTitle: { fontFamily: fonts.type.openSansSemiBold, fontSize: 16, color: colors.darkCharcoalGray },
   link: { color: colors.primaryBlue },
   status: { fontFamily: fonts.type.openSansSemiBold, fontSize: 20, color: colors.darkCharcoalGray, marginTop: 6 },

@@ -18,6 +18,7 @@ import { resetStandin, startRecordingStandin, type RecordingStandin } from '@tes
 import { setWindowSize } from '@test/windowSize';
 import { allAssets } from '../../../standin/data/assets';
 import { pmcInstanceIdOf } from '../../../standin/things/pmcInstance';
+import { uploadLog } from '../../../standin/core/uploads';
 import { PerformScreen } from './PerformScreen';
 
 configure({ asyncUtilTimeout: 8000 });
@@ -175,5 +176,74 @@ describe('Perform', () => {
     expect(screen.getByRole('button', { name: 'Save as draft' }).getAttribute('aria-disabled')).toBe('true');
     saveDraft();
     expect(calls('SaveExistingPmcInstance')).toEqual([]);
+  });
+
+  it('a picked photo goes up before the draft: a failed upload or save keeps it, and a retry does not send it twice', async () => {
+    const { asset, pm } = due('DRAFT');
+    await open({ asset_id: asset.id, instance: pmcInstanceIdOf(asset, pm.definitionId) });
+    await editable();
+    const names = screen.getAllByRole('group').map((g) => g.getAttribute('aria-label')!);
+    choose(names.at(-1)!, 'No');
+    simulatedPlatform().documentPicker.willPick('gauge.png', 'PNG-bytes', 'image/png');
+    fireEvent.click(screen.getByRole('button', { name: 'Browse for files' }));
+    expect(await screen.findByText('1 file selected')).toBeTruthy();
+    const uploads = uploadLog(standin.state).length;
+
+    standin.faults.set('FileRepositoryUploader', 'upload', { kind: 'error', message: 'refused', status: 500 }, 1);
+    saveDraft();
+    expect(await screen.findByText(/these files could not be uploaded: gauge\.png/)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('perform-busy')).toBeNull());
+    expect(calls('SaveExistingPmcInstance')).toEqual([]);
+    expect(within(screen.getByRole('listitem', { name: 'gauge.png' })).getByText('Not uploaded')).toBeTruthy();
+    expect(
+      within(card(names.at(-1)!))
+        .getByRole('radio', { name: 'No' })
+        .getAttribute('aria-checked'),
+    ).toBe('true');
+
+    standin.faults.set(PMC, 'SaveExistingPmcInstance', { kind: 'error', message: 'save refused', status: 500 }, 1);
+    saveDraft();
+    expect(await screen.findByText(/save refused/)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('perform-busy')).toBeNull());
+    expect(uploadLog(standin.state).length).toBe(uploads + 1);
+    expect(screen.getByRole('listitem', { name: 'gauge.png' })).toBeTruthy();
+
+    const saves = calls('SaveExistingPmcInstance').length;
+    saveDraft();
+    await waitFor(() => expect(calls('SaveExistingPmcInstance')).toHaveLength(saves + 1));
+    expect(uploadLog(standin.state).length).toBe(uploads + 1);
+    const sent = (
+      calls('SaveExistingPmcInstance').at(-1)!.params.item as {
+        rows: { attachments: { rows: Record<string, unknown>[] } }[];
+      }
+    ).rows[0]!.attachments.rows;
+    expect(sent).toEqual([expect.objectContaining({ displayName: 'gauge.png', saveAction: 'ADD', identifier: '' })]);
+    // Reloaded: the photo is one of the instance's attachments and the box is empty again.
+    await waitFor(() =>
+      expect(screen.getAllByTestId('attachment-row').map((r) => r.textContent)).toEqual([
+        expect.stringContaining('gauge.png'),
+      ]),
+    );
+    expect(screen.getByRole('button', { name: 'Browse for files' })).toBeTruthy();
+  });
+
+  it('a completed instance lists its files without an upload box; the cabinet holds the checklist files', async () => {
+    const asset = allAssets(standin.state).find(
+      (a) => a.plant === RIVERSIDE && a.readyForUse && (a.properties.lastPm as { id?: string } | undefined)?.id,
+    )!;
+    await open({ asset_id: asset.id, instance: (asset.properties.lastPm as { id: string }).id });
+    expect(await screen.findByText(`View PM checklist: ${asset.userFacingId}`)).toBeTruthy();
+    expect(screen.getAllByTestId('attachment-row').map((r) => r.textContent)).toEqual([
+      expect.stringContaining('Inspection photo.png'),
+    ]);
+    expect(screen.queryByText('Upload additional files')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Browse for files' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'File cabinet' }));
+    const cabinet = await screen.findByTestId('file-cabinet');
+    await waitFor(() => expect(calls('GetFileCabinet')).toHaveLength(1));
+    fireEvent.click(await within(cabinet).findByRole('button', { name: 'PM checklist' }));
+    expect(within(cabinet).getByText('Procedure.pdf')).toBeTruthy();
+    expect(within(cabinet).queryByText('Inspection photo.png')).toBeNull();
   });
 });

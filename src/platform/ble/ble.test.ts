@@ -181,7 +181,9 @@ describe('Web Bluetooth central', () => {
     );
     fake.emit([0xff, 0xff]);
     expect(values).toEqual([{ characteristic: '6e400003-b5a3-f393-e0a9-e50e24dcca9e', value: [0xff, 0xff] }]);
-    await expect(central.read('dev-1', '180a', '2a25')).rejects.toThrow('not found');
+    // The browser never hands out the Serial Number String: the monitor's name carries it.
+    expect(String.fromCharCode(...(await central.read('dev-1', '180a', '2a25')))).toBe('A10000000017');
+    await expect(central.read('dev-1', '180a', '2a28')).rejects.toThrow('not found');
 
     await central.disconnect('dev-1');
     expect(events).toEqual(['found JMO_A10000000017/JMO_A10000000017', 'stopped', 'connected dev-1', 'closed dev-1']);

@@ -90,6 +90,11 @@ export class SimulatedCentral implements BleCentral {
     return this.connected.has(id);
   }
 
+  /** Links open now. */
+  connectedCount(): number {
+    return this.connected.size;
+  }
+
   isScanning(): boolean {
     return this.scanning;
   }
@@ -202,6 +207,11 @@ export class SimulatedCentral implements BleCentral {
 
   async retrieveServices(id: string): Promise<void> {
     this.requireConnected(id);
+    const delay = this.monitors.get(id)?.servicesDelayMs ?? 0;
+    if (delay > 0) {
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      this.requireConnected(id);
+    }
     this.servicesReady.add(id);
   }
 

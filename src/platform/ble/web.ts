@@ -13,10 +13,15 @@
 // - Runtime permissions: the browser asks when a device is chosen, so they count as granted.
 // - Discovered peripherals: those chosen in this page's life (and, where the browser
 //   offers it, those it remembers as permitted).
+// - The Serial Number String (2a25): the browser's blocklist bars it (it is left out of a
+//   service's characteristics; asked for by name it fails with a SecurityError). A read of
+//   it answers the serial number the monitor's name carries ("JMO_" and the serial, as the
+//   monitor's firmware names itself), and fails for a name that carries none. The web build
+//   thus identifies a monitor by its advertised name, in the bulk update as in the search.
 // - The link's MTU: the browser does not tell it, so it is a setting (23, the smallest any
 //   link has, unless set); writes without response are cut to MTU − 3 bytes by the callers.
 import { Emitter } from '../events';
-import { MONITOR_SERVICES, fullUuid } from './gattUuids';
+import { DEVICE_INFORMATION_SERVICE, MONITOR_SERVICES, fullUuid } from './gattUuids';
 import { SMP_SERVICE } from './smp/smpPacket';
 import type {
   BleCentral,
@@ -66,6 +71,13 @@ export interface WebBluetooth extends EventTarget {
 
 /** Monitors advertise names that start with the marker. */
 const NAME_PREFIX = 'JMO';
+/** A monitor's own name: this prefix, then its serial number. */
+const SERIAL_NAME_PREFIX = 'JMO_';
+const SERIAL_NUMBER_STRING = '2a25';
+
+function isSerialNumberString(serviceUUID: string, characteristicUUID: string): boolean {
+  return key(serviceUUID, characteristicUUID) === SERIAL_KEY;
+}
 
 type Emitters = { [E in BleEventName]: Emitter<BleEventPayloads[E]> };
 
@@ -201,8 +213,26 @@ class WebCentral implements BleCentral {
   }
 
   async read(id: string, serviceUUID: string, characteristicUUID: string): Promise<number[]> {
-    const view = await this.characteristic(id, serviceUUID, characteristicUUID).readValue();
-    return bytesOf(view);
+    const serial = isSerialNumberString(serviceUUID, characteristicUUID);
+    if (serial && this.characteristics.has(id) && !this.characteristics.get(id)?.has(SERIAL_KEY)) {
+      return this.serialOfName(id);
+    }
+    try {
+      return bytesOf(await this.characteristic(id, serviceUUID, characteristicUUID).readValue());
+    } catch (error) {
+      if (serial && (error as { name?: unknown } | null)?.name === 'SecurityError') return this.serialOfName(id);
+      throw error;
+    }
+  }
+
+  /** The serial number in the monitor's advertised name, for the barred Serial Number String. */
+  private serialOfName(id: string): number[] {
+    const name = this.device(id).name ?? '';
+    const serial = name.startsWith(SERIAL_NAME_PREFIX) ? name.slice(SERIAL_NAME_PREFIX.length) : '';
+    if (!/^[\x21-\x7e]+$/.test(serial)) {
+      throw new Error(`The browser bars the serial number, and the name "${name}" carries none`);
+    }
+    return Array.from(serial, (c) => c.charCodeAt(0));
   }
 
   async write(id: string, serviceUUID: string, characteristicUUID: string, data: number[]): Promise<void> {
@@ -290,6 +320,8 @@ class WebCentral implements BleCentral {
 function key(service: string, characteristic: string): string {
   return `${fullUuid(service)}|${fullUuid(characteristic)}`;
 }
+
+const SERIAL_KEY = key(DEVICE_INFORMATION_SERVICE, SERIAL_NUMBER_STRING);
 
 function bytesOf(view: DataView): number[] {
   return Array.from(new Uint8Array(view.buffer, view.byteOffset, view.byteLength));

@@ -1,5 +1,9 @@
 import {
   mdiAlert,
+  mdiChartLine,
+  mdiFileQuestion,
+  mdiFileQuestionOutline,
+  mdiPaperclip,
   mdiAlertCircle,
   mdiAlertCircleOutline,
   mdiAlertOutline,
@@ -137,6 +141,10 @@ export const KIT_ICONS: Record<string, { outlined: string; filled: string }> = {
   'file-video': { outlined: mdiFileVideoOutline, filled: mdiFileVideo },
   'file-audio': { outlined: mdiFileMusicOutline, filled: mdiFileMusic },
   file: { outlined: mdiFileOutline, filled: mdiFile },
+  // Checklist pages: the header's cabinet and timeline buttons, the empty attachments box.
+  'paper-clip': { outlined: mdiPaperclip, filled: mdiPaperclip },
+  'line-chart': { outlined: mdiChartLine, filled: mdiChartLine },
+  'file-unknown': { outlined: mdiFileQuestionOutline, filled: mdiFileQuestion },
 };
 
 export const KIT_ICON_NAMES = Object.keys(KIT_ICONS);

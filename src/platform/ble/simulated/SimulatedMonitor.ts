@@ -49,6 +49,8 @@ export interface SimulatedMonitorOptions {
   /** Pause between notifications. */
   chunkIntervalMs?: number;
   connectDelayMs?: number;
+  /** Time its service discovery takes (a slow GATT table); none unless given. */
+  servicesDelayMs?: number;
   bondDelayMs?: number;
   refuseBond?: boolean;
   /** The connection attempt never completes. */
@@ -100,6 +102,7 @@ export class SimulatedMonitor {
   chunkSize: number;
   chunkIntervalMs: number;
   connectDelayMs: number;
+  servicesDelayMs: number;
   bondDelayMs: number;
   refuseBond: boolean;
   neverAnswers: boolean;
@@ -147,6 +150,7 @@ export class SimulatedMonitor {
     this.chunkSize = Math.max(2, options.chunkSize ?? 20);
     this.chunkIntervalMs = options.chunkIntervalMs ?? 10;
     this.connectDelayMs = options.connectDelayMs ?? 50;
+    this.servicesDelayMs = options.servicesDelayMs ?? 0;
     this.bondDelayMs = options.bondDelayMs ?? 50;
     this.refuseBond = options.refuseBond ?? false;
     this.neverAnswers = options.neverAnswers ?? false;

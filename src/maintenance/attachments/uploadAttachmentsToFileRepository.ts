@@ -1,0 +1,67 @@
+import { LoggerWithMetaInfo, safeFileName, uniqueId } from '@/core';
+import { uploadToFileRepository } from '@/asset_tabs';
+import type { PickedFile } from '@/platform';
+import type { RelatedAttachment } from './relatedAttachment';
+
+export interface UploadAttachmentsParams {
+  files: readonly PickedFile[];
+  /** The plant's file repository; "" when it has none. */
+  repository: string;
+  /** First segment of each stored file's folder ("pmcInstance", "workOrders"). */
+  folderPrefix: string;
+  appKey: string;
+  /**
+   * Called once per file when its upload has ended, with its name ("unknown" without one),
+   * its row when it was stored, and the file itself.
+   */
+  onFileUploadComplete?: (name: string, row: RelatedAttachment | undefined, file: PickedFile) => void;
+}
+
+/**
+ * Stores every file in a folder of its own of the repository, all at once, and answers
+ * the rows of the stored ones in the order of `files`. Never fails: a file that could not
+ * be stored (no answer, or an error status) has no row. The stored name is a safe base
+ * name; the row keeps the picked name for display.
+ */
+export async function uploadAttachmentsToFileRepository({
+  files,
+  repository,
+  folderPrefix,
+  appKey,
+  onFileUploadComplete,
+}: UploadAttachmentsParams): Promise<RelatedAttachment[]> {
+  const rows = await Promise.all(
+    files.map(async (file) => {
+      const picked = typeof file.name === 'string' && file.name !== '' ? file.name : 'unknown';
+      const name = safeFileName(file.name, uniqueId());
+      const folder = `${folderPrefix}/${uniqueId()}`;
+      const stored = await uploadToFileRepository({
+        appKey,
+        repository,
+        folder,
+        file: { uri: file.uri, type: file.type ?? '', size: file.size ?? null, name },
+        logTitle: `Error uploadAttachment: ${picked}`,
+      });
+      const row: RelatedAttachment | undefined = stored
+        ? {
+            identifier: '',
+            displayName: picked,
+            filePath: `${folder}/${name}`,
+            repository,
+            description: '',
+            saveAction: 'ADD',
+          }
+        : undefined;
+      try {
+        onFileUploadComplete?.(picked, row, file);
+      } catch (error) {
+        LoggerWithMetaInfo.error({
+          title: '[uploadAttachmentsToFileRepository.onFileUploadComplete]',
+          data: { error: error instanceof Error ? error.message : String(error) },
+        });
+      }
+      return row;
+    }),
+  );
+  return rows.filter((row): row is RelatedAttachment => row !== undefined);
+}
