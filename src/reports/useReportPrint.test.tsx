@@ -10,7 +10,7 @@ import { pdfText } from '@test/pdfText';
 import { repositoryFiles } from '../../standin/core/repositories';
 import { uploadLog } from '../../standin/core/uploads';
 import { allAssets } from '../../standin/data/assets';
-import { cabinetFiles } from '../../standin/things/assetContext';
+import { filedReports } from '@test/filedReports';
 import { useReportPrint, type RenderReport } from './useReportPrint';
 import { uploadReportToFileCabinet } from './uploadReportToFileCabinet';
 
@@ -24,10 +24,7 @@ beforeEach(() => {
   standin = current();
 });
 
-const cabinetOf = (asset: string) =>
-  cabinetFiles({ state: standin.state, sessions: standin.sessions, username: 'demo', appKey: '' }).get(asset) ?? [];
-// The filed reports (the cabinet holds seeded files too).
-const rowsOf = (asset: string) => cabinetOf(asset).filter((row) => String(row.category).endsWith('on-demand-reports'));
+const rowsOf = (asset: string) => filedReports(standin, asset);
 const calls = (service: string) => standin.calls.filter((c) => c.service === service);
 const logTitles = () => simulatedPlatform().logSink.records.map((r) => r.title);
 

@@ -6,7 +6,7 @@ import { simulatedPlatform } from '@/platform';
 import type { RecordingStandin } from '@test/standinRecorder';
 import { withTabStandin } from '@test/tabHarness';
 import { pdfText } from '@test/pdfText';
-import { cabinetFiles } from '../../../standin/things/assetContext';
+import { filedReports } from '@test/filedReports';
 import { monitorConnectionLog } from '../../../standin/things/onDemandConnection';
 import { ActivityReport } from './ActivityReport';
 
@@ -20,10 +20,7 @@ beforeEach(() => {
   standin = current();
 });
 
-const filed = () =>
-  (
-    cabinetFiles({ state: standin.state, sessions: standin.sessions, username: 'demo', appKey: '' }).get(MOLD) ?? []
-  ).filter((row) => row.category === 'Mold-on-demand-reports');
+const filed = () => filedReports(standin, MOLD);
 const mount = () =>
   render(
     <Provider store={store}>

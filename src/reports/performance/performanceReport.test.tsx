@@ -7,7 +7,7 @@ import { SIMULATED_PNG, simulatedPlatform } from '@/platform';
 import type { RecordingStandin } from '@test/standinRecorder';
 import { withTabStandin } from '@test/tabHarness';
 import { pdfInfo, pdfText } from '@test/pdfText';
-import { cabinetFiles } from '../../../standin/things/assetContext';
+import { filedReports } from '@test/filedReports';
 import { createReportPDF, renderHeader, renderPerformanceReportTemplate, reportHeaderOf } from './performanceReport';
 import { useMonitorReport } from './useMonitorReport';
 
@@ -21,10 +21,7 @@ beforeEach(() => {
   standin = current();
 });
 
-const filed = () =>
-  (
-    cabinetFiles({ state: standin.state, sessions: standin.sessions, username: 'demo', appKey: '' }).get(MOLD) ?? []
-  ).filter((row) => row.category === 'Mold-on-demand-reports');
+const filed = () => filedReports(standin, MOLD);
 
 async function pdfOf(filePath: string) {
   return simulatedPlatform().pdf.files.get(filePath)!;
