@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Pressable, Text } from 'react-native';
-import { Notification, store } from '@/core';
+import { Notification, refreshUserContext, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
 import type { RecordingStandin } from '@test/standinRecorder';
 import { withTabStandin } from '@test/tabHarness';
@@ -85,6 +85,18 @@ describe('the report print road', () => {
     expect(screen.getByRole('button').textContent).toBe('Printing');
     act(() => closeDialog());
     await idle();
+  });
+
+  it('a plant without a file repository prints and files nothing, asking nothing', async () => {
+    standin.state.plants.find((p) => p.thingName === RIVERSIDE)!.repository = '';
+    await store.dispatch(refreshUserContext());
+    const uploads = uploadLog(standin.state).length;
+    mount(pdfRender('<p>x</p>'));
+    await waitFor(() => expect(simulatedPlatform().print.printed).toHaveLength(1));
+    await idle();
+    expect(calls('GetOnDemandReportsFileCategory')).toHaveLength(0);
+    expect(uploadLog(standin.state).length).toBe(uploads);
+    expect(rowsOf(MOLD)).toHaveLength(0);
   });
 
   it('a type without the category prints, logs "Category not specified" and uploads nothing', async () => {
