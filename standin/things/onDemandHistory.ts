@@ -95,8 +95,11 @@ function seedOf(
     };
   });
   const cycles = typeof asset.properties.totalCycleCount === 'number' ? asset.properties.totalCycleCount : 100_000;
+  // The latest seeded connection is the asset's last one; the others 9 and 23 days before it.
+  const last = Date.parse(String(asset.properties.monitorLastConnected ?? ''));
+  const latest = Number.isFinite(last) ? last : start + 45 * DAY;
   const connections = SEEDED_CONNECTIONS.map((seed, i) => {
-    const at = start + i * 21 * DAY + 3_600_000;
+    const at = latest - [23, 9, 0][i]! * DAY;
     const { battery, company, ...rest } = seed;
     return {
       identifier: `${asset.name}-connection-${i + 1}`,
@@ -125,6 +128,12 @@ function historyOf(state: StandinState, asset: SeedAsset) {
     data.connections[asset.name] = seeded.connections;
   }
   return { changes: data.changes[asset.name]!, connections: data.connections[asset.name]! };
+}
+
+/** The asset's stored connections, seeded ones included (tests empty it for a history of their own). */
+export function storedConnections(state: StandinState, assetName: string): unknown[] {
+  const asset = allAssets(state).find((a) => a.name === assetName);
+  return asset ? historyOf(state, asset).connections : [];
 }
 
 /**

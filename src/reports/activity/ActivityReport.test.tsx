@@ -8,6 +8,7 @@ import { withTabStandin } from '@test/tabHarness';
 import { pdfText } from '@test/pdfText';
 import { filedReports } from '@test/filedReports';
 import { monitorConnectionLog } from '../../../standin/things/onDemandConnection';
+import { storedConnections } from '../../../standin/things/onDemandHistory';
 import { ActivityReport } from './ActivityReport';
 
 const HISTORY = 'JMo_OnDemandConnection_Controller';
@@ -32,6 +33,8 @@ const printButton = () => screen.getByRole('button', { name: 'Print' });
 const bodyRows = () => screen.getAllByText(/^visit \d+$/).map((cell) => cell.textContent);
 
 function logConnections(count: number) {
+  // These alone: the seeded ones go.
+  storedConnections(standin.state, MOLD).length = 0;
   const log = monitorConnectionLog(standin.state);
   for (let i = 1; i <= count; i += 1) {
     log.push({
@@ -93,7 +96,6 @@ describe('the activity report tab', () => {
     });
     const text = pdfText(simulatedPlatform().pdf.files.get(printed!)!);
     for (const n of [1, 20, 21, 45]) expect(text).toMatch(new RegExp(`visit ${n}\\b`));
-    expect(text).toContain('Ejector pin replaced');
   });
 
   it('a failed history shows its toast and leaves its part empty; Print still prints the rest', async () => {
