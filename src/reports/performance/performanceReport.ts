@@ -52,8 +52,8 @@ const H = 'ondemand.maintenanceReport.header';
 /** The header block: device, title and date on the teal row; the five identifiers on the yellow one. */
 export function renderHeader(header: ReportHeader, now: number = Date.now()): string {
   const item = (key: string, value: string | null | undefined) =>
-    `<div class="sub-section-item"><span class="text">${escapeHtml(`${i18n.t(`${H}.${key}`)}: `)}</span>` +
-    `<span class="text">${escapeHtml(shown(value))}</span></div>`;
+    `<td class="sub-section-item"><span class="text">${escapeHtml(`${i18n.t(`${H}.${key}`)}: `)}</span>` +
+    `<span class="text">${escapeHtml(shown(value))}</span></td>`;
   const date = formatDate(now, { timezone: header.plantTimezone || null });
   const title = `${header.assetUserFacingId ?? ''} ${i18n.t('ondemand.performanceSummary.title')}`;
   return (
@@ -63,13 +63,14 @@ export function renderHeader(header: ReportHeader, now: number = Date.now()): st
     `<td class="title">${escapeHtml(title)}</td>` +
     `<td class="side right">${escapeHtml(date)}</td>` +
     `</tr></table>` +
-    `<div class="sub-header-row">` +
+    // Rows of table cells, which the renderer lays side by side (it draws no flex rows).
+    `<table class="sub-header-row" data-pdfmake="{&quot;widths&quot;:[&quot;*&quot;,&quot;*&quot;,&quot;*&quot;,&quot;*&quot;,&quot;*&quot;],&quot;layout&quot;:&quot;noBorders&quot;}"><tr>` +
     item('toolId', header.assetUserFacingId) +
     item('programName', header.programName) +
     item('oemId', header.oemId) +
     item('assetId', header.assetTagId) +
     item('partId', header.partId) +
-    `</div></div>`
+    `</tr></table></div>`
   );
 }
 
@@ -80,7 +81,7 @@ body { padding: 16px; margin: 0; font-family: 'Open Sans', sans-serif; backgroun
   background: #057c83; color: #fff; padding: 12px 16px; border-radius: 4px 4px 0 0; }
 .top-header-row .side { flex: 1; font-size: 14px; } .top-header-row .right { text-align: right; }
 .top-header-row .title { flex: 2; font-size: 20px; font-weight: 600; text-align: center; }
-.sub-header-row { display: flex; flex-wrap: wrap; gap: 20px; background: #ffec3d; padding: 8px 16px;
+.sub-header-row { width: 100%; background: #ffec3d; padding: 8px 16px;
   border-radius: 0 0 4px 4px; }
 .text { font-size: 16px; font-weight: 600; color: #212121; }
 .reportImage { width: 100%; height: auto; } .mT20 { margin-top: 20px; }
@@ -100,14 +101,14 @@ const PDF_STYLES: Pick<HtmlToPdfOptions, 'defaultStyles' | 'classStyles'> = {
       fillColor: '#057c83',
       margin: [0, 8, 0, 8],
     },
-    'sub-header-row': { background: '#ffec3d' },
-    'sub-section-item': { background: '#ffec3d', margin: [12, 2, 12, 2] },
-    text: { fontSize: 12, bold: true, color: '#212121', background: '#ffec3d' },
+    'sub-section-item': { fillColor: '#ffec3d', margin: [8, 6, 8, 6] },
+    text: { fontSize: 11, bold: true, color: '#212121' },
     mT20: { margin: [0, 15, 0, 0] },
   },
 };
 
-const IMAGE_WIDTH_PT = 576;
+// The page's width less the body's margins.
+const IMAGE_WIDTH_PT = 776;
 
 /** The performance report's HTML: the header block above the picture of the tab. */
 export function renderPerformanceReportTemplate({ reportHeader, reportImageUri }: PerformanceReportInput): string {
