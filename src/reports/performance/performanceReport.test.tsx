@@ -58,7 +58,8 @@ describe('the performance report document', () => {
     const bytes = await pdfOf(filePath);
     expect(filePath).toBe('/documents/performance_report.pdf');
     expect(pdfInfo(bytes)).toMatchObject({ width: 800, height: 1130 });
-    const text = pdfText(bytes);
+    // A long value wraps inside its cell.
+    const text = pdfText(bytes).replace(/\s+/g, ' ');
     expect(text).toContain(`Program name: ${TYPED}`);
     expect(text).toContain('Device ID: JMO00003');
     expect(text).toContain('MLD-003 Performance summary');
@@ -102,7 +103,7 @@ describe('useMonitorReport', () => {
     const [printed] = simulatedPlatform().print.printed;
     expect(printed).toMatch(/^\/documents\/performance_report_\d{4}-\d\d-\d\d_\d\d-\d\d\.pdf$/);
     expect(filed()[0]!.displayName).toBe(printed!.slice('/documents/'.length));
-    expect(pdfText(await pdfOf(printed!))).toContain(`Program name: ${TYPED}`);
+    expect(pdfText(await pdfOf(printed!)).replace(/\s+/g, ' ')).toContain(`Program name: ${TYPED}`);
   });
 
   it('a failed capture shows an error toast, renders, files and prints nothing, and clears the flag', async () => {
