@@ -22,7 +22,8 @@ export default defineConfig({
     ],
     setupFiles: ['./test/setup.ts'],
     server: { deps: { inline: [/@react-navigation/, /react-native-/] } },
-    testTimeout: 20000,
+    // Tests wait for conditions, never for a fixed time; a busy machine only makes them slower.
+    testTimeout: 60000,
     // Set-up hooks load the icon tables; on a machine shared by many test runs that takes a while.
     hookTimeout: 60000,
     pool: 'forks',

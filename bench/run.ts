@@ -61,6 +61,10 @@ const suites: { name: string; run: () => void }[] = [
     run: () => vitestMeasure('bench/pmcDueList.measure.ts'),
   },
   {
+    name: 'Work orders: 5,000 orders to a searched, sorted first page',
+    run: () => vitestMeasure('bench/workOrdersList.measure.ts'),
+  },
+  {
     name: 'Plant locations: the location name of each of 10,000 assets',
     run: () => vitestBench('bench/plantLocations.bench.ts'),
   },

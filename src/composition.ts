@@ -33,6 +33,7 @@ export function composeApp(): void {
     PmChecklistsDue: lazyScreen(() => maintenance().then((m) => m.PmChecklistsDueScreen)),
     Perform: lazyScreen(() => maintenance().then((m) => m.PerformScreen)),
   });
+  registerScreens({ Orders: lazyScreen(() => maintenance().then((m) => m.WorkOrdersScreen)) });
   registerScreens({
     ManageManualCycle: lazyScreen(() => import('@/asset_tabs').then((m) => m.ManageManualCycleScreen)),
   });

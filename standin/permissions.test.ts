@@ -232,6 +232,21 @@ const ROWS: Row[] = [
     params: { plant: HILLVIEW, pmcDefinitionId: 'HIL-PMD-01' },
     lacks: 'a grant that reaches the plant',
   },
+  // The operator's grants reach Riverside only.
+  ...(
+    [
+      ['JMo_WorkOrderManagement_Controller', 'QueryWorkOrders'],
+      ['JMo_WorkOrderManagement_Controller', 'QueryAssets'],
+      ['JMo_WorkOrderManagement_Controller', 'GetValidAssignUser'],
+      ['JMo_PlantManagement_Controller', 'GetPlantWorkOrderCategories'],
+    ] as const
+  ).map(([thing, service]) => ({
+    thing,
+    service,
+    caller: 'operator',
+    params: { plant: HILLVIEW, enterprise: DEMO_ENTERPRISE },
+    lacks: 'a grant that reaches the plant',
+  })),
   ...(['SavePreWorkedPmcInstance', 'SaveExistingPmcInstance'] as const).map((service) => ({
     thing: 'JMo_PmcInstance_Controller',
     service,

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { configurePlatform, createSimulatedPlatform } from '@/platform';
 import { requestsSettled, trackRequests } from './pendingRequests';
 
@@ -10,6 +10,9 @@ class ResizeObserverStub {
   disconnect(): void {}
 }
 (globalThis as { ResizeObserver?: unknown }).ResizeObserver ??= ResizeObserverStub;
+
+// A screen found at once on an idle machine can take seconds while other suites run beside.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Every test starts on a fresh simulated platform.
 configurePlatform(createSimulatedPlatform());

@@ -1,2 +1,3 @@
 export * from './pm_checklists';
 export * from './attachments';
+export * from './work_orders';

@@ -529,6 +529,12 @@ export const seed: Seed = {
     // Maintenance leads on the virtual plant, one per browser-test size: their tests move
     // them into the plants behind it.
     ...clientManagers('JMoCore_Plant_Group', ['foreman', 'Maintenance Foreman'], ['mechanic', 'Maintenance Mechanic']),
+    // Work-order browser tests on Hillview, one per size.
+    ...clientManagers(
+      'JMoCore_Plant_Hillview',
+      ['wo57-phone', 'Work Order Clerk'],
+      ['wo57-tablet', 'Work Order Planner'],
+    ),
   ],
   passwordResetAppKey: 'f0e1d2c3-0000-4000-8000-0000000000aa',
   appInfo: { latest_android_version: '1.0.0', latest_ios_version: '1.0.0' },

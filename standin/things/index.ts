@@ -22,6 +22,8 @@ import { pmcInstanceController } from './pmcInstance';
 import { userSettingsController } from './userSettings';
 import { userForgotPasswordController } from './userForgotPassword';
 import { userManagementController } from './userManagement';
+import { plantManagementController } from './plantManagement';
+import { workOrderManagementController } from './workOrderManagement';
 
 /** Every controller Thing the stand-in speaks for. */
 export const thingModules: ThingModule[] = [
@@ -48,4 +50,6 @@ export const thingModules: ThingModule[] = [
   manualCyclesController,
   assetAlertManagementController,
   assetPropertiesController,
+  workOrderManagementController,
+  plantManagementController,
 ];

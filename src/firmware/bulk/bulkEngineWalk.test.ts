@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '@/core';
 import { buildMcuImage, simulatedPlatform, type SimulatedMonitorOptions } from '@/platform';
@@ -17,6 +18,15 @@ let engine: BulkUpdateManager | null = null;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   FirmwareUpdateModule.options = { ...DEFAULT_FIRMWARE_MODULE_OPTIONS, bootTimeoutMs: 5000 };
+  // Web Crypto digests settle from Node's thread pool, in real time: on a busy machine fake time
+  // ran on meanwhile and time-outs fired that never fire on a phone. Hashed at once, the walk
+  // depends on fake time alone.
+  vi.spyOn(crypto.subtle, 'digest').mockImplementation(async (_algorithm, data) => {
+    const bytes = ArrayBuffer.isView(data)
+      ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
+      : new Uint8Array(data);
+    return new Uint8Array(createHash('sha256').update(bytes).digest()).buffer;
+  });
   for (const level of ['log', 'warn', 'error', 'debug'] as const) {
     vi.spyOn(console, level).mockImplementation(() => undefined);
   }

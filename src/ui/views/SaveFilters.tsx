@@ -10,8 +10,11 @@ import { floatingBoxPosition, isViewNameFilled, type AnchorMeasure } from './sav
 import { ClosingOverlay } from '../basic/ClosingOverlay';
 
 export interface SaveFiltersProps {
-  /** The page's save; it gets the name exactly as typed. */
-  onSave: (name: string) => void;
+  /**
+   * The page's save; it gets the name exactly as typed. A page that answers with a promise
+   * keeps the popup and the typed name until it settles true (a failed save can be tried again).
+   */
+  onSave: (name: string) => void | Promise<boolean>;
 }
 
 const POPUP_WIDTH = 220;
@@ -27,13 +30,20 @@ export function SaveFilters({ onSave }: SaveFiltersProps) {
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<AnchorMeasure>(UNMEASURED);
   const [name, setName] = useState('');
+  const [saving, setSaving] = useState(false);
 
   const measure = useCallback(() => {
     buttonRef.current?.measureInWindow?.((x, y, width, height) => setAnchor({ x, y, width, height }));
   }, []);
 
-  const submit = () => {
-    onSave(name);
+  const submit = async () => {
+    const outcome = onSave(name);
+    if (outcome instanceof Promise) {
+      setSaving(true);
+      const saved = await outcome.catch(() => false);
+      setSaving(false);
+      if (!saved) return;
+    }
     setName('');
     setOpen(false);
   };
@@ -78,8 +88,8 @@ export function SaveFilters({ onSave }: SaveFiltersProps) {
             <Button
               type="primary"
               label={t('customViewButtons.submit')}
-              disabled={!isViewNameFilled(name)}
-              onPress={submit}
+              disabled={saving || !isViewNameFilled(name)}
+              onPress={() => void submit()}
               buttonStyles={styles.submit}
             />
           </View>

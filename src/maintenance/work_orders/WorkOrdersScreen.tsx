@@ -1,0 +1,40 @@
+import { Image, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { selectContext, useAppSelector, withErrorBoundary, type OrdersScreenParams } from '@/core';
+import { noPlantSelectedStyles } from '@/asset';
+import noDataFound from '@/assets/images/no-data-found.svg';
+import { WorkOrdersPage, type WorkOrdersNavigation } from './WorkOrdersPage';
+
+interface WorkOrdersScreenProps {
+  route?: { params?: OrdersScreenParams };
+  navigation?: WorkOrdersNavigation;
+}
+
+/** The screen "Orders": the plant's work orders, or a notice when no plant is selected. */
+function WorkOrdersScreenView({ route, navigation }: WorkOrdersScreenProps) {
+  const { plant } = useAppSelector(selectContext);
+  const { t } = useTranslation();
+  const s = noPlantSelectedStyles;
+  if (plant) {
+    return (
+      <WorkOrdersPage
+        assetName={route?.params?.assetName ?? null}
+        orderId={route?.params?.orderId ?? null}
+        navigation={navigation}
+      />
+    );
+  }
+  return (
+    <View style={s.container} testID="work-orders-no-plant">
+      <Image source={{ uri: noDataFound }} style={s.image} resizeMode="contain" />
+      <Text style={s.title}>
+        {t('workOrders.result.orderView')}
+        <Text style={s.bold}>{` ${t('workOrders.result.workOrders')} `}</Text>
+        {t('workOrders.result.select')}
+        <Text style={s.bold}>{` ${t('workOrders.result.plantFirst')} `}</Text>
+      </Text>
+    </View>
+  );
+}
+
+export const WorkOrdersScreen = withErrorBoundary(WorkOrdersScreenView);

@@ -1,0 +1,10 @@
+export { WorkOrdersScreen } from './WorkOrdersScreen';
+export { WorkOrdersPage } from './WorkOrdersPage';
+export type { WorkOrdersPageProps } from './WorkOrdersPage';
+export { WorkOrderCard } from './WorkOrderCard';
+export { WorkOrderFilters } from './WorkOrderFilters';
+export { PriorityTag } from './PriorityTag';
+export { WorkOrdersDynamicDrawer } from './WorkOrdersDynamicDrawer';
+export { states, priorityToStylesMap } from './workOrderRecord';
+export type { WorkOrderRow, WorkOrderListRow, WorkOrderState } from './workOrderRecord';
+export type { WorkOrderFilterValues } from './workOrderViews';

@@ -1,0 +1,263 @@
+// The work orders page's state and operations: reloads with the default view, the server
+// query of the filters, saved views, reset, and the drawer's record and state.
+import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  GetWorkOrderAssetsTask,
+  GetWorkOrderValidUsersTask,
+  LoadFiltersTask,
+  LoggerWithMetaInfo,
+  QueryWorkOrdersTask,
+  SaveFiltersTask,
+  messageOf,
+  selectContext,
+  useAppSelector,
+} from '@/core';
+import { readSavedViews, savedViewWrite, type AssetsTableHandle, type SavedView } from '@/ui';
+import {
+  buildListRows,
+  readAssignUsers,
+  readWorkOrderAssets,
+  readWorkOrderRows,
+  type DrawerState,
+  type LocationRow,
+  type WorkOrderAsset,
+  type WorkOrderRow,
+} from './workOrderRecord';
+import {
+  CHOOSER_COLUMN_KEYS,
+  WORK_ORDERS_VIEW_CATEGORY,
+  applyView,
+  viewDefinition,
+  withFilterValue,
+  workOrderQuery,
+  type FilterKey,
+  type WorkOrderFilterValues,
+} from './workOrderViews';
+
+const NO_ROWS: WorkOrderRow[] = [];
+const NO_ASSETS: WorkOrderAsset[] = [];
+const NO_USERS: { username: string }[] = [];
+const NO_LOCATIONS: LocationRow[] = [];
+
+export interface DrawerModel {
+  shown: boolean;
+  isEdit: boolean;
+  workOrderState: DrawerState;
+  record: Partial<WorkOrderRow>;
+}
+
+const CLOSED_DRAWER: DrawerModel = { shown: false, isEdit: false, workOrderState: 'NEW', record: {} };
+
+function locationsOf(plant: unknown): LocationRow[] {
+  const rows = (plant as { assetLocations?: { rows?: unknown } } | null | undefined)?.assetLocations?.rows;
+  if (!Array.isArray(rows)) return NO_LOCATIONS;
+  return rows.filter(
+    (row): row is LocationRow =>
+      !!row && typeof row === 'object' && typeof (row as LocationRow).identifier === 'string',
+  );
+}
+
+const placeOf = (at: { enterprise: string; plantName: string }) => ({ enterprise: at.enterprise, plant: at.plantName });
+
+export interface WorkOrdersListOptions {
+  isMobile: boolean;
+  tableRef: RefObject<AssetsTableHandle | null>;
+}
+
+export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions) {
+  const { t } = useTranslation();
+  const { enterprise, plant } = useAppSelector(selectContext);
+  const queryTask = QueryWorkOrdersTask();
+  const assetsTask = GetWorkOrderAssetsTask();
+  const usersTask = GetWorkOrderValidUsersTask();
+  const loadTask = LoadFiltersTask();
+  const saveTask = SaveFiltersTask();
+
+  const plantName = plant?.thingName ?? '';
+  const [filterValues, setFilterValues] = useState<WorkOrderFilterValues>({});
+  const [viewName, setViewName] = useState('');
+  const [visibleKeys, setVisibleKeys] = useState<string[] | undefined>(undefined);
+  const [rows, setRows] = useState<WorkOrderRow[]>(NO_ROWS);
+  const [assets, setAssets] = useState<WorkOrderAsset[]>(NO_ASSETS);
+  const [users, setUsers] = useState<{ username: string }[]>(NO_USERS);
+  const [awaitedQuery, setAwaitedQuery] = useState<number | null>(null);
+  const [loadingViews, setLoadingViews] = useState(false);
+  const [drawer, setDrawer] = useState<DrawerModel>(CLOSED_DRAWER);
+
+  // Another plant: nothing of the previous one stays on screen while the new one loads.
+  const [rowsPlant, setRowsPlant] = useState(plantName);
+  if (rowsPlant !== plantName) {
+    setRowsPlant(plantName);
+    setRows(NO_ROWS);
+    setAssets(NO_ASSETS);
+    setUsers(NO_USERS);
+  }
+
+  // What the asynchronous steps read: always the latest, whatever build they started in.
+  const latest = useRef({ plantName, enterprise: enterprise?.thingName ?? '', isMobile, visibleKeys });
+  latest.current = { plantName, enterprise: enterprise?.thingName ?? '', isMobile, visibleKeys };
+  const values = useRef<WorkOrderFilterValues>(filterValues);
+  const querySeq = useRef(0);
+  const lookupSeq = useRef(0);
+
+  /** One list query; only the latest one's answer is shown, and the overlay waits for it. */
+  const runQuery = useCallback(
+    async (forValues: WorkOrderFilterValues | null) => {
+      const seq = ++querySeq.current;
+      const asked = latest.current.plantName;
+      setAwaitedQuery(seq);
+      try {
+        const params = forValues
+          ? { ...placeOf(latest.current), query: workOrderQuery(forValues) }
+          : placeOf(latest.current);
+        const answer = await queryTask.Run(params);
+        if (seq === querySeq.current && asked === latest.current.plantName) setRows(readWorkOrderRows(answer));
+      } catch (error) {
+        // The request object showed its toast; the last answer's rows stay.
+        LoggerWithMetaInfo.error({ title: '[WorkOrdersPage.filterData] - Catch', data: { message: messageOf(error) } });
+      } finally {
+        if (seq === querySeq.current) setAwaitedQuery(null);
+      }
+    },
+    [queryTask],
+  );
+
+  const changeValues = useCallback(
+    (next: WorkOrderFilterValues) => {
+      values.current = next;
+      setFilterValues(next);
+      void runQuery(next);
+    },
+    [runQuery],
+  );
+
+  const handleChangeFilterValue = useCallback(
+    (key: FilterKey, value: unknown) => changeValues(withFilterValue(values.current, key, value)),
+    [changeValues],
+  );
+
+  const setLoadedFilters = useCallback(
+    (view: SavedView) => {
+      const applied = applyView(view);
+      if (applied.columns) setVisibleKeys(applied.columns);
+      changeValues(applied.values);
+      setViewName(view.name);
+      if (applied.tableState && !latest.current.isMobile) tableRef.current?.setFiltersAndSort(applied.tableState);
+    },
+    [changeValues, tableRef],
+  );
+
+  const defaultViewName = useCallback(
+    () => t('workOrders.filters.defaultView', { defaultValue: '' }) || 'Default View',
+    [t],
+  );
+
+  const loadLookups = useCallback(() => {
+    const seq = ++lookupSeq.current;
+    const asked = latest.current.plantName;
+    const current = () => seq === lookupSeq.current && asked === latest.current.plantName;
+    const failed = (what: string) => (error: unknown) =>
+      LoggerWithMetaInfo.error({ title: `[WorkOrdersPage.${what}] - Catch`, data: { message: messageOf(error) } });
+    assetsTask
+      .Run(placeOf(latest.current))
+      .then((answer) => current() && setAssets(readWorkOrderAssets(answer)))
+      .catch(failed('getAssets'));
+    usersTask
+      .Run(placeOf(latest.current))
+      .then((answer) => current() && setUsers(readAssignUsers(answer)))
+      .catch(failed('getUsers'));
+  }, [assetsTask, usersTask]);
+
+  /** The reload: the default view when the user keeps one, else no filters at all. */
+  const getInitialWorkOrders = useCallback(async () => {
+    loadLookups();
+    let views: SavedView[];
+    setLoadingViews(true);
+    try {
+      views = readSavedViews(await loadTask.Run({ category: WORK_ORDERS_VIEW_CATEGORY }));
+    } catch (error) {
+      LoggerWithMetaInfo.error({
+        title: '[WorkOrdersPage.getInitialWorkOrders] - Catch',
+        data: { message: messageOf(error) },
+      });
+      // The list still shows: the orders of the filters as they are.
+      void runQuery(values.current);
+      return;
+    } finally {
+      setLoadingViews(false);
+    }
+    const stored = views.find((view) => view.definition?.isDefault === true);
+    if (stored) setLoadedFilters(stored);
+    else {
+      values.current = {};
+      setFilterValues({});
+      void runQuery(null);
+    }
+    setViewName(defaultViewName());
+  }, [loadLookups, loadTask, runQuery, setLoadedFilters, defaultViewName]);
+
+  /** Saves the current state as a view; the view name changes once the server kept it. */
+  const saveFilters = useCallback(
+    async (name: string, isDefault = false): Promise<boolean> => {
+      const { isMobile: phone, visibleKeys: keys } = latest.current;
+      const definition = viewDefinition(
+        values.current,
+        keys ?? CHOOSER_COLUMN_KEYS,
+        phone ? undefined : tableRef.current?.getFiltersAndSort(),
+      );
+      const record = savedViewWrite(name, WORK_ORDERS_VIEW_CATEGORY, definition, defaultViewName(), isDefault);
+      try {
+        await saveTask.Run(record);
+        setViewName(name);
+        return true;
+      } catch (error) {
+        LoggerWithMetaInfo.error({
+          title: '[WorkOrdersPage.saveFilters] - Catch',
+          data: { message: messageOf(error) },
+        });
+        return false;
+      }
+    },
+    [saveTask, tableRef, defaultViewName],
+  );
+
+  const resetFilters = useCallback(() => {
+    changeValues({});
+    tableRef.current?.setFiltersAndSort({ filters: {}, sorters: {} });
+    setVisibleKeys(undefined);
+  }, [changeValues, tableRef]);
+
+  const locations = useMemo(() => locationsOf(plant), [plant]);
+  const listRows = useMemo(() => buildListRows(rows, assets, locations), [rows, assets, locations]);
+
+  const openDrawer = useCallback(
+    (record: Partial<WorkOrderRow>, workOrderState: DrawerState, isEdit = false) =>
+      setDrawer({ shown: true, isEdit, workOrderState, record }),
+    [],
+  );
+  const closeDrawer = useCallback(() => {
+    setDrawer((current) => ({ ...current, shown: false, isEdit: false }));
+    void runQuery(values.current);
+  }, [runQuery]);
+
+  return {
+    filterValues,
+    viewName,
+    visibleKeys,
+    setVisibleKeys,
+    listRows,
+    assets,
+    users,
+    isLoading: awaitedQuery !== null || loadingViews,
+    getInitialWorkOrders,
+    handleChangeFilterValue,
+    setLoadedFilters,
+    saveFilters,
+    resetFilters,
+    drawer,
+    setDrawer,
+    openDrawer,
+    closeDrawer,
+  };
+}
