@@ -100,6 +100,10 @@ const suites: { name: string; run: () => void }[] = [
     name: 'Monitor charts: ten years of weekly buckets and 5,000 events to the three charts',
     run: () => vitestBench('bench/monitorCharts.bench.ts'),
   },
+  {
+    name: 'Activity report: the document of 2,000 connections rendered to PDF',
+    run: () => vitestMeasure('bench/activityReport.measure.ts'),
+  },
   { name: 'Browser: start-up to the login form', run: () => run('npx', ['tsx', 'bench/browser/startup.ts']) },
   { name: 'Browser: the 10,000-asset list', run: () => run('npx', ['tsx', 'bench/browser/assetsList.ts']) },
 ];
