@@ -88,7 +88,7 @@ test('tablet: the activity tab lists changes and connections; Print files the PD
   const keys = sessionKeys(page);
   await recordPrints(page);
   await openAsset(page);
-  await tab(page, 'Activity Report').click();
+  await tab(page, 'Activity log').click();
   await expect(page.getByText('Orbelin initialisation date')).toBeVisible();
   await expect(page.getByText('Modified')).toBeVisible();
   await expect(page.getByText('Ejector pin replaced')).toBeVisible();
@@ -129,5 +129,47 @@ test('phone: no activity tab', async ({ page }, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'the phone layout');
   await openAsset(page);
   await expect(page.getByRole('tab').first()).toBeVisible();
-  await expect(tab(page, 'Activity Report')).toHaveCount(0);
+  await expect(tab(page, 'Activity log')).toHaveCount(0);
+});
+
+test('the monitor tab prints the performance report and files it in the cabinet', async ({
+  page,
+  request,
+  baseURL,
+}, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
+  const keys = sessionKeys(page);
+  await recordPrints(page);
+  await openAsset(page);
+  await tab(page, 'Monitor').click();
+  const monitor = page.getByTestId('monitor-tab');
+  for (const chart of ['efficiency-chart', 'cycle-time-chart', 'productivity-chart']) {
+    await expect(monitor.getByTestId(chart).locator('svg').first()).toBeVisible({ timeout: 20_000 });
+  }
+
+  const before = new Set((await filedReports(request, baseURL!, keys.at(-1)!, MLD005.name)).map((r) => r.link));
+  const registered = page.waitForResponse((r) => r.url().endsWith('/Services/AddFileToCabinet'), { timeout: 60_000 });
+  const print = monitor.getByRole('button', { name: 'Print' });
+  await print.click();
+  // Phones print an off-screen copy, which waits for its charts: the tab stays covered meanwhile.
+  if (phone) await expect(page.getByTestId('monitor-busy')).toBeVisible();
+  expect((await registered).ok()).toBe(true);
+  await expect(page.getByTestId('monitor-busy')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByTestId('monitor-print-copy')).toHaveCount(0);
+  await expect(print).not.toHaveAttribute('aria-disabled', 'true');
+  const frame = page.locator('iframe[aria-hidden="true"]');
+  await expect(frame).toHaveAttribute('src', /^blob:/);
+  expect(await printedFrames(page)).toEqual([await frame.getAttribute('src')]);
+  await expect(page.getByText('The report could not be printed')).toHaveCount(0);
+
+  const added = (await filedReports(request, baseURL!, keys.at(-1)!, MLD005.name)).filter(
+    (r) => !before.has(r.link) && r.name.startsWith('performance_report_'),
+  );
+  expect(added.length).toBeGreaterThanOrEqual(1);
+  const report = added.at(-1)!;
+  expect(report.name).toMatch(/^performance_report_\d{4}-\d\d-\d\d_\d\d-\d\d\.pdf$/);
+  writeFileSync(testInfo.outputPath('performance-report.pdf'), report.bytes);
+  const text = pdfText(report.bytes).replace(/\s+/g, ' ');
+  expect(text).toContain(`Tool ID: ${MLD005.userFacingId}`);
+  expect(text).toContain('MXB000000007');
 });
