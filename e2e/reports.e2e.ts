@@ -1,5 +1,5 @@
 import { writeFileSync } from 'node:fs';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { pdfText } from '../test/pdfText';
 import { expect, test } from './fixtures';
 import { currentScreen, signIn } from './helpers';
@@ -79,6 +79,37 @@ async function filedReports(request: APIRequestContext, baseURL: string, appKey:
   );
 }
 
+/**
+ * Presses Print and waits until the PDF is filed and the dialog opened on it; answers the
+ * newly filed report whose name starts with the prefix.
+ */
+async function printAndReadBack(
+  page: Page,
+  cabinet: { request: APIRequestContext; baseURL: string; appKey: string },
+  print: Locator,
+  prefix: string,
+  whilePrinting?: () => Promise<void>,
+) {
+  const filed = () => filedReports(cabinet.request, cabinet.baseURL, cabinet.appKey, MLD005.name);
+  // Other runs on this server may have filed reports of this mold before.
+  const before = new Set((await filed()).map((r) => r.link));
+  const registered = page.waitForResponse((r) => r.url().endsWith('/Services/AddFileToCabinet'), { timeout: 60_000 });
+  await print.click();
+  await whilePrinting?.();
+  expect((await registered).ok()).toBe(true);
+  await expect(print).not.toHaveAttribute('aria-disabled', 'true', { timeout: 30_000 });
+  // The dialog opened on the PDF in the hidden frame, without a failure.
+  const frame = page.locator('iframe[aria-hidden="true"]');
+  await expect(frame).toHaveAttribute('src', /^blob:/);
+  expect(await printedFrames(page)).toEqual([await frame.getAttribute('src')]);
+  await expect(page.getByText('The report could not be printed')).toHaveCount(0);
+  const added = (await filed()).filter((r) => !before.has(r.link) && r.name.startsWith(prefix));
+  expect(added.length).toBeGreaterThanOrEqual(1);
+  const report = added.at(-1)!;
+  expect(report.name).toMatch(new RegExp(`^${prefix}\\d{4}-\\d\\d-\\d\\d_\\d\\d-\\d\\d\\.pdf$`));
+  return report;
+}
+
 test('tablet: the activity tab lists changes and connections; Print files the PDF in the cabinet', async ({
   page,
   request,
@@ -95,26 +126,14 @@ test('tablet: the activity tab lists changes and connections; Print files the PD
   await expect(page.getByText('Quarterly PM')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('activity-tab.png') });
 
-  // Other runs on this server may have filed reports of this mold before.
-  const before = new Set((await filedReports(request, baseURL!, keys.at(-1)!, MLD005.name)).map((r) => r.link));
-  const registered = page.waitForResponse((r) => r.url().endsWith('/Services/AddFileToCabinet'));
-  const print = page.getByRole('button', { name: 'Print' });
-  await print.click();
-  expect((await registered).ok()).toBe(true);
-  await expect(print).not.toHaveAttribute('aria-disabled', 'true');
-  // The dialog opened on the PDF in the hidden frame, without a failure.
-  const frame = page.locator('iframe[aria-hidden="true"]');
-  await expect(frame).toHaveAttribute('src', /^blob:/);
-  expect(await printedFrames(page)).toEqual([await frame.getAttribute('src')]);
-  await expect(page.getByText('The report could not be printed')).toHaveCount(0);
-  const added = (await filedReports(request, baseURL!, keys.at(-1)!, MLD005.name)).filter(
-    (r) => !before.has(r.link) && r.name.startsWith('activity_report_'),
+  const report = await printAndReadBack(
+    page,
+    { request, baseURL: baseURL!, appKey: keys.at(-1)! },
+    page.getByRole('button', { name: 'Print' }),
+    'activity_report_',
   );
-  expect(added.length).toBeGreaterThanOrEqual(1);
-  const report = added.at(-1);
-  expect(report!.name).toMatch(/^activity_report_\d{4}-\d\d-\d\d_\d\d-\d\d\.pdf$/);
-  writeFileSync(testInfo.outputPath('activity-report.pdf'), report!.bytes);
-  const text = pdfText(report!.bytes);
+  writeFileSync(testInfo.outputPath('activity-report.pdf'), report.bytes);
+  const text = pdfText(report.bytes);
   expect(text).toContain('Activity log');
   expect(text).toContain('Report history');
   expect(text).toContain('Ejector pin replaced');
@@ -122,7 +141,7 @@ test('tablet: the activity tab lists changes and connections; Print files the PD
   await page.getByRole('button', { name: 'File cabinet' }).click();
   const cabinet = page.getByRole('dialog', { name: 'File Cabinet' });
   await cabinet.getByRole('button', { name: 'On-demand reports', exact: true }).click();
-  await expect(cabinet.getByTestId('attachment-row').filter({ hasText: report!.name }).first()).toBeVisible();
+  await expect(cabinet.getByTestId('attachment-row').filter({ hasText: report.name }).first()).toBeVisible();
 });
 
 test('phone: no activity tab', async ({ page }, testInfo) => {
@@ -147,27 +166,16 @@ test('the monitor tab prints the performance report and files it in the cabinet'
     await expect(monitor.getByTestId(chart).locator('svg').first()).toBeVisible({ timeout: 20_000 });
   }
 
-  const before = new Set((await filedReports(request, baseURL!, keys.at(-1)!, MLD005.name)).map((r) => r.link));
-  const registered = page.waitForResponse((r) => r.url().endsWith('/Services/AddFileToCabinet'), { timeout: 60_000 });
-  const print = monitor.getByRole('button', { name: 'Print' });
-  await print.click();
   // Phones print an off-screen copy, which waits for its charts: the tab stays covered meanwhile.
-  if (phone) await expect(page.getByTestId('monitor-busy')).toBeVisible();
-  expect((await registered).ok()).toBe(true);
-  await expect(page.getByTestId('monitor-busy')).toHaveCount(0, { timeout: 30_000 });
-  await expect(page.getByTestId('monitor-print-copy')).toHaveCount(0);
-  await expect(print).not.toHaveAttribute('aria-disabled', 'true');
-  const frame = page.locator('iframe[aria-hidden="true"]');
-  await expect(frame).toHaveAttribute('src', /^blob:/);
-  expect(await printedFrames(page)).toEqual([await frame.getAttribute('src')]);
-  await expect(page.getByText('The report could not be printed')).toHaveCount(0);
-
-  const added = (await filedReports(request, baseURL!, keys.at(-1)!, MLD005.name)).filter(
-    (r) => !before.has(r.link) && r.name.startsWith('performance_report_'),
+  const report = await printAndReadBack(
+    page,
+    { request, baseURL: baseURL!, appKey: keys.at(-1)! },
+    monitor.getByRole('button', { name: 'Print' }),
+    'performance_report_',
+    phone ? () => expect(page.getByTestId('monitor-busy')).toBeVisible() : undefined,
   );
-  expect(added.length).toBeGreaterThanOrEqual(1);
-  const report = added.at(-1)!;
-  expect(report.name).toMatch(/^performance_report_\d{4}-\d\d-\d\d_\d\d-\d\d\.pdf$/);
+  await expect(page.getByTestId('monitor-busy')).toHaveCount(0);
+  await expect(page.getByTestId('monitor-print-copy')).toHaveCount(0);
   writeFileSync(testInfo.outputPath('performance-report.pdf'), report.bytes);
   const text = pdfText(report.bytes).replace(/\s+/g, ' ');
   expect(text).toContain(`Tool ID: ${MLD005.userFacingId}`);

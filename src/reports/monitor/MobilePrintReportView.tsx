@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { LoggerWithMetaInfo } from '@/core';
 import type { MonitorTabProps } from '@/asset';
 import { useMonitorReport } from '../performance/useMonitorReport';
-import { MonitorTabContent } from './MonitorTabContent';
+import { MonitorTabContent, contentPropsOf } from './MonitorTabContent';
 import { useMonitorData } from './useMonitorData';
 
 /** How long the copy waits after its data arrived, so its charts are drawn before the capture. */
@@ -55,16 +55,7 @@ export function MobilePrintReportView({
   return (
     <View style={styles.offScreen} aria-hidden testID="monitor-print-copy">
       <View ref={viewShotRef as RefObject<View>} collapsable={false} style={styles.shot}>
-        <MonitorTabContent
-          efficiencyCycleTimeReport={data.efficiencyCycleTimeReport}
-          productivityReport={data.productivityReport}
-          targetEfficiencyMetric={data.targetEfficiencyMetric}
-          targetCycleTimeMetric={data.targetCycleTimeMetric}
-          statistics={data.statistics}
-          nextPm={data.nextPm}
-          lastCycleCount={data.lastCycleCount}
-          isMobile={false}
-        />
+        <MonitorTabContent {...contentPropsOf(data)} isMobile={false} />
       </View>
     </View>
   );

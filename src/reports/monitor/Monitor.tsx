@@ -7,7 +7,7 @@ import { Button, Icon, colors, fonts } from '@/ui';
 import { useMonitorReport } from '../performance/useMonitorReport';
 import { ConfigurationPopup } from './ConfigurationPopup';
 import { MobilePrintReportView } from './MobilePrintReportView';
-import { MonitorTabContent } from './MonitorTabContent';
+import { MonitorTabContent, contentPropsOf } from './MonitorTabContent';
 import { useMonitorData } from './useMonitorData';
 import { useMonitorReloads } from './useMonitorReloads';
 
@@ -61,18 +61,7 @@ export function Monitor({
 
   const connected = useMonitorReloads(data.initialize);
 
-  const content = (
-    <MonitorTabContent
-      efficiencyCycleTimeReport={data.efficiencyCycleTimeReport}
-      productivityReport={data.productivityReport}
-      targetEfficiencyMetric={data.targetEfficiencyMetric}
-      targetCycleTimeMetric={data.targetCycleTimeMetric}
-      statistics={data.statistics}
-      nextPm={data.nextPm}
-      lastCycleCount={data.lastCycleCount}
-      isMobile={isMobile}
-    />
-  );
+  const content = <MonitorTabContent {...contentPropsOf(data)} isMobile={isMobile} />;
 
   return (
     <View style={styles.root}>
