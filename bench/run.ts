@@ -104,6 +104,10 @@ const suites: { name: string; run: () => void }[] = [
     name: 'PM checklist print: the PDF of 200 checkpoints with five pictures',
     run: () => vitestMeasure('bench/pmcPrint.measure.ts'),
   },
+  {
+    name: 'Activity report: the document of 2,000 connections rendered to PDF',
+    run: () => vitestMeasure('bench/activityReport.measure.ts'),
+  },
   { name: 'Browser: start-up to the login form', run: () => run('npx', ['tsx', 'bench/browser/startup.ts']) },
   { name: 'Browser: the 10,000-asset list', run: () => run('npx', ['tsx', 'bench/browser/assetsList.ts']) },
 ];

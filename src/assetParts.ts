@@ -19,6 +19,8 @@ export { BulkUpdateScreen } from '@/firmware';
 const FileCabinet = lazyView(() => import('@/asset_tabs').then((m) => m.FileCabinet));
 const Targets = lazyView(() => import('@/asset_tabs').then((m) => m.Targets));
 const Configuration = lazyView(() => import('@/asset_tabs').then((m) => m.Configuration));
+// The activity report tab comes with the reports.
+const ActivityReport = lazyView(() => import('@/reports').then((m) => m.ActivityReport));
 // The PM checklists tab comes with maintenance.
 const Checklist = lazyView(() => import('@/maintenance').then((m) => m.Checklist));
 const dialogs = {
@@ -53,6 +55,7 @@ export function configureAssetParts(): void {
     Configuration,
     Checklist,
     Monitor,
+    ActivityReport,
     AssetMap,
     AssetQuickActions,
     dialogs,

@@ -371,6 +371,13 @@ const ROWS: Row[] = [
     params: { asset: 'JMoCore_Asset_HIL_00001', location: { latitude: 1, longitude: 1 } },
     lacks: 'a grant that reaches the plant',
   },
+  ...(['GetAssetConfigurationChangeHistory', 'GetAssetConnectionHistory'] as const).map((service) => ({
+    thing: 'JMo_OnDemandConnection_Controller',
+    service,
+    caller: 'operator',
+    params: { asset: 'JMoCore_Asset_HIL_00001', plant: HILLVIEW },
+    lacks: 'a grant that reaches the plant',
+  })),
   {
     thing: 'JMo_AssetDashboard_Controller',
     service: 'GetMoldsForDashboard',

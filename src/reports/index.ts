@@ -39,3 +39,34 @@ export {
 } from './monitor/chartData';
 export { Efficiency, CycleTime, Productivity } from './monitor/Charts';
 export { efficiencyOption, cycleTimeOption, productivityOption } from './monitor/chartOptions';
+export { ActivityReport } from './activity/ActivityReport';
+export type { ActivityReportProps } from './activity/ActivityReport';
+export { VerticalTable } from './activity/VerticalTable';
+export type { VerticalTableColumn, VerticalTableProps } from './activity/VerticalTable';
+export { ActivityLog } from './activity/ActivityLog';
+export { ConnectionHistory } from './activity/ConnectionHistory';
+export {
+  ACTIVITY_PDF_STYLES,
+  CONNECTION_HISTORY_COLUMNS,
+  buildActivityLogColumns,
+  convertToActivityLog,
+  convertToConnectionHistoryRow,
+  getActivityLogFields,
+  isTargetAndLimitsProperty,
+  renderActivityReportTemplate,
+  selectActivityLogEntries,
+} from './activity/activityReportLogic';
+export type {
+  ActivityLogEntry,
+  ConfigurationChangeRecord,
+  ConnectionHistoryRow,
+  ConnectionRecord,
+} from './activity/activityReportLogic';
+export { useMonitorReport, REPORT_CAPTURE_OPTIONS } from './performance/useMonitorReport';
+export {
+  createReportPDF,
+  renderHeader,
+  renderPerformanceReportTemplate,
+  reportHeaderOf,
+} from './performance/performanceReport';
+export type { PerformanceReportInput, ReportHeader } from './performance/performanceReport';

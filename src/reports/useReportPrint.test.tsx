@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Pressable, Text } from 'react-native';
-import { Notification, store } from '@/core';
+import { Notification, refreshUserContext, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
 import type { RecordingStandin } from '@test/standinRecorder';
 import { withTabStandin } from '@test/tabHarness';
@@ -10,7 +10,7 @@ import { pdfText } from '@test/pdfText';
 import { repositoryFiles } from '../../standin/core/repositories';
 import { uploadLog } from '../../standin/core/uploads';
 import { allAssets } from '../../standin/data/assets';
-import { cabinetFiles } from '../../standin/things/assetContext';
+import { filedReports } from '@test/filedReports';
 import { useReportPrint, type RenderReport } from './useReportPrint';
 import { uploadReportToFileCabinet } from './uploadReportToFileCabinet';
 
@@ -24,10 +24,7 @@ beforeEach(() => {
   standin = current();
 });
 
-const cabinetOf = (asset: string) =>
-  cabinetFiles({ state: standin.state, sessions: standin.sessions, username: 'demo', appKey: '' }).get(asset) ?? [];
-// The filed reports (the cabinet holds seeded files too).
-const rowsOf = (asset: string) => cabinetOf(asset).filter((row) => String(row.category).endsWith('on-demand-reports'));
+const rowsOf = (asset: string) => filedReports(standin, asset);
 const calls = (service: string) => standin.calls.filter((c) => c.service === service);
 const logTitles = () => simulatedPlatform().logSink.records.map((r) => r.title);
 
@@ -88,6 +85,18 @@ describe('the report print road', () => {
     expect(screen.getByRole('button').textContent).toBe('Printing');
     act(() => closeDialog());
     await idle();
+  });
+
+  it('a plant without a file repository prints and files nothing, asking nothing', async () => {
+    standin.state.plants.find((p) => p.thingName === RIVERSIDE)!.repository = '';
+    await store.dispatch(refreshUserContext());
+    const uploads = uploadLog(standin.state).length;
+    mount(pdfRender('<p>x</p>'));
+    await waitFor(() => expect(simulatedPlatform().print.printed).toHaveLength(1));
+    await idle();
+    expect(calls('GetOnDemandReportsFileCategory')).toHaveLength(0);
+    expect(uploadLog(standin.state).length).toBe(uploads);
+    expect(rowsOf(MOLD)).toHaveLength(0);
   });
 
   it('a type without the category prints, logs "Category not specified" and uploads nothing', async () => {

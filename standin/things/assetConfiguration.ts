@@ -9,6 +9,7 @@ import type { ServiceContext, ThingModule } from '../core/thing';
 import { allAssets, type SeedAsset } from '../data/assets';
 import { pictureWrite } from './assetProperties';
 import { knownMonitors, monitorHolders, type KnownMonitor } from './monitorRegistry';
+import { recordConfigurationChange } from './onDemandHistory';
 
 /** The 19 fields of a stored row, in the data shape's order. */
 export const TARGETS_AND_LIMITS_FIELDS = Object.keys(
@@ -218,7 +219,9 @@ export const assetConfigurationController: ThingModule = {
         if (typeof value !== 'number' || !Number.isFinite(value)) throw ServiceError.badParameter(field);
         row[field] = value;
       }
+      const before = dataOf(ctx.state).targets[asset.name];
       dataOf(ctx.state).targets[asset.name] = row;
+      recordConfigurationChange(ctx.state, asset.name, before, row);
       return {};
     },
 

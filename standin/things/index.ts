@@ -20,6 +20,7 @@ import { monitorReportsController } from './monitorReports';
 import { multiTenantController } from './multiTenant';
 import { notificationsManagementController } from './notificationsManagement';
 import { onDemandConnectionController } from './onDemandConnection';
+import { onDemandHistoryController } from './onDemandHistory';
 import { pmcDefinitionController } from './pmcDefinition';
 import { pmcInstanceController } from './pmcInstance';
 import { userSettingsController } from './userSettings';
@@ -38,6 +39,7 @@ export const thingModules: ThingModule[] = [
   gatewayEdgeController,
   onDemandConnectionController,
   monitorReportsController,
+  onDemandHistoryController,
   firmwareManagementController,
   firmwareJobManagementController,
   assetManagementController,

@@ -5,6 +5,7 @@ import { text, type Params } from '../core/params';
 import type { ServiceContext, ThingModule } from '../core/thing';
 import { availableMonitors } from './assetConfiguration';
 import { DEFAULT_DESIRED_CONFIGURATION, gatewayEdgeData } from './gatewayEdge';
+import { recordConfigurationChange } from './onDemandHistory';
 import { knownMonitors, placeOfMonitor, type KnownMonitor } from './monitorRegistry';
 
 const SECOND = 1000;
@@ -119,12 +120,23 @@ export const monitorManagementController: ThingModule = {
         (ms) => ms === 0 || (ms >= AGGREGATION_MIN_MS && ms <= AGGREGATION_MAX_MS),
       );
       const data = gatewayEdgeData(ctx.state);
+      const before = data.configurations[monitor.serialNumber];
       data.configurations[monitor.serialNumber] = {
         ...(data.configurations[monitor.serialNumber] ?? DEFAULT_DESIRED_CONFIGURATION),
         activeSwitch,
         sleepTimeout: sleep / SECOND,
         aggregationPeriod: period / SECOND,
       };
+      // The asset's activity log shows the save, under the configuration's names and units.
+      if (found.holder) {
+        const after = { activeSwitch, sleepThreshold: sleep, aggregationPeriod: period };
+        recordConfigurationChange(
+          ctx.state,
+          found.holder.name,
+          inMilliseconds(before ?? DEFAULT_DESIRED_CONFIGURATION),
+          after,
+        );
+      }
       return undefined;
     },
   },

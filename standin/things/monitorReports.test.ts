@@ -90,14 +90,14 @@ describe('the monitor reports', () => {
     });
     const rows = (await ok('GetAssetConnectionHistory', { asset: MOLD, plant: RIVERSIDE })).rows as Row[];
     expect(rows).toHaveLength(seeded.length + 1);
-    expect(rows[0]).toMatchObject({ username: 'demo', notes: 'checked', connectionReason: 'PM' });
+    expect(rows[0]).toMatchObject({ details: { user: 'demo', notes: 'checked', connectionReason: 'PM', battery: 76 } });
     const times = rows.map((r) => r.timestamp as number);
     expect(times).toEqual([...times].sort((a, b) => b - a));
   });
 
   it.each([
     ['an unknown asset', 'GetAssetPerformanceSummaryReportHeader', { asset: 'JMoCore_Asset_X', plant: RIVERSIDE }],
-    ['an asset without a monitor', 'GetAssetConnectionHistory', { asset: MACHINE, plant: RIVERSIDE }],
+    ['an asset without a monitor', 'GetAssetPerformanceSummaryReportHeader', { asset: MACHINE, plant: RIVERSIDE }],
     ['another plant', 'GetAssetPerformanceSummaryReportHeader', { asset: MOLD, plant: 'JMoCore_Plant_Hillview' }],
     ['a daily interval', 'GetEfficiencyCycleTimeReport', { asset: MOLD, interval: 'day', ...lastYear() }],
     ['a "7d" weekly report', 'GetEfficiencyCycleTimeReport', { asset: MOLD, interval: '7d', ...lastYear() }],
@@ -160,6 +160,33 @@ describe('the monitor list and its desired configuration', () => {
       activeSwitch: 1,
       tempThresh: 80,
     });
+  });
+
+  it("adds each save that changes something to the asset's activity log, and a refused one not", async () => {
+    const changes = async () =>
+      (await ok('GetAssetConfigurationChangeHistory', { asset: MOLD, plant: RIVERSIDE })).rows as {
+        details: { array: { name: string; value: unknown; updated: boolean }[] };
+      }[];
+    const save = (desiredConfiguration: Row) =>
+      call(
+        'UpdateMonitorDesiredConfiguration',
+        { monitor: `JMoCore_Monitor_${SERIAL}`, desiredConfiguration },
+        'demo',
+        MONITORS,
+      );
+    const before = (await changes()).length;
+    const config = { activeSwitch: 0, sleepThreshold: 1_200_000, aggregationPeriod: 0 };
+    expect((await save(config)).status).toBe(200);
+    // The same again changes nothing; a refused one is not recorded.
+    expect((await save(config)).status).toBe(200);
+    expect((await save({ ...config, sleepThreshold: 3_601_000 })).status).toBe(400);
+    const after = await changes();
+    expect(after).toHaveLength(before + 1);
+    expect(after.at(-1)!.details.array).toEqual([
+      { name: 'activeSwitch', value: 0, updated: false },
+      { name: 'sleepThreshold', value: 1_200_000, updated: true },
+      { name: 'aggregationPeriod', value: 0, updated: false },
+    ]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The on-demand monitor's reports: the performance summary header, the weekly efficiency and
-// cycle-time report, the productivity report and the connection history. Each is made from a
-// seeded history of the asset plus the cycles the gateway services have received.
+// cycle-time report and the productivity report (the connection history is in onDemandHistory).
+// Each is made from a seeded history of the asset plus the cycles the gateway services received.
 import { placeOfAsset, userMay } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { infoTable } from '../core/infotable';
@@ -9,7 +9,6 @@ import type { ServiceContext, ThingModule } from '../core/thing';
 import { allAssets, randomSource, type SeedAsset } from '../data/assets';
 import { storedTargets } from './assetConfiguration';
 import { gatewayEdgeData, type ReceivedCycle } from './gatewayEdge';
-import { monitorConnectionLog } from './onDemandConnection';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -316,50 +315,10 @@ function productivityReport(ctx: ServiceContext, asset: SeedAsset, from: number,
   ]);
 }
 
-function connectionHistory(ctx: ServiceContext, asset: SeedAsset) {
-  const logged = monitorConnectionLog(ctx.state)
-    .filter((entry) => entry.asset === asset.name && entry.plant === asset.plant)
-    .map((entry) => ({
-      timestamp: entry.at,
-      battery: entry.battery,
-      cycles: lifetimeCount(ctx, asset),
-      username: entry.username,
-      company: entry.company,
-      connectionReason: entry.connectionReason,
-      notes: entry.notes,
-    }));
-  const last = Date.parse(String(asset.properties.monitorLastConnected ?? ''));
-  const seeded = Number.isFinite(last)
-    ? [0, 9, 23].map((daysBefore, i) => ({
-        timestamp: last - daysBefore * DAY,
-        battery: 90 - i * 7,
-        cycles: Math.max(0, lifetimeCount(ctx, asset) - receivedCycles(ctx, asset).length - i * 4000),
-        username: 'operator',
-        company: 'Demo Client',
-        connectionReason: (['GENERAL', 'PM', 'REPAIR'] as const)[i]!,
-        notes: '',
-      }))
-    : [];
-  const rows = [...logged, ...seeded].sort((a, b) => b.timestamp - a.timestamp);
-  return infoTable(
-    {
-      timestamp: 'DATETIME',
-      battery: 'NUMBER',
-      cycles: 'NUMBER',
-      username: 'USERNAME',
-      company: 'STRING',
-      connectionReason: 'STRING',
-      notes: 'STRING',
-    },
-    rows,
-  );
-}
-
 export const monitorReportsController: ThingModule = {
   thing: 'JMo_OnDemandConnection_Controller',
   services: {
     GetAssetPerformanceSummaryReportHeader: (params, ctx) => summaryHeader(ctx, assetInPlant(ctx, params)),
-    GetAssetConnectionHistory: (params, ctx) => connectionHistory(ctx, assetInPlant(ctx, params)),
     GetEfficiencyCycleTimeReport: (params, ctx) => {
       const asset = monitoredAsset(ctx, params);
       const { from, to } = windowOf(params, 'week');

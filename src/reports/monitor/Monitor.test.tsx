@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Notification, store } from '@/core';
 import type { PageAsset } from '@/asset';
 import type { RecordingStandin } from '@test/standinRecorder';
 import { withTabStandin } from '@test/tabHarness';
 import { setWindowSize } from '@test/windowSize';
+import { filedReports } from '@test/filedReports';
+import { pdfText } from '@test/pdfText';
+import { simulatedPlatform } from '@/platform';
 import { allAssets } from '../../../standin/data/assets';
 import { Monitor } from './Monitor';
 
@@ -19,7 +22,7 @@ beforeEach(() => {
   standin = current();
 });
 
-function mount() {
+function mount(phone: { reportStartPeriod?: Date; printedReportStartPeriod?: Date } = {}) {
   const seeded = allAssets(standin.state).find((a) => a.name === MOLD)!;
   const asset = {
     name: seeded.name,
@@ -29,7 +32,7 @@ function mount() {
   } as PageAsset;
   render(
     <Provider store={store}>
-      <Monitor asset={asset} openMonitorConnectionPopup={vi.fn()} />
+      <Monitor asset={asset} openMonitorConnectionPopup={vi.fn()} {...phone} />
       <Notification.Render />
     </Provider>,
   );
@@ -81,5 +84,79 @@ describe('the monitor tab', () => {
     expect(screen.queryByRole('button', { name: 'Configure' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Connect' })).toBeTruthy();
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  });
+});
+
+describe('printing the monitor tab', () => {
+  const printButton = () => screen.getByRole('button', { name: 'Print' }) as HTMLElement;
+  const disabled = (element: HTMLElement) => element.getAttribute('aria-disabled') === 'true';
+
+  it('on a tablet captures the visible content, files and prints the PDF, busy until the dialog closes', async () => {
+    mount();
+    await waitFor(() => expect(screen.getByTestId('monitor-last-updated').textContent).not.toBe('Last updated: N/A'));
+    const sim = simulatedPlatform();
+    const captured = sim.viewShot.captures.length;
+    let closeDialog!: () => void;
+    sim.print.dialog = new Promise((resolve) => (closeDialog = resolve));
+    try {
+      fireEvent.click(printButton());
+      await waitFor(() => expect(sim.print.printed.length).toBeGreaterThan(0));
+      expect(screen.getByTestId('monitor-busy')).toBeTruthy();
+      expect(disabled(printButton())).toBe(true);
+    } finally {
+      closeDialog();
+      sim.print.dialog = null;
+    }
+    await waitFor(() => expect(screen.queryByTestId('monitor-busy')).toBeNull());
+    expect(disabled(printButton())).toBe(false);
+    const capture = sim.viewShot.captures[captured]!;
+    expect(capture.options).toEqual({ fileName: 'OnDemand Report', format: 'png', width: 800, height: 960 });
+    // The visible content, below the tab's header.
+    const view = capture.view as HTMLElement;
+    expect(view.contains(screen.getByTestId('monitor-statistics'))).toBe(true);
+    expect(view.contains(screen.getByTestId('monitor-serial'))).toBe(false);
+    const printed = sim.print.printed.at(-1)!;
+    await waitFor(() =>
+      expect(filedReports(standin, MOLD).map((row) => row.displayName)).toContain(printed.split('/').pop()),
+    );
+    expect(pdfText(sim.pdf.files.get(printed)!)).toContain('MXB000000004');
+  });
+
+  it('on a phone prints an off-screen copy of the printed window, and always hands back', async () => {
+    setWindowSize(390);
+    const printedReportStartPeriod = new Date(Date.now() - 365 * 24 * 3_600_000);
+    mount({ reportStartPeriod: new Date(Date.now() - 14 * 7 * 24 * 3_600_000), printedReportStartPeriod });
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    const sim = simulatedPlatform();
+    const captured = sim.viewShot.captures.length;
+    const printedBefore = sim.print.printed.length;
+    standin.calls.length = 0;
+
+    fireEvent.click(printButton());
+    expect(screen.getByTestId('monitor-busy')).toBeTruthy();
+    expect(disabled(printButton())).toBe(true);
+    expect(screen.getByTestId('monitor-print-copy')).toBeTruthy();
+    // The copy loads the printed window for itself.
+    await waitFor(() =>
+      expect(standin.calls.find((c) => c.service === 'GetEfficiencyCycleTimeReport')?.params.startTimestamp).toBe(
+        printedReportStartPeriod.toISOString(),
+      ),
+    );
+    await waitFor(() => expect(screen.queryByTestId('monitor-print-copy')).toBeNull());
+    expect(screen.queryByTestId('monitor-busy')).toBeNull();
+    expect(disabled(printButton())).toBe(false);
+    expect(sim.print.printed).toHaveLength(printedBefore + 1);
+    // The tablet layout of the copy, not the phone's visible strip.
+    const view = sim.viewShot.captures[captured]!.view as HTMLElement;
+    expect(view.querySelector('[data-testid="monitor-statistics"]')).not.toBeNull();
+    expect(view.querySelector('[data-testid="metrics-strip"]')).toBeNull();
+
+    // A failed capture still hands back: the overlay goes and Print works again.
+    sim.viewShot.failures.failNext('The view could not be drawn');
+    fireEvent.click(printButton());
+    expect(await screen.findByText('The report could not be printed')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('monitor-busy')).toBeNull());
+    expect(screen.queryByTestId('monitor-print-copy')).toBeNull();
+    expect(sim.print.printed).toHaveLength(printedBefore + 1);
   });
 });

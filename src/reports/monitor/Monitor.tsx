@@ -1,16 +1,29 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState, type RefObject } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { MonitorTabProps } from '@/asset';
 import { canAny, useCan, useLayout } from '@/core';
 import { Button, Icon, colors, fonts } from '@/ui';
+import { useMonitorReport } from '../performance/useMonitorReport';
 import { ConfigurationPopup } from './ConfigurationPopup';
-import { MonitorTabContent } from './MonitorTabContent';
+import { MobilePrintReportView } from './MobilePrintReportView';
+import { MonitorTabContent, contentPropsOf } from './MonitorTabContent';
 import { useMonitorData } from './useMonitorData';
 import { useMonitorReloads } from './useMonitorReloads';
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   scroll: { flex: 1 },
+  // Covers the tab below its header and takes every touch while a print runs.
+  busy: {
+    position: 'absolute',
+    top: 150,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tab: { padding: 20 },
   tabMobile: { padding: 15 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
@@ -26,11 +39,21 @@ const styles = StyleSheet.create({
 const CONNECT_HIT_SLOP = { top: 10, bottom: 10, left: 5, right: 10 };
 
 /** The asset page's monitor tab: the monitor's metrics and charts, Configure and Connect. */
-export function Monitor({ asset, reportStartPeriod, openMonitorConnectionPopup }: MonitorTabProps) {
+export function Monitor({
+  asset,
+  reportStartPeriod,
+  printedReportStartPeriod,
+  openMonitorConnectionPopup,
+}: MonitorTabProps) {
   const { t } = useTranslation(undefined, { keyPrefix: 'ondemand.monitor' });
   const { isMobile } = useLayout();
   const data = useMonitorData({ asset, reportStartDate: reportStartPeriod });
   const [configurationShown, setConfigurationShown] = useState(false);
+  const [phonePrinting, setPhonePrinting] = useState(false);
+  const { generatingReport, viewShotRef, printReport } = useMonitorReport({
+    asset: { ...asset, name: asset.name ?? '' },
+  });
+  const busy = phonePrinting || generatingReport;
   const serialNumber = asset.monitor?.serialNumber;
   const mayConfigure = useCan(() =>
     canAny(['manageConnectivity'], { subjectType: 'asset', subject: asset.name ?? '' }),
@@ -38,56 +61,79 @@ export function Monitor({ asset, reportStartPeriod, openMonitorConnectionPopup }
 
   const connected = useMonitorReloads(data.initialize);
 
+  const content = <MonitorTabContent {...contentPropsOf(data)} isMobile={isMobile} />;
+
   return (
-    <ScrollView
-      style={styles.scroll}
-      contentContainerStyle={[styles.tab, isMobile && styles.tabMobile]}
-      testID="monitor-tab"
-    >
-      <View style={styles.header}>
-        <View style={styles.identity}>
-          <Icon name="monitors" size={28} color={colors.primaryBlue} />
-          <View style={styles.identityText}>
-            <Text style={styles.serial} testID="monitor-serial">
-              {serialNumber || 'N/A'}
-            </Text>
-            <Text style={styles.updated} testID="monitor-last-updated">
-              {`${t('lastUpdated')}: ${data.lastUpdated}`}
-            </Text>
+    <View style={styles.root}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.tab, isMobile && styles.tabMobile]}
+        testID="monitor-tab"
+      >
+        <View style={styles.header}>
+          <View style={styles.identity}>
+            <Icon name="monitors" size={28} color={colors.primaryBlue} />
+            <View style={styles.identityText}>
+              <Text style={styles.serial} testID="monitor-serial">
+                {serialNumber || 'N/A'}
+              </Text>
+              <Text style={styles.updated} testID="monitor-last-updated">
+                {`${t('lastUpdated')}: ${data.lastUpdated}`}
+              </Text>
+            </View>
           </View>
-        </View>
-        <View style={styles.actions}>
-          {!isMobile && mayConfigure ? (
+          <View style={styles.actions}>
             <Button
-              iconName="settings"
-              label={t('configure')}
-              onPress={() => setConfigurationShown(true)}
+              iconType="antd"
+              iconName="printer"
+              iconSize={25}
+              label={isMobile ? undefined : t('print')}
+              aria-label={isMobile ? t('print') : undefined}
+              disabled={isMobile ? phonePrinting : generatingReport}
+              onPress={() => (isMobile ? setPhonePrinting(true) : void printReport())}
               buttonStyles={styles.action}
             />
-          ) : null}
-          <Button
-            iconName="bluetooth"
-            label={isMobile ? undefined : t(connected ? 'connected' : 'connect')}
-            aria-label={isMobile ? t(connected ? 'connected' : 'connect') : undefined}
-            onPress={openMonitorConnectionPopup}
-            hitSlop={CONNECT_HIT_SLOP}
-            buttonStyles={[styles.action, isMobile && styles.connectMobile]}
-          />
+            {!isMobile && mayConfigure ? (
+              <Button
+                iconName="settings"
+                label={t('configure')}
+                onPress={() => setConfigurationShown(true)}
+                buttonStyles={styles.action}
+              />
+            ) : null}
+            <Button
+              iconName="bluetooth"
+              label={isMobile ? undefined : t(connected ? 'connected' : 'connect')}
+              aria-label={isMobile ? t(connected ? 'connected' : 'connect') : undefined}
+              onPress={openMonitorConnectionPopup}
+              hitSlop={CONNECT_HIT_SLOP}
+              buttonStyles={[styles.action, isMobile && styles.connectMobile]}
+            />
+          </View>
         </View>
-      </View>
-      <MonitorTabContent
-        efficiencyCycleTimeReport={data.efficiencyCycleTimeReport}
-        productivityReport={data.productivityReport}
-        targetEfficiencyMetric={data.targetEfficiencyMetric}
-        targetCycleTimeMetric={data.targetCycleTimeMetric}
-        statistics={data.statistics}
-        nextPm={data.nextPm}
-        lastCycleCount={data.lastCycleCount}
-        isMobile={isMobile}
-      />
-      {configurationShown && !isMobile ? (
-        <ConfigurationPopup serialNumber={serialNumber} onClose={() => setConfigurationShown(false)} />
+        {isMobile ? (
+          content
+        ) : (
+          <View ref={viewShotRef as RefObject<View>} collapsable={false}>
+            {content}
+          </View>
+        )}
+        {configurationShown && !isMobile ? (
+          <ConfigurationPopup serialNumber={serialNumber} onClose={() => setConfigurationShown(false)} />
+        ) : null}
+      </ScrollView>
+      {isMobile && phonePrinting ? (
+        <MobilePrintReportView
+          asset={asset}
+          reportStartDate={printedReportStartPeriod}
+          onSuccess={() => setPhonePrinting(false)}
+        />
       ) : null}
-    </ScrollView>
+      {busy ? (
+        <View style={styles.busy} testID="monitor-busy">
+          <ActivityIndicator size="large" color={colors.primaryBlue} aria-label={t('print')} />
+        </View>
+      ) : null}
+    </View>
   );
 }

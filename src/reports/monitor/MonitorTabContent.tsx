@@ -158,6 +158,17 @@ export interface MonitorTabContentProps {
   isMobile?: boolean;
 }
 
+/** The content's fields out of the loaded monitor data. */
+export const contentPropsOf = (data: MonitorTabContentProps): MonitorTabContentProps => ({
+  efficiencyCycleTimeReport: data.efficiencyCycleTimeReport,
+  productivityReport: data.productivityReport,
+  targetEfficiencyMetric: data.targetEfficiencyMetric,
+  targetCycleTimeMetric: data.targetCycleTimeMetric,
+  statistics: data.statistics,
+  nextPm: data.nextPm,
+  lastCycleCount: data.lastCycleCount,
+});
+
 /**
  * What the monitor tab shows below its header: the metric cards and statistics, then the
  * three charts. It draws only what it is given, so a snapshot can render it on its own.

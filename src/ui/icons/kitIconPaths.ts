@@ -99,6 +99,7 @@ export const KIT_ICONS: Record<string, { outlined: string; filled: string }> = {
   warning: { outlined: mdiAlertOutline, filled: mdiAlert },
   save: { outlined: mdiContentSaveOutline, filled: mdiContentSave },
   star: { outlined: mdiStarOutline, filled: mdiStar },
+  printer: { outlined: mdiPrinterOutline, filled: mdiPrinter },
   calendar: { outlined: mdiCalendarOutline, filled: mdiCalendar },
   camera: { outlined: mdiCameraOutline, filled: mdiCamera },
   picture: { outlined: mdiImageOutline, filled: mdiImage },
@@ -144,7 +145,6 @@ export const KIT_ICONS: Record<string, { outlined: string; filled: string }> = {
   'paper-clip': { outlined: mdiPaperclip, filled: mdiPaperclip },
   'line-chart': { outlined: mdiChartLine, filled: mdiChartLine },
   'file-unknown': { outlined: mdiFileQuestionOutline, filled: mdiFileQuestion },
-  printer: { outlined: mdiPrinterOutline, filled: mdiPrinter },
 };
 
 export const KIT_ICON_NAMES = Object.keys(KIT_ICONS);

@@ -1,0 +1,81 @@
+import { expect, test } from 'vitest';
+import { simulatedPlatform } from '@/platform';
+import {
+  ACTIVITY_PDF_STYLES,
+  convertToConnectionHistoryRow,
+  renderActivityReportTemplate,
+  selectActivityLogEntries,
+  type ConfigurationChangeRecord,
+  type ConnectionRecord,
+} from '@/reports';
+import { median, min, writeEntries } from './report';
+
+// The activity document of a monitor with 2,000 connections: rendered to a PDF (pdfmake in
+// the page), against building its HTML in the same run. The two alternate round by round.
+const ROUNDS = 5;
+const CONNECTIONS = 2_000;
+
+const records: ConnectionRecord[] = Array.from({ length: CONNECTIONS }, (_, i) => ({
+  identifier: `k${i}`,
+  details: {
+    connectionStarted: Date.UTC(2024, 0, 1) + i * 3_600_000,
+    cycleCount: 100_000 + i * 37,
+    user: `technician ${i % 17}`,
+    connectionReason: ['PM', 'REPAIR', 'GENERAL'][i % 3],
+    battery: 40 + (i % 60),
+    company: 'Riverside Plastics',
+    notes: i % 5 === 0 ? `Checked the ejector pins & the cooling <line ${i}>` : '',
+  },
+}));
+const changes: ConfigurationChangeRecord[] = Array.from({ length: 5 }, (_, i) => ({
+  identifier: `c${i}`,
+  timestamp: Date.UTC(2024, 0, 1) + i * 86_400_000,
+  details: { array: [{ name: 'targetOee', value: 0.8 + i / 100, updated: true }] },
+}));
+
+test('the activity document of 2,000 connections to a PDF, against building its HTML', async () => {
+  const html = () =>
+    renderActivityReportTemplate({
+      activityLogTitle: 'Activity log',
+      connectionHistoryTitle: 'Report history',
+      activityLogs: selectActivityLogEntries(changes, 'UTC'),
+      connectionHistory: records.map(convertToConnectionHistoryRow),
+      plantTimezone: 'UTC',
+    });
+  const pdf = simulatedPlatform().pdf;
+  // The libraries load once, before the rounds.
+  await pdf.convert({ html: '<p>warm</p>', fileName: 'warm', width: 800, height: 1035 });
+  const built: number[] = [];
+  const rendered: number[] = [];
+  let size = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    let started = performance.now();
+    const text = html();
+    built.push(performance.now() - started);
+    started = performance.now();
+    const { filePath } = await pdf.convert({
+      html: text,
+      fileName: `activity-${round}`,
+      width: 800,
+      height: 1035,
+      ...ACTIVITY_PDF_STYLES,
+    });
+    rendered.push(performance.now() - started);
+    size = pdf.files.get(filePath)!.length;
+    pdf.files.delete(filePath);
+  }
+  expect(size).toBeGreaterThan(0);
+  const ms = (v: number) => `${v.toFixed(1)} ms`;
+  console.log(
+    `HTML: median ${ms(median(built))}; PDF: median ${ms(median(rendered))} (min ${ms(min(rendered))}), ${(size / 1024).toFixed(0)} KB`,
+  );
+  writeEntries('activityReport', [
+    {
+      goal: `Activity document of ${CONNECTIONS.toLocaleString('en')} connections: PDF ÷ its HTML`,
+      figure: median(rendered) / median(built),
+      unit: '×',
+      baseline: { label: 'building the HTML (ms)', figure: median(built) },
+      note: `PDF median ${ms(median(rendered))} (min ${ms(min(rendered))}), ${(size / 1024).toFixed(0)} KB; ${ROUNDS} alternated rounds`,
+    },
+  ]);
+}, 300_000);
