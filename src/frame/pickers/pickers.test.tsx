@@ -165,7 +165,9 @@ describe('tablet header pickers', () => {
     expect(timeline.slice(4).sort()).toEqual(['GetClients', 'GetEnterprises', 'GetPlants', 'GetUserContext']);
     expect(store.getState().contextState).toMatchObject({ requiresRefresh: false, plant: { thingName: HILLVIEW } });
     await waitFor(() => expect(fieldOf('plant').textContent).toBe('Hillview (real-time)'));
-    expect(within(level('plant')).getByRole('combobox').getAttribute('aria-disabled')).not.toBe('true');
+    await waitFor(() =>
+      expect(within(level('plant')).getByRole('combobox').getAttribute('aria-disabled')).not.toBe('true'),
+    );
   });
 
   it('a pick on the Asset screen returns to Assets before the server has answered', async () => {

@@ -190,6 +190,8 @@ describe('Perform', () => {
     simulatedPlatform().documentPicker.willPick('gauge.png', 'PNG-bytes', 'image/png');
     fireEvent.click(screen.getByRole('button', { name: 'Browse for files' }));
     expect(await screen.findByText('1 file selected')).toBeTruthy();
+    // The pick is drawn before the buttons take their new handlers (set in effects): let them.
+    await act(async () => undefined);
     const uploads = uploadLog(standin.state).length;
 
     standin.faults.set('FileRepositoryUploader', 'upload', { kind: 'error', message: 'refused', status: 500 }, 1);

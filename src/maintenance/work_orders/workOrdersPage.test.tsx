@@ -159,6 +159,10 @@ describe('Work orders, saved views and reloads', () => {
     expect((screen.getByRole('textbox', { name: /View name/ }) as HTMLInputElement).value).toBe('Open high');
     expect(screen.getByRole('button', { name: 'Loaded View' }).textContent).toContain('Default View');
 
+    // The toast comes before the save has settled; Submit takes presses again once it has.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Submit' }).getAttribute('aria-disabled')).not.toBe('true'),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(screen.queryByRole('textbox', { name: /View name/ })).toBeNull());
     expect(screen.getByRole('button', { name: 'Loaded View' }).textContent).toContain('Open high');
