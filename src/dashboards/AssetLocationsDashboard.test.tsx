@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, configure, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { logout, refreshUserContext, store } from '@/core';
@@ -8,8 +8,6 @@ import { requestsSettled } from '@test/pendingRequests';
 import { signInIssued } from '@test/signInIssued';
 import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
 import { AssetLocationsDashboard } from './AssetLocationsDashboard';
-
-configure({ asyncUtilTimeout: 5000 });
 
 const THING = 'JMo_AssetManagement_Controller';
 const LAKESIDE = 'JMoCore_Plant_Lakeside';

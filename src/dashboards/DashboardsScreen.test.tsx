@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, configure, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,9 +13,6 @@ import { plantDashboards } from '../../standin/things/assetDashboard';
 import { AssetStateDashboard } from './AssetStateDashboard';
 import { DashboardsScreen } from './DashboardsScreen';
 import { useDashboards } from './useDashboards';
-
-// Answers come over HTTP from the stand-in; a busy machine may take longer than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 const THING = 'JMo_AssetDashboard_Controller';
 const RIVERSIDE = 'JMoCore_Plant_Riverside';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Navigation, collections, login, logout, refreshUserContext, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
@@ -9,9 +9,6 @@ import { AssetsScreen } from './AssetsScreen';
 import { DebouncedInputProvider, DebouncedTextInput, useDebouncedInput } from './debouncedInput';
 import { deletePopupPosition } from './DeleteAssetButton';
 import { setWindowSize } from '@test/windowSize';
-
-// Answers come over HTTP from the stand-in; a busy machine may take longer than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 const THING = 'JMo_AssetManagement_Controller';
 const RIVERSIDE = 'JMoCore_Plant_Riverside';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { logout, refreshUserContext, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
@@ -8,8 +8,6 @@ import { signInIssued } from '@test/signInIssued';
 import { savedViews } from '../../../standin/things/userSavedViews';
 import { Filters, type FiltersProps } from './Filters';
 import { DebouncedInputProvider } from './debouncedInput';
-
-configure({ asyncUtilTimeout: 5000 });
 
 let standin: Standin;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, render, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import {
   collections,
@@ -21,9 +21,6 @@ import { assetsOfPlant } from '../../../standin/data/assets';
 import { savedViews } from '../../../standin/things/userSavedViews';
 import type { AssetsScreenParams } from './assetListLogic';
 import { useAssetsList } from './useAssetsList';
-
-// Answers come over HTTP from the stand-in; a busy machine may take longer than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 const THING = 'JMo_AssetManagement_Controller';
 const RIVERSIDE = 'JMoCore_Plant_Riverside';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -39,9 +39,6 @@ const ASSETS = 'JMo_AssetManagement_Controller';
 const TENANT = 'JMo_MultiTenant_Controller';
 const RIVERSIDE = 'JMoCore_Plant_Riverside';
 const PASSWORDS: Record<string, string> = { demo: 'orbelin-demo', viewer: 'orbelin-viewer' };
-
-// Each step waits for real server round trips, which take longer while the whole suite runs.
-configure({ asyncUtilTimeout: 5000 });
 
 let standin: RecordingStandin;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { Provider } from 'react-redux';
 import { Notification, logout, refreshUserContext, store, type ContextPlant } from '@/core';
@@ -10,8 +10,6 @@ import { startRecordingStandin, type RecordingStandin } from '@test/standinRecor
 import { allAssets } from '../../../standin/data/assets';
 import type { PageAsset } from '../page/assetPageLogic';
 import { Properties } from './Properties';
-
-configure({ asyncUtilTimeout: 5000 });
 
 let standin: RecordingStandin;
 beforeAll(async () => {

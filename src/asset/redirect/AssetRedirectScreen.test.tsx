@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, configure, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import {
@@ -26,9 +26,6 @@ import { AssetRedirectScreen } from './AssetRedirectScreen';
 
 const ASSETS = 'JMo_AssetManagement_Controller';
 const TENANT = 'JMo_MultiTenant_Controller';
-
-// Each step waits for real server round trips, which take longer while the whole suite runs.
-configure({ asyncUtilTimeout: 5000 });
 
 let standin: RecordingStandin;
 beforeAll(async () => {

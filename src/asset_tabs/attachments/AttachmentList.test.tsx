@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Notification, logout, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
@@ -8,8 +8,6 @@ import { startStandin, type Standin } from '../../../standin/server';
 import { AttachmentList } from './AttachmentList';
 import { PieProgress, pieProgressGeometry } from './PieProgress';
 import { viewerPages, type AttachmentRow } from './attachmentKinds';
-
-configure({ asyncUtilTimeout: 5000 });
 
 let standin: Standin;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { GetFileCabinet, Notification, logout, refreshUserContext, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
@@ -11,8 +11,6 @@ import { uploadLog } from '../../../standin/core/uploads';
 import { FileCabinet } from './FileCabinet';
 import { FileCabinetCategory } from './FileCabinetCategory';
 import { mapItemsToExistingCategories, type FileCabinetRow } from './FileCabinetHelper';
-
-configure({ asyncUtilTimeout: 5000 });
 
 let standin: Standin;
 beforeAll(async () => {

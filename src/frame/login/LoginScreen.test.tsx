@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { simulatedPlatform } from '@/platform';
 import { Navigation, Notification, Router, navigationRef, registerScreens, setLastDeepLinkURL, store } from '@/core';
@@ -8,9 +8,6 @@ import { seed } from '../../../standin/data/seed';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { LoginScreen } from './LoginScreen';
 import { signOut } from '../testSession';
-
-// The Assets screen is fetched on first use: on a busy machine that takes a while.
-configure({ asyncUtilTimeout: 5000 });
 
 const HOUR = 60 * 60 * 1000;
 

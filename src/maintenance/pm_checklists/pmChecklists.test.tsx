@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -24,8 +24,6 @@ import { allAssets, assetsOfPlant } from '../../../standin/data/assets';
 import type { SeedPermission } from '../../../standin/data/seed';
 import { Checklist } from './Checklist';
 import { PmChecklistsDueScreen } from './PmChecklistsDueScreen';
-
-configure({ asyncUtilTimeout: 8000 });
 
 const PMC = 'JMo_PmcInstance_Controller';
 const TENANT = 'JMo_MultiTenant_Controller';

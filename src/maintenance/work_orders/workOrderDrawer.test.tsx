@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { simulatedPlatform } from '@/platform';
 import { floatingBoxPosition } from '@/ui';
 import { attachmentBadge } from './AttachmentsDrawer';
@@ -7,8 +7,6 @@ import type { RecordingStandin } from '@test/standinRecorder';
 import { openWorkOrders, workOrdersStandin } from '@test/workOrdersHarness';
 import { allAssets } from '../../../standin/data/assets';
 import { storedWorkOrders } from '../../../standin/things/workOrderManagement';
-
-configure({ asyncUtilTimeout: 8000 });
 
 const WO = 'JMo_WorkOrderManagement_Controller';
 const HILLVIEW = 'JMoCore_Plant_Hillview';

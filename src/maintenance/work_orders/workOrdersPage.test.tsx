@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Navigation, navigationRef, refreshUserContext, setUserContext, store } from '@/core';
 import { requestsSettled } from '@test/pendingRequests';
 import type { RecordingStandin } from '@test/standinRecorder';
@@ -7,8 +7,6 @@ import { setWindowSize } from '@test/windowSize';
 import { openWorkOrders, workOrdersStandin } from '@test/workOrdersHarness';
 import type { SeedPermission } from '../../../standin/data/seed';
 import { storedWorkOrders } from '../../../standin/things/workOrderManagement';
-
-configure({ asyncUtilTimeout: 8000 });
 
 const WO = 'JMo_WorkOrderManagement_Controller';
 const VIEWS = 'JMo_UserSettings_Controller';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { logout, refreshUserContext, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
@@ -8,9 +8,6 @@ import { signInOnPlant } from '@test/signInIssued';
 import { setWindowSize } from '@test/windowSize';
 import { whitelistedAlerts } from '../../../standin/things/notificationsManagement';
 import { AlertsPage } from './AlertsPage';
-
-// Answers come over HTTP from the stand-in; a busy machine may take longer than the default second.
-configure({ asyncUtilTimeout: 10_000 });
 
 const THING = 'JMo_AssetAlertManagement_Controller';
 const HILLVIEW = 'JMoCore_Plant_Hillview';

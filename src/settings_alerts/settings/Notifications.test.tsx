@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Notification, createAppStore, i18n, refreshUserContext, store } from '@/core';
 import { SimulatedStorage, simulatedPlatform } from '@/platform';
@@ -12,9 +12,6 @@ const NOTIFICATIONS = 'JMo_NotificationsManagement_Controller';
 const STRUCTURE = 'JMoCore_UserManagement_Controller';
 const ADMIN = 'Administrator';
 const HILLVIEW = 'JMoCore_Plant_Hillview';
-
-// Every step waits for real server round trips, which take longer while the whole suite runs.
-configure({ asyncUtilTimeout: 5000 });
 
 let standin: RecordingStandin;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Login, Notification, i18n, refreshUserContext, store, type InfoTable } from '@/core';
 import { simulatedPlatform } from '@/platform';
@@ -13,9 +13,6 @@ import { SettingsPage } from './SettingsPage';
 const SETTINGS = 'JMo_UserSettings_Controller';
 const ADMIN = 'Administrator';
 const PICKED_BASE64 = 'iVBORw0KGgoAAAANSUhEUg==';
-
-// Every step waits for real server round trips, which take longer while the whole suite runs.
-configure({ asyncUtilTimeout: 5000 });
 
 // The details service as the stand-in has it, but able to answer one reload without a row.
 let emptyAnswers = 0;
