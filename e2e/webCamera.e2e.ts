@@ -60,7 +60,7 @@ test('the browser camera reads a QR code from the video of a generated label', a
     const section = page.getByRole('region', { name: 'Camera' });
     await section.getByRole('button', { name: 'Start camera' }).click();
     await expect(section.getByTestId('camera-status')).toHaveText('granted');
-    await expect(section.getByLabel('Camera')).toBeVisible();
+    await expect(section.getByLabel('Camera', { exact: true })).toBeVisible();
     await expect(section.getByTestId('camera-read')).toHaveText(LABEL, { timeout: 15000 });
     await page.screenshot({ path: testInfo.outputPath('web-camera.png') });
     expect(errors).toEqual([]);
