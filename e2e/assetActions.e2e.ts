@@ -61,7 +61,7 @@ test('tablet: add a reject, then adjust the cavitation', async ({ page, request,
   await page.getByRole('button', { name: 'Add reject', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: /^Add reject:/ });
   await expect(dialog).toBeVisible();
-  expect((await dialog.boundingBox())?.width).toBe(750);
+  await expect.poll(async () => (await dialog.boundingBox())?.width).toBeCloseTo(750, 0);
   const add = dialog.getByRole('button', { name: 'Add Reject' });
   await expect(add).toHaveAttribute('aria-disabled', 'true');
   const quantity = dialog.getByLabel('Quantity');
@@ -84,7 +84,7 @@ test('tablet: add a reject, then adjust the cavitation', async ({ page, request,
   await expect(confirmation).toContainText('rejects on MLD-001?');
   await expect(confirmation).toContainText('Reject reason: Flash.');
   await expect(confirmation).toContainText('Reject disposition: Scrap.');
-  expect((await confirmation.boundingBox())?.width).toBe(500);
+  await expect.poll(async () => (await confirmation.boundingBox())?.width).toBeCloseTo(500, 0);
   await shoot(page, testInfo, 'reject-confirmation');
   await confirmation.getByRole('button', { name: 'Confirm' }).click();
   await expect(toast(page, 'Rejects added successfully')).toBeVisible();
@@ -147,7 +147,7 @@ test('tablet: classify a downtime of a machine, then record parts used on it', a
 
   await page.getByRole('button', { name: 'Classify downtime', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: /^Classify downtime:/ });
-  expect((await dialog.boundingBox())?.width).toBe(850);
+  await expect.poll(async () => (await dialog.boundingBox())?.width).toBeCloseTo(850, 0);
   const rows = dialog.getByRole('button', { name: 'Select Reason' });
   await expect(rows.first()).toBeVisible();
   const before = await rows.count();

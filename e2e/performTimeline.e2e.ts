@@ -38,7 +38,8 @@ test('a completed checklist shows its timeline in the server order; on a tablet 
   const box = (await drawer.boundingBox())!;
   const viewport = page.viewportSize()!;
   expect(box.width).toBeLessThanOrEqual(phone ? viewport.width * 0.95 + 1 : 500);
-  if (!phone) expect(box.width).toBe(500);
+  // Sub-pixel widths come from the slide-in's last frame; a whole pixel is what a person sees.
+  if (!phone) await expect.poll(async () => (await drawer.boundingBox())!.width).toBeCloseTo(500, 0);
   await page.screenshot({ path: testInfo.outputPath('perform-timeline.png') });
   await drawer.getByRole('button', { name: 'Close' }).first().click();
   await expect(drawer).toHaveCount(0);
