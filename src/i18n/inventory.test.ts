@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { inventory, ORBELIN_MONITOR_DESCRIPTIONS, type TextEntry } from './inventory';
+import {
+  FIRMWARE_RECONNECTING,
+  FIRMWARE_TEXTS_NAMING_ORBELIN,
+  inventory,
+  LOGGED_TIME_EXAMPLES,
+  ORBELIN_MONITOR_DESCRIPTIONS,
+  PASSWORD_MINIMUMS,
+  type TextEntry,
+} from './inventory';
 
 // Every catalogue file of this folder, by language code, as dotted paths.
 const files = import.meta.glob<unknown>('./*.json', { eager: true, import: 'default' });
@@ -165,5 +173,38 @@ describe('the text inventory', () => {
     if (code === 'en') {
       expect(ORBELIN_MONITOR_DESCRIPTIONS.filter((key) => !own.get(key)?.includes('Orbelin monitor'))).toEqual([]);
     }
+  });
+
+  /** The keys whose text in a language lacks one of the pieces every language must write alike. */
+  const lackingPieces = (own: Flat, pieces: ReadonlyMap<string, readonly string[]>): string[] =>
+    [...pieces].filter(([key, parts]) => !parts.every((part) => own.get(key)?.includes(part))).map(([key]) => key);
+
+  const fixedPieces = new Map<string, readonly string[]>([
+    ...FIRMWARE_TEXTS_NAMING_ORBELIN.map((key) => [key, ['Orbelin']] as const),
+    [LOGGED_TIME_EXAMPLES.key, LOGGED_TIME_EXAMPLES.examples],
+    ...[...PASSWORD_MINIMUMS].map(([key, minimum]) => [key, [String(minimum)]] as const),
+  ]);
+
+  it.each(CODES)('%s: names the product, the time examples and each password minimum as written', (code) => {
+    const own = catalogues.get(code) ?? new Map<string, string>();
+    expect(lackingPieces(own, fixedPieces)).toEqual([]);
+    // Each rule states its own field's minimum, not the other's.
+    const [oldRule, newRule] = [...PASSWORD_MINIMUMS.keys()];
+    expect(own.get(oldRule!)).not.toEqual(own.get(newRule!));
+  });
+
+  it('finds a password rule that states another minimum', () => {
+    const own = new Map([
+      ['userDetails.edit.oldPasswordMinLengthRule', 'Mindestens 10 Zeichen'],
+      ['userDetails.edit.newPasswordMinLengthRule', 'Mindestens 14 Zeichen'],
+    ]);
+    const rules = new Map([...PASSWORD_MINIMUMS].map(([key, minimum]) => [key, [String(minimum)]]));
+    expect(lackingPieces(own, rules)).toEqual(['userDetails.edit.oldPasswordMinLengthRule']);
+  });
+
+  it.each(CODES)('%s: the reconnecting text ends without a full stop, for the overlay adds three', (code) => {
+    const text = catalogues.get(code)?.get(FIRMWARE_RECONNECTING) ?? '';
+    expect(text.trim()).not.toBe('');
+    expect(text).not.toMatch(/[.。…]\s*$/);
   });
 });

@@ -2,9 +2,24 @@
 import { assetScreenTexts } from './assetScreenTexts';
 import { assetTypeTexts } from './assetTypeTexts';
 import { coreTexts } from './coreTexts';
+import { dashboardTexts } from './dashboardTexts';
 import type { TextEntry } from './entries';
+import { firmwareTexts } from './firmwareTexts';
+import { settingsAlertTexts } from './settingsAlertTexts';
+import { workOrderTexts } from './workOrderTexts';
 
 export type { TextEntry } from './entries';
 export { ORBELIN_MONITOR_DESCRIPTIONS } from './assetTypeTexts';
+export { FIRMWARE_RECONNECTING, FIRMWARE_TEXTS_NAMING_ORBELIN } from './firmwareTexts';
+export { PASSWORD_MINIMUMS } from './settingsAlertTexts';
+export { LOGGED_TIME_EXAMPLES } from './workOrderTexts';
 
-export const inventory: readonly TextEntry[] = [...coreTexts, ...assetScreenTexts, ...assetTypeTexts];
+export const inventory: readonly TextEntry[] = [
+  ...coreTexts,
+  ...assetScreenTexts,
+  ...assetTypeTexts,
+  ...dashboardTexts,
+  ...settingsAlertTexts,
+  ...firmwareTexts,
+  ...workOrderTexts,
+];
