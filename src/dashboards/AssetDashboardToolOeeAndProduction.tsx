@@ -113,8 +113,7 @@ export function AssetDashboardToolOeeAndProduction() {
                 title: t('assetDashboard.dashboards.toolOee.table.title'),
                 showSearch: true,
                 clearFiltersAndSort: true,
-                clearButtonText:
-                  t('assetDashboard.dashboards.toolOee.table.clearButtonText', { defaultValue: '' }) || undefined,
+                clearButtonText: t('assetDashboard.dashboards.toolOee.table.clearButtonText') || undefined,
                 showSettings: true,
                 onUpdateColumns,
               }

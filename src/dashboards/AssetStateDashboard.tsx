@@ -103,8 +103,8 @@ export function AssetStateDashboard() {
         <ConfirmPopup
           title={t('assetDashboard.assetState.confirmationModal.title')}
           icon={<KitIcon name="exclamation-circle" size={28} color="#EFB636" />}
-          cancelText={t('assetDashboard.assetState.confirmationModal.cancel', { defaultValue: '' })}
-          okText={t('assetDashboard.assetState.confirmationModal.ok', { defaultValue: '' })}
+          cancelText={t('assetDashboard.assetState.confirmationModal.cancel')}
+          okText={t('assetDashboard.assetState.confirmationModal.ok')}
           content={
             <Trans
               t={t}

@@ -107,7 +107,7 @@ export function AttachmentsDrawer({ plant, record, onClose, onActionSuccess }: A
           </View>
           <Button
             type="primary"
-            label={t('workOrders.attachmentsDrawer.save', { defaultValue: '' }) || 'Save'}
+            label={t('workOrders.attachmentsDrawer.save') || 'Save'}
             disabled={busy || uploads.files.length === 0}
             onPress={() => void save()}
           />

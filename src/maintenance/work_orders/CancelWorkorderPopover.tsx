@@ -18,8 +18,7 @@ export function CancelWorkorderPopover({ onCancel }: CancelWorkorderPopoverProps
   const { isMobile } = useLayout();
   const [open, setOpen] = useState(false);
   const [sending, setSending] = useState(false);
-  const tt = (key: string, fallback?: string) =>
-    t(`workOrders.dynamicDrawer.cancel.${key}`, { defaultValue: '' }) || fallback || '';
+  const tt = (key: string, fallback?: string) => t(`workOrders.dynamicDrawer.cancel.${key}`) || fallback || '';
 
   const confirm = async () => {
     setSending(true);

@@ -20,8 +20,7 @@ export function ReworkPopover({ label, disabled = false, onSubmit }: ReworkPopov
   const [open, setOpen] = useState(false);
   const [reason, setReason] = useState('');
   const [sending, setSending] = useState(false);
-  const tt = (key: string, fallback: string) =>
-    t(`workOrders.dynamicDrawer.rework.${key}`, { defaultValue: '' }) || fallback;
+  const tt = (key: string, fallback: string) => t(`workOrders.dynamicDrawer.rework.${key}`) || fallback;
 
   const submit = async () => {
     setSending(true);

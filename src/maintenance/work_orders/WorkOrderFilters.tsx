@@ -87,7 +87,7 @@ export function WorkOrderFilters({
     'assetClass',
     textOf(t, 'asset.listAssets.filters.assetClass', 'Asset Class'),
     buildAssetHierarchyTree(plant as { assetFramework?: AssetFramework } | null) as unknown as SelectItem[],
-    { tree: true, placeholder: t('asset.listAssets.filters.assetClassPlaceholder', { defaultValue: '' }) },
+    { tree: true, placeholder: t('asset.listAssets.filters.assetClassPlaceholder') },
   );
   const prioritySelect = select(
     'priority',

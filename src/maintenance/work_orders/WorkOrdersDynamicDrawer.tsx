@@ -46,7 +46,7 @@ function DrawerView(props: WorkOrdersDynamicDrawerProps) {
   const [timelineOpen, setTimelineOpen] = useState(false);
   const { config } = drawer;
   if (!config) return null;
-  const tw = (key: string) => t(`workOrders.${key}`, { defaultValue: '' });
+  const tw = (key: string) => t(`workOrders.${key}`);
   const title = tw(config.title);
   const panelWidth = isMobile ? Math.min(PANEL_WIDTH, width * 0.95) : PANEL_WIDTH;
   const record = drawer.fresh ?? props.record;

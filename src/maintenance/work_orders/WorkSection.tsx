@@ -111,7 +111,7 @@ export function WorkSection({
         />
         {errors.includes('workType') ? (
           <Text style={s.error} role="alert">
-            {` ${t('workOrders.dynamicDrawer.workSection.workTypeMissing', { defaultValue: '' }) || 'Please select a workType'}`}
+            {` ${t('workOrders.dynamicDrawer.workSection.workTypeMissing') || 'Please select a workType'}`}
           </Text>
         ) : null}
       </View>

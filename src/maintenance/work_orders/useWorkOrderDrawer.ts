@@ -319,9 +319,7 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
       if (failing.length > 0) {
         if (failing.includes('workType')) {
           Notification.error({
-            title:
-              t('workOrders.dynamicDrawer.workSection.workTypeMissing', { defaultValue: '' }) ||
-              'Please select a workType',
+            title: t('workOrders.dynamicDrawer.workSection.workTypeMissing') || 'Please select a workType',
           });
         }
         setErrors(failing);

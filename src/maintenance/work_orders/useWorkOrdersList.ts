@@ -148,10 +148,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
     [changeValues, tableRef],
   );
 
-  const defaultViewName = useCallback(
-    () => t('workOrders.filters.defaultView', { defaultValue: '' }) || 'Default View',
-    [t],
-  );
+  const defaultViewName = useCallback(() => t('workOrders.filters.defaultView') || 'Default View', [t]);
 
   const loadLookups = useCallback(() => {
     const seq = ++lookupSeq.current;

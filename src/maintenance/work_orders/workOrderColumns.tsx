@@ -26,7 +26,7 @@ const sortBy = (sortKey: (row: WorkOrderListRow) => SortKey) => ({
 });
 
 /** A text of the catalogue, or the screen's own fallback when that text is empty. */
-export const textOf = (t: TFunction, key: string, fallback?: string) => t(key, { defaultValue: '' }) || fallback || key;
+export const textOf = (t: TFunction, key: string, fallback = '') => t(key) || fallback;
 
 export const NOT_AVAILABLE = 'N/A';
 export const categoryName = (row: WorkOrderListRow) => row.workOrderCategory?.name || NOT_AVAILABLE;
