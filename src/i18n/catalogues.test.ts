@@ -86,6 +86,8 @@ const SAME_EVERYWHERE = new Map([
   ['common.relativeTimeYears', '{{val, relativetime(years)}}'],
   ['widgets.cycleTime.infinity', '∞'],
   ['widgets.cycleTime.timeInSeconds', '{{seconds}}s'],
+  // The empty labour time, written as the field writes its value.
+  ['workOrders.dynamicDrawer.workSection.labourTimePlaceholder', '0h 0m'],
 ]);
 
 // Texts that stay English in every language, each with its reason.
@@ -120,15 +122,14 @@ const COINCIDING: Record<string, Record<string, string>> = {
     'asset.overview.configuration.monitor': MONITOR,
     'workOrders.table.status': 'Status is a word of the language',
     'workOrders.card.status': 'Status is a word of the language',
-    'workOrders.dynamicDrawer.workSection.labourTimePlaceholder': FORMAT_ONLY,
   },
   es: {
     'assetDashboard.dashboards.molds.formatter.hours': FORMAT_ONLY,
+    'assetDashboard.dashboards.toolOee.total': 'TOTAL is a word of the language',
     'asset.assetLayout.propertySections.GENERAL': 'General is Spanish',
     'asset.assetPageHeader.no': 'No is Spanish',
     'asset.assetLayout.AssetInfoHeader.monitor': MONITOR,
     'asset.overview.configuration.monitor': MONITOR,
-    'workOrders.dynamicDrawer.workSection.labourTimePlaceholder': FORMAT_ONLY,
     'workOrders.dynamicDrawer.cancel.cancelButtonText': 'No is a word of the language',
     'asset.printPmcInstance.no': 'No is a word of the language',
   },
@@ -138,11 +139,11 @@ const COINCIDING: Record<string, Record<string, string>> = {
     'asset.assetPageHeader.assetDeleteOkButtonText': OK,
     'attachmentList.attachmentDeleteOkButtonText': OK,
     'assetDashboard.dashboards.molds.formatter.hours': FORMAT_ONLY,
+    'assetDashboard.dashboards.toolOee.total': 'TOTAL is a word of the language',
     'asset.assetLayout.AssetInfoHeader.monitor': MONITOR,
     'asset.overview.configuration.monitor': MONITOR,
     'workOrders.table.status': 'Status is a word of the language',
     'workOrders.card.status': 'Status is a word of the language',
-    'workOrders.dynamicDrawer.workSection.labourTimePlaceholder': FORMAT_ONLY,
   },
   pl: {
     'common.ok': OK,
@@ -154,7 +155,6 @@ const COINCIDING: Record<string, Record<string, string>> = {
     'asset.overview.configuration.monitor': MONITOR,
     'workOrders.table.status': 'Status is a word of the language',
     'workOrders.card.status': 'Status is a word of the language',
-    'workOrders.dynamicDrawer.workSection.labourTimePlaceholder': FORMAT_ONLY,
   },
   fr: {
     'common.ok': OK,
@@ -165,6 +165,7 @@ const COINCIDING: Record<string, Record<string, string>> = {
     'common.currentCycleCount_other': 'cycles is French',
     'assetDashboard.dashboards.molds.formatter.cycles': 'cycles is French',
     'assetDashboard.dashboards.molds.formatter.hours': FORMAT_ONLY,
+    'assetDashboard.dashboards.toolOee.total': 'TOTAL is a word of the language',
     'widgets.preventiveMaintenance.type.cycles': 'cycles is French',
     'asset.action': 'Action is French',
     'asset.pmcRecord.table.action': 'Action is French',
@@ -187,7 +188,6 @@ const COINCIDING: Record<string, Record<string, string>> = {
     'asset.overview.configuration.machine': 'Machine is French',
     'assetTypes.properties.tonnage': 'Tonnage is French',
     'workOrders.table.action': 'Action is French',
-    'workOrders.dynamicDrawer.workSection.labourTimePlaceholder': FORMAT_ONLY,
     'ondemand.configurationPopup.title': 'Configuration is French',
     'ondemand.productivity.title': 'Cycles is French',
     'asset.printPmcInstance.date': 'Date is French',
@@ -203,7 +203,6 @@ const COINCIDING: Record<string, Record<string, string>> = {
     'userDetails.edit.password': 'Password is the Italian word',
     'asset.assetLayout.AssetInfoHeader.monitor': MONITOR,
     'asset.overview.configuration.monitor': MONITOR,
-    'workOrders.dynamicDrawer.workSection.labourTimePlaceholder': FORMAT_ONLY,
     'workOrders.dynamicDrawer.workOrderDetails.asset': 'Asset is a word of the language',
     'workOrders.dynamicDrawer.cancel.cancelButtonText': 'No is a word of the language',
     'asset.printPmcInstance.no': 'No is a word of the language',
@@ -224,7 +223,6 @@ const COINCIDING: Record<string, Record<string, string>> = {
     'asset.overview.configuration.monitor': MONITOR,
     'workOrders.table.status': 'Status is a word of the language',
     'workOrders.card.status': 'Status is a word of the language',
-    'workOrders.dynamicDrawer.workSection.labourTimePlaceholder': FORMAT_ONLY,
     'workOrders.dynamicDrawer.workOrderDetails.asset': 'Asset is a word of the language',
   },
   ru: {},
