@@ -66,6 +66,8 @@ function inventoryProblems(entries: readonly TextEntry[], code: string, own: Fla
       .sort();
     for (const k of keys) {
       const text = own.get(k);
+      // The form for 0 may say it in words and leave the count out.
+      const wanted = PLURAL.exec(k)?.[2] === 'zero' ? expected.filter((p) => !/^\{\{count\b/.test(p)) : expected;
       if (text === undefined) {
         problems.push(`${code}: ${k} is missing`);
         continue;
@@ -84,10 +86,8 @@ function inventoryProblems(entries: readonly TextEntry[], code: string, own: Fla
           problems.push(`${code}: ${k} is ${JSON.stringify(text)}, not ${JSON.stringify(quoted)}`);
       }
       const found = placeholdersOf(text);
-      if (found.join(' ') !== expected.join(' ')) {
-        problems.push(
-          `${code}: ${k} has placeholders ${found.join(' ') || 'none'}, not ${expected.join(' ') || 'none'}`,
-        );
+      if (found.join(' ') !== wanted.join(' ')) {
+        problems.push(`${code}: ${k} has placeholders ${found.join(' ') || 'none'}, not ${wanted.join(' ') || 'none'}`);
       }
       const tags = tagsOf(text);
       if (tags.unbalanced || tags.numbers.join() !== [...(entry.tags ?? [])].sort().join()) {
@@ -156,6 +156,30 @@ describe('the text inventory', () => {
     ['ru', soundRussian],
   ])('passes a sound %s fixture', (code, texts) => {
     expect(inventoryProblems(sample, code, texts)).toEqual([]);
+  });
+
+  const zeroSample: TextEntry[] = [{ key: 'b.due', plural: 'countAndZero', placeholders: ['{{count, number}}'] }];
+  const soundZero = new Map([
+    ['b.due_zero', 'in the current cycle'],
+    ['b.due_one', 'in {{count, number}} cycle'],
+    ['b.due_other', 'in {{count, number}} cycles'],
+  ]);
+
+  it.each([
+    ['passes a zero form that says the count in words', soundZero, []],
+    ['reports a missing zero form', without(soundZero, 'b.due_zero'), ['en: b.due_zero is missing']],
+    [
+      'reports a zero form that shows the count',
+      changed(soundZero, 'b.due_zero', 'in {{count, number}} cycles'),
+      ['en: b.due_zero has placeholders {{count,number}}, not none'],
+    ],
+    [
+      'reports a count left out of the other forms',
+      changed(soundZero, 'b.due_other', 'in some cycles'),
+      ['en: b.due_other has placeholders none, not {{count,number}}'],
+    ],
+  ])('%s', (_what, texts, problems) => {
+    expect(inventoryProblems(zeroSample, 'en', texts)).toEqual(problems);
   });
 
   it.each(CODES)('%s: the descriptions of the monitor name it the Orbelin monitor', (code) => {
