@@ -89,6 +89,9 @@ function inventoryProblems(entries: readonly TextEntry[], code: string, own: Fla
       if (found.join(' ') !== wanted.join(' ')) {
         problems.push(`${code}: ${k} has placeholders ${found.join(' ') || 'none'}, not ${wanted.join(' ') || 'none'}`);
       }
+      if (entry.shape && !entry.shape.test(text)) {
+        problems.push(`${code}: ${k} is ${JSON.stringify(text)}, not of the form ${String(entry.shape)}`);
+      }
       const tags = tagsOf(text);
       if (tags.unbalanced || tags.numbers.join() !== [...(entry.tags ?? [])].sort().join()) {
         problems.push(
@@ -114,11 +117,13 @@ describe('the text inventory', () => {
     { key: 'a.label', en: 'Asset ID' },
     { key: 'a.count', plural: 'count', placeholders: ['{{count, number}}'] },
     { key: 'a.hidden', absent: true, default: 'Hidden' },
+    { key: 'a.prefix', shape: /[:：] $/ },
   ];
   const sound = new Map([
     ['a.label', 'Asset ID'],
     ['a.count_one', '{{count, number}} cycle'],
     ['a.count_other', '{{count, number}} cycles'],
+    ['a.prefix', 'Parts: '],
   ]);
   const soundRussian = new Map([
     ['a.label', 'ID актива'],
@@ -126,6 +131,7 @@ describe('the text inventory', () => {
     ['a.count_few', '{{count, number}} цикла'],
     ['a.count_many', '{{count, number}} циклов'],
     ['a.count_other', '{{count, number}} цикла'],
+    ['a.prefix', 'Детали: '],
   ]);
   const without = (texts: Map<string, string>, key: string) => new Map([...texts].filter(([k]) => k !== key));
   const changed = (texts: Map<string, string>, key: string, text: string) => new Map([...texts, [key, text]]);
@@ -147,6 +153,12 @@ describe('the text inventory', () => {
       'de: a.hidden must stay out of the catalogue',
     ],
     ['an unclosed tag', 'de', changed(sound, 'a.label', '<1>Anlagen-ID'), 'de: a.label has tags 1 (unbalanced)'],
+    [
+      'a label that lost the blank the screen writes the value after',
+      'de',
+      changed(sound, 'a.prefix', 'Teile:'),
+      'de: a.prefix is "Teile:", not of the form /[:：] $/',
+    ],
   ])('reports %s', (_what, code, texts, problem) => {
     expect(inventoryProblems(sample, code, texts)).toEqual([problem]);
   });

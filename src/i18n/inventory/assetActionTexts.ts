@@ -2,6 +2,11 @@
 // scans, manual cycles) and of the quick-actions popup that links a tool and a machine.
 import { group, meaning, type TextEntry } from './entries';
 
+// The screens write values straight after these texts, or join them to others.
+const padded = /^ .* $/;
+const endsInColon = /[:：]$/;
+const colonAndBlank = /[:：] $/;
+
 const confirmation = {
   'confirmationModal.title': meaning,
   'confirmationModal.confirm': meaning,
@@ -18,9 +23,9 @@ export const assetActionTexts: TextEntry[] = [
     rejectDisposition: meaning,
     ...confirmation,
     'confirmationModal.confirmationText.part1': meaning,
-    'confirmationModal.confirmationText.part2': meaning,
-    'confirmationModal.confirmationText.rejectReason': meaning,
-    'confirmationModal.confirmationText.rejectDisposition': meaning,
+    'confirmationModal.confirmationText.part2': { shape: padded },
+    'confirmationModal.confirmationText.rejectReason': { shape: endsInColon },
+    'confirmationModal.confirmationText.rejectDisposition': { shape: endsInColon },
     confirmationMessage: meaning,
   }),
   ...group('asset.overview.adjustCavitation', {
@@ -44,7 +49,7 @@ export const assetActionTexts: TextEntry[] = [
     'table.date': meaning,
     'table.cycle': meaning,
     'table.duration': meaning,
-    'table.ongoing': meaning,
+    'table.ongoing': { shape: /^-/ },
     'table.action': meaning,
     'table.selectReason': { en: 'Select Reason' },
     'table.emptyText': { en: 'No Downtime to Classify' },
@@ -57,7 +62,7 @@ export const assetActionTexts: TextEntry[] = [
     'selectReasonModal.noReasonsAvailable': meaning,
     ...confirmation,
     'confirmationModal.confirmationText.part1': meaning,
-    'confirmationModal.confirmationText.downtimeReason': meaning,
+    'confirmationModal.confirmationText.downtimeReason': { shape: endsInColon },
     confirmationMessage: meaning,
   }),
   ...group('asset.overview.recordPartsConsumption', {
@@ -77,8 +82,8 @@ export const assetActionTexts: TextEntry[] = [
     invalidQuantityValueError: { en: "Value can not be higher than part's quantity" },
     ...confirmation,
     'confirmationModal.confirmationMessage': meaning,
-    'confirmationModal.asset': meaning,
-    'confirmationModal.parts': meaning,
+    'confirmationModal.asset': { shape: colonAndBlank },
+    'confirmationModal.parts': { shape: colonAndBlank },
     confirmationMessage: meaning,
   }),
   ...group('asset.overview.updateManualAssetCycles', {
@@ -93,7 +98,7 @@ export const assetActionTexts: TextEntry[] = [
   }),
   ...group('asset.assetLayout.AssetInfoHeader', {
     gpsSetting: meaning,
-    obtainingLocation: meaning,
+    obtainingLocation: { shape: /(\.\.\.|…)$/ },
     updateLocationConfirmation: meaning,
   }),
   ...group('asset.assetLayout.AssetInfoHeader.reconcileSkippedScans', {

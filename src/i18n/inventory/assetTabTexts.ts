@@ -1,8 +1,10 @@
 // Texts of the targets-and-limits and configuration tabs, the file cabinet with its attachment
 // list, and the manual cycles screen with its editable table.
-import { absentWithDefault, group, meaning, type TextEntry } from './entries';
+import { absentWithDefault, byDefault, group, meaning, type TextEntry } from './entries';
 
 const between = { placeholders: ['{{min, number}}', '{{max, number}}'] };
+// Labels the screens follow with a colon of their own.
+const labelled = { shape: /[^:：\s]$/ };
 
 export const assetTabTexts: TextEntry[] = [
   ...group('asset.overview.targetsAndLimits', {
@@ -23,8 +25,9 @@ export const assetTabTexts: TextEntry[] = [
     'assetLimits.seconds': meaning,
     subtitle2: meaning,
     note: meaning,
-    'assetLimits.warning': meaning,
-    'assetLimits.outOfTolerance': meaning,
+    // Written after "L1 " and "L2 ", parentheses included.
+    'assetLimits.warning': { shape: /^\(.*\)$/ },
+    'assetLimits.outOfTolerance': { shape: /^\(.*\)$/ },
     'form.cycleTimeUpper': meaning,
     'form.cycleTimeLower': meaning,
     'form.efficiencyUpper': meaning,
@@ -39,12 +42,12 @@ export const assetTabTexts: TextEntry[] = [
   }),
   ...group('asset.overview.configuration', {
     title: meaning,
-    tagId: meaning,
+    tagId: labelled,
     assetClass: meaning,
     readyForUse: meaning,
     machine: meaning,
     tool: meaning,
-    moduleId: meaning,
+    moduleId: labelled,
     monitor: meaning,
   }),
   ...group('asset.overview.configuration.insertTable', {
@@ -72,16 +75,17 @@ export const assetTabTexts: TextEntry[] = [
     saveButtonText: meaning,
     addManualCycleButtonText: meaning,
     asset: meaning,
-    currentCycleNumberOfAsset: meaning,
-    currentHourCountOfAsset: meaning,
+    // The count follows directly.
+    currentCycleNumberOfAsset: { shape: /[:：] $/ },
+    currentHourCountOfAsset: { shape: /[:：] $/ },
     newCycleNumber: meaning,
     newHourCount: meaning,
     successMessage: meaning,
   }),
   ...group('editableTable', {
-    action: { en: 'Action' },
-    areYouSure: { en: 'Sure to cancel?' },
-    filtersPlaceholder: { en: 'Select an asset' },
+    action: byDefault('Action'),
+    areYouSure: byDefault('Sure to cancel?'),
+    filtersPlaceholder: byDefault('Select an asset'),
     inputMessage: { en: 'Please Input {{title}}!' },
     'error.rowExistsError': { en: 'A row already exists with the given unique {{title}}' },
     'error.negativeValueError': { en: '{{title}} can not be a negative value' },

@@ -3,10 +3,12 @@
 import { fallback, group, meaning, type TextEntry } from './entries';
 
 const between = { placeholders: ['{{min, number}}', '{{max, number}}'] };
+// Labels the screens follow with a colon of their own.
+const labelled = { shape: /[^:：\s]$/ };
 
 export const monitorReportTexts: TextEntry[] = [
   // connected and disconnected, with the connect popup's keys, are listed with the asset page.
-  ...group('ondemand.monitor', { print: meaning, configure: meaning, lastUpdated: meaning }),
+  ...group('ondemand.monitor', { print: meaning, configure: meaning, lastUpdated: labelled }),
   ...group('ondemand.configurationPopup', {
     configureMonitor: meaning,
     save: meaning,
@@ -26,11 +28,11 @@ export const monitorReportTexts: TextEntry[] = [
     legend: meaning,
     sinceLastReport: meaning,
     lastFullWeek: meaning,
-    lifeToDate: meaning,
-    idle: meaning,
-    sleepMode: meaning,
-    activeMode: meaning,
-    sinceLastPM: meaning,
+    lifeToDate: labelled,
+    idle: labelled,
+    sleepMode: labelled,
+    activeMode: labelled,
+    sinceLastPM: labelled,
     withinTarget: { placeholders: ['{{value}}'] },
     betweenTarget: { placeholders: ['{{value}}'] },
     outsideTarget: { placeholders: ['{{value}}'] },
@@ -52,12 +54,12 @@ export const monitorReportTexts: TextEntry[] = [
     workOrderCompleted: meaning,
     maintenanceRequired: meaning,
     pmPerformed: meaning,
-    initialPMPoint: meaning,
+    initialPMPoint: labelled,
     cyclesTarget: meaning,
     cyclesActual: meaning,
-    targetPMInterval: meaning,
-    cyclesUntilPM: meaning,
-    nextPMDue: meaning,
+    targetPMInterval: labelled,
+    cyclesUntilPM: labelled,
+    nextPMDue: labelled,
   }),
   ...group('ondemand.activityReport', {
     title: meaning,

@@ -3,16 +3,18 @@
 import { fallback, group, meaning, type TextEntry } from './entries';
 
 const pmcTitle = { placeholders: ['{{pmc}}'] };
+// Labels the screens follow with a colon of their own.
+const labelled = { shape: /[^:：\s]$/ };
 const counted = { plural: 'count', placeholders: ['{{count, number}}'] } as const;
 const countedAndZero = { ...counted, plural: 'countAndZero' } as const;
 
 export const pmChecklistTexts: TextEntry[] = [
   ...group('asset.pmcRecord.table', {
-    name: { en: 'Name' },
-    type: { en: 'Type' },
-    due: { en: 'Due' },
-    state: { en: 'State' },
-    action: { en: 'Action' },
+    name: fallback('Name'),
+    type: fallback('Type', labelled),
+    due: fallback('Due', labelled),
+    state: fallback('State'),
+    action: fallback('Action'),
   }),
   ...group('pmChecklistsDue', {
     'pageHeader.title': meaning,
@@ -20,11 +22,11 @@ export const pmChecklistTexts: TextEntry[] = [
     'table.title': meaning,
     'table.changeUserContext': meaning,
     'table.columns.plant': meaning,
-    'table.columns.pmcDefinitionName': { en: 'Name' },
-    'table.columns.type': { en: 'Type' },
-    'table.columns.due': { en: 'Due' },
-    'table.columns.state': { en: 'State' },
-    'table.columns.action': { en: 'Action' },
+    'table.columns.pmcDefinitionName': fallback('Name'),
+    'table.columns.type': fallback('Type'),
+    'table.columns.due': fallback('Due'),
+    'table.columns.state': fallback('State'),
+    'table.columns.action': fallback('Action'),
     'table.status.DRAFT': meaning,
     'table.status.OVERDUE': meaning,
     'table.status.UPCOMING': meaning,
@@ -50,8 +52,8 @@ export const pmChecklistTexts: TextEntry[] = [
     additionalMaintenance: meaning,
     instanceAttachments: meaning,
     uploadFiles: meaning,
-    name: meaning,
-    date: meaning,
+    name: labelled,
+    date: labelled,
     eSignature: meaning,
     submit: fallback('Submit'),
     saveAsDraft: fallback('Save as draft'),
@@ -89,8 +91,9 @@ export const pmChecklistTexts: TextEntry[] = [
     'result.cyclesAgo': counted,
     'result.hoursFuture': countedAndZero,
     'result.hoursAgo': counted,
-    'conditions.AND': meaning,
-    'conditions.OR': meaning,
+    // Joined between two parts as they stand.
+    'conditions.AND': { shape: /^ .* $/ },
+    'conditions.OR': { shape: /^ .* $/ },
   }),
   ...group('asset.pmcConditions', {
     'result.recurringCycles': { placeholders: ['{{count, number}}'] },
