@@ -65,7 +65,8 @@ export const monitorReportTexts: TextEntry[] = [
     title: meaning,
     print: meaning,
     connectionHistory: meaning,
-    initializeDate: meaning,
+    // Names the product in every language.
+    initializeDate: { shape: /Orbelin/ },
     modified: fallback('Modified'),
   }),
   ...group('ondemand.activityReport.connectionHistoryTable', {
