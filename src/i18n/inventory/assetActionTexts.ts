@@ -6,6 +6,8 @@ import { group, meaning, type TextEntry } from './entries';
 const padded = /^ .* $/;
 const endsInColon = /[:：]$/;
 const colonAndBlank = /[:：] $/;
+// Phone cards write a colon after these.
+const labelled = /[^:：\s]$/;
 
 const confirmation = {
   'confirmationModal.title': meaning,
@@ -72,10 +74,10 @@ export const assetActionTexts: TextEntry[] = [
     'mobileView.addPartsConsumed': { en: 'Add Parts Consumed' },
     'mobileView.selectParts': meaning,
     'table.title': meaning,
-    'table.columns.part': { en: 'Part' },
-    'table.columns.partName': { en: 'Part Name' },
-    'table.columns.description': { en: 'Description' },
-    'table.columns.quantity': { en: 'Quantity' },
+    'table.columns.part': { en: 'Part', shape: labelled },
+    'table.columns.partName': { en: 'Part Name', shape: labelled },
+    'table.columns.description': { en: 'Description', shape: labelled },
+    'table.columns.quantity': { en: 'Quantity', shape: labelled },
     'table.noPartsAvailable': { en: 'No parts available' },
     emptyQuantityError: { en: 'Quantity can not be empty' },
     invalidQuantityError: { en: 'Invalid quantity, please select a part' },
