@@ -74,6 +74,8 @@ function inventoryProblems(entries: readonly TextEntry[], code: string, own: Fla
       .sort();
     for (const k of keys) {
       const text = own.get(k);
+      // The form for 0 may say it in words and leave the count out.
+      const wanted = PLURAL.exec(k)?.[2] === 'zero' ? expected.filter((p) => !/^\{\{count\b/.test(p)) : expected;
       if (text === undefined) {
         problems.push(`${code}: ${k} is missing`);
         continue;
@@ -92,10 +94,11 @@ function inventoryProblems(entries: readonly TextEntry[], code: string, own: Fla
           problems.push(`${code}: ${k} is ${JSON.stringify(text)}, not ${JSON.stringify(quoted)}`);
       }
       const found = placeholdersOf(text);
-      if (found.join(' ') !== expected.join(' ')) {
-        problems.push(
-          `${code}: ${k} has placeholders ${found.join(' ') || 'none'}, not ${expected.join(' ') || 'none'}`,
-        );
+      if (found.join(' ') !== wanted.join(' ')) {
+        problems.push(`${code}: ${k} has placeholders ${found.join(' ') || 'none'}, not ${wanted.join(' ') || 'none'}`);
+      }
+      if (entry.shape && !entry.shape.test(text)) {
+        problems.push(`${code}: ${k} is ${JSON.stringify(text)}, not of the form ${String(entry.shape)}`);
       }
       const tags = tagsOf(text);
       if (tags.unbalanced || tags.numbers.join() !== [...(entry.tags ?? [])].sort().join()) {
@@ -122,11 +125,13 @@ describe('the text inventory', () => {
     { key: 'a.label', en: 'Asset ID' },
     { key: 'a.count', plural: 'count', placeholders: ['{{count, number}}'] },
     { key: 'a.hidden', absent: true, default: 'Hidden' },
+    { key: 'a.prefix', shape: /[:：] $/ },
   ];
   const sound = new Map([
     ['a.label', 'Asset ID'],
     ['a.count_one', '{{count, number}} cycle'],
     ['a.count_other', '{{count, number}} cycles'],
+    ['a.prefix', 'Parts: '],
   ]);
   const soundRussian = new Map([
     ['a.label', 'ID актива'],
@@ -134,6 +139,7 @@ describe('the text inventory', () => {
     ['a.count_few', '{{count, number}} цикла'],
     ['a.count_many', '{{count, number}} циклов'],
     ['a.count_other', '{{count, number}} цикла'],
+    ['a.prefix', 'Детали: '],
   ]);
   const without = (texts: Map<string, string>, key: string) => new Map([...texts].filter(([k]) => k !== key));
   const changed = (texts: Map<string, string>, key: string, text: string) => new Map([...texts, [key, text]]);
@@ -155,6 +161,12 @@ describe('the text inventory', () => {
       'de: a.hidden must stay out of the catalogue',
     ],
     ['an unclosed tag', 'de', changed(sound, 'a.label', '<1>Anlagen-ID'), 'de: a.label has tags 1 (unbalanced)'],
+    [
+      'a label that lost the blank the screen writes the value after',
+      'de',
+      changed(sound, 'a.prefix', 'Teile:'),
+      'de: a.prefix is "Teile:", not of the form /[:：] $/',
+    ],
   ])('reports %s', (_what, code, texts, problem) => {
     expect(inventoryProblems(sample, code, texts)).toEqual([problem]);
   });
@@ -164,6 +176,30 @@ describe('the text inventory', () => {
     ['ru', soundRussian],
   ])('passes a sound %s fixture', (code, texts) => {
     expect(inventoryProblems(sample, code, texts)).toEqual([]);
+  });
+
+  const zeroSample: TextEntry[] = [{ key: 'b.due', plural: 'countAndZero', placeholders: ['{{count, number}}'] }];
+  const soundZero = new Map([
+    ['b.due_zero', 'in the current cycle'],
+    ['b.due_one', 'in {{count, number}} cycle'],
+    ['b.due_other', 'in {{count, number}} cycles'],
+  ]);
+
+  it.each([
+    ['passes a zero form that says the count in words', soundZero, []],
+    ['reports a missing zero form', without(soundZero, 'b.due_zero'), ['en: b.due_zero is missing']],
+    [
+      'reports a zero form that shows the count',
+      changed(soundZero, 'b.due_zero', 'in {{count, number}} cycles'),
+      ['en: b.due_zero has placeholders {{count,number}}, not none'],
+    ],
+    [
+      'reports a count left out of the other forms',
+      changed(soundZero, 'b.due_other', 'in some cycles'),
+      ['en: b.due_other has placeholders none, not {{count,number}}'],
+    ],
+  ])('%s', (_what, texts, problems) => {
+    expect(inventoryProblems(zeroSample, 'en', texts)).toEqual(problems);
   });
 
   it.each(CODES)('%s: the descriptions of the monitor name it the Orbelin monitor', (code) => {

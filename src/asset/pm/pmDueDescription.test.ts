@@ -9,13 +9,13 @@ describe('PM due description', () => {
     ['cycles reached', { cycleCount: 5000 }, { cycleCount: 5000 }, 'OR', 'Due in the current cycle'],
     ['cycles passed', { cycleCount: 5000 }, { cycleCount: 5200 }, 'OR', 'Due 200 cycles ago'],
     ['hours reached', { hourCount: 10 }, { hourCount: 10 }, 'OR', 'Due at this active hour'],
-    ['no cycle condition (-1)', { cycleCount: -1, hourCount: 10 }, { hourCount: 4 }, 'OR', 'Due in 6 hours'],
+    ['no cycle condition (-1)', { cycleCount: -1, hourCount: 10 }, { hourCount: 4 }, 'OR', 'Due in 6 active hours'],
     [
       'both, joined by the operator',
       { cycleCount: 100, hourCount: 10 },
       { cycleCount: 40, hourCount: 12 },
       'AND',
-      'Due in 60 cycles and due 2 hours ago',
+      'Due in 60 cycles and due 2 active hours ago',
     ],
     ['nothing due', {}, {}, 'OR', ''],
   ])('%s', (_label, due, current, operator, text) => {

@@ -10,14 +10,16 @@ function countPart(kind: 'cycles' | 'hours', due: number, current: number | unde
   if (left >= 0) {
     return i18n.t(`asset.pmcDue.result.${kind}Future`, {
       count: left,
-      defaultValue_one: kind === 'cycles' ? 'due in {{count, number}} cycle' : 'due in {{count, number}} hour',
-      defaultValue_other: kind === 'cycles' ? 'due in {{count, number}} cycles' : 'due in {{count, number}} hours',
+      defaultValue_one: kind === 'cycles' ? 'due in {{count, number}} cycle' : 'due in {{count, number}} active hour',
+      defaultValue_other:
+        kind === 'cycles' ? 'due in {{count, number}} cycles' : 'due in {{count, number}} active hours',
     });
   }
   return i18n.t(`asset.pmcDue.result.${kind}Ago`, {
     count: -left,
-    defaultValue_one: kind === 'cycles' ? 'due {{count, number}} cycle ago' : 'due {{count, number}} hour ago',
-    defaultValue_other: kind === 'cycles' ? 'due {{count, number}} cycles ago' : 'due {{count, number}} hours ago',
+    defaultValue_one: kind === 'cycles' ? 'due {{count, number}} cycle ago' : 'due {{count, number}} active hour ago',
+    defaultValue_other:
+      kind === 'cycles' ? 'due {{count, number}} cycles ago' : 'due {{count, number}} active hours ago',
   });
 }
 

@@ -18,6 +18,8 @@ export interface TextEntry {
   default?: string;
   /** No catalogue may hold the key (its default shows in every language). */
   absent?: boolean;
+  /** The form the text takes in every language: a blank or colon at an end that the screen builds on. */
+  shape?: RegExp;
 }
 
 export type GroupRow = Omit<TextEntry, 'key'>;

@@ -1,10 +1,14 @@
 // What the catalogues must hold, key by key; read by the catalogue tests only.
+import { assetActionTexts } from './assetActionTexts';
 import { assetScreenTexts } from './assetScreenTexts';
+import { assetTabTexts } from './assetTabTexts';
 import { assetTypeTexts } from './assetTypeTexts';
 import { coreTexts } from './coreTexts';
 import { dashboardTexts } from './dashboardTexts';
 import type { TextEntry } from './entries';
 import { firmwareTexts } from './firmwareTexts';
+import { monitorReportTexts } from './monitorReportTexts';
+import { pmChecklistTexts } from './pmChecklistTexts';
 import { settingsAlertTexts } from './settingsAlertTexts';
 import { workOrderTexts } from './workOrderTexts';
 
@@ -22,4 +26,8 @@ export const inventory: readonly TextEntry[] = [
   ...settingsAlertTexts,
   ...firmwareTexts,
   ...workOrderTexts,
+  ...assetActionTexts,
+  ...monitorReportTexts,
+  ...pmChecklistTexts,
+  ...assetTabTexts,
 ];

@@ -1,0 +1,106 @@
+// Texts of the PM checklist lists (asset tab, checklists due), the Perform screen with its timeline,
+// the printed checklist, and the due and conditions descriptions of the lists' cells.
+import { fallback, group, meaning, type TextEntry } from './entries';
+
+const pmcTitle = { placeholders: ['{{pmc}}'] };
+// Labels the screens follow with a colon of their own.
+const labelled = { shape: /[^:：\s]$/ };
+const counted = { plural: 'count', placeholders: ['{{count, number}}'] } as const;
+const countedAndZero = { ...counted, plural: 'countAndZero' } as const;
+
+export const pmChecklistTexts: TextEntry[] = [
+  ...group('asset.pmcRecord.table', {
+    name: fallback('Name'),
+    type: fallback('Type', labelled),
+    due: fallback('Due', labelled),
+    state: fallback('State'),
+    action: fallback('Action'),
+  }),
+  ...group('pmChecklistsDue', {
+    'pageHeader.title': meaning,
+    noDataSelected: { tags: [1] },
+    'table.title': meaning,
+    'table.changeUserContext': meaning,
+    'table.columns.plant': meaning,
+    'table.columns.pmcDefinitionName': fallback('Name'),
+    'table.columns.type': fallback('Type'),
+    'table.columns.due': fallback('Due'),
+    'table.columns.state': fallback('State'),
+    'table.columns.action': fallback('Action'),
+    'table.status.DRAFT': meaning,
+    'table.status.OVERDUE': meaning,
+    'table.status.UPCOMING': meaning,
+    'table.status.PENDING': meaning,
+    'table.editDraft': meaning,
+    'table.performPM': meaning,
+  }),
+  ...group('asset.pmcInstance', {
+    assets: meaning,
+    viewAsset: meaning,
+    pmChecklist: meaning,
+    'header.status.EMPTY': pmcTitle,
+    'header.status.DRAFT': pmcTitle,
+    'header.status.COMPLETE': pmcTitle,
+    'header.status.OVERDUE': pmcTitle,
+    fileCabinet: fallback('File cabinet'),
+    currentCycleCount: { en: 'Current cycle count' },
+    currentHourCount: { en: 'Current hour count' },
+    performedOnCycleCount: { en: 'Performed on cycle count' },
+    performedOnHoursCount: { en: 'Performed on hours count' },
+    customFields: meaning,
+    checkpoints: meaning,
+    additionalMaintenance: meaning,
+    instanceAttachments: meaning,
+    uploadFiles: meaning,
+    name: labelled,
+    date: labelled,
+    eSignature: meaning,
+    submit: fallback('Submit'),
+    saveAsDraft: fallback('Save as draft'),
+    invalidForm: meaning,
+    emptyCheckpoint: { en: 'Cannot save because some checkpoints are not filled' },
+    'event.timeline': meaning,
+    'event.state.CREATED': meaning,
+    'event.state.SAVE_DRAFT': meaning,
+    'event.state.SIGN_COMPLETE': meaning,
+    'event.state.timeCycleCount': { placeholders: ['{{cycle}}', '{{hour}}'] },
+  }),
+  ...group('asset.printPmcInstance', {
+    checklistTitle: meaning,
+    assetData: meaning,
+    customFields: meaning,
+    eventsData: meaning,
+    date: meaning,
+    user: meaning,
+    event: meaning,
+    assetState: meaning,
+    assetStateData: { placeholders: ['{{cycle, number}}', '{{hour, number}}'] },
+    checklistData: meaning,
+    checklistItem: meaning,
+    checklistStep: meaning,
+    yes: meaning,
+    no: meaning,
+    comments: meaning,
+    completionEvidence: meaning,
+    signedBy: { placeholders: ['{{user}}', '{{date, datetime(dateStyle:short; timeStyle:medium;)}}'] },
+    attachments: meaning,
+  }),
+  ...group('asset.pmcDue', {
+    // A count of 0 takes the form of its own, without the number, in every language.
+    'result.cyclesFuture': countedAndZero,
+    'result.cyclesAgo': counted,
+    'result.hoursFuture': countedAndZero,
+    'result.hoursAgo': counted,
+    // Joined between two parts as they stand.
+    'conditions.AND': { shape: /^ .* $/ },
+    'conditions.OR': { shape: /^ .* $/ },
+  }),
+  ...group('asset.pmcConditions', {
+    'result.recurringCycles': { placeholders: ['{{count, number}}'] },
+    'result.notRecurringCycles': { placeholders: ['{{count, number}}'] },
+    'result.recurringHours': { placeholders: ['{{count, number}}'] },
+    'result.notRecurringHours': { placeholders: ['{{count, number}}'] },
+    // Receives a finished date text.
+    'result.calendar': { placeholders: ['{{date}}'] },
+  }),
+];
