@@ -80,6 +80,8 @@ export function AssetDashboardMoldEditDrawer({
   }, [plantName, onClose]);
 
   useEffect(() => {
+    // Another plant closes the editor: its molds are of no use here.
+    if (plantName !== openedOn.current) return;
     let current = true;
     setLoadingMolds(true);
     runAvailable({ enterprise: enterpriseName, plant: plantName })
