@@ -154,7 +154,11 @@ export function AssetDashboardMoldEditDrawer({
   const content = (
     <ScrollView
       style={styles.scroll}
-      contentContainerStyle={[styles.content, { paddingBottom: Math.max(insets.bottom, 24) }]}
+      contentContainerStyle={[
+        styles.content,
+        isMobile && styles.contentPhone,
+        { paddingBottom: Math.max(insets.bottom, 24) },
+      ]}
       testID="mold-editor-content"
     >
       <Text style={[styles.sectionTitle, isMobile && styles.sectionTitlePhone]}>{t(`${KEY}.moldsToDisplay`)}</Text>
@@ -197,7 +201,7 @@ export function AssetDashboardMoldEditDrawer({
       <Text style={[styles.note, styles.displayNote, isMobile && styles.textPhone]}>
         {t(`${KEY}.displayOptionsLabel`)}
       </Text>
-      <View style={styles.sample} testID="mold-editor-sample">
+      <View testID="mold-editor-sample">
         <AssetDashboardWidgetMold
           mold={sampleMold}
           editable
@@ -259,6 +263,8 @@ const styles = StyleSheet.create({
   },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 12, gap: 12 },
+  // The sample card gets the width a card has on the phone's dashboard.
+  contentPhone: { paddingHorizontal: 10 },
   sectionTitle: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font16, color: '#262626' },
   sectionTitlePhone: { fontSize: fonts.size.font14 },
   switchRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
@@ -268,5 +274,4 @@ const styles = StyleSheet.create({
   textPhone: { fontSize: fonts.size.font12 },
   displayNote: { marginTop: -8 },
   picker: { marginLeft: 0 },
-  sample: { paddingLeft: 25 },
 });
