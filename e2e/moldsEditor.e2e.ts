@@ -116,14 +116,27 @@ test('the molds editor: choose three molds by search, drop the KPIs, survive a f
   await expect(targetList(page).getByTestId('transfer-count')).toHaveText('0 item');
   await sourceList(page).getByRole('textbox', { name: 'Search' }).fill('cap');
   await expect.poll(() => listed(sourceList(page))).toEqual(CAPS);
-  await sourceList(page)
-    .getByRole('button', { name: /^Available:/ })
-    .click();
+  const menuButton = sourceList(page).getByRole('button', { name: /^Available:/ });
   const menu = page.getByTestId('transfer-menu');
+  // Back (Escape) and a press elsewhere close the menu and nothing more.
+  await menuButton.click();
   await expect(menu).toBeVisible();
-  // The menu opens under the press point, inside the window.
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(editor(page)).toBeVisible();
+  await menuButton.click();
+  await expect(menu).toBeVisible();
+  await page.getByTestId('transfer-menu-mask').click({ position: { x: 5, y: 5 } });
+  await expect(menu).toHaveCount(0);
+  await expect(editor(page)).toBeVisible();
+  await expect(sourceList(page).getByTestId('transfer-count')).toHaveText('5 items');
+  // The menu opens 30 below the press point, inside the window.
+  const pressed = (await menuButton.boundingBox())!;
+  await menuButton.click({ position: { x: 4, y: 4 } });
+  await expect(menu).toBeVisible();
   const menuBox = (await menu.boundingBox())!;
-  expect(menuBox.x).toBeGreaterThanOrEqual(0);
+  expect(Math.abs(menuBox.y - (pressed.y + 4 + 30))).toBeLessThanOrEqual(1);
+  expect(Math.abs(menuBox.x - (pressed.x + 4))).toBeLessThanOrEqual(1);
   expect(menuBox.x + menuBox.width).toBeLessThanOrEqual(phone ? 390 : 1024);
   await menu.getByRole('menuitem', { name: 'Select all' }).click();
   await expect(menu).toHaveCount(0);
