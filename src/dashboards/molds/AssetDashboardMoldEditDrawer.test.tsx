@@ -230,6 +230,24 @@ describe('the molds dashboard editor', () => {
   });
 });
 
+describe('texts left empty by a catalogue', () => {
+  const EMPTIED = ['assetDashboard.dashboards.molds.edit', 'assetDashboard.dashboards.molds.settings.save'];
+  let kept: string[] = [];
+  beforeEach(() => {
+    kept = EMPTIED.map((key) => i18n.t(key));
+    for (const key of EMPTIED) i18n.addResource('en', 'translation', key, '');
+  });
+  afterEach(() => {
+    EMPTIED.forEach((key, index) => i18n.addResource('en', 'translation', key, kept[index]!));
+  });
+
+  it('show "Edit" and "Save"', async () => {
+    await openEditor();
+    expect(within(editor()).getByRole('button', { name: 'Save' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Edit' })).toBeTruthy();
+  });
+});
+
 describe('the editor while open', () => {
   const DASHBOARD: DashboardContent = { id: 'molds', kind: 'mold', name: 'Molds', favoritesOnly: false };
 
