@@ -380,6 +380,13 @@ const ROWS: Row[] = [
   })),
   {
     thing: 'JMo_AssetDashboard_Controller',
+    service: 'GetAvailableMolds',
+    caller: 'viewer',
+    params: { plant: HILLVIEW, enterprise: DEMO_ENTERPRISE },
+    lacks: 'viewAssetData on the plant',
+  },
+  {
+    thing: 'JMo_AssetDashboard_Controller',
     service: 'GetMoldsForDashboard',
     caller: 'viewer',
     params: { dashboardId: 'molds', timeInterval: 'SHIFT', plant: HILLVIEW, enterprise: DEMO_ENTERPRISE },

@@ -25,7 +25,7 @@ interface BodyProps {
   onDashboardDidUpdate: (content: DashboardContent) => Promise<void>;
 }
 
-function DashboardBody({ dashboard }: BodyProps) {
+function DashboardBody({ dashboard, popoverOverlayHeight, onDashboardDidUpdate }: BodyProps) {
   switch (dashboard.id) {
     case BUILT_IN_DASHBOARDS.ASSET_STATE.id:
       return <AssetStateDashboard />;
@@ -34,7 +34,13 @@ function DashboardBody({ dashboard }: BodyProps) {
     case BUILT_IN_DASHBOARDS.ASSET_LOCATIONS.id:
       return <AssetLocationsDashboard />;
     case MOLDS_DASHBOARD_ID:
-      return <AssetDashboardMold dashboard={dashboard} />;
+      return (
+        <AssetDashboardMold
+          dashboard={dashboard}
+          popoverOverlayHeight={popoverOverlayHeight}
+          onDashboardDidUpdate={onDashboardDidUpdate}
+        />
+      );
     default:
       // A server dashboard this app does not draw.
       return <EmptyData />;

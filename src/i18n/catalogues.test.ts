@@ -134,6 +134,7 @@ const COINCIDING: Record<string, Record<string, string>> = {
     'asset.printPmcInstance.no': 'No is a word of the language',
   },
   pt: {
+    'assetDashboard.dashboards.molds.settings.item': 'item is Portuguese',
     'common.ok': OK,
     'assetDashboard.assetState.confirmationModal.ok': OK,
     'asset.assetPageHeader.assetDeleteOkButtonText': OK,

@@ -203,3 +203,70 @@ describe('GetMoldsForDashboard', () => {
     expect((await molds(params, user)).status).toBe(status);
   });
 });
+
+describe('GetAvailableMolds', () => {
+  const available = (params: Record<string, unknown>, username = 'demo') =>
+    call('GetAvailableMolds', { enterprise: ENTERPRISE, plant: RIVERSIDE, ...params }, username);
+  const moldsOf = (plant: string) =>
+    assetsOfPlant(standin.state, plant).filter(
+      (a) => a.thingShapes.includes('JMoCore_Mold_TS') && !a.thingShapes.includes('JMoCore_Insert_TS'),
+    );
+
+  it.each([RIVERSIDE, HILLVIEW, LAKESIDE])(
+    'answers every mold of %s by display name, with thing name and display name',
+    async (plant) => {
+      const { status, body } = await available({ plant });
+      expect(status).toBe(200);
+      const expected = moldsOf(plant)
+        .map((a) => ({ name: a.name, displayName: a.userFacingId }))
+        .sort((a, b) => a.displayName.localeCompare(b.displayName, 'en'));
+      expect(expected.length).toBeGreaterThan(1);
+      expect(body.rows).toEqual(expected);
+      expect(Object.keys(body.dataShape.fieldDefinitions)).toEqual(['name', 'displayName']);
+      // Inserts sit in molds and are not offered.
+      const inserts = assetsOfPlant(standin.state, plant).filter((a) => a.thingShapes.includes('JMoCore_Insert_TS'));
+      for (const insert of inserts) expect(body.rows.map((r: { name: string }) => r.name)).not.toContain(insert.name);
+      expect((await available({ plant })).body).toEqual(body);
+    },
+  );
+
+  it('offers every mold whatever the stored selection, which then decides what the dashboard shows', async () => {
+    const stored = (await contents(RIVERSIDE))[0];
+    const all = (await available({})).body.rows.map((r: { name: string }) => r.name);
+    const chosen = all.slice(0, 2);
+    const saved = await call('UpdateDashboard', {
+      dashboard: table([{ id: 'molds', content: { ...stored, selectedMolds: chosen } }]),
+    });
+    expect(saved.status).toBe(200);
+    expect((await available({})).body.rows.map((r: { name: string }) => r.name)).toEqual(all);
+    const shown = await call('GetMoldsForDashboard', {
+      dashboardId: 'molds',
+      timeInterval: 'SHIFT',
+      plant: RIVERSIDE,
+      enterprise: ENTERPRISE,
+    });
+    expect(shown.body.rows.map((r: { name: string }) => r.name).sort()).toEqual([...chosen].sort());
+    // An empty selection is a selection: no molds.
+    await call('UpdateDashboard', { dashboard: table([{ id: 'molds', content: { ...stored, selectedMolds: [] } }]) });
+    const none = await call('GetMoldsForDashboard', {
+      dashboardId: 'molds',
+      timeInterval: 'SHIFT',
+      plant: RIVERSIDE,
+      enterprise: ENTERPRISE,
+    });
+    expect(none.body.rows).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown plant', { plant: 'Nowhere' }, 'demo', 400],
+    ['no plant', { plant: undefined }, 'demo', 400],
+    ['a plant of another enterprise', { enterprise: 'Elsewhere' }, 'demo', 400],
+    ['a plant name that is no text', { plant: ['JMoCore_Plant_Riverside'] }, 'demo', 400],
+    ['a plant without viewAssetData', { plant: HILLVIEW }, 'viewer', 403],
+    ['a plant out of reach', { plant: HILLVIEW }, 'operator', 403],
+  ])('refuses %s', async (_case, params, user, status) => {
+    const answer = await available(params, user);
+    expect(answer.status).toBe(status);
+    expect(String(answer.body)).not.toContain('JMoCore_Asset_');
+  });
+});

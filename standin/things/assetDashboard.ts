@@ -2,7 +2,7 @@
 // tool OEE and production report.
 import { placeOfPlant, userMay, userReachesPlant } from '../core/access';
 import { ServiceError } from '../core/errors';
-import { shapeInfoTable } from '../core/infotable';
+import { infoTable, shapeInfoTable } from '../core/infotable';
 import { optionalText, tableRows, text, type Params } from '../core/params';
 import { moduleData, type StandinState } from '../core/state';
 import type { ServiceContext, ThingModule } from '../core/thing';
@@ -293,6 +293,16 @@ function moldsOfDashboard(state: StandinState, plant: SeedPlant, dashboard: Reco
   );
 }
 
+/** Every mold of the plant for the editor's picker, by display name, then thing name. */
+export function availableMolds(state: StandinState, plant: SeedPlant) {
+  return assetsOfPlant(state, plant.thingName)
+    .filter(isMold)
+    .map((asset) => ({ name: asset.name, displayName: asset.userFacingId }))
+    .sort(
+      (a, b) => a.displayName.localeCompare(b.displayName, 'en') || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0),
+    );
+}
+
 export const assetDashboardController: ThingModule = {
   thing: 'JMo_AssetDashboard_Controller',
   services: {
@@ -338,6 +348,12 @@ export const assetDashboardController: ThingModule = {
           moldRow(asset, plant, interval, now),
         ),
       );
+    },
+
+    // The molds a dashboard may be set to show: every mold of the plant, selected or not.
+    GetAvailableMolds: (params, ctx) => {
+      const plant = askedPlant(ctx, params, 'viewAssetData');
+      return infoTable({ name: 'STRING', displayName: 'STRING' }, availableMolds(ctx.state, plant));
     },
 
     GetAssetsState: (params, ctx) => {

@@ -11,9 +11,10 @@ import {
   useAppSelector,
 } from '@/core';
 import { TimelineWidgetEvent, type PmcDefinitionEntry, type TimelineEventType } from '@/asset';
-import { LoadingPlaceholder, RadioGroup, Switch, fonts } from '@/ui';
+import { Button, LoadingPlaceholder, RadioGroup, Switch, fonts } from '@/ui';
 import { JMo_AssetDashboardTimeIntervals } from '../dashboardEnums';
 import type { DashboardContent } from '../dashboardsList';
+import { AssetDashboardMoldEditDrawer } from './AssetDashboardMoldEditDrawer';
 import { AssetDashboardWidgetMold } from './AssetDashboardWidgetMold';
 import { MOLDS_REFRESH_MS, legendDefinitions, orderMolds, type MoldRow } from './moldLogic';
 
@@ -34,7 +35,7 @@ const rowsOf = (answer: unknown): Record<string, unknown>[] =>
  * The molds tab: one card per mold of the plant, out-of-tolerance molds first unless switched
  * off, the figures of the shift or the day, refreshed every 600,000 ms while shown.
  */
-export function AssetDashboardMold({ dashboard }: AssetDashboardMoldProps) {
+export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboardDidUpdate }: AssetDashboardMoldProps) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const isMobile = width < breakpoint_sm;
@@ -48,6 +49,8 @@ export function AssetDashboardMold({ dashboard }: AssetDashboardMoldProps) {
   const [loading, setLoading] = useState(true);
   const [outOfToleranceFirst, setOutOfToleranceFirst] = useState(true);
   const [timeInterval, setTimeInterval] = useState<Interval>(JMo_AssetDashboardTimeIntervals.Shift);
+  const [editing, setEditing] = useState(false);
+  const closeEditor = useCallback(() => setEditing(false), []);
   const tickets = useRef({ sent: 0, applied: 0 });
   // The interval labels, made once.
   const intervals = useMemo(
@@ -147,6 +150,11 @@ export function AssetDashboardMold({ dashboard }: AssetDashboardMoldProps) {
             {toleranceLabel}
           </Text>
         </View>
+        <Button
+          label={t('assetDashboard.dashboards.molds.edit') || 'Edit'}
+          onPress={() => setEditing(true)}
+          buttonStyles={[styles.edit, isMobile && styles.editPhone]}
+        />
       </View>
       {isMobile ? null : <PmLegend definitions={definitions} />}
       {loading ? (
@@ -169,6 +177,15 @@ export function AssetDashboardMold({ dashboard }: AssetDashboardMoldProps) {
           ))}
         </ScrollView>
       )}
+      {editing ? (
+        <AssetDashboardMoldEditDrawer
+          dashboard={dashboard}
+          overlayHeight={popoverOverlayHeight}
+          pmcDefinitions={definitions}
+          onClose={closeEditor}
+          onDashboardDidUpdate={onDashboardDidUpdate}
+        />
+      ) : null}
     </View>
   );
 }
@@ -207,6 +224,8 @@ const styles = StyleSheet.create({
   intervalsPhone: { height: 28 },
   intervalPhone: { width: 56, paddingHorizontal: 0, alignItems: 'center' },
   toleranceRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  edit: { marginLeft: 'auto' },
+  editPhone: { height: 28, paddingHorizontal: 8, flexShrink: 0 },
   toleranceText: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: '#262626', flexShrink: 1 },
   toleranceTextPhone: { fontSize: fonts.size.font12, color: '#676D7C' },
   legend: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },

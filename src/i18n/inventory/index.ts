@@ -7,6 +7,7 @@ import { coreTexts } from './coreTexts';
 import { dashboardTexts } from './dashboardTexts';
 import type { TextEntry } from './entries';
 import { firmwareTexts } from './firmwareTexts';
+import { moldsEditorTexts } from './moldsEditorTexts';
 import { monitorReportTexts } from './monitorReportTexts';
 import { pmChecklistTexts } from './pmChecklistTexts';
 import { settingsAlertTexts } from './settingsAlertTexts';
@@ -30,4 +31,5 @@ export const inventory: readonly TextEntry[] = [
   ...monitorReportTexts,
   ...pmChecklistTexts,
   ...assetTabTexts,
+  ...moldsEditorTexts,
 ];
