@@ -2,9 +2,15 @@
 import { assetScreenTexts } from './assetScreenTexts';
 import { assetTypeTexts } from './assetTypeTexts';
 import { coreTexts } from './coreTexts';
+import { maintenanceReportTexts } from './maintenanceReportTexts';
 import type { TextEntry } from './entries';
 
 export type { TextEntry } from './entries';
 export { ORBELIN_MONITOR_DESCRIPTIONS } from './assetTypeTexts';
 
-export const inventory: readonly TextEntry[] = [...coreTexts, ...assetScreenTexts, ...assetTypeTexts];
+export const inventory: readonly TextEntry[] = [
+  ...coreTexts,
+  ...assetScreenTexts,
+  ...assetTypeTexts,
+  ...maintenanceReportTexts,
+];

@@ -154,7 +154,7 @@ export function renderTable(
   );
   return (
     `<div class="mr-caption">${e(caption)}</div>` +
-    `<table class="mr-table" data-pdfmake="${pdfmake({ widths: [140, 80, 100, 100], headerRows: 1 })}">` +
+    `<table class="mr-table" data-pdfmake="${pdfmake({ widths: ['28%', '24%', '24%', '24%'], headerRows: 1, layout: { hLineColor: '#dddddd', vLineColor: '#dddddd' } })}">` +
     `<thead><tr>${head}</tr></thead><tbody>${body.join('')}</tbody></table>`
   );
 }
