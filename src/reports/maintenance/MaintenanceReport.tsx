@@ -2,9 +2,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import {
-  GetAssetMaintenanceReportTask,
+  ExecuteThingworxRequestTask,
   LoggerWithMetaInfo,
   QueryAssetsTask,
+  ThingworxThings,
   createInfoTableWithDataShape,
   dayjs,
   formatDate,
@@ -50,6 +51,11 @@ export const MAINTENANCE_CAPTURE_OPTIONS: CaptureOptions = {
   width: 1024,
   height: 310,
 };
+
+// The report's request object, made here rather than taken from the core's list: used only by
+// this lazily loaded tab, it then weighs nothing on the first route.
+const GetAssetMaintenanceReportTask = () =>
+  ExecuteThingworxRequestTask((p) => ThingworxThings.JMo_OnDemandConnection_Controller.GetAssetMaintenanceReport(p));
 
 const LOAD_LOG_TITLE = 'Failed to fetch MaintenanceReport ';
 const O = 'ondemand.maintenanceReport.overdueMaintenance';
