@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { formatDate, numberWithCommas, selectContext, useAppSelector, useLayout } from '@/core';
-import { AssetsTable, colors, fonts, type AssetsTableColumn } from '@/ui';
+import { AssetsTable, colors, fonts, longestWordWidth, type AssetsTableColumn } from '@/ui';
 import { MaintenanceStatistics } from './MaintenanceStatistics';
 import { eventRowKeys, overdueAmount, type MaintenanceEvent, type MaintenanceSummary } from './maintenanceLogic';
 
@@ -16,6 +16,13 @@ export interface OverdueMaintenanceProps {
 
 const T = 'ondemand.maintenanceReport.overdueMaintenance.table';
 const PAGE = 5;
+// The header cell's padding, and the carets of a sortable column.
+const HEADER_PADDING = 22;
+const CARETS = 12;
+
+/** The column's width, widened where its title's longest word would break (a longer translation). */
+const widthFor = (base: number, title: string, sortable: boolean) =>
+  Math.max(base, Math.ceil(longestWordWidth(title) + HEADER_PADDING + (sortable ? CARETS : 0)));
 
 /** One window's statistics beside (tablet) or above (phone) its overdue PMs, five a page. */
 export function OverdueMaintenance({
@@ -42,7 +49,7 @@ export function OverdueMaintenance({
         key: 'date',
         dataIndex: 'completedTimestamp',
         title: t(`${T}.date`),
-        width: 100 * scale,
+        width: widthFor(100 * scale, t(`${T}.date`), true),
         render: (_v, row) => cell(formatDate(row.completedTimestamp, { style: 'date', timezone })),
         sorter: (a, b) => a.completedTimestamp - b.completedTimestamp,
         sortKey: (row) => row.completedTimestamp,
@@ -51,21 +58,21 @@ export function OverdueMaintenance({
         key: 'due',
         dataIndex: 'dueCycleNumber',
         title: t(`${T}.due`),
-        width: 80 * scale,
+        width: widthFor(80 * scale, t(`${T}.due`), false),
         render: (_v, row) => cell(numberWithCommas(row.dueCycleNumber)),
       },
       {
         key: 'performed',
         dataIndex: 'completedCycleNumber',
         title: t(`${T}.performed`),
-        width: 100 * scale,
+        width: widthFor(100 * scale, t(`${T}.performed`), false),
         render: (_v, row) => cell(numberWithCommas(row.completedCycleNumber)),
       },
       {
         key: 'overdue',
         dataIndex: 'overdue',
         title: t(`${T}.overdue`),
-        width: 100 * scale,
+        width: widthFor(100 * scale, t(`${T}.overdue`), true),
         render: (_v, row) => cell(numberWithCommas(overdueAmount(row))),
         sorter: (a, b) => overdueAmount(a) - overdueAmount(b),
         sortKey: overdueAmount,
