@@ -87,19 +87,22 @@ async function openReport(page: Page): Promise<string> {
 
 /** Presses Print and waits for the PDF in the cabinet and the dialog on it; answers its text. */
 async function printAndReadBack(page: Page, request: APIRequestContext, baseURL: string, appKey: string) {
-  const before = new Set((await filedMaintenanceReports(request, baseURL, appKey)).map((r) => r.downloadLink));
   const registered = page.waitForResponse((r) => r.url().endsWith('/Services/AddFileToCabinet'), { timeout: 60_000 });
   const print = page.getByRole('button', { name: 'Print' });
   await print.click();
-  expect((await registered).ok()).toBe(true);
+  const answer = await registered;
+  expect(answer.ok()).toBe(true);
+  // The other layout's test may print the same mold at the same minute: this one's by its path.
+  const { filePath } = answer.request().postDataJSON() as { filePath: string };
   await expect(print).not.toHaveAttribute('aria-disabled', 'true', { timeout: 30_000 });
   const frame = page.locator('iframe[aria-hidden="true"]');
   await expect(frame).toHaveAttribute('src', /^blob:/);
   expect(await printedFrames(page)).toEqual([await frame.getAttribute('src')]);
   await expect(page.getByText('The report could not be printed')).toHaveCount(0);
-  const added = (await filedMaintenanceReports(request, baseURL, appKey)).filter((r) => !before.has(r.downloadLink));
-  expect(added.length).toBeGreaterThanOrEqual(1);
-  const report = added.at(-1)!;
+  const report = (await filedMaintenanceReports(request, baseURL, appKey)).find((r) =>
+    r.downloadLink.endsWith(`/${filePath.replace(/^\/+/, '')}`),
+  )!;
+  expect(report).toBeDefined();
   expect(report.displayName).toMatch(/^maintenance_report_\d{4}-\d\d-\d\d_\d\d-\d\d\.pdf$/);
   const file = await request.get(`${baseURL}${report.downloadLink}`, { headers: { appKey } });
   expect(file.ok()).toBe(true);
@@ -148,6 +151,17 @@ test('tablet: header, chart and both overdue sections in the medium sizes; Print
   const chart = page.getByTestId('historical-maintenance-chart');
   await expect(chart.locator('svg').first()).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText(/^Target PM interval: /)).toBeVisible();
+  // The value axis' caption stands turned beside the plot.
+  const caption = page.getByTestId('historical-maintenance').getByText('Cycles', { exact: true });
+  await expect(caption).toBeVisible();
+  const turned = (await caption.boundingBox())!;
+  const plot = (await page.getByTestId('historical-maintenance-chart').boundingBox())!;
+  expect(turned.height).toBeGreaterThan(turned.width);
+  expect(turned.x + turned.width).toBeLessThanOrEqual(plot.x);
+  expect(turned.y).toBeGreaterThanOrEqual(plot.y);
+  expect(turned.y + turned.height).toBeLessThanOrEqual(plot.y + plot.height);
+  await page.getByTestId('historical-maintenance').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('maintenance-tab-top.png') });
 
   const sections = [
     { title: 'Trailing 1 year', rows: overdue(Date.now() - 365 * DAY) },
@@ -209,7 +223,8 @@ test('phone: the trailing 14 weeks, the chart card, and Print files the PDF', as
     timeout: 20_000,
   });
   await expect(card.getByText('Historical maintenance summary')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('maintenance-tab-phone.png'), fullPage: true });
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('maintenance-tab-phone.png') });
 
   const bytes = await printAndReadBack(page, request, baseURL, appKey);
   writeFileSync(testInfo.outputPath('maintenance-report-phone.pdf'), bytes);

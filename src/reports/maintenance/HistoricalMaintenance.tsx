@@ -16,6 +16,13 @@ export interface HistoricalMaintenanceProps {
 const K = 'ondemand.maintenanceReport.historicalMaintenance';
 const CARD_HEIGHT = { tablet: 310, phone: 350 };
 const CAPTION_WIDTH = 22;
+const CAPTION_LINE = 16;
+const CARD_PADDING = 12;
+const PLOT_MARGIN = 8;
+const INTERVAL_HEIGHT = 22;
+// Room for the title beside two lines of legend (tablet), or above three (phone).
+const TOP_HEIGHT = { tablet: 44, phone: 86 };
+const CAPTION_TEXT_WIDTH = 140;
 
 /** The trailing window's PMs as bars of cycles before or after their due count. */
 export function HistoricalMaintenance({
@@ -35,7 +42,9 @@ export function HistoricalMaintenance({
     { key: 'green', color: colors.historicalMaintenance.green, text: t(`${K}.PMPerformedWithinTarget`) },
   ];
   const height = isMobileView ? CARD_HEIGHT.phone : CARD_HEIGHT.tablet;
-  const plotHeight = isMobileView ? 200 : 190;
+  // The plot takes what the title, legend and interval line leave of the card.
+  const topHeight = isMobileView ? TOP_HEIGHT.phone : TOP_HEIGHT.tablet;
+  const plotHeight = height - CARD_PADDING * 2 - topHeight - PLOT_MARGIN - INTERVAL_HEIGHT;
   const title = t(`${K}.title`);
 
   return (
@@ -45,8 +54,8 @@ export function HistoricalMaintenance({
       testID="historical-maintenance"
       style={[styles.card, { height }, containerStyles]}
     >
-      <View style={[styles.top, isMobileView && styles.topPhone]}>
-        <Text role="heading" aria-level={3} style={styles.title}>
+      <View style={[styles.top, isMobileView && styles.topPhone, { height: topHeight }]}>
+        <Text role="heading" aria-level={3} style={styles.title} numberOfLines={1}>
           {title}
         </Text>
         <View style={[styles.legend, isMobileView && styles.legendPhone]}>
@@ -79,7 +88,7 @@ export function HistoricalMaintenance({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 8, padding: 12, marginBottom: 15, overflow: 'hidden' },
+  card: { backgroundColor: colors.white, borderRadius: 8, padding: CARD_PADDING, marginBottom: 15, overflow: 'hidden' },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   topPhone: { flexDirection: 'column', alignItems: 'flex-start', gap: 4 },
   title: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font16, color: colors.darkCharcoalGray },
@@ -95,17 +104,27 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   swatch: { width: 12, height: 12, borderRadius: 2 },
   legendText: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font12, color: colors.darkCharcoalGray },
-  plot: { flexDirection: 'row', flex: 1, alignItems: 'center', marginTop: 8 },
-  captionBox: { width: CAPTION_WIDTH, alignItems: 'center', justifyContent: 'center' },
-  // Turned a quarter back, reading upwards along the value axis.
+  plot: { flexDirection: 'row', marginTop: PLOT_MARGIN },
+  captionBox: { width: CAPTION_WIDTH, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
+  // Turned a quarter back, reading upwards along the value axis; laid out across, then turned.
   caption: {
-    width: 120,
+    position: 'absolute',
+    width: CAPTION_TEXT_WIDTH,
+    maxWidth: CAPTION_TEXT_WIDTH,
+    lineHeight: CAPTION_LINE,
+    left: (CAPTION_WIDTH - CAPTION_TEXT_WIDTH) / 2,
     textAlign: 'center',
     transform: [{ rotate: '-90deg' }],
     fontFamily: fonts.type.openSans,
     fontSize: fonts.size.font12,
     color: colors.raven,
   },
-  chart: { flex: 1, minWidth: 0 },
-  interval: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: colors.darkCharcoalGray },
+  chart: { flex: 1, minWidth: 0, minHeight: 0 },
+  interval: {
+    height: INTERVAL_HEIGHT,
+    lineHeight: INTERVAL_HEIGHT,
+    fontFamily: fonts.type.openSans,
+    fontSize: fonts.size.font14,
+    color: colors.darkCharcoalGray,
+  },
 });

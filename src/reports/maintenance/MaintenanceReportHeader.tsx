@@ -79,7 +79,7 @@ export function MaintenanceReportHeader(props: MaintenanceReportHeaderProps) {
       )}
       <View style={[styles.yellow, styles.separator, !phone && styles.wrap]}>
         {phone ? (
-          <View style={styles.row}>
+          <View style={styles.columns}>
             <View style={styles.half}>
               {stacked('toolId', props.toolId, true)}
               {stacked('oemId', props.oemId, true)}
@@ -102,7 +102,7 @@ export function MaintenanceReportHeader(props: MaintenanceReportHeaderProps) {
       </View>
       <View style={[styles.yellow, styles.lastBand]}>
         {phone ? (
-          <View style={styles.row}>
+          <View style={styles.columns}>
             <View style={styles.half}>
               {stacked('currentCycleCount', props.currentCycleCount, false)}
               {stacked('lastToolMaintenance', props.lastToolMaintenance, false)}
@@ -113,7 +113,7 @@ export function MaintenanceReportHeader(props: MaintenanceReportHeaderProps) {
             </View>
           </View>
         ) : (
-          <View style={styles.row}>
+          <View style={styles.columns}>
             {stacked('currentCycleCount', props.currentCycleCount, false)}
             {stacked('cyclesUntilToolMaintenance', props.cyclesUntilToolMaintenance, false)}
             {stacked('lastToolMaintenance', props.lastToolMaintenance, false)}
@@ -135,6 +135,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 6,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
+  columns: { flexDirection: 'row', alignItems: 'flex-start' },
   phoneTopLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, marginBottom: 6 },
   side: { flex: 1 },
   middle: { flex: 2 },
