@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Notification, dayjs, store } from '@/core';
@@ -124,6 +124,16 @@ describe('the maintenance report tab', () => {
     fireEvent.click(within(pager('Life to date')!).getByRole('button', { name: 'next page' }));
     await waitFor(() => expect(performedCells('Life to date')).toHaveLength(pages[1]!));
     expect(performedCells('Life to date')).toEqual(['601,005']);
+  });
+
+  it('lists two PMs of the same moment and due count as two rows, each with a key of its own', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const twin = overdueEvent(40, 100_000, 2_000);
+    setEvents(MOLD, [twin, { ...twin }, overdueEvent(20, 200_000, 3_000)]);
+    mount();
+    await screen.findByRole('region', { name: 'Trailing 1 year' });
+    expect(performedCells('Trailing 1 year')).toEqual(['102,000', '102,000', '203,000']);
+    expect(errors.mock.calls.map((call) => String(call[0]))).not.toContainEqual(expect.stringMatching(/same key/));
   });
 
   it('cycles a sort through ascending, descending and the given order; the document keeps the given order', async () => {
