@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { Notification, dayjs, store } from '@/core';
+import { Notification, dayjs, formatDate, refreshUserContext, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
 import type { RecordingStandin } from '@test/standinRecorder';
 import { withTabStandin } from '@test/tabHarness';
@@ -11,6 +11,7 @@ import { setWindowSize } from '@test/windowSize';
 import { allAssets, type SeedAsset } from '../../../standin/data/assets';
 import { ASSET_WITHOUT_EVENTS, type SeedMaintenanceEvent } from '../../../standin/data/maintenanceEvents';
 import { maintenanceEvents } from '../../../standin/things/maintenanceReport';
+import { reportFileName } from '../reportFileName';
 import { MaintenanceReport, type MaintenanceReportProps } from './MaintenanceReport';
 
 const REPORT_THING = 'JMo_OnDemandConnection_Controller';
@@ -216,6 +217,29 @@ describe('the maintenance report tab', () => {
     expect(simulatedPlatform().viewShot.captures[0]!.options).toMatchObject({ width: 351, height: 195 });
     const text = pdfText(simulatedPlatform().pdf.files.get(simulatedPlatform().print.printed[0]!)!);
     expect(text).toContain('Trailing 14 weeks overdue maintenance');
+  });
+
+  it('without a plant zone shows and prints every date and names the file in UTC', async () => {
+    standin.state.plants.find((p) => p.thingName === RIVERSIDE)!.timezone = '';
+    await store.dispatch(refreshUserContext());
+    // Late in the evening in UTC: already the next day in the plant's own zone.
+    const late = dayjs.utc().subtract(30, 'day').hour(23).minute(30).startOf('minute').valueOf();
+    setEvents(MOLD, [
+      { status: 'overdueLT10', completedTimestamp: late, dueCycleNumber: 100_000, completedCycleNumber: 102_000 },
+    ]);
+    const utcDay = formatDate(late, { style: 'date', timezone: 'UTC' });
+    expect(formatDate(late, { style: 'date', timezone: 'Europe/Rome' })).not.toBe(utcDay);
+    mount();
+    await screen.findByRole('region', { name: 'Trailing 1 year' });
+    expect(within(section('Trailing 1 year')).getByText(utcDay)).toBeTruthy();
+    const before = Date.now();
+    fireEvent.click(printButton());
+    await waitFor(() => expect(simulatedPlatform().print.printed).toHaveLength(1));
+    const names = [before, Date.now()].map((at) => `/documents/${reportFileName('maintenance_report', 'UTC', at)}.pdf`);
+    expect(names).toContain(simulatedPlatform().print.printed[0]);
+    const text = pdfText(simulatedPlatform().pdf.files.get(simulatedPlatform().print.printed[0]!)!);
+    // Both tables list the PM under its UTC day.
+    expect(text.split(utcDay).length - 1).toBeGreaterThanOrEqual(2);
   });
 
   it('a failed print shows the error toast, prints and files nothing, and enables Print again', async () => {
