@@ -19,8 +19,9 @@ export { BulkUpdateScreen } from '@/firmware';
 const FileCabinet = lazyView(() => import('@/asset_tabs').then((m) => m.FileCabinet));
 const Targets = lazyView(() => import('@/asset_tabs').then((m) => m.Targets));
 const Configuration = lazyView(() => import('@/asset_tabs').then((m) => m.Configuration));
-// The activity report tab comes with the reports.
+// The activity and maintenance report tabs come with the reports.
 const ActivityReport = lazyView(() => import('@/reports').then((m) => m.ActivityReport));
+const MaintenanceReport = lazyView(() => import('@/reports').then((m) => m.MaintenanceReport));
 // The PM checklists tab comes with maintenance.
 const Checklist = lazyView(() => import('@/maintenance').then((m) => m.Checklist));
 const dialogs = {
@@ -56,6 +57,7 @@ export function configureAssetParts(): void {
     Checklist,
     Monitor,
     ActivityReport,
+    MaintenanceReport,
     AssetMap,
     AssetQuickActions,
     dialogs,

@@ -70,3 +70,35 @@ export {
   reportHeaderOf,
 } from './performance/performanceReport';
 export type { PerformanceReportInput, ReportHeader } from './performance/performanceReport';
+export { MaintenanceReport, MAINTENANCE_CAPTURE_OPTIONS } from './maintenance/MaintenanceReport';
+export type { MaintenanceReportProps } from './maintenance/MaintenanceReport';
+export { MaintenanceReportHeader } from './maintenance/MaintenanceReportHeader';
+export type { MaintenanceReportHeaderProps } from './maintenance/MaintenanceReportHeader';
+export { HistoricalMaintenance } from './maintenance/HistoricalMaintenance';
+export type { HistoricalMaintenanceProps } from './maintenance/HistoricalMaintenance';
+export { OverdueMaintenance } from './maintenance/OverdueMaintenance';
+export type { OverdueMaintenanceProps } from './maintenance/OverdueMaintenance';
+export { MaintenanceStatistics } from './maintenance/MaintenanceStatistics';
+export type { MaintenanceStatisticsProps } from './maintenance/MaintenanceStatistics';
+export {
+  MAINTENANCE_PDF_PAGE,
+  MAINTENANCE_PDF_STYLES,
+  renderMaintenanceReportTemplate,
+  renderHeader as renderMaintenanceHeader,
+  renderHistoricalMaintenanceSummary,
+  renderStatistics,
+  renderTable,
+} from './maintenance/maintenanceReportDocument';
+export type { MaintenanceReportInput } from './maintenance/maintenanceReportDocument';
+export {
+  PmMaintenanceEventStatus,
+  convertToMaintenanceSummary,
+  filterEventsByTimeRange,
+  displayZeroOnYAxis,
+} from './maintenance/maintenanceLogic';
+export type {
+  AssetMaintenanceReport,
+  MaintenanceEvent,
+  MaintenanceSummary,
+  ToolMetadata,
+} from './maintenance/maintenanceLogic';

@@ -7,6 +7,7 @@ import { coreTexts } from './coreTexts';
 import { dashboardTexts } from './dashboardTexts';
 import type { TextEntry } from './entries';
 import { firmwareTexts } from './firmwareTexts';
+import { maintenanceReportTexts } from './maintenanceReportTexts';
 import { moldsEditorTexts } from './moldsEditorTexts';
 import { monitorReportTexts } from './monitorReportTexts';
 import { pmChecklistTexts } from './pmChecklistTexts';
@@ -32,4 +33,5 @@ export const inventory: readonly TextEntry[] = [
   ...pmChecklistTexts,
   ...assetTabTexts,
   ...moldsEditorTexts,
+  ...maintenanceReportTexts,
 ];
