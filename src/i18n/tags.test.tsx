@@ -26,7 +26,7 @@ const tagged = LANGUAGE_CODES.flatMap((code) =>
 );
 
 /** The tag numbers with their content, in reading order. */
-const partsOf = (text: string) => [...fill(text).matchAll(TAG)].map((m) => [m[1], m[2]] as const);
+const partsOf = (text: string) => [...fill(text).matchAll(TAG)].map((m) => [m[1] ?? '', m[2] ?? ''] as const);
 
 function draw(code: LanguageCode, key: string, numbers: string[]) {
   const components = Object.fromEntries(numbers.map((n) => [n, <Text key={n} testID={`tag-${n}`} />]));
