@@ -15,7 +15,7 @@ import { LoadingPlaceholder, RadioGroup, Switch, fonts } from '@/ui';
 import { JMo_AssetDashboardTimeIntervals } from '../dashboardEnums';
 import type { DashboardContent } from '../dashboardsList';
 import { AssetDashboardWidgetMold } from './AssetDashboardWidgetMold';
-import { MOLDS_REFRESH_MS, legendDefinitions, orderMolds, type MoldRow } from './moldLogic';
+import { MOLDS_REFRESH_MS, dashboardHeading, legendDefinitions, orderMolds, type MoldRow } from './moldLogic';
 
 export interface AssetDashboardMoldProps {
   dashboard: DashboardContent;
@@ -125,7 +125,7 @@ export function AssetDashboardMold({ dashboard }: AssetDashboardMoldProps) {
       <View style={[styles.header, isMobile && styles.headerPhone]}>
         {isMobile ? null : (
           <Text style={styles.heading} role="heading">
-            {t(`assetDashboard.${dashboard.name.toLowerCase()}`)}
+            {dashboardHeading(t, dashboard.name)}
           </Text>
         )}
         <RadioGroup
