@@ -213,3 +213,71 @@ export function namesKeys(literal: Pick<KeyLiteral, 'pieces' | 'joined'>, keys: 
   for (const key of keys) if (match.test(key)) return true;
   return false;
 }
+
+/** The names a file binds to a lookup with a fixed `keyPrefix`, with the scope each holds in. */
+function prefixedNames(source: ts.SourceFile): { name: string; scope: ts.Node }[] {
+  const found: { name: string; scope: ts.Node }[] = [];
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isVariableDeclaration(node) &&
+      ts.isObjectBindingPattern(node.name) &&
+      node.initializer &&
+      ts.isCallExpression(node.initializer) &&
+      ts.isIdentifier(node.initializer.expression) &&
+      node.initializer.expression.text === 'useTranslation' &&
+      keyPrefixOf(node.initializer.arguments[1], new Map()) !== undefined
+    ) {
+      for (const element of node.name.elements) {
+        const property = (element.propertyName ?? element.name) as ts.Identifier;
+        if (property.text === 't' && ts.isIdentifier(element.name))
+          found.push({ name: element.name.text, scope: enclosingScope(node) });
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+const within = (node: ts.Node, scope: ts.Node) => node.pos >= scope.pos && node.end <= scope.end;
+
+/**
+ * Full-path lookups whose key reads as no group at all: the fixed first argument of a call of
+ * `t` or `….t` that no `keyPrefix` binds, when it names no group of the catalogue (an English
+ * text used as a key, a relative key without its prefix).
+ */
+export function ungroupedLookupsOf(fileName: string, text: string, groups: ReadonlySet<string>) {
+  const kind = fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, kind);
+  const bound = prefixedNames(source);
+  const found: { key: string; line: number }[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isCallExpression(node)) {
+      const callee = node.expression;
+      const name = ts.isIdentifier(callee)
+        ? callee.text
+        : ts.isPropertyAccessExpression(callee)
+          ? callee.name.text
+          : '';
+      const argument = node.arguments[0];
+      const prefixed = ts.isIdentifier(callee) && bound.some((b) => b.name === callee.text && within(node, b.scope));
+      const ownPrefix = keyPrefixOf(node.arguments[1], new Map()) !== undefined;
+      if (
+        name === 't' &&
+        !prefixed &&
+        !ownPrefix &&
+        argument &&
+        (ts.isStringLiteral(argument) || ts.isNoSubstitutionTemplateLiteral(argument))
+      ) {
+        const dot = argument.text.indexOf('.');
+        if (dot < 0 || !groups.has(argument.text.slice(0, dot))) {
+          const { line } = source.getLineAndCharacterOfPosition(argument.getStart(source));
+          found.push({ key: argument.text, line: line + 1 });
+        }
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}

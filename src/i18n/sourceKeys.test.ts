@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { englishGroups, textsOf } from '@test/catalogueFiles';
-import { keyLiteralsOf, namesKeys, type KeyLiteral } from '@test/keyLiterals';
+import { keyLiteralsOf, namesKeys, ungroupedLookupsOf, type KeyLiteral } from '@test/keyLiterals';
 
 // Every literal of the app's sources that begins with a top-level group name of the English
 // catalogue and a dot must be a key, a key prefix or a plural key's base there: a typo or a
@@ -74,6 +74,15 @@ describe('keys named in the sources', () => {
     expect(misses).toEqual([]);
   });
 
+  it('no lookup outside a bound prefix names a key of no group', () => {
+    const found = files.flatMap((path) =>
+      ungroupedLookupsOf(path, readFileSync(path, 'utf8'), groups).map(
+        (l) => `${relative(SRC, path)}:${l.line} ${l.key}`,
+      ),
+    );
+    expect(found).toEqual([]);
+  });
+
   it('lists no literal as not yet a key once it is one, or once the source no longer has it', () => {
     const stale = Object.entries(NOT_YET_KEYS).flatMap(([file, texts]) =>
       Object.keys(texts)
@@ -135,5 +144,32 @@ describe('the key scan', () => {
       "import x from 'asset.pmcDue'; let K = 'asset.x'; const J = 'a'; { const J = 'b'; } t(`${J}.y`); t(`${K}.z`);",
     ).map((l) => l.shown);
     expect(found).toEqual(['asset.x', 'a', 'b', '${…}.y', '${…}.z']);
+  });
+});
+
+describe('the scan for lookups of no group', () => {
+  const groupsOf = new Set(['asset', 'common']);
+  it.each([
+    ['an English text as key', "t('Save changes')", ['Save changes']],
+    ['a relative key without its prefix', "function A() { const { t } = useTranslation(); t('title'); }", ['title']],
+    [
+      'a relative key of a lookup with options but no prefix',
+      "function A() { const { t } = useTranslation(undefined, { useSuspense: false }); t('title'); }",
+      ['title'],
+    ],
+    ['a full path', "i18n.t('asset.title')", []],
+    [
+      'a relative key of a bound prefix',
+      "function A() { const { t } = useTranslation(undefined, { keyPrefix: 'asset' }); t('title'); }",
+      [],
+    ],
+    ['a lookup naming its own prefix', "t('number', { keyPrefix: 'common' })", []],
+    [
+      'a bound name used outside its function',
+      "function A() { const { t } = useTranslation(undefined, { keyPrefix: 'asset' }); } t('title');",
+      ['title'],
+    ],
+  ])('%s', (_what, source, keys) => {
+    expect(ungroupedLookupsOf('probe.ts', source, groupsOf).map((l) => l.key)).toEqual(keys);
   });
 });
