@@ -2,8 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { TFunction } from 'i18next';
-import { SCREENS, i18n } from '@/core';
-import { PM_STATUS, kpiFigures } from '@/asset';
+import { SCREENS, i18n, relativeTimeAgo } from '@/core';
+import { PM_STATUS, getPmcDescriptionFromConditions, getPmcDueDescriptionFromConditions, kpiFigures } from '@/asset';
 import { DOWNTIME_COLORS, downtimeEventKey } from '@/ui';
 import { plantOptions } from '@/frame';
 // eslint-disable-next-line orbelin/subsystem-boundaries -- the heading's lookup itself, not a screen
@@ -11,7 +11,8 @@ import { dashboardHeading } from '../dashboards/molds/moldLogic';
 // eslint-disable-next-line orbelin/subsystem-boundaries -- the lookups of the list's cells and filters
 import { priorityText, stateText } from '../maintenance/work_orders/workOrderColumns';
 import { LANGUAGE_CODES, type LanguageCode } from '@test/catalogueFiles';
-import { assetsOfPlant } from '../../standin/data/assets';
+import { assetsOfPlant, type SeedDuePmc } from '../../standin/data/assets';
+import { seed } from '../../standin/data/seed';
 import { overviewRow } from '../../standin/data/assetOverview';
 import { workOrdersOf } from '../../standin/data/workOrders';
 import { downtimeOf } from '../../standin/data/actionData';
@@ -64,6 +65,10 @@ function propertiesOf(value: unknown, into = new Map<string, string>()): Map<str
   return into;
 }
 const demoProperties = propertiesOf(world.plants.map((plant) => plant.assetFramework));
+
+const demoDuePmcs = demoAssets.flatMap(
+  ({ asset }) => (asset.properties.nextPms as { array?: SeedDuePmc[] } | undefined)?.array ?? [],
+);
 
 interface Family {
   values: string[];
@@ -139,7 +144,7 @@ const FAMILIES: Record<string, Family> = {
     show: (t, status) => t(`asset.pmcRecord.state.${status}`),
   },
   'PM checklist states': {
-    values: ['DRAFT', 'OVERDUE', 'UPCOMING', 'PENDING'],
+    values: unique([...demoDuePmcs.map((pm) => pm.state), 'DRAFT', 'OVERDUE', 'UPCOMING', 'PENDING']),
     key: (state) => `pmChecklistsDue.table.status.${state}`,
     show: (t, state) => t(`pmChecklistsDue.table.status.${state}`),
   },
@@ -164,6 +169,31 @@ const FAMILIES: Record<string, Family> = {
     show: priorityText,
     // The tag draws a priority the catalogue lacks capitalised; its filter and sort say the same.
     fallback: (priority) => priority.charAt(0).toUpperCase() + priority.slice(1),
+  },
+  'PM checklist page header': {
+    values: ['EMPTY', 'DRAFT', 'COMPLETE', 'OVERDUE'],
+    key: (state) => `asset.pmcInstance.header.status.${state}`,
+    show: (t, state) => t(`asset.pmcInstance.header.status.${state}`, { pmc: 'PM-1' }),
+  },
+  'tool OEE table columns': {
+    values: [
+      'press',
+      'shift',
+      'availability',
+      'performance',
+      'quality',
+      'oee',
+      'grossPartsProduced',
+      'rejects',
+      'netPartsProduced',
+    ],
+    key: (name) => `assetDashboard.dashboards.toolOee.table.${name}`,
+    show: (t, name) => t(`assetDashboard.dashboards.toolOee.table.${name}`),
+  },
+  'relative times': {
+    values: ['Seconds', 'Minutes', 'Hours', 'Days', 'Weeks', 'Months', 'Years'],
+    key: (unit) => `common.relativeTime${unit}`,
+    show: (t, unit) => t(`common.relativeTime${unit}`, { val: -3 }),
   },
   'dashboard intervals': {
     values: ['SHIFT', 'DAY'],
@@ -297,5 +327,34 @@ describe('keys built at run time: coded server failures', () => {
       (c) => !codes.includes(c) || i18n.exists(`backendErrorCodes.${c}.message`),
     );
     expect(stale).toEqual([]);
+  });
+});
+
+// Texts the PM and time helpers build from several keys, in the current language.
+describe('texts built from keys of a group, on the demo data', () => {
+  const definitions = seed.pmDefinitions.slice(0, 200);
+  const times = [-30_000, -3_600_000 * 5, -86_400_000 * 3, -86_400_000 * 40, -86_400_000 * 800, 120_000];
+
+  // The demo plants' records; the 10,000-asset benchmark plant repeats their kinds.
+  const benchmark = new Set(world.lazyAssetPlans.map((plan) => plan.plant));
+  const duePmcs = demoAssets
+    .filter(({ plant }) => !benchmark.has(plant.thingName))
+    .flatMap(({ asset }) => (asset.properties.nextPms as { array?: SeedDuePmc[] } | undefined)?.array ?? []);
+
+  it('has demo PM definitions and due PM records', () => {
+    expect(definitions.length).toBeGreaterThan(0);
+    expect(duePmcs.length).toBeGreaterThan(0);
+  });
+
+  it.each(LANGUAGE_CODES)('%s: PM conditions, due descriptions and relative times show no key path', async (code) => {
+    await i18n.changeLanguage(code);
+    const texts = [
+      ...definitions.map((definition) => getPmcDescriptionFromConditions(definition.conditions)),
+      ...duePmcs.map((pm) =>
+        getPmcDueDescriptionFromConditions(pm.dueDetails, pm.currentDetails, pm.conditions.operator),
+      ),
+      ...times.map((offset) => relativeTimeAgo(Date.now() + offset)),
+    ];
+    expect(texts.filter((text) => text === '' || /asset\.pmc|common\.relativeTime|\{\{/.test(text))).toEqual([]);
   });
 });
