@@ -12,6 +12,19 @@ export interface KeyLiteral {
   line: number;
   /** The literal is joined to more text with `+`, so it may end anywhere inside a key. */
   joined: boolean;
+  /** The literal is the key of a plain lookup (`t(…)`, `….t(…)`, a bound prefix or a helper), not of the tag component. */
+  lookup: boolean;
+}
+
+/** Whether a node is the first argument of a call of `t` or `….t`. */
+function isLookupKey(node: ts.Node): boolean {
+  const call = node.parent;
+  if (!call || !ts.isCallExpression(call) || call.arguments[0] !== node) return false;
+  const callee = call.expression;
+  return (
+    (ts.isIdentifier(callee) && callee.text === 't') ||
+    (ts.isPropertyAccessExpression(callee) && callee.name.text === 't')
+  );
 }
 
 const WILD: Piece = { wild: true };
@@ -88,7 +101,13 @@ export function keyLiteralsOf(fileName: string, text: string): KeyLiteral[] {
       const pieces = merged(piecesOf(node, constants, new Set()));
       const shown = pieces.map((p) => ('text' in p ? p.text : '${…}')).join('');
       const { line } = source.getLineAndCharacterOfPosition(node.getStart(source));
-      found.push({ shown, pieces, line: line + 1, joined: isPlus(node.parent) && node.parent.left === node });
+      found.push({
+        shown,
+        pieces,
+        line: line + 1,
+        joined: isPlus(node.parent) && node.parent.left === node,
+        lookup: isLookupKey(node),
+      });
     }
     // Inside a template, its own spans are visited with it.
     if (!ts.isTemplateExpression(node)) ts.forEachChild(node, visit);
@@ -188,7 +207,7 @@ function boundLookupsOf(source: ts.SourceFile, constants: Map<string, ts.Express
           const pieces = merged(bound);
           const { line } = source.getLineAndCharacterOfPosition(argument.getStart(source));
           const shown = pieces.map((p) => ('text' in p ? p.text : '${…}')).join('');
-          found.push({ shown, pieces, line: line + 1, joined: false });
+          found.push({ shown, pieces, line: line + 1, joined: false, lookup: true });
         }
       }
       ts.forEachChild(node, visit);
@@ -280,4 +299,11 @@ export function ungroupedLookupsOf(fileName: string, text: string, groups: Reado
   };
   visit(source);
   return found;
+}
+
+/** The keys a literal names as a whole: itself, or the plural forms of its base (run-time parts match anything). */
+export function keysNamedBy(literal: Pick<KeyLiteral, 'pieces'>, keys: Iterable<string>): string[] {
+  const pattern = literal.pieces.map((p) => ('text' in p ? escape(p.text) : '.*')).join('');
+  const match = new RegExp(`^${pattern}(${PLURAL_SUFFIX})?$`);
+  return [...keys].filter((key) => match.test(key));
 }

@@ -233,6 +233,8 @@ describe.each(Object.entries(FAMILIES))('keys built at run time: %s', (_family, 
     const t = i18n.getFixedT(code);
     const shown = values.map((value) => [value, show(t, value)] as const);
     expect(shown.filter(([value, text]) => text === '' || text === key(value))).toEqual([]);
+    // Shown as plain text, so no text with component tags.
+    expect(shown.filter(([, text]) => /<\/?\d+>/.test(text))).toEqual([]);
     if (fallback) {
       // A value the catalogue lacks shows its default, nothing else.
       const missing = values.filter((value) => !i18n.exists(key(value), { lng: code }));

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { englishGroups, textsOf } from '@test/catalogueFiles';
-import { keyLiteralsOf, namesKeys, ungroupedLookupsOf, type KeyLiteral } from '@test/keyLiterals';
+import { keyLiteralsOf, keysNamedBy, namesKeys, ungroupedLookupsOf, type KeyLiteral } from '@test/keyLiterals';
 
 // Every literal of the app's sources that begins with a top-level group name of the English
 // catalogue and a dot must be a key, a key prefix or a plural key's base there: a typo or a
@@ -83,6 +83,16 @@ describe('keys named in the sources', () => {
     expect(found).toEqual([]);
   });
 
+  it('looks up no text with component tags plainly, which would show the tags as characters', () => {
+    const tagged = englishKeys.filter((key) => /<\/?\d+>/.test(textsOf('en').get(key) ?? ''));
+    expect(tagged.length).toBeGreaterThan(0);
+    // Keys built at run time are checked on their values in runtimeKeys.test.ts.
+    const plain = literals
+      .filter((l) => l.lookup && l.pieces.every((p) => 'text' in p))
+      .flatMap((l) => keysNamedBy(l, tagged).map((key) => `${l.file}:${l.line} ${key}`));
+    expect(plain).toEqual([]);
+  });
+
   it('lists no literal as not yet a key once it is one, or once the source no longer has it', () => {
     const stale = Object.entries(NOT_YET_KEYS).flatMap(([file, texts]) =>
       Object.keys(texts)
@@ -136,6 +146,28 @@ describe('the key scan', () => {
     ['a typo through a helper', "const tt = (k: string) => t(`asset.pmcDue.result.${k}`); tt('cyclesFutur');", false],
   ])('%s: %s', (_what, source, named) => {
     expect(namesKeys(literal(source), keys)).toBe(named);
+  });
+
+  it.each([
+    ['a lookup', "t('asset.pmcDue')", true],
+    ['a lookup of the shared instance', "i18n.t('asset.pmcDue')", true],
+    ['a key of the tag component', '<Trans i18nKey="asset.pmcDue" />', false],
+    ['a constant', "const K = 'asset.pmcDue';", false],
+    [
+      'a relative key of a bound prefix',
+      "function A() { const { t } = useTranslation(undefined, { keyPrefix: 'asset' }); t('pmcDue'); }",
+      true,
+    ],
+  ])('tells %s as a plain lookup: %s', (_what, source, lookup) => {
+    const found = keyLiteralsOf('probe.tsx', source).filter((l) => l.shown === 'asset.pmcDue');
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every((l) => l.lookup === lookup)).toBe(true);
+  });
+
+  it('names a key as a whole, a plural key by its base, and no key by its group', () => {
+    expect(keysNamedBy(literal("t('asset.pmcDue.result.cyclesFuture')"), keys)).toEqual(keys.slice(0, 2));
+    expect(keysNamedBy(literal("t('common.relativeTimeDays')"), keys)).toEqual(['common.relativeTimeDays']);
+    expect(keysNamedBy(literal("t('asset.pmcDue')"), keys)).toEqual([]);
   });
 
   it('skips module names and resolves a name the file gives twice as run-time text', () => {
