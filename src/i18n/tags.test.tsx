@@ -11,8 +11,6 @@ beforeAll(async () => {
   await i18n.loadLanguages([...LANGUAGE_CODES]);
 });
 
-const TAG = /<(\d+)>([\s\S]*?)<\/\1>/g;
-
 /** Values the tagged texts receive, with an angle bracket and an ampersand inserted as they are. */
 const VALUES = { count: 7, type: 'Mold <A&B>', status: 'Overdue & late' };
 
@@ -25,8 +23,30 @@ const tagged = LANGUAGE_CODES.flatMap((code) =>
   [...textsOf(code)].filter(([, text]) => /<\/?\d+>/.test(text)).map(([key, text]) => [code, key, text] as const),
 );
 
-/** The tag numbers with their content, in reading order. */
-const partsOf = (text: string) => [...fill(text).matchAll(TAG)].map((m) => [m[1] ?? '', m[2] ?? ''] as const);
+const untagged = (text: string) => text.replace(/<\/?\d+>/g, '');
+
+/** Each tag's number with its content as it reads, in the order the tags open (a tag may hold tags). */
+function partsOf(text: string): (readonly [string, string])[] {
+  const filled = fill(text);
+  const parts: (readonly [string, string])[] = [];
+  for (const open of filled.matchAll(/<(\d+)>/g)) {
+    const number = open[1] ?? '';
+    const start = (open.index ?? 0) + open[0].length;
+    let depth = 1;
+    const same = new RegExp(`<(/?)${number}>`, 'g');
+    same.lastIndex = start;
+    let end = filled.length;
+    for (let m = same.exec(filled); m; m = same.exec(filled)) {
+      depth += m[1] ? -1 : 1;
+      if (depth === 0) {
+        end = m.index;
+        break;
+      }
+    }
+    parts.push([number, untagged(filled.slice(start, end))]);
+  }
+  return parts;
+}
 
 function draw(code: LanguageCode, key: string, numbers: string[]) {
   const components = Object.fromEntries(numbers.map((n) => [n, <Text key={n} testID={`tag-${n}`} />]));
@@ -54,6 +74,15 @@ describe('tagged texts through the tag component', () => {
     }
   });
 
+  it('reads the parts of nested and repeated tags in the order they open', () => {
+    expect(partsOf('a <1>b <2>c</2></1> d <1>e</1><2></2>')).toEqual([
+      ['1', 'b c'],
+      ['2', 'c'],
+      ['1', 'e'],
+      ['2', ''],
+    ]);
+  });
+
   it.each(tagged)('%s: %s shows each part in its component and no tag', (code, key, text) => {
     const parts = partsOf(text);
     const numbers = [...new Set(parts.map(([n]) => n))];
@@ -63,7 +92,7 @@ describe('tagged texts through the tag component', () => {
     );
     expect(drawn).toEqual(parts);
     const whole = view.getByTestId('whole').textContent ?? '';
-    expect(whole).toBe(fill(text).replace(/<\/?\d+>/g, ''));
+    expect(whole).toBe(untagged(fill(text)));
     expect(whole).not.toMatch(/<\/?\d+>|\{\{|\}\}/);
   });
 });
