@@ -59,6 +59,25 @@ describe('plural forms through the app instance', () => {
     for (const key of [DUE, BADGE]) expect(textOf(code, `${key}_${form}`)).not.toBe(textOf('en', `${key}_other`));
   });
 
+  // Whole millions take "de"/"di" before the noun: "1 000 000 d'heures", "1.000.000 de ciclos".
+  it.each<[LanguageCode, number, string]>([
+    ['es', 1_000_000, '1.000.000 de ciclos'],
+    ['fr', 1_000_000, '1\u202f000\u202f000 de cycles'],
+    ['it', 2_000_000, '2.000.000 di cicli'],
+    ['pt', 1_000_000, '1\u00a0000\u00a0000 de ciclos'],
+    ['es', 1_000_001, '1.000.001 ciclos'],
+  ])('%s: %d cycles read %j', (code, count, text) => {
+    expect(lookup(code)('common.currentCycleCount', { count })).toBe(text);
+  });
+
+  it.each<LanguageCode>(['es', 'fr', 'it', 'pt'])(
+    '%s: the time-zone badge has a form of its own for millions',
+    (code) => {
+      for (const key of [BADGE, 'appLayout.header.systemTimezoneIsBehind'])
+        expect(textOf(code, `${key}_many`)).not.toBe(textOf(code, `${key}_other`));
+    },
+  );
+
   it.each(LANGUAGE_CODES)(
     '%s: the one and other forms say the same exactly where the rules have a single category',
     (code) => {
