@@ -112,6 +112,10 @@ const suites: { name: string; run: () => void }[] = [
     name: 'Maintenance report: the document of 3,000 overdue PMs rendered to PDF',
     run: () => vitestMeasure('bench/maintenanceReport.measure.ts'),
   },
+  {
+    name: 'Catalogues: whole language, a switch, plural rules and first lookups against JSON.parse',
+    run: () => vitestMeasure('bench/catalogues.measure.ts'),
+  },
   { name: 'Browser: start-up to the login form', run: () => run('npx', ['tsx', 'bench/browser/startup.ts']) },
   { name: 'Browser: the 10,000-asset list', run: () => run('npx', ['tsx', 'bench/browser/assetsList.ts']) },
 ];

@@ -16,7 +16,7 @@ import { JMo_AssetDashboardTimeIntervals } from '../dashboardEnums';
 import type { DashboardContent } from '../dashboardsList';
 import { AssetDashboardMoldEditDrawer } from './AssetDashboardMoldEditDrawer';
 import { AssetDashboardWidgetMold } from './AssetDashboardWidgetMold';
-import { MOLDS_REFRESH_MS, legendDefinitions, orderMolds, type MoldRow } from './moldLogic';
+import { MOLDS_REFRESH_MS, dashboardHeading, legendDefinitions, orderMolds, type MoldRow } from './moldLogic';
 
 export interface AssetDashboardMoldProps {
   dashboard: DashboardContent;
@@ -128,7 +128,7 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
       <View style={[styles.header, isMobile && styles.headerPhone]}>
         {isMobile ? null : (
           <Text style={styles.heading} role="heading">
-            {t(`assetDashboard.${dashboard.name.toLowerCase()}`)}
+            {dashboardHeading(t, dashboard.name)}
           </Text>
         )}
         <RadioGroup

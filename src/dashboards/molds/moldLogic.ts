@@ -16,6 +16,18 @@ export type MoldRow = Record<string, unknown> & {
 
 export const MOLDS_REFRESH_MS = 600_000;
 
+type Lookup = (key: string, options: { defaultValue: string; returnObjects: true }) => unknown;
+
+/**
+ * The molds dashboard's heading: the text the catalogue keeps under the dashboard's name in
+ * lower case, else the name as the server sends it, so that a dashboard named by its users
+ * never shows a key path (nor a group of texts whose name it happens to share).
+ */
+export function dashboardHeading(t: Lookup, name: string): string {
+  const text = t(`assetDashboard.${name.toLowerCase()}`, { defaultValue: name, returnObjects: true });
+  return typeof text === 'string' && text !== '' ? text : name;
+}
+
 // An empty press name is a mold on no press.
 const pressOf = (row: MoldRow) =>
   typeof row.pressDisplayName === 'string' && row.pressDisplayName !== '' ? row.pressDisplayName : undefined;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TFunction } from 'i18next';
-import { Navigation, SCREENS, formatDate, numberPropertyIsUndefined } from '@/core';
+import { Navigation, SCREENS, capitalize, formatDate, numberPropertyIsUndefined } from '@/core';
 import {
   AssetIcon,
   Button,
@@ -32,7 +32,9 @@ export const NOT_AVAILABLE = 'N/A';
 export const categoryName = (row: WorkOrderListRow) => row.workOrderCategory?.name || NOT_AVAILABLE;
 export const assigneeName = (row: WorkOrderListRow) => row.assignedTo || NOT_AVAILABLE;
 export const stateText = (t: TFunction, state: string) => t(`workOrders.statusTypes.${state}`);
-export const priorityText = (t: TFunction, priority: string) => t(`workOrders.table.tags.${priority}`);
+// A priority the catalogue does not name reads as the tag draws it, not as a key path.
+export const priorityText = (t: TFunction, priority: string) =>
+  t(`workOrders.table.tags.${priority}`, { defaultValue: String(capitalize(priority)) });
 
 /** The distinct values of the rows in first-seen order, each with its label. */
 function choicesOf(

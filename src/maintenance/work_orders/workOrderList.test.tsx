@@ -146,7 +146,11 @@ describe('the table columns', () => {
       { label: 'In work', value: 'INWORK' },
       { label: 'Closed', value: 'CLOSED' },
     ]);
-    expect(of('priority')!.map((c) => c.value)).toEqual(['high', 'urgent']);
+    // A priority the catalogue does not name reads as its tag shows it.
+    expect(of('priority')).toEqual([
+      { label: 'High', value: 'high' },
+      { label: 'Urgent', value: 'urgent' },
+    ]);
     expect(of('plant')).toEqual([
       { label: 'Plant one', value: 'P1' },
       { label: 'Plant two', value: 'P2' },

@@ -7,6 +7,7 @@ import {
   DOWNTIME_TOOLTIP_WIDTH,
   buildSegments,
   labelTimes,
+  downtimeEventKey,
   segmentColor,
   segmentPercent,
   tooltipLeft,
@@ -62,7 +63,7 @@ export function Downtime({ data, startTimestamp, endTimestamp, lastCycleAt, heig
   };
 
   const hour = (time: number) => formatDate(time, { style: 'hour', timezone: timeZone });
-  const typeName = (type: string) => t(`widgets.downtime.events.${type.toLowerCase()}`);
+  const typeName = (type: string) => t(downtimeEventKey(type), { defaultValue: type });
   // Each segment runs from the end of the one before it (the window start for the first).
   const range = (index: number) =>
     `${hour(index === 0 ? startTimestamp : segments[index - 1]!.endTimestamp)} - ${hour(segments[index]!.endTimestamp)}`;

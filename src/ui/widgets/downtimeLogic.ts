@@ -29,6 +29,15 @@ export const DOWNTIME_COLORS: Record<string, string> = {
 /** The segment type's colour, or nothing (the bar's green ground shows). */
 export const segmentColor = (type: string): string | undefined => DOWNTIME_COLORS[String(type).toLowerCase()];
 
+/**
+ * The key naming a segment type in the tooltip. "running" is drawn as an active stretch and
+ * named as one, rather than showing a key path; callers give the type itself as the default.
+ */
+export function downtimeEventKey(type: string): string {
+  const kind = String(type).toLowerCase();
+  return `widgets.downtime.events.${kind === 'running' ? 'active' : kind}`;
+}
+
 export type DowntimeWindow = {
   data: DowntimeEvent[];
   startTimestamp: number;

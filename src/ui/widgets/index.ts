@@ -3,7 +3,7 @@ export type { GaugeProps } from './Gauge';
 export { gaugeScale, needleAngle, needleColor, gaugeTicks, gaugeValueText } from './gaugeLogic';
 export { Downtime } from './Downtime';
 export type { DowntimeProps } from './Downtime';
-export { buildSegments, segmentColor, segmentPercent, DOWNTIME_COLORS } from './downtimeLogic';
+export { buildSegments, downtimeEventKey, segmentColor, segmentPercent, DOWNTIME_COLORS } from './downtimeLogic';
 export type { DowntimeEvent, DowntimeSegment } from './downtimeLogic';
 export { KPI } from './KPI';
 export type { KPIProps } from './KPI';

@@ -193,6 +193,29 @@ describe('Downtime', () => {
     expect(screen.queryByRole('tooltip')).toBeNull();
   });
 
+  it.each([
+    ['RUNNING', 'Running'],
+    ['Maintenance', 'Maintenance'],
+  ])('names a %s segment in its tooltip as %j, never by a key path', async (type, title) => {
+    const { container, app } = renderWithStore(
+      <Downtime
+        startTimestamp={h(8)}
+        endTimestamp={h(16)}
+        lastCycleAt={h(11)}
+        data={[{ type, startTimestamp: h(9), endTimestamp: h(10) }]}
+        showTooltip
+      />,
+    );
+    withPlant({ timezone: 'UTC' })(app);
+    await act(async () => {
+      fireEvent.click(container.querySelector(`[data-segment="${type}"]`)!, { pageX: 40 });
+      await Promise.resolve();
+    });
+    const tooltip = await screen.findByRole('tooltip');
+    expect(tooltip.textContent).toContain(title);
+    expect(tooltip.textContent).not.toContain('widgets.downtime');
+  });
+
   it('draws a window without length with no NaN', () => {
     const { container } = renderWithStore(
       <Downtime startTimestamp={h(8)} endTimestamp={h(8)} lastCycleAt={h(11)} data={[]} />,
