@@ -13,14 +13,7 @@ import { keyLiteralsOf, keysNamedBy, namesKeys, ungroupedLookupsOf, type KeyLite
 const SRC = join(import.meta.dirname, '..');
 
 // Literals that read like keys and are not in the catalogues yet, by file, each with its reason.
-const NOT_YET_KEYS: Record<string, Record<string, string>> = {
-  'asset/page/mobileConfig.ts': {
-    'ondemand.maintenanceReport.overdueMaintenance.trailingWeeks':
-      'the maintenance report brings its texts; the lookup shows its English default until then',
-    'ondemand.maintenanceReport.overdueMaintenance.trailingWeeksTableTitle':
-      'the maintenance report brings its texts; the lookup shows its English default until then',
-  },
-};
+const NOT_YET_KEYS: Record<string, Record<string, string>> = {};
 
 function sourcesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
