@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { i18n } from '@/core';
-import { LANGUAGE_CODES, textOf, type LanguageCode } from '@test/catalogueFiles';
+import { LANGUAGE_CODES, textOf, textsOf, type LanguageCode } from '@test/catalogueFiles';
 
 // Plural forms as the app's own translation instance picks them, one language at a time
 // through fixed lookups, so the instance's current language stays untouched.
@@ -71,10 +71,12 @@ describe('plural forms through the app instance', () => {
   });
 
   it.each<LanguageCode>(['es', 'fr', 'it', 'pt'])(
-    '%s: the time-zone badge has a form of its own for millions',
+    '%s: every counted text has a form of its own for millions',
     (code) => {
-      for (const key of [BADGE, 'appLayout.header.systemTimezoneIsBehind'])
-        expect(textOf(code, `${key}_many`)).not.toBe(textOf(code, `${key}_other`));
+      const copies = [...textsOf(code)]
+        .filter(([key, text]) => key.endsWith('_many') && text === textOf(code, key.replace(/_many$/, '_other')))
+        .map(([key]) => key);
+      expect(copies).toEqual([]);
     },
   );
 
