@@ -182,7 +182,6 @@ const COINCIDING: Record<string, Record<string, string>> = {
     'asset.assetLayout.AssetInfoHeader.configuration': 'Configuration is French',
     'userDetails.edit.notifications': 'Notifications is French',
     'ondemand.monitor.notes': 'Notes is French',
-    'assetTypes.Insert': 'Insert is the French trade word',
     'assetTypes.Machine': 'Machine is French',
     'asset.overview.configuration.machine': 'Machine is French',
     'assetTypes.properties.tonnage': 'Tonnage is French',

@@ -114,6 +114,21 @@ const TERMS: Term[] = [
     },
   },
   {
+    name: 'insert',
+    english: /\binserts?\b/i,
+    word: {
+      cn: /镶件/,
+      de: /Einsatz|Einsätze/,
+      es: /inserto/i,
+      fr: /pièces? rapportées?/i,
+      it: /insert[oi]/i,
+      nl: /inzetstuk/i,
+      pl: /wkład/i,
+      pt: /inserto/i,
+      ru: /вставк/i,
+    },
+  },
+  {
     name: 'monitor',
     english: /\bmonitors?\b/i,
     word: {
