@@ -114,6 +114,22 @@ const TERMS: Term[] = [
     },
   },
   {
+    // "Tool life" is a measure of its own (German "Standzeit"), worded without the tool.
+    name: 'tool',
+    english: /\btools?\b(?!\s+life)/i,
+    word: {
+      cn: /工装/,
+      de: /Werkzeug/,
+      es: /herramienta/i,
+      fr: /outil/i,
+      it: /utensil[ei]/i,
+      nl: /gereedschap/i,
+      pl: /narzęd/i,
+      pt: /ferramenta/i,
+      ru: /инструмент/i,
+    },
+  },
+  {
     name: 'insert',
     english: /\binserts?\b/i,
     word: {
