@@ -35,11 +35,11 @@ test('a completed checklist shows its timeline in the server order; on a tablet 
     .getByTestId('timeline-circle')
     .evaluateAll((circles) => circles.map((c) => getComputedStyle(c).borderTopColor));
   expect(colours).toEqual(['rgb(0, 0, 255)', 'rgb(250, 219, 20)', 'rgb(0, 128, 0)']);
+  // Sub-pixel widths come from the slide-in's frames; a whole pixel is what a person sees.
+  if (!phone) await expect.poll(async () => (await drawer.boundingBox())!.width).toBeCloseTo(500, 0);
   const box = (await drawer.boundingBox())!;
   const viewport = page.viewportSize()!;
-  expect(box.width).toBeLessThanOrEqual(phone ? viewport.width * 0.95 + 1 : 500);
-  // Sub-pixel widths come from the slide-in's last frame; a whole pixel is what a person sees.
-  if (!phone) await expect.poll(async () => (await drawer.boundingBox())!.width).toBeCloseTo(500, 0);
+  expect(box.width).toBeLessThanOrEqual((phone ? viewport.width * 0.95 : 500) + 1);
   await page.screenshot({ path: testInfo.outputPath('perform-timeline.png') });
   await drawer.getByRole('button', { name: 'Close' }).first().click();
   await expect(drawer).toHaveCount(0);
