@@ -40,6 +40,8 @@ const assetOf = (plant: string, userFacingId: string) =>
 const REPORTED = assetOf('Riverside', 'MLD-005');
 const OUTDATED = assetOf('Riverside', 'MLD-003');
 const TOOL = assetOf('Hillview', 'MLD-001');
+// A Lakeside mold: the asset-only plant counts its cycles by hand.
+const COUNTED = assetOf('Lakeside', 'MLD-002');
 const PLANTS = { hillview: /^Hillview/, lakeside: /^Lakeside/ };
 
 interface Walk {
@@ -146,6 +148,10 @@ const FIXED_ENGLISH = new Map([
   ['Cancel', "the update-location dialog's button"],
   ['Quality', "an alert class's name as the server keeps it"],
 ]);
+
+// An order's button that opens its drawer; the phone card's reads "View" in every language.
+const openOrder = ({ page, phone, t }: Walk) =>
+  page.getByRole('button', { name: phone ? 'View' : t('workOrders.table.manage'), exact: true });
 
 const HEADER = 'asset.assetLayout.AssetInfoHeader';
 const ACTIONS = `${HEADER}.headerButtons`;
@@ -288,6 +294,7 @@ const SCREENS: Screen[] = [
             `${ACTIONS}.recordPartsConsumption`,
             `${ACTIONS}.adjustCavitation`,
             `${ACTIONS}.classifyDowntime`,
+            `${ACTIONS}.reconcileSkippedScans`,
             `${HEADER}.updateLocation`,
           ];
       for (const key of actions) {
@@ -308,14 +315,15 @@ const SCREENS: Screen[] = [
     visit: async (walk) => {
       await fromDrawer(walk, 'workOrders', 'Orders');
       await expect(walk.page.getByTestId('work-orders-loading')).toHaveCount(0);
+      await expect(openOrder(walk).first()).toBeVisible();
+      await settled(walk.page);
     },
   },
   {
     name: 'work order drawer',
-    visit: async ({ page, t, phone }) => {
-      // The phone card's button reads "View" in every language.
-      const open = phone ? 'View' : t('workOrders.table.manage');
-      await page.getByRole('button', { name: open, exact: true }).first().click();
+    visit: async (walk) => {
+      const { page } = walk;
+      await openOrder(walk).first().click();
       const drawer = page.getByTestId('work-order-drawer');
       await expect(drawer).toBeVisible();
       await expect(page.getByTestId('work-order-drawer-busy')).toHaveCount(0);
@@ -360,6 +368,17 @@ const SCREENS: Screen[] = [
       await pickPlant(walk, PLANTS.lakeside);
       await page.getByRole('button', { name: t('asset.listAssets.pageHeader.updateManualCycles') }).click();
       await screenIs(page, 'ManageManualCycle');
+      await settled(page);
+    },
+  },
+  {
+    name: "an asset's manual cycles dialog",
+    only: 'tablet',
+    visit: async (walk) => {
+      const { page, t } = walk;
+      await openAsset(walk, COUNTED);
+      await page.getByRole('button', { name: t(`${ACTIONS}.updateManualAssetCycles`), exact: true }).click();
+      await expect(page.getByRole('dialog').last()).toBeVisible();
       await settled(page);
     },
   },
