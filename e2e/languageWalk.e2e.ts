@@ -19,13 +19,13 @@ import {
   textOf,
   visibleRawTexts,
   workbookTexts,
-  type Catalogue,
 } from './walkTexts';
 
 // Every screen of the app in each of the nine other languages, signed in as a user whose
 // stored language it is: no text on a screen, in the workbook or in a printed report is a
-// key, an unfilled placeholder or a tag. Each language is a test of its own, so they run side
-// by side; each screen is visited once.
+// key, an unfilled placeholder or a tag, no line on a screen is an English catalogue text the
+// language translates, and Russian is drawn in the app's font with its Cyrillic face. Each
+// language is a test of its own, so they run side by side; each screen is visited once.
 
 // The walk connects monitors and updates their firmware: each test starts on the seed's state.
 const standinOf = standinPerTest();
@@ -47,7 +47,6 @@ const PLANTS = { hillview: /^Hillview/, lakeside: /^Lakeside/ };
 interface Walk {
   page: Page;
   language: string;
-  texts: Catalogue;
   t: (key: string) => string;
   phone: boolean;
   base: string;
@@ -398,7 +397,6 @@ for (const language of LANGUAGES) {
     const walk: Walk = {
       page,
       language,
-      texts,
       t: (key) => textOf(texts, key),
       phone,
       base,
@@ -440,13 +438,19 @@ for (const language of LANGUAGES) {
   });
 }
 
-test('the checks find a key path, a placeholder and a tag, and read unicode ranges', () => {
+test('the checks find a key path, a placeholder, a tag and English left, and read unicode ranges', () => {
   expect(
     ['asset.listAssets.table.title', 'Connecting to {{monitor}}', 'To view the <1>asset</1>'].map((line) =>
       RAW.test(line),
     ),
   ).toEqual([true, true, true]);
   expect(rawLines(['MLD-001', 'orbelin.example', 'Поиск активов', 'Assets export.xlsx'])).toEqual([]);
+  const russian = catalogue('ru');
+  const english = englishOnly(russian);
+  expect(english.has(textOf(catalogue('en'), 'asset.listAssets.pageHeader.title'))).toBe(true);
+  expect(english.has(textOf(russian, 'asset.listAssets.pageHeader.title'))).toBe(false);
+  // A text both catalogues hold alike (a fixed one) is no leftover.
+  expect(english.has('Orbelin')).toBe(false);
   expect(
     [0x0416, 0x0041, 0x4e2d].map((point) => rangeCovers('U+0301, U+0400-045F, U+0490-0491, U+2116', point)),
   ).toEqual([true, false, false]);
