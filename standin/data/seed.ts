@@ -234,6 +234,15 @@ function clientManagers(plant: string, ...users: (readonly [username: string, fu
   }));
 }
 
+/** Client managers named `i67-<language>` (and `i67-<language>-phone`) who sign in to their own language. */
+function languageWalkers(tablet: string[], phone: string[]): SeedUser[] {
+  const names = [...tablet.map((code) => [code, `i67-${code}`]), ...phone.map((code) => [code, `i67-${code}-phone`])];
+  return names.map(([language, username]) => ({
+    ...clientManagers('JMoCore_Plant_Riverside', [username!, `Language Walker ${language!.toUpperCase()}`])[0]!,
+    language: language!,
+  }));
+}
+
 export const seed: Seed = {
   clients: [
     {
@@ -568,6 +577,9 @@ export const seed: Seed = {
     ),
     // Hillview setters for the browser tests of the QR scan walks, one per size.
     ...clientManagers('JMoCore_Plant_Hillview', ['qr43-phone', 'Scan Setter'], ['qr43-tablet', 'Scan Lead']),
+    // The language walk's users on Riverside, each with its language stored: one per language
+    // at tablet size, and Russian, Polish and Chinese again at phone size.
+    ...languageWalkers(['ru', 'pl', 'cn', 'de', 'es', 'fr', 'it', 'nl', 'pt'], ['ru', 'pl', 'cn']),
   ],
   passwordResetAppKey: 'f0e1d2c3-0000-4000-8000-0000000000aa',
   appInfo: { latest_android_version: '1.0.0', latest_ios_version: '1.0.0' },
