@@ -119,9 +119,12 @@ async function everyTab(tabs: Locator, each: (title: string) => Promise<void>) {
   expect(count).toBeGreaterThan(0);
   for (let i = 0; i < count; i++) {
     const tab = tabs.nth(i);
-    if ((await tab.getAttribute('aria-disabled')) === 'true') continue;
-    await tab.click();
-    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    // The open tab is not pressable, but it is a screen to read all the same.
+    if ((await tab.getAttribute('aria-selected')) !== 'true') {
+      if ((await tab.getAttribute('aria-disabled')) === 'true') continue;
+      await tab.click();
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+    }
     await each((await tab.textContent()) ?? '');
   }
 }
@@ -145,6 +148,7 @@ const FIXED_ENGLISH = new Map([
   ['Mold', "the heading of an asset's own properties: its type's name as stored"],
   ['Rework', "a reject disposition's name as the plant keeps it"],
   ['Cancel', "the update-location dialog's button"],
+  ['Edit', "the user-details form's button"],
   ['Quality', "an alert class's name as the server keeps it"],
 ]);
 
@@ -275,9 +279,28 @@ const SCREENS: Screen[] = [
       const { page, check } = walk;
       await pickPlant(walk, PLANTS.hillview);
       await fromDrawer(walk, 'dashboards', 'Dashboards');
-      await everyTab(page.getByTestId('dashboards-screen').getByRole('tablist').getByRole('tab'), async (title) => {
+      const tabs = page.getByTestId('dashboards-screen').getByRole('tablist').getByRole('tab');
+      // The plant's own dashboards come from the server after the built-in ones.
+      await expect(tabs.filter({ hasText: /^Molds$/ })).toHaveCount(1);
+      await everyTab(tabs, async (title) => {
         await settled(page);
         await check(`the ${title} dashboard`);
+        // The molds dashboard keeps its server name in every language.
+        if (title !== 'Molds') return;
+        const molds = page.getByTestId('molds-dashboard');
+        // The molds editor with its picker shown; Escape leaves the stored settings as they were.
+        await molds.getByRole('button', { name: walk.t('assetDashboard.dashboards.molds.edit'), exact: true }).click();
+        const editor = page.getByTestId('mold-editor');
+        await expect(editor).toBeVisible();
+        const showAll = editor.getByRole('switch', {
+          name: walk.t('assetDashboard.dashboards.molds.settings.showAllMolds'),
+        });
+        if ((await showAll.getAttribute('aria-checked')) === 'true') await showAll.click();
+        await expect(editor.getByTestId('transfer-source').getByRole('checkbox').first()).toBeVisible();
+        await settled(page);
+        await check('the molds editor');
+        await page.keyboard.press('Escape');
+        await expect(editor).toHaveCount(0);
       });
     },
   },
