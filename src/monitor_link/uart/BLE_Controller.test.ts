@@ -168,8 +168,8 @@ describe('reassembly', () => {
     debugOffAsShipped();
     const { monitor } = await startTransfer();
     // Past the first size of the reassembly buffer too, so that it grows between records.
-    const long = (seconds: number) => ({
-      ...normal(seconds, 900 + seconds),
+    const long = (seconds: number): RecordSpec => ({
+      ...(normal(seconds, 900 + seconds) as Extract<RecordSpec, { type: 'normal' }>),
       entries: Array.from({ length: 150 }, (__, i) => ({ isOpen: i % 2 === 0, offsetMs: 100 * (i + 1) })),
     });
     const specs = [normal(100, 601), normal(101, 602), long(102), long(103), normal(104, 603)];
