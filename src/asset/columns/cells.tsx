@@ -1,6 +1,6 @@
 // The cell views the property columns draw.
 import { Fragment } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { formatDate, relativeTimeAgo, useServerPicture } from '@/core';
 import { Badge, TooltipText, colors, fonts, lightBox, lightPressable, lightText, type BadgeStatus } from '@/ui';
 
@@ -45,7 +45,7 @@ export function DateCell({ value, timezone, dateOnly }: { value: unknown; timezo
 /** The asset's picture, fetched with the key in a header; an empty box until it is in. */
 export function PictureCell({ uri }: { uri: string }) {
   const shown = useServerPicture(uri);
-  if (!shown) return <View style={cellStyles.picture} />;
+  if (!shown) return lightBox(cellStyles.picture, null);
   return (
     <Image source={{ uri: shown }} style={cellStyles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
   );

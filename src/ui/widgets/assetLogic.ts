@@ -11,7 +11,25 @@ export type AssetTypeLogoNode = {
  * Depth-first through the type tree: a node of the type gives its own logo when it has
  * one (even an empty one), else its parent's; an empty result lets the search go on.
  */
+// Logos found, by type tree and type: a list asks once per row drawn, and the tree is large.
+const foundLogos = new WeakMap<object, Map<string, string>>();
+
 export function findAssetTypeLogo(root: AssetTypeLogoNode | null | undefined, assetType: string): string {
+  if (!root || typeof root !== 'object') return '';
+  let found = foundLogos.get(root);
+  if (!found) {
+    found = new Map();
+    foundLogos.set(root, found);
+  }
+  let logo = found.get(assetType);
+  if (logo === undefined) {
+    logo = searchAssetTypeLogo(root, assetType);
+    found.set(assetType, logo);
+  }
+  return logo;
+}
+
+function searchAssetTypeLogo(root: AssetTypeLogoNode, assetType: string): string {
   const visit = (node: AssetTypeLogoNode, parent: AssetTypeLogoNode | undefined): string => {
     if (node.assetType === assetType) {
       const own = node.logo;
@@ -25,7 +43,7 @@ export function findAssetTypeLogo(root: AssetTypeLogoNode | null | undefined, as
     }
     return '';
   };
-  return root && typeof root === 'object' ? visit(root, undefined) : '';
+  return visit(root, undefined);
 }
 
 const SVG_PREFIX = /^data:image\/(?:svg\+xml|svg|plain\+xml);base64,/;
