@@ -74,18 +74,19 @@ export function lightPressable({
   role: 'button' | 'link';
   label?: string;
   style?: StyleProp<ViewStyle | TextStyle>;
-  onPress: () => void;
+  /** Given the pressed element (to measure where it is). */
+  onPress: (node: unknown) => void;
   children: ReactNode;
 }): ReactNode {
   return unstable_createElement('div', {
     role,
     'aria-label': label,
     style: [lightBase.box, lightStyles.pressable, style],
-    onClick: onPress,
-    onKeyDown: (event: KeyEvent) => {
+    onClick: (event: { currentTarget: unknown }) => onPress(event.currentTarget),
+    onKeyDown: (event: KeyEvent & { currentTarget: unknown }) => {
       if (event.key === 'Enter' || (role === 'button' && event.key === ' ')) {
         event.preventDefault();
-        onPress();
+        onPress(event.currentTarget);
       }
     },
     children,
