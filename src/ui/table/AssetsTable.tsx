@@ -415,7 +415,7 @@ const TableRowView = memo(function TableRowView<R>({
   const textStyle = byRow(rowTextStyles, row);
   // Plain boxes and texts: a page redraws every cell of its rows on a sort or page change.
   return lightBox(
-    [styles.row, tableRowStyles, byRow(rowStyles, row)],
+    [styles.row, styles.rowOffscreenSkipped, tableRowStyles, byRow(rowStyles, row)],
     columns.map((c, i) => {
       const value = field(row, c.dataIndex);
       const content = c.render ? (
@@ -512,4 +512,6 @@ const styles = StyleSheet.create({
   // A cell of a fixed width scrolled out of sight sideways (most of a wide table) is not
   // laid out or painted until it comes into sight; it keeps the height it last had.
   offscreenSkipped: { contentVisibility: 'auto', containIntrinsicHeight: 'auto 30px' } as ViewStyle,
+  // A row below the visible part of the list likewise, at the height it last had.
+  rowOffscreenSkipped: { contentVisibility: 'auto', containIntrinsicHeight: `auto ${ROW_MIN_HEIGHT}px` } as ViewStyle,
 });
