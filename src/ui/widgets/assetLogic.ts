@@ -68,7 +68,28 @@ function asSvgPicture(svg: string): string {
  * and encoded again as image/svg+xml, so they are always drawn as pictures and never put
  * into the page as markup, where a script in them could run.
  */
+// Picture addresses made, by colour and logo: a list row drawn in place for an asset of
+// another type asks again, and decoding and encoding a logo is costly. Bounded, as logos
+// come from the server.
+// The logo texts are the type tree's own, so a lookup does not hash a new key text.
+const madeUris = new Map<string, Map<string, string>>();
+const MAX_MADE_URIS = 64;
+
 export function logoImageUri(logo: string, iconColor?: string): string {
+  let byLogo = madeUris.get(iconColor ?? '');
+  const made = byLogo?.get(logo);
+  if (made !== undefined) return made;
+  const uri = makeLogoImageUri(logo, iconColor);
+  if (!byLogo || byLogo.size >= MAX_MADE_URIS) {
+    if (madeUris.size >= MAX_MADE_URIS) madeUris.clear();
+    byLogo = new Map();
+    madeUris.set(iconColor ?? '', byLogo);
+  }
+  byLogo.set(logo, uri);
+  return uri;
+}
+
+function makeLogoImageUri(logo: string, iconColor?: string): string {
   const svg = SVG_PREFIX.exec(logo);
   if (svg) {
     let text: string;
