@@ -10,15 +10,18 @@ export interface BenchEntry {
   /** The measured figure (a median unless the goal says otherwise). */
   figure: number;
   unit: string;
-  /** The goal's bound: the figure is to stay at or below it. */
+  /** The goal's bound: the figure is to stay at or below it (at or above with `atLeast`). */
   target?: number;
+  /** The goal is a least figure (a rate), not a most one (a time). */
+  atLeast?: boolean;
   /** What the figure is compared with, measured in the same run. */
   baseline?: { label: string; figure: number };
   /** Further detail printed beside the entry (min, runs, …). */
   note?: string;
 }
 
-export const RESULTS_DIR = join(import.meta.dirname, 'results');
+// A bench bundled and run elsewhere (bench/run.ts builds some) is told where the results go.
+export const RESULTS_DIR = process.env.BENCH_RESULTS_DIR ?? join(import.meta.dirname, 'results');
 
 export function writeEntries(module: string, entries: BenchEntry[]): void {
   mkdirSync(RESULTS_DIR, { recursive: true });

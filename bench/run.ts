@@ -16,6 +16,8 @@ const vitestBench = (file: string, nodeOptions?: string) =>
     ['vitest', 'bench', '--run', '--config', 'bench/vitest.bench.config.ts', file],
     nodeOptions ? { NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} ${nodeOptions}` } : {},
   );
+// Inside node_modules, so that the bundle finds the packages it leaves out.
+const UART_BUILD = join('node_modules', '.cache', 'orbelin-bench', 'uart');
 const vitestMeasure = (file: string) => run('npx', ['vitest', 'run', '--config', 'bench/vitest.bench.config.ts', file]);
 
 const suites: { name: string; run: () => void }[] = [
@@ -36,11 +38,16 @@ const suites: { name: string; run: () => void }[] = [
       ]);
     },
   },
-  // Runs under Vitest's bench mode, which has the app's module aliases and simulated platform.
   {
+    // Bundled in production mode, as the app ships the path, then run in plain Node.
     name: 'UART transfer: router, reassembly, decoder and acknowledgement',
-    run: () => vitestBench('bench/uartTransfer.bench.ts'),
+    run: () => {
+      const build = ['build', '--ssr', 'bench/uartTransfer.node.ts', '--outDir', UART_BUILD, '--emptyOutDir'];
+      run('npx', ['vite', ...build, '--mode', 'production', '--logLevel', 'error']);
+      run('node', [join(UART_BUILD, 'uartTransfer.node.js')], { BENCH_RESULTS_DIR: RESULTS_DIR });
+    },
   },
+  // Runs under Vitest's bench mode, which has the app's module aliases and simulated platform.
   {
     // --expose-gc lets the bench collect garbage before it reads the heap.
     name: 'Event queue: 10,000 records through the slice, the stored entry and the log',
@@ -134,11 +141,12 @@ for (const suite of suites) {
 
 const figure = (value: number) => (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(value >= 10 ? 1 : 2));
 const rows = readAllEntries().flatMap(({ entries }) => entries.map((entry: BenchEntry) => entry));
+const met = (e: BenchEntry, target: number) => (e.atLeast ? e.figure >= target : e.figure <= target);
 const table = rows.map((e) => ({
   goal: e.goal,
   figure: `${figure(e.figure)} ${e.unit}`,
-  target: e.target === undefined ? '' : `≤ ${figure(e.target)} ${e.unit}`,
-  ratio: e.target === undefined ? '' : `${(e.figure / e.target).toFixed(2)} ${e.figure <= e.target ? 'met' : 'missed'}`,
+  target: e.target === undefined ? '' : `${e.atLeast ? '≥' : '≤'} ${figure(e.target)} ${e.unit}`,
+  ratio: e.target === undefined ? '' : `${(e.figure / e.target).toFixed(2)} ${met(e, e.target) ? 'met' : 'missed'}`,
   baseline: e.baseline ? `${e.baseline.label}: ${figure(e.baseline.figure)}` : '',
   note: e.note ?? '',
 }));

@@ -20,9 +20,9 @@ export interface BenchResult {
 // connection events, 244-byte payloads); monitors' links are slower. Decoding must stay far
 // ahead of that on a cheap tablet, so the goal is 10 MB/s here, a hundred times the link.
 export const LINK_BYTES_PER_SECOND = 100_000;
-const GOAL_BYTES_PER_SECOND = 10_000_000;
+export const GOAL_BYTES_PER_SECOND = 10_000_000;
 
-const RECORDS = 100_000;
+export const RECORDS = 100_000;
 const CHUNK = 20;
 const SERIAL = 'MX1000000101';
 const RX_UUID = '6e400003-b5a3-f393-e0a9-e50e24dcca9e';
@@ -53,11 +53,17 @@ const specs: RecordSpec[] = [
   },
 ];
 
-/** Chunks as the central hands them over: lists of byte values, 20 bytes each. */
-function makeChunks(): { chunks: number[][]; bytes: number } {
+export interface TransferChunks {
+  /** Chunks as the central hands them over: lists of byte values, 20 bytes each. */
+  chunks: number[][];
+  bytes: number;
+}
+
+/** Built once and replayed by every round: the rounds time the app's path, not this. */
+export function makeChunks(records = RECORDS): TransferChunks {
   const chunks: number[][] = [];
   let bytes = 0;
-  for (let i = 0; i < RECORDS; i++) {
+  for (let i = 0; i < records; i++) {
     // Each record its own: the counter and time move on, so none is taken for a repeat.
     const spec = { ...specs[i % specs.length]!, seconds: 1_798_000_000 + i } as RecordSpec;
     if (spec.type !== 'highPriority') spec.counter = 1000 + i;
@@ -82,14 +88,19 @@ async function connectedMonitor() {
   return { id, monitor };
 }
 
+export interface TransferRound {
+  seconds: number;
+  decoded: number;
+  acknowledged: number;
+}
+
 /**
- * 100,000 records in 20-byte chunks through the router, the reassembly, the decoder and
- * the acknowledgement written to the monitor, with debug output off as in the shipped app.
+ * One transfer of every chunk through the router, the reassembly, the decoder and the
+ * acknowledgement written to the monitor, with debug output off as in the shipped app.
  * Storing the records is the queue bench's measure: here the store and its write are
  * stand-ins that take them and report them written.
  */
-export async function benchUartTransfer(): Promise<BenchResult> {
-  const { chunks, bytes } = makeChunks();
+export async function transferRound({ chunks }: TransferChunks): Promise<TransferRound> {
   const { id, monitor } = await connectedMonitor();
   const debugWas = linkLogger.debugOn;
   linkLogger.debugOn = false;
@@ -108,17 +119,29 @@ export async function benchUartTransfer(): Promise<BenchResult> {
     // The acknowledgements' writes were handed to the central; they end within the window.
     await new Promise((resolve) => setTimeout(resolve, 0));
     const seconds = (performance.now() - started) / 1000;
-    const rate = bytes / seconds;
-    return {
-      name: 'UART transfer: router, reassembly, decoder, acknowledgement',
-      figure:
-        `${(rate / 1e6).toFixed(1)} MB/s (${decoded} records, ${monitor.acknowledgements.length} acknowledged, ` +
-        `${bytes} bytes in ${chunks.length} chunks), ` +
-        `${Math.round(rate / LINK_BYTES_PER_SECOND)}× a fastest BLE link of 100 KB/s`,
-      goal: `≥ ${GOAL_BYTES_PER_SECOND / 1e6} MB/s`,
-      ratio: rate / GOAL_BYTES_PER_SECOND,
-    };
+    return { seconds, decoded, acknowledged: monitor.acknowledgements.length };
   } finally {
     linkLogger.debugOn = debugWas;
   }
+}
+
+/**
+ * Baseline: the least any reassembly does with the same chunks, each copied into one
+ * buffer that is scanned for the end marker, with nothing decoded, stored or written. It
+ * shows what the machine gives at the moment, so that rounds on a busy machine compare.
+ */
+export function bareRound({ chunks }: TransferChunks): { seconds: number; records: number } {
+  const buffer = new Uint8Array(65536);
+  let length = 0;
+  let records = 0;
+  const started = performance.now();
+  for (const chunk of chunks) {
+    for (let i = 0; i < chunk.length; i++) buffer[length + i] = chunk[i]!;
+    length += chunk.length;
+    if (length >= 2 && buffer[length - 1] === 0xff && buffer[length - 2] === 0xff) {
+      records++;
+      length = 0;
+    }
+  }
+  return { seconds: (performance.now() - started) / 1000, records };
 }

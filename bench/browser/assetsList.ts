@@ -44,9 +44,10 @@ try {
   for (const rate of [1, 4]) {
     const page = await slowedPage(site.browser, rate);
     await openList(page, site.standin.url);
-    const times: Record<string, number[]> = { sort: [], urgency: [], filter: [], page: [] };
+    const times: Record<string, number[]> = { sort: [], urgency: [], filter: [], page: [], newPage: [] };
     for (let run = 0; run < RUNS; run++) {
-      // Each press changes the rows: the carets cycle, the pages alternate.
+      // Each press changes the rows: the carets cycle, the pages alternate (rows shown
+      // before, as a person going back and forth meets them).
       times.sort!.push(await press(page, '[aria-label="sort Asset ID"]'));
       times.urgency!.push(await press(page, '[aria-label="sort Upcoming PM"]'));
       times.page!.push(await press(page, `[aria-label="page ${run % 2 ? 1 : 2}"]`));
@@ -57,12 +58,16 @@ try {
       await menu.getByRole('button', { name: 'OK' }).evaluate((button) => button.setAttribute('data-bench', 'ok'));
       times.filter!.push(await press(page, '[data-bench="ok"]'));
     }
+    // Pages not shown before (6 to 10 of the last order): none of their rows was drawn yet.
+    await press(page, '[aria-label="page 5"]');
+    for (let run = 0; run < RUNS; run++) times.newPage!.push(await press(page, '[aria-label="next page"]'));
     const target = rate === 1 ? 100 : 200;
     for (const [name, label] of [
       ['sort', 'sort by asset ID'],
       ['urgency', 'sort by PM urgency'],
       ['filter', 'column filter'],
       ['page', 'page change'],
+      ['newPage', 'change to a page not shown before'],
     ] as const) {
       const values = times[name]!;
       console.log(`${label} at ${rate}× (ms): ${values.map((v) => Math.round(v)).join(', ')}`);

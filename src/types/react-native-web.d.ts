@@ -6,6 +6,7 @@ declare module 'react-native' {
   export function unstable_createElement(
     component: string,
     props?: Record<string, unknown>,
+    options?: { writingDirection?: 'ltr' | 'rtl' },
     ...children: import('react').ReactNode[]
   ): import('react').ReactElement;
   interface ViewProps {

@@ -1,7 +1,8 @@
 // The cell views the property columns draw.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fragment } from 'react';
+import { Image, StyleSheet } from 'react-native';
 import { formatDate, relativeTimeAgo, useServerPicture } from '@/core';
-import { Badge, Tooltip, colors, fonts, type BadgeStatus } from '@/ui';
+import { Badge, TooltipText, colors, fonts, lightBox, lightPressable, lightText, type BadgeStatus } from '@/ui';
 
 export const cellStyles = StyleSheet.create({
   text: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: colors.darkCharcoalGray },
@@ -11,42 +12,40 @@ export const cellStyles = StyleSheet.create({
   picture: { width: 60, height: 60 },
 });
 
+/** A plain text: the kit's Text runs a dozen hooks per instance, and list pages draw hundreds. */
 export function CellText({ text }: { text: string }) {
-  return <Text style={cellStyles.text}>{text}</Text>;
+  return lightText(cellStyles.text, text);
 }
 
 export function LinkText({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="link" onPress={onPress}>
-      <Text style={cellStyles.link}>{text}</Text>
-    </Pressable>
-  );
+  return lightPressable({ role: 'link', onPress, children: lightText(cellStyles.link, text) });
 }
 
 /** A status dot followed by a text (either may be left out). */
 export function BadgeCell({ status, text }: { status: BadgeStatus; text?: string }) {
-  return (
-    <View style={cellStyles.row}>
-      <Badge status={status} />
-      {text ? <Text style={[cellStyles.text, cellStyles.badgeText]}>{text}</Text> : null}
-    </View>
-  );
+  return lightBox(cellStyles.row, [
+    <Badge key="dot" status={status} />,
+    text ? <Fragment key="text">{lightText([cellStyles.text, cellStyles.badgeText], text)}</Fragment> : null,
+  ]);
 }
 
 /** A date (and time) in the plant's zone; a press tells how long ago it was. */
 export function DateCell({ value, timezone, dateOnly }: { value: unknown; timezone: string; dateOnly?: boolean }) {
   const text = formatDate(value as string | number | Date, { style: dateOnly ? 'date' : 'dateTime', timezone });
   return (
-    <Tooltip message={() => relativeTimeAgo(value as string | number | Date)} placement="top">
-      <Text style={cellStyles.text}>{text || '-'}</Text>
-    </Tooltip>
+    <TooltipText
+      text={text || '-'}
+      message={() => relativeTimeAgo(value as string | number | Date)}
+      style={cellStyles.text}
+      placement="top"
+    />
   );
 }
 
 /** The asset's picture, fetched with the key in a header; an empty box until it is in. */
 export function PictureCell({ uri }: { uri: string }) {
   const shown = useServerPicture(uri);
-  if (!shown) return <View style={cellStyles.picture} />;
+  if (!shown) return lightBox(cellStyles.picture, null);
   return (
     <Image source={{ uri: shown }} style={cellStyles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
   );

@@ -1,6 +1,6 @@
 // Columns chosen by the property's name: the asset's own identity and place.
 import { locationNameIn } from '@/core';
-import { AssetLink } from '@/ui';
+import { AssetCellLink, AssetLink } from '@/ui';
 import type { AssetPropertyDefinition } from '../types/framework';
 import { CellText } from './cells';
 import { baseColumn, dash, distinctTexts, t, type AssetColumn, type ColumnContext } from './columnBase';
@@ -15,7 +15,7 @@ export function userFacingIdColumn(definition: AssetPropertyDefinition): AssetCo
     sorter: (a, b) => localeCompare(textOf(a.userFacingId), textOf(b.userFacingId)),
     render: (_value, row) => {
       const asset = assetReference(row);
-      return asset ? <AssetLink asset={asset} showIcon /> : dash;
+      return asset ? <AssetCellLink asset={asset} showIcon /> : dash;
     },
   };
 }

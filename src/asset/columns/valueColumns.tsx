@@ -1,11 +1,10 @@
 // Columns for values without a format of their own: positions, work orders, JSON and plain values.
-import { Tooltip } from '@/ui';
+import { TooltipText } from '@/ui';
 import type { AssetPropertyDefinition } from '../types/framework';
 import { CellText, cellStyles } from './cells';
 import { baseColumn, dash, distinctTexts, t, type AssetColumn, type ColumnContext } from './columnBase';
 import { field, localeCompare, numericOrder, textOf } from './columnValues';
 import { coordinatesText, jsonText, listEntries, plainText } from './readableValues';
-import { Text } from 'react-native';
 
 export function coordinatesColumn(definition: AssetPropertyDefinition): AssetColumn {
   return {
@@ -41,13 +40,7 @@ export function jsonColumn(definition: AssetPropertyDefinition): AssetColumn {
     render: (value) => {
       const text = jsonText(value);
       if (text === undefined) return dash;
-      return (
-        <Tooltip message={text} placement="top">
-          <Text style={cellStyles.text} numberOfLines={1}>
-            {text}
-          </Text>
-        </Tooltip>
-      );
+      return <TooltipText text={text} message={text} style={cellStyles.text} placement="top" oneLine />;
     },
     plainTextValue: (row) => jsonText(field(row, definition.name)) ?? '',
   };

@@ -1,8 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Fragment, useEffect, useState } from 'react';
+import { Modal, StyleSheet, Text, UIManager, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { breakpoint_sm } from '@/core';
-import { Button, ClosingOverlay, Icon, KitIcon, colors, fonts } from '@/ui';
+import { breakpoint_sm, i18n } from '@/core';
+import { Button, ClosingOverlay, Icon, KitIcon, colors, fonts, lightBox, lightPressable } from '@/ui';
 
 export const DELETE_POPUP_HEIGHT = 125;
 const GAP_BELOW_BUTTON = 5;
@@ -43,85 +43,96 @@ export interface DeleteAssetButtonProps {
   subject: string;
 }
 
-/** The delete button of a list row, with its confirmation anchored under it. */
+/**
+ * The delete button of a list row, with its confirmation anchored under it. Until pressed
+ * it is one plain button (lists draw one per row); the confirmation mounts when opened.
+ */
 export function DeleteAssetButton({ onDelete, subject }: DeleteAssetButtonProps) {
+  const [openFor, setOpenFor] = useState<{ subject: string; node: unknown } | null>(null);
+  // Another subject in this place closes it for good, also when the first comes back.
+  if (openFor !== null && openFor.subject !== subject) setOpenFor(null);
+  const open = openFor !== null && openFor.subject === subject;
+  return lightBox(undefined, [
+    <Fragment key="button">
+      {lightPressable({
+        role: 'button',
+        label: i18n.t('asset.listAssets.table.delete', { defaultValue: 'Delete' }),
+        style: styles.button,
+        onPress: (node) => setOpenFor({ subject, node }),
+        children: <Icon name="delete" size={20} color={colors.coralRed} />,
+      })}
+    </Fragment>,
+    open ? (
+      <DeleteConfirmation
+        key="confirmation"
+        anchor={openFor.node}
+        onClose={() => setOpenFor(null)}
+        onConfirm={() => {
+          onDelete();
+          setOpenFor(null);
+        }}
+      />
+    ) : null,
+  ]);
+}
+
+function DeleteConfirmation({
+  anchor,
+  onClose,
+  onConfirm,
+}: {
+  anchor: unknown;
+  onClose: () => void;
+  onConfirm: () => void;
+}) {
   const { t } = useTranslation();
   const window = useWindowDimensions();
-  const ref = useRef<View>(null);
-  const [openFor, setOpenFor] = useState<string | null>(null);
-  // Another subject in this place closes it for good, also when the first comes back.
-  if (openFor !== null && openFor !== subject) setOpenFor(null);
-  const open = openFor === subject;
   const [position, setPosition] = useState({ top: 0, right: 0 });
   const popupWidth = window.width < breakpoint_sm ? 280 : 330;
-
-  const measure = useCallback(() => {
-    ref.current?.measureInWindow?.((x, y, width, height) => {
-      if ([x, y, width, height].every(Number.isFinite)) {
-        setPosition(deletePopupPosition({ x, y, width, height }, window, popupWidth));
+  // Measured as it opens and again when the window changes while it is open.
+  useEffect(() => {
+    UIManager.measureInWindow(anchor as never, (x?: number, y?: number, width?: number, height?: number) => {
+      if ([x, y, width, height].every((v) => typeof v === 'number' && Number.isFinite(v))) {
+        setPosition(deletePopupPosition({ x: x!, y: y!, width: width!, height: height! }, window, popupWidth));
       }
     });
-  }, [window, popupWidth]);
-
-  const close = () => setOpenFor(null);
-  const confirm = () => {
-    onDelete();
-    close();
-  };
+  }, [anchor, window, popupWidth]);
 
   return (
-    // Measured when pressed, and on layout changes only while the confirmation is open: a
-    // measure on every row's layout would force a layout of the page per row drawn.
-    <View ref={ref} onLayout={open ? measure : undefined} collapsable={false}>
-      <Pressable
-        accessibilityRole="button"
-        aria-label={t('asset.listAssets.table.delete', { defaultValue: 'Delete' })}
-        style={styles.button}
-        onPress={() => {
-          measure();
-          setOpenFor(subject);
-        }}
+    <Modal
+      transparent
+      visible={position.top !== 0 && position.right !== 0}
+      onRequestClose={onClose}
+      supportedOrientations={['portrait', 'landscape-left', 'landscape-right']}
+    >
+      <ClosingOverlay
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        label={t('common.close', { defaultValue: 'Close' })}
+      />
+      <View
+        testID="delete-asset-popup"
+        style={[styles.popup, { width: popupWidth, top: position.top, right: position.right }]}
       >
-        <Icon name="delete" size={20} color={colors.coralRed} />
-      </Pressable>
-      {/* Only while open: a closed Modal still mounts a portal, once per row of the list. */}
-      {open ? (
-        <Modal
-          transparent
-          visible={open && position.top !== 0 && position.right !== 0}
-          onRequestClose={close}
-          supportedOrientations={['portrait', 'landscape-left', 'landscape-right']}
-        >
-          <ClosingOverlay
-            style={StyleSheet.absoluteFill}
-            onPress={close}
-            label={t('common.close', { defaultValue: 'Close' })}
+        <View style={styles.message}>
+          <KitIcon name="exclamation-circle" variant="outlined" size={18} color="#FAAD14" />
+          <Text style={styles.text} numberOfLines={3}>
+            {t('asset.listAssets.table.confirmDelete', {
+              defaultValue: 'Are you sure you want to delete this asset?',
+            })}
+          </Text>
+        </View>
+        <View style={styles.buttons}>
+          <Button label={t('common.cancel', { defaultValue: 'Cancel' })} onPress={onClose} />
+          <Button
+            label={t('common.ok', { defaultValue: 'OK' })}
+            type="primary"
+            onPress={onConfirm}
+            buttonStyles={styles.ok}
           />
-          <View
-            testID="delete-asset-popup"
-            style={[styles.popup, { width: popupWidth, top: position.top, right: position.right }]}
-          >
-            <View style={styles.message}>
-              <KitIcon name="exclamation-circle" variant="outlined" size={18} color="#FAAD14" />
-              <Text style={styles.text} numberOfLines={3}>
-                {t('asset.listAssets.table.confirmDelete', {
-                  defaultValue: 'Are you sure you want to delete this asset?',
-                })}
-              </Text>
-            </View>
-            <View style={styles.buttons}>
-              <Button label={t('common.cancel', { defaultValue: 'Cancel' })} onPress={close} />
-              <Button
-                label={t('common.ok', { defaultValue: 'OK' })}
-                type="primary"
-                onPress={confirm}
-                buttonStyles={styles.ok}
-              />
-            </View>
-          </View>
-        </Modal>
-      ) : null}
-    </View>
+        </View>
+      </View>
+    </Modal>
   );
 }
 

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fragment } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { Can, Navigation, SCREENS, i18n, plantLocationsOf } from '@/core';
-import { ConfirmTooltip, Icon, colors, fonts } from '@/ui';
+import { ConfirmTooltip, Icon, colors, fonts, lightBox, lightPressable } from '@/ui';
 import { getAssetColumnDefinition, type AssetColumn } from '../columns/assetColumns';
 import { field, isRecord, localeCompare, type AssetRow } from '../columns/columnValues';
 import type { AssetPropertyDefinition } from '../types/framework';
@@ -66,6 +67,9 @@ function plantColumn(rows: readonly AssetRow[], actions: ListColumnActions): Ass
 }
 
 function actionsColumn(actions: ListColumnActions): AssetColumn {
+  // Made with the column, in the language of the moment (a switch rebuilds the columns).
+  const openLabel = i18n.t('asset.listAssets.table.open', { defaultValue: 'Open' });
+  const eye = <Icon name="eye" size={12} color={colors.primaryBlue} />;
   return {
     key: 'actions',
     dataIndex: '',
@@ -75,22 +79,22 @@ function actionsColumn(actions: ListColumnActions): AssetColumn {
     showInMenu: false,
     render: (_value, row) => {
       const name = String(field(row, 'name') ?? '');
-      return (
-        <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            aria-label={i18n.t('asset.listAssets.table.open', { defaultValue: 'Open' })}
-            style={styles.eye}
-            onPress={() => Navigation.navigate(SCREENS.ASSET, { asset_id: String(field(row, 'id') ?? '') })}
-          >
-            <Icon name="eye" size={12} color={colors.primaryBlue} />
-          </Pressable>
-          {/* The same right the asset page asks for its delete action. */}
-          <Can I="deleteAsset" on={{ subjectType: 'asset', subject: name }}>
-            <DeleteAssetButton subject={name} onDelete={() => actions.onDelete(name)} />
-          </Can>
-        </View>
-      );
+      // Plain boxes where the kit's add nothing: the list draws this for every row shown.
+      return lightBox(styles.actions, [
+        <Fragment key="open">
+          {lightPressable({
+            role: 'button',
+            label: openLabel,
+            style: styles.eye,
+            onPress: () => Navigation.navigate(SCREENS.ASSET, { asset_id: String(field(row, 'id') ?? '') }),
+            children: eye,
+          })}
+        </Fragment>,
+        // The same right the asset page asks for its delete action.
+        <Can key="delete" I="deleteAsset" on={{ subjectType: 'asset', subject: name }}>
+          <DeleteAssetButton subject={name} onDelete={() => actions.onDelete(name)} />
+        </Can>,
+      ]);
     },
   };
 }

@@ -7,7 +7,7 @@ import {
   store,
   updateMonitor,
 } from '@/core';
-import { BLE_Controller, BluetoothManager, NotificationsRouter } from '@/monitor_link';
+import { BLE_Controller, BluetoothManager, NotificationsRouter, linkLogger } from '@/monitor_link';
 import { simulatedPlatform, type SimulatedCentral } from '@/platform';
 import {
   initializeBleService,
@@ -208,19 +208,31 @@ describe('global Bluetooth listeners', () => {
     expect(logLines).toContainEqual([ABORT('BleManagerDidUpdateValueForCharacteristic')]);
   });
 
-  it('a characteristic value goes to the notification router after one debug record', async () => {
-    const { id } = await connectedMonitor();
-    const routed = vi.spyOn(NotificationsRouter, 'OnNotificationReceived').mockImplementation(() => undefined);
-    await streamOneRecord(id);
-    expect(routed).toHaveBeenCalledTimes(1);
-    const event = routed.mock.calls[0]![0];
-    expect(event).toMatchObject({ peripheral: id, characteristic: UART_NOTIFY, value: [0x10, 0x20, 0x30, 0x40] });
-    const debug = simulatedPlatform().logSink.records.filter((r) =>
-      r.title.startsWith('[AppContainer.BleManagerDidUpdateValueForCharacteristic]'),
-    );
-    expect(debug).toHaveLength(1);
-    expect(debug[0]!.data).toEqual({ data: event });
-  });
+  it.each([
+    ['on', 1],
+    ['off', 0],
+  ] as const)(
+    'a characteristic value goes to the notification router; with debug output %s, %i debug records',
+    async (debug, records) => {
+      const debugWas = linkLogger.debugOn;
+      linkLogger.debugOn = debug === 'on';
+      try {
+        const { id } = await connectedMonitor();
+        const routed = vi.spyOn(NotificationsRouter, 'OnNotificationReceived').mockImplementation(() => undefined);
+        await streamOneRecord(id);
+        expect(routed).toHaveBeenCalledTimes(1);
+        const event = routed.mock.calls[0]![0];
+        expect(event).toMatchObject({ peripheral: id, characteristic: UART_NOTIFY, value: [0x10, 0x20, 0x30, 0x40] });
+        const written = simulatedPlatform().logSink.records.filter((r) =>
+          r.title.startsWith('[AppContainer.BleManagerDidUpdateValueForCharacteristic]'),
+        );
+        expect(written).toHaveLength(records);
+        if (records) expect(written[0]!.data).toEqual({ data: event });
+      } finally {
+        linkLogger.debugOn = debugWas;
+      }
+    },
+  );
 
   it('a scan stop clears the scanning flag, also while a bulk update runs', async () => {
     store.dispatch(setUpdateRunning(true));

@@ -16,6 +16,7 @@ import {
   BluetoothEvent,
   BluetoothManager,
   NotificationsRouter,
+  linkLogger,
   onMonitorConnect,
 } from '@/monitor_link';
 import type { BleEventPayloads } from '@/platform';
@@ -123,10 +124,13 @@ function onValueChanged(event: BleEventPayloads['ValueChanged']): void {
     console.log(abortLine('BleManagerDidUpdateValueForCharacteristic'));
     return;
   }
-  LoggerWithMetaInfo.debug({
-    title: '[AppContainer.BleManagerDidUpdateValueForCharacteristic] - BleManagerDidUpdateValueForCharacteristic',
-    data: { data: event },
-  });
+  // One record per notification chunk, with its bytes: only while the link's debug output is on.
+  if (linkLogger.debugOn) {
+    LoggerWithMetaInfo.debug({
+      title: '[AppContainer.BleManagerDidUpdateValueForCharacteristic] - BleManagerDidUpdateValueForCharacteristic',
+      data: { data: event },
+    });
+  }
   NotificationsRouter.OnNotificationReceived(event);
 }
 

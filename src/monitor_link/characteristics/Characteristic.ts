@@ -38,6 +38,9 @@ export function toByteArray(value: unknown): Uint8Array | null {
   return bytes;
 }
 
+const written = (): true => true;
+const failedWrites = new Map<typeof Characteristic, (error: unknown) => false>();
+
 /**
  * A GATT characteristic of the monitor. Classes hold no per-peripheral state: every
  * operation is class-level and takes the peripheral's id.
@@ -99,18 +102,37 @@ export class Characteristic {
     return this.writeBytes(peripheralId, Array.from(bytes));
   }
 
-  /** Writes the bytes as they are; a failure is logged and reported as false. */
-  protected static async writeBytes(peripheralId: string, bytes: number[]): Promise<boolean> {
+  /**
+   * Writes the bytes as they are; a failure is logged and reported as false. Not an async
+   * function: a transfer hands on one acknowledgement per record, many at a time, and each
+   * suspended frame of its own outlived the burst and cost more collection than the write.
+   */
+  protected static writeBytes(peripheralId: string, bytes: number[]): Promise<boolean> {
     try {
-      await platform.ble.write(peripheralId, this.serviceUUID, this.characteristicUUID, bytes);
-      return true;
+      return platform.ble
+        .write(peripheralId, this.serviceUUID, this.characteristicUUID, bytes)
+        .then(written, this.failedWrite());
     } catch (error) {
-      linkLogger.error({
-        title: '[Characteristic] - WriteCharacteristic:',
-        data: { error: messageOf(error), characteristicUUID: this.characteristicUUID },
-      });
-      return false;
+      return Promise.resolve(this.writeFailed(error));
     }
+  }
+
+  /** The class's handler of a failed write, made once per class rather than per write. */
+  private static failedWrite(): (error: unknown) => false {
+    let handler = failedWrites.get(this);
+    if (!handler) {
+      handler = (error) => this.writeFailed(error);
+      failedWrites.set(this, handler);
+    }
+    return handler;
+  }
+
+  private static writeFailed(error: unknown): false {
+    linkLogger.error({
+      title: '[Characteristic] - WriteCharacteristic:',
+      data: { error: messageOf(error), characteristicUUID: this.characteristicUUID },
+    });
+    return false;
   }
 
   static toBuffer(_value: unknown): Uint8Array {

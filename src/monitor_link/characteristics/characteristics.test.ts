@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '@/platform';
 import { connectedMonitor } from '../simulatedMonitorForTests';
 import { linkLogger } from '../linkLogger';
 import { BLE_Utils } from './BLE_Utils';
@@ -127,6 +128,32 @@ describe('against a simulated monitor', () => {
       title: '[Characteristic] - WriteCharacteristic:',
       data: { error: 'GATT write failed', characteristicUUID: SleepTimeoutValue.characteristicUUID },
     });
+  });
+
+  it.each([
+    ['rejects', 'reject'],
+    ['throws at once', 'throw'],
+  ] as const)('a write the central %s: each class logs its own characteristic, false', async (_, how) => {
+    const { id } = await connectedMonitor();
+    const logged = vi.spyOn(linkLogger, 'error').mockImplementation(() => undefined);
+    const write = vi.spyOn(platform.ble, 'write');
+    const fail = () => {
+      if (how === 'throw') throw new Error('Link busy');
+      return Promise.reject(new Error('Link busy'));
+    };
+    write.mockImplementation(fail);
+    expect(await SleepTimeoutValue.WriteCharacteristic(id, { sleepTimeoutValue: 60 })).toBe(false);
+    expect(await DataRequest.acknowledge(id, 300)).toBe(false);
+    expect(await SleepTimeoutValue.WriteCharacteristic(id, { sleepTimeoutValue: 90 })).toBe(false);
+    expect(logged.mock.calls.map(([entry]) => entry)).toEqual(
+      [SleepTimeoutValue, DataRequest, SleepTimeoutValue].map(({ characteristicUUID }) => ({
+        title: '[Characteristic] - WriteCharacteristic:',
+        data: { error: 'Link busy', characteristicUUID },
+      })),
+    );
+    // Once the central takes writes again, the same classes report them written.
+    write.mockRestore();
+    expect(await DataRequest.acknowledge(id, 300)).toBe(true);
   });
 
   it('a failed read gives empty without decoding', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { encodeRecord, simulatedPlatform, SimulatedStorage, type RecordSpec } from '@/platform';
 import { addEvent, createAppStore, removeEvents, whenRestored, type UARTEvent } from '@/core';
 import { linkLogger } from '../linkLogger';
@@ -6,6 +6,7 @@ import { connectedMonitor } from '../simulatedMonitorForTests';
 import { BLE_Controller } from './BLE_Controller';
 import { NotificationsRouter } from './NotificationsRouter';
 import { RX } from './RX';
+import type { NormalPriorityEventData } from './NormalPriority_Event';
 import { UART_Events_Controller } from './UART_Events_Controller';
 
 const SERIAL = 'A10000000017';
@@ -82,6 +83,15 @@ const acknowledgementsOf = async (monitor: { acknowledgements: number[] }) => {
   return monitor.acknowledgements;
 };
 
+/** As shipped: no debug text, so nothing but the records reads the reassembly buffer. */
+function debugOffAsShipped(): void {
+  const debugWas = linkLogger.debugOn;
+  linkLogger.debugOn = false;
+  onTestFinished(() => {
+    linkLogger.debugOn = debugWas;
+  });
+}
+
 describe('reassembly', () => {
   it('a record in three chunks is decoded once, after the third; a whole one at once', async () => {
     const { feed, monitor, reports, close } = await startTransfer();
@@ -149,6 +159,62 @@ describe('reassembly', () => {
     expect(BLE_Controller.fetchedEvents).toEqual([]);
     close();
     expect(reports).toHaveLength(1);
+  });
+
+  it.each([
+    ['byte lists', (bytes: Uint8Array): unknown => Array.from(bytes)],
+    ['typed bytes', (bytes: Uint8Array): unknown => Uint8Array.from(bytes)],
+  ])('records of one length back to back, as %s, each decode from their own bytes', async (_, as) => {
+    debugOffAsShipped();
+    const { monitor } = await startTransfer();
+    // Past the first size of the reassembly buffer too, so that it grows between records.
+    const long = (seconds: number): RecordSpec => ({
+      ...(normal(seconds, 900 + seconds) as Extract<RecordSpec, { type: 'normal' }>),
+      entries: Array.from({ length: 150 }, (__, i) => ({ isOpen: i % 2 === 0, offsetMs: 100 * (i + 1) })),
+    });
+    const specs = [normal(100, 601), normal(101, 602), long(102), long(103), normal(104, 603)];
+    for (const spec of specs) {
+      const record = encodeRecord(spec, SERIAL);
+      for (let start = 0; start < record.length; start += 20)
+        NotificationsRouter.OnNotificationReceived({
+          characteristic: RX_UUID,
+          value: as(record.slice(start, start + 20)),
+        });
+    }
+    const events = BLE_Controller.fetchedEvents.map((event) => event.event_data as unknown as NormalPriorityEventData);
+    expect(events.map((e) => [e.timestamp_s, e.data.cycles_count, e.data.mold_cycles.length])).toEqual([
+      [100, 576, 2],
+      [101, 577, 2],
+      [102, 977, 150],
+      [103, 978, 150],
+      [104, 578, 2],
+    ]);
+    expect(await acknowledgementsOf(monitor)).toEqual([100, 101, 102, 103, 104]);
+  });
+
+  it('after a long partial record cut off by the close, a record of an earlier length decodes its own bytes', async () => {
+    debugOffAsShipped();
+    const first = await startTransfer();
+    first.feed(encodeRecord(normal(100, 601), SERIAL));
+    // 600 bytes without an end marker: the buffer grows, then the link closes.
+    first.feed(...Array.from({ length: 30 }, () => new Array<number>(20).fill(0x11)));
+    first.close();
+    const second = await startTransfer();
+    second.feed(encodeRecord(normal(200, 777), SERIAL));
+    second.close();
+    const events = second.reports[0]?.events?.map((e) => e.event_data as unknown as NormalPriorityEventData);
+    expect(events?.map((e) => [e.timestamp_s, e.data.cycles_count])).toEqual([[200, 752]]);
+  });
+
+  it('a burst of records handed over at once: each stored and acknowledged once, in order', async () => {
+    const { feed, monitor, reports, close } = await startTransfer();
+    const seconds = Array.from({ length: 1000 }, (_, i) => 5000 + i);
+    // All in one go, as a central that gathered many notifications hands them on.
+    for (const second of seconds) feed(encodeRecord(normal(second, 1000 + second), SERIAL));
+    expect(await acknowledgementsOf(monitor)).toEqual(seconds);
+    expect(app.store.getState().eventsState[SERIAL]?.events.map((e) => e.event_data.timestamp_s)).toEqual(seconds);
+    close();
+    expect(reports[0]?.events).toHaveLength(seconds.length);
   });
 
   it('records are stored under the connection serial number', async () => {

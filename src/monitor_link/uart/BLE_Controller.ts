@@ -14,6 +14,9 @@ type Persist = () => Promise<boolean>;
 /** The records already queued for a monitor, to know a record sent again. */
 type Queued = (serialNumber: string) => readonly UARTEvent[];
 
+/** Acknowledgements handed to the central before the pending ones are let settle. */
+const ACKS_PER_SLICE = 256;
+
 /**
  * A buffer that grows past this without an end marker cannot be a record; it is dropped
  * so that a monitor sending garbage cannot make it grow without bound.
@@ -30,9 +33,22 @@ interface Transfer {
   queued: QueuedKeys | null;
 }
 
-interface PendingAck {
-  peripheralId: string;
-  seconds: number | undefined;
+/**
+ * Acknowledgements waiting for the write of the stored entry: peripheral ids and record
+ * seconds side by side, no object per record (a long transfer queues many at once).
+ */
+class PendingAcks {
+  peripheralIds: string[] = [];
+  seconds: (number | undefined)[] = [];
+
+  get length(): number {
+    return this.seconds.length;
+  }
+
+  push(peripheralId: string, seconds: number | undefined): void {
+    this.peripheralIds.push(peripheralId);
+    this.seconds.push(seconds);
+  }
 }
 
 /**
@@ -101,9 +117,15 @@ class RecordBuffer {
   length = 0;
 
   append(chunk: ByteChunk): void {
-    const needed = this.length + chunk.length;
-    this.bytes = withRoom(this.bytes, this.length, needed);
-    this.bytes.set(chunk, this.length);
+    const start = this.length;
+    const needed = start + chunk.length;
+    const bytes = (this.bytes = withRoom(this.bytes, start, needed));
+    if (chunk instanceof Uint8Array) bytes.set(chunk, start);
+    else {
+      // A byte list is copied by hand: `set` from a plain array takes the engine's generic
+      // path, which cost more per chunk than decoding the record.
+      for (let i = 0; i < chunk.length; i++) bytes[start + i] = chunk[i]!;
+    }
     this.length = needed;
   }
 
@@ -111,9 +133,17 @@ class RecordBuffer {
     return this.length >= 2 && this.bytes[this.length - 1] === 0xff && this.bytes[this.length - 2] === 0xff;
   }
 
+  /** The last view handed out, and the allocation it shows: records of one type have one length. */
+  private lastView: Uint8Array = this.bytes.subarray(0, 0);
+  private lastViewOf = this.bytes;
+
   /** A view of the bytes gathered; valid until the next append. */
   view(): Uint8Array {
-    return this.bytes.subarray(0, this.length);
+    if (this.lastView.length !== this.length || this.lastViewOf !== this.bytes) {
+      this.lastView = this.bytes.subarray(0, this.length);
+      this.lastViewOf = this.bytes;
+    }
+    return this.lastView;
   }
 }
 
@@ -124,7 +154,7 @@ export class BLE_Controller {
   static queued: Queued | null = null;
   static fetchedEvents: UARTEvent[] = [];
   private static buffer = new RecordBuffer();
-  private static pendingAcks: PendingAck[] = [];
+  private static pendingAcks = new PendingAcks();
   /**
    * Keys of the records each monitor sent in this run, queued or uploaded since: a record
    * sent again after its upload (its acknowledgement was lost) is then not queued and
@@ -251,7 +281,7 @@ export class BLE_Controller {
       (this.dispatch ?? store.dispatch)(addEvent({ deviceName: transfer.serialNumber, event }));
       this.fetchedEvents.push(event);
     }
-    this.acknowledgeOnceStored({ peripheralId: transfer.peripheralId, seconds });
+    this.acknowledgeOnceStored(transfer.peripheralId, seconds);
   }
 
   /**
@@ -276,8 +306,8 @@ export class BLE_Controller {
 
   // Acknowledgements wait for the write of the stored entry. Records that arrive while a
   // write runs share the next one, so a long transfer costs few writes.
-  private static acknowledgeOnceStored(ack: PendingAck): void {
-    this.pendingAcks.push(ack);
+  private static acknowledgeOnceStored(peripheralId: string, seconds: number | undefined): void {
+    this.pendingAcks.push(peripheralId, seconds);
     this.committing ??= this.commitPending().finally(() => {
       this.committing = null;
     });
@@ -288,7 +318,7 @@ export class BLE_Controller {
       // The records of the notifications at hand join this write.
       await Promise.resolve();
       const batch = this.pendingAcks;
-      this.pendingAcks = [];
+      this.pendingAcks = new PendingAcks();
       let stored = false;
       try {
         stored = await (this.persist ?? commitStoredEntry)();
@@ -306,12 +336,17 @@ export class BLE_Controller {
         });
         continue;
       }
-      for (const { peripheralId, seconds } of batch) {
+      const { peripheralIds, seconds: times } = batch;
+      for (let i = 0; i < times.length; i++) {
+        // Writes of a long burst are handed on a slice at a time: the pending ones of all
+        // of them at once outlived the young generation and cost more collection than the writes.
+        if (i > 0 && i % ACKS_PER_SLICE === 0) await Promise.resolve();
+        const seconds = times[i];
         // A record without a time cannot be confirmed: 01 alone would ask for the records again.
         if (typeof seconds !== 'number' || seconds === 0) continue;
         try {
           // Handed on, not awaited; the write reports its own failure (logged, false).
-          void DataRequest.acknowledge(peripheralId, seconds);
+          void DataRequest.acknowledge(peripheralIds[i]!, seconds);
         } catch (error) {
           linkLogger.error({
             title: '[BLE_Controller.handleReceivedUartEvent] - Acknowledgement failed',

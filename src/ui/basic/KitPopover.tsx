@@ -134,7 +134,7 @@ export function KitPopover({
           anchor={anchor}
           placement={placement}
           crossOffset={crossOffset}
-          style={[styles.box, mode === 'dark' ? styles.dark : styles.light, boxStyle]}
+          style={[popoverStyles.box, mode === 'dark' ? popoverStyles.dark : popoverStyles.light, boxStyle]}
           label={typeof accessibilityLabel === 'function' ? accessibilityLabel() : accessibilityLabel}
           onClose={hide}
         >
@@ -145,7 +145,8 @@ export function KitPopover({
   );
 }
 
-function OpenBox({
+/** The open box beside `anchor`, in its transparent layer; a press outside it calls `onClose`. */
+export function OpenBox({
   anchor,
   placement,
   crossOffset,
@@ -173,7 +174,7 @@ function OpenBox({
   );
 }
 
-const styles = StyleSheet.create({
+export const popoverStyles = StyleSheet.create({
   box: { position: 'absolute', borderRadius: 4 },
   dark: { backgroundColor: '#000' },
   light: {

@@ -18,6 +18,8 @@ export { Tab, tabStyles } from './Tab';
 export type { TabItem, TabProps } from './Tab';
 export { Tooltip, tooltipStyles } from './Tooltip';
 export type { TooltipProps } from './Tooltip';
+export { SharedTooltipHost, TooltipText } from './SharedTooltip';
+export type { TooltipTextProps } from './SharedTooltip';
 export { Popconfirm, popconfirmStyles } from './Popconfirm';
 export type { PopconfirmProps } from './Popconfirm';
 export { Breadcrumbs, breadcrumbsStyles } from './Breadcrumbs';

@@ -1,6 +1,7 @@
 import { createRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { TooltipText } from '../basic/SharedTooltip';
 import { AssetsTable, type AssetsTableHandle, type AssetsTableProps } from './AssetsTable';
 import type { AssetsTableColumn, TableRow } from './tableTypes';
 
@@ -277,14 +278,26 @@ describe('row drawing', () => {
         },
       },
       countCol,
+      {
+        key: 'note',
+        dataIndex: 'id',
+        title: 'Note',
+        render: (id) => <TooltipText text={`note ${String(id)}`} message={() => `the note of ${String(id)}`} />,
+      },
     ];
   }
 
   it.each([false, true])(
     'draws only the rows that are new on screen, or whose data changed (in place: %s)',
-    (reuse) => {
-      const draws = new Map<unknown, number>();
-      const columns = countingColumns(draws);
+    async (reuse) => {
+      // Rows drawn (the row's style is asked at every draw of it) and cells formatted.
+      const rowDraws = new Map<unknown, number>();
+      const formatted = new Map<unknown, number>();
+      const countRow = (row: TableRow) => {
+        rowDraws.set(row.id, (rowDraws.get(row.id) ?? 0) + 1);
+        return undefined;
+      };
+      const columns = countingColumns(formatted);
       const data = many(45);
       const table = (list: TableRow[], onState = vi.fn()) => (
         <AssetsTable
@@ -293,10 +306,13 @@ describe('row drawing', () => {
           rowKey="id"
           reuseRowsInPlace={reuse}
           getUpdatedTableFiltersAndSorters={onState}
+          rowStyles={countRow}
         />
       );
+      const draws = rowDraws;
       const { rerender } = render(table(data));
       const idsDrawn = () => [...draws.keys()].map(Number).sort((a, b) => a - b);
+      expect([...formatted.keys()].length).toBe(20);
       const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
       expect(idsDrawn()).toEqual(range(1, 20));
       expect([...draws.values()].every((n) => n === 1)).toBe(true);
@@ -318,6 +334,31 @@ describe('row drawing', () => {
       rerender(table(changed));
       expect(idsDrawn()).toEqual([25]);
       expect(screen.getByText('Renamed 25')).toBeTruthy();
+
+      // Page 1 again: its rows are drawn again (or mounted again), but no cell of theirs
+      // is formatted anew.
+      formatted.clear();
+      draws.clear();
+      fireEvent.click(screen.getByRole('button', { name: 'page 1' }));
+      expect(idsDrawn()).toEqual(range(1, 20));
+      expect(formatted.size).toBe(0);
+
+      // Opening a cell's tooltip draws no row again.
+      draws.clear();
+      fireEvent.click(screen.getByRole('button', { name: 'note 2' }));
+      expect(await screen.findByRole('tooltip', { name: 'the note of 2' })).toBeTruthy();
+      expect(draws.size).toBe(0);
+
+      // A sort draws each row of the new page at most once, and not the row that kept
+      // its place (the first: count 0 and first in the data).
+      draws.clear();
+      fireEvent.click(screen.getByRole('button', { name: 'sort Count' }));
+      const page = [...changed].sort((a, b) => Number(a.count) - Number(b.count)).slice(0, 20);
+      const shown = screen.getAllByRole('row').slice(1);
+      expect(shown.map((row) => within(row).getAllByRole('cell')[0]!.textContent)).toEqual(page.map((r) => r.name));
+      expect(idsDrawn().every((id) => page.some((row) => row.id === id))).toBe(true);
+      expect(draws.has(1)).toBe(false);
+      expect([...draws.values()].every((n) => n === 1)).toBe(true);
     },
   );
 

@@ -23,12 +23,14 @@ import {
 } from 'react-native';
 import { isNumeric, usePagination } from '@/core';
 import { EmptyData } from '../basic/EmptyData';
+import { SharedTooltipHost } from '../basic/SharedTooltip';
 import { fonts } from '../theme/fonts';
 import { ColumnFilter } from './ColumnFilter';
 import { Pagination } from './Pagination';
 import { SortCarets } from './SortCarets';
 import { TableHeader, type TableHeaderProps } from './TableHeader';
 import { wordMinWidths } from './cellWidth';
+import { lightBox, lightText } from './lightElements';
 import {
   cellText,
   filterChoices,
@@ -240,67 +242,71 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   );
 
   return (
-    <View style={styles.container}>
-      {tableHeader && (
-        <TableHeader {...tableHeader} columns={columns} searchValue={search} onSearch={setSearch} onClear={reset} />
-      )}
-      <View
-        style={[styles.table, bordered && styles.bordered, bordered && shownRows.length > 0 && styles.noBottom]}
-        role="table"
-      >
-        <ScrollView horizontal contentContainerStyle={styles.wide} style={styles.hScroll}>
-          <View style={styles.inner}>
-            {header}
-            {shownRows.length && perPage !== null && perPage <= PLAIN_LIST_ROWS ? (
-              // A short page: a plain scrolling list. The virtualised list measures every
-              // row it draws (a forced layout each) and draws its first 20 at once anyway,
-              // so it only pays off for longer pages.
-              <ScrollView
-                ref={pageList}
-                nestedScrollEnabled={props.nestedScrollEnabled ?? true}
-                showsVerticalScrollIndicator
-                onScroll={onScroll}
-                scrollEventThrottle={100}
-                style={styles.body}
-              >
-                {shownRows.map((item, index) => (
-                  <Fragment key={reuseRowsInPlace ? index : keyOf(item, index)}>{renderRow({ item, index })}</Fragment>
-                ))}
-              </ScrollView>
-            ) : shownRows.length ? (
-              <FlatList
-                ref={list}
-                data={shownRows}
-                keyExtractor={keyOf}
-                renderItem={renderRow}
-                nestedScrollEnabled={props.nestedScrollEnabled ?? true}
-                showsVerticalScrollIndicator
-                onScroll={onScroll}
-                scrollEventThrottle={100}
-                initialNumToRender={20}
-                windowSize={5}
-                style={styles.body}
-              />
-            ) : null}
-          </View>
-        </ScrollView>
-        {/* Outside the sideways scroll, so that it sits in the middle of what the screen shows. */}
-        {shownRows.length ? null : <EmptyData placeholder={props.placeholder} iconMessage={props.noDataMessage} />}
-      </View>
-      {perPage !== null && sorted.length > 0 && (
-        <View style={[styles.pager, props.paginationContainerStyles]}>
-          <Pagination
-            total={sorted.length}
-            currentPage={pages.currentPage}
-            itemsPerPage={perPage}
-            onChangePage={pages.setCurrentPage}
-            pageNumberStyles={
-              typeof props.pagination === 'object' && props.pagination ? props.pagination.pageNumberStyles : undefined
-            }
-          />
+    <SharedTooltipHost>
+      <View style={styles.container}>
+        {tableHeader && (
+          <TableHeader {...tableHeader} columns={columns} searchValue={search} onSearch={setSearch} onClear={reset} />
+        )}
+        <View
+          style={[styles.table, bordered && styles.bordered, bordered && shownRows.length > 0 && styles.noBottom]}
+          role="table"
+        >
+          <ScrollView horizontal contentContainerStyle={styles.wide} style={styles.hScroll}>
+            <View style={styles.inner}>
+              {header}
+              {shownRows.length && perPage !== null && perPage <= PLAIN_LIST_ROWS ? (
+                // A short page: a plain scrolling list. The virtualised list measures every
+                // row it draws (a forced layout each) and draws its first 20 at once anyway,
+                // so it only pays off for longer pages.
+                <ScrollView
+                  ref={pageList}
+                  nestedScrollEnabled={props.nestedScrollEnabled ?? true}
+                  showsVerticalScrollIndicator
+                  onScroll={onScroll}
+                  scrollEventThrottle={100}
+                  style={styles.body}
+                >
+                  {shownRows.map((item, index) => (
+                    <Fragment key={reuseRowsInPlace ? index : keyOf(item, index)}>
+                      {renderRow({ item, index })}
+                    </Fragment>
+                  ))}
+                </ScrollView>
+              ) : shownRows.length ? (
+                <FlatList
+                  ref={list}
+                  data={shownRows}
+                  keyExtractor={keyOf}
+                  renderItem={renderRow}
+                  nestedScrollEnabled={props.nestedScrollEnabled ?? true}
+                  showsVerticalScrollIndicator
+                  onScroll={onScroll}
+                  scrollEventThrottle={100}
+                  initialNumToRender={20}
+                  windowSize={5}
+                  style={styles.body}
+                />
+              ) : null}
+            </View>
+          </ScrollView>
+          {/* Outside the sideways scroll, so that it sits in the middle of what the screen shows. */}
+          {shownRows.length ? null : <EmptyData placeholder={props.placeholder} iconMessage={props.noDataMessage} />}
         </View>
-      )}
-    </View>
+        {perPage !== null && sorted.length > 0 && (
+          <View style={[styles.pager, props.paginationContainerStyles]}>
+            <Pagination
+              total={sorted.length}
+              currentPage={pages.currentPage}
+              itemsPerPage={perPage}
+              onChangePage={pages.setCurrentPage}
+              pageNumberStyles={
+                typeof props.pagination === 'object' && props.pagination ? props.pagination.pageNumberStyles : undefined
+              }
+            />
+          </View>
+        )}
+      </View>
+    </SharedTooltipHost>
   );
 }
 
@@ -407,29 +413,43 @@ const TableRowView = memo(function TableRowView<R>({
 }: TableRowViewProps<R>) {
   const boxes = cellBoxes(columns, minWidths);
   const textStyle = byRow(rowTextStyles, row);
-  return (
-    <View style={[styles.row, tableRowStyles, byRow(rowStyles, row)]} role="row">
-      {columns.map((c, i) => {
-        const value = field(row, c.dataIndex);
-        return (
-          <View key={c.key} style={boxes[i]} role="cell">
-            {c.render ? (
-              c.rowState ? (
-                <Fragment key={rowKey}>{c.render(value, row, c)}</Fragment>
-              ) : (
-                c.render(value, row, c)
-              )
-            ) : (
-              <Text style={[styles.cellText, ALIGN_TEXT[c.align ?? 'left'], textStyle]}>
-                {cellText(value, isNumeric)}
-              </Text>
-            )}
-          </View>
-        );
-      })}
-    </View>
+  // Plain boxes and texts: a page redraws every cell of its rows on a sort or page change.
+  return lightBox(
+    [styles.row, styles.rowOffscreenSkipped, tableRowStyles, byRow(rowStyles, row)],
+    columns.map((c, i) => {
+      const value = field(row, c.dataIndex);
+      const content = c.render ? (
+        c.rowState ? (
+          <Fragment key={rowKey}>{drawnCell(c, row, value)}</Fragment>
+        ) : (
+          drawnCell(c, row, value)
+        )
+      ) : (
+        lightText([styles.cellText, ALIGN_TEXT[c.align ?? 'left'], textStyle], cellText(value, isNumeric))
+      );
+      return <Fragment key={c.key}>{lightBox(boxes[i], content, 'cell')}</Fragment>;
+    }),
+    'row',
   );
 }) as <R>(props: TableRowViewProps<R>) => ReactNode;
+
+// The cells a column drew for each row: a row shown again (a sort back, a page visited
+// again) reuses them instead of formatting its numbers, dates and texts anew. Kept by the
+// column and row objects, so that new rows or new columns (another language) draw anew.
+const drawnCells = new WeakMap<object, WeakMap<object, ReactNode>>();
+function drawnCell<R>(c: AssetsTableColumn<R>, row: R, value: unknown): ReactNode {
+  const render = c.render!;
+  if (row === null || typeof row !== 'object') return render(value, row, c);
+  let byRow = drawnCells.get(c);
+  if (!byRow) {
+    byRow = new WeakMap();
+    drawnCells.set(c, byRow);
+  }
+  if (byRow.has(row)) return byRow.get(row);
+  const cell = render(value, row, c);
+  byRow.set(row, cell);
+  return cell;
+}
 
 const ALIGN_TEXT = StyleSheet.create({
   left: { textAlign: 'left' },
@@ -443,7 +463,12 @@ const boxesOf = new WeakMap<object, { minWidths: Record<string, number>; boxes: 
 function cellBoxes<R>(columns: AssetsTableColumn<R>[], minWidths: Record<string, number>): StyleProp<ViewStyle>[] {
   const kept = boxesOf.get(columns);
   if (kept?.minWidths === minWidths) return kept.boxes;
-  const boxes = columns.map((c) => [styles.cell, columnBox(c, minWidths[c.key]), { justifyContent: justify(c.align) }]);
+  // Compiled like the other styles: inline style objects cost the style resolver far more per cell.
+  const boxes = columns.map((c) => [
+    styles.cell,
+    StyleSheet.create({ box: { ...columnBox(c, minWidths[c.key]), justifyContent: justify(c.align) } }).box,
+    c.width !== undefined && styles.offscreenSkipped,
+  ]);
   boxesOf.set(columns, { minWidths, boxes });
   return boxes;
 }
@@ -484,4 +509,9 @@ const styles = StyleSheet.create({
     overflowWrap: 'normal',
   } as TextStyle,
   pager: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+  // A cell of a fixed width scrolled out of sight sideways (most of a wide table) is not
+  // laid out or painted until it comes into sight; it keeps the height it last had.
+  offscreenSkipped: { contentVisibility: 'auto', containIntrinsicHeight: 'auto 30px' } as ViewStyle,
+  // A row below the visible part of the list likewise, at the height it last had.
+  rowOffscreenSkipped: { contentVisibility: 'auto', containIntrinsicHeight: `auto ${ROW_MIN_HEIGHT}px` } as ViewStyle,
 });

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import {
   StyleSheet,
   Text,
@@ -10,6 +11,7 @@ import {
 } from 'react-native';
 import { Navigation, SCREENS, selectContext, useAppSelector } from '@/core';
 import { fonts } from '../theme';
+import { lightBox, lightPressable, lightText } from '../table/lightElements';
 import { AssetIcon, type AssetIconPlant } from './AssetIcon';
 
 export type AssetLinkAsset = { id: string | number; userFacingId?: string; type?: string | null };
@@ -68,3 +70,24 @@ const styles = StyleSheet.create({
   icon: { marginRight: 10 },
   text: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: '#157AB5', flexShrink: 1 },
 });
+
+/**
+ * The same link as plain elements, for the cells of a list: the kit's touchable, box and
+ * text run many hooks each, once per row drawn. It opens the asset's page.
+ */
+export function AssetCellLink({ asset, showIcon }: { asset: AssetLinkAsset; showIcon?: boolean }) {
+  const { plant } = useAppSelector(selectContext);
+  return lightPressable({
+    role: 'link',
+    style: styles.row,
+    onPress: () => Navigation.navigate(SCREENS.ASSET, { asset_id: String(asset.id) }),
+    children: [
+      showIcon && asset.type && plant ? (
+        <Fragment key="icon">
+          {lightBox(styles.icon, <AssetIcon plant={plant as AssetIconPlant} assetType={asset.type} />)}
+        </Fragment>
+      ) : null,
+      <Fragment key="id">{lightText(styles.text, asset.userFacingId)}</Fragment>,
+    ],
+  });
+}

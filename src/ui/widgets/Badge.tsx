@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, unstable_createElement, type StyleProp, type ViewStyle } from 'react-native';
+import { lightBase } from '../table/lightElements';
 import { fonts } from '../theme';
 
 export type BadgeStatus = 'success' | 'processing' | 'error' | 'warning' | 'default' | (string & {});
@@ -13,6 +14,13 @@ const BADGE_COLORS: Record<string, string> = {
 /** The dot colour of a status; blue for any status not in the table. */
 export const badgeColor = (status?: BadgeStatus | null): string => BADGE_COLORS[String(status)] ?? '#1890ff';
 
+const dotColors: Record<string, ViewStyle> = StyleSheet.create({
+  success: { backgroundColor: BADGE_COLORS.success },
+  processing: { backgroundColor: BADGE_COLORS.processing },
+  error: { backgroundColor: BADGE_COLORS.error },
+  warning: { backgroundColor: BADGE_COLORS.warning },
+});
+
 export type BadgeProps = {
   text?: string | number | null;
   status?: BadgeStatus | null;
@@ -23,6 +31,13 @@ export type BadgeProps = {
 /** A status dot, 20 across, with an optional short text in it. */
 export function Badge({ text, status = 'default', textColor = '#FFF', style }: BadgeProps) {
   const shown = text === null || text === undefined ? '' : String(text);
+  // A plain dot without a text: lists draw several per row.
+  if (shown === '' && style === undefined) {
+    return unstable_createElement('div', {
+      style: [lightBase.box, styles.dot, dotColors[String(status)] ?? dotColors.processing],
+      dataSet: { badge: String(status) },
+    });
+  }
   return (
     <View style={[styles.dot, { backgroundColor: badgeColor(status) }, style]} dataSet={{ badge: String(status) }}>
       {shown !== '' ? <Text style={[styles.text, { color: textColor }]}>{shown}</Text> : null}

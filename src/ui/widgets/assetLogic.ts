@@ -11,7 +11,25 @@ export type AssetTypeLogoNode = {
  * Depth-first through the type tree: a node of the type gives its own logo when it has
  * one (even an empty one), else its parent's; an empty result lets the search go on.
  */
+// Logos found, by type tree and type: a list asks once per row drawn, and the tree is large.
+const foundLogos = new WeakMap<object, Map<string, string>>();
+
 export function findAssetTypeLogo(root: AssetTypeLogoNode | null | undefined, assetType: string): string {
+  if (!root || typeof root !== 'object') return '';
+  let found = foundLogos.get(root);
+  if (!found) {
+    found = new Map();
+    foundLogos.set(root, found);
+  }
+  let logo = found.get(assetType);
+  if (logo === undefined) {
+    logo = searchAssetTypeLogo(root, assetType);
+    found.set(assetType, logo);
+  }
+  return logo;
+}
+
+function searchAssetTypeLogo(root: AssetTypeLogoNode, assetType: string): string {
   const visit = (node: AssetTypeLogoNode, parent: AssetTypeLogoNode | undefined): string => {
     if (node.assetType === assetType) {
       const own = node.logo;
@@ -25,7 +43,7 @@ export function findAssetTypeLogo(root: AssetTypeLogoNode | null | undefined, as
     }
     return '';
   };
-  return root && typeof root === 'object' ? visit(root, undefined) : '';
+  return visit(root, undefined);
 }
 
 const SVG_PREFIX = /^data:image\/(?:svg\+xml|svg|plain\+xml);base64,/;
@@ -50,7 +68,28 @@ function asSvgPicture(svg: string): string {
  * and encoded again as image/svg+xml, so they are always drawn as pictures and never put
  * into the page as markup, where a script in them could run.
  */
+// Picture addresses made, by colour and logo: a list row drawn in place for an asset of
+// another type asks again, and decoding and encoding a logo is costly. Bounded, as logos
+// come from the server.
+// The logo texts are the type tree's own, so a lookup does not hash a new key text.
+const madeUris = new Map<string, Map<string, string>>();
+const MAX_MADE_URIS = 64;
+
 export function logoImageUri(logo: string, iconColor?: string): string {
+  let byLogo = madeUris.get(iconColor ?? '');
+  const made = byLogo?.get(logo);
+  if (made !== undefined) return made;
+  const uri = makeLogoImageUri(logo, iconColor);
+  if (!byLogo || byLogo.size >= MAX_MADE_URIS) {
+    if (madeUris.size >= MAX_MADE_URIS) madeUris.clear();
+    byLogo = new Map();
+    madeUris.set(iconColor ?? '', byLogo);
+  }
+  byLogo.set(logo, uri);
+  return uri;
+}
+
+function makeLogoImageUri(logo: string, iconColor?: string): string {
   const svg = SVG_PREFIX.exec(logo);
   if (svg) {
     let text: string;

@@ -11,7 +11,7 @@ export { KPITrendDirection, TREND_DIRECTION_STYLES, trendDirection, kpiValueColo
 export type { ColorThreshold, KPITrend, KPIValue } from './kpiLogic';
 export { AssetIcon } from './AssetIcon';
 export type { AssetIconProps, AssetIconPlant } from './AssetIcon';
-export { AssetLink } from './AssetLink';
+export { AssetCellLink, AssetLink } from './AssetLink';
 export type { AssetLinkProps, AssetLinkAsset } from './AssetLink';
 export { AssetStatus } from './AssetStatus';
 export type { AssetStatusProps } from './AssetStatus';

@@ -227,6 +227,13 @@ describe('asset logos', () => {
     expect(findAssetTypeLogo(tree, type)).toBe(logo);
   });
 
+  it("another plant's tree gives its own logos, also for a type looked up before", () => {
+    expect(findAssetTypeLogo(tree, 'Mold')).toBe('TOOL');
+    const other: AssetTypeLogoNode = { assetType: 'Root', children: [{ assetType: 'Mold', logo: 'M2' }] };
+    expect(findAssetTypeLogo(other, 'Mold')).toBe('M2');
+    expect(findAssetTypeLogo(tree, 'Mold')).toBe('TOOL');
+  });
+
   it('finds nothing without a tree', () => {
     expect(findAssetTypeLogo(undefined, 'Mold')).toBe('');
   });

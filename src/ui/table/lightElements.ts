@@ -1,0 +1,99 @@
+// Plain elements for the many boxes and texts of a table body. A kit View or Text runs a
+// dozen hooks for each instance (layout, responder, platform methods); a page of the
+// assets list draws more than a thousand, so a sort or page change spent most of its
+// time there. These carry the same look with the styles and accessibility props of the
+// kit, and nothing else.
+import { StyleSheet, unstable_createElement, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+
+// What the kit's View and Text put under every style, so that the plain ones lay out alike.
+export const lightBase = StyleSheet.create({
+  box: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    borderStyle: 'solid',
+    borderColor: 'black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    zIndex: 0,
+  } as ViewStyle,
+  text: {
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    borderStyle: 'solid',
+    borderColor: 'black',
+    boxSizing: 'border-box',
+    color: 'black',
+    display: 'inline',
+    flexShrink: 0,
+    fontSize: 14,
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'break-word',
+  } as unknown as TextStyle,
+});
+
+/** A box laid out as a kit View, with an optional role (row, cell). */
+export function lightBox(style: StyleProp<ViewStyle>, children: ReactNode, role?: string): ReactNode {
+  return unstable_createElement('div', { role, style: [lightBase.box, style], children });
+}
+
+/** A text laid out as a kit Text outside another text. */
+export function lightText(style: StyleProp<TextStyle>, text: ReactNode): ReactNode {
+  return unstable_createElement('div', { style: [lightBase.text, style], children: text });
+}
+
+type KeyEvent = { key: string; preventDefault(): void };
+
+/**
+ * A plain control (role "button" or "link") with a name from its content or `label`:
+ * pressed by a click, Enter, or (a button) Space, as the kit's Pressable is.
+ */
+export function lightPressable({
+  role,
+  label,
+  style,
+  onPress,
+  children,
+}: {
+  role: 'button' | 'link';
+  label?: string;
+  style?: StyleProp<ViewStyle | TextStyle>;
+  /** Given the pressed element (to measure where it is). */
+  onPress: (node: unknown) => void;
+  children: ReactNode;
+}): ReactNode {
+  return unstable_createElement('div', {
+    role,
+    'aria-label': label,
+    style: [lightBase.box, lightStyles.pressable, style],
+    onClick: (event: { currentTarget: unknown }) => onPress(event.currentTarget),
+    onKeyDown: (event: KeyEvent & { currentTarget: unknown }) => {
+      if (event.key === 'Enter' || (role === 'button' && event.key === ' ')) {
+        event.preventDefault();
+        onPress(event.currentTarget);
+      }
+    },
+    children,
+  });
+}
+
+const lightStyles = StyleSheet.create({
+  // A button element shows nothing of its own: the look is the content's.
+  pressable: { cursor: 'pointer', textAlign: 'left', font: 'inherit' } as unknown as ViewStyle,
+});
