@@ -23,6 +23,12 @@ const order = (number: string) => storedWorkOrders(standin.state).find((o) => o.
 const drawer = () => screen.getByTestId('work-order-drawer');
 const ready = () => waitFor(() => expect(screen.queryByTestId('work-order-drawer-busy')).toBeNull());
 
+// Buttons take their press handlers and disabled state in effects: those run before a press.
+async function press(element: HTMLElement) {
+  await act(async () => undefined);
+  fireEvent.click(element);
+}
+
 async function start() {
   await openWorkOrders(standin, USER);
   await waitFor(() => expect(screen.getAllByRole('row').length).toBeGreaterThan(2));
@@ -30,14 +36,14 @@ async function start() {
 
 async function manage(number: string) {
   const row = screen.getAllByRole('row').find((r) => r.textContent!.includes(number))!;
-  fireEvent.click(within(row).getByRole('button', { name: 'Manage' }));
+  await press(within(row).getByRole('button', { name: 'Manage' }));
   await screen.findByTestId('work-order-drawer');
   await ready();
 }
 
 async function pick(select: string, option: string) {
-  fireEvent.click(within(drawer()).getByRole('combobox', { name: select }));
-  fireEvent.click(await screen.findByRole('option', { name: option }));
+  await press(within(drawer()).getByRole('combobox', { name: select }));
+  await press(await screen.findByRole('option', { name: option }));
 }
 
 describe('the work-order drawer', () => {
@@ -51,20 +57,20 @@ describe('the work-order drawer', () => {
       'Replace the pins, both halves',
     );
 
-    fireEvent.click(within(drawer()).getByRole('button', { name: 'Mark as ready for work' }));
+    await press(within(drawer()).getByRole('button', { name: 'Mark as ready for work' }));
     expect(await within(drawer()).findByText(/Please select a user/)).toBeTruthy();
     expect(calls('SetWorkOrderReadyToWork')).toHaveLength(0);
-    fireEvent.click(within(drawer()).getByRole('button', { name: 'Assign to me' }));
+    await press(within(drawer()).getByRole('button', { name: 'Assign to me' }));
     expect(within(drawer()).queryByText(/Please select a user/)).toBeNull();
 
     standin.faults.set(WO, 'SetWorkOrderReadyToWork', { kind: 'error', message: 'line stopped', status: 500 }, 1);
-    fireEvent.click(within(drawer()).getByRole('button', { name: 'Mark as ready for work' }));
+    await press(within(drawer()).getByRole('button', { name: 'Mark as ready for work' }));
     expect(await screen.findByText(/line stopped/)).toBeTruthy();
     await ready();
     expect(within(drawer()).getByRole('combobox', { name: 'Assigned to' }).textContent).toContain(USER);
     expect(order('HIL-1001').state).toBe('CREATED');
 
-    fireEvent.click(within(drawer()).getByRole('button', { name: 'Mark as ready for work' }));
+    await press(within(drawer()).getByRole('button', { name: 'Mark as ready for work' }));
     await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
     expect(order('HIL-1001')).toMatchObject({ state: 'READY_FOR_WORK', assignedTo: USER });
   });
@@ -79,25 +85,25 @@ describe('the work-order drawer', () => {
     const typeTime = (text: string) =>
       fireEvent.change(within(drawer()).getByRole('textbox', { name: 'Time to log' }), { target: { value: text } });
 
-    fireEvent.click(logTime());
+    await press(logTime());
     typeTime('1.5h');
     expect(within(drawer()).getByText(/The format should be like/)).toBeTruthy();
     expect(logTime().getAttribute('aria-disabled')).toBe('true');
     typeTime('1h30m');
-    fireEvent.click(logTime());
+    await press(logTime());
     expect(labour()).toBe('2h 30m');
-    fireEvent.click(logTime());
+    await press(logTime());
     typeTime('30m');
-    fireEvent.click(logTime());
+    await press(logTime());
     expect(labour()).toBe('1h 30m');
 
     // Without a work type nothing is sent.
-    fireEvent.click(within(drawer()).getByRole('button', { name: 'Mark as done' }));
+    await press(within(drawer()).getByRole('button', { name: 'Mark as done' }));
     expect((await screen.findAllByText(/Please select a workType/)).length).toBeGreaterThan(0);
     expect(calls('SetWorkPerformed')).toHaveLength(0);
 
     await pick('Work type', 'Hydraulics | Pneumatics');
-    fireEvent.click(within(drawer()).getByRole('button', { name: 'Mark as done' }));
+    await press(within(drawer()).getByRole('button', { name: 'Mark as done' }));
     await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
     expect(calls('SetWorkPerformed')[0]!.params).toMatchObject({
       plant: HILLVIEW,
@@ -111,10 +117,10 @@ describe('the work-order drawer', () => {
 
   it('a new order: the asset fills in its count; asset and category are enough; Add lists it', async () => {
     await start();
-    fireEvent.click(screen.getByRole('button', { name: 'Add Work Order' }));
+    await press(screen.getByRole('button', { name: 'Add Work Order' }));
     await screen.findByTestId('work-order-drawer');
     expect(within(drawer()).getByRole('heading', { name: 'New work order' })).toBeTruthy();
-    fireEvent.click(within(drawer()).getByRole('button', { name: 'Add' }));
+    await press(within(drawer()).getByRole('button', { name: 'Add' }));
     expect(await within(drawer()).findByText(/Please select an asset/)).toBeTruthy();
     expect(within(drawer()).getByText(/Please select a work order category/)).toBeTruthy();
 
@@ -125,27 +131,27 @@ describe('the work-order drawer', () => {
     await waitFor(() => expect(count()).toBe(String(asset.properties.totalCycleCount)));
     expect(within(drawer()).queryByText(/Please select an asset/)).toBeNull();
     // A retired category is listed but cannot be chosen.
-    fireEvent.click(within(drawer()).getByRole('combobox', { name: 'Work order category' }));
+    await press(within(drawer()).getByRole('combobox', { name: 'Work order category' }));
     expect((await screen.findByRole('option', { name: 'Retired category' })).getAttribute('aria-disabled')).toBe(
       'true',
     );
-    fireEvent.click(screen.getByRole('option', { name: 'Repair' }));
+    await press(screen.getByRole('option', { name: 'Repair' }));
 
     // A photo whose upload fails: no order, the file stays picked; the retry creates it with the file.
     const picker = simulatedPlatform().documentPicker;
     const photo = picker.willPick('pump.png', 'png-bytes', 'image/png');
     picker.contents.set(photo.uri, 'png-bytes');
-    fireEvent.click(within(drawer()).getByRole('button', { name: 'Browse for files' }));
+    await press(within(drawer()).getByRole('button', { name: 'Browse for files' }));
     expect(await within(drawer()).findByText('pump.png')).toBeTruthy();
     const before = storedWorkOrders(standin.state).length;
     standin.faults.set('FileRepositoryUploader', 'upload', { kind: 'error', message: 'refused', status: 500 }, 1);
-    fireEvent.click(within(drawer()).getByRole('button', { name: 'Add' }));
+    await press(within(drawer()).getByRole('button', { name: 'Add' }));
     expect(await screen.findByText(/these files could not be uploaded: pump.png/)).toBeTruthy();
     await ready();
     expect(calls('CreateWorkOrder')).toHaveLength(0);
     expect(within(drawer()).getByText('pump.png')).toBeTruthy();
 
-    fireEvent.click(within(drawer()).getByRole('button', { name: 'Add' }));
+    await press(within(drawer()).getByRole('button', { name: 'Add' }));
     await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
     const made = storedWorkOrders(standin.state);
     expect(made).toHaveLength(before + 1);
@@ -167,13 +173,13 @@ describe('the work-order drawer', () => {
     expect(edited.assignedTo).toBeUndefined();
     await start();
     const row = screen.getAllByRole('row').find((r) => r.textContent!.includes('HIL-1011'))!;
-    fireEvent.click(within(row).getByRole('button', { name: 'Edit' }));
+    await press(within(row).getByRole('button', { name: 'Edit' }));
     await screen.findByTestId('work-order-drawer');
     await ready();
     expect(within(drawer()).getByRole('heading', { name: 'Edit work order' })).toBeTruthy();
     // Chicago's day of that instant.
     expect(within(drawer()).getByRole('button', { name: 'Due date' }).querySelector('input')!.value).toBe('2026-03-01');
-    fireEvent.click(within(drawer()).getByRole('button', { name: 'Save' }));
+    await press(within(drawer()).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
     const sent = (calls('EditWorkOrder')[0]!.params.workOrder as { rows: Record<string, unknown>[] }).rows[0]!;
     expect(sent.dueDate).toBe('2026-03-01T23:30:00.000Z');
@@ -184,12 +190,12 @@ describe('the work-order drawer', () => {
     await start();
     await manage('HIL-1005');
     expect(within(drawer()).getByTestId('rework-notice').textContent).toContain(order('HIL-1005').reworkReason!);
-    fireEvent.click(within(drawer()).getByRole('button', { name: 'Close' }));
+    await press(within(drawer()).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
 
     await manage('HIL-1006');
     expect(within(drawer()).queryByTestId('rework-notice')).toBeNull();
-    fireEvent.click(within(drawer()).getByRole('button', { name: 'Approve' }));
+    await press(within(drawer()).getByRole('button', { name: 'Approve' }));
     await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
     expect(calls('SetWorkOrderForemanVote')[0]!.params).toMatchObject({
       approve: true,
@@ -207,20 +213,20 @@ describe('the work-order drawer', () => {
     await manage('HIL-1008');
     // A CLOSED order offers no cancel.
     expect(within(drawer()).queryByRole('button', { name: 'Cancel' })).toBeNull();
-    fireEvent.click(within(drawer()).getByRole('button', { name: 'Close' }));
+    await press(within(drawer()).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
 
     await manage('HIL-1003');
-    fireEvent.click(within(drawer()).getByRole('button', { name: 'Cancel' }));
+    await press(within(drawer()).getByRole('button', { name: 'Cancel' }));
     const question = await screen.findByRole('dialog', { name: 'Are you sure you want to cancel this work order?' });
     standin.faults.set(WO, 'CancelWorkOrder', { kind: 'error', message: 'order locked', status: 500 }, 1);
-    fireEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
+    await press(within(question).getByRole('button', { name: 'Cancel' }));
     expect(await screen.findByText(/order locked/)).toBeTruthy();
     expect(screen.getByRole('dialog', { name: 'Are you sure you want to cancel this work order?' })).toBeTruthy();
     expect(order('HIL-1003').state).toBe('READY_FOR_WORK');
 
     const queries = calls('QueryWorkOrders').length;
-    fireEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
+    await press(within(question).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
     expect(order('HIL-1003').state).toBe('CANCELED');
     await waitFor(() => expect(calls('QueryWorkOrders').length).toBeGreaterThan(queries));
@@ -247,7 +253,7 @@ describe('the work-order drawer', () => {
   it('rework: blanks keep Submit off, a line break is a reason; a failed vote keeps drawer and reason; the retry sends it', async () => {
     await start();
     await manage('HIL-1007');
-    fireEvent.click(within(drawer()).getByRole('button', { name: 'Rework' }));
+    await press(within(drawer()).getByRole('button', { name: 'Rework' }));
     const dialog = await screen.findByRole('dialog', { name: 'Reason for Rework' });
     const reason = within(dialog).getByRole('textbox', { name: 'Reason for Rework' });
     const submit = () =>
@@ -259,16 +265,16 @@ describe('the work-order drawer', () => {
     fireEvent.change(reason, { target: { value: 'Gauge readings missing' } });
 
     // A tap outside closes the question and keeps the reason.
-    fireEvent.click(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
+    await press(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Reason for Rework' })).toBeNull());
-    fireEvent.click(within(drawer()).getByRole('button', { name: 'Rework' }));
+    await press(within(drawer()).getByRole('button', { name: 'Rework' }));
     const again = await screen.findByRole('dialog', { name: 'Reason for Rework' });
     expect((within(again).getByRole('textbox', { name: 'Reason for Rework' }) as HTMLTextAreaElement).value).toBe(
       'Gauge readings missing',
     );
 
     standin.faults.set(WO, 'SetWorkOrderQcVote', { kind: 'error', message: 'vote refused', status: 500 }, 1);
-    fireEvent.click(submit());
+    await press(submit());
     expect(await screen.findByText(/vote refused/)).toBeTruthy();
     await ready();
     expect(screen.getByTestId('work-order-drawer')).toBeTruthy();
@@ -277,7 +283,7 @@ describe('the work-order drawer', () => {
         .value,
     ).toBe('Gauge readings missing');
 
-    fireEvent.click(submit());
+    await press(submit());
     await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
     expect(calls('SetWorkOrderQcVote').at(-1)!.params).toMatchObject({
       approve: false,
@@ -292,7 +298,7 @@ describe('the work-order drawer', () => {
     await manage('HIL-1004');
     const count = () => screen.getByTestId('work-order-attachments-count').textContent;
     expect(count()).toBe('1');
-    fireEvent.click(within(drawer()).getByRole('button', { name: 'Attachments' }));
+    await press(within(drawer()).getByRole('button', { name: 'Attachments' }));
     const panel = await screen.findByTestId('work-order-attachments');
     expect(within(panel).getByText(order('HIL-1004').attachments[0]!.displayName)).toBeTruthy();
     expect(within(panel).getByRole('button', { name: 'Save' }).getAttribute('aria-disabled')).toBe('true');
@@ -300,16 +306,16 @@ describe('the work-order drawer', () => {
     const picker = simulatedPlatform().documentPicker;
     const photo = picker.willPick('gauge.png', 'png-bytes', 'image/png');
     picker.contents.set(photo.uri, 'png-bytes');
-    fireEvent.click(within(panel).getByRole('button', { name: 'Browse for files' }));
+    await press(within(panel).getByRole('button', { name: 'Browse for files' }));
     expect(await within(panel).findByText('gauge.png')).toBeTruthy();
     standin.faults.set('FileRepositoryUploader', 'upload', { kind: 'error', message: 'refused', status: 500 }, 1);
-    fireEvent.click(within(panel).getByRole('button', { name: 'Save' }));
+    await press(within(panel).getByRole('button', { name: 'Save' }));
     expect(await screen.findByText(/these files could not be uploaded: gauge.png/)).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('work-order-attachments-busy')).toBeNull());
     expect(calls('UpdateWorkOrderAttachments')).toHaveLength(0);
     expect(within(panel).getByText('gauge.png')).toBeTruthy();
 
-    fireEvent.click(within(panel).getByRole('button', { name: 'Save' }));
+    await press(within(panel).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(count()).toBe('2'));
     expect(order('HIL-1004').attachments.map((a) => a.displayName)).toContain('gauge.png');
     expect(within(panel).queryByText('gauge.png', { selector: '[data-testid="file-uploader"] *' })).toBeNull();
@@ -318,7 +324,7 @@ describe('the work-order drawer', () => {
   it('the timeline lists the server’s history newest first; pending until the order is finished', async () => {
     await start();
     const timeline = async () => {
-      fireEvent.click(within(drawer()).getByRole('button', { name: 'Activity' }));
+      await press(within(drawer()).getByRole('button', { name: 'Activity' }));
       return screen.findByTestId('timeline-drawer');
     };
     const contents = (panel: HTMLElement) =>
@@ -335,9 +341,9 @@ describe('the work-order drawer', () => {
     expect(shown[0]).toContain('Closed');
     expect(shown[1]).toContain('Time worked: 4 hours, work performed: Work done as requested');
     expect(shown.at(-1)).toContain('Created');
-    fireEvent.click(within(panel).getByRole('button', { name: 'Close' }));
+    await press(within(panel).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByTestId('timeline-drawer')).toBeNull());
-    fireEvent.click(within(drawer()).getByRole('button', { name: 'Close' }));
+    await press(within(drawer()).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
 
     // In work after a rework round: pending, the logged minutes on top, then the rejection with its reason.
@@ -348,19 +354,19 @@ describe('the work-order drawer', () => {
     const last = inWork.events.at(-1)!;
     expect(contents(panel)[0]).toContain(last.user);
     expect(contents(panel).some((c) => c!.includes(`Reason for rework: ${inWork.reworkReason!}`))).toBe(true);
-    fireEvent.click(within(panel).getByRole('button', { name: 'Close' }));
+    await press(within(panel).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByTestId('timeline-drawer')).toBeNull());
 
     // An attachment removed in this drawer is in the timeline at once.
     const before = inWork.events.length;
-    fireEvent.click(within(drawer()).getByRole('button', { name: 'Attachments' }));
+    await press(within(drawer()).getByRole('button', { name: 'Attachments' }));
     const files = await screen.findByTestId('work-order-attachments');
     const name = inWork.attachments[0]!.displayName;
-    fireEvent.click(within(files).getByRole('button', { name: `Delete ${name}` }));
+    await press(within(files).getByRole('button', { name: `Delete ${name}` }));
     act(() => simulatedPlatform().dialogs.press('OK'));
     await waitFor(() => expect(inWork.events.length).toBe(before + 1));
     await waitFor(() => expect(screen.queryByTestId('work-order-attachments-busy')).toBeNull());
-    fireEvent.click(within(files).getByRole('button', { name: 'Close' }));
+    await press(within(files).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByTestId('work-order-attachments')).toBeNull());
     panel = await timeline();
     expect(contents(panel)[0]).toContain('Information updated');
