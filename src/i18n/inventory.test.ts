@@ -8,26 +8,12 @@ import {
   PASSWORD_MINIMUMS,
   type TextEntry,
 } from './inventory';
-
-// Every catalogue file of this folder, by language code, as dotted paths.
-const files = import.meta.glob<unknown>('./*.json', { eager: true, import: 'default' });
+import { LANGUAGE_CODES, textsOf, type LanguageCode } from '@test/catalogueFiles';
 
 type Flat = ReadonlyMap<string, string>;
 
-function flatten(tree: unknown, prefix = '', into = new Map<string, string>()): Map<string, string> {
-  if (typeof tree !== 'object' || tree === null) return into;
-  for (const [name, value] of Object.entries(tree)) {
-    const path = prefix ? `${prefix}.${name}` : name;
-    if (typeof value === 'string') into.set(path, value);
-    else flatten(value, path, into);
-  }
-  return into;
-}
-
-const catalogues = new Map(
-  Object.entries(files).map(([path, tree]) => [path.replace(/^\.\/(.*)\.json$/, '$1'), flatten(tree)]),
-);
-const CODES = ['en', 'de', 'es', 'ru', 'pt', 'pl', 'fr', 'it', 'nl', 'cn'];
+const catalogues = new Map<string, Flat>(LANGUAGE_CODES.map((code: LanguageCode) => [code, textsOf(code)]));
+const CODES: readonly string[] = LANGUAGE_CODES;
 
 const pluralCategories = (code: string): string[] =>
   new Intl.PluralRules(code === 'cn' ? 'zh' : code).resolvedOptions().pluralCategories;
