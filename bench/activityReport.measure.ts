@@ -1,5 +1,4 @@
-import { expect, test } from 'vitest';
-import { simulatedPlatform } from '@/platform';
+import { test } from 'vitest';
 import {
   ACTIVITY_PDF_STYLES,
   convertToConnectionHistoryRow,
@@ -8,11 +7,10 @@ import {
   type ConfigurationChangeRecord,
   type ConnectionRecord,
 } from '@/reports';
-import { median, min, writeEntries } from './report';
+import { measureDocument } from './documentRounds';
 
 // The activity document of a monitor with 2,000 connections: rendered to a PDF (pdfmake in
 // the page), against building its HTML in the same run. The two alternate round by round.
-const ROUNDS = 5;
 const CONNECTIONS = 2_000;
 
 const records: ConnectionRecord[] = Array.from({ length: CONNECTIONS }, (_, i) => ({
@@ -42,40 +40,10 @@ test('the activity document of 2,000 connections to a PDF, against building its 
       connectionHistory: records.map(convertToConnectionHistoryRow),
       plantTimezone: 'UTC',
     });
-  const pdf = simulatedPlatform().pdf;
-  // The libraries load once, before the rounds.
-  await pdf.convert({ html: '<p>warm</p>', fileName: 'warm', width: 800, height: 1035 });
-  const built: number[] = [];
-  const rendered: number[] = [];
-  let size = 0;
-  for (let round = 0; round < ROUNDS; round++) {
-    let started = performance.now();
-    const text = html();
-    built.push(performance.now() - started);
-    started = performance.now();
-    const { filePath } = await pdf.convert({
-      html: text,
-      fileName: `activity-${round}`,
-      width: 800,
-      height: 1035,
-      ...ACTIVITY_PDF_STYLES,
-    });
-    rendered.push(performance.now() - started);
-    size = pdf.files.get(filePath)!.length;
-    pdf.files.delete(filePath);
-  }
-  expect(size).toBeGreaterThan(0);
-  const ms = (v: number) => `${v.toFixed(1)} ms`;
-  console.log(
-    `HTML: median ${ms(median(built))}; PDF: median ${ms(median(rendered))} (min ${ms(min(rendered))}), ${(size / 1024).toFixed(0)} KB`,
+  await measureDocument(
+    'activityReport',
+    `Activity document of ${CONNECTIONS.toLocaleString('en')} connections: PDF ÷ its HTML`,
+    html,
+    { width: 800, height: 1035, ...ACTIVITY_PDF_STYLES },
   );
-  writeEntries('activityReport', [
-    {
-      goal: `Activity document of ${CONNECTIONS.toLocaleString('en')} connections: PDF ÷ its HTML`,
-      figure: median(rendered) / median(built),
-      unit: '×',
-      baseline: { label: 'building the HTML (ms)', figure: median(built) },
-      note: `PDF median ${ms(median(rendered))} (min ${ms(min(rendered))}), ${(size / 1024).toFixed(0)} KB; ${ROUNDS} alternated rounds`,
-    },
-  ]);
 }, 300_000);

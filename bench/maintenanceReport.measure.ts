@@ -1,5 +1,4 @@
 import { expect, test } from 'vitest';
-import { simulatedPlatform } from '@/platform';
 import {
   MAINTENANCE_PDF_PAGE,
   MAINTENANCE_PDF_STYLES,
@@ -7,11 +6,10 @@ import {
   renderMaintenanceReportTemplate,
   type MaintenanceEvent,
 } from '@/reports';
-import { median, min, writeEntries } from './report';
+import { measureDocument } from './documentRounds';
 
 // The maintenance document of an asset with 3,000 life-to-date overdue PMs: rendered to a PDF
 // (pdfmake in the page), against building its HTML in the same run. The two alternate round by round.
-const ROUNDS = 5;
 const OVERDUE = 3_000;
 const INTERVAL = 50_000;
 
@@ -54,39 +52,10 @@ test('the maintenance document of 3,000 overdue PMs to a PDF, against building i
       trailingTableTitle: 'Trailing 1 year overdue maintenance',
       plantTimezone: 'Europe/Helsinki',
     });
-  const pdf = simulatedPlatform().pdf;
-  // The libraries load once, before the rounds.
-  await pdf.convert({ html: '<p>warm</p>', fileName: 'warm', width: 1024, height: 1450 });
-  const built: number[] = [];
-  const rendered: number[] = [];
-  let size = 0;
-  for (let round = 0; round < ROUNDS; round++) {
-    let started = performance.now();
-    const text = html();
-    built.push(performance.now() - started);
-    started = performance.now();
-    const { filePath } = await pdf.convert({
-      html: text,
-      fileName: `maintenance-${round}`,
-      ...MAINTENANCE_PDF_PAGE,
-      ...MAINTENANCE_PDF_STYLES,
-    });
-    rendered.push(performance.now() - started);
-    size = pdf.files.get(filePath)!.length;
-    pdf.files.delete(filePath);
-  }
-  expect(size).toBeGreaterThan(0);
-  const ms = (v: number) => `${v.toFixed(1)} ms`;
-  console.log(
-    `HTML: median ${ms(median(built))}; PDF: median ${ms(median(rendered))} (min ${ms(min(rendered))}), ${(size / 1024).toFixed(0)} KB`,
+  await measureDocument(
+    'maintenanceReport',
+    `Maintenance document of ${OVERDUE.toLocaleString('en')} life-to-date overdue PMs: PDF ÷ its HTML`,
+    html,
+    { ...MAINTENANCE_PDF_PAGE, ...MAINTENANCE_PDF_STYLES },
   );
-  writeEntries('maintenanceReport', [
-    {
-      goal: `Maintenance document of ${OVERDUE.toLocaleString('en')} life-to-date overdue PMs: PDF ÷ its HTML`,
-      figure: median(rendered) / median(built),
-      unit: '×',
-      baseline: { label: 'building the HTML (ms)', figure: median(built) },
-      note: `PDF median ${ms(median(rendered))} (min ${ms(min(rendered))}), ${(size / 1024).toFixed(0)} KB; ${ROUNDS} alternated rounds`,
-    },
-  ]);
 }, 300_000);
