@@ -187,7 +187,7 @@ const SCREENS: Screen[] = [
   {
     name: 'asset page tabs and reports',
     visit: async (walk) => {
-      const { page, t, check, checkFile, language } = walk;
+      const { page, t, check, checkFile } = walk;
       await openAsset(walk, REPORTED);
       await everyTab(page.getByTestId('asset-page').getByRole('tab'), async (title) => {
         await settled(page);
@@ -207,8 +207,7 @@ const SCREENS: Screen[] = [
           await check(`the ${title} tab`);
           const print = page.getByRole('button', { name: t('ondemand.activityReport.print'), exact: true });
           const report = await printedText(page, print);
-          // The report's font draws Latin and Cyrillic letters only: a Chinese report loses its texts.
-          if (language !== 'cn') expect(report.join(' ')).toContain(t('ondemand.activityReport.title'));
+          expect(report.join(' ')).toContain(t('ondemand.activityReport.title'));
           checkFile('the activity report', report);
         }
         await check(`the ${title} tab`);
