@@ -431,6 +431,12 @@ for (const language of LANGUAGES) {
     };
     await page.addInitScript(recordDrawnTexts);
     await page.addInitScript(answerPrints);
+    // The reports' CJK font is a file of its own, fetched for a Chinese document only.
+    const fontFetches: Promise<number>[] = [];
+    page.on('request', (request) => {
+      if (/DroidSansFallback/.test(request.url()))
+        fontFetches.push(request.response().then((response) => response?.status() ?? 0));
+    });
 
     // The stored language arrives after the sign-in.
     await page.goto(base);
@@ -457,6 +463,11 @@ for (const language of LANGUAGES) {
     }
     // Texts drawn for a moment only (while loading, between two states) count too.
     expect.soft(rawLines(await drawnTexts(page)), 'texts drawn during the walk').toEqual([]);
+    const fontAnswers = await Promise.all(fontFetches);
+    if (language === 'cn') {
+      expect(fontAnswers.length, 'the CJK font fetched').toBeGreaterThan(0);
+      expect(new Set(fontAnswers), 'the CJK font answered').toEqual(new Set([200]));
+    } else expect(fontAnswers, 'the CJK font fetched').toEqual([]);
   });
 }
 
