@@ -97,6 +97,24 @@ describe('Chinese and Japanese text', () => {
     expect(bytes.byteLength).toBeLessThan(400_000);
   });
 
+  it('wraps a long line without spaces inside the page, losing no character', async () => {
+    const renderer = new SimulatedPdf();
+    renderer.readAsset = readSourceAsset;
+    const sentence = '更换了顶针并检查了冷却水路，';
+    const { filePath } = await renderer.convert({
+      html: `<p>${sentence.repeat(12)}</p>`,
+      fileName: 'wrapped',
+      width: 200,
+      height: 800,
+      padding: 10,
+    });
+    const lines = pdfText(renderer.files.get(filePath)!)
+      .split('\n')
+      .filter((line) => line.trim() !== '');
+    expect(lines.length).toBeGreaterThan(5);
+    expect(lines.join('')).toBe(sentence.repeat(12));
+  });
+
   describe('the font file', () => {
     // The font is read once per page: each case starts on fresh modules.
     beforeEach(() => {
