@@ -187,7 +187,7 @@ const SCREENS: Screen[] = [
   {
     name: 'asset page tabs and reports',
     visit: async (walk) => {
-      const { page, t, check, checkFile, language } = walk;
+      const { page, t, check, checkFile } = walk;
       await openAsset(walk, REPORTED);
       await everyTab(page.getByTestId('asset-page').getByRole('tab'), async (title) => {
         await settled(page);
@@ -207,8 +207,7 @@ const SCREENS: Screen[] = [
           await check(`the ${title} tab`);
           const print = page.getByRole('button', { name: t('ondemand.activityReport.print'), exact: true });
           const report = await printedText(page, print);
-          // The report's font draws Latin and Cyrillic letters only: a Chinese report loses its texts.
-          if (language !== 'cn') expect(report.join(' ')).toContain(t('ondemand.activityReport.title'));
+          expect(report.join(' ')).toContain(t('ondemand.activityReport.title'));
           checkFile('the activity report', report);
         }
         await check(`the ${title} tab`);
@@ -432,6 +431,12 @@ for (const language of LANGUAGES) {
     };
     await page.addInitScript(recordDrawnTexts);
     await page.addInitScript(answerPrints);
+    // The reports' CJK font is a file of its own, fetched for a Chinese document only.
+    const fontFetches: Promise<number>[] = [];
+    page.on('request', (request) => {
+      if (/DroidSansFallback/.test(request.url()))
+        fontFetches.push(request.response().then((response) => response?.status() ?? 0));
+    });
 
     // The stored language arrives after the sign-in.
     await page.goto(base);
@@ -458,6 +463,11 @@ for (const language of LANGUAGES) {
     }
     // Texts drawn for a moment only (while loading, between two states) count too.
     expect.soft(rawLines(await drawnTexts(page)), 'texts drawn during the walk').toEqual([]);
+    const fontAnswers = await Promise.all(fontFetches);
+    if (language === 'cn') {
+      expect(fontAnswers.length, 'the CJK font fetched').toBeGreaterThan(0);
+      expect(new Set(fontAnswers), 'the CJK font answered').toEqual(new Set([200]));
+    } else expect(fontAnswers, 'the CJK font fetched').toEqual([]);
   });
 }
 

@@ -43,3 +43,26 @@ export function pdfInfo(bytes: Uint8Array): { pages: number; width: number; heig
   const size = /^Page size:\s+([\d.]+) x ([\d.]+)/m.exec(info);
   return { pages, width: Number(size?.[1]), height: Number(size?.[2]) };
 }
+
+export interface PdfFont {
+  /** The font's name in the file: "ABCDEF+Name" for a subset. */
+  name: string;
+  type: string;
+  embedded: boolean;
+  subset: boolean;
+}
+
+/** The fonts the file uses, as `pdffonts` lists them. */
+export function pdfFonts(bytes: Uint8Array): PdfFont[] {
+  const listing = withFile(bytes, (path) => run('pdffonts', [path]));
+  // A header line, a rule, then one line per font; its name holds no spaces, its type may.
+  return listing
+    .split('\n')
+    .slice(2)
+    .filter((line) => line.trim() !== '')
+    .map((line) => {
+      const match = /^(\S+)\s+(.+?)\s+(\S+)\s+(yes|no)\s+(yes|no)\s+(yes|no)\s+\d+\s+\d+\s*$/.exec(line);
+      if (!match) throw new Error(`pdffonts printed a line it should not: ${line}`);
+      return { name: match[1]!, type: match[2]!, embedded: match[4] === 'yes', subset: match[5] === 'yes' };
+    });
+}

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { configurePlatform, createSimulatedPlatform } from '@/platform';
 import { requestsSettled, trackRequests } from './pendingRequests';
+import { readSourceAsset } from './sourceAssets';
 
 // jsdom has no ResizeObserver; react-native-web's layout code asks for it.
 class ResizeObserverStub {
@@ -14,8 +15,13 @@ class ResizeObserverStub {
 // A screen found at once on an idle machine can take seconds while other suites run beside.
 configure({ asyncUtilTimeout: 10_000 });
 
-// Every test starts on a fresh simulated platform.
-configurePlatform(createSimulatedPlatform());
+// Every test starts on a fresh simulated platform, whose documents read their fonts from src/.
+function freshPlatform() {
+  const platform = createSimulatedPlatform();
+  platform.pdf.readAsset = readSourceAsset;
+  return platform;
+}
+configurePlatform(freshPlatform());
 trackRequests();
 
 // Icons draw their paths once the glyph tables are in; tests start with them loaded.
@@ -36,5 +42,5 @@ afterEach(async () => {
   await requestsSettled();
   // The navigator keeps the page address in step with its screen: the next test starts at the root.
   if (typeof window !== 'undefined') window.history.replaceState(null, '', '/');
-  configurePlatform(createSimulatedPlatform());
+  configurePlatform(freshPlatform());
 });

@@ -1,5 +1,6 @@
 import { FailureSwitch } from '../events';
 import type { HtmlToPdfOptions, HtmlToPdfResult, PdfRenderer } from './types';
+import type { AssetReader } from './web/cjkFont';
 
 /** Renders real PDFs (tests read them back) and records every conversion. */
 export class SimulatedPdf implements PdfRenderer {
@@ -9,6 +10,11 @@ export class SimulatedPdf implements PdfRenderer {
   readonly failures = new FailureSwitch();
   /** Makes the next conversion answer no file path, as a renderer that wrote nothing does. */
   noFileNext = false;
+  /**
+   * Reads the files the renderer fetches (the CJK font); fetched from the page's address when
+   * not set. Tests without a page server read them from the source tree.
+   */
+  readAsset: AssetReader | undefined;
 
   async convert(options: HtmlToPdfOptions): Promise<HtmlToPdfResult> {
     this.conversions.push(options);
@@ -18,7 +24,7 @@ export class SimulatedPdf implements PdfRenderer {
       return { filePath: '' };
     }
     const { renderHtmlToPdf } = await import('./web/render');
-    const bytes = await renderHtmlToPdf(options);
+    const bytes = await renderHtmlToPdf(options, this.readAsset);
     const filePath = `/documents/${options.fileName}.pdf`;
     this.files.set(filePath, bytes);
     return { filePath };

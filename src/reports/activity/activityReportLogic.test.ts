@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { i18n } from '@/core';
 import { simulatedPlatform } from '@/platform';
-import { pdfPages, pdfText } from '@test/pdfText';
+import { pdfFonts, pdfPages, pdfText } from '@test/pdfText';
 import {
   ACTIVITY_PDF_STYLES,
   buildActivityLogColumns,
@@ -230,6 +230,34 @@ describe('the activity document', () => {
     // Every connection once; the first one's notes were the typed markup.
     for (const n of [1, 2, 20, 21, 45])
       expect(text.match(new RegExp(`visit ${n}\\b`, 'g')) ?? []).toHaveLength(n === 1 ? 0 : 1);
+  });
+
+  it('in Chinese holds its translated titles, headers and typed notes, in an embedded font that draws them', async () => {
+    await i18n.changeLanguage('cn');
+    try {
+      const entries = selectActivityLogEntries([change(1, [['targetOee', 0.8]])], 'UTC');
+      const html = renderActivityReportTemplate({
+        activityLogTitle: i18n.t('ondemand.activityReport.title'),
+        connectionHistoryTitle: i18n.t('ondemand.activityReport.connectionHistory'),
+        activityLogs: entries,
+        connectionHistory: [convertToConnectionHistoryRow(connection(1, { notes: '更换了密封件 MLD-005' }))],
+        plantTimezone: 'UTC',
+      });
+      const bytes = await renderPdf(html);
+      const lines = pdfText(bytes)
+        .split('\n')
+        .map((line) => line.trim());
+      expect(lines).toEqual(expect.arrayContaining(['活动日志', '报告历史']));
+      const text = lines.join('\n');
+      for (const header of ['日期/时间', '电池', '周期', '用户名', '公司', '连接原因', '备注', 'Orbelin 初始化日期'])
+        expect(text).toContain(header);
+      expect(text).toContain('更换了密封件 MLD-005');
+      expect(pdfFonts(bytes).filter((font) => /\+DroidSansFallback$/.test(font.name))).toEqual([
+        expect.objectContaining({ embedded: true, subset: true }),
+      ]);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 
   it('with no changes and no connections holds both headings and the table header only', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { i18n } from '@/core';
 import { SIMULATED_PNG, platform, simulatedPlatform } from '@/platform';
-import { pdfInfo, pdfText } from '@test/pdfText';
+import { pdfFonts, pdfInfo, pdfText } from '@test/pdfText';
 import { reportFileName } from '../reportFileName';
 import { convertToMaintenanceSummary, type MaintenanceEvent, type ToolMetadata } from './maintenanceLogic';
 import {
@@ -118,6 +118,32 @@ describe('the maintenance report document', () => {
     expect(reportFileName('maintenance_report', zone, LATE)).toBe(fileName);
     const text = flat(pdfText(await pdfOf(html)));
     expect(text).toContain(dateTime);
+  });
+
+  it('in Chinese holds its title, headers and statistics, in an embedded font that draws them', async () => {
+    await i18n.changeLanguage('cn');
+    const bytes = await pdfOf(
+      renderMaintenanceReportTemplate(
+        input({ trailingTitle: i18n.t('ondemand.maintenanceReport.overdueMaintenance.trailingYear') }),
+        LATE,
+      ),
+    );
+    const text = flat(pdfText(bytes));
+    for (const shown of [
+      'MLD-003 维护报告',
+      '设备 ID: JMO00003',
+      '当前循环次数',
+      '上次工装维护日期',
+      '过去1年',
+      '按时维护',
+      '逾期维护 5%>',
+      '维护总数',
+    ])
+      expect(text).toContain(shown);
+    expect(pdfFonts(bytes).find((font) => /\+DroidSansFallback$/.test(font.name))).toMatchObject({
+      embedded: true,
+      subset: true,
+    });
   });
 
   it('writes a seven-digit count plainly in the header, grouped in the statistics and tables', async () => {

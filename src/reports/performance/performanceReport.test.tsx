@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Pressable, Text, View } from 'react-native';
-import { Notification, store } from '@/core';
+import { Notification, i18n, store } from '@/core';
 import { SIMULATED_PNG, simulatedPlatform } from '@/platform';
 import type { RecordingStandin } from '@test/standinRecorder';
 import { withTabStandin } from '@test/tabHarness';
-import { pdfInfo, pdfText } from '@test/pdfText';
+import { pdfFonts, pdfInfo, pdfText } from '@test/pdfText';
 import { filedReports } from '@test/filedReports';
 import { createReportPDF, renderHeader, renderPerformanceReportTemplate, reportHeaderOf } from './performanceReport';
 import { useMonitorReport } from './useMonitorReport';
@@ -64,6 +64,33 @@ describe('the performance report document', () => {
     expect(text).toContain('Device ID: JMO00003');
     expect(text).toContain('MLD-003 Performance summary');
     expect(text).toContain('Part ID: N/A');
+  });
+
+  it('in Chinese holds its title and labels, bold ones too, in an embedded font that draws them', async () => {
+    await i18n.changeLanguage('cn');
+    try {
+      const header = reportHeaderOf(
+        { userFacingId: 'MLD-003', tagId: null, monitor: { serialNumber: 'JMO00003' }, programName: 'P-7' },
+        'Asia/Shanghai',
+      );
+      const { filePath } = await createReportPDF({ reportHeader: header, reportImageUri: SIMULATED_PNG });
+      const bytes = await pdfOf(filePath);
+      const text = pdfText(bytes).replace(/\s+/g, ' ');
+      for (const shown of [
+        'MLD-003 性能摘要',
+        '设备 ID: JMO00003',
+        '工装 ID: MLD-003',
+        '程序名称: P-7',
+        '零件 ID: N/A',
+      ])
+        expect(text).toContain(shown);
+      expect(pdfFonts(bytes).find((font) => /\+DroidSansFallback$/.test(font.name))).toMatchObject({
+        embedded: true,
+        subset: true,
+      });
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 });
 

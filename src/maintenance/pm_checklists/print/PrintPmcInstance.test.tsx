@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { Notification, logout, store } from '@/core';
+import { Notification, i18n, logout, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
 import { signInOnPlant } from '@test/signInIssued';
 import { requestsSettled } from '@test/pendingRequests';
-import { pdfInfo, pdfText } from '@test/pdfText';
+import { pdfFonts, pdfInfo, pdfText } from '@test/pdfText';
 import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
 import { allAssets } from '../../../../standin/data/assets';
 import { PrintPmcInstance } from './PrintPmcInstance';
@@ -72,6 +72,32 @@ describe('printing a completed checklist', () => {
     expect(text).toContain('N/A');
     // The photo is drawn; the PDF attachment is only named.
     expect(Buffer.from(bytes).toString('latin1')).toContain('/Subtype /Image');
+  });
+
+  it('prints a checklist in Chinese with its Chinese titles, in an embedded font that draws them', async () => {
+    await act(() => i18n.changeLanguage('cn'));
+    try {
+      const { id } = completed();
+      mount(id);
+      fireEvent.click(await screen.findByRole('button', { name: '打印' }));
+      const { print, pdf } = simulatedPlatform();
+      await waitFor(() => expect(print.printed).toHaveLength(1));
+      const bytes = pdf.files.get(print.printed[0]!)!;
+      const text = pdfText(bytes);
+      for (const title of ['保养清单', '资产数据', '事件数据', '清单数据', '检查项', '完成证明', '附件'])
+        expect(text).toContain(title);
+      expect(text).toMatch(/PM 电子签署人：demo，时间：/);
+      // What users typed stays in Roboto beside it.
+      expect(text).toContain('Check gate <G1> & "runner" seal');
+      const fonts = pdfFonts(bytes);
+      expect(fonts.find((font) => /\+DroidSansFallback$/.test(font.name))).toMatchObject({
+        embedded: true,
+        subset: true,
+      });
+      expect(fonts.some((font) => /\+Roboto-Regular$/.test(font.name))).toBe(true);
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
   });
 
   it('waits for the instance and its asset: no row from either, no button', async () => {

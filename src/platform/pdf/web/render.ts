@@ -1,4 +1,5 @@
 import type { HtmlToPdfOptions, PdfStyle } from '../types';
+import { CJK_FONT, hasCjkText, loadCjkFont, withCjkFont, type AssetReader } from './cjkFont';
 
 // Both libraries are heavy: they load with the first document, in a chunk of their own.
 async function loadLibraries() {
@@ -21,17 +22,29 @@ type HtmlToPdfmake = (
 ) => unknown;
 
 let libraries: ReturnType<typeof loadLibraries> | null = null;
+let cjkFontAdded = false;
 
-/** The PDF bytes of the document, its HTML parsed by the page. */
-export async function renderHtmlToPdf(options: HtmlToPdfOptions): Promise<Uint8Array> {
+/**
+ * The PDF bytes of the document, its HTML parsed by the page. A document with Chinese or
+ * Japanese text first gets the font for it (read with `readAsset`, fetched from
+ * the app's own address when not given).
+ */
+export async function renderHtmlToPdf(options: HtmlToPdfOptions, readAsset?: AssetReader): Promise<Uint8Array> {
   libraries ??= loadLibraries().catch((error: unknown) => {
     // A failed chunk download may succeed on the next try.
     libraries = null;
     throw error;
   });
-  const { pdfMake, htmlToPdfmake } = await libraries;
   const { html, width, height, padding = 0, backgroundColor = '#FFF', defaultStyles, classStyles } = options;
-  const content = htmlToPdfmake(html, { window, defaultStyles, tableAutoSize: true });
+  const cjk = hasCjkText(html);
+  const [{ pdfMake, htmlToPdfmake }, cjkFont] = await Promise.all([libraries, cjk ? loadCjkFont(readAsset) : null]);
+  if (cjkFont && !cjkFontAdded) {
+    // One face for every style: the font has no bold or italic of its own.
+    pdfMake.addFonts({ [CJK_FONT]: { normal: cjkFont, bold: cjkFont, italics: cjkFont, bolditalics: cjkFont } });
+    cjkFontAdded = true;
+  }
+  const parsed = htmlToPdfmake(html, { window, defaultStyles, tableAutoSize: true });
+  const content = cjk ? withCjkFont(parsed) : parsed;
   const document = pdfMake.createPdf({
     info: { title: options.fileName },
     pageSize: { width, height },
