@@ -9,7 +9,6 @@ import { standinPerTest } from './standinPerTest';
 import {
   APP_FONTS,
   RAW,
-  answerPrints,
   catalogue,
   cyrillicFont,
   englishOnly,
@@ -20,6 +19,7 @@ import {
   visibleRawTexts,
   workbookTexts,
 } from './walkTexts';
+import { recordPrints } from './prints';
 
 // Every screen of the app in each of the nine other languages, signed in as a user whose
 // stored language it is: no text on a screen, in the workbook or in a printed report is a
@@ -209,6 +209,14 @@ const SCREENS: Screen[] = [
           const report = await printedText(page, print);
           expect(report.join(' ')).toContain(t('ondemand.activityReport.title'));
           checkFile('the activity report', report);
+        } else if (title === t(`${HEADER}.maintenanceReport`)) {
+          await expect(page.getByText(t('ondemand.maintenanceReport.title'), { exact: false }).first()).toBeVisible();
+          await settled(page);
+          await check(`the ${title} tab`);
+          const print = page.getByRole('button', { name: t('ondemand.monitor.print'), exact: true });
+          const report = await printedText(page, print);
+          expect(report.join(' ')).toContain(t('ondemand.maintenanceReport.title'));
+          checkFile('the maintenance report', report);
         }
         await check(`the ${title} tab`);
       });
@@ -430,7 +438,7 @@ for (const language of LANGUAGES) {
       checkFile: (what, lines) => expect.soft(rawLines(lines), what).toEqual([]),
     };
     await page.addInitScript(recordDrawnTexts);
-    await page.addInitScript(answerPrints);
+    await recordPrints(page);
     // The reports' CJK font is a file of its own, fetched for a Chinese document only.
     const fontFetches: Promise<number>[] = [];
     page.on('request', (request) => {

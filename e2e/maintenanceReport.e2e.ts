@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { pdfText } from '../test/pdfText';
 import { expect, test } from './fixtures';
 import { currentScreen, signIn } from './helpers';
+import { printedFrames, recordPrints } from './prints';
 
 // Riverside's MLD-005: a monitored mold with four years of PMs.
 const MLD005 = { id: '15f5f0ab-5856-439c-8e28-e85d2347e08d', name: 'JMoCore_Asset_RIV_00007', userFacingId: 'MLD-005' };
@@ -30,29 +31,6 @@ function sessionKeys(page: Page): string[] {
   });
   return keys;
 }
-
-/**
- * Headless Chromium has no print dialog for a PDF: the hidden frame's print is recorded
- * instead, everything before it runs as shipped.
- */
-async function recordPrints(page: Page) {
-  await page.addInitScript(() => {
-    const printed: string[] = [];
-    (window as unknown as { printedFrames: string[] }).printedFrames = printed;
-    const real = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
-    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
-      configurable: true,
-      get(this: HTMLIFrameElement) {
-        const view = real.get!.call(this) as Window | null;
-        if (!view || !this.src.startsWith('blob:')) return view;
-        const src = this.src;
-        return { focus: () => undefined, print: () => void printed.push(src) };
-      },
-    });
-  });
-}
-const printedFrames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { printedFrames: string[] }).printedFrames);
 
 async function service(request: APIRequestContext, baseURL: string, appKey: string, path: string, data: object) {
   const answer = await request.post(`${baseURL}/api/Things/${path}`, {

@@ -3,6 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { pdfText } from '../test/pdfText';
 import { expect, test } from './fixtures';
 import { currentScreen, signIn } from './helpers';
+import { printedFrames, recordPrints } from './prints';
 
 // Riverside's MLD-005: a monitored mold with a seeded change and connection history.
 const MLD005 = { id: '15f5f0ab-5856-439c-8e28-e85d2347e08d', name: 'JMoCore_Asset_RIV_00007', userFacingId: 'MLD-005' };
@@ -19,29 +20,6 @@ async function openAsset(page: Page) {
   await expect(page.getByTestId('asset-sub-header').getByRole('heading')).toHaveText(MLD005.userFacingId);
   await expect(page.getByTestId('asset-page-overlay')).toHaveCount(0);
 }
-
-/**
- * Headless Chromium has no print dialog for a PDF (printing the PDF viewer's frame crashes
- * the page there): the frame's print is recorded instead, everything before it runs as shipped.
- */
-async function recordPrints(page: Page) {
-  await page.addInitScript(() => {
-    const printed: string[] = [];
-    (window as unknown as { printedFrames: string[] }).printedFrames = printed;
-    const real = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
-    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
-      configurable: true,
-      get(this: HTMLIFrameElement) {
-        const view = real.get!.call(this) as Window | null;
-        if (!view || !this.src.startsWith('blob:')) return view;
-        const src = this.src;
-        return { focus: () => undefined, print: () => void printed.push(src) };
-      },
-    });
-  });
-}
-const printedFrames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { printedFrames: string[] }).printedFrames);
 
 /** Watches the sign-in for the session key, with which the test reads the cabinet back. */
 function sessionKeys(page: Page): string[] {

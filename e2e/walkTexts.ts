@@ -57,22 +57,6 @@ export function workbookTexts(workbook: ExcelJS.Workbook): string[] {
   return texts;
 }
 
-/**
- * Headless Chromium has no print dialog for a PDF (printing the PDF viewer's frame crashes the
- * page there): the hidden frame's print is answered by a stand-in, all before it runs as shipped.
- */
-export function answerPrints() {
-  const real = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
-  Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
-    configurable: true,
-    get(this: HTMLIFrameElement) {
-      const view = real.get!.call(this) as Window | null;
-      if (!view || !this.src.startsWith('blob:')) return view;
-      return { focus: () => undefined, print: () => undefined };
-    },
-  });
-}
-
 /** The app's own type families (one per weight). */
 export const APP_FONTS = ['OpenSans', 'OpenSans-SemiBold', 'OpenSans-Bold'];
 
