@@ -114,8 +114,7 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   const perPage = pageSize(props.pagination ?? { itemsPerPage: 20 });
   const visible = useMemo(() => visibleColumns(columns), [columns]);
   // Sort and filter keys of the rows, each computed once per data array.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new data array starts new keys
-  const keys = useMemo(() => new RowKeys<R>(), [data]);
+  const keys = useMemo(() => new RowKeys<R>(data), [data]);
   const searched = useMemo(() => searchRows(data, visible, search), [data, visible, search]);
   const filtered = useMemo(() => filterRows(searched, visible, filters, keys), [searched, visible, filters, keys]);
   const sorted = useMemo(() => sortRows(filtered, visible, sorters, keys), [filtered, visible, sorters, keys]);
