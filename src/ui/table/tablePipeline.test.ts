@@ -286,6 +286,7 @@ describe('sort and filter keys, once per rows array', () => {
     };
     const other: TableRow = { id: 7, grade: 'a', size: 1 };
     it.each([
+      ['the whole rows', data],
       ['a filtered part', data.filter((r) => r.grade !== 'c' && r.id !== 5)],
       ['one row', [data[3]!]],
       ['no row', []],
@@ -304,14 +305,17 @@ describe('sort and filter keys, once per rows array', () => {
       const keys = new RowKeys<TableRow>(data);
       const sorts = vi.spyOn(Array.prototype, 'sort');
       try {
-        const parts = [data.slice(1), data.slice(0, 4), data.filter((r) => r.id % 2)];
+        // A filter turned on and off again gives the whole rows back, between other parts.
+        const parts = [data.slice(1), data, data.slice(0, 4), data, data.filter((r) => r.id % 2)];
         const sorted = parts.map((part) =>
           ids(sortRows(part, [withKey], { columnKey: 'grade', order: 'ascend' }, keys)),
         );
         expect(sorts).toHaveBeenCalledTimes(1);
         expect(sorted).toEqual([
           [2, 5, 3, 6, 4],
+          [2, 5, 3, 6, 1, 4],
           [2, 3, 1, 4],
+          [2, 5, 3, 6, 1, 4],
           [5, 3, 1],
         ]);
       } finally {

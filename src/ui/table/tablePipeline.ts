@@ -68,14 +68,17 @@ export class RowKeys<R> {
 
   // Each row's place in the whole rows array, and per sort key its place in their
   // ascending order: a part of the rows in their own order (a search or filter) is then
-  // put in order by those places, with no comparison of keys. At 10,000 rows a sort by
-  // comparisons costs more than drawing the page it leads to.
+  // put in order by those places, with no comparison of keys: on a slow tablet a sort of
+  // 10,000 rows by comparisons is a good part of a press.
   private placeInRows: Map<R, number> | null | undefined;
-  private readonly ranks = new Map<(row: R) => unknown, { collator: Intl.Collator; rank: Map<R, number> }>();
+  private readonly ranks = new Map<
+    (row: R) => unknown,
+    { collator: Intl.Collator; order: R[]; rank: Map<R, number> }
+  >();
 
   /**
-   * The ascending order of `part` by `keyOf`, taken from that of the whole rows (made
-   * once by `sort`); undefined unless `part` is a part of the rows in their order.
+   * The ascending order by `keyOf` of the whole rows (made once by `sort`) or of a part of
+   * them in their order, taken from it; undefined for other rows.
    */
   orderOfPart(
     part: readonly R[],
@@ -84,22 +87,26 @@ export class RowKeys<R> {
     sort: (rows: readonly R[]) => R[],
   ): R[] | undefined {
     const all = this.rows;
-    if (!all || part === all) return undefined;
+    if (!all) return undefined;
     const place = this.places(all);
     if (!place) return undefined;
-    let last = -1;
-    for (const row of part) {
-      const at = place.get(row);
-      if (at === undefined || at <= last) return undefined;
-      last = at;
+    if (part !== all) {
+      let last = -1;
+      for (const row of part) {
+        const at = place.get(row);
+        if (at === undefined || at <= last) return undefined;
+        last = at;
+      }
     }
     let ranked = this.ranks.get(keyOf);
     if (ranked?.collator !== collator) {
+      const order = sort(all);
       const rank = new Map<R, number>();
-      this.ascendingOrder(all, keyOf, collator, () => sort(all)).forEach((row, i) => rank.set(row, i));
-      ranked = { collator, rank };
+      order.forEach((row, i) => rank.set(row, i));
+      ranked = { collator, order, rank };
       this.ranks.set(keyOf, ranked);
     }
+    if (part === all) return ranked.order;
     const slots = new Array<boolean>(all.length).fill(false);
     const byRank = new Array<R>(all.length);
     for (const row of part) {
