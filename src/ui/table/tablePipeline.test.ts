@@ -306,7 +306,7 @@ describe('sort and filter keys, once per rows array', () => {
       const sorts = vi.spyOn(Array.prototype, 'sort');
       try {
         // A filter turned on and off again gives the whole rows back, between other parts.
-        const parts = [data.slice(1), data, data.slice(0, 4), data, data.filter((r) => r.id % 2)];
+        const parts = [data.slice(1), data, data.slice(0, 4), data, data.filter((r) => Number(r.id) % 2)];
         const sorted = parts.map((part) =>
           ids(sortRows(part, [withKey], { columnKey: 'grade', order: 'ascend' }, keys)),
         );
