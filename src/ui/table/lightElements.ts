@@ -75,13 +75,21 @@ function resolvedOnce(
   props: Record<string, unknown>,
   otherwise: (children: ReactNode) => ReactNode,
 ): (children: ReactNode) => ReactNode {
-  const element = unstable_createElement('div', props);
-  // A plain element carries what the styles resolved to; anything else (a wrapper for
-  // another writing direction) is made each time.
-  if (!isValidElement(element) || typeof element.type !== 'string') return otherwise;
-  const { type } = element;
-  const resolved = element.props as Record<string, unknown>;
-  return (children) => createElement(type, resolved, children);
+  // Resolved at the first box drawn, so that a maker kept in a module costs nothing at load.
+  let make: ((children: ReactNode) => ReactNode) | undefined;
+  return (children) => {
+    if (!make) {
+      const element = unstable_createElement('div', props);
+      // A plain element carries what the styles resolved to; anything else (a wrapper for
+      // another writing direction) is made each time.
+      if (isValidElement(element) && typeof element.type === 'string') {
+        const { type } = element;
+        const resolved = element.props as Record<string, unknown>;
+        make = (content) => createElement(type, resolved, content);
+      } else make = otherwise;
+    }
+    return make(children);
+  };
 }
 
 type KeyEvent = { key: string; preventDefault(): void };
