@@ -2,7 +2,7 @@
 import { Fragment } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { formatDate, relativeTimeAgo, useServerPicture } from '@/core';
-import { Badge, TooltipText, colors, fonts, lightBox, lightPressable, lightText, type BadgeStatus } from '@/ui';
+import { Badge, TooltipText, colors, fonts, lightBox, lightPressable, lightTextOf, type BadgeStatus } from '@/ui';
 
 export const cellStyles = StyleSheet.create({
   text: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: colors.darkCharcoalGray },
@@ -12,20 +12,25 @@ export const cellStyles = StyleSheet.create({
   picture: { width: 60, height: 60 },
 });
 
+// Texts of each style used in cells, their styles resolved once for all cells.
+const plainText = lightTextOf(cellStyles.text);
+const linkText = lightTextOf(cellStyles.link);
+const badgeText = lightTextOf([cellStyles.text, cellStyles.badgeText]);
+
 /** A plain text: the kit's Text runs a dozen hooks per instance, and list pages draw hundreds. */
 export function CellText({ text }: { text: string }) {
-  return lightText(cellStyles.text, text);
+  return plainText(text);
 }
 
 export function LinkText({ text, onPress }: { text: string; onPress: () => void }) {
-  return lightPressable({ role: 'link', onPress, children: lightText(cellStyles.link, text) });
+  return lightPressable({ role: 'link', onPress, children: linkText(text) });
 }
 
 /** A status dot followed by a text (either may be left out). */
 export function BadgeCell({ status, text }: { status: BadgeStatus; text?: string }) {
   return lightBox(cellStyles.row, [
     <Badge key="dot" status={status} />,
-    text ? <Fragment key="text">{lightText([cellStyles.text, cellStyles.badgeText], text)}</Fragment> : null,
+    text ? <Fragment key="text">{badgeText(text)}</Fragment> : null,
   ]);
 }
 

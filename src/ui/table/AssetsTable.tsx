@@ -30,7 +30,7 @@ import { Pagination } from './Pagination';
 import { SortCarets } from './SortCarets';
 import { TableHeader, type TableHeaderProps } from './TableHeader';
 import { wordMinWidths } from './cellWidth';
-import { lightBox, lightText } from './lightElements';
+import { lightBox, lightBoxOf, lightText, lightTextOf } from './lightElements';
 import {
   cellText,
   filterChoices,
@@ -114,8 +114,7 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   const perPage = pageSize(props.pagination ?? { itemsPerPage: 20 });
   const visible = useMemo(() => visibleColumns(columns), [columns]);
   // Sort and filter keys of the rows, each computed once per data array.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new data array starts new keys
-  const keys = useMemo(() => new RowKeys<R>(), [data]);
+  const keys = useMemo(() => new RowKeys<R>(data), [data]);
   const searched = useMemo(() => searchRows(data, visible, search), [data, visible, search]);
   const filtered = useMemo(() => filterRows(searched, visible, filters, keys), [searched, visible, filters, keys]);
   const sorted = useMemo(() => sortRows(filtered, visible, sorters, keys), [filtered, visible, sorters, keys]);
@@ -424,10 +423,12 @@ const TableRowView = memo(function TableRowView<R>({
         ) : (
           drawnCell(c, row, value)
         )
-      ) : (
+      ) : textStyle ? (
         lightText([styles.cellText, ALIGN_TEXT[c.align ?? 'left'], textStyle], cellText(value, isNumeric))
+      ) : (
+        cellTextOf(c.align ?? 'left')(cellText(value, isNumeric))
       );
-      return <Fragment key={c.key}>{lightBox(boxes[i], content, 'cell')}</Fragment>;
+      return <Fragment key={c.key}>{boxes[i]!(content)}</Fragment>;
     }),
     'row',
   );
@@ -456,19 +457,29 @@ const ALIGN_TEXT = StyleSheet.create({
   right: { textAlign: 'right' },
   center: { textAlign: 'center' },
 });
+// A default text cell of each alignment, its styles resolved on first use.
+const cellTexts: Partial<Record<'left' | 'right' | 'center', (text: ReactNode) => ReactNode>> = {};
+const cellTextOf = (align: 'left' | 'right' | 'center') =>
+  (cellTexts[align] ??= lightTextOf([styles.cellText, ALIGN_TEXT[align]]));
 
 // The cell styles of each column, made once per column set and widths rather than for
 // every cell of every row drawn.
-const boxesOf = new WeakMap<object, { minWidths: Record<string, number>; boxes: StyleProp<ViewStyle>[] }>();
-function cellBoxes<R>(columns: AssetsTableColumn<R>[], minWidths: Record<string, number>): StyleProp<ViewStyle>[] {
+type CellBox = (content: ReactNode) => ReactNode;
+const boxesOf = new WeakMap<object, { minWidths: Record<string, number>; boxes: CellBox[] }>();
+function cellBoxes<R>(columns: AssetsTableColumn<R>[], minWidths: Record<string, number>): CellBox[] {
   const kept = boxesOf.get(columns);
   if (kept?.minWidths === minWidths) return kept.boxes;
   // Compiled like the other styles: inline style objects cost the style resolver far more per cell.
-  const boxes = columns.map((c) => [
-    styles.cell,
-    StyleSheet.create({ box: { ...columnBox(c, minWidths[c.key]), justifyContent: justify(c.align) } }).box,
-    c.width !== undefined && styles.offscreenSkipped,
-  ]);
+  const boxes = columns.map((c) =>
+    lightBoxOf(
+      [
+        styles.cell,
+        StyleSheet.create({ box: { ...columnBox(c, minWidths[c.key]), justifyContent: justify(c.align) } }).box,
+        c.width !== undefined && styles.offscreenSkipped,
+      ],
+      'cell',
+    ),
+  );
   boxesOf.set(columns, { minWidths, boxes });
   return boxes;
 }

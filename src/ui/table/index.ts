@@ -34,4 +34,4 @@ export {
   pagerEntries,
 } from './tablePipeline';
 export { wordMinWidths, longestWordWidth } from './cellWidth';
-export { lightBox, lightPressable, lightText } from './lightElements';
+export { lightBox, lightBoxOf, lightPressable, lightText, lightTextOf } from './lightElements';

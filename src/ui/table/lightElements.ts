@@ -4,7 +4,7 @@
 // time there. These carry the same look with the styles and accessibility props of the
 // kit, and nothing else.
 import { StyleSheet, unstable_createElement, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import type { ReactNode } from 'react';
+import { createElement, isValidElement, type ReactNode } from 'react';
 
 // What the kit's View and Text put under every style, so that the plain ones lay out alike.
 export const lightBase = StyleSheet.create({
@@ -56,6 +56,40 @@ export function lightBox(style: StyleProp<ViewStyle>, children: ReactNode, role?
 /** A text laid out as a kit Text outside another text. */
 export function lightText(style: StyleProp<TextStyle>, text: ReactNode): ReactNode {
   return unstable_createElement('div', { style: [lightBase.text, style], children: text });
+}
+
+/**
+ * A maker of boxes of one style and role, that style resolved once instead of for each
+ * box: for the cells of a column, drawn again for every row of every page.
+ */
+export function lightBoxOf(style: StyleProp<ViewStyle>, role?: string): (children: ReactNode) => ReactNode {
+  return resolvedOnce({ role, style: [lightBase.box, style] }, (children) => lightBox(style, children, role));
+}
+
+/** A maker of texts of one style (see `lightBoxOf`). */
+export function lightTextOf(style: StyleProp<TextStyle>): (text: ReactNode) => ReactNode {
+  return resolvedOnce({ style: [lightBase.text, style] }, (text) => lightText(style, text));
+}
+
+function resolvedOnce(
+  props: Record<string, unknown>,
+  otherwise: (children: ReactNode) => ReactNode,
+): (children: ReactNode) => ReactNode {
+  // Resolved at the first box drawn, so that a maker kept in a module costs nothing at load.
+  let make: ((children: ReactNode) => ReactNode) | undefined;
+  return (children) => {
+    if (!make) {
+      const element = unstable_createElement('div', props);
+      // A plain element carries what the styles resolved to; anything else (a wrapper for
+      // another writing direction) is made each time.
+      if (isValidElement(element) && typeof element.type === 'string') {
+        const { type } = element;
+        const resolved = element.props as Record<string, unknown>;
+        make = (content) => createElement(type, resolved, content);
+      } else make = otherwise;
+    }
+    return make(children);
+  };
 }
 
 type KeyEvent = { key: string; preventDefault(): void };

@@ -277,6 +277,70 @@ describe('sort and filter keys, once per rows array', () => {
     }
   });
 
+  describe('a part of the whole rows, sorted by their order', () => {
+    const withKey: Col = {
+      key: 'grade',
+      dataIndex: 'grade',
+      sortKey: (row) => [String(row.grade), Number(row.size)],
+      sorter: byGradeThenSize,
+    };
+    const other: TableRow = { id: 7, grade: 'a', size: 1 };
+    it.each([
+      ['the whole rows', data],
+      ['a filtered part', data.filter((r) => r.grade !== 'c' && r.id !== 5)],
+      ['one row', [data[3]!]],
+      ['no row', []],
+      ['the rows turned round', [...data].reverse()],
+      ['a row given twice', [data[0]!, data[1]!, data[0]!]],
+      ['a row not among them', [data[1]!, other, data[2]!]],
+    ])('%s gives the order of a sort of its own, ties included', (_, part) => {
+      for (const order of ['ascend', 'descend'] as const) {
+        const expected = ids(sortRows(part, [withKey], { columnKey: 'grade', order }));
+        const keys = new RowKeys<TableRow>(data);
+        expect(ids(sortRows(part, [withKey], { columnKey: 'grade', order }, keys))).toEqual(expected);
+      }
+    });
+
+    it('sorts the whole rows once, however many parts are sorted after', () => {
+      const keys = new RowKeys<TableRow>(data);
+      const sorts = vi.spyOn(Array.prototype, 'sort');
+      try {
+        // A filter turned on and off again gives the whole rows back, between other parts.
+        const parts = [data.slice(1), data, data.slice(0, 4), data, data.filter((r) => Number(r.id) % 2)];
+        const sorted = parts.map((part) =>
+          ids(sortRows(part, [withKey], { columnKey: 'grade', order: 'ascend' }, keys)),
+        );
+        expect(sorts).toHaveBeenCalledTimes(1);
+        expect(sorted).toEqual([
+          [2, 5, 3, 6, 4],
+          [2, 5, 3, 6, 1, 4],
+          [2, 3, 1, 4],
+          [2, 5, 3, 6, 1, 4],
+          [5, 3, 1],
+        ]);
+      } finally {
+        sorts.mockRestore();
+      }
+    });
+
+    it('another language (another collator) orders the whole rows anew', () => {
+      const words: TableRow[] = [
+        { id: 1, grade: 'ä' },
+        { id: 2, grade: 'z' },
+        { id: 3, grade: 'a' },
+      ];
+      const keys = new RowKeys<TableRow>(words);
+      const byText = (row: TableRow) => String(row.grade);
+      const inOrderOf = (language: string) => {
+        const collator = new Intl.Collator(language);
+        const sortAll = (all: readonly TableRow[]) => [...all].sort((a, b) => collator.compare(byText(a), byText(b)));
+        return ids(keys.orderOfPart(words.slice(0, 2), byText, collator, sortAll) ?? []);
+      };
+      expect(inOrderOf('de')).toEqual([1, 2]);
+      expect(inOrderOf('sv')).toEqual([2, 1]);
+    });
+  });
+
   it('a filter key matches chosen values by text form, an undefined key none, and wins over onFilter', () => {
     const onFilter = vi.fn(() => true);
     const column: Col = {

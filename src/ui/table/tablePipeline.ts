@@ -33,6 +33,9 @@ const textForm = (v: unknown): string => String(v);
  * filter or a page change reads the keys instead of working them out again.
  */
 export class RowKeys<R> {
+  /** `rows`: the whole rows array, of which the table searches, filters and sorts parts. */
+  constructor(private readonly rows?: readonly R[]) {}
+
   private readonly byFunction = new Map<(row: R) => unknown, WeakMap<object, unknown>>();
 
   of<K>(keyOf: (row: R) => K, row: R): K {
@@ -61,6 +64,69 @@ export class RowKeys<R> {
     this.orders.unshift({ rows, keyOf, collator, order });
     if (this.orders.length > KEPT_ORDERS) this.orders.pop();
     return order;
+  }
+
+  // Each row's place in the whole rows array, and per sort key its place in their
+  // ascending order: a part of the rows in their own order (a search or filter) is then
+  // put in order by those places, with no comparison of keys: on a slow tablet a sort of
+  // 10,000 rows by comparisons is a good part of a press.
+  private placeInRows: Map<R, number> | null | undefined;
+  private readonly ranks = new Map<
+    (row: R) => unknown,
+    { collator: Intl.Collator; order: R[]; rank: Map<R, number> }
+  >();
+
+  /**
+   * The ascending order by `keyOf` of the whole rows (made once by `sort`) or of a part of
+   * them in their order, taken from it; undefined for other rows.
+   */
+  orderOfPart(
+    part: readonly R[],
+    keyOf: (row: R) => unknown,
+    collator: Intl.Collator,
+    sort: (rows: readonly R[]) => R[],
+  ): R[] | undefined {
+    const all = this.rows;
+    if (!all) return undefined;
+    const place = this.places(all);
+    if (!place) return undefined;
+    if (part !== all) {
+      let last = -1;
+      for (const row of part) {
+        const at = place.get(row);
+        if (at === undefined || at <= last) return undefined;
+        last = at;
+      }
+    }
+    let ranked = this.ranks.get(keyOf);
+    if (ranked?.collator !== collator) {
+      const order = sort(all);
+      const rank = new Map<R, number>();
+      order.forEach((row, i) => rank.set(row, i));
+      ranked = { collator, order, rank };
+      this.ranks.set(keyOf, ranked);
+    }
+    if (part === all) return ranked.order;
+    const slots = new Array<boolean>(all.length).fill(false);
+    const byRank = new Array<R>(all.length);
+    for (const row of part) {
+      const r = ranked.rank.get(row)!;
+      slots[r] = true;
+      byRank[r] = row;
+    }
+    const out: R[] = [];
+    for (let r = 0; r < slots.length; r++) if (slots[r]) out.push(byRank[r]!);
+    return out;
+  }
+
+  private places(all: readonly R[]): Map<R, number> | null {
+    if (this.placeInRows === undefined) {
+      const place = new Map<R, number>();
+      all.forEach((row, i) => place.set(row, i));
+      // A row given twice has no one place.
+      this.placeInRows = place.size === all.length ? place : null;
+    }
+    return this.placeInRows;
   }
 }
 
@@ -134,11 +200,17 @@ export function sortRows<R>(
     const sortKey = column.sortKey;
     // One collator for the whole sort, not a look-up per comparison.
     const collator = languageCollator();
-    const ascending = keys.ascendingOrder(rows, sortKey, collator, () => {
-      const keyed = rows.map((row, index) => ({ row, index, key: keys.of(sortKey, row) }));
+    const byKeys = (list: readonly R[]): R[] => {
+      const keyed = list.map((row, index) => ({ row, index, key: keys.of(sortKey, row) }));
       keyed.sort((a, b) => compareKeys(a.key, b.key, collator) || a.index - b.index);
       return keyed.map((entry) => entry.row);
-    });
+    };
+    const ascending = keys.ascendingOrder(
+      rows,
+      sortKey,
+      collator,
+      () => keys.orderOfPart(rows, sortKey, collator, byKeys) ?? byKeys(rows),
+    );
     return order === SortingOrder.Descend ? ascending.slice().reverse() : ascending;
   }
   const sorted = column?.sorter ? [...rows].sort(column.sorter) : [...rows];

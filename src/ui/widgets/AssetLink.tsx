@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Navigation, SCREENS, selectContext, useAppSelector } from '@/core';
 import { fonts } from '../theme';
-import { lightBox, lightPressable, lightText } from '../table/lightElements';
+import { lightBox, lightPressable, lightTextOf } from '../table/lightElements';
 import { AssetIcon, type AssetIconPlant } from './AssetIcon';
 
 export type AssetLinkAsset = { id: string | number; userFacingId?: string; type?: string | null };
@@ -70,6 +70,8 @@ const styles = StyleSheet.create({
   icon: { marginRight: 10 },
   text: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: '#157AB5', flexShrink: 1 },
 });
+// The id's text in every list cell, its styles resolved once.
+const idText = lightTextOf(styles.text);
 
 /**
  * The same link as plain elements, for the cells of a list: the kit's touchable, box and
@@ -87,7 +89,7 @@ export function AssetCellLink({ asset, showIcon }: { asset: AssetLinkAsset; show
           {lightBox(styles.icon, <AssetIcon plant={plant as AssetIconPlant} assetType={asset.type} />)}
         </Fragment>
       ) : null,
-      <Fragment key="id">{lightText(styles.text, asset.userFacingId)}</Fragment>,
+      <Fragment key="id">{idText(asset.userFacingId)}</Fragment>,
     ],
   });
 }
