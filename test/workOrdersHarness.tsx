@@ -1,37 +1,16 @@
 // Test support for the work orders screen: the real stand-in, the app's router, and a
 // signed-in user who has just opened "Orders".
-import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { expect } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { Navigation, Notification, Router, logout, refreshUserContext, registerScreens, store } from '@/core';
+import { Navigation, Notification, Router, refreshUserContext, store } from '@/core';
 import { WorkOrdersScreen } from '@/maintenance';
-import { simulatedPlatform } from '@/platform';
-import { requestsSettled } from './pendingRequests';
 import { signInIssued } from './signInIssued';
-import { resetStandin, startRecordingStandin, type RecordingStandin } from './standinRecorder';
-import { setWindowSize } from './windowSize';
+import { screenStandin } from './screenStandin';
+import type { RecordingStandin } from './standinRecorder';
 
 /** Starts a recording stand-in for the file, fresh for every test; the tests read it through the getter. */
-export function workOrdersStandin(things: string[]): () => RecordingStandin {
-  let standin: RecordingStandin;
-  beforeAll(async () => {
-    standin = await startRecordingStandin(things, { port: 0 });
-    registerScreens({ Orders: WorkOrdersScreen });
-  });
-  afterAll(() => standin.close());
-  beforeEach(() => {
-    simulatedPlatform().links.origin = standin.url;
-    resetStandin(standin);
-    setWindowSize(1024);
-  });
-  afterEach(async () => {
-    await requestsSettled();
-    act(() => {
-      store.dispatch(logout());
-    });
-  });
-  return () => standin;
-}
+export const workOrdersStandin = (things: string[]) => screenStandin(things, { Orders: WorkOrdersScreen });
 
 /** Signs the user in, draws the app and opens "Orders" (with the given parameters); waits for the first list. */
 export async function openWorkOrders(standin: RecordingStandin, username: string, params?: Record<string, string>) {

@@ -1,21 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import {
-  Navigation,
-  Notification,
-  Router,
-  logout,
-  refreshUserContext,
-  registerScreens,
-  store,
-  type PerformScreenParams,
-} from '@/core';
+import { Navigation, Notification, Router, refreshUserContext, store, type PerformScreenParams } from '@/core';
 import { simulatedPlatform } from '@/platform';
 import { signInIssued } from '@test/signInIssued';
-import { requestsSettled } from '@test/pendingRequests';
-import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
-import { setWindowSize } from '@test/windowSize';
+import type { RecordingStandin } from '@test/standinRecorder';
+import { screenStandin } from '@test/screenStandin';
 import { allAssets } from '../../../standin/data/assets';
 import { pmcInstanceIdOf } from '../../../standin/things/pmcInstance';
 import { uploadLog } from '../../../standin/core/uploads';
@@ -26,25 +16,12 @@ configure({ asyncUtilTimeout: 20_000 });
 
 const PMC = 'JMo_PmcInstance_Controller';
 const RIVERSIDE = 'JMoCore_Plant_Riverside';
+const standinOf = screenStandin([PMC, 'JMo_PmcDefinition_Controller', 'JMo_AssetManagement_Controller'], {
+  Perform: PerformScreen,
+});
 let standin: RecordingStandin;
-
-beforeAll(async () => {
-  standin = await startRecordingStandin([PMC, 'JMo_PmcDefinition_Controller', 'JMo_AssetManagement_Controller'], {
-    port: 0,
-  });
-  registerScreens({ Perform: PerformScreen });
-});
-afterAll(() => standin.close());
 beforeEach(() => {
-  simulatedPlatform().links.origin = standin.url;
-  resetStandin(standin);
-  setWindowSize(1024);
-});
-afterEach(async () => {
-  await requestsSettled();
-  act(() => {
-    store.dispatch(logout());
-  });
+  standin = standinOf();
 });
 
 const due = (state: string) =>

@@ -2,20 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useLayout } from '@/core';
 import { colors, fonts } from '@/ui';
+import type { HeaderTexts } from './maintenanceLogic';
 
-export interface MaintenanceReportHeaderProps {
+export interface MaintenanceReportHeaderProps extends HeaderTexts {
   title: string;
   dateOfReport: string;
-  deviceId: string;
-  toolId: string;
-  programName: string;
-  oemId: string;
-  assetId: string;
-  partId: string;
-  currentCycleCount: string;
-  cyclesUntilToolMaintenance: string;
-  lastToolMaintenance: string;
-  dateOfLastToolMaintenance: string;
   isMobileView?: boolean;
 }
 
