@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, vi } from 'vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { act, cleanup, configure, getConfig } from '@testing-library/react';
 import { configurePlatform, createSimulatedPlatform } from '@/platform';
 import { requestsSettled, trackRequests } from './pendingRequests';
 import { readSourceAsset } from './sourceAssets';
@@ -14,6 +14,18 @@ class ResizeObserverStub {
 
 // A screen found at once on an idle machine can take seconds while other suites run beside.
 configure({ asyncUtilTimeout: 10_000 });
+
+// A wait ends once the page shows what it waited for, but the effects of that drawing (a
+// control's press handler among them) may not have run yet when the machine is busy: the
+// next press would reach the control as it was before. Every wait lets them run first.
+const { asyncWrapper } = getConfig();
+configure({
+  asyncWrapper: async (callback) => {
+    const result = await asyncWrapper(callback);
+    await act(async () => undefined);
+    return result;
+  },
+});
 
 // Every test starts on a fresh simulated platform, whose documents read their fonts from src/.
 function freshPlatform() {

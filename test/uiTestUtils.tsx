@@ -1,6 +1,6 @@
 // Helpers for the UI kit's component tests.
 import type { ReactElement, ReactNode } from 'react';
-import { render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createAppStore, type AppStore } from '@/core';
 
@@ -20,4 +20,17 @@ export { setWindowSize } from './windowSize';
 export async function putAway(app: AppStore): Promise<void> {
   app.persistor.pause();
   await app.persistor.flush();
+}
+
+/**
+ * Presses a button once it is enabled and the effects of its latest drawing have run: a
+ * control enabled by an answer takes presses only then, and on a busy machine a press
+ * straight after the answer is drawn can land before.
+ */
+export async function pressWhenReady(button: () => HTMLElement): Promise<void> {
+  await waitFor(() => {
+    if (button().getAttribute('aria-disabled') === 'true') throw new Error('the button is still disabled');
+  });
+  await act(async () => undefined);
+  fireEvent.click(button());
 }

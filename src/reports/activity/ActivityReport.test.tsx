@@ -6,6 +6,7 @@ import { simulatedPlatform } from '@/platform';
 import type { RecordingStandin } from '@test/standinRecorder';
 import { withTabStandin } from '@test/tabHarness';
 import { pdfText } from '@test/pdfText';
+import { pressWhenReady } from '@test/uiTestUtils';
 import { filedReports } from '@test/filedReports';
 import { monitorConnectionLog } from '../../../standin/things/onDemandConnection';
 import { storedConnections } from '../../../standin/things/onDemandHistory';
@@ -83,7 +84,7 @@ describe('the activity report tab', () => {
     // The connection without battery or company.
     expect(screen.getAllByText('N/A').length).toBeGreaterThanOrEqual(2);
 
-    fireEvent.click(printButton());
+    await pressWhenReady(printButton);
     await waitFor(() => expect(filed()).toHaveLength(1));
     await waitFor(() => expect(printButton().getAttribute('aria-disabled')).not.toBe('true'));
     const [printed] = simulatedPlatform().print.printed;
@@ -108,7 +109,7 @@ describe('the activity report tab', () => {
     mount();
     await screen.findByText(/history offline/);
     await screen.findByText('Orbelin initialisation date');
-    fireEvent.click(printButton());
+    await pressWhenReady(printButton);
     await waitFor(() => expect(simulatedPlatform().print.printed).toHaveLength(1));
     const text = pdfText(simulatedPlatform().pdf.files.get(simulatedPlatform().print.printed[0]!)!);
     expect(text).toContain('Orbelin initialisation date');

@@ -6,6 +6,7 @@ import { simulatedPlatform } from '@/platform';
 import type { RecordingStandin } from '@test/standinRecorder';
 import { withTabStandin } from '@test/tabHarness';
 import { pdfText } from '@test/pdfText';
+import { pressWhenReady } from '@test/uiTestUtils';
 import { filedReports } from '@test/filedReports';
 import { setWindowSize } from '@test/windowSize';
 import { allAssets, type SeedAsset } from '../../../standin/data/assets';
@@ -161,7 +162,7 @@ describe('the maintenance report tab', () => {
     sort();
     await waitFor(() => expect(shown()).toEqual(['225,000', '103,000', '301,000']));
 
-    fireEvent.click(printButton());
+    await pressWhenReady(printButton);
     await waitFor(() => expect(simulatedPlatform().print.printed).toHaveLength(1));
     const text = pdfText(simulatedPlatform().pdf.files.get(simulatedPlatform().print.printed[0]!)!);
     const order = (value: string) => text.indexOf(value);
@@ -175,7 +176,7 @@ describe('the maintenance report tab', () => {
   it('prints the chart card at 1024 × 310, on a page of 1024 × 1450, files the PDF and clears the flag', async () => {
     mount();
     await screen.findByTestId('historical-maintenance');
-    fireEvent.click(printButton());
+    await pressWhenReady(printButton);
     await waitFor(() => expect(filedReports(standin, MOLD)).toHaveLength(1));
     await waitFor(() => expect(enabled(printButton())).toBe(true));
     const [capture] = simulatedPlatform().viewShot.captures;
@@ -212,7 +213,7 @@ describe('the maintenance report tab', () => {
     // Only the PM of a month ago lies in the 14 weeks.
     expect(performedCells('Trailing 14 weeks')).toEqual(['203,000']);
     expect(performedCells('Life to date')).toEqual(['102,000', '203,000']);
-    fireEvent.click(printButton());
+    await pressWhenReady(printButton);
     await waitFor(() => expect(simulatedPlatform().print.printed).toHaveLength(1));
     expect(simulatedPlatform().viewShot.captures[0]!.options).toMatchObject({ width: 351, height: 195 });
     const text = pdfText(simulatedPlatform().pdf.files.get(simulatedPlatform().print.printed[0]!)!);
@@ -233,7 +234,7 @@ describe('the maintenance report tab', () => {
     await screen.findByRole('region', { name: 'Trailing 1 year' });
     expect(within(section('Trailing 1 year')).getByText(utcDay)).toBeTruthy();
     const before = Date.now();
-    fireEvent.click(printButton());
+    await pressWhenReady(printButton);
     await waitFor(() => expect(simulatedPlatform().print.printed).toHaveLength(1));
     const names = [before, Date.now()].map((at) => `/documents/${reportFileName('maintenance_report', 'UTC', at)}.pdf`);
     expect(names).toContain(simulatedPlatform().print.printed[0]);
@@ -246,7 +247,7 @@ describe('the maintenance report tab', () => {
     mount();
     await screen.findByTestId('historical-maintenance');
     simulatedPlatform().viewShot.failures.failNext('The view could not be drawn');
-    fireEvent.click(printButton());
+    await pressWhenReady(printButton);
     await screen.findByText('The report could not be printed');
     await waitFor(() => expect(enabled(printButton())).toBe(true));
     expect(simulatedPlatform().pdf.conversions).toHaveLength(0);
@@ -283,7 +284,7 @@ describe('the maintenance report tab', () => {
     mount();
     await screen.findByRole('region', { name: 'Life to date' });
     expect(screen.queryByTestId('historical-maintenance')).toBeNull();
-    fireEvent.click(printButton());
+    await pressWhenReady(printButton);
     await waitFor(() => expect(simulatedPlatform().print.printed).toHaveLength(1));
     expect(simulatedPlatform().viewShot.captures).toHaveLength(0);
     expect(simulatedPlatform().pdf.conversions[0]!.html).not.toContain('<img');

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Notification, store } from '@/core';
 import type { PageAsset } from '@/asset';
@@ -8,6 +8,7 @@ import { withTabStandin } from '@test/tabHarness';
 import { setWindowSize } from '@test/windowSize';
 import { filedReports } from '@test/filedReports';
 import { pdfText } from '@test/pdfText';
+import { pressWhenReady } from '@test/uiTestUtils';
 import { simulatedPlatform } from '@/platform';
 import { allAssets } from '../../../standin/data/assets';
 import { Monitor } from './Monitor';
@@ -99,7 +100,7 @@ describe('printing the monitor tab', () => {
     let closeDialog!: () => void;
     sim.print.dialog = new Promise((resolve) => (closeDialog = resolve));
     try {
-      fireEvent.click(printButton());
+      await pressWhenReady(printButton);
       await waitFor(() => expect(sim.print.printed.length).toBeGreaterThan(0));
       expect(screen.getByTestId('monitor-busy')).toBeTruthy();
       expect(disabled(printButton())).toBe(true);
@@ -132,7 +133,7 @@ describe('printing the monitor tab', () => {
     const printedBefore = sim.print.printed.length;
     standin.calls.length = 0;
 
-    fireEvent.click(printButton());
+    await pressWhenReady(printButton);
     expect(screen.getByTestId('monitor-busy')).toBeTruthy();
     expect(disabled(printButton())).toBe(true);
     expect(screen.getByTestId('monitor-print-copy')).toBeTruthy();
@@ -153,7 +154,7 @@ describe('printing the monitor tab', () => {
 
     // A failed capture still hands back: the overlay goes and Print works again.
     sim.viewShot.failures.failNext('The view could not be drawn');
-    fireEvent.click(printButton());
+    await pressWhenReady(printButton);
     expect(await screen.findByText('The report could not be printed')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('monitor-busy')).toBeNull());
     expect(screen.queryByTestId('monitor-print-copy')).toBeNull();

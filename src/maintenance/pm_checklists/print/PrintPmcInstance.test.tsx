@@ -9,6 +9,7 @@ import { pdfFonts, pdfInfo, pdfText } from '@test/pdfText';
 import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
 import { allAssets } from '../../../../standin/data/assets';
 import { PrintPmcInstance } from './PrintPmcInstance';
+import { pressWhenReady } from '@test/uiTestUtils';
 
 configure({ asyncUtilTimeout: 20_000 });
 
@@ -52,7 +53,7 @@ describe('printing a completed checklist', () => {
     const { id } = completed();
     mount(id);
     await waitFor(() => expect(button()).toBeTruthy());
-    fireEvent.click(button());
+    await pressWhenReady(button);
     const { print, pdf } = simulatedPlatform();
     await waitFor(() => expect(print.printed).toHaveLength(1));
     expect(pdf.conversions[0]).toMatchObject({ fileName: 'pmc_instance' });
@@ -128,10 +129,11 @@ describe('printing a completed checklist', () => {
     const { print, pdf } = simulatedPlatform();
     let close = () => undefined as void;
     print.dialog = new Promise<void>((resolve) => (close = resolve));
-    fireEvent.click(button());
+    await pressWhenReady(button);
     await waitFor(() => expect(print.printed).toHaveLength(1));
     expect(button().getAttribute('aria-disabled')).toBe('true');
     expect(screen.getByTestId('print-pmc-busy')).toBeTruthy();
+    // A press while it prepares does nothing.
     fireEvent.click(button());
     expect(pdf.conversions).toHaveLength(1);
     await act(async () => close());
@@ -139,11 +141,11 @@ describe('printing a completed checklist', () => {
     print.dialog = null;
 
     pdf.failures.failNext('renderer out of memory');
-    fireEvent.click(button());
+    await pressWhenReady(button);
     expect(await screen.findByText('The checklist could not be printed')).toBeTruthy();
     expect(screen.getByText(/renderer out of memory/)).toBeTruthy();
     await waitFor(() => expect(button().getAttribute('aria-disabled')).not.toBe('true'));
-    fireEvent.click(button());
+    await pressWhenReady(button);
     await waitFor(() => expect(print.printed).toHaveLength(2));
   });
 });
