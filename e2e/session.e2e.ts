@@ -52,8 +52,12 @@ test('an expired stored session is ended before any screen is drawn', async ({ p
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Login');
   const seen = await page.evaluate(() => (window as unknown as { seenScreens: string[] }).seenScreens);
   expect(seen).toEqual(['Login']);
-  const stored = await page.evaluate(() =>
-    JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}'),
-  );
-  expect(stored.isAuthenticated).toBe(false);
+  // The ended session is written to storage right after (the store writes on its next turn).
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}').isAuthenticated,
+      ),
+    )
+    .toBe(false);
 });

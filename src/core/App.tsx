@@ -1,4 +1,5 @@
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,10 +12,19 @@ import { I18Provider } from './i18n/I18Provider';
 import { Router } from './navigation/Router';
 import { ScreenMarker } from './navigation/ScreenMarker';
 
+// Drawn at once without insets: the provider measures the page's insets after the first
+// drawing and draws again only where there are some (a phone's notch), instead of drawing
+// nothing until it has measured.
+function noInsetsYet() {
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 function Root() {
   const { UIKitProvider, AppContainer } = rootLayers;
+  const [initialMetrics] = useState(noInsetsYet);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <StatusBar barStyle="dark-content" backgroundColor="#ffffff" translucent={false} />
       <Provider store={store}>
         <PersistGate persistor={persistor} loading={null}>

@@ -2,8 +2,12 @@
  * IANA zone names in a fixed (alphabetical) order, from the platform's own zone list.
  * The order decides which zone an offset name such as Etc/GMT-1 maps to.
  */
-export const ianaTimeZones: readonly string[] =
-  typeof Intl.supportedValuesOf === 'function' ? Intl.supportedValuesOf('timeZone') : [];
+export function ianaTimeZones(): readonly string[] {
+  // Asked of the platform on first use, not as the app loads: the list has hundreds of names.
+  zoneNames ??= typeof Intl.supportedValuesOf === 'function' ? Intl.supportedValuesOf('timeZone') : [];
+  return zoneNames;
+}
+let zoneNames: readonly string[] | undefined;
 
 /**
  * Zone names plants may carry that are not IANA names (Windows zone names), mapped to the

@@ -59,7 +59,7 @@ export function offsetHours(zone: string, at: Date): number {
 export function createTimezoneMapping(): Record<string, string> {
   const mapping: Record<string, string> = { ...legacyToIanaTimezones };
   const now = new Date();
-  for (const name of ianaTimeZones) {
+  for (const name of ianaTimeZones()) {
     if (!acceptedByPlatform(name)) {
       console.warn('Timezone not supported: ' + name);
       continue;

@@ -15,3 +15,4 @@ export { deepEqual } from './deepEqual';
 export { plantLocationsOf, plantLocationName, locationNameIn } from './plantLocations';
 export type { PlantLocation } from './plantLocations';
 export * from './escapeHtml';
+export { lazyStyleSheet } from './lazyStyleSheet';

@@ -8,6 +8,7 @@ import { login, logout } from '../store/userSlice';
 import { setUserDetails } from '../store/userDetailsSlice';
 import { CheckAuthContainer } from '../root/CheckAuthContainer';
 import { Router } from './Router';
+import { ScreenMarker } from './ScreenMarker';
 import { Navigation } from './Navigation';
 import { navigationRef } from './navigationRef';
 import { i18n } from '../i18n/i18n';
@@ -57,6 +58,30 @@ describe('Router', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ asset_id: 'Mold_17' });
     expect(store.getState().appInfoState.lastDeepLinkURL).toBe('orbelin://asset/Mold_17');
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Assets', 'Asset']);
+  });
+
+  it('signed out, draws Login before the launch link is known, then keeps the link it brings', async () => {
+    const links = simulatedPlatform().links;
+    let answer!: (url: string | null) => void;
+    vi.spyOn(links, 'getInitialURL').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderRouter();
+    expect(screen.getByTestId('screen-Login')).toBeTruthy();
+    const shown = screen.getByTestId('screen-Login');
+    await act(async () => answer('orbelin://asset/Mold_17'));
+    expect(store.getState().appInfoState.lastDeepLinkURL).toBe('orbelin://asset/Mold_17');
+    // The same screen, not drawn anew, and the sign-in has not moved anywhere.
+    expect(screen.getByTestId('screen-Login')).toBe(shown);
+    expect(Navigation.getActiveScreen()).toBe('Login');
+  });
+
+  it('names the first screen on the screen marker drawn after it in the same pass', () => {
+    render(
+      <Provider store={store}>
+        <Router />
+        <ScreenMarker />
+      </Provider>,
+    );
+    expect(screen.getByTestId('current-screen').getAttribute('data-screen')).toBe('Login');
   });
 
   it('only keeps a link that arrives while signed out', async () => {

@@ -91,17 +91,18 @@ export function Router() {
   // The launch link counts once: after a sign-out the next sign-in starts at "Assets".
   if (launch?.signedIn && !isAuthenticated) setLaunch({ url: null, signedIn: false });
 
+  // Signed out, the launch link is only kept in the store: the sign-in screens need not wait for it.
+  if (!isAuthenticated) return <SignedOutStack onStateChange={onStateChange} />;
   if (!launch) return null;
 
   // A launch link of a restored session opens its screen with "Assets" beneath it. One
   // that arrived signed out is kept in the store and opened by the sign-in, above the
   // list, so that Back leads to the list.
-  const route = isAuthenticated && launch.signedIn ? signedInRoute(launch.url) : null;
+  const route = launch.signedIn ? signedInRoute(launch.url) : null;
   const initialState: InitialState | undefined =
     route && route.name !== INITIAL_SCREEN
       ? { index: 1, routes: [{ name: INITIAL_SCREEN }, { name: route.name, params: route.params }] }
       : undefined;
 
-  if (!isAuthenticated) return <SignedOutStack onStateChange={onStateChange} />;
   return <SignedInNavigator initialState={initialState} onReady={onSignedInReady} onStateChange={onStateChange} />;
 }

@@ -6,7 +6,13 @@ import type { ScreenName } from './screens';
 /** Names the current screen on an empty element, so browser tests can tell where the app is. */
 export function ScreenMarker() {
   const [screen, setScreen] = useState<ScreenName | undefined>(() => Navigation.getActiveScreen());
-  useEffect(() => Navigation.onScreenChange(setScreen), []);
+  useEffect(() => {
+    const stop = Navigation.onScreenChange(setScreen);
+    // A navigator drawn in the same pass has already told its first screen.
+    const current = Navigation.getActiveScreen();
+    if (current) setScreen(current);
+    return stop;
+  }, []);
   return <View testID="current-screen" dataSet={{ screen: screen ?? '' }} style={styles.marker} pointerEvents="none" />;
 }
 

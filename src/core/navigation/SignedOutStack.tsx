@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { platform } from '@/platform';
 import { serverWebAddress } from '../links/serverAddress';
@@ -22,7 +22,7 @@ const routeOf = (name: ScreenName, params?: object): Route => ({ key: `${name}-$
  * screens. It moves like the signed-in stack: navigating to a screen in the stack
  * goes back to it, another is pushed; screens beneath stay mounted but hidden.
  */
-export function SignedOutStack({ onStateChange }: { onStateChange?: () => void }) {
+export const SignedOutStack = memo(function SignedOutStack({ onStateChange }: { onStateChange?: () => void }) {
   const [routes, setRoutes] = useState<Route[]>(() => [routeOf(SIGNED_OUT_SCREENS[0] as ScreenName)]);
   const current = useRef(routes);
   current.current = routes;
@@ -72,7 +72,7 @@ export function SignedOutStack({ onStateChange }: { onStateChange?: () => void }
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },

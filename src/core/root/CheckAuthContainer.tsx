@@ -1,12 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { endSessionIfExpired } from '../navigation/Router';
 
-/** Ends a session that expired while the app was closed before any screen is drawn. */
+/**
+ * Ends a session that expired while the app was closed before any screen is drawn. The
+ * check runs as the container is first drawn, so that the screens come in the same pass.
+ */
 export function CheckAuthContainer({ children }: { children: ReactNode }) {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    endSessionIfExpired();
-    setReady(true);
-  }, []);
-  return ready ? <>{children}</> : null;
+  useState(endSessionIfExpired);
+  return <>{children}</>;
 }

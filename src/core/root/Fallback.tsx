@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { lazyStyleSheet } from '../helpers/lazyStyleSheet';
 
 /** The error screen; its texts are fixed English, so it works with nothing else loaded. */
 export function Fallback({ error = '' }: { error?: unknown }) {
@@ -12,7 +13,8 @@ export function Fallback({ error = '' }: { error?: unknown }) {
   );
 }
 
-const styles = StyleSheet.create({
+// Compiled only if the fallback is ever drawn.
+const styles = lazyStyleSheet({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
   title: { fontSize: 20, fontWeight: '700', marginBottom: 12, color: '#1f1f1f', textAlign: 'center' },
   text: { fontSize: 15, color: '#444', textAlign: 'center', marginBottom: 8 },

@@ -1,10 +1,11 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { VectorGlyph } from '../glyph/VectorGlyph';
 import type { TOAST_PICTOGRAMS } from './toastPictograms';
 import { uniqueId } from '../helpers/collections';
 import { useLayout } from '../layout/useLayout';
+import { lazyStyleSheet } from '../helpers/lazyStyleSheet';
 
 export type NotificationType = 'success' | 'error' | 'info' | 'warning';
 
@@ -210,7 +211,8 @@ export class Notification {
   }
 }
 
-const styles = StyleSheet.create({
+// Compiled when first drawn: most of it only once a toast shows.
+const styles = lazyStyleSheet({
   host: {
     position: 'absolute',
     top: 0,

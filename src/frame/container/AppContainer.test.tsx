@@ -206,6 +206,8 @@ describe('start-up', () => {
 
   it('starts Bluetooth only once someone is signed in', async () => {
     const startup = await import('./bluetoothStartup');
+    // A start-up an earlier test began may still be under way: it would ask this test's central.
+    await startup.initializeBleService();
     startup.resetBluetoothStartup();
     const ble = simulatedPlatform().ble;
     const asked = ble.permissionRequests.length;

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import {
   APP_USE_CONTEXT_TIMEZONE,
   GetUserDetails,
+  afterFirstFrame,
   LoggerWithMetaInfo,
   StateOfToken,
   getStateOfToken,
@@ -74,13 +75,16 @@ export function useLaunchEffects(): void {
     const offHide = platform.keyboard.addListener('hide', () =>
       dispatch(setKeyboardVisible({ isKeyboardVisible: false })),
     );
-    // The update check is fetched after the first screen; it only ever shows a dialog.
-    void import('../update/checkForAppUpdate')
-      .then((m) => m.checkForAppUpdate())
-      .catch((error: unknown) => console.error('[AppContainer.checkForAppUpdate] ' + messageOf(error)));
+    // The update check is fetched once the first screen is drawn; it only ever shows a dialog.
+    const cancelUpdateCheck = afterFirstFrame(() => {
+      void import('../update/checkForAppUpdate')
+        .then((m) => m.checkForAppUpdate())
+        .catch((error: unknown) => console.error('[AppContainer.checkForAppUpdate] ' + messageOf(error)));
+    });
     return () => {
       offShow();
       offHide();
+      cancelUpdateCheck();
     };
   }, [dispatch]);
 

@@ -263,7 +263,9 @@ describe('user menu code', () => {
   it('is fetched when the header first shows, before the avatar is pressed', async () => {
     const preload = vi.spyOn(LazyMenu, 'preload');
     renderHeader();
-    expect(preload).toHaveBeenCalledTimes(1);
+    // Once the header is painted, not while it is drawn.
+    expect(preload).not.toHaveBeenCalled();
+    await waitFor(() => expect(preload).toHaveBeenCalledTimes(1));
     openMenu();
     expect(screen.getByTestId('user-menu')).toBeTruthy();
   });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { lazyView, useAppSelector, useLayout } from '@/core';
+import { afterFirstFrame, lazyView, useAppSelector, useLayout } from '@/core';
 import { Icon, colors, fonts } from '@/ui';
 import defaultAvatar from '@/assets/images/defaultAvatar.svg';
 import logo from '@/assets/images/logo.svg';
@@ -38,9 +38,7 @@ export function Header({ isAuthenticated, isOndemandPlant }: HeaderProps) {
   const avatarRef = useRef<View>(null);
   const widthRef = useRef(windowWidth);
   widthRef.current = windowWidth;
-  useEffect(() => {
-    LazyMenu.preload().catch(() => undefined);
-  }, []);
+  useEffect(() => afterFirstFrame(() => LazyMenu.preload().catch(() => undefined)), []);
 
   const measureAvatar = useCallback(() => {
     avatarRef.current?.measure((_x, _y, width, height, pageX, pageY) => {

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { lazyStyleSheet } from '@/core';
 import { colors } from './colors';
 import { fonts } from './fonts';
 
@@ -164,8 +164,11 @@ const own = {
   tableCellImage: { width: 60, height: 60, marginVertical: 5 },
 } as const;
 
-/** The shared style sheet: small named styles that screens combine in order. */
-export const commonStyles = StyleSheet.create({
+/**
+ * The shared style sheet: small named styles that screens combine in order. Each is compiled
+ * when first used: a screen uses a few of its hundred.
+ */
+export const commonStyles = lazyStyleSheet({
   ...layout,
   ...margins,
   ...paddings,
