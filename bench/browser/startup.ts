@@ -7,15 +7,18 @@ import { openSite, slowedPage } from './browserBench';
 const RUNS = 7;
 const RATE = 4;
 
-// Runs in the page before any of its scripts: the moment the form is there, then drawn.
+// Runs in the page before any of its scripts: the moment the form is there, then drawn. It
+// tells the bench through the console: asking the page (waitForFunction) would first load
+// the browser driver's own script into it, about 100 ms at 4× within the measured time.
 // Given as text: the bench's own compiler would add helpers the page does not have.
+const USABLE_MARK = 'orbelin-bench:login-usable-at ';
 const watchForLoginForm = `
   const ready = () =>
     document.querySelector('[data-testid="login-username"]') && document.querySelector('[data-testid="login-button"]');
   const observer = new MutationObserver(() => {
     if (!ready()) return;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (window.loginUsableAt = performance.now())));
+    requestAnimationFrame(() => setTimeout(() => console.info('${USABLE_MARK}' + performance.now())));
   });
   observer.observe(document, { childList: true, subtree: true });
 `;
@@ -33,9 +36,12 @@ try {
 
     const appPage = await slowedPage(site.browser, RATE);
     await appPage.addInitScript({ content: watchForLoginForm });
+    const usable = appPage.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(USABLE_MARK),
+      timeout: 60_000,
+    });
     await appPage.goto(site.standin.url);
-    await appPage.waitForFunction('window.loginUsableAt !== undefined', undefined, { timeout: 60_000 });
-    app.push(Number(await appPage.evaluate('window.loginUsableAt')));
+    app.push(Number((await usable).text().slice(USABLE_MARK.length)));
     await appPage.context().close();
   }
   const round = (values: number[]) => values.map((v) => Math.round(v));

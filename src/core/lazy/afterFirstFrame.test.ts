@@ -23,6 +23,30 @@ describe('afterFirstFrame', () => {
     expect(task).toHaveBeenCalledTimes(1);
   });
 
+  it('where the browser tells when it is idle, runs the task then, after the frame', () => {
+    vi.useFakeTimers({ toFake: [...TIMERS] });
+    const idle: (() => void)[] = [];
+    const idleCallbacks = vi.fn((callback: () => void) => idle.push(callback));
+    vi.stubGlobal('requestIdleCallback', idleCallbacks);
+    vi.stubGlobal('cancelIdleCallback', vi.fn());
+    try {
+      const task = vi.fn();
+      afterFirstFrame(task);
+      vi.advanceTimersByTime(1);
+      expect(idleCallbacks).not.toHaveBeenCalled();
+      vi.advanceTimersToNextFrame();
+      expect(idleCallbacks).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(1);
+      expect(task).not.toHaveBeenCalled();
+      idle[0]!();
+      expect(task).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(5_000);
+      expect(task).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('runs it anyway when no frame is drawn (a background tab)', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const frames = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 1);

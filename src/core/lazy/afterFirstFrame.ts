@@ -1,6 +1,6 @@
 // Work that the screen being drawn does not need (fetching later screens' code, the update
-// check) waits until that screen has been painted: on a slow tablet it would otherwise
-// hold the first drawing back.
+// check) waits until that screen has been painted and the page is idle: on a slow tablet it
+// would otherwise hold the first drawing, and the first touches, back.
 
 // A page in a background tab draws no frames; the work then runs after this long anyway.
 const AT_THE_LATEST_MS = 1_000;
@@ -10,9 +10,9 @@ export function afterFirstFrame(task: () => void): () => void {
   let done = false;
   let frame: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let idle: number | undefined;
   const run = () => {
     if (done) return;
-    done = true;
     cancel();
     task();
   };
@@ -22,12 +22,15 @@ export function afterFirstFrame(task: () => void): () => void {
     clearTimeout(latest);
     if (timer !== undefined) clearTimeout(timer);
     if (frame !== undefined && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
+    if (idle !== undefined && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
   }
   if (typeof requestAnimationFrame === 'function') {
-    // The frame callback runs before the paint; the timer after it.
+    // The frame callback runs before the paint; the task once the page is idle after it,
+    // or in the next turn where the browser cannot tell.
     frame = requestAnimationFrame(() => {
       frame = undefined;
-      timer = setTimeout(run, 0);
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: AT_THE_LATEST_MS });
+      else timer = setTimeout(run, 0);
     });
   }
   return cancel;
