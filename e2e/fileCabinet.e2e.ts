@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, signIn } from './helpers';
+import { currentScreen, sessionKeys, signIn } from './helpers';
 
 // One Riverside mold with a seeded cabinet per browser size: the tests upload and delete.
 const MOLDS = {
@@ -25,12 +25,7 @@ test('a mold’s file cabinet: search, a subcategory, upload, the viewer, a down
   baseURL,
 }, testInfo) => {
   const project = testInfo.project.name as keyof typeof MOLDS;
-  const keys: string[] = [];
-  page.on('response', async (response) => {
-    if (!response.url().endsWith('/Services/GetUserAppKey') || !response.ok()) return;
-    const body = (await response.json().catch(() => null)) as { rows?: { appKey?: string }[] } | null;
-    if (body?.rows?.[0]?.appKey) keys.push(body.rows[0].appKey);
-  });
+  const keys = sessionKeys(page);
   await openAsset(page, MOLDS[project]);
 
   await page.getByRole('button', { name: 'File cabinet' }).click();

@@ -86,3 +86,14 @@ export async function scriptServiceError(
   });
   expect(response.ok()).toBe(true);
 }
+
+/** The session keys the server hands out from now on (sign-in and renewals), to read the server back with. */
+export function sessionKeys(page: Page): string[] {
+  const keys: string[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/Services/GetUserAppKey') || !response.ok()) return;
+    const body = (await response.json().catch(() => null)) as { rows?: { appKey?: string }[] } | null;
+    if (body?.rows?.[0]?.appKey) keys.push(body.rows[0].appKey);
+  });
+  return keys;
+}

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { pdfText } from '../test/pdfText';
 import { expect, test } from './fixtures';
-import { currentScreen, signIn } from './helpers';
+import { currentScreen, sessionKeys, signIn } from './helpers';
 import { printedFrames, recordPrints } from './prints';
 
 // Riverside's MLD-005: a monitored mold with four years of PMs.
@@ -19,17 +19,6 @@ interface ReportEvent {
 interface Report {
   toolMetadata: { monitor: { serialNumber: string }; totalCycleCount: number };
   maintenanceEvents: ReportEvent[];
-}
-
-/** Watches the sign-in for the session key, with which the test reads the server back. */
-function sessionKeys(page: Page): string[] {
-  const keys: string[] = [];
-  page.on('response', async (response) => {
-    if (!response.url().endsWith('/Services/GetUserAppKey') || !response.ok()) return;
-    const body = (await response.json().catch(() => null)) as { rows?: { appKey?: string }[] } | null;
-    if (body?.rows?.[0]?.appKey) keys.push(body.rows[0].appKey);
-  });
-  return keys;
 }
 
 async function service(request: APIRequestContext, baseURL: string, appKey: string, path: string, data: object) {

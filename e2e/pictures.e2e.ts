@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { signIn } from './helpers';
+import { sessionKeys, signIn } from './helpers';
 
 // Riverside's first assets carry pictures (MLD-001 among them).
 test('asset pictures show from object addresses, and no request address of the walk holds a key', async ({
@@ -7,13 +7,7 @@ test('asset pictures show from object addresses, and no request address of the w
   baseURL,
 }, testInfo) => {
   // The keys the server hands out during the walk (sign-in and renewals).
-  const keys: string[] = [];
-  page.on('response', async (response) => {
-    if (!response.url().endsWith('/Services/GetUserAppKey') || !response.ok()) return;
-    const body = (await response.json().catch(() => null)) as { rows?: { appKey?: string }[] } | null;
-    const key = body?.rows?.[0]?.appKey;
-    if (key) keys.push(key);
-  });
+  const keys = sessionKeys(page);
   await signIn(page);
   expect(keys).toHaveLength(1);
   const phone = testInfo.project.name === 'phone';

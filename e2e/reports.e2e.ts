@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { pdfText } from '../test/pdfText';
 import { expect, test } from './fixtures';
-import { currentScreen, signIn } from './helpers';
+import { currentScreen, sessionKeys, signIn } from './helpers';
 import { printedFrames, recordPrints } from './prints';
 
 // Riverside's MLD-005: a monitored mold with a seeded change and connection history.
@@ -19,17 +19,6 @@ async function openAsset(page: Page) {
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
   await expect(page.getByTestId('asset-sub-header').getByRole('heading')).toHaveText(MLD005.userFacingId);
   await expect(page.getByTestId('asset-page-overlay')).toHaveCount(0);
-}
-
-/** Watches the sign-in for the session key, with which the test reads the cabinet back. */
-function sessionKeys(page: Page): string[] {
-  const keys: string[] = [];
-  page.on('response', async (response) => {
-    if (!response.url().endsWith('/Services/GetUserAppKey') || !response.ok()) return;
-    const body = (await response.json().catch(() => null)) as { rows?: { appKey?: string }[] } | null;
-    if (body?.rows?.[0]?.appKey) keys.push(body.rows[0].appKey);
-  });
-  return keys;
 }
 
 interface CabinetRow {

@@ -1,6 +1,6 @@
 // Helpers for the UI kit's component tests.
 import type { ReactElement, ReactNode } from 'react';
-import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import { fireEvent, render, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createAppStore, type AppStore } from '@/core';
 
@@ -28,9 +28,9 @@ export async function putAway(app: AppStore): Promise<void> {
  * straight after the answer is drawn can land before.
  */
 export async function pressWhenReady(button: () => HTMLElement): Promise<void> {
+  // Every wait lets the effects of the latest drawing run before it returns (test/setup.ts).
   await waitFor(() => {
     if (button().getAttribute('aria-disabled') === 'true') throw new Error('the button is still disabled');
   });
-  await act(async () => undefined);
   fireEvent.click(button());
 }

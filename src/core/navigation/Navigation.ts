@@ -49,6 +49,17 @@ export class Navigation {
     return screenChanges.on(listener);
   }
 
+  /**
+   * As `onScreenChange`, and tells the current screen at once: a navigator drawn in the same
+   * pass as the listener has already told its first screen.
+   */
+  static followScreen(listener: (name: ScreenName) => void) {
+    const stop = screenChanges.on(listener);
+    const current = Navigation.getActiveScreen();
+    if (current) listener(current);
+    return stop;
+  }
+
   /** Called by the navigators when they are ready and after every change. */
   static notifyScreenChange(): void {
     const name = Navigation.getActiveScreen();

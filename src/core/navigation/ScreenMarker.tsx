@@ -6,13 +6,7 @@ import type { ScreenName } from './screens';
 /** Names the current screen on an empty element, so browser tests can tell where the app is. */
 export function ScreenMarker() {
   const [screen, setScreen] = useState<ScreenName | undefined>(() => Navigation.getActiveScreen());
-  useEffect(() => {
-    const stop = Navigation.onScreenChange(setScreen);
-    // A navigator drawn in the same pass has already told its first screen.
-    const current = Navigation.getActiveScreen();
-    if (current) setScreen(current);
-    return stop;
-  }, []);
+  useEffect(() => Navigation.followScreen(setScreen), []);
   return <View testID="current-screen" dataSet={{ screen: screen ?? '' }} style={styles.marker} pointerEvents="none" />;
 }
 

@@ -121,10 +121,7 @@ function DrawerView() {
 
   useEffect(() => {
     Drawer._init(toggleDrawerView, setCurrentScreen);
-    const stopFollowing = Navigation.onScreenChange(setCurrentScreen);
-    // A navigator drawn in the same pass has already told its first screen.
-    const current = Navigation.getActiveScreen();
-    if (current) setCurrentScreen(current);
+    const stopFollowing = Navigation.followScreen(setCurrentScreen);
     return () => {
       stopFollowing();
       // The next sign-in starts with a closed drawer.
