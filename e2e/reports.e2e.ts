@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { pdfText } from '../test/pdfText';
+import { pdfImages, pdfText } from '../test/pdfText';
 import { expect, test } from './fixtures';
 import { currentScreen, sessionKeys, signIn } from './helpers';
 import { printedFrames, recordPrints } from './prints';
@@ -147,4 +147,6 @@ test('the monitor tab prints the performance report and files it in the cabinet'
   const text = pdfText(report.bytes).replace(/\s+/g, ' ');
   expect(text).toContain(`Tool ID: ${MLD005.userFacingId}`);
   expect(text).toContain('MXB000000007');
+  // The tab's picture as captured, at its 800 × 960, also from a phone's off-screen copy.
+  expect(pdfImages(report.bytes)).toEqual([{ page: 1, width: 800, height: 960 }]);
 });

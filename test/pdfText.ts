@@ -66,3 +66,74 @@ export function pdfFonts(bytes: Uint8Array): PdfFont[] {
       return { name: match[1]!, type: match[2]!, embedded: match[4] === 'yes', subset: match[5] === 'yes' };
     });
 }
+
+export interface PdfImage {
+  page: number;
+  width: number;
+  height: number;
+}
+
+/** The pictures the file draws (soft masks left out), as `pdfimages -list` lists them. */
+export function pdfImages(bytes: Uint8Array): PdfImage[] {
+  const listing = withFile(bytes, (path) => run('pdfimages', ['-list', path]));
+  // A header line, a rule, then one line per image: page, number, type, width, height, …
+  return listing
+    .split('\n')
+    .slice(2)
+    .filter((line) => line.trim() !== '')
+    .map((line) => line.trim().split(/\s+/))
+    .filter((fields) => fields[2] === 'image')
+    .map((fields) => ({ page: Number(fields[0]), width: Number(fields[3]), height: Number(fields[4]) }));
+}
+
+/** The colour ("#RRGGBB") drawn at a point of the first page, one point a pixel. */
+export function pdfPixel(bytes: Uint8Array, x: number, y: number): string {
+  return withFile(bytes, (path) => {
+    const result = spawnSync('pdftoppm', [
+      '-r',
+      '72',
+      '-f',
+      '1',
+      '-l',
+      '1',
+      '-x',
+      String(x),
+      '-y',
+      String(y),
+      '-W',
+      '1',
+      '-H',
+      '1',
+      path,
+    ]);
+    if (result.error)
+      throw new Error(`pdftoppm could not run (apt-get install -y poppler-utils): ${result.error.message}`);
+    if (result.status !== 0) throw new Error(`pdftoppm failed: ${result.stderr.toString()}`);
+    // A binary PPM: "P6", width, height and the largest value, each after white space, then RGB bytes.
+    const ppm = result.stdout;
+    let offset = 0;
+    for (let fields = 0; fields < 4; fields += 1) {
+      while (/\s/.test(String.fromCharCode(ppm[offset]!))) offset += 1;
+      while (!/\s/.test(String.fromCharCode(ppm[offset]!))) offset += 1;
+    }
+    offset += 1;
+    const hex = (n: number) => ppm[offset + n]!.toString(16).padStart(2, '0').toUpperCase();
+    return `#${hex(0)}${hex(1)}${hex(2)}`;
+  });
+}
+
+export interface PdfWord {
+  text: string;
+  xMin: number;
+  yMin: number;
+}
+
+/** Every word of the file with where it starts on its page, as `pdftotext -bbox` places it. */
+export function pdfWords(bytes: Uint8Array): PdfWord[] {
+  const page = withFile(bytes, (path) => run('pdftotext', ['-bbox', path, '-']));
+  return [...page.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)"[^>]*>([^<]*)<\/word>/g)].map((m) => ({
+    text: m[3]!,
+    xMin: Number(m[1]),
+    yMin: Number(m[2]),
+  }));
+}

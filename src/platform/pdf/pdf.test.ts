@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { pdfFonts, pdfInfo, pdfPages, pdfText } from '../../../test/pdfText';
+import { pdfFonts, pdfInfo, pdfPages, pdfPixel, pdfText, pdfWords } from '../../../test/pdfText';
 import { readSourceAsset } from '../../../test/sourceAssets';
 import { SimulatedPdf } from './simulated';
 import { CJK_FONT, withCjkFont } from './web/cjkFont';
@@ -43,6 +43,43 @@ describe('HTML to PDF', () => {
     expect(pages.length).toBeGreaterThan(2);
     const text = pages.join('\n');
     for (const n of [1, 57, 200]) expect(text.match(new RegExp(`row ${n}\\b`, 'g'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['white without a colour', undefined, '#FFFFFF'],
+    ['the given grey', '#F0F2F5', '#F0F2F5'],
+    ['the given teal', '#057c83', '#057C83'],
+  ])('fills the whole page, margins included, in %s', async (_case, backgroundColor, drawn) => {
+    const renderer = new SimulatedPdf();
+    const { filePath } = await renderer.convert({
+      html: '<p>x</p>',
+      fileName: 'page',
+      width: 400,
+      height: 300,
+      padding: 30,
+      backgroundColor,
+    });
+    const bytes = renderer.files.get(filePath)!;
+    // A corner inside the margin, and a point below the text.
+    expect([pdfPixel(bytes, 2, 2), pdfPixel(bytes, 200, 250)]).toEqual([drawn, drawn]);
+  });
+
+  it.each([0, 16, 40])('starts the content %i points in from the page edges', async (padding) => {
+    const renderer = new SimulatedPdf();
+    const { filePath } = await renderer.convert({
+      html: '<p>Margin</p>',
+      fileName: 'margin',
+      width: 400,
+      height: 300,
+      padding,
+    });
+    const [word] = pdfWords(renderer.files.get(filePath)!);
+    expect(word!.text).toBe('Margin');
+    // The glyph's own side bearing puts its ink a little inside the margin.
+    expect(word!.xMin).toBeGreaterThanOrEqual(padding);
+    expect(word!.xMin).toBeLessThan(padding + 2);
+    expect(word!.yMin).toBeGreaterThanOrEqual(padding);
+    expect(word!.yMin).toBeLessThan(padding + 8);
   });
 
   it('fails, or answers no file, as the simulated renderer is told', async () => {

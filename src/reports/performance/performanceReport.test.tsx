@@ -6,7 +6,7 @@ import { Notification, i18n, store } from '@/core';
 import { SIMULATED_PNG, simulatedPlatform } from '@/platform';
 import type { RecordingStandin } from '@test/standinRecorder';
 import { withTabStandin } from '@test/tabHarness';
-import { pdfFonts, pdfInfo, pdfText } from '@test/pdfText';
+import { pdfFonts, pdfImages, pdfInfo, pdfPixel, pdfText } from '@test/pdfText';
 import { filedReports } from '@test/filedReports';
 import { createReportPDF, renderHeader, renderPerformanceReportTemplate, reportHeaderOf } from './performanceReport';
 import { useMonitorReport } from './useMonitorReport';
@@ -58,6 +58,9 @@ describe('the performance report document', () => {
     const bytes = await pdfOf(filePath);
     expect(filePath).toBe('/documents/performance_report.pdf');
     expect(pdfInfo(bytes)).toMatchObject({ width: 800, height: 1130 });
+    // The picture of the tab under the header, on the report's grey page.
+    expect(pdfImages(bytes)).toEqual([{ page: 1, width: 1, height: 1 }]);
+    expect(pdfPixel(bytes, 4, 4)).toBe('#F0F2F5');
     // A long value wraps inside its cell.
     const text = pdfText(bytes).replace(/\s+/g, ' ');
     expect(text).toContain(`Program name: ${TYPED}`);
