@@ -97,3 +97,16 @@ export function sessionKeys(page: Page): string[] {
   });
   return keys;
 }
+
+/** The windows the page asks a report service for from now on, in days from start to end. */
+export function reportWindows(page: Page, service: string): number[] {
+  const days: number[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith(`/Services/${service}`)) return;
+    const body = request.postDataJSON() as { startTimestamp?: string; endTimestamp?: string } | null;
+    const start = Date.parse(body?.startTimestamp ?? '');
+    const end = Date.parse(body?.endTimestamp ?? '');
+    days.push((end - start) / 86_400_000);
+  });
+  return days;
+}

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, signIn, standinState } from './helpers';
+import { currentScreen, reportWindows, signIn, standinState } from './helpers';
 
 // Riverside's MLD-004 carries a simulated monitor that counts a few cycles at each connection;
 // MLD-005's monitor is not in reach, which the phone's look needs not.
@@ -17,7 +17,13 @@ interface Edge {
   extra: { gatewayEdge?: { applied: { serialNumber: string; configuration: Record<string, unknown> }[] } };
 }
 
+// The shown window: 14 weeks on phones, the 12 months before now on tablets (an hour either
+// way where the device's clock changes in between).
+const SHOWN_DAYS = { phone: [98, 98], tablet: [365, 366] } as const;
+const HOUR_IN_DAYS = 1 / 24;
+
 async function openMonitorTab(page: Page, project: 'tablet' | 'phone') {
+  const windows = ['GetEfficiencyCycleTimeReport', 'GetProductivityReport'].map((s) => reportWindows(page, s));
   const user = USERS[project];
   await signIn(page, user.username, user.password);
   await page.goto(`/asset/${ASSETS[project].id}`);
@@ -29,6 +35,12 @@ async function openMonitorTab(page: Page, project: 'tablet' | 'phone') {
   // The three charts draw as SVG once their reports are in.
   for (const chart of ['efficiency-chart', 'cycle-time-chart', 'productivity-chart']) {
     await expect(tab.getByTestId(chart).locator('svg').first()).toBeVisible({ timeout: 20_000 });
+  }
+  const [fewest, most] = SHOWN_DAYS[project];
+  for (const asked of windows) {
+    expect(asked.length).toBeGreaterThanOrEqual(1);
+    expect(asked[0]).toBeGreaterThanOrEqual(fewest - HOUR_IN_DAYS);
+    expect(asked[0]).toBeLessThanOrEqual(most + HOUR_IN_DAYS);
   }
   return tab;
 }

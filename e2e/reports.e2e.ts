@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { pdfImages, pdfText } from '../test/pdfText';
 import { expect, test } from './fixtures';
-import { currentScreen, sessionKeys, signIn } from './helpers';
+import { currentScreen, reportWindows, sessionKeys, signIn } from './helpers';
 import { printedFrames, recordPrints } from './prints';
 
 // Riverside's MLD-005: a monitored mold with a seeded change and connection history.
@@ -134,6 +134,7 @@ test('the monitor tab prints the performance report and files it in the cabinet'
   }
 
   // Phones print an off-screen copy, which waits for its charts: the tab stays covered meanwhile.
+  const printedWindows = reportWindows(page, 'GetEfficiencyCycleTimeReport');
   const report = await printAndReadBack(
     page,
     { request, baseURL: baseURL!, appKey: keys.at(-1)! },
@@ -143,6 +144,15 @@ test('the monitor tab prints the performance report and files it in the cabinet'
   );
   await expect(page.getByTestId('monitor-busy')).toHaveCount(0);
   await expect(page.getByTestId('monitor-print-copy')).toHaveCount(0);
+  // A phone's copy loads the printed 12 months for itself; a tablet prints what it shows.
+  if (phone) {
+    expect(printedWindows).toHaveLength(1);
+    // 12 months, an hour either way where the device's clock changes in between.
+    expect(printedWindows[0]).toBeGreaterThanOrEqual(365 - 1 / 24);
+    expect(printedWindows[0]).toBeLessThanOrEqual(366 + 1 / 24);
+  } else {
+    expect(printedWindows).toEqual([]);
+  }
   writeFileSync(testInfo.outputPath('performance-report.pdf'), report.bytes);
   const text = pdfText(report.bytes).replace(/\s+/g, ' ');
   expect(text).toContain(`Tool ID: ${MLD005.userFacingId}`);
