@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Notification, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
@@ -84,9 +84,21 @@ describe('the activity report tab', () => {
     // The connection without battery or company.
     expect(screen.getAllByText('N/A').length).toBeGreaterThanOrEqual(2);
 
-    await pressWhenReady(printButton);
+    // A spinner beside the disabled button while the print runs, gone once the dialog returns.
+    let closeDialog!: () => void;
+    simulatedPlatform().print.dialog = new Promise<void>((resolve) => (closeDialog = resolve));
+    try {
+      await pressWhenReady(printButton);
+      await waitFor(() => expect(simulatedPlatform().print.printed).toHaveLength(1));
+      expect(screen.getByRole('progressbar', { name: 'Print' })).toBeTruthy();
+      expect(printButton().getAttribute('aria-disabled')).toBe('true');
+    } finally {
+      act(() => closeDialog());
+      simulatedPlatform().print.dialog = null;
+    }
     await waitFor(() => expect(filed()).toHaveLength(1));
     await waitFor(() => expect(printButton().getAttribute('aria-disabled')).not.toBe('true'));
+    expect(screen.queryByRole('progressbar', { name: 'Print' })).toBeNull();
     const [printed] = simulatedPlatform().print.printed;
     expect(printed).toMatch(/^\/documents\/activity_report_\d{4}-\d\d-\d\d_\d\d-\d\d\.pdf$/);
     expect(simulatedPlatform().pdf.conversions[0]).toMatchObject({
