@@ -115,6 +115,8 @@ describe('the report print road', () => {
     mount(pdfRender('<p>x</p>'));
     await waitFor(() => expect(logTitles()).toContain('[uploadReportToFileCabinet] '));
     await idle();
+    const logged = simulatedPlatform().logSink.records.find((r) => r.title === '[uploadReportToFileCabinet] ');
+    expect(logged?.data).toEqual({ error: 'Failed to upload activity report into repository' });
     expect(simulatedPlatform().print.printed).toHaveLength(1);
     expect(calls('AddFileToCabinet')).toHaveLength(0);
     expect(rowsOf(MOLD)).toHaveLength(0);
