@@ -124,6 +124,14 @@ describe('the desired-configuration popup', () => {
     expect(gatewayEdgeData(standin.state).configurations[SERIAL]).toBeUndefined();
   });
 
+  it('closes after the toast when the monitor list fails, saving nothing', async () => {
+    standin.faults.set(MONITORS, 'ListMonitors', { kind: 'error', status: 500, message: 'list down' }, 1);
+    const onClose = open();
+    expect(await screen.findByText(/list down/)).toBeTruthy();
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(saves()).toEqual([]);
+  });
+
   it.each([
     ['no serial number', '', RIVERSIDE],
     ['a plant that is not on-demand (no gateway)', SERIAL, 'JMoCore_Plant_Hillview'],

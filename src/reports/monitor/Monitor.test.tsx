@@ -126,7 +126,10 @@ describe('printing the monitor tab', () => {
   it('on a phone prints an off-screen copy of the printed window, and always hands back', async () => {
     setWindowSize(390);
     const printedReportStartPeriod = new Date(Date.now() - 365 * 24 * 3_600_000);
-    mount({ reportStartPeriod: new Date(Date.now() - 14 * 7 * 24 * 3_600_000), printedReportStartPeriod });
+    const seeded = mount({
+      reportStartPeriod: new Date(Date.now() - 14 * 7 * 24 * 3_600_000),
+      printedReportStartPeriod,
+    });
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     const sim = simulatedPlatform();
     const captured = sim.viewShot.captures.length;
@@ -147,10 +150,14 @@ describe('printing the monitor tab', () => {
     expect(screen.queryByTestId('monitor-busy')).toBeNull();
     expect(disabled(printButton())).toBe(false);
     expect(sim.print.printed).toHaveLength(printedBefore + 1);
-    // The tablet layout of the copy, not the phone's visible strip.
+    // The tablet layout of the copy, not the phone's visible strip, captured once its data was in.
     const view = sim.viewShot.captures[captured]!.view as HTMLElement;
     expect(view.querySelector('[data-testid="monitor-statistics"]')).not.toBeNull();
     expect(view.querySelector('[data-testid="metrics-strip"]')).toBeNull();
+    expect(view.textContent).toContain(
+      `Life to date:${(seeded.properties.totalCycleCount as number).toLocaleString('en')} cycles`,
+    );
+    expect(view.textContent).toContain('Next PM due: Mold preventive service');
 
     // A failed capture still hands back: the overlay goes and Print works again.
     sim.viewShot.failures.failNext('The view could not be drawn');
