@@ -34,6 +34,8 @@ test('the asset overview: live figures, charts, work-order chips and the locatio
   test.setTimeout(180_000);
   const user = USERS[testInfo.project.name as keyof typeof USERS];
   const phone = testInfo.project.name === 'phone';
+  // The page's clock runs as usual until the test holds it (see the tab switch below).
+  await page.clock.install();
   await signIn(page, user.username, user.password);
   await page.waitForFunction(
     () => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}').isAuthenticated,
@@ -55,7 +57,8 @@ test('the asset overview: live figures, charts, work-order chips and the locatio
   const ring = page.getByRole('img', { name: /^Quality \d+%, Performance \d+%, Availability \d+%, OEE \d+%$/ });
   await expect(ring.locator('svg')).toBeVisible();
   await expect(page.getByTestId('overview-charts').locator('svg').nth(1)).toBeVisible();
-  await expect(page.getByRole('button', { name: '#WO-0107' })).toBeVisible();
+  // The mold's open work order.
+  await expect(page.getByRole('button', { name: '#HIL-1002' })).toBeVisible();
   await expect(page.getByTestId('overview-locations').locator('canvas.maplibregl-canvas')).toBeVisible();
   await expect.poll(() => pins(page).count(), { timeout: 30_000 }).toBeGreaterThan(2);
   // The ring chart keeps to its card; the cards keep to the window.
@@ -72,22 +75,30 @@ test('the asset overview: live figures, charts, work-order chips and the locatio
   const seen = polls.length;
   await expect.poll(() => polls.length, { timeout: 30_000 }).toBeGreaterThan(seen);
 
-  // Another tab closes it; coming back asks at once, well before the next 5000 ms tick.
+  // Another tab closes it; coming back asks at once: with the page's clock held, no timer
+  // can run, so a call that comes is the one made as the tab opens.
   await tab(page, 'Properties').click();
   await expect(tab(page, 'Properties')).toHaveAttribute('aria-selected', 'true');
   await expect(overview).toHaveCount(0);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   const before = polls.length;
-  const back = Date.now();
   await tab(page, 'Overview').click();
-  await expect.poll(() => polls.length, { timeout: 30_000 }).toBeGreaterThan(before + 1);
-  const first = polls[before]! - back;
-  const interval = polls[before + 1]! - polls[before]!;
-  expect(first).toBeLessThan(interval);
+  await expect.poll(() => polls.length, { timeout: 30_000 }).toBeGreaterThan(before);
+  await page.clock.resume();
   await expect(overview).toBeVisible();
+  // And it polls on from there.
+  const returned = polls.length;
+  await expect.poll(() => polls.length, { timeout: 30_000 }).toBeGreaterThan(returned);
 
   // A chip opens that work order on the Orders screen.
-  await page.getByRole('button', { name: '#WO-0107' }).click();
+  await page.getByRole('button', { name: '#HIL-1002' }).click();
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Orders');
+  const drawer = page.getByTestId('work-order-drawer');
+  await expect(drawer).toBeVisible();
+  // That order's own request.
+  await expect(drawer).toContainText('Check the cooling circuit for leaks');
+  await drawer.getByRole('button', { name: 'Close' }).click();
+  await expect(drawer).toHaveCount(0);
   await page.goBack();
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
 
