@@ -53,6 +53,28 @@ test('the asset overview: live figures, charts, work-order chips and the locatio
   if (phone) await expect(kpis).not.toContainText('Temperature');
   else await expect(kpis).toContainText(/Temperature\s*-?\d+°C/);
   await expect(page.getByTestId('pm-countdown')).toBeVisible();
+  // Each condition's bar keeps to its track, however far past due; its three labels spread
+  // over the row from the track's left end to its right end.
+  const conditions = page.getByTestId('pm-countdown').locator('[data-condition-type]');
+  await expect.poll(() => conditions.count()).toBeGreaterThan(0);
+  for (let i = 0; i < (await conditions.count()); i++) {
+    const condition = conditions.nth(i);
+    const fill = condition.getByRole('progressbar');
+    const track = (await fill.locator('..').boundingBox())!;
+    const bar = (await fill.boundingBox())!;
+    const percent = Number(await fill.getAttribute('aria-valuenow'));
+    expect(percent).toBeGreaterThanOrEqual(0);
+    expect(percent).toBeLessThanOrEqual(100);
+    expect(Math.round(bar.x)).toBe(Math.round(track.x));
+    expect(Math.abs(bar.width - (track.width * percent) / 100)).toBeLessThanOrEqual(track.width / 100 + 1);
+    const labels = await condition.locator(':scope > *').last().locator(':scope > *').all();
+    const boxes = await Promise.all(labels.map(async (label) => (await label.boundingBox())!));
+    expect(boxes).toHaveLength(3);
+    expect(Math.round(boxes[0]!.x)).toBe(Math.round(track.x));
+    expect(boxes[0]!.x + boxes[0]!.width).toBeLessThan(boxes[1]!.x);
+    expect(boxes[1]!.x + boxes[1]!.width).toBeLessThan(boxes[2]!.x);
+    expect(Math.round(boxes[2]!.x + boxes[2]!.width)).toBe(Math.round(track.x + track.width));
+  }
   await expect(page.getByTestId('overview-order-countdown')).toContainText('PO-24017');
   const ring = page.getByRole('img', { name: /^Quality \d+%, Performance \d+%, Availability \d+%, OEE \d+%$/ });
   await expect(ring.locator('svg')).toBeVisible();
