@@ -34,6 +34,8 @@ test('the asset overview: live figures, charts, work-order chips and the locatio
   test.setTimeout(180_000);
   const user = USERS[testInfo.project.name as keyof typeof USERS];
   const phone = testInfo.project.name === 'phone';
+  // The page's clock runs as usual until the test holds it (see the tab switch below).
+  await page.clock.install();
   await signIn(page, user.username, user.password);
   await page.waitForFunction(
     () => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}').isAuthenticated,
@@ -51,11 +53,34 @@ test('the asset overview: live figures, charts, work-order chips and the locatio
   if (phone) await expect(kpis).not.toContainText('Temperature');
   else await expect(kpis).toContainText(/Temperature\s*-?\d+°C/);
   await expect(page.getByTestId('pm-countdown')).toBeVisible();
+  // Each condition's bar keeps to its track, however far past due; its three labels spread
+  // over the row from the track's left end to its right end.
+  const conditions = page.getByTestId('pm-countdown').locator('[data-condition-type]');
+  await expect.poll(() => conditions.count()).toBeGreaterThan(0);
+  for (let i = 0; i < (await conditions.count()); i++) {
+    const condition = conditions.nth(i);
+    const fill = condition.getByRole('progressbar');
+    const track = (await fill.locator('..').boundingBox())!;
+    const bar = (await fill.boundingBox())!;
+    const percent = Number(await fill.getAttribute('aria-valuenow'));
+    expect(percent).toBeGreaterThanOrEqual(0);
+    expect(percent).toBeLessThanOrEqual(100);
+    expect(Math.round(bar.x)).toBe(Math.round(track.x));
+    expect(Math.abs(bar.width - (track.width * percent) / 100)).toBeLessThanOrEqual(track.width / 100 + 1);
+    const labels = await condition.locator(':scope > *').last().locator(':scope > *').all();
+    const boxes = await Promise.all(labels.map(async (label) => (await label.boundingBox())!));
+    expect(boxes).toHaveLength(3);
+    expect(Math.round(boxes[0]!.x)).toBe(Math.round(track.x));
+    expect(boxes[0]!.x + boxes[0]!.width).toBeLessThan(boxes[1]!.x);
+    expect(boxes[1]!.x + boxes[1]!.width).toBeLessThan(boxes[2]!.x);
+    expect(Math.round(boxes[2]!.x + boxes[2]!.width)).toBe(Math.round(track.x + track.width));
+  }
   await expect(page.getByTestId('overview-order-countdown')).toContainText('PO-24017');
   const ring = page.getByRole('img', { name: /^Quality \d+%, Performance \d+%, Availability \d+%, OEE \d+%$/ });
   await expect(ring.locator('svg')).toBeVisible();
   await expect(page.getByTestId('overview-charts').locator('svg').nth(1)).toBeVisible();
-  await expect(page.getByRole('button', { name: '#WO-0107' })).toBeVisible();
+  // The mold's open work order.
+  await expect(page.getByRole('button', { name: '#HIL-1002' })).toBeVisible();
   await expect(page.getByTestId('overview-locations').locator('canvas.maplibregl-canvas')).toBeVisible();
   await expect.poll(() => pins(page).count(), { timeout: 30_000 }).toBeGreaterThan(2);
   // The ring chart keeps to its card; the cards keep to the window.
@@ -72,22 +97,30 @@ test('the asset overview: live figures, charts, work-order chips and the locatio
   const seen = polls.length;
   await expect.poll(() => polls.length, { timeout: 30_000 }).toBeGreaterThan(seen);
 
-  // Another tab closes it; coming back asks at once, well before the next 5000 ms tick.
+  // Another tab closes it; coming back asks at once: with the page's clock held, no timer
+  // can run, so a call that comes is the one made as the tab opens.
   await tab(page, 'Properties').click();
   await expect(tab(page, 'Properties')).toHaveAttribute('aria-selected', 'true');
   await expect(overview).toHaveCount(0);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   const before = polls.length;
-  const back = Date.now();
   await tab(page, 'Overview').click();
-  await expect.poll(() => polls.length, { timeout: 30_000 }).toBeGreaterThan(before + 1);
-  const first = polls[before]! - back;
-  const interval = polls[before + 1]! - polls[before]!;
-  expect(first).toBeLessThan(interval);
+  await expect.poll(() => polls.length, { timeout: 30_000 }).toBeGreaterThan(before);
+  await page.clock.resume();
   await expect(overview).toBeVisible();
+  // And it polls on from there.
+  const returned = polls.length;
+  await expect.poll(() => polls.length, { timeout: 30_000 }).toBeGreaterThan(returned);
 
   // A chip opens that work order on the Orders screen.
-  await page.getByRole('button', { name: '#WO-0107' }).click();
+  await page.getByRole('button', { name: '#HIL-1002' }).click();
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Orders');
+  const drawer = page.getByTestId('work-order-drawer');
+  await expect(drawer).toBeVisible();
+  // That order's own request.
+  await expect(drawer).toContainText('Check the cooling circuit for leaks');
+  await drawer.getByRole('button', { name: 'Close' }).click();
+  await expect(drawer).toHaveCount(0);
   await page.goBack();
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
 

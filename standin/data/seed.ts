@@ -551,6 +551,8 @@ export const seed: Seed = {
       ['ov48-watcher', 'Overview Watcher'],
       ['ov48-keeper', 'Overview Keeper'],
     ),
+    // PM timeline browser tests on Hillview's molds dashboard, one per size.
+    ...clientManagers('JMoCore_Plant_Hillview', ['i48-scaler', 'PM Scale Reader'], ['i48-marker', 'PM Marker Reader']),
     // Molds dashboard browser tests on Hillview, one per size.
     ...clientManagers('JMoCore_Plant_Hillview', ['md60-gauger', 'Mold Gauger'], ['md60-shifter', 'Shift Lead']),
     // Maintenance leads on the virtual plant, one per browser-test size: their tests move

@@ -4,6 +4,7 @@ import { startStandin, type Standin } from '../server';
 import { allAssets } from '../data/assets';
 import { shiftWindow } from '../data/assetOverview';
 import { callService } from '../../test/standinCall';
+import { storedWorkOrders } from './workOrderManagement';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -35,6 +36,25 @@ describe('GetAssetOverview', () => {
     expect(row.nextPms.array.length).toBeGreaterThan(0);
     expect(row.cycleTimeErrorMin).toBeLessThan(row.cycleTimeWarningMin);
     expect(row.cycleTimeWarningMax).toBeLessThan(row.cycleTimeErrorMax);
+  });
+
+  it('lists the asset’s open work orders of the work-order store, by identifier and number, not its finished ones', async () => {
+    const mold = asset('JMoCore_Asset_HIL_00002');
+    const orders = storedWorkOrders(standin.state).filter((order) => order.assetID === mold.name);
+    const open = orders.filter((order) => order.state !== 'CLOSED' && order.state !== 'CANCELED');
+    expect(open.length).toBeGreaterThan(0);
+    expect(orders.length).toBeGreaterThan(open.length);
+    const listed = async () => (await overview({ assetId: mold.id })).body.rows[0].openWorkOrders.orders;
+    const chips = (list: typeof open) => list.map((order) => ({ id: order.identifier, name: order.number }));
+    expect(await listed()).toEqual(chips(open));
+    const first = open[0]!;
+    const state = first.state;
+    first.state = 'CLOSED';
+    try {
+      expect(await listed()).toEqual(chips(open.slice(1)));
+    } finally {
+      first.state = state;
+    }
   });
 
   it('reports the no-value temperature of the mold whose monitor sends none', async () => {

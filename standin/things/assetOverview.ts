@@ -4,8 +4,10 @@ import { infoTable, shapeInfoTable } from '../core/infotable';
 import { text, type Params } from '../core/params';
 import type { ServiceContext, ThingModule } from '../core/thing';
 import { allAssets } from '../data/assets';
-import { locationHistoryOf, overviewRow } from '../data/assetOverview';
+import { locationHistoryOf, overviewRow, type OpenWorkOrder } from '../data/assetOverview';
+import type { SeedAsset } from '../data/assets';
 import { reachableAsset, userReachesPlant } from './assetContext';
+import { storedWorkOrders } from './workOrderManagement';
 
 const INTERVALS = new Set(['SHIFT', 'DAY']);
 
@@ -20,6 +22,15 @@ function plantFor(params: Params, ctx: ServiceContext, assetPlant: string) {
   if (!holds) throw ServiceError.badParameter('assetId');
   return ctx.state.plants.find((p) => p.thingName === assetPlant) ?? plant;
 }
+
+// Orders in these states are done with: the overview lists the others.
+const FINISHED = new Set(['CLOSED', 'CANCELED']);
+
+/** The asset's open work orders in the work-order store, by identifier and shown number. */
+const openWorkOrdersOf = (ctx: ServiceContext, asset: SeedAsset): OpenWorkOrder[] =>
+  storedWorkOrders(ctx.state)
+    .filter((order) => order.assetID === asset.name && !FINISHED.has(order.state))
+    .map((order) => ({ id: order.identifier, name: order.number }));
 
 const productionOrderTable = (rows: object[]) =>
   infoTable(
@@ -41,7 +52,7 @@ export const assetOverviewController: ThingModule = {
       if (!userReachesPlant(ctx, plantName)) throw new ServiceError(`Not authorized to reach plant ${plantName}`, 403);
       if (!asset) throw ServiceError.coded('AssetNotFound', 404);
       const plant = plantFor(params, ctx, asset.plant);
-      const row = overviewRow(asset, plant, interval as 'SHIFT' | 'DAY', Date.now());
+      const row = overviewRow(asset, plant, interval as 'SHIFT' | 'DAY', Date.now(), openWorkOrdersOf(ctx, asset));
       return shapeInfoTable('JMoCore_AssetOverview_DS', [
         { ...row, productionOrder: productionOrderTable(row.productionOrder.rows) },
       ]);

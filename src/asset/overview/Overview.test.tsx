@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { Notification, i18n, logout, store } from '@/core';
+import { Navigation, Notification, i18n, logout, refreshUserContext, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
 import { requestsSettled } from '@test/pendingRequests';
 import { signInOnPlant } from '@test/signInIssued';
@@ -23,10 +23,11 @@ const HILLVIEW = 'JMoCore_Plant_Hillview';
 const MOLD = 'JMoCore_Asset_HIL_00002';
 
 // The stand-in's own overview services, noting each call; a test may hold an answer back
-// (computed when the call came) or put its own temperature into the row.
+// (computed when the call came) or put its own temperature or other figures into the row.
 const calls: { service: string; params: Record<string, unknown> }[] = [];
 const holds: Promise<void>[] = [];
 const temperatures: number[] = [];
+const patches: Record<string, unknown>[] = [];
 const scripted: ThingModule = {
   thing: THING,
   services: Object.fromEntries(
@@ -38,6 +39,7 @@ const scripted: ThingModule = {
         if (service === 'GetAssetOverview') {
           const temperature = temperatures.shift();
           if (temperature !== undefined) answer.rows[0]!.temperature = temperature;
+          Object.assign(answer.rows[0]!, patches.shift());
           const hold = holds.shift();
           if (hold) await hold;
         }
@@ -57,6 +59,7 @@ beforeEach(async () => {
   calls.length = 0;
   holds.length = 0;
   temperatures.length = 0;
+  patches.length = 0;
   standin.faults.clear();
   simulatedPlatform().links.origin = standin.url;
   await i18n.changeLanguage('en');
@@ -82,6 +85,11 @@ function PinList({ pins = [], center }: AssetMapProps) {
   );
 }
 
+// A colour as the browser gives it back.
+const colourOf = (hex: string) => {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+};
 const assetId = (name = MOLD) => allAssets(standin.state).find((a) => a.name === name)!.id;
 const callsOf = (service: string) => calls.filter((c) => c.service === service);
 
@@ -225,6 +233,24 @@ describe('polling', () => {
     // That mold's monitor reports no temperature.
     await screen.findByText('N/A');
   });
+  it('starts again at once on a plant change, with the new plant, and drops the old plant’s late answer', async () => {
+    await signInOnPlant(standin, 'demo', HILLVIEW);
+    let release = () => {};
+    holds.push(new Promise<void>((resolve) => (release = resolve)));
+    temperatures.push(30, 40);
+    mount();
+    await until(() => callsOf('GetAssetOverview').length === 1, 'the first poll');
+    // The virtual plant that joins Hillview holds the mold too.
+    standin.state.users.find((u) => u.username === 'demo')!.context.plant = 'JMoCore_Plant_Group';
+    await act(async () => void (await store.dispatch(refreshUserContext())));
+    await until(() => callsOf('GetAssetOverview').length === 2, 'the poll on the new plant');
+    expect(callsOf('GetAssetOverview')[1]!.params).toMatchObject({ assetId: assetId(), plant: 'JMoCore_Plant_Group' });
+    await screen.findByText('40°C');
+    release();
+    await act(() => requestsSettled());
+    expect(screen.getByText('40°C')).toBeTruthy();
+    expect(screen.queryByText('30°C')).toBeNull();
+  });
 });
 
 describe('what is shown', () => {
@@ -250,13 +276,32 @@ describe('what is shown', () => {
     ).toBeTruthy();
   });
 
+  it.each([
+    ['Rejects', { rejects: 5, rejectsTrend: 2 }, 'KPITrendDownwards', '#FA4F55', '2'],
+    ['Rejects', { rejects: 5, rejectsTrend: -3 }, 'KPITrendUpwards', '#26C578', '3'],
+    ['OEE', { oee: 0.8, oeeTrend: 0.1 }, 'KPITrendUpwards', '#26C578', '10%'],
+    ['Cavitation', { cavitation: 4, cavitationTarget: 4, cavitationTrend: -1 }, 'KPITrendDownwards', '#FA4F55', '1/4'],
+  ])('%s with %j: arrow %s, the change in %s', async (name, figures, direction, colour, change) => {
+    patches.push(figures);
+    mount();
+    const kpis = await screen.findByTestId('overview-kpis');
+    const figure = within(kpis).getByText(name).parentElement!;
+    expect(figure.querySelector('[data-trend]')!.getAttribute('data-trend')).toBe(direction);
+    const changeText = within(figure).getByText(change, { exact: true });
+    expect(getComputedStyle(changeText).color).toBe(colourOf(colour));
+  });
+
   it('shows the order countdown, the open work orders and leads from the PM name to the PM tab', async () => {
     const { navigateToTab } = mount();
     const order = await screen.findByTestId('overview-order-countdown');
     expect(order.textContent).toContain('Order countdown');
     expect(order.textContent).toMatch(/PO-24017: estimated [\d,]+ parts remaining/);
-    expect(screen.getByRole('button', { name: '#WO-0107' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '#WO-0112' })).toBeTruthy();
+    // The mold's open order of the work-order store; its closed one makes no chip.
+    const navigate = vi.spyOn(Navigation, 'navigate').mockImplementation(() => {});
+    fireEvent.click(screen.getByRole('button', { name: '#HIL-1002' }));
+    expect(navigate).toHaveBeenCalledWith('Orders', { orderId: 'WO-HIL-0002' });
+    expect(screen.queryByRole('button', { name: '#HIL-1008' })).toBeNull();
+    navigate.mockRestore();
     const countdown = screen.getByTestId('pm-countdown');
     fireEvent.click(within(countdown).getByRole('link'));
     expect(navigateToTab).toHaveBeenCalledWith('PMC_RECORDS');

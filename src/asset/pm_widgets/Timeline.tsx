@@ -32,10 +32,11 @@ export function Timeline({
   const min = minValue ?? Math.min(...values);
   const max = maxValue ?? Math.max(...values);
   return (
-    <View style={[styles.box, containerStyles]}>
+    <View style={[styles.box, containerStyles]} testID="pm-timeline">
       <View style={styles.trackArea}>
-        <View style={styles.track}>
+        <View style={styles.track} testID="pm-timeline-track">
           <View
+            testID="pm-timeline-fill"
             style={[
               styles.fill,
               { width: `${scalePosition(value, min, max)}%` },
@@ -52,7 +53,7 @@ export function Timeline({
           );
         })}
       </View>
-      <View style={styles.axis}>
+      <View style={styles.axis} testID="pm-timeline-axis">
         <Text style={styles.axisText}>{formatValue(min, true)}</Text>
         <Text style={[styles.axisText, styles.current]}>{formatValue(value)}</Text>
         <Text style={styles.axisText}>{formatValue(max, true)}</Text>
