@@ -82,7 +82,10 @@ test('an upcoming checklist is started with a photo, saved as a draft, refused, 
   expect(borders).toEqual(Array(count - 1).fill('rgb(185, 8, 8)'));
   const unfilled = page.getByText(/^The following checkpoints are not filled: /);
   if (phone) await expect(unfilled).toHaveCount(0);
-  else await expect(unfilled).toHaveText(/^The following checkpoints are not filled: 1 - .+, 2 - /);
+  else {
+    const numbered = Array.from({ length: count - 1 }, (_, i) => `${i + 1} - .+`).join(', ');
+    await expect(unfilled).toHaveText(new RegExp(`^The following checkpoints are not filled: ${numbered}$`));
+  }
   await page.screenshot({ path: testInfo.outputPath('perform-refused.png') });
 
   for (let i = 1; i < count; i++) await cards.nth(i).getByRole('radio', { name: 'N/A' }).click();
