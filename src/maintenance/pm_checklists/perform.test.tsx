@@ -110,7 +110,16 @@ describe('Perform', () => {
     expect(marked.length).toBeGreaterThan(1);
     expect(screen.getByText(/^The following checkpoints are not filled: 1 - /)).toBeTruthy();
     expect(calls('SaveExistingPmcInstance')).toEqual([]);
-    choose(marked[0]!.getAttribute('aria-label')!, 'No');
+    const names = marked.map((card) => card.getAttribute('aria-label'));
+    // A draft saved now keeps the marks, and unticks the box.
+    saveDraft();
+    await waitFor(() => expect(calls('QueryPmcInstances')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('perform-busy')).toBeNull());
+    expect(screen.getByRole('checkbox', { name: /E-signature/ }).getAttribute('aria-checked')).toBe('false');
+    expect(screen.getAllByTestId('checkpoint-unanswered').map((card) => card.getAttribute('aria-label'))).toEqual(
+      names,
+    );
+    choose(names[0]!, 'No');
     await waitFor(() => expect(screen.queryAllByTestId('checkpoint-unanswered')).toEqual([]));
     expect(screen.queryByText(/The following checkpoints are not filled/)).toBeNull();
   });
