@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, scriptServiceError, signIn } from './helpers';
+import { currentScreen, scriptServiceError, signIn, standinState } from './helpers';
+import { pmcInstanceIdOf } from '../standin/things/pmcInstance';
 
 // One technician per browser size, both on Riverside; each starts an instance of its own.
 const USERS = {
@@ -74,6 +75,17 @@ test('an upcoming checklist is started with a photo, saved as a draft, refused, 
   await submit.click();
   await expect(page.getByText('Invalid form')).toBeVisible();
   await expect(page.getByTestId('checkpoint-unanswered')).toHaveCount(count - 1);
+  // The marks are red borders; a tablet also lists the unanswered ones, numbered among themselves.
+  const borders = await page
+    .getByTestId('checkpoint-unanswered')
+    .evaluateAll((cards) => cards.map((card) => getComputedStyle(card).borderTopColor));
+  expect(borders).toEqual(Array(count - 1).fill('rgb(185, 8, 8)'));
+  const unfilled = page.getByText(/^The following checkpoints are not filled: /);
+  if (phone) await expect(unfilled).toHaveCount(0);
+  else {
+    const numbered = Array.from({ length: count - 1 }, (_, i) => `${i + 1} - .+`).join(', ');
+    await expect(unfilled).toHaveText(new RegExp(`^The following checkpoints are not filled: ${numbered}$`));
+  }
   await page.screenshot({ path: testInfo.outputPath('perform-refused.png') });
 
   for (let i = 1; i < count; i++) await cards.nth(i).getByRole('radio', { name: 'N/A' }).click();
@@ -103,4 +115,65 @@ test('an upcoming checklist is started with a photo, saved as a draft, refused, 
   await expect(page.getByRole('button', { name: 'Browse for files' })).toHaveCount(0);
   if (!phone) await expect(page.getByRole('heading', { name: /^View PM checklist: / })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('perform-complete.png') });
+});
+
+interface StandinAsset {
+  id: string;
+  plant: string;
+  readyForUse?: boolean;
+  properties: { nextPms?: { array: { state: string; definitionId: string }[] } };
+}
+
+test('the remarks typed low on a checklist stay above the on-screen keyboard', async ({ page, baseURL }, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
+  // Chromium shows no on-screen keyboard: a visual viewport that the test shrinks stands for one.
+  await page.addInitScript(() => {
+    const viewport = new EventTarget();
+    let covered = 0;
+    const props = {
+      height: () => window.innerHeight - covered,
+      width: () => window.innerWidth,
+      offsetTop: () => 0,
+      offsetLeft: () => 0,
+      scale: () => 1,
+    };
+    for (const [name, get] of Object.entries(props)) Object.defineProperty(viewport, name, { get });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => viewport });
+    (window as unknown as { showKeyboard: (px: number) => void }).showKeyboard = (px) => {
+      covered = px;
+      viewport.dispatchEvent(new Event('resize'));
+    };
+  });
+  await signIn(page);
+  const { assets } = await standinState<{ assets: StandinAsset[] }>(page.request, baseURL);
+  // A draft of Riverside: nothing is saved here, only typed.
+  const drafts = assets.flatMap((asset) =>
+    asset.plant === 'JMoCore_Plant_Riverside' && asset.readyForUse
+      ? (asset.properties.nextPms?.array ?? []).filter((pm) => pm.state === 'DRAFT').map((pm) => ({ asset, pm }))
+      : [],
+  );
+  const { asset, pm } = drafts[phone ? 1 : 0]!;
+  await page.goto(`/perform/${asset.id}?instance=${encodeURIComponent(pmcInstanceIdOf(asset, pm.definitionId))}`);
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Perform');
+  await expect(page.getByTestId('perform-busy')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Save as draft' })).not.toHaveAttribute('aria-disabled', 'true');
+
+  const remarks = page.getByRole('textbox', { name: 'Additional maintenance requirements or comments' });
+  // At the window's lower edge, where the keyboard comes up.
+  await remarks.evaluate((field) => field.scrollIntoView({ block: 'end' }));
+  await remarks.evaluate((field) => (field as HTMLElement).focus({ preventScroll: true }));
+  await expect(remarks).toBeFocused();
+  const viewport = page.viewportSize()!;
+  const keyboard = phone ? 380 : 350;
+  const top = viewport.height - keyboard;
+  const bottom = async () => {
+    const box = await remarks.boundingBox();
+    return box ? box.y + box.height : Number.POSITIVE_INFINITY;
+  };
+  expect(await bottom()).toBeGreaterThan(top);
+  await page.evaluate((px) => (window as unknown as { showKeyboard: (px: number) => void }).showKeyboard(px), keyboard);
+  await expect.poll(bottom).toBeLessThan(top);
+  await remarks.pressSequentially('Seal replaced');
+  await expect(remarks).toHaveValue(/Seal replaced$/);
+  await page.screenshot({ path: testInfo.outputPath('perform-keyboard.png') });
 });

@@ -126,7 +126,13 @@ describe('the box of picked files', () => {
     const before = uploadLog(standin.state).length;
     standin.faults.set('FileRepositoryUploader', 'upload', { kind: 'error', message: 'refused', status: 500 }, 1);
     fireEvent.click(screen.getByText('send'));
+    // On their way: each row says so until its upload has ended.
+    expect(screen.getAllByTestId('picked-file-uploading').map((row) => row.textContent)).toEqual([
+      'Uploading…',
+      'Uploading…',
+    ]);
     await waitFor(() => expect(outcome).toBeDefined());
+    expect(screen.queryByText('Uploading…')).toBeNull();
     expect(outcome!.rows).toHaveLength(1);
     expect(outcome!.failed).toHaveLength(1);
     const failed = outcome!.failed[0]!;
@@ -143,6 +149,26 @@ describe('the box of picked files', () => {
 
     act(() => fireEvent.click(screen.getByText('saved')));
     expect(screen.getByRole('button', { name: 'Browse for files' })).toBeTruthy();
+  });
+
+  it('a picture shows itself as its thumbnail, any other file its type’s icon', () => {
+    render(
+      <FileUploader
+        files={[
+          { uri: 'blob:picked/1', name: 'gauge.jpg', type: 'image/jpeg', size: 2048 },
+          { uri: 'blob:picked/2', name: 'manual.pdf', type: 'application/pdf', size: 3 },
+        ]}
+        uploadFile={vi.fn()}
+        clearFiles={vi.fn()}
+        removeFile={vi.fn()}
+      />,
+    );
+    const pictures = (name: string) =>
+      [...screen.getByRole('listitem', { name }).querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(pictures('gauge.jpg')).toEqual(['blob:picked/1']);
+    expect(pictures('manual.pdf')).toEqual([]);
+    expect(within(screen.getByRole('listitem', { name: 'gauge.jpg' })).getByText('2.0 KiB')).toBeTruthy();
+    expect(screen.getByText('2 files selected')).toBeTruthy();
   });
 
   it('removes one file by its button and all by Cancel; a cancelled pick adds nothing', async () => {

@@ -30,6 +30,14 @@ describe('timeline drawer', () => {
       // Spinner and dots stand before the first row in the document.
       expect(pendingBox.compareDocumentPosition(rows()[0]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
       expect(within(pendingBox).getByRole('progressbar')).toBeTruthy();
+      // A dotted line of 30 dots, of which the 1st, 4th, 7th … are drawn.
+      const drawn = within(pendingBox)
+        .getAllByTestId('timeline-dot')
+        .map((dot, i) => [i, getComputedStyle(dot).backgroundColor] as const);
+      expect(drawn).toHaveLength(30);
+      expect(drawn.filter(([, colour]) => colour !== 'rgba(0, 0, 0, 0)').map(([i]) => i)).toEqual([
+        0, 3, 6, 9, 12, 15, 18, 21, 24, 27,
+      ]);
     }
   });
 

@@ -54,7 +54,7 @@ export function TimelineDrawer({ title, events, visible, pending = false, onClos
               <ActivityIndicator color={colors.primaryBlue} />
               <View style={s.dots}>
                 {DOTS.map((i) => (
-                  <View key={i} style={[s.dot, i % 3 !== 0 && s.dotHidden]} />
+                  <View key={i} style={[s.dot, i % 3 !== 0 && s.dotHidden]} testID="timeline-dot" />
                 ))}
               </View>
             </View>

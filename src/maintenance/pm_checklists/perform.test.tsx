@@ -9,6 +9,7 @@ import { screenStandin } from '@test/screenStandin';
 import { allAssets } from '../../../standin/data/assets';
 import { pmcInstanceIdOf } from '../../../standin/things/pmcInstance';
 import { uploadLog } from '../../../standin/core/uploads';
+import { requestsSettled } from '@test/pendingRequests';
 import { PerformScreen } from './PerformScreen';
 
 // Uploads and saves go over HTTP to the stand-in: on a busy machine they answer late.
@@ -87,6 +88,11 @@ describe('Perform', () => {
     expect(await screen.findByText(`Edit PM checklist: ${asset.userFacingId}`)).toBeTruthy();
     const last = calls('QueryPmcInstances').at(-1)!.params.query as { filters: { value: string } };
     expect(last.filters.value).toMatch(/^PMI-/);
+    // The route holds the saved instance, and no longer the definition it was started from.
+    const route = new URL(window.location.href);
+    expect(route.searchParams.get('instance')).toBe(last.filters.value);
+    expect(route.searchParams.has('definition')).toBe(false);
+    expect(route.searchParams.has('action')).toBe(false);
     expect(within(card(names[0]!)).getByRole('radio', { name: 'Yes' }).getAttribute('aria-checked')).toBe('true');
   });
 
@@ -104,7 +110,16 @@ describe('Perform', () => {
     expect(marked.length).toBeGreaterThan(1);
     expect(screen.getByText(/^The following checkpoints are not filled: 1 - /)).toBeTruthy();
     expect(calls('SaveExistingPmcInstance')).toEqual([]);
-    choose(marked[0]!.getAttribute('aria-label')!, 'No');
+    const names = marked.map((card) => card.getAttribute('aria-label'));
+    // A draft saved now keeps the marks, and unticks the box.
+    saveDraft();
+    await waitFor(() => expect(calls('QueryPmcInstances')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('perform-busy')).toBeNull());
+    expect(screen.getByRole('checkbox', { name: /E-signature/ }).getAttribute('aria-checked')).toBe('false');
+    expect(screen.getAllByTestId('checkpoint-unanswered').map((card) => card.getAttribute('aria-label'))).toEqual(
+      names,
+    );
+    choose(names[0]!, 'No');
     await waitFor(() => expect(screen.queryAllByTestId('checkpoint-unanswered')).toEqual([]));
     expect(screen.queryByText(/The following checkpoints are not filled/)).toBeNull();
   });
@@ -158,6 +173,47 @@ describe('Perform', () => {
     expect(calls('SaveExistingPmcInstance')).toEqual([]);
   });
 
+  // The right to complete PMs granted by asset type only: the page needs the asset's type to tell.
+  it.each([
+    ['Mold', true],
+    ['Die', false],
+  ])('a grant for molds only: a draft of a %s is editable: %s', async (type, allowed) => {
+    const asset = allAssets(standin.state).find(
+      (a) =>
+        a.plant === RIVERSIDE &&
+        a.readyForUse &&
+        a.type === type &&
+        (a.properties.nextPms as { array: { state: string }[] }).array.some((pm) => pm.state === 'DRAFT'),
+    )!;
+    const pm = (asset.properties.nextPms as { array: { state: string; definitionId: string }[] }).array.find(
+      (p) => p.state === 'DRAFT',
+    )!;
+    standin.state.users.find((u) => u.username === 'planner')!.permissions = [
+      {
+        action: 'viewAssetData',
+        reason: 'test',
+        subjects: [{ subjectType: 'client', subject: 'JMoCore_Client_Demo' }],
+      },
+      {
+        action: 'completePmAsset',
+        reason: 'test',
+        subjects: [{ subjectType: 'assetType', subject: 'Mold', plant: RIVERSIDE }],
+      },
+    ];
+    await open({ asset_id: asset.id, instance: pmcInstanceIdOf(asset, pm.definitionId) });
+    await waitFor(() => expect(calls('QueryAssets')).toHaveLength(1));
+    const draft = screen.getByRole('button', { name: 'Save as draft' });
+    if (allowed) await editable();
+    else await requestsSettled();
+    expect(draft.getAttribute('aria-disabled') === 'true').toBe(!allowed);
+    saveDraft();
+    // The server agrees: it took the mold's draft (the page reloads it), and nothing was sent for the die.
+    if (allowed) await waitFor(() => expect(calls('QueryPmcInstances')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('perform-busy')).toBeNull());
+    expect(calls('SaveExistingPmcInstance')).toHaveLength(allowed ? 1 : 0);
+    expect(screen.queryByText('Backend error')).toBeNull();
+  });
+
   it('a picked photo goes up before the draft: a failed upload or save keeps it, and a retry does not send it twice', async () => {
     const { asset, pm } = due('DRAFT');
     await open({ asset_id: asset.id, instance: pmcInstanceIdOf(asset, pm.definitionId) });
@@ -207,6 +263,41 @@ describe('Perform', () => {
       ]),
     );
     expect(screen.getByRole('button', { name: 'Browse for files' })).toBeTruthy();
+  });
+
+  it('a save answered without an identifier tells, keeps the answers and the photo, and reloads nothing', async () => {
+    const { asset, pm } = due('DRAFT');
+    await open({ asset_id: asset.id, instance: pmcInstanceIdOf(asset, pm.definitionId) });
+    await editable();
+    const last = screen.getAllByRole('group').at(-1)!.getAttribute('aria-label')!;
+    choose(last, 'Yes');
+    simulatedPlatform().documentPicker.willPick('dial.png', 'PNG-bytes', 'image/png');
+    fireEvent.click(screen.getByRole('button', { name: 'Browse for files' }));
+    expect(await screen.findByText('1 file selected')).toBeTruthy();
+    await act(async () => undefined);
+    const uploads = uploadLog(standin.state).length;
+    // Answered, but with no row: nothing is known to have been saved.
+    standin.faults.set(
+      PMC,
+      'SaveExistingPmcInstance',
+      { kind: 'error', status: 200, contentType: 'application/json', message: JSON.stringify({ rows: [] }) },
+      1,
+    );
+    saveDraft();
+    expect(await screen.findByText('Backend error')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('perform-busy')).toBeNull());
+    expect(calls('QueryPmcInstances')).toHaveLength(1);
+    expect(within(card(last)).getByRole('radio', { name: 'Yes' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('listitem', { name: 'dial.png' })).toBeTruthy();
+
+    saveDraft();
+    await waitFor(() => expect(calls('QueryPmcInstances')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('perform-busy')).toBeNull());
+    // The stored photo was not sent a second time.
+    expect(uploadLog(standin.state).length).toBe(uploads + 1);
+    expect(screen.getAllByTestId('attachment-row').map((r) => r.textContent)).toEqual([
+      expect.stringContaining('dial.png'),
+    ]);
   });
 
   it('a completed instance lists its files without an upload box; the cabinet holds the checklist files', async () => {

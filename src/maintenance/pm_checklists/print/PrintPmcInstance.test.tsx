@@ -8,6 +8,7 @@ import { requestsSettled } from '@test/pendingRequests';
 import { pdfFonts, pdfInfo, pdfText } from '@test/pdfText';
 import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
 import { allAssets } from '../../../../standin/data/assets';
+import { repositoryFiles } from '../../../../standin/core/repositories';
 import { PrintPmcInstance } from './PrintPmcInstance';
 import { pressWhenReady } from '@test/uiTestUtils';
 
@@ -61,6 +62,8 @@ describe('printing a completed checklist', () => {
     const appKey = store.getState().userState.appKey;
     for (const secret of [appKey, standin.url, 'FileRepositories', 'Thingworx']) expect(html).not.toContain(secret);
     expect(html).toContain('data:image/png;base64,');
+    // The photo alone is drawn: the PDF attachment is only named.
+    expect(html.match(/<img /g)).toHaveLength(1);
 
     const bytes = pdf.files.get(print.printed[0]!)!;
     const info = pdfInfo(bytes);
@@ -147,5 +150,39 @@ describe('printing a completed checklist', () => {
     await waitFor(() => expect(button().getAttribute('aria-disabled')).not.toBe('true'));
     await pressWhenReady(button);
     await waitFor(() => expect(print.printed).toHaveLength(2));
+  });
+
+  it('a picture that cannot be fetched is listed by its name alone, and the rest still prints', async () => {
+    const { id } = completed();
+    mount(id);
+    await waitFor(() => expect(button()).toBeTruthy());
+    // The photo has gone from the repository since the checklist was signed.
+    const files = repositoryFiles(standin.state);
+    const photo = Object.keys(files).filter((path) => path.endsWith('/Inspection photo.png'));
+    expect(photo).not.toEqual([]);
+    for (const path of photo) delete files[path];
+    await pressWhenReady(button);
+    const { print, pdf } = simulatedPlatform();
+    await waitFor(() => expect(print.printed).toHaveLength(1));
+    const html = pdf.conversions[0]!.html;
+    expect(html).not.toContain('<img');
+    const text = pdfText(pdf.files.get(print.printed[0]!)!);
+    expect(text).toContain('Inspection photo.png');
+    expect(text).toContain('Pressure log.pdf');
+    expect(screen.queryByText('The checklist could not be printed')).toBeNull();
+  });
+
+  it('a print dialog that fails tells, and the button prints again', async () => {
+    const { id } = completed();
+    mount(id);
+    await waitFor(() => expect(button()).toBeTruthy());
+    const { print } = simulatedPlatform();
+    print.failures.failNext('no printer reachable');
+    await pressWhenReady(button);
+    expect(await screen.findByText('The checklist could not be printed')).toBeTruthy();
+    expect(screen.getByText(/no printer reachable/)).toBeTruthy();
+    await waitFor(() => expect(button().getAttribute('aria-disabled')).not.toBe('true'));
+    await pressWhenReady(button);
+    await waitFor(() => expect(print.printed).toHaveLength(1));
   });
 });

@@ -96,6 +96,8 @@ describe('printed checklist document', () => {
   });
 
   it("puts every time in the plant's zone and names the latest signer", () => {
+    // The device's own zone is not the plant's: a time in the device's zone would read otherwise.
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).not.toBe(ZONE);
     const later = event('SIGN_COMPLETE', 'second signer', AT + 60_000);
     const { doc } = render({
       events: [later, event('CREATED', 'planner', AT - 3_600_000), event('SIGN_COMPLETE', 'first signer', AT)],
