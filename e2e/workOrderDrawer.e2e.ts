@@ -71,6 +71,13 @@ test('an order in work: its seeded history newest first; a photo and a PDF added
   const number = phone ? 'LAK-1004' : 'LAK-1005';
   const drawer = await openOrder(page, number, phone);
   await expect(drawer.getByRole('heading', { name: 'View work order' })).toBeVisible();
+  // The work section's labour time and its log-time button: side by side on tablets, stacked on phones.
+  const [labour, log] = [
+    (await drawer.getByRole('textbox', { name: 'Labour time' }).boundingBox())!,
+    (await drawer.getByRole('button', { name: 'Log time' }).boundingBox())!,
+  ];
+  if (phone) expect(log.y).toBeGreaterThanOrEqual(labour.y + labour.height);
+  else expect(log.x).toBeGreaterThanOrEqual(labour.x + labour.width);
 
   await drawer.getByRole('button', { name: 'Activity' }).click();
   const timeline = page.getByTestId('timeline-drawer');

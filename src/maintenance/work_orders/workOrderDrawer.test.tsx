@@ -123,6 +123,30 @@ describe('the work-order drawer', () => {
     expect(order('HIL-1004').totalLoggedTime).toBe(90);
   });
 
+  it('an invalid time to log blocks the work action; mark as done without logging sends 0 minutes', async () => {
+    await start();
+    await manage('HIL-1004');
+    await press(within(drawer()).getByRole('button', { name: 'Log time' }));
+    fireEvent.change(within(drawer()).getByRole('textbox', { name: 'Time to log' }), { target: { value: '1,5' } });
+    await pick('Work type', 'Mechanical');
+    await press(within(drawer()).getByRole('button', { name: 'Mark as done' }));
+    expect(within(drawer()).getByText(/The format should be like/)).toBeTruthy();
+    await requestsSettled();
+    expect(calls('SetWorkPerformed')).toHaveLength(0);
+    expect(screen.getByTestId('work-order-drawer')).toBeTruthy();
+    await press(within(drawer()).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
+
+    const untouched = order('HIL-1005');
+    const total = untouched.totalLoggedTime;
+    await manage('HIL-1005');
+    await pick('Work type', 'Mechanical');
+    await press(within(drawer()).getByRole('button', { name: 'Mark as done' }));
+    await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
+    expect(calls('SetWorkPerformed')[0]!.params).toMatchObject({ loggedMinutes: 0, workTypeId: 'WT-HIL-1' });
+    expect(untouched.totalLoggedTime).toBe(total);
+  });
+
   it('a new order: the asset fills in its count; asset and category are enough; Add lists it', async () => {
     await start();
     await press(screen.getByRole('button', { name: 'Add Work Order' }));
