@@ -123,6 +123,33 @@ describe('the work-order drawer', () => {
     expect(order('HIL-1004').totalLoggedTime).toBe(90);
   });
 
+  it.each([
+    ['its count answered: the order starts with the asset, its count and the requester', false],
+    ['its count failing: the order starts empty, and picking the asset asks again', true],
+  ])('a new order from the route’s asset, %s', async (_name, countFails) => {
+    const asset = allAssets(standin.state).filter((a) => a.plant === HILLVIEW)[2]!;
+    if (countFails) {
+      standin.faults.set(WO, 'GetAssetCurrentCycleCount', { kind: 'error', message: 'count offline', status: 500 }, 1);
+    }
+    await openWorkOrders(standin, USER, { assetName: asset.name });
+    await screen.findByTestId('work-order-drawer');
+    expect(within(drawer()).getByRole('heading', { name: 'New work order' })).toBeTruthy();
+    const value = (name: string) => (within(drawer()).getByRole('textbox', { name }) as HTMLInputElement).value;
+    const assetShown = () => within(drawer()).getByRole('combobox', { name: 'Asset' }).textContent;
+    if (countFails) {
+      // The refused call is not recorded; its toast is what the user sees.
+      expect(await screen.findByText(/count offline/)).toBeTruthy();
+      await requestsSettled();
+      expect([value('Requested cycle count'), value('Requester')]).toEqual(['', '']);
+      expect(assetShown()).not.toContain(asset.userFacingId);
+      await pick('Asset', asset.userFacingId);
+    }
+    await waitFor(() => expect(value('Requested cycle count')).toBe(String(asset.properties.totalCycleCount)));
+    expect(assetShown()).toContain(asset.userFacingId);
+    expect(calls('GetAssetCurrentCycleCount').map((c) => c.params)).toEqual([{ asset: asset.name }]);
+    if (!countFails) expect(value('Requester')).toBe(USER);
+  });
+
   it('an invalid time to log blocks the work action; mark as done without logging sends 0 minutes', async () => {
     await start();
     await manage('HIL-1004');
