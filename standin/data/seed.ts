@@ -570,6 +570,8 @@ export const seed: Seed = {
       ['wo58-phone', 'Maintenance Planner'],
       ['wo58-tablet', 'Maintenance Lead'],
     ),
+    // Browser tests of the work-order drawer's panels and rework on Lakeside, one per size.
+    ...clientManagers('JMoCore_Plant_Lakeside', ['i59-phone', 'Attachment Keeper'], ['i59-tablet', 'Rework Inspector']),
     // On Riverside for the browser test of the asset screens in four languages, one per size:
     // it changes their stored language.
     ...clientManagers(

@@ -248,6 +248,31 @@ describe('creating an order and moving it through its states', () => {
     if (!approve) expect(stored(order.identifier).reworkReason).toBe('Redo the seal');
   });
 
+  const STATES = ['CREATED', 'READY_FOR_WORK', 'INWORK', 'FOREMAN_APPROVAL', 'QC_APPROVAL', 'CLOSED', 'CANCELED'];
+  it.each([
+    ['SetWorkOrderReadyToWork', 'CREATED'],
+    ['SetWorkStarted', 'READY_FOR_WORK'],
+    ['SetWorkPerformed', 'INWORK'],
+    ['SetWorkOrderForemanVote', 'FOREMAN_APPROVAL'],
+    ['SetWorkOrderQcVote', 'QC_APPROVAL'],
+  ])('%s takes an order in %s only; in any other state a coded error leaves it as it was', async (service, from) => {
+    const params = { approve: true, workTypeId: 'WT-HIL-1', workTypeText: 'Mechanical', loggedMinutes: 15 };
+    for (const state of STATES.filter((s) => s !== from)) {
+      const order = inState(state);
+      const before = structuredClone(order);
+      const answer = await send(service, {
+        ...params,
+        workOrder: row({ ...order, priority: 'low', assignedTo: 'demo' }),
+      });
+      expect([state, answer.status, answer.body]).toEqual([state, 400, 'ErrorCode: WorkOrderStateNotAllowed']);
+      expect(stored(order.identifier)).toEqual(before);
+    }
+    const allowed = inState(from);
+    const prepared = { ...allowed, priority: 'low', assignedTo: 'demo', requestedWork: allowed.requestedWork || 'x' };
+    expect((await send(service, { ...params, workOrder: row(prepared) })).status).toBe(200);
+    expect(stored(allowed.identifier).state).not.toBe(from);
+  });
+
   it('a rejection needs a reason; a vote on an order in another state is refused', async () => {
     const order = inState('QC_APPROVAL');
     expect(

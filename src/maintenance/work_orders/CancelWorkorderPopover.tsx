@@ -37,14 +37,16 @@ export function CancelWorkorderPopover({ onCancel }: CancelWorkorderPopoverProps
       triggerStyles={[styles.trigger, isMobile && styles.triggerPhone]}
       trigger={
         <>
-          <KitIcon name="close-circle" variant="outlined" size={14} color={DANGER_RED} />
+          <KitIcon name="stop" size={14} color={DANGER_RED} />
           {isMobile ? null : <Text style={styles.triggerText}>{tt('buttonText')}</Text>}
         </>
       }
     >
       <View style={styles.message}>
         <KitIcon name="exclamation-circle" variant="outlined" size={20} color="#EFB636" />
-        <Text style={styles.title}>{tt('title')}</Text>
+        <Text style={styles.title} numberOfLines={3}>
+          {tt('title')}
+        </Text>
       </View>
       <View style={styles.buttons}>
         <Button label={tt('cancelButtonText', 'No')} onPress={() => setOpen(false)} />

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useLayout } from '@/core';
@@ -20,7 +20,8 @@ export interface DrawerPopoverProps {
 
 /**
  * A question under a header button of the drawer: 5 below it, right edges aligned, at least
- * 15 from the window's left edge; measured again at every layout. A tap outside closes it.
+ * 15 from the window's left edge; measured again at every layout and window change. A tap
+ * outside closes it.
  */
 export function DrawerPopover({
   triggerLabel,
@@ -33,12 +34,16 @@ export function DrawerPopover({
   children,
 }: DrawerPopoverProps) {
   const { t } = useTranslation();
-  const { width: windowWidth } = useLayout();
+  const { width: windowWidth, height: windowHeight } = useLayout();
   const anchor = useRef<View>(null);
   const [measure, setMeasure] = useState<AnchorMeasure>(UNMEASURED);
   const remeasure = useCallback(() => {
     anchor.current?.measureInWindow?.((x, y, w, h) => setMeasure({ x, y, width: w, height: h }));
   }, []);
+  // A turned or resized window moves the anchor without a layout of its own.
+  useEffect(() => {
+    if (open) remeasure();
+  }, [open, windowWidth, windowHeight, remeasure]);
   return (
     <>
       <View ref={anchor} collapsable={false} onLayout={remeasure}>

@@ -38,7 +38,7 @@ export function ReworkPopover({ label, disabled = false, onSubmit }: ReworkPopov
       dialogLabel={tt('label', 'Reason for Rework')}
       open={open && !disabled}
       setOpen={setOpen}
-      width={320}
+      width={240}
       triggerStyles={popoverStyles.trigger}
       trigger={<Text style={popoverStyles.triggerText}>{label}</Text>}
     >
@@ -64,6 +64,6 @@ export function ReworkPopover({ label, disabled = false, onSubmit }: ReworkPopov
 }
 
 const styles = StyleSheet.create({
-  area: { height: 90 },
+  area: { height: 80 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
 });

@@ -7,6 +7,7 @@ import { displayDueDate } from './loggedTime';
 import {
   assignableUsers,
   dueDateAtReset,
+  dueDatePickerStart,
   settledCycles,
   showsRequiredMark,
   typedCycles,
@@ -102,6 +103,7 @@ export function WorkOrderDetailsForm(props: WorkOrderDetailsFormProps) {
   const categoryItems = props.categories.map((c) => ({ label: c.name, value: c.identifier, disabled: !c.active }));
   const userNames = assignableUsers(props.users, props.username);
   const dueShown = displayDueDate(copy.dueDate, plant.timezone);
+  const pickerStart = picking ? dueDatePickerStart(copy.dueDate, plant.timezone) : undefined;
   const dueEditable = enabled || editSet;
   const cyclesEditable = (enabled && !props.cycleLoading) || editSet;
   const cyclesText = typeof copy.requestedCycles === 'number' ? String(copy.requestedCycles) : '';
@@ -251,13 +253,14 @@ export function WorkOrderDetailsForm(props: WorkOrderDetailsFormProps) {
           onChange={enabled ? (checked) => onChange('requiresQcApproval', checked) : undefined}
         />
       </View>
-      {picking ? (
+      {pickerStart ? (
+        // The wheel reads the plant's calendar, so it opens on the day the field shows.
         <DatePicker
           modal
           mode="date"
           open
-          usePlantTimeZone
-          date={copy.dueDate ? new Date(copy.dueDate as string) : new Date()}
+          date={pickerStart.date}
+          timeZoneOffsetInMinutes={pickerStart.offsetMinutes}
           onConfirm={(date) => {
             setPicking(false);
             onChange('dueDate', dueDateAtReset(date, plant));

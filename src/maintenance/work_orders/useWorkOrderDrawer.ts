@@ -165,10 +165,12 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
     [cycleTask],
   );
 
-  // The opening: the choice lists, then the order (or a new one's first values).
+  // The opening: the choice lists, then the order (or a new one's first values). A mode
+  // without a configuration draws nothing and so asks for nothing.
   const opened = useRef(false);
+  const shown = config !== undefined;
   useEffect(() => {
-    if (opened.current) return;
+    if (opened.current || !shown) return;
     opened.current = true;
     const failed = (what: string) => (error: unknown) =>
       LoggerWithMetaInfo.error({
@@ -195,6 +197,7 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
     };
     open().catch(failed('open'));
   }, [
+    shown,
     usersTask,
     assetsTask,
     categoriesTask,

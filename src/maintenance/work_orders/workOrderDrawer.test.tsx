@@ -1,16 +1,24 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { store } from '@/core';
 import { simulatedPlatform } from '@/platform';
 import { floatingBoxPosition } from '@/ui';
 import { attachmentBadge } from './AttachmentsDrawer';
 import type { RecordingStandin } from '@test/standinRecorder';
+import { requestsSettled } from '@test/pendingRequests';
+import { signInOnPlant } from '@test/signInIssued';
 import { openWorkOrders, workOrdersStandin } from '@test/workOrdersHarness';
+import { WorkOrdersDynamicDrawer } from './WorkOrdersDynamicDrawer';
 import { allAssets } from '../../../standin/data/assets';
 import { storedWorkOrders } from '../../../standin/things/workOrderManagement';
 
 const WO = 'JMo_WorkOrderManagement_Controller';
 const HILLVIEW = 'JMoCore_Plant_Hillview';
+const LAKESIDE = 'JMoCore_Plant_Lakeside';
 const USER = 'wo57-tablet';
+// Lakeside lies east of UTC (Asia/Kolkata, reset at 06:30).
+const LAKESIDE_USER = 'wo58-tablet';
 
 const standinOf = workOrdersStandin([WO, 'JMo_PlantManagement_Controller']);
 let standin: RecordingStandin;
@@ -29,8 +37,8 @@ async function press(element: HTMLElement) {
   fireEvent.click(element);
 }
 
-async function start() {
-  await openWorkOrders(standin, USER);
+async function start(user = USER) {
+  await openWorkOrders(standin, user);
   await waitFor(() => expect(screen.getAllByRole('row').length).toBeGreaterThan(2));
 }
 
@@ -113,6 +121,57 @@ describe('the work-order drawer', () => {
       reworkReason: '',
     });
     expect(order('HIL-1004').totalLoggedTime).toBe(90);
+  });
+
+  it.each([
+    ['its count answered: the order starts with the asset, its count and the requester', false],
+    ['its count failing: the order starts empty, and picking the asset asks again', true],
+  ])('a new order from the route’s asset, %s', async (_name, countFails) => {
+    const asset = allAssets(standin.state).filter((a) => a.plant === HILLVIEW)[2]!;
+    if (countFails) {
+      standin.faults.set(WO, 'GetAssetCurrentCycleCount', { kind: 'error', message: 'count offline', status: 500 }, 1);
+    }
+    await openWorkOrders(standin, USER, { assetName: asset.name });
+    await screen.findByTestId('work-order-drawer');
+    expect(within(drawer()).getByRole('heading', { name: 'New work order' })).toBeTruthy();
+    const value = (name: string) => (within(drawer()).getByRole('textbox', { name }) as HTMLInputElement).value;
+    const assetShown = () => within(drawer()).getByRole('combobox', { name: 'Asset' }).textContent;
+    if (countFails) {
+      // The refused call is not recorded; its toast is what the user sees.
+      expect(await screen.findByText(/count offline/)).toBeTruthy();
+      await requestsSettled();
+      expect([value('Requested cycle count'), value('Requester')]).toEqual(['', '']);
+      expect(assetShown()).not.toContain(asset.userFacingId);
+      await pick('Asset', asset.userFacingId);
+    }
+    await waitFor(() => expect(value('Requested cycle count')).toBe(String(asset.properties.totalCycleCount)));
+    expect(assetShown()).toContain(asset.userFacingId);
+    expect(calls('GetAssetCurrentCycleCount').map((c) => c.params)).toEqual([{ asset: asset.name }]);
+    if (!countFails) expect(value('Requester')).toBe(USER);
+  });
+
+  it('an invalid time to log blocks the work action; mark as done without logging sends 0 minutes', async () => {
+    await start();
+    await manage('HIL-1004');
+    await press(within(drawer()).getByRole('button', { name: 'Log time' }));
+    fireEvent.change(within(drawer()).getByRole('textbox', { name: 'Time to log' }), { target: { value: '1,5' } });
+    await pick('Work type', 'Mechanical');
+    await press(within(drawer()).getByRole('button', { name: 'Mark as done' }));
+    expect(within(drawer()).getByText(/The format should be like/)).toBeTruthy();
+    await requestsSettled();
+    expect(calls('SetWorkPerformed')).toHaveLength(0);
+    expect(screen.getByTestId('work-order-drawer')).toBeTruthy();
+    await press(within(drawer()).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
+
+    const untouched = order('HIL-1005');
+    const total = untouched.totalLoggedTime;
+    await manage('HIL-1005');
+    await pick('Work type', 'Mechanical');
+    await press(within(drawer()).getByRole('button', { name: 'Mark as done' }));
+    await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
+    expect(calls('SetWorkPerformed')[0]!.params).toMatchObject({ loggedMinutes: 0, workTypeId: 'WT-HIL-1' });
+    expect(untouched.totalLoggedTime).toBe(total);
   });
 
   it('a new order: the asset fills in its count; asset and category are enough; Add lists it', async () => {
@@ -380,5 +439,102 @@ describe('the work-order drawer', () => {
   ])('the attachments badge of %i rows reads %s', (n, text) => {
     expect(attachmentBadge({ workOrderAttachment: { rows: Array.from({ length: n }, () => ({})) } })).toBe(text);
     expect(attachmentBadge({})).toBeUndefined();
+  });
+
+  it.each([
+    ['a state outside the table draws nothing and asks for nothing', 'WORK_DONE', false, undefined],
+    ['an empty state draws nothing and asks for nothing', '', false, undefined],
+    ['edit mode over that state draws the edit drawer', 'WORK_DONE', true, 'Edit work order'],
+  ] as const)('%s', async (_name, state, isEdit, heading) => {
+    await signInOnPlant(standin, USER, HILLVIEW);
+    const row = order('HIL-1011');
+    render(
+      <Provider store={store}>
+        <WorkOrdersDynamicDrawer
+          assetName={null}
+          workOrderState={state as never}
+          plant={HILLVIEW}
+          record={{ identifier: row.identifier, state, assetID: row.assetID }}
+          isEdit={isEdit}
+          onClose={() => undefined}
+        />
+      </Provider>,
+    );
+    if (heading) {
+      expect(
+        await within(await screen.findByTestId('work-order-drawer')).findByRole('heading', { name: heading }),
+      ).toBeTruthy();
+      await ready();
+      expect(calls('QueryWorkOrders')).toHaveLength(1);
+    } else {
+      await requestsSettled();
+      expect(screen.queryByTestId('work-order-drawer')).toBeNull();
+      // Nothing drawn, nothing asked.
+      expect(standin.calls.filter((c) => c.thing === WO)).toEqual([]);
+    }
+  });
+
+  it('the typed cycle count: a letter is refused, a negative becomes 0 on leaving, a fraction is sent; a new asset replaces it', async () => {
+    await start();
+    await press(screen.getByRole('button', { name: 'Add Work Order' }));
+    await screen.findByTestId('work-order-drawer');
+    const [first, second] = allAssets(standin.state).filter((a) => a.plant === HILLVIEW);
+    await pick('Asset', first!.userFacingId);
+    const field = () => within(drawer()).getByRole('textbox', { name: 'Requested cycle count' }) as HTMLInputElement;
+    await waitFor(() => expect(field().value).toBe(String(first!.properties.totalCycleCount)));
+    const typeCount = (text: string) => fireEvent.change(field(), { target: { value: text } });
+
+    typeCount('-5');
+    expect(field().value).toBe('-5');
+    fireEvent.blur(field());
+    await waitFor(() => expect(field().value).toBe('0'));
+    typeCount('12a');
+    expect(field().value).toBe('0');
+    typeCount('');
+    expect(field().value).toBe('');
+    fireEvent.blur(field());
+    await waitFor(() => expect(field().value).toBe('0'));
+
+    typeCount('1.5');
+    expect(field().value).toBe('1.5');
+    await pick('Asset', second!.userFacingId);
+    await waitFor(() => expect(field().value).toBe(String(second!.properties.totalCycleCount)));
+    typeCount('1.5');
+    fireEvent.blur(field());
+    await pick('Work order category', 'Repair');
+    await press(within(drawer()).getByRole('button', { name: 'Add' }));
+    await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
+    expect(calls('CreateWorkOrder')[0]!.params).toMatchObject({ assetID: second!.name, requestedCycles: 1.5 });
+    expect(storedWorkOrders(standin.state).at(-1)).toMatchObject({ assetID: second!.name, requestedCycles: 1.5 });
+  });
+
+  it('east of UTC the picker opens on the day the field shows and a picked day goes at the plant’s reset time', async () => {
+    const edited = storedWorkOrders(standin.state).find((o) => o.plant === LAKESIDE && o.state === 'CREATED')!;
+    // 05:00 on 2 March in Kolkata: the day before in UTC.
+    edited.dueDate = '2026-03-01T23:30:00.000Z';
+    await start(LAKESIDE_USER);
+    const row = screen.getAllByRole('row').find((r) => r.textContent!.includes(edited.number))!;
+    await press(within(row).getByRole('button', { name: 'Edit' }));
+    await screen.findByTestId('work-order-drawer');
+    await ready();
+    const due = () => within(drawer()).getByRole('button', { name: 'Due date' }).querySelector('input')!.value;
+    expect(due()).toBe('2026-03-02');
+
+    await press(within(drawer()).getByRole('button', { name: 'Due date' }));
+    const day = await screen.findByRole('spinbutton', { name: /day/i });
+    expect([
+      day.getAttribute('aria-valuenow'),
+      screen.getByRole('spinbutton', { name: /month/i }).getAttribute('aria-valuenow'),
+    ]).toEqual(['2', '3']);
+    await press(screen.getByRole('button', { name: /day \+/i }));
+    await press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(due()).toBe('2026-03-03'));
+
+    await press(within(drawer()).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
+    const sent = (calls('EditWorkOrder')[0]!.params.workOrder as { rows: Record<string, unknown>[] }).rows[0]!;
+    // 3 March at 06:30 in Kolkata.
+    expect(sent.dueDate).toBe('2026-03-03T01:00:00.000Z');
+    expect(edited.dueDate).toBe('2026-03-03T01:00:00.000Z');
   });
 });

@@ -1,5 +1,6 @@
 import {
   mdiAlert,
+  mdiCancel,
   mdiChartLine,
   mdiFileQuestion,
   mdiFileQuestionOutline,
@@ -145,6 +146,8 @@ export const KIT_ICONS: Record<string, { outlined: string; filled: string }> = {
   'paper-clip': { outlined: mdiPaperclip, filled: mdiPaperclip },
   'line-chart': { outlined: mdiChartLine, filled: mdiChartLine },
   'file-unknown': { outlined: mdiFileQuestionOutline, filled: mdiFileQuestion },
+  // The work-order drawer's cancel button.
+  stop: { outlined: mdiCancel, filled: mdiCancel },
 };
 
 export const KIT_ICON_NAMES = Object.keys(KIT_ICONS);
