@@ -97,6 +97,19 @@ describe('ReconcileSkippedScans', () => {
     expect(isDisabled(moveButton())).toBe(false);
   });
 
+  it('clearing the target makes it missing: its error shows, the range’s does not', async () => {
+    withRuns([{}]);
+    open();
+    await loaded(1);
+    await chooseTarget('MCH-001');
+    expect(isDisabled(moveButton())).toBe(true);
+    fireEvent.click(within(modal()).getByRole('button', { name: 'Clear' }));
+    await settled();
+    expect(within(modal()).getByRole('combobox', { name: 'Target machine' }).textContent).not.toContain('MCH-001');
+    expect(errors()).toEqual(['The target machine is required']);
+    expect(isDisabled(moveButton())).toBe(false);
+  });
+
   it('works the move out again when a new range changes the rows shown', async () => {
     withRuns([{ machine: PRESS }, {}]);
     open();
@@ -151,6 +164,21 @@ describe('ReconcileSkippedScans', () => {
     await act(() => requestsSettled());
     await settled();
     expect(shownRows()).toBe(2);
+  });
+
+  it('opens no confirmation while the rows of a new range are still on their way', async () => {
+    withRuns([{}, {}]);
+    open();
+    await loaded(2);
+    await chooseTarget('PRS-001');
+    server().faults.set(THING, 'GetAssetCycleData', { kind: 'delay', ms: 2500 }, 1);
+    await chooseRange(1);
+    fireEvent.click(moveButton());
+    expect(screen.queryByTestId('reconcile-confirmation')).toBeNull();
+    await act(() => requestsSettled());
+    await loaded(1);
+    fireEvent.click(moveButton());
+    expect((await screen.findByTestId('reconcile-confirmation')).textContent).toContain('10 cycles');
   });
 
   it('resets: without a range it asks nothing; with one it asks for every row again', async () => {
