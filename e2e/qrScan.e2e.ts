@@ -1,19 +1,22 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { currentScreen, signIn } from './helpers';
 
 // Each size links its own tool to its own free machine (the phone on Lakeside, the tablet on
-// Hillview), so the two never meet.
+// Hillview), so the two never meet. The scanner takes 85 % of the window, at most 400 each
+// way, its sides swapped in a landscape window (the tablet's).
 const WALKS = {
   phone: {
     user: 'qr43-phone',
+    scanFrame: { width: 331.5, height: 400 },
     tool: { label: 'MLD-003', tag: 'AST300000010', strip: 'Hold up Lakeside mold MLD-003' },
     machine: { label: 'PRS-002', tag: 'AST300000007', strip: 'Hold up Lakeside press PRS-002' },
   },
   tablet: {
     user: 'qr43-tablet',
+    scanFrame: { width: 400, height: 400 },
     tool: { label: 'MLD-002', tag: 'AST200000006', strip: 'Hold up Mold MLD-002' },
     machine: { label: 'MCH-004', tag: 'AST200000012', strip: 'Hold up Machine MCH-004' },
   },
@@ -22,6 +25,7 @@ type Walk = (typeof WALKS)[keyof typeof WALKS];
 
 const header = (page: Page) => page.getByTestId('asset-sub-header');
 const quickActions = (page: Page) => page.getByRole('dialog', { name: 'Quick actions' });
+const widthOf = async (locator: Locator) => (await locator.boundingBox())?.width;
 const shoot = (page: Page, testInfo: TestInfo, step: string) =>
   page.screenshot({ path: testInfo.outputPath(`qr-scan-${testInfo.project.name}-${step}.png`) });
 
@@ -38,6 +42,7 @@ async function openByTag(page: Page, walk: Walk) {
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
   await expect(header(page).getByRole('heading')).toHaveText(walk.tool.label);
   await expect(quickActions(page)).toBeVisible();
+  await expect.poll(() => widthOf(quickActions(page))).toBeCloseTo(291, 0);
 }
 
 async function confirmConnect(page: Page, walk: Walk) {
@@ -56,10 +61,15 @@ async function disconnect(page: Page, walk: Walk) {
   await expect(header(page).getByRole('link', { name: new RegExp(walk.machine.label) })).toHaveCount(0);
 }
 
-async function startScan(page: Page) {
+async function startScan(page: Page, walk: Walk) {
   await quickActions(page).getByRole('button', { name: 'Connect to Machine' }).click();
   await quickActions(page).getByRole('button', { name: 'Scan QR code' }).click();
-  await expect(quickActions(page).getByTestId('qr-scan-frame')).toBeVisible();
+  const frame = quickActions(page).getByTestId('qr-scan-frame');
+  await expect(frame).toBeVisible();
+  // While scanning the popup takes the scanner's width.
+  await expect.poll(() => widthOf(quickActions(page))).toBeCloseTo(walk.scanFrame.width, 0);
+  await expect.poll(() => widthOf(frame)).toBeCloseTo(walk.scanFrame.width, 0);
+  await expect.poll(async () => (await frame.boundingBox())?.height).toBeCloseTo(walk.scanFrame.height, 0);
 }
 
 test('a tool linked to a machine from the list, by the machine’s label and by a short link', async ({
@@ -99,7 +109,7 @@ test('a tool linked to a machine from the list, by the machine’s label and by 
 
   // By the machine's label; the tool's own label first, which is no machine.
   await openByTag(page, walk);
-  await startScan(page);
+  await startScan(page, walk);
   await shoot(page, testInfo, 'scanner');
   await page.getByRole('button', { name: walk.tool.strip }).click();
   await expect(page.getByTestId('toast').filter({ hasText: 'You cannot connect to the Machine' })).toBeVisible();
@@ -110,7 +120,7 @@ test('a tool linked to a machine from the list, by the machine’s label and by 
 
   // By a short link, followed to the address it leads to.
   await openByTag(page, walk);
-  await startScan(page);
+  await startScan(page, walk);
   await page.getByRole('button', { name: 'Hold up Short link' }).click();
   await confirmConnect(page, walk);
   await shoot(page, testInfo, 'linked');
@@ -129,6 +139,7 @@ test('tablet: a Hillview mold’s cycles of a range moved to a machine picked by
   await page.getByRole('button', { name: 'Reconcile skipped scans', exact: true }).click();
   const modal = page.getByRole('dialog', { name: 'Reconcile skipped scans' }).first();
   await expect(modal.getByText(/^#/).first()).toBeVisible();
+  await expect.poll(() => widthOf(modal)).toBeCloseTo(950, 0);
 
   // The last ten days.
   await modal.getByRole('button', { name: 'Start date' }).click();
@@ -140,6 +151,9 @@ test('tablet: a Hillview mold’s cycles of a range moved to a machine picked by
   await expect(page.getByRole('group')).toHaveCount(0);
 
   await modal.getByRole('button', { name: 'Scan QR code' }).click();
+  const scanner = page.getByRole('dialog', { name: 'Reconcile skipped scans' }).last();
+  await expect(scanner.getByTestId('qr-scan-frame')).toBeVisible();
+  await expect.poll(() => widthOf(scanner)).toBeCloseTo(WALKS.tablet.scanFrame.width, 0);
   await page.getByRole('button', { name: 'Hold up Machine MCH-004' }).click();
   await expect(page.getByTestId('qr-scan-frame')).toHaveCount(0);
   await expect(modal.getByRole('combobox', { name: 'Target machine' })).toContainText('MCH-004');

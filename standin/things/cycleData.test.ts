@@ -65,6 +65,38 @@ describe('cycle data of an asset', () => {
     });
   });
 
+  it('answers at most the newest 5,000 runs, with a range and without', async () => {
+    const HOUR = 3_600_000;
+    const newest = Date.parse('2026-06-01T00:00:00Z');
+    const runs = Array.from({ length: 5003 }, (_, n) => ({
+      timestamp: newest - (5002 - n) * HOUR,
+      temperature: 40,
+      startCycleNumber: n,
+      cycleCount: 1,
+      avgCycleInterval: 10_000,
+      monitorCycleNumber: n,
+      monitorId: '',
+      machine: PRESS,
+    }));
+    const saved = standin.state.extra.assetCycleRuns;
+    standin.state.extra.assetCycleRuns = new Map([[MOLD, runs]]);
+    try {
+      const all = await rowsOf({});
+      expect(all).toHaveLength(5000);
+      expect(Date.parse(all[0]!.timestamp)).toBe(newest);
+      expect(Date.parse(all.at(-1)!.timestamp)).toBe(newest - 4999 * HOUR);
+      // A range holding fewer runs answers them all.
+      const ranged = await rowsOf({
+        startTimestamp: new Date(newest - 9 * HOUR).toISOString(),
+        endTimestamp: new Date(newest).toISOString(),
+      });
+      expect(ranged).toHaveLength(10);
+    } finally {
+      if (saved === undefined) delete standin.state.extra.assetCycleRuns;
+      else standin.state.extra.assetCycleRuns = saved;
+    }
+  });
+
   it.each([
     ['a start without an end', { startTimestamp: '2026-01-01T00:00:00Z' }],
     ['an end before its start', { startTimestamp: '2026-02-01T00:00:00Z', endTimestamp: '2026-01-01T00:00:00Z' }],

@@ -1,9 +1,10 @@
 // The quick actions against the stand-in over HTTP, scanning with the simulated camera.
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { refreshUserContext, store } from '@/core';
+import { Notification, refreshUserContext, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
 import { callsOf, dialogPropsFor, dialogTestStandin, renderDialog, settled, toastTitles } from '@test/assetDialogs';
+import { requestsSettled } from '@test/pendingRequests';
 import { AssetQuickActions } from './AssetQuickActions';
 
 const server = dialogTestStandin('qr43-phone', async () => {
@@ -67,16 +68,20 @@ describe('AssetQuickActions', () => {
 
   it('takes a scanned machine label; the tool’s own label and a machine not ready get a short toast', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const info = vi.spyOn(Notification, 'info');
     const { onClose } = open(FREE_MOLD);
     await toSelection();
     await scan();
     expect(screen.getByText("Scan a machine's QR code with your camera")).toBeTruthy();
     act(() => simulatedPlatform().camera.show('AST200000006'));
     await waitFor(() => expect(toastTitles()).toEqual(['Asset Not FoundYou cannot connect to the Machine']));
-    // The toast goes after its 2000 ms; the scanner stays open and reading.
-    const shown = Date.now();
-    await waitFor(() => expect(toastTitles()).toEqual([]), { timeout: 10000 });
-    expect(Date.now() - shown).toBeGreaterThanOrEqual(1500);
+    expect(info).toHaveBeenLastCalledWith({
+      title: 'Asset Not Found',
+      description: 'You cannot connect to the Machine',
+      duration: 2000,
+    });
+    // The short toast goes by itself; the scanner stays open and reading.
+    await waitFor(() => expect(toastTitles()).toEqual([]));
     expect(simulatedPlatform().camera.runningViews).toBe(1);
     act(() => simulatedPlatform().camera.show(NOT_READY_TAG));
     await waitFor(() => expect(screen.getByText('You cannot connect to the Machine')).toBeTruthy());
@@ -84,10 +89,25 @@ describe('AssetQuickActions', () => {
     await waitFor(() =>
       expect(screen.getByText('The asset you are trying to access does not exist on this plant.')).toBeTruthy(),
     );
+    expect(info).toHaveBeenLastCalledWith(expect.objectContaining({ duration: 2000 }));
     act(() => simulatedPlatform().camera.show(MACHINE.tag));
     await waitFor(() => expect(screen.getByTestId('connect-target').textContent).toBe(MACHINE.label));
     // The scanner closes with the choice: its camera stops once the view has gone.
     await waitFor(() => expect(simulatedPlatform().camera.runningViews).toBe(0));
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('drops a look-up that ends after the scanner was closed', async () => {
+    const { onClose } = open(FREE_MOLD);
+    await toSelection();
+    await scan();
+    act(() => simulatedPlatform().camera.show(MACHINE.tag));
+    closeIcon();
+    await waitFor(() => expect(simulatedPlatform().camera.runningViews).toBe(0));
+    await waitFor(() => expect(callsOf(server(), 'GetAssetContext')).toHaveLength(1));
+    await act(() => requestsSettled());
+    expect(screen.queryByTestId('connect-target')).toBeNull();
+    expect(within(popup()).getByText('- select machine -')).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
   });
 

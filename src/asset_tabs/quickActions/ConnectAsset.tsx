@@ -74,6 +74,8 @@ export function ConnectAsset({
   );
 
   const onScanned = useScannedAsset('ConnectAsset', (context: AssetContext) => {
+    // An answer that comes after the scanner was closed belongs to no open scan.
+    if (state.step !== 'scanning') return;
     if (context.found) {
       handleSelectTarget(context.identifier);
       return;

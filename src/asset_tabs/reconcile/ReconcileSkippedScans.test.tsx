@@ -5,7 +5,8 @@ import { refreshUserContext, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
 import { callsOf, dialogPropsFor, dialogTestStandin, renderDialog, settled, toastTitles } from '@test/assetDialogs';
 import type { SeedCycleRun } from '../../../standin/data/cycleRuns';
-import { ReconcileSkippedScans, SCAN_MESSAGE_MS } from './ReconcileSkippedScans';
+import { requestsSettled } from '@test/pendingRequests';
+import { ReconcileSkippedScans } from './ReconcileSkippedScans';
 
 const server = dialogTestStandin('qr43-tablet', async () => {
   await act(async () => void (await store.dispatch(refreshUserContext())));
@@ -96,6 +97,19 @@ describe('ReconcileSkippedScans', () => {
     expect(isDisabled(moveButton())).toBe(false);
   });
 
+  it('clearing the target makes it missing: its error shows, the range’s does not', async () => {
+    withRuns([{}]);
+    open();
+    await loaded(1);
+    await chooseTarget('MCH-001');
+    expect(isDisabled(moveButton())).toBe(true);
+    fireEvent.click(within(modal()).getByRole('button', { name: 'Clear' }));
+    await settled();
+    expect(within(modal()).getByRole('combobox', { name: 'Target machine' }).textContent).not.toContain('MCH-001');
+    expect(errors()).toEqual(['The target machine is required']);
+    expect(isDisabled(moveButton())).toBe(false);
+  });
+
   it('works the move out again when a new range changes the rows shown', async () => {
     withRuns([{ machine: PRESS }, {}]);
     open();
@@ -147,8 +161,24 @@ describe('ReconcileSkippedScans', () => {
     await loaded(2);
     await waitFor(() => expect(cycleQueries()).toHaveLength(2));
     // The first, unranged answer arrives after the ranged one and changes nothing.
-    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await act(() => requestsSettled());
+    await settled();
     expect(shownRows()).toBe(2);
+  });
+
+  it('opens no confirmation while the rows of a new range are still on their way', async () => {
+    withRuns([{}, {}]);
+    open();
+    await loaded(2);
+    await chooseTarget('PRS-001');
+    server().faults.set(THING, 'GetAssetCycleData', { kind: 'delay', ms: 2500 }, 1);
+    await chooseRange(1);
+    fireEvent.click(moveButton());
+    expect(screen.queryByTestId('reconcile-confirmation')).toBeNull();
+    await act(() => requestsSettled());
+    await loaded(1);
+    fireEvent.click(moveButton());
+    expect((await screen.findByTestId('reconcile-confirmation')).textContent).toContain('10 cycles');
   });
 
   it('resets: without a range it asks nothing; with one it asks for every row again', async () => {
@@ -177,16 +207,34 @@ describe('ReconcileSkippedScans', () => {
     const camera = simulatedPlatform().camera;
     await waitFor(() => expect(camera.runningViews).toBe(1));
     act(() => camera.show('AST200000006'));
-    const message = await screen.findByTestId('scan-message', {}, { timeout: 10000 });
+    const message = await screen.findByTestId('scan-message');
     expect(message.textContent).toBe('Asset Not FoundYou cannot connect to the machine');
-    const shown = Date.now();
-    await waitFor(() => expect(screen.queryByTestId('scan-message')).toBeNull(), { timeout: 10000 });
-    expect(Date.now() - shown).toBeGreaterThanOrEqual(SCAN_MESSAGE_MS - 500);
+    // The message goes by itself (its time is checked on a fake clock with its hook); the camera keeps reading.
+    await waitFor(() => expect(screen.queryByTestId('scan-message')).toBeNull());
     expect(camera.runningViews).toBe(1);
     // MCH-002 is not ready for use.
     act(() => camera.show('AST200000004'));
-    await waitFor(() => expect(camera.runningViews).toBe(0), { timeout: 10000 });
+    await waitFor(() => expect(camera.runningViews).toBe(0));
     expect(within(modal()).getByRole('combobox', { name: 'Target machine' }).textContent).toContain('MCH-002');
     expect(isDisabled(moveButton())).toBe(false);
+  });
+
+  it('leaves the target as it was when the scanner is closed before its look-up ends', async () => {
+    withRuns([{}]);
+    open();
+    await loaded(1);
+    fireEvent.click(within(modal()).getByRole('button', { name: 'Scan QR code' }));
+    const camera = simulatedPlatform().camera;
+    await waitFor(() => expect(camera.runningViews).toBe(1));
+    act(() => camera.show('AST200000012'));
+    fireEvent.click(
+      within(screen.getAllByRole('dialog', { name: TITLE }).at(-1)!).getByRole('button', { name: 'close' }),
+    );
+    await waitFor(() => expect(camera.runningViews).toBe(0));
+    await waitFor(() => expect(callsOf(server(), 'GetAssetContext')).toHaveLength(1));
+    await act(() => requestsSettled());
+    await settled();
+    expect(within(modal()).getByRole('combobox', { name: 'Target machine' }).textContent).not.toContain('MCH-004');
+    expect(errors()).toEqual([]);
   });
 });

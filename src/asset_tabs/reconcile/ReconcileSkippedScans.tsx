@@ -47,10 +47,10 @@ import {
   type ReconcileField,
   type TimeRange,
 } from './reconcileLogic';
+import { SCAN_MESSAGE_MS, useScanMessage } from './useScanMessage';
 
 const K = 'asset.assetLayout.AssetInfoHeader.reconcileSkippedScans';
-/** How long a scan message stays. */
-export const SCAN_MESSAGE_MS = 3000;
+export { SCAN_MESSAGE_MS };
 /** The number the information line names (the modal itself sets no limit). */
 const SHOWN_ENTRIES = 5000;
 const COLUMNS = ['timestamp', 'temperature', 'startCycleNumber', 'avgCycleInterval', 'cycleCount', 'machine'];
@@ -114,11 +114,10 @@ export function ReconcileSkippedScans({ title, asset, onCancel }: AssetDialogPro
   const [confirming, setConfirming] = useState(false);
   const [scanning, setScanning] = useState(false);
   const [moving, setMoving] = useState(false);
-  const [scanMessage, setScanMessage] = useState<{ title: string; description: string } | null>(null);
+  const { message: scanMessage, show: showScanMessage, clear: clearScanMessage } = useScanMessage();
   const { shownKeys, onUpdateColumns } = useShownColumns(COLUMNS);
   const latestQuery = useRef(0);
   const [queriesRunning, setQueriesRunning] = useState(0);
-  const messageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const { Run: runMachines } = machinesTask;
   useEffect(() => {
@@ -158,8 +157,6 @@ export function ReconcileSkippedScans({ title, asset, onCancel }: AssetDialogPro
   useEffect(() => {
     if (targetNow.current !== undefined) setCanMove(anyOffTarget(rows, targetNow.current));
   }, [rows]);
-
-  useEffect(() => () => clearTimeout(messageTimer.current), []);
 
   const handleTimeRangeChange = ({ startDate, endDate }: { startDate: Date; endDate: Date }) => {
     const next = { startTimestamp: startDate, endTimestamp: endDate };
@@ -213,12 +210,9 @@ export function ReconcileSkippedScans({ title, asset, onCancel }: AssetDialogPro
     loadCycles(range);
   };
 
-  const showScanMessage = (message: { title: string; description: string }) => {
-    clearTimeout(messageTimer.current);
-    setScanMessage(message);
-    messageTimer.current = setTimeout(() => setScanMessage(null), SCAN_MESSAGE_MS);
-  };
   const onScanned = useScannedAsset('ReconcileSkippedScans', (context: AssetContext) => {
+    // Closing the scanner leaves the target as it was, also for a look-up still under way.
+    if (!scanning) return;
     const notFoundTitle = t('asset.assetLayout.assetNotFoundError.message');
     if (!context.found) {
       showScanMessage({ title: notFoundTitle, description: t('asset.assetLayout.assetNotFoundError.description') });
@@ -239,8 +233,7 @@ export function ReconcileSkippedScans({ title, asset, onCancel }: AssetDialogPro
   };
   const closeScanner = () => {
     setScanning(false);
-    clearTimeout(messageTimer.current);
-    setScanMessage(null);
+    clearScanMessage();
   };
 
   const iconPlant = plant as AssetIconPlant;

@@ -32,11 +32,16 @@ const show = (...texts: string[]) => act(() => simulatedPlatform().camera.show(.
 describe('useScannedAsset', () => {
   it('looks up the first code of a detection only, and drops what comes during the pause', async () => {
     const { onAsset } = await mount();
-    const started = Date.now();
+    // The pause is counted on a fake clock: nothing is asked before it has run out.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     show(MACHINE, 'AST200000005');
     show('AST200000005');
+    await act(() => vi.advanceTimersByTimeAsync(SCAN_PAUSE_MS - 1));
+    show('AST200000005');
+    expect(lookups()).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    vi.useRealTimers();
     await waitFor(() => expect(onAsset).toHaveBeenCalledTimes(1));
-    expect(Date.now() - started).toBeGreaterThanOrEqual(SCAN_PAUSE_MS - 50);
     expect(lookups()).toEqual([{ tagId: MACHINE }]);
     expect(onAsset).toHaveBeenCalledWith(
       expect.objectContaining({ found: true, identifier: idOf('JMoCore_Asset_HIL_00012') }),
@@ -88,14 +93,22 @@ describe('useScannedAsset', () => {
     await waitFor(() => expect(onAsset).toHaveBeenCalledTimes(1));
   });
 
-  it('leaves the camera as it is for text it cannot read', async () => {
+  it('leaves the camera as it is for text it cannot read, and takes the next code after it', async () => {
+    const error = vi.spyOn(LoggerWithMetaInfo, 'error');
     const { onAsset, camera } = await mount();
     show('hello');
     show(MACHINE);
-    // The unreadable text held the flag: the label shown meanwhile was dropped.
-    await new Promise((resolve) => setTimeout(resolve, SCAN_PAUSE_MS + 300));
+    await waitFor(() =>
+      expect(error).toHaveBeenCalledWith(
+        expect.objectContaining({ title: expect.stringContaining('Failed to parse barcode hello') }),
+      ),
+    );
     expect(lookups()).toEqual([]);
     expect(onAsset).not.toHaveBeenCalled();
     expect(camera.runningViews).toBe(1);
+    // The unreadable text held the flag: the label shown meanwhile was dropped, the next one is taken.
+    show('AST200000005');
+    await waitFor(() => expect(onAsset).toHaveBeenCalledTimes(1));
+    expect(lookups()).toEqual([{ tagId: 'AST200000005' }]);
   });
 });
