@@ -55,7 +55,7 @@ test('the asset overview: live figures, charts, work-order chips and the locatio
   const ring = page.getByRole('img', { name: /^Quality \d+%, Performance \d+%, Availability \d+%, OEE \d+%$/ });
   await expect(ring.locator('svg')).toBeVisible();
   await expect(page.getByTestId('overview-charts').locator('svg').nth(1)).toBeVisible();
-  await expect(page.getByRole('button', { name: '#WO-0107' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '#HIL-1002' })).toBeVisible();
   await expect(page.getByTestId('overview-locations').locator('canvas.maplibregl-canvas')).toBeVisible();
   await expect.poll(() => pins(page).count(), { timeout: 30_000 }).toBeGreaterThan(2);
   // The ring chart keeps to its card; the cards keep to the window.
@@ -86,8 +86,9 @@ test('the asset overview: live figures, charts, work-order chips and the locatio
   await expect(overview).toBeVisible();
 
   // A chip opens that work order on the Orders screen.
-  await page.getByRole('button', { name: '#WO-0107' }).click();
+  await page.getByRole('button', { name: '#HIL-1002' }).click();
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Orders');
+  await expect(page.getByTestId('work-order-drawer')).toBeVisible();
   await page.goBack();
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
 

@@ -27,16 +27,7 @@ export function hashOf(text: string): number {
 const share = (h: number, salt: number) => hashOf(`${h}:${salt}`) / 2 ** 32;
 const round = (x: number, digits: number) => Math.round(x * 10 ** digits) / 10 ** digits;
 
-// Open work orders and production orders of some demo assets, by thing name.
-const OPEN_WORK_ORDERS: Record<string, { id: string; name: string }[]> = {
-  JMoCore_Asset_HIL_00002: [
-    { id: 'WO-HIL-0107', name: 'WO-0107' },
-    { id: 'WO-HIL-0112', name: 'WO-0112' },
-  ],
-  JMoCore_Asset_HIL_00006: [{ id: 'WO-HIL-0120', name: 'WO-0120' }],
-  JMoCore_Asset_RIV_00002: [{ id: 'WO-RIV-0031', name: 'WO-0031' }],
-  JMoCore_Asset_LAK_00004: [{ id: 'WO-LAK-0008', name: 'WO-0008' }],
-};
+// Production orders of some demo assets, by thing name.
 const PRODUCTION_ORDERS: Record<string, { label: string; target: number }> = {
   JMoCore_Asset_HIL_00002: { label: 'PO-24017', target: 1000 },
   JMoCore_Asset_HIL_00008: { label: 'PO-24022', target: 2500 },
@@ -74,8 +65,20 @@ export function assignTemperatures(assets: SeedAsset[]): void {
   }
 }
 
-/** The overview row of one asset for the shift (or day) holding `now`. */
-export function overviewRow(asset: SeedAsset, plant: SeedPlant, interval: 'SHIFT' | 'DAY', now: number) {
+/** An open work order of the asset, as its overview names it. */
+export interface OpenWorkOrder {
+  id: string;
+  name: string;
+}
+
+/** The overview row of one asset for the shift (or day) holding `now`, with the asset's open orders. */
+export function overviewRow(
+  asset: SeedAsset,
+  plant: SeedPlant,
+  interval: 'SHIFT' | 'DAY',
+  now: number,
+  openOrders: OpenWorkOrder[] = [],
+) {
   const h = hashOf(asset.name);
   const tick = Math.floor(now / MINUTE);
   // Figures drift a little every minute, each asset in its own way.
@@ -131,7 +134,7 @@ export function overviewRow(asset: SeedAsset, plant: SeedPlant, interval: 'SHIFT
     cycleTimeMax: Math.round(target * 1.5),
     mttr: Math.round(20 * MINUTE + share(h, 17) * 5 * HOUR),
     mtbf: Math.round(6 * HOUR + share(h, 18) * 20 * DAY),
-    openWorkOrders: { orders: OPEN_WORK_ORDERS[asset.name] ?? [] },
+    openWorkOrders: { orders: openOrders },
     nextPms: asset.properties.nextPms ?? { array: [] },
     totalCycleCount: Number(asset.properties.totalCycleCount ?? 0),
     totalHourCount: Math.floor(Number(asset.properties.totalHoursRun ?? 0) / HOUR),

@@ -6,6 +6,7 @@ import type { ServiceContext, ThingModule } from '../core/thing';
 import { allAssets } from '../data/assets';
 import { locationHistoryOf, overviewRow } from '../data/assetOverview';
 import { reachableAsset, userReachesPlant } from './assetContext';
+import { storedWorkOrders } from './workOrderManagement';
 
 const INTERVALS = new Set(['SHIFT', 'DAY']);
 
@@ -20,6 +21,14 @@ function plantFor(params: Params, ctx: ServiceContext, assetPlant: string) {
   if (!holds) throw ServiceError.badParameter('assetId');
   return ctx.state.plants.find((p) => p.thingName === assetPlant) ?? plant;
 }
+
+const CLOSED_STATES = new Set(['CLOSED', 'CANCELED']);
+
+// The asset's orders that are still open, each under the id the work orders screen finds it by.
+const openOrdersOf = (ctx: ServiceContext, asset: { name: string; plant: string }) =>
+  storedWorkOrders(ctx.state)
+    .filter((o) => o.assetID === asset.name && o.plant === asset.plant && !CLOSED_STATES.has(o.state))
+    .map((o) => ({ id: o.identifier, name: o.number }));
 
 const productionOrderTable = (rows: object[]) =>
   infoTable(
@@ -41,7 +50,7 @@ export const assetOverviewController: ThingModule = {
       if (!userReachesPlant(ctx, plantName)) throw new ServiceError(`Not authorized to reach plant ${plantName}`, 403);
       if (!asset) throw ServiceError.coded('AssetNotFound', 404);
       const plant = plantFor(params, ctx, asset.plant);
-      const row = overviewRow(asset, plant, interval as 'SHIFT' | 'DAY', Date.now());
+      const row = overviewRow(asset, plant, interval as 'SHIFT' | 'DAY', Date.now(), openOrdersOf(ctx, asset));
       return shapeInfoTable('JMoCore_AssetOverview_DS', [
         { ...row, productionOrder: productionOrderTable(row.productionOrder.rows) },
       ]);

@@ -255,8 +255,9 @@ describe('what is shown', () => {
     const order = await screen.findByTestId('overview-order-countdown');
     expect(order.textContent).toContain('Order countdown');
     expect(order.textContent).toMatch(/PO-24017: estimated [\d,]+ parts remaining/);
-    expect(screen.getByRole('button', { name: '#WO-0107' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '#WO-0112' })).toBeTruthy();
+    // The mold's open order has its chip; its closed one has none.
+    expect(screen.getByRole('button', { name: '#HIL-1002' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '#HIL-1008' })).toBeNull();
     const countdown = screen.getByTestId('pm-countdown');
     fireEvent.click(within(countdown).getByRole('link'));
     expect(navigateToTab).toHaveBeenCalledWith('PMC_RECORDS');
