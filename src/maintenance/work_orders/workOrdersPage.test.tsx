@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { Navigation, navigationRef, refreshUserContext, setUserContext, store } from '@/core';
 import { requestsSettled } from '@test/pendingRequests';
 import type { RecordingStandin } from '@test/standinRecorder';
+import { simulatedPlatform } from '@/platform';
 import { setWindowSize } from '@test/windowSize';
 import { renderWithStore } from '@test/uiTestUtils';
 import { openWorkOrders, workOrdersStandin } from '@test/workOrdersHarness';
@@ -355,6 +356,77 @@ describe('Work orders, more of the route and the reloads', () => {
     await idle();
     expect(screen.getByRole('combobox', { name: 'Status' }).textContent).toContain('In work');
     expect(bodyRows()).toHaveLength(orders().filter((o) => o.state === 'INWORK').length);
+  });
+
+  it('Reset clears the filters, the sort and the column choice, and keeps the search text', async () => {
+    await start();
+    await pick('Status', 'In work');
+    await idle();
+    fireEvent.click(screen.getByRole('button', { name: 'Columns' }));
+    const chooser = await screen.findByRole('menu', { name: 'Columns' });
+    fireEvent.click(within(chooser).getByRole('checkbox', { name: 'Work Requested' }));
+    fireEvent.click(within(chooser).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('columnheader', { name: /Work Requested/ })).toBeNull());
+    const due = () => screen.getByRole('columnheader', { name: /Due Date/ });
+    fireEvent.click(screen.getByRole('button', { name: 'sort Due Date' }));
+    await waitFor(() => expect(due().getAttribute('aria-sort')).toBe('ascending'));
+    const search = screen.getByRole('textbox', { name: 'Search here...' }) as HTMLInputElement;
+    // The order of the gone asset is not in work: the search finds nothing among these rows.
+    fireEvent.change(search, { target: { value: 'HIL-1011' } });
+    await waitFor(() => expect(bodyRows()).toHaveLength(0));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Reset' }));
+    await waitFor(() => expect(lastQuery()!.filters.filters).toEqual([]));
+    await idle();
+    // Every order again, still searched.
+    await waitFor(() =>
+      expect(bodyRows().map((row) => row.textContent)).toEqual([expect.stringContaining('HIL-1011')]),
+    );
+    expect(search.value).toBe('HIL-1011');
+    expect(screen.getByRole('columnheader', { name: /Work Requested/ })).toBeTruthy();
+    expect(due().getAttribute('aria-sort')).not.toBe('ascending');
+  });
+
+  it('deleting another view changes nothing on the page; deleting the current one reloads', async () => {
+    await start();
+    const viewButton = () => screen.getByRole('button', { name: 'Loaded View' });
+    const saveView = async (name: string) => {
+      fireEvent.click(screen.getByRole('button', { name: 'Save View' }));
+      fireEvent.change(screen.getByRole('textbox', { name: /View name/ }), { target: { value: name } });
+      await act(async () => undefined);
+      fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+      await waitFor(() => expect(screen.queryByRole('textbox', { name: /View name/ })).toBeNull());
+      await waitFor(() => expect(viewButton().textContent).toContain(name));
+    };
+    const remove = async (name: string) => {
+      fireEvent.click(viewButton());
+      const menu = await screen.findByRole('menu');
+      await waitFor(() => expect(within(menu).queryByRole('progressbar')).toBeNull());
+      fireEvent.click(within(within(menu).getByRole('menuitem', { name })).getByRole('button', { name: 'Delete' }));
+      act(() => simulatedPlatform().dialogs.press('Delete'));
+      await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+      await requestsSettled();
+    };
+    await pick('Priority', 'High');
+    await idle();
+    await saveView('Highs');
+    await pick('Priority', 'Low');
+    await idle();
+    await saveView('Lows');
+    const asked = queries().length;
+
+    await remove('Highs');
+    expect(service('DeleteSavedViewOption').at(-1)!.params).toMatchObject({ name: 'Highs' });
+    expect(queries()).toHaveLength(asked);
+    expect(viewButton().textContent).toContain('Lows');
+    expect(screen.getByRole('combobox', { name: 'Priority' }).textContent).toContain('Low');
+
+    await remove('Lows');
+    await waitFor(() => expect(queries().at(-1)!.params).toEqual({ enterprise: ENTERPRISE, plant: HILLVIEW }));
+    await idle();
+    expect(viewButton().textContent).toContain('Default View');
+    expect(screen.getByRole('combobox', { name: 'Priority' }).textContent).not.toContain('Low');
+    expect(bodyRows()).toHaveLength(orders().length);
   });
 
   it('on a virtual plant the plant column comes first, outside the chooser; its confirmation moves to the order’s plant', async () => {
