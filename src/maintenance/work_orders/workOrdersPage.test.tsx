@@ -429,6 +429,23 @@ describe('Work orders, more of the route and the reloads', () => {
     expect(bodyRows()).toHaveLength(orders().length);
   });
 
+  it('on a phone, an answer without orders shows the empty list instead of cards', async () => {
+    setWindowSize(390);
+    await start();
+    const cards = () => screen.queryAllByRole('button', { name: 'View' });
+    // The list draws its first cards at once and the rest as it scrolls.
+    expect(cards().length).toBeGreaterThan(0);
+    expect(screen.queryByText('No data')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Filters' }));
+    await pick('Priority', 'High');
+    await idle();
+    expect(orders().some((o) => o.priority === 'high' && o.state === 'CLOSED')).toBe(false);
+    await pick('Status', 'Closed');
+    await idle();
+    await waitFor(() => expect(cards()).toHaveLength(0));
+    expect(screen.getByText('No data')).toBeTruthy();
+  });
+
   it('on a virtual plant the plant column comes first, outside the chooser; its confirmation moves to the order’s plant', async () => {
     await start();
     await act(async () => {
