@@ -130,6 +130,49 @@ test('phone: the filters in their accordion, and the orders as cards', async ({ 
   await expect(page.getByTestId('work-order-drawer')).toHaveCount(0);
 });
 
+test('from the asset page: a new order for its asset, and an open order’s chip opens that order', async ({
+  page,
+}, testInfo) => {
+  // Users of their own: the tests above count and filter Hillview's orders with theirs.
+  const user =
+    testInfo.project.name === 'phone'
+      ? { username: 'wo57-linker', password: 'orbelin-wo57-linker' }
+      : { username: 'wo57-opener', password: 'orbelin-wo57-opener' };
+  // Hillview's MLD-001, whose one open demo order is HIL-1002 (its other one is closed).
+  const mold = '/asset/1258a3b8-f13c-4ca2-819f-d395ebefdf04';
+  await signIn(page, user.username, user.password);
+  const drawer = page.getByTestId('work-order-drawer');
+
+  await page.goto(mold);
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
+  await page.getByRole('button', { name: 'Create work order', exact: true }).click();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Orders');
+  await expect(drawer.getByRole('heading', { name: 'New work order' })).toBeVisible();
+  await expect(drawer.getByRole('combobox', { name: 'Asset' })).toContainText('MLD-001');
+  await expect(drawer.getByRole('textbox', { name: 'Requested cycle count' })).not.toHaveValue('');
+  await drawer.getByRole('button', { name: 'Close' }).click();
+  await expect(drawer).toHaveCount(0);
+  await loaded(page);
+  await expect(drawer).toHaveCount(0);
+
+  await page.goto(mold);
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
+  await expect(page.getByRole('button', { name: '#HIL-1008' })).toHaveCount(0);
+  await page.getByRole('button', { name: '#HIL-1002' }).click();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Orders');
+  await expect(drawer.getByRole('heading', { name: 'Prepare work order' })).toBeVisible();
+  await expect(drawer.getByRole('textbox', { name: 'Work requested' })).toHaveValue(
+    'Check the cooling circuit for leaks',
+  );
+  await page.screenshot({ path: testInfo.outputPath('order-from-chip.png') });
+  // Closed, the list is asked again and holds the order still: the drawer stays shut.
+  await drawer.getByRole('button', { name: 'Close' }).click();
+  await expect(drawer).toHaveCount(0);
+  await loaded(page);
+  await expect(page.getByText('HIL-1002', { exact: true })).toBeVisible();
+  await expect(drawer).toHaveCount(0);
+});
+
 test('an order from Add to closed: prepare, start, log time and mark as done, approve', async ({ page }, testInfo) => {
   const phone = testInfo.project.name === 'phone';
   // Users of their own on Lakeside: the Hillview tests above count that plant's orders.

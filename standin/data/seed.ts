@@ -564,6 +564,12 @@ export const seed: Seed = {
       ['wo57-phone', 'Work Order Clerk'],
       ['wo57-tablet', 'Work Order Planner'],
     ),
+    // Work orders opened from the asset page on Hillview, one per browser-test size.
+    ...clientManagers(
+      'JMoCore_Plant_Hillview',
+      ['wo57-linker', 'Work Order Linker'],
+      ['wo57-opener', 'Work Order Opener'],
+    ),
     // Work-order lifecycle browser tests on Lakeside, one per size.
     ...clientManagers(
       'JMoCore_Plant_Lakeside',

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandin, type Standin } from '../server';
+import { createState } from '../core/state';
 import { allAssets } from '../data/assets';
 import { shiftWindow } from '../data/assetOverview';
 import { callService } from '../../test/standinCall';
@@ -87,6 +88,50 @@ describe('GetAssetOverview', () => {
     });
     expect(status).toBe(200);
     expect(body.rows[0].name).toBe('JMoCore_Asset_RIV_00001');
+  });
+
+  const WORK_ORDERS = 'JMo_WorkOrderManagement_Controller';
+  const chipsOf = async (name: string) =>
+    (await overview({ assetId: asset(name).id })).body.rows[0].openWorkOrders.orders as { id: string; name: string }[];
+  const storedOf = (name: string) => storedWorkOrders(standin.state).filter((o) => o.assetID === name);
+
+  it.each([
+    ['two open orders', 'JMoCore_Asset_HIL_00001', ['WO-HIL-0001', 'WO-HIL-0005'], []],
+    ['an open and a closed order', 'JMoCore_Asset_HIL_00002', ['WO-HIL-0002'], ['WO-HIL-0008']],
+    ['an open and a cancelled order', 'JMoCore_Asset_HIL_00003', ['WO-HIL-0003'], ['WO-HIL-0009']],
+  ])(
+    'names the open work orders of an asset with %s, each found by the order query under its id',
+    async (_case, name, open, finished) => {
+      const chips = await chipsOf(name);
+      expect(chips.map((chip) => chip.id)).toEqual(open);
+      for (const identifier of finished) expect(storedOf(name).map((o) => o.identifier)).toContain(identifier);
+      for (const chip of chips) {
+        expect(chip.name).toBe(storedOf(name).find((o) => o.identifier === chip.id)!.number);
+        const found = await callService(standin, WORK_ORDERS, 'QueryWorkOrders', {
+          plant: HILLVIEW,
+          query: { filters: { type: 'EQ', fieldName: 'identifier', value: chip.id } },
+        });
+        expect(found.body.rows.map((r: { identifier: string; assetID: string }) => [r.identifier, r.assetID])).toEqual([
+          [chip.id, name],
+        ]);
+      }
+    },
+  );
+
+  it('drops an order from the chips once it is cancelled', async () => {
+    const name = 'JMoCore_Asset_HIL_00001';
+    const [first, ...others] = await chipsOf(name);
+    try {
+      const cancelled = await callService(standin, WORK_ORDERS, 'CancelWorkOrder', {
+        plant: HILLVIEW,
+        workOrder: { rows: [{ identifier: first!.id }] },
+      });
+      expect(cancelled.status).toBe(200);
+      expect(await chipsOf(name)).toEqual(others);
+    } finally {
+      // The other tests of the file read the seeded orders.
+      Object.assign(standin.state, createState());
+    }
   });
 
   it('moves with the clock: a later shift has a later window', () => {

@@ -29,7 +29,7 @@ const FINISHED = new Set(['CLOSED', 'CANCELED']);
 /** The asset's open work orders in the work-order store, by identifier and shown number. */
 const openWorkOrdersOf = (ctx: ServiceContext, asset: SeedAsset): OpenWorkOrder[] =>
   storedWorkOrders(ctx.state)
-    .filter((order) => order.assetID === asset.name && !FINISHED.has(order.state))
+    .filter((order) => order.assetID === asset.name && order.plant === asset.plant && !FINISHED.has(order.state))
     .map((order) => ({ id: order.identifier, name: order.number }));
 
 const productionOrderTable = (rows: object[]) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { i18n } from '@/core';
-import { RowKeys, filterRows, sortRows, type AssetsTableColumn } from '@/ui';
+import { RowKeys, filterRows, searchRows, sortRows, visibleColumns, type AssetsTableColumn } from '@/ui';
 import { WorkOrderCard } from './WorkOrderCard';
 import { workOrderColumns } from './workOrderColumns';
 import { buildListRows, readWorkOrderRows, type WorkOrderListRow } from './workOrderRecord';
@@ -165,6 +165,55 @@ describe('the table columns', () => {
     const shown = date.plainTextValue!(row('x', { createdDate: '2026-02-10T08:30:00Z' }));
     expect(shown).toMatch(/2026|26/);
     expect(searchable.find((c) => c.key === 'workOrderCategory')!.useForSearch).toBe(true);
+  });
+});
+
+describe('the table search', () => {
+  const rows = [
+    row('W-1', {
+      number: 'HIL-1001',
+      workOrderCategory: { identifier: 'c1', name: 'Repair' },
+      createdDate: '2026-02-10T08:30:00Z',
+      assetID: 'JMoCore_Asset_HIL_00001',
+      asset: { name: 'JMoCore_Asset_HIL_00001', id: '1', type: 'Mold', userFacingId: 'MLD-001' },
+      createdUser: 'operator',
+      requestedWork: 'Polish the cavity',
+    }),
+    row('W-2', {
+      number: 'HIL-1002',
+      workOrderCategory: { identifier: 'c2', name: 'Cleaning' },
+      createdDate: '2026-03-21T17:05:00Z',
+      assetID: 'JMoCore_Asset_HIL_00002',
+      assignedTo: 'supervisor',
+    }),
+    row('W-3', { number: 'HIL-1003', createdDate: '2026-04-02T11:45:00Z' }),
+  ];
+  const columns = visibleColumns(columnsFor(rows));
+  const shownDate = (r: WorkOrderListRow) => {
+    const { container } = render(
+      <>{columns.find((c) => c.key === 'requestDate')!.render!(undefined, r, columns[0]!)}</>,
+    );
+    return container.textContent!;
+  };
+
+  it.each([
+    ['a category name, case ignored', () => 'rEPAIR', ['W-1']],
+    ['"N/A" of an order without a category', () => 'n/a', ['W-3']],
+    ['the request date as its cell shows it', () => shownDate(rows[1]!), ['W-2']],
+    ['the order number', () => '1003', ['W-3']],
+    ['the asset’s user-facing id', () => 'mld-001', ['W-1']],
+    ['the asset’s thing name', () => 'HIL_00002', ['W-2']],
+    ['the requester', () => 'operat', ['W-1']],
+    ['the assignee', () => 'superv', ['W-2']],
+    ['the work requested, which is not searched', () => 'polish', []],
+  ])('finds %s', (_what, text, expected) => {
+    expect(ids(searchRows(rows, columns, text()))).toEqual(expected);
+  });
+
+  it('offers no column filter on the request date', () => {
+    const date = columns.find((c) => c.key === 'requestDate')!;
+    expect(date.filterable).toBeFalsy();
+    expect(date.filters).toBeUndefined();
   });
 });
 

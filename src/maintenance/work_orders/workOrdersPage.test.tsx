@@ -3,8 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { Navigation, navigationRef, refreshUserContext, setUserContext, store } from '@/core';
 import { requestsSettled } from '@test/pendingRequests';
 import type { RecordingStandin } from '@test/standinRecorder';
+import { simulatedPlatform } from '@/platform';
 import { setWindowSize } from '@test/windowSize';
+import { renderWithStore } from '@test/uiTestUtils';
 import { openWorkOrders, workOrdersStandin } from '@test/workOrdersHarness';
+import { WorkOrdersScreen } from './WorkOrdersScreen';
+import { allAssets } from '../../../standin/data/assets';
 import type { SeedPermission } from '../../../standin/data/seed';
 import { storedWorkOrders } from '../../../standin/things/workOrderManagement';
 
@@ -13,6 +17,7 @@ const VIEWS = 'JMo_UserSettings_Controller';
 const TENANT = 'JMo_MultiTenant_Controller';
 const HILLVIEW = 'JMoCore_Plant_Hillview';
 const LAKESIDE = 'JMoCore_Plant_Lakeside';
+const GROUP = 'JMoCore_Plant_Group';
 const CLIENT = 'JMoCore_Client_Demo';
 const ENTERPRISE = 'JMoCore_Enterprise_Demo';
 const USER = 'wo57-tablet';
@@ -248,5 +253,229 @@ describe('Work orders, rights and the route', () => {
     await idle();
     expect(navigationRef.getCurrentRoute()?.params).not.toMatchObject({ orderId: target.identifier });
     expect(screen.queryByTestId('work-order-drawer')).toBeNull();
+  });
+});
+
+describe('Work orders without a plant', () => {
+  it('shows the notice with its two bold parts, and asks the server nothing', () => {
+    renderWithStore(<WorkOrdersScreen />);
+    const block = screen.getByTestId('work-orders-no-plant');
+    expect(block.textContent).toBe('To view work orders you must select a plant first ');
+    for (const bold of ['work orders', 'plant first']) {
+      expect(getComputedStyle(within(block).getByText(bold)).fontWeight).toBe('700');
+    }
+    expect(getComputedStyle(within(block).getByText(/you must select a/)).fontWeight).not.toBe('700');
+    expect(standin.calls).toEqual([]);
+  });
+});
+
+describe('Work orders, more of the route and the reloads', () => {
+  const rowOf = (number: string) => bodyRows().find((row) => row.textContent!.includes(number))!;
+  const drawer = () => screen.getByTestId('work-order-drawer');
+  const shut = () => waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
+
+  it('assetName opens a new order of that asset, also after an order was viewed; closing clears it', async () => {
+    await start();
+    // An order viewed first: the page keeps its record after the drawer closed.
+    const viewed = orders().find((o) => o.state === 'INWORK')!;
+    fireEvent.click(within(rowOf(viewed.number)).getByRole('button', { name: 'Manage' }));
+    await waitFor(() =>
+      expect((within(drawer()).getByRole('textbox', { name: 'Work requested' }) as HTMLTextAreaElement).value).toBe(
+        viewed.requestedWork,
+      ),
+    );
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Close' }));
+    await shut();
+    await idle();
+
+    const asset = allAssets(standin.state).find((a) => a.plant === HILLVIEW && a.name !== viewed.assetID)!;
+    act(() => Navigation.navigate('Orders', { assetName: asset.name }));
+    await screen.findByTestId('work-order-drawer');
+    expect(within(drawer()).getByRole('heading', { name: 'New work order' })).toBeTruthy();
+    await waitFor(() =>
+      expect((within(drawer()).getByRole('textbox', { name: 'Requested cycle count' }) as HTMLInputElement).value).toBe(
+        String(asset.properties.totalCycleCount),
+      ),
+    );
+    expect(within(drawer()).getByRole('combobox', { name: 'Asset' }).textContent).toContain(asset.userFacingId);
+    expect((within(drawer()).getByRole('textbox', { name: 'Work requested' }) as HTMLTextAreaElement).value).toBe('');
+
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'Close' }));
+    await shut();
+    expect(navigationRef.getCurrentRoute()?.params).not.toHaveProperty('assetName', asset.name);
+    // The close asked for the list again; the answer opens nothing.
+    await requestsSettled();
+    await idle();
+    expect(screen.queryByTestId('work-order-drawer')).toBeNull();
+  });
+
+  it('a failed saved-view load on a reload still lists the orders of the filters as they are, under the same view name', async () => {
+    await start();
+    await pick('Status', 'In work');
+    await idle();
+    standin.faults.set(
+      VIEWS,
+      'GetUserViewOptionsForCategory',
+      { kind: 'error', message: 'views unavailable', status: 500 },
+      1,
+    );
+    const asked = queries().length;
+    // A screen over this one and back: the page stays mounted and reloads on focus.
+    act(() => Navigation.navigate('Dashboards'));
+    await waitFor(() => expect(Navigation.getActiveScreen()).toBe('Dashboards'));
+    act(() => Navigation.goBack());
+    expect(await screen.findByText(/views unavailable/)).toBeTruthy();
+    await waitFor(() => expect(queries().length).toBe(asked + 1));
+    await idle();
+    expect(lastQuery()!.filters.filters).toEqual([{ fieldName: 'state', value: 'INWORK', type: 'EQ' }]);
+    expect(bodyRows()).toHaveLength(orders().filter((o) => o.state === 'INWORK').length);
+    expect(screen.getByRole('combobox', { name: 'Status' }).textContent).toContain('In work');
+    expect(screen.getByRole('button', { name: 'Loaded View' }).textContent).toContain('Default View');
+  });
+
+  it('back on the screen it stayed under, the default view replaces the filters changed since', async () => {
+    await start();
+    await pick('Status', 'In work');
+    await idle();
+    fireEvent.click(screen.getByRole('button', { name: 'Loaded View' }));
+    const entry = await screen.findByRole('menuitem', { name: 'Default View' });
+    fireEvent.click(within(entry).getByRole('button', { name: 'Set' }));
+    await waitFor(() => expect(service('AddOrUpdateSavedViewOptionsProperty')).toHaveLength(1));
+    await pick('Status', 'Created');
+    await waitFor(() =>
+      expect(lastQuery()!.filters.filters).toEqual([{ fieldName: 'state', value: 'CREATED', type: 'EQ' }]),
+    );
+    await idle();
+
+    act(() => Navigation.navigate('Dashboards'));
+    await waitFor(() => expect(Navigation.getActiveScreen()).toBe('Dashboards'));
+    act(() => Navigation.goBack());
+    await waitFor(() =>
+      expect(lastQuery()!.filters.filters).toEqual([{ fieldName: 'state', value: 'INWORK', type: 'EQ' }]),
+    );
+    await idle();
+    expect(screen.getByRole('combobox', { name: 'Status' }).textContent).toContain('In work');
+    expect(bodyRows()).toHaveLength(orders().filter((o) => o.state === 'INWORK').length);
+  });
+
+  it('Reset clears the filters, the sort and the column choice, and keeps the search text', async () => {
+    await start();
+    await pick('Status', 'In work');
+    await idle();
+    fireEvent.click(screen.getByRole('button', { name: 'Columns' }));
+    const chooser = await screen.findByRole('menu', { name: 'Columns' });
+    fireEvent.click(within(chooser).getByRole('checkbox', { name: 'Work Requested' }));
+    fireEvent.click(within(chooser).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('columnheader', { name: /Work Requested/ })).toBeNull());
+    const due = () => screen.getByRole('columnheader', { name: /Due Date/ });
+    fireEvent.click(screen.getByRole('button', { name: 'sort Due Date' }));
+    await waitFor(() => expect(due().getAttribute('aria-sort')).toBe('ascending'));
+    const search = screen.getByRole('textbox', { name: 'Search here...' }) as HTMLInputElement;
+    // The order of the gone asset is not in work: the search finds nothing among these rows.
+    fireEvent.change(search, { target: { value: 'HIL-1011' } });
+    await waitFor(() => expect(bodyRows()).toHaveLength(0));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Reset' }));
+    await waitFor(() => expect(lastQuery()!.filters.filters).toEqual([]));
+    await idle();
+    // Every order again, still searched.
+    await waitFor(() =>
+      expect(bodyRows().map((row) => row.textContent)).toEqual([expect.stringContaining('HIL-1011')]),
+    );
+    expect(search.value).toBe('HIL-1011');
+    expect(screen.getByRole('columnheader', { name: /Work Requested/ })).toBeTruthy();
+    expect(due().getAttribute('aria-sort')).not.toBe('ascending');
+  });
+
+  it('deleting another view changes nothing on the page; deleting the current one reloads', async () => {
+    await start();
+    const viewButton = () => screen.getByRole('button', { name: 'Loaded View' });
+    const saveView = async (name: string) => {
+      fireEvent.click(screen.getByRole('button', { name: 'Save View' }));
+      fireEvent.change(screen.getByRole('textbox', { name: /View name/ }), { target: { value: name } });
+      await act(async () => undefined);
+      fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+      await waitFor(() => expect(screen.queryByRole('textbox', { name: /View name/ })).toBeNull());
+      await waitFor(() => expect(viewButton().textContent).toContain(name));
+    };
+    const remove = async (name: string) => {
+      fireEvent.click(viewButton());
+      const menu = await screen.findByRole('menu');
+      await waitFor(() => expect(within(menu).queryByRole('progressbar')).toBeNull());
+      fireEvent.click(within(within(menu).getByRole('menuitem', { name })).getByRole('button', { name: 'Delete' }));
+      act(() => simulatedPlatform().dialogs.press('Delete'));
+      await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+      await requestsSettled();
+    };
+    await pick('Priority', 'High');
+    await idle();
+    await saveView('Highs');
+    await pick('Priority', 'Low');
+    await idle();
+    await saveView('Lows');
+    const asked = queries().length;
+
+    await remove('Highs');
+    expect(service('DeleteSavedViewOption').at(-1)!.params).toMatchObject({ name: 'Highs' });
+    expect(queries()).toHaveLength(asked);
+    expect(viewButton().textContent).toContain('Lows');
+    expect(screen.getByRole('combobox', { name: 'Priority' }).textContent).toContain('Low');
+
+    await remove('Lows');
+    await waitFor(() => expect(queries().at(-1)!.params).toEqual({ enterprise: ENTERPRISE, plant: HILLVIEW }));
+    await idle();
+    expect(viewButton().textContent).toContain('Default View');
+    expect(screen.getByRole('combobox', { name: 'Priority' }).textContent).not.toContain('Low');
+    expect(bodyRows()).toHaveLength(orders().length);
+  });
+
+  it('on a phone, an answer without orders shows the empty list instead of cards', async () => {
+    setWindowSize(390);
+    await start();
+    const cards = () => screen.queryAllByRole('button', { name: 'View' });
+    // The list draws its first cards at once and the rest as it scrolls.
+    expect(cards().length).toBeGreaterThan(0);
+    expect(screen.queryByText('No data')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Filters' }));
+    await pick('Priority', 'High');
+    await idle();
+    expect(orders().some((o) => o.priority === 'high' && o.state === 'CLOSED')).toBe(false);
+    await pick('Status', 'Closed');
+    await idle();
+    await waitFor(() => expect(cards()).toHaveLength(0));
+    expect(screen.getByText('No data')).toBeTruthy();
+  });
+
+  it('on a virtual plant the plant column comes first, outside the chooser; its confirmation moves to the order’s plant', async () => {
+    await start();
+    await act(async () => {
+      await store.dispatch(setUserContext({ client: CLIENT, enterprise: ENTERPRISE, plant: GROUP }));
+    });
+    await waitFor(() => expect(queries().at(-1)!.params).toEqual({ enterprise: ENTERPRISE, plant: GROUP }));
+    await idle();
+    await waitFor(() => expect(bodyRows()).toHaveLength(orders(HILLVIEW).length));
+    const firstHeader = () => screen.getAllByRole('columnheader')[0]!.textContent;
+    expect(firstHeader()).toContain('Plant');
+    fireEvent.click(screen.getByRole('button', { name: 'Columns' }));
+    const chooser = await screen.findByRole('menu', { name: 'Columns' });
+    expect(within(chooser).getByText('Work Order')).toBeTruthy();
+    expect(within(chooser).queryByText('Plant')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Columns' }));
+
+    fireEvent.click(within(bodyRows()[0]!).getByRole('button', { name: 'Hillview (real-time)' }));
+    const tip = await screen.findByRole('tooltip');
+    expect(within(tip).getByText('Change the user context to this plant?')).toBeTruthy();
+    fireEvent.click(within(tip).getByRole('button', { name: 'OK' }));
+    await waitFor(() =>
+      expect(service('SetUserContext').at(-1)?.params).toEqual({
+        client: CLIENT,
+        enterprise: ENTERPRISE,
+        plant: HILLVIEW,
+      }),
+    );
+    await waitFor(() => expect(queries().at(-1)!.params).toEqual({ enterprise: ENTERPRISE, plant: HILLVIEW }));
+    await idle();
+    await waitFor(() => expect(firstHeader()).not.toContain('Plant'));
+    expect(bodyRows()).toHaveLength(orders(HILLVIEW).length);
   });
 });
