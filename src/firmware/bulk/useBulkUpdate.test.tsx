@@ -13,7 +13,13 @@ import { completionReportRetries } from '../module/completionReport';
 import { ANDROID_DISCONNECT_MARKER, IOS_DISCONNECT_MARKER } from '../module/firmwareUpdateEnums';
 import { FirmwareUpdateModule } from '../module/FirmwareUpdateModule';
 import { EventManager } from './EventManager';
-import { FirmwareUpdateState, failedStatusOf, useBulkUpdate, type V4MonitorRow } from './useBulkUpdate';
+import {
+  CLOSED_BEFORE_START,
+  FirmwareUpdateState,
+  failedStatusOf,
+  useBulkUpdate,
+  type V4MonitorRow,
+} from './useBulkUpdate';
 
 // The controller against the stand-in over HTTP, the engine on the simulated central with
 // the demo's Riverside monitors.
@@ -83,6 +89,21 @@ const calls = (service: string) => standin.calls.filter((call) => call.service =
 const requests = (service: string) => standin.requestLog.filter((line) => line.endsWith(`/${service}`)).length;
 const isUpdateRunning = () => store.getState().multipleFirmwareUpdateState.isUpdateRunning;
 
+/** Holds the app's calls of one service until released; `held` turns true when one arrives. */
+function holdService(service: string) {
+  const hold = { held: false, release: () => undefined as void };
+  const gate = new Promise<void>((resolve) => (hold.release = resolve));
+  const realFetch = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    if (String(input instanceof Request ? input.url : input).endsWith(`/Services/${service}`)) {
+      hold.held = true;
+      await gate;
+    }
+    return realFetch(input, init);
+  });
+  return hold;
+}
+
 describe('a failure to the lost link', () => {
   it.each([
     ['marker at 40 %', 40, ANDROID_DISCONNECT_MARKER, 'interrupted'],
@@ -141,6 +162,45 @@ describe('starting a job', () => {
     ]);
     act(() => hook.result.current.unsubscribe());
     expect(isUpdateRunning()).toBe(false);
+  });
+});
+
+describe('leaving the screen before the job has started', () => {
+  it.each([
+    ['the job is being created', 'CreateFirmwareDeploymentJob'],
+    ['the job is being read', 'GetFirmwareDeploymentJob'],
+    ['the first scan is starting', 'scan'],
+  ])('while %s: no engine runs on, the flag stays clear and the job is cancelled', async (_case, step) => {
+    const central = addMonitors([['MX1000000111', '1.0.40']]);
+    let hold: ReturnType<typeof holdService>;
+    if (step === 'scan') {
+      hold = { held: false, release: () => undefined };
+      const gate = new Promise<void>((resolve) => (hold.release = resolve));
+      const scan = central.scan.bind(central);
+      vi.spyOn(central, 'scan').mockImplementationOnce(async (...args) => {
+        hold.held = true;
+        await gate;
+        return scan(...args);
+      });
+    } else {
+      hold = holdService(step);
+    }
+    const hook = await controller();
+    let outcome: Promise<unknown> = Promise.resolve();
+    act(() => {
+      outcome = hook.result.current.runBulkUpdate([row('MX1000000111')], FIRMWARE).catch((error: Error) => error);
+    });
+    await waitFor(() => expect(hold.held).toBe(true));
+    act(() => hook.result.current.unsubscribe());
+    hold.release();
+    await act(async () => {
+      expect(await outcome).toEqual(new Error(CLOSED_BEFORE_START));
+    });
+    expect(central.isScanning()).toBe(false);
+    expect(central.connectedCount()).toBe(0);
+    expect(isUpdateRunning()).toBe(false);
+    expect(hook.result.current.firmwareUpdateState).toBe(FirmwareUpdateState.INITIAL);
+    expect(Object.values(firmwareJobs(standin.state)).map((job) => job.state)).toEqual(['CANCELED']);
   });
 });
 
@@ -248,6 +308,32 @@ describe('the last completion', () => {
 });
 
 describe('cancelling', () => {
+  it('a cancel while the completion reports are on their way ends the job there: no completion, no toast', async () => {
+    addMonitors([['MX1000000113', '0.9.12']]);
+    const hold = holdService('DeviceDidCompleteFirmwareNotification');
+    const success = vi.spyOn(Notification, 'success');
+    const warning = vi.spyOn(Notification, 'warning');
+    const hook = await controller();
+    await run(hook, [row('MX1000000113')]);
+    await waitFor(() => expect(hold.held).toBe(true), { timeout: 60_000 });
+    await act(async () => {
+      await hook.result.current.cancelBulkUpdate();
+    });
+    hold.release();
+    // The report meets a cancelled job and is refused, tried again and given up.
+    await waitFor(() =>
+      expect(vi.mocked(console.error).mock.calls.flat()).toContainEqual(
+        expect.stringMatching(/^\[deviceDidCompleteFirmwareNotification\] /),
+      ),
+    );
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(hook.result.current.firmwareUpdateState).toBe(FirmwareUpdateState.CANCELLED);
+    expect(success).not.toHaveBeenCalled();
+    expect(warning).not.toHaveBeenCalled();
+    expect(Object.values(firmwareJobs(standin.state))[0]?.state).toBe('CANCELED');
+    expect(isUpdateRunning()).toBe(false);
+  });
+
   it('stops the engine, clears the flag and cancels the job at the server', async () => {
     addMonitors([['MX1000000111', '1.0.40']]);
     const hook = await controller();

@@ -57,6 +57,7 @@ interface FirmwareJob {
 
 export const GATEWAY_NOT_SPECIFIED = 'Gateway identifier not specified';
 export const NO_MONITORS_IN_JOB = 'There are no monitors in the firmware job.';
+export const CLOSED_BEFORE_START = 'The screen was closed before the job started.';
 export const JOB_COMPLETED_TOAST_MS = 7000;
 
 const TITLE = '[useBulkUpdate.';
@@ -129,6 +130,9 @@ export function useBulkUpdate() {
   // Completion reports under way, by serial number: the job completes once all are in.
   const reports = useRef(new Map<string, Promise<boolean>>());
   const finished = useRef(false);
+  const cancelled = useRef(false);
+  // Set once the screen has let the controller go: a start still on its way must not run the engine then.
+  const closed = useRef(false);
   const latest = useRef({ knownDevices });
   latest.current = { knownDevices };
 
@@ -148,8 +152,13 @@ export function useBulkUpdate() {
     LoggerWithMetaInfo.debug({ title: `${TITLE}${group}] - ${name}`, data });
 
   const unsubscribe = () => {
+    closed.current = true;
     engine.unsubscribe();
     dispatch(setUpdateRunning(false));
+  };
+
+  const stillOpen = () => {
+    if (closed.current) throw new Error(CLOSED_BEFORE_START);
   };
 
   const stopBulkUpdate = () => {
@@ -198,6 +207,8 @@ export function useBulkUpdate() {
     finished.current = true;
     const serials = [...reports.current.keys()];
     const accepted = await Promise.all(serials.map((serial) => reports.current.get(serial)!));
+    // Cancelled while the reports were on their way: the job ended there.
+    if (cancelled.current) return;
     stopBulkUpdate();
     setFirmwareUpdateState(FirmwareUpdateState.COMPLETED);
     const unreported = serials.filter((_serial, i) => !accepted[i]);
@@ -299,6 +310,7 @@ export function useBulkUpdate() {
       deviceInfoListeners,
       firmwareUpdateListeners,
     });
+    stillOpen();
     setFirmwareUpdateState(FirmwareUpdateState.UPDATING);
     dispatch(setUpdateRunning(true));
     debug('startBulkUpdate', 'BulkUpdateManager.init', { info: 'The mass firmware update process has started' });
@@ -331,6 +343,7 @@ export function useBulkUpdate() {
       throw new Error('Failed to create firmware job.');
     }
     try {
+      stillOpen();
       let devices: FirmwareJob['devices'];
       try {
         devices = devicesOf(await getJob.Run({ identifier: deploymentId }));
@@ -342,6 +355,7 @@ export function useBulkUpdate() {
         console.error('[getDeploymentJobDevices] ' + messageOf(error));
         throw new Error('Failed to get firmware job.');
       }
+      stillOpen();
       if (devices.length === 0) throw new Error(NO_MONITORS_IN_JOB);
       firmwareJob.current = { gateway, deploymentId, devices };
       debug('runBulkUpdate', 'Information about the firmware task', { firmwareJob: firmwareJob.current });
@@ -359,6 +373,7 @@ export function useBulkUpdate() {
 
   const cancelBulkUpdate = async () => {
     finished.current = true;
+    cancelled.current = true;
     stopBulkUpdate();
     setFirmwareUpdateState(FirmwareUpdateState.CANCELLED);
     await cancelOnServer(firmwareJob.current?.deploymentId);
