@@ -56,7 +56,7 @@ describe('the monitors table columns', () => {
   const cell = (key: string, row: Partial<V4MonitorRow>, change: Partial<BulkColumnsOptions> = {}) => {
     const column = buildColumns(options(change)).find((c) => c.key === key)!;
     const full = { serialNumber: 'MX1', thingName: 'JMoCore_Monitor_MX1', ...row } as V4MonitorRow;
-    render(<View testID="cell">{column.render!(full[column.dataIndex as keyof V4MonitorRow], full)}</View>);
+    render(<View testID="cell">{column.render!(full[column.dataIndex as keyof V4MonitorRow], full, column)}</View>);
     return screen.getByTestId('cell');
   };
   const item = (change: Partial<BulkUpdateItemView>) => () =>
@@ -70,10 +70,13 @@ describe('the monitors table columns', () => {
       '1.0.47',
     ],
     ['the server’s version before a read', { firmwareVersion: '1.0.40' }, item({}), '1.0.40'],
-    ['no version at all', {}, () => undefined, 'N/A'],
-  ])('Firmware Version shows %s', (_case, row, getBulkUpdateItem, shown) => {
-    expect(cell('firmwareVersion', row, { getBulkUpdateItem, isUpdateRunning: true }).textContent).toBe(shown);
-  });
+    ['no version at all', {}, (): BulkUpdateItemView | undefined => undefined, 'N/A'],
+  ] as [string, Partial<V4MonitorRow>, BulkColumnsOptions['getBulkUpdateItem'], string][])(
+    'Firmware Version shows %s',
+    (_case, row, getBulkUpdateItem, shown) => {
+      expect(cell('firmwareVersion', row, { getBulkUpdateItem, isUpdateRunning: true }).textContent).toBe(shown);
+    },
+  );
 
   it.each([
     ['a count of 0', 'cycleNumber', { cycleNumber: 0 }, '0'],
@@ -81,7 +84,7 @@ describe('the monitors table columns', () => {
     ['no last connection', 'lastConnected', { lastConnected: '' }, '-'],
     ['no asset', 'connectedAsset', { connectedAsset: '' }, '-'],
     ['no serial number during the job', 'serialNumber', { serialNumber: '' }, 'N/A'],
-  ])('%s shows as it should', (_case, key, row, shown) => {
+  ] as [string, string, Partial<V4MonitorRow>, string][])('%s shows as it should', (_case, key, row, shown) => {
     expect(cell(key, row, { isUpdateRunning: true }).textContent).toBe(shown);
   });
 
