@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { ReactNode } from 'react';
 import { act, configure, renderHook, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { BluetoothManager } from '@/monitor_link';
+import { BluetoothManager, type Peripheral } from '@/monitor_link';
 import { Notification, store } from '@/core';
 import { buildMcuImage, simulatedPlatform } from '@/platform';
 import { QUICK_MODULE_OPTIONS } from '@test/firmwareMonitor';
@@ -17,6 +17,7 @@ import {
   CLOSED_BEFORE_START,
   FirmwareUpdateState,
   failedStatusOf,
+  itemsWithLinks,
   useBulkUpdate,
   type V4MonitorRow,
 } from './useBulkUpdate';
@@ -114,6 +115,26 @@ describe('a failure to the lost link', () => {
     ['no marker at 40 %', 40, 'image rejected', 'failed'],
   ])('%s shows "%s"', (_case, progress, nativeError, status) => {
     expect(failedStatusOf(progress, `${nativeError}: link lost`)).toBe(status);
+  });
+});
+
+describe('the items with their links', () => {
+  const known = { JMO_S1: { deviceName: 'JMO_S1', serialNumber: 'S1' } };
+  const items = [{ serialNumber: 'S1', status: 'updating' as const }];
+  const link = (name: string | undefined, localName: string | undefined) =>
+    ({ id: 'p1', ...(name !== undefined ? { name } : {}), advertising: localName ? { localName } : {} }) as Peripheral;
+  it.each([
+    ['known by its name', link('JMO_S1', undefined), true],
+    ['no name, known by its local name', link(undefined, 'JMO_S1'), true],
+    ['a name not known, whatever its local name', link('Sensor', 'JMO_S1'), false],
+    ['a name not known at all', link('JMO_S9', undefined), false],
+  ])('a connected peripheral with %s: connected %s', (_case, peripheral, connected) => {
+    const [view] = itemsWithLinks(items, [peripheral], known);
+    expect(view).toEqual(connected ? { ...items[0], connected: true, deviceName: 'JMO_S1', peripheral } : items[0]);
+  });
+
+  it('leaves an item whose monitor is not connected as it is', () => {
+    expect(itemsWithLinks(items, [], known)).toEqual(items);
   });
 });
 
@@ -308,6 +329,66 @@ describe('the last completion', () => {
 });
 
 describe('cancelling', () => {
+  it('a job where one monitor fails for good keeps running, with no toast, until the user cancels it', async () => {
+    const central = addMonitors([
+      ['MX1000000111', '1.0.40'],
+      ['MX1000000112', '1.0.40'],
+    ]);
+    // Its second slot is too small for the image: every try fails.
+    central.addMonitor({
+      serialNumber: 'MX1000000113',
+      firmwareRevision: '0.9.12',
+      connectDelayMs: 2,
+      smp: { bootDelayMs: 20, slotSize: 100 },
+    });
+    const success = vi.spyOn(Notification, 'success');
+    const warning = vi.spyOn(Notification, 'warning');
+    const failuresOf113 = () =>
+      simulatedPlatform().logSink.records.filter(
+        (r) =>
+          r.title === '[useBulkUpdate.getFirmwareUpdateListeners] - onUpdateFailed' &&
+          (r.data as { serialNumber?: string } | undefined)?.serialNumber === 'MX1000000113',
+      ).length;
+    const hook = await controller();
+    await run(hook, [row('MX1000000111'), row('MX1000000112'), row('MX1000000113')]);
+    await waitFor(
+      () => {
+        expect(calls('DeviceDidCompleteFirmwareNotification')).toHaveLength(2);
+        expect(failuresOf113()).toBeGreaterThanOrEqual(1);
+      },
+      { timeout: 60_000 },
+    );
+    expect(hook.result.current.bulkUpdateItems.map((item) => item.status)).toEqual([
+      'completed',
+      'completed',
+      'failed',
+    ]);
+    expect(hook.result.current.firmwareUpdateState).toBe(FirmwareUpdateState.UPDATING);
+    expect(isUpdateRunning()).toBe(true);
+    expect(Object.values(firmwareJobs(standin.state))[0]?.state).toBe('IN_PROGRESS');
+    expect(success).not.toHaveBeenCalled();
+    expect(warning).not.toHaveBeenCalled();
+    await act(async () => {
+      await hook.result.current.cancelBulkUpdate();
+    });
+    expect(hook.result.current.firmwareUpdateState).toBe(FirmwareUpdateState.CANCELLED);
+    expect(isUpdateRunning()).toBe(false);
+    expect(Object.values(firmwareJobs(standin.state))[0]?.state).toBe('CANCELED');
+  });
+
+  it('without a job, records "Deployment Id not specified" and sends nothing', async () => {
+    const hook = await controller();
+    await act(async () => {
+      await hook.result.current.cancelBulkUpdate();
+    });
+    const record = simulatedPlatform().logSink.records.find(
+      (r) => r.title === '[useBulkUpdate.cancelBulkUpdate] - Catch',
+    );
+    expect(record?.data).toEqual({ error: 'Deployment Id not specified' });
+    expect(standin.calls.filter((call) => call.thing === JOBS)).toEqual([]);
+    expect(hook.result.current.firmwareUpdateState).toBe(FirmwareUpdateState.CANCELLED);
+  });
+
   it('a cancel while the completion reports are on their way ends the job there: no completion, no toast', async () => {
     addMonitors([['MX1000000113', '0.9.12']]);
     const hold = holdService('DeviceDidCompleteFirmwareNotification');
