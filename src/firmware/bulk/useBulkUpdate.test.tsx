@@ -118,6 +118,18 @@ describe('a failure to the lost link', () => {
   });
 });
 
+describe('a failure to the lost link in a browser on an iPad', () => {
+  // The app's module marks a lost link the same way there.
+  it.each([
+    ['the module’s marker at 40 %', 40, ANDROID_DISCONNECT_MARKER, 'interrupted'],
+    ['the module’s marker at 0 %', 0, ANDROID_DISCONNECT_MARKER, 'failed'],
+    ['a request time-out at 40 %', 40, IOS_DISCONNECT_MARKER, 'failed'],
+  ])('%s', (_case, progress, nativeError, status) => {
+    simulatedPlatform().deviceInfo.system = 'ios';
+    expect(failedStatusOf(progress, `${nativeError}: link lost`)).toBe(status);
+  });
+});
+
 describe('the items with their links', () => {
   const known = { JMO_S1: { deviceName: 'JMO_S1', serialNumber: 'S1' } };
   const items = [{ serialNumber: 'S1', status: 'updating' as const }];

@@ -14,9 +14,8 @@ import {
   type KnownDevice,
 } from '@/core';
 import type { Peripheral } from '@/monitor_link';
-import { platform } from '@/platform';
 import { runWithRetries } from '../module/completionReport';
-import { ANDROID_DISCONNECT_MARKER, FirmwareUpdateStatus, IOS_DISCONNECT_MARKER } from '../module/firmwareUpdateEnums';
+import { ANDROID_DISCONNECT_MARKER, FirmwareUpdateStatus } from '../module/firmwareUpdateEnums';
 import { BulkUpdateManager, type BulkBleListeners, type BulkDeviceInfoListeners } from './BulkUpdateManager';
 import type { BulkFirmwareUpdateListeners, BulkUpdateItem } from './FirmwareUpdateManager';
 
@@ -62,14 +61,16 @@ export const JOB_COMPLETED_TOAST_MS = 7000;
 
 const TITLE = '[useBulkUpdate.';
 
-/** The web reports link losses as Android does. */
-const disconnectMarker = () =>
-  platform.deviceInfo.getSystemName() === 'ios' ? IOS_DISCONNECT_MARKER : ANDROID_DISCONNECT_MARKER;
+/**
+ * The app's own firmware module is the same on every system (an iPad's browser included) and
+ * marks a lost link as Android does; the iOS text would never come.
+ */
+const DISCONNECT_MARKER = ANDROID_DISCONNECT_MARKER;
 
 /** A failure at 0 < progress < 100 caused by the lost link shows as an interruption. */
 export function failedStatusOf(progress: number | undefined, nativeModuleError: string | undefined) {
   const p = progress ?? 0;
-  return typeof nativeModuleError === 'string' && nativeModuleError.includes(disconnectMarker()) && p > 0 && p < 100
+  return typeof nativeModuleError === 'string' && nativeModuleError.includes(DISCONNECT_MARKER) && p > 0 && p < 100
     ? FirmwareUpdateStatus.Interrupted
     : FirmwareUpdateStatus.Failed;
 }
