@@ -232,6 +232,39 @@ describe('the bulk update screen', () => {
     answer('OK');
   });
 
+  it('left while the job is being created: the job is cancelled, nothing runs and no alert follows', async () => {
+    await openScreen();
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let held = false;
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input instanceof Request ? input.url : input).endsWith('/Services/CreateFirmwareDeploymentJob')) {
+        held = true;
+        await gate;
+      }
+      return realFetch(input, init);
+    });
+    fireEvent.click(rowTick('MX1000000111'));
+    await waitFor(() => expect(ticked(rowTick('MX1000000111'))).toBe(true));
+    fireEvent.click(screen.getByRole('button', { name: 'Bulk Update' }));
+    await waitFor(() => expect(dialogs()[0]?.message).toBe('Do you want to start a bulk firmware update?'));
+    answer('Start');
+    await waitFor(() => expect(held).toBe(true));
+    // Back is free: no job runs yet.
+    act(() => Navigation.goBack());
+    await waitFor(() => expect(Navigation.getActiveScreen()).toBe('Assets'));
+    const alerts = vi.spyOn(simulatedPlatform().dialogs, 'alert');
+    release();
+    await waitFor(() =>
+      expect(Object.values(firmwareJobs(standin.state)).map((job) => job.state)).toEqual(['CANCELED']),
+    );
+    await requestsSettled();
+    expect(alerts).not.toHaveBeenCalled();
+    expect(store.getState().multipleFirmwareUpdateState.isUpdateRunning).toBe(false);
+    expect(simulatedPlatform().ble.isScanning()).toBe(false);
+  });
+
   it('left without a job, still stops the scan and lets every link go', async () => {
     const central = simulatedPlatform().ble;
     central.addMonitor({ serialNumber: 'MX1000000199', connectDelayMs: 0 });
