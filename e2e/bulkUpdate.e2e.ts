@@ -136,3 +136,55 @@ test('a job cancelled mid-way lands on "Assets" and is cancelled at the server',
   await openDrawer(page);
   await expect(page.getByTestId('drawer-item-firmwareUpdate')).toBeEnabled();
 });
+
+test('while the monitors load, a large spinner covers the table and takes every press', async ({ page }) => {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/Services/GetV4Monitors', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(standinOf().url);
+  await fillSignIn(page, 'demo', 'orbelin-demo');
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
+  await openDrawer(page);
+  await page.getByTestId('drawer-item-firmwareUpdate').click();
+  const overlay = page.getByTestId('bulk-loading');
+  try {
+    await expect(overlay).toBeVisible();
+    await expect(page.getByTestId('drawer')).toHaveAttribute('data-open', 'false');
+    const cover = await overlay.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const area = element.parentElement!.getBoundingClientRect();
+      const spinner = element.querySelector('svg');
+      // A press anywhere on the table area lands on the overlay.
+      const points = [
+        [box.left + 2, box.top + 2],
+        [box.left + box.width / 2, box.top + box.height / 2],
+        [box.right - 2, box.bottom - 2],
+      ];
+      return {
+        box: [box.left, box.top, box.width, box.height].map(Math.round),
+        area: [area.left, area.top, area.width, area.height].map(Math.round),
+        taken: points.every(([x, y]) => element.contains(document.elementFromPoint(x!, y!))),
+        spinner: spinner
+          ? {
+              width: Math.round(spinner.getBoundingClientRect().width),
+              colour: getComputedStyle(spinner.querySelector('circle:last-child')!).stroke,
+            }
+          : null,
+      };
+    });
+    expect(cover.box).toEqual(cover.area);
+    expect(cover.box[2]).toBeGreaterThan(300);
+    expect(cover.box[3]).toBeGreaterThan(300);
+    expect(cover.taken).toBe(true);
+    // The large spinner (a small one is 20 wide) in the app's blue, #157AB5.
+    expect(cover.spinner?.colour).toBe('rgb(21, 122, 181)');
+    expect(cover.spinner?.width).toBeGreaterThan(30);
+  } finally {
+    release();
+  }
+  await expect(overlay).toHaveCount(0);
+  await expect(page.getByRole('checkbox', { name: 'Select MX1000000111' })).toBeVisible();
+});

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '@/core';
-import type { Peripheral } from '@/monitor_link';
+import { BluetoothManager, type Peripheral } from '@/monitor_link';
 import { buildMcuImage, simulatedPlatform } from '@/platform';
 import { QUICK_MODULE_OPTIONS } from '@test/firmwareMonitor';
+import { firmwareUpdateChannel } from '../module/firmwareUpdateChannel';
+import { FirmwareUpdateEvents as E } from '../module/firmwareUpdateEnums';
 import { FirmwareUpdateModule } from '../module/FirmwareUpdateModule';
 import { BulkUpdateManager } from './BulkUpdateManager';
 import { DeviceManager } from './DeviceManager';
@@ -192,6 +194,56 @@ describe('the engine on the simulated central', () => {
     expect(start).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(central.isConnected(id)).toBe(false));
     expect(firmware.currentUpdatingMonitorSerialNumber).toBe('HOLDER');
+  });
+
+  it.each([
+    ['a transfer runs', [E.UPDATE_STARTED], 'updating'],
+    ['a transfer is interrupted', [E.UPDATE_STARTED, E.UPDATE_INTERRUPTED], 'interrupted'],
+  ])(
+    'while %s, a target that connects is read, reported and let go; the holder keeps the slot',
+    async (_case, events, holderStatus) => {
+      const { central } = await engineOn();
+      central.addMonitor({ serialNumber: 'MXB000000007', firmwareRevision: '1.0.42', connectDelayMs: 0 });
+      const id = central.idOf('MXB000000007')!;
+      const start = vi.spyOn(FirmwareUpdateModule, 'startUpdate').mockResolvedValue('started');
+      const firmware = new FirmwareUpdateManager(FIRMWARE, [
+        { serialNumber: 'HOLDER', status: 'initial' },
+        { serialNumber: 'MXB000000007', status: 'initial' },
+      ]);
+      firmwareManagers.push(firmware);
+      await firmware.updateFirmware(p('holder-link', 'JMO_HOLDER'), 'HOLDER');
+      for (const event of events) firmwareUpdateChannel.emit(event as never, { error: 'link lost' } as never);
+      expect(firmware.getTargetMonitor('HOLDER')?.status).toBe(holderStatus);
+
+      await central.connect(id);
+      const read: [string, string][] = [];
+      await new BulkUpdateManager().onConnectPeripheral(
+        p(id, 'JMO_MXB000000007'),
+        new DeviceManager({}, () => undefined),
+        firmware,
+        { onReadSoftwareRevisionString: (serial, revision) => read.push([serial, revision]) },
+      );
+      expect(read).toEqual([['MXB000000007', '1.0.42']]);
+      await vi.waitFor(() => expect(central.isConnected(id)).toBe(false));
+      expect(start).toHaveBeenCalledTimes(1);
+      expect(start.mock.calls[0]?.[0]).toBe('holder-link');
+      expect(firmware.currentUpdatingMonitorSerialNumber).toBe('HOLDER');
+      expect(firmware.getTargetMonitor('MXB000000007')).toMatchObject({
+        status: 'initial',
+        softwareRevisionString: '1.0.42',
+      });
+    },
+  );
+
+  it('before init, stops a running scan and lets every link go, without failing', async () => {
+    const { central } = await engineOn();
+    central.addMonitor({ serialNumber: 'MXB000000008', connectDelayMs: 0 });
+    const id = central.idOf('MXB000000008')!;
+    await central.connect(id);
+    await BluetoothManager.startScan({ seconds: 60 });
+    expect([central.isScanning(), central.isConnected(id)]).toEqual([true, true]);
+    expect(() => new BulkUpdateManager().unsubscribe()).not.toThrow();
+    await vi.waitFor(() => expect([central.isScanning(), central.isConnected(id)]).toEqual([false, false]));
   });
 
   it('before init stops and lets go without failing; after unsubscribe no scan starts again', async () => {

@@ -8,6 +8,7 @@ import { requestsSettled } from '@test/pendingRequests';
 import { signInIssued } from '@test/signInIssued';
 import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
 import { setWindowSize } from '@test/windowSize';
+import { firmwareJobs } from '../../../standin/things/firmwareJobManagement';
 import { seedFirmwareImages } from '../../../standin/things/firmwareManagement';
 import { FirmwareUpdateModule } from '../module/FirmwareUpdateModule';
 import { isEverySelected, isUpdateNeeded, progressLabelOf } from './bulkColumns';
@@ -188,6 +189,95 @@ describe('the bulk update screen', () => {
     expect(simulatedPlatform().keepAwake.isActive()).toBe(false);
     expect(simulatedPlatform().appState.holds).toBe(0);
     expect(simulatedPlatform().ble.isScanning()).toBe(false);
+  });
+
+  it.each([
+    [
+      'the first scan cannot start',
+      'Bluetooth is off',
+      () => simulatedPlatform().ble.failures.scan.failNext('Bluetooth is off'),
+    ],
+    [
+      'the job cannot be read',
+      'Failed to get firmware job.',
+      () =>
+        standin.faults.set(JOBS, 'GetFirmwareDeploymentJob', { kind: 'error', message: 'Server busy', status: 500 }),
+    ],
+    [
+      'the server finds the monitor current by now',
+      'There are no monitors in the firmware job.',
+      () => void (standin.state.monitors.find((m) => m.serialNumber === 'MX1000000111')!.firmwareVersion = '1.0.48'),
+    ],
+  ])('when %s, the start says why, never success, and the job is cancelled', async (_case, reason, fault) => {
+    await openScreen();
+    const alerts = vi.spyOn(simulatedPlatform().dialogs, 'alert');
+    fireEvent.click(rowTick('MX1000000111'));
+    await waitFor(() => expect(ticked(rowTick('MX1000000111'))).toBe(true));
+    fault();
+    fireEvent.click(screen.getByRole('button', { name: 'Bulk Update' }));
+    await waitFor(() => expect(dialogs()[0]?.message).toBe('Do you want to start a bulk firmware update?'));
+    answer('Start');
+    await waitFor(() =>
+      expect(dialogs().map((d) => [d.title, d.message])).toEqual([
+        ['Error', `Bulk firmware update cannot be started. ${reason}`],
+      ]),
+    );
+    expect(alerts.mock.calls.map(([title]) => title)).toEqual(['Bulk Update', 'Error']);
+    await waitFor(() =>
+      expect(Object.values(firmwareJobs(standin.state)).map((job) => job.state)).toEqual(['CANCELED']),
+    );
+    expect(screen.getByRole('heading', { name: 'Monitors' })).toBeTruthy();
+    expect(store.getState().multipleFirmwareUpdateState.isUpdateRunning).toBe(false);
+    expect(simulatedPlatform().ble.isScanning()).toBe(false);
+    answer('OK');
+  });
+
+  it('left while the job is being created: the job is cancelled, nothing runs and no alert follows', async () => {
+    await openScreen();
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let held = false;
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input instanceof Request ? input.url : input).endsWith('/Services/CreateFirmwareDeploymentJob')) {
+        held = true;
+        await gate;
+      }
+      return realFetch(input, init);
+    });
+    fireEvent.click(rowTick('MX1000000111'));
+    await waitFor(() => expect(ticked(rowTick('MX1000000111'))).toBe(true));
+    fireEvent.click(screen.getByRole('button', { name: 'Bulk Update' }));
+    await waitFor(() => expect(dialogs()[0]?.message).toBe('Do you want to start a bulk firmware update?'));
+    answer('Start');
+    await waitFor(() => expect(held).toBe(true));
+    // Back is free: no job runs yet.
+    act(() => Navigation.goBack());
+    await waitFor(() => expect(Navigation.getActiveScreen()).toBe('Assets'));
+    const alerts = vi.spyOn(simulatedPlatform().dialogs, 'alert');
+    release();
+    await waitFor(() =>
+      expect(Object.values(firmwareJobs(standin.state)).map((job) => job.state)).toEqual(['CANCELED']),
+    );
+    await requestsSettled();
+    expect(alerts).not.toHaveBeenCalled();
+    expect(store.getState().multipleFirmwareUpdateState.isUpdateRunning).toBe(false);
+    expect(simulatedPlatform().ble.isScanning()).toBe(false);
+  });
+
+  it('left without a job, still stops the scan and lets every link go', async () => {
+    const central = simulatedPlatform().ble;
+    central.addMonitor({ serialNumber: 'MX1000000199', connectDelayMs: 0 });
+    const id = central.idOf('MX1000000199')!;
+    await openScreen();
+    await act(async () => {
+      await central.connect(id);
+      await central.scan([], 60, false, { matchMode: 'sticky', scanMode: 'lowLatency', callbackType: 'allMatches' });
+    });
+    expect([central.isScanning(), central.isConnected(id)]).toEqual([true, true]);
+    act(() => Navigation.replaceStack('Assets'));
+    await waitFor(() => expect([central.isScanning(), central.isConnected(id)]).toEqual([false, false]));
+    expect(simulatedPlatform().keepAwake.isActive()).toBe(false);
   });
 
   it('in a browser that reaches only chosen monitors, says so and opens the chooser from a tap', async () => {

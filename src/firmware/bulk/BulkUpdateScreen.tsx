@@ -50,6 +50,7 @@ export function BulkUpdateScreen() {
   const latestVersion = downloadedFirmware?.version;
   const jobStarted = firmwareUpdateState !== FirmwareUpdateState.INITIAL;
   const latest = useRef({ unsubscribe, isUpdateRunning });
+  const shown = useRef(true);
   latest.current = { unsubscribe, isUpdateRunning };
 
   useEffect(() => {
@@ -81,6 +82,7 @@ export function BulkUpdateScreen() {
   useEffect(() => {
     platform.keepAwake.activate(KEEP_AWAKE_TAG).catch(() => undefined);
     return () => {
+      shown.current = false;
       platform.keepAwake.deactivate(KEEP_AWAKE_TAG).catch(() => undefined);
       latest.current.unsubscribe();
     };
@@ -149,6 +151,8 @@ export function BulkUpdateScreen() {
         title: `${TITLE}.handleStartBulkUpdate] - Catch`,
         data: { error: messageOf(error) },
       });
+      // Left before the job started: the controller dropped the job, and no other screen hears of it.
+      if (!shown.current) return;
       const text = error instanceof Error && error.message ? error.message : 'An unexpected error occurred.';
       platform.dialogs.alert('Error', `Bulk firmware update cannot be started. ${text}`);
     }

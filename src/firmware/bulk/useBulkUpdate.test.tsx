@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { ReactNode } from 'react';
 import { act, configure, renderHook, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { BluetoothManager } from '@/monitor_link';
+import { BluetoothManager, type Peripheral } from '@/monitor_link';
 import { Notification, store } from '@/core';
 import { buildMcuImage, simulatedPlatform } from '@/platform';
 import { QUICK_MODULE_OPTIONS } from '@test/firmwareMonitor';
@@ -13,7 +13,14 @@ import { completionReportRetries } from '../module/completionReport';
 import { ANDROID_DISCONNECT_MARKER, IOS_DISCONNECT_MARKER } from '../module/firmwareUpdateEnums';
 import { FirmwareUpdateModule } from '../module/FirmwareUpdateModule';
 import { EventManager } from './EventManager';
-import { FirmwareUpdateState, failedStatusOf, useBulkUpdate, type V4MonitorRow } from './useBulkUpdate';
+import {
+  CLOSED_BEFORE_START,
+  FirmwareUpdateState,
+  failedStatusOf,
+  itemsWithLinks,
+  useBulkUpdate,
+  type V4MonitorRow,
+} from './useBulkUpdate';
 
 // The controller against the stand-in over HTTP, the engine on the simulated central with
 // the demo's Riverside monitors.
@@ -83,6 +90,21 @@ const calls = (service: string) => standin.calls.filter((call) => call.service =
 const requests = (service: string) => standin.requestLog.filter((line) => line.endsWith(`/${service}`)).length;
 const isUpdateRunning = () => store.getState().multipleFirmwareUpdateState.isUpdateRunning;
 
+/** Holds the app's calls of one service until released; `held` turns true when one arrives. */
+function holdService(service: string) {
+  const hold = { held: false, release: () => undefined as void };
+  const gate = new Promise<void>((resolve) => (hold.release = resolve));
+  const realFetch = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    if (String(input instanceof Request ? input.url : input).endsWith(`/Services/${service}`)) {
+      hold.held = true;
+      await gate;
+    }
+    return realFetch(input, init);
+  });
+  return hold;
+}
+
 describe('a failure to the lost link', () => {
   it.each([
     ['marker at 40 %', 40, ANDROID_DISCONNECT_MARKER, 'interrupted'],
@@ -93,6 +115,38 @@ describe('a failure to the lost link', () => {
     ['no marker at 40 %', 40, 'image rejected', 'failed'],
   ])('%s shows "%s"', (_case, progress, nativeError, status) => {
     expect(failedStatusOf(progress, `${nativeError}: link lost`)).toBe(status);
+  });
+});
+
+describe('a failure to the lost link in a browser on an iPad', () => {
+  // The app's module marks a lost link the same way there.
+  it.each([
+    ['the module’s marker at 40 %', 40, ANDROID_DISCONNECT_MARKER, 'interrupted'],
+    ['the module’s marker at 0 %', 0, ANDROID_DISCONNECT_MARKER, 'failed'],
+    ['a request time-out at 40 %', 40, IOS_DISCONNECT_MARKER, 'failed'],
+  ])('%s', (_case, progress, nativeError, status) => {
+    simulatedPlatform().deviceInfo.system = 'ios';
+    expect(failedStatusOf(progress, `${nativeError}: link lost`)).toBe(status);
+  });
+});
+
+describe('the items with their links', () => {
+  const known = { JMO_S1: { deviceName: 'JMO_S1', serialNumber: 'S1' } };
+  const items = [{ serialNumber: 'S1', status: 'updating' as const }];
+  const link = (name: string | undefined, localName: string | undefined) =>
+    ({ id: 'p1', ...(name !== undefined ? { name } : {}), advertising: localName ? { localName } : {} }) as Peripheral;
+  it.each([
+    ['known by its name', link('JMO_S1', undefined), true],
+    ['no name, known by its local name', link(undefined, 'JMO_S1'), true],
+    ['a name not known, whatever its local name', link('Sensor', 'JMO_S1'), false],
+    ['a name not known at all', link('JMO_S9', undefined), false],
+  ])('a connected peripheral with %s: connected %s', (_case, peripheral, connected) => {
+    const [view] = itemsWithLinks(items, [peripheral], known);
+    expect(view).toEqual(connected ? { ...items[0], connected: true, deviceName: 'JMO_S1', peripheral } : items[0]);
+  });
+
+  it('leaves an item whose monitor is not connected as it is', () => {
+    expect(itemsWithLinks(items, [], known)).toEqual(items);
   });
 });
 
@@ -141,6 +195,45 @@ describe('starting a job', () => {
     ]);
     act(() => hook.result.current.unsubscribe());
     expect(isUpdateRunning()).toBe(false);
+  });
+});
+
+describe('leaving the screen before the job has started', () => {
+  it.each([
+    ['the job is being created', 'CreateFirmwareDeploymentJob'],
+    ['the job is being read', 'GetFirmwareDeploymentJob'],
+    ['the first scan is starting', 'scan'],
+  ])('while %s: no engine runs on, the flag stays clear and the job is cancelled', async (_case, step) => {
+    const central = addMonitors([['MX1000000111', '1.0.40']]);
+    let hold: ReturnType<typeof holdService>;
+    if (step === 'scan') {
+      hold = { held: false, release: () => undefined };
+      const gate = new Promise<void>((resolve) => (hold.release = resolve));
+      const scan = central.scan.bind(central);
+      vi.spyOn(central, 'scan').mockImplementationOnce(async (...args) => {
+        hold.held = true;
+        await gate;
+        return scan(...args);
+      });
+    } else {
+      hold = holdService(step);
+    }
+    const hook = await controller();
+    let outcome: Promise<unknown> = Promise.resolve();
+    act(() => {
+      outcome = hook.result.current.runBulkUpdate([row('MX1000000111')], FIRMWARE).catch((error: Error) => error);
+    });
+    await waitFor(() => expect(hold.held).toBe(true));
+    act(() => hook.result.current.unsubscribe());
+    hold.release();
+    await act(async () => {
+      expect(await outcome).toEqual(new Error(CLOSED_BEFORE_START));
+    });
+    expect(central.isScanning()).toBe(false);
+    expect(central.connectedCount()).toBe(0);
+    expect(isUpdateRunning()).toBe(false);
+    expect(hook.result.current.firmwareUpdateState).toBe(FirmwareUpdateState.INITIAL);
+    expect(Object.values(firmwareJobs(standin.state)).map((job) => job.state)).toEqual(['CANCELED']);
   });
 });
 
@@ -248,6 +341,92 @@ describe('the last completion', () => {
 });
 
 describe('cancelling', () => {
+  it('a job where one monitor fails for good keeps running, with no toast, until the user cancels it', async () => {
+    const central = addMonitors([
+      ['MX1000000111', '1.0.40'],
+      ['MX1000000112', '1.0.40'],
+    ]);
+    // Its second slot is too small for the image: every try fails.
+    central.addMonitor({
+      serialNumber: 'MX1000000113',
+      firmwareRevision: '0.9.12',
+      connectDelayMs: 2,
+      smp: { bootDelayMs: 20, slotSize: 100 },
+    });
+    const success = vi.spyOn(Notification, 'success');
+    const warning = vi.spyOn(Notification, 'warning');
+    const failuresOf113 = () =>
+      simulatedPlatform().logSink.records.filter(
+        (r) =>
+          r.title === '[useBulkUpdate.getFirmwareUpdateListeners] - onUpdateFailed' &&
+          (r.data as { serialNumber?: string } | undefined)?.serialNumber === 'MX1000000113',
+      ).length;
+    const hook = await controller();
+    await run(hook, [row('MX1000000111'), row('MX1000000112'), row('MX1000000113')]);
+    await waitFor(
+      () => {
+        expect(calls('DeviceDidCompleteFirmwareNotification')).toHaveLength(2);
+        expect(failuresOf113()).toBeGreaterThanOrEqual(1);
+      },
+      { timeout: 60_000 },
+    );
+    expect(hook.result.current.bulkUpdateItems.map((item) => item.status)).toEqual([
+      'completed',
+      'completed',
+      'failed',
+    ]);
+    expect(hook.result.current.firmwareUpdateState).toBe(FirmwareUpdateState.UPDATING);
+    expect(isUpdateRunning()).toBe(true);
+    expect(Object.values(firmwareJobs(standin.state))[0]?.state).toBe('IN_PROGRESS');
+    expect(success).not.toHaveBeenCalled();
+    expect(warning).not.toHaveBeenCalled();
+    await act(async () => {
+      await hook.result.current.cancelBulkUpdate();
+    });
+    expect(hook.result.current.firmwareUpdateState).toBe(FirmwareUpdateState.CANCELLED);
+    expect(isUpdateRunning()).toBe(false);
+    expect(Object.values(firmwareJobs(standin.state))[0]?.state).toBe('CANCELED');
+  });
+
+  it('without a job, records "Deployment Id not specified" and sends nothing', async () => {
+    const hook = await controller();
+    await act(async () => {
+      await hook.result.current.cancelBulkUpdate();
+    });
+    const record = simulatedPlatform().logSink.records.find(
+      (r) => r.title === '[useBulkUpdate.cancelBulkUpdate] - Catch',
+    );
+    expect(record?.data).toEqual({ error: 'Deployment Id not specified' });
+    expect(standin.calls.filter((call) => call.thing === JOBS)).toEqual([]);
+    expect(hook.result.current.firmwareUpdateState).toBe(FirmwareUpdateState.CANCELLED);
+  });
+
+  it('a cancel while the completion reports are on their way ends the job there: no completion, no toast', async () => {
+    addMonitors([['MX1000000113', '0.9.12']]);
+    const hold = holdService('DeviceDidCompleteFirmwareNotification');
+    const success = vi.spyOn(Notification, 'success');
+    const warning = vi.spyOn(Notification, 'warning');
+    const hook = await controller();
+    await run(hook, [row('MX1000000113')]);
+    await waitFor(() => expect(hold.held).toBe(true), { timeout: 60_000 });
+    await act(async () => {
+      await hook.result.current.cancelBulkUpdate();
+    });
+    hold.release();
+    // The report meets a cancelled job and is refused, tried again and given up.
+    await waitFor(() =>
+      expect(vi.mocked(console.error).mock.calls.flat()).toContainEqual(
+        expect.stringMatching(/^\[deviceDidCompleteFirmwareNotification\] /),
+      ),
+    );
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(hook.result.current.firmwareUpdateState).toBe(FirmwareUpdateState.CANCELLED);
+    expect(success).not.toHaveBeenCalled();
+    expect(warning).not.toHaveBeenCalled();
+    expect(Object.values(firmwareJobs(standin.state))[0]?.state).toBe('CANCELED');
+    expect(isUpdateRunning()).toBe(false);
+  });
+
   it('stops the engine, clears the flag and cancels the job at the server', async () => {
     addMonitors([['MX1000000111', '1.0.40']]);
     const hook = await controller();

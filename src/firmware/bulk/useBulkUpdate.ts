@@ -14,9 +14,8 @@ import {
   type KnownDevice,
 } from '@/core';
 import type { Peripheral } from '@/monitor_link';
-import { platform } from '@/platform';
 import { runWithRetries } from '../module/completionReport';
-import { ANDROID_DISCONNECT_MARKER, FirmwareUpdateStatus, IOS_DISCONNECT_MARKER } from '../module/firmwareUpdateEnums';
+import { ANDROID_DISCONNECT_MARKER, FirmwareUpdateStatus } from '../module/firmwareUpdateEnums';
 import { BulkUpdateManager, type BulkBleListeners, type BulkDeviceInfoListeners } from './BulkUpdateManager';
 import type { BulkFirmwareUpdateListeners, BulkUpdateItem } from './FirmwareUpdateManager';
 
@@ -57,18 +56,21 @@ interface FirmwareJob {
 
 export const GATEWAY_NOT_SPECIFIED = 'Gateway identifier not specified';
 export const NO_MONITORS_IN_JOB = 'There are no monitors in the firmware job.';
+export const CLOSED_BEFORE_START = 'The screen was closed before the job started.';
 export const JOB_COMPLETED_TOAST_MS = 7000;
 
 const TITLE = '[useBulkUpdate.';
 
-/** The web reports link losses as Android does. */
-const disconnectMarker = () =>
-  platform.deviceInfo.getSystemName() === 'ios' ? IOS_DISCONNECT_MARKER : ANDROID_DISCONNECT_MARKER;
+/**
+ * The app's own firmware module is the same on every system (an iPad's browser included) and
+ * marks a lost link as Android does; the iOS text would never come.
+ */
+const DISCONNECT_MARKER = ANDROID_DISCONNECT_MARKER;
 
 /** A failure at 0 < progress < 100 caused by the lost link shows as an interruption. */
 export function failedStatusOf(progress: number | undefined, nativeModuleError: string | undefined) {
   const p = progress ?? 0;
-  return typeof nativeModuleError === 'string' && nativeModuleError.includes(disconnectMarker()) && p > 0 && p < 100
+  return typeof nativeModuleError === 'string' && nativeModuleError.includes(DISCONNECT_MARKER) && p > 0 && p < 100
     ? FirmwareUpdateStatus.Interrupted
     : FirmwareUpdateStatus.Failed;
 }
@@ -129,6 +131,9 @@ export function useBulkUpdate() {
   // Completion reports under way, by serial number: the job completes once all are in.
   const reports = useRef(new Map<string, Promise<boolean>>());
   const finished = useRef(false);
+  const cancelled = useRef(false);
+  // Set once the screen has let the controller go: a start still on its way must not run the engine then.
+  const closed = useRef(false);
   const latest = useRef({ knownDevices });
   latest.current = { knownDevices };
 
@@ -148,8 +153,13 @@ export function useBulkUpdate() {
     LoggerWithMetaInfo.debug({ title: `${TITLE}${group}] - ${name}`, data });
 
   const unsubscribe = () => {
+    closed.current = true;
     engine.unsubscribe();
     dispatch(setUpdateRunning(false));
+  };
+
+  const stillOpen = () => {
+    if (closed.current) throw new Error(CLOSED_BEFORE_START);
   };
 
   const stopBulkUpdate = () => {
@@ -198,6 +208,8 @@ export function useBulkUpdate() {
     finished.current = true;
     const serials = [...reports.current.keys()];
     const accepted = await Promise.all(serials.map((serial) => reports.current.get(serial)!));
+    // Cancelled while the reports were on their way: the job ended there.
+    if (cancelled.current) return;
     stopBulkUpdate();
     setFirmwareUpdateState(FirmwareUpdateState.COMPLETED);
     const unreported = serials.filter((_serial, i) => !accepted[i]);
@@ -299,6 +311,7 @@ export function useBulkUpdate() {
       deviceInfoListeners,
       firmwareUpdateListeners,
     });
+    stillOpen();
     setFirmwareUpdateState(FirmwareUpdateState.UPDATING);
     dispatch(setUpdateRunning(true));
     debug('startBulkUpdate', 'BulkUpdateManager.init', { info: 'The mass firmware update process has started' });
@@ -331,6 +344,7 @@ export function useBulkUpdate() {
       throw new Error('Failed to create firmware job.');
     }
     try {
+      stillOpen();
       let devices: FirmwareJob['devices'];
       try {
         devices = devicesOf(await getJob.Run({ identifier: deploymentId }));
@@ -342,6 +356,7 @@ export function useBulkUpdate() {
         console.error('[getDeploymentJobDevices] ' + messageOf(error));
         throw new Error('Failed to get firmware job.');
       }
+      stillOpen();
       if (devices.length === 0) throw new Error(NO_MONITORS_IN_JOB);
       firmwareJob.current = { gateway, deploymentId, devices };
       debug('runBulkUpdate', 'Information about the firmware task', { firmwareJob: firmwareJob.current });
@@ -359,6 +374,7 @@ export function useBulkUpdate() {
 
   const cancelBulkUpdate = async () => {
     finished.current = true;
+    cancelled.current = true;
     stopBulkUpdate();
     setFirmwareUpdateState(FirmwareUpdateState.CANCELLED);
     await cancelOnServer(firmwareJob.current?.deploymentId);
