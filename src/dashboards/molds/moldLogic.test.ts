@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { i18n } from '@/core';
 import {
   alertColor,
   alertsOf,
@@ -33,6 +34,20 @@ describe('the order of the cards', () => {
     const rows = [mold('z', undefined, false), mold('y', '', false), mold('x', 'P1', false), mold('w', 'P1', false)];
     expect(names(orderMolds(rows, true))).toEqual(['w', 'x', 'y', 'z']);
     expect(names(orderMolds([{ name: 'bare' }, mold('m', 'P', false)], true))).toEqual(['m', undefined]);
+  });
+
+  describe('in the app’s language', () => {
+    afterEach(() => i18n.changeLanguage('en'));
+    // xiāng jiàn before zī chǎn in Chinese; by code point 资 (U+8D44) comes before 镶 (U+9576).
+    const presses = [mold('p', '资产', false), mold('q', '镶件', false)];
+
+    it.each([
+      ['en', ['p', 'q']],
+      ['cn', ['q', 'p']],
+    ])('%s orders the presses %j', async (code, order) => {
+      await i18n.changeLanguage(code);
+      expect(names(orderMolds(presses, true))).toEqual(order);
+    });
   });
 
   it('leaves the caller’s list as it was', () => {

@@ -1,5 +1,5 @@
 // The molds dashboard's order of cards, a card's header colour and its sections, as pure functions.
-import { isRecord } from '@/core';
+import { isRecord, languageCollator } from '@/core';
 import type { DashboardDisplayOptions } from '../dashboardsList';
 
 /** A mold row of `GetMoldsForDashboard` (`JMoCore_AssetDashboardMold_DS`), every field optional. */
@@ -38,7 +38,8 @@ const nameOf = (row: MoldRow) => (typeof row.displayName === 'string' ? row.disp
  * mold's display name; with `outOfToleranceFirst` the molds out of tolerance come first.
  */
 export function orderMolds(rows: readonly MoldRow[], outOfToleranceFirst: boolean): MoldRow[] {
-  const collator = new Intl.Collator();
+  // In the order of the app's language, as the other lists compare names.
+  const collator = languageCollator();
   const byPress = (a: MoldRow, b: MoldRow) => {
     const x = pressOf(a);
     const y = pressOf(b);
