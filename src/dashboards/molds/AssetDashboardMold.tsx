@@ -208,7 +208,9 @@ function PmLegend({ definitions }: { definitions: PmcDefinitionEntry[] }) {
       {used.map((entry, index) => (
         <View key={entry.number} style={[styles.legendEntry, index === 0 && styles.legendBar]} testID="molds-legend-pm">
           <View style={styles.number}>
-            <Text style={styles.numberText}>{t('common.number', { count: entry.number })}</Text>
+            <Text style={styles.numberText} testID="molds-legend-number">
+              {t('common.number', { count: entry.number })}
+            </Text>
           </View>
           <Text style={styles.legendText}>{entry.name}</Text>
         </View>
