@@ -1,5 +1,5 @@
-// Texts of the Assets list, the asset page, its Properties tab, the PM countdown, the monitor
-// connection popups and the firmware update alert they open.
+// Texts of the Assets list, the asset page, its Properties and Overview tabs, the PM and order
+// countdowns, the monitor connection popups and the firmware update alert they open.
 import { byDefault, fallback, group, meaning, type TextEntry } from './entries';
 
 export const assetScreenTexts: TextEntry[] = [
@@ -108,6 +108,20 @@ export const assetScreenTexts: TextEntry[] = [
     genericDetails: meaning,
     assetClass: meaning,
     SpecificDetails: meaning,
+  }),
+  ...group('asset.overview', {
+    assetLocations: meaning,
+    unknown: meaning,
+    mapPinLocationTooltip: {
+      placeholders: ['{{timestamp, datetime(dateStyle:short;)}}', '{{location}}', '{{updatedBy}}'],
+    },
+    openWorkOrders: meaning,
+  }),
+  ...group('widgets.orderCountdown', {
+    orderCountdown: meaning,
+    // The count is grouped like the bar's figures beside it.
+    estimatedRemaining: { placeholders: ['{{name}}', '{{value, number}}'] },
+    parts: meaning,
   }),
   ...group('widgets.preventiveMaintenance', {
     upcomingPm: meaning,
