@@ -103,6 +103,22 @@ describe('the mold card', () => {
     expect(screen.getByText('No active production order')).toBeTruthy();
   });
 
+  it.each([
+    [
+      'target 1000, actual 100',
+      { label: 'PO-7', targetProductionQuantity: 1000, actualProductionQuantity: 100 },
+      '10',
+      'PO-7: estimated 900 parts remaining',
+    ],
+    ['no quantities', { label: 'PO-8' }, '0', 'PO-8: estimated 0 parts remaining'],
+  ])('counts down an order of %s', (_case, order, percent, subtitle) => {
+    mount({ mold: { productionOrder: { rows: [order] } } });
+    const bar = within(screen.getByTestId('mold-order-countdown')).getByRole('progressbar');
+    expect(bar.getAttribute('aria-valuenow')).toBe(percent);
+    expect(screen.getByText(subtitle)).toBeTruthy();
+    expect(screen.queryByText('No active production order')).toBeNull();
+  });
+
   it('has no charts row when both chart sections are off; the preview keeps it, half see-through', () => {
     const options = { ...ALL_ON, oee: false, cycleTime: false };
     const view = mount({ displayOptions: options });

@@ -296,7 +296,11 @@ function MoldOrderCountdown({ mold, isMobile }: { mold: MoldRow; isMobile: boole
       </View>
     );
   }
-  return <OrderCountdownItem order={order} isMobile={isMobile} progressStyles={[BOX, styles.order]} />;
+  return (
+    <View testID="mold-order-countdown">
+      <OrderCountdownItem order={order} isMobile={isMobile} progressStyles={[BOX, styles.order]} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
