@@ -2,6 +2,8 @@
 // countdowns, the monitor connection popups and the firmware update alert they open.
 import { byDefault, fallback, group, meaning, type TextEntry } from './entries';
 
+const endsInColon = /[:：]$/;
+
 export const assetScreenTexts: TextEntry[] = [
   ...group('asset.listAssets', {
     'pageHeader.title': meaning,
@@ -83,10 +85,11 @@ export const assetScreenTexts: TextEntry[] = [
     'AssetInfoHeader.headerButtons.reconcileSkippedScans': meaning,
     'AssetInfoHeader.headerButtons.updateManualAssetCycles': meaning,
     'AssetInfoHeader.updateLocation': meaning,
-    'AssetInfoHeader.toolId': meaning,
-    'AssetInfoHeader.machineId': meaning,
-    'AssetInfoHeader.assetId': meaning,
-    'AssetInfoHeader.assetLocation': meaning,
+    // Info-row labels: the value follows the colon the text ends in.
+    'AssetInfoHeader.toolId': { shape: endsInColon },
+    'AssetInfoHeader.machineId': { shape: endsInColon },
+    'AssetInfoHeader.assetId': { shape: endsInColon },
+    'AssetInfoHeader.assetLocation': { shape: endsInColon },
   }),
   ...group('asset.assetPageHeader', {
     assets: meaning,
