@@ -51,7 +51,24 @@ test('the molds dashboard: live cards, out of tolerance first, the day, the pres
   else {
     await expect(page.getByTestId('molds-legend')).toContainText('Performed PM');
     await expect.poll(() => page.getByTestId('molds-legend-pm').count(), { timeout: 30_000 }).toBeGreaterThan(0);
+    // The legend numbers the definitions the cards' markers show, and no other.
+    const markers = [
+      ...new Set(await page.getByTestId('molds-dashboard').getByTestId('pm-marker-number').allTextContents()),
+    ].filter((number) => number !== '?');
+    expect(markers.length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await page.getByTestId('molds-legend-number').allTextContents()).sort(), { timeout: 30_000 })
+      .toEqual(markers.sort());
+    for (const entry of await page.getByTestId('molds-legend-pm').all()) {
+      await expect(entry).toHaveText(/^\d+\S.*/);
+    }
   }
+  const since = () =>
+    cards(page)
+      .first()
+      .getByText(/^Downtime since /)
+      .textContent();
+  const shiftSince = await since();
 
   // The day: the placeholder while its answer is on the way, then the cards again.
   let release = () => {};
@@ -64,6 +81,8 @@ test('the molds dashboard: live cards, out of tolerance first, the day, the pres
   await expect(page.getByTestId('molds-dashboard').getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   release();
   await expect.poll(() => cards(page).count(), { timeout: 30_000 }).toBe(2);
+  // The day's figures: its downtime strip starts before the shift's.
+  await expect.poll(since, { timeout: 30_000 }).not.toBe(shiftSince);
 
   // Switched off: by press, then by name.
   await page.getByRole('switch', { name: 'Out of tolerance first' }).click();

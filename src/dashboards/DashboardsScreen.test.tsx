@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
@@ -8,10 +8,12 @@ import { simulatedPlatform } from '@/platform';
 import { requestsSettled } from '@test/pendingRequests';
 import { signInIssued } from '@test/signInIssued';
 import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
+import { pressWhenReady } from '@test/uiTestUtils';
 import { setWindowSize } from '@test/windowSize';
 import { plantDashboards } from '../../standin/things/assetDashboard';
 import { AssetStateDashboard } from './AssetStateDashboard';
 import { DashboardsScreen } from './DashboardsScreen';
+import { MOLDS_REFRESH_MS } from './molds/moldLogic';
 import { useDashboards } from './useDashboards';
 
 const THING = 'JMo_AssetDashboard_Controller';
@@ -86,6 +88,32 @@ describe('DashboardsScreen', () => {
         .sort(),
     ).toEqual([HILLVIEW, LAKESIDE, RIVERSIDE]);
     expect(tabTitles()).toEqual(['Assets', 'Asset locations', 'Tool OEE and production']);
+  });
+
+  it('refreshes the molds only while their tab is shown, and loads them anew when it is chosen again', async () => {
+    // The refresh timer on a fake clock; the requests keep the real one.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      await signIn(HILLVIEW);
+      render(<DashboardsScreen />, { wrapper });
+      await waitFor(() => expect(screen.getAllByTestId('mold-card')).toHaveLength(2));
+      await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS));
+      await waitFor(() => expect(calls('GetMoldsForDashboard')).toHaveLength(2));
+
+      await pressWhenReady(() => screen.getByRole('tab', { name: 'Assets' }));
+      await waitFor(() => expect(screen.queryByTestId('molds-dashboard')).toBeNull());
+      await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS * 2));
+      await act(() => requestsSettled());
+      expect(calls('GetMoldsForDashboard')).toHaveLength(2);
+
+      await pressWhenReady(() => screen.getByRole('tab', { name: 'Molds' }));
+      await waitFor(() => expect(calls('GetMoldsForDashboard')).toHaveLength(3));
+      await waitFor(() => expect(screen.getAllByTestId('mold-card')).toHaveLength(2));
+      await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS));
+      await waitFor(() => expect(calls('GetMoldsForDashboard')).toHaveLength(4));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a failed load leaves the title bar alone, with the error toast', async () => {

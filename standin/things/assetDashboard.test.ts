@@ -169,6 +169,22 @@ describe('GetMoldsForDashboard', () => {
     expect(body.rows.some((r: { isOutOfTolerance: boolean }) => !r.isOutOfTolerance)).toBe(true);
     // A mold runs on its press only while active or down.
     for (const r of body.rows) if (!['ACTIVE', 'IDLE'].includes(r.status)) expect(r.pressDisplayName).toBe('');
+    // Some molds run on a press, named with its identifier; others are on none.
+    const onPress = body.rows.filter((r: { pressDisplayName: string }) => r.pressDisplayName !== '');
+    expect(onPress.length).toBeGreaterThan(0);
+    expect(onPress.length).toBeLessThan(body.rows.length);
+    for (const r of onPress) expect(r.pressId).not.toBe('');
+    // Each row carries what the card draws.
+    for (const r of body.rows) {
+      expect(r).toMatchObject({
+        oee: expect.any(Number),
+        cycleTimeErrorMin: expect.any(Number),
+        cycleTimeWarningMax: expect.any(Number),
+        nextPms: { array: expect.any(Array) },
+        downtimeEvents: { events: expect.any(Array) },
+        productionOrder: expect.objectContaining({ rows: expect.any(Array) }),
+      });
+    }
   });
 
   it('gives the day other figures than the shift', async () => {

@@ -267,3 +267,36 @@ describe('PM checklist instances', () => {
     });
   });
 });
+
+describe('GetPmcDefinitions', () => {
+  async function definitions(query: unknown, plant = HILLVIEW, user = 'demo') {
+    const { appKey } = standin.sessions.issue(user, false);
+    const res = await fetch(`${standin.url}/api/Things/JMo_PmcDefinition_Controller/Services/GetPmcDefinitions`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json', appKey },
+      body: JSON.stringify({ enterprise: 'JMoCore_Enterprise_Demo', plant, query }),
+    });
+    return { status: res.status, body: res.ok ? await res.json() : undefined };
+  }
+
+  it('answers every definition of the plant for an empty AND group', async () => {
+    const { status, body } = await definitions({ filters: { type: 'AND', filters: [] } });
+    expect(status).toBe(200);
+    const own = standin.state.pmDefinitions.filter((d) => d.plant === HILLVIEW).map((d) => d.identifier);
+    expect(own.length).toBeGreaterThan(1);
+    const answered = (body.rows as { identifier: string; name: string }[]).map((row) => row.identifier);
+    expect(answered).toEqual(expect.arrayContaining(own));
+    for (const row of body.rows) expect(row.name).toEqual(expect.any(String));
+    // Another plant's definitions stay out.
+    const riverside = standin.state.pmDefinitions.filter((d) => d.plant === RIVERSIDE).map((d) => d.identifier);
+    expect(answered.filter((id) => riverside.includes(id) && !own.includes(id))).toEqual([]);
+  });
+
+  it.each([
+    ['an OR group with no conditions', { filters: { type: 'OR', filters: [] } }],
+    ['no query', undefined],
+    ['a look-up by another field', { filters: { type: 'EQ', fieldName: 'name', value: 'x' } }],
+  ])('refuses %s', async (_case, query) => {
+    expect((await definitions(query)).status).toBe(400);
+  });
+});

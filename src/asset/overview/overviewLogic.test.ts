@@ -45,6 +45,23 @@ describe('the KPI figures', () => {
     expect(kpiValueColor(figure.value, figure.color)).toBe(colour);
   });
 
+  // A limit the row lacks is no threshold, not a threshold at 0.
+  it.each([
+    ['no warning limit, above the error limit', { oee: 0.75, oeeError: 0.7 }, '#F3BD4A'],
+    ['no warning limit, at the error limit', { oee: 0.7, oeeError: 0.7 }, '#FA4F55'],
+    ['no error limit, below the warning limit', { oee: 0.75, oeeWarning: 0.8 }, '#FA4F55'],
+    [
+      'the server’s no-value marker as the warning limit',
+      { oee: 0.75, oeeWarning: -1156361270, oeeError: 0.7 },
+      '#F3BD4A',
+    ],
+    ['limits given as texts', { oee: 0.85, oeeWarning: '0.8', oeeError: '0.7' }, '#26C578'],
+    ['no limits at all', { oee: 0.95 }, '#FA4F55'],
+  ])('OEE colour with %s: %s', (_case, row, colour) => {
+    const figure = figures(row).oee;
+    expect(kpiValueColor(figure.value, figure.color)).toBe(colour);
+  });
+
   it.each([
     [23.6, '24°C'],
     [-3.4, '-3°C'],

@@ -68,6 +68,24 @@ export function temperatureText(value: unknown, na: string): string {
   return typeof value === 'boolean' || !Number.isFinite(n) ? na : `${Math.round(n)}°C`;
 }
 
+/**
+ * The OEE colours, high to low. A limit the row lacks is left out rather than read as 0, which
+ * would turn every OEE above 0 green: without a warning limit an OEE above the error limit is amber.
+ */
+function oeeThresholds(row: OverviewRow): ColorThreshold[] {
+  const limit = (value: unknown) =>
+    value === undefined || value === null || value === '' || numberOf(value) !== Number(value)
+      ? undefined
+      : numberOf(value);
+  const warning = limit(row.oeeWarning);
+  const error = limit(row.oeeError);
+  return [
+    ...(warning === undefined ? [] : [{ value: warning, color: GREEN }]),
+    ...(error === undefined ? [] : [{ value: error, color: AMBER }]),
+    { value: 0, color: RED },
+  ];
+}
+
 /** The five KPI figures of the row; `count` formats a whole number in the app's language. */
 export type KpiKey = 'oee' | 'partsPerHour' | 'cavitation' | 'rejects' | 'temperature';
 
@@ -84,11 +102,7 @@ export function kpiFigures(row: OverviewRow, count: (n: number) => string, na: s
       name: 'OEE',
       value: oee,
       valueFormat: (v) => `${wholePercent(Number(v))}%`,
-      color: [
-        { value: numberOf(row.oeeWarning), color: GREEN },
-        { value: numberOf(row.oeeError), color: AMBER },
-        { value: 0, color: RED },
-      ],
+      color: oeeThresholds(row),
       trend: trendOf(oee, row.oeeTrend),
     },
     partsPerHour: {

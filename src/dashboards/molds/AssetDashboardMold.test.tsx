@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { i18n, store } from '@/core';
+import { Notification, i18n, refreshUserContext, setUserContext, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
 import { requestsSettled } from '@test/pendingRequests';
 import { signInOnPlant } from '@test/signInIssued';
@@ -14,6 +14,7 @@ configure({ asyncUtilTimeout: 45_000 });
 vi.setConfig({ testTimeout: 120_000 });
 
 const HILLVIEW = 'JMoCore_Plant_Hillview';
+const RIVERSIDE = 'JMoCore_Plant_Riverside';
 const DASHBOARD = { id: 'molds', kind: 'mold', name: 'Molds' };
 let standin: RecordingStandin;
 beforeAll(async () => {
@@ -46,6 +47,7 @@ function mount(dashboard = DASHBOARD) {
   return render(
     <Provider store={store}>
       <AssetDashboardMold dashboard={dashboard} />
+      <Notification.Render />
     </Provider>,
   );
 }
@@ -109,6 +111,33 @@ describe('the molds dashboard', () => {
     expect(callsOf('GetMoldsForDashboard')).toHaveLength(4);
   });
 
+  it('loads again and restarts the timer for another plant, not for a new record of the same plant', async () => {
+    fakeRefreshClock();
+    mount();
+    await waitFor(() => expect(screen.getAllByTestId('mold-card').length).toBe(2));
+    // The periodic renewal stores a new record of the same plant.
+    await act(() => store.dispatch(refreshUserContext()));
+    await act(() => requestsSettled());
+    expect(callsOf('GetMoldsForDashboard')).toHaveLength(1);
+
+    await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS / 2));
+    await act(() =>
+      store.dispatch(
+        setUserContext({ client: 'JMoCore_Client_Demo', enterprise: 'JMoCore_Enterprise_Demo', plant: RIVERSIDE }),
+      ),
+    );
+    await until(() => callsOf('GetMoldsForDashboard').length === 2, 'the load for Riverside');
+    expect(callsOf('GetMoldsForDashboard')[1]!.params.plant).toBe(RIVERSIDE);
+    expect(callsOf('GetPmcDefinitions').at(-1)!.params.plant).toBe(RIVERSIDE);
+    // The old period's end passes without a call; a full period after the change, the refresh.
+    await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS / 2));
+    await act(() => requestsSettled());
+    expect(callsOf('GetMoldsForDashboard')).toHaveLength(2);
+    await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS / 2));
+    await until(() => callsOf('GetMoldsForDashboard').length === 3, 'the refresh on Riverside');
+    expect(callsOf('GetMoldsForDashboard')[2]!.params.plant).toBe(RIVERSIDE);
+  });
+
   it('after a failed load ends the placeholder, keeping the molds it had', async () => {
     const view = mount();
     await waitFor(() => expect(screen.getAllByTestId('mold-card').length).toBe(2));
@@ -122,11 +151,29 @@ describe('the molds dashboard', () => {
     view.rerender(
       <Provider store={store}>
         <AssetDashboardMold dashboard={{ ...DASHBOARD }} />
+        <Notification.Render />
       </Provider>,
     );
     await act(() => requestsSettled());
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
     expect(titles()).toEqual(shown);
+  });
+
+  it('after a failed first load shows an empty area and the error toast', async () => {
+    standin.faults.set(
+      'JMo_AssetDashboard_Controller',
+      'GetMoldsForDashboard',
+      { kind: 'error', message: 'Molds store offline', status: 500 },
+      1,
+    );
+    mount();
+    await screen.findByText(/Molds store offline/);
+    await act(() => requestsSettled());
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.queryAllByTestId('mold-card')).toHaveLength(0);
+    // The header stays usable: another interval loads the cards.
+    fireEvent.click(screen.getByRole('radio', { name: 'Day' }));
+    await waitFor(() => expect(screen.getAllByTestId('mold-card').length).toBe(2));
   });
 
   it('on a window under 1,020 wide puts one card a row, from 1,020 two', async () => {

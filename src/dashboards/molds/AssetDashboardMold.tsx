@@ -71,11 +71,13 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
       const ticket = ++own.sent;
       runMolds(params)
         .then((answer) => {
-          // Only the latest answer counts: a late refresh never replaces a newer load.
-          if (!live || ticket < own.applied) return;
+          if (!live) return;
+          // A load overtaken by a refresh of the same choice still ends the placeholder.
+          if (first) setLoading(false);
+          // Only the latest answer counts: a late load never replaces a newer refresh.
+          if (ticket < own.applied) return;
           own.applied = ticket;
           setMolds(orderMolds(rowsOf(answer) as MoldRow[], outOfToleranceFirst));
-          if (first) setLoading(false);
         })
         .catch((error: unknown) => {
           // The request object has shown its toast; the molds shown stay, the placeholder goes.
@@ -206,7 +208,9 @@ function PmLegend({ definitions }: { definitions: PmcDefinitionEntry[] }) {
       {used.map((entry, index) => (
         <View key={entry.number} style={[styles.legendEntry, index === 0 && styles.legendBar]} testID="molds-legend-pm">
           <View style={styles.number}>
-            <Text style={styles.numberText}>{t('common.number', { count: entry.number })}</Text>
+            <Text style={styles.numberText} testID="molds-legend-number">
+              {t('common.number', { count: entry.number })}
+            </Text>
           </View>
           <Text style={styles.legendText}>{entry.name}</Text>
         </View>

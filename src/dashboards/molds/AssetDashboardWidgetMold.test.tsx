@@ -33,7 +33,61 @@ const sections = () => ({
   order: screen.queryByText(/Order countdown|No active production order/) !== null,
 });
 
+// Which of the six sections the card draws.
+const drawn = () => ({
+  kpi: screen.queryByTestId('mold-kpis') !== null,
+  oee: screen.queryByRole('img', { name: /^Quality / }) !== null,
+  cycleTime: screen.queryByRole('img', { name: /^Cycle time/ }) !== null,
+  maintenance:
+    screen.queryAllByTestId('pm-marker-number').length > 0 || screen.queryByTestId('empty-pm-countdown') !== null,
+  orderCountdown: screen.queryByText(/Order countdown|No active production order/) !== null,
+  downtime: screen.queryByRole('img', { name: 'downtime' }) !== null,
+});
+const colourOf = (element: HTMLElement) => getComputedStyle(element).color;
+const cssColour = (hex: string) => {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+};
+
 describe('the mold card', () => {
+  it('draws all six sections without display options', () => {
+    mount();
+    expect(drawn()).toEqual(ALL_ON);
+  });
+
+  it.each(Object.keys(ALL_ON) as (keyof typeof ALL_ON)[])('leaves out %s alone when it is off', (key) => {
+    mount({ displayOptions: { ...ALL_ON, [key]: false } });
+    expect(drawn()).toEqual({ ...ALL_ON, [key]: false });
+  });
+
+  it.each([
+    ['ACTIVE', 'rgb(38, 197, 120)'],
+    ['IDLE', 'rgb(240, 68, 75)'],
+    ['NA', 'rgb(240, 68, 75)'],
+    ['DISCONNECTED', 'rgba(0, 0, 0, 0.55)'],
+    ['RETIRED', 'rgba(0, 0, 0, 0.55)'],
+    [undefined, 'rgba(0, 0, 0, 0.55)'],
+  ])('a mold of status %s has its header in %s', (status, colour) => {
+    mount({ mold: { status } });
+    expect(getComputedStyle(screen.getByTestId('mold-header')).backgroundColor).toBe(colour);
+  });
+
+  it.each([
+    ['above the warning limit', { oee: 0.85, oeeWarning: 0.8, oeeError: 0.7 }, '85%', cssColour('#26C578')],
+    ['at the warning limit', { oee: 0.8, oeeWarning: 0.8, oeeError: 0.7 }, '80%', cssColour('#F3BD4A')],
+    ['at the error limit', { oee: 0.7, oeeWarning: 0.8, oeeError: 0.7 }, '70%', cssColour('#FA4F55')],
+    ['of 0', { oee: 0, oeeWarning: 0.8, oeeError: 0.7 }, '0%', cssColour('#000000')],
+    [
+      'above the error limit, no warning limit',
+      { oee: 0.75, oeeWarning: undefined, oeeError: 0.7 },
+      '75%',
+      cssColour('#F3BD4A'),
+    ],
+  ])('an OEE %s shows in its colour', (_case, figures, text, colour) => {
+    mount({ mold: figures });
+    expect(colourOf(within(screen.getByTestId('mold-kpis')).getByText(text))).toBe(colour);
+  });
+
   it('shows every section without display options, the figures in the dashboard form', () => {
     mount({ mold: { oee: 0.905, partsPerHour: 1234.9, rejects: 2.5, cavitation: 15, cavitationTarget: 17 } });
     expect(sections()).toEqual({ kpis: true, charts: true, order: true });
@@ -49,6 +103,22 @@ describe('the mold card', () => {
     expect(screen.getByText('No active production order')).toBeTruthy();
   });
 
+  it.each([
+    [
+      'target 1000, actual 100',
+      { label: 'PO-7', targetProductionQuantity: 1000, actualProductionQuantity: 100 },
+      '10',
+      'PO-7: estimated 900 parts remaining',
+    ],
+    ['no quantities', { label: 'PO-8' }, '0', 'PO-8: estimated 0 parts remaining'],
+  ])('counts down an order of %s', (_case, order, percent, subtitle) => {
+    mount({ mold: { productionOrder: { rows: [order] } } });
+    const bar = within(screen.getByTestId('mold-order-countdown')).getByRole('progressbar');
+    expect(bar.getAttribute('aria-valuenow')).toBe(percent);
+    expect(screen.getByText(subtitle)).toBeTruthy();
+    expect(screen.queryByText('No active production order')).toBeNull();
+  });
+
   it('has no charts row when both chart sections are off; the preview keeps it, half see-through', () => {
     const options = { ...ALL_ON, oee: false, cycleTime: false };
     const view = mount({ displayOptions: options });
@@ -57,6 +127,10 @@ describe('the mold card', () => {
     mount({ displayOptions: options, editable: true });
     expect(screen.getByTestId('mold-charts')).toBeTruthy();
     expect(screen.getByRole('checkbox', { name: 'oee' }).getAttribute('aria-checked')).toBe('false');
+    for (const name of ['oee', 'cycleTime']) {
+      expect(getComputedStyle(screen.getByTestId(`mold-section-${name}`)).opacity).toBe('0.5');
+    }
+    expect(getComputedStyle(screen.getByTestId('mold-section-kpi')).opacity).not.toBe('0.5');
   });
 
   it('in the preview, a press on a section flips it and tells the whole new options', () => {

@@ -45,6 +45,7 @@ import {
   displayOptionsOf,
   getDefaultMold,
   moldHeaderColor,
+  moldRings,
   type DisplayOptionKey,
   type DisplayOptions,
   type MoldRow,
@@ -253,15 +254,12 @@ function MoldKpis({ mold, isMobile }: { mold: MoldRow; isMobile: boolean }) {
 function MoldRings({ mold, isMobile, width }: { mold: MoldRow; isMobile: boolean; width: number }) {
   const rings = ringValuesOf(mold);
   const key = JSON.stringify(rings);
-  const chartWidth = !isMobile ? 270 : width >= 380 ? 220 : width - 160;
+  const form = moldRings(isMobile, width);
   // A new option only when the figures or the form change.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const option = useMemo(() => ringChartOption(rings, isMobile ? PHONE_RINGS : TABLET_RINGS), [key, isMobile]);
-  return <EChart option={option} width={chartWidth} height={100} accessibilityLabel={ringChartLabel(rings)} />;
+  const option = useMemo(() => ringChartOption(rings, form.sizes), [key, isMobile]);
+  return <EChart option={option} width={form.width} height={form.height} accessibilityLabel={ringChartLabel(rings)} />;
 }
-
-const TABLET_RINGS = { ringWidth: 6, innerRadius: 20, gap: 2, labelSize: 14 };
-const PHONE_RINGS = { ringWidth: 6, innerRadius: 20, gap: 2, labelSize: 10, legendIconSize: 10 };
 
 function MoldGauge({ mold, isMobile }: { mold: MoldRow; isMobile: boolean }) {
   const values = gaugeValuesOf(mold);
@@ -298,7 +296,11 @@ function MoldOrderCountdown({ mold, isMobile }: { mold: MoldRow; isMobile: boole
       </View>
     );
   }
-  return <OrderCountdownItem order={order} isMobile={isMobile} progressStyles={[BOX, styles.order]} />;
+  return (
+    <View testID="mold-order-countdown">
+      <OrderCountdownItem order={order} isMobile={isMobile} progressStyles={[BOX, styles.order]} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

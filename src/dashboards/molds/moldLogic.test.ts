@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { i18n } from '@/core';
+import { ringChartOption } from '@/ui';
 import {
   alertColor,
   alertsOf,
@@ -6,6 +8,7 @@ import {
   getDefaultMold,
   legendDefinitions,
   moldHeaderColor,
+  moldRings,
   orderMolds,
   type MoldRow,
 } from './moldLogic';
@@ -33,6 +36,20 @@ describe('the order of the cards', () => {
     const rows = [mold('z', undefined, false), mold('y', '', false), mold('x', 'P1', false), mold('w', 'P1', false)];
     expect(names(orderMolds(rows, true))).toEqual(['w', 'x', 'y', 'z']);
     expect(names(orderMolds([{ name: 'bare' }, mold('m', 'P', false)], true))).toEqual(['m', undefined]);
+  });
+
+  describe('in the app’s language', () => {
+    afterEach(() => i18n.changeLanguage('en'));
+    // xiāng jiàn before zī chǎn in Chinese; by code point 资 (U+8D44) comes before 镶 (U+9576).
+    const presses = [mold('p', '资产', false), mold('q', '镶件', false)];
+
+    it.each([
+      ['en', ['p', 'q']],
+      ['cn', ['q', 'p']],
+    ])('%s orders the presses %j', async (code, order) => {
+      await i18n.changeLanguage(code);
+      expect(names(orderMolds(presses, true))).toEqual(order);
+    });
   });
 
   it('leaves the caller’s list as it was', () => {
@@ -94,5 +111,37 @@ describe('a card’s parts', () => {
     expect(one).not.toBe(two);
     expect(one).toMatchObject({ displayName: '7286', status: 'ACTIVE', titleClickable: false, pressDisplayName: '' });
     expect((one.nextPms as { array: unknown[] }).array).toHaveLength(2);
+  });
+});
+
+describe('the card’s OEE rings', () => {
+  it.each([
+    ['a tablet', false, 1024, 270, 14, undefined],
+    ['a phone of 390', true, 390, 220, 10, 10],
+    ['a phone of 380', true, 380, 220, 10, 10],
+    ['a phone of 360', true, 360, 200, 10, 10],
+  ])('on %s: %i wide, labels of %i, legend marks of %s', (_case, isMobile, window, width, labelSize, icon) => {
+    const form = moldRings(isMobile, window);
+    expect([form.width, form.height]).toEqual([width, 100]);
+    const option = ringChartOption({ quality: 0.82, performance: 0.85, availability: 0.8, oee: 0.9 }, form.sizes) as {
+      series: { name: string; radius: number[]; data: { value: number; itemStyle: { color: string } }[] }[];
+      legend: { textStyle: Record<string, unknown>; itemWidth?: number; itemHeight?: number };
+      backgroundColor: string;
+    };
+    // Four rings 6 wide, the innermost from radius 20, in their fixed English names and colours.
+    expect(option.series.map((s) => [s.name, s.radius, s.data[0]!.itemStyle.color, s.data[0]!.value])).toEqual([
+      ['Quality', [44, 50], '#f0bc39', 82],
+      ['Performance', [36, 42], '#f26b4d', 85],
+      ['Availability', [28, 34], '#56a2ff', 80],
+      ['OEE', [20, 26], '#48c473', 90],
+    ]);
+    expect(option.series.map((s) => s.data[1]!.itemStyle.color)).toEqual(Array(4).fill('#f5f5f5'));
+    expect(option.backgroundColor).toBe('#FFFFFF');
+    expect(option.legend.textStyle).toMatchObject({
+      color: '#000',
+      fontSize: labelSize,
+      fontFamily: 'OpenSans-SemiBold, sans-serif',
+    });
+    expect([option.legend.itemWidth, option.legend.itemHeight]).toEqual([icon, icon]);
   });
 });

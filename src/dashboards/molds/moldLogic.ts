@@ -1,5 +1,6 @@
 // The molds dashboard's order of cards, a card's header colour and its sections, as pure functions.
-import { isRecord } from '@/core';
+import { isRecord, languageCollator } from '@/core';
+import type { RingSizes } from '@/ui';
 import type { DashboardDisplayOptions } from '../dashboardsList';
 
 /** A mold row of `GetMoldsForDashboard` (`JMoCore_AssetDashboardMold_DS`), every field optional. */
@@ -38,7 +39,8 @@ const nameOf = (row: MoldRow) => (typeof row.displayName === 'string' ? row.disp
  * mold's display name; with `outOfToleranceFirst` the molds out of tolerance come first.
  */
 export function orderMolds(rows: readonly MoldRow[], outOfToleranceFirst: boolean): MoldRow[] {
-  const collator = new Intl.Collator();
+  // In the order of the app's language, as the other lists compare names.
+  const collator = languageCollator();
   const byPress = (a: MoldRow, b: MoldRow) => {
     const x = pressOf(a);
     const y = pressOf(b);
@@ -59,6 +61,17 @@ export function moldHeaderColor(status: unknown): string {
   if (status === 'ACTIVE') return '#26c578';
   if (status === 'IDLE' || status === 'NA') return '#f0444b';
   return 'rgba(0, 0, 0, 0.55)';
+}
+
+/** The card's OEE rings: 6 wide from radius 20, 100 high; 270 wide on tablets, narrower on small phones. */
+export function moldRings(isMobile: boolean, windowWidth: number): { sizes: RingSizes; width: number; height: number } {
+  const common = { ringWidth: 6, innerRadius: 20, gap: 2, labelFont: 'OpenSans-SemiBold, sans-serif' };
+  if (!isMobile) return { sizes: { ...common, labelSize: 14 }, width: 270, height: 100 };
+  return {
+    sizes: { ...common, labelSize: 10, legendIconSize: 10 },
+    width: windowWidth >= 380 ? 220 : windowWidth - 160,
+    height: 100,
+  };
 }
 
 export const DISPLAY_OPTION_KEYS = ['kpi', 'oee', 'cycleTime', 'maintenance', 'orderCountdown', 'downtime'] as const;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { act, configure, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { i18n, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
@@ -74,4 +74,75 @@ it('never lets a late refresh replace the answer of a newer one', async () => {
   release();
   await act(() => requestsSettled());
   expect(screen.getAllByTestId('mold-card')).toHaveLength(1);
+});
+
+it('ends the placeholder when the first load answers after a refresh that overtook it, keeping the newer molds', async () => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  const stored = plantDashboards(standin.state).get(HILLVIEW)![0]!;
+  delete stored.selectedMolds;
+  // Each answer of the molds service, once the app has it in full.
+  const answers: Promise<unknown>[] = [];
+  const fetched = globalThis.fetch;
+  globalThis.fetch = (...args: Parameters<typeof fetch>) => {
+    const response = fetched(...args);
+    const url = args[0] instanceof Request ? args[0].url : String(args[0]);
+    if (url.includes('GetMoldsForDashboard')) answers.push(response.then((r) => r.clone().arrayBuffer()));
+    return response;
+  };
+  try {
+    // The first load is made while the dashboard shows both molds, and held back.
+    let release = () => {};
+    holds.push(new Promise<void>((resolve) => (release = resolve)));
+    const start = asked;
+    render(
+      <Provider store={store}>
+        <AssetDashboardMold dashboard={{ id: 'molds', kind: 'mold', name: 'Molds' }} />
+      </Provider>,
+    );
+    await until(() => asked === start + 1, 'the first load');
+    // The refresh, made when the dashboard shows MLD-002 alone, answers first.
+    stored.selectedMolds = ['JMoCore_Asset_HIL_00006'];
+    await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS));
+    await until(() => answers.length === 2, 'the refresh');
+    await act(async () => {
+      await answers[1];
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    // A timed refresh does not end the placeholder of a load.
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    release();
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
+    await act(() => requestsSettled());
+    expect(screen.getAllByTestId('mold-card')).toHaveLength(1);
+  } finally {
+    globalThis.fetch = fetched;
+    delete stored.selectedMolds;
+  }
+});
+
+it('never lets the late answer for the shift replace the molds of the day chosen after it', async () => {
+  const stored = plantDashboards(standin.state).get(HILLVIEW)![0]!;
+  delete stored.selectedMolds;
+  try {
+    // The shift's load is made while the dashboard shows both molds, and held back.
+    let release = () => {};
+    holds.push(new Promise<void>((resolve) => (release = resolve)));
+    const start = asked;
+    render(
+      <Provider store={store}>
+        <AssetDashboardMold dashboard={{ id: 'molds', kind: 'mold', name: 'Molds' }} />
+      </Provider>,
+    );
+    await until(() => asked === start + 1, 'the load for the shift');
+    // The day's load, made when the dashboard shows MLD-002 alone, answers first.
+    stored.selectedMolds = ['JMoCore_Asset_HIL_00006'];
+    fireEvent.click(screen.getByRole('radio', { name: 'Day' }));
+    await waitFor(() => expect(screen.getAllByTestId('mold-card')).toHaveLength(1));
+    release();
+    await act(() => requestsSettled());
+    expect(screen.getAllByTestId('mold-card')).toHaveLength(1);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+  } finally {
+    delete stored.selectedMolds;
+  }
 });

@@ -1,6 +1,8 @@
-// Texts of the Assets list, the asset page, its Properties tab, the PM countdown, the monitor
-// connection popups and the firmware update alert they open.
+// Texts of the Assets list, the asset page, its Properties and Overview tabs, the PM and order
+// countdowns, the monitor connection popups and the firmware update alert they open.
 import { byDefault, fallback, group, meaning, type TextEntry } from './entries';
+
+const endsInColon = /[:：]$/;
 
 export const assetScreenTexts: TextEntry[] = [
   ...group('asset.listAssets', {
@@ -83,10 +85,11 @@ export const assetScreenTexts: TextEntry[] = [
     'AssetInfoHeader.headerButtons.reconcileSkippedScans': meaning,
     'AssetInfoHeader.headerButtons.updateManualAssetCycles': meaning,
     'AssetInfoHeader.updateLocation': meaning,
-    'AssetInfoHeader.toolId': meaning,
-    'AssetInfoHeader.machineId': meaning,
-    'AssetInfoHeader.assetId': meaning,
-    'AssetInfoHeader.assetLocation': meaning,
+    // Info-row labels: the value follows the colon the text ends in.
+    'AssetInfoHeader.toolId': { shape: endsInColon },
+    'AssetInfoHeader.machineId': { shape: endsInColon },
+    'AssetInfoHeader.assetId': { shape: endsInColon },
+    'AssetInfoHeader.assetLocation': { shape: endsInColon },
   }),
   ...group('asset.assetPageHeader', {
     assets: meaning,
@@ -108,6 +111,20 @@ export const assetScreenTexts: TextEntry[] = [
     genericDetails: meaning,
     assetClass: meaning,
     SpecificDetails: meaning,
+  }),
+  ...group('asset.overview', {
+    assetLocations: meaning,
+    unknown: meaning,
+    mapPinLocationTooltip: {
+      placeholders: ['{{timestamp, datetime(dateStyle:short;)}}', '{{location}}', '{{updatedBy}}'],
+    },
+    openWorkOrders: meaning,
+  }),
+  ...group('widgets.orderCountdown', {
+    orderCountdown: meaning,
+    // The count is grouped like the bar's figures beside it.
+    estimatedRemaining: { placeholders: ['{{name}}', '{{value, number}}'] },
+    parts: meaning,
   }),
   ...group('widgets.preventiveMaintenance', {
     upcomingPm: meaning,

@@ -28,6 +28,8 @@ export interface RingSizes {
   labelSize: number;
   /** The legend marks' size; the library's own when not given. */
   legendIconSize?: number;
+  /** The legend texts' font; the page's own when not given. */
+  labelFont?: string;
 }
 
 const OVERVIEW_RINGS: RingSizes = { ringWidth: 10, innerRadius: 25, gap: 3, labelSize: 14 };
@@ -46,7 +48,7 @@ export function ringChartLabel(values: RingValues): string {
  */
 export function ringChartOption(values: RingValues, sizes: RingSizes = OVERVIEW_RINGS): ChartOption {
   const center = ['30%', '50%'];
-  const { ringWidth, innerRadius, gap, labelSize, legendIconSize } = sizes;
+  const { ringWidth, innerRadius, gap, labelSize, legendIconSize, labelFont } = sizes;
   const series = RINGS.map((ring, index) => {
     const inner = innerRadius + (RINGS.length - 1 - index) * (ringWidth + gap);
     const value = percent(values[ring.key]);
@@ -75,7 +77,12 @@ export function ringChartOption(values: RingValues, sizes: RingSizes = OVERVIEW_
       top: 'middle',
       // Each legend mark in its ring's colour (a ring's colour lies on its data, not its series).
       data: RINGS.map((ring) => ({ name: ring.label, itemStyle: { color: ring.color } })),
-      textStyle: { color: '#000', fontSize: labelSize, fontWeight: 600 },
+      textStyle: {
+        color: '#000',
+        fontSize: labelSize,
+        fontWeight: 600,
+        ...(labelFont ? { fontFamily: labelFont } : {}),
+      },
       ...(legendIconSize ? { itemWidth: legendIconSize, itemHeight: legendIconSize, itemGap: 8 } : {}),
       formatter: (name: string) => {
         const ring = RINGS.find((r) => r.label === name);
