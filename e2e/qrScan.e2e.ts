@@ -5,7 +5,9 @@ import { expect, test } from './fixtures';
 import { currentScreen, signIn } from './helpers';
 
 // Each size links its own tool to its own free machine (the phone on Lakeside, the tablet on
-// Hillview), so the two never meet. The scanner takes 85 % of the window, at most 400 each
+// Hillview), so the two never meet. The phone's short link is redirected by the short-link
+// service; the tablet's service cannot be reached, as in the demo, whose short link leads to
+// Hillview's MCH-004 by itself. The scanner takes 85 % of the window, at most 400 each
 // way, its sides swapped in a landscape window (the tablet's).
 const WALKS = {
   phone: {
@@ -13,12 +15,14 @@ const WALKS = {
     scanFrame: { width: 331.5, height: 400 },
     tool: { label: 'MLD-003', tag: 'AST300000010', strip: 'Hold up Lakeside mold MLD-003' },
     machine: { label: 'PRS-002', tag: 'AST300000007', strip: 'Hold up Lakeside press PRS-002' },
+    shortLinkService: true,
   },
   tablet: {
     user: 'qr43-tablet',
     scanFrame: { width: 400, height: 400 },
     tool: { label: 'MLD-002', tag: 'AST200000006', strip: 'Hold up Mold MLD-002' },
     machine: { label: 'MCH-004', tag: 'AST200000012', strip: 'Hold up Machine MCH-004' },
+    shortLinkService: false,
   },
 } as const;
 type Walk = (typeof WALKS)[keyof typeof WALKS];
@@ -87,13 +91,15 @@ test('a tool linked to a machine from the list, by the machine’s label and by 
   landing.unref();
   const { port } = landing.address() as AddressInfo;
   await page.route('https://qrd.example.com/**', (route) =>
-    route.fulfill({
-      status: 302,
-      headers: {
-        location: `http://127.0.0.1:${port}/asset/tag/${walk.machine.tag}`,
-        'access-control-allow-origin': '*',
-      },
-    }),
+    walk.shortLinkService
+      ? route.fulfill({
+          status: 302,
+          headers: {
+            location: `http://127.0.0.1:${port}/asset/tag/${walk.machine.tag}`,
+            'access-control-allow-origin': '*',
+          },
+        })
+      : route.abort('internetdisconnected'),
   );
   await signInAs(page, walk.user);
 

@@ -1,18 +1,23 @@
 import { AppRegistry } from 'react-native';
-import { configurePlatform, createWebPlatform } from '@/platform';
+import { configurePlatform, createWebPlatform, platform } from '@/platform';
 import { App, CONSOLE_FILTER, LoggerWithMetaInfo, setConsoleErrorForwarder, setupConsoleFilter } from '@/core';
 import { loadIconTables } from '@/ui';
 import { composeApp } from './composition';
-import { createDemoCamera } from './demoCamera';
+import { createDemoCamera, createDemoHttp } from './demoCamera';
 import { createDemoCentral } from './demoCentral';
 
 const APP_NAME = 'Orbelin';
 
 configurePlatform(createWebPlatform());
-// The demo and the browser tests run on simulated monitors and a simulated camera; the
-// shipped build on Web Bluetooth and the browser's camera.
+// The demo and the browser tests run on simulated monitors and a simulated camera, whose
+// short-link label leads somewhere without the short-link service; the shipped build on Web
+// Bluetooth, the browser's camera and the real service.
 if (import.meta.env.ORBELIN_PLATFORM === 'simulated') {
-  configurePlatform({ ble: createDemoCentral(), camera: createDemoCamera() });
+  configurePlatform({
+    ble: createDemoCentral(),
+    camera: createDemoCamera(),
+    http: createDemoHttp(platform.http, () => platform.links.appOrigin()),
+  });
 }
 composeApp();
 
