@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, signIn } from './helpers';
+import { currentScreen, fakeOnScreenKeyboard, showKeyboard, signIn } from './helpers';
 
 // One user per browser size, on Hillview.
 const USERS = {
@@ -92,31 +92,14 @@ test('on a phone only the targets show, and no configuration tab', async ({ page
 
 test('a limit typed in low on the tab stays above the on-screen keyboard', async ({ page }, testInfo) => {
   test.skip(testInfo.project.name !== 'tablet', 'the tablet layout');
-  // Chromium shows no on-screen keyboard: a visual viewport that the test shrinks stands for one.
-  await page.addInitScript(() => {
-    const viewport = new EventTarget();
-    let covered = 0;
-    const props = {
-      height: () => window.innerHeight - covered,
-      width: () => window.innerWidth,
-      offsetTop: () => 0,
-      offsetLeft: () => 0,
-      scale: () => 1,
-    };
-    for (const [name, get] of Object.entries(props)) Object.defineProperty(viewport, name, { get });
-    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => viewport });
-    (window as unknown as { showKeyboard: (px: number) => void }).showKeyboard = (px) => {
-      covered = px;
-      viewport.dispatchEvent(new Event('resize'));
-    };
-  });
+  await fakeOnScreenKeyboard(page);
   await openAsset(page, 'tablet');
   await tab(page, 'Targets and limits').click();
   await page.getByRole('button', { name: 'Edit' }).click();
   const low = page.getByRole('textbox', { name: 'OEE lower L2 %' });
   await low.focus();
   const keyboard = 350;
-  await page.evaluate((px) => (window as unknown as { showKeyboard: (px: number) => void }).showKeyboard(px), keyboard);
+  await showKeyboard(page, keyboard);
   const top = 768 - keyboard;
   await expect
     .poll(async () => ((await low.boundingBox())?.y ?? 9999) + ((await low.boundingBox())?.height ?? 0))

@@ -110,3 +110,33 @@ export function reportWindows(page: Page, service: string): number[] {
   });
   return days;
 }
+
+type KeyboardWindow = { showKeyboard: (px: number) => void };
+
+/**
+ * Chromium shows no on-screen keyboard: a visual viewport the test can shrink stands for one.
+ * Call before the page loads; `showKeyboard` then covers the bottom of the window.
+ */
+export async function fakeOnScreenKeyboard(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const viewport = new EventTarget();
+    let covered = 0;
+    const props = {
+      height: () => window.innerHeight - covered,
+      width: () => window.innerWidth,
+      offsetTop: () => 0,
+      offsetLeft: () => 0,
+      scale: () => 1,
+    };
+    for (const [name, get] of Object.entries(props)) Object.defineProperty(viewport, name, { get });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => viewport });
+    (window as unknown as KeyboardWindow).showKeyboard = (px) => {
+      covered = px;
+      viewport.dispatchEvent(new Event('resize'));
+    };
+  });
+}
+
+/** Shows the fake on-screen keyboard `px` high. */
+export const showKeyboard = (page: Page, px: number) =>
+  page.evaluate((height) => (window as unknown as KeyboardWindow).showKeyboard(height), px);

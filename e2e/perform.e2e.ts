@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, scriptServiceError, signIn, standinState } from './helpers';
+import { currentScreen, fakeOnScreenKeyboard, scriptServiceError, showKeyboard, signIn, standinState } from './helpers';
 import { pmcInstanceIdOf } from '../standin/things/pmcInstance';
 
 // One technician per browser size, both on Riverside; each starts an instance of its own.
@@ -126,24 +126,7 @@ interface StandinAsset {
 
 test('the remarks typed low on a checklist stay above the on-screen keyboard', async ({ page, baseURL }, testInfo) => {
   const phone = testInfo.project.name === 'phone';
-  // Chromium shows no on-screen keyboard: a visual viewport that the test shrinks stands for one.
-  await page.addInitScript(() => {
-    const viewport = new EventTarget();
-    let covered = 0;
-    const props = {
-      height: () => window.innerHeight - covered,
-      width: () => window.innerWidth,
-      offsetTop: () => 0,
-      offsetLeft: () => 0,
-      scale: () => 1,
-    };
-    for (const [name, get] of Object.entries(props)) Object.defineProperty(viewport, name, { get });
-    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => viewport });
-    (window as unknown as { showKeyboard: (px: number) => void }).showKeyboard = (px) => {
-      covered = px;
-      viewport.dispatchEvent(new Event('resize'));
-    };
-  });
+  await fakeOnScreenKeyboard(page);
   await signIn(page);
   const { assets } = await standinState<{ assets: StandinAsset[] }>(page.request, baseURL);
   // A draft of Riverside: nothing is saved here, only typed.
@@ -171,7 +154,7 @@ test('the remarks typed low on a checklist stay above the on-screen keyboard', a
     return box ? box.y + box.height : Number.POSITIVE_INFINITY;
   };
   expect(await bottom()).toBeGreaterThan(top);
-  await page.evaluate((px) => (window as unknown as { showKeyboard: (px: number) => void }).showKeyboard(px), keyboard);
+  await showKeyboard(page, keyboard);
   await expect.poll(bottom).toBeLessThan(top);
   await remarks.pressSequentially('Seal replaced');
   await expect(remarks).toHaveValue(/Seal replaced$/);

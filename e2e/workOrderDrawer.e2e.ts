@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, signIn } from './helpers';
+import { currentScreen, fakeOnScreenKeyboard, showKeyboard, signIn } from './helpers';
 
 // Users of their own on Lakeside, one per size; each size works on demo orders of its own.
 const USERS = {
@@ -258,24 +258,7 @@ test('phone: the new order’s form one field a line, the focused field above th
   page,
 }, testInfo) => {
   test.skip(!isPhone(testInfo.project.name), 'the phone layout');
-  // Chromium shows no on-screen keyboard: a visual viewport that the test shrinks stands for one.
-  await page.addInitScript(() => {
-    const viewport = new EventTarget();
-    let covered = 0;
-    const props = {
-      height: () => window.innerHeight - covered,
-      width: () => window.innerWidth,
-      offsetTop: () => 0,
-      offsetLeft: () => 0,
-      scale: () => 1,
-    };
-    for (const [name, get] of Object.entries(props)) Object.defineProperty(viewport, name, { get });
-    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => viewport });
-    (window as unknown as { showKeyboard: (px: number) => void }).showKeyboard = (px) => {
-      covered = px;
-      viewport.dispatchEvent(new Event('resize'));
-    };
-  });
+  await fakeOnScreenKeyboard(page);
   await openWorkOrders(page, USERS.phone);
   // On phones the add button lies in the filters' block.
   await page.getByRole('button', { name: 'Filters' }).click();
@@ -311,7 +294,7 @@ test('phone: the new order’s form one field a line, the focused field above th
   // Low in the form, the field lies where the keyboard comes up.
   const before = (await work.boundingBox())!;
   expect(before.y + before.height).toBeGreaterThan(844 - keyboard);
-  await page.evaluate((px) => (window as unknown as { showKeyboard: (px: number) => void }).showKeyboard(px), keyboard);
+  await showKeyboard(page, keyboard);
   await expect
     .poll(async () => {
       const box = (await work.boundingBox())!;

@@ -113,6 +113,12 @@ function mount(props: Partial<Parameters<typeof Overview>[0]> = {}) {
 // The poll timer runs on a fake clock; the requests keep the real one.
 const fakePollClock = () => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 const nextPoll = () => act(() => vi.advanceTimersByTime(OVERVIEW_POLL_MS));
+/** Holds the next overview answer back until the returned function is called. */
+function holdNextAnswer(): () => void {
+  let release = () => {};
+  holds.push(new Promise<void>((resolve) => (release = resolve)));
+  return release;
+}
 // Waits for a condition on the stand-in's side on the real clock (the library's waits look
 // again on a timer of the kind the poll clock fakes, or on a change of the page).
 async function until(check: () => boolean, what: string) {
@@ -151,8 +157,7 @@ describe('polling', () => {
   it('drops an earlier answer that arrives after a newer one', async () => {
     fakePollClock();
     await signInOnPlant(standin, 'demo', HILLVIEW);
-    let release = () => {};
-    holds.push(new Promise<void>((resolve) => (release = resolve)));
+    const release = holdNextAnswer();
     temperatures.push(30, 40);
     mount();
     await until(() => callsOf('GetAssetOverview').length === 1, 'the first poll');
@@ -212,8 +217,7 @@ describe('polling', () => {
     temperatures.push(30);
     const view = mount();
     await screen.findByText('30°C');
-    let release = () => {};
-    holds.push(new Promise<void>((resolve) => (release = resolve)));
+    const release = holdNextAnswer();
     view.rerender(
       <Provider store={store}>
         <Overview
@@ -235,8 +239,7 @@ describe('polling', () => {
   });
   it('starts again at once on a plant change, with the new plant, and drops the old plant’s late answer', async () => {
     await signInOnPlant(standin, 'demo', HILLVIEW);
-    let release = () => {};
-    holds.push(new Promise<void>((resolve) => (release = resolve)));
+    const release = holdNextAnswer();
     temperatures.push(30, 40);
     mount();
     await until(() => callsOf('GetAssetOverview').length === 1, 'the first poll');

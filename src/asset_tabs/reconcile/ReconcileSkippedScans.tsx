@@ -47,10 +47,9 @@ import {
   type ReconcileField,
   type TimeRange,
 } from './reconcileLogic';
-import { SCAN_MESSAGE_MS, useScanMessage } from './useScanMessage';
+import { useScanMessage } from './useScanMessage';
 
 const K = 'asset.assetLayout.AssetInfoHeader.reconcileSkippedScans';
-export { SCAN_MESSAGE_MS };
 /** The number the information line names (the modal itself sets no limit). */
 const SHOWN_ENTRIES = 5000;
 const COLUMNS = ['timestamp', 'temperature', 'startCycleNumber', 'avgCycleInterval', 'cycleCount', 'machine'];

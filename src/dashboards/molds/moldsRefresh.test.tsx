@@ -45,6 +45,20 @@ beforeEach(async () => {
   await signInOnPlant(standin, 'demo', HILLVIEW);
 });
 
+/** Holds the next answer of the molds service back until the returned function is called. */
+function holdNextAnswer(): () => void {
+  let release = () => {};
+  holds.push(new Promise<void>((resolve) => (release = resolve)));
+  return release;
+}
+
+const renderMolds = () =>
+  render(
+    <Provider store={store}>
+      <AssetDashboardMold dashboard={{ id: 'molds', kind: 'mold', name: 'Molds' }} />
+    </Provider>,
+  );
+
 async function until(check: () => boolean, what: string) {
   const start = Date.now();
   while (!check()) {
@@ -56,15 +70,10 @@ async function until(check: () => boolean, what: string) {
 it('never lets a late refresh replace the answer of a newer one', async () => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   const stored = plantDashboards(standin.state).get(HILLVIEW)![0]!;
-  render(
-    <Provider store={store}>
-      <AssetDashboardMold dashboard={{ id: 'molds', kind: 'mold', name: 'Molds' }} />
-    </Provider>,
-  );
+  renderMolds();
   await waitFor(() => expect(screen.getAllByTestId('mold-card')).toHaveLength(2));
   // The first refresh is made while the dashboard shows both molds, and held back.
-  let release = () => {};
-  holds.push(new Promise<void>((resolve) => (release = resolve)));
+  const release = holdNextAnswer();
   await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS));
   await until(() => asked === 2, 'the first refresh');
   // The next one, made when the dashboard shows MLD-002 alone, answers first.
@@ -91,14 +100,9 @@ it('ends the placeholder when the first load answers after a refresh that overto
   };
   try {
     // The first load is made while the dashboard shows both molds, and held back.
-    let release = () => {};
-    holds.push(new Promise<void>((resolve) => (release = resolve)));
+    const release = holdNextAnswer();
     const start = asked;
-    render(
-      <Provider store={store}>
-        <AssetDashboardMold dashboard={{ id: 'molds', kind: 'mold', name: 'Molds' }} />
-      </Provider>,
-    );
+    renderMolds();
     await until(() => asked === start + 1, 'the first load');
     // The refresh, made when the dashboard shows MLD-002 alone, answers first.
     stored.selectedMolds = ['JMoCore_Asset_HIL_00006'];
@@ -125,14 +129,9 @@ it('never lets the late answer for the shift replace the molds of the day chosen
   delete stored.selectedMolds;
   try {
     // The shift's load is made while the dashboard shows both molds, and held back.
-    let release = () => {};
-    holds.push(new Promise<void>((resolve) => (release = resolve)));
+    const release = holdNextAnswer();
     const start = asked;
-    render(
-      <Provider store={store}>
-        <AssetDashboardMold dashboard={{ id: 'molds', kind: 'mold', name: 'Molds' }} />
-      </Provider>,
-    );
+    renderMolds();
     await until(() => asked === start + 1, 'the load for the shift');
     // The day's load, made when the dashboard shows MLD-002 alone, answers first.
     stored.selectedMolds = ['JMoCore_Asset_HIL_00006'];
