@@ -54,6 +54,17 @@ async function loaded(rows: number) {
   await waitFor(() => expect(shownRows()).toBe(rows));
   await settled();
 }
+/** The modal over one run, with its scanner open and the camera reading. */
+async function openScanner() {
+  withRuns([{}]);
+  open();
+  await loaded(1);
+  fireEvent.click(within(modal()).getByRole('button', { name: 'Scan QR code' }));
+  const camera = simulatedPlatform().camera;
+  await waitFor(() => expect(camera.runningViews).toBe(1));
+  return camera;
+}
+
 async function chooseTarget(label: string) {
   fireEvent.click(within(modal()).getByRole('combobox', { name: 'Target machine' }));
   fireEvent.click(await screen.findByRole('option', { name: label }));
@@ -200,12 +211,7 @@ describe('ReconcileSkippedScans', () => {
 
   it('takes a scanned machine as the target, even one not ready for use; other labels get a passing message', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    withRuns([{}]);
-    open();
-    await loaded(1);
-    fireEvent.click(within(modal()).getByRole('button', { name: 'Scan QR code' }));
-    const camera = simulatedPlatform().camera;
-    await waitFor(() => expect(camera.runningViews).toBe(1));
+    const camera = await openScanner();
     act(() => camera.show('AST200000006'));
     const message = await screen.findByTestId('scan-message');
     expect(message.textContent).toBe('Asset Not FoundYou cannot connect to the machine');
@@ -220,12 +226,7 @@ describe('ReconcileSkippedScans', () => {
   });
 
   it('leaves the target as it was when the scanner is closed before its look-up ends', async () => {
-    withRuns([{}]);
-    open();
-    await loaded(1);
-    fireEvent.click(within(modal()).getByRole('button', { name: 'Scan QR code' }));
-    const camera = simulatedPlatform().camera;
-    await waitFor(() => expect(camera.runningViews).toBe(1));
+    const camera = await openScanner();
     act(() => camera.show('AST200000012'));
     fireEvent.click(
       within(screen.getAllByRole('dialog', { name: TITLE }).at(-1)!).getByRole('button', { name: 'close' }),
