@@ -77,7 +77,8 @@ test('table pipeline over every row against a bare sort', () => {
   for (let round = 0; round < ROUNDS; round++) {
     baseline.push(time(() => [...rows].sort(bare)));
     cases.forEach(({ filters, sorters }, i) => {
-      const keys = new RowKeys<Record<string, unknown>>();
+      // As the table makes them: one per rows array, knowing the whole rows.
+      const keys = new RowKeys<Record<string, unknown>>(rows);
       const pipeline = () => {
         const filtered = filterRows(rows, visible, filters, keys);
         expect(filtered.length).toBe(rows.length);

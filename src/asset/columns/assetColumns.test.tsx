@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Navigation, createAppStore, i18n } from '@/core';
-import { SortingOrder, sortRows } from '@/ui';
+import { RowKeys, SortingOrder, sortRows } from '@/ui';
 import type { AssetPropertyDefinition } from '../types/framework';
 import { getAssetColumnDefinition, type AssetColumn } from './assetColumns';
 import type { AssetRow } from './columnValues';
@@ -449,6 +449,42 @@ describe('next PMs', () => {
   it('sorts the most urgent first and rows without PMs last, in both columns', () => {
     expect(order(names!, rows)).toEqual(['late', 'calm', 'none']);
     expect(order(status!, rows)).toEqual(['late', 'calm', 'none']);
+  });
+
+  it('the table sorts on keys in the order of the sorter, both ways, rows without PMs or with odd entries included', () => {
+    const hours = (state: string | null, due: number, current?: number) => ({
+      state,
+      dueDetails: { cycleCount: -1, hourCount: due },
+      currentDetails: current === undefined ? {} : { hourCount: current },
+    });
+    const many: AssetRow[] = [
+      ...rows,
+      { id: 'h-near', nextPms: { array: [hours('PENDING', 100, 95), pm('Clean', 'PENDING', 5000, 1000)] } },
+      { id: 'h-far', nextPms: { array: [null, hours('PENDING', 100, 10)] } },
+      { id: 'h-unknown', nextPms: { array: [hours('PENDING', 100)] } },
+      { id: 'draft', nextPms: { array: ['x', hours('DRAFT', 100, 1)] } },
+      { id: 'no-state', nextPms: { array: [hours(null, 100, 1)] } },
+      { id: 'new-state', nextPms: { array: [hours('LATER', 100, 1)] } },
+      { id: 'calm-twin', nextPms: { array: [pm('Clean', 'PENDING', 5000, 1000)] } },
+      { id: 'no-list' },
+      { id: 'not-a-list', nextPms: { array: 'Clean' } },
+      {
+        id: 'calendar',
+        nextPms: {
+          array: [{ state: 'PENDING', dueDetails: { timestamp: 2e12 }, currentDetails: { timestamp: 1e12 } }],
+        },
+      },
+    ];
+    for (const column of [names!, status!]) {
+      const bySorter = order(column, many);
+      expect(bySorter.slice(0, 3)).toEqual(['draft', 'late', 'no-state']);
+      for (const keys of [new RowKeys<AssetRow>(), new RowKeys<AssetRow>(many)]) {
+        const sorted = (sortOrder: 'ascend' | 'descend') =>
+          sortRows(many, [column], { columnKey: column.dataIndex, order: sortOrder }, keys).map((row) => row.id);
+        expect(sorted(SortingOrder.Ascend)).toEqual(bySorter);
+        expect(sorted(SortingOrder.Descend)).toEqual([...bySorter].reverse());
+      }
+    }
   });
 
   it('the status column offers the statuses present and filters by them', () => {

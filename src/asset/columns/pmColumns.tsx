@@ -2,7 +2,7 @@
 import { Navigation, SCREENS } from '@/core';
 import type { BadgeStatus, FilterChoice } from '@/ui';
 import { ASSET_TAB_KEYS } from '../constants/assetPageConstants';
-import { duePmcUrgencyKey, getPmState, sortDuePmcs, type DuePmc, type PmStatus } from '../pm/pmStatus';
+import { getPmState, mostUrgentKey, sortDuePmcs, type DuePmc, type PmStatus } from '../pm/pmStatus';
 import { getPmcDueDescriptionFromConditions } from '../pm/pmDueDescription';
 import type { AssetPropertyDefinition } from '../types/framework';
 import { BadgeCell, LinkText } from './cells';
@@ -30,19 +30,38 @@ function duePmcsOf(row: unknown): DuePmc[] {
   return Array.isArray(list) ? (list.filter(isRecord) as DuePmc[]) : [];
 }
 
-// A row's PMs in urgency order, kept per PM list so sorts and filters over many rows order each list once.
+function pmListOf(row: unknown): readonly unknown[] {
+  const value = field(row, 'nextPms');
+  const list = isRecord(value) ? value.array : undefined;
+  return Array.isArray(list) ? list : [];
+}
+
+// A row's PMs in urgency order, kept per PM list: the names cell of a shown row reads them all.
 const urgencyOrder = new WeakMap<object, DuePmc[]>();
 function byUrgency(row: unknown): DuePmc[] {
   const value = field(row, 'nextPms');
   if (!isRecord(value)) return [];
   let sorted = urgencyOrder.get(value);
   if (!sorted) {
-    sorted = [...duePmcsOf(row)].sort((a, b) => sortDuePmcs(a, b));
+    sorted = duePmcsOf(row).sort((a, b) => sortDuePmcs(a, b));
     urgencyOrder.set(value, sorted);
   }
   return sorted;
 }
-const mostUrgent = (row: unknown): DuePmc | undefined => byUrgency(row)[0];
+
+// The first of a row's PMs in urgency order (the first of equals, as a stable sort puts it),
+// by one pass: the status filter and the urgency sort read it for every row of the plant.
+function mostUrgent(row: unknown): DuePmc | undefined {
+  let best: DuePmc | undefined;
+  for (const pm of pmListOf(row)) {
+    if (isRecord(pm) && (!best || sortDuePmcs(pm as DuePmc, best) < 0)) best = pm as DuePmc;
+  }
+  return best;
+}
+
+// The urgency key of a row's most urgent PM, worked out once per row by the table.
+const urgencyKey = (row: AssetRow) => mostUrgentKey(pmListOf(row));
+
 const pmNames = (row: unknown) =>
   byUrgency(row)
     .map((pm) => pm.name ?? '')
@@ -50,8 +69,6 @@ const pmNames = (row: unknown) =>
 const dueDescription = (pm: DuePmc) =>
   getPmcDueDescriptionFromConditions(pm.dueDetails, pm.currentDetails, pm.conditions?.operator);
 const sortByUrgency = (a: AssetRow, b: AssetRow) => sortDuePmcs(mostUrgent(a), mostUrgent(b));
-// The same order as keys, worked out once per row by the table instead of in every comparison.
-const urgencyKey = (row: AssetRow) => duePmcUrgencyKey(mostUrgent(row));
 
 const statusBadge = (status: PmStatus | undefined): BadgeStatus =>
   status === 'OVERDUE' ? 'error' : status === 'UPCOMING' ? 'warning' : 'success';

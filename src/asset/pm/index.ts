@@ -5,6 +5,7 @@ export {
   getPmcType,
   sortDuePmcs,
   duePmcUrgencyKey,
+  mostUrgentKey,
   getNextPmcStatus,
   isApplicablePmcCondition,
 } from './pmStatus';

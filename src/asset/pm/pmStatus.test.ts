@@ -6,6 +6,7 @@ import {
   getPmcType,
   isApplicablePmcCondition,
   duePmcUrgencyKey,
+  mostUrgentKey,
   sortDuePmcs,
   type DuePmc,
   type PmCondition,
@@ -280,5 +281,32 @@ describe('urgency keys', () => {
     for (const a of records)
       for (const b of records)
         expect(Math.sign(compareKeys(duePmcUrgencyKey(a), duePmcUrgencyKey(b)))).toBe(Math.sign(sortDuePmcs(a, b)));
+  });
+
+  it('a state named like a property of every object ranks as an unknown one', () => {
+    const odd = rec('toString', { cycleCount: 10 }, { cycleCount: 5 });
+    const unknown = rec('SOMETHING_NEW', { cycleCount: 10 }, { cycleCount: 5 });
+    expect(duePmcUrgencyKey(odd)).toEqual(duePmcUrgencyKey(unknown));
+    expect(sortDuePmcs(odd, unknown)).toBe(0);
+    expect(sortDuePmcs(odd, rec('PENDING', { cycleCount: 10 }, { cycleCount: 5 }))).toBeGreaterThan(0);
+  });
+
+  it('the key of a list is the key of its first record in a stable urgency sort', () => {
+    const present = records.filter((r): r is DuePmc => !!r);
+    // Equal records that are different objects: the first delivered is the one that counts.
+    const twin = { ...present[0]! };
+    const lists: unknown[][] = [[], [null, 'text', 7, [present[0]]]];
+    for (const a of [...present, twin]) {
+      lists.push([a]);
+      for (const b of [...present, twin]) {
+        lists.push([a, b], [a, undefined, b]);
+        for (const c of present) lists.push([a, b, c]);
+      }
+    }
+    for (const list of lists) {
+      const records = list.filter((pm): pm is DuePmc => typeof pm === 'object' && pm !== null && !Array.isArray(pm));
+      const first = [...records].sort((a, b) => sortDuePmcs(a, b))[0];
+      expect(mostUrgentKey(list)).toEqual(first ? duePmcUrgencyKey(first) : [Infinity, Infinity, Infinity]);
+    }
   });
 });

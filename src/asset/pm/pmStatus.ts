@@ -122,9 +122,13 @@ const STATE_RANK: Record<string, number> = { DRAFT: 0, OVERDUE: 1, UPCOMING: 2, 
 const UNKNOWN_STATE_RANK = 4;
 const TYPE_RANK: Record<PmcType, number> = { CYCLES: 0, HOURS: 1, CALENDAR: 2 };
 
+// A map, not `in`: a state such as "toString" is no rank.
+const STATE_RANKS = new Map(Object.entries(STATE_RANK));
+const STATE_RANK_UPCOMING = STATE_RANK.UPCOMING!;
+
 function stateRank(state: unknown): number {
-  if (state === undefined || state === null) return STATE_RANK.UPCOMING!;
-  return typeof state === 'string' && state in STATE_RANK ? STATE_RANK[state]! : UNKNOWN_STATE_RANK;
+  if (state === undefined || state === null) return STATE_RANK_UPCOMING;
+  return typeof state === 'string' ? (STATE_RANKS.get(state) ?? UNKNOWN_STATE_RANK) : UNKNOWN_STATE_RANK;
 }
 
 // What is left until the PM is due, in the unit of the record's type. Records without a usable
@@ -172,10 +176,56 @@ export function sortDuePmcs(
  * goes after every present one.
  */
 export function duePmcUrgencyKey(pm: DuePmc | PmcRecord | null | undefined): number[] {
-  if (!pm) return [Infinity];
-  return [stateRank(pm.state), TYPE_RANK[getPmcType(pm)], remaining(pm)];
+  return pm ? mostUrgentKey([pm]) : [Infinity];
 }
 
+/**
+ * The `duePmcUrgencyKey` of the first of `pms` in the order of `sortDuePmcs` (entries that
+ * are not records skipped), in one pass; [∞, ∞, ∞] for none, after every record. A sort of
+ * a whole plant works this out for every asset: it is written out in full, for on a slow
+ * tablet the helpers it would call cost more than the reading of the records.
+ */
+export function mostUrgentKey(pms: readonly unknown[]): number[] {
+  let byState = Infinity;
+  let byType = Infinity;
+  let byRemaining = Infinity;
+  for (let i = 0; i < pms.length; i++) {
+    const pm = pms[i] as DuePmc | PmcRecord | null | undefined;
+    if (typeof pm !== 'object' || pm === null || Array.isArray(pm)) continue;
+    const state = pm.state;
+    // `stateRank`, written out.
+    const rank =
+      state === undefined || state === null
+        ? STATE_RANK_UPCOMING
+        : typeof state === 'string'
+          ? (STATE_RANKS.get(state) ?? UNKNOWN_STATE_RANK)
+          : UNKNOWN_STATE_RANK;
+    const due = pm.dueDetails;
+    const current = pm.currentDetails;
+    let type: number;
+    let remains = Infinity;
+    if (due && usable(due.cycleCount)) {
+      type = TYPE_RANK.CYCLES;
+      const now = current?.cycleCount;
+      if (typeof now === 'number' && !Number.isNaN(now)) remains = due.cycleCount - now;
+    } else if (due && usable(due.hourCount)) {
+      type = TYPE_RANK.HOURS;
+      const now = current?.hourCount;
+      if (typeof now === 'number' && !Number.isNaN(now)) remains = due.hourCount - now;
+    } else {
+      type = TYPE_RANK.CALENDAR;
+      const now = current?.timestamp;
+      if (due && usable(due.timestamp) && typeof now === 'number' && !Number.isNaN(now)) remains = due.timestamp - now;
+    }
+    // Strictly before only: of equals the first stays, as in a stable sort.
+    if (rank < byState || (rank === byState && (type < byType || (type === byType && remains < byRemaining)))) {
+      byState = rank;
+      byType = type;
+      byRemaining = remains;
+    }
+  }
+  return [byState, byType, byRemaining];
+}
 /** Status of the most urgent record; an empty text for no records. */
 export function getNextPmcStatus(pms: readonly (DuePmc | null | undefined)[] | null | undefined): PmStatus | '' {
   if (!pms || pms.length === 0) return '';

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   cellText,
+  compareSortKeys,
   filterChoices,
   filterRows,
   nextSort,
@@ -234,6 +235,49 @@ describe('sort and filter keys, once per rows array', () => {
     const expected = ids(sortRows(data, [withSorter], { columnKey: 'grade', order }));
     expect(ids(sortRows(data, [withKey], { columnKey: 'grade', order }))).toEqual(expected);
     expect(expected).toEqual(order === 'ascend' ? [2, 5, 3, 6, 1, 4] : [4, 1, 6, 3, 5, 2]);
+  });
+
+  describe('keys of numbers, compared from their columns', () => {
+    // NaN (no value) after every number, Infinity before NaN, -0 equal to 0, ties kept in order.
+    const values = [3, NaN, -1, Infinity, 0, -0, 3, NaN, -Infinity, 2.5, 3, 0];
+    const tuple = (i: number, width: number) =>
+      Array.from({ length: width }, (_, c) => values[(i * (c + 2)) % values.length]!);
+    const numbered = values.map((_, i) => ({ id: i }));
+    it.each([
+      ['single numbers', (i: number) => values[i]!],
+      ['lists of one', (i: number) => tuple(i, 1)],
+      ['lists of two', (i: number) => tuple(i, 2)],
+      ['lists of three', (i: number) => tuple(i, 3)],
+      ['lists of five', (i: number) => tuple(i, 5)],
+      ['lists of differing lengths', (i: number) => tuple(i, 1 + (i % 3))],
+      ['numbers and texts mixed', (i: number) => (i % 4 ? values[i]! : `t${i}`)],
+      ['lists with a text in them', (i: number) => (i === 5 ? [1, 'x'] : tuple(i, 2))],
+    ])('%s sort as one comparison of the keys does, both ways', (_, keyOf) => {
+      const key = (row: TableRow) => keyOf(Number(row.id));
+      const column: Col = { key: 'k', dataIndex: 'k', sortKey: key, sorter: () => 0 };
+      const ascending = ids([...numbered].sort((a, b) => compareSortKeys(key(a), key(b))));
+      for (const keys of [new RowKeys<TableRow>(), new RowKeys<TableRow>(numbered)]) {
+        expect(ids(sortRows(numbered, [column], { columnKey: 'k', order: 'ascend' }, keys))).toEqual(ascending);
+        expect(ids(sortRows(numbered, [column], { columnKey: 'k', order: 'descend' }, keys))).toEqual(
+          [...ascending].reverse(),
+        );
+      }
+    });
+  });
+
+  it('a filter that keeps every row gives the rows themselves, whose keys a sort of them takes by place', () => {
+    const sortKey = vi.fn((row: TableRow) => Number(row.size));
+    const column: Col = { key: 'grade', dataIndex: 'grade', sortKey, sorter: () => 0 };
+    const keys = new RowKeys<TableRow>(data);
+    const all = filterRows(data, [column], { grade: ['a', 'b', 'c'] }, keys);
+    expect(all).toBe(data);
+    const up = ids(sortRows(all, [column], { columnKey: 'grade', order: 'ascend' }, keys));
+    expect(up).toEqual([3, 6, 1, 2, 5, 4]);
+    sortRows(all, [column], { columnKey: 'grade', order: 'descend' }, keys);
+    // A part sorted after takes its order from the whole rows: no key is worked out again.
+    const part = filterRows(data, [column], { grade: ['b'] }, keys);
+    expect(ids(sortRows(part, [column], { columnKey: 'grade', order: 'ascend' }, keys))).toEqual([3, 6, 1]);
+    expect(sortKey).toHaveBeenCalledTimes(data.length);
   });
 
   it('works each key out once per row however often the rows are sorted and filtered', () => {

@@ -38,6 +38,21 @@ export class RowKeys<R> {
 
   private readonly byFunction = new Map<(row: R) => unknown, WeakMap<object, unknown>>();
 
+  // Keys of the whole rows array by place, for a sort of all of them: an array read by
+  // index, with none of the per-row look-ups of `of`.
+  private readonly byPlace = new Map<(row: R) => unknown, unknown[]>();
+
+  /** `keyOf` of each of the whole rows, in their order, when `list` is the whole rows. */
+  ofAll<K>(keyOf: (row: R) => K, list: readonly R[]): K[] | undefined {
+    if (!this.rows || list !== this.rows) return undefined;
+    let keys = this.byPlace.get(keyOf);
+    if (!keys) {
+      keys = this.rows.map(keyOf);
+      this.byPlace.set(keyOf, keys);
+    }
+    return keys as K[];
+  }
+
   of<K>(keyOf: (row: R) => K, row: R): K {
     if (row === null || typeof row !== 'object') return keyOf(row);
     let keys = this.byFunction.get(keyOf);
@@ -73,7 +88,7 @@ export class RowKeys<R> {
   private placeInRows: Map<R, number> | null | undefined;
   private readonly ranks = new Map<
     (row: R) => unknown,
-    { collator: Intl.Collator; order: R[]; rank: Map<R, number> }
+    { collator: Intl.Collator; order: R[]; rank: Map<R, number> | undefined }
   >();
 
   /**
@@ -88,9 +103,9 @@ export class RowKeys<R> {
   ): R[] | undefined {
     const all = this.rows;
     if (!all) return undefined;
-    const place = this.places(all);
-    if (!place) return undefined;
     if (part !== all) {
+      const place = this.places(all);
+      if (!place) return undefined;
       let last = -1;
       for (const row of part) {
         const at = place.get(row);
@@ -100,17 +115,21 @@ export class RowKeys<R> {
     }
     let ranked = this.ranks.get(keyOf);
     if (ranked?.collator !== collator) {
-      const order = sort(all);
-      const rank = new Map<R, number>();
-      order.forEach((row, i) => rank.set(row, i));
-      ranked = { collator, order, rank };
+      ranked = { collator, order: sort(all), rank: undefined };
       this.ranks.set(keyOf, ranked);
     }
     if (part === all) return ranked.order;
+    // The ranks only once a part is sorted: a sort of the whole rows needs none.
+    let rank = ranked.rank;
+    if (!rank) {
+      rank = new Map<R, number>();
+      ranked.order.forEach((row, i) => rank!.set(row, i));
+      ranked.rank = rank;
+    }
     const slots = new Array<boolean>(all.length).fill(false);
     const byRank = new Array<R>(all.length);
     for (const row of part) {
-      const r = ranked.rank.get(row)!;
+      const r = rank.get(row)!;
       slots[r] = true;
       byRank[r] = row;
     }
@@ -149,7 +168,7 @@ export function filterRows<R>(
     }))
     .filter((e): e is { column: Col<R>; values: unknown[]; texts: Set<string> } => !!e.column);
   if (!active.length) return rows;
-  return rows.filter((row) =>
+  const kept = rows.filter((row) =>
     active.every(({ column, values, texts }) => {
       if (column.filterKey) {
         const key = keys.of(column.filterKey, row);
@@ -159,6 +178,9 @@ export function filterRows<R>(
       return texts.has(textForm(field(row, column.dataIndex)));
     }),
   );
+  // A filter that keeps every row gives the rows themselves, so that what follows (a sort
+  // of the whole rows) can take what it kept for them.
+  return kept.length === rows.length ? rows : kept;
 }
 
 /** The ascending order of two sort keys (see `AssetsTableColumn.sortKey`). */
@@ -175,12 +197,77 @@ function compareKeys(a: SortKey, b: SortKey, collator: Intl.Collator): number {
     }
     return a.length - b.length;
   }
-  if (typeof a === 'number' && typeof b === 'number') {
-    // NaN (no value) after every number, as if infinitely far.
-    if (Number.isNaN(a) || Number.isNaN(b)) return Number.isNaN(a) ? (Number.isNaN(b) ? 0 : 1) : -1;
-    return a < b ? -1 : a > b ? 1 : 0;
-  }
+  if (typeof a === 'number' && typeof b === 'number') return compareNumbers(a, b);
   return collator.compare(String(a), String(b));
+}
+
+/**
+ * The places of `keys` in their ascending order, ties in place order. Keys that are all
+ * numbers, or all lists of as many numbers, are compared from typed arrays by place:
+ * on a slow tablet the comparisons of such keys (a PM's urgency) are most of a sort.
+ */
+function ascendingPlaces(keys: readonly SortKey[], collator: Intl.Collator): number[] {
+  const places = new Array<number>(keys.length);
+  for (let i = 0; i < keys.length; i++) places[i] = i;
+  const columns = numberColumns(keys);
+  if (!columns) {
+    places.sort((i, j) => compareKeys(keys[i]!, keys[j]!, collator) || i - j);
+  } else if (columns.length <= 3) {
+    // Up to three parts (a PM's urgency has three) compared without a loop; missing ones tie.
+    const none = columns.length < 3 ? new Float64Array(keys.length) : undefined;
+    const [first, second = none!, third = none!] = columns as [Float64Array, Float64Array?, Float64Array?];
+    places.sort(
+      (i, j) =>
+        compareNumbers(first[i]!, first[j]!) ||
+        compareNumbers(second[i]!, second[j]!) ||
+        compareNumbers(third[i]!, third[j]!) ||
+        i - j,
+    );
+  } else {
+    places.sort((i, j) => {
+      for (const column of columns) {
+        const order = compareNumbers(column[i]!, column[j]!);
+        if (order !== 0) return order;
+      }
+      return i - j;
+    });
+  }
+  return places;
+}
+
+/** The keys as one column of numbers per place in the key, if they are all numbers alike. */
+function numberColumns(keys: readonly SortKey[]): Float64Array[] | undefined {
+  const first = keys[0];
+  if (typeof first === 'number') {
+    const column = new Float64Array(keys.length);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      if (typeof key !== 'number') return undefined;
+      column[i] = key;
+    }
+    return [column];
+  }
+  if (!Array.isArray(first) || first.length === 0) return undefined;
+  const width = first.length;
+  const columns = Array.from({ length: width }, () => new Float64Array(keys.length));
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    if (!Array.isArray(key) || key.length !== width) return undefined;
+    for (let c = 0; c < width; c++) {
+      const part = key[c];
+      if (typeof part !== 'number') return undefined;
+      columns[c]![i] = part;
+    }
+  }
+  return columns;
+}
+
+// NaN (no value) after every number, as if infinitely far.
+function compareNumbers(a: number, b: number): number {
+  if (a < b) return -1;
+  if (a > b) return 1;
+  if (a === b) return 0;
+  return Number.isNaN(a) ? (Number.isNaN(b) ? 0 : 1) : -1;
 }
 
 /**
@@ -201,9 +288,8 @@ export function sortRows<R>(
     // One collator for the whole sort, not a look-up per comparison.
     const collator = languageCollator();
     const byKeys = (list: readonly R[]): R[] => {
-      const keyed = list.map((row, index) => ({ row, index, key: keys.of(sortKey, row) }));
-      keyed.sort((a, b) => compareKeys(a.key, b.key, collator) || a.index - b.index);
-      return keyed.map((entry) => entry.row);
+      const rowKeys = keys.ofAll(sortKey, list) ?? list.map((row) => keys.of(sortKey, row));
+      return ascendingPlaces(rowKeys, collator).map((at) => list[at]!);
     };
     const ascending = keys.ascendingOrder(
       rows,
