@@ -237,7 +237,7 @@ describe('sort and filter keys, once per rows array', () => {
     expect(expected).toEqual(order === 'ascend' ? [2, 5, 3, 6, 1, 4] : [4, 1, 6, 3, 5, 2]);
   });
 
-  describe('keys of numbers, compared from their columns', () => {
+  describe('keys of each kind: numbers and lists of them from typed columns, texts by the collator', () => {
     // NaN (no value) after every number, Infinity before NaN, -0 equal to 0, ties kept in order.
     const values = [3, NaN, -1, Infinity, 0, -0, 3, NaN, -Infinity, 2.5, 3, 0];
     const tuple = (i: number, width: number) =>
@@ -250,6 +250,7 @@ describe('sort and filter keys, once per rows array', () => {
       ['lists of three', (i: number) => tuple(i, 3)],
       ['lists of five', (i: number) => tuple(i, 5)],
       ['lists of differing lengths', (i: number) => tuple(i, 1 + (i % 3))],
+      ['texts only, cases and accents among them', (i: number) => ['b', 'Ä', 'a', 'B', 'ä', 'a10', 'a9'][i % 7]!],
       ['numbers and texts mixed', (i: number) => (i % 4 ? values[i]! : `t${i}`)],
       ['lists with a text in them', (i: number) => (i === 5 ? [1, 'x'] : tuple(i, 2))],
     ])('%s sort as one comparison of the keys does, both ways', (_, keyOf) => {

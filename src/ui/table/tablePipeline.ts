@@ -211,7 +211,12 @@ function ascendingPlaces(keys: readonly SortKey[], collator: Intl.Collator): num
   for (let i = 0; i < keys.length; i++) places[i] = i;
   const columns = numberColumns(keys);
   if (!columns) {
-    places.sort((i, j) => compareKeys(keys[i]!, keys[j]!, collator) || i - j);
+    if (keys.every((key) => typeof key === 'string')) {
+      // Texts (an asset ID) straight to the collator, with none of the checks of mixed keys.
+      const texts = keys as readonly string[];
+      const compare = collator.compare;
+      places.sort((i, j) => compare(texts[i]!, texts[j]!) || i - j);
+    } else places.sort((i, j) => compareKeys(keys[i]!, keys[j]!, collator) || i - j);
   } else if (columns.length <= 3) {
     // Up to three parts (a PM's urgency has three) compared without a loop; missing ones tie.
     const none = columns.length < 3 ? new Float64Array(keys.length) : undefined;
