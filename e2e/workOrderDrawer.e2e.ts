@@ -265,6 +265,13 @@ test('phone: the new order’s form one field a line, the focused field above th
   await page.getByRole('button', { name: 'Add Work Order' }).click();
   const drawer = page.getByTestId('work-order-drawer');
   await expect(drawer.getByRole('heading', { name: 'New work order' })).toBeVisible();
+  // Measured once it has slid in: mid-slide its fields stand partly outside the window.
+  await expect
+    .poll(async () => {
+      const box = (await drawer.boundingBox())!;
+      return Math.round(box.x + box.width);
+    })
+    .toBe(390);
   expect((await drawer.boundingBox())!.width).toBeLessThanOrEqual(390 * 0.95 + 1);
 
   // The pairs a tablet puts side by side stand one under the other, each the form's width.
@@ -285,9 +292,12 @@ test('phone: the new order’s form one field a line, the focused field above th
     (await drawer.getByRole('combobox', { name: 'Asset' }).boundingBox())!,
     (await drawer.getByRole('combobox', { name: 'Location' }).boundingBox())!,
   ];
-  expect(Math.round(location.width)).toBe(Math.round(asset.width));
+  // The same width, to the sub-pixel rounding of their rows.
+  expect(Math.abs(location.width - asset.width)).toBeLessThan(1);
 
   const work = drawer.getByRole('textbox', { name: 'Work requested' });
+  // At the foot of the form's view, so that the press needs no scroll to reach it.
+  await work.evaluate((field) => field.scrollIntoView({ block: 'end' }));
   await work.click();
   await work.fill('Replace the seals');
   const keyboard = 350;

@@ -103,7 +103,8 @@ test('phone: the filters in their accordion, and the orders as cards', async ({ 
   await signIn(page, USERS.phone.username, USERS.phone.password);
   await openWorkOrders(page);
   const cards = page.getByRole('group').filter({ has: page.getByRole('button', { name: 'View' }) });
-  await expect(cards).not.toHaveCount(0);
+  // The cards are drawn in batches of ten: count them once every seeded order is drawn.
+  for (let n = 1001; n <= 1011; n++) await expect(cards.filter({ hasText: `HIL-${n}` })).toHaveCount(1);
   const all = await cards.count();
 
   // Closed at first; open, the status select narrows the list on the server.
