@@ -24,17 +24,14 @@ export function statusChoices(
   }));
 }
 
-function duePmcsOf(row: unknown): DuePmc[] {
-  const value = field(row, 'nextPms');
-  const list = isRecord(value) ? value.array : undefined;
-  return Array.isArray(list) ? (list.filter(isRecord) as DuePmc[]) : [];
-}
-
+// The row's PM list as the server sent it, entries of any kind.
 function pmListOf(row: unknown): readonly unknown[] {
   const value = field(row, 'nextPms');
   const list = isRecord(value) ? value.array : undefined;
   return Array.isArray(list) ? list : [];
 }
+
+const duePmcsOf = (row: unknown): DuePmc[] => pmListOf(row).filter(isRecord) as DuePmc[];
 
 // A row's PMs in urgency order, kept per PM list: the names cell of a shown row reads them all.
 const urgencyOrder = new WeakMap<object, DuePmc[]>();

@@ -20,11 +20,14 @@ export function overviewLayout(width: number): OverviewLayout {
   return width <= breakpoint_md ? 'medium' : 'wide';
 }
 
-/** A number of the row; missing, not finite or the server's no-value marker count as 0. */
-export function numberOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
-  return Number.isFinite(n) && !numberPropertyIsUndefined(n) ? n : 0;
+/** A number of the row; undefined when missing, not finite or the server's no-value marker. */
+function givenNumberOf(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) && !numberPropertyIsUndefined(n) ? n : undefined;
 }
+
+/** A number of the row; missing, not finite or the server's no-value marker count as 0. */
+export const numberOf = (value: unknown): number => givenNumberOf(value) ?? 0;
 
 /** A moment of the row as ms: a number as it is, a date text parsed; 0 when neither. */
 export function timeOf(value: unknown): number {
@@ -73,12 +76,8 @@ export function temperatureText(value: unknown, na: string): string {
  * would turn every OEE above 0 green: without a warning limit an OEE above the error limit is amber.
  */
 function oeeThresholds(row: OverviewRow): ColorThreshold[] {
-  const limit = (value: unknown) =>
-    value === undefined || value === null || value === '' || numberOf(value) !== Number(value)
-      ? undefined
-      : numberOf(value);
-  const warning = limit(row.oeeWarning);
-  const error = limit(row.oeeError);
+  const warning = givenNumberOf(row.oeeWarning);
+  const error = givenNumberOf(row.oeeError);
   return [
     ...(warning === undefined ? [] : [{ value: warning, color: GREEN }]),
     ...(error === undefined ? [] : [{ value: error, color: AMBER }]),

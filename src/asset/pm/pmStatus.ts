@@ -131,23 +131,6 @@ function stateRank(state: unknown): number {
   return typeof state === 'string' ? (STATE_RANKS.get(state) ?? UNKNOWN_STATE_RANK) : UNKNOWN_STATE_RANK;
 }
 
-// What is left until the PM is due, in the unit of the record's type. Records without a usable
-// value sort after those with one (as if infinitely far), which keeps the order a strict weak one.
-function remaining(pm: DuePmc | PmcRecord): number {
-  const due = pm.dueDetails ?? {};
-  const current = pm.currentDetails ?? {};
-  const field = usable(due.cycleCount)
-    ? 'cycleCount'
-    : usable(due.hourCount)
-      ? 'hourCount'
-      : usable(due.timestamp)
-        ? 'timestamp'
-        : undefined;
-  if (!field) return Infinity;
-  const now = num(current[field]);
-  return now === undefined ? Infinity : (due[field] as number) - now;
-}
-
 /**
  * Order of urgency: server state, then PM type, then what remains until due. Absent records go
  * last, or first with the sort order "descend". Equal records tie (stable sorts keep server order).
@@ -161,13 +144,11 @@ export function sortDuePmcs(
   if (!a && !b) return 0;
   if (!a) return absentSign;
   if (!b) return -absentSign;
-  const byState = stateRank(a.state) - stateRank(b.state);
-  if (byState !== 0) return byState;
-  const byType = TYPE_RANK[getPmcType(a)] - TYPE_RANK[getPmcType(b)];
-  if (byType !== 0) return byType;
-  const x = remaining(a);
-  const y = remaining(b);
-  return x < y ? -1 : x > y ? 1 : 0;
+  const [stateA, typeA, x] = duePmcUrgencyKey(a);
+  const [stateB, typeB, y] = duePmcUrgencyKey(b);
+  if (stateA !== stateB) return stateA! - stateB!;
+  if (typeA !== typeB) return typeA! - typeB!;
+  return x! < y! ? -1 : x! > y! ? 1 : 0;
 }
 
 /**
@@ -182,8 +163,8 @@ export function duePmcUrgencyKey(pm: DuePmc | PmcRecord | null | undefined): num
 /**
  * The `duePmcUrgencyKey` of the first of `pms` in the order of `sortDuePmcs` (entries that
  * are not records skipped), in one pass; [∞, ∞, ∞] for none, after every record. A sort of
- * a whole plant works this out for every asset: it is written out in full, for on a slow
- * tablet the helpers it would call cost more than the reading of the records.
+ * a whole plant works this out for every asset, so each record's type and what remains are
+ * read once, with no list copied or sorted; `sortDuePmcs` compares these keys too.
  */
 export function mostUrgentKey(pms: readonly unknown[]): number[] {
   let byState = Infinity;
@@ -192,14 +173,7 @@ export function mostUrgentKey(pms: readonly unknown[]): number[] {
   for (let i = 0; i < pms.length; i++) {
     const pm = pms[i] as DuePmc | PmcRecord | null | undefined;
     if (typeof pm !== 'object' || pm === null || Array.isArray(pm)) continue;
-    const state = pm.state;
-    // `stateRank`, written out.
-    const rank =
-      state === undefined || state === null
-        ? STATE_RANK_UPCOMING
-        : typeof state === 'string'
-          ? (STATE_RANKS.get(state) ?? UNKNOWN_STATE_RANK)
-          : UNKNOWN_STATE_RANK;
+    const rank = stateRank(pm.state);
     const due = pm.dueDetails;
     const current = pm.currentDetails;
     let type: number;

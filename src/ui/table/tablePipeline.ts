@@ -217,21 +217,10 @@ function ascendingPlaces(keys: readonly SortKey[], collator: Intl.Collator): num
       const compare = collator.compare;
       places.sort((i, j) => compare(texts[i]!, texts[j]!) || i - j);
     } else places.sort((i, j) => compareKeys(keys[i]!, keys[j]!, collator) || i - j);
-  } else if (columns.length <= 3) {
-    // Up to three parts (a PM's urgency has three) compared without a loop; missing ones tie.
-    const none = columns.length < 3 ? new Float64Array(keys.length) : undefined;
-    const [first, second = none!, third = none!] = columns as [Float64Array, Float64Array?, Float64Array?];
-    places.sort(
-      (i, j) =>
-        compareNumbers(first[i]!, first[j]!) ||
-        compareNumbers(second[i]!, second[j]!) ||
-        compareNumbers(third[i]!, third[j]!) ||
-        i - j,
-    );
   } else {
     places.sort((i, j) => {
-      for (const column of columns) {
-        const order = compareNumbers(column[i]!, column[j]!);
+      for (let c = 0; c < columns.length; c++) {
+        const order = compareNumbers(columns[c]![i]!, columns[c]![j]!);
         if (order !== 0) return order;
       }
       return i - j;
