@@ -1,3 +1,5 @@
+import type { StandinErrorCode } from './errorCodes';
+
 /**
  * A failed service, answered like ThingWorx: an HTTP error status and the service's
  * message as plain text. Coded failures carry "ErrorCode: <code>" in the message.
@@ -10,7 +12,7 @@ export class ServiceError extends Error {
     super(message);
   }
 
-  static coded(code: string, status = 500): ServiceError {
+  static coded(code: StandinErrorCode, status = 500): ServiceError {
     return new ServiceError(`ErrorCode: ${code}`, status);
   }
 

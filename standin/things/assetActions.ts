@@ -1,5 +1,6 @@
 import { placeOfAsset, userMay } from '../core/access';
 import { ServiceError } from '../core/errors';
+import type { StandinErrorCode } from '../core/errorCodes';
 import { text, type Params } from '../core/params';
 import { moduleData } from '../core/state';
 import type { ServiceContext, ThingModule } from '../core/thing';
@@ -117,7 +118,7 @@ function reasonsOfPlant(ctx: ServiceContext, asset: SeedAsset): SeedPlantReasons
 }
 
 /** A row given back by the app: it must be one of the plant's rows, matched by its identifier. */
-function plantRowOf(given: unknown, rows: readonly { identifier: string }[], code: string): Params {
+function plantRowOf(given: unknown, rows: readonly { identifier: string }[], code: StandinErrorCode): Params {
   const identifier = isRecord(given) ? given.identifier : undefined;
   const row = typeof identifier === 'string' ? rows.find((r) => r.identifier === identifier) : undefined;
   if (!row) throw ServiceError.coded(code, 400);

@@ -2,6 +2,7 @@
 // targets, press modules, tool monitors, tool–machine links, property writes and inserts.
 import { placeOfAsset, placeOfPlant, userMay } from '../core/access';
 import { ServiceError } from '../core/errors';
+import type { StandinErrorCode } from '../core/errorCodes';
 import { infoTable, shapeInfoTable } from '../core/infotable';
 import { optionalText, tableRows, text, type Params } from '../core/params';
 import { moduleData, type StandinState } from '../core/state';
@@ -103,7 +104,8 @@ const writable = (ctx: ServiceContext, params: Params, name: string) =>
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A coded refusal that names the offending row of a table parameter. */
-const refusedRow = (what: string, code: string) => new ServiceError(`${what} refused - ErrorCode: ${code}`, 400);
+const refusedRow = (what: string, code: StandinErrorCode) =>
+  new ServiceError(`${what} refused - ErrorCode: ${code}`, 400);
 
 // ---- links ----------------------------------------------------------------------------------
 
