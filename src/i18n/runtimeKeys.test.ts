@@ -18,6 +18,7 @@ import { workOrdersOf } from '../../standin/data/workOrders';
 import { downtimeOf } from '../../standin/data/actionData';
 import { buildHierarchy, typesOf } from '../../standin/data/assetFramework';
 import { createState } from '../../standin/core/state';
+import { STANDIN_ERROR_CODES } from '../../standin/core/errorCodes';
 import { plantDashboards } from '../../standin/things/assetDashboard';
 
 // Keys the screens build at run time from a value: for every value the code and the
@@ -262,73 +263,25 @@ function standinCodes(dir = STANDIN): string[] {
   });
 }
 
-// Codes whose toast keeps the runtime's rule for a missing key (its key paths): failures the
-// app's own checks keep it from causing, that only a scripted fault brings, or (the work-order
-// and attachment codes) that only a change by another user in the meantime brings.
-const CODES_WITHOUT_TEXTS = new Set([
-  'AttachmentFileNotFound',
-  'AttachmentNotFound',
-  'ReworkReasonRequired',
-  'WorkOrderAssetRequired',
-  'WorkOrderAssigneeRequired',
-  'WorkOrderCategoryRequired',
-  'WorkOrderNotFound',
-  'WorkOrderPriorityRequired',
-  'WorkOrderRequestedWorkRequired',
-  'WorkOrderStateNotAllowed',
-  'WorkTypeRequired',
-  'AssetNotFound',
-  'CavitationReasonRequired',
-  'DowntimeAlreadyClassified',
-  'DowntimeNotOfPlant',
-  'FirmwareJobCanceled',
-  'FirmwareJobCompleted',
-  'FirmwareJobNotFound',
-  'InvalidAssetType',
-  'InvalidCavitation',
-  'InvalidManualCycle',
-  'InvalidPartQuantity',
-  'InvalidRejectQuantity',
-  'NoCavities',
-  'PmcInstanceCompleted',
-  'PmcInstanceNotFound',
-  'SameCavitation',
-  'ToolHasNoMachine',
-  'UnknownDowntime',
-  'UnknownPart',
-]);
-
 describe('keys built at run time: coded server failures', () => {
-  const codes = unique(standinCodes());
+  const listed: readonly string[] = STANDIN_ERROR_CODES;
 
-  it('reads the codes of the stand-in', () => {
+  it('the stand-in answers with no code outside its list', () => {
+    const codes = unique(standinCodes());
     expect(codes).toEqual(expect.arrayContaining(['InvalidPropertyValue', 'AssetNotFound']));
+    expect(codes.filter((c) => !listed.includes(c))).toEqual([]);
   });
 
-  it.each(LANGUAGE_CODES)(
-    '%s: every code has a title and a description, or is listed as falling to its key',
-    (code) => {
-      const t = i18n.getFixedT(code);
-      const unlisted = codes.filter((c) => !CODES_WITHOUT_TEXTS.has(c));
-      const titled = unlisted.map((c) => [
-        c,
-        t(`backendErrorCodes.${c}.message`),
-        t(`backendErrorCodes.${c}.description`),
-      ]);
-      expect(
-        titled.filter(
-          ([c, title, text]) =>
-            title === `backendErrorCodes.${c}.message` || text === `backendErrorCodes.${c}.description`,
-        ),
-      ).toEqual([]);
-    },
-  );
-
-  it('lists no code as falling to its key once it has texts or the stand-in no longer answers with it', () => {
-    const stale = [...CODES_WITHOUT_TEXTS].filter(
-      (c) => !codes.includes(c) || i18n.exists(`backendErrorCodes.${c}.message`),
+  // The language's own catalogue, not the English one behind it.
+  it.each(LANGUAGE_CODES)('%s: every code of the list has its own title and description', (code) => {
+    const own = (key: string) => i18n.getResource(code, 'translation', key) as unknown;
+    const lacking = listed.filter(
+      (c) =>
+        typeof own(`backendErrorCodes.${c}.message`) !== 'string' ||
+        own(`backendErrorCodes.${c}.message`) === '' ||
+        typeof own(`backendErrorCodes.${c}.description`) !== 'string',
     );
-    expect(stale).toEqual([]);
+    expect(lacking).toEqual([]);
   });
 });
 

@@ -4,6 +4,7 @@
  * One code a line, in alphabetical order.
  */
 export const STANDIN_ERROR_CODES = [
+  'AlertNotOpen',
   'AssetNotFound',
   'AttachmentFileNotFound',
   'AttachmentNotFound',

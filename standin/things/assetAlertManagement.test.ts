@@ -196,7 +196,10 @@ describe('AcknowledgeAssetAlert', () => {
       acknowledgedText: '  Purged the hot runner ',
     });
     expect(await bellCount()).toBe(before - 1);
-    expect((await call('AcknowledgeAssetAlert', acknowledgement(), 'technician')).status).toBe(400);
+    const again = await call('AcknowledgeAssetAlert', acknowledgement({ acknowledgedText: 'Late' }), 'Administrator');
+    expect(again.status).toBe(409);
+    expect(again.body).toContain('ErrorCode: AlertNotOpen');
+    expect(first()).toMatchObject({ acknowledgedUser: 'technician', acknowledgedText: '  Purged the hot runner ' });
   });
 
   it.each([

@@ -133,15 +133,16 @@ export const assetAlertManagementController: ThingModule = {
       const at = instantOf(params, 'acknowledgedTimestamp');
       const identifier = text(params, 'identifier');
       const assetName = text(params, 'asset');
-      let alert: StandinAlert | undefined;
-      for (const list of whitelistedAlerts(ctx.state).values()) {
-        alert ??= list.find((a) => a.identifier === identifier && a.active && a.asset === assetName);
-      }
+      const alerts = [...whitelistedAlerts(ctx.state).values()].flat();
+      const named = (a: StandinAlert) => a.identifier === identifier && a.asset === assetName;
+      const alert = alerts.find((a) => named(a) && a.active) ?? alerts.find(named);
       const asset = alert && allAssets(ctx.state).find((a) => a.name === assetName);
-      if (!alert || !asset) throw new ServiceError(`No open alert ${identifier} on asset ${assetName}`, 400);
+      if (!alert || !asset) throw new ServiceError(`No alert ${identifier} on asset ${assetName}`, 400);
       if (!userMay(ctx.state, ctx.username, 'ackAlerts', placeOfAsset(ctx.state, asset))) {
         throw new ServiceError('Not authorized to acknowledge the alerts of this asset', 403);
       }
+      // Acknowledged by someone else (or closed) since the list was read.
+      if (!alert.active) throw ServiceError.coded('AlertNotOpen', 409);
       Object.assign(alert, {
         active: false,
         acknowledgedUser: ctx.username,

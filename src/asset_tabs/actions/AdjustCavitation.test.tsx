@@ -74,9 +74,7 @@ describe('AdjustCavitation, current 4 of 8', () => {
     fireEvent.change(field(), { target: { value: '3' } });
     fireEvent.click(screen.getByRole('button', { name: 'Blocked cavity' }));
     fireEvent.click(button());
-    await waitFor(() =>
-      expect(toastTitles().some((t) => t.includes('backendErrorCodes.CavitationLocked.message'))).toBe(true),
-    );
+    await waitFor(() => expect(toastTitles().some((t) => t.includes('ErrorCode: CavitationLocked'))).toBe(true));
     await waitFor(() => expect(screen.queryByTestId('cavitation-busy')).toBeNull());
     expect(onCancel).not.toHaveBeenCalled();
     expect(field().value).toBe('3');

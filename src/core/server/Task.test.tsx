@@ -17,6 +17,7 @@ import { getErrorMessage } from './getErrorMessage';
 import { handleError } from './handleError';
 import { ECHO_THING, startEchoStandin, type EchoRow, type EchoStandin } from '@test/standinEcho';
 import type { TaskOptions } from './Task';
+import { STANDIN_ERROR_CODES } from '../../../standin/core/errorCodes';
 
 let standin: EchoStandin;
 let userKey = '';
@@ -150,18 +151,74 @@ describe('Task.Run', () => {
       'backendErrorCodes.UserAlreadyExists.message',
       'backendErrorCodes.UserAlreadyExists.description',
     ],
-    [
-      'an unknown code',
-      { kind: 'coded', code: 'NoSuchCode' } as const,
-      'backendErrorCodes.NoSuchCode.message',
-      'backendErrorCodes.NoSuchCode.description',
-    ],
   ])('titles %s with its code texts', async (_name, fault, titleKey, descriptionKey) => {
     standin.faults.set(ECHO_THING, 'Echo', fault, 1);
     const { result } = renderHook(() => echo());
     await failedRun(result);
     expect(toasts).toEqual([{ type: 'error', title: t(titleKey), description: t(descriptionKey) }]);
     expect(signedIn()).toBe(true);
+  });
+
+  // A key path anywhere in a text, or a text that is a bare dotted name.
+  const keyShaped = (text: string | undefined) =>
+    !text || /backendErrorCodes|\b\w+\.\w+\.(message|description)\b/.test(text) || /^\w+(\.\w+)+$/.test(text);
+
+  describe.each(['en', 'de'])('in %s', (language) => {
+    beforeAll(async () => {
+      await i18n.loadLanguages(language);
+      await i18n.changeLanguage(language);
+    });
+    afterAll(() => i18n.changeLanguage('en'));
+
+    it.each(STANDIN_ERROR_CODES)('titles the refusal %s with readable words of the language', async (code) => {
+      standin.faults.set(ECHO_THING, 'Echo', { kind: 'coded', code }, 1);
+      const { result } = renderHook(() => echo());
+      await failedRun(result);
+      expect(toasts).toHaveLength(1);
+      const [{ title, description }] = toasts as [(typeof toasts)[number]];
+      expect([title, description].filter(keyShaped)).toEqual([]);
+      expect(title).toBe(i18n.getResource(language, 'translation', `backendErrorCodes.${code}.message`));
+    });
+
+    it('names the service and gives the server message for a code without texts', async () => {
+      standin.faults.set(ECHO_THING, 'Echo', { kind: 'coded', code: 'NoSuchCode' }, 1);
+      const { result } = renderHook(() => echo());
+      await failedRun(result);
+      expect(toasts).toEqual([
+        {
+          type: 'error',
+          title: i18n.getResource(language, 'translation', 'backendErrorCodes.backendError'),
+          description: i18n.t('backendErrorCodes.unknownCode', {
+            service: `${ECHO_THING}.Echo`,
+            message: 'ErrorCode: NoSuchCode',
+          }),
+        },
+      ]);
+      expect(toasts[0]!.description).toContain(`${ECHO_THING}.Echo`);
+      expect(toasts[0]!.description).toContain('ErrorCode: NoSuchCode');
+      expect(keyShaped(toasts[0]!.title)).toBe(false);
+    });
+  });
+
+  it.each([
+    ['a code that reaches into another group', 'common.cancel'],
+    ['a code with words after it', 'UserAlreadyExists now'],
+  ])('looks no text up for %s', (_name, errorCode) => {
+    handleError({
+      statusCode: 500,
+      serverHostname: 'h',
+      serverMessage: `ErrorCode: ${errorCode}`,
+      errorCode,
+      targetThing: 'T',
+      serviceName: 'S',
+    });
+    expect(toasts).toEqual([
+      {
+        type: 'error',
+        title: t('backendErrorCodes.backendError'),
+        description: i18n.t('backendErrorCodes.unknownCode', { service: 'T.S', message: `ErrorCode: ${errorCode}` }),
+      },
+    ]);
   });
 
   it.each([

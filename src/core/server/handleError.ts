@@ -18,13 +18,36 @@ export function handleLogout(): void {
   endSession();
 }
 
-/** The toast of a coded server failure: its code's translated message and description. */
-export function showCodedErrorToast(info: ServerErrorInfo): void {
+// A code names a catalogue group only when it is one plain word: anything else the server put
+// behind "ErrorCode: " must not reach into other groups of the catalogue.
+const CATALOGUE_CODE = /^[A-Za-z]\w*$/;
+
+/**
+ * The title and description of a coded server failure: its code's translated texts, or, for a
+ * code the catalogues do not know, a text in the user's language that names the service and
+ * gives the server's own message. Never a key path.
+ */
+export function codedErrorTexts(info: ServerErrorInfo): { title: string; description: string } {
   const key = `backendErrorCodes.${info.errorCode}`;
-  Notification.error({
-    title: i18n.t(`${key}.message`),
-    description: i18n.t(`${key}.description`) || '',
-  });
+  if (CATALOGUE_CODE.test(info.errorCode) && i18n.exists(`${key}.message`)) {
+    return {
+      title: i18n.t(`${key}.message`),
+      description: i18n.exists(`${key}.description`) ? i18n.t(`${key}.description`) : '',
+    };
+  }
+  const service = [info.targetThing, info.serviceName].filter(Boolean).join('.');
+  return {
+    title: i18n.t('backendErrorCodes.backendError'),
+    description: i18n.t('backendErrorCodes.unknownCode', {
+      service: service || '?',
+      message: info.serverMessage?.trim() || `ErrorCode: ${info.errorCode}`,
+    }),
+  };
+}
+
+/** The toast of a coded server failure. */
+export function showCodedErrorToast(info: ServerErrorInfo): void {
+  Notification.error(codedErrorTexts(info));
 }
 
 /**

@@ -24,6 +24,7 @@ export const coreTexts: TextEntry[] = [
     'SessionExpired.description': meaning,
     'UserAlreadyExists.message': meaning,
     'UserAlreadyExists.description': meaning,
+    unknownCode: { placeholders: ['{{service}}', '{{message}}'] },
   }),
   ...group('bulkAssignRoles', { 'transfer.notFoundContent': { en: 'No data' } }),
   ...group('asset.overview.status', {
