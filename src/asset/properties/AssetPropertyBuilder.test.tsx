@@ -34,17 +34,25 @@ function Editor({ prop, start, editing = true }: { prop: AssetPropertyDefinition
 const stored = () => JSON.parse(screen.getByTestId('stored').textContent ?? 'null') as unknown;
 
 describe('property editors', () => {
-  it('a number: typing stores numbers, ignores the rest; an emptied field stores 0 when left', () => {
+  it.each([
+    ['12 is stored when left', '12', 12, '12'],
+    ['12.5 is stored whole, its point kept while typed', '12.5', 12.5, '12.5'],
+    ['-3 is stored as a negative number', '-3', -3, '-3'],
+    ['1. is the number 1', '1.', 1, '1'],
+    ['-0 is 0', '-0', 0, '0'],
+    ['letters bring the stored value back', '12x', 5, '5'],
+    ['an emptied field stores 0', '', 0, '0'],
+    ['1e20 is refused with the field’s message', '1e20', 5, '5'],
+  ])('a number: %s', (_name, typed, kept, shown) => {
     render(<Editor prop={def('stroke', 'NUMBER')} start={5} />);
     const field = screen.getByRole('textbox', { name: 'stroke' });
-    fireEvent.change(field, { target: { value: '12' } });
-    expect(stored()).toBe(12);
-    fireEvent.change(field, { target: { value: '12x' } });
-    expect(stored()).toBe(12);
-    fireEvent.change(field, { target: { value: '' } });
-    expect(stored()).toBe('');
+    fireEvent.change(field, { target: { value: typed } });
+    expect(field).toHaveProperty('value', typed);
+    expect(stored()).toBe(5);
     fireEvent.blur(field);
-    expect(stored()).toBe(0);
+    expect(stored()).toBe(kept);
+    expect(field).toHaveProperty('value', shown);
+    expect(screen.queryByText('The number is too large') !== null).toBe(typed === '1e20');
   });
 
   it('a nullable number holding the no-value shows an empty field, and leaving it keeps the no-value', () => {

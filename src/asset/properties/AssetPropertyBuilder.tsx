@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { UNDEFINED_NUMBER_PROPERTY, isNumeric, parseDate, useServerPicture } from '@/core';
-import { DatePicker, Input, KitIcon, Select, Switch, colors, type SelectItem } from '@/ui';
+import { parseDate, useServerPicture } from '@/core';
+import { DatePicker, Input, KitIcon, NumericInput, Select, Switch, colors, type SelectItem } from '@/ui';
 import type { AssetPropertyDefinition } from '../types/framework';
 import { getImageUri } from '../types/imageUri';
 import { FieldWrapper } from './FieldWrapper';
-import { numericChange, pickedDateValue } from './propertiesLogic';
+import { numericField, pickedDateValue } from './propertiesLogic';
 
 export type AssetPropertyBuilderProps = {
   prop: AssetPropertyDefinition;
@@ -137,26 +137,17 @@ export function AssetPropertyBuilder({
       return textInput(prop.required === true);
     case 'NUMBER':
     case 'INTEGER': {
-      const shown = prop.format === 'NULLABLE_NUMBER' && value === UNDEFINED_NUMBER_PROPERTY ? '' : text(value);
+      const field = numericField(value, prop.format === 'NULLABLE_NUMBER');
       return wrap(
-        <Input
-          type="number"
-          value={shown}
+        <NumericInput
+          value={field.shown}
+          emptyValue={field.emptyValue}
+          limitMessage={t('numericInput.tooLarge')}
           aria-label={label}
           disabled={disabled}
+          canChangeValue={!disabled}
           inputContainerStyles={inputStyle}
-          onChange={(typed) => {
-            const stored = numericChange(typed);
-            if (stored !== undefined) onChangeProperty(name, stored);
-          }}
-          onBlur={() => {
-            if (
-              !isNumeric(formValues[name]) &&
-              !(prop.format === 'NULLABLE_NUMBER' && formValues[name] === UNDEFINED_NUMBER_PROPERTY)
-            ) {
-              onChangeProperty(name, 0);
-            }
-          }}
+          onChange={(n) => onChangeProperty(name, n)}
         />,
       );
     }

@@ -110,6 +110,7 @@ describe('properties tab', () => {
     fireEvent.change(field('Machine name'), { target: { value: 'Big press' } });
     fireEvent.change(field('Tonnage'), { target: { value: 'abc' } });
     fireEvent.change(field('Tonnage'), { target: { value: '350' } });
+    fireEvent.blur(field('Tonnage'));
     act(() => host.save());
     await waitFor(() => expect(spies.saveDidFinish).toHaveBeenCalledWith(true));
     expect(rowsSent()).toEqual([

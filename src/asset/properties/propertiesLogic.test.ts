@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { UNDEFINED_NUMBER_PROPERTY } from '@/core';
 import type { AssetPropertyDefinition, AssetTypeNode, ThingShapeDefinition } from '../types/framework';
-import { changedPropertyRows, getAssetPropertiesDetails, numericChange, pickedDateValue } from './propertiesLogic';
+import { changedPropertyRows, getAssetPropertiesDetails, numericField, pickedDateValue } from './propertiesLogic';
 
 const def = (name: string, sortOrder: number, baseType = 'STRING') =>
   ({ name, baseType, sortOrder, displayName: name }) as AssetPropertyDefinition;
@@ -49,16 +50,19 @@ describe('the tab’s columns', () => {
 
 describe('numeric editor', () => {
   it.each([
-    ['12', 12],
-    ['abc', undefined],
-    ['', ''],
-    ['1000000000000000', undefined],
-    ['-', undefined],
-    ['1.', 1],
-    ['-3.5', -3.5],
-    ['2e3', 2000],
-  ])('%j stores %j', (text, stored) => {
-    expect(numericChange(text)).toBe(stored);
+    ['a number', 12, false, { shown: 12, emptyValue: 0 }],
+    ['a numeric text from the server', '2.5', false, { shown: 2.5, emptyValue: 0 }],
+    ['an emptied field', '', false, { shown: null, emptyValue: 0 }],
+    ['a text of letters', 'abc', false, { shown: null, emptyValue: 0 }],
+    ['the no-value number of a nullable property', UNDEFINED_NUMBER_PROPERTY, true, { shown: null }],
+    [
+      'the no-value number of a plain property',
+      UNDEFINED_NUMBER_PROPERTY,
+      false,
+      { shown: UNDEFINED_NUMBER_PROPERTY, emptyValue: 0 },
+    ],
+  ])('%s', (_name, value, nullable, expected) => {
+    expect(numericField(value, nullable)).toEqual(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import { MAX_NUMBER_INPUT_VALUE, deepEqual, isNumeric, parseDate } from '@/core';
+import { UNDEFINED_NUMBER_PROPERTY, deepEqual, isNumeric, parseDate } from '@/core';
 import {
   ASSET_ROOT_TYPE,
   getPropertyDefinitionsForType,
@@ -50,15 +50,14 @@ export function getAssetPropertiesDetails(
 }
 
 /**
- * What a numeric field stores for typed text: the number of a numeric text below the
- * largest accepted value, the empty text for an empty field; `undefined` ignores the change.
+ * How a numeric field shows a form value, and what it stores when left empty: the no-value
+ * number of a nullable property shows as an empty field and stays so when left untouched;
+ * any other emptied field stores 0.
  */
-export function numericChange(text: string): number | '' | undefined {
-  if (text === '') return '';
-  if (!isNumeric(text)) return undefined;
-  const value = Number(text);
-  if (!Number.isFinite(value) || Math.abs(value) >= MAX_NUMBER_INPUT_VALUE) return undefined;
-  return value;
+export function numericField(value: unknown, nullable: boolean): { shown: number | null; emptyValue?: number } {
+  if (nullable && value === UNDEFINED_NUMBER_PROPERTY) return { shown: null };
+  const shown = typeof value === 'number' ? value : isNumeric(value) ? Number(value) : null;
+  return { shown: shown !== null && Number.isFinite(shown) ? shown : null, emptyValue: 0 };
 }
 
 /** A picked date as the asset record carries dates: that day at 00:00 in the plant's zone. */

@@ -183,7 +183,9 @@ export function ManageManualCycleScreen() {
           ? 'editableTable.error.rowExistsError'
           : kind === 'negative'
             ? 'editableTable.error.negativeValueError'
-            : 'editableTable.error.wholeNumberError';
+            : kind === 'tooLarge'
+              ? 'editableTable.error.tooLargeError'
+              : 'editableTable.error.wholeNumberError';
     return (
       <Text style={styles.error} numberOfLines={1}>
         {t(key, { title })}

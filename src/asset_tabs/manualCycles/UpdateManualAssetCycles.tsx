@@ -35,6 +35,7 @@ const valueOf = (text: string | undefined): Value =>
 /** Sets one asset's cycle count and hours run by hand (asset-only plants). */
 export function UpdateManualAssetCycles({ asset, onCancel }: AssetDialogProps) {
   const { t } = useTranslation(undefined, { keyPrefix: 'asset.overview.updateManualAssetCycles' });
+  const { t: tRoot } = useTranslation();
   const { Run: update } = CycleNumberManualUpdateTask();
   const [cyclesText, setCycles] = useState<string | undefined>(undefined);
   const [hoursText, setHours] = useState<string | undefined>(undefined);
@@ -45,8 +46,11 @@ export function UpdateManualAssetCycles({ asset, onCancel }: AssetDialogProps) {
   const sending = useRef(false);
   const [busy, setBusy] = useState(false);
 
-  const cyclesError = checkCount(cycles, true) !== 'ok';
-  const hoursError = checkCount(hours, false) !== 'ok';
+  const cyclesCheck = checkCount(cycles, true);
+  const hoursCheck = checkCount(hours, false);
+  const cyclesError = cyclesCheck !== 'ok';
+  const hoursError = hoursCheck !== 'ok';
+  const tooLarge = tRoot('numericInput.tooLarge');
   const disabled = busy || (touched.cycles && touched.hours && (cyclesError || hoursError));
   const { cycles: currentCycles, hoursMs } = currentCounts(asset as unknown as Record<string, unknown>);
 
@@ -105,7 +109,11 @@ export function UpdateManualAssetCycles({ asset, onCancel }: AssetDialogProps) {
             setTouched((f) => ({ ...f, cycles: true }));
             setCycles(text);
           },
-          touched.cycles && cyclesError ? t('newCycleNumberError', 'Please input a new cycle number') : undefined,
+          !touched.cycles || !cyclesError
+            ? undefined
+            : cyclesCheck === 'tooLarge'
+              ? tooLarge
+              : t('newCycleNumberError', 'Please input a new cycle number'),
         )}
         {section(
           t('currentHourCount'),
@@ -116,7 +124,11 @@ export function UpdateManualAssetCycles({ asset, onCancel }: AssetDialogProps) {
             setTouched((f) => ({ ...f, hours: true }));
             setHours(text);
           },
-          touched.hours && hoursError ? t('newHourCountError', 'Please input a new hour count') : undefined,
+          !touched.hours || !hoursError
+            ? undefined
+            : hoursCheck === 'tooLarge'
+              ? tooLarge
+              : t('newHourCountError', 'Please input a new hour count'),
         )}
       </View>
       <View style={styles.footer}>

@@ -34,6 +34,11 @@ describe('one rule for both screens', () => {
     [0, true, 'ok'],
     [0, false, 'ok'],
     [-0.5, false, 'negative'],
+    [1e20, true, 'tooLarge'],
+    [1e308, false, 'tooLarge'],
+    [-1e15, false, 'tooLarge'],
+    ['1e999', false, 'tooLarge'],
+    [999_999_999_999_999, true, 'ok'],
   ])('%j as a %s count: %s', (value, whole, expected) => expect(checkCount(value, whole as boolean)).toBe(expected));
 
   it('hours go to the server as milliseconds', () => {
@@ -71,6 +76,8 @@ describe('row checks', () => {
     ['a fractional cycle number', row({ newTotalCycleCount: 2.5 }), { cycles: 'fraction' }],
     ['empty hours', row({ newTotalHoursRun: '' }), { hours: 'input' }],
     ['negative hours', row({ newTotalHoursRun: -2 }), { hours: 'negative' }],
+    ['a cycle number too large to keep', row({ newTotalCycleCount: 1e20 }), { cycles: 'tooLarge' }],
+    ['hours too large to keep', row({ newTotalHoursRun: 1e308 }), { hours: 'tooLarge' }],
   ])('%s', (_what, given, expected) => expect(errorsOf([given])).toEqual({ r1: expected }));
 
   it('0 is accepted in both counts', () => {

@@ -1,13 +1,15 @@
 // The rules of manual cycle counts, shared by the asset's modal and the bulk screen: a cycle
 // number is a whole number of at least 0, an hour count a number of at least 0.
-import { createInfoTableWithDataShape, HOUR_MS, isNumeric, uniqueId } from '@/core';
+import { createInfoTableWithDataShape, HOUR_MS, isNumeric, MAX_NUMBER_INPUT_VALUE, uniqueId } from '@/core';
 
-export type CountCheck = 'ok' | 'missing' | 'negative' | 'fraction';
+export type CountCheck = 'ok' | 'missing' | 'negative' | 'fraction' | 'tooLarge';
 
 /** What is wrong with a typed count, or 'ok'. Cycle numbers must be whole. */
 export function checkCount(value: unknown, whole: boolean): CountCheck {
   if (value === undefined || value === null || value === '' || !isNumeric(value)) return 'missing';
   const n = Number(value);
+  // Past this a count loses its digits on the way (and hours in ms may not even be finite).
+  if (!Number.isFinite(n) || Math.abs(n) >= MAX_NUMBER_INPUT_VALUE) return 'tooLarge';
   if (n < 0) return 'negative';
   if (whole && !Number.isInteger(n)) return 'fraction';
   return 'ok';
@@ -90,7 +92,7 @@ export const manualCycleProperties = () =>
 
 export const newRow = (): ManualCycleRow => ({ rowKey: uniqueId(), newTotalCycleCount: '', newTotalHoursRun: '' });
 
-export type RowErrorKind = 'input' | 'exists' | 'negative' | 'fraction';
+export type RowErrorKind = 'input' | 'exists' | 'negative' | 'fraction' | 'tooLarge';
 export interface RowErrors {
   asset?: RowErrorKind;
   cycles?: RowErrorKind;

@@ -75,6 +75,20 @@ describe('the asset’s manual cycles modal', () => {
     expect(textbox('New cycle number').value).toBe(text);
   });
 
+  it.each([
+    ['New cycle number', '1e20'],
+    ['New hour count', '1e308'],
+  ])('%s: %s is refused before anything is sent, with the field’s message', (field, text) => {
+    open({});
+    fireEvent.change(textbox('New cycle number'), { target: { value: '5' } });
+    fireEvent.change(textbox('New hour count'), { target: { value: '2' } });
+    fireEvent.change(textbox(field), { target: { value: text } });
+    expect(screen.getByText('The number is too large')).toBeTruthy();
+    expect(isDisabled(send())).toBe(true);
+    fireEvent.click(send());
+    expect(calls('CycleNumberManualUpdate')).toEqual([]);
+  });
+
   it('0 is a valid count in both fields', () => {
     open({});
     fireEvent.change(textbox('New cycle number'), { target: { value: '0' } });

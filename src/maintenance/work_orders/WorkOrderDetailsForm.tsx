@@ -2,15 +2,24 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useLayout } from '@/core';
-import { Checkbox, DatePicker, Icon, Input, Select, TextArea, colors, fonts, type SelectItem } from '@/ui';
+import {
+  Checkbox,
+  DatePicker,
+  Icon,
+  Input,
+  NumericInput,
+  Select,
+  TextArea,
+  colors,
+  fonts,
+  type SelectItem,
+} from '@/ui';
 import { displayDueDate } from './loggedTime';
 import {
   assignableUsers,
   dueDateAtReset,
   dueDatePickerStart,
-  settledCycles,
   showsRequiredMark,
-  typedCycles,
   type DetailsCopy,
   type DetailsKey,
   type PlantTime,
@@ -106,7 +115,7 @@ export function WorkOrderDetailsForm(props: WorkOrderDetailsFormProps) {
   const pickerStart = picking ? dueDatePickerStart(copy.dueDate, plant.timezone) : undefined;
   const dueEditable = enabled || editSet;
   const cyclesEditable = (enabled && !props.cycleLoading) || editSet;
-  const cyclesText = typeof copy.requestedCycles === 'number' ? String(copy.requestedCycles) : '';
+  const cyclesValue = typeof copy.requestedCycles === 'number' ? copy.requestedCycles : null;
 
   return (
     <View style={[s.form, isMobile && s.formPhone]}>
@@ -175,19 +184,19 @@ export function WorkOrderDetailsForm(props: WorkOrderDetailsFormProps) {
         />,
       )}
       {pair(
-        <Input
+        // Typed freely ("-", "1."), judged when left: below 0 or emptied becomes 0.
+        <NumericInput
           inputType="column"
-          type="number"
           title={tt('reqCycleCount')}
           placeholder={tt('reqCycleCountPlaceholder')}
-          value={cyclesText}
+          value={cyclesValue}
+          minValue={0}
+          emptyValue={0}
+          limitMessage={t('numericInput.tooLarge')}
           disabled={!cyclesEditable}
           editable={cyclesEditable}
-          onChange={(text) => {
-            const value = typedCycles(text);
-            if (value !== undefined) onChange('requestedCycles', value);
-          }}
-          onBlur={() => onChange('requestedCycles', settledCycles(copy.requestedCycles))}
+          canChangeValue={cyclesEditable}
+          onChange={(n) => onChange('requestedCycles', n)}
         />,
         select(
           'priority',

@@ -474,7 +474,7 @@ describe('the work-order drawer', () => {
     }
   });
 
-  it('the typed cycle count: a letter is refused, a negative becomes 0 on leaving, a fraction is sent; a new asset replaces it', async () => {
+  it('the typed cycle count: a letter or a number too large is refused, a negative becomes 0 on leaving, a fraction is sent; a new asset replaces it', async () => {
     await start();
     await press(screen.getByRole('button', { name: 'Add Work Order' }));
     await screen.findByTestId('work-order-drawer');
@@ -489,7 +489,13 @@ describe('the work-order drawer', () => {
     fireEvent.blur(field());
     await waitFor(() => expect(field().value).toBe('0'));
     typeCount('12a');
-    expect(field().value).toBe('0');
+    expect(field().value).toBe('12a');
+    fireEvent.blur(field());
+    await waitFor(() => expect(field().value).toBe('0'));
+    typeCount('1e20');
+    fireEvent.blur(field());
+    await waitFor(() => expect(field().value).toBe('0'));
+    expect(within(drawer()).getByText('The number is too large')).toBeTruthy();
     typeCount('');
     expect(field().value).toBe('');
     fireEvent.blur(field());

@@ -8,9 +8,7 @@ import {
   dueDatePickerStart,
   getWorkOrderStateDetails,
   outgoingRow,
-  settledCycles,
   splitWorkType,
-  typedCycles,
   validate,
 } from './workOrderDrawerLogic';
 
@@ -105,22 +103,6 @@ describe('the details checks', () => {
     expect(assignableUsers([{ username: 'a' }, { username: 'b' }], 'me')).toEqual(['a', 'b', 'me']);
     expect(assignableUsers([{ username: 'me' }, { username: 'b' }], 'me')).toEqual(['me', 'b']);
     expect(assignableUsers([{ username: 'a' }], undefined)).toEqual(['a']);
-  });
-
-  it.each([
-    ['a letter is refused', 'a', undefined],
-    ['a fraction is held', '1.5', 1.5],
-    ['a negative is held while typing', '-5', -5],
-    ['an emptied field', '', ''],
-    ['past the bound', '1e16', undefined],
-  ])('typed cycle count: %s', (_name, text, stored) => {
-    expect(typedCycles(text)).toBe(stored);
-  });
-
-  it('a left cycle count settles on 0 when missing or negative', () => {
-    expect([settledCycles(-5), settledCycles(''), settledCycles(undefined), settledCycles(1.5)]).toEqual([
-      0, 0, 0, 1.5,
-    ]);
   });
 });
 

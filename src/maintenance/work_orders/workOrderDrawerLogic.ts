@@ -1,11 +1,4 @@
-import {
-  MAX_NUMBER_INPUT_VALUE,
-  createInfoTableWithDataShape,
-  getTZ,
-  isNumeric,
-  resolveTimeZone,
-  type DateInput,
-} from '@/core';
+import { createInfoTableWithDataShape, getTZ, resolveTimeZone, type DateInput } from '@/core';
 import { displayDueDate, formatWorkedTime } from './loggedTime';
 import type { DrawerState, WorkOrderCategory, WorkOrderFields, WorkOrderRow } from './workOrderRecord';
 
@@ -137,21 +130,6 @@ export function validate(
 /** Whether the priority, assignee and work-requested fields carry the required mark. */
 export const showsRequiredMark = (key: DetailsKey, state: DrawerState, isEdit: boolean): boolean =>
   validate([key], {}, state, isEdit).length > 0;
-
-/**
- * What a typed cycle count stores: a number below the bound (fractions and negatives held
- * until the field is left), the empty text for an emptied field, else nothing (refused).
- */
-export function typedCycles(text: string): number | '' | undefined {
-  if (text === '') return '';
-  if (!isNumeric(text)) return undefined;
-  const value = Number(text);
-  return value < MAX_NUMBER_INPUT_VALUE ? value : undefined;
-}
-
-/** The count a left field settles on: 0 for a missing, non-numeric or negative one. */
-export const settledCycles = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : 0;
 
 /** The current count an asset's order starts from: 0 when the server's is missing or negative. */
 export function currentCycleCount(answer: unknown): number {

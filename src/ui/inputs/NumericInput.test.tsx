@@ -94,6 +94,30 @@ describe('NumericInput', () => {
     expect(field().value).toBe('1000');
   });
 
+  it('says why a number too large to keep came back, until typing goes on', () => {
+    const onCommit = vi.fn();
+    render(<Host value={5} limitMessage="Too large" onCommit={onCommit} />);
+    type('1e20');
+    expect(screen.queryByText('Too large')).toBeNull();
+    leave();
+    expect(field().value).toBe('5');
+    expect(screen.getByText('Too large')).toBeTruthy();
+    expect(onCommit).not.toHaveBeenCalled();
+    type('7');
+    expect(screen.queryByText('Too large')).toBeNull();
+    leave();
+    expect(onCommit).toHaveBeenCalledWith(7);
+  });
+
+  it('commits its empty value for an emptied field', () => {
+    const onCommit = vi.fn();
+    render(<Host value={5} emptyValue={0} onCommit={onCommit} />);
+    type('');
+    leave();
+    expect(onCommit).toHaveBeenCalledWith(0);
+    expect(field().value).toBe('0');
+  });
+
   it('commits an unchanged number too', () => {
     const onChange = vi.fn();
     render(<NumericInput value={5} onChange={onChange} />);

@@ -10,6 +10,10 @@ export type NumericInputProps = Omit<InputProps, 'value' | 'onChange' | 'onBlur'
   rules?: NumericRule[];
   minValue?: number;
   maxValue?: number;
+  /** Committed when the field is left empty; without it the committed value comes back. */
+  emptyValue?: number;
+  /** Shown when a number too large to keep was typed and the field left, until typing goes on. */
+  limitMessage?: string;
 };
 
 /**
@@ -23,10 +27,13 @@ export function NumericInput({
   rules,
   minValue,
   maxValue,
+  emptyValue,
+  limitMessage,
   ...inputProps
 }: NumericInputProps) {
   const [text, setText] = useState(() => inputTextOf(value));
   const [message, setMessage] = useState<string | undefined>(undefined);
+  const [refused, setRefused] = useState(false);
 
   useEffect(() => {
     setText(inputTextOf(value));
@@ -37,7 +44,9 @@ export function NumericInput({
   }, [text, rules]);
 
   const onType = (typed: string) => {
-    if (canChangeValue) setText(typed);
+    if (!canChangeValue) return;
+    setText(typed);
+    setRefused(false);
   };
 
   const onLeave = () => {
@@ -45,12 +54,22 @@ export function NumericInput({
       text,
       value,
       canChangeValue,
-      { minValue, maxValue, limit: MAX_NUMBER_INPUT_VALUE },
+      { minValue, maxValue, emptyValue, limit: MAX_NUMBER_INPUT_VALUE },
       isNumeric,
     );
     setText(outcome.text);
+    setRefused(outcome.refused === true);
     if (outcome.commit !== undefined) onChange?.(outcome.commit);
   };
 
-  return <Input type="number" {...inputProps} value={text} onChange={onType} onBlur={onLeave} errorMessage={message} />;
+  return (
+    <Input
+      type="number"
+      {...inputProps}
+      value={text}
+      onChange={onType}
+      onBlur={onLeave}
+      errorMessage={refused && limitMessage ? limitMessage : message}
+    />
+  );
 }

@@ -10,6 +10,8 @@ export interface NumericBounds {
   maxValue?: number;
   /** Numbers at or beyond this magnitude are refused (they lose precision on the way). */
   limit: number;
+  /** What an emptied field commits when left; without it the committed value comes back. */
+  emptyValue?: number;
 }
 
 /** The text form of the committed value; the empty text for none. */
@@ -33,6 +35,8 @@ export interface BlurOutcome {
   text: string;
   /** The number to hand to the host, when one is committed. */
   commit?: number;
+  /** The text was a number too large to keep: the host's value came back. */
+  refused?: boolean;
 }
 
 /** What leaving the field does with the typed text. */
@@ -43,6 +47,9 @@ export function leaveField(
   bounds: NumericBounds,
   isNumeric: (x: unknown) => boolean,
 ): BlurOutcome {
+  if (text.trim() === '' && bounds.emptyValue !== undefined && canChangeValue) {
+    return { text: inputTextOf(bounds.emptyValue), commit: bounds.emptyValue };
+  }
   if (!isNumeric(text)) return { text: inputTextOf(value) };
   if (!canChangeValue) return { text };
   let n = Number(text);
@@ -55,6 +62,8 @@ export function leaveField(
     n = bounds.maxValue;
     clamped = true;
   }
-  if (!Number.isFinite(n) || Math.abs(n) >= bounds.limit) return { text: inputTextOf(value) };
+  if (!Number.isFinite(n) || Math.abs(n) >= bounds.limit) return { text: inputTextOf(value), refused: true };
+  // "-0" is the number 0, kept and shown as such.
+  if (n === 0) return { text: clamped || Object.is(n, -0) ? '0' : text, commit: 0 };
   return { text: clamped ? inputTextOf(n) : text, commit: n };
 }
