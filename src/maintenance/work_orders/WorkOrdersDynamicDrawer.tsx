@@ -12,6 +12,7 @@ import { WorkOrderDetailsForm } from './WorkOrderDetailsForm';
 import { WorkSection, type WorkTypeRow } from './WorkSection';
 import { useWorkOrderDrawer } from './useWorkOrderDrawer';
 import { workOrderEventRows } from './workOrderTimeline';
+import { stateText } from './workOrderColumns';
 import type { DrawerState, LocationRow, WorkOrderRow } from './workOrderRecord';
 
 export interface WorkOrdersDynamicDrawerProps {
@@ -35,13 +36,15 @@ type DrawerPlant = {
 };
 
 function DrawerView(props: WorkOrdersDynamicDrawerProps) {
-  const { workOrderState, isEdit, onClose } = props;
+  const { onClose } = props;
   const { t } = useTranslation();
   const { isMobile, width } = useLayout();
   const context = useAppSelector(selectContext);
   const plant = context.plant as DrawerPlant | null | undefined;
   const plantName = context.plant?.thingName ?? '';
   const drawer = useWorkOrderDrawer(props);
+  // The state and mode the drawer shows: a refusal reload may have moved them on.
+  const { state: workOrderState, isEdit, change } = drawer;
   const [attachmentsOpen, setAttachmentsOpen] = useState(false);
   const [timelineOpen, setTimelineOpen] = useState(false);
   const { config } = drawer;
@@ -119,6 +122,16 @@ function DrawerView(props: WorkOrdersDynamicDrawerProps) {
           </View>
         </View>
         <KeyboardAwareScrollView style={s.body} keyboardShouldPersistTaps="handled">
+          {change ? (
+            <View style={[s.changed, isMobile && s.changedPhone]} role="status" testID="work-order-changed">
+              <KitIcon name="info-circle" variant="outlined" size={18} color={colors.darkCharcoalGray} />
+              <Text style={s.changedText}>
+                {'gone' in change
+                  ? t('workOrders.dynamicDrawer.orderGone')
+                  : t('workOrders.dynamicDrawer.nowInState', { state: stateText(t, change.state) })}
+              </Text>
+            </View>
+          ) : null}
           {config.workSection && !isEdit ? (
             <WorkSection
               work={drawer.work}
@@ -232,6 +245,20 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFBE6',
   },
   reworkPhone: { marginHorizontal: 20 },
+  changed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 50,
+    marginTop: 16,
+    padding: 12,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#91D5FF',
+    backgroundColor: '#E6F7FF',
+  },
+  changedPhone: { marginHorizontal: 20 },
+  changedText: { flexShrink: 1, fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font14 },
   badge: { position: 'absolute', top: -8, right: -8 },
   badgeDot: { minWidth: 20, width: undefined, paddingHorizontal: 4 },
   uploader: { paddingHorizontal: 50, paddingBottom: 24 },

@@ -19,7 +19,9 @@ import {
   QueryWorkOrdersCategoriesTask,
   QueryWorkOrdersTask,
   createInfoTableWithDataShape,
+  getErrorMessage,
   isRecord,
+  isServerErrorInfo,
   messageOf,
   selectContext,
   selectUser,
@@ -32,7 +34,9 @@ import {
   DETAILS_KEYS,
   currentCycleCount,
   detailsCopyOf,
+  drawerConfigAfter,
   getWorkOrderStateDetails,
+  isDrawerState,
   labourTime,
   outgoingRow,
   splitWorkType,
@@ -85,7 +89,20 @@ export interface DrawerOptions {
   onClose: () => void;
 }
 
-export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, isEdit, onClose }: DrawerOptions) {
+// The refusals that mean the order changed under the user: the drawer reloads it in place.
+const CHANGED_UNDER_US = new Set(['WorkOrderStateNotAllowed', 'WorkOrderNotFound']);
+
+/** What a refusal reload found: the order's state now, or that it is gone. */
+export type OrderChange = { state: DrawerState } | { gone: true };
+
+export function useWorkOrderDrawer({
+  plant,
+  assetName,
+  workOrderState: openedState,
+  record,
+  isEdit: openedEdit,
+  onClose,
+}: DrawerOptions) {
   const { t } = useTranslation();
   const { enterprise, plant: contextPlant } = useAppSelector(selectContext);
   const { username, appKey } = useAppSelector(selectUser);
@@ -104,7 +121,15 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
   const qcTask = MarkAsQcApprovalTask();
   const cancelTask = CancelWorkOrderTask();
 
-  const config = getWorkOrderStateDetails(workOrderState, isEdit);
+  // After a refusal the drawer follows the order as the server holds it now.
+  const [change, setChange] = useState<OrderChange | undefined>(undefined);
+  const workOrderState = change && 'state' in change ? change.state : openedState;
+  const isEdit = change ? false : openedEdit;
+  const config = drawerConfigAfter(
+    getWorkOrderStateDetails(workOrderState, isEdit),
+    getWorkOrderStateDetails(openedState, openedEdit),
+    change,
+  );
   const [copy, setCopy] = useState<DetailsCopy>({});
   const [fresh, setFresh] = useState<WorkOrderRow | undefined>(undefined);
   const [work, setWork] = useState<WorkForm>({});
@@ -230,6 +255,30 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
     [cycleCountOf],
   );
 
+  /**
+   * After a refusal that says the order changed (another user moved or removed it), the order
+   * is read again and the drawer shows its fresh state and actions; what was typed stays.
+   */
+  const followRefusal = useCallback(
+    async (error: unknown) => {
+      const parsed = getErrorMessage(error);
+      if (!isServerErrorInfo(parsed) || !CHANGED_UNDER_US.has(parsed.errorCode)) return;
+      let order: WorkOrderRow | undefined;
+      try {
+        order = parsed.errorCode === 'WorkOrderNotFound' ? undefined : await loadOrder();
+      } catch (reloadError) {
+        LoggerWithMetaInfo.error({
+          title: '[WorkOrdersDynamicDrawer.reload] - Catch',
+          data: { message: messageOf(reloadError) },
+        });
+        return;
+      }
+      setChange(order && isDrawerState(order.state) ? { state: order.state } : { gone: true });
+      setErrors([]);
+    },
+    [loadOrder],
+  );
+
   // A failed action keeps the drawer open with what was typed; success closes it.
   const finish = useCallback(
     async (call: () => Promise<unknown>): Promise<boolean> => {
@@ -238,14 +287,15 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
         await call();
       } catch (error) {
         LoggerWithMetaInfo.error({ title: '[WorkOrdersDynamicDrawer] - Error: ', data: { message: messageOf(error) } });
-        return false;
-      } finally {
         setBusy(false);
+        await followRefusal(error);
+        return false;
       }
+      setBusy(false);
       onClose();
       return true;
     },
-    [onClose],
+    [onClose, followRefusal],
   );
 
   const handleSubmit = useCallback(
@@ -366,11 +416,12 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
         title: '[WorkOrdersDynamicDrawer.onCancel] - Error: ',
         data: { message: messageOf(error) },
       });
+      await followRefusal(error);
       return false;
     }
     onClose();
     return true;
-  }, [cancelTask, categories, plant, onClose]);
+  }, [cancelTask, categories, plant, onClose, followRefusal]);
 
   const runAction = (kind: DrawerActionKind) => {
     if (kind === 'workPerformed') void workSectionSubmit();
@@ -380,6 +431,9 @@ export function useWorkOrderDrawer({ plant, assetName, workOrderState, record, i
 
   return {
     config,
+    state: workOrderState,
+    isEdit,
+    change,
     uploads,
     copy,
     fresh,

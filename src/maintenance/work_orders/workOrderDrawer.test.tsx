@@ -83,6 +83,38 @@ describe('the work-order drawer', () => {
     expect(order('HIL-1001')).toMatchObject({ state: 'READY_FOR_WORK', assignedTo: USER });
   });
 
+  it.each([
+    ['cancelled by another user', 'This order is now Canceled', 'CANCELED', []],
+    ['moved on by another user', 'This order is now Foreman approval', 'FOREMAN_APPROVAL', ['Cancel', 'Approve']],
+    ['removed by another user', 'This order no longer exists', undefined, []],
+  ] as const)(
+    'an order %s: the refusal reloads it in place, says so, offers its fresh actions and keeps the text',
+    async (_name, notice, stateNow, actions) => {
+      await start();
+      await manage('HIL-1004');
+      const performed = () => within(drawer()).getByRole('textbox', { name: 'Work performed' }) as HTMLTextAreaElement;
+      const offered = () =>
+        ['Cancel', 'Mark as done', 'Approve'].filter(
+          (name) => within(drawer()).queryByRole('button', { name, exact: true }) !== null,
+        );
+      expect(offered()).toEqual(['Cancel', 'Mark as done']);
+      fireEvent.change(performed(), { target: { value: 'Swapped the seals' } });
+      await pick('Work type', 'Hydraulics | Pneumatics');
+      if (stateNow) order('HIL-1004').state = stateNow;
+      else {
+        const orders = storedWorkOrders(standin.state);
+        orders.splice(orders.indexOf(order('HIL-1004')), 1);
+      }
+
+      await press(within(drawer()).getByRole('button', { name: 'Mark as done' }));
+      expect((await within(drawer()).findByRole('status')).textContent).toBe(notice);
+      await ready();
+      expect(offered()).toEqual(actions);
+      expect(performed().value).toBe('Swapped the seals');
+      expect(calls('SetWorkPerformed')).toHaveLength(1);
+    },
+  );
+
   it('logs time from the order’s own total and sends the last amount with the work type', async () => {
     order('HIL-1004').totalLoggedTime = 60;
     await start();

@@ -1,6 +1,12 @@
 import { createInfoTableWithDataShape, getTZ, resolveTimeZone, type DateInput } from '@/core';
 import { displayDueDate, formatWorkedTime } from './loggedTime';
-import type { DrawerState, WorkOrderCategory, WorkOrderFields, WorkOrderRow } from './workOrderRecord';
+import {
+  states,
+  type DrawerState,
+  type WorkOrderCategory,
+  type WorkOrderFields,
+  type WorkOrderRow,
+} from './workOrderRecord';
 
 export type DrawerActionKind =
   'create' | 'save' | 'markReady' | 'start' | 'workPerformed' | 'foremanVote' | 'qcVote' | 'reject';
@@ -83,6 +89,33 @@ const EDIT: DrawerConfig = view('dynamicDrawer.edit.title', [{ kind: 'save', lab
 export function getWorkOrderStateDetails(state: string, isEdit: boolean): DrawerConfig | undefined {
   if (isEdit) return EDIT;
   return Object.hasOwn(CONFIGS, state) ? CONFIGS[state] : undefined;
+}
+
+const DRAWER_STATES: readonly string[] = [...states, 'NEW'];
+export const isDrawerState = (state: unknown): state is DrawerState =>
+  typeof state === 'string' && DRAWER_STATES.includes(state);
+
+/**
+ * The configuration after a refusal reload: the fresh state's own, except that a work section
+ * the user was typing into stays in view (its text is kept); an order that is gone offers nothing.
+ */
+export function drawerConfigAfter(
+  fresh: DrawerConfig | undefined,
+  opened: DrawerConfig | undefined,
+  change: { state: DrawerState } | { gone: true } | undefined,
+): DrawerConfig | undefined {
+  if (!change) return fresh;
+  const base = 'gone' in change ? opened : fresh;
+  if (!base) return undefined;
+  const gone = 'gone' in change;
+  return {
+    ...base,
+    buttons: gone ? [] : base.buttons,
+    enabled: gone ? false : base.enabled,
+    upload: gone ? false : base.upload,
+    showCancelButton: gone ? false : base.showCancelButton,
+    workSection: base.workSection || opened?.workSection === true,
+  };
 }
 
 /** The details copy as the form holds it: the category as its identifier. */
