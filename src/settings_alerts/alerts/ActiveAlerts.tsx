@@ -6,6 +6,8 @@ import {
   Notification,
   QueryAssetActiveAlertsTask,
   canAny,
+  getErrorMessage,
+  isServerErrorInfo,
   useCan,
 } from '@/core';
 import { alertViewColumns } from './alertColumns';
@@ -42,6 +44,13 @@ export function ActiveAlerts({ filters, pageClientY, setAlertTypes }: AlertViewP
           title: '[ActiveAlerts.handleAcknowledgeAlert] - Catch',
           data: { identifier, error },
         });
+        // Acknowledged by another user or closed meanwhile: a retry can never succeed, so the
+        // popover closes (the refusal's toast says why) and the list shows the open alerts now.
+        const parsed = getErrorMessage(error);
+        if (isServerErrorInfo(parsed) && parsed.errorCode === 'AlertNotOpen') {
+          void queryNow();
+          return true;
+        }
         return false;
       }
       // Taken: the list is loaded again with the filters of now, then the toast follows.

@@ -197,6 +197,38 @@ describe('tablet', () => {
     expect(hillview().find((a) => a.assetUserFacingId === 'MLD-002')).toMatchObject({ active: false });
   });
 
+  it('an alert acknowledged by another user meanwhile: the popover closes, the toast says so and the list loads again', async () => {
+    await signIn('Administrator');
+    const info = vi.spyOn(Notification, 'info');
+    mount();
+    typeInto('Asset ID', 'MLD-002');
+    await waitFor(() => expect(bodyRows()).toHaveLength(1));
+    await loaded();
+    fireEvent.click(screen.getByRole('button', { name: 'Acknowledge MLD-002' }));
+    const popover = await screen.findByRole('tooltip', { name: 'Acknowledge Reason' });
+    fireEvent.change(within(popover).getByRole('textbox', { name: 'Acknowledge Reason' }), {
+      target: { value: 'Vents cleaned' },
+    });
+    // Another user's acknowledgement reaches the server first.
+    Object.assign(
+      hillview().find((a) => a.assetUserFacingId === 'MLD-002')!,
+      {
+        active: false,
+        acknowledgedUser: 'supervisor',
+        acknowledgedText: 'Done already',
+      },
+    );
+    const before = queries().length;
+    fireEvent.click(within(popover).getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('Alert no longer open')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('tooltip', { name: 'Acknowledge Reason' })).toBeNull());
+    await waitFor(() => expect(queries().length).toBe(before + 1));
+    await waitFor(() => expect(screen.queryAllByRole('button', { name: 'Acknowledge MLD-002' })).toEqual([]));
+    expect(screen.queryByText(/try again/i)).toBeNull();
+    expect(info).not.toHaveBeenCalled();
+    expect(hillview().find((a) => a.assetUserFacingId === 'MLD-002')).toMatchObject({ acknowledgedUser: 'supervisor' });
+  });
+
   it('puts the plant column first on a virtual plant only', async () => {
     await signIn('Administrator', 'JMoCore_Plant_Group');
     mount();
