@@ -95,7 +95,7 @@ describe('the work-order drawer', () => {
       const performed = () => within(drawer()).getByRole('textbox', { name: 'Work performed' }) as HTMLTextAreaElement;
       const offered = () =>
         ['Cancel', 'Mark as done', 'Approve'].filter(
-          (name) => within(drawer()).queryByRole('button', { name, exact: true }) !== null,
+          (name) => within(drawer()).queryByRole('button', { name }) !== null,
         );
       expect(offered()).toEqual(['Cancel', 'Mark as done']);
       fireEvent.change(performed(), { target: { value: 'Swapped the seals' } });
