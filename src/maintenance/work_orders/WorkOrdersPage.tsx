@@ -100,6 +100,7 @@ export function WorkOrdersPage({ assetName, orderId, navigation }: WorkOrdersPag
   );
 
   const { drawer } = list;
+  const unreadableText = list.unreadable ? t('workOrders.table.unreadable') : undefined;
   return (
     <View style={styles.page}>
       <View style={[styles.header, isMobile && styles.headerPhone]}>
@@ -123,7 +124,7 @@ export function WorkOrdersPage({ assetName, orderId, navigation }: WorkOrdersPag
       </View>
       {isMobile ? (
         listRows.length === 0 ? (
-          <CardsListPlaceholder />
+          <CardsListPlaceholder iconMessage={unreadableText} />
         ) : (
           <FlatList
             data={listRows}
@@ -146,6 +147,7 @@ export function WorkOrdersPage({ assetName, orderId, navigation }: WorkOrdersPag
             data={listRows}
             columns={columns}
             rowKey="identifier"
+            noDataMessage={unreadableText}
             bordered
             pagination={{ itemsPerPage: 20 }}
             tableHeader={{

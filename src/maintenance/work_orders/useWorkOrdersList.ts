@@ -9,6 +9,7 @@ import {
   LoggerWithMetaInfo,
   QueryWorkOrdersTask,
   SaveFiltersTask,
+  isRecord,
   messageOf,
   selectContext,
   useAppSelector,
@@ -65,6 +66,12 @@ export interface WorkOrdersListOptions {
   tableRef: RefObject<AssetsTableHandle | null>;
 }
 
+/** Whether a list answer reads as orders: an infotable, and not one whose every row is unreadable. */
+export function answerHoldsOrders(answer: unknown, read: readonly WorkOrderRow[]): boolean {
+  const rows = isRecord(answer) ? answer.rows : undefined;
+  return Array.isArray(rows) && (rows.length === 0 || read.length > 0);
+}
+
 export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions) {
   const { t } = useTranslation();
   const { enterprise, plant } = useAppSelector(selectContext);
@@ -79,6 +86,8 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
   const [viewName, setViewName] = useState('');
   const [visibleKeys, setVisibleKeys] = useState<string[] | undefined>(undefined);
   const [rows, setRows] = useState<WorkOrderRow[]>(NO_ROWS);
+  // The last answer could not be read as orders: the list says so rather than "No data".
+  const [unreadable, setUnreadable] = useState(false);
   const [assets, setAssets] = useState<WorkOrderAsset[]>(NO_ASSETS);
   const [users, setUsers] = useState<{ username: string }[]>(NO_USERS);
   const [awaitedQuery, setAwaitedQuery] = useState<number | null>(null);
@@ -90,6 +99,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
   if (rowsPlant !== plantName) {
     setRowsPlant(plantName);
     setRows(NO_ROWS);
+    setUnreadable(false);
     setAssets(NO_ASSETS);
     setUsers(NO_USERS);
   }
@@ -112,7 +122,11 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
           ? { ...placeOf(latest.current), query: workOrderQuery(forValues) }
           : placeOf(latest.current);
         const answer = await queryTask.Run(params);
-        if (seq === querySeq.current && asked === latest.current.plantName) setRows(readWorkOrderRows(answer));
+        if (seq === querySeq.current && asked === latest.current.plantName) {
+          const read = readWorkOrderRows(answer);
+          setRows(read);
+          setUnreadable(!answerHoldsOrders(answer, read));
+        }
       } catch (error) {
         // The request object showed its toast; the last answer's rows stay.
         LoggerWithMetaInfo.error({ title: '[WorkOrdersPage.filterData] - Catch', data: { message: messageOf(error) } });
@@ -244,6 +258,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
     visibleKeys,
     setVisibleKeys,
     listRows,
+    unreadable,
     assets,
     users,
     isLoading: awaitedQuery !== null || loadingViews,

@@ -429,6 +429,32 @@ describe('Work orders, more of the route and the reloads', () => {
     expect(bodyRows()).toHaveLength(orders().length);
   });
 
+  it.each([
+    ['tablet', 1024, 'rows that are no list', { rows: 'none' }],
+    ['tablet', 1024, 'no rows at all', { dataShape: {} }],
+    ['phone', 390, 'rows none of which is an order', { rows: [{ nothing: 1 }, 'x'] }],
+  ])(
+    '%s: an answer of %s says the orders could not be read, and a readable one lists them again',
+    async (_size, width, _what, answer) => {
+      setWindowSize(width);
+      await start();
+      standin.faults.set(
+        WO,
+        'QueryWorkOrders',
+        { kind: 'error', status: 200, message: JSON.stringify(answer), contentType: 'application/json' },
+        1,
+      );
+      if (width < 768) fireEvent.click(screen.getByRole('button', { name: 'Filters' }));
+      await pick('Priority', 'High');
+      await idle();
+      expect(await screen.findByText('The work orders could not be read')).toBeTruthy();
+      expect(screen.queryByText('No data')).toBeNull();
+      await pick('Priority', 'Low');
+      await idle();
+      await waitFor(() => expect(screen.queryByText('The work orders could not be read')).toBeNull());
+    },
+  );
+
   it('on a phone, an answer without orders shows the empty list instead of cards', async () => {
     setWindowSize(390);
     await start();
