@@ -62,6 +62,22 @@ export const FIRST_ROUTE_ENGLISH_GROUPS = [
 ];
 
 /**
+ * Groups the first route carries only in part: their plain texts and the named sub-groups.
+ * The refusal texts of the feature screens' services come with those screens' English.
+ */
+export const FIRST_ROUTE_PARTIAL_GROUPS: Record<string, readonly string[]> = {
+  backendErrorCodes: ['SessionExpired', 'UserAlreadyExists'],
+};
+
+function firstRoutePart(name: string, group: unknown): unknown {
+  const kept = FIRST_ROUTE_PARTIAL_GROUPS[name];
+  if (!kept || typeof group !== 'object' || group === null) return group;
+  return Object.fromEntries(
+    Object.entries(group).filter(([key, value]) => typeof value === 'string' || kept.includes(key)),
+  );
+}
+
+/**
  * The English catalogue of the first route: only the groups that the login route and the
  * frame draw, cut out of en.json; the whole file is fetched with the first feature screen.
  */
@@ -75,7 +91,9 @@ export const firstRouteEnglish = {
     const file = `${root}src/i18n/en.json`;
     this.addWatchFile?.(file);
     const english = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
-    const groups = Object.fromEntries(FIRST_ROUTE_ENGLISH_GROUPS.map((name) => [name, english[name] ?? {}]));
+    const groups = Object.fromEntries(
+      FIRST_ROUTE_ENGLISH_GROUPS.map((name) => [name, firstRoutePart(name, english[name] ?? {})]),
+    );
     return `export default ${JSON.stringify(groups)};`;
   },
 };
