@@ -1,24 +1,15 @@
 import type { Page } from '@playwright/test';
-import { startStandin, type Standin } from '../standin/server';
+import type { Standin } from '../standin/server';
 import type { StandinAlert } from '../standin/data/alerts';
 import { whitelistedAlerts } from '../standin/things/notificationsManagement';
 import { storeWhitelist, whitelistOf } from '../standin/things/alertWhitelists';
-import { expect, test as base } from './fixtures';
+import { expect } from './fixtures';
+import { testOnOwnStandin } from './ownStandin';
 import { currentScreen, signIn } from './helpers';
 
 // The alerts screen acknowledges alerts and scripts failures: each worker runs a stand-in of
 // its own, so that no other test's bell counts or faults meet these.
-const test = base.extend<object, { standin: Standin }>({
-  standin: [
-    async ({}, use) => {
-      const standin = await startStandin({ port: 0, staticDir: process.env.E2E_DIST ?? 'dist' });
-      await use(standin);
-      await standin.close();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ standin }, use) => use(standin.url),
-});
+const test = testOnOwnStandin;
 
 const HILLVIEW = 'JMoCore_Plant_Hillview';
 const THING = 'JMo_AssetAlertManagement_Controller';

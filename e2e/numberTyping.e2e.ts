@@ -1,22 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { startStandin, type Standin } from '../standin/server';
 import { storedWorkOrders } from '../standin/things/workOrderManagement';
-import { expect, test as base } from './fixtures';
+import { expect } from './fixtures';
+import { testOnOwnStandin } from './ownStandin';
 import { currentScreen, signIn } from './helpers';
 
 // Numbers typed key by key, as a person types them, into every field that takes one number.
 // Each worker runs a stand-in of its own: these tests save what they type.
-const test = base.extend<object, { standin: Standin }>({
-  standin: [
-    async ({}, use) => {
-      const standin = await startStandin({ port: 0, staticDir: process.env.E2E_DIST ?? 'dist' });
-      await use(standin);
-      await standin.close();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ standin }, use) => use(standin.url),
-});
+const test = testOnOwnStandin;
 
 const TOO_LARGE = 'The number is too large';
 
@@ -35,17 +25,14 @@ const DIES = {
   tablet: { id: 'cd770ae5-fb5d-4d8f-8840-3c18e55fbc6a', name: 'JMoCore_Asset_RIV_00009', userFacingId: 'DIE-002' },
 } as const;
 
-async function editProperties(page: Page, die: (typeof DIES)[keyof typeof DIES], phone: boolean) {
+async function editProperties(page: Page, phone: boolean) {
   await expect(page.getByTestId('asset-page-overlay')).toHaveCount(0);
-  if (phone) {
-    await page.getByRole('button', { name: 'More' }).click();
-    await page.getByRole('menuitem', { name: 'Edit' }).click();
-  } else {
-    await page.getByRole('button', { name: 'Edit', exact: true }).click();
-  }
-  await expect(page.getByTestId('properties-tab')).toBeVisible();
+  // Phones reach Edit through the header's menu.
+  const steps = phone
+    ? [page.getByRole('button', { name: 'More' }), page.getByRole('menuitem', { name: 'Edit' })]
+    : [page.getByRole('button', { name: 'Edit', exact: true })];
+  for (const step of steps) await step.click();
   await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
-  void die;
 }
 
 // What each typed text shows once the field is left, its message, and what the server keeps.
@@ -75,7 +62,7 @@ test('the properties tab: a number typed key by key is kept as typed and judged 
   const field = page.getByTestId('properties-tab').getByRole('textbox', { name: 'Stroke' });
 
   for (const c of PROPERTY_CASES) {
-    await editProperties(page, die, phone);
+    await editProperties(page, phone);
     await typeKeys(page, field, c.typed);
     await expect(field, c.typed).toHaveValue(c.typed);
     if (c.leave === 'tab') {

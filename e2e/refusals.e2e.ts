@@ -1,24 +1,16 @@
 import type { Browser, Page, TestInfo } from '@playwright/test';
-import { startStandin, type Standin } from '../standin/server';
+import type { Standin } from '../standin/server';
 import type { StandinAlert } from '../standin/data/alerts';
 import { whitelistedAlerts } from '../standin/things/notificationsManagement';
 import { storedWorkOrders } from '../standin/things/workOrderManagement';
-import { expect, test as base } from './fixtures';
+import { expect } from './fixtures';
+import { testOnOwnStandin } from './ownStandin';
 import { currentScreen, signIn } from './helpers';
+import { openOrder } from './workOrderPages';
 
 // Two users at once on one record: each worker runs a stand-in of its own, so that the
 // orders and alerts these tests change meet no other test.
-const test = base.extend<object, { standin: Standin }>({
-  standin: [
-    async ({}, use) => {
-      const standin = await startStandin({ port: 0, staticDir: process.env.E2E_DIST ?? 'dist' });
-      await use(standin);
-      await standin.close();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ standin }, use) => use(standin.url),
-});
+const test = testOnOwnStandin;
 
 const isPhone = (testInfo: TestInfo) => testInfo.project.name === 'phone';
 
@@ -36,29 +28,17 @@ async function secondUser(browser: Browser, page: Page, baseURL: string, testInf
   return { other, context, errors };
 }
 
-async function openWorkOrders(page: Page, username: string, password: string) {
-  await signIn(page, username, password);
+/** Opens a screen from the app drawer and waits for its first answer. */
+async function openScreen(page: Page, item: 'workOrders' | 'alerts', screen: string, loading: string) {
   await page.getByTestId('header-menu-button').click();
-  await page.getByTestId('drawer-item-workOrders').click();
-  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Orders');
-  await expect(page.getByTestId('work-orders-loading')).toHaveCount(0);
+  await page.getByTestId(`drawer-item-${item}`).click();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', screen);
+  await expect(page.getByTestId(loading)).toHaveCount(0);
 }
 
-async function openOrder(page: Page, number: string, phone: boolean) {
-  if (phone) {
-    await page.getByRole('group', { name: number }).getByRole('button', { name: 'View' }).click();
-  } else {
-    await page
-      .getByRole('table')
-      .getByRole('row')
-      .filter({ hasText: number })
-      .getByRole('button', { name: 'Manage' })
-      .click();
-  }
-  const drawer = page.getByTestId('work-order-drawer');
-  await expect(drawer).toBeVisible();
-  await expect(page.getByTestId('work-order-drawer-busy')).toHaveCount(0);
-  return drawer;
+async function openWorkOrders(page: Page, username: string, password: string) {
+  await signIn(page, username, password);
+  await openScreen(page, 'workOrders', 'Orders', 'work-orders-loading');
 }
 
 test('two users on one order: one cancels it, the other’s "Mark as done" shows the order as it is now, the typed text kept', async ({
@@ -124,12 +104,7 @@ function addAlert(standin: Standin, tag: string): StandinAlert {
   return alert;
 }
 
-async function openAlerts(page: Page) {
-  await page.getByTestId('header-menu-button').click();
-  await page.getByTestId('drawer-item-alerts').click();
-  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Alerts');
-  await expect(page.getByTestId('alerts-loading')).toHaveCount(0);
-}
+const openAlerts = (page: Page) => openScreen(page, 'alerts', 'Alerts', 'alerts-loading');
 
 /** Opens the reason popover of the alert: its row's trigger on tablets, its card's sheet on phones. */
 async function startAcknowledging(page: Page, text: string, phone: boolean) {

@@ -193,7 +193,7 @@ describe('ClassifyDowntime', () => {
     fireEvent.click(within(picker()!).getByRole('button', { name: 'Mold change' }));
     fireEvent.click(within(picker()!).getByRole('button', { name: 'Classify downtime' }));
     fireEvent.click(within(confirmation()!).getByRole('button', { name: 'Confirm' }));
-    await waitFor(() => expect(toastTitles().some((t) => t.includes('DowntimeAlreadyClassified'))).toBe(true));
+    await waitFor(() => expect(toastTitles().some((t) => t.includes('Downtime already classified'))).toBe(true));
     expect(confirmation()).toBeTruthy();
     expect(within(picker()!).getByRole('button', { name: 'Mold change' }).getAttribute('aria-pressed')).toBe('true');
     expect(callsOf(server(), 'GetAssetUnclassifiedDowntime')).toHaveLength(1);

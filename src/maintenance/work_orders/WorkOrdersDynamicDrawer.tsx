@@ -123,7 +123,7 @@ function DrawerView(props: WorkOrdersDynamicDrawerProps) {
         </View>
         <KeyboardAwareScrollView style={s.body} keyboardShouldPersistTaps="handled">
           {change ? (
-            <View style={[s.changed, isMobile && s.changedPhone]} role="status" testID="work-order-changed">
+            <View style={[s.rework, s.changed, isMobile && s.reworkPhone]} role="status" testID="work-order-changed">
               <KitIcon name="info-circle" variant="outlined" size={18} color={colors.darkCharcoalGray} />
               <Text style={s.changedText}>
                 {'gone' in change
@@ -245,19 +245,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFBE6',
   },
   reworkPhone: { marginHorizontal: 20 },
-  changed: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 50,
-    marginTop: 16,
-    padding: 12,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: '#91D5FF',
-    backgroundColor: '#E6F7FF',
-  },
-  changedPhone: { marginHorizontal: 20 },
+  // The rework notice's box in the colours of information.
+  changed: { alignItems: 'center', borderColor: '#91D5FF', backgroundColor: '#E6F7FF' },
   changedText: { flexShrink: 1, fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font14 },
   badge: { position: 'absolute', top: -8, right: -8 },
   badgeDot: { minWidth: 20, width: undefined, paddingHorizontal: 4 },

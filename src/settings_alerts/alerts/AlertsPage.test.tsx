@@ -38,6 +38,17 @@ const bodyRows = () => screen.getAllByRole('row').filter((r) => within(r).queryA
 const typeInto = (name: string, text: string) =>
   fireEvent.change(screen.getByRole('textbox', { name }), { target: { value: text } });
 
+/** Signed in as the Administrator, the list narrowed to MLD-002, its reason popover open. */
+async function openMld002Popover() {
+  await signIn('Administrator');
+  mount();
+  typeInto('Asset ID', 'MLD-002');
+  await waitFor(() => expect(bodyRows()).toHaveLength(1));
+  await loaded();
+  fireEvent.click(screen.getByRole('button', { name: 'Acknowledge MLD-002' }));
+  return screen.findByRole('tooltip', { name: 'Acknowledge Reason' });
+}
+
 beforeEach(() => {
   simulatedPlatform().links.origin = standin.url;
   resetStandin(standin);
@@ -125,14 +136,8 @@ describe('tablet', () => {
   });
 
   it('acknowledges with the reason as typed, loads again with the same filters, then shows the toast', async () => {
-    await signIn('Administrator');
     const info = vi.spyOn(Notification, 'info');
-    mount();
-    typeInto('Asset ID', 'MLD-002');
-    await waitFor(() => expect(bodyRows()).toHaveLength(1));
-    await loaded();
-    fireEvent.click(screen.getByRole('button', { name: 'Acknowledge MLD-002' }));
-    const popover = await screen.findByRole('tooltip', { name: 'Acknowledge Reason' });
+    const popover = await openMld002Popover();
     const submit = within(popover).getByRole('button', { name: 'Submit' });
     fireEvent.change(within(popover).getByRole('textbox', { name: 'Acknowledge Reason' }), {
       target: { value: '   ' },
@@ -198,14 +203,8 @@ describe('tablet', () => {
   });
 
   it('an alert acknowledged by another user meanwhile: the popover closes, the toast says so and the list loads again', async () => {
-    await signIn('Administrator');
     const info = vi.spyOn(Notification, 'info');
-    mount();
-    typeInto('Asset ID', 'MLD-002');
-    await waitFor(() => expect(bodyRows()).toHaveLength(1));
-    await loaded();
-    fireEvent.click(screen.getByRole('button', { name: 'Acknowledge MLD-002' }));
-    const popover = await screen.findByRole('tooltip', { name: 'Acknowledge Reason' });
+    const popover = await openMld002Popover();
     fireEvent.change(within(popover).getByRole('textbox', { name: 'Acknowledge Reason' }), {
       target: { value: 'Vents cleaned' },
     });
