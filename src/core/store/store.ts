@@ -91,9 +91,12 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const INITIAL_STATE: SliceState = rootReducer(undefined, { type: '@@orbelin/initial' });
+
 // Stored slices are laid over their initial values field by field, so fields added in
-// later versions keep their defaults; a slice changed before the restore keeps its change.
-function reconcile(inbound: StoredSlices, original: SliceState, reduced: SliceState): SliceState {
+// later versions keep their defaults; a slice changed before the restore keeps its change
+// (told by its initial value: the state before the restore action is already the changed one).
+function reconcile(inbound: StoredSlices, _original: SliceState, reduced: SliceState): SliceState {
   const next: Record<string, unknown> = { ...reduced };
   for (const key of Object.keys(inbound)) {
     if (key === '_persist') continue;
@@ -102,7 +105,7 @@ function reconcile(inbound: StoredSlices, original: SliceState, reduced: SliceSt
       continue;
     }
     const k = key as keyof SliceState;
-    if (original[k] !== reduced[k]) continue;
+    if (reduced[k] !== INITIAL_STATE[k]) continue;
     const stored = inbound[key];
     next[key] = isPlainRecord(stored) && isPlainRecord(reduced[k]) ? { ...reduced[k], ...stored } : stored;
   }
@@ -269,7 +272,7 @@ function makeStore(options: AppStoreOptions = {}) {
     }
     const events = await restoreEvents(restored, text);
     entryWritable = !entryLeftAlone && migratedText === null;
-    if (events) {
+    if (events && Object.keys(events).length > 0) {
       restored ??= { _persist: { version: PERSIST_VERSION, rehydrated: false } };
       restored.eventsState = events;
     } else if (restored) delete restored.eventsState;
