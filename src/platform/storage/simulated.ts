@@ -50,7 +50,11 @@ export class SimulatedRecordStorage implements RecordStorage {
 
   async change(put: readonly StoredRecord[], remove: readonly RecordKey[]): Promise<void> {
     this.failures.check();
-    const texts = put.map((record) => JSON.stringify(record.value));
+    const texts = put.map((record) => {
+      const text = JSON.stringify(record.value) as string | undefined;
+      if (text === undefined) throw new Error('The value cannot be stored');
+      return text;
+    });
     let size = this.size;
     for (const key of remove) size -= this.records.get(textOf(key))?.text.length ?? 0;
     put.forEach((record, i) => {

@@ -34,7 +34,6 @@ function committed(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve();
     tx.onabort = () => reject(tx.error ?? new Error('The record store did not keep the change'));
-    tx.onerror = (event) => event.preventDefault();
   });
 }
 
@@ -65,9 +64,17 @@ export function createWebRecordStorage(factory: IDBFactory = window.indexedDB, n
     async change(put, remove: readonly RecordKey[]) {
       const tx = (await db()).transaction(RECORDS, 'readwrite');
       const store = tx.objectStore(RECORDS);
-      for (const key of remove) store.delete([key[0], key[1]]);
-      for (const record of put) store.put(record.value, [record.key[0], record.key[1]]);
-      await committed(tx);
+      const done = committed(tx);
+      try {
+        for (const key of remove) store.delete([key[0], key[1]]);
+        for (const record of put) store.put(record.value, [record.key[0], record.key[1]]);
+      } catch (error) {
+        // A value that cannot be stored throws at once: what was asked before it must go too.
+        tx.abort();
+        await done.catch(() => undefined);
+        throw error;
+      }
+      await done;
     },
   };
 }
