@@ -26,7 +26,7 @@ const textOf = (key: RecordKey) => `${key[0]}\u0000${key[1]}`;
  * `quota` bounds the characters held; a change past it is refused whole, as a browser does.
  */
 export class SimulatedRecordStorage implements RecordStorage {
-  readonly records = new Map<string, { key: RecordKey; text: string }>();
+  readonly records = new Map<string, { id: string; key: RecordKey; text: string }>();
   readonly failures = new FailureSwitch();
   quota = Infinity;
   /** Characters held now. */
@@ -50,19 +50,18 @@ export class SimulatedRecordStorage implements RecordStorage {
 
   async change(put: readonly StoredRecord[], remove: readonly RecordKey[]): Promise<void> {
     this.failures.check();
-    const texts = put.map((record) => {
+    const writes = put.map((record) => {
       const text = JSON.stringify(record.value) as string | undefined;
       if (text === undefined) throw new Error('The value cannot be stored');
-      return text;
+      return { id: textOf(record.key), key: record.key, text };
     });
+    const removals = remove.map(textOf);
     let size = this.size;
-    for (const key of remove) size -= this.records.get(textOf(key))?.text.length ?? 0;
-    put.forEach((record, i) => {
-      size += texts[i]!.length - (this.records.get(textOf(record.key))?.text.length ?? 0);
-    });
+    for (const id of removals) size -= this.records.get(id)?.text.length ?? 0;
+    for (const write of writes) size += write.text.length - (this.records.get(write.id)?.text.length ?? 0);
     if (size > this.quota) throw new Error('The storage quota is exceeded');
-    for (const key of remove) this.records.delete(textOf(key));
-    put.forEach((record, i) => this.records.set(textOf(record.key), { key: record.key, text: texts[i]! }));
+    for (const id of removals) this.records.delete(id);
+    for (const write of writes) this.records.set(write.id, write);
     this.size = size;
     if (this.recordChanges) this.changes.push({ put: put.map((r) => r.key), removed: [...remove] });
   }
