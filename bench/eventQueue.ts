@@ -16,7 +16,9 @@ const BURST = 25;
 // Per-event time is read over the thousand events before each mark.
 const WINDOW = 1_000;
 const TRANSFER = 10_000;
-const ROUNDS = 9;
+const ROUNDS = 15;
+// Queues grown from empty to 40,000, each in a store of its own; the figure is their median.
+const QUEUE_RUNS = 5;
 const WARM_UP = 2;
 
 function makeRecords(count: number, from = 0): UARTEvent[] {
@@ -99,11 +101,20 @@ export async function benchEventQueue(): Promise<BenchEntry[]> {
   // Warm the path once, so that the first window does not pay for the first compile.
   await queue(await started(new SimulatedRecordStorage()), makeRecords(5_000, 900_000));
 
-  const disk = new SimulatedRecordStorage();
-  disk.recordChanges = false;
-  const bursts = await queue(await started(disk), makeRecords(QUEUED));
-  const at1k = perEventAt(bursts, 1_000);
-  const at40k = perEventAt(bursts, QUEUED);
+  // Each run grows one queue from empty to 40,000 and reads both marks on it; the machine is
+  // shared, so the run that stands for them is the median one.
+  const runs: { at1k: ReturnType<typeof perEventAt>; at40k: ReturnType<typeof perEventAt>; ratio: number }[] = [];
+  for (let run = 0; run < QUEUE_RUNS; run++) {
+    const disk = new SimulatedRecordStorage();
+    disk.recordChanges = false;
+    const bursts = await queue(await started(disk), makeRecords(QUEUED, run * QUEUED));
+    const at1k = perEventAt(bursts, 1_000);
+    const at40k = perEventAt(bursts, QUEUED);
+    runs.push({ at1k, at40k, ratio: at40k.low / at1k.low });
+  }
+  runs.sort((a, b) => a.ratio - b.ratio);
+  const { at1k, at40k } = runs[Math.floor(runs.length / 2)]!;
+  const ratios = runs.map((r) => r.ratio.toFixed(2)).join(', ');
 
   // Heap: from before the records exist to 40,000 queued, with a disk that keeps nothing.
   recent.length = 0;
@@ -142,6 +153,7 @@ export async function benchEventQueue(): Promise<BenchEntry[]> {
     bare.push(baseline.seconds);
   }
   const overhead = median(persisted.map((seconds, i) => seconds / bare[i]! - 1)) * 100;
+  const ofMedians = (median(persisted) / median(bare) - 1) * 100;
   const gcNote = (globalThis as { gc?: unknown }).gc ? '' : ' (no forced collection: run with --expose-gc)';
 
   return [
@@ -155,7 +167,8 @@ export async function benchEventQueue(): Promise<BenchEntry[]> {
         `${(at40k.low * 1000).toFixed(1)} µs per event at 40,000, ${(at1k.low * 1000).toFixed(1)} µs at 1,000 ` +
         `(lower quartile of the ${WINDOW / BURST} bursts of ${BURST} before each mark); medians ` +
         `${(at40k.median * 1000).toFixed(1)} and ${(at1k.median * 1000).toFixed(1)} µs ` +
-        `(${(at40k.median / at1k.median).toFixed(2)}×); store, records, log, a write per burst`,
+        `(${(at40k.median / at1k.median).toFixed(2)}×); the median of ${QUEUE_RUNS} runs (${ratios}); ` +
+        `store, records, log, a write per burst`,
     },
     {
       goal: 'Event queue: heap at 40,000 queued, against the records’ JSON size',
@@ -172,7 +185,8 @@ export async function benchEventQueue(): Promise<BenchEntry[]> {
       baseline: { label: 'transfer without persisting (ms)', figure: median(bare) * 1000 },
       note:
         `${(median(persisted) * 1000).toFixed(0)} ms with the records written before each acknowledgement, ` +
-        `${(median(bare) * 1000).toFixed(0)} ms without; median of ${ROUNDS} alternated rounds after ${WARM_UP} warm-up`,
+        `${(median(bare) * 1000).toFixed(0)} ms without (${ofMedians.toFixed(1)} % between the medians); ` +
+        `median of the ${ROUNDS} alternated rounds' own figures after ${WARM_UP} warm-up`,
     },
   ];
 }
