@@ -147,6 +147,22 @@ describe('queued events as records', () => {
     expect(records.values()).toHaveLength(5);
   });
 
+  it('an entry that cannot be read leaves it alone, and the queue still comes from its records and is written', async () => {
+    const storage = deviceStorage();
+    const records = new SimulatedRecordStorage();
+    await records.change([{ key: ['SN-1', 1], value: event('e1') }], []);
+    storage.entries.set(PERSIST_KEY, todaysEntry({}));
+    const getItem = vi.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('disk busy'));
+    const app = await start({ storage, records });
+    expect(getItem).toHaveBeenCalled();
+    expect(queueOf(app)).toEqual({ 'SN-1': ['e1'] });
+    expect(app.store.getState().userState.isAuthenticated).toBe(false);
+    app.store.dispatch(addEvent({ deviceName: 'SN-1', event: event('e2') }));
+    expect(await app.commit()).toBe(true);
+    expect(storedIds(records)).toEqual(['e1', 'e2']);
+    expect(storage.entries.get(PERSIST_KEY)).toBe(todaysEntry({}));
+  });
+
   it('records that cannot be read leave the queue in memory only: nothing is confirmed, nothing written over', async () => {
     const records = new SimulatedRecordStorage();
     await records.change([{ key: ['SN-1', 1], value: event('e1') }], []);

@@ -218,8 +218,12 @@ function makeStore(options: AppStoreOptions = {}) {
         title: '[store.restore] - Cannot read the stored state',
         data: { error: errorText(error) },
       });
+      // The queued events do not live in the entry: they are read and kept all the same.
+      const events = await restoreEvents(undefined, null);
       handOverRestoredKey('', reportHandOver);
-      return undefined;
+      return events && Object.keys(events).length > 0
+        ? { _persist: { version: PERSIST_VERSION, rehydrated: false }, eventsState: events }
+        : undefined;
     }
     let restored: StoredSlices | undefined;
     let damaged = false;
@@ -283,7 +287,8 @@ function makeStore(options: AppStoreOptions = {}) {
   /**
    * The queued events: the stored records, and those an entry of the earlier shape holds,
    * which become records first; the entry loses them only once their records are written.
-   * Undefined when the records cannot be read: nothing is queued durably in this run then.
+   * When the records cannot be read, nothing is queued durably in this run: the entry's
+   * events, if any, are kept in memory and the entry is left as it is.
    */
   async function restoreEvents(
     restored: StoredSlices | undefined,
