@@ -1,3 +1,4 @@
+import { committed, openDatabase } from '../indexedDb';
 import type { KeyValueStorage, RecordKey, RecordStorage, StoredRecord } from './types';
 
 export function createWebStorage(prefix = 'orbelin:'): KeyValueStorage {
@@ -17,31 +18,13 @@ export function createWebStorage(prefix = 'orbelin:'): KeyValueStorage {
 const RECORDS_DB = 'orbelin-records';
 const RECORDS = 'records';
 
-function openRecords(factory: IDBFactory, name: string): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = factory.open(name, 1);
-    req.onupgradeneeded = () => {
-      req.result.createObjectStore(RECORDS);
-    };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('Cannot open the record store'));
-  });
-}
-
-// A change counts once its transaction has committed; a refused one (quota, a closing page)
-// keeps none of its records.
-function committed(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new Error('The record store did not keep the change'));
-  });
-}
+const KEPT = 'The record store did not keep the change';
 
 /** Records in IndexedDB, keyed by [group, place]: one record per monitor event. */
 export function createWebRecordStorage(factory: IDBFactory = window.indexedDB, name = RECORDS_DB): RecordStorage {
   let dbPromise: Promise<IDBDatabase> | null = null;
   const db = async () => {
-    dbPromise ??= openRecords(factory, name);
+    dbPromise ??= openDatabase(factory, name, [RECORDS], 'Cannot open the record store');
     try {
       return await dbPromise;
     } catch (error) {
@@ -55,7 +38,7 @@ export function createWebRecordStorage(factory: IDBFactory = window.indexedDB, n
       const store = tx.objectStore(RECORDS);
       const keys = store.getAllKeys();
       const values = store.getAll();
-      await committed(tx);
+      await committed(tx, KEPT);
       return (keys.result as unknown as [string, number][]).map((key, i): StoredRecord => ({
         key: [key[0], key[1]],
         value: values.result[i] as unknown,
@@ -64,7 +47,7 @@ export function createWebRecordStorage(factory: IDBFactory = window.indexedDB, n
     async change(put, remove: readonly RecordKey[]) {
       const tx = (await db()).transaction(RECORDS, 'readwrite');
       const store = tx.objectStore(RECORDS);
-      const done = committed(tx);
+      const done = committed(tx, KEPT);
       try {
         for (const key of remove) store.delete([key[0], key[1]]);
         for (const record of put) store.put(record.value, [record.key[0], record.key[1]]);
