@@ -1,11 +1,12 @@
 import { bench } from 'vitest';
-import { benchEventQueue } from './eventQueue';
+import { runEventQueueBench } from './eventQueue';
 
 bench(
-  'Event queue of 10,000 records',
+  'Event queue of 40,000 records',
   async () => {
-    const result = await benchEventQueue();
-    console.log(`${result.name}: ${result.figure}; goal ${result.goal}`);
+    for (const entry of await runEventQueueBench()) {
+      console.log(`${entry.goal}: ${entry.figure.toFixed(2)} ${entry.unit} (goal ≤ ${entry.target}); ${entry.note}`);
+    }
   },
-  { iterations: 3, time: 0, warmupIterations: 0 },
+  { iterations: 1, time: 0, warmupIterations: 0 },
 );

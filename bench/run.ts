@@ -50,7 +50,7 @@ const suites: { name: string; run: () => void }[] = [
   // Runs under Vitest's bench mode, which has the app's module aliases and simulated platform.
   {
     // --expose-gc lets the bench collect garbage before it reads the heap.
-    name: 'Event queue: 10,000 records through the slice, the stored entry and the log',
+    name: 'Event queue: 40,000 records through the slice, their records and the log',
     run: () => vitestBench('bench/eventQueue.bench.ts', '--expose-gc'),
   },
   {

@@ -100,12 +100,19 @@ export interface TransferRound {
  * Storing the records is the queue bench's measure: here the store and its write are
  * stand-ins that take them and report them written.
  */
-export async function transferRound({ chunks }: TransferChunks): Promise<TransferRound> {
+export async function transferRound(
+  { chunks }: TransferChunks,
+  wiring: Parameters<typeof BLE_Controller.initialize>[0] = {
+    dispatch: () => undefined,
+    persist: async () => true,
+    queued: () => [],
+  },
+): Promise<TransferRound> {
   const { id, monitor } = await connectedMonitor();
   const debugWas = linkLogger.debugOn;
   linkLogger.debugOn = false;
   try {
-    BLE_Controller.initialize({ dispatch: () => undefined, persist: async () => true, queued: () => [] });
+    BLE_Controller.initialize(wiring);
     BLE_Controller.currentTransmition = null;
     RX.onNotificationReceivedCallbacks = [];
     let decoded = 0;

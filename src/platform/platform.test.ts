@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import 'fake-indexeddb/auto';
 import { configurePlatform, createSimulatedPlatform, platform, simulatedPlatform } from '@/platform';
-import { createWebStorage } from './storage/web';
+import { createWebRecordStorage, createWebStorage } from './storage/web';
+import type { RecordStorage } from './storage/types';
 import { createWebSecureStorage } from './secureStorage/web';
 import { createWebAppState } from './appState/web';
 import { createWebLinks } from './links/web';
@@ -33,6 +34,48 @@ describe.each([
     expect(await storage.getItem('root')).toBe('{"a":2}');
     await storage.removeItem('root');
     expect(await storage.getItem('root')).toBeNull();
+  });
+});
+
+let databases = 0;
+describe.each<[string, () => RecordStorage]>([
+  ['web (IndexedDB)', () => createWebRecordStorage(indexedDB, `records-test-${databases++}`)],
+  ['simulated', () => createSimulatedPlatform().records],
+])('record storage: %s', (_name, make) => {
+  it('reads records by group and place, as numbers; writes and removes in one step', async () => {
+    const records = make();
+    expect(await records.readAll()).toEqual([]);
+    await records.change(
+      [
+        { key: ['SN-2', 1], value: { id: 'b1' } },
+        { key: ['SN-1', 10], value: { id: 'a10' } },
+        { key: ['SN-1', 9], value: { id: 'a9' } },
+      ],
+      [],
+    );
+    await records.change([{ key: ['SN-1', 11], value: { id: 'a11' } }], [['SN-1', 9]]);
+    expect((await records.readAll()).map((r) => [...r.key, (r.value as { id: string }).id])).toEqual([
+      ['SN-1', 10, 'a10'],
+      ['SN-1', 11, 'a11'],
+      ['SN-2', 1, 'b1'],
+    ]);
+  });
+
+  it('a change it cannot keep is refused whole: neither its writes nor its removals happen', async () => {
+    const records = make();
+    await records.change([{ key: ['SN-1', 1], value: { id: 'a1' } }], []);
+    // A value the storage cannot hold fails the change it is part of.
+    const unstorable = { id: 'x', bad: () => undefined, toJSON: () => undefined };
+    await expect(
+      records.change(
+        [
+          { key: ['SN-1', 2], value: { id: 'a2' } },
+          { key: ['SN-1', 3], value: unstorable },
+        ],
+        [['SN-1', 1]],
+      ),
+    ).rejects.toThrow();
+    expect((await records.readAll()).map((r) => r.key[1])).toEqual([1]);
   });
 });
 

@@ -16,12 +16,14 @@ import type { LogSink } from './logSink/types';
 import type { PdfRenderer } from './pdf/types';
 import type { PrintService } from './print/types';
 import type { SecureStorage } from './secureStorage/types';
-import type { KeyValueStorage } from './storage/types';
+import type { KeyValueStorage, RecordStorage } from './storage/types';
 import type { ViewShot } from './viewShot/types';
 
 /** Every platform facility the app uses, one implementation of each kind. */
 export interface Platform {
   storage: KeyValueStorage;
+  /** Records of their own (the queued monitor events). */
+  records: RecordStorage;
   secureStorage: SecureStorage;
   appState: AppStateService;
   links: LinkService;

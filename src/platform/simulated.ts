@@ -17,11 +17,12 @@ import { SimulatedPdf } from './pdf/simulated';
 import { SimulatedPrint } from './print/simulated';
 import type { Platform } from './registry';
 import { SimulatedSecureStorage } from './secureStorage/simulated';
-import { SimulatedStorage } from './storage/simulated';
+import { SimulatedRecordStorage, SimulatedStorage } from './storage/simulated';
 import { SimulatedViewShot } from './viewShot/simulated';
 
 export interface SimulatedPlatform extends Platform {
   storage: SimulatedStorage;
+  records: SimulatedRecordStorage;
   secureStorage: SimulatedSecureStorage;
   appState: SimulatedAppState;
   links: SimulatedLinks;
@@ -63,6 +64,7 @@ export function createSimulatedPlatform(): SimulatedPlatform {
   };
   last = {
     storage: new SimulatedStorage(),
+    records: new SimulatedRecordStorage(),
     secureStorage: new SimulatedSecureStorage(),
     appState: new SimulatedAppState(),
     links: new SimulatedLinks(),

@@ -16,13 +16,14 @@ import { createWebPdf } from './pdf/web';
 import { createWebPrint } from './print/web';
 import type { Platform } from './registry';
 import { createWebSecureStorage } from './secureStorage/web';
-import { createWebStorage } from './storage/web';
+import { createWebRecordStorage, createWebStorage } from './storage/web';
 import { createWebViewShot } from './viewShot/web';
 
 /** The browser's implementations of every kind but the camera, which the asset area brings. */
 export function createWebPlatform(): Omit<Platform, 'camera'> {
   return {
     storage: createWebStorage(),
+    records: createWebRecordStorage(),
     secureStorage: createWebSecureStorage(),
     appState: createWebAppState(),
     links: createWebLinks(),

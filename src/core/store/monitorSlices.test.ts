@@ -71,6 +71,29 @@ describe('eventsState', () => {
     ]);
   });
 
+  it('every state keeps its own queue: later additions, a branch from an older state and removals leave it as it was', () => {
+    const ids = (state: EventsState) => state['SN-1']!.events.map((e) => e.identifier);
+    const one = eventsReducer(undefined, addEvent({ deviceName: 'SN-1', event: event('a') }));
+    const two = eventsReducer(one, addEvent({ deviceName: 'SN-1', event: event('b') }));
+    const three = eventsReducer(two, addEvent({ deviceName: 'SN-1', event: event('c') }));
+    // Added to a state that later ones have grown past.
+    const branch = eventsReducer(one, addEvent({ deviceName: 'SN-1', event: event('x') }));
+    const fewer = eventsReducer(three, removeEvents({ deviceName: 'SN-1', identifiers: ['a'] }));
+    const grown = eventsReducer(three, addEvent({ deviceName: 'SN-1', event: event('d') }));
+    expect([one, two, three, branch, fewer, grown].map(ids)).toEqual([
+      ['a'],
+      ['a', 'b'],
+      ['a', 'b', 'c'],
+      ['a', 'x'],
+      ['b', 'c'],
+      ['a', 'b', 'c', 'd'],
+    ]);
+    // A list handed out is the state's own: it cannot be changed under it.
+    expect(Object.isFrozen(three['SN-1']!.events)).toBe(true);
+    // Stored as records beside the entry, a queue still reads as { events } as JSON.
+    expect(JSON.parse(JSON.stringify(two))).toEqual({ 'SN-1': { events: [event('a'), event('b')] } });
+  });
+
   it('removes every event with the identifier, and stuck events by list', () => {
     const start: EventsState = { 'SN-1': { events: [event('a'), event('b'), event('a'), event('c')] } };
     expect(eventsReducer(start, removeEvent({ deviceName: 'SN-1', identifier: 'a' }))['SN-1']!.events).toEqual([

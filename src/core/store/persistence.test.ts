@@ -329,9 +329,11 @@ describe('damaged entry', () => {
     ).toEqual({ 'SN-1': ['e1', 'e3'], 'SN-3': ['e4'] });
     expect(Object.keys(state.monitorState)).toEqual(['SN-1']);
     expect(simulatedPlatform().storage.entries.get(DAMAGED_ENTRY_KEY)).toBe(text);
-    // Once the restore has finished, the entry written holds the sound events.
-    await app.persistor.flush();
-    expect(JSON.parse(JSON.parse(storedText()!).eventsState)['SN-1'].events).toHaveLength(2);
+    // Once the restore has finished, the sound events are records and the entry holds none.
+    const stored = simulatedPlatform().records.values() as { identifier: string }[];
+    expect(stored.map((event) => event.identifier).sort()).toEqual(['e1', 'e3', 'e4']);
+    expect(JSON.parse(storedText()!)).not.toHaveProperty('eventsState');
+    expect(JSON.parse(storedText()!)).toHaveProperty('userState');
   });
 
   it('nothing is written over the entry before the restore has finished', async () => {

@@ -1,4 +1,4 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
 import {
   FLUSH,
   PAUSE,
@@ -12,11 +12,14 @@ import {
   type Persistor,
   type Transform,
 } from 'redux-persist';
-import { platform, type KeyValueStorage } from '@/platform';
+import { platform, type KeyValueStorage, type RecordStorage } from '@/platform';
 import { appInfoReducer } from './appInfoSlice';
 import { connectionReducer } from './connectionSlice';
 import { contextReducer } from './contextSlice';
-import { eventsReducer } from './eventsSlice';
+import { EventRecords } from './eventRecords';
+import { addEvent, eventsReducer, removeEvent, removeEvents, removeStuckEvents, type EventsState } from './eventsSlice';
+import { MonitorQueue } from './monitorQueue';
+import type { UARTEvent } from './monitorTypes';
 import { monitorReducer } from './monitorSlice';
 import { multipleFirmwareUpdateReducer } from './multipleFirmwareUpdateSlice';
 import { handOverRestoredKey } from './sessionKeyHandOver';
@@ -43,6 +46,12 @@ export const PERSISTED_SLICES = [
   'monitorState',
   'multipleFirmwareUpdateState',
 ] as const;
+/**
+ * The slices the entry itself holds. The queued events are records of their own beside it
+ * (`EventRecords`), so that queuing one writes only its record; an entry that still holds
+ * them (as the app wrote it before) is read as well and moved to records once.
+ */
+const ENTRY_SLICES = PERSISTED_SLICES.filter((slice) => slice !== 'eventsState');
 
 // A storage that never answers must not keep the app blank for ever.
 const READ_DEADLINE_MS = 4000;
@@ -82,18 +91,42 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const INITIAL_STATE: SliceState = rootReducer(undefined, { type: '@@orbelin/initial' });
+
 // Stored slices are laid over their initial values field by field, so fields added in
-// later versions keep their defaults; a slice changed before the restore keeps its change.
-function reconcile(inbound: StoredSlices, original: SliceState, reduced: SliceState): SliceState {
+// later versions keep their defaults; a slice changed before the restore keeps its change
+// (told by its initial value: the state before the restore action is already the changed one).
+function reconcile(inbound: StoredSlices, _original: SliceState, reduced: SliceState): SliceState {
   const next: Record<string, unknown> = { ...reduced };
   for (const key of Object.keys(inbound)) {
     if (key === '_persist') continue;
+    if (key === 'eventsState') {
+      next[key] = withEarlyEvents(inbound[key] as EventsState, reduced.eventsState);
+      continue;
+    }
     const k = key as keyof SliceState;
-    if (original[k] !== reduced[k]) continue;
+    if (reduced[k] !== INITIAL_STATE[k]) continue;
     const stored = inbound[key];
     next[key] = isPlainRecord(stored) && isPlainRecord(reduced[k]) ? { ...reduced[k], ...stored } : stored;
   }
   return next as SliceState;
+}
+
+// Events queued while the stored ones were read come after them.
+function withEarlyEvents(stored: EventsState, early: EventsState): EventsState {
+  const merged: EventsState = { ...stored };
+  for (const [serial, entry] of Object.entries(early)) {
+    let queue = MonitorQueue.of(merged[serial]);
+    for (const event of entry.events) queue = queue.append(event);
+    merged[serial] = queue;
+  }
+  return merged;
+}
+
+function queuesOf(queues: Map<string, UARTEvent[]>): EventsState {
+  const state: EventsState = {};
+  for (const [serial, events] of queues) state[serial] = MonitorQueue.of({ events });
+  return state;
 }
 
 export interface AppStore {
@@ -113,15 +146,26 @@ export const DAMAGED_ENTRY_KEY = `${PERSIST_KEY}.damaged`;
 export interface AppStoreOptions {
   /** The key-value storage of the entry; the platform's unless given (tests run two apps on one device). */
   storage?: KeyValueStorage;
+  /** The storage of the queued events' records; the platform's unless given. */
+  records?: RecordStorage;
 }
 
 function makeStore(options: AppStoreOptions = {}) {
   const kv = (): KeyValueStorage => options.storage ?? platform.storage;
+  const eventRecords = new EventRecords(
+    () => options.records ?? platform.records,
+    () => finishMigration(),
+  );
+  // The entry as it is to be written once the events it held are records; until then the
+  // entry is not written over, so that they stay stored in one place or the other.
+  let migratedText: string | null = null;
+  // A damaged entry that could not be kept aside is not written over in this run.
+  let entryLeftAlone = false;
   // Until the restore has finished, writing the entry could replace a good entry with the
   // initial values; after a failed read the entry is left alone for this run.
   let entryWritable = false;
   const keyWrites: KeyWrites = { pending: Promise.resolve() };
-  // Outcome of the latest write of the entry, and what it wrote, for `commit`.
+  // Outcome of the latest write of the entry, and what it wrote, for `commit` to try again.
   let lastWrite: Promise<boolean> = Promise.resolve(false);
   let lastText: { key: string; value: string } | null = null;
 
@@ -136,6 +180,8 @@ function makeStore(options: AppStoreOptions = {}) {
   const storage = {
     getItem: (key: string) => kv().getItem(key),
     setItem: (key: string, value: string) => {
+      // Kept while the entry waits for the events it held to become records.
+      if (migratedText !== null) lastText = { key, value };
       if (!entryWritable) return Promise.resolve();
       lastText = { key, value };
       const write = writeEntry(key, value);
@@ -172,8 +218,12 @@ function makeStore(options: AppStoreOptions = {}) {
         title: '[store.restore] - Cannot read the stored state',
         data: { error: errorText(error) },
       });
+      // The queued events do not live in the entry: they are read and kept all the same.
+      const events = await restoreEvents(undefined, null);
       handOverRestoredKey('', reportHandOver);
-      return undefined;
+      return events && Object.keys(events).length > 0
+        ? { _persist: { version: PERSIST_VERSION, rehydrated: false }, eventsState: events }
+        : undefined;
     }
     let restored: StoredSlices | undefined;
     let damaged = false;
@@ -216,18 +266,110 @@ function makeStore(options: AppStoreOptions = {}) {
     if (damaged && text !== null) {
       try {
         await kv().setItem(DAMAGED_ENTRY_KEY, text);
-        entryWritable = true;
       } catch (error) {
+        entryLeftAlone = true;
         LoggerWithMetaInfo.error({
           title: '[store.restore] - Cannot keep the damaged entry; it is left alone for this run',
           data: { error: errorText(error) },
         });
       }
-    } else {
-      entryWritable = true;
     }
+    const events = await restoreEvents(restored, text);
+    entryWritable = !entryLeftAlone && migratedText === null;
+    if (events && Object.keys(events).length > 0) {
+      restored ??= { _persist: { version: PERSIST_VERSION, rehydrated: false } };
+      restored.eventsState = events;
+    } else if (restored) delete restored.eventsState;
     handOverRestoredKey(appKey, reportHandOver);
     return restored;
+  }
+
+  /**
+   * The queued events: the stored records, and those an entry of the earlier shape holds,
+   * which become records first; the entry loses them only once their records are written.
+   * When the records cannot be read, nothing is queued durably in this run: the entry's
+   * events, if any, are kept in memory and the entry is left as it is.
+   */
+  async function restoreEvents(
+    restored: StoredSlices | undefined,
+    text: string | null,
+  ): Promise<EventsState | undefined> {
+    let stored;
+    try {
+      stored = await withDeadline(eventRecords.read(), 'The record storage');
+    } catch (error) {
+      LoggerWithMetaInfo.error({
+        title: '[store.restore] - Cannot read the queued monitor events; they are left alone for this run',
+        data: { error: errorText(error) },
+      });
+      // An entry that still holds events keeps them: it is not written over in this run.
+      if (restored?.eventsState !== undefined) migratedText = text;
+      const inEntry = restored?.eventsState as EventsState | undefined;
+      return inEntry
+        ? queuesOf(new Map(Object.entries(inEntry).map(([serial, entry]) => [serial, [...entry.events]])))
+        : undefined;
+    }
+    if (stored.damaged > 0) {
+      LoggerWithMetaInfo.error({
+        title: '[store.restore] - Damaged records of queued monitor events left out',
+        data: { records: stored.damaged },
+      });
+    }
+    eventRecords.open();
+    const inEntry = restored?.eventsState as EventsState | undefined;
+    if (inEntry === undefined || text === null) return queuesOf(stored.queues);
+    let moved = 0;
+    for (const [serial, entry] of Object.entries(inEntry)) {
+      let queue = stored.queues.get(serial);
+      if (!queue) stored.queues.set(serial, (queue = []));
+      for (const event of entry.events) {
+        // Moved in an earlier run that ended before the entry lost them.
+        if (eventRecords.holds(serial, event.identifier)) continue;
+        eventRecords.queued(serial, event);
+        queue.push(event);
+        moved++;
+      }
+    }
+    migratedText = entryWithoutEvents(text, restored);
+    if (await withDeadline(eventRecords.commit(), 'The record storage').catch(() => false)) await finishMigration();
+    else {
+      LoggerWithMetaInfo.error({
+        title: '[store.restore] - The queued monitor events could not be moved to records yet; the entry keeps them',
+        data: { events: moved },
+      });
+    }
+    return queuesOf(stored.queues);
+  }
+
+  // The entry as it was read, less the events that are records now and the slices that
+  // could not be read (kept aside already).
+  function entryWithoutEvents(text: string, restored: StoredSlices | undefined): string {
+    const outer = JSON.parse(text) as Record<string, unknown>;
+    delete outer.eventsState;
+    for (const slice of ENTRY_SLICES) if (!(restored && slice in restored)) delete outer[slice];
+    return JSON.stringify(outer);
+  }
+
+  let finishing: Promise<void> | null = null;
+  /** Once the moved events are records, the entry is written without them. */
+  function finishMigration(): Promise<void> {
+    if (migratedText === null || entryLeftAlone) return Promise.resolve();
+    finishing ??= (async () => {
+      const next = lastText?.value ?? migratedText;
+      try {
+        await kv().setItem(PERSIST_KEY, next);
+        migratedText = null;
+        entryWritable = true;
+      } catch (error) {
+        LoggerWithMetaInfo.error({
+          title: '[store.persist] - Cannot write the entry without the moved events',
+          data: { error: errorText(error) },
+        });
+      } finally {
+        finishing = null;
+      }
+    })();
+    return finishing;
   }
 
   const persistConfig: PersistConfig<SliceState> = {
@@ -235,7 +377,7 @@ function makeStore(options: AppStoreOptions = {}) {
     keyPrefix: '',
     version: PERSIST_VERSION,
     storage,
-    whitelist: [...PERSISTED_SLICES],
+    whitelist: [...ENTRY_SLICES],
     transforms,
     timeout: 0,
     getStoredState: getStoredState as PersistConfig<SliceState>['getStoredState'],
@@ -259,27 +401,41 @@ function makeStore(options: AppStoreOptions = {}) {
           ignoredActionPaths: ['payload.event', 'payload.events', 'meta.arg', 'meta.baseQueryMeta'],
         },
         immutableCheck: false,
-      }),
+      }).concat(eventRecordsMiddleware(eventRecords)),
   });
 
   const persistor = persistStore(store, null, () => watchSessionKey(store, keyWrites));
 
+  /**
+   * True once every queued event is in its record: the monitor may then let go of them.
+   * The rest of the entry is written as it changes, and does not hold up the events.
+   */
   async function commit(): Promise<boolean> {
     await whenRestored(persistor);
-    if (!entryWritable) return false;
-    // Writes what changed since the last write at once; with nothing pending, the latest
-    // write already holds the state.
-    void persistor.flush();
-    if (await lastWrite) return true;
-    // The latest write failed and nothing changed since: write the same text again.
-    if (!lastText) return false;
-    return storage.setItem(lastText.key, lastText.value).then(
-      () => true,
-      () => false,
-    );
+    if (entryWritable) {
+      void persistor.flush();
+      // A refused write of the entry is tried again, with nothing changed since.
+      const retry = lastText;
+      void lastWrite.then((written) => {
+        if (!written && retry && retry === lastText) storage.setItem(retry.key, retry.value).catch(() => undefined);
+      });
+    }
+    return eventRecords.commit();
   }
 
   return { store, persistor, commit };
+}
+
+// Each change of a queue becomes the change of its records.
+function eventRecordsMiddleware(records: EventRecords): Middleware {
+  return () => (next) => (action) => {
+    const result = next(action);
+    if (addEvent.match(action)) records.queued(action.payload.deviceName, action.payload.event);
+    else if (removeEvent.match(action)) records.removed(action.payload.deviceName, [action.payload.identifier]);
+    else if (removeEvents.match(action)) records.removed(action.payload.deviceName, action.payload.identifiers);
+    else if (removeStuckEvents.match(action)) records.removed(action.payload.deviceName, action.payload.stuckEventIds);
+    return result;
+  };
 }
 
 function reportHandOver(error: unknown) {

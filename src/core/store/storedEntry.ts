@@ -19,7 +19,7 @@ function hasFields(value: unknown, fields: Record<string, Check>): boolean {
 
 const everyValue = (value: unknown, check: Check): boolean => isRecord(value) && Object.values(value).every(check);
 
-const isStoredEvent: Check = (event) =>
+export const isStoredEvent: Check = (event) =>
   hasFields(event, { identifier: isText, event_type: (v) => typeof v === 'number', serial_number: optional(isText) }) &&
   isRecord((event as Record<string, unknown>).event_data);
 

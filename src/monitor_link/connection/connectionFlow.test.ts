@@ -85,6 +85,7 @@ async function launch(keep?: SimulatedPlatform): Promise<AppRun> {
   const device = platform.createSimulatedPlatform();
   if (keep) {
     device.storage = keep.storage;
+    device.records = keep.records;
     device.secureStorage = keep.secureStorage;
   }
   device.links.origin = standin.url;
@@ -285,10 +286,7 @@ describe('monitor connection flow', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await until(() => errors.some((line) => line[0] === '[sendEvents] '), 'the failed uploads');
     expect(storedEvents(first)).toHaveLength(total);
-    await until(() => {
-      const entry = first.device.storage.entries.get('root');
-      return typeof entry === 'string' && entry.includes(storedEvents(first)[0]!.identifier);
-    }, 'the persisted entry');
+    await until(() => first.device.records.values().length === total, 'the stored records');
 
     // The monitor gave its records away; only the phone still has them.
     const second = await launch(first.device);

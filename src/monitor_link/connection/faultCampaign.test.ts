@@ -4,7 +4,15 @@
 // links drop in the middle of records, acknowledgements get lost and the app is killed
 // and started again from its storage. Seeded, so a failure replays.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { KeyValueStorage, RecordSpec, SimulatedMonitor, SimulatedPlatform } from '@/platform';
+import type {
+  KeyValueStorage,
+  RecordKey,
+  RecordSpec,
+  RecordStorage,
+  SimulatedMonitor,
+  SimulatedPlatform,
+  StoredRecord,
+} from '@/platform';
 import { signInOnPlant } from '@test/monitorApp';
 import { startStandin, type Standin } from '../../../standin/server';
 import type { Fault } from '../../../standin/core/faults';
@@ -59,11 +67,38 @@ class InstanceStorage implements KeyValueStorage {
   }
 }
 
+/** The device's event records as one app instance sees them; the campaign makes some writes fail. */
+class InstanceRecords implements RecordStorage {
+  /** Whether the next change is refused, as a full disk or the browser's quota refuses it. */
+  refuse: () => boolean = () => false;
+  refused = 0;
+  /** Called once a change is stored, before anything follows from it. */
+  afterChange: () => void = () => undefined;
+  constructor(
+    private readonly device: RecordStorage,
+    private readonly instance: InstanceStorage,
+  ) {}
+  async readAll() {
+    if (!this.instance.alive) throw new Error('The app was killed');
+    return this.device.readAll();
+  }
+  async change(put: readonly StoredRecord[], remove: readonly RecordKey[]) {
+    if (!this.instance.alive) throw new Error('The app was killed');
+    if (this.refuse()) {
+      this.refused++;
+      throw new Error('The storage quota is exceeded');
+    }
+    await this.device.change(put, remove);
+    this.afterChange();
+  }
+}
+
 interface AppRun {
   core: Core;
   link: Link;
   device: SimulatedPlatform;
   storage: InstanceStorage;
+  records: InstanceRecords;
   state: () => ReturnType<Core['store']['getState']>;
 }
 
@@ -79,6 +114,7 @@ interface Expected {
 let standin: Standin;
 let userKey: string;
 let deviceStorage: KeyValueStorage;
+let deviceRecords: RecordStorage;
 let deviceSecrets: SimulatedPlatform['secureStorage'];
 
 beforeAll(async () => {
@@ -113,10 +149,13 @@ async function launch(monitors: SimulatedMonitor[], first: boolean): Promise<App
   const device = platform.createSimulatedPlatform();
   if (first) {
     deviceStorage = device.storage;
+    deviceRecords = device.records;
     deviceSecrets = device.secureStorage;
   }
   const storage = new InstanceStorage(deviceStorage);
   device.storage = storage as unknown as SimulatedPlatform['storage'];
+  const records = new InstanceRecords(deviceRecords, storage);
+  device.records = records as unknown as SimulatedPlatform['records'];
   device.secureStorage = deviceSecrets;
   device.links.origin = standin.url;
   // The monitors outlive the app: the new central finds the same ones, under the same ids.
@@ -129,7 +168,7 @@ async function launch(monitors: SimulatedMonitor[], first: boolean): Promise<App
   core.ondemandCollections.requestTimeoutMs = 3_000;
   core.collections.requestTimeoutMs = 3_000;
   await signInOnPlant(core, { userKey, plant: PLANT, restored: !first });
-  return { core, link, device, storage, state: () => core.store.getState() };
+  return { core, link, device, storage, records, state: () => core.store.getState() };
 }
 
 /** The app dies where it stands: its storage and its server are gone, its links drop. */
@@ -253,7 +292,15 @@ describe('fault campaign', () => {
       delete standin.state.extra.gatewayEdge;
       const rng = random(seed);
       const faultCounts: Record<string, number> = {};
-      const figures = { sessions: 0, restarts: 0, killedWithUploadsInFlight: 0, linkDrops: 0 };
+      const figures = {
+        sessions: 0,
+        restarts: 0,
+        killedWithUploadsInFlight: 0,
+        killedBetweenWriteAndAck: 0,
+        linkDrops: 0,
+        refusedWrites: 0,
+      };
+      let killedInSession = false;
       const expected = new Map<string, Expected>();
       const makers = new Map<string, () => RecordSpec>();
       for (const serial of SERIALS) {
@@ -283,7 +330,27 @@ describe('fault campaign', () => {
         standin.faults.clear();
         monitor.dropLinkAfterChunks = null;
         monitor.loseAcknowledgement = null;
+        run.records.refuse = () => false;
+        run.records.afterChange = () => undefined;
         if (faulty) {
+          if (rng.chance(0.3)) {
+            // The storage refuses some writes: those records are not confirmed, and come again.
+            const every = 2 + rng.int(5);
+            let count = 0;
+            run.records.refuse = () => ++count % every === 0;
+          }
+          if (rng.chance(0.15)) {
+            // Killed once a write is stored, before its acknowledgements go out.
+            const at = 1 + rng.int(12);
+            let count = 0;
+            const current = run;
+            current.records.afterChange = () => {
+              if (++count !== at || !current.storage.alive) return;
+              figures.killedBetweenWriteAndAck++;
+              killedInSession = true;
+              kill(current);
+            };
+          }
           for (let i = rng.int(3); i > 0; i--) {
             const [name, fault] = FAULTS[rng.int(FAULTS.length)]!;
             const service = SERVICES[rng.int(SERVICES.length)]!;
@@ -328,7 +395,13 @@ describe('fault campaign', () => {
         const make = makers.get(monitor.serialNumber)!;
         for (let i = 5 + rng.int(40); i > 0 && made < RECORDS; i--, made++) monitor.addRecord(make());
         await session(monitor, true);
-        if (rng.chance(0.25)) {
+        figures.refusedWrites += run.records.refused;
+        run.records.refused = 0;
+        if (killedInSession) {
+          killedInSession = false;
+          figures.restarts++;
+          run = await launch(fleet, false);
+        } else if (rng.chance(0.25)) {
           // Killed at once, uploads in flight, or a little later.
           const inFlight = rng.chance(0.5);
           if (!inFlight) await until(() => true, 'a moment');
@@ -420,6 +493,8 @@ describe('fault campaign', () => {
       expect(records).toBeGreaterThanOrEqual(1_000);
       expect(Object.values(faultCounts).reduce((a, b) => a + b, 0)).toBeGreaterThan(20);
       expect(figures.restarts).toBeGreaterThan(2);
+      expect(figures.refusedWrites).toBeGreaterThan(0);
+      expect(figures.killedBetweenWriteAndAck).toBeGreaterThan(0);
       expect(bridges).toBeGreaterThan(0);
       expect({ lost, storedTwice, corrupted, misnumbered, wrongBridges, stuck, flags: flags.length }).toEqual({
         lost: 0,

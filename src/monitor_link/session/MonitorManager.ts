@@ -360,7 +360,7 @@ export class MonitorManager {
   }
 
   /** Uploads records of any type; each accepted record leaves the store. Never fails. */
-  static async sendEvents(records: UARTEvent[], params: EventUploadParams): Promise<void> {
+  static async sendEvents(records: readonly UARTEvent[], params: EventUploadParams): Promise<void> {
     // One upload per monitor at a time, in the order asked: cycles are bridged from the
     // last close uploaded before them, so an upload must not overtake an earlier one.
     const serial = params.serialNumber;

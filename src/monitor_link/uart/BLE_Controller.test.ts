@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { encodeRecord, simulatedPlatform, SimulatedStorage, type RecordSpec } from '@/platform';
+import { encodeRecord, simulatedPlatform, SimulatedRecordStorage, SimulatedStorage, type RecordSpec } from '@/platform';
 import { addEvent, createAppStore, removeEvents, whenRestored, type UARTEvent } from '@/core';
 import { linkLogger } from '../linkLogger';
 import { connectedMonitor } from '../simulatedMonitorForTests';
@@ -41,7 +41,7 @@ let app: ReturnType<typeof createAppStore>;
 
 /** A fresh store, queue and storage: what the app holds when its queue is empty. */
 function freshApp() {
-  app = createAppStore({ storage: new SimulatedStorage() });
+  app = createAppStore({ storage: new SimulatedStorage(), records: new SimulatedRecordStorage() });
   BLE_Controller.initialize({
     dispatch: app.store.dispatch,
     persist: app.commit,
@@ -297,42 +297,49 @@ describe('records of every length over every chunk size', () => {
 });
 
 describe('stored before acknowledged', () => {
-  it('a record is confirmed to the monitor only once the stored entry holds it', async () => {
-    const storage = new SimulatedStorage();
-    app = createAppStore({ storage });
+  const storedIdentifiers = (records: SimulatedRecordStorage) =>
+    records.values().map((value) => (value as UARTEvent).identifier);
+
+  it('a record is confirmed to the monitor only once its own record is stored, and its write touches no other', async () => {
+    const records = new SimulatedRecordStorage();
+    app = createAppStore({ storage: new SimulatedStorage(), records });
     BLE_Controller.initialize({ dispatch: app.store.dispatch, persist: app.commit });
     await whenRestored(app.persistor);
     const { feed, monitor } = await startTransfer();
-    const entryAtAck: string[] = [];
+    const storedAtAck: string[][] = [];
     const write = monitor.write.bind(monitor);
     vi.spyOn(monitor, 'write').mockImplementation((uuid, bytes) => {
-      if (bytes.length === 5) entryAtAck.push(storage.entries.get('root') ?? '');
+      if (bytes.length === 5) storedAtAck.push(storedIdentifiers(records));
       write(uuid, bytes);
     });
-    feed(encodeRecord(removed(100), SERIAL), encodeRecord(normal(200), SERIAL));
+    feed(encodeRecord(removed(100), SERIAL));
+    expect(await acknowledgementsOf(monitor)).toEqual([100]);
+    feed(encodeRecord(normal(200), SERIAL));
     expect(await acknowledgementsOf(monitor)).toEqual([100, 200]);
     const identifiers = BLE_Controller.fetchedEvents.map((e) => e.identifier);
-    expect(entryAtAck).toHaveLength(2);
-    for (const entry of entryAtAck) for (const id of identifiers) expect(entry).toContain(id);
+    expect(storedAtAck).toEqual([[identifiers[0]], identifiers]);
+    // The second record's write wrote it alone: the first record was not written again.
+    expect(records.changes.map((change) => change.put.length)).toEqual([1, 1]);
+    expect(records.changes.flatMap((change) => change.removed)).toEqual([]);
   });
 
   it('a record the storage refuses is not acknowledged, and is kept once when the monitor sends it again', async () => {
-    const storage = new SimulatedStorage();
-    app = createAppStore({ storage });
+    const records = new SimulatedRecordStorage();
+    app = createAppStore({ storage: new SimulatedStorage(), records });
     BLE_Controller.initialize({ dispatch: app.store.dispatch, persist: app.commit });
     await whenRestored(app.persistor);
     const { feed, monitor } = await startTransfer();
     // The write and its retry fail.
-    storage.failures.failNext('disk full');
-    storage.failures.failNext('disk full');
+    records.failures.failNext('disk full');
+    records.failures.failNext('disk full');
     feed(encodeRecord(removed(100), SERIAL));
     expect(await acknowledgementsOf(monitor)).toEqual([]);
-    expect(storage.entries.get('root') ?? '').not.toContain(BLE_Controller.fetchedEvents[0]!.identifier);
+    expect(storedIdentifiers(records)).toEqual([]);
     // Sent again (no acknowledgement came): stored once, confirmed now that the write works.
     feed(encodeRecord(removed(100), SERIAL));
     expect(await acknowledgementsOf(monitor)).toEqual([100]);
     expect(app.store.getState().eventsState[SERIAL]?.events).toHaveLength(1);
-    expect(storage.entries.get('root')).toContain(BLE_Controller.fetchedEvents[0]!.identifier);
+    expect(storedIdentifiers(records)).toEqual([BLE_Controller.fetchedEvents[0]!.identifier]);
   });
 
   it('records queued before, sent again after a lost acknowledgement, are not queued twice', async () => {

@@ -1,3 +1,4 @@
+import { committed, openDatabase } from '../indexedDb';
 import type { SecureStorage } from './types';
 
 // Secrets are sealed with AES-GCM under a key that WebCrypto will not export; the key
@@ -20,26 +21,8 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-// A write counts once its transaction has committed: a request's success alone can still
-// be rolled back (the page reloads, the disk is full).
-function committed(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new Error('The secure store did not keep the change'));
-  });
-}
-
-function openDb(factory: IDBFactory): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = factory.open(DB_NAME, 1);
-    req.onupgradeneeded = () => {
-      req.result.createObjectStore(KEYS);
-      req.result.createObjectStore(SECRETS);
-    };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('Cannot open the secure store'));
-  });
-}
+const openDb = (factory: IDBFactory) => openDatabase(factory, DB_NAME, [KEYS, SECRETS], 'Cannot open the secure store');
+const KEPT = 'The secure store did not keep the change';
 
 export function createWebSecureStorage(
   factory: IDBFactory = window.indexedDB,
@@ -60,7 +43,7 @@ export function createWebSecureStorage(
       const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       const tx = database.transaction(KEYS, 'readwrite');
       tx.objectStore(KEYS).put(key, MASTER);
-      await committed(tx);
+      await committed(tx, KEPT);
       return key;
     })();
     try {
@@ -93,13 +76,13 @@ export function createWebSecureStorage(
       const database = await db();
       const tx = database.transaction(SECRETS, 'readwrite');
       tx.objectStore(SECRETS).put({ iv, data }, name);
-      await committed(tx);
+      await committed(tx, KEPT);
     },
     async removeSecret(name) {
       const database = await db();
       const tx = database.transaction(SECRETS, 'readwrite');
       tx.objectStore(SECRETS).delete(name);
-      await committed(tx);
+      await committed(tx, KEPT);
     },
   };
 }

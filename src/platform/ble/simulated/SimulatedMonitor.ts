@@ -48,6 +48,8 @@ export interface SimulatedMonitorOptions {
   chunkSize?: number;
   /** Pause between notifications. */
   chunkIntervalMs?: number;
+  /** Notifications sent back to back after each pause (a long connection event); one unless given. */
+  chunksPerTick?: number;
   connectDelayMs?: number;
   /** Time its service discovery takes (a slow GATT table); none unless given. */
   servicesDelayMs?: number;
@@ -101,6 +103,7 @@ export class SimulatedMonitor {
   advertises: boolean;
   chunkSize: number;
   chunkIntervalMs: number;
+  chunksPerTick: number;
   connectDelayMs: number;
   servicesDelayMs: number;
   bondDelayMs: number;
@@ -149,6 +152,7 @@ export class SimulatedMonitor {
     this.advertises = options.advertises ?? true;
     this.chunkSize = Math.max(2, options.chunkSize ?? 20);
     this.chunkIntervalMs = options.chunkIntervalMs ?? 10;
+    this.chunksPerTick = Math.max(1, options.chunksPerTick ?? 1);
     this.connectDelayMs = options.connectDelayMs ?? 50;
     this.servicesDelayMs = options.servicesDelayMs ?? 0;
     this.bondDelayMs = options.bondDelayMs ?? 50;
@@ -328,18 +332,22 @@ export class SimulatedMonitor {
         chunks.push(record.bytes.slice(start, start + this.chunkSize));
       }
     }
+    let sent = 0;
     const next = () => {
       this.sendTimer = null;
-      const link = this.link;
-      const chunk = chunks.shift();
-      if (!link || !chunk) return;
-      link.notify(UART_SERVICE, UART_NOTIFY, chunk);
-      this.chunksSent++;
-      if (this.dropLinkAfterChunks !== null && this.chunksSent >= this.dropLinkAfterChunks) {
-        link.drop();
-        return;
+      for (let i = 0; i < this.chunksPerTick; i++) {
+        const link = this.link;
+        const chunk = chunks[sent];
+        if (!link || !chunk) return;
+        sent++;
+        link.notify(UART_SERVICE, UART_NOTIFY, chunk);
+        this.chunksSent++;
+        if (this.dropLinkAfterChunks !== null && this.chunksSent >= this.dropLinkAfterChunks) {
+          link.drop();
+          return;
+        }
       }
-      if (chunks.length > 0) this.sendTimer = setTimeout(next, this.chunkIntervalMs);
+      if (sent < chunks.length) this.sendTimer = setTimeout(next, this.chunkIntervalMs);
     };
     this.sendTimer = setTimeout(next, this.chunkIntervalMs);
   }
