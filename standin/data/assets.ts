@@ -251,6 +251,8 @@ function duePmcsFor(
         } else if (condition.type === 'calendar') {
           due.timestamp = now + Math.floor(random() * 40 - 5) * DAY;
           last.timestamp = due.timestamp - 30 * DAY;
+          // A date already passed is overdue, as a server judges it.
+          reached ||= due.timestamp < now;
         }
       }
       const roll = random();
