@@ -71,7 +71,10 @@ test('tablet: the due list filters, sorts, switches to a row’s plant and opens
   expect(new Set(await columnTexts(page, 4))).toEqual(new Set(['Upcoming']));
   // A repeating schedule reads in words: never the server's pattern.
   const headers = await table.getByRole('columnheader').allTextContents();
-  const types = await columnTexts(page, headers.findIndex((h) => h.startsWith('Type')));
+  const types = await columnTexts(
+    page,
+    headers.findIndex((h) => h.startsWith('Type')),
+  );
   expect(types.some((type) => type.includes('every month on day 1'))).toBe(true);
   expect(types.filter((type) => /\*|\d+ \d+ \d/.test(type))).toEqual([]);
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { getPmcDescriptionFromConditions } from './pmcDescription';
 
 describe('PM conditions description', () => {
-  it.each([
+  it.each<[string, unknown, string]>([
     [
       'recurring cycles',
       { conditions: [{ type: 'cycles', interval: 50_000, isRecurring: true }] },
@@ -32,7 +32,7 @@ describe('PM conditions description', () => {
           `no raw pattern: "${pattern}"`,
           { conditions: [{ type: 'calendar', recurrencePattern: pattern }] },
           'Calendar - on a schedule of its own',
-        ] as const,
+        ] as [string, unknown, string],
     ),
     [
       'all of them, joined by the operator',
