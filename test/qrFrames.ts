@@ -1,7 +1,13 @@
 // Camera frames of generated QR labels, as a phone's camera might see them: any frame size,
 // the label small or large, turned, faint, light on dark, lit unevenly, several at once.
 import QRCode from 'qrcode';
-import type { Pixels } from '../src/platform/camera/web/qrDecoder';
+
+/** Pixels of a picture, four bytes a pixel (RGBA), as a canvas hands them out. */
+export interface Pixels {
+  width: number;
+  height: number;
+  data: Uint8ClampedArray;
+}
 
 export interface Label {
   text: string;
