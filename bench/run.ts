@@ -125,6 +125,7 @@ const suites: { name: string; run: () => void }[] = [
   },
   { name: 'Browser: start-up to the login form', run: () => run('npx', ['tsx', 'bench/browser/startup.ts']) },
   { name: 'Browser: the 10,000-asset list', run: () => run('npx', ['tsx', 'bench/browser/assetsList.ts']) },
+  { name: 'Browser: a camera frame read for QR labels', run: () => run('npx', ['tsx', 'bench/browser/qrDecode.ts']) },
 ];
 
 rmSync(RESULTS_DIR, { recursive: true, force: true });

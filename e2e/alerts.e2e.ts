@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Standin } from '../standin/server';
 import type { StandinAlert } from '../standin/data/alerts';
+import { alertTypeOf } from '../standin/data/alertTypes';
 import { whitelistedAlerts } from '../standin/things/notificationsManagement';
 import { storeWhitelist, whitelistOf } from '../standin/things/alertWhitelists';
 import { expect } from './fixtures';
@@ -78,7 +79,7 @@ const bellListed = (standin: Standin, username: string) => {
   const types = whitelistOf(standin.state, username, HILLVIEW).alerts ?? [];
   return whitelistedAlerts(standin.state)
     .get(HILLVIEW)!
-    .filter((a) => a.active && types.includes(a.alertCategory ?? '')).length;
+    .filter((a) => a.active && types.includes(alertTypeOf(a.alertCategory ?? ''))).length;
 };
 
 test('tablet: the filters narrow the table, and an acknowledgement with a reason takes the row away', async ({
@@ -296,4 +297,46 @@ test('a user who may acknowledge single assets only gets the not-authorised page
   await page.getByRole('tab', { name: 'Acknowledged Alerts', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Sorry, you are not authorized to access this page.' })).toBeVisible();
   expect(asked()).toBe(before);
+});
+
+test('a very long acknowledgement reason shows as a few lines, and whole once pressed', async ({
+  page,
+  standin,
+}, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
+  const tag = phone ? 'PHL' : 'TAL';
+  const [alert] = addOwnAlerts(standin, tag);
+  const reason = `${tag} ${'cooling line checked and refilled '.repeat(7_000)}`.slice(0, 240_000);
+  Object.assign(alert!, {
+    active: false,
+    acknowledgedUser: 'Administrator',
+    acknowledgedText: reason,
+    acknowledgedTimestamp: new Date().toISOString(),
+  });
+  await signIn(page, 'Administrator', 'orbelin-admin');
+  await openAlerts(page);
+  await page.getByRole('tab', { name: 'Acknowledged Alerts', exact: true }).click();
+  await expect(page.getByTestId('alerts-loading')).toHaveCount(0);
+  let holder = page.getByRole('row').filter({ hasText: `${tag} cooling` });
+  if (phone) {
+    await page
+      .getByTestId('alert-card')
+      .filter({ hasText: `E2E_${tag}` })
+      .click();
+    holder = page.getByRole('dialog', { name: 'Alert details' });
+  }
+  const text = holder.getByRole('button', { name: 'Show the whole text' }).filter({ hasText: `${tag} cooling` });
+  await expect(text).toBeVisible();
+  // A few lines at most, and the row or sheet keeps its height.
+  expect((await text.boundingBox())!.height).toBeLessThan(100);
+  if (!phone) expect((await holder.boundingBox())!.height).toBeLessThan(200);
+  await text.click();
+  const dialog = page.getByRole('dialog', { name: 'Show the whole text' });
+  await expect(dialog).toBeVisible();
+  expect(await dialog.evaluate((node, tail) => node.textContent?.includes(tail), reason.slice(-200))).toBe(true);
+  // The dialog fits the window; its text scrolls inside it.
+  expect((await dialog.boundingBox())!.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+  await dialog.getByRole('button', { name: /close/i }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(text).toBeVisible();
 });

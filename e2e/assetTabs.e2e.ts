@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { brokenTexts } from './textFit';
 import { currentScreen, fakeOnScreenKeyboard, showKeyboard, signIn } from './helpers';
 
 // One user per browser size, on Hillview.
@@ -88,6 +89,10 @@ test('on a phone only the targets show, and no configuration tab', async ({ page
   await expect(page.getByTestId('targets-group-2')).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: 'Cycle time upper L1 %' })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('targets-phone.png') });
+  // Each label reads whole words, its field beside or below it.
+  const labels = page.locator('[data-testid^="target-"] > div:first-child');
+  expect(await labels.count()).toBeGreaterThan(0);
+  expect(await brokenTexts(labels)).toEqual([]);
 });
 
 test('a limit typed in low on the tab stays above the on-screen keyboard', async ({ page }, testInfo) => {

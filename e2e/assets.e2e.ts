@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, signIn } from './helpers';
+import { currentScreen, fillSignIn, signIn, watchForText } from './helpers';
 
 // The demo user starts on Riverside: 14 assets, 13 of them ready for use.
 const READY = 13;
@@ -65,4 +65,36 @@ test('the Assets list of the plant: search and asset class narrow it, an asset o
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
   await shoot(page, testInfo, '4-asset');
   expect(errors).toEqual([]);
+});
+
+test('while the first answer is on the way the list says nothing of an empty plant; an empty answer does', async ({
+  page,
+}, testInfo) => {
+  // Every asset query is held until the test lets it through.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/Services/QueryAssets', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Login');
+  const said = await watchForText(page, 'Plant Has No Available Assets');
+  const noData = await watchForText(page, 'No data');
+  await fillSignIn(page, 'demo', 'orbelin-demo');
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
+  await expect(page.getByTestId('assets-loading')).toBeVisible();
+  // A moment for any placeholder to be drawn while the answer is held.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  release();
+  if (isPhone(testInfo)) await expect(page.getByRole('button', { name: 'MLD-001' })).toBeVisible();
+  else await expect(page.getByRole('link', { name: 'MLD-001' })).toBeVisible();
+  expect(await said()).toBe(false);
+  expect(await noData()).toBe(false);
+
+  // An answer without rows is news, and says so.
+  if (isPhone(testInfo)) await page.getByText('Filters', { exact: true }).click();
+  await page.getByRole('textbox', { name: 'Search', exact: true }).click();
+  await page.keyboard.type('no asset is called this');
+  await expect(page.getByText('Plant Has No Available Assets')).toBeVisible();
 });

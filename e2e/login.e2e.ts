@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { signIn } from './helpers';
 
 const currentScreen = (page: Page) => page.getByTestId('current-screen');
 
@@ -109,4 +110,38 @@ test('the login page fetches no Bluetooth start-up; signing in does', async ({ p
   await page.getByTestId('login-button').click();
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
   await expect.poll(() => startup().length).toBe(1);
+});
+
+test('by keyboard and screen reader: Tab starts at the user name, help marks name their field, the eye names its press', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Login');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('textbox', { name: 'Email' })).toBeFocused();
+  await expect(page.getByRole('textbox', { name: 'Email' })).toHaveAttribute('aria-required', 'true');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('textbox', { name: 'Password' })).toBeFocused();
+  // The help marks say which field they explain.
+  await expect(page.getByRole('button', { name: 'Email: This is a required field' })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Password: This is a required field' })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'This is a required field', exact: true })).toHaveCount(0);
+  // The eye beside the password says what a press does, and does it.
+  const password = page.getByTestId('login-password');
+  await expect(password).toHaveAttribute('type', 'password');
+  await page.getByRole('button', { name: 'Show password' }).click();
+  await expect(password).not.toHaveAttribute('type', 'password');
+  await page.getByRole('button', { name: 'Hide password' }).click();
+  await expect(password).toHaveAttribute('type', 'password');
+});
+
+test('a switch toggles from its label as from itself', async ({ page }, testInfo) => {
+  await signIn(page);
+  if (testInfo.project.name === 'phone') await page.getByText('Filters', { exact: true }).click();
+  const favourites = page.getByRole('switch', { name: 'Favourites only' });
+  await expect(favourites).toHaveAttribute('aria-checked', 'false');
+  await page.getByText('Favourites only', { exact: true }).click();
+  await expect(favourites).toHaveAttribute('aria-checked', 'true');
+  await page.getByText('Favourites only', { exact: true }).click();
+  await expect(favourites).toHaveAttribute('aria-checked', 'false');
 });

@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page, Route, TestInfo } from '@playwright/test';
 import { seed } from '../standin/data/seed';
 import { expect, test } from './fixtures';
 import { currentScreen, fillSignIn, signIn } from './helpers';
@@ -80,6 +80,29 @@ test('both asset link forms opened while signed out open their asset after sign-
     await screenIs(page, 'Assets');
     await signOut(page);
   }
+});
+
+test('a label link opened while signed out survives a slow sign-in on a slowed tablet', async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.goto(`/asset/tag/${mold.tagId}`);
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Login');
+  // From here on, as on a cheap tablet on a slow link: the CPU at a quarter, the sign-in answer
+  // held back, and every script the signed-in screens need arriving seconds late.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const late = async (route: Route) => {
+    await new Promise((resolve) => setTimeout(resolve, 4000));
+    await route.continue();
+  };
+  await page.route('**/Services/GetUserAppKey', late);
+  await page.route('**/assets/*.js', late);
+  await fillSignIn(page, 'demo', 'orbelin-demo');
+  // Waits as long as the scripts take: the link must not be given up on meanwhile.
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset', { timeout: 100_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.unrouteAll({ behavior: 'wait' });
+  await expect(page.getByTestId('asset-sub-header').getByRole('heading')).toHaveText('MLD-001');
+  expect(path(page)).toBe(`/asset/${mold.id}`);
 });
 
 test('an unknown asset link says "Asset Not Found" once and leads to the list', async ({ page }, testInfo) => {

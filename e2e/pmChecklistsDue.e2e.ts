@@ -69,6 +69,14 @@ test('tablet: the due list filters, sorts, switches to a row’s plant and opens
   await menu.getByRole('button', { name: 'OK' }).click();
   await expect(menu).toBeHidden();
   expect(new Set(await columnTexts(page, 4))).toEqual(new Set(['Upcoming']));
+  // A repeating schedule reads in words: never the server's pattern.
+  const headers = await table.getByRole('columnheader').allTextContents();
+  const types = await columnTexts(
+    page,
+    headers.findIndex((h) => h.startsWith('Type')),
+  );
+  expect(types.some((type) => type.includes('every month on day 1'))).toBe(true);
+  expect(types.filter((type) => /\*|\d+ \d+ \d/.test(type))).toEqual([]);
 
   // Due sorts by urgency: the overdue ones first among all rows.
   await page.getByRole('button', { name: 'Reset Filters' }).click();

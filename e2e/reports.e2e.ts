@@ -157,6 +157,8 @@ test('the monitor tab prints the performance report and files it in the cabinet'
   const text = pdfText(report.bytes).replace(/\s+/g, ' ');
   expect(text).toContain(`Tool ID: ${MLD005.userFacingId}`);
   expect(text).toContain('MXB000000007');
+  // The mold's part, as the maintenance report heads it too.
+  expect(text).toMatch(/Part ID: P-[0-9A-F]{5}/);
   // The tab's picture as captured, at its 800 × 960, also from a phone's off-screen copy.
   expect(pdfImages(report.bytes)).toEqual([{ page: 1, width: 800, height: 960 }]);
 });

@@ -56,12 +56,17 @@ test('the browser camera reads a QR code from the video of a generated label', a
     const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
     await page.goto(`${baseURL}/kit.html`);
     const section = page.getByRole('region', { name: 'Camera' });
     await section.getByRole('button', { name: 'Start camera' }).click();
     await expect(section.getByTestId('camera-status')).toHaveText('granted');
     await expect(section.getByLabel('Camera', { exact: true })).toBeVisible();
     await expect(section.getByTestId('camera-read')).toHaveText(LABEL, { timeout: 15000 });
+    // The code reader's binary comes from the app's own build, like everything else.
+    expect(asked.filter((url) => url.endsWith('.wasm'))).toHaveLength(1);
+    expect(asked.filter((url) => !url.startsWith(`${baseURL}/`) && !url.startsWith('data:'))).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('web-camera.png') });
     expect(errors).toEqual([]);
   } finally {

@@ -1,5 +1,6 @@
 // The demo plants' asset alerts: open ones over the last days, in both priorities and
-// others, some without a category or a machine, and a few acknowledged ones.
+// others, some without a machine, and a few acknowledged ones.
+import { alertTypeName } from './alertTypes';
 import type { SeedAsset } from './assets';
 
 /** An asset alert as the stand-in keeps it (`JMoCore_AssetAcknowledgedAlert_DS` fields). */
@@ -30,7 +31,8 @@ interface AlertPlan {
   asset: number;
   machine?: number;
   priority?: string;
-  category?: string;
+  /** The alert type's identifier; the alert carries the type's name. */
+  category: string;
   text: string;
   hoursAgo: number;
   noPlant?: boolean;
@@ -63,7 +65,15 @@ const PLANS: { plant: string; key: string; alerts: AlertPlan[] }[] = [
       },
       { asset: 8, priority: 'warning', category: 'IDLE', text: 'Idle for more than 30 minutes', hoursAgo: 3 },
       { asset: 1, priority: 'critical', category: 'TEMPERATURE', text: 'Hydraulic oil temperature high', hoursAgo: 26 },
-      { asset: 11, machine: 12, priority: 'warning', text: 'Monitor battery low', hoursAgo: 50, noPlant: true },
+      {
+        asset: 11,
+        machine: 12,
+        priority: 'warning',
+        category: 'BATTERY_LOW',
+        text: 'Monitor battery low',
+        hoursAgo: 50,
+        noPlant: true,
+      },
       {
         asset: 9,
         priority: 'outOfTolerance',
@@ -99,7 +109,7 @@ const PLANS: { plant: string; key: string; alerts: AlertPlan[] }[] = [
         asset: 1,
         machine: 4,
         priority: 'warning',
-        category: 'PM_DUE',
+        category: 'PM_OVERDUE',
         text: 'Preventive maintenance overdue',
         hoursAgo: 2,
       },
@@ -107,6 +117,7 @@ const PLANS: { plant: string; key: string; alerts: AlertPlan[] }[] = [
         asset: 6,
         machine: 9,
         priority: 'outOfTolerance',
+        category: 'CYCLE_GAP',
         text: 'Stroke count not reported',
         hoursAgo: 96,
       },
@@ -145,7 +156,7 @@ export function seedAlerts(assets: SeedAsset[], now = Date.now()): Map<string, S
         alertData: {},
         active: !plan.acknowledged,
       };
-      if (plan.category) alert.alertCategory = plan.category;
+      alert.alertCategory = alertTypeName(plan.category);
       if (plan.priority) alert.priority = plan.priority;
       if (!plan.noPlant) alert.plant = { thingName: plant };
       if (machine) {

@@ -102,6 +102,7 @@ export const THING_SHAPE_CATALOGUE: ThingShapeDefinition[] = [
       prop('cavitation', 'INTEGER', 34),
       prop('totalCavitations', 'INTEGER', 35),
       prop('targetToolLife', 'INTEGER', 36),
+      prop('partId', 'STRING', 37, { displayName: 'Part ID' }),
     ],
     calculatedProperties: [],
   },

@@ -19,6 +19,7 @@ import {
   generateAssets,
   pmDefinitionsFor,
   type PlantAssetPlan,
+  type SeedDuePmc,
 } from './assets';
 
 const NOW = Date.UTC(2026, 5, 1);
@@ -64,6 +65,17 @@ describe('generated assets', () => {
     }
     expect([...states].sort()).toEqual(['DRAFT', 'OVERDUE', 'PENDING', 'UPCOMING']);
     expect([...statuses].sort()).toEqual(['NOMINAL', 'OVERDUE', 'UPCOMING']);
+  });
+
+  it('name a checklist overdue whenever its due point has passed, never upcoming or on schedule', () => {
+    for (const asset of generateAssets(plan, NOW)) {
+      const cycles = Number(asset.properties.totalCycleCount ?? 0);
+      for (const pm of (asset.properties.nextPms as { array: SeedDuePmc[] }).array) {
+        const { timestamp, cycleCount } = pm.dueDetails;
+        const passed = (timestamp > 0 && timestamp < NOW) || (cycleCount >= 0 && cycles >= cycleCount);
+        if (passed) expect(pm.state, `${asset.userFacingId} ${pm.name}`).toBe('OVERDUE');
+      }
+    }
   });
 
   it('fit the demo fleet’s monitors to the first tools of their plant', () => {

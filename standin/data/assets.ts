@@ -251,6 +251,8 @@ function duePmcsFor(
         } else if (condition.type === 'calendar') {
           due.timestamp = now + Math.floor(random() * 40 - 5) * DAY;
           last.timestamp = due.timestamp - 30 * DAY;
+          // A date already passed is overdue, as a server judges it.
+          reached ||= due.timestamp < now;
         }
       }
       const roll = random();
@@ -320,8 +322,11 @@ export function generateAssets(plan: PlantAssetPlan, now = Math.floor(Date.now()
       openWorkOrders: { array: [] },
     };
     if (isToolLike) {
+      const partNumber = `P-${hex(random, 5).toUpperCase()}`;
       Object.assign(properties, {
-        partNumber: `P-${hex(random, 5).toUpperCase()}`,
+        partNumber,
+        // The part the tool makes, as the reports head it.
+        partId: partNumber,
         partName: pick(random, ['Housing', 'Cap', 'Bracket', 'Lens', 'Clip']),
         programName: `PRG-${Math.floor(random() * 90 + 10)}`,
         cavitation: Math.floor(random() * 8) + 1,

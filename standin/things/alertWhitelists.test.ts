@@ -41,14 +41,14 @@ const bellCategories = async (username = 'supervisor', plant = HILLVIEW) => {
 const valid: Required<Whitelist> = { alerts: ['PM_DUE'], assets: [], assetTypes: [], shifts: [] };
 
 describe('alert definitions and schedules', () => {
-  it('defines classes of alert types, one of them empty, covering the type of every demo alert', async () => {
+  it('defines classes of alert types, one of them empty, naming the type of every demo alert', async () => {
     const { status, body } = await notifications('GetAssetAlertDefinitions', {});
     expect(status).toBe(200);
     const classes = body.array as { class: string; alerts: { identifier: string; name: string }[] }[];
     expect(classes.filter((c) => c.alerts.length === 0)).toHaveLength(1);
-    const identifiers = classes.flatMap((c) => c.alerts.map((a) => a.identifier));
+    const names = classes.flatMap((c) => c.alerts.map((a) => a.name));
     for (const alerts of whitelistedAlerts(standin.state).values()) {
-      for (const alert of alerts) if (alert.alertCategory) expect(identifiers).toContain(alert.alertCategory);
+      for (const alert of alerts) expect(names).toContain(alert.alertCategory);
     }
   });
 

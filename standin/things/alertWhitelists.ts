@@ -3,16 +3,14 @@
 import type { AssetTypeNode } from '../data/assetFramework';
 import { assetsOfPlant, type SeedAsset } from '../data/assets';
 import type { SeedPlant } from '../data/seed';
+import { ALERT_DEFINITIONS, alertTypeOf, type AlertClass } from '../data/alertTypes';
 import { userReachesPlant } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { text, type Params } from '../core/params';
 import { moduleData, type StandinState } from '../core/state';
 import type { ServiceContext } from '../core/thing';
 
-export interface AlertClass {
-  class: string;
-  alerts: { identifier: string; name: string }[];
-}
+export type { AlertClass };
 
 export interface ShiftRecord {
   scheduleIdentifier: string;
@@ -33,34 +31,6 @@ export interface Schedule {
   name: string;
   shifts: { name: string; number: number }[];
 }
-
-// The alert types the server raises, by class; a class may have none yet. The demo alerts'
-// categories are among the identifiers.
-const ALERT_DEFINITIONS: AlertClass[] = [
-  {
-    class: 'Production',
-    alerts: [
-      { identifier: 'CYCLE_TIME', name: 'Cycle time out of tolerance' },
-      { identifier: 'IDLE', name: 'Idle for too long' },
-      { identifier: 'REJECT_RATE', name: 'Reject rate too high' },
-    ],
-  },
-  {
-    class: 'Maintenance',
-    alerts: [
-      { identifier: 'PM_DUE', name: 'Preventive maintenance due' },
-      { identifier: 'PM_OVERDUE', name: 'Preventive maintenance overdue' },
-    ],
-  },
-  {
-    class: 'Condition',
-    alerts: [
-      { identifier: 'TEMPERATURE', name: 'Temperature out of range' },
-      { identifier: 'BATTERY_LOW', name: 'Monitor battery low' },
-    ],
-  },
-  { class: 'Quality', alerts: [] },
-];
 
 const SCHEDULES: Record<string, Schedule[]> = {
   JMoCore_Plant_Hillview: [
@@ -216,7 +186,7 @@ export function passesWhitelist(
   asset: SeedAsset | undefined,
   plant: SeedPlant | undefined,
 ): boolean {
-  if (!(list.alerts ?? []).includes(alert.alertCategory ?? '')) return false;
+  if (!alert.alertCategory || !(list.alerts ?? []).includes(alertTypeOf(alert.alertCategory))) return false;
   const shifts = list.shifts ?? [];
   const shift = alert.shift;
   if (shifts.length > 0 && shift) {

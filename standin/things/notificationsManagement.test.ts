@@ -29,12 +29,12 @@ describe('GetWhitelistedAlerts', () => {
   it('lists the open alerts of the plant with the fields the bell reads, each on an asset of that plant', async () => {
     const { status, body } = await alerts(inApp('JMoCore_Plant_Hillview'));
     expect(status).toBe(200);
-    // The open alert without a type is in no whitelist.
     expect(body.rows.map((r: { priority: string }) => r.priority)).toEqual([
       'outOfTolerance',
       'warning',
       'warning',
       'critical',
+      'warning',
       'outOfTolerance',
     ]);
     const assetIds = new Set(standin.state.assets.filter((a) => a.plant === 'JMoCore_Plant_Hillview').map((a) => a.id));
@@ -69,16 +69,17 @@ describe('GetWhitelistedAlerts', () => {
 
     storeWhitelist(standin.state, 'supervisor', 'JMoCore_Plant_Hillview', { alerts: ['PM_DUE'] });
     const supervisor = await alerts(inApp('JMoCore_Plant_Hillview'), 'supervisor');
-    expect(supervisor.body.rows.map((r: { alertCategory: string }) => r.alertCategory)).toEqual(['PM_DUE']);
+    expect(supervisor.body.rows.map((r: { alertCategory: string }) => r.alertCategory)).toEqual(['PM Warning']);
     // Another user's subscriptions are their own.
     const demo = await alerts(inApp('JMoCore_Plant_Hillview'));
-    // An alert without a type is in nobody's whitelist: the bell leaves it out.
+    // Each alert carries its type's name, as the server's vocabulary writes it.
     expect(demo.body.rows.map((r: { alertCategory?: string }) => r.alertCategory)).toEqual([
-      'CYCLE_TIME',
-      'PM_DUE',
-      'IDLE',
-      'TEMPERATURE',
-      'REJECT_RATE',
+      'Cycle Time exceeded Target by [UL2]% or more',
+      'PM Warning',
+      'Asset Idle',
+      'Temperature ([TPR]) exceeds 90 DegC.',
+      'Gateway battery level is lower than [batteryThreshold]%',
+      'OEE lower than Target by [LL2]% or more',
     ]);
   });
 });

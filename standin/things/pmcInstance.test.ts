@@ -230,6 +230,36 @@ describe('PM checklist instances', () => {
     expect(after.checkpoints.rows.map((c: { response: string }) => c.response)).not.toContain('MAYBE');
   });
 
+  it('a submitted overdue checklist moves its record on: on schedule, due again from the asset’s counts now', async () => {
+    const { asset, definitionId } = withState('OVERDUE');
+    const identifier = pmcInstanceIdOf(asset, definitionId);
+    const instance = row(await byId(identifier));
+    const answered = instance.checkpoints.rows.map((c: Record<string, unknown>) => ({ ...c, response: 'YES' }));
+    const fields = (instance.fields?.rows ?? []).map((f: Record<string, unknown>) => ({ ...f, value: 'x' }));
+    const before = Date.now();
+    const done = await save(
+      'SaveExistingPmcInstance',
+      { ...instance, checkpoints: { rows: answered }, fields: { rows: fields } },
+      true,
+    );
+    expect(done.status).toBe(200);
+    const records = (await call('demo', 'GetAssetPmcRecords', { asset: asset.id, calculateUpcoming: true })).body.rows;
+    const record = records.find((r: Row) => r.pmcDefinitionId === definitionId);
+    expect(record.state).toBe('PENDING');
+    const cycles = Number(asset.properties.totalCycleCount ?? 0);
+    for (const condition of record.pmcDefinitionConditions.conditions) {
+      if (condition.type === 'cycles') expect(record.dueDetails.cycleCount).toBe(cycles + condition.interval);
+      if (condition.type === 'calendar') expect(record.dueDetails.timestamp).toBeGreaterThan(before);
+    }
+    // The asset's own due list (the Assets list and the asset page read it) says the same.
+    const due = (asset.properties.nextPms as { array: { definitionId: string; state: string; dueDetails: unknown }[] })
+      .array;
+    expect(due.find((pm) => pm.definitionId === definitionId)).toMatchObject({
+      state: 'PENDING',
+      dueDetails: record.dueDetails,
+    });
+  });
+
   it.each([
     ['a path that climbs out of its folder', { filePath: '../secret.png' }],
     ['an asset of another plant', { assetId: 'JMoCore_Asset_HIL_00001' }],

@@ -1,5 +1,6 @@
 import { placeOfAsset, userMay, userReachesPlant } from '../core/access';
 import { ServiceError } from '../core/errors';
+import { moveDuePmOn } from './pmcNextDue';
 import { infoTable, shapeInfoTable } from '../core/infotable';
 import { bool, optionalText, tableRows, text, type Params } from '../core/params';
 import { repositoryFiles } from '../core/repositories';
@@ -420,6 +421,7 @@ function finishSave(ctx: ServiceContext, instance: StoredInstance, asset: SeedAs
     event(withSubmit ? 'SIGN_COMPLETE' : 'SAVE_DRAFT', ctx.username, asset, Date.now(), instance.events.length + 1),
   );
   storedInstances(ctx.state).set(instance.identifier, instance);
+  if (withSubmit) moveDuePmOn(asset, instance.definitionId, Date.now());
   recordOverrides(ctx.state).set(
     recordKey(asset.name, instance.definitionId),
     withSubmit ? { state: 'PENDING', pmcInstanceId: '' } : { state: 'DRAFT', pmcInstanceId: instance.identifier },

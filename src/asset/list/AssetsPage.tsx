@@ -97,7 +97,12 @@ function AssetsPageView({ navigation, route, onDownloadAssets, downloadingAssets
     };
   }, [list.columns, t]);
 
-  const emptyText = t('asset.listAssets.table.emptyText', { defaultValue: 'Plant Has No Available Assets' });
+  // Only an answer can say the plant has no assets: while the first one is on the way, the
+  // list stays blank beneath its loading overlay.
+  const knownEmpty = list.answered && !list.isLoading;
+  const emptyText = knownEmpty
+    ? t('asset.listAssets.table.emptyText', { defaultValue: 'Plant Has No Available Assets' })
+    : '';
   const openAsset = (row: AssetRow) => Navigation.navigate(SCREENS.ASSET, { asset_id: String(row.id) });
 
   return (
@@ -122,7 +127,11 @@ function AssetsPageView({ navigation, route, onDownloadAssets, downloadingAssets
       </View>
       {isMobile ? (
         list.rows.length === 0 ? (
-          <CardsListPlaceholder iconMessage={emptyText} />
+          knownEmpty ? (
+            <CardsListPlaceholder iconMessage={emptyText} />
+          ) : (
+            <View style={styles.blank} testID="assets-awaiting" />
+          )
         ) : (
           <FlatList
             data={list.rows}
@@ -150,6 +159,7 @@ function AssetsPageView({ navigation, route, onDownloadAssets, downloadingAssets
             reuseRowsInPlace
             bordered
             placeholder={emptyText}
+            awaitingData={!knownEmpty}
             tableHeader={{
               title: t('asset.listAssets.table.title', { defaultValue: 'Assets' }),
               clearFiltersAndSort: true,
@@ -173,6 +183,7 @@ export const AssetsPage = withDebouncedInputProvider(AssetsPageView);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.solitude },
+  blank: { flex: 1 },
   header: { paddingHorizontal: 20, paddingTop: 16, backgroundColor: colors.white },
   headerPhone: { paddingHorizontal: 0 },
   title: {

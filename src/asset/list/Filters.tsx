@@ -50,10 +50,19 @@ export interface FiltersProps {
   reloadData: () => void;
 }
 
-function Labelled({ label, children }: { label: string; children: ReactNode }) {
+function Labelled({
+  label,
+  children,
+  onLabelPress,
+}: {
+  label: string;
+  children: ReactNode;
+  onLabelPress?: () => void;
+}) {
   return (
     <View style={styles.control}>
-      <Text style={styles.label} numberOfLines={1}>
+      {/* A press on a switch's label toggles it, as on a form's label; the switch keeps the focus. */}
+      <Text style={styles.label} numberOfLines={1} onPress={onLabelPress}>
         {label}
       </Text>
       {children}
@@ -128,7 +137,10 @@ export function Filters({
     </View>
   );
   const favorites = (
-    <Labelled label={t('asset.listAssets.filters.isFavorite', { defaultValue: 'Favourites' })}>
+    <Labelled
+      label={t('asset.listAssets.filters.isFavorite', { defaultValue: 'Favourites' })}
+      onLabelPress={() => handleChangeFilterValue('isFavorite', filters.isFavorite !== true)}
+    >
       <Switch
         label={t('asset.listAssets.filters.isFavorite', { defaultValue: 'Favourites' })}
         value={filters.isFavorite === true}
@@ -137,7 +149,10 @@ export function Filters({
     </Labelled>
   );
   const withMonitor = (
-    <Labelled label={t('asset.listAssets.filters.hasMonitor', { defaultValue: 'With Monitor' })}>
+    <Labelled
+      label={t('asset.listAssets.filters.hasMonitor', { defaultValue: 'With Monitor' })}
+      onLabelPress={() => handleChangeFilterValue('hasMonitor', filters.hasMonitor !== true)}
+    >
       <Switch
         label={t('asset.listAssets.filters.hasMonitor', { defaultValue: 'With Monitor' })}
         value={filters.hasMonitor === true}
@@ -147,7 +162,10 @@ export function Filters({
   );
   const readyForUse = (
     <Can I="viewUnconfiguredAssets" on={unconfiguredSubject}>
-      <Labelled label={t('asset.listAssets.filters.readyForUse', { defaultValue: 'Ready for Use' })}>
+      <Labelled
+        label={t('asset.listAssets.filters.readyForUse', { defaultValue: 'Ready for Use' })}
+        onLabelPress={() => handleChangeFilterValue('readyForUse', filters.readyForUse !== true)}
+      >
         <Switch
           label={t('asset.listAssets.filters.readyForUse', { defaultValue: 'Ready for Use' })}
           value={filters.readyForUse === true}

@@ -76,7 +76,8 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
 
   const [filterValues, setFilterValues] = useState<AssetFilterValues>(initialFilterValues);
   const [columns, setColumns] = useState<AssetColumn[]>([]);
-  const [rows, setRows] = useState<AssetRow[]>([]);
+  // EMPTY_ROWS until an answer is in: an answer without rows is an array of its own.
+  const [rows, setRows] = useState<AssetRow[]>(EMPTY_ROWS);
   const [viewName, setViewName] = useState<string | undefined>(undefined);
   // Whether the user keeps a default view of their own: its values are not the initial ones.
   const storedDefault = useRef(false);
@@ -392,6 +393,8 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
     columns,
     setColumns,
     rows,
+    /** An answer for this plant is in (rows may still be none). */
+    answered: rows !== EMPTY_ROWS,
     viewName,
     isLoading: runningQueries > 0 || loadingViews,
     fetchInitialData,

@@ -18,7 +18,9 @@ import {
   registerScreens,
   Router,
   setUserDetails,
+  refreshUserContext,
   store,
+  useAppSelector,
 } from '@/core';
 import { simulatedPlatform } from '@/platform';
 import { requestsSettled } from '@test/pendingRequests';
@@ -32,6 +34,7 @@ import {
   resetAssetPageSlots,
   type AssetDialogProps,
   type AssetPopupProps,
+  type OverviewTabProps,
   type PropertiesTabProps,
 } from './slots';
 
@@ -192,6 +195,29 @@ describe('loading the asset', () => {
       'In order to view asset properties you need to select a plant first',
     );
     expect(standin.calls).toEqual([]);
+  });
+
+  it('a plant taken up from the server that does not hold the asset draws no tab for it, and the page moves back', async () => {
+    const seen: string[] = [];
+    function RecordingOverview({ assetId }: OverviewTabProps) {
+      const plant = useAppSelector((state) => state.contextState.plant?.thingName ?? '');
+      seen.push(`${plant} ${assetId}`);
+      return null;
+    }
+    configureAssetPage({ Overview: RecordingOverview });
+    await signIn();
+    await renderApp();
+    const asset = await openAsset('JMoCore_Asset_RIV_00001');
+    expect(seen.at(-1)).toBe(`${RIVERSIDE} ${asset.id}`);
+    // Another device of the same user chose Hillview; the keep-alive reads that context.
+    const demo = standin.state.users.find((u) => u.username === 'demo')!;
+    demo.context = { ...demo.context, plant: 'JMoCore_Plant_Hillview' };
+    seen.length = 0;
+    await act(() => store.dispatch(refreshUserContext()));
+    // The page takes the asset's plant back and draws its tab again there.
+    await waitFor(() => expect(store.getState().contextState.plant?.thingName).toBe(RIVERSIDE));
+    await waitFor(() => expect(seen.at(-1)).toBe(`${RIVERSIDE} ${asset.id}`));
+    expect(seen.filter((entry) => !entry.startsWith(RIVERSIDE))).toEqual([]);
   });
 
   it('a slow answer for the asset shown before does not replace the asset opened after it', async () => {

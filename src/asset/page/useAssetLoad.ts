@@ -58,9 +58,12 @@ export function useAssetLoad(assetId: string, plantData: ContextPlant) {
 
   // The answer of the latest load only: a slower answer for an asset or plant shown
   // before must not replace it.
-  const [assetAnswer, setAssetAnswer] = useState<unknown>(undefined);
+  // Kept with the plant it was asked for: when the current plant changes under the page (a
+  // sign-in elsewhere moved the server's context, say), the asset is not shown, and its tabs
+  // ask nothing of a plant that does not hold it, until the page has moved back to its plant.
+  const [assetAnswer, setAssetAnswer] = useState<{ answer: unknown; plant: string } | undefined>(undefined);
   const loadSeq = useRef(0);
-  const row = firstAssetRow(assetAnswer);
+  const row = assetAnswer?.plant === plantData.thingName ? firstAssetRow(assetAnswer.answer) : undefined;
   const asset = useMemo<PageAsset | undefined>(() => (row ? { ...row, shapes: shapesOf(row) } : undefined), [row]);
 
   // Handlers that run after later drawings read the latest values through this.
@@ -121,7 +124,7 @@ export function useAssetLoad(assetId: string, plantData: ContextPlant) {
         properties: createInfoTableWithDataShape(definitions, 'JMoCore_AssetPropertyDefinition_DS'),
       });
       if (seq !== loadSeq.current) return;
-      setAssetAnswer(answer);
+      setAssetAnswer({ answer, plant: plant.thingName });
       const found = firstAssetRow(answer);
       if (!found) {
         notFound();

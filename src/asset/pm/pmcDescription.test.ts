@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { getPmcDescriptionFromConditions } from './pmcDescription';
 
 describe('PM conditions description', () => {
-  it.each([
+  it.each<[string, unknown, string]>([
     [
       'recurring cycles',
       { conditions: [{ type: 'cycles', interval: 50_000, isRecurring: true }] },
@@ -15,10 +15,25 @@ describe('PM conditions description', () => {
     ],
     ['a yearly date', { conditions: [{ type: 'calendar', recurrencePattern: '0 0 1 1 *' }] }, 'Calendar - January 1'],
     [
-      'another calendar pattern stays as written',
-      { conditions: [{ type: 'calendar', recurrencePattern: '0 0 * * 1' }] },
-      'Calendar - 0 0 * * 1',
+      'a monthly day in words',
+      { conditions: [{ type: 'calendar', isRecurring: true, recurrencePattern: '0 0 1 * *' }] },
+      'Calendar - every month on day 1',
     ],
+    [
+      'a weekday in words',
+      { conditions: [{ type: 'calendar', recurrencePattern: '0 6 * * 1' }] },
+      'Calendar - every Monday',
+    ],
+    ['Sunday as 7', { conditions: [{ type: 'calendar', recurrencePattern: '30 6 * * 7' }] }, 'Calendar - every Sunday'],
+    ['every day', { conditions: [{ type: 'calendar', recurrencePattern: '0 0 * * *' }] }, 'Calendar - every day'],
+    ...['0 0 */2 * *', '0 0 1-5 * *', '0 0 32 * *', 'not a pattern', ''].map(
+      (pattern) =>
+        [
+          `no raw pattern: "${pattern}"`,
+          { conditions: [{ type: 'calendar', recurrencePattern: pattern }] },
+          'Calendar - on a schedule of its own',
+        ] as [string, unknown, string],
+    ),
     [
       'all of them, joined by the operator',
       {

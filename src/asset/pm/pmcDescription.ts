@@ -3,15 +3,42 @@ import type { PmCondition } from './pmStatus';
 
 const count = (x: unknown): number | undefined => (typeof x === 'number' && Number.isFinite(x) ? x : undefined);
 
-// "m h D M *": one fixed day of the year reads as that date; any other pattern stays as written.
+const whole = (field: string | undefined, low: number, high: number): number | undefined => {
+  if (!/^\d+$/.test(field ?? '')) return undefined;
+  const value = Number(field);
+  return value >= low && value <= high ? value : undefined;
+};
+
+/**
+ * A calendar pattern ("m h D M W") in words: a fixed day of the year reads as that date, a
+ * monthly, weekly or daily repeat as its words, anything else as a custom schedule. A plant
+ * user never reads the pattern itself.
+ */
 function calendarDate(pattern: string | undefined): string {
   const fields = (pattern ?? '').trim().split(/\s+/);
-  const [, , day, month, weekday] = fields;
-  if (fields.length === 5 && /^\d+$/.test(day ?? '') && /^\d+$/.test(month ?? '') && weekday === '*') {
-    const date = new Date(Date.UTC(2000, Number(month) - 1, Number(day)));
+  if (fields.length !== 5) return i18n.t('asset.pmcConditions.schedule.other');
+  const [, , dayField, monthField, weekdayField] = fields;
+  const day = whole(dayField, 1, 31);
+  const month = whole(monthField, 1, 12);
+  // Both 0 and 7 stand for Sunday.
+  const weekday = whole(weekdayField, 0, 7);
+  if (day !== undefined && month !== undefined && weekdayField === '*') {
+    const date = new Date(Date.UTC(2000, month - 1, day));
     return defaultDateTimeFormat(date, { month: 'long', day: 'numeric', timeZone: 'UTC' });
   }
-  return pattern ?? '';
+  if (day !== undefined && monthField === '*' && weekdayField === '*') {
+    return i18n.t('asset.pmcConditions.schedule.monthly', { day });
+  }
+  if (dayField === '*' && monthField === '*' && weekday !== undefined) {
+    // 2 January 2000 was a Sunday.
+    const date = new Date(Date.UTC(2000, 0, 2 + (weekday % 7)));
+    return i18n.t('asset.pmcConditions.schedule.weekly', {
+      weekday: defaultDateTimeFormat(date, { weekday: 'long', timeZone: 'UTC' }),
+    });
+  }
+  if (dayField === '*' && monthField === '*' && weekdayField === '*')
+    return i18n.t('asset.pmcConditions.schedule.daily');
+  return i18n.t('asset.pmcConditions.schedule.other');
 }
 
 function describeCondition(condition: PmCondition): string | undefined {

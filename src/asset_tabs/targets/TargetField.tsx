@@ -4,8 +4,19 @@ import { NumericInput, fonts } from '@/ui';
 export const TARGET_INPUT_WIDTH = 263;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 40, paddingRight: 16 },
-  label: { flex: 1, fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: '#262626', marginRight: 10 },
+  // Where the field leaves the label too little room (a phone), the field moves below it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 40, paddingRight: 16 },
+  label: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 140,
+    minWidth: 140,
+    fontFamily: fonts.type.openSans,
+    fontSize: fonts.size.font14,
+    color: '#262626',
+    marginRight: 10,
+    marginBottom: 6,
+  },
   input: { width: TARGET_INPUT_WIDTH, flexShrink: 0 },
 });
 

@@ -399,6 +399,8 @@ function makeStore(options: AppStoreOptions = {}) {
           // on every action would make queueing quadratic.
           ignoredPaths: ['eventsState'],
           ignoredActionPaths: ['payload.event', 'payload.events', 'meta.arg', 'meta.baseQueryMeta'],
+          // The check runs in development and tests only; a busy test machine is slow, not wrong.
+          warnAfter: 1000,
         },
         immutableCheck: false,
       }).concat(eventRecordsMiddleware(eventRecords)),

@@ -148,7 +148,11 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
             label={toleranceLabel}
             {...(isMobile ? { switchWidth: 32, switchHeight: 18 } : {})}
           />
-          <Text style={[styles.toleranceText, isMobile && styles.toleranceTextPhone]} numberOfLines={1}>
+          <Text
+            style={[styles.toleranceText, isMobile && styles.toleranceTextPhone]}
+            numberOfLines={1}
+            onPress={() => setOutOfToleranceFirst(!outOfToleranceFirst)}
+          >
             {toleranceLabel}
           </Text>
         </View>

@@ -135,19 +135,19 @@ describe('alerts bell refresh', () => {
     standin.faults.set(NOTIFICATIONS, 'GetWhitelistedAlerts', { kind: 'delay', ms: 250 }, 1);
     renderFrame();
     await switchPlant(LAKESIDE);
-    // Lakeside's open alerts of a type (one has none, and no whitelist holds it).
-    await waitFor(() => expect(bell().dataset.count).toBe('1'));
-    // The slow Hillview reply (five alerts) lands now and is dropped.
+    // Lakeside's open alerts.
+    await waitFor(() => expect(bell().dataset.count).toBe('2'));
+    // The slow Hillview reply (six alerts) lands now and is dropped.
     await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
     // Calls are noted as the stand-in answers them: the delayed one comes last.
     expect(plantsAsked()).toEqual([LAKESIDE, HILLVIEW]);
-    expect(bell().dataset.count).toBe('1');
-    expect(screen.getByTestId('alerts-count').textContent).toBe('1');
+    expect(bell().dataset.count).toBe('2');
+    expect(screen.getByTestId('alerts-count').textContent).toBe('2');
   });
 
   it('keeps the last list when a refresh fails and tries again at the next tick', async () => {
     renderFrame();
-    await waitFor(() => expect(bell().dataset.count).toBe('5'));
+    await waitFor(() => expect(bell().dataset.count).toBe('6'));
     standin.faults.set(
       NOTIFICATIONS,
       'GetWhitelistedAlerts',
@@ -156,7 +156,7 @@ describe('alerts bell refresh', () => {
     );
     await tick(ALERTS_REFRESH_MS);
     expect(await screen.findByText(/Alerts down/)).toBeTruthy();
-    expect(bell().dataset.count).toBe('5');
+    expect(bell().dataset.count).toBe('6');
     whitelistedAlerts(standin.state).set(HILLVIEW, alertsFor(HILLVIEW, 2));
     await tick(ALERTS_REFRESH_MS);
     await waitFor(() => expect(bell().dataset.count).toBe('2'));
@@ -167,18 +167,24 @@ describe('alerts bell list', () => {
   it('lists the alerts in reply order, red for out of tolerance, with links to their assets', async () => {
     const navigate = vi.spyOn(Navigation, 'navigate').mockImplementation(() => undefined);
     renderFrame();
-    await waitFor(() => expect(screen.getByTestId('alerts-count').textContent).toBe('5'));
+    await waitFor(() => expect(screen.getByTestId('alerts-count').textContent).toBe('6'));
     fireEvent.click(bell());
     const items = within(await screen.findByTestId('alerts-list', {}, { timeout: 10_000 })).getAllByTestId(
       'alert-item',
     );
-    // Acknowledged alerts are no longer open, and one without a type is in no whitelist:
-    // the bell leaves them out.
+    // Acknowledged alerts are no longer open: the bell leaves them out.
     const expected = whitelistedAlerts(standin.state)
       .get(HILLVIEW)!
-      .filter((a) => a.active && a.alertCategory);
+      .filter((a) => a.active);
     expect(items.map((i) => i.textContent)).toEqual(expected.map((a) => `${a.assetUserFacingId} - ${a.alertText}`));
-    expect(items.map((i) => i.dataset.priority)).toEqual(['error', 'warning', 'warning', 'warning', 'error']);
+    expect(items.map((i) => i.dataset.priority)).toEqual([
+      'error',
+      'warning',
+      'warning',
+      'warning',
+      'warning',
+      'error',
+    ]);
 
     fireEvent.click(within(items[1]!).getByRole('link'));
     expect(navigate).toHaveBeenCalledWith('Asset', { asset_id: expected[1]!.assetId });

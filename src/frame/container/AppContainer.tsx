@@ -18,9 +18,12 @@ export function AppContainer({ children }: { children?: ReactNode }) {
   const { DrawerView } = frameSlots;
   const padded = isAuthenticated && isTablet;
 
+  const header = <Header isAuthenticated={isAuthenticated} isOndemandPlant={plantType === PlantType.ON_DEMAND} />;
+  // Signed out, the page comes first in reading and Tab order (the first Tab reaches the user
+  // name), while the header still draws above it.
   return (
-    <View style={[styles.window, { paddingTop: insets.top }]} testID="app-frame">
-      <Header isAuthenticated={isAuthenticated} isOndemandPlant={plantType === PlantType.ON_DEMAND} />
+    <View style={[styles.window, !isAuthenticated && styles.pageFirst, { paddingTop: insets.top }]} testID="app-frame">
+      {isAuthenticated ? header : null}
       <View style={styles.body}>
         {isAuthenticated && DrawerView ? (
           <View style={styles.drawerLayer} pointerEvents="box-none">
@@ -35,12 +38,14 @@ export function AppContainer({ children }: { children?: ReactNode }) {
         </View>
         <Notification.Render />
       </View>
+      {isAuthenticated ? null : header}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   window: { flex: 1 },
+  pageFirst: { flexDirection: 'column-reverse' },
   body: { flex: 1 },
   page: { flex: 1 },
   drawerLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10 },

@@ -38,7 +38,7 @@ export function AuthCard({ children, footer, overlay, testID }: AuthCardProps) {
   const { isMobile } = useLayout();
   return (
     <KeyboardAvoidingView style={styles.fill} behavior="padding" keyboardVerticalOffset={50} testID={testID}>
-      <Pressable style={styles.fill} onPress={dismissKeyboard} accessible={false}>
+      <Pressable style={styles.fill} onPress={dismissKeyboard} accessible={false} tabIndex={-1}>
         <ScrollView
           contentContainerStyle={[styles.centre, isMobile && styles.centreMobile]}
           keyboardShouldPersistTaps="handled"

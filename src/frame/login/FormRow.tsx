@@ -42,8 +42,11 @@ export function FormRow({
             <Pressable
               style={styles.trigger}
               role="button"
-              aria-label={tooltip}
+              // Named by the field it explains; out of the Tab order, so that Tab starts at the
+              // field itself (the field says it is required on its own).
+              aria-label={label ? `${label}: ${tooltip}` : tooltip}
               aria-expanded={helpShown}
+              tabIndex={-1}
               onPress={() => setHelpShown((shown) => !shown)}
             >
               <KitIcon name="question-circle" size={18} color="#93A1AC" />

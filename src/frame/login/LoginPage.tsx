@@ -95,6 +95,7 @@ export function LoginPage({ onLoginSuccess }: LoginPageProps) {
         <Input
           value={form.username}
           aria-label={textOr(t, 'login.email', 'Email')}
+          aria-required
           testID="login-username"
           autoCapitalize="none"
           autoCorrect={false}
@@ -109,6 +110,7 @@ export function LoginPage({ onLoginSuccess }: LoginPageProps) {
         <Input
           value={form.password}
           aria-label={textOr(t, 'login.password', 'Password')}
+          aria-required
           testID="login-password"
           type={form.isVisiblePassword ? 'text' : 'password'}
           autoCapitalize="none"
@@ -120,11 +122,16 @@ export function LoginPage({ onLoginSuccess }: LoginPageProps) {
           inputPrefContainerStyles={styles.prefix}
           pref={<KitIcon name="lock" size={18} color={passwordError ? ERROR_RED : ICON_GREY} />}
           extra={
-            <View testID="login-eye" aria-label="Show password" dataSet={{ visible: String(form.isVisiblePassword) }}>
+            <View testID="login-eye" dataSet={{ visible: String(form.isVisiblePassword) }}>
               <Icon name="eye" size={16} color={form.isVisiblePassword ? '#1890ff' : ICON_GREY} />
             </View>
           }
           onExtraClick={() => update({ isVisiblePassword: !form.isVisiblePassword })}
+          extraLabel={textOr(
+            t,
+            form.isVisiblePassword ? 'login.hidePassword' : 'login.showPassword',
+            form.isVisiblePassword ? 'Hide password' : 'Show password',
+          )}
         />
       </FormRow>
       <Checkbox

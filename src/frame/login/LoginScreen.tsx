@@ -31,7 +31,8 @@ export function LoginScreen() {
         const link = url ? parseAssetDeepLink(url) : null;
         const assetId = url && !link ? parseAssetPageLink(url) : null;
         if (!link && !assetId) return;
-        if (!(await whenSignedInScreensShow())) throw new Error('The signed-in screens did not show');
+        // Signed out again before the screens showed: the link stays pending for the next sign-in.
+        if (!(await whenSignedInScreensShow())) return;
         if (link) {
           Navigation.navigate(SCREENS.ASSET_REDIRECT, link);
         } else if (assetId) {

@@ -81,6 +81,9 @@ export const coreTexts: TextEntry[] = [
     rememberMe: { en: 'Remember me for 8 hours', fallback: 'Remember Me' },
     badUser: { en: 'Username or password are incorrect. Please try again!' },
     forgotPassword: { en: 'Forgot password?' },
+    // Names of the button beside the password, by what a press does.
+    showPassword: { en: 'Show password' },
+    hidePassword: { en: 'Hide password' },
   }),
   ...group('forgotPassword', {
     title: { en: 'Forgot Password?' },

@@ -102,5 +102,10 @@ export const pmChecklistTexts: TextEntry[] = [
     'result.notRecurringHours': { placeholders: ['{{count, number}}'] },
     // Receives a finished date text.
     'result.calendar': { placeholders: ['{{date}}'] },
+    // Each fills the date of "result.calendar".
+    'schedule.monthly': { placeholders: ['{{day}}'] },
+    'schedule.weekly': { placeholders: ['{{weekday}}'] },
+    'schedule.daily': {},
+    'schedule.other': {},
   }),
 ];

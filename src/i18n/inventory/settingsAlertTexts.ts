@@ -71,6 +71,8 @@ export const settingsAlertTexts: TextEntry[] = [
     'alertsTable.acknowledgeReason': fallback('Acknowledge Reason'),
     'alertsTable.submitAcknowledgedReasonButton': fallback('Submit'),
     'alertsTable.acknowledgeMessage': meaning,
+    // Names the press that shows a long text whole, and the dialog that shows it.
+    'alertsTable.showWholeText': meaning,
     // English keeps the screen's sentence; the other languages say "no unacknowledged alerts".
     'alertsTable.activeAlertsEmptyText': fallback('There are currently no active alerts'),
     'alertsTable.activeTableName': meaning,

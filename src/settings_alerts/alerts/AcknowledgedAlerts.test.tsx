@@ -162,7 +162,7 @@ describe('phone', () => {
     await loaded();
     fireEvent.click(screen.getByRole('button', { name: 'Filters' }));
     fireEvent.click(await screen.findByRole('combobox', { name: 'Type' }));
-    fireEvent.click(await screen.findByRole('option', { name: 'TEMPERATURE' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Temperature ([TPR]) exceeds 90 DegC.' }));
     await waitFor(() => expect(screen.getAllByTestId('alert-card')).toHaveLength(1));
     await loaded();
     openAcknowledged();

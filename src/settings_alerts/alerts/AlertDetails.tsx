@@ -7,6 +7,7 @@ import type { AlertRow } from './alertQueries';
 import { AcknowledgeTooltip } from './AcknowledgeTooltip';
 import { AlertAssetTitle, alertTime, type AlertPlant } from './AlertCard';
 import { PriorityTag } from './PriorityTag';
+import { ReasonText } from './ReasonText';
 
 /** Acknowledges an alert; resolves to whether the server took it. */
 export type AcknowledgeAlert = (identifier: string, asset: string, reason: string) => Promise<boolean>;
@@ -90,9 +91,15 @@ export function AlertDetails({
             {detail(t('asset.assetAlerts.alertsTable.type'), alert.alertCategory || '-')}
             {detail(t('asset.assetAlerts.alertsTable.priority'), <PriorityTag priority={alert.priority} />)}
             {detail(t('asset.assetAlerts.alertsTable.machineName'), alert.machineUserFacingId || '-')}
-            {detail(t('asset.assetAlerts.alertsTable.description'), alert.alertText || '-')}
+            {detail(
+              t('asset.assetAlerts.alertsTable.description'),
+              alert.alertText ? <ReasonText text={alert.alertText} /> : '-',
+            )}
             {acknowledgedInfo
-              ? detail(t('asset.assetAlerts.alertsTable.acknowledgeMessage'), acknowledgedInfo.acknowledgedText ?? '')
+              ? detail(
+                  t('asset.assetAlerts.alertsTable.acknowledgeMessage'),
+                  <ReasonText text={acknowledgedInfo.acknowledgedText ?? ''} />,
+                )
               : null}
           </ScrollView>
         </View>

@@ -271,7 +271,7 @@ describe('phone', () => {
     await loaded();
     const before = queries().length;
     fireEvent.click(screen.getByRole('combobox', { name: 'Type' }));
-    fireEvent.click(await screen.findByRole('option', { name: 'IDLE' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Asset Idle' }));
     await waitFor(() => expect(screen.getAllByTestId('alert-card')).toHaveLength(1));
     await waitFor(() => expect(queries()).toHaveLength(before + 1));
     expect(queries().at(-1)!.params).toEqual(queries().at(-2)!.params);

@@ -6,6 +6,7 @@ import type { AlertChoice, AlertRow, AlertSummary } from './alertQueries';
 import { AcknowledgeTooltip } from './AcknowledgeTooltip';
 import type { AcknowledgeAlert } from './AlertDetails';
 import { PriorityTag } from './PriorityTag';
+import { ReasonText } from './ReasonText';
 
 export type AlertColumn = AssetsTableColumn<AlertRow>;
 
@@ -131,6 +132,7 @@ export const textColumn = (ctx: AlertColumnContext): AlertColumn => ({
   dataIndex: 'alertText',
   title: ctx.t('asset.assetAlerts.alertsTable.description') || 'Description',
   width: 300,
+  render: (value) => <ReasonText text={typeof value === 'string' ? value : ''} />,
 });
 
 export const priorityColumn = (ctx: AlertColumnContext): AlertColumn => ({
@@ -163,6 +165,7 @@ export const ackTextColumn = (ctx: AlertColumnContext): AlertColumn => ({
   dataIndex: 'acknowledgedText',
   title: ctx.t('asset.assetAlerts.alertsTable.ackMessage') || 'ackMessage',
   width: 200,
+  render: (value) => <ReasonText text={typeof value === 'string' ? value : ''} />,
 });
 
 function AcknowledgeCell({ row, onAcknowledge, t }: { row: AlertRow; onAcknowledge: AcknowledgeAlert; t: TFunction }) {

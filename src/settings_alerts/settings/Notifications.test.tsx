@@ -81,7 +81,7 @@ describe('the notifications tab', () => {
     ]);
     expect(screen.getByRole('heading').textContent).toBe('Notifications: Hillview (real-time)');
     // The seeded whitelist names every type: every class box is ticked, the empty one too.
-    for (const name of ['Production', 'Maintenance', 'Condition', 'Quality', 'Idle for too long']) {
+    for (const name of ['Production', 'Maintenance', 'Condition', 'Quality', 'Asset Idle']) {
       expect(box(name).getAttribute('aria-checked')).toBe('true');
       expect(box(name).getAttribute('aria-disabled')).toBe('true');
     }
@@ -123,7 +123,7 @@ describe('the notifications tab', () => {
     expect(saveDisabled()).toBe(true);
     fireEvent.click(box('Production'));
     expect(box('Production').getAttribute('aria-checked')).toBe('false');
-    fireEvent.click(box('Reject rate too high'));
+    fireEvent.click(box('OEE lower than Target by [LL2]% or more'));
     expect(box('Production').getAttribute('aria-checked')).toBe('mixed');
     expect(saveDisabled()).toBe(false);
     standin.calls.length = 0;
@@ -157,7 +157,7 @@ describe('the notifications tab', () => {
     fireEvent.click(box('Maintenance'));
     press('notifications-cancel');
     expect(box('Maintenance').getAttribute('aria-checked')).toBe('true');
-    expect(box('Reject rate too high').getAttribute('aria-checked')).toBe('true');
+    expect(box('OEE lower than Target by [LL2]% or more').getAttribute('aria-checked')).toBe('true');
   });
 
   it('after a failed save shows the error toast, reads nothing and is back in edit mode with the choice', async () => {

@@ -67,6 +67,8 @@ export interface AssetsTableProps<R = TableRow> {
   bordered?: boolean;
   placeholder?: string;
   noDataMessage?: string;
+  /** The first answer is still on the way: an empty body says nothing yet. */
+  awaitingData?: boolean;
   tableRef?: Ref<AssetsTableHandle>;
   getUpdatedTableFiltersAndSorters?: (state: TableFiltersAndSort) => void;
   rowStyles?: PerRow<R, StyleProp<ViewStyle>>;
@@ -289,7 +291,9 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
             </View>
           </ScrollView>
           {/* Outside the sideways scroll, so that it sits in the middle of what the screen shows. */}
-          {shownRows.length ? null : <EmptyData placeholder={props.placeholder} iconMessage={props.noDataMessage} />}
+          {shownRows.length || props.awaitingData ? null : (
+            <EmptyData placeholder={props.placeholder} iconMessage={props.noDataMessage} />
+          )}
         </View>
         {perPage !== null && sorted.length > 0 && (
           <View style={[styles.pager, props.paginationContainerStyles]}>

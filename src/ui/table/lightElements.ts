@@ -128,6 +128,16 @@ export function lightPressable({
 }
 
 const lightStyles = StyleSheet.create({
-  // A button element shows nothing of its own: the look is the content's.
-  pressable: { cursor: 'pointer', textAlign: 'left', font: 'inherit' } as unknown as ViewStyle,
+  // A button element shows nothing of its own: the look is the content's. Longhands, for the
+  // style sheet knows no shorthand "font".
+  pressable: {
+    cursor: 'pointer',
+    textAlign: 'left',
+    fontFamily: 'inherit',
+    fontSize: 'inherit',
+    fontStyle: 'inherit',
+    fontWeight: 'inherit',
+    lineHeight: 'inherit',
+    letterSpacing: 'inherit',
+  } as unknown as ViewStyle,
 });

@@ -30,7 +30,7 @@ export function startLiveSession(
     track = stream.getVideoTracks()[0];
     video.srcObject = stream;
     await video.play().catch(() => undefined);
-    // The code reader (and jsqr) comes with the first running camera.
+    // The code reader (and its WebAssembly binary) comes with the first running camera.
     const reader = await import('./qrReader').then((m) => m.createFrameReader());
     const tick = async () => {
       if (stopped) return;

@@ -1,6 +1,8 @@
 // Reads QR codes from video frames: the browser's own barcode detection where it has one,
-// else jsqr on the frame's pixels. Loaded with the first running camera view.
-import jsQR from 'jsqr';
+// ZXing's reader where that finds nothing (or is missing). Loaded with the first running
+// camera view, with the reader's binary from the app's own build.
+import readerUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+import { decodeQrCodes, prepareQrDecoder, type Pixels } from './qrDecoder';
 
 interface NativeDetector {
   detect(source: CanvasImageSource): Promise<{ rawValue: string }[]>;
@@ -10,30 +12,46 @@ type DetectorClass = {
   getSupportedFormats?(): Promise<string[]>;
 };
 
-/** Frames are read at most this wide: enough for a label, cheap on a small tablet. */
-const READ_WIDTH = 640;
+/** The whole frame is read at most this wide: a label near the camera, cheap on a small tablet. */
+const READ_WIDTH = 960;
+/** The centre of a larger frame is read as well at full resolution: a small or distant label. */
+const CENTRE = { width: 800, height: 600 };
 
 export interface FrameReader {
   read(video: HTMLVideoElement): Promise<string[]>;
 }
 
-async function nativeReader(): Promise<FrameReader | null> {
+async function nativeDetector(): Promise<NativeDetector | null> {
   const Detector = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
   if (!Detector) return null;
   try {
     const formats = (await Detector.getSupportedFormats?.()) ?? ['qr_code'];
     if (!formats.includes('qr_code')) return null;
-    const detector = new Detector({ formats: ['qr_code'] });
-    return { read: async (video) => (await detector.detect(video)).map((code) => code.rawValue) };
+    return new Detector({ formats: ['qr_code'] });
   } catch {
     return null;
   }
 }
 
-/** jsqr on one frame's pixels (also used on still pictures). */
-export function readPixels(pixels: ImageData): string[] {
-  const code = jsQR(pixels.data, pixels.width, pixels.height, { inversionAttempts: 'dontInvert' });
-  return code ? [code.data] : [];
+/** The regions of a frame of this size to read: the whole, scaled; and its centre, unscaled, when scaling lost detail. */
+export function frameRegions(width: number, height: number) {
+  const scale = Math.min(1, READ_WIDTH / width);
+  const regions = [{ x: 0, y: 0, width, height, scale }];
+  if (scale < 1) {
+    const w = Math.min(width, CENTRE.width);
+    const h = Math.min(height, CENTRE.height);
+    regions.push({ x: Math.round((width - w) / 2), y: Math.round((height - h) / 2), width: w, height: h, scale: 1 });
+  }
+  return regions;
+}
+
+/** Every code of the frame's regions, each text once. */
+export async function readRegions(regions: Pixels[]): Promise<string[]> {
+  const texts: string[] = [];
+  for (const region of regions) {
+    for (const text of await decodeQrCodes(region)) if (!texts.includes(text)) texts.push(text);
+  }
+  return texts;
 }
 
 function pixelReader(): FrameReader {
@@ -42,15 +60,31 @@ function pixelReader(): FrameReader {
   return {
     async read(video) {
       if (!context || video.videoWidth === 0) return [];
-      const scale = Math.min(1, READ_WIDTH / video.videoWidth);
-      canvas.width = Math.round(video.videoWidth * scale);
-      canvas.height = Math.round(video.videoHeight * scale);
-      context.drawImage(video, 0, 0, canvas.width, canvas.height);
-      return readPixels(context.getImageData(0, 0, canvas.width, canvas.height));
+      const start = performance.now();
+      const pixels = frameRegions(video.videoWidth, video.videoHeight).map((region) => {
+        canvas.width = Math.round(region.width * region.scale);
+        canvas.height = Math.round(region.height * region.scale);
+        context.drawImage(video, region.x, region.y, region.width, region.height, 0, 0, canvas.width, canvas.height);
+        return context.getImageData(0, 0, canvas.width, canvas.height);
+      });
+      const texts = await readRegions(pixels);
+      // The time one frame takes, for the bench that holds it within the read interval.
+      performance.measure('qr-frame-read', { start });
+      return texts;
     },
   };
 }
 
 export async function createFrameReader(): Promise<FrameReader> {
-  return (await nativeReader()) ?? pixelReader();
+  prepareQrDecoder({ url: readerUrl });
+  const native = await nativeDetector();
+  const pixels = pixelReader();
+  if (!native) return pixels;
+  return {
+    async read(video) {
+      const found = (await native.detect(video).catch(() => [])).map((code) => code.rawValue);
+      // The browser's detector may miss light-on-dark labels: the reader has a look then.
+      return found.length > 0 ? found : pixels.read(video);
+    },
+  };
 }
