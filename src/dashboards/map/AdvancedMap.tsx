@@ -1,6 +1,7 @@
 import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { GeoJSONSource, Map as MapLibreMap, Marker } from 'maplibre-gl';
+import { useTranslation } from 'react-i18next';
 import { LoggerWithMetaInfo, deepEqual, selectContext, useAppSelector } from '@/core';
 import { KitIcon } from '@/ui';
 import { loadMap, type MapLibrary } from './loadMap';
@@ -143,6 +144,7 @@ function moveCamera(map: MapLibreMap, move: CameraMove, how: 'fly' | 'ease' = 'f
 
 /** One map view with its own camera. */
 function MapSurface({ content, images, pressRef, placedOnce, fullScreen, onToggleFullScreen }: SurfaceProps) {
+  const { t } = useTranslation();
   const host = useRef<View>(null);
   const [map, setMap] = useState<{ map: MapLibreMap; lib: MapLibrary } | null>(null);
   const [spots, setSpots] = useState<ClusterSpot[]>([]);
@@ -219,7 +221,7 @@ function MapSurface({ content, images, pressRef, placedOnce, fullScreen, onToggl
           <Pressable
             key={spot.id}
             role="button"
-            aria-label={`${spot.count} assets`}
+            aria-label={t('assetDashboard.dashboards.toolsLocations.clusterAssets', { count: spot.count })}
             onPress={() => pressCluster(spot)}
             style={[
               styles.cluster,

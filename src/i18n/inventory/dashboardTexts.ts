@@ -26,6 +26,10 @@ export const dashboardTexts: TextEntry[] = [
     'legend.upcoming': meaning,
     'legend.overdue': meaning,
   }),
+  // A cluster of the map, named by how many assets it holds.
+  ...group('assetDashboard.dashboards.toolsLocations', {
+    clusterAssets: { plural: 'count', placeholders: ['{{count, number}}'] },
+  }),
   ...group('assetDashboard.dashboards.toolsLocations.modal', {
     title: meaning,
     'table.type': meaning,
