@@ -89,6 +89,7 @@ export async function runWebFirmwareUpdate() {
           reachable = true;
         }, delayMs);
       },
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     },
     '1.0.48',
     { bufSize: 384, bufCount: 4, bootDelayMs: 100 },

@@ -89,7 +89,6 @@ describe('image upgrade against the simulated monitor', () => {
     // Progress goes on from where it stood, never back.
     const progress = progressOf(events);
     expect(progress).toEqual([...new Set(progress)].sort((a, b) => a - b));
-    expect(progress).toContain(40);
     // After the reconnection the monitor is asked once from the start (with the image's
     // length and hash), answers where it stands, and the upload goes on from there.
     const offsets = uploadOffsets(monitor.writes);
@@ -97,6 +96,8 @@ describe('image upgrade against the simulated monitor', () => {
     expect(probes).toHaveLength(2);
     const resumedAt = offsets[probes[1]! + 1]!.off;
     expect(resumedAt).toBeGreaterThanOrEqual(Math.floor(image.length * 0.4));
+    // Requests the monitor had taken before the drop count: progress goes on from its offset.
+    expect(progress).toContain(Math.floor((resumedAt * 100) / image.length));
     expect(offsets.filter((o) => !o.first && o.off < resumedAt && offsets.indexOf(o) > probes[1]!)).toEqual([]);
     expect(events.terminals()).toHaveLength(1);
     expect(await revisionOf(id)).toBe('1.2.3');
@@ -124,8 +125,11 @@ describe('image upgrade against the simulated monitor', () => {
     },
   );
 
-  it('fails on an image whose hash does not match its content, and the old image keeps running', async () => {
-    const { monitor, id, fileURI } = await firmwareFixture({ image: { fault: 'wrongHash' } });
+  it('fails when a monitor that checks the image at the test mark refuses it, and the old image keeps running', async () => {
+    const { monitor, id, fileURI } = await firmwareFixture({
+      image: { fault: 'wrongHash' },
+      monitor: { smp: { checkImageAtStateWrite: true } },
+    });
     const events = record();
     await start(id, fileURI);
     const end = await events.ended;

@@ -32,6 +32,8 @@ export class LinkModel {
   private readonly up: Packet[] = [];
   private readonly down: Packet[] = [];
   private readonly waiting: Waiter[] = [];
+  /** Work on the peripheral's side that takes link time (a flash write), by when it is done. */
+  private readonly sleepers: { at: number; wake: () => void }[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(options: LinkModelOptions) {
@@ -44,9 +46,17 @@ export class LinkModel {
     return ((mtu - 3) * packetsPerInterval * 1000) / intervalMs;
   }
 
-  /** Packets still to go, both ways, and writers held back. */
+  /** Packets still to go, both ways, writers held back and work still running. */
   get queued(): number {
-    return this.up.length + this.down.length + this.waiting.length;
+    return this.up.length + this.down.length + this.waiting.length + this.sleepers.length;
+  }
+
+  /** Completes once `ms` of link time has gone by; connection events go on meanwhile. */
+  wait(ms: number): Promise<void> {
+    return new Promise<void>((wake) => {
+      this.sleepers.push({ at: this.now + ms, wake });
+      this.schedule();
+    });
   }
 
   /** Queues a write; completes once the stack has taken it. */
@@ -83,7 +93,7 @@ export class LinkModel {
   }
 
   private schedule(): void {
-    if (this.timer || (this.up.length === 0 && this.down.length === 0 && this.waiting.length === 0)) return;
+    if (this.timer || this.queued === 0) return;
     this.timer = setTimeout(() => this.event(), 0);
   }
 
@@ -97,6 +107,10 @@ export class LinkModel {
       const waiter = this.waiting.shift()!;
       this.up.push(waiter);
       waiter.admit();
+    }
+    for (const sleeper of this.sleepers.filter((s) => s.at <= this.now)) {
+      this.sleepers.splice(this.sleepers.indexOf(sleeper), 1);
+      sleeper.wake();
     }
     this.schedule();
   }

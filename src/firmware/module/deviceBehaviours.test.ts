@@ -1,0 +1,232 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { SmpCommand, SmpGroup, type SimulatedMonitor } from '@/platform';
+import { firmwareFixture, recordFirmwareEvents, smpRequests } from '@test/firmwareMonitor';
+import { ANDROID_DISCONNECT_MARKER, FirmwareUpdateEvents as E, type FirmwareUpgradeMode } from './firmwareUpdateEnums';
+import { firmwareUpdateChannel, type FirmwareUpdateSubscription } from './firmwareUpdateChannel';
+import { FirmwareUpdateModule } from './FirmwareUpdateModule';
+
+// What a device does that the client must not take on trust, against both upgrade forms:
+// the single update (test, reset, confirm; retries allowed) and the bulk one (confirm, reset;
+// no retry, no search).
+
+const FORMS: { form: string; mode: FirmwareUpgradeMode; retryLimit: number }[] = [
+  { form: 'single', mode: 'TEST_AND_CONFIRM', retryLimit: 7 },
+  { form: 'bulk', mode: 'CONFIRM_ONLY', retryLimit: 0 },
+];
+
+let recorder: ReturnType<typeof recordFirmwareEvents> | null = null;
+const hooks: FirmwareUpdateSubscription[] = [];
+
+afterEach(async () => {
+  if (FirmwareUpdateModule.isUpdating) {
+    FirmwareUpdateModule.cancelUpdate();
+    await recorder?.ended;
+  }
+  recorder?.stop();
+  recorder = null;
+  hooks.splice(0).forEach((hook) => hook.remove());
+});
+
+const markWrite = (body: Record<string, unknown>) => body.hash instanceof Uint8Array;
+
+interface Behaviour {
+  behaviour: string;
+  image?: { fault: 'wrongHash' };
+  arrange?: (monitor: SimulatedMonitor, mode: FirmwareUpgradeMode) => void;
+  outcome: 'completed' | 'failed';
+  error?: RegExp;
+  /** Upload requests that open an upload (carry the image's length and hash). */
+  uploads: number;
+  stateWrites?: number;
+  /** What the monitor runs once settled, by form when they differ. */
+  runs:
+    { version: string; confirmed: boolean } | ((mode: FirmwareUpgradeMode) => { version: string; confirmed: boolean });
+}
+
+const BEHAVIOURS: Behaviour[] = [
+  {
+    behaviour: 'a damaged image is taken at the state write and refused at boot',
+    image: { fault: 'wrongHash' },
+    outcome: 'failed',
+    error: /did not start the new image 1\.2\.3; it runs 1\.0\.48/,
+    uploads: 1,
+    runs: { version: '1.0.48', confirmed: true },
+  },
+  {
+    behaviour: 'the monitor resets by itself right after the mark',
+    arrange: (monitor) => {
+      monitor.smp.scriptedResets = [{ group: SmpGroup.IMAGE, command: SmpCommand.IMAGE_STATE, matches: markWrite }];
+    },
+    outcome: 'completed',
+    uploads: 1,
+    runs: { version: '1.2.3', confirmed: true },
+  },
+  {
+    behaviour: 'the monitor resets as the confirmation arrives',
+    arrange: (monitor) => {
+      monitor.smp.scriptedResets = [
+        {
+          group: SmpGroup.IMAGE,
+          command: SmpCommand.IMAGE_STATE,
+          before: true,
+          matches: (body) => markWrite(body) && body.confirm === true,
+        },
+      ];
+    },
+    outcome: 'failed',
+    error: /1\.0\.48|link to the monitor was lost/,
+    uploads: 1,
+    runs: { version: '1.0.48', confirmed: true },
+  },
+  {
+    behaviour: 'the monitor never comes back after its reset',
+    arrange: (monitor) => {
+      const subscription = firmwareUpdateChannel.addListener(E.UPDATE_STATE_CHANGED, (payload) => {
+        if ((payload as { newState?: string }).newState === 'RESET') monitor.unreachable = true;
+      });
+      hooks.push(subscription);
+    },
+    outcome: 'failed',
+    error: /did not come back within 0\.3 s of its reset/,
+    uploads: 1,
+    // It booted the new image out of reach: on test (reverted at its next reset), or for good.
+    runs: (mode) => ({ version: '1.2.3', confirmed: mode === 'CONFIRM_ONLY' }),
+  },
+  {
+    behaviour: 'the monitor answers the last piece with match: false',
+    arrange: (monitor) => {
+      monitor.smp.answerMatch = 'false';
+    },
+    outcome: 'failed',
+    error: /does not match its SHA-256/,
+    uploads: 1,
+    stateWrites: 0,
+    runs: { version: '1.0.48', confirmed: true },
+  },
+  {
+    behaviour: 'old firmware answers no parameters command',
+    arrange: (monitor) => {
+      monitor.smp.refuseParams = true;
+    },
+    outcome: 'completed',
+    uploads: 1,
+    runs: { version: '1.2.3', confirmed: true },
+  },
+];
+
+const CASES = BEHAVIOURS.flatMap((behaviour) => FORMS.map((form) => ({ ...behaviour, ...form })));
+
+describe('device behaviours × upgrade forms', () => {
+  it.each(CASES)(
+    '$behaviour, $form form: $outcome',
+    async ({ image, arrange, mode, retryLimit, outcome, error, uploads, stateWrites, runs }) => {
+      const { monitor, id, fileURI } = await firmwareFixture(image ? { image } : {});
+      FirmwareUpdateModule.options = { ...FirmwareUpdateModule.options, bootTimeoutMs: 300 };
+      arrange?.(monitor, mode);
+      recorder = recordFirmwareEvents();
+      await FirmwareUpdateModule.startUpdate(id, monitor.serialNumber, fileURI, retryLimit, false, mode);
+      const end = await recorder.ended;
+      expect(end.name).toBe(outcome === 'completed' ? E.UPDATE_COMPLETED : E.UPDATE_FAILED);
+      if (error) expect(end.payload.error).toMatch(error);
+      const requests = smpRequests(monitor.writes);
+      const opened = requests.filter((r) => r.header.command === SmpCommand.IMAGE_UPLOAD && 'sha' in r.body);
+      expect(opened).toHaveLength(uploads);
+      if (stateWrites !== undefined) {
+        const writes = requests.filter(
+          (r) => r.header.group === SmpGroup.IMAGE && r.header.command === SmpCommand.IMAGE_STATE && r.header.op === 2,
+        );
+        expect(writes).toHaveLength(stateWrites);
+      }
+      // What runs once the monitor is settled (and reachable) again.
+      monitor.unreachable = false;
+      await until(() => !monitor.smp.isBooting);
+      expect(monitor.smp.slots[0]).toMatchObject(typeof runs === 'function' ? runs(mode) : runs);
+      expect(recorder.terminals()).toHaveLength(1);
+    },
+  );
+
+  it('a monitor that never comes back fails with the disconnect marker, after the progress reached 100', async () => {
+    const { monitor, id, fileURI } = await firmwareFixture();
+    FirmwareUpdateModule.options = { ...FirmwareUpdateModule.options, bootTimeoutMs: 200 };
+    hooks.push(
+      firmwareUpdateChannel.addListener(E.UPDATE_STATE_CHANGED, (payload) => {
+        if ((payload as { newState?: string }).newState === 'RESET') monitor.unreachable = true;
+      }),
+    );
+    recorder = recordFirmwareEvents();
+    await FirmwareUpdateModule.startUpdate(id, monitor.serialNumber, fileURI, 0, false, 'CONFIRM_ONLY');
+    const end = await recorder.ended;
+    expect(end.name).toBe(E.UPDATE_FAILED);
+    expect(end.payload.nativeModuleError).toContain(ANDROID_DISCONNECT_MARKER);
+    const progress = recorder.events.filter((e) => e.name === E.UPDATE_PROGRESS).map((e) => e.payload.progress);
+    expect(progress.at(-1)).toBe(100);
+  });
+});
+
+describe('recover, never stick', () => {
+  it.each([{ guardRevertSlot: false }, { guardRevertSlot: true }])(
+    'a new image left running on test is confirmed on the next start without an upload (revert slot guarded: $guardRevertSlot)',
+    async ({ guardRevertSlot }) => {
+      const { monitor, id, fileURI } = await firmwareFixture({ monitor: { smp: { guardRevertSlot } } });
+      FirmwareUpdateModule.options = { ...FirmwareUpdateModule.options, bootTimeoutMs: 200 };
+      // It resets by itself after the test mark, then stays out of reach past the bound.
+      monitor.smp.scriptedResets = [{ group: SmpGroup.IMAGE, command: SmpCommand.IMAGE_STATE, matches: markWrite }];
+      hooks.push(
+        firmwareUpdateChannel.addListener(E.UPDATE_STATE_CHANGED, (payload) => {
+          if ((payload as { newState?: string }).newState === 'RESET') monitor.unreachable = true;
+        }),
+      );
+      recorder = recordFirmwareEvents();
+      await FirmwareUpdateModule.startUpdate(id, monitor.serialNumber, fileURI, 7, false, 'TEST_AND_CONFIRM');
+      expect((await recorder.ended).name).toBe(E.UPDATE_FAILED);
+      await until(() => !monitor.smp.isBooting);
+      expect(monitor.smp.slots[0]).toMatchObject({ version: '1.2.3', confirmed: false });
+      hooks.splice(0).forEach((hook) => hook.remove());
+      recorder.stop();
+
+      monitor.unreachable = false;
+      const before = monitor.writes.length;
+      recorder = recordFirmwareEvents();
+      await FirmwareUpdateModule.startUpdate(id, monitor.serialNumber, fileURI, 7, false, 'TEST_AND_CONFIRM');
+      expect((await recorder.ended).name).toBe(E.UPDATE_COMPLETED);
+      const again = smpRequests(monitor.writes.slice(before));
+      expect(again.filter((r) => r.header.command === SmpCommand.IMAGE_UPLOAD)).toEqual([]);
+      expect(recorder.states()).toEqual(['VALIDATE', 'CONFIRM']);
+      expect(monitor.smp.slots[0]).toMatchObject({ version: '1.2.3', confirmed: true });
+    },
+  );
+
+  it('a pending test image is recognised by its hash: marked and booted again, not sent again', async () => {
+    const { monitor, id, fileURI } = await firmwareFixture();
+    hooks.push(
+      firmwareUpdateChannel.addListener(E.UPDATE_STATE_CHANGED, (payload) => {
+        if ((payload as { newState?: string }).newState === 'RESET') FirmwareUpdateModule.cancelUpdate();
+      }),
+    );
+    recorder = recordFirmwareEvents();
+    await FirmwareUpdateModule.startUpdate(id, monitor.serialNumber, fileURI, 7, false, 'TEST_AND_CONFIRM');
+    expect((await recorder.ended).name).toBe(E.UPDATE_CANCELLED);
+    await until(() => !monitor.smp.isBooting);
+    hooks.splice(0).forEach((hook) => hook.remove());
+    recorder.stop();
+    // Cancelled before the reset went out: the new image waits in the second slot.
+    expect(monitor.smp.resets).toBe(0);
+    expect(monitor.smp.slots[1]).toMatchObject({ version: '1.2.3', pending: true });
+
+    const before = monitor.writes.length;
+    recorder = recordFirmwareEvents();
+    await FirmwareUpdateModule.startUpdate(id, monitor.serialNumber, fileURI, 7, false, 'TEST_AND_CONFIRM');
+    expect((await recorder.ended).name).toBe(E.UPDATE_COMPLETED);
+    const again = smpRequests(monitor.writes.slice(before));
+    expect(again.filter((r) => r.header.command === SmpCommand.IMAGE_UPLOAD)).toEqual([]);
+    expect(monitor.smp.slots[0]).toMatchObject({ version: '1.2.3', confirmed: true });
+  });
+});
+
+async function until(condition: () => boolean, timeoutMs = 3000) {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('Condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
