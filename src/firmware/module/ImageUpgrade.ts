@@ -38,13 +38,11 @@ export interface ImageUpgradeParams {
 }
 
 /** Used when the monitor does not tell its buffers (older firmware). */
-export const DEFAULT_SMP_BUFFERS: SmpBuffers = { bufSize: 384, bufCount: 1, told: false };
+export const DEFAULT_SMP_BUFFERS: SmpBuffers = { bufSize: 384, bufCount: 1 };
 
 interface SmpBuffers {
   bufSize: number;
   bufCount: number;
-  /** The monitor told them (else they are the defaults of older firmware). */
-  told: boolean;
 }
 
 class CancelledError extends Error {
@@ -196,7 +194,7 @@ export class ImageUpgrade {
       const answer = await this.request(SmpOp.READ, SmpGroup.OS, SmpCommand.OS_PARAMS, {}, 'the buffer parameters');
       const { buf_size: bufSize, buf_count: bufCount } = answer;
       if (isWhole(bufSize) && bufSize >= 64 && isWhole(bufCount) && bufCount >= 1) {
-        return { bufSize, bufCount, told: true };
+        return { bufSize, bufCount };
       }
       return DEFAULT_SMP_BUFFERS;
     } catch (error) {
@@ -326,8 +324,8 @@ export class ImageUpgrade {
     const size = image.length;
     const window = Math.max(1, Math.min(this.options.uploadWindow, buffers.bufCount));
     const client = this.requireClient();
-    const dataSize = dataSizeFor(buffers, client.pieceSize, 0);
-    const firstSize = dataSizeFor(buffers, client.pieceSize, FIRST_UPLOAD_EXTRA);
+    const dataSize = dataSizeFor(buffers.bufSize, client.pieceSize, 0);
+    const firstSize = dataSizeFor(buffers.bufSize, client.pieceSize, FIRST_UPLOAD_EXTRA);
 
     const send = (off: number, length: number, first: boolean) =>
       this.guard(
@@ -553,19 +551,15 @@ export class ImageUpgrade {
 
 /**
  * Data bytes per upload request: the request fits the monitor's buffer and ends on a piece
- * boundary. A buffer that holds fewer than two pieces takes one-piece requests (a remainder
- * piece costs a whole packet for a few bytes); a monitor that told nothing keeps requests of
- * its assumed buffer, split over pieces as the transport allows.
+ * boundary when the buffer holds two pieces or more; a smaller buffer is filled, its request
+ * split over two pieces. (One-piece requests would waste no packet on a remainder, but the
+ * window is bounded by the monitor's buffers and an answer takes two connection events to
+ * come back: with four one-piece requests in flight the link carries less than with four
+ * split ones.)
  */
-function dataSizeFor(buffers: SmpBuffers, piece: number, extra: number): number {
-  const { bufSize, told } = buffers;
-  let aligned = bufSize;
-  if (bufSize >= 2 * piece) aligned = Math.floor(bufSize / piece) * piece;
-  else if (told) aligned = Math.min(bufSize, piece);
-  const size = aligned - SMP_HEADER_SIZE - UPLOAD_OVERHEAD - extra;
-  // A first request whose extra fields leave no room in one piece takes the whole buffer.
-  if (size < 1 && extra > 0) return Math.max(1, bufSize - SMP_HEADER_SIZE - UPLOAD_OVERHEAD - extra);
-  return Math.max(1, size);
+function dataSizeFor(bufSize: number, piece: number, extra: number): number {
+  const aligned = bufSize >= 2 * piece ? Math.floor(bufSize / piece) * piece : bufSize;
+  return Math.max(1, aligned - SMP_HEADER_SIZE - UPLOAD_OVERHEAD - extra);
 }
 
 interface ImageSlot {

@@ -35,6 +35,8 @@ export class LinkModel {
   /** Work on the peripheral's side that takes link time (a flash write), by when it is done. */
   private readonly sleepers: { at: number; wake: () => void }[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Virtual time of the next connection event. */
+  private nextEventAt = 0;
 
   constructor(options: LinkModelOptions) {
     this.options = { ...options };
@@ -94,12 +96,31 @@ export class LinkModel {
 
   private schedule(): void {
     if (this.timer || this.queued === 0) return;
-    this.timer = setTimeout(() => this.event(), 0);
+    // An idle link takes no time: the next event comes one interval after the work resumes.
+    if (this.nextEventAt <= this.now) this.nextEventAt = this.now + this.options.intervalMs;
+    this.timer = setTimeout(() => this.tick(), 0);
+  }
+
+  /** The next thing on the virtual clock: work that ends before the next connection event, or that event. */
+  private tick(): void {
+    this.timer = null;
+    const sleeper = this.sleepers.reduce<{ at: number; wake: () => void } | null>(
+      (first, s) => (first && first.at <= s.at ? first : s),
+      null,
+    );
+    if (sleeper && sleeper.at < this.nextEventAt) {
+      this.sleepers.splice(this.sleepers.indexOf(sleeper), 1);
+      this.now = Math.max(this.now, sleeper.at);
+      sleeper.wake();
+      this.schedule();
+      return;
+    }
+    this.event();
   }
 
   private event(): void {
-    this.timer = null;
-    this.now += this.options.intervalMs;
+    this.now = this.nextEventAt;
+    this.nextEventAt += this.options.intervalMs;
     // What the peripheral answers in this event goes out in the next one.
     for (const packet of this.down.splice(0, this.options.packetsPerInterval)) packet.deliver();
     for (const packet of this.up.splice(0, this.options.packetsPerInterval)) packet.deliver();
@@ -107,10 +128,6 @@ export class LinkModel {
       const waiter = this.waiting.shift()!;
       this.up.push(waiter);
       waiter.admit();
-    }
-    for (const sleeper of this.sleepers.filter((s) => s.at <= this.now)) {
-      this.sleepers.splice(this.sleepers.indexOf(sleeper), 1);
-      sleeper.wake();
     }
     this.schedule();
   }
