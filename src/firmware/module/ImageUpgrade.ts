@@ -69,6 +69,8 @@ export class ImageUpgrade {
   private client: SmpClient | null = null;
   private peripheral: string;
   private reconnects = 0;
+  /** A link was made after the monitor's reset. */
+  private linkedAfterBoot = false;
   private lastPercent = -1;
   private cancelled = false;
   private cancelSignal: Promise<never>;
@@ -109,6 +111,12 @@ export class ImageUpgrade {
     this.client = null;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    // The confirm-only form ends as its reset left it: without a link. The one made to read
+    // what the monitor runs after its reset is let go, so that the caller's count of links
+    // (and its finding the monitor anew) stays true.
+    if (this.params.mode === 'CONFIRM_ONLY' && this.linkedAfterBoot) {
+      await platform.ble.disconnect(this.peripheral).catch(() => undefined);
+    }
     this.onEnd();
     this.emit(outcome.event, outcome.payload);
   }
@@ -276,6 +284,7 @@ export class ImageUpgrade {
 
   private async reconnectAfterBoot(): Promise<void> {
     const until = Date.now() + this.options.bootTimeoutMs;
+    this.linkedAfterBoot = true;
     try {
       await this.reconnect(() => Date.now() < until, null);
     } catch (error) {

@@ -38,6 +38,8 @@ interface Behaviour {
   /** Upload requests that open an upload (carry the image's length and hash). */
   uploads: number;
   stateWrites?: number;
+  /** Bytes of each upload request but the last, at most and at least. */
+  uploadBytes?: { most: number; least: number };
   /** What the monitor runs once settled, by form when they differ. */
   runs:
     { version: string; confirmed: boolean } | ((mode: FirmwareUpgradeMode) => { version: string; confirmed: boolean });
@@ -110,6 +112,8 @@ const BEHAVIOURS: Behaviour[] = [
     },
     outcome: 'completed',
     uploads: 1,
+    // The buffer of older firmware, 384 bytes, filled: requests split over many 20-byte pieces.
+    uploadBytes: { most: 384, least: 360 },
     runs: { version: '1.2.3', confirmed: true },
   },
 ];
@@ -119,7 +123,7 @@ const CASES = BEHAVIOURS.flatMap((behaviour) => FORMS.map((form) => ({ ...behavi
 describe('device behaviours × upgrade forms', () => {
   it.each(CASES)(
     '$behaviour, $form form: $outcome',
-    async ({ image, arrange, mode, retryLimit, outcome, error, uploads, stateWrites, runs }) => {
+    async ({ image, arrange, mode, retryLimit, outcome, error, uploads, stateWrites, uploadBytes, runs }) => {
       const { monitor, id, fileURI } = await firmwareFixture(image ? { image } : {});
       FirmwareUpdateModule.options = { ...FirmwareUpdateModule.options, bootTimeoutMs: 300 };
       arrange?.(monitor, mode);
@@ -131,6 +135,11 @@ describe('device behaviours × upgrade forms', () => {
       const requests = smpRequests(monitor.writes);
       const opened = requests.filter((r) => r.header.command === SmpCommand.IMAGE_UPLOAD && 'sha' in r.body);
       expect(opened).toHaveLength(uploads);
+      if (uploadBytes) {
+        const sizes = requests.filter((r) => r.header.command === SmpCommand.IMAGE_UPLOAD).map((r) => r.raw.length);
+        expect(Math.max(...sizes)).toBeLessThanOrEqual(uploadBytes.most);
+        expect(Math.min(...sizes.slice(0, -1))).toBeGreaterThanOrEqual(uploadBytes.least);
+      }
       if (stateWrites !== undefined) {
         const writes = requests.filter(
           (r) => r.header.group === SmpGroup.IMAGE && r.header.command === SmpCommand.IMAGE_STATE && r.header.op === 2,
