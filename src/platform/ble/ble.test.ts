@@ -194,7 +194,8 @@ describe('Web Bluetooth central', () => {
     Object.defineProperty(window.navigator, 'userActivation', { value: { isActive: false }, configurable: true });
     try {
       const plain = (id: string) => Object.assign(new EventTarget(), { id, name: `JMO_${id}` });
-      const watched = Object.assign(plain('W1'), { watchAdvertisements: vi.fn(async () => undefined) });
+      const watchAdvertisements = vi.fn(async (_options?: { signal?: AbortSignal }) => undefined);
+      const watched = Object.assign(plain('W1'), { watchAdvertisements });
       const devices = [plain('P1'), watched, plain('P2')];
       const bluetooth = Object.assign(new EventTarget(), {
         getAvailability: async () => true,
@@ -215,7 +216,7 @@ describe('Web Bluetooth central', () => {
       watched.dispatchEvent(new Event('advertisementreceived'));
       await vi.advanceTimersByTimeAsync(3000);
       expect(found).toHaveLength(count);
-      expect(watched.watchAdvertisements.mock.calls[0]?.[0]?.signal.aborted).toBe(true);
+      expect(watchAdvertisements.mock.calls[0]?.[0]?.signal?.aborted).toBe(true);
     } finally {
       delete (window.navigator as { userActivation?: unknown }).userActivation;
       vi.useRealTimers();
