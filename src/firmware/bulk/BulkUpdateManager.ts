@@ -89,6 +89,10 @@ export class BulkUpdateManager {
         deviceName: devices.getDeviceName(peripheral) ?? undefined,
       });
       if (revision && !firmware.isUpdateNeeded(revision)) {
+        if (firmware.completeFoundUpdated(serialNumber, revision)) {
+          BluetoothManager.disconnectPeripheral(peripheral.id).catch(() => undefined);
+          return;
+        }
         throw new Error(`Firmware update not needed. Monitor firmware version: ${revision}`);
       }
       const canStartUpdate = firmware.canStartUpdate();
