@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SmpCommand, SmpGroup, SmpRc, simulatedPlatform } from '@/platform';
-import { firmwareFixture, recordFirmwareEvents, smpRequests } from '@test/firmwareMonitor';
+import { endRunningUpdate, firmwareFixture, recordFirmwareEvents, smpRequests } from '@test/firmwareMonitor';
 import { ANDROID_DISCONNECT_MARKER, FirmwareUpdateEvents as E, type FirmwareUpgradeMode } from './firmwareUpdateEnums';
 import { firmwareUpdateChannel, type FirmwareUpdateSubscription } from './firmwareUpdateChannel';
 import { FirmwareUpdateModule } from './FirmwareUpdateModule';
@@ -15,12 +15,7 @@ function record() {
 }
 
 afterEach(async () => {
-  // No update outlives its test.
-  if (FirmwareUpdateModule.isUpdating) {
-    FirmwareUpdateModule.cancelUpdate();
-    await recorder?.ended;
-  }
-  recorder?.stop();
+  await endRunningUpdate(recorder);
   recorder = null;
   hooks.splice(0).forEach((hook) => hook.remove());
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SmpCommand, SmpGroup, type SimulatedMonitor } from '@/platform';
-import { firmwareFixture, recordFirmwareEvents, smpRequests } from '@test/firmwareMonitor';
+import { endRunningUpdate, firmwareFixture, recordFirmwareEvents, smpRequests } from '@test/firmwareMonitor';
 import { ANDROID_DISCONNECT_MARKER, FirmwareUpdateEvents as E, type FirmwareUpgradeMode } from './firmwareUpdateEnums';
 import { firmwareUpdateChannel, type FirmwareUpdateSubscription } from './firmwareUpdateChannel';
 import { FirmwareUpdateModule } from './FirmwareUpdateModule';
@@ -18,14 +18,31 @@ let recorder: ReturnType<typeof recordFirmwareEvents> | null = null;
 const hooks: FirmwareUpdateSubscription[] = [];
 
 afterEach(async () => {
-  if (FirmwareUpdateModule.isUpdating) {
-    FirmwareUpdateModule.cancelUpdate();
-    await recorder?.ended;
-  }
-  recorder?.stop();
+  await endRunningUpdate(recorder);
   recorder = null;
   hooks.splice(0).forEach((hook) => hook.remove());
 });
+
+/** Runs `act` whenever the upgrade enters `state`, until the test ends or the hooks are dropped. */
+function onState(state: string, act: () => void) {
+  hooks.push(
+    firmwareUpdateChannel.addListener(E.UPDATE_STATE_CHANGED, (payload) => {
+      if ((payload as { newState?: string }).newState === state) act();
+    }),
+  );
+}
+
+/** After a first start has ended: a second start, which completes, and the requests it sent. */
+async function startAgain(monitor: SimulatedMonitor, id: string, fileURI: string) {
+  hooks.splice(0).forEach((hook) => hook.remove());
+  recorder?.stop();
+  monitor.unreachable = false;
+  const before = monitor.writes.length;
+  recorder = recordFirmwareEvents();
+  await FirmwareUpdateModule.startUpdate(id, monitor.serialNumber, fileURI, 7, false, 'TEST_AND_CONFIRM');
+  expect((await recorder.ended).name).toBe(E.UPDATE_COMPLETED);
+  return smpRequests(monitor.writes.slice(before));
+}
 
 const markWrite = (body: Record<string, unknown>) => body.hash instanceof Uint8Array;
 
@@ -82,12 +99,7 @@ const BEHAVIOURS: Behaviour[] = [
   },
   {
     behaviour: 'the monitor never comes back after its reset',
-    arrange: (monitor) => {
-      const subscription = firmwareUpdateChannel.addListener(E.UPDATE_STATE_CHANGED, (payload) => {
-        if ((payload as { newState?: string }).newState === 'RESET') monitor.unreachable = true;
-      });
-      hooks.push(subscription);
-    },
+    arrange: (monitor) => onState('RESET', () => (monitor.unreachable = true)),
     outcome: 'failed',
     error: /did not come back within 0\.3 s of its reset/,
     uploads: 1,
@@ -157,11 +169,7 @@ describe('device behaviours × upgrade forms', () => {
   it('a monitor that never comes back fails with the disconnect marker, after the progress reached 100', async () => {
     const { monitor, id, fileURI } = await firmwareFixture();
     FirmwareUpdateModule.options = { ...FirmwareUpdateModule.options, bootTimeoutMs: 200 };
-    hooks.push(
-      firmwareUpdateChannel.addListener(E.UPDATE_STATE_CHANGED, (payload) => {
-        if ((payload as { newState?: string }).newState === 'RESET') monitor.unreachable = true;
-      }),
-    );
+    onState('RESET', () => (monitor.unreachable = true));
     recorder = recordFirmwareEvents();
     await FirmwareUpdateModule.startUpdate(id, monitor.serialNumber, fileURI, 0, false, 'CONFIRM_ONLY');
     const end = await recorder.ended;
@@ -180,53 +188,32 @@ describe('recover, never stick', () => {
       FirmwareUpdateModule.options = { ...FirmwareUpdateModule.options, bootTimeoutMs: 200 };
       // It resets by itself after the test mark, then stays out of reach past the bound.
       monitor.smp.scriptedResets = [{ group: SmpGroup.IMAGE, command: SmpCommand.IMAGE_STATE, matches: markWrite }];
-      hooks.push(
-        firmwareUpdateChannel.addListener(E.UPDATE_STATE_CHANGED, (payload) => {
-          if ((payload as { newState?: string }).newState === 'RESET') monitor.unreachable = true;
-        }),
-      );
+      onState('RESET', () => (monitor.unreachable = true));
       recorder = recordFirmwareEvents();
       await FirmwareUpdateModule.startUpdate(id, monitor.serialNumber, fileURI, 7, false, 'TEST_AND_CONFIRM');
       expect((await recorder.ended).name).toBe(E.UPDATE_FAILED);
       await until(() => !monitor.smp.isBooting);
       expect(monitor.smp.slots[0]).toMatchObject({ version: '1.2.3', confirmed: false });
-      hooks.splice(0).forEach((hook) => hook.remove());
-      recorder.stop();
 
-      monitor.unreachable = false;
-      const before = monitor.writes.length;
-      recorder = recordFirmwareEvents();
-      await FirmwareUpdateModule.startUpdate(id, monitor.serialNumber, fileURI, 7, false, 'TEST_AND_CONFIRM');
-      expect((await recorder.ended).name).toBe(E.UPDATE_COMPLETED);
-      const again = smpRequests(monitor.writes.slice(before));
+      const again = await startAgain(monitor, id, fileURI);
       expect(again.filter((r) => r.header.command === SmpCommand.IMAGE_UPLOAD)).toEqual([]);
-      expect(recorder.states()).toEqual(['VALIDATE', 'CONFIRM']);
+      expect(recorder?.states()).toEqual(['VALIDATE', 'CONFIRM']);
       expect(monitor.smp.slots[0]).toMatchObject({ version: '1.2.3', confirmed: true });
     },
   );
 
   it('a pending test image is recognised by its hash: marked and booted again, not sent again', async () => {
     const { monitor, id, fileURI } = await firmwareFixture();
-    hooks.push(
-      firmwareUpdateChannel.addListener(E.UPDATE_STATE_CHANGED, (payload) => {
-        if ((payload as { newState?: string }).newState === 'RESET') FirmwareUpdateModule.cancelUpdate();
-      }),
-    );
+    onState('RESET', () => FirmwareUpdateModule.cancelUpdate());
     recorder = recordFirmwareEvents();
     await FirmwareUpdateModule.startUpdate(id, monitor.serialNumber, fileURI, 7, false, 'TEST_AND_CONFIRM');
     expect((await recorder.ended).name).toBe(E.UPDATE_CANCELLED);
     await until(() => !monitor.smp.isBooting);
-    hooks.splice(0).forEach((hook) => hook.remove());
-    recorder.stop();
     // Cancelled before the reset went out: the new image waits in the second slot.
     expect(monitor.smp.resets).toBe(0);
     expect(monitor.smp.slots[1]).toMatchObject({ version: '1.2.3', pending: true });
 
-    const before = monitor.writes.length;
-    recorder = recordFirmwareEvents();
-    await FirmwareUpdateModule.startUpdate(id, monitor.serialNumber, fileURI, 7, false, 'TEST_AND_CONFIRM');
-    expect((await recorder.ended).name).toBe(E.UPDATE_COMPLETED);
-    const again = smpRequests(monitor.writes.slice(before));
+    const again = await startAgain(monitor, id, fileURI);
     expect(again.filter((r) => r.header.command === SmpCommand.IMAGE_UPLOAD)).toEqual([]);
     expect(monitor.smp.slots[0]).toMatchObject({ version: '1.2.3', confirmed: true });
   });
