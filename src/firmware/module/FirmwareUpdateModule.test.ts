@@ -174,6 +174,24 @@ describe('image upgrade against the simulated monitor', () => {
     expect(Math.max(...uploads.map((r) => r.raw.length))).toBeLessThanOrEqual(384);
   });
 
+  it.each([
+    { buffers: 'a 2,475-byte buffer', smp: { bufSize: 2475 }, most: 2440 },
+    { buffers: 'a 384-byte buffer', smp: { bufSize: 384 }, most: 384 },
+    { buffers: 'no parameters (older firmware)', smp: { refuseParams: true }, most: 384 },
+  ])('at MTU 247 with $buffers, upload requests fill the buffer, split over pieces', async ({ smp, most }) => {
+    const { central, monitor, id, fileURI } = await firmwareFixture({ monitor: { smp } });
+    central.mtu = 247;
+    const events = record();
+    await start(id, fileURI);
+    expect((await events.ended).name).toBe(E.UPDATE_COMPLETED);
+    const sizes = smpRequests(monitor.writes)
+      .filter((r) => r.header.command === SmpCommand.IMAGE_UPLOAD)
+      .map((r) => r.raw.length);
+    // Every request but the first (which names the image) and the last carries as much as fits.
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(most);
+    expect(Math.min(...sizes.slice(1, -1))).toBeGreaterThan(Math.max(most - 244, 244));
+  });
+
   it('stops at a coded failure of a command and names its code', async () => {
     const { monitor, id, fileURI } = await firmwareFixture();
     monitor.smp.failNext(SmpGroup.IMAGE, SmpCommand.IMAGE_UPLOAD, SmpRc.NO_MEMORY);
