@@ -118,6 +118,18 @@ const BEHAVIOURS: Behaviour[] = [
     runs: { version: '1.0.48', confirmed: true },
   },
   {
+    behaviour: 'the monitor refuses an upload over its revert slot while another test image runs',
+    arrange: (monitor) => {
+      monitor.smp.guardRevertSlot = true;
+      monitor.smp.slots[0].confirmed = false;
+    },
+    outcome: 'failed',
+    error: /refused the image upload: group 1 error 6/,
+    uploads: 1,
+    stateWrites: 0,
+    runs: { version: '1.0.48', confirmed: false },
+  },
+  {
     behaviour: 'old firmware answers no parameters command',
     arrange: (monitor) => {
       monitor.smp.refuseParams = true;
