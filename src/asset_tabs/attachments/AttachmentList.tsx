@@ -134,7 +134,7 @@ export function AttachmentList<F extends AttachmentFolder, R extends AttachmentR
             </Text>
             <Text style={s.detail}>
               {t('attachmentList.folderSize', {
-                items: (folder.subcategories?.length ?? 0) + (folder.items?.length ?? 0),
+                count: (folder.subcategories?.length ?? 0) + (folder.items?.length ?? 0),
               })}
             </Text>
           </View>

@@ -112,7 +112,7 @@ describe('the molds dashboard editor', () => {
     expect(isOn(showAll())).toBe(false);
     expect(listLabels('transfer-target')).toEqual([]);
     expect(within(within(editor()).getByTestId('transfer-target')).getByTestId('transfer-count').textContent).toBe(
-      '0 item',
+      '0 items',
     );
     expect(listLabels('transfer-source')).toEqual(['MLD-001', 'MLD-002']);
   });

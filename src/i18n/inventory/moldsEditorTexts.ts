@@ -11,9 +11,8 @@ export const moldsEditorTexts: TextEntry[] = [
     available: meaning,
     // Spelled with a double d, as the platform's other clients read it.
     selectedd: meaning,
-    // Units of a list's count: "item" for 0 and 1, "items" above; the picker puts the number before it.
-    item: meaning,
-    items: meaning,
+    // A list's count; the picker puts the ticked count and a slash before it.
+    itemCount: { plural: 'count', en: { one: '{{count, number}} item', other: '{{count, number}} items' } },
     searchHere: meaning,
     selectAll: meaning,
     selectCurrent: meaning,
