@@ -117,4 +117,30 @@ describe('Notification', () => {
     resizeWindow(600);
     expect([width(), right()]).toEqual(['290px', '10px']);
   });
+
+  it('a toast with an action stays longer; its button runs the action once and closes the toast', () => {
+    render(<Notification.Render />);
+    const retry = vi.fn();
+    act(() =>
+      Notification.error({ title: '“a.txt” was not uploaded', action: { label: 'Try again', onPress: retry } }),
+    );
+    act(() => vi.advanceTimersByTime(4000));
+    expect(titles()).toEqual(['“a.txt” was not uploaded']);
+    const button = screen.getByRole('button', { name: 'Try again' });
+    fireEvent.click(button);
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(titles()).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('an error is an alert and a success a status, inside a polite live region', () => {
+    render(<Notification.Render />);
+    act(() => {
+      Notification.success({ title: 'Saved' });
+      Notification.error({ title: 'Failed' });
+    });
+    expect(screen.getByTestId('toast-host').getAttribute('aria-live')).toBe('polite');
+    expect(screen.getByRole('alert').textContent).toContain('Failed');
+    expect(screen.getByRole('status').textContent).toContain('Saved');
+  });
 });
