@@ -83,7 +83,7 @@ test('an order in work: its seeded history newest first; a photo and a PDF added
   const timeline = page.getByTestId('timeline-drawer');
   await expect(timeline.getByTestId('timeline-pending').getByRole('progressbar')).toBeVisible();
   const seeded = phone
-    ? ['Time worked: 1 hours and 30 minutes', 'In work', 'Ready for work', 'Created']
+    ? ['Time worked: 1 hour and 30 minutes', 'In work', 'Ready for work', 'Created']
     : [
         'Time worked: 45 minutes',
         'Rework requested. Reason for rework: Flash still visible on the parting line',

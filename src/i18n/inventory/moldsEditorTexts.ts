@@ -12,6 +12,11 @@ export const moldsEditorTexts: TextEntry[] = [
     // Spelled with a double d, as the platform's other clients read it.
     selectedd: meaning,
     // A list's count; the picker puts the ticked count and a slash before it.
+    // The card's sections as the preview's switches name them.
+    'sections.kpi': meaning,
+    'sections.cycleTime': meaning,
+    'sections.maintenance': meaning,
+    'sections.downtime': meaning,
     itemCount: { plural: 'count', en: { one: '{{count, number}} item', other: '{{count, number}} items' } },
     searchHere: meaning,
     selectAll: meaning,
