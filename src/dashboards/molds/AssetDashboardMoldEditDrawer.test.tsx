@@ -151,7 +151,9 @@ describe('the molds dashboard editor', () => {
     });
     const before = structuredClone(stored());
     await openEditor();
-    const kpi = within(within(editor()).getByTestId('mold-editor-sample')).getByRole('checkbox', { name: 'kpi' });
+    const kpi = within(within(editor()).getByTestId('mold-editor-sample')).getByRole('checkbox', {
+      name: 'Key figures',
+    });
     for (const box of within(within(editor()).getByTestId('mold-editor-sample')).getAllByRole('checkbox')) {
       expect(isOn(box)).toBe(true);
     }
