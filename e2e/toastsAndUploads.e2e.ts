@@ -150,12 +150,40 @@ test('the file cabinet: toasts above it and its question, a failed upload named 
   });
   await expectSeen(page, toast(page, '“IMG_0042.heic” is uploaded as HEIC'), [close]);
   await expect(rows.filter({ hasText: 'IMG_0042.heic' })).toHaveCount(1);
+  // A picture's name opens the viewer, as its thumbnail does; a file nothing opens is no link.
+  await cabinet.getByRole('button', { name: 'Front view.png', exact: true }).click();
+  const viewer = page.getByRole('dialog', { name: 'Front view.png' });
+  await expect(viewer).toBeVisible();
+  await viewer.getByRole('button', { name: 'Close' }).first().click();
+  await expect(viewer).toHaveCount(0);
+  await expect(cabinet.getByRole('button', { name: `${name}`, exact: true })).toHaveCount(0);
+  const plain = await rows
+    .filter({ hasText: name })
+    .getByText(name, { exact: true })
+    .evaluate((el) => getComputedStyle(el).color);
+  const linked = await rows
+    .filter({ hasText: 'Side view.png' })
+    .getByText('Side view.png', { exact: true })
+    .evaluate((el) => getComputedStyle(el).color);
+  expect(plain).not.toBe(linked);
+
   const stored = standinOf().state.extra.assetFileCabinets as unknown as Map<
     string,
     { displayName: string; mimeType: string }[]
   >;
   const files = [...stored.values()].flat().filter((file) => file.displayName === 'IMG_0042.heic');
   expect(files).toHaveLength(1);
+});
+
+test('a PDF of the cabinet opens in a tab titled by its file name', async ({ page }) => {
+  const cabinet = await openCabinet(page);
+  await cabinet.getByRole('button', { name: 'Certificates', exact: true }).click();
+  const popup = page.waitForEvent('popup');
+  await cabinet.getByRole('button', { name: 'Inspection certificate.pdf', exact: true }).click();
+  const tab = await popup;
+  await expect.poll(() => tab.title()).toBe('Inspection certificate.pdf');
+  await expect(tab.locator('iframe')).toHaveAttribute('src', /^blob:/);
+  await tab.close();
 });
 
 test('toasts above a dialog: parts recorded, then a record the server refuses', async ({ page }, testInfo) => {
@@ -218,6 +246,24 @@ test('a checklist’s upload that fails names the file; its retry uploads it onc
   await upcoming.first().getByRole('button', { name: 'Perform PM' }).click();
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Perform');
   await expect(page.getByTestId('perform-busy')).toHaveCount(0);
+
+  // The e-signature's long label wraps inside the window: every word of it on screen.
+  const signature = page.getByRole('checkbox', { name: /E-signature/ });
+  await signature.scrollIntoViewIfNeeded();
+  const label = await signature.evaluate((box) => {
+    const text = box.lastElementChild as HTMLElement;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const words = [...range.getClientRects()];
+    return {
+      right: Math.max(...words.map((r) => r.right)),
+      lines: new Set(words.map((r) => Math.round(r.top))).size,
+      clipped: text.scrollWidth > text.clientWidth + 1,
+    };
+  });
+  expect(label.right).toBeLessThanOrEqual(page.viewportSize()!.width);
+  expect(label.clipped).toBe(false);
+  if (phone) expect(label.lines).toBeGreaterThan(1);
 
   const photo = `gauge-${testInfo.project.name}.png`;
   await pickInto(page, page.getByRole('button', { name: 'Browse for files' }), {
