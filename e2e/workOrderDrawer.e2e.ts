@@ -260,9 +260,11 @@ test('phone: the new order’s form one field a line, the focused field above th
   test.skip(!isPhone(testInfo.project.name), 'the phone layout');
   await fakeOnScreenKeyboard(page);
   await openWorkOrders(page, USERS.phone);
-  // On phones the add button lies in the filters' block.
-  await page.getByRole('button', { name: 'Filters' }).click();
-  await page.getByRole('button', { name: 'Add Work Order' }).click();
+  // On phones the add button stands above the folded filters: one press, with them closed.
+  await expect(page.getByRole('combobox', { name: 'Status' })).toHaveCount(0);
+  const add = page.getByRole('button', { name: 'Add Work Order' });
+  await expect(add).toBeInViewport();
+  await add.click();
   const drawer = page.getByTestId('work-order-drawer');
   await expect(drawer.getByRole('heading', { name: 'New work order' })).toBeVisible();
   // Measured once it has slid in: mid-slide its fields stand partly outside the window.
