@@ -206,19 +206,20 @@ describe('properties tab', () => {
     fireEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name: type }));
   };
   const stored = (name: string) => allAssets(standin.state).find((a) => a.name === name)!;
-
-  it('a Description typed with a class change is saved once the migration goes through, after a failed try', async () => {
+  /** A Description typed, the class changed to Mold, the service failing once, then the migration asked for. */
+  const classChangeWith = async (description: string, failing: string) => {
     const spies = mount('JMoCore_Asset_RIV_00006');
-    fireEvent.change(field('Description'), { target: { value: 'Moved to the insert shop' } });
+    fireEvent.change(field('Description'), { target: { value: description } });
     await pickClass('Mold');
-    standin.faults.set(
-      'JMo_AssetManagement_Controller',
-      'MigrateAssetType',
-      { kind: 'error', message: 'no', status: 500 },
-      1,
-    );
+    const fault = { kind: 'error', message: 'no', status: 500 } as const;
+    standin.faults.set('JMo_AssetManagement_Controller', failing, fault, 1);
     act(() => host.migrate());
     await waitFor(() => expect(spies.migrateDidFinish).toHaveBeenCalledWith(false));
+    return spies;
+  };
+
+  it('a Description typed with a class change is saved once the migration goes through, after a failed try', async () => {
+    const spies = await classChangeWith('Moved to the insert shop', 'MigrateAssetType');
     expect(field('Description')).toHaveProperty('value', 'Moved to the insert shop');
     expect(updates()).toEqual([]);
     act(() => host.migrate());
@@ -230,17 +231,7 @@ describe('properties tab', () => {
   });
 
   it('when the edits of a class change cannot be saved, the class stays changed and the fields keep them', async () => {
-    const spies = mount('JMoCore_Asset_RIV_00006');
-    fireEvent.change(field('Description'), { target: { value: 'Kept for a plain save' } });
-    await pickClass('Mold');
-    standin.faults.set(
-      'JMo_AssetManagement_Controller',
-      'UpdateAssetProperties',
-      { kind: 'error', message: 'no', status: 500 },
-      1,
-    );
-    act(() => host.migrate());
-    await waitFor(() => expect(spies.migrateDidFinish).toHaveBeenCalledWith(false));
+    const spies = await classChangeWith('Kept for a plain save', 'UpdateAssetProperties');
     expect(spies.cancelMigrating).toHaveBeenCalled();
     expect(stored('JMoCore_Asset_RIV_00006').type).toBe('Mold');
     expect(stored('JMoCore_Asset_RIV_00006').properties.description).not.toBe('Kept for a plain save');
