@@ -69,6 +69,33 @@ describe('count texts', () => {
       ],
       { name: 'PO-7' },
     ],
+    [
+      'asset.pmcConditions.result.recurringCycles',
+      'en',
+      COUNTS.map((n) => `Recurring - every ${n} ${n === 1 ? 'cycle' : 'cycles'}`),
+    ],
+    [
+      'asset.pmcConditions.result.recurringCycles',
+      'ru',
+      [
+        'Повторяющееся - каждые 0 циклов',
+        'Повторяющееся - каждый 1 цикл',
+        'Повторяющееся - каждые 2 цикла',
+        'Повторяющееся - каждые 5 циклов',
+        'Повторяющееся - каждый 21 цикл',
+      ],
+    ],
+    [
+      'asset.pmcConditions.result.notRecurringHours',
+      'pl',
+      [
+        'Jednorazowe - za 0 godzin',
+        'Jednorazowe - za 1 godzinę',
+        'Jednorazowe - za 2 godziny',
+        'Jednorazowe - za 5 godzin',
+        'Jednorazowe - za 21 godzin',
+      ],
+    ],
   ])('%s in %s for 0, 1, 2, 5 and 21', (key, language, texts, values = {}) => {
     const t = i18n.getFixedT(language);
     expect(COUNTS.map((count) => t(key, { ...values, count }))).toEqual(texts);
