@@ -96,6 +96,11 @@ describe('count texts', () => {
         'Jednorazowe - za 21 godzin',
       ],
     ],
+    [
+      'assetDashboard.dashboards.molds.formatter.cycles',
+      'pl',
+      ['0 <1>cykli</1>', '1 <1>cykl</1>', '2 <1>cykle</1>', '5 <1>cykli</1>', '21 <1>cykli</1>'],
+    ],
   ])('%s in %s for 0, 1, 2, 5 and 21', (key, language, texts, values = {}) => {
     const t = i18n.getFixedT(language);
     expect(COUNTS.map((count) => t(key, { ...values, count }))).toEqual(texts);

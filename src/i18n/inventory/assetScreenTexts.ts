@@ -140,7 +140,8 @@ export const assetScreenTexts: TextEntry[] = [
     empty: meaning,
   }),
   ...group('assetDashboard.dashboards.molds.formatter', {
-    cycles: { placeholders: ['{{count, number}}'], tags: [1] },
+    cycles: { plural: 'count', placeholders: ['{{count, number}}'], tags: [1] },
+    // An abbreviation: one form for every count.
     hours: { placeholders: ['{{count, number}}'], tags: [1] },
   }),
   ...group('ondemand.monitor', {
