@@ -119,6 +119,23 @@ describe('the mold card', () => {
     expect(screen.queryByText('No active production order')).toBeNull();
   });
 
+  it.each([
+    ['en', ['Key figures', 'OEE', 'Cycle time', 'Preventive maintenance', 'Order countdown', 'Downtime']],
+    ['de', ['Kennzahlen', 'OEE', 'Zykluszeit', 'Vorbeugende Wartung', null, 'Stillstand']],
+  ] as const)('%s: the preview names each section’s switch by its title', async (code, names) => {
+    await i18n.loadLanguages([code]);
+    await i18n.changeLanguage(code);
+    mount({ displayOptions: ALL_ON, editable: true });
+    const labels = screen.getAllByRole('checkbox').map((box) => box.getAttribute('aria-label'));
+    expect(labels).toHaveLength(6);
+    names.forEach((name, i) => {
+      // The countdown's title is the widget's own, translated wherever the widget is.
+      expect(labels[i]).toBe(name ?? i18n.t('widgets.orderCountdown.orderCountdown'));
+    });
+    expect(labels).not.toContain('kpi');
+    expect(screen.queryByText(/^: /)).toBeNull();
+  });
+
   it('has no charts row when both chart sections are off; the preview keeps it, half see-through', () => {
     const options = { ...ALL_ON, oee: false, cycleTime: false };
     const view = mount({ displayOptions: options });
