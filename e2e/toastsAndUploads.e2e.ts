@@ -288,3 +288,53 @@ test('a checklist’s upload that fails names the file; its retry uploads it onc
   await expect(page.getByTestId('attachment-row').filter({ hasText: photo })).toHaveCount(1);
   expect(uploads()).toBe(2);
 });
+
+test('a work order’s attachment that fails to upload: told above both drawers, by name, and tried again once', async ({
+  page,
+}, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
+  // Lakeside's users of their own, each with an order in work.
+  await signIn(page, phone ? 'i59-phone' : 'i59-tablet', phone ? 'orbelin-i59-phone' : 'orbelin-i59-tablet');
+  await page.getByTestId('header-menu-button').click();
+  await page.getByTestId('drawer-item-workOrders').click();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Orders');
+  await expect(page.getByTestId('work-orders-loading')).toHaveCount(0);
+  const number = phone ? 'LAK-1004' : 'LAK-1005';
+  if (phone) await page.getByRole('group', { name: number }).getByRole('button', { name: 'View' }).click();
+  else {
+    await page
+      .getByRole('table')
+      .getByRole('row')
+      .filter({ hasText: number })
+      .getByRole('button', { name: 'Manage' })
+      .click();
+  }
+  const drawer = page.getByTestId('work-order-drawer');
+  await expect(page.getByTestId('work-order-drawer-busy')).toHaveCount(0);
+  const count = page.getByTestId('work-order-attachments-count');
+  const before = Number(await count.textContent());
+  await drawer.getByRole('button', { name: 'Attachments' }).click();
+  const panel = page.getByTestId('work-order-attachments');
+  await expect(panel.getByRole('heading', { name: 'Attachments' })).toBeVisible();
+  const photo = `pump-${testInfo.project.name}.png`;
+  await pickInto(page, panel.getByRole('button', { name: 'Browse for files' }), {
+    name: photo,
+    mimeType: 'image/png',
+    buffer: PNG,
+  });
+  await expect(panel.getByRole('listitem', { name: photo })).toBeVisible();
+
+  const uploads = countUploads(page);
+  failUploads();
+  const save = panel.getByRole('button', { name: 'Save' });
+  await save.click();
+  const failed = toast(page, 'Upload failed');
+  await expect(failed).toContainText(photo);
+  await expectSeen(page, failed, [save]);
+  await expect(count).toHaveText(String(before));
+  expect(uploads()).toBe(1);
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(count).toHaveText(String(before + 1));
+  await expect(panel.getByText(photo, { exact: true })).toBeVisible();
+  expect(uploads()).toBe(2);
+});
