@@ -133,14 +133,13 @@ describe('Notification', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('an error is an alert and a success a status, inside a polite live region', () => {
+  it('every toast is an alert, inside a live region that is there before any toast', () => {
     render(<Notification.Render />);
+    expect(screen.getByTestId('toast-host').getAttribute('aria-live')).toBe('polite');
     act(() => {
       Notification.success({ title: 'Saved' });
       Notification.error({ title: 'Failed' });
     });
-    expect(screen.getByTestId('toast-host').getAttribute('aria-live')).toBe('polite');
-    expect(screen.getByRole('alert').textContent).toContain('Failed');
-    expect(screen.getByRole('status').textContent).toContain('Saved');
+    expect(screen.getAllByRole('alert').map((toast) => toast.textContent)).toEqual(['Failed', 'Saved']);
   });
 });

@@ -86,7 +86,7 @@ function ToastView({ toast, isMobile, onClose }: { toast: ToastRecord; isMobile:
       style={[styles.toast, isMobile && styles.toastMobile]}
       testID="toast"
       dataSet={{ type: toast.type }}
-      role={toast.type === 'error' || toast.type === 'warning' ? 'alert' : 'status'}
+      role="alert"
     >
       <View style={styles.icon}>
         <Pictogram name={toast.type} color={TYPE_COLORS[toast.type]} size={26} />
