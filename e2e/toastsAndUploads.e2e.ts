@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, fillSignIn } from './helpers';
+import { currentScreen, fillSignIn, pressOrder } from './helpers';
 import { standinPerTest } from './standinPerTest';
 
 // A stand-in of this file's own, seeded again before each test: the walks upload and delete.
@@ -300,15 +300,7 @@ test('a work order’s attachment that fails to upload: told above both drawers,
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Orders');
   await expect(page.getByTestId('work-orders-loading')).toHaveCount(0);
   const number = phone ? 'LAK-1004' : 'LAK-1005';
-  if (phone) await page.getByRole('group', { name: number }).getByRole('button', { name: 'View' }).click();
-  else {
-    await page
-      .getByRole('table')
-      .getByRole('row')
-      .filter({ hasText: number })
-      .getByRole('button', { name: 'Manage' })
-      .click();
-  }
+  await pressOrder(page, number, phone);
   const drawer = page.getByTestId('work-order-drawer');
   await expect(page.getByTestId('work-order-drawer-busy')).toHaveCount(0);
   const count = page.getByTestId('work-order-attachments-count');

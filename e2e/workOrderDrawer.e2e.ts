@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, fakeOnScreenKeyboard, showKeyboard, signIn } from './helpers';
+import { currentScreen, fakeOnScreenKeyboard, pressOrder, showKeyboard, signIn } from './helpers';
 
 // Users of their own on Lakeside, one per size; each size works on demo orders of its own.
 const USERS = {
@@ -32,16 +32,7 @@ async function openWorkOrders(page: Page, user: { username: string; password: st
 
 /** Opens an order's drawer from its card (phone) or its row (tablet) and waits for its answer. */
 async function openOrder(page: Page, number: string, phone: boolean) {
-  if (phone) {
-    await page.getByRole('group', { name: number }).getByRole('button', { name: 'View' }).click();
-  } else {
-    await page
-      .getByRole('table')
-      .getByRole('row')
-      .filter({ hasText: number })
-      .getByRole('button', { name: 'Manage' })
-      .click();
-  }
+  await pressOrder(page, number, phone);
   const drawer = page.getByTestId('work-order-drawer');
   await expect(drawer).toBeVisible();
   await expect(page.getByTestId('work-order-drawer-busy')).toHaveCount(0);
