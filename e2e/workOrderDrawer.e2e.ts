@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, fakeOnScreenKeyboard, pressOrder, showKeyboard, signIn } from './helpers';
+import { currentScreen, fakeOnScreenKeyboard, showKeyboard, signIn } from './helpers';
 import { openOrder } from './workOrderPages';
 
 // Users of their own on Lakeside, one per size; each size works on demo orders of its own.
