@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import { FirmwareUpdateEvents, FirmwareUpdateModule, firmwareUpdateChannel } from '@/firmware';
 import {
+  FLASH_WRITE_US_PER_WORD,
   buildMcuImage,
   configurePlatform,
   createSimulatedPlatform,
@@ -11,19 +12,27 @@ import { QUICK_MODULE_OPTIONS } from '../test/firmwareMonitor';
 import { writeEntries, type BenchEntry } from './report';
 
 // A 256 KB image uploaded over the modelled link (virtual clock: each connection event
-// carries a few packets each way), with a window of 4 requests in flight and with 1. The
-// figure is the upload's link time over the time the same bytes take at the link's
-// capacity (goal ≤ 1.11, i.e. at least 90 % of capacity with the window). Baseline: bare
-// writes without response of the same bytes on the same link, in the same run.
+// carries a few packets each way) to a monitor that takes flash-write time per chunk (the
+// simulated monitor's data-sheet figure), at MTU 23, 185 and 247, with a monitor buffer of
+// 2,475 and of 384 bytes, and with 4 requests in flight and 1. The figure is the upload's
+// link time over the time the same bytes take at the link's capacity (goal ≤ 1.11, i.e. at
+// least 90 % of capacity with the window; ≤ 1.163, 86 %, at MTU 247 with the 384-byte buffer,
+// whose requests do not fill whole pieces). Baseline: bare writes without response of the same
+// bytes on the same link, in the same run.
 const IMAGE_BYTES = 256 * 1024;
 const SERIAL = 'B10000000001';
 const UART_SERVICE = '6e400001-b5a3-f393-e0a9-e50e24dcca9e';
 const UART_WRITE = '6e400002-b5a3-f393-e0a9-e50e24dcca9e';
 
-const LINKS: { label: string; link: LinkModelOptions; bufSize: number }[] = [
-  { label: 'MTU 247', link: { mtu: 247, intervalMs: 15, packetsPerInterval: 4, queueDepth: 16 }, bufSize: 2475 },
-  { label: 'MTU 23', link: { mtu: 23, intervalMs: 15, packetsPerInterval: 4, queueDepth: 16 }, bufSize: 384 },
-];
+const LINKS: { label: string; link: LinkModelOptions; bufSize: number; goal: number }[] = [23, 185, 247].flatMap(
+  (mtu) =>
+    [2475, 384].map((bufSize) => ({
+      label: `MTU ${mtu}, buffer ${bufSize}`,
+      link: { mtu, intervalMs: 15, packetsPerInterval: 4, queueDepth: 16 },
+      bufSize,
+      goal: mtu === 247 && bufSize === 384 ? 0.86 : 0.9,
+    })),
+);
 
 async function freshLink(link: LinkModelOptions, bufSize: number) {
   configurePlatform(createSimulatedPlatform());
@@ -34,7 +43,7 @@ async function freshLink(link: LinkModelOptions, bufSize: number) {
     serialNumber: SERIAL,
     connectDelayMs: 0,
     logWrites: false,
-    smp: { bufSize, bufCount: 4, bootDelayMs: 10, slotSize: 1024 * 1024 },
+    smp: { bufSize, bufCount: 4, bootDelayMs: 10, slotSize: 1024 * 1024, flashWriteUsPerWord: FLASH_WRITE_US_PER_WORD },
   });
   const id = central.idOf(SERIAL) as string;
   return { platform, central, model, monitor, id };
@@ -52,7 +61,7 @@ async function uploadTime(link: LinkModelOptions, bufSize: number, window: numbe
       firmwareUpdateChannel.addListener(FirmwareUpdateEvents.UPDATE_STATE_CHANGED, (payload) => {
         const { newState } = payload as { newState: string };
         if (newState === 'UPLOAD') began = model.now;
-        if (newState === 'CONFIRM') ended = model.now;
+        if (newState === 'CONFIRM' && !ended) ended = model.now;
       }),
       ...[FirmwareUpdateEvents.UPDATE_COMPLETED, FirmwareUpdateEvents.UPDATE_FAILED].map((name) =>
         firmwareUpdateChannel.addListener(name, () => {
@@ -88,7 +97,7 @@ async function bareTime(link: LinkModelOptions, bufSize: number, bytes: number) 
 test('firmware upload throughput against the link capacity and bare writes', async () => {
   const image = await buildMcuImage({ version: '9.9.9', bodySize: IMAGE_BYTES - 72 });
   const entries: BenchEntry[] = [];
-  for (const { label, link, bufSize } of LINKS) {
+  for (const { label, link, bufSize, goal } of LINKS) {
     const capacity = ((link.mtu - 3) * link.packetsPerInterval * 1000) / link.intervalMs;
     const atCapacityMs = (image.length / capacity) * 1000;
     const bareMs = await bareTime(link, bufSize, image.length);
@@ -100,7 +109,7 @@ test('firmware upload throughput against the link capacity and bare writes', asy
         goal: `Firmware upload of 256 KB, ${label}, window ${window}: link time ÷ time at capacity`,
         figure: ms / atCapacityMs,
         unit: '×',
-        ...(window > 1 ? { target: 1 / 0.9 } : {}),
+        ...(window > 1 ? { target: 1 / goal } : {}),
         baseline: { label: 'bare writes', figure: bareMs / atCapacityMs },
         note: `${(((image.length / ms) * 1000) / 1024).toFixed(1)} KB/s = ${share.toFixed(1)} % of capacity, ${ofBare.toFixed(1)} % of bare writes`,
       });
@@ -108,4 +117,4 @@ test('firmware upload throughput against the link capacity and bare writes', asy
   }
   for (const entry of entries) console.log(`${entry.goal}: ${entry.figure.toFixed(3)} (${entry.note})`);
   writeEntries('firmwareUpload', entries);
-}, 240_000);
+}, 900_000);

@@ -51,6 +51,34 @@ async function startAll(page: Page) {
   await expect(screenOf(page).getByRole('heading', { name: 'Firmware Deployment Job' })).toBeVisible();
 }
 
+/** Whether a press at the centre and near each corner of the element lands on it. */
+function pressesLandOn(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  const points = [
+    [box.left + box.width / 2, box.top + box.height / 2],
+    [box.left + 3, box.top + 3],
+    [box.right - 3, box.top + 3],
+    [box.left + 3, box.bottom - 3],
+    [box.right - 3, box.bottom - 3],
+  ];
+  return points.every(([x, y]) => element.contains(document.elementFromPoint(x!, y!)));
+}
+
+/** The column header's box against the visible part of the table, sideways. */
+async function inView(page: Page, title: string) {
+  return screenOf(page)
+    .getByText(title, { exact: true })
+    .first()
+    .evaluate((label) => {
+      const box = label.getBoundingClientRect();
+      let area = label.parentElement;
+      while (area && getComputedStyle(area).overflowX !== 'auto' && getComputedStyle(area).overflowX !== 'scroll')
+        area = area.parentElement;
+      const view = (area ?? document.body).getBoundingClientRect();
+      return box.left >= view.left - 1 && box.right <= view.right + 1 && box.right <= window.innerWidth;
+    });
+}
+
 // The link states the phone's Status icons showed while the page ran.
 function recordLinkStates() {
   const seen = new Set<string>();
@@ -74,10 +102,29 @@ test('outdated monitors of the plant are updated in one job, each followed to it
   for (const serial of ['MX1000000101', 'MX1000000114']) {
     await expect(page.getByRole('checkbox', { name: `Select ${serial}` })).toBeDisabled();
   }
+  // A box that cannot be ticked is drawn greyed, unlike one that can.
+  const frameColour = (serial: string) =>
+    page
+      .getByRole('checkbox', { name: `Select ${serial}` })
+      .locator('[data-checkbox-frame]')
+      .evaluate((frame) => [getComputedStyle(frame).backgroundColor, getComputedStyle(frame).borderTopColor]);
+  const [enabledFill, enabledBorder] = await frameColour('MX1000000111');
+  const [disabledFill, disabledBorder] = await frameColour('MX1000000101');
+  expect(enabledFill).toBe('rgb(255, 255, 255)');
+  expect([disabledFill, disabledBorder]).not.toEqual([enabledFill, enabledBorder]);
+  expect(disabledFill).not.toBe('rgb(255, 255, 255)');
   await startAll(page);
   // Only the job's monitors stay.
   for (const serial of OUTDATED) await expect(screenOf(page).getByText(serial, { exact: true })).toBeVisible();
   await expect(screenOf(page).getByText('MX1000000101', { exact: true })).toHaveCount(0);
+  // The link state is in view at once; the asset too on a tablet, and on a phone one swipe away, as its hint says.
+  expect(await inView(page, 'Status')).toBe(true);
+  expect(await inView(page, 'Connected Asset')).toBe(!phone);
+  await expect(page.getByTestId('bulk-scroll-hint')).toHaveCount(phone ? 1 : 0);
+  if (phone) {
+    await screenOf(page).getByText('Connected Asset', { exact: true }).scrollIntoViewIfNeeded();
+    expect(await inView(page, 'Connected Asset')).toBe(true);
+  }
 
   // While the job runs, the browser asks before its back leaves the page, and the drawer's items are off.
   const asked = new Promise<string>((resolve) =>
@@ -95,6 +142,9 @@ test('outdated monitors of the plant are updated in one job, each followed to it
   await expect(page.getByTestId('drawer')).toHaveAttribute('data-open', 'false');
 
   await expect(page.getByText('Firmware deployment job completed successfully')).toBeVisible({ timeout: 200_000 });
+  // The toast leaves "Go Back" free while it shows.
+  expect(await page.getByRole('button', { name: 'Go Back' }).evaluate(pressesLandOn)).toBe(true);
+  await expect(page.getByText('Firmware deployment job completed successfully')).toBeVisible();
   await expect(screenOf(page).getByText('Progress: Completed')).toHaveCount(OUTDATED.length);
   expect(jobsOf().map((job) => [job.state, job.devices.map((d) => d.state)])).toEqual([
     ['COMPLETED', OUTDATED.map(() => 'COMPLETED')],

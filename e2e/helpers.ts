@@ -140,3 +140,17 @@ export async function fakeOnScreenKeyboard(page: Page): Promise<void> {
 /** Shows the fake on-screen keyboard `px` high. */
 export const showKeyboard = (page: Page, px: number) =>
   page.evaluate((height) => (window as unknown as KeyboardWindow).showKeyboard(height), px);
+
+/** Presses an order's "View" on its card (phone) or "Manage" in its row (tablet). */
+export async function pressOrder(page: Page, number: string, phone: boolean): Promise<void> {
+  if (phone) {
+    await page.getByRole('group', { name: number }).getByRole('button', { name: 'View' }).click();
+    return;
+  }
+  await page
+    .getByRole('table')
+    .getByRole('row')
+    .filter({ hasText: number })
+    .getByRole('button', { name: 'Manage' })
+    .click();
+}

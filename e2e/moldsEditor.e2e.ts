@@ -48,7 +48,7 @@ const targetList = (page: Page) => editor(page).getByTestId('transfer-target');
 const listed = (list: ReturnType<typeof sourceList>) =>
   list.getByRole('checkbox').evaluateAll((boxes) => boxes.map((box) => box.textContent ?? ''));
 const kpiSection = (page: Page) =>
-  editor(page).getByTestId('mold-editor-sample').getByRole('checkbox', { name: 'kpi' });
+  editor(page).getByTestId('mold-editor-sample').getByRole('checkbox', { name: 'Key figures', exact: true });
 
 async function openMolds(page: Page) {
   await page.goto(standinOf().url);
@@ -98,6 +98,15 @@ test('the molds editor: choose three molds by search, drop the KPIs, survive a f
   // Changes, then closed without saving: nothing is sent, and the stored settings come back.
   await openEditor(page, phone);
   await expect(showAll(page)).toHaveAttribute('aria-checked', 'true');
+  // The sample's switches are called by their sections' titles, and its countdown has no empty label.
+  const preview = editor(page).getByTestId('mold-editor-sample');
+  await expect
+    .poll(() =>
+      preview.getByRole('checkbox').evaluateAll((boxes) => boxes.map((box) => box.getAttribute('aria-label'))),
+    )
+    .toEqual(['Key figures', 'OEE', 'Cycle time', 'Preventive maintenance', 'Order countdown', 'Downtime']);
+  await expect(preview.getByText(/^Estimated [\d,]+ parts remaining$/)).toBeVisible();
+  await expect(preview).not.toContainText(': :');
   await showAll(page).click();
   await expect(sourceList(page)).toBeVisible();
   await kpiSection(page).click();
@@ -113,7 +122,7 @@ test('the molds editor: choose three molds by search, drop the KPIs, survive a f
   // Show all off: every mold stands on the left; the search finds the three caps.
   await showAll(page).click();
   await expect.poll(() => listed(sourceList(page))).toEqual(['CAP-101', 'CAP-102', 'CAP-103', 'MLD-001', 'MLD-002']);
-  await expect(targetList(page).getByTestId('transfer-count')).toHaveText('0 item');
+  await expect(targetList(page).getByTestId('transfer-count')).toHaveText('0 items');
   await sourceList(page).getByRole('textbox', { name: 'Search' }).fill('cap');
   await expect.poll(() => listed(sourceList(page))).toEqual(CAPS);
   const menuButton = sourceList(page).getByRole('button', { name: /^Available:/ });

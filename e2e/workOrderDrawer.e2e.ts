@@ -58,7 +58,7 @@ test('an order in work: its seeded history newest first; a photo and a PDF added
   const timeline = page.getByTestId('timeline-drawer');
   await expect(timeline.getByTestId('timeline-pending').getByRole('progressbar')).toBeVisible();
   const seeded = phone
-    ? ['Time worked: 1 hours and 30 minutes', 'In work', 'Ready for work', 'Created']
+    ? ['Time worked: 1 hour and 30 minutes', 'In work', 'Ready for work', 'Created']
     : [
         'Time worked: 45 minutes',
         'Rework requested. Reason for rework: Flash still visible on the parting line',
@@ -235,9 +235,11 @@ test('phone: the new order’s form one field a line, the focused field above th
   test.skip(!isPhone(testInfo.project.name), 'the phone layout');
   await fakeOnScreenKeyboard(page);
   await openWorkOrders(page, USERS.phone);
-  // On phones the add button lies in the filters' block.
-  await page.getByRole('button', { name: 'Filters' }).click();
-  await page.getByRole('button', { name: 'Add Work Order' }).click();
+  // On phones the add button stands above the folded filters: one press, with them closed.
+  await expect(page.getByRole('combobox', { name: 'Status' })).toHaveCount(0);
+  const add = page.getByRole('button', { name: 'Add Work Order' });
+  await expect(add).toBeInViewport();
+  await add.click();
   const drawer = page.getByTestId('work-order-drawer');
   await expect(drawer.getByRole('heading', { name: 'New work order' })).toBeVisible();
   // Measured once it has slid in: mid-slide its fields stand partly outside the window.

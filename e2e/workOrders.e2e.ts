@@ -334,7 +334,7 @@ test('an order from Add to closed: prepare, start, log time and mark as done, ap
       ['Foreman approval', GREEN],
       ['Rework requested. Reason for rework: Seal still leaks', 'rgb(255, 0, 0)'],
       ['Foreman approval', GREEN],
-      ['Time worked: 1 hours and 30 minutes, work performed: Seals replaced', 'rgb(0, 0, 255)'],
+      ['Time worked: 1 hour and 30 minutes, work performed: Seals replaced', 'rgb(0, 0, 255)'],
       ['Information updated', 'rgb(255, 165, 0)'],
       ['In work', GREEN],
       ['Ready for work', GREEN],

@@ -100,3 +100,12 @@ export function smpRequests(writes: { characteristic: string; bytes: number[] }[
   }
   return requests;
 }
+
+/** No update outlives its test: a running one is cancelled and its end awaited; the recorder stops. */
+export async function endRunningUpdate(recorder: ReturnType<typeof recordFirmwareEvents> | null): Promise<void> {
+  if (FirmwareUpdateModule.isUpdating) {
+    FirmwareUpdateModule.cancelUpdate();
+    await recorder?.ended;
+  }
+  recorder?.stop();
+}

@@ -2,97 +2,11 @@
 // adapter, against a fake `navigator.bluetooth` whose monitor runs the simulated image-upgrade
 // server over a 23-byte-MTU link (20-byte pieces each way).
 import { FirmwareUpdate, FirmwareUpdateModule } from '@/firmware';
-import {
-  SMP_CHARACTERISTIC,
-  SMP_SERVICE,
-  SmpServer,
-  buildMcuImage,
-  configurePlatform,
-  createSimulatedPlatform,
-  createWebBle,
-  type WebBluetooth,
-} from '@/platform';
-
-const PIECE = 20;
-
-class FakeCharacteristic extends EventTarget {
-  value: DataView | null = null;
-  constructor(
-    readonly uuid: string,
-    private readonly onWrite: (bytes: Uint8Array) => void,
-  ) {
-    super();
-  }
-  async readValue() {
-    return new DataView(new ArrayBuffer(0));
-  }
-  async writeValueWithoutResponse(data: Uint8Array) {
-    if (data.length > PIECE) throw new DOMException('Value is longer than the MTU allows', 'NotSupportedError');
-    this.onWrite(Uint8Array.from(data));
-  }
-  async startNotifications() {
-    return this;
-  }
-  async stopNotifications() {
-    return this;
-  }
-  emit(bytes: Uint8Array) {
-    this.value = new DataView(Uint8Array.from(bytes).buffer);
-    this.dispatchEvent(new Event('characteristicvaluechanged'));
-  }
-}
+import { fakeWebMonitor } from './fakeWebMonitor';
+import { buildMcuImage, configurePlatform, createSimulatedPlatform, createWebBle, type WebBluetooth } from '@/platform';
 
 export async function runWebFirmwareUpdate() {
-  const pieces: number[] = [];
-  let server: SmpServer | null = null;
-  const characteristic = new FakeCharacteristic(SMP_CHARACTERISTIC, (bytes) => {
-    pieces.push(bytes.length);
-    server?.receive(bytes);
-  });
-  const device = Object.assign(new EventTarget(), {
-    id: 'fake-monitor',
-    name: 'JMO_A10000000017',
-    gatt: null as unknown,
-  });
-  let reachable = true;
-  const gatt = {
-    connected: false,
-    async connect() {
-      if (!reachable) throw new DOMException('Connection failed', 'NetworkError');
-      gatt.connected = true;
-      return gatt;
-    },
-    disconnect() {
-      if (!gatt.connected) return;
-      gatt.connected = false;
-      server?.linkClosed();
-      device.dispatchEvent(new Event('gattserverdisconnected'));
-    },
-    async getPrimaryServices() {
-      return [{ uuid: SMP_SERVICE, getCharacteristics: async () => [characteristic] }];
-    },
-  };
-  device.gatt = gatt;
-  server = new SmpServer(
-    {
-      send: (piece) => {
-        if (!gatt.connected) return false;
-        characteristic.emit(piece);
-        return true;
-      },
-      pieceSize: () => PIECE,
-      dropLink: () => gatt.disconnect(),
-      reboot: (delayMs, done) => {
-        reachable = false;
-        setTimeout(() => {
-          done();
-          reachable = true;
-        }, delayMs);
-      },
-    },
-    '1.0.48',
-    { bufSize: 384, bufCount: 4, bootDelayMs: 100 },
-  );
+  const { device, server, pieces } = fakeWebMonitor('JMO_A10000000017', '1.0.48');
   const bluetooth = Object.assign(new EventTarget(), {
     async getAvailability() {
       return true;
@@ -123,7 +37,7 @@ export async function runWebFirmwareUpdate() {
   document.body.append(button);
   await stopped;
   button.remove();
-  await ble.connect('fake-monitor');
+  await ble.connect(device.id);
 
   const events: string[] = [];
   const progress: number[] = [];
@@ -142,7 +56,7 @@ export async function runWebFirmwareUpdate() {
   // The link drops once at 40 % of the image.
   server.dropAtOffsets = [Math.floor(image.length * 0.4)];
   await new FirmwareUpdate().startUpdate({
-    bleId: 'fake-monitor',
+    bleId: device.id,
     serialNumber: 'A10000000017',
     fileURI: 'file:///documents/monitor.bin',
   });

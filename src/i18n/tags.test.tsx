@@ -65,7 +65,7 @@ describe('tagged texts through the tag component', () => {
         expect.arrayContaining([
           'assetDashboard.noDataError',
           'assetDashboard.assetState.confirmationModal.type',
-          'assetDashboard.dashboards.molds.formatter.cycles',
+          'assetDashboard.dashboards.molds.formatter.cycles_other',
           'asset.assetLayout.AssetInfoHeader.reconcileSkippedScans.confirmationMessage_other',
           'asset.assetLayout.noPlantSelectedError',
           'pmChecklistsDue.noDataSelected',

@@ -19,7 +19,11 @@ export function OrderCountdown({
   return (
     <ProgressItem
       title={t('widgets.orderCountdown.orderCountdown')}
-      subtitle={t('widgets.orderCountdown.estimatedRemaining', { name: order.label, value: order.remaining })}
+      subtitle={
+        order.label.trim()
+          ? t('widgets.orderCountdown.estimatedRemaining', { name: order.label, count: order.remaining })
+          : t('widgets.orderCountdown.estimatedRemainingUnnamed', { count: order.remaining })
+      }
       name={t('widgets.orderCountdown.parts')}
       value={order.actual}
       maxValue={order.target}

@@ -201,4 +201,44 @@ describe('properties tab', () => {
     expect(standin.calls.map((c) => c.service)).toEqual(['MigrateAssetType']);
     expect(allAssets(standin.state).find((a) => a.name === 'JMoCore_Asset_RIV_00006')!.type).toBe('Mold');
   });
+
+  const pickClass = async (type: string) => {
+    fireEvent.click(screen.getAllByRole('combobox')[0]!);
+    fireEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name: type }));
+  };
+  const stored = (name: string) => allAssets(standin.state).find((a) => a.name === name)!;
+  /** A Description typed, the class changed to Mold, the service failing once, then the migration asked for. */
+  const classChangeWith = async (description: string, failing: string) => {
+    const spies = mount('JMoCore_Asset_RIV_00006');
+    fireEvent.change(field('Description'), { target: { value: description } });
+    await pickClass('Mold');
+    const fault = { kind: 'error', message: 'no', status: 500 } as const;
+    standin.faults.set('JMo_AssetManagement_Controller', failing, fault, 1);
+    act(() => host.migrate());
+    await waitFor(() => expect(spies.migrateDidFinish).toHaveBeenCalledWith(false));
+    return spies;
+  };
+
+  it('a Description typed with a class change is saved once the migration goes through, after a failed try', async () => {
+    const spies = await classChangeWith('Moved to the insert shop', 'MigrateAssetType');
+    expect(field('Description')).toHaveProperty('value', 'Moved to the insert shop');
+    expect(updates()).toEqual([]);
+    act(() => host.migrate());
+    await waitFor(() => expect(spies.migrateDidFinish).toHaveBeenLastCalledWith(true));
+    expect(rowsSent()).toEqual([[expect.objectContaining({ name: 'description', value: 'Moved to the insert shop' })]]);
+    expect(stored('JMoCore_Asset_RIV_00006')).toMatchObject({ type: 'Mold' });
+    expect(stored('JMoCore_Asset_RIV_00006').properties.description).toBe('Moved to the insert shop');
+    expect(field('Description')).toHaveProperty('value', 'Moved to the insert shop');
+  });
+
+  it('when the edits of a class change cannot be saved, the class stays changed and the fields keep them', async () => {
+    const spies = await classChangeWith('Kept for a plain save', 'UpdateAssetProperties');
+    expect(spies.cancelMigrating).toHaveBeenCalled();
+    expect(stored('JMoCore_Asset_RIV_00006').type).toBe('Mold');
+    expect(stored('JMoCore_Asset_RIV_00006').properties.description).not.toBe('Kept for a plain save');
+    await waitFor(() => expect(field('Description')).toHaveProperty('value', 'Kept for a plain save'));
+    act(() => host.save());
+    await waitFor(() => expect(spies.saveDidFinish).toHaveBeenCalledWith(true));
+    expect(stored('JMoCore_Asset_RIV_00006').properties.description).toBe('Kept for a plain save');
+  });
 });

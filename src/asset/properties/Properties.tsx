@@ -76,9 +76,13 @@ export function Properties({
   const [form, setForm] = useState<Form | null>(null);
   const s = propertiesStyles;
 
+  // Edits that must outlive the next load: those of a class change whose save failed.
+  const carried = useRef<Form | null>(null);
   // Every newly loaded record (and a discard) starts the form afresh.
   useEffect(() => {
-    if (asset) setForm({ ...(asset as unknown as Form) });
+    if (!asset) return;
+    setForm({ ...(asset as unknown as Form), ...carried.current });
+    carried.current = null;
   }, [asset]);
 
   const framework = plantData?.assetFramework as AssetFramework | undefined;
@@ -113,13 +117,45 @@ export function Properties({
       if (migrate) {
         try {
           await migrateTask.Run({ asset: name, assetType: current?.type });
-          await refreshAsset();
-          handleRemoveAllFiles();
-          migrateDidFinish(true);
         } catch (error) {
           LoggerWithMetaInfo.error({
             title: `[Properties] - Migration error on asset properties tab: ${message(error)}`,
           });
+          migrateDidFinish(false);
+          return;
+        }
+        // The other edits of the same edit are saved with the class: the generic properties,
+        // which every class shares (the new class's own start empty).
+        const shared = new Set(
+          [...details.genericDetailsLeftColumnProperties, ...details.genericDetailsRightColumnProperties].map(
+            (prop) => prop.name,
+          ),
+        );
+        const edits = changedPropertyRows(loaded, current ?? loaded).filter(
+          (row) => row.name !== 'type' && shared.has(row.name),
+        );
+        let editsSaved = true;
+        if (edits.length > 0) {
+          try {
+            await updateTask.Run({
+              propertyValues: createInfoTableWithDataShape(edits, 'JMoCore_NamedVTQ_DS'),
+              asset: name,
+            });
+          } catch (error) {
+            // The class is changed; the fields keep the edits for a plain save.
+            LoggerWithMetaInfo.error({
+              title: `[Properties] - Error saving the edits of a migration: ${message(error)}`,
+            });
+            carried.current = Object.fromEntries(edits.map((row) => [row.name, row.value]));
+            editsSaved = false;
+          }
+        }
+        await refreshAsset().catch(() => undefined);
+        if (editsSaved) {
+          handleRemoveAllFiles();
+          migrateDidFinish(true);
+        } else {
+          cancelMigrating();
           migrateDidFinish(false);
         }
         return;

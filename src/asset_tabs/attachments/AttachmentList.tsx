@@ -51,6 +51,7 @@ export const attachmentListStyles = StyleSheet.create({
   texts: { flex: 1, flexShrink: 1, marginHorizontal: 10 },
   folderName: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font14, color: colors.darkCharcoalGray },
   fileName: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font14, color: colors.primaryBlue },
+  plainName: { color: colors.darkCharcoalGray },
   detail: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font12, color: colors.marengo, marginTop: 2 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   delete: { marginLeft: 8, padding: 4 },
@@ -102,7 +103,8 @@ export function AttachmentList<F extends AttachmentFolder, R extends AttachmentR
   };
 
   const confirmDelete = (row: R) => {
-    platform.dialogs.alert(t('attachmentList.attachmentConfirmDelete'), '', [
+    // The file's name under the question: the user sees which file goes.
+    platform.dialogs.alert(t('attachmentList.attachmentConfirmDelete'), row.displayName, [
       {
         text: firstText(t, ['attachmentList.attachmentDeleteCancelButtonText', 'cancel'], 'Cancel'),
         style: 'cancel',
@@ -134,7 +136,7 @@ export function AttachmentList<F extends AttachmentFolder, R extends AttachmentR
             </Text>
             <Text style={s.detail}>
               {t('attachmentList.folderSize', {
-                items: (folder.subcategories?.length ?? 0) + (folder.items?.length ?? 0),
+                count: (folder.subcategories?.length ?? 0) + (folder.items?.length ?? 0),
               })}
             </Text>
           </View>
@@ -156,13 +158,14 @@ export function AttachmentList<F extends AttachmentFolder, R extends AttachmentR
             </Pressable>
             <Pressable
               style={s.texts}
-              disabled={!pdf}
-              role={pdf ? 'button' : undefined}
-              focusable={pdf}
-              aria-label={pdf ? row.displayName : undefined}
-              onPress={() => openPdf(row)}
+              disabled={!image && !pdf}
+              role={image || pdf ? 'button' : undefined}
+              focusable={image || pdf}
+              aria-label={image || pdf ? row.displayName : undefined}
+              onPress={() => (image ? openImage(row) : openPdf(row))}
             >
-              <Text style={s.fileName} numberOfLines={2}>
+              {/* Drawn as a link only where pressing it opens the file. */}
+              <Text style={[s.fileName, !image && !pdf && s.plainName]} numberOfLines={2}>
                 {row.displayName}
               </Text>
               <Text style={s.detail}>{humanFileSize(Number(row.fileSize) || 0)}</Text>

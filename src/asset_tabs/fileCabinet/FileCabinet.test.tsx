@@ -73,7 +73,7 @@ describe('file cabinet panel', () => {
     ).toEqual(['Drawings', 'Certificates', 'On-demand reports', 'No category']);
     fireEvent.click(header('Drawings'));
     // The subcategory first, then the category's own files.
-    expect(screen.getByRole('button', { name: 'Archive' }).textContent).toContain('1 items');
+    expect(screen.getByRole('button', { name: 'Archive' }).textContent).toMatch(/1 item(?!s)/);
     expect(
       screen.getAllByTestId('attachment-row').map((row) => within(row).getAllByText(/\./)[0]!.textContent),
     ).toEqual(['Front view.png', 'Side view.png', 'Site photo.heic']);

@@ -12,7 +12,7 @@ import {
   useFiles,
   useLayout,
 } from '@/core';
-import { PICK_CANCELLED } from '@/platform';
+import { PICK_CANCELLED, type PickedFile } from '@/platform';
 import type { AssetTypeNode, FileCabinetCategory as CategoryDefinition, FileCabinetProps as SlotProps } from '@/asset';
 import { Icon, Input, LoadingOverlay, SideDrawer, colors, fonts } from '@/ui';
 import { FileCabinetCategory } from './FileCabinetCategory';
@@ -130,28 +130,40 @@ export function FileCabinet({
       }
       return;
     }
+    handleRemoveAllFiles();
+    if (file) await fileOne(definition, file);
+  };
+
+  // One picked file into the cabinet; a failed upload names the file and offers to try again.
+  const fileOne = async (definition: CategoryDefinition, file: PickedFile): Promise<void> => {
     setUploading(true);
     try {
-      if (file) {
-        const outcome = await fileIntoCabinet({
-          appKey,
-          plant,
-          thingName: thingName ?? '',
-          categoryId: definition.id,
-          file: { uri: file.uri, type: file.type, size: file.size ?? null, name: file.name },
-          register: (params) => uploadTask.Run(params),
-          logTitle: '[FileCabinet.upload] - Error uploadAttachment: ',
+      const outcome = await fileIntoCabinet({
+        appKey,
+        plant,
+        thingName: thingName ?? '',
+        categoryId: definition.id,
+        file: { uri: file.uri, type: file.type, size: file.size ?? null, name: file.name },
+        register: (params) => uploadTask.Run(params),
+        logTitle: '[FileCabinet.upload] - Error uploadAttachment: ',
+      });
+      if (outcome === 'filed') {
+        onFilesUpdated();
+        Notification.success({ title: t('attachmentList.uploaded', { name: file.name }) });
+      } else if (outcome === 'uploadFailed') {
+        Notification.error({
+          title: t('attachmentList.uploadFailedNamed', { name: file.name }),
+          action: { label: t('attachmentList.tryAgain'), onPress: () => void fileOne(definition, file) },
         });
-        if (outcome === 'filed') onFilesUpdated();
       }
     } catch (error) {
+      // The registration's request object has shown its toast.
       LoggerWithMetaInfo.error({
         title: '[FileCabinet.upload] - Error uploadAttachment: ',
         data: { error: message(error) },
       });
     } finally {
       setUploading(false);
-      handleRemoveAllFiles();
     }
   };
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, renderHook } from '@testing-library/react';
+import { act, render, renderHook, screen } from '@testing-library/react';
+import { Notification } from '../toast/Notification';
 import { PICK_CANCELLED, simulatedPlatform } from '@/platform';
 import { useFiles } from './useFiles';
 
@@ -52,5 +53,32 @@ describe('useFiles', () => {
     await act(() => expect(result.current.handleUploadFile()).rejects.toThrow(PICK_CANCELLED));
     expect(errors).toHaveBeenCalledWith(`[handleUploadFile] ${PICK_CANCELLED}`);
     errors.mockRestore();
+  });
+
+  it('a HEIC picture the browser cannot decode goes up as it is, with its type, and says so by name', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<Notification.Render />);
+    simulatedPlatform().files.failures.failNext('The source image cannot be decoded');
+    const { result } = pickAll(['IMG_0042.heic']);
+    let picked: unknown;
+    await act(async () => {
+      picked = await result.current.handleUploadFile();
+    });
+    expect(picked).toMatchObject({ name: 'IMG_0042.heic', type: 'image/heic' });
+    expect(result.current.files.map((f) => f.name)).toEqual(['IMG_0042.heic']);
+    const toast = screen.getByTestId('toast');
+    expect(toast.textContent).toContain('“IMG_0042.heic” is uploaded as HEIC');
+    expect(toast.textContent).toContain('cannot convert HEIC pictures');
+    errors.mockRestore();
+  });
+
+  it.each([
+    ['the same name', ['a.pdf', 'a.pdf'], '“a.pdf” is already picked'],
+    ['a HEIC picture whose JPEG copy is picked', ['photo.jpg', 'photo.heic'], '“photo.heic” is already picked'],
+  ])('a pick refused for %s says so by name', async (_what, picks, text) => {
+    render(<Notification.Render />);
+    const { result } = pickAll(picks);
+    for (const _pick of picks) await act(() => result.current.handleUploadFile());
+    expect(screen.getAllByTestId('toast').map((toast) => toast.textContent)).toEqual([text]);
   });
 });

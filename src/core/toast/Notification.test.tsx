@@ -117,4 +117,29 @@ describe('Notification', () => {
     resizeWindow(600);
     expect([width(), right()]).toEqual(['290px', '10px']);
   });
+
+  it('a toast with an action stays longer; its button runs the action once and closes the toast', () => {
+    render(<Notification.Render />);
+    const retry = vi.fn();
+    act(() =>
+      Notification.error({ title: '“a.txt” was not uploaded', action: { label: 'Try again', onPress: retry } }),
+    );
+    act(() => vi.advanceTimersByTime(4000));
+    expect(titles()).toEqual(['“a.txt” was not uploaded']);
+    const button = screen.getByRole('button', { name: 'Try again' });
+    fireEvent.click(button);
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(titles()).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('every toast is an alert, inside a live region that is there before any toast', () => {
+    render(<Notification.Render />);
+    expect(screen.getByTestId('toast-host').getAttribute('aria-live')).toBe('polite');
+    act(() => {
+      Notification.success({ title: 'Saved' });
+      Notification.error({ title: 'Failed' });
+    });
+    expect(screen.getAllByRole('alert').map((toast) => toast.textContent)).toEqual(['Failed', 'Saved']);
+  });
 });

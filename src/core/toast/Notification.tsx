@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import { Pressable, Text, View } from 'react-native';
+import { isPlatformConfigured, platform } from '@/platform';
 import { useTranslation } from 'react-i18next';
 import { VectorGlyph } from '../glyph/VectorGlyph';
 import type { TOAST_PICTOGRAMS } from './toastPictograms';
@@ -12,8 +14,15 @@ export type NotificationType = 'success' | 'error' | 'info' | 'warning';
 export interface NotificationOptions {
   title: string;
   description?: string;
-  /** Milliseconds the toast stays; 4000 when missing or 0. */
+  /** Milliseconds the toast stays; 4000 when missing or 0 (8000 with an action). */
   duration?: number;
+  /** A button on the toast ("Try again"); pressing it closes the toast. */
+  action?: NotificationAction;
+}
+
+export interface NotificationAction {
+  label: string;
+  onPress: () => void;
 }
 
 export interface ToastRecord {
@@ -22,10 +31,13 @@ export interface ToastRecord {
   description?: string;
   type: NotificationType;
   duration: number;
+  action?: NotificationAction;
   timeoutID?: ReturnType<typeof setTimeout>;
 }
 
 export const DEFAULT_NOTIFICATION_DURATION = 4000;
+// Time enough to read the toast and reach its button.
+export const ACTION_NOTIFICATION_DURATION = 8000;
 
 type AddOperation = (toast: ToastRecord) => void;
 type CloseOperation = (id: string) => void;
@@ -94,6 +106,19 @@ function ToastView({ toast, isMobile, onClose }: { toast: ToastRecord; isMobile:
           </Pressable>
         </View>
         {toast.description ? <Text style={styles.description}>{toast.description}</Text> : null}
+        {toast.action ? (
+          <Pressable
+            onPress={() => {
+              onClose();
+              toast.action?.onPress();
+            }}
+            style={styles.action}
+            role="button"
+            testID="toast-action"
+          >
+            <Text style={styles.actionText}>{toast.action.label}</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -145,12 +170,34 @@ function NotificationRender() {
     remove(toast.id);
   };
 
-  return (
-    <View style={[styles.host, isMobile && styles.hostMobile]} pointerEvents="box-none" testID="toast-host">
+  // The host is drawn in the page's top layer, above every dialog and drawer, at the place
+  // of the anchor left in the frame (below the header).
+  const anchor = useRef<View>(null);
+  const [top, setTop] = useState(0);
+  const [layer] = useState(() => (isPlatformConfigured('dialogs') ? platform.dialogs.topLayer() : null));
+  const measure = () =>
+    anchor.current?.measureInWindow((_x, y) => {
+      if (Number.isFinite(y)) setTop(Math.max(0, y));
+    });
+
+  const host = (
+    <View
+      style={[styles.host, isMobile && styles.hostMobile, layer ? { top } : null]}
+      pointerEvents="box-none"
+      testID="toast-host"
+      aria-live="polite"
+    >
       {toasts.map((toast) => (
         <ToastView key={toast.id} toast={toast} isMobile={isMobile} onClose={() => close(toast)} />
       ))}
     </View>
+  );
+  if (!layer) return host;
+  return (
+    <>
+      <View ref={anchor} style={styles.anchor} pointerEvents="none" onLayout={measure} />
+      {createPortal(host, layer)}
+    </>
   );
 }
 
@@ -174,6 +221,7 @@ export class Notification {
     description,
     type,
     duration,
+    action,
   }: NotificationOptions & { type: NotificationType }): string {
     const id = uniqueId();
     try {
@@ -185,7 +233,10 @@ export class Notification {
         duration:
           typeof duration === 'number' && Number.isFinite(duration) && duration > 0
             ? duration
-            : DEFAULT_NOTIFICATION_DURATION,
+            : action
+              ? ACTION_NOTIFICATION_DURATION
+              : DEFAULT_NOTIFICATION_DURATION,
+        ...(action ? { action } : {}),
       });
     } catch (error) {
       // Showing a toast never fails its caller.
@@ -223,6 +274,7 @@ const styles = lazyStyleSheet({
     gap: 10,
   },
   hostMobile: { right: 10 },
+  anchor: { position: 'absolute', top: 0, left: 0, width: 0, height: 0 },
   toast: {
     width: 350,
     flexDirection: 'row',
@@ -245,4 +297,14 @@ const styles = lazyStyleSheet({
   title: { flex: 1, fontFamily: 'OpenSans', fontSize: 18, color: '#262626', flexWrap: 'wrap' },
   close: { padding: 3, marginLeft: 8 },
   description: { fontFamily: 'OpenSans', fontSize: 14, color: '#262626', marginTop: 4, flexWrap: 'wrap' },
+  action: {
+    alignSelf: 'flex-start',
+    marginTop: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#157AB5',
+  },
+  actionText: { fontFamily: 'OpenSans', fontSize: 14, color: '#157AB5' },
 });

@@ -112,7 +112,7 @@ describe('the molds dashboard editor', () => {
     expect(isOn(showAll())).toBe(false);
     expect(listLabels('transfer-target')).toEqual([]);
     expect(within(within(editor()).getByTestId('transfer-target')).getByTestId('transfer-count').textContent).toBe(
-      '0 item',
+      '0 items',
     );
     expect(listLabels('transfer-source')).toEqual(['MLD-001', 'MLD-002']);
   });
@@ -151,7 +151,9 @@ describe('the molds dashboard editor', () => {
     });
     const before = structuredClone(stored());
     await openEditor();
-    const kpi = within(within(editor()).getByTestId('mold-editor-sample')).getByRole('checkbox', { name: 'kpi' });
+    const kpi = within(within(editor()).getByTestId('mold-editor-sample')).getByRole('checkbox', {
+      name: 'Key figures',
+    });
     for (const box of within(within(editor()).getByTestId('mold-editor-sample')).getAllByRole('checkbox')) {
       expect(isOn(box)).toBe(true);
     }

@@ -178,8 +178,7 @@ export function AssetDashboardMoldEditDrawer({
             targetKeys={editor.chosenMolds}
             selectedKeys={ticks}
             locale={{
-              itemUnit: t(`${KEY}.item`),
-              itemsUnit: t(`${KEY}.items`),
+              itemCount: (count: number) => t(`${KEY}.itemCount`, { count }),
               searchPlaceholder: t(`${KEY}.searchHere`),
               selectAll: t(`${KEY}.selectAll`),
               selectCurrent: t(`${KEY}.selectCurrent`),

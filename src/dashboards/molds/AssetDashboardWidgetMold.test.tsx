@@ -119,6 +119,23 @@ describe('the mold card', () => {
     expect(screen.queryByText('No active production order')).toBeNull();
   });
 
+  it.each([
+    ['en', ['Key figures', 'OEE', 'Cycle time', 'Preventive maintenance', 'Order countdown', 'Downtime']],
+    ['de', ['Kennzahlen', 'OEE', 'Zykluszeit', 'Vorbeugende Wartung', null, 'Stillstand']],
+  ] as const)('%s: the preview names each section’s switch by its title', async (code, names) => {
+    await i18n.loadLanguages([code]);
+    await i18n.changeLanguage(code);
+    mount({ displayOptions: ALL_ON, editable: true });
+    const labels = screen.getAllByRole('checkbox').map((box) => box.getAttribute('aria-label'));
+    expect(labels).toHaveLength(6);
+    names.forEach((name, i) => {
+      // The countdown's title is the widget's own, translated wherever the widget is.
+      expect(labels[i]).toBe(name ?? i18n.t('widgets.orderCountdown.orderCountdown'));
+    });
+    expect(labels).not.toContain('kpi');
+    expect(screen.queryByText(/^: /)).toBeNull();
+  });
+
   it('has no charts row when both chart sections are off; the preview keeps it, half see-through', () => {
     const options = { ...ALL_ON, oee: false, cycleTime: false };
     const view = mount({ displayOptions: options });
@@ -126,7 +143,7 @@ describe('the mold card', () => {
     view.unmount();
     mount({ displayOptions: options, editable: true });
     expect(screen.getByTestId('mold-charts')).toBeTruthy();
-    expect(screen.getByRole('checkbox', { name: 'oee' }).getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByRole('checkbox', { name: 'OEE' }).getAttribute('aria-checked')).toBe('false');
     for (const name of ['oee', 'cycleTime']) {
       expect(getComputedStyle(screen.getByTestId(`mold-section-${name}`)).opacity).toBe('0.5');
     }
@@ -136,20 +153,20 @@ describe('the mold card', () => {
   it('in the preview, a press on a section flips it and tells the whole new options', () => {
     const told: DisplayOptions[] = [];
     mount({ displayOptions: ALL_ON, editable: true, onDidChangeDisplayOptions: (o) => told.push(o) });
-    fireEvent.click(screen.getByRole('checkbox', { name: 'kpi' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Key figures' }));
     expect(told).toEqual([{ ...ALL_ON, kpi: false }]);
-    expect(screen.getByRole('checkbox', { name: 'kpi' }).getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByRole('checkbox', { name: 'Key figures' }).getAttribute('aria-checked')).toBe('false');
   });
 
   it('takes a new options object, even an equal one, in place of its own copy', () => {
     const view = mount({ displayOptions: ALL_ON, editable: true });
-    fireEvent.click(screen.getByRole('checkbox', { name: 'downtime' }));
-    expect(screen.getByRole('checkbox', { name: 'downtime' }).getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Downtime' }));
+    expect(screen.getByRole('checkbox', { name: 'Downtime' }).getAttribute('aria-checked')).toBe('false');
     // The same object again: the toggle stays.
     view.again({ displayOptions: ALL_ON, editable: true });
-    expect(screen.getByRole('checkbox', { name: 'downtime' }).getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByRole('checkbox', { name: 'Downtime' }).getAttribute('aria-checked')).toBe('false');
     view.again({ displayOptions: { ...ALL_ON }, editable: true });
-    expect(screen.getByRole('checkbox', { name: 'downtime' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('checkbox', { name: 'Downtime' }).getAttribute('aria-checked')).toBe('true');
   });
 
   it('names the mold as a link, or as the tool word and its name when not clickable; the press only when on one', () => {

@@ -62,6 +62,16 @@ export interface AssetDashboardWidgetMoldProps {
   containerStyles?: StyleProp<ViewStyle>;
 }
 
+// The title each section's switch carries in the preview.
+const SECTION_TITLES: Record<DisplayOptionKey, string> = {
+  kpi: 'assetDashboard.dashboards.molds.settings.sections.kpi',
+  oee: 'widgets.kpi.OEE',
+  cycleTime: 'assetDashboard.dashboards.molds.settings.sections.cycleTime',
+  maintenance: 'assetDashboard.dashboards.molds.settings.sections.maintenance',
+  orderCountdown: 'widgets.orderCountdown.orderCountdown',
+  downtime: 'assetDashboard.dashboards.molds.settings.sections.downtime',
+};
+
 const BOX = { backgroundColor: '#F6F8FC', borderWidth: 1, borderColor: '#E1E8EB', borderRadius: 4 } as const;
 
 /**
@@ -77,6 +87,7 @@ export function AssetDashboardWidgetMold({
   markPmcDefinitionAsUsed,
   containerStyles,
 }: AssetDashboardWidgetMoldProps) {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const isMobile = width < breakpoint_sm;
   // The card's own copy, replaced whenever the parent hands over another object.
@@ -93,6 +104,7 @@ export function AssetDashboardWidgetMold({
   };
   const section = (name: DisplayOptionKey) => ({
     name,
+    label: t(SECTION_TITLES[name]),
     visible: options[name],
     editable,
     onVisibilityShouldChange,

@@ -107,7 +107,7 @@ describe('the picker', () => {
   it('counts all of a list, ticks before a slash, whatever the search; an empty list shows No data', () => {
     const twelve = items(...Array.from({ length: 12 }, (_, i) => `M${i + 1}`));
     mount({ dataSource: twelve, showSearch: true, titles: ['Left', 'Right'] });
-    expect(count(target())).toBe('0 item');
+    expect(count(target())).toBe('0 items');
     expect(within(target()).getByText('No data')).toBeTruthy();
     expect(within(target()).getByText('Right')).toBeTruthy();
     expect(count(source())).toBe('12 items');
@@ -213,8 +213,7 @@ describe('the picker', () => {
       dataSource: items('A', 'B'),
       showSearch: true,
       locale: {
-        itemUnit: 'Eintrag',
-        itemsUnit: 'Einträge',
+        itemCount: (n: number) => `${n} ${n === 1 ? 'Eintrag' : 'Einträge'}`,
         searchPlaceholder: 'Suchen',
         selectAll: 'Alle',
         selectCurrent: 'Angezeigte',
@@ -222,7 +221,7 @@ describe('the picker', () => {
       },
     });
     expect(count(source())).toBe('2 Einträge');
-    expect(count(target())).toBe('0 Eintrag');
+    expect(count(target())).toBe('0 Einträge');
     expect(within(source()).getByPlaceholderText('Suchen')).toBeTruthy();
     expect(
       within(await openMenu(source(), 'Alle'))

@@ -4,6 +4,8 @@ import { Checkbox } from '@/ui';
 
 export interface WidgetSectionProps {
   name: string;
+  /** What the section's switch is called, on screen readers: the section's title. */
+  label?: string;
   visible: boolean;
   editable?: boolean;
   onVisibilityShouldChange?: (name: string, visible: boolean) => void;
@@ -18,6 +20,7 @@ export interface WidgetSectionProps {
  */
 export function WidgetSection({
   name,
+  label,
   visible,
   editable = false,
   onVisibilityShouldChange,
@@ -35,7 +38,7 @@ export function WidgetSection({
       <Pressable
         role="checkbox"
         aria-checked={visible}
-        aria-label={name}
+        aria-label={label ?? name}
         onPress={() => onVisibilityShouldChange?.(name, !visible)}
         style={styles.layer}
       />

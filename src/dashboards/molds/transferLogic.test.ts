@@ -110,7 +110,7 @@ describe('labels and counts', () => {
   });
 
   it.each([
-    [0, 0, '0 item'],
+    [0, 0, '0 items'],
     [1, 0, '1 item'],
     [2, 0, '2 items'],
     [12, 2, '2/12 items'],

@@ -10,8 +10,8 @@ export interface TransferItem {
 export type TransferDirection = 'right' | 'left';
 
 export interface TransferLocale {
-  itemUnit: string;
-  itemsUnit: string;
+  /** A list's count with its noun, in the count's plural form. */
+  itemCount: (count: number) => string;
   searchPlaceholder: string;
   selectAll: string;
   selectCurrent: string;
@@ -19,8 +19,7 @@ export interface TransferLocale {
 }
 
 export const DEFAULT_TRANSFER_LOCALE: TransferLocale = {
-  itemUnit: 'item',
-  itemsUnit: 'items',
+  itemCount: (count) => `${count} ${count === 1 ? 'item' : 'items'}`,
   searchPlaceholder: '',
   selectAll: 'Select All',
   selectCurrent: 'Select current',
@@ -107,10 +106,9 @@ export function selectInvert(ticks: string[], visibleKeys: string[], listKeys: s
   ];
 }
 
-/** A list header's count: "n items" above 1, else "n item"; with ticks "k/n …". */
-export function countText(total: number, ticked: number, locale: Pick<TransferLocale, 'itemUnit' | 'itemsUnit'>) {
-  const unit = total > 1 ? locale.itemsUnit : locale.itemUnit;
-  return `${ticked > 0 ? `${ticked}/` : ''}${total} ${unit}`;
+/** A list header's count: "n items" in the plural form of n; with ticks "k/n items". */
+export function countText(total: number, ticked: number, locale: Pick<TransferLocale, 'itemCount'>) {
+  return `${ticked > 0 ? `${ticked}/` : ''}${locale.itemCount(total)}`;
 }
 
 /** The number of pages of a visible set (at least one). */

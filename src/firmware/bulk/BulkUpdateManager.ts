@@ -73,6 +73,9 @@ export class BulkUpdateManager {
       // decided that it was worth connecting; a renamed or swapped monitor is learned anew.
       const knownMonitor = await devices.addKnownDevice(peripheral);
       const { serialNumber } = knownMonitor;
+      // The monitor of the transfer under way, back after its reset: the firmware module
+      // reads what it runs on this link, so the link is left to it.
+      if (firmware.isUpdatingFirmware && firmware.currentUpdatingMonitorSerialNumber === serialNumber) return;
       if (!firmware.getTargetMonitor(serialNumber)) {
         BluetoothManager.disconnectPeripheral(peripheral.id).catch(() => undefined);
         throw new Error(`The monitor is not a target for upgrade. SerialNumber = ${serialNumber}`);
@@ -86,6 +89,10 @@ export class BulkUpdateManager {
         deviceName: devices.getDeviceName(peripheral) ?? undefined,
       });
       if (revision && !firmware.isUpdateNeeded(revision)) {
+        if (firmware.completeFoundUpdated(serialNumber, revision)) {
+          BluetoothManager.disconnectPeripheral(peripheral.id).catch(() => undefined);
+          return;
+        }
         throw new Error(`Firmware update not needed. Monitor firmware version: ${revision}`);
       }
       const canStartUpdate = firmware.canStartUpdate();

@@ -186,19 +186,22 @@ export function BulkUpdateScreen() {
     );
   };
 
+  const action =
+    firmwareUpdateState === FirmwareUpdateState.INITIAL ? (
+      <Button type="primary" label="Bulk Update" disabled={!downloadedFirmware} onPress={onBulkUpdate} />
+    ) : firmwareUpdateState === FirmwareUpdateState.UPDATING ? (
+      <Button label="Cancel" buttonStyles={styles.cancel} labelStyles={styles.cancelLabel} onPress={onCancel} />
+    ) : (
+      <Button type="primary" label="Go Back" onPress={() => Navigation.replaceStack(SCREENS.BULK_UPDATE)} />
+    );
+
   return (
     <View style={styles.screen} testID="bulk-update">
       <View style={styles.header}>
         <Text role="heading" style={styles.title}>
           {jobStarted ? 'Firmware Deployment Job' : 'Monitors'}
         </Text>
-        {firmwareUpdateState === FirmwareUpdateState.INITIAL ? (
-          <Button type="primary" label="Bulk Update" disabled={!downloadedFirmware} onPress={onBulkUpdate} />
-        ) : firmwareUpdateState === FirmwareUpdateState.UPDATING ? (
-          <Button label="Cancel" buttonStyles={styles.cancel} labelStyles={styles.cancelLabel} onPress={onCancel} />
-        ) : (
-          <Button type="primary" label="Go Back" onPress={() => Navigation.replaceStack(SCREENS.BULK_UPDATE)} />
-        )}
+        {isMobile ? null : action}
       </View>
       {platform.ble.choosesDevices ? (
         <View style={styles.notice}>
@@ -206,20 +209,29 @@ export function BulkUpdateScreen() {
           <Button label="Choose monitors" onPress={chooseMonitors} />
         </View>
       ) : null}
+      {isMobile ? (
+        <Text style={styles.noticeText} testID="bulk-scroll-hint">
+          Swipe the table sideways for more columns.
+        </Text>
+      ) : null}
       <View style={styles.tableArea}>
         <AssetsTable columns={columns} data={rows} rowKey="serialNumber" bordered />
         {monitorsTask.isLoading ? <LoadingOverlay testID="bulk-loading" /> : null}
       </View>
+      {/* On a phone a toast spans the top of the screen: the action waits at the foot. */}
+      {isMobile ? <View style={styles.footer}>{action}</View> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFF', padding: 16 },
+  // The action sits beside the title, away from the corner where toasts show.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    justifyContent: 'flex-start',
     marginBottom: 12,
     gap: 12,
   },
@@ -228,5 +240,6 @@ const styles = StyleSheet.create({
   cancelLabel: { color: colors.red },
   notice: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 12, marginBottom: 12 },
   noticeText: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: '#59616c', flexShrink: 1 },
-  tableArea: { flex: 1 },
+  tableArea: { flex: 1, marginTop: 4 },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 12 },
 });

@@ -41,6 +41,8 @@ export class FirmwareUpdateManager {
   readonly monitorsToUpdate: BulkUpdateItem[];
   isUpdatingFirmware = false;
   currentUpdatingMonitorSerialNumber: string | null = null;
+  /** Monitors whose transfer this job started. */
+  private readonly started = new Set<string>();
   readonly firmwareUpdate: FirmwareUpdate;
 
   constructor(
@@ -136,6 +138,7 @@ export class FirmwareUpdateManager {
     if (!this.firmware || this.isUpdatingFirmware) return;
     this.isUpdatingFirmware = true;
     this.currentUpdatingMonitorSerialNumber = serialNumber;
+    this.started.add(serialNumber);
     this.firmwareUpdate
       .startUpdate({
         bleId: peripheral.id,
@@ -169,6 +172,20 @@ export class FirmwareUpdateManager {
           BluetoothManager.disconnectPeripheral(peripheral.id).catch(() => undefined);
         },
       );
+  }
+
+  /**
+   * A monitor this job sent the image to, found later running a version that needs no
+   * update (it booted the image out of reach, after the module had given up on it): it is
+   * completed, as its own version says. True when that applied.
+   */
+  completeFoundUpdated(serialNumber: string, revision: string): boolean {
+    const item = this.getTargetMonitor(serialNumber);
+    if (!item || !this.started.has(serialNumber) || item.status === FirmwareUpdateStatus.Completed) return false;
+    if (this.isUpdateNeeded(revision) || this.currentUpdatingMonitorSerialNumber === serialNumber) return false;
+    this.updateMonitorInfo(serialNumber, { status: FirmwareUpdateStatus.Completed, softwareRevisionString: revision });
+    this.listeners.onUpdateComplete?.(serialNumber, revision);
+    return true;
   }
 
   cancelFirmwareUpdate(): void {

@@ -28,23 +28,23 @@ const BEFORE = [
   ['firmwareVersion', 'Firmware Version', 140],
 ];
 const ASSET = ['connectedAsset', 'Connected Asset', 180];
+// During a job the link state, the progress and the asset come first (widths as before).
+const during = (statusWidth: number) => [
+  BEFORE[0],
+  ['connected', 'Status', statusWidth],
+  ['updateProgress', 'Update Progress', 180],
+  BEFORE[3],
+  ASSET,
+  BEFORE[1],
+  BEFORE[2],
+];
 
 describe('the monitors table columns', () => {
   it.each([
     ['phone, before the job', true, false, [...BEFORE, ASSET]],
     ['tablet, before the job', false, false, [...BEFORE, ASSET]],
-    [
-      'phone, during the job',
-      true,
-      true,
-      [...BEFORE, ['updateProgress', 'Update Progress', 180], ['connected', 'Status', 80], ASSET],
-    ],
-    [
-      'tablet, during the job',
-      false,
-      true,
-      [...BEFORE, ['updateProgress', 'Update Progress', 180], ['connected', 'Status', 160], ASSET],
-    ],
+    ['phone, during the job', true, true, during(80)],
+    ['tablet, during the job', false, true, during(160)],
   ])('%s', (_case, isMobile, isUpdateRunning, expected) => {
     const columns = buildColumns(options({ isMobile, isUpdateRunning }));
     expect(columns.map((c) => [c.key, c.title, c.width])).toEqual(expected);

@@ -103,6 +103,7 @@ export function buildColumns({
                   disabled={!firmwareVersion}
                   onChange={selectAll}
                   aria-label="Select all monitors"
+                  checkboxStyles={firmwareVersion ? undefined : styles.disabledBox}
                 />
                 <Text style={styles.headerText}>Monitor SN</Text>
               </View>
@@ -111,13 +112,15 @@ export function buildColumns({
       render: (_value, row) => {
         const serial = present(row.serialNumber) ? row.serialNumber : 'N/A';
         if (isUpdateRunning) return text(serial);
+        const disabled = !isUpdateNeeded(firmwareVersion, row.firmwareVersion);
         return (
           <View style={styles.withTick}>
             <Checkbox
               checked={!!row.selected}
-              disabled={!isUpdateNeeded(firmwareVersion, row.firmwareVersion)}
+              disabled={disabled}
               onChange={(selected) => selectItem(row.serialNumber, selected)}
               aria-label={`Select ${serial}`}
+              checkboxStyles={disabled ? styles.disabledBox : undefined}
             />
             <Text style={styles.cellText}>{serial}</Text>
           </View>
@@ -199,8 +202,21 @@ export function buildColumns({
         text('-')
       ),
   });
+  // While a job runs, what the user follows comes first, so that at a tablet's width the
+  // link state and the asset are in view and on a phone right after the serial number.
+  if (isUpdateRunning) return JOB_ORDER.map((key) => columns.find((c) => c.key === key)!);
   return columns;
 }
+
+const JOB_ORDER = [
+  'serialNumber',
+  'connected',
+  'updateProgress',
+  'firmwareVersion',
+  'connectedAsset',
+  'lastConnected',
+  'cycleNumber',
+];
 
 const styles = StyleSheet.create({
   withTick: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -210,4 +226,6 @@ const styles = StyleSheet.create({
   track: { height: 6, borderRadius: 3, backgroundColor: '#E8ECEF', overflow: 'hidden', marginTop: 4 },
   failedTrack: { backgroundColor: '#F5B5B5' },
   fill: { height: 6, backgroundColor: colors.primaryBlue },
+  // The kit draws a disabled box nearly as an enabled one: greyed here, as it cannot be ticked.
+  disabledBox: { backgroundColor: '#E4E7EB', borderColor: '#C4C9D0' },
 });

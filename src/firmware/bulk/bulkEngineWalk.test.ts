@@ -4,6 +4,8 @@ import { createAppStore } from '@/core';
 import { buildMcuImage, simulatedPlatform, type SimulatedMonitorOptions } from '@/platform';
 import { advanceUntil } from '@test/fakeTime';
 import { DEFAULT_FIRMWARE_MODULE_OPTIONS, FirmwareUpdateModule } from '../module/FirmwareUpdateModule';
+import { firmwareUpdateChannel } from '../module/firmwareUpdateChannel';
+import { FirmwareUpdateEvents } from '../module/firmwareUpdateEnums';
 import { BulkUpdateManager } from './BulkUpdateManager';
 import type { BulkUpdateItem } from './FirmwareUpdateManager';
 
@@ -126,6 +128,27 @@ describe('a bulk job on fake time', () => {
       'complete MXW000000013',
     ]);
     await advanceUntil(() => monitor.smp.runningVersion === '1.2.3');
+  });
+
+  it('a monitor that is out of reach after its reset fails; found later running the new image, it is completed without a second transfer', async () => {
+    const { log, add, start, statusOf } = await job(['MXW000000017']);
+    const { monitor } = add('MXW000000017');
+    const away = firmwareUpdateChannel.addListener(FirmwareUpdateEvents.UPDATE_STATE_CHANGED, (payload) => {
+      if ((payload as { newState?: string }).newState === 'RESET') monitor.unreachable = true;
+    });
+    try {
+      await start();
+      await advanceUntil(() => log.some((line) => line.startsWith('failed MXW000000017')));
+      expect(log.find((line) => line.startsWith('failed'))).toMatch(/did not come back within 60 s of its reset/);
+      expect(statusOf('MXW000000017')).toBe('failed');
+      monitor.unreachable = false;
+      await advanceUntil(() => log.includes('complete MXW000000017'));
+      expect(log.filter((line) => line.startsWith('start '))).toEqual(['start MXW000000017']);
+      expect(statusOf('MXW000000017')).toBe('completed');
+      expect(monitor.smp.slots[0]).toMatchObject({ version: '1.2.3', confirmed: true });
+    } finally {
+      away.remove();
+    }
   });
 
   it('a refused start fails that monitor and drops its link, and the next target goes', async () => {

@@ -11,12 +11,14 @@ import { BulkUpdateManager } from './BulkUpdateManager';
 const full = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`;
 const text = (value: string) => new DataView(Uint8Array.from(value, (c) => c.charCodeAt(0)).buffer);
 
-function permittedMonitor(name: string, revision: string) {
+function permittedMonitor(name: string, revision: string, { inRange = true } = {}) {
   const connects = { count: 0 };
   const server = {
     connected: false,
     connect: async () => {
       connects.count += 1;
+      // Out of range, Chrome's connection attempt does not end for a long time.
+      if (!inRange) return new Promise<never>(() => undefined);
       server.connected = true;
       return server;
     },
@@ -94,6 +96,38 @@ describe('a bulk job in the browser', () => {
     expect(scans.mock.calls.every(([, seconds]) => seconds === 60)).toBe(true);
     expect(requestDevice).not.toHaveBeenCalled();
     expect([target.connects.count, stranger.connects.count]).toEqual([1, 1]);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('with an absent permitted monitor listed first, the one in range starts within the first scan and one connection time-out', async () => {
+    const absent = permittedMonitor('JMO_MXW000000041', '1.0.40', { inRange: false });
+    const present = permittedMonitor('JMO_MXW000000042', '1.0.40');
+    const bluetooth = Object.assign(new EventTarget(), {
+      getAvailability: async () => true,
+      requestDevice: vi.fn(),
+      getDevices: async () => [absent.device, present.device],
+    }) as unknown as WebBluetooth;
+    configurePlatform({ ble: createWebBle(() => bluetooth) });
+    const start = vi.spyOn(FirmwareUpdateModule, 'startUpdate').mockResolvedValue('started');
+    const app = createAppStore();
+    engine = new BulkUpdateManager();
+    const began = Date.now();
+    await engine.init({
+      dispatch: app.store.dispatch,
+      firmware: { fileURI: 'file:///documents/web.bin', version: '1.0.48' },
+      knownDevices: {},
+      monitorsToUpdate: ['MXW000000041', 'MXW000000042'].map((serialNumber) => ({ serialNumber, status: 'initial' })),
+    });
+    while (start.mock.calls.length === 0 && Date.now() - began < 5 * 60_000) await vi.advanceTimersByTimeAsync(500);
+    expect(Date.now() - began).toBeLessThanOrEqual(60_000 + 10_000);
+    expect(start.mock.calls[0]?.slice(0, 2)).toEqual(['web-JMO_MXW000000042', 'MXW000000042']);
+    expect(absent.connects.count).toBe(1);
+    // Ten minutes on: the absent one is tried once a round, each try holding the turn for
+    // a whole time-out, never the whole scan; the one in range was connected once.
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(absent.connects.count).toBeGreaterThanOrEqual(30);
+    expect(absent.connects.count).toBeLessThanOrEqual(60);
+    expect(present.connects.count).toBe(1);
     expect(start).toHaveBeenCalledTimes(1);
   });
 });

@@ -388,6 +388,32 @@ describe('cancelling', () => {
     expect(Object.values(firmwareJobs(standin.state))[0]?.state).toBe('CANCELED');
   });
 
+  it('a monitor whose boot loader refuses the image fails with the version it runs, the server never hears it completed, and it is tried again', async () => {
+    addMonitors([['MX1000000121', '1.0.40']]);
+    // The image's hash does not match its content: the monitor takes the confirm and keeps 1.0.40 at boot.
+    simulatedPlatform().files.files.set(
+      IMAGE,
+      await buildMcuImage({ version: '1.0.48', bodySize: 3000, fault: 'wrongHash' }),
+    );
+    const failures = () =>
+      simulatedPlatform().logSink.records.filter(
+        (r) => r.title === '[useBulkUpdate.getFirmwareUpdateListeners] - onUpdateFailed',
+      );
+    const hook = await controller();
+    await run(hook, [row('MX1000000121')]);
+    // Failed, let go, found again by the scan and started again: never stuck on its link.
+    await waitFor(() => expect(failures().length).toBeGreaterThanOrEqual(2), { timeout: 30_000 });
+    expect(JSON.stringify(failures()[0]?.data)).toMatch(/it runs 1\.0\.40/);
+    const [item] = hook.result.current.bulkUpdateItems;
+    expect(item).toMatchObject({ serialNumber: 'MX1000000121', softwareRevisionString: '1.0.40' });
+    expect(item?.status).not.toBe('completed');
+    expect(calls('DeviceDidCompleteFirmwareNotification')).toHaveLength(0);
+    expect(hook.result.current.firmwareUpdateState).toBe(FirmwareUpdateState.UPDATING);
+    expect(simulatedPlatform().ble.monitor(simulatedPlatform().ble.idOf('MX1000000121')!)!.smp.runningVersion).toBe(
+      '1.0.40',
+    );
+  });
+
   it('without a job, records "Deployment Id not specified" and sends nothing', async () => {
     const hook = await controller();
     await act(async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SmpCommand, SmpGroup, SmpRc, simulatedPlatform } from '@/platform';
-import { firmwareFixture, recordFirmwareEvents, smpRequests } from '@test/firmwareMonitor';
+import { endRunningUpdate, firmwareFixture, recordFirmwareEvents, smpRequests } from '@test/firmwareMonitor';
 import { ANDROID_DISCONNECT_MARKER, FirmwareUpdateEvents as E, type FirmwareUpgradeMode } from './firmwareUpdateEnums';
 import { firmwareUpdateChannel, type FirmwareUpdateSubscription } from './firmwareUpdateChannel';
 import { FirmwareUpdateModule } from './FirmwareUpdateModule';
@@ -15,12 +15,7 @@ function record() {
 }
 
 afterEach(async () => {
-  // No update outlives its test.
-  if (FirmwareUpdateModule.isUpdating) {
-    FirmwareUpdateModule.cancelUpdate();
-    await recorder?.ended;
-  }
-  recorder?.stop();
+  await endRunningUpdate(recorder);
   recorder = null;
   hooks.splice(0).forEach((hook) => hook.remove());
 });
@@ -89,7 +84,6 @@ describe('image upgrade against the simulated monitor', () => {
     // Progress goes on from where it stood, never back.
     const progress = progressOf(events);
     expect(progress).toEqual([...new Set(progress)].sort((a, b) => a - b));
-    expect(progress).toContain(40);
     // After the reconnection the monitor is asked once from the start (with the image's
     // length and hash), answers where it stands, and the upload goes on from there.
     const offsets = uploadOffsets(monitor.writes);
@@ -97,6 +91,8 @@ describe('image upgrade against the simulated monitor', () => {
     expect(probes).toHaveLength(2);
     const resumedAt = offsets[probes[1]! + 1]!.off;
     expect(resumedAt).toBeGreaterThanOrEqual(Math.floor(image.length * 0.4));
+    // Requests the monitor had taken before the drop count: progress goes on from its offset.
+    expect(progress).toContain(Math.floor((resumedAt * 100) / image.length));
     expect(offsets.filter((o) => !o.first && o.off < resumedAt && offsets.indexOf(o) > probes[1]!)).toEqual([]);
     expect(events.terminals()).toHaveLength(1);
     expect(await revisionOf(id)).toBe('1.2.3');
@@ -124,8 +120,11 @@ describe('image upgrade against the simulated monitor', () => {
     },
   );
 
-  it('fails on an image whose hash does not match its content, and the old image keeps running', async () => {
-    const { monitor, id, fileURI } = await firmwareFixture({ image: { fault: 'wrongHash' } });
+  it('fails when a monitor that checks the image at the test mark refuses it, and the old image keeps running', async () => {
+    const { monitor, id, fileURI } = await firmwareFixture({
+      image: { fault: 'wrongHash' },
+      monitor: { smp: { checkImageAtStateWrite: true } },
+    });
     const events = record();
     await start(id, fileURI);
     const end = await events.ended;
@@ -173,6 +172,24 @@ describe('image upgrade against the simulated monitor', () => {
     // The default buffers of an older monitor: one request at a time of at most 384 bytes.
     const uploads = smpRequests(monitor.writes).filter((r) => r.header.command === SmpCommand.IMAGE_UPLOAD);
     expect(Math.max(...uploads.map((r) => r.raw.length))).toBeLessThanOrEqual(384);
+  });
+
+  it.each([
+    { buffers: 'a 2,475-byte buffer', smp: { bufSize: 2475 }, most: 2440 },
+    { buffers: 'a 384-byte buffer', smp: { bufSize: 384 }, most: 384 },
+    { buffers: 'no parameters (older firmware)', smp: { refuseParams: true }, most: 384 },
+  ])('at MTU 247 with $buffers, upload requests fill the buffer, split over pieces', async ({ smp, most }) => {
+    const { central, monitor, id, fileURI } = await firmwareFixture({ monitor: { smp } });
+    central.mtu = 247;
+    const events = record();
+    await start(id, fileURI);
+    expect((await events.ended).name).toBe(E.UPDATE_COMPLETED);
+    const sizes = smpRequests(monitor.writes)
+      .filter((r) => r.header.command === SmpCommand.IMAGE_UPLOAD)
+      .map((r) => r.raw.length);
+    // Every request but the first (which names the image) and the last carries as much as fits.
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(most);
+    expect(Math.min(...sizes.slice(1, -1))).toBeGreaterThan(Math.max(most - 244, 244));
   });
 
   it('stops at a coded failure of a command and names its code', async () => {

@@ -38,7 +38,12 @@ export interface ImageUpgradeParams {
 }
 
 /** Used when the monitor does not tell its buffers (older firmware). */
-export const DEFAULT_SMP_BUFFERS = { bufSize: 384, bufCount: 1 };
+export const DEFAULT_SMP_BUFFERS: SmpBuffers = { bufSize: 384, bufCount: 1 };
+
+interface SmpBuffers {
+  bufSize: number;
+  bufCount: number;
+}
 
 class CancelledError extends Error {
   constructor() {
@@ -64,6 +69,8 @@ export class ImageUpgrade {
   private client: SmpClient | null = null;
   private peripheral: string;
   private reconnects = 0;
+  /** A link was made after the monitor's reset. */
+  private linkedAfterBoot = false;
   private lastPercent = -1;
   private cancelled = false;
   private cancelSignal: Promise<never>;
@@ -104,48 +111,99 @@ export class ImageUpgrade {
     this.client = null;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    // The confirm-only form ends as its reset left it: without a link. The one made to read
+    // what the monitor runs after its reset is let go, so that the caller's count of links
+    // (and its finding the monitor anew) stays true.
+    if (this.params.mode === 'CONFIRM_ONLY' && this.linkedAfterBoot) {
+      await platform.ble.disconnect(this.peripheral).catch(() => undefined);
+    }
     this.onEnd();
     this.emit(outcome.event, outcome.payload);
   }
 
   private async upgrade(): Promise<void> {
-    const { mode, info } = this.params;
+    const { mode } = this.params;
     this.setState(FirmwareUpdateState.VALIDATE);
     await this.connect();
     const buffers = await this.withLink(() => this.readBuffers());
     const images = await this.withLink(() => this.readImages());
     const running = images.find((image) => image.active);
-    if (running && sameBytes(running.hash, info.hash) && running.confirmed) return;
-    const staged = images.find((image) => !image.active && sameBytes(image.hash, info.hash));
+    if (running && this.isNew(running)) {
+      if (running.confirmed) return;
+      // The new image already runs on test (the monitor reset by itself, or a confirm was
+      // lost): confirm it where it runs; an upload would go over the image to go back to.
+      this.setState(FirmwareUpdateState.CONFIRM);
+      await this.withLink(() => this.confirmRunning());
+      return;
+    }
+    // A staged copy the boot loader refused is sent again.
+    const staged = images.find((image) => !image.active && this.isNew(image) && image.bootable);
 
     this.setState(FirmwareUpdateState.UPLOAD);
     this.emit(FirmwareUpdateEvents.UPDATE_STARTED, {});
     if (staged) this.progress(this.params.image.length);
     else await this.uploadWithRetries(buffers);
 
-    if (mode === 'CONFIRM_ONLY') {
-      this.setState(FirmwareUpdateState.CONFIRM);
-      await this.withLink(() => this.markForBoot(true));
-      this.setState(FirmwareUpdateState.RESET);
-      await this.reset();
-      return;
-    }
-    this.setState(FirmwareUpdateState.TEST);
-    await this.withLink(() => this.markForBoot(false));
+    const confirm = mode === 'CONFIRM_ONLY';
+    this.setState(confirm ? FirmwareUpdateState.CONFIRM : FirmwareUpdateState.TEST);
+    await this.withLink(() => this.markForBoot(confirm));
+    await this.bootAndCheck();
+  }
+
+  /**
+   * Resets the monitor, waits (bounded) for it to come back and reads what it runs: done
+   * only when the new image runs confirmed (a test run is confirmed here). A monitor that
+   * comes back with the old image fails with the version it runs, whatever it answered before.
+   */
+  private async bootAndCheck(): Promise<void> {
     this.setState(FirmwareUpdateState.RESET);
     await this.reset();
-    await this.reconnectAfterBoot();
-    this.setState(FirmwareUpdateState.CONFIRM);
-    await this.withLink(() => this.confirmRunning());
+    let resets = 1;
+    let losses = 0;
+    for (;;) {
+      await this.reconnectAfterBoot();
+      try {
+        const images = await this.readImages();
+        const running = images.find((image) => image.active);
+        if (running && this.isNew(running)) {
+          if (running.confirmed) return;
+          this.setState(FirmwareUpdateState.CONFIRM);
+          await this.confirmRunning();
+          return;
+        }
+        // Still waiting to boot: the reset did not happen (its link went first).
+        const staged = images.find((image) => !image.active && this.isNew(image));
+        if (staged?.pending && resets < 2) {
+          resets++;
+          await this.reset();
+          continue;
+        }
+        throw new Error(
+          `The monitor did not start the new image ${this.params.info.version}; it runs ${running?.version || 'an unknown image'}`,
+        );
+      } catch (error) {
+        const lost = error instanceof LinkLostError || error instanceof RequestTimeoutError;
+        if (!lost || this.cancelled || ++losses > 3) throw error;
+        this.client?.close();
+        this.client = null;
+        await platform.ble.disconnect(this.peripheral).catch(() => undefined);
+      }
+    }
+  }
+
+  private isNew(image: ImageSlot): boolean {
+    return sameBytes(image.hash, this.params.info.hash);
   }
 
   // Phases
 
-  private async readBuffers(): Promise<{ bufSize: number; bufCount: number }> {
+  private async readBuffers(): Promise<SmpBuffers> {
     try {
       const answer = await this.request(SmpOp.READ, SmpGroup.OS, SmpCommand.OS_PARAMS, {}, 'the buffer parameters');
       const { buf_size: bufSize, buf_count: bufCount } = answer;
-      if (isWhole(bufSize) && bufSize >= 64 && isWhole(bufCount) && bufCount >= 1) return { bufSize, bufCount };
+      if (isWhole(bufSize) && bufSize >= 64 && isWhole(bufCount) && bufCount >= 1) {
+        return { bufSize, bufCount };
+      }
       return DEFAULT_SMP_BUFFERS;
     } catch (error) {
       if (error instanceof SmpError) return DEFAULT_SMP_BUFFERS;
@@ -173,8 +231,10 @@ export class ImageUpgrade {
 
   private async confirmRunning(): Promise<void> {
     const running = (await this.readImages()).find((image) => image.active);
-    if (!running || !sameBytes(running.hash, this.params.info.hash)) {
-      throw new Error(`The monitor did not start the new image; it runs ${running?.version ?? 'an unknown image'}`);
+    if (!running || !this.isNew(running)) {
+      throw new Error(
+        `The monitor did not start the new image ${this.params.info.version}; it runs ${running?.version || 'an unknown image'}`,
+      );
     }
     if (running.confirmed) return;
     const answer = await this.request(
@@ -185,12 +245,20 @@ export class ImageUpgrade {
       'the image confirmation',
     );
     const confirmed = slotsOf(answer).find((image) => image.active);
-    if (!confirmed?.confirmed) throw new Error('The monitor did not confirm the new image');
+    if (!confirmed || !this.isNew(confirmed) || !confirmed.confirmed) {
+      throw new Error('The monitor did not confirm the new image');
+    }
   }
 
   /** Asks for the reset and waits (bounded) for the link to go. */
   private async reset(): Promise<void> {
-    const client = this.requireClient();
+    const client = this.client;
+    // The link went already: the monitor is resetting by itself, or away; what it runs once
+    // back tells which.
+    if (!client || client.isClosed) {
+      this.client = null;
+      return;
+    }
     const gone = this.linkGone(client);
     try {
       await this.resetAndWait(gone.promise);
@@ -216,7 +284,14 @@ export class ImageUpgrade {
 
   private async reconnectAfterBoot(): Promise<void> {
     const until = Date.now() + this.options.bootTimeoutMs;
-    await this.reconnect(() => Date.now() < until, null);
+    this.linkedAfterBoot = true;
+    try {
+      await this.reconnect(() => Date.now() < until, null);
+    } catch (error) {
+      if (this.cancelled) throw error;
+      const seconds = Math.round(this.options.bootTimeoutMs / 100) / 10;
+      throw new LinkLostError(`the monitor did not come back within ${seconds} s of its reset`);
+    }
   }
 
   /** Reconnection attempts, a pause before each, while `another` allows one more. */
@@ -235,7 +310,7 @@ export class ImageUpgrade {
     throw new LinkLostError(last instanceof Error ? last.message : undefined);
   }
 
-  private async uploadWithRetries(buffers: { bufSize: number; bufCount: number }): Promise<void> {
+  private async uploadWithRetries(buffers: SmpBuffers): Promise<void> {
     for (;;) {
       try {
         await this.upload(buffers);
@@ -253,7 +328,7 @@ export class ImageUpgrade {
    * that already holds part of this image answers where it stands), then a window of
    * requests in flight. Progress follows the monitor's offset.
    */
-  private upload(buffers: { bufSize: number; bufCount: number }): Promise<void> {
+  private upload(buffers: SmpBuffers): Promise<void> {
     const image = this.params.image;
     const size = image.length;
     const window = Math.max(1, Math.min(this.options.uploadWindow, buffers.bufCount));
@@ -272,7 +347,12 @@ export class ImageUpgrade {
             : { off, data: image.subarray(off, off + length) },
           what: 'the image upload',
         }),
-      ).then((answer) => offsetOf(answer, size));
+      ).then((answer) => {
+        // Said with the last piece: the whole image's SHA-256 against what the monitor holds.
+        if (answer.match === false)
+          throw new Error('The monitor found that the uploaded image does not match its SHA-256');
+        return offsetOf(answer, size);
+      });
 
     return new Promise<void>((resolve, reject) => {
       let acked = 0;
@@ -428,6 +508,8 @@ export class ImageUpgrade {
     body: Record<string, unknown>,
     what: string,
   ) {
+    // Nothing more goes out once cancelled.
+    if (this.cancelled) return Promise.reject(new CancelledError());
     return this.guard(this.requireClient().request({ op, group, command, body, what }));
   }
 
@@ -476,7 +558,14 @@ export class ImageUpgrade {
   }
 }
 
-/** Data bytes per upload request: the request fits the monitor's buffer and ends on a piece boundary. */
+/**
+ * Data bytes per upload request: the request fits the monitor's buffer and ends on a piece
+ * boundary when the buffer holds two pieces or more; a smaller buffer is filled, its request
+ * split over two pieces. (One-piece requests would waste no packet on a remainder, but the
+ * window is bounded by the monitor's buffers and an answer takes two connection events to
+ * come back: with four one-piece requests in flight the link carries less than with four
+ * split ones.)
+ */
 function dataSizeFor(bufSize: number, piece: number, extra: number): number {
   const aligned = bufSize >= 2 * piece ? Math.floor(bufSize / piece) * piece : bufSize;
   return Math.max(1, aligned - SMP_HEADER_SIZE - UPLOAD_OVERHEAD - extra);
@@ -485,6 +574,8 @@ function dataSizeFor(bufSize: number, piece: number, extra: number): number {
 interface ImageSlot {
   hash: Uint8Array | undefined;
   version: string;
+  /** False when the monitor says it would not boot it. */
+  bootable: boolean;
   active: boolean;
   confirmed: boolean;
   pending: boolean;
@@ -500,6 +591,7 @@ function slotsOf(answer: Record<string, unknown>): ImageSlot[] {
       {
         hash: entry.hash instanceof Uint8Array ? entry.hash : undefined,
         version: typeof entry.version === 'string' ? entry.version : '',
+        bootable: entry.bootable !== false,
         active: entry.active === true,
         confirmed: entry.confirmed === true,
         pending: entry.pending === true,

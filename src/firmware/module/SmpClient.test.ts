@@ -102,7 +102,7 @@ describe('image-upgrade requests on the link', () => {
         what: 'the image upload',
       }),
     );
-    expect(await Promise.all(requests)).toEqual([{ off: 100 }, { off: 200 }, { off: 300 }]);
+    expect(await Promise.all(requests)).toEqual([{ off: 100 }, { off: 200 }, { off: 300, match: true }]);
     const sent = smpRequests(monitor.writes);
     expect(sent.map((r) => [r.header.sequence, r.body.off])).toEqual([
       [0, 0],

@@ -123,7 +123,9 @@ export const assetScreenTexts: TextEntry[] = [
   ...group('widgets.orderCountdown', {
     orderCountdown: meaning,
     // The count is grouped like the bar's figures beside it.
-    estimatedRemaining: { placeholders: ['{{name}}', '{{value, number}}'] },
+    estimatedRemaining: { plural: 'count', placeholders: ['{{name}}', '{{count, number}}'] },
+    // The same without an order label, starting with a capital.
+    estimatedRemainingUnnamed: { plural: 'count', placeholders: ['{{count, number}}'] },
     parts: meaning,
   }),
   ...group('widgets.preventiveMaintenance', {
@@ -138,7 +140,8 @@ export const assetScreenTexts: TextEntry[] = [
     empty: meaning,
   }),
   ...group('assetDashboard.dashboards.molds.formatter', {
-    cycles: { placeholders: ['{{count, number}}'], tags: [1] },
+    cycles: { plural: 'count', placeholders: ['{{count, number}}'], tags: [1] },
+    // An abbreviation: one form for every count.
     hours: { placeholders: ['{{count, number}}'], tags: [1] },
   }),
   ...group('ondemand.monitor', {

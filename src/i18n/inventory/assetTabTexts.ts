@@ -61,11 +61,16 @@ export const assetTabTexts: TextEntry[] = [
   }),
   ...group('asset.fileCabinet', { title: meaning, noCategory: meaning, back: meaning, add: { en: 'Upload' } }),
   ...group('attachmentList', {
-    // Counts a folder's entries without plural forms or number format.
-    folderSize: { placeholders: ['{{items}}'] },
+    folderSize: { plural: 'count', en: { one: '{{count, number}} item', other: '{{count, number}} items' } },
     attachmentConfirmDelete: meaning,
     attachmentDeleteCancelButtonText: { en: 'Cancel' },
     attachmentDeleteOkButtonText: meaning,
+    uploadFailedNamed: { placeholders: ['{{name}}'] },
+    uploaded: { placeholders: ['{{name}}'] },
+    tryAgain: { en: 'Try again' },
+    alreadyPicked: { placeholders: ['{{name}}'] },
+    heicKept: { placeholders: ['{{name}}'] },
+    heicKeptDetail: meaning,
   }),
   // Second choices of the attachment list's buttons, consulted only for an empty text there.
   ...group('', { cancel: absentWithDefault('Cancel'), delete: absentWithDefault('Delete') }),

@@ -11,9 +11,13 @@ export const moldsEditorTexts: TextEntry[] = [
     available: meaning,
     // Spelled with a double d, as the platform's other clients read it.
     selectedd: meaning,
-    // Units of a list's count: "item" for 0 and 1, "items" above; the picker puts the number before it.
-    item: meaning,
-    items: meaning,
+    // A list's count; the picker puts the ticked count and a slash before it.
+    // The card's sections as the preview's switches name them.
+    'sections.kpi': meaning,
+    'sections.cycleTime': meaning,
+    'sections.maintenance': meaning,
+    'sections.downtime': meaning,
+    itemCount: { plural: 'count', en: { one: '{{count, number}} item', other: '{{count, number}} items' } },
     searchHere: meaning,
     selectAll: meaning,
     selectCurrent: meaning,

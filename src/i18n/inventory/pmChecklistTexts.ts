@@ -96,10 +96,10 @@ export const pmChecklistTexts: TextEntry[] = [
     'conditions.OR': { shape: /^ .* $/ },
   }),
   ...group('asset.pmcConditions', {
-    'result.recurringCycles': { placeholders: ['{{count, number}}'] },
-    'result.notRecurringCycles': { placeholders: ['{{count, number}}'] },
-    'result.recurringHours': { placeholders: ['{{count, number}}'] },
-    'result.notRecurringHours': { placeholders: ['{{count, number}}'] },
+    'result.recurringCycles': { plural: 'count', placeholders: ['{{count, number}}'] },
+    'result.notRecurringCycles': { plural: 'count', placeholders: ['{{count, number}}'] },
+    'result.recurringHours': { plural: 'count', placeholders: ['{{count, number}}'] },
+    'result.notRecurringHours': { plural: 'count', placeholders: ['{{count, number}}'] },
     // Receives a finished date text.
     'result.calendar': { placeholders: ['{{date}}'] },
     // Each fills the date of "result.calendar".

@@ -204,6 +204,7 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
   const readOnly = !loaded || saveServiceOf(loaded.state) === null || !mayComplete;
   const isSubmitted = loaded?.state === 'COMPLETE';
 
+  const latestSave = useRef<(withSubmit: boolean) => Promise<void>>(async () => {});
   const savePMCInstance = async (withSubmit: boolean) => {
     if (!loaded || !copy) return;
     const service = saveServiceOf(loaded.state);
@@ -230,6 +231,8 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
         Notification.error({
           title: t('asset.pmcInstance.uploadFailed'),
           description: t('asset.pmcInstance.uploadFailedFiles', { files: failed.join(', ') }),
+          // The save of the latest build: answers changed since the failure go with it.
+          action: { label: t('attachmentList.tryAgain'), onPress: () => void latestSave.current(withSubmit) },
         });
         return;
       }
@@ -265,6 +268,8 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
       setSaving(false);
     }
   };
+
+  latestSave.current = savePMCInstance;
 
   if (isErrorPage) {
     const s = noPlantSelectedStyles;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import {
@@ -71,12 +71,16 @@ export function AttachmentsDrawer({ plant, record, onClose, onActionSuccess }: A
   const save = async () => {
     setBusy(true);
     try {
-      const stored = await uploadAll(uploads, contextPlant?.repository, appKey, t);
+      const stored = await uploadAll(uploads, contextPlant?.repository, appKey, t, () => void latestSave.current());
       if (stored && (await update(stored, 'uploading attachments'))) uploads.saved();
     } finally {
       setBusy(false);
     }
   };
+
+  // The toast's retry runs the save of the latest build, with the files picked since.
+  const latestSave = useRef(save);
+  latestSave.current = save;
 
   const remove = async (row: AttachmentRow) => {
     setBusy(true);

@@ -140,18 +140,22 @@ export function WorkOrderFilters({
         {b ?? <View style={s.half} />}
       </View>
     );
+    // On phones the add button stands above the folded filters, one press away.
     return (
-      <Accordion title="Filters" iconPosition="left">
-        <View testID="work-order-filters">
-          {pair(assetSelect, classSelect)}
-          {pair(prioritySelect, stateSelect)}
-          {pair(userSelect)}
-          <View style={[s.phoneRow, s.phoneButtons]}>
-            <View style={s.half}>{loadedView}</View>
-            <View style={s.half}>{add}</View>
+      <>
+        {add ? <View style={s.phoneAdd}>{add}</View> : null}
+        <Accordion title="Filters" iconPosition="left">
+          <View testID="work-order-filters">
+            {pair(assetSelect, classSelect)}
+            {pair(prioritySelect, stateSelect)}
+            {pair(userSelect)}
+            <View style={[s.phoneRow, s.phoneButtons]}>
+              <View style={s.half}>{loadedView}</View>
+              <View style={s.half} />
+            </View>
           </View>
-        </View>
-      </Accordion>
+        </Accordion>
+      </>
     );
   }
 
@@ -187,6 +191,7 @@ const styles = StyleSheet.create({
   half: { flex: 1, minWidth: 0 },
   phoneRow: { flexDirection: 'row', gap: 8 },
   phoneButtons: { alignItems: 'flex-end', marginTop: 4 },
+  phoneAdd: { alignSelf: 'flex-end', marginBottom: 8, paddingHorizontal: 12 },
   dashed: { borderStyle: 'dashed' },
   tabletRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   tabletFilters: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', flex: 1 },

@@ -34,23 +34,17 @@ describe('the timeline entries of an order', () => {
       { type: 'LOGGED_WORK', loggedMinutes: 90, details: 'Done' },
       'blue',
       'timeWorkedWithDetails',
-      { hr: 1, min: 30, details: 'Done' },
+      { details: 'Done' },
     ],
-    [
-      '60 minutes without details',
-      { type: 'LOGGED_WORK', loggedMinutes: 60 },
-      'blue',
-      'timeWorkedHours',
-      { hr: 1, min: 0 },
-    ],
+    ['60 minutes without details', { type: 'LOGGED_WORK', loggedMinutes: 60 }, 'blue', 'timeWorkedHours', {}],
     [
       '45 minutes with details',
       { type: 'LOGGED_WORK', loggedMinutes: 45, details: 'x' },
       'blue',
       'timeWorkedMinutesWithDetails',
-      { min: 45 },
+      { details: 'x' },
     ],
-    ['details alone', { type: 'LOGGED_WORK', details: 'x' }, 'blue', 'workPerformed', { hr: 0, min: 0 }],
+    ['details alone', { type: 'LOGGED_WORK', details: 'x' }, 'blue', 'workPerformed', { details: 'x' }],
   ] as const)('%s', (_name, fields, color, key, values) => {
     const t = vi.fn((k: string) => k) as unknown as TFunction;
     const [entry] = workOrderTimelineEntries([event(fields)], t, 'UTC');
@@ -58,6 +52,49 @@ describe('the timeline entries of an order', () => {
     expect(entry!.content).toBe(`workOrders.timelineDrawer.${key}`);
     expect((t as unknown as ReturnType<typeof vi.fn>).mock.calls.at(-1)![1]).toMatchObject(values);
     expect(entry!.label).toMatch(/ demo$/);
+  });
+
+  // Hours and minutes each in their own plural form: 0, 1, 2, 5 and 21 of each.
+  it.each([
+    [
+      'en',
+      [
+        'Time worked: 1 hour',
+        'Time worked: 2 hours and 1 minute',
+        'Time worked: 5 hours and 2 minutes',
+        'Time worked: 21 hours and 5 minutes',
+        'Time worked: 21 minutes',
+      ],
+    ],
+    [
+      'ru',
+      [
+        'Отработано: 1 час',
+        'Отработано: 2 часа и 1 минута',
+        'Отработано: 5 часов и 2 минуты',
+        'Отработано: 21 час и 5 минут',
+        'Отработано: 21 минута',
+      ],
+    ],
+    [
+      'pl',
+      [
+        'Czas pracy: 1 godzina',
+        'Czas pracy: 2 godziny i 1 minuta',
+        'Czas pracy: 5 godzin i 2 minuty',
+        'Czas pracy: 21 godzin i 5 minut',
+        'Czas pracy: 21 minut',
+      ],
+    ],
+  ] as const)('%s: logged time reads in the plural form of each count', async (language, texts) => {
+    await i18n.loadLanguages([language]);
+    const t = i18n.getFixedT(language) as TFunction;
+    const minutes = [60, 121, 302, 21 * 60 + 5, 21];
+    const entries = minutes.map(
+      (loggedMinutes) =>
+        workOrderTimelineEntries([event({ type: 'LOGGED_WORK', loggedMinutes })], t, 'UTC')[0]!.content,
+    );
+    expect(entries).toEqual(texts);
   });
 
   it('a state change shows its new state; 0 minutes without details gives no entry; the last event comes first', () => {

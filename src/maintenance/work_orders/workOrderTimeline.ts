@@ -74,7 +74,10 @@ export function workOrderTimelineEntries(
       const hr = Math.floor(total / 60);
       const min = total % 60;
       const name = loggedWorkKey(hr, min, details !== '');
-      if (name) entries.push({ label, color: 'blue', content: key(name, { hr, min, details }) });
+      // Each count takes its own plural form: "1 hour and 1 minute", "2 часа и 5 минут".
+      const hours = key('hoursWorked', { count: hr });
+      const minutes = key('minutesWorked', { count: min });
+      if (name) entries.push({ label, color: 'blue', content: key(name, { hours, minutes, details }) });
     }
   }
   return entries;

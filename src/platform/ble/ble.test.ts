@@ -189,6 +189,40 @@ describe('Web Bluetooth central', () => {
     expect(events).toEqual(['found JMO_A10000000017/JMO_A10000000017', 'stopped', 'connected dev-1', 'closed dev-1']);
   });
 
+  it('without a tap, reports a device it can watch only when it advertises, the others in turn', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    Object.defineProperty(window.navigator, 'userActivation', { value: { isActive: false }, configurable: true });
+    try {
+      const plain = (id: string) => Object.assign(new EventTarget(), { id, name: `JMO_${id}` });
+      const watchAdvertisements = vi.fn(async (_options?: { signal?: AbortSignal }) => undefined);
+      const watched = Object.assign(plain('W1'), { watchAdvertisements });
+      const devices = [plain('P1'), watched, plain('P2')];
+      const bluetooth = Object.assign(new EventTarget(), {
+        getAvailability: async () => true,
+        requestDevice: vi.fn(),
+        getDevices: async () => devices,
+      }) as unknown as WebBluetooth;
+      const central = createWebBle(() => bluetooth);
+      const found: string[] = [];
+      central.addListener('PeripheralDiscovered', (p) => found.push(p.id));
+      await central.scan([], 10, false, { matchMode: 'sticky', scanMode: 'lowLatency', callbackType: 'allMatches' });
+      await vi.advanceTimersByTimeAsync(3500);
+      expect(found).toEqual(['P1', 'P2', 'P1', 'P2']);
+      watched.dispatchEvent(new Event('advertisementreceived'));
+      expect(found.at(-1)).toBe('W1');
+      await vi.advanceTimersByTimeAsync(10_000);
+      // The scan is over: its watch ended and nothing more is reported.
+      const count = found.length;
+      watched.dispatchEvent(new Event('advertisementreceived'));
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(found).toHaveLength(count);
+      expect(watchAdvertisements.mock.calls[0]?.[0]?.signal?.aborted).toBe(true);
+    } finally {
+      delete (window.navigator as { userActivation?: unknown }).userActivation;
+      vi.useRealTimers();
+    }
+  });
+
   it('fails plainly where the browser has no Web Bluetooth', async () => {
     const central = createWebBle(() => undefined);
     await expect(central.start({ showAlert: false })).rejects.toThrow('Web Bluetooth is not available');

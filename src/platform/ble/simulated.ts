@@ -162,6 +162,7 @@ export class SimulatedCentral implements BleCentral {
             notify: (service, characteristic, value) => this.notifyFrom(id, service, characteristic, value),
             drop: () => this.closeLink(id, 'link lost'),
             mtu: this.mtuOf(),
+            wait: (ms) => (this.linkModel ? this.linkModel.wait(ms) : new Promise((done) => setTimeout(done, ms))),
           });
           this.emit('PeripheralConnected', { peripheral: id });
         }

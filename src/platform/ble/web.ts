@@ -6,7 +6,13 @@
 //   (also when the chooser is dismissed). The duration and the Android scan settings do
 //   not apply. The chooser needs a user gesture, so a scan must start from a tap; a scan
 //   started without one (the bulk update's back-to-back scans) reports the devices the
-//   browser already permits, each once, and stops when its seconds are over.
+//   browser already permits, and stops when its seconds are over. The browser reports a
+//   permitted device whether it is in range or not, so they are reported in turn, one at a
+//   time, the next only once the connection attempt that a report started has ended (or
+//   has run for a connection time-out), and each scan goes on where the last left off: an
+//   absent monitor costs one time-out per round, not the whole scan. Where the browser can
+//   watch a device's advertisements (behind a flag in Chrome), a watched device is
+//   reported when it advertises instead.
 // - The advertised local name: the browser gives one name, reported as both names.
 // - Bonding and switching Bluetooth on: the browser pairs on its own when needed;
 //   `createBond` completes at once and `enableBluetooth` fails while the adapter is off.
@@ -59,6 +65,8 @@ interface WebDevice extends EventTarget {
   id: string;
   name?: string | null;
   gatt?: WebGattServer;
+  /** Only where the browser's flag for it is on. */
+  watchAdvertisements?(options?: { signal?: AbortSignal }): Promise<void>;
 }
 export interface WebBluetooth extends EventTarget {
   getAvailability(): Promise<boolean>;
@@ -74,9 +82,20 @@ const NAME_PREFIX = 'JMO';
 /** A monitor's own name: this prefix, then its serial number. */
 const SERIAL_NAME_PREFIX = 'JMO_';
 const SERIAL_NUMBER_STRING = '2a25';
+/** Pause between two permitted devices reported in turn. */
+export const PERMITTED_TURN_MS = 1000;
+/** A connection attempt holds the turn at most this long (the bulk update's connection time-out). */
+export const PERMITTED_ATTEMPT_MS = 10_000;
 
 function isSerialNumberString(serviceUUID: string, characteristicUUID: string): boolean {
   return key(serviceUUID, characteristicUUID) === SERIAL_KEY;
+}
+
+interface PermittedScan {
+  turn: ReturnType<typeof setTimeout> | null;
+  end: ReturnType<typeof setTimeout> | null;
+  /** Ends the advertisement watches of this scan. */
+  watching: AbortController;
 }
 
 type Emitters = { [E in BleEventName]: Emitter<BleEventPayloads[E]> };
@@ -145,26 +164,68 @@ class WebCentral implements BleCentral {
     if (this.permittedScan) this.endPermittedScan();
   }
 
-  private permittedScan: ReturnType<typeof setTimeout> | null = null;
+  private permittedScan: {
+    turn: ReturnType<typeof setTimeout> | null;
+    end: ReturnType<typeof setTimeout> | null;
+    watching: AbortController;
+  } | null = null;
+  /** Where the turns of permitted devices go on at the next scan. */
+  private nextTurn = 0;
+  /** Connection attempts under way, by device, with the time each began. */
+  private readonly attempts = new Map<string, number>();
 
   /**
    * Without a tap no chooser may open: the scan reports the monitors the browser already
-   * permits, each once, and stops when its seconds are over (0: when asked to), so that a
-   * caller that scans again at each stop does not spin.
+   * permits, in turn, until its seconds are over (0: until asked to stop).
    */
   private async scanPermitted(api: WebBluetooth, seconds: number): Promise<void> {
-    if (this.permittedScan) clearTimeout(this.permittedScan);
+    if (this.permittedScan) this.clearPermittedScan();
     if (api.getDevices) for (const device of await api.getDevices()) this.remember(device);
-    const peripherals = [...this.devices.values()].map(peripheralOf);
-    this.permittedScan = setTimeout(() => {
-      if (seconds > 0) this.permittedScan = setTimeout(() => this.endPermittedScan(), seconds * 1000);
-      for (const peripheral of peripherals) this.emit('PeripheralDiscovered', peripheral);
-    }, 0);
+    const scan: PermittedScan = { turn: null, end: null, watching: new AbortController() };
+    this.permittedScan = scan;
+    const inTurn: WebDevice[] = [];
+    for (const device of this.devices.values()) {
+      if (device.watchAdvertisements) this.watch(device, scan.watching.signal);
+      else inTurn.push(device);
+    }
+    const next = () => {
+      if (this.permittedScan !== scan) return;
+      scan.turn = setTimeout(next, PERMITTED_TURN_MS);
+      if (this.attemptUnderWay() || inTurn.length === 0) return;
+      const device = inTurn[this.nextTurn % inTurn.length]!;
+      this.nextTurn = (this.nextTurn + 1) % inTurn.length;
+      this.emit('PeripheralDiscovered', peripheralOf(device));
+    };
+    scan.turn = setTimeout(next, 0);
+    if (seconds > 0) scan.end = setTimeout(() => this.endPermittedScan(), seconds * 1000);
+  }
+
+  /** Reports the device at each advertisement while the scan runs. */
+  private watch(device: WebDevice, signal: AbortSignal): void {
+    const heard = () => {
+      if (!signal.aborted) this.emit('PeripheralDiscovered', peripheralOf(device));
+    };
+    device.addEventListener('advertisementreceived', heard);
+    signal.addEventListener('abort', () => device.removeEventListener('advertisementreceived', heard));
+    device.watchAdvertisements?.({ signal }).catch(() => undefined);
+  }
+
+  private attemptUnderWay(): boolean {
+    const now = Date.now();
+    return [...this.attempts.values()].some((began) => now - began < PERMITTED_ATTEMPT_MS);
+  }
+
+  private clearPermittedScan(): void {
+    const scan = this.permittedScan;
+    if (!scan) return;
+    if (scan.turn) clearTimeout(scan.turn);
+    if (scan.end) clearTimeout(scan.end);
+    scan.watching.abort();
+    this.permittedScan = null;
   }
 
   private endPermittedScan(): void {
-    if (this.permittedScan) clearTimeout(this.permittedScan);
-    this.permittedScan = null;
+    this.clearPermittedScan();
     setTimeout(() => this.emit('ScanStopped', {}), 0);
   }
 
@@ -178,7 +239,13 @@ class WebCentral implements BleCentral {
     const device = this.device(id);
     if (!device.gatt) throw new Error(`Peripheral ${id} has no GATT server`);
     if (device.gatt.connected) return;
-    await device.gatt.connect();
+    const attempt = Date.now();
+    this.attempts.set(id, attempt);
+    try {
+      await device.gatt.connect();
+    } finally {
+      if (this.attempts.get(id) === attempt) this.attempts.delete(id);
+    }
     this.emit('PeripheralConnected', { peripheral: id });
   }
 

@@ -1,4 +1,5 @@
 import { Emitter } from '../events';
+import { topLayer } from './web/topLayer';
 import type { DialogButton, DialogRequest, DialogService } from './types';
 
 // Dialogs are answered one at a time in the order they were raised.
@@ -18,6 +19,10 @@ export class DialogQueue implements DialogService {
     if (message !== undefined) request.message = message;
     this.queue = [...this.queue, request];
     this.changes.emit();
+  }
+
+  topLayer(): HTMLElement | null {
+    return topLayer();
   }
 
   pending(): readonly DialogRequest[] {

@@ -22,4 +22,6 @@ export interface DialogService {
   /** Answers a dialog: runs the button's action and removes the dialog. */
   answer(id: number, buttonIndex: number | null): void;
   subscribe(listener: () => void): Unsubscribe;
+  /** The page element drawn above every dialog, drawer and popover; null where there is no page. */
+  topLayer(): HTMLElement | null;
 }

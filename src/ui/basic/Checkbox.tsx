@@ -28,14 +28,21 @@ export type CheckboxProps = Omit<PressableProps, 'onPress' | 'disabled' | 'hitSl
 };
 
 export const checkboxStyles = StyleSheet.create({
-  checkboxLabel: { marginLeft: 12, fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: '#59616c' },
+  // A long label wraps within the row instead of running past the screen's edge.
+  checkboxLabel: {
+    marginLeft: 12,
+    flexShrink: 1,
+    fontFamily: fonts.type.openSans,
+    fontSize: fonts.size.font14,
+    color: '#59616c',
+  },
   checkbox: { borderWidth: 0, backgroundColor: '#FFF' },
   checkboxInner: { backgroundColor: colors.primaryBlue },
   checkboxWave: { padding: 0, borderRadius: 4, borderWidth: 1, borderColor: '#CFD4DC' },
   checkedCheckboxWave: { borderColor: colors.primaryBlue },
   // The kit's own drawing of the box.
-  kitRow: { flexDirection: 'row', alignItems: 'center' },
-  kitBox: { overflow: 'hidden', alignItems: 'center' },
+  kitRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '100%' },
+  kitBox: { overflow: 'hidden', alignItems: 'center', flexShrink: 0 },
   kitFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   kitDisabledFill: { backgroundColor: '#F5F5F5' },
   kitTick: {

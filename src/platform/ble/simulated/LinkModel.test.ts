@@ -48,4 +48,18 @@ describe('modelled link', () => {
     expect(model.queued).toBe(0);
     expect(await central.getMtu(id).catch((e: Error) => e.message)).toMatch('not connected');
   });
+
+  it("ends a monitor's work at its own virtual time, between connection events, while the events go on", async () => {
+    const { central, model, monitor, id } = await linked();
+    const ended: [number, number][] = [];
+    const work = [4, 13, 25].map((ms) => model.wait(ms).then(() => ended.push([model.now, monitor.writes.length])));
+    void central.writeWithoutResponse(id, ...UART, [1]);
+    await Promise.all(work);
+    // The write went out in the first event, at 10 ms: between the first work's end and the second's.
+    expect(ended).toEqual([
+      [4, 0],
+      [13, 1],
+      [25, 1],
+    ]);
+  });
 });

@@ -32,7 +32,11 @@ export class LinkModel {
   private readonly up: Packet[] = [];
   private readonly down: Packet[] = [];
   private readonly waiting: Waiter[] = [];
+  /** Work on the peripheral's side that takes link time (a flash write), by when it is done. */
+  private readonly sleepers: { at: number; wake: () => void }[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Virtual time of the next connection event. */
+  private nextEventAt = 0;
 
   constructor(options: LinkModelOptions) {
     this.options = { ...options };
@@ -44,9 +48,17 @@ export class LinkModel {
     return ((mtu - 3) * packetsPerInterval * 1000) / intervalMs;
   }
 
-  /** Packets still to go, both ways, and writers held back. */
+  /** Packets still to go, both ways, writers held back and work still running. */
   get queued(): number {
-    return this.up.length + this.down.length + this.waiting.length;
+    return this.up.length + this.down.length + this.waiting.length + this.sleepers.length;
+  }
+
+  /** Completes once `ms` of link time has gone by; connection events go on meanwhile. */
+  wait(ms: number): Promise<void> {
+    return new Promise<void>((wake) => {
+      this.sleepers.push({ at: this.now + ms, wake });
+      this.schedule();
+    });
   }
 
   /** Queues a write; completes once the stack has taken it. */
@@ -83,13 +95,32 @@ export class LinkModel {
   }
 
   private schedule(): void {
-    if (this.timer || (this.up.length === 0 && this.down.length === 0 && this.waiting.length === 0)) return;
-    this.timer = setTimeout(() => this.event(), 0);
+    if (this.timer || this.queued === 0) return;
+    // An idle link takes no time: the next event comes one interval after the work resumes.
+    if (this.nextEventAt <= this.now) this.nextEventAt = this.now + this.options.intervalMs;
+    this.timer = setTimeout(() => this.tick(), 0);
+  }
+
+  /** The next thing on the virtual clock: work that ends before the next connection event, or that event. */
+  private tick(): void {
+    this.timer = null;
+    const sleeper = this.sleepers.reduce<{ at: number; wake: () => void } | null>(
+      (first, s) => (first && first.at <= s.at ? first : s),
+      null,
+    );
+    if (sleeper && sleeper.at < this.nextEventAt) {
+      this.sleepers.splice(this.sleepers.indexOf(sleeper), 1);
+      this.now = Math.max(this.now, sleeper.at);
+      sleeper.wake();
+      this.schedule();
+      return;
+    }
+    this.event();
   }
 
   private event(): void {
-    this.timer = null;
-    this.now += this.options.intervalMs;
+    this.now = this.nextEventAt;
+    this.nextEventAt += this.options.intervalMs;
     // What the peripheral answers in this event goes out in the next one.
     for (const packet of this.down.splice(0, this.options.packetsPerInterval)) packet.deliver();
     for (const packet of this.up.splice(0, this.options.packetsPerInterval)) packet.deliver();

@@ -74,6 +74,8 @@ export interface MonitorLink {
   drop(): void;
   /** The link's ATT MTU: a notification carries at most MTU − 3 bytes. */
   mtu: number;
+  /** Waits `ms` on the link's clock (a modelled link's virtual time), for work that takes time. */
+  wait?(ms: number): Promise<void>;
 }
 
 interface GattCharacteristic {
@@ -171,6 +173,7 @@ export class SimulatedMonitor {
         },
         pieceSize: () => (this.link?.mtu ?? 23) - 3,
         dropLink: () => this.link?.drop(),
+        wait: (ms) => this.link?.wait?.(ms) ?? new Promise((resolve) => setTimeout(resolve, ms)),
         reboot: (delayMs, done) => {
           const advertised = this.advertises;
           this.advertises = false;

@@ -34,6 +34,34 @@ export interface SmpServerOptions {
   slotSize?: number;
   /** Drops the link once, when the first upload has reached this share of its length (0 to 1). */
   dropOnceAtShare?: number;
+  /** Flash time to write one 32-bit word, in microseconds; each upload chunk takes its words' time. */
+  flashWriteUsPerWord?: number;
+  /**
+   * Refuses a state write for an image whose content does not give its hash. A device takes
+   * the write for any image it holds and its boot loader refuses a bad one at boot (the default).
+   */
+  checkImageAtStateWrite?: boolean;
+  /** What the last upload answer says of the whole image's SHA-256: the truth, always false, or nothing. */
+  answerMatch?: 'check' | 'false' | 'none';
+  /** Refuses an upload over the revert slot while an unconfirmed test image runs. */
+  guardRevertSlot?: boolean;
+}
+
+/**
+ * Flash word write time of a small BLE microcontroller: the nRF52840 product
+ * specification's NVMC figure, 41 µs at most to write one 32-bit word (page erase not
+ * modelled: the slot is taken as erased beforehand).
+ */
+export const FLASH_WRITE_US_PER_WORD = 41;
+
+/** A reset the monitor does by itself at a request, once: after answering it, or instead of it. */
+export interface ScriptedReset {
+  group: number;
+  command: number;
+  /** Resets as the request arrives: it is not carried out and no answer leaves. */
+  before?: boolean;
+  /** Only a request whose body passes. */
+  matches?: (body: Record<string, unknown>) => boolean;
 }
 
 /** What the server needs of the monitor that hosts it. */
@@ -45,6 +73,8 @@ export interface SmpHost {
   dropLink(): void;
   /** The monitor is away while it boots; `done` runs when it is back. */
   reboot(delayMs: number, done: () => void): void;
+  /** Time that work on the monitor takes, on the link's clock. */
+  wait(ms: number): Promise<void>;
 }
 
 interface Upload {
@@ -67,6 +97,12 @@ export class SmpServer {
   bootDelayMs: number;
   refuseParams: boolean;
   slotSize: number;
+  flashWriteUsPerWord: number;
+  checkImageAtStateWrite: boolean;
+  answerMatch: 'check' | 'false' | 'none';
+  guardRevertSlot: boolean;
+  /** Resets the monitor does by itself, each once, in the order met. */
+  scriptedResets: ScriptedReset[] = [];
   readonly slots: [SmpSlot, SmpSlot | null];
   /** Upload offsets at which the link drops, each once, in order. */
   dropAtOffsets: number[] = [];
@@ -95,6 +131,10 @@ export class SmpServer {
     this.refuseParams = options.refuseParams ?? false;
     this.slotSize = options.slotSize ?? 1024 * 1024;
     this.dropOnceAtShare = options.dropOnceAtShare ?? null;
+    this.flashWriteUsPerWord = options.flashWriteUsPerWord ?? FLASH_WRITE_US_PER_WORD;
+    this.checkImageAtStateWrite = options.checkImageAtStateWrite ?? false;
+    this.answerMatch = options.answerMatch ?? 'check';
+    this.guardRevertSlot = options.guardRevertSlot ?? false;
     this.slots = [
       {
         version: runningVersion,
@@ -149,6 +189,14 @@ export class SmpServer {
       this.answer(header, { rc: SmpRc.INVALID }, {});
       return;
     }
+    const reset = this.scriptedResets.findIndex(
+      (r) => r.group === header.group && r.command === header.command && (r.matches?.(body) ?? true),
+    );
+    const scriptedReset = reset >= 0 ? this.scriptedResets.splice(reset, 1)[0]! : null;
+    if (scriptedReset?.before) {
+      this.reset();
+      return;
+    }
     const scripted = this.pending.findIndex((p) => p.group === header.group && p.command === header.command);
     if (scripted >= 0) {
       const rc = this.pending.splice(scripted, 1)[0]!.rc;
@@ -157,6 +205,7 @@ export class SmpServer {
     }
     const answer = await this.dispatch(header, body);
     this.answer(header, answer, body);
+    if (scriptedReset && !this.booting) this.reset();
   }
 
   private async dispatch(header: SmpHeader, body: Record<string, unknown>): Promise<Answer> {
@@ -166,7 +215,8 @@ export class SmpServer {
       return this.refuseParams ? { rc: SmpRc.NOT_SUPPORTED } : { buf_size: this.bufSize, buf_count: this.bufCount };
     }
     if (header.group === SmpGroup.OS && header.command === SmpCommand.OS_RESET && isWrite) {
-      this.reset();
+      // Asked again while it is already going down: one reset.
+      if (!this.booting) this.reset();
       return {};
     }
     if (header.group === SmpGroup.IMAGE && header.command === SmpCommand.IMAGE_STATE) {
@@ -208,8 +258,7 @@ export class SmpServer {
       return this.state();
     }
     if (!second || !sameBytes(hash, second.hash)) return this.failure(header, SmpRc.NOT_FOUND);
-    // An image whose content does not give its own hash is never booted.
-    if (!second.valid) return this.failure(header, SmpRc.CORRUPT);
+    if (this.checkImageAtStateWrite && !second.valid) return this.failure(header, SmpRc.CORRUPT);
     second.pending = true;
     second.permanent = confirm;
     return this.state();
@@ -223,6 +272,8 @@ export class SmpServer {
       const sha = body.sha instanceof Uint8Array ? body.sha : null;
       if (!isCount(len) || len === 0) return this.failure(header, SmpRc.INVALID);
       if (len > this.slotSize) return this.failure(header, SmpRc.TOO_LARGE);
+      // The second slot holds the image to go back to while a test image runs unconfirmed.
+      if (this.guardRevertSlot && !this.slots[0].confirmed) return this.failure(header, SmpRc.BAD_STATE);
       const current = this.upload;
       if (current && current.off > 0 && current.len === len && sha && sameBytes(current.sha ?? undefined, sha)) {
         // The same image again: carry on where it stopped.
@@ -235,6 +286,9 @@ export class SmpServer {
     if (!upload) return this.failure(header, SmpRc.BAD_STATE);
     if (off !== upload.off) return { off: upload.off };
     if (off + data.length > upload.len) return this.failure(header, SmpRc.INVALID);
+    const flashMs = (Math.ceil(data.length / 4) * this.flashWriteUsPerWord) / 1000;
+    if (flashMs > 0) await this.host.wait(flashMs);
+    if (this.upload !== upload) return this.failure(header, SmpRc.BAD_STATE);
     upload.data.set(data, off);
     upload.off += data.length;
     const dropAt = this.dropAtOffsets[0];
@@ -247,10 +301,10 @@ export class SmpServer {
     }
     if (upload.off === upload.len) {
       this.upload = null;
-      if (upload.sha && !sameBytes(await sha256(upload.data), upload.sha)) {
-        return this.failure(header, SmpRc.CORRUPT);
-      }
+      const match = upload.sha ? sameBytes(await sha256(upload.data), upload.sha) : null;
       this.slots[1] = await inspect(upload.data);
+      if (this.answerMatch === 'false') return { off: upload.off, match: false };
+      if (this.answerMatch === 'check' && match !== null) return { off: upload.off, match };
     }
     return { off: upload.off };
   }
@@ -265,6 +319,7 @@ export class SmpServer {
     }, 20);
   }
 
+  /** The boot loader: a pending image boots only when its content gives its hash. */
   private boot(): void {
     this.booting = false;
     const [running, second] = this.slots;
