@@ -151,7 +151,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       // The fixed keys (a plant's gateway key, the password-reset key) belong to no user:
       // they reach only the services made for them.
       if (!SERVICE_KEY_THINGS.has(thing) && !state.users.some((user) => user.username === username)) {
-        return sendFailure(reply, 403, 'Not authorized');
+        return sendFailure(reply, 403, 'ErrorCode: NotAuthorized');
       }
 
       const faulted = await applyFaults(faults.take(thing, service, username), request, reply);

@@ -1,4 +1,4 @@
-import { placeOfAsset, userMay } from '../core/access';
+import { notAuthorized, placeOfAsset, userMay } from '../core/access';
 import { ServiceError } from '../core/errors';
 import type { StandinErrorCode } from '../core/errorCodes';
 import { text, type Params } from '../core/params';
@@ -87,7 +87,7 @@ function dataOfPlant(ctx: ServiceContext, plant: string) {
 function viewedAsset(ctx: ServiceContext, name: string): SeedAsset {
   const asset = reachableAsset(ctx, name);
   if (!userMay(ctx.state, ctx.username, 'viewAssetData', placeOfAsset(ctx.state, asset))) {
-    throw new ServiceError(`Not authorized to view the data of asset ${name}`, 403);
+    throw notAuthorized();
   }
   return asset;
 }
@@ -107,7 +107,7 @@ const isRecord = (v: unknown): v is Params => typeof v === 'object' && v !== nul
 function managedAsset(ctx: ServiceContext, name: string): SeedAsset {
   const asset = reachableAsset(ctx, name);
   if (!userMay(ctx.state, ctx.username, 'manageAssetData', placeOfAsset(ctx.state, asset))) {
-    throw new ServiceError(`Not authorized to record data on asset ${name}`, 403);
+    throw notAuthorized();
   }
   return asset;
 }

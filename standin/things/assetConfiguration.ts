@@ -1,6 +1,6 @@
 // The asset services of the targets and limits tab and of the configuration tab: stored
 // targets, press modules, tool monitors, tool–machine links, property writes and inserts.
-import { placeOfAsset, placeOfPlant, userMay } from '../core/access';
+import { notAuthorized, placeOfAsset, placeOfPlant, userMay } from '../core/access';
 import { ServiceError } from '../core/errors';
 import type { StandinErrorCode } from '../core/errorCodes';
 import { infoTable, shapeInfoTable } from '../core/infotable';
@@ -91,7 +91,7 @@ function assetNamed(ctx: ServiceContext, name: string): SeedAsset {
 export function assetWithRight(ctx: ServiceContext, name: string, action: string): SeedAsset {
   const asset = assetNamed(ctx, name);
   if (!userMay(ctx.state, ctx.username, action, placeOfAsset(ctx.state, asset))) {
-    throw new ServiceError(`Not authorized to ${action === 'updateAsset' ? 'change' : 'read'} ${name}`, 403);
+    throw notAuthorized();
   }
   return asset;
 }
@@ -255,7 +255,7 @@ export const assetConfigurationController: ThingModule = {
       const tool = writable(ctx, params, 'asset');
       if (!tool.thingShapes.includes(TOOL)) throw ServiceError.badParameter('asset');
       if (!userMay(ctx.state, ctx.username, 'manageConnectivity', placeOfAsset(ctx.state, tool))) {
-        throw new ServiceError('Not authorized to manage the connectivity of this asset', 403);
+        throw notAuthorized();
       }
       const name = optionalText(params, 'monitor');
       const monitor = name ? knownMonitors(ctx.state, tool.plant).find((m) => m.thingName === name) : undefined;
@@ -352,7 +352,7 @@ export function availableMonitors(ctx: ServiceContext, plantName: string) {
   const plant = ctx.state.plants.find((p) => p.thingName === plantName);
   if (!plant) throw new ServiceError(`Unknown plant ${plantName}`, 400);
   if (!userMay(ctx.state, ctx.username, 'viewAssetData', placeOfPlant(plant))) {
-    throw new ServiceError('Not authorized to view the monitors of this plant', 403);
+    throw notAuthorized();
   }
   const holders = monitorHolders(ctx.state, plantName);
   return monitorTable(knownMonitors(ctx.state, plantName).filter((m) => !holders.has(m.thingName)));

@@ -1,6 +1,6 @@
 // The plant dashboards: the dashboards each plant keeps, the asset-state counts and the
 // tool OEE and production report.
-import { placeOfPlant, userMay, userReachesPlant } from '../core/access';
+import { notAuthorized, placeOfPlant, userMay, userReadsPlant } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { infoTable, shapeInfoTable } from '../core/infotable';
 import { optionalText, tableRows, text, type Params } from '../core/params';
@@ -53,8 +53,8 @@ function askedPlant(ctx: ServiceContext, params: Params, right?: string): SeedPl
   if (!plant || (enterprise && plant.enterprise !== enterprise)) throw new ServiceError(`Unknown plant ${name}`, 400);
   const allowed = right
     ? userMay(ctx.state, ctx.username, right, placeOfPlant(plant))
-    : userReachesPlant(ctx.state, ctx.username, plant);
-  if (!allowed) throw new ServiceError(`Not authorized for plant ${name}`, 403);
+    : userReadsPlant(ctx.state, ctx.username, plant);
+  if (!allowed) throw notAuthorized();
   return plant;
 }
 
@@ -64,7 +64,7 @@ function contextPlantToChange(ctx: ServiceContext): SeedPlant {
   const plant = ctx.state.plants.find((p) => p.thingName === user?.context.plant);
   if (!plant) throw new ServiceError('The user has no current plant', 400);
   if (!userMay(ctx.state, ctx.username, 'manageAssetData', placeOfPlant(plant))) {
-    throw new ServiceError('Not authorized to change the dashboards of this plant', 403);
+    throw notAuthorized();
   }
   return plant;
 }

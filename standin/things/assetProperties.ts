@@ -1,4 +1,4 @@
-import { placeOfAsset, userMay } from '../core/access';
+import { notAuthorized, placeOfAsset, userMay } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { text } from '../core/params';
 import { repositoryFiles, repositoryFileTypes } from '../core/repositories';
@@ -17,7 +17,7 @@ function updatableAsset(ctx: ServiceContext, name: string): SeedAsset {
     !userReachesPlant(ctx, asset.plant) ||
     !userMay(ctx.state, ctx.username, 'updateAsset', placeOfAsset(ctx.state, asset))
   ) {
-    throw new ServiceError(`Not authorized to update asset ${name}`, 403);
+    throw notAuthorized();
   }
   return asset;
 }

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { placeOfAsset, userMay } from '../core/access';
+import { notAuthorized, placeOfAsset, userMay } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { infoTable } from '../core/infotable';
 import { optionalText, text } from '../core/params';
@@ -13,7 +13,7 @@ import { cabinetFiles, reachableAsset } from './assetContext';
 function writableAsset(ctx: ServiceContext, name: string): SeedAsset {
   const asset = reachableAsset(ctx, name);
   if (!userMay(ctx.state, ctx.username, 'assetFileCabinetRead', placeOfAsset(ctx.state, asset))) {
-    throw new ServiceError('Not authorized to change the file cabinet of this asset', 403);
+    throw notAuthorized();
   }
   return asset;
 }

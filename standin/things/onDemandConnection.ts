@@ -1,4 +1,4 @@
-import { userReachesPlant } from '../core/access';
+import { notAuthorized, placeOfPlant, requireRight } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { num, text } from '../core/params';
 import { moduleData, type StandinState } from '../core/state';
@@ -29,14 +29,12 @@ export const onDemandConnectionController: ThingModule = {
     // Logged by the signed-in user, never under a plant's gateway key.
     LogMonitorConnectionEvent: (params, ctx) => {
       if (ctx.username.startsWith('gateway:') || ctx.username === 'password-reset') {
-        throw new ServiceError('Not authorized', 403);
+        throw notAuthorized();
       }
       const plant = text(params, 'plant');
       const known = ctx.state.plants.find((p) => p.thingName === plant);
       if (!known) throw ServiceError.badParameter('plant');
-      if (!userReachesPlant(ctx.state, ctx.username, known)) {
-        throw new ServiceError('Not authorized to log connections of this plant', 403);
-      }
+      requireRight(ctx.state, ctx.username, 'manageConnectivity', placeOfPlant(known));
       const asset = text(params, 'asset');
       const monitor = text(params, 'monitor');
       if (asset === '') throw ServiceError.badParameter('asset');

@@ -1,4 +1,4 @@
-import { placeOfAsset, userMay, userReachesPlant } from '../core/access';
+import { notAuthorized, placeOfAsset, userMay, userReadsPlant } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { infoTable, shapeInfoTable } from '../core/infotable';
 import { bool, optionalText, tableRows, text, type Params } from '../core/params';
@@ -90,8 +90,8 @@ export function plantsBehind(state: StandinState, plant: SeedPlant): SeedPlant[]
 function reachablePlant(ctx: ServiceContext, name: string, enterprise: string): SeedPlant {
   const plant = ctx.state.plants.find((p) => p.thingName === name);
   if (!plant || (enterprise && plant.enterprise !== enterprise)) throw new ServiceError(`Unknown plant ${name}`, 400);
-  if (!userReachesPlant(ctx.state, ctx.username, plant)) {
-    throw new ServiceError(`Not authorized to reach plant ${name}`, 403);
+  if (!userReadsPlant(ctx.state, ctx.username, plant)) {
+    throw notAuthorized();
   }
   return plant;
 }
@@ -361,7 +361,7 @@ function saveInput(params: Params, ctx: ServiceContext): SaveInput {
   const asset = allAssets(ctx.state).find((a) => a.name === assetName);
   if (!asset || asset.plant !== plant) throw ServiceError.badParameter('item');
   if (!userMay(ctx.state, ctx.username, 'completePmAsset', placeOfAsset(ctx.state, asset))) {
-    throw new ServiceError('Not authorized to complete PM checklists of this asset', 403);
+    throw notAuthorized();
   }
   return { row, asset, withSubmit };
 }
@@ -444,7 +444,7 @@ export const pmcInstanceController: ThingModule = {
       const plant = reachablePlant(ctx, text(params, 'plant'), optionalText(params, 'enterprise'));
       const calculateUpcoming = bool(params, 'calculateUpcoming');
       // A virtual plant lists the members this user reaches; the others stay out.
-      const plants = plantsBehind(ctx.state, plant).filter((p) => userReachesPlant(ctx.state, ctx.username, p));
+      const plants = plantsBehind(ctx.state, plant).filter((p) => userReadsPlant(ctx.state, ctx.username, p));
       const rows: ReturnType<typeof pmcRecordsOf> = [];
       for (const member of plants) {
         for (const asset of assetsOfPlant(ctx.state, member.thingName)) {

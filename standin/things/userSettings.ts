@@ -1,3 +1,4 @@
+import { notAuthorized } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { shapeInfoTable } from '../core/infotable';
 import { bool, tableRows, type Params } from '../core/params';
@@ -42,7 +43,7 @@ export const userSettingsController: ThingModule = {
         const long = bool(params, 'longSessionDuration');
         // The fixed keys (gateway, password reset) belong to no user and open no session.
         if (!ctx.state.users.some((u) => u.username === ctx.username)) {
-          throw new ServiceError('Not authorized to create a session', 403);
+          throw notAuthorized();
         }
         const { appKey, expiresAt } = ctx.sessions.issue(ctx.username, long);
         return shapeInfoTable('JMoCore_AuthResponse_DS', [
