@@ -9,10 +9,10 @@ import { allAssets, type SeedAsset } from '../data/assets';
 import { ON_DEMAND_REPORTS_CATEGORY, type AssetTypeNode } from '../data/assetFramework';
 import { cabinetFiles, reachableAsset } from './assetContext';
 
-// The cabinet is the user's to change where the user may open it.
+// Reading a cabinet is not changing it: filing and removing files records the asset's data.
 function writableAsset(ctx: ServiceContext, name: string): SeedAsset {
   const asset = reachableAsset(ctx, name);
-  if (!userMay(ctx.state, ctx.username, 'assetFileCabinetRead', placeOfAsset(ctx.state, asset))) {
+  if (!userMay(ctx.state, ctx.username, 'manageAssetData', placeOfAsset(ctx.state, asset))) {
     throw notAuthorized();
   }
   return asset;
