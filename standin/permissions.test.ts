@@ -431,7 +431,10 @@ const ROWS: Row[] = [
   read(AM, 'GetToolInsertList', 'viewAssetData', (p) => ({ tool: MOLD[p] })),
   write(AM, 'UpdateAssetTargetsAndLimits', 'updateAsset', (p) => ({
     asset: MOLD[p],
-    assetTargetsAndLimits: tableOf(Object.fromEntries(TARGETS_AND_LIMITS_FIELDS.map((field) => [field, 1]))),
+    assetTargetsAndLimits: tableOf({
+      ...Object.fromEntries(TARGETS_AND_LIMITS_FIELDS.map((field) => [field, 1])),
+      idleThreshold: 90_000,
+    }),
   })),
   write(AM, 'AddOrUpdateMachinePressModule', 'updateAsset', (p) => ({ machine: MACHINE[p], moduleIdentifier: 'X' })),
   write(AM, 'AddOrUpdateAssetMonitor', 'updateAsset', (p) => ({ asset: MOLD[p] })),

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { pictureFiles } from '../data/assetPictures';
 import { demoCabinets, type DemoCabinets } from '../data/cabinetFiles';
-import { userReadsFilesOf } from './access';
+import { notAuthorized, userReadsFilesOf } from './access';
 import type { Sessions } from './sessions';
 import { moduleData, type StandinState } from './state';
 
@@ -79,7 +79,7 @@ export function registerRepositoryDownloads(app: FastifyInstance, state: Standin
     const path = request.params['*'];
     const repository = path.split('/')[0] ?? '';
     if (!userMayReadRepository(state, session.username, repository)) {
-      return plain(reply, 403, 'ErrorCode: NotAuthorized');
+      return plain(reply, 403, notAuthorized().message);
     }
     const files = repositoryFiles(state);
     const file = Object.hasOwn(files, path) ? files[path] : undefined;

@@ -279,7 +279,7 @@ export function plantAssetTree(state: StandinState, plant: SeedPlant): TreeNode[
 export function reachedPlant(params: Params, ctx: ServiceContext) {
   const plant = text(params, 'plant');
   const known = ctx.state.plants.find((p) => p.thingName === plant);
-  if (!known) throw new ServiceError(`Unknown plant ${plant}`, 400);
+  if (!known) throw new ServiceError(`Unknown plant ${plant} - ErrorCode: InvalidParameter`, 400);
   if (!userReadsPlant(ctx.state, ctx.username, known)) {
     throw notAuthorized();
   }

@@ -24,7 +24,7 @@ function plantsAsked(ctx: ServiceContext, plantName: string, enterprise: string)
   }
   const plant = plants.find((p) => p.thingName === plantName);
   if (!plant || (enterprise && plant.enterprise !== enterprise))
-    throw new ServiceError(`Unknown plant ${plantName}`, 400);
+    throw new ServiceError(`Unknown plant ${plantName} - ErrorCode: InvalidParameter`, 400);
   if (!reached(plant)) throw notAuthorized();
   if (!plant.isVirtual) return [plant];
   return plants.filter((p) => plant.memberPlants?.includes(p.thingName) && reached(p));

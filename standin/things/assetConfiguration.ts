@@ -4,7 +4,7 @@ import { notAuthorized, placeOfAsset, placeOfPlant, userMay } from '../core/acce
 import { ServiceError } from '../core/errors';
 import type { StandinErrorCode } from '../core/errorCodes';
 import { infoTable, shapeInfoTable } from '../core/infotable';
-import { optionalText, tableRows, text, type Params } from '../core/params';
+import { NAME_CAP, TEXT_CAP, optionalText, tableRows, text, type Params } from '../core/params';
 import { moduleData, type StandinState } from '../core/state';
 import type { ServiceContext, ThingModule } from '../core/thing';
 import { allAssets, type SeedAsset } from '../data/assets';
@@ -104,8 +104,34 @@ const writable = (ctx: ServiceContext, params: Params, name: string) =>
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A coded refusal that names the offending row of a table parameter. */
-const refusedRow = (what: string, code: StandinErrorCode) =>
-  new ServiceError(`${what} refused - ErrorCode: ${code}`, 400);
+const refusedRow = (what: string, code: StandinErrorCode) => ServiceError.refusedValue(what, code);
+
+// The record's identifiers must stay set; counts never go below zero.
+const REQUIRED_PROPERTIES = new Set(['userFacingId', 'tagId']);
+const NAME_PROPERTIES = new Set(['userFacingId', 'tagId', 'name', 'serialNumber', 'partNumber']);
+const COUNT_PROPERTIES = new Set(['totalCycleCount', 'totalHoursRun', 'cavitation', 'cyclesSinceLastPm']);
+
+/** Why a property value of the right type is still refused, if it is. */
+function refusedValue(name: string, value: unknown): StandinErrorCode | undefined {
+  if (REQUIRED_PROPERTIES.has(name) && (typeof value !== 'string' || value.trim() === '')) return 'ValueRequired';
+  if (typeof value === 'string' && value.length > (NAME_PROPERTIES.has(name) ? NAME_CAP : TEXT_CAP)) {
+    return 'TextTooLong';
+  }
+  if (COUNT_PROPERTIES.has(name) && typeof value === 'number' && value < 0) return 'ValueOutOfRange';
+  return undefined;
+}
+
+/**
+ * The monitor thresholds of a targets row, in the server's units (milliseconds, degrees): the
+ * ranges the asset's targets form clamps them to.
+ */
+const TARGET_RANGES: Record<string, readonly [number, number]> = {
+  idleThreshold: [10_000, 65_535_000],
+  sleepThreshold: [0, Number.MAX_SAFE_INTEGER],
+  alertTemperature: [0, 90],
+  shockThreshold: [0, 8000],
+  targetCycleTime: [0, Number.MAX_SAFE_INTEGER],
+};
 
 // ---- links ----------------------------------------------------------------------------------
 
@@ -219,6 +245,8 @@ export const assetConfigurationController: ThingModule = {
       for (const field of TARGETS_AND_LIMITS_FIELDS) {
         const value = given[field];
         if (typeof value !== 'number' || !Number.isFinite(value)) throw ServiceError.badParameter(field);
+        const range = TARGET_RANGES[field];
+        if (range && (value < range[0] || value > range[1])) throw refusedRow(field, 'ValueOutOfRange');
         row[field] = value;
       }
       const before = dataOf(ctx.state).targets[asset.name];
@@ -310,6 +338,8 @@ export const assetConfigurationController: ThingModule = {
         }
         if (!fitsBaseType(row.value, definitions.get(name)!))
           throw refusedRow(`Property ${name}`, 'InvalidPropertyValue');
+        const refusal = refusedValue(name, row.value);
+        if (refusal) throw refusedRow(`Property ${name}`, refusal);
         writes.push([name, row.value]);
       }
       for (const [name, value] of writes) {
@@ -350,7 +380,7 @@ export const assetConfigurationController: ThingModule = {
 /** The plant's monitors that no tool carries. */
 export function availableMonitors(ctx: ServiceContext, plantName: string) {
   const plant = ctx.state.plants.find((p) => p.thingName === plantName);
-  if (!plant) throw new ServiceError(`Unknown plant ${plantName}`, 400);
+  if (!plant) throw new ServiceError(`Unknown plant ${plantName} - ErrorCode: InvalidParameter`, 400);
   if (!userMay(ctx.state, ctx.username, 'viewAssetData', placeOfPlant(plant))) {
     throw notAuthorized();
   }

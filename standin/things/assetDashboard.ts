@@ -50,7 +50,8 @@ function askedPlant(ctx: ServiceContext, params: Params, right?: string): SeedPl
   const name = text(params, 'plant');
   const enterprise = optionalText(params, 'enterprise');
   const plant = ctx.state.plants.find((p) => p.thingName === name);
-  if (!plant || (enterprise && plant.enterprise !== enterprise)) throw new ServiceError(`Unknown plant ${name}`, 400);
+  if (!plant || (enterprise && plant.enterprise !== enterprise))
+    throw new ServiceError(`Unknown plant ${name} - ErrorCode: InvalidParameter`, 400);
   const allowed = right
     ? userMay(ctx.state, ctx.username, right, placeOfPlant(plant))
     : userReadsPlant(ctx.state, ctx.username, plant);

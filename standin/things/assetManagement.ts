@@ -269,7 +269,7 @@ function plantsAsked(ctx: ServiceContext, plantName: string, enterprise: string)
   if (plantName) {
     const plant = ctx.state.plants.find((p) => p.thingName === plantName);
     if (!plant || (enterprise && plant.enterprise !== enterprise))
-      throw new ServiceError(`Unknown plant ${plantName}`, 400);
+      throw new ServiceError(`Unknown plant ${plantName} - ErrorCode: InvalidParameter`, 400);
     return [plant];
   }
   // "" asks for every plant of the enterprise (a virtual plant's view).

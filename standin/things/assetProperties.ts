@@ -62,7 +62,7 @@ export function pictureWrite(ctx: ServiceContext, asset: SeedAsset, value: unkno
   const plant = ctx.state.plants.find((p) => p.thingName === asset.plant);
   const base64 = typeof value === 'string' ? value.replace(/^data:[^;,]*;base64,/, '') : '';
   if (!plant?.repository || !asset.thingShapes.includes('JMoCore_Asset_TS') || !/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) {
-    throw new ServiceError('Property image refused - ErrorCode: InvalidPropertyValue', 400);
+    throw ServiceError.refusedValue('Property image', 'InvalidPropertyValue');
   }
   const bytes = new Uint8Array(Buffer.from(base64, 'base64'));
   return () => {

@@ -56,7 +56,7 @@ export const fileCabinetServices: Record<string, ServiceHandler> = {
     const plant = ctx.state.plants.find((p) => p.thingName === asset.plant);
     if (!plant?.repository) throw new ServiceError('The plant has no file repository', 400);
     if (!categoryIds(plant.assetFramework?.hierarchy).has(categoryId)) {
-      throw new ServiceError(`Unknown file category ${categoryId}`, 400);
+      throw new ServiceError(`Unknown file category ${categoryId} - ErrorCode: InvalidParameter`, 400);
     }
     if (filePath.split('/').includes('..')) throw ServiceError.badParameter('filePath');
     const stored = `${plant.repository}/${filePath.replace(/^\/+/, '')}`;

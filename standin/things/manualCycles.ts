@@ -21,7 +21,7 @@ function apply(asset: SeedAsset, cycles: number, hoursMs: number): void {
 }
 
 /** A coded refusal that names the offending row. */
-const refusedRow = (what: string) => new ServiceError(`${what} refused - ErrorCode: InvalidManualCycle`, 400);
+const refusedRow = (what: string) => ServiceError.refusedValue(what, 'InvalidManualCycle');
 
 export const manualCyclesController: ThingModule = {
   thing: 'JMo_AssetManagement_Controller',

@@ -42,12 +42,12 @@ const find = <T extends { thingName: string }>(list: T[], name: string) => list.
 function resolveContext(ctx: ServiceContext, request: { client: string; enterprise: string; plant: string }) {
   const { clients, enterprises, plants } = ctx.state;
   const client: SeedClient | undefined = find(clients, request.client);
-  if (!client) throw new ServiceError(`Unknown client ${request.client}`, 400);
+  if (!client) throw new ServiceError(`Unknown client ${request.client} - ErrorCode: InvalidParameter`, 400);
   const enterprise: SeedEnterprise | undefined = request.enterprise
     ? find(enterprises, request.enterprise)
     : enterprises.find((e) => e.client === client.thingName);
   if (request.enterprise && (!enterprise || enterprise.client !== client.thingName)) {
-    throw new ServiceError(`Unknown enterprise ${request.enterprise}`, 400);
+    throw new ServiceError(`Unknown enterprise ${request.enterprise} - ErrorCode: InvalidParameter`, 400);
   }
   // Only a client and an enterprise the user may see can be chosen.
   if (!visibleClients(ctx).some((c) => c.thingName === client.thingName)) {
@@ -62,7 +62,7 @@ function resolveContext(ctx: ServiceContext, request: { client: string; enterpri
     ? find(plants, request.plant)
     : plants.find((p) => p.enterprise === enterprise?.thingName && reachable.has(p.thingName));
   if (request.plant && (!plant || plant.enterprise !== enterprise?.thingName)) {
-    throw new ServiceError(`Unknown plant ${request.plant}`, 400);
+    throw new ServiceError(`Unknown plant ${request.plant} - ErrorCode: InvalidParameter`, 400);
   }
   if (plant && !reachable.has(plant.thingName)) throw notAuthorized();
   return { client: client.thingName, enterprise: enterprise?.thingName ?? '', plant: plant?.thingName ?? '' };

@@ -46,7 +46,7 @@ export const notificationsManagementController: ThingModule = {
       const enterprise = optionalText(params, 'enterprise');
       const known = ctx.state.plants.find((p) => p.thingName === plant);
       if (!known || (enterprise !== '' && known.enterprise !== enterprise)) {
-        throw new ServiceError(`Unknown plant ${plant}`, 400);
+        throw new ServiceError(`Unknown plant ${plant} - ErrorCode: InvalidParameter`, 400);
       }
       if (!userReadsPlant(ctx.state, ctx.username, known)) {
         throw notAuthorized();

@@ -3,7 +3,7 @@ import { ServiceError } from '../core/errors';
 import { num, text } from '../core/params';
 import { moduleData, type StandinState } from '../core/state';
 import { allAssets } from '../data/assets';
-import type { ThingModule } from '../core/thing';
+import { withTextCap, type ThingModule } from '../core/thing';
 
 export interface MonitorConnectionLogEntry {
   username: string;
@@ -25,7 +25,7 @@ export const monitorConnectionLog = (state: StandinState): MonitorConnectionLogE
 
 export const onDemandConnectionController: ThingModule = {
   thing: 'JMo_OnDemandConnection_Controller',
-  services: {
+  services: withTextCap({
     // Logged by the signed-in user, never under a plant's gateway key.
     LogMonitorConnectionEvent: (params, ctx) => {
       if (ctx.username.startsWith('gateway:') || ctx.username === 'password-reset') {
@@ -63,5 +63,5 @@ export const onDemandConnectionController: ThingModule = {
       });
       return undefined;
     },
-  },
+  }),
 };

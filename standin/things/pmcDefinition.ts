@@ -33,7 +33,7 @@ export const pmcDefinitionController: ThingModule = {
       const name = text(params, 'plant');
       const plant = ctx.state.plants.find((p) => p.thingName === name);
       if (!plant || (enterprise && plant.enterprise !== enterprise))
-        throw new ServiceError(`Unknown plant ${name}`, 400);
+        throw new ServiceError(`Unknown plant ${name} - ErrorCode: InvalidParameter`, 400);
       if (!userReadsPlant(ctx.state, ctx.username, plant)) {
         throw notAuthorized();
       }

@@ -4,7 +4,7 @@ import { infoTable, shapeInfoTable } from '../core/infotable';
 import { bool, optionalText, tableRows, text, type Params } from '../core/params';
 import { repositoryFiles } from '../core/repositories';
 import { moduleData, type StandinState } from '../core/state';
-import type { ServiceContext, ThingModule } from '../core/thing';
+import { withTextCap, type ServiceContext, type ThingModule } from '../core/thing';
 import { allAssets, assetsOfPlant, type SeedAsset } from '../data/assets';
 import type { AssetTypeNode } from '../data/assetFramework';
 import type { SeedPlant } from '../data/seed';
@@ -38,7 +38,8 @@ export function reachablePlant(ctx: ServiceContext, params: Params): SeedPlant {
   const name = text(params, 'plant');
   const enterprise = optionalText(params, 'enterprise');
   const plant = ctx.state.plants.find((p) => p.thingName === name);
-  if (!plant || (enterprise && plant.enterprise !== enterprise)) throw new ServiceError(`Unknown plant ${name}`, 400);
+  if (!plant || (enterprise && plant.enterprise !== enterprise))
+    throw new ServiceError(`Unknown plant ${name} - ErrorCode: InvalidParameter`, 400);
   if (!userReadsPlant(ctx.state, ctx.username, plant)) {
     throw notAuthorized();
   }
@@ -252,14 +253,14 @@ function attachmentsIn(
   return tableRows(params, 'relatedAttachments').map((row, i) => {
     const repository = textIn(row, 'repository');
     const filePath = textIn(row, 'filePath');
-    if (
-      !plants.some((p) => p.repository === repository) ||
-      !filePath ||
-      filePath.split('/').some((p) => p === '..' || p === '')
-    ) {
+    if (!filePath || filePath.split('/').some((p) => p === '..' || p === '')) {
       throw ServiceError.badParameter('relatedAttachments');
     }
-    const stored = files[`${repository}/${filePath}`];
+    if (!plants.some((p) => p.repository !== '' && p.repository === repository)) {
+      throw ServiceError.coded('AttachmentNotOfPlant', 400);
+    }
+    const key = `${repository}/${filePath}`;
+    const stored = Object.hasOwn(files, key) ? files[key] : undefined;
     if (!stored) throw ServiceError.coded('AttachmentFileNotFound', 400);
     return {
       identifier: `${order}-ATT-${i + 1}`,
@@ -274,12 +275,16 @@ function attachmentsIn(
   });
 }
 
-/** The logged work a work action brings: whole minutes, not negative. */
+/** The most work one action logs: a year of minutes. */
+export const LOGGED_MINUTES_CAP = 366 * 24 * 60;
+
+/** The logged work a work action brings: whole minutes, not negative, at most the cap. */
 function loggedMinutesIn(params: Params): number {
   const value = params.loggedMinutes;
   if (value === undefined || value === null) return 0;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
     throw ServiceError.badParameter('loggedMinutes');
+  if (value > LOGGED_MINUTES_CAP) throw ServiceError.refusedValue('loggedMinutes', 'ValueOutOfRange');
   return value;
 }
 
@@ -322,7 +327,7 @@ function vote(ctx: ServiceContext, params: Params, from: 'FOREMAN_APPROVAL' | 'Q
 
 export const workOrderManagementController: ThingModule = {
   thing: 'JMo_WorkOrderManagement_Controller',
-  services: {
+  services: withTextCap({
     QueryWorkOrders: (params, ctx) => {
       const plant = reachablePlant(ctx, params);
       const conditions = orderConditions(params.query);
@@ -539,5 +544,5 @@ export const workOrderManagementController: ThingModule = {
         .map((user) => ({ username: user.username }));
       return infoTable({ username: 'USERNAME' }, rows);
     },
-  },
+  }),
 };
