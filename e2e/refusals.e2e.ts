@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { storedWorkOrders } from '../standin/things/workOrderManagement';
+import { standinPerTest } from './standinPerTest';
+import { currentScreen, fillSignIn } from './helpers';
+
+// The read-only viewer meets the server's refusals: a stored plant without a grant on it,
+// and a work-order action the viewer holds no right for. Each walk starts on the seed's state.
+
+const standinOf = standinPerTest();
+const LAKESIDE = 'JMoCore_Plant_Lakeside';
+
+const viewer = () => standinOf().state.users.find((user) => user.username === 'viewer')!;
+const orderState = (identifier: string) =>
+  storedWorkOrders(standinOf().state).find((order) => order.identifier === identifier)?.state;
+
+/** Every answer the page gets from the services, as "<service> <status>". */
+function recordAnswers(page: Page): string[] {
+  const answers: string[] = [];
+  page.on('response', (response) => {
+    const service = /\/Services\/(\w+)/.exec(response.url())?.[1];
+    if (service) answers.push(`${service} ${response.status()}`);
+  });
+  return answers;
+}
+
+async function signInAsViewer(page: Page) {
+  await page.goto(standinOf().url);
+  await fillSignIn(page, 'viewer', 'orbelin-viewer');
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
+}
+
+async function plantShown(page: Page, phone: boolean) {
+  if (phone) {
+    await page.getByTestId('header-menu-button').click();
+    await expect(page.getByTestId('drawer')).toHaveAttribute('data-open', 'true');
+  }
+  const picker = page.getByTestId(phone ? 'drawer' : 'header').getByTestId('picker-plant');
+  return picker.getByRole('combobox');
+}
+
+test('the viewer, stored on a plant without a grant, starts on the first granted plant with its assets', async ({
+  page,
+}, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
+  // Hillview holds no grant of the viewer's; Riverside is the first plant that does.
+  expect(viewer().context.plant).toBe('JMoCore_Plant_Hillview');
+  const answers = recordAnswers(page);
+  await signInAsViewer(page);
+  await expect(await plantShown(page, phone)).toHaveText('Riverside (on-demand)');
+  if (phone) {
+    await page.mouse.click(370, 400);
+    await expect(page.getByTestId('drawer')).toHaveAttribute('data-open', 'false');
+  }
+  await expect.poll(() => answers.filter((a) => a.startsWith('QueryAssets '))).toContain('QueryAssets 200');
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('viewer-first-screen.png') });
+  expect(answers.filter((answer) => !answer.endsWith(' 200'))).toEqual([]);
+});
+
+test('the viewer pressing "Start work" is refused through its code; the order stays as it was', async ({
+  page,
+}, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
+  // On Lakeside the viewer reads the orders and may change none of them.
+  viewer().context = { ...viewer().context, plant: LAKESIDE };
+  const order = 'WO-LAK-0003';
+  expect(orderState(order)).toBe('READY_FOR_WORK');
+  const answers = recordAnswers(page);
+  await signInAsViewer(page);
+  await page.getByTestId('header-menu-button').click();
+  await page.getByTestId('drawer-item-workOrders').click();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Orders');
+  await expect(page.getByTestId('work-orders-loading')).toHaveCount(0);
+
+  const number = 'LAK-1003';
+  if (phone) {
+    await page.getByRole('group', { name: number }).getByRole('button', { name: 'View' }).click();
+  } else {
+    await page
+      .getByRole('table')
+      .getByRole('row')
+      .filter({ hasText: number })
+      .getByRole('button', { name: 'Manage' })
+      .click();
+  }
+  const drawer = page.getByTestId('work-order-drawer');
+  await expect(drawer.getByRole('heading', { name: 'View work order' })).toBeVisible();
+  await expect(page.getByTestId('work-order-drawer-busy')).toHaveCount(0);
+  await drawer.getByRole('button', { name: 'Start work', exact: true }).click();
+
+  const toast = page.getByTestId('toast');
+  await expect(toast).toContainText('Not authorized');
+  await expect(toast).toContainText('You do not hold the right this action needs here.');
+  expect(answers).toContain('SetWorkStarted 403');
+  expect(orderState(order)).toBe('READY_FOR_WORK');
+  await page.screenshot({ path: testInfo.outputPath('start-refused.png') });
+
+  // The screen stays usable: the drawer and the toast close, and the order is still listed, still ready.
+  if (await drawer.isVisible()) await drawer.getByRole('button', { name: 'Close' }).first().click();
+  await expect(drawer).toHaveCount(0);
+  await toast.getByTestId('toast-close').first().click();
+  await expect(toast).toHaveCount(0);
+  await expect(page.getByTestId('work-orders-loading')).toHaveCount(0);
+  const listed = phone
+    ? page.getByRole('group', { name: number })
+    : page.getByRole('table').getByRole('row').filter({ hasText: number });
+  await expect(listed).toContainText('Ready for work');
+});
