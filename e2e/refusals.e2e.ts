@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedWorkOrders } from '../standin/things/workOrderManagement';
 import { standinPerTest } from './standinPerTest';
-import { currentScreen, fillSignIn } from './helpers';
+import { currentScreen, fillSignIn, openOrder } from './helpers';
 
 // The read-only viewer meets the server's refusals: a stored plant without a grant on it,
 // and a work-order action the viewer holds no right for. Each walk starts on the seed's state.
@@ -74,19 +74,8 @@ test('the viewer pressing "Start work" is refused through its code; the order st
   await expect(page.getByTestId('work-orders-loading')).toHaveCount(0);
 
   const number = 'LAK-1003';
-  if (phone) {
-    await page.getByRole('group', { name: number }).getByRole('button', { name: 'View' }).click();
-  } else {
-    await page
-      .getByRole('table')
-      .getByRole('row')
-      .filter({ hasText: number })
-      .getByRole('button', { name: 'Manage' })
-      .click();
-  }
-  const drawer = page.getByTestId('work-order-drawer');
+  const drawer = await openOrder(page, number, phone);
   await expect(drawer.getByRole('heading', { name: 'View work order' })).toBeVisible();
-  await expect(page.getByTestId('work-order-drawer-busy')).toHaveCount(0);
   await drawer.getByRole('button', { name: 'Start work', exact: true }).click();
 
   const toast = page.getByTestId('toast');

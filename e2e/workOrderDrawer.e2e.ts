@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, fakeOnScreenKeyboard, showKeyboard, signIn } from './helpers';
+import { currentScreen, fakeOnScreenKeyboard, openOrder, showKeyboard, signIn } from './helpers';
 
 // Users of their own on Lakeside, one per size; each size works on demo orders of its own.
 const USERS = {
@@ -28,32 +28,6 @@ async function openWorkOrders(page: Page, user: { username: string; password: st
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Orders');
   await expect(page.getByTestId('drawer')).toHaveAttribute('data-open', 'false');
   await loaded(page);
-}
-
-/** Opens an order's drawer from its card (phone) or its row (tablet) and waits for its answer. */
-async function openOrder(page: Page, number: string, phone: boolean) {
-  if (phone) {
-    await page.getByRole('group', { name: number }).getByRole('button', { name: 'View' }).click();
-  } else {
-    await page
-      .getByRole('table')
-      .getByRole('row')
-      .filter({ hasText: number })
-      .getByRole('button', { name: 'Manage' })
-      .click();
-  }
-  const drawer = page.getByTestId('work-order-drawer');
-  await expect(drawer).toBeVisible();
-  await expect(page.getByTestId('work-order-drawer-busy')).toHaveCount(0);
-  // Slid in fully: against the window's right edge.
-  const right = page.viewportSize()!.width;
-  await expect
-    .poll(async () => {
-      const box = await drawer.boundingBox();
-      return box ? Math.round(box.x + box.width) : -1;
-    })
-    .toBe(right);
-  return drawer;
 }
 
 /** The timeline's entries, top first: what each says and who caused it. */

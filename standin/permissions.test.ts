@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { stateSnapshot } from '@test/stateSnapshot';
 import { startStandin, type Standin } from './server';
 import { downtimeOf, sparePartsOf } from './data/actionData';
 import { allAssets, assetsOfPlant } from './data/assets';
-import { seed } from './data/seed';
+import { APP_ACTIONS, OPERATOR_ACTIONS, seed } from './data/seed';
 import { repositoryFiles, seededCabinets } from './core/repositories';
 import type { StandinState } from './core/state';
 import { thingModules } from './things';
@@ -42,33 +42,8 @@ const CALLERS = [
 ] as const;
 type Caller = (typeof CALLERS)[number];
 
-const ALL = [
-  'assetFileCabinetRead',
-  'updateAsset',
-  'deleteAsset',
-  'reconcileSkippedScans',
-  'manageAssetData',
-  'viewAssetData',
-  'completePmAsset',
-  'ackAlerts',
-  'manageConnectivity',
-  'viewUnconfiguredAssets',
-  'editAssetTagId',
-  'updateMonitorFirmware',
-  'updateWorkOrder',
-  'cancelWorkOrder',
-  'createWorkOrder',
-];
-const OPERATOR = [
-  'assetFileCabinetRead',
-  'viewAssetData',
-  'manageAssetData',
-  'completePmAsset',
-  'ackAlerts',
-  'manageConnectivity',
-  'updateWorkOrder',
-  'createWorkOrder',
-];
+const ALL: string[] = [...APP_ACTIONS];
+const OPERATOR: string[] = [...OPERATOR_ACTIONS];
 const READER = ['viewAssetData', 'assetFileCabinetRead'];
 // What each profile holds where, written out from the seed's grants (not read from them).
 const HOLDS: Record<string, Partial<Record<PlantKey, string[]>>> = {
@@ -663,19 +638,7 @@ function freshState(): void {
   Object.assign(state, fresh, { assets: [...fresh.assets, ...benchmark] });
 }
 
-// What the services could change: the users, the demo plants' assets, each module's own data.
-const snapshot = () => {
-  const { users, assets, extra, monitors } = standin.state;
-  return JSON.stringify(
-    { users, monitors, count: assets.length, demo: assets.filter((a) => a.plant !== BENCHMARK), extra },
-    (_key, value: unknown) =>
-      value instanceof Map || value instanceof Set
-        ? [...value]
-        : value instanceof Uint8Array
-          ? createHash('sha1').update(value).digest('hex')
-          : value,
-  );
-};
+const snapshot = () => stateSnapshot(standin.state);
 
 const keyOf = (caller: Caller): string | undefined => {
   if (caller === 'no one') return undefined;

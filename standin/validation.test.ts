@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { stateSnapshot } from '@test/stateSnapshot';
 import { startStandin, type Standin } from './server';
 import { allAssets } from './data/assets';
 import { TARGETS_AND_LIMITS_FIELDS } from './things/assetConfiguration';
@@ -32,16 +32,7 @@ const targets = (change: Record<string, number>) => ({
 const property = (name: string, value: unknown) => ({ asset: MOLD, propertyValues: table({ name, value }) });
 const order = (n: number) => ({ rows: [{ identifier: `WO-HIL-${String(n).padStart(4, '0')}` }] });
 
-const snapshot = () =>
-  JSON.stringify(
-    { users: standin.state.users, assets: standin.state.assets.slice(0, 60), extra: standin.state.extra },
-    (_key, value: unknown) =>
-      value instanceof Map || value instanceof Set
-        ? [...value]
-        : value instanceof Uint8Array
-          ? createHash('sha1').update(value).digest('hex')
-          : value,
-  );
+const snapshot = () => stateSnapshot(standin.state);
 
 async function call(thing: string, service: string, params: Record<string, unknown>) {
   const res = await fetch(`${standin.url}/api/Things/${thing}/Services/${service}`, {
