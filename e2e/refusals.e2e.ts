@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { repositoryFiles } from '../standin/core/repositories';
 import { storedWorkOrders } from '../standin/things/workOrderManagement';
 import { standinPerTest } from './standinPerTest';
 import { currentScreen, fillSignIn, openOrder } from './helpers';
@@ -95,4 +96,53 @@ test('the viewer pressing "Start work" is refused through its code; the order st
     ? page.getByRole('group', { name: number })
     : page.getByRole('table').getByRole('row').filter({ hasText: number });
   await expect(listed).toContainText('Ready for work');
+});
+
+test('an upload over a file another user stored at that place is refused through its code; the file stays', async ({
+  page,
+}, testInfo) => {
+  // Riverside's mold MLD-004.
+  const mold = { id: 'e7b1797a-ccc5-4437-8963-c434e266047a', userFacingId: 'MLD-004' };
+  const name = `plan-${testInfo.project.name}.txt`;
+  let stored = '';
+  // Just before the form reaches the server, someone else's file lands where it is going.
+  await page.route('**/FileRepositoryUploader', async (route) => {
+    const form = route.request().postDataBuffer()!.toString('latin1');
+    const part = (kind: string) => new RegExp(`name="upload-${kind}-[^"]+"\\r\\n\\r\\n([^\\r]*)`).exec(form)![1];
+    stored = `${part('repository')}/${part('path')}/${name}`;
+    repositoryFiles(standinOf().state)[stored] = new TextEncoder().encode('the other user’s plan');
+    await route.continue();
+  });
+  const answers: number[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('/FileRepositoryUploader')) answers.push(response.status());
+  });
+  await page.goto(standinOf().url);
+  await fillSignIn(page, 'demo', 'orbelin-demo');
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
+  await page.goto(`${standinOf().url}/asset/${mold.id}`);
+  await expect(page.getByTestId('asset-sub-header').getByRole('heading')).toHaveText(mold.userFacingId);
+  await expect(page.getByTestId('asset-page-overlay')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'File cabinet' }).click();
+  const cabinet = page.getByRole('dialog', { name: 'File Cabinet' });
+  await cabinet.getByRole('button', { name: 'Drawings', exact: true }).click();
+  await cabinet.getByRole('button', { name: 'Archive', exact: true }).click();
+  const rows = cabinet.getByTestId('attachment-row');
+  await expect(rows).toHaveText([/Revision A\.png/]);
+  const chooser = page.waitForEvent('filechooser');
+  await cabinet.getByRole('button', { name: 'Upload Archive' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer: Buffer.from('my plan') });
+
+  const toast = page.getByTestId('toast');
+  await expect(toast).toContainText('File already exists');
+  await expect(toast).toContainText('A different file is already stored under this name. It was not replaced.');
+  expect(answers).toEqual([409]);
+  expect(new TextDecoder().decode(repositoryFiles(standinOf().state)[stored])).toBe('the other user’s plan');
+  await expect(cabinet.getByTestId('file-cabinet-uploading')).toHaveCount(0);
+  await expect(rows).toHaveText([/Revision A\.png/]);
+  await page.screenshot({ path: testInfo.outputPath('upload-refused.png') });
+  // Still usable: back up a level, and the cabinet closes.
+  await cabinet.getByRole('link', { name: 'Back' }).click();
+  await expect(cabinet.getByRole('button', { name: 'Archive', exact: true })).toBeVisible();
 });
