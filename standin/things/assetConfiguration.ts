@@ -289,7 +289,8 @@ export const assetConfigurationController: ThingModule = {
       const monitor = name ? knownMonitors(ctx.state, tool.plant).find((m) => m.thingName === name) : undefined;
       if (name && !monitor) throw ServiceError.badParameter('monitor');
       const holder = monitor && monitorHolders(ctx.state, tool.plant).get(monitor.thingName);
-      if (holder && holder !== tool) throw new ServiceError(`Monitor ${name} is fitted to another tool`, 400);
+      if (holder && holder !== tool)
+        throw new ServiceError(`Monitor ${name} is fitted to another tool - ErrorCode: InvalidParameter`, 400);
       if (!monitor) {
         delete tool.properties.monitor;
         tool.thingShapes = tool.thingShapes.filter((shape) => shape !== WITH_MONITOR);

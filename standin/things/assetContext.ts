@@ -32,7 +32,8 @@ function lookupOf(params: Params): (asset: SeedAsset) => boolean {
   const given = (['identifier', 'tagId', 'serialNumber'] as const)
     .map((name) => [name, optionalText(params, name)] as const)
     .filter(([, value]) => value !== '');
-  if (given.length !== 1) throw new ServiceError('Give one of identifier, tagId or serialNumber', 400);
+  if (given.length !== 1)
+    throw new ServiceError('Give one of identifier, tagId or serialNumber - ErrorCode: InvalidParameter', 400);
   const [name, value] = given[0]!;
   if (name === 'identifier') return (asset) => asset.id === value;
   if (name === 'tagId') return (asset) => asset.tagId === value;

@@ -63,7 +63,7 @@ function askedPlant(ctx: ServiceContext, params: Params, right?: string): SeedPl
 function contextPlantToChange(ctx: ServiceContext): SeedPlant {
   const user = ctx.state.users.find((u) => u.username === ctx.username);
   const plant = ctx.state.plants.find((p) => p.thingName === user?.context.plant);
-  if (!plant) throw new ServiceError('The user has no current plant', 400);
+  if (!plant) throw new ServiceError('The user has no current plant - ErrorCode: InvalidParameter', 400);
   if (!userMay(ctx.state, ctx.username, 'manageAssetData', placeOfPlant(plant))) {
     throw notAuthorized();
   }
@@ -366,7 +366,10 @@ export const assetDashboardController: ThingModule = {
       const start = instant(params, 'startTimestamp');
       const end = instant(params, 'endTimestamp');
       if (start > end || end - start > MAX_REPORT_DAYS * DAY) {
-        throw new ServiceError('startTimestamp must lie before endTimestamp, at most 400 days apart', 400);
+        throw new ServiceError(
+          'startTimestamp must lie before endTimestamp, at most 400 days apart - ErrorCode: InvalidParameter',
+          400,
+        );
       }
       const plant = askedPlant(ctx, params, 'viewAssetData');
       return shapeInfoTable('JMoCore_ToolOeeReport_DS', toolOeeRows(ctx.state, plant, start, end));

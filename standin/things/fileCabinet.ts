@@ -54,14 +54,16 @@ export const fileCabinetServices: Record<string, ServiceHandler> = {
     const filePath = text(params, 'filePath');
     const description = optionalText(params, 'description');
     const plant = ctx.state.plants.find((p) => p.thingName === asset.plant);
-    if (!plant?.repository) throw new ServiceError('The plant has no file repository', 400);
+    if (!plant?.repository)
+      throw new ServiceError('The plant has no file repository - ErrorCode: InvalidParameter', 400);
     if (!categoryIds(plant.assetFramework?.hierarchy).has(categoryId)) {
       throw new ServiceError(`Unknown file category ${categoryId} - ErrorCode: InvalidParameter`, 400);
     }
     if (filePath.split('/').includes('..')) throw ServiceError.badParameter('filePath');
     const stored = `${plant.repository}/${filePath.replace(/^\/+/, '')}`;
     const files = repositoryFiles(ctx.state);
-    if (!Object.hasOwn(files, stored)) throw new ServiceError(`No file at ${filePath}`, 400);
+    if (!Object.hasOwn(files, stored))
+      throw new ServiceError(`No file at ${filePath} - ErrorCode: InvalidParameter`, 400);
     if (fileName === '' || filePath.split('/').at(-1) !== fileName) throw ServiceError.badParameter('fileName');
     const types = repositoryFileTypes(ctx.state);
     const row = {

@@ -79,9 +79,13 @@ export const userSettingsController: ThingModule = {
           'oldPassword',
         ];
         if (!fields || typeof fields !== 'object' || expected.some((name) => !(name in fields))) {
-          throw new ServiceError('userData is not an infotable of JMoCore_UserDetails_DS', 400);
+          throw new ServiceError(
+            'userData is not an infotable of JMoCore_UserDetails_DS - ErrorCode: InvalidParameter',
+            400,
+          );
         }
-        if (rows.length !== 1) throw new ServiceError('userData must hold exactly one row', 400);
+        if (rows.length !== 1)
+          throw new ServiceError('userData must hold exactly one row - ErrorCode: InvalidParameter', 400);
         const row = rows[0]!;
 
         const fullName = textField(row, 'fullName');
