@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { notAuthorized } from './core/access';
 import { ServiceError } from './core/errors';
 import { FaultScript, type Fault } from './core/faults';
 import { infoTable } from './core/infotable';
@@ -151,7 +152,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       // The fixed keys (a plant's gateway key, the password-reset key) belong to no user:
       // they reach only the services made for them.
       if (!SERVICE_KEY_THINGS.has(thing) && !state.users.some((user) => user.username === username)) {
-        return sendFailure(reply, 403, 'Not authorized');
+        return sendFailure(reply, 403, notAuthorized().message);
       }
 
       const faulted = await applyFaults(faults.take(thing, service, username), request, reply);

@@ -258,6 +258,7 @@ function standinCodes(dir = STANDIN): string[] {
     return [
       ...text.matchAll(/ServiceError\.coded\('(\w+)'/g),
       ...text.matchAll(/refusedRow\([^;]*?'([A-Z]\w+)'\)/g),
+      ...text.matchAll(/refusedValue\([^;]*?'([A-Z]\w+)'\)/g),
       ...text.matchAll(/ErrorCode: ([A-Z]\w+)/g),
     ].map((m) => m[1]!);
   });

@@ -17,6 +17,11 @@ export class ServiceError extends Error {
   }
 
   static badParameter(name: string): ServiceError {
-    return new ServiceError(`Invalid or missing parameter: ${name}`, 400);
+    return new ServiceError(`Invalid or missing parameter: ${name} - ErrorCode: InvalidParameter`, 400);
+  }
+
+  /** A value the service takes, but not this one: out of its range, too long, or empty where required. */
+  static refusedValue(name: string, code: StandinErrorCode): ServiceError {
+    return new ServiceError(`${name} refused - ErrorCode: ${code}`, 400);
   }
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { pictureFiles } from '../data/assetPictures';
 import { demoCabinets, type DemoCabinets } from '../data/cabinetFiles';
-import { userReachesPlant } from './access';
+import { notAuthorized, userReadsFilesOf } from './access';
 import type { Sessions } from './sessions';
 import { moduleData, type StandinState } from './state';
 
@@ -27,14 +27,24 @@ export const REPOSITORY_ROUTES = [
   '/Thingworx/FileRepositories/*',
 ];
 
+// Only types a browser shows inertly; any other name is served as bytes to save.
 const TYPES: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
   pdf: 'application/pdf',
+  txt: 'text/plain',
+  csv: 'text/csv',
+  mp4: 'video/mp4',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
 };
 
-function contentTypeOf(path: string): string {
+/** The content type a file's name implies. */
+export function contentTypeOf(path: string): string {
+  if (!path.includes('.')) return 'application/octet-stream';
   const dot = path.lastIndexOf('.');
   return TYPES[path.slice(dot + 1).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -44,12 +54,13 @@ const plain = (reply: FastifyReply, status: number, text: string) =>
 
 /**
  * Whether the user may read files of the repository: a plant's repository only for users
- * who reach that plant; a repository of no plant (firmware images) for every signed-in user.
+ * who may read that plant's data or cabinets; a repository of no plant (firmware images) for
+ * every signed-in user.
  */
 export function userMayReadRepository(state: StandinState, username: string, repository: string): boolean {
   const owners = state.plants.filter((plant) => plant.repository === repository);
   if (owners.length === 0) return true;
-  return owners.some((plant) => userReachesPlant(state, username, plant));
+  return owners.some((plant) => userReadsFilesOf(state, username, plant));
 }
 
 /**
@@ -68,7 +79,7 @@ export function registerRepositoryDownloads(app: FastifyInstance, state: Standin
     const path = request.params['*'];
     const repository = path.split('/')[0] ?? '';
     if (!userMayReadRepository(state, session.username, repository)) {
-      return plain(reply, 403, 'Not authorized to read this repository');
+      return plain(reply, 403, notAuthorized().message);
     }
     const files = repositoryFiles(state);
     const file = Object.hasOwn(files, path) ? files[path] : undefined;

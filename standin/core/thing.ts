@@ -1,4 +1,4 @@
-import type { Params } from './params';
+import { refuseLongTexts, type Params } from './params';
 import type { Sessions } from './sessions';
 import type { StandinState } from './state';
 
@@ -27,4 +27,23 @@ export interface ThingModule {
 
 export function definition(entry: ServiceHandler | ServiceDefinition): ServiceDefinition {
   return typeof entry === 'function' ? { handler: entry } : entry;
+}
+
+/** The services, each refusing a text over the cap in its parameters before it runs. */
+export function withTextCap<T extends Record<string, ServiceHandler | ServiceDefinition>>(
+  services: T,
+  except: readonly string[] = [],
+): T {
+  const capped: Record<string, ServiceHandler | ServiceDefinition> = {};
+  for (const [name, entry] of Object.entries(services)) {
+    const { handler, ...rest } = definition(entry);
+    capped[name] = {
+      ...rest,
+      handler: (params, ctx) => {
+        refuseLongTexts(params, undefined, except);
+        return handler(params, ctx);
+      },
+    };
+  }
+  return capped as T;
 }

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import multipart from '@fastify/multipart';
-import { userReachesPlant } from './access';
+import { createHash } from 'node:crypto';
+import { userWritesFilesOf } from './access';
+import type { StandinErrorCode } from './errorCodes';
 import type { Sessions } from './sessions';
-import { repositoryFiles, repositoryFileTypes } from './repositories';
+import { contentTypeOf, repositoryFiles, repositoryFileTypes } from './repositories';
 import { moduleData, type StandinState } from './state';
 
 /** An accepted upload, as the server's log keeps it. */
@@ -29,15 +30,28 @@ export const XSRF_VALUE = 'TWX-XSRF-TOKEN-VALUE';
 
 const PART = /^upload-(repository|path|files)-(.+)$/;
 
+/** The longest file name the uploader stores. */
+export const FILE_NAME_CAP = 255;
+
+// Room for the form's boundaries and text parts around a file of the largest size.
+const FORM_OVERHEAD = 64 * 1024;
+
+/** Who stored each uploaded file, with its bytes' digest: a repeated upload is answered, not stored twice. */
+export const uploadedBy = (state: StandinState): Record<string, { username: string; digest: string }> =>
+  moduleData(state, 'uploadedBy', () => ({}));
+
 const plain = (reply: FastifyReply, status: number, text: string) =>
   reply.code(status).type('text/plain; charset=utf-8').send(text);
+
+const refusal = (reply: FastifyReply, status: number, code: StandinErrorCode) =>
+  plain(reply, status, `ErrorCode: ${code}`);
 
 class UploadRefused extends Error {
   constructor(
     readonly status: number,
-    message: string,
+    readonly code: StandinErrorCode,
   ) {
-    super(message);
+    super(`ErrorCode: ${code}`);
   }
 }
 
@@ -46,54 +60,75 @@ class UploadRefused extends Error {
 function checkedFolder(path: string): string {
   // eslint-disable-next-line no-control-regex -- control characters are what is refused
   const bad = path === '' || path.startsWith('/') || path.includes('..') || /[\\\u0000-\u001f]/.test(path);
-  if (bad || path.split('/').some((segment) => segment === '.')) throw new UploadRefused(400, 'Invalid upload path');
+  if (bad || path.split('/').some((segment) => segment === '.')) throw new UploadRefused(400, 'InvalidUploadPath');
   return path;
 }
 
 function checkedFileName(name: string): string {
   // eslint-disable-next-line no-control-regex -- control characters are what is refused
   if (name === '' || /[/\\\u0000-\u001f]/.test(name) || name.includes('..')) {
-    throw new UploadRefused(400, 'Invalid file name');
+    throw new UploadRefused(400, 'InvalidUploadPath');
   }
+  if ([...name].length > FILE_NAME_CAP) throw new UploadRefused(400, 'FileNameTooLong');
   return name;
 }
 
 interface Received {
   partNames: string[];
-  formId?: string;
-  repository?: string;
-  path?: string;
-  file?: { name: string; type: string; content: Buffer };
+  repository: string;
+  path: string;
+  file: { name: string; content: Buffer };
 }
 
+interface FormEntries {
+  forEach(each: (value: string | (Blob & { name?: string }), name: string) => void): void;
+}
+
+// The whole body is read before it is parsed, so a form of any shape is answered at once.
 async function readForm(request: FastifyRequest): Promise<Received> {
-  const received: Received = { partNames: [] };
-  for await (const part of request.parts()) {
-    received.partNames.push(part.fieldname);
-    const match = PART.exec(part.fieldname);
-    if (!match) throw new UploadRefused(400, `Unexpected part ${part.fieldname}`);
-    const [, kind, formId] = match;
-    if (received.formId !== undefined && received.formId !== formId) {
-      throw new UploadRefused(400, 'The parts belong to different forms');
-    }
-    received.formId = formId;
-    if (part.type === 'file') {
-      if (kind !== 'files' || received.file) throw new UploadRefused(400, `Unexpected file part ${part.fieldname}`);
-      const content = await part.toBuffer();
-      received.file = { name: part.filename, type: part.mimetype || 'application/octet-stream', content };
+  const raw = request.body;
+  if (!Buffer.isBuffer(raw)) throw new UploadRefused(400, 'InvalidUpload');
+  let form: Awaited<ReturnType<Response['formData']>>;
+  try {
+    const headers = { 'content-type': String(request.headers['content-type']) };
+    form = await new Response(new Uint8Array(raw), { headers }).formData();
+  } catch {
+    throw new UploadRefused(400, 'InvalidUpload');
+  }
+  const partNames: string[] = [];
+  let formId: string | undefined;
+  let repository: string | undefined;
+  let path: string | undefined;
+  let file: Received['file'] | undefined;
+  const entries: [string, string | (Blob & { name?: string })][] = [];
+  (form as unknown as FormEntries).forEach((value, name) => entries.push([name, value]));
+  for (const [name, value] of entries) {
+    partNames.push(name);
+    const match = PART.exec(name);
+    if (!match) throw new UploadRefused(400, 'InvalidUpload');
+    const [, kind, id] = match;
+    if (formId !== undefined && formId !== id) throw new UploadRefused(400, 'InvalidUpload');
+    formId = id;
+    if (typeof value === 'string') {
+      if (kind === 'files') throw new UploadRefused(400, 'InvalidUpload');
+      if (kind === 'repository' && repository === undefined) repository = value;
+      else if (kind === 'path' && path === undefined) path = value;
+      else throw new UploadRefused(400, 'InvalidUpload');
     } else {
-      if (kind === 'files') throw new UploadRefused(400, 'The file part holds no file');
-      const value = typeof part.value === 'string' ? part.value : '';
-      if (kind === 'repository') received.repository = value;
-      else received.path = value;
+      if (kind !== 'files' || file) throw new UploadRefused(400, 'InvalidUpload');
+      if (value.size > UPLOAD_SIZE_CAP) throw new UploadRefused(413, 'FileTooLarge');
+      file = { name: value.name ?? '', content: Buffer.from(await value.arrayBuffer()) };
     }
   }
-  return received;
+  if (repository === undefined || path === undefined || !file) throw new UploadRefused(400, 'InvalidUpload');
+  return { partNames, repository, path, file };
 }
 
 /**
  * The file-repository uploader: one multipart form with the repository's name, a folder
- * path and one file, stored at "<repository>/<path>/<file name>".
+ * path and one file, stored at "<repository>/<path>/<file name>". A stored file is never
+ * replaced: the same user sending the same bytes again is answered as the first time; other
+ * bytes at that path are refused with 409.
  */
 export async function registerUploader(
   app: FastifyInstance,
@@ -101,44 +136,62 @@ export async function registerUploader(
   sessions: Sessions,
   faulted: (request: FastifyRequest, reply: FastifyReply) => Promise<boolean>,
 ): Promise<void> {
-  await app.register(multipart, { limits: { fileSize: UPLOAD_SIZE_CAP, files: 1, fields: 4, parts: 5 } });
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
     const header = request.headers.appkey;
     const session = sessions.verify(typeof header === 'string' ? header : undefined);
     if (!session) return plain(reply, 401, 'Authentication failed');
-    if (!state.users.some((user) => user.username === session.username)) return plain(reply, 403, 'Not authorized');
-    if (request.headers[XSRF_HEADER] !== XSRF_VALUE) return plain(reply, 403, 'Missing anti-forgery token');
-    if (!request.isMultipart()) return plain(reply, 400, 'Expected a multipart form');
+    if (!state.users.some((user) => user.username === session.username)) return refusal(reply, 403, 'NotAuthorized');
+    if (request.headers[XSRF_HEADER] !== XSRF_VALUE) return refusal(reply, 403, 'NotAuthorized');
+    if (!String(request.headers['content-type'] ?? '').startsWith('multipart/form-data'))
+      return refusal(reply, 400, 'InvalidUpload');
     if (await faulted(request, reply)) return reply;
     try {
       const form = await readForm(request);
-      if (form.repository === undefined || form.path === undefined || !form.file) {
-        throw new UploadRefused(400, 'The form lacks a repository, a path or a file');
-      }
       const plants = state.plants.filter((plant) => plant.repository !== '' && plant.repository === form.repository);
-      if (plants.length === 0) throw new UploadRefused(400, `Unknown repository ${form.repository}`);
-      if (!plants.some((plant) => userReachesPlant(state, session.username, plant))) {
-        throw new UploadRefused(403, 'Not authorized to write to this repository');
+      if (plants.length === 0) throw new UploadRefused(400, 'UnknownRepository');
+      if (!plants.some((plant) => userWritesFilesOf(state, session.username, plant))) {
+        throw new UploadRefused(403, 'NotAuthorized');
       }
       const stored = `${form.repository}/${checkedFolder(form.path)}/${checkedFileName(form.file.name)}`;
-      repositoryFiles(state)[stored] = new Uint8Array(form.file.content);
-      repositoryFileTypes(state)[stored] = form.file.type;
+      const answer = [{ name: form.file.name, path: `/${form.path}/${form.file.name}` }];
+      const digest = createHash('sha256').update(form.file.content).digest('hex');
+      const files = repositoryFiles(state);
+      if (Object.hasOwn(files, stored)) {
+        const earlier = Object.hasOwn(uploadedBy(state), stored) ? uploadedBy(state)[stored] : undefined;
+        if (earlier?.username === session.username && earlier.digest === digest) return reply.code(200).send(answer);
+        throw new UploadRefused(409, 'RepositoryFileExists');
+      }
+      // The type follows the name, never the sender's word: a page sent as a picture stays inert.
+      const contentType = contentTypeOf(form.file.name);
+      files[stored] = new Uint8Array(form.file.content);
+      repositoryFileTypes(state)[stored] = contentType;
+      uploadedBy(state)[stored] = { username: session.username, digest };
       uploadLog(state).push({
         username: session.username,
         partNames: form.partNames,
         repository: form.repository,
         path: form.path,
         fileName: form.file.name,
-        contentType: form.file.type,
+        contentType,
         size: form.file.content.length,
       });
-      return reply.code(200).send([{ name: form.file.name, path: `/${form.path}/${form.file.name}` }]);
+      return reply.code(200).send(answer);
     } catch (error) {
-      if (error instanceof UploadRefused) return plain(reply, error.status, error.message);
-      const status = (error as { statusCode?: number }).statusCode;
-      if (status === 413) return plain(reply, 413, 'The file is too large');
-      return plain(reply, status && status >= 400 && status < 500 ? status : 400, 'Malformed upload');
+      if (error instanceof UploadRefused) return refusal(reply, error.status, error.code);
+      return refusal(reply, 400, 'InvalidUpload');
     }
   };
-  app.post('/api//FileRepositoryUploader', handler);
+  await app.register(async (scope) => {
+    scope.addContentTypeParser(
+      'multipart/form-data',
+      { parseAs: 'buffer', bodyLimit: UPLOAD_SIZE_CAP + FORM_OVERHEAD },
+      (_request, body, done) => done(null, body),
+    );
+    scope.setErrorHandler((error, _request, reply) => {
+      const status = (error as { statusCode?: number }).statusCode;
+      if (status === 413) return refusal(reply, 413, 'FileTooLarge');
+      return refusal(reply, 400, 'InvalidUpload');
+    });
+    scope.post('/api//FileRepositoryUploader', handler);
+  });
 }

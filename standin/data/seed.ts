@@ -169,7 +169,7 @@ const locationsOf = (key: string) => ({
 const grant = (actions: readonly string[], reason: string, ...subjects: SeedPermissionSubject[]): SeedPermission[] =>
   actions.map((action) => ({ action, reason, subjects }));
 
-const OPERATOR_ACTIONS = [
+export const OPERATOR_ACTIONS = [
   'assetFileCabinetRead',
   'viewAssetData',
   'manageAssetData',

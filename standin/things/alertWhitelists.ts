@@ -4,7 +4,7 @@ import type { AssetTypeNode } from '../data/assetFramework';
 import { assetsOfPlant, type SeedAsset } from '../data/assets';
 import type { SeedPlant } from '../data/seed';
 import { ALERT_DEFINITIONS, alertTypeOf, type AlertClass } from '../data/alertTypes';
-import { userReachesPlant } from '../core/access';
+import { notAuthorized, userReadsPlant } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { text, type Params } from '../core/params';
 import { moduleData, type StandinState } from '../core/state';
@@ -249,9 +249,9 @@ export function plantAssetTree(state: StandinState, plant: SeedPlant): TreeNode[
 export function reachedPlant(params: Params, ctx: ServiceContext) {
   const plant = text(params, 'plant');
   const known = ctx.state.plants.find((p) => p.thingName === plant);
-  if (!known) throw new ServiceError(`Unknown plant ${plant}`, 400);
-  if (!userReachesPlant(ctx.state, ctx.username, known)) {
-    throw new ServiceError('Not authorized on this plant', 403);
+  if (!known) throw new ServiceError(`Unknown plant ${plant} - ErrorCode: InvalidParameter`, 400);
+  if (!userReadsPlant(ctx.state, ctx.username, known)) {
+    throw notAuthorized();
   }
   return known;
 }

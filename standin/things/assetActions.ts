@@ -1,9 +1,9 @@
-import { placeOfAsset, userMay } from '../core/access';
+import { notAuthorized, placeOfAsset, userMay } from '../core/access';
 import { ServiceError } from '../core/errors';
 import type { StandinErrorCode } from '../core/errorCodes';
 import { text, type Params } from '../core/params';
 import { moduleData } from '../core/state';
-import type { ServiceContext, ThingModule } from '../core/thing';
+import { withTextCap, type ServiceContext, type ThingModule } from '../core/thing';
 import { infoTable, shapeInfoTable } from '../core/infotable';
 import {
   downtimeOf,
@@ -87,7 +87,7 @@ function dataOfPlant(ctx: ServiceContext, plant: string) {
 function viewedAsset(ctx: ServiceContext, name: string): SeedAsset {
   const asset = reachableAsset(ctx, name);
   if (!userMay(ctx.state, ctx.username, 'viewAssetData', placeOfAsset(ctx.state, asset))) {
-    throw new ServiceError(`Not authorized to view the data of asset ${name}`, 403);
+    throw notAuthorized();
   }
   return asset;
 }
@@ -107,7 +107,7 @@ const isRecord = (v: unknown): v is Params => typeof v === 'object' && v !== nul
 function managedAsset(ctx: ServiceContext, name: string): SeedAsset {
   const asset = reachableAsset(ctx, name);
   if (!userMay(ctx.state, ctx.username, 'manageAssetData', placeOfAsset(ctx.state, asset))) {
-    throw new ServiceError(`Not authorized to record data on asset ${name}`, 403);
+    throw notAuthorized();
   }
   return asset;
 }
@@ -137,7 +137,7 @@ function currentMachineOf(asset: SeedAsset): string {
 /** The action dialogs of the asset page: rejects, cavitation changes, downtime classes and spare parts used. */
 export const assetActionsController: ThingModule = {
   thing: 'JMo_AssetManagement_Controller',
-  services: {
+  services: withTextCap({
     // Rejects count against the machine the tool runs on: a tool without one has nowhere to log them.
     LogRejects: (params, ctx) => {
       const asset = managedAsset(ctx, text(params, 'asset'));
@@ -173,7 +173,8 @@ export const assetActionsController: ThingModule = {
     ClassifyDowntime: (params, ctx) => {
       const plant = text(params, 'plant');
       const identifier = text(params, 'identifier');
-      if (!ctx.state.plants.some((p) => p.thingName === plant)) throw new ServiceError(`Unknown plant ${plant}`, 400);
+      if (!ctx.state.plants.some((p) => p.thingName === plant))
+        throw new ServiceError(`Unknown plant ${plant} - ErrorCode: InvalidParameter`, 400);
       const owner = allAssets(ctx.state).find((a) => isDowntimeOf(a, identifier));
       if (!owner) throw ServiceError.coded('UnknownDowntime', 400);
       // The right first: nothing of the asset is made or told without it.
@@ -256,5 +257,5 @@ export const assetActionsController: ThingModule = {
       });
       return undefined;
     },
-  },
+  }),
 };

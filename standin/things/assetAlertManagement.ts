@@ -1,4 +1,4 @@
-import { placeOfAsset, placeOfPlant, userMay, userReachesPlant } from '../core/access';
+import { notAuthorized, placeOfAsset, placeOfPlant, userMay, userReadsPlant } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { shapeInfoTable } from '../core/infotable';
 import { optionalText, text, type Params } from '../core/params';
@@ -17,15 +17,15 @@ const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typ
  */
 function plantsAsked(ctx: ServiceContext, plantName: string, enterprise: string): SeedPlant[] {
   const { plants } = ctx.state;
-  const reached = (plant: SeedPlant) => userReachesPlant(ctx.state, ctx.username, plant);
+  const reached = (plant: SeedPlant) => userReadsPlant(ctx.state, ctx.username, plant);
   if (!plantName) {
     if (!enterprise) throw ServiceError.badParameter('enterprise');
     return plants.filter((p) => p.enterprise === enterprise && !p.isVirtual && reached(p));
   }
   const plant = plants.find((p) => p.thingName === plantName);
   if (!plant || (enterprise && plant.enterprise !== enterprise))
-    throw new ServiceError(`Unknown plant ${plantName}`, 400);
-  if (!reached(plant)) throw new ServiceError('Not authorized to read the alerts of this plant', 403);
+    throw new ServiceError(`Unknown plant ${plantName} - ErrorCode: InvalidParameter`, 400);
+  if (!reached(plant)) throw notAuthorized();
   if (!plant.isVirtual) return [plant];
   return plants.filter((p) => plant.memberPlants?.includes(p.thingName) && reached(p));
 }
@@ -114,9 +114,9 @@ export const assetAlertManagementController: ThingModule = {
       // The right to acknowledge on the plant: a right on single assets does not reach it.
       const mayRead = (plant: SeedPlant) => userMay(ctx.state, ctx.username, 'ackAlerts', placeOfPlant(plant));
       const named = plantName ? ctx.state.plants.find((p) => p.thingName === plantName) : undefined;
-      if (named && !mayRead(named)) throw new ServiceError('Not authorized to read acknowledged alerts here', 403);
+      if (named && !mayRead(named)) throw notAuthorized();
       const plants = named ? asked : asked.filter(mayRead);
-      if (plants.length === 0) throw new ServiceError('Not authorized to read acknowledged alerts here', 403);
+      if (plants.length === 0) throw notAuthorized();
       const byQuery = alertMatcher(params);
       const rows = plants
         .flatMap((plant) => alertsOfPlant(ctx.state, plant))
@@ -139,7 +139,7 @@ export const assetAlertManagementController: ThingModule = {
       const asset = alert && allAssets(ctx.state).find((a) => a.name === assetName);
       if (!alert || !asset) throw new ServiceError(`No alert ${identifier} on asset ${assetName}`, 400);
       if (!userMay(ctx.state, ctx.username, 'ackAlerts', placeOfAsset(ctx.state, asset))) {
-        throw new ServiceError('Not authorized to acknowledge the alerts of this asset', 403);
+        throw notAuthorized();
       }
       // Acknowledged by someone else (or closed) since the list was read.
       if (!alert.active) throw ServiceError.coded('AlertNotOpen', 409);

@@ -41,7 +41,14 @@ const HIL = {
   tl001: 'JMoCore_Asset_HIL_00010',
   mch004: 'JMoCore_Asset_HIL_00012',
 };
-const fullRow = () => Object.fromEntries(TARGETS_AND_LIMITS_FIELDS.map((field, i) => [field, i + 0.5]));
+// Every field set apart, the monitor thresholds within the ranges the targets form keeps them to.
+const fullRow = () => ({
+  ...Object.fromEntries(TARGETS_AND_LIMITS_FIELDS.map((field, i) => [field, i + 0.5])),
+  idleThreshold: 90_000,
+  sleepThreshold: 360_000,
+  alertTemperature: 60,
+  shockThreshold: 4000,
+});
 
 describe('targets and limits', () => {
   it('answers no row until a save stores the one row of 19 numbers', async () => {

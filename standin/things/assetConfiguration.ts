@@ -1,10 +1,10 @@
 // The asset services of the targets and limits tab and of the configuration tab: stored
 // targets, press modules, tool monitors, tool–machine links, property writes and inserts.
-import { placeOfAsset, placeOfPlant, userMay } from '../core/access';
+import { notAuthorized, placeOfAsset, placeOfPlant, userMay } from '../core/access';
 import { ServiceError } from '../core/errors';
 import type { StandinErrorCode } from '../core/errorCodes';
 import { infoTable, shapeInfoTable } from '../core/infotable';
-import { optionalText, tableRows, text, type Params } from '../core/params';
+import { NAME_CAP, TEXT_CAP, optionalText, tableRows, text, type Params } from '../core/params';
 import { moduleData, type StandinState } from '../core/state';
 import type { ServiceContext, ThingModule } from '../core/thing';
 import { allAssets, type SeedAsset } from '../data/assets';
@@ -91,7 +91,7 @@ function assetNamed(ctx: ServiceContext, name: string): SeedAsset {
 export function assetWithRight(ctx: ServiceContext, name: string, action: string): SeedAsset {
   const asset = assetNamed(ctx, name);
   if (!userMay(ctx.state, ctx.username, action, placeOfAsset(ctx.state, asset))) {
-    throw new ServiceError(`Not authorized to ${action === 'updateAsset' ? 'change' : 'read'} ${name}`, 403);
+    throw notAuthorized();
   }
   return asset;
 }
@@ -104,8 +104,34 @@ const writable = (ctx: ServiceContext, params: Params, name: string) =>
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A coded refusal that names the offending row of a table parameter. */
-const refusedRow = (what: string, code: StandinErrorCode) =>
-  new ServiceError(`${what} refused - ErrorCode: ${code}`, 400);
+const refusedRow = (what: string, code: StandinErrorCode) => ServiceError.refusedValue(what, code);
+
+// The record's identifiers must stay set; counts never go below zero.
+const REQUIRED_PROPERTIES = new Set(['userFacingId', 'tagId']);
+const NAME_PROPERTIES = new Set(['userFacingId', 'tagId', 'name', 'serialNumber', 'partNumber']);
+const COUNT_PROPERTIES = new Set(['totalCycleCount', 'totalHoursRun', 'cavitation', 'cyclesSinceLastPm']);
+
+/** Why a property value of the right type is still refused, if it is. */
+function refusedValue(name: string, value: unknown): StandinErrorCode | undefined {
+  if (REQUIRED_PROPERTIES.has(name) && (typeof value !== 'string' || value.trim() === '')) return 'ValueRequired';
+  if (typeof value === 'string' && value.length > (NAME_PROPERTIES.has(name) ? NAME_CAP : TEXT_CAP)) {
+    return 'TextTooLong';
+  }
+  if (COUNT_PROPERTIES.has(name) && typeof value === 'number' && value < 0) return 'ValueOutOfRange';
+  return undefined;
+}
+
+/**
+ * The monitor thresholds of a targets row, in the server's units (milliseconds, degrees): the
+ * ranges the asset's targets form clamps them to.
+ */
+const TARGET_RANGES: Record<string, readonly [number, number]> = {
+  idleThreshold: [10_000, 65_535_000],
+  sleepThreshold: [0, Number.MAX_SAFE_INTEGER],
+  alertTemperature: [0, 90],
+  shockThreshold: [0, 8000],
+  targetCycleTime: [0, Number.MAX_SAFE_INTEGER],
+};
 
 // ---- links ----------------------------------------------------------------------------------
 
@@ -219,6 +245,8 @@ export const assetConfigurationController: ThingModule = {
       for (const field of TARGETS_AND_LIMITS_FIELDS) {
         const value = given[field];
         if (typeof value !== 'number' || !Number.isFinite(value)) throw ServiceError.badParameter(field);
+        const range = TARGET_RANGES[field];
+        if (range && (value < range[0] || value > range[1])) throw refusedRow(field, 'ValueOutOfRange');
         row[field] = value;
       }
       const before = dataOf(ctx.state).targets[asset.name];
@@ -255,13 +283,14 @@ export const assetConfigurationController: ThingModule = {
       const tool = writable(ctx, params, 'asset');
       if (!tool.thingShapes.includes(TOOL)) throw ServiceError.badParameter('asset');
       if (!userMay(ctx.state, ctx.username, 'manageConnectivity', placeOfAsset(ctx.state, tool))) {
-        throw new ServiceError('Not authorized to manage the connectivity of this asset', 403);
+        throw notAuthorized();
       }
       const name = optionalText(params, 'monitor');
       const monitor = name ? knownMonitors(ctx.state, tool.plant).find((m) => m.thingName === name) : undefined;
       if (name && !monitor) throw ServiceError.badParameter('monitor');
       const holder = monitor && monitorHolders(ctx.state, tool.plant).get(monitor.thingName);
-      if (holder && holder !== tool) throw new ServiceError(`Monitor ${name} is fitted to another tool`, 400);
+      if (holder && holder !== tool)
+        throw new ServiceError(`Monitor ${name} is fitted to another tool - ErrorCode: InvalidParameter`, 400);
       if (!monitor) {
         delete tool.properties.monitor;
         tool.thingShapes = tool.thingShapes.filter((shape) => shape !== WITH_MONITOR);
@@ -310,6 +339,8 @@ export const assetConfigurationController: ThingModule = {
         }
         if (!fitsBaseType(row.value, definitions.get(name)!))
           throw refusedRow(`Property ${name}`, 'InvalidPropertyValue');
+        const refusal = refusedValue(name, row.value);
+        if (refusal) throw refusedRow(`Property ${name}`, refusal);
         writes.push([name, row.value]);
       }
       for (const [name, value] of writes) {
@@ -350,9 +381,9 @@ export const assetConfigurationController: ThingModule = {
 /** The plant's monitors that no tool carries. */
 export function availableMonitors(ctx: ServiceContext, plantName: string) {
   const plant = ctx.state.plants.find((p) => p.thingName === plantName);
-  if (!plant) throw new ServiceError(`Unknown plant ${plantName}`, 400);
+  if (!plant) throw new ServiceError(`Unknown plant ${plantName} - ErrorCode: InvalidParameter`, 400);
   if (!userMay(ctx.state, ctx.username, 'viewAssetData', placeOfPlant(plant))) {
-    throw new ServiceError('Not authorized to view the monitors of this plant', 403);
+    throw notAuthorized();
   }
   const holders = monitorHolders(ctx.state, plantName);
   return monitorTable(knownMonitors(ctx.state, plantName).filter((m) => !holders.has(m.thingName)));

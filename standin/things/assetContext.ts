@@ -1,4 +1,4 @@
-import { placeOfAsset, userMay, userReachesPlant as reachesPlant } from '../core/access';
+import { notAuthorized, placeOfAsset, requireRight, userMay, userReadsPlant } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { shapeInfoTable } from '../core/infotable';
 import { optionalText, text, type Params } from '../core/params';
@@ -8,17 +8,17 @@ import { allAssets, type SeedAsset } from '../data/assets';
 import type { CabinetFile } from '../data/cabinetFiles';
 import { seededCabinets } from '../core/repositories';
 
-/** The user's current plant and every plant one of the user's grants reaches. */
+/** Whether the user may read the data of the plant (the right to read its assets). */
 export function userReachesPlant(ctx: ServiceContext, plantName: string): boolean {
   const plant = ctx.state.plants.find((p) => p.thingName === plantName);
-  return !!plant && reachesPlant(ctx.state, ctx.username, plant);
+  return !!plant && userReadsPlant(ctx.state, ctx.username, plant);
 }
 
 /** The asset with the thing name: a 404 when there is none, a 403 when the caller cannot reach its plant. */
 export function reachableAsset(ctx: ServiceContext, name: string): SeedAsset {
   const asset = allAssets(ctx.state).find((a) => a.name === name);
   if (!asset) throw new ServiceError(`Unknown asset ${name}`, 404);
-  if (!userReachesPlant(ctx, asset.plant)) throw new ServiceError(`Not authorized to reach asset ${name}`, 403);
+  if (!userReachesPlant(ctx, asset.plant)) throw notAuthorized();
   return asset;
 }
 
@@ -32,7 +32,8 @@ function lookupOf(params: Params): (asset: SeedAsset) => boolean {
   const given = (['identifier', 'tagId', 'serialNumber'] as const)
     .map((name) => [name, optionalText(params, name)] as const)
     .filter(([, value]) => value !== '');
-  if (given.length !== 1) throw new ServiceError('Give one of identifier, tagId or serialNumber', 400);
+  if (given.length !== 1)
+    throw new ServiceError('Give one of identifier, tagId or serialNumber - ErrorCode: InvalidParameter', 400);
   const [name, value] = given[0]!;
   if (name === 'identifier') return (asset) => asset.id === value;
   if (name === 'tagId') return (asset) => asset.tagId === value;
@@ -69,8 +70,10 @@ export const assetContextServices: Record<string, ServiceHandler> = {
       plant: plant.thingName,
     };
   },
+  // The position is recorded where a monitor is connected: the connectivity right.
   UpdateGpsLocation: (params, ctx) => {
     const asset = reachableAsset(ctx, text(params, 'asset'));
+    requireRight(ctx.state, ctx.username, 'manageConnectivity', placeOfAsset(ctx.state, asset));
     const location = params.location as { latitude?: unknown; longitude?: unknown } | null | undefined;
     if (!location || typeof location !== 'object') throw ServiceError.badParameter('location');
     asset.gpsLocation = {
@@ -83,7 +86,7 @@ export const assetContextServices: Record<string, ServiceHandler> = {
   GetFileCabinet: (params, ctx) => {
     const asset = reachableAsset(ctx, text(params, 'asset'));
     if (!userMay(ctx.state, ctx.username, 'assetFileCabinetRead', placeOfAsset(ctx.state, asset))) {
-      throw new ServiceError('Not authorized to read the file cabinet of this asset', 403);
+      throw notAuthorized();
     }
     return shapeInfoTable('JMoCore_RelatedAttachment_DS', structuredClone(cabinetFiles(ctx).get(asset.name) ?? []));
   },

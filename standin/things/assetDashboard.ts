@@ -1,6 +1,6 @@
 // The plant dashboards: the dashboards each plant keeps, the asset-state counts and the
 // tool OEE and production report.
-import { placeOfPlant, userMay, userReachesPlant } from '../core/access';
+import { notAuthorized, placeOfPlant, userMay, userReadsPlant } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { infoTable, shapeInfoTable } from '../core/infotable';
 import { optionalText, tableRows, text, type Params } from '../core/params';
@@ -50,11 +50,12 @@ function askedPlant(ctx: ServiceContext, params: Params, right?: string): SeedPl
   const name = text(params, 'plant');
   const enterprise = optionalText(params, 'enterprise');
   const plant = ctx.state.plants.find((p) => p.thingName === name);
-  if (!plant || (enterprise && plant.enterprise !== enterprise)) throw new ServiceError(`Unknown plant ${name}`, 400);
+  if (!plant || (enterprise && plant.enterprise !== enterprise))
+    throw new ServiceError(`Unknown plant ${name} - ErrorCode: InvalidParameter`, 400);
   const allowed = right
     ? userMay(ctx.state, ctx.username, right, placeOfPlant(plant))
-    : userReachesPlant(ctx.state, ctx.username, plant);
-  if (!allowed) throw new ServiceError(`Not authorized for plant ${name}`, 403);
+    : userReadsPlant(ctx.state, ctx.username, plant);
+  if (!allowed) throw notAuthorized();
   return plant;
 }
 
@@ -62,9 +63,9 @@ function askedPlant(ctx: ServiceContext, params: Params, right?: string): SeedPl
 function contextPlantToChange(ctx: ServiceContext): SeedPlant {
   const user = ctx.state.users.find((u) => u.username === ctx.username);
   const plant = ctx.state.plants.find((p) => p.thingName === user?.context.plant);
-  if (!plant) throw new ServiceError('The user has no current plant', 400);
+  if (!plant) throw new ServiceError('The user has no current plant - ErrorCode: InvalidParameter', 400);
   if (!userMay(ctx.state, ctx.username, 'manageAssetData', placeOfPlant(plant))) {
-    throw new ServiceError('Not authorized to change the dashboards of this plant', 403);
+    throw notAuthorized();
   }
   return plant;
 }
@@ -365,7 +366,10 @@ export const assetDashboardController: ThingModule = {
       const start = instant(params, 'startTimestamp');
       const end = instant(params, 'endTimestamp');
       if (start > end || end - start > MAX_REPORT_DAYS * DAY) {
-        throw new ServiceError('startTimestamp must lie before endTimestamp, at most 400 days apart', 400);
+        throw new ServiceError(
+          'startTimestamp must lie before endTimestamp, at most 400 days apart - ErrorCode: InvalidParameter',
+          400,
+        );
       }
       const plant = askedPlant(ctx, params, 'viewAssetData');
       return shapeInfoTable('JMoCore_ToolOeeReport_DS', toolOeeRows(ctx.state, plant, start, end));

@@ -5,7 +5,7 @@ import type { StandinState } from '../core/state';
 import type { ServiceContext, ThingModule } from '../core/thing';
 import { allAssets, assetsOfPlant, type SeedAsset } from '../data/assets';
 import type { SeedPlant, SeedUser } from '../data/seed';
-import { placeOfAsset, placeOfPlant, userMay } from '../core/access';
+import { notAuthorized, placeOfAsset, placeOfPlant, userMay } from '../core/access';
 
 // ---- permissions -------------------------------------------------------------------------
 
@@ -269,7 +269,7 @@ function plantsAsked(ctx: ServiceContext, plantName: string, enterprise: string)
   if (plantName) {
     const plant = ctx.state.plants.find((p) => p.thingName === plantName);
     if (!plant || (enterprise && plant.enterprise !== enterprise))
-      throw new ServiceError(`Unknown plant ${plantName}`, 400);
+      throw new ServiceError(`Unknown plant ${plantName} - ErrorCode: InvalidParameter`, 400);
     return [plant];
   }
   // "" asks for every plant of the enterprise (a virtual plant's view).
@@ -295,8 +295,7 @@ export const assetManagementController: ThingModule = {
       const plants = plantsAsked(ctx, plantName, enterprise).filter((plant) =>
         userMay(ctx.state, ctx.username, 'viewAssetData', placeOfPlant(plant)),
       );
-      if (plantName && plants.length === 0)
-        throw new ServiceError('Not authorized to view the assets of this plant', 403);
+      if (plantName && plants.length === 0) throw notAuthorized();
       const rows: Record<string, unknown>[] = [];
       for (const plant of plants) {
         // Assets not ready for use are for users who may see unconfigured assets only.
@@ -315,7 +314,7 @@ export const assetManagementController: ThingModule = {
       userOf(ctx);
       const asset = findAsset(ctx, text(params, 'asset'));
       if (!userMay(ctx.state, ctx.username, 'deleteAsset', placeOfAsset(ctx.state, asset))) {
-        throw new ServiceError('Not authorized to delete this asset', 403);
+        throw notAuthorized();
       }
       const list = ctx.state.assets;
       list.splice(list.indexOf(asset), 1);
@@ -327,7 +326,7 @@ export const assetManagementController: ThingModule = {
       userOf(ctx);
       const asset = findAsset(ctx, text(params, 'asset'));
       if (!userMay(ctx.state, ctx.username, 'viewAssetData', placeOfAsset(ctx.state, asset))) {
-        throw new ServiceError('Not authorized to change this asset', 403);
+        throw notAuthorized();
       }
       const at = asset.favoriteOf.indexOf(ctx.username);
       if (at >= 0) asset.favoriteOf.splice(at, 1);

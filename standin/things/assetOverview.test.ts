@@ -74,7 +74,7 @@ describe('GetAssetOverview', () => {
       400,
       'intervalType',
     ],
-    ['a plant the caller cannot reach', () => ({ assetId: mold() }), 'operator', 403, 'Not authorized'],
+    ['a plant the caller cannot reach', () => ({ assetId: mold() }), 'operator', 403, 'ErrorCode: NotAuthorized'],
   ])('refuses %s', async (_case, params, user, status, text) => {
     const answer = await overview(params(), user);
     expect(answer.status).toBe(status);

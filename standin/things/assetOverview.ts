@@ -1,4 +1,4 @@
-import { placeOfAsset, userMay } from '../core/access';
+import { notAuthorized, placeOfAsset, userMay } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { infoTable, shapeInfoTable } from '../core/infotable';
 import { text, type Params } from '../core/params';
@@ -17,7 +17,7 @@ function plantFor(params: Params, ctx: ServiceContext, assetPlant: string) {
   const name = text(params, 'plant');
   const plant = ctx.state.plants.find((p) => p.thingName === name);
   if (!plant) throw ServiceError.badParameter('plant');
-  if (!userReachesPlant(ctx, name)) throw new ServiceError(`Not authorized to reach plant ${name}`, 403);
+  if (!userReachesPlant(ctx, name)) throw notAuthorized();
   const holds = plant.thingName === assetPlant || (plant.memberPlants ?? []).includes(assetPlant);
   if (!holds) throw ServiceError.badParameter('assetId');
   return ctx.state.plants.find((p) => p.thingName === assetPlant) ?? plant;
@@ -49,7 +49,7 @@ export const assetOverviewController: ThingModule = {
       const asset = allAssets(ctx.state).find((a) => a.id === assetId);
       // Checked before the asset is named: a plant the caller cannot reach tells nothing.
       const plantName = text(params, 'plant');
-      if (!userReachesPlant(ctx, plantName)) throw new ServiceError(`Not authorized to reach plant ${plantName}`, 403);
+      if (!userReachesPlant(ctx, plantName)) throw notAuthorized();
       if (!asset) throw ServiceError.coded('AssetNotFound', 404);
       const plant = plantFor(params, ctx, asset.plant);
       const row = overviewRow(asset, plant, interval as 'SHIFT' | 'DAY', Date.now(), openWorkOrdersOf(ctx, asset));
@@ -60,7 +60,7 @@ export const assetOverviewController: ThingModule = {
     QueryLocationHistory: (params, ctx) => {
       const asset = reachableAsset(ctx, text(params, 'asset'));
       if (!userMay(ctx.state, ctx.username, 'viewAssetData', placeOfAsset(ctx.state, asset))) {
-        throw new ServiceError('Not authorized to view the data of this asset', 403);
+        throw notAuthorized();
       }
       return shapeInfoTable('JMoCore_AssetLocationHistoryEntry_DS', locationHistoryOf(asset, Date.now()));
     },

@@ -1,4 +1,4 @@
-import { placeOfAsset, userMay } from '../core/access';
+import { notAuthorized, placeOfAsset, userMay } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { text } from '../core/params';
 import { repositoryFiles, repositoryFileTypes } from '../core/repositories';
@@ -17,7 +17,7 @@ function updatableAsset(ctx: ServiceContext, name: string): SeedAsset {
     !userReachesPlant(ctx, asset.plant) ||
     !userMay(ctx.state, ctx.username, 'updateAsset', placeOfAsset(ctx.state, asset))
   ) {
-    throw new ServiceError(`Not authorized to update asset ${name}`, 403);
+    throw notAuthorized();
   }
   return asset;
 }
@@ -62,7 +62,7 @@ export function pictureWrite(ctx: ServiceContext, asset: SeedAsset, value: unkno
   const plant = ctx.state.plants.find((p) => p.thingName === asset.plant);
   const base64 = typeof value === 'string' ? value.replace(/^data:[^;,]*;base64,/, '') : '';
   if (!plant?.repository || !asset.thingShapes.includes('JMoCore_Asset_TS') || !/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) {
-    throw new ServiceError('Property image refused - ErrorCode: InvalidPropertyValue', 400);
+    throw ServiceError.refusedValue('Property image', 'InvalidPropertyValue');
   }
   const bytes = new Uint8Array(Buffer.from(base64, 'base64'));
   return () => {

@@ -1,4 +1,4 @@
-import { placeOfAsset, userMay } from '../core/access';
+import { notAuthorized, placeOfAsset, userMay } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { shapeInfoTable } from '../core/infotable';
 import { text, type Params } from '../core/params';
@@ -56,7 +56,7 @@ export const cycleDataServices: Record<string, ServiceHandler> = {
   GetAssetCycleData: (params, ctx) => {
     const asset = reachableAsset(ctx, text(params, 'asset'));
     if (!allowed(ctx, asset, ['viewAssetData'])) {
-      throw new ServiceError(`Not authorized to view the data of asset ${asset.name}`, 403);
+      throw notAuthorized();
     }
     const range = rangeOf(params);
     const runs = cycleRuns(ctx).get(asset.name) ?? [];
@@ -76,7 +76,7 @@ export const cycleDataServices: Record<string, ServiceHandler> = {
   MoveAssetDataToMachine: (params, ctx) => {
     const asset = reachableAsset(ctx, text(params, 'asset'));
     if (!allowed(ctx, asset, ['reconcileSkippedScans', 'manageAssetData'])) {
-      throw new ServiceError(`Not authorized to move the data of asset ${asset.name}`, 403);
+      throw notAuthorized();
     }
     const machineName = text(params, 'machine');
     const machine = allAssets(ctx.state).find((a) => a.name === machineName);

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server';
-import { repositoryFiles } from '../core/repositories';
-import { UPLOAD_SIZE_CAP } from '../core/uploads';
+import { repositoryFiles, repositoryFileTypes } from '../core/repositories';
+import { UPLOAD_SIZE_CAP, uploadLog } from '../core/uploads';
 import { allAssets } from '../data/assets';
 
 let standin: Standin;
@@ -103,6 +103,123 @@ describe('the file-repository uploader', () => {
     const before = Object.keys(repositoryFiles(standin.state)).length;
     expect((await upload(spec, headersOf(sender))).status).toBe(status);
     expect(Object.keys(repositoryFiles(standin.state)).length).toBe(before);
+  });
+});
+
+describe('the uploader never replaces a stored file', () => {
+  const stored = (path: string) => repositoryFiles(standin.state)[`${RIVERSIDE_REPOSITORY}/${path}`];
+  const SEEDED_PDF = () =>
+    Object.keys(repositoryFiles(standin.state)).find(
+      (name) => name.startsWith(`${RIVERSIDE_REPOSITORY}/`) && name.endsWith('.pdf'),
+    )!;
+
+  it('answers the same user sending the same bytes again as the first time, with one stored copy', async () => {
+    const spec = { path: `assets/${MOLD}/again`, file: { name: 'note.txt', content: 'first' } };
+    const first = await upload(spec);
+    const uploads = uploadLog(standin.state).length;
+    expect(first.status).toBe(200);
+    expect(await upload(spec)).toEqual(first);
+    expect(uploadLog(standin.state)).toHaveLength(uploads);
+    expect(Buffer.from(stored(`assets/${MOLD}/again/note.txt`)!).toString()).toBe('first');
+  });
+
+  it.each([
+    ['other bytes from the same user', 'demo', 'second'],
+    ['the same bytes from another user', 'supervisor', 'first'],
+  ])('refuses %s over a stored file with 409 and keeps the file', async (_label, sender, content) => {
+    const path = `assets/${MOLD}/clash-${sender}`;
+    expect((await upload({ path, file: { name: 'note.txt', content: 'first' } })).status).toBe(200);
+    const headers = { appKey: key(sender), 'X-XSRF-TOKEN': 'TWX-XSRF-TOKEN-VALUE' };
+    expect(await upload({ path, file: { name: 'note.txt', content } }, headers)).toEqual({
+      status: 409,
+      text: 'ErrorCode: RepositoryFileExists',
+    });
+    expect(Buffer.from(stored(`${path}/note.txt`)!).toString()).toBe('first');
+  });
+
+  it('keeps a seeded file when a reader of the plant sends a page in its place', async () => {
+    const target = SEEDED_PDF();
+    const before = Buffer.from(repositoryFiles(standin.state)[target]!);
+    const slash = target.lastIndexOf('/');
+    const path = target.slice(RIVERSIDE_REPOSITORY.length + 1, slash);
+    const name = target.slice(slash + 1);
+    const page = { name, content: '<script>1</script>', type: 'text/html' };
+    const headers = (user: string) => ({ appKey: key(user), 'X-XSRF-TOKEN': 'TWX-XSRF-TOKEN-VALUE' });
+    // The viewer reads Riverside and may write none of its files.
+    expect(await upload({ path, file: page }, headers('viewer'))).toEqual({
+      status: 403,
+      text: 'ErrorCode: NotAuthorized',
+    });
+    expect((await upload({ path, file: page }, headers('demo'))).status).toBe(409);
+    expect(Buffer.from(repositoryFiles(standin.state)[target]!)).toEqual(before);
+  });
+
+  it('stores the type the name implies, never the one sent', async () => {
+    const path = `assets/${MOLD}/typed`;
+    await upload({ path, file: { name: 'photo.png', content: 'png', type: 'text/html' } });
+    await upload({ path, file: { name: 'page.html', content: '<p>', type: 'text/html' } });
+    expect(repositoryFileTypes(standin.state)[`${RIVERSIDE_REPOSITORY}/${path}/photo.png`]).toBe('image/png');
+    const page = await fetch(`${standin.url}/Thingworx/FileRepositories/${RIVERSIDE_REPOSITORY}/${path}/page.html`, {
+      headers: { appKey: key() },
+    });
+    expect(page.headers.get('content-type')).toBe('application/octet-stream');
+  });
+
+  it.each([
+    [255, 200],
+    [256, 400],
+  ])('a file name of %i characters is answered %i', async (length, status) => {
+    const name = `${'n'.repeat(length - 4)}.txt`;
+    const answer = await upload({ path: `assets/${MOLD}/long-${length}`, file: { name, content: 'x' } });
+    expect(answer.status).toBe(status);
+    if (status === 400) expect(answer.text).toBe('ErrorCode: FileNameTooLong');
+  });
+});
+
+describe('every multipart body is answered', () => {
+  const big = () => new Blob([new Uint8Array(2_000_000)]);
+  const bodies: [string, (body: FormData) => void, number, string][] = [
+    [
+      'two files',
+      (b) => (b.append('upload-files-f1', big()), b.append('upload-files-f1', big())),
+      400,
+      'InvalidUpload',
+    ],
+    ['many text parts', (b) => Array.from({ length: 8 }, () => b.append('upload-path-f1', 'p')), 400, 'InvalidUpload'],
+    [
+      'a file over the cap',
+      (b) => b.append('upload-files-f1', new Blob([new Uint8Array(UPLOAD_SIZE_CAP + 1)])),
+      413,
+      'FileTooLarge',
+    ],
+  ];
+  it.each(bodies)('%s: answered with a coded refusal, nothing stored', async (_label, build, status, code) => {
+    const body = new FormData();
+    body.append('upload-repository-f1', RIVERSIDE_REPOSITORY);
+    body.append('upload-path-f1', `assets/${MOLD}/odd`);
+    build(body);
+    const before = Object.keys(repositoryFiles(standin.state)).length;
+    const res = await fetch(`${standin.url}/api//FileRepositoryUploader`, {
+      method: 'POST',
+      headers: { appKey: key(), 'X-XSRF-TOKEN': 'TWX-XSRF-TOKEN-VALUE' },
+      body,
+      signal: AbortSignal.timeout(20_000),
+    });
+    expect([res.status, await res.text()]).toEqual([status, `ErrorCode: ${code}`]);
+    expect(Object.keys(repositoryFiles(standin.state))).toHaveLength(before);
+  });
+
+  it('a body that is no form at all', async () => {
+    const res = await fetch(`${standin.url}/api//FileRepositoryUploader`, {
+      method: 'POST',
+      headers: {
+        appKey: key(),
+        'X-XSRF-TOKEN': 'TWX-XSRF-TOKEN-VALUE',
+        'Content-Type': 'multipart/form-data; boundary=x',
+      },
+      body: '--x\r\nnonsense',
+    });
+    expect([res.status, await res.text()]).toEqual([400, 'ErrorCode: InvalidUpload']);
   });
 });
 

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { placeOfAsset, userMay } from '../core/access';
+import { notAuthorized, placeOfAsset, userMay } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { infoTable } from '../core/infotable';
 import { optionalText, text } from '../core/params';
@@ -9,11 +9,11 @@ import { allAssets, type SeedAsset } from '../data/assets';
 import { ON_DEMAND_REPORTS_CATEGORY, type AssetTypeNode } from '../data/assetFramework';
 import { cabinetFiles, reachableAsset } from './assetContext';
 
-// The cabinet is the user's to change where the user may open it.
+// Reading a cabinet is not changing it: filing and removing files records the asset's data.
 function writableAsset(ctx: ServiceContext, name: string): SeedAsset {
   const asset = reachableAsset(ctx, name);
-  if (!userMay(ctx.state, ctx.username, 'assetFileCabinetRead', placeOfAsset(ctx.state, asset))) {
-    throw new ServiceError('Not authorized to change the file cabinet of this asset', 403);
+  if (!userMay(ctx.state, ctx.username, 'manageAssetData', placeOfAsset(ctx.state, asset))) {
+    throw notAuthorized();
   }
   return asset;
 }
@@ -54,14 +54,16 @@ export const fileCabinetServices: Record<string, ServiceHandler> = {
     const filePath = text(params, 'filePath');
     const description = optionalText(params, 'description');
     const plant = ctx.state.plants.find((p) => p.thingName === asset.plant);
-    if (!plant?.repository) throw new ServiceError('The plant has no file repository', 400);
+    if (!plant?.repository)
+      throw new ServiceError('The plant has no file repository - ErrorCode: InvalidParameter', 400);
     if (!categoryIds(plant.assetFramework?.hierarchy).has(categoryId)) {
-      throw new ServiceError(`Unknown file category ${categoryId}`, 400);
+      throw new ServiceError(`Unknown file category ${categoryId} - ErrorCode: InvalidParameter`, 400);
     }
     if (filePath.split('/').includes('..')) throw ServiceError.badParameter('filePath');
     const stored = `${plant.repository}/${filePath.replace(/^\/+/, '')}`;
     const files = repositoryFiles(ctx.state);
-    if (!Object.hasOwn(files, stored)) throw new ServiceError(`No file at ${filePath}`, 400);
+    if (!Object.hasOwn(files, stored))
+      throw new ServiceError(`No file at ${filePath} - ErrorCode: InvalidParameter`, 400);
     if (fileName === '' || filePath.split('/').at(-1) !== fileName) throw ServiceError.badParameter('fileName');
     const types = repositoryFileTypes(ctx.state);
     const row = {

@@ -1,4 +1,4 @@
-import { placeOfPlant, userMay, userMayAnywhere } from '../core/access';
+import { notAuthorized, placeOfPlant, userMay, userMayAnywhere } from '../core/access';
 import { assetsOfPlant } from '../data/assets';
 import { ServiceError } from '../core/errors';
 import { text, type Params } from '../core/params';
@@ -38,7 +38,7 @@ const MONITOR_PREFIX = 'JMoCore_Monitor_';
  */
 function userOf(ctx: ServiceContext): string {
   if (ctx.username.startsWith('gateway:') || !userMayAnywhere(ctx.state, ctx.username, 'updateMonitorFirmware')) {
-    throw new ServiceError('Not authorized to update monitor firmware', 403);
+    throw notAuthorized();
   }
   return ctx.username;
 }
@@ -54,7 +54,7 @@ function deviceOf(ctx: ServiceContext, thingName: unknown): FirmwareJobDevice {
   const serialNumber = thingName.slice(MONITOR_PREFIX.length);
   const monitor = ctx.state.monitors.find((m) => m.serialNumber === serialNumber);
   if (!monitor) throw new ServiceError(`Monitor ${thingName} not found`, 404);
-  if (!mayUpdateIn(ctx, monitor.plant)) throw new ServiceError('Not authorized to update this monitor', 403);
+  if (!mayUpdateIn(ctx, monitor.plant)) throw notAuthorized();
   return { thingName, serialNumber, plant: monitor.plant, state: 'NOT_STARTED' };
 }
 
@@ -90,7 +90,7 @@ export function jobOf(ctx: ServiceContext, params: Params, name: string): Firmwa
   const job = Object.hasOwn(jobs, identifier) ? jobs[identifier] : undefined;
   if (!job) throw ServiceError.coded('FirmwareJobNotFound', 404);
   if (job.createdBy !== ctx.username && !job.devices.some((device) => mayUpdateIn(ctx, device.plant))) {
-    throw new ServiceError('Not authorized', 403);
+    throw notAuthorized();
   }
   return job;
 }
@@ -156,8 +156,7 @@ export const firmwareJobManagementController: ThingModule = {
         plants = ctx.state.plants.map((p) => p.thingName).filter((name) => mayUpdateIn(ctx, name));
       } else {
         if (!ctx.state.plants.some((p) => p.thingName === plantName)) throw ServiceError.badParameter('plant');
-        if (!mayUpdateIn(ctx, plantName))
-          throw new ServiceError('Not authorized to update monitors of this plant', 403);
+        if (!mayUpdateIn(ctx, plantName)) throw notAuthorized();
         plants = [plantName];
       }
       return { devices: plants.flatMap((plant) => v4MonitorsOf(ctx.state, plant)) };
@@ -186,7 +185,7 @@ export function completeJobDevice(ctx: ServiceContext, params: Params): void {
   const device = job.devices.find((d) => d.serialNumber === serialNumber);
   if (!device) throw ServiceError.badParameter('identifier');
   const plant = ctx.state.plants.find((p) => p.thingName === device.plant);
-  if (!plant || !mayUpdateIn(ctx, plant.thingName)) throw new ServiceError('Not authorized', 403);
+  if (!plant || !mayUpdateIn(ctx, plant.thingName)) throw notAuthorized();
   const gateway = text(params, 'gateway');
   if (!plant.gateways.some((g) => g.identifier === gateway)) throw ServiceError.badParameter('gateway');
   if (job.state === 'CANCELED') throw ServiceError.coded('FirmwareJobCanceled', 409);

@@ -1,4 +1,4 @@
-import { userMayAnywhere } from '../core/access';
+import { notAuthorized, userMayAnywhere } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { bool, type Params } from '../core/params';
 import { moduleData, type StandinState } from '../core/state';
@@ -88,7 +88,7 @@ export const firmwareManagementController: ThingModule = {
     // Plain JSON: {array: releases}, newest first.
     QueryFirmware: (params, ctx) => {
       if (!userMayAnywhere(ctx.state, ctx.username, 'updateMonitorFirmware')) {
-        throw new ServiceError('Not authorized to read monitor firmware', 403);
+        throw notAuthorized();
       }
       const query = params.query;
       let matches: Matcher = () => true;

@@ -1,3 +1,4 @@
+import { notAuthorized } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { bool, optionalText, text, type Params } from '../core/params';
 import { moduleData, type StandinState } from '../core/state';
@@ -89,7 +90,7 @@ function gatewayPlant(ctx: ServiceContext): SeedPlant {
   const prefix = 'gateway:';
   const plantName = ctx.username.startsWith(prefix) ? ctx.username.slice(prefix.length) : '';
   const plant = ctx.state.plants.find((p) => p.thingName === plantName && p.plantType === 'on-demand');
-  if (!plant) throw new ServiceError('Not authorized', 403);
+  if (!plant) throw notAuthorized();
   return plant;
 }
 

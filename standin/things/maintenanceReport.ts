@@ -1,4 +1,4 @@
-import { placeOfAsset, userMay } from '../core/access';
+import { notAuthorized, placeOfAsset, userMay } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { text } from '../core/params';
 import { moduleData } from '../core/state';
@@ -55,7 +55,7 @@ export const maintenanceReportController: ThingModule = {
     GetAssetMaintenanceReport: (params, ctx) => {
       const asset = reachableAsset(ctx, text(params, 'asset'));
       if (!userMay(ctx.state, ctx.username, 'viewAssetData', placeOfAsset(ctx.state, asset))) {
-        throw new ServiceError(`Not authorized to view the data of asset ${asset.name}`, 403);
+        throw notAuthorized();
       }
       if (text(params, 'plant') !== asset.plant) throw ServiceError.badParameter('plant');
       return {

@@ -1,5 +1,5 @@
 // The manual cycle services of asset-only plants: one asset's counts, or many assets' at once.
-import { placeOfAsset, placeOfPlant, userMay } from '../core/access';
+import { notAuthorized, placeOfAsset, placeOfPlant, userMay } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { shapeInfoTable } from '../core/infotable';
 import { tableRows, text, type Params } from '../core/params';
@@ -21,7 +21,7 @@ function apply(asset: SeedAsset, cycles: number, hoursMs: number): void {
 }
 
 /** A coded refusal that names the offending row. */
-const refusedRow = (what: string) => new ServiceError(`${what} refused - ErrorCode: InvalidManualCycle`, 400);
+const refusedRow = (what: string) => ServiceError.refusedValue(what, 'InvalidManualCycle');
 
 export const manualCyclesController: ThingModule = {
   thing: 'JMo_AssetManagement_Controller',
@@ -30,7 +30,7 @@ export const manualCyclesController: ThingModule = {
       const asset = assetOfAssetOnlyPlant(ctx, text(params, 'asset'));
       if (!asset) throw ServiceError.badParameter('asset');
       if (!userMay(ctx.state, ctx.username, 'manageAssetData', placeOfAsset(ctx.state, asset))) {
-        throw new ServiceError('Not authorized to manage the data of this asset', 403);
+        throw notAuthorized();
       }
       if (!isCount(params.newCycleNumber)) throw ServiceError.badParameter('newCycleNumber');
       if (!isHours(params.newHourCount)) throw ServiceError.badParameter('newHourCount');
@@ -50,7 +50,7 @@ export const manualCyclesController: ThingModule = {
         if (!asset || seen.has(asset.name)) throw refusedRow(named);
         const plant = ctx.state.plants.find((p) => p.thingName === asset.plant)!;
         if (!userMay(ctx.state, ctx.username, 'updateAsset', placeOfPlant(plant))) {
-          throw new ServiceError('Not authorized to update the assets of this plant', 403);
+          throw notAuthorized();
         }
         if (!isCount(row.newCycleNumber) || !isHours(row.newHourCount)) throw refusedRow(named);
         seen.add(asset.name);

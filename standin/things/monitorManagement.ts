@@ -1,4 +1,4 @@
-import { placeOfAsset, placeOfPlant, userMay } from '../core/access';
+import { notAuthorized, placeOfAsset, placeOfPlant, userMay } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { infoTable } from '../core/infotable';
 import { text, type Params } from '../core/params';
@@ -79,7 +79,7 @@ export const monitorManagementController: ThingModule = {
       const plant = ctx.state.plants.find((p) => p.thingName === plantName);
       if (!plant) throw ServiceError.badParameter('plant');
       if (!userMay(ctx.state, ctx.username, 'viewAssetData', placeOfPlant(plant))) {
-        throw new ServiceError('Not authorized to view the monitors of this plant', 403);
+        throw notAuthorized();
       }
       const serial = serialFilter(params);
       const monitors = knownMonitors(ctx.state, plantName).filter(
@@ -104,7 +104,7 @@ export const monitorManagementController: ThingModule = {
       if (!found || !plant) throw ServiceError.badParameter('monitor');
       const place = found.holder ? placeOfAsset(ctx.state, found.holder) : placeOfPlant(plant);
       if (!userMay(ctx.state, ctx.username, 'manageConnectivity', place)) {
-        throw new ServiceError('Not authorized to configure this monitor', 403);
+        throw notAuthorized();
       }
       const monitor = knownMonitors(ctx.state, plant.thingName).find((m) => m.thingName === thingName);
       if (!monitor) throw ServiceError.badParameter('monitor');

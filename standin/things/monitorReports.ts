@@ -1,7 +1,7 @@
 // The on-demand monitor's reports: the performance summary header, the weekly efficiency and
 // cycle-time report and the productivity report (the connection history is in onDemandHistory).
 // Each is made from a seeded history of the asset plus the cycles the gateway services received.
-import { placeOfAsset, userMay } from '../core/access';
+import { notAuthorized, placeOfAsset, userMay } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { infoTable } from '../core/infotable';
 import { text, type Params } from '../core/params';
@@ -126,7 +126,7 @@ function monitoredAsset(ctx: ServiceContext, params: Params): SeedAsset {
   const asset = allAssets(ctx.state).find((a) => a.name === name);
   if (!asset || !monitorSerial(asset)) throw ServiceError.badParameter('asset');
   if (!userMay(ctx.state, ctx.username, 'viewAssetData', placeOfAsset(ctx.state, asset))) {
-    throw new ServiceError(`Not authorized to read ${name}`, 403);
+    throw notAuthorized();
   }
   return asset;
 }

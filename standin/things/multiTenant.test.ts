@@ -48,16 +48,31 @@ describe('user context services', () => {
   it('gives only an on-demand plant its key', async () => {
     expect(
       (
-        await call('viewer', 'SetUserContext', {
+        await call('supervisor', 'SetUserContext', {
           client: 'JMoCore_Client_Demo',
           enterprise: 'JMoCore_Enterprise_Demo',
           plant: 'JMoCore_Plant_Hillview',
         })
       ).status,
     ).toBe(200);
-    const plant = (await context('viewer')).plant!.rows[0]!;
+    const plant = (await context('supervisor')).plant!.rows[0]!;
     expect(plant.thingName).toBe('JMoCore_Plant_Hillview');
     expect(plant).not.toHaveProperty('appKey');
+  });
+
+  it('answers the first granted plant for a stored plant without a grant, and no plant without any grant', async () => {
+    // The viewer's stored plant is Hillview, where the viewer holds no grant.
+    expect(standin.state.users.find((u) => u.username === 'viewer')!.context.plant).toBe('JMoCore_Plant_Hillview');
+    const viewer = await context('viewer');
+    expect(viewer.plant!.rows.map((p) => p.thingName)).toEqual(['JMoCore_Plant_Riverside']);
+    expect(viewer.enterprise!.rows.map((e) => e.thingName)).toEqual(['JMoCore_Enterprise_Demo']);
+    // Answering changes nothing stored: the user's own pick is still to be made.
+    expect(standin.state.users.find((u) => u.username === 'viewer')!.context.plant).toBe('JMoCore_Plant_Hillview');
+    const demo = standin.state.users.find((u) => u.username === 'demo')!;
+    standin.state.users.push({ ...structuredClone(demo), username: 'ungranted', permissions: [] });
+    const none = await context('ungranted');
+    expect(none.plant!.rows).toEqual([]);
+    expect(none.client!.rows).toEqual([]);
   });
 
   it('fills an empty enterprise and plant with the first ones of the client', async () => {
@@ -104,7 +119,8 @@ describe('pick lists', () => {
     ['an administrator sees every plant', 'Administrator', ALL_PLANTS],
     ['a plant operator sees the plant of the grant', 'operator', ['JMoCore_Plant_Riverside']],
     // The viewer starts on Hillview without any right there: the current plant stays listed.
-    ['a viewer sees the granted plants and the current one', 'viewer', ALL_PLANTS.slice(0, 3)],
+    // Hillview, where the viewer's stored context lies, holds no grant of the viewer's.
+    ['a viewer sees the granted plants only', 'viewer', ['JMoCore_Plant_Riverside', 'JMoCore_Plant_Lakeside']],
   ])('%s', async (_name, user, plants) => {
     expect(names(await call(user, 'GetClients'))).toEqual(['JMoCore_Client_Demo']);
     expect(names(await call(user, 'GetEnterprises', { client: 'JMoCore_Client_Demo' }))).toEqual([

@@ -1,4 +1,4 @@
-import { userReachesPlant } from '../core/access';
+import { notAuthorized, userReachesPlant } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { shapeInfoTable } from '../core/infotable';
 import { optionalText, text } from '../core/params';
@@ -42,19 +42,19 @@ const find = <T extends { thingName: string }>(list: T[], name: string) => list.
 function resolveContext(ctx: ServiceContext, request: { client: string; enterprise: string; plant: string }) {
   const { clients, enterprises, plants } = ctx.state;
   const client: SeedClient | undefined = find(clients, request.client);
-  if (!client) throw new ServiceError(`Unknown client ${request.client}`, 400);
+  if (!client) throw new ServiceError(`Unknown client ${request.client} - ErrorCode: InvalidParameter`, 400);
   const enterprise: SeedEnterprise | undefined = request.enterprise
     ? find(enterprises, request.enterprise)
     : enterprises.find((e) => e.client === client.thingName);
   if (request.enterprise && (!enterprise || enterprise.client !== client.thingName)) {
-    throw new ServiceError(`Unknown enterprise ${request.enterprise}`, 400);
+    throw new ServiceError(`Unknown enterprise ${request.enterprise} - ErrorCode: InvalidParameter`, 400);
   }
   // Only a client and an enterprise the user may see can be chosen.
   if (!visibleClients(ctx).some((c) => c.thingName === client.thingName)) {
-    throw new ServiceError(`No access to client ${client.thingName}`, 403);
+    throw notAuthorized();
   }
   if (enterprise && !visibleEnterprises(ctx).some((e) => e.thingName === enterprise.thingName)) {
-    throw new ServiceError(`No access to enterprise ${enterprise.thingName}`, 403);
+    throw notAuthorized();
   }
   // Only plants one of the user's grants reaches (or the current one) can be chosen.
   const reachable = new Set(visiblePlants(ctx).map((p) => p.thingName));
@@ -62,13 +62,13 @@ function resolveContext(ctx: ServiceContext, request: { client: string; enterpri
     ? find(plants, request.plant)
     : plants.find((p) => p.enterprise === enterprise?.thingName && reachable.has(p.thingName));
   if (request.plant && (!plant || plant.enterprise !== enterprise?.thingName)) {
-    throw new ServiceError(`Unknown plant ${request.plant}`, 400);
+    throw new ServiceError(`Unknown plant ${request.plant} - ErrorCode: InvalidParameter`, 400);
   }
-  if (plant && !reachable.has(plant.thingName)) throw new ServiceError(`No access to plant ${plant.thingName}`, 403);
+  if (plant && !reachable.has(plant.thingName)) throw notAuthorized();
   return { client: client.thingName, enterprise: enterprise?.thingName ?? '', plant: plant?.thingName ?? '' };
 }
 
-/** The plants a user may pick: those any of the user's grants reach, and the current one. */
+/** The plants a user may pick: those any of the user's grants reach. */
 function visiblePlants(ctx: ServiceContext): SeedPlant[] {
   userOf(ctx); // an unknown user is refused
   return ctx.state.plants.filter((plant) => userReachesPlant(ctx.state, ctx.username, plant));
@@ -120,9 +120,18 @@ export const multiTenantController: ThingModule = {
   services: {
     GetUserContext: (_params, ctx) => {
       const user = userOf(ctx);
-      const client = find(ctx.state.clients, user.context.client);
-      const enterprise = find(ctx.state.enterprises, user.context.enterprise);
-      const plant = find(ctx.state.plants, user.context.plant);
+      // A stored plant that no grant reaches is no choice of the user's: the first granted plant
+      // stands in for it (and none when the user holds no grant).
+      const stored = find(ctx.state.plants, user.context.plant);
+      const reached = visiblePlants(ctx);
+      const plant = stored && reached.includes(stored) ? stored : reached[0];
+      const context = plant
+        ? { client: plant.client, enterprise: plant.enterprise }
+        : stored
+          ? { client: '', enterprise: '' }
+          : user.context;
+      const client = find(ctx.state.clients, context.client);
+      const enterprise = find(ctx.state.enterprises, context.enterprise);
       return shapeInfoTable('JMoCore_UserInformation_DS', [
         {
           client: shapeInfoTable('JMoCore_ClientInstance_DS', client ? [client] : []),

@@ -1,4 +1,4 @@
-import { userReachesPlant } from '../core/access';
+import { notAuthorized, userReadsPlant } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { infoTable, shapeInfoTable } from '../core/infotable';
 import { optionalText, text } from '../core/params';
@@ -46,10 +46,10 @@ export const notificationsManagementController: ThingModule = {
       const enterprise = optionalText(params, 'enterprise');
       const known = ctx.state.plants.find((p) => p.thingName === plant);
       if (!known || (enterprise !== '' && known.enterprise !== enterprise)) {
-        throw new ServiceError(`Unknown plant ${plant}`, 400);
+        throw new ServiceError(`Unknown plant ${plant} - ErrorCode: InvalidParameter`, 400);
       }
-      if (!userReachesPlant(ctx.state, ctx.username, known)) {
-        throw new ServiceError('Not authorized to read the alerts of this plant', 403);
+      if (!userReadsPlant(ctx.state, ctx.username, known)) {
+        throw notAuthorized();
       }
       // E-mail alerts are sent, never listed in the app.
       const rows = type === 'IN_APP' ? alertsOfPlant(ctx.state, known) : [];

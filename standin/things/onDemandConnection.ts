@@ -1,9 +1,9 @@
-import { userReachesPlant } from '../core/access';
+import { notAuthorized, placeOfPlant, requireRight } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { num, text } from '../core/params';
 import { moduleData, type StandinState } from '../core/state';
 import { allAssets } from '../data/assets';
-import type { ThingModule } from '../core/thing';
+import { withTextCap, type ThingModule } from '../core/thing';
 
 export interface MonitorConnectionLogEntry {
   username: string;
@@ -25,18 +25,16 @@ export const monitorConnectionLog = (state: StandinState): MonitorConnectionLogE
 
 export const onDemandConnectionController: ThingModule = {
   thing: 'JMo_OnDemandConnection_Controller',
-  services: {
+  services: withTextCap({
     // Logged by the signed-in user, never under a plant's gateway key.
     LogMonitorConnectionEvent: (params, ctx) => {
       if (ctx.username.startsWith('gateway:') || ctx.username === 'password-reset') {
-        throw new ServiceError('Not authorized', 403);
+        throw notAuthorized();
       }
       const plant = text(params, 'plant');
       const known = ctx.state.plants.find((p) => p.thingName === plant);
       if (!known) throw ServiceError.badParameter('plant');
-      if (!userReachesPlant(ctx.state, ctx.username, known)) {
-        throw new ServiceError('Not authorized to log connections of this plant', 403);
-      }
+      requireRight(ctx.state, ctx.username, 'manageConnectivity', placeOfPlant(known));
       const asset = text(params, 'asset');
       const monitor = text(params, 'monitor');
       if (asset === '') throw ServiceError.badParameter('asset');
@@ -65,5 +63,5 @@ export const onDemandConnectionController: ThingModule = {
       });
       return undefined;
     },
-  },
+  }),
 };

@@ -51,7 +51,10 @@ describe('configuration change history', () => {
 
   it('grows by one record per targets-and-limits save that changes something, flagging the changed fields', async () => {
     const before = (await changes()).length;
-    const row = Object.fromEntries(TARGETS_AND_LIMITS_FIELDS.map((field) => [field, 0.5]));
+    const row = {
+      ...Object.fromEntries(TARGETS_AND_LIMITS_FIELDS.map((field) => [field, 0.5])),
+      idleThreshold: 90_000,
+    };
     expect((await saveTargets(row)).status).toBe(200);
     expect((await saveTargets({ ...row, targetOee: 0.9 })).status).toBe(200);
     // The same values again change nothing.

@@ -1,7 +1,7 @@
 // The change history of an asset's monitor settings, targets and limits, and the history of
 // its monitor's connections: seeded for the monitored assets of on-demand plants, and grown
 // by every targets-and-limits save and every logged connection.
-import { placeOfAsset, userMay } from '../core/access';
+import { notAuthorized, placeOfAsset, userMay } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { infoTable } from '../core/infotable';
 import { text } from '../core/params';
@@ -167,7 +167,7 @@ export function recordConfigurationChange(
 function assetOfPlant(ctx: ServiceContext, params: Record<string, unknown>): SeedAsset {
   const asset = reachableAsset(ctx, text(params, 'asset'));
   if (!userMay(ctx.state, ctx.username, 'viewAssetData', placeOfAsset(ctx.state, asset))) {
-    throw new ServiceError(`Not authorized to read ${asset.name}`, 403);
+    throw notAuthorized();
   }
   const plant = text(params, 'plant');
   if (plant === '' || plant !== asset.plant) throw ServiceError.badParameter('plant');

@@ -1,4 +1,4 @@
-import { userReachesPlant } from '../core/access';
+import { notAuthorized, userReadsPlant } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { infoTable } from '../core/infotable';
 import { optionalText, text, type Params } from '../core/params';
@@ -33,9 +33,9 @@ export const pmcDefinitionController: ThingModule = {
       const name = text(params, 'plant');
       const plant = ctx.state.plants.find((p) => p.thingName === name);
       if (!plant || (enterprise && plant.enterprise !== enterprise))
-        throw new ServiceError(`Unknown plant ${name}`, 400);
-      if (!userReachesPlant(ctx.state, ctx.username, plant)) {
-        throw new ServiceError(`Not authorized to reach plant ${name}`, 403);
+        throw new ServiceError(`Unknown plant ${name} - ErrorCode: InvalidParameter`, 400);
+      if (!userReadsPlant(ctx.state, ctx.username, plant)) {
+        throw notAuthorized();
       }
       // An empty AND group asks for every definition; otherwise one, by its identifier.
       const identifier = asksForAll(params) ? undefined : identifierAsked(params);

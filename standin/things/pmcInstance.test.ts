@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { repositoryFiles } from '../core/repositories';
 import { startStandin, type Standin } from '../server';
 import { allAssets, assetsOfPlant } from '../data/assets';
 import { pmcInstanceIdOf } from './pmcInstance';
@@ -188,8 +189,17 @@ describe('PM checklist instances', () => {
       pmcInstanceId: identifier,
     });
 
-    // Signed and submitted: complete, and a complete instance takes no further save.
-    const done = await save('SaveExistingPmcInstance', { ...stored, assetId: asset.name }, true);
+    // Signing off with checkpoints unanswered is refused and leaves the draft as it was.
+    const early = await save('SaveExistingPmcInstance', { ...stored, assetId: asset.name }, true);
+    expect(early).toMatchObject({ status: 400, body: 'ErrorCode: PmcInstanceIncomplete' });
+    expect(row(await byId(identifier)).state).toBe('DRAFT');
+    // Answered, signed and submitted: complete, and a complete instance takes no further save.
+    const answered = stored.checkpoints.rows.map((c: Record<string, unknown>) => ({ ...c, response: 'YES' }));
+    const done = await save(
+      'SaveExistingPmcInstance',
+      { ...stored, assetId: asset.name, checkpoints: { rows: answered } },
+      true,
+    );
     expect(done.status).toBe(200);
     expect(row(await byId(identifier)).state).toBe('COMPLETE');
     const again = await save('SaveExistingPmcInstance', { ...stored, assetId: asset.name }, false);
@@ -210,6 +220,26 @@ describe('PM checklist instances', () => {
       repository: 'JMoCore_Repository_Riverside',
       saveAction: 'ADD',
     };
+    // Only a stored file of the plant's own repository is taken.
+    for (const [change, code] of [
+      [{ repository: 'JMoCore_Repository_Hillview' }, 'AttachmentNotOfPlant'],
+      [{ repository: 'JMoCore_Repository_Nowhere' }, 'AttachmentNotOfPlant'],
+      [{}, 'AttachmentFileNotFound'],
+    ] as const) {
+      const refused = await save('SaveExistingPmcInstance', {
+        ...instance,
+        attachments: { rows: [{ ...added, ...change }] },
+      });
+      expect(refused).toMatchObject({ status: 400, body: `ErrorCode: ${code}` });
+    }
+    repositoryFiles(standin.state)['JMoCore_Repository_Hillview/pmcInstance/abc/photo one.jpg'] = Uint8Array.of(1);
+    const elsewhere = await save('SaveExistingPmcInstance', {
+      ...instance,
+      attachments: { rows: [{ ...added, repository: 'JMoCore_Repository_Hillview' }] },
+    });
+    expect(elsewhere.body).toBe('ErrorCode: AttachmentNotOfPlant');
+    expect(row(await byId(identifier)).attachments.rows).toEqual([]);
+    repositoryFiles(standin.state)['JMoCore_Repository_Riverside/pmcInstance/abc/photo one.jpg'] = Uint8Array.of(1, 2);
     await save('SaveExistingPmcInstance', { ...instance, attachments: { rows: [added] } });
     const [attachment] = row(await byId(identifier)).attachments.rows;
     expect(attachment).toMatchObject({

@@ -1,11 +1,11 @@
-import { placeOfAsset, userMay, userReachesPlant } from '../core/access';
+import { notAuthorized, placeOfAsset, userMay, userReadsPlant } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { moveDuePmOn } from './pmcNextDue';
 import { infoTable, shapeInfoTable } from '../core/infotable';
 import { bool, optionalText, tableRows, text, type Params } from '../core/params';
 import { repositoryFiles } from '../core/repositories';
 import { moduleData, type StandinState } from '../core/state';
-import type { ServiceContext, ThingModule } from '../core/thing';
+import { withTextCap, type ServiceContext, type ThingModule } from '../core/thing';
 import { assetPicturePng } from '../data/assetPictures';
 import {
   allAssets,
@@ -90,9 +90,10 @@ export function plantsBehind(state: StandinState, plant: SeedPlant): SeedPlant[]
 
 function reachablePlant(ctx: ServiceContext, name: string, enterprise: string): SeedPlant {
   const plant = ctx.state.plants.find((p) => p.thingName === name);
-  if (!plant || (enterprise && plant.enterprise !== enterprise)) throw new ServiceError(`Unknown plant ${name}`, 400);
-  if (!userReachesPlant(ctx.state, ctx.username, plant)) {
-    throw new ServiceError(`Not authorized to reach plant ${name}`, 403);
+  if (!plant || (enterprise && plant.enterprise !== enterprise))
+    throw new ServiceError(`Unknown plant ${name} - ErrorCode: InvalidParameter`, 400);
+  if (!userReadsPlant(ctx.state, ctx.username, plant)) {
+    throw notAuthorized();
   }
   return plant;
 }
@@ -362,7 +363,7 @@ function saveInput(params: Params, ctx: ServiceContext): SaveInput {
   const asset = allAssets(ctx.state).find((a) => a.name === assetName);
   if (!asset || asset.plant !== plant) throw ServiceError.badParameter('item');
   if (!userMay(ctx.state, ctx.username, 'completePmAsset', placeOfAsset(ctx.state, asset))) {
-    throw new ServiceError('Not authorized to complete PM checklists of this asset', 403);
+    throw notAuthorized();
   }
   return { row, asset, withSubmit };
 }
@@ -373,7 +374,10 @@ const rowsOf = (value: unknown): Params[] => {
 };
 const textIn = (row: Params, name: string) => (typeof row[name] === 'string' ? (row[name] as string) : '');
 
-/** Takes the answers, values, comments and attachment changes of a saved row into the instance. */
+/**
+ * Takes the answers, values, comments and attachment changes of a saved row into the instance.
+ * An added file must lie in the repository of the checklist's plant and be stored there.
+ */
 function applySaved(state: StandinState, instance: StoredInstance, row: Params): void {
   const answers = new Map(rowsOf(row.checkpoints).map((c) => [textIn(c, 'identifier'), c]));
   instance.checkpoints = instance.checkpoints.map((checkpoint) => {
@@ -399,7 +403,13 @@ function applySaved(state: StandinState, instance: StoredInstance, row: Params):
       if (!filePath || filePath.split('/').some((part) => part === '..' || part === '')) {
         throw ServiceError.badParameter('item');
       }
-      const stored = files[`${repository}/${filePath}`];
+      const home = state.plants.find((p) => p.thingName === instance.plant);
+      if (!home || home.repository === '' || repository !== home.repository) {
+        throw ServiceError.coded('AttachmentNotOfPlant', 400);
+      }
+      const key = `${repository}/${filePath}`;
+      const stored = Object.hasOwn(files, key) ? files[key] : undefined;
+      if (!stored) throw ServiceError.coded('AttachmentFileNotFound', 400);
       instance.attachments.push({
         identifier: `ATT-${Date.now().toString(36)}-${instance.attachments.length + 1}`,
         displayName: textIn(attachment, 'displayName') || filePath.split('/').at(-1),
@@ -409,13 +419,17 @@ function applySaved(state: StandinState, instance: StoredInstance, row: Params):
         description: '',
         mimeType: mimeOf(filePath),
         downloadLink: `/Thingworx/FileRepositories/${repository}/${filePath}`,
-        fileSize: stored ? stored.length : 0,
+        fileSize: stored.length,
       });
     }
   }
 }
 
 function finishSave(ctx: ServiceContext, instance: StoredInstance, asset: SeedAsset, withSubmit: boolean) {
+  // Signing off needs an answer at every checkpoint, as the checklist screen asks.
+  if (withSubmit && instance.checkpoints.some((checkpoint) => !checkpoint.response)) {
+    throw ServiceError.coded('PmcInstanceIncomplete', 400);
+  }
   instance.state = withSubmit ? 'COMPLETE' : 'DRAFT';
   instance.events.push(
     event(withSubmit ? 'SIGN_COMPLETE' : 'SAVE_DRAFT', ctx.username, asset, Date.now(), instance.events.length + 1),
@@ -432,12 +446,12 @@ function finishSave(ctx: ServiceContext, instance: StoredInstance, asset: SeedAs
 /** PM checklist records and instances. */
 export const pmcInstanceController: ThingModule = {
   thing: 'JMo_PmcInstance_Controller',
-  services: {
+  services: withTextCap({
     GetAssetPmcRecords: (params, ctx) => {
       const identifier = text(params, 'asset');
       const calculateUpcoming = bool(params, 'calculateUpcoming');
       const asset = allAssets(ctx.state).find((a) => a.id === identifier);
-      if (!asset) throw new ServiceError(`Unknown asset ${identifier}`, 400);
+      if (!asset) throw new ServiceError(`Unknown asset ${identifier} - ErrorCode: InvalidParameter`, 400);
       reachablePlant(ctx, asset.plant, '');
       return recordsAnswer(pmcRecordsOf(ctx.state, asset, calculateUpcoming));
     },
@@ -446,7 +460,7 @@ export const pmcInstanceController: ThingModule = {
       const plant = reachablePlant(ctx, text(params, 'plant'), optionalText(params, 'enterprise'));
       const calculateUpcoming = bool(params, 'calculateUpcoming');
       // A virtual plant lists the members this user reaches; the others stay out.
-      const plants = plantsBehind(ctx.state, plant).filter((p) => userReachesPlant(ctx.state, ctx.username, p));
+      const plants = plantsBehind(ctx.state, plant).filter((p) => userReadsPlant(ctx.state, ctx.username, p));
       const rows: ReturnType<typeof pmcRecordsOf> = [];
       for (const member of plants) {
         for (const asset of assetsOfPlant(ctx.state, member.thingName)) {
@@ -459,7 +473,7 @@ export const pmcInstanceController: ThingModule = {
     GetAssetPmcState: (params, ctx) => {
       const identifier = text(params, 'asset');
       const asset = allAssets(ctx.state).find((a) => a.id === identifier);
-      if (!asset) throw new ServiceError(`Unknown asset ${identifier}`, 400);
+      if (!asset) throw new ServiceError(`Unknown asset ${identifier} - ErrorCode: InvalidParameter`, 400);
       reachablePlant(ctx, asset.plant, '');
       return infoTable({ name: 'THINGNAME', userFacingId: 'STRING', cycleCount: 'INTEGER', intervalCount: 'NUMBER' }, [
         {
@@ -535,5 +549,5 @@ export const pmcInstanceController: ThingModule = {
       applySaved(ctx.state, instance, row);
       return finishSave(ctx, instance, asset, withSubmit);
     },
-  },
+  }),
 };

@@ -1,3 +1,4 @@
+import { notAuthorized } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { text } from '../core/params';
 import { moduleData, type StandinState } from '../core/state';
@@ -21,7 +22,7 @@ export const userForgotPasswordController: ThingModule = {
     // Only the dedicated reset key may ask; the answer is the same whether or not the
     // address belongs to a user, so it tells nobody which addresses exist.
     RegisterPasswordReset: (params, ctx) => {
-      if (!ctx.appKey || ctx.appKey !== ctx.state.passwordResetAppKey) throw new ServiceError('Not authorized', 403);
+      if (!ctx.appKey || ctx.appKey !== ctx.state.passwordResetAppKey) throw notAuthorized();
       const username = text(params, 'username');
       if (username === '') throw ServiceError.badParameter('username');
       const known = ctx.state.users.some((u) => u.emailAddress.toLowerCase() === username.toLowerCase());

@@ -1,8 +1,9 @@
+import { notAuthorized } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { shapeInfoTable } from '../core/infotable';
 import { bool, tableRows, type Params } from '../core/params';
 import { moduleData, type StandinState } from '../core/state';
-import type { ThingModule } from '../core/thing';
+import { withTextCap, type ThingModule } from '../core/thing';
 import { avatarPng } from '../data/avatarPng';
 import { savedViewServices } from './userSavedViews';
 
@@ -33,91 +34,98 @@ const withoutSpaces = (value: string) => value.replace(/ /g, '');
 
 export const userSettingsController: ThingModule = {
   thing: 'JMo_UserSettings_Controller',
-  services: {
-    ...savedViewServices,
-    // Signs in (user name and password) or renews (the current key): a new key each time.
-    GetUserAppKey: {
-      allowPassword: true,
-      handler: (params, ctx) => {
-        const long = bool(params, 'longSessionDuration');
-        // The fixed keys (gateway, password reset) belong to no user and open no session.
-        if (!ctx.state.users.some((u) => u.username === ctx.username)) {
-          throw new ServiceError('Not authorized to create a session', 403);
-        }
-        const { appKey, expiresAt } = ctx.sessions.issue(ctx.username, long);
-        return shapeInfoTable('JMoCore_AuthResponse_DS', [
-          { expirationDate: new Date(expiresAt).toISOString(), appKey },
+  services: withTextCap(
+    {
+      ...savedViewServices,
+      // Signs in (user name and password) or renews (the current key): a new key each time.
+      GetUserAppKey: {
+        allowPassword: true,
+        handler: (params, ctx) => {
+          const long = bool(params, 'longSessionDuration');
+          // The fixed keys (gateway, password reset) belong to no user and open no session.
+          if (!ctx.state.users.some((u) => u.username === ctx.username)) {
+            throw notAuthorized();
+          }
+          const { appKey, expiresAt } = ctx.sessions.issue(ctx.username, long);
+          return shapeInfoTable('JMoCore_AuthResponse_DS', [
+            { expirationDate: new Date(expiresAt).toISOString(), appKey },
+          ]);
+        },
+      },
+      // The signed-in user's own record; the language is the one the language services keep.
+      GetUserDetails: (_params, ctx) => {
+        const user = ctx.state.users.find((u) => u.username === ctx.username);
+        if (!user) throw new ServiceError(`Unknown user ${ctx.username}`, 404);
+        const { fullName, emailAddress, language } = user;
+        const image = userPictures(ctx.state).get(user.username) ?? '';
+        return shapeInfoTable('JMoCore_UserDetails_DS', [
+          { fullName, emailAddress, language, image, jobTitle: jobTitleOf(user.username) },
         ]);
       },
-    },
-    // The signed-in user's own record; the language is the one the language services keep.
-    GetUserDetails: (_params, ctx) => {
-      const user = ctx.state.users.find((u) => u.username === ctx.username);
-      if (!user) throw new ServiceError(`Unknown user ${ctx.username}`, 404);
-      const { fullName, emailAddress, language } = user;
-      const image = userPictures(ctx.state).get(user.username) ?? '';
-      return shapeInfoTable('JMoCore_UserDetails_DS', [
-        { fullName, emailAddress, language, image, jobTitle: jobTitleOf(user.username) },
-      ]);
-    },
-    // The user's own record: checked whole, then changed whole (or not at all).
-    UpdateUserDetails: (params, ctx) => {
-      const user = ctx.state.users.find((u) => u.username === ctx.username);
-      if (!user) throw new ServiceError(`Unknown user ${ctx.username}`, 404);
-      const table = params.userData as { dataShape?: { fieldDefinitions?: Record<string, unknown> } } | undefined;
-      const fields = table?.dataShape?.fieldDefinitions;
-      const rows = tableRows(params, 'userData');
-      const expected = [
-        'fullName',
-        'emailAddress',
-        'language',
-        'image',
-        'newPassword',
-        'confirmPassword',
-        'oldPassword',
-      ];
-      if (!fields || typeof fields !== 'object' || expected.some((name) => !(name in fields))) {
-        throw new ServiceError('userData is not an infotable of JMoCore_UserDetails_DS', 400);
-      }
-      if (rows.length !== 1) throw new ServiceError('userData must hold exactly one row', 400);
-      const row = rows[0]!;
-
-      const fullName = textField(row, 'fullName');
-      if (fullName !== undefined && withoutSpaces(fullName) === '')
-        throw new ServiceError('The full name is empty', 400);
-      const language = textField(row, 'language');
-      if (language !== undefined && language !== user.language && !LANGUAGE_CODES.has(language)) {
-        throw new ServiceError('Unknown language', 400);
-      }
-      const emailAddress = textField(row, 'emailAddress');
-      if (emailAddress !== undefined && emailAddress !== user.emailAddress) {
-        throw new ServiceError('The e-mail address cannot be changed', 400);
-      }
-      const image = textField(row, 'image');
-      if (image !== undefined) {
-        if (!BASE64.test(image) || image.length % 4 === 1) throw ServiceError.badParameter('userData.image');
-        if (Math.floor((image.length * 3) / 4) > MAX_PICTURE_BYTES)
-          throw new ServiceError('The picture is too large', 413);
-      }
-      const newPassword = textField(row, 'newPassword') ?? '';
-      if (newPassword !== '') {
-        // A plain message: the password itself never goes into it.
-        const oldPassword = textField(row, 'oldPassword') ?? '';
-        if (oldPassword !== user.password) throw new ServiceError('The old password is not correct', 400);
-        if (withoutSpaces(newPassword).length < NEW_PASSWORD_MIN_LENGTH) {
-          throw new ServiceError(`The new password must have at least ${NEW_PASSWORD_MIN_LENGTH} characters`, 400);
+      // The user's own record: checked whole, then changed whole (or not at all).
+      UpdateUserDetails: (params, ctx) => {
+        const user = ctx.state.users.find((u) => u.username === ctx.username);
+        if (!user) throw new ServiceError(`Unknown user ${ctx.username}`, 404);
+        const table = params.userData as { dataShape?: { fieldDefinitions?: Record<string, unknown> } } | undefined;
+        const fields = table?.dataShape?.fieldDefinitions;
+        const rows = tableRows(params, 'userData');
+        const expected = [
+          'fullName',
+          'emailAddress',
+          'language',
+          'image',
+          'newPassword',
+          'confirmPassword',
+          'oldPassword',
+        ];
+        if (!fields || typeof fields !== 'object' || expected.some((name) => !(name in fields))) {
+          throw new ServiceError(
+            'userData is not an infotable of JMoCore_UserDetails_DS - ErrorCode: InvalidParameter',
+            400,
+          );
         }
-        if (newPassword === oldPassword) throw new ServiceError('The new password must differ from the old one', 400);
-        if (textField(row, 'confirmPassword') !== newPassword) {
-          throw new ServiceError('The new password and its confirmation differ', 400);
-        }
-      }
+        if (rows.length !== 1)
+          throw new ServiceError('userData must hold exactly one row - ErrorCode: InvalidParameter', 400);
+        const row = rows[0]!;
 
-      if (fullName !== undefined) user.fullName = fullName;
-      if (language !== undefined) user.language = language;
-      if (image !== undefined) userPictures(ctx.state).set(user.username, image);
-      if (newPassword !== '') user.password = newPassword;
-      return undefined;
+        const fullName = textField(row, 'fullName');
+        if (fullName !== undefined && withoutSpaces(fullName) === '')
+          throw new ServiceError('The full name is empty', 400);
+        const language = textField(row, 'language');
+        if (language !== undefined && language !== user.language && !LANGUAGE_CODES.has(language)) {
+          throw new ServiceError('Unknown language - ErrorCode: InvalidParameter', 400);
+        }
+        const emailAddress = textField(row, 'emailAddress');
+        if (emailAddress !== undefined && emailAddress !== user.emailAddress) {
+          throw new ServiceError('The e-mail address cannot be changed', 400);
+        }
+        const image = textField(row, 'image');
+        if (image !== undefined) {
+          if (!BASE64.test(image) || image.length % 4 === 1) throw ServiceError.badParameter('userData.image');
+          if (Math.floor((image.length * 3) / 4) > MAX_PICTURE_BYTES)
+            throw new ServiceError('The picture is too large', 413);
+        }
+        const newPassword = textField(row, 'newPassword') ?? '';
+        if (newPassword !== '') {
+          // A plain message: the password itself never goes into it.
+          const oldPassword = textField(row, 'oldPassword') ?? '';
+          if (oldPassword !== user.password) throw new ServiceError('The old password is not correct', 400);
+          if (withoutSpaces(newPassword).length < NEW_PASSWORD_MIN_LENGTH) {
+            throw new ServiceError(`The new password must have at least ${NEW_PASSWORD_MIN_LENGTH} characters`, 400);
+          }
+          if (newPassword === oldPassword) throw new ServiceError('The new password must differ from the old one', 400);
+          if (textField(row, 'confirmPassword') !== newPassword) {
+            throw new ServiceError('The new password and its confirmation differ', 400);
+          }
+        }
+
+        if (fullName !== undefined) user.fullName = fullName;
+        if (language !== undefined) user.language = language;
+        if (image !== undefined) userPictures(ctx.state).set(user.username, image);
+        if (newPassword !== '') user.password = newPassword;
+        return undefined;
+      },
     },
-  },
+    ['image'],
+  ),
 };

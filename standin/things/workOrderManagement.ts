@@ -1,10 +1,10 @@
-import { placeOfPlant, userMay, userReachesPlant } from '../core/access';
+import { notAuthorized, placeOfPlant, requireRight, userMay, userReachesPlant, userReadsPlant } from '../core/access';
 import { ServiceError } from '../core/errors';
 import { infoTable, shapeInfoTable } from '../core/infotable';
 import { bool, optionalText, tableRows, text, type Params } from '../core/params';
 import { repositoryFiles } from '../core/repositories';
 import { moduleData, type StandinState } from '../core/state';
-import type { ServiceContext, ThingModule } from '../core/thing';
+import { withTextCap, type ServiceContext, type ThingModule } from '../core/thing';
 import { allAssets, assetsOfPlant, type SeedAsset } from '../data/assets';
 import type { AssetTypeNode } from '../data/assetFramework';
 import type { SeedPlant } from '../data/seed';
@@ -38,16 +38,23 @@ export function reachablePlant(ctx: ServiceContext, params: Params): SeedPlant {
   const name = text(params, 'plant');
   const enterprise = optionalText(params, 'enterprise');
   const plant = ctx.state.plants.find((p) => p.thingName === name);
-  if (!plant || (enterprise && plant.enterprise !== enterprise)) throw new ServiceError(`Unknown plant ${name}`, 400);
-  if (!userReachesPlant(ctx.state, ctx.username, plant)) {
-    throw new ServiceError(`Not authorized to reach plant ${name}`, 403);
+  if (!plant || (enterprise && plant.enterprise !== enterprise))
+    throw new ServiceError(`Unknown plant ${name} - ErrorCode: InvalidParameter`, 400);
+  if (!userReadsPlant(ctx.state, ctx.username, plant)) {
+    throw notAuthorized();
   }
   return plant;
 }
 
+/** Work-order writes of every kind (edits, state moves, votes, attachments) need this right on the order's plant. */
+function requireOrderWrite(ctx: ServiceContext, order: SeedWorkOrder): void {
+  const home = ctx.state.plants.find((p) => p.thingName === order.plant)!;
+  requireRight(ctx.state, ctx.username, 'updateWorkOrder', placeOfPlant(home));
+}
+
 /** The real plants behind a plant that the caller reaches (a virtual plant's members, or the plant). */
 export function reachedPlantsBehind(ctx: ServiceContext, plant: SeedPlant): SeedPlant[] {
-  return plantsBehind(ctx.state, plant).filter((p) => userReachesPlant(ctx.state, ctx.username, p));
+  return plantsBehind(ctx.state, plant).filter((p) => userReadsPlant(ctx.state, ctx.username, p));
 }
 
 // ---- the query -------------------------------------------------------------------------
@@ -246,14 +253,14 @@ function attachmentsIn(
   return tableRows(params, 'relatedAttachments').map((row, i) => {
     const repository = textIn(row, 'repository');
     const filePath = textIn(row, 'filePath');
-    if (
-      !plants.some((p) => p.repository === repository) ||
-      !filePath ||
-      filePath.split('/').some((p) => p === '..' || p === '')
-    ) {
+    if (!filePath || filePath.split('/').some((p) => p === '..' || p === '')) {
       throw ServiceError.badParameter('relatedAttachments');
     }
-    const stored = files[`${repository}/${filePath}`];
+    if (!plants.some((p) => p.repository !== '' && p.repository === repository)) {
+      throw ServiceError.coded('AttachmentNotOfPlant', 400);
+    }
+    const key = `${repository}/${filePath}`;
+    const stored = Object.hasOwn(files, key) ? files[key] : undefined;
     if (!stored) throw ServiceError.coded('AttachmentFileNotFound', 400);
     return {
       identifier: `${order}-ATT-${i + 1}`,
@@ -268,12 +275,16 @@ function attachmentsIn(
   });
 }
 
-/** The logged work a work action brings: whole minutes, not negative. */
+/** The most work one action logs: a year of minutes. */
+export const LOGGED_MINUTES_CAP = 366 * 24 * 60;
+
+/** The logged work a work action brings: whole minutes, not negative, at most the cap. */
 function loggedMinutesIn(params: Params): number {
   const value = params.loggedMinutes;
   if (value === undefined || value === null) return 0;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
     throw ServiceError.badParameter('loggedMinutes');
+  if (value > LOGGED_MINUTES_CAP) throw ServiceError.refusedValue('loggedMinutes', 'ValueOutOfRange');
   return value;
 }
 
@@ -296,6 +307,7 @@ function checkedWorkType(plant: string, params: Params, required: boolean): void
 function vote(ctx: ServiceContext, params: Params, from: 'FOREMAN_APPROVAL' | 'QC_APPROVAL') {
   const plant = reachablePlant(ctx, params);
   const order = orderOf(ctx, plant, oneRow(params, 'workOrder'));
+  requireOrderWrite(ctx, order);
   requireState(order, from);
   if (typeof params.approve !== 'boolean') throw ServiceError.badParameter('approve');
   checkedWorkType(order.plant, params, false);
@@ -315,7 +327,7 @@ function vote(ctx: ServiceContext, params: Params, from: 'FOREMAN_APPROVAL' | 'Q
 
 export const workOrderManagementController: ThingModule = {
   thing: 'JMo_WorkOrderManagement_Controller',
-  services: {
+  services: withTextCap({
     QueryWorkOrders: (params, ctx) => {
       const plant = reachablePlant(ctx, params);
       const conditions = orderConditions(params.query);
@@ -356,14 +368,14 @@ export const workOrderManagementController: ThingModule = {
       const asset = allAssets(ctx.state).find((a) => a.name === name);
       if (!asset) throw ServiceError.badParameter('asset');
       const plant = ctx.state.plants.find((p) => p.thingName === asset.plant)!;
-      if (!userReachesPlant(ctx.state, ctx.username, plant)) throw new ServiceError('Not authorized', 403);
+      if (!userReadsPlant(ctx.state, ctx.username, plant)) throw notAuthorized();
       return infoTable({ result: 'NUMBER' }, [{ result: Number(asset.properties.totalCycleCount ?? 0) }]);
     },
 
     CreateWorkOrder: (params, ctx) => {
       const plant = reachablePlant(ctx, params);
       if (!userMay(ctx.state, ctx.username, 'createWorkOrder', placeOfPlant(plant))) {
-        throw new ServiceError('Not authorized to create work orders', 403);
+        throw notAuthorized();
       }
       const assetName = optionalText(params, 'assetID');
       const members = reachedPlantsBehind(ctx, plant);
@@ -421,7 +433,7 @@ export const workOrderManagementController: ThingModule = {
       const order = orderOf(ctx, plant, row);
       const home = ctx.state.plants.find((p) => p.thingName === order.plant)!;
       if (!userMay(ctx.state, ctx.username, 'updateWorkOrder', placeOfPlant(home))) {
-        throw new ServiceError('Not authorized to update work orders', 403);
+        throw notAuthorized();
       }
       requireState(order, 'CREATED', 'READY_FOR_WORK', 'INWORK', 'FOREMAN_APPROVAL', 'QC_APPROVAL', 'CANCELED');
       // The edit set: category, due date, requested cycles and work requested.
@@ -443,6 +455,7 @@ export const workOrderManagementController: ThingModule = {
       const plant = reachablePlant(ctx, params);
       const row = oneRow(params, 'workOrder');
       const order = orderOf(ctx, plant, row);
+      requireOrderWrite(ctx, order);
       requireState(order, 'CREATED');
       // A refused row leaves the stored order as it was.
       const changed = structuredClone(order);
@@ -456,6 +469,7 @@ export const workOrderManagementController: ThingModule = {
     SetWorkStarted: (params, ctx) => {
       const plant = reachablePlant(ctx, params);
       const order = orderOf(ctx, plant, oneRow(params, 'workOrder'));
+      requireOrderWrite(ctx, order);
       requireState(order, 'READY_FOR_WORK');
       requirePrepared(order);
       moveTo(order, ctx.username, 'INWORK');
@@ -465,6 +479,7 @@ export const workOrderManagementController: ThingModule = {
     SetWorkPerformed: (params, ctx) => {
       const plant = reachablePlant(ctx, params);
       const order = orderOf(ctx, plant, oneRow(params, 'workOrder'));
+      requireOrderWrite(ctx, order);
       requireState(order, 'INWORK');
       checkedWorkType(order.plant, params, true);
       loggedMinutesIn(params);
@@ -479,10 +494,11 @@ export const workOrderManagementController: ThingModule = {
       return undefined;
     },
 
-    // Offered in every state of the drawer: a plant the user reaches is enough.
+    // Offered in every state of the drawer, to those who may change the order.
     UpdateWorkOrderAttachments: (params, ctx) => {
       const plant = reachablePlant(ctx, params);
       const order = orderOf(ctx, plant, { identifier: text(params, 'workOrderId') });
+      requireOrderWrite(ctx, order);
       const home = ctx.state.plants.find((p) => p.thingName === order.plant)!;
       const rows = tableRows(params, 'attachments');
       const removed = new Set<string>();
@@ -510,7 +526,7 @@ export const workOrderManagementController: ThingModule = {
       const order = orderOf(ctx, plant, oneRow(params, 'workOrder'));
       const home = ctx.state.plants.find((p) => p.thingName === order.plant)!;
       if (!userMay(ctx.state, ctx.username, 'cancelWorkOrder', placeOfPlant(home))) {
-        throw new ServiceError('Not authorized to cancel work orders', 403);
+        throw notAuthorized();
       }
       requireState(order, 'CREATED', 'READY_FOR_WORK', 'INWORK', 'FOREMAN_APPROVAL', 'QC_APPROVAL');
       moveTo(order, ctx.username, 'CANCELED');
@@ -528,5 +544,5 @@ export const workOrderManagementController: ThingModule = {
         .map((user) => ({ username: user.username }));
       return infoTable({ username: 'USERNAME' }, rows);
     },
-  },
+  }),
 };

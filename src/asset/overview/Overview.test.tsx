@@ -170,12 +170,11 @@ describe('polling', () => {
     expect(screen.queryByText('30°C')).toBeNull();
   });
 
-  it('asks for no history without viewAssetData on the asset: the map shows without pins', async () => {
-    // The viewer sits on Hillview without any right there.
+  it('asks for no history without viewAssetData on the asset, and shows no pins', async () => {
+    // The viewer sits on Hillview without any right there: the server refuses the overview too.
     await signInOnPlant(standin, 'viewer', HILLVIEW);
     mount();
-    await screen.findByTestId('overview-kpis');
-    expect(screen.getByTestId('center').textContent).toBe('none');
+    await waitFor(() => expect(callsOf('GetAssetOverview')).toHaveLength(1));
     expect(screen.queryAllByTestId('pin')).toHaveLength(0);
     await act(() => requestsSettled());
     expect(callsOf('GetAssetOverview')).toHaveLength(1);

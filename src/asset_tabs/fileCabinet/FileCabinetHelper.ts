@@ -1,4 +1,4 @@
-import { LoggerWithMetaInfo, safeFileName, serverApiBase, uniqueId, type ContextPlant } from '@/core';
+import { LoggerWithMetaInfo, handleError, safeFileName, serverApiBase, uniqueId, type ContextPlant } from '@/core';
 import { platform } from '@/platform';
 import type { AssetTypeNode, FileCabinetCategory } from '@/asset';
 
@@ -114,7 +114,8 @@ export interface RepositoryUpload {
 
 /**
  * One multipart upload into a file repository. Never fails: false when the request could
- * not be sent or completed, or was answered with an error status (nothing was stored).
+ * not be sent or completed, or was answered with an error status (nothing was stored); a
+ * coded refusal's catalogue text is shown to the user.
  */
 export async function uploadToFileRepository({
   appKey,
@@ -125,7 +126,7 @@ export async function uploadToFileRepository({
 }: RepositoryUpload): Promise<boolean> {
   const formId = uniqueId();
   try {
-    const { status } = await platform.http.postMultipart({
+    const { status, body } = await platform.http.postMultipart({
       url: `${serverApiBase()}/FileRepositoryUploader`,
       headers: { appKey, 'X-XSRF-TOKEN': XSRF_TOKEN },
       parts: [
@@ -134,7 +135,15 @@ export async function uploadToFileRepository({
         { name: `upload-files-${formId}`, file: { uri: file.uri, name: file.name, type: file.type, size: file.size } },
       ],
     });
-    if (status < 200 || status > 299) throw new Error(`The uploader answered ${status}`);
+    if (status < 200 || status > 299) {
+      // A coded refusal (a file already there, a right the user lacks) is shown by its text.
+      const errorCode = /ErrorCode: (\w+)/.exec(body ?? '')?.[1] ?? '';
+      if (errorCode) {
+        const info = { statusCode: status, serverHostname: '', errorCode, targetThing: '', serviceName: 'upload' };
+        handleError({ ...info, serverMessage: body }, false);
+      }
+      throw new Error(`The uploader answered ${status}`);
+    }
     return true;
   } catch (error) {
     LoggerWithMetaInfo.error({

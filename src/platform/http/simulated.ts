@@ -1,5 +1,5 @@
 import { FailureSwitch } from '../events';
-import type { HttpService, MultipartRequest } from './types';
+import type { HttpService, MultipartAnswer, MultipartRequest } from './types';
 import { DEFAULT_UPLOAD_TIMEOUT_MS, postWithTimeout } from './web/multipart';
 import { createWebHttp } from './web';
 
@@ -79,7 +79,7 @@ export class SimulatedHttp implements HttpService {
     return this.network.getJson(url);
   }
 
-  async postMultipart(request: MultipartRequest): Promise<{ status: number }> {
+  async postMultipart(request: MultipartRequest): Promise<MultipartAnswer> {
     this.requested.push(request.url);
     this.uploadFailures.check();
     if (this.unreachable.has(request.url)) throw new Error(`Network request failed: ${request.url}`);

@@ -8,6 +8,12 @@ export interface MultipartFile {
   size?: number | null;
 }
 
+/** The uploader's answer: its status, and the text of a refusal. */
+export interface MultipartAnswer {
+  status: number;
+  body?: string;
+}
+
 /** One part of a multipart form: a text field or a file. */
 export type MultipartPart = { name: string; value: string } | { name: string; file: MultipartFile };
 
@@ -34,8 +40,9 @@ export interface HttpService {
   getJson(url: string): Promise<unknown>;
   /**
    * POSTs a multipart form (the content type and its boundary are set by the writer) and
-   * answers the status; the body is not read. Rejects when a file cannot be read, or the
-   * request cannot be sent or completed within its time.
+   * answers the status, with the text of a refusal (a status outside 2xx) as `body`; the body
+   * of a success is not read. Rejects when a file cannot be read, or the request cannot be sent
+   * or completed within its time.
    */
-  postMultipart(request: MultipartRequest): Promise<{ status: number }>;
+  postMultipart(request: MultipartRequest): Promise<MultipartAnswer>;
 }
