@@ -29,8 +29,9 @@ seed.plants.push({ ...seed.plants[0]!, thingName: 'JMoCore_Plant_Keyless', ident
 let standin: RecordingStandin;
 const gatewayCalls: EchoRow[] = [];
 let answerWithoutPermissions = false;
+let answerWithoutPlant = false;
 
-// The real services, with the permission part of the answer left out on request.
+// The real services, with the permission part or the plant of the answer left out on request.
 const trimmedContext: ThingModule = {
   thing: TENANT,
   services: {
@@ -39,6 +40,7 @@ const trimmedContext: ThingModule = {
       const real = multiTenantController.services.GetUserContext as (p: typeof params, c: typeof ctx) => unknown;
       const answer = (await real(params, ctx)) as { rows: Record<string, unknown>[] };
       if (answerWithoutPermissions) delete answer.rows[0]!.userPermissions;
+      if (answerWithoutPlant) delete answer.rows[0]!.plant;
       return answer;
     },
   },
@@ -56,6 +58,7 @@ beforeEach(() => {
   standin.faults.clear();
   standin.calls.length = 0;
   answerWithoutPermissions = false;
+  answerWithoutPlant = false;
   const demo = standin.state.users.find((u) => u.username === 'demo')!;
   demo.context = { client: CLIENT, enterprise: ENTERPRISE, plant: RIVERSIDE };
   collections.changeAuthParams({ appKey: standin.sessions.issue('demo', false).appKey });
@@ -111,7 +114,8 @@ describe('refreshUserContext', () => {
     await store.dispatch(refreshUserContext());
     const before = contextState();
     const viewer = standin.sessions.issue('viewer', false).appKey;
-    standin.state.users.find((u) => u.username === 'viewer')!.context.plant = '';
+    // A server that keeps no plant for the user (a user with grants always gets one here).
+    answerWithoutPlant = true;
     collections.changeAuthParams({ appKey: viewer });
     const result = await store.dispatch(refreshUserContext());
     expect(result.type).toBe('getUserContext/rejected');

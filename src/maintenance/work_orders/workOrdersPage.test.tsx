@@ -208,7 +208,9 @@ describe('Work orders, saved views and reloads', () => {
 
 describe('Work orders, rights and the route', () => {
   it('Edit is hidden on a CLOSED order and without updateWorkOrder; Add needs createWorkOrder on "*"', async () => {
-    await start(grants(['updateWorkOrder', 'createWorkOrder'], { subjectType: 'plant', subject: HILLVIEW }));
+    await start(
+      grants(['viewAssetData', 'updateWorkOrder', 'createWorkOrder'], { subjectType: 'plant', subject: HILLVIEW }),
+    );
     const closed = orders().find((o) => o.state === 'CLOSED')!;
     const rowOf = (number: string) => bodyRows().find((row) => row.textContent!.includes(number))!;
     expect(within(rowOf(closed.number)).getByRole('button', { name: 'Manage' })).toBeTruthy();

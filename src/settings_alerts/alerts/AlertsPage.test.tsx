@@ -32,6 +32,7 @@ const mount = () =>
 const queries = () => standin.calls.filter((call) => call.service === 'QueryAssetActiveAlerts');
 const acknowledgements = () => standin.calls.filter((call) => call.service === 'AcknowledgeAssetAlert');
 const loaded = () => waitFor(() => expect(screen.queryByTestId('alerts-loading')).toBeNull());
+const LAKESIDE = 'JMoCore_Plant_Lakeside';
 const hillview = () => whitelistedAlerts(standin.state).get(HILLVIEW)!;
 const openCount = () => hillview().filter((alert) => alert.active).length;
 const bodyRows = () => screen.getAllByRole('row').filter((r) => within(r).queryAllByRole('cell').length > 0);
@@ -111,20 +112,24 @@ describe('tablet', () => {
   });
 
   it.each([
-    ['a user allowed ackAlerts on no asset', 'viewer', 0],
-    ['a user allowed it on two molds', 'technician', 2],
-    ['a user allowed it on every asset', 'Administrator', 'all'],
-  ] as const)('%s: the action column and its triggers follow the right', async (_name, user, triggers) => {
-    await signIn(user);
+    // The viewer reads Lakeside and may acknowledge nothing there.
+    ['a user allowed ackAlerts on no asset', 'viewer', 0, LAKESIDE],
+    ['a user allowed it on two molds', 'technician', 2, HILLVIEW],
+    ['a user allowed it on every asset', 'Administrator', 'all', HILLVIEW],
+  ] as const)('%s: the action column and its triggers follow the right', async (_name, user, triggers, plant) => {
+    await signIn(user, plant);
     mount();
-    await waitFor(() => expect(bodyRows()).toHaveLength(openCount()));
+    const open = whitelistedAlerts(standin.state)
+      .get(plant)!
+      .filter((alert) => alert.active).length;
+    await waitFor(() => expect(bodyRows()).toHaveLength(open));
     const action = screen.queryByRole('columnheader', { name: 'Action' });
     const buttons = screen.queryAllByRole('button', { name: /^Acknowledge/ });
     if (triggers === 0) {
       expect(action).toBeNull();
       expect(buttons).toEqual([]);
     } else if (triggers === 'all') {
-      expect(buttons).toHaveLength(openCount());
+      expect(buttons).toHaveLength(open);
     } else {
       expect(action).not.toBeNull();
       // The technician's molds: MLD-001 and MLD-002, one open alert each.
