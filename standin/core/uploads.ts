@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
+import { createHash } from 'node:crypto';
 import { userReachesPlant } from './access';
+import { fingerprintOf, idempotencyKeyOf, type IdempotencyStore, type KeptAnswer } from './idempotency';
 import type { Sessions } from './sessions';
 import { repositoryFiles, repositoryFileTypes } from './repositories';
 import { moduleData, type StandinState } from './state';
@@ -99,7 +101,8 @@ export async function registerUploader(
   app: FastifyInstance,
   state: StandinState,
   sessions: Sessions,
-  faulted: (request: FastifyRequest, reply: FastifyReply) => Promise<boolean>,
+  faulted: (request: FastifyRequest, reply: FastifyReply) => Promise<'answered' | 'lose' | false>,
+  keys?: IdempotencyStore,
 ): Promise<void> {
   await app.register(multipart, { limits: { fileSize: UPLOAD_SIZE_CAP, files: 1, fields: 4, parts: 5 } });
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -109,7 +112,19 @@ export async function registerUploader(
     if (!state.users.some((user) => user.username === session.username)) return plain(reply, 403, 'Not authorized');
     if (request.headers[XSRF_HEADER] !== XSRF_VALUE) return plain(reply, 403, 'Missing anti-forgery token');
     if (!request.isMultipart()) return plain(reply, 400, 'Expected a multipart form');
-    if (await faulted(request, reply)) return reply;
+    const fault = await faulted(request, reply);
+    if (fault === 'answered') return reply;
+    const key = idempotencyKeyOf(request.headers['idempotency-key']);
+    if (key === null) return plain(reply, 400, 'Malformed Idempotency-Key');
+    if (key !== undefined) keys?.note({ method: request.method, url: request.url, username: session.username, key });
+    // The answer of a kept upload goes out again; a lost one drops the connection after the commit.
+    const deliver = (answer: KeptAnswer | null) => {
+      if (!answer) {
+        request.raw.socket.destroy();
+        return reply;
+      }
+      return reply.code(answer.status).type(answer.contentType).send(answer.body);
+    };
     try {
       const form = await readForm(request);
       if (form.repository === undefined || form.path === undefined || !form.file) {
@@ -121,18 +136,40 @@ export async function registerUploader(
         throw new UploadRefused(403, 'Not authorized to write to this repository');
       }
       const stored = `${form.repository}/${checkedFolder(form.path)}/${checkedFileName(form.file.name)}`;
-      repositoryFiles(state)[stored] = new Uint8Array(form.file.content);
-      repositoryFileTypes(state)[stored] = form.file.type;
-      uploadLog(state).push({
-        username: session.username,
-        partNames: form.partNames,
-        repository: form.repository,
-        path: form.path,
-        fileName: form.file.name,
-        contentType: form.file.type,
-        size: form.file.content.length,
-      });
-      return reply.code(200).send([{ name: form.file.name, path: `/${form.path}/${form.file.name}` }]);
+      const { repository, path, file, partNames } = form;
+      const commit = (): KeptAnswer => {
+        repositoryFiles(state)[stored] = new Uint8Array(file.content);
+        repositoryFileTypes(state)[stored] = file.type;
+        uploadLog(state).push({
+          username: session.username,
+          partNames,
+          repository,
+          path,
+          fileName: file.name,
+          contentType: file.type,
+          size: file.content.length,
+        });
+        const body = JSON.stringify([{ name: file.name, path: `/${path}/${file.name}` }]);
+        return { status: 200, contentType: 'application/json; charset=utf-8', body };
+      };
+      if (key === undefined || !keys) {
+        const answer = commit();
+        return deliver(fault === 'lose' ? null : answer);
+      }
+      const content = createHash('sha256').update(file.content).digest('hex');
+      const fingerprint = fingerprintOf({ repository, path, name: file.name, type: file.type, content });
+      const handled = await keys.handle(
+        { username: session.username, service: 'FileRepositoryUploader', key },
+        fingerprint,
+        async (ran) => {
+          ran();
+          return { answer: commit(), keep: true };
+        },
+      );
+      if (handled.kind === 'conflict')
+        return plain(reply, 422, 'The Idempotency-Key was already used for another upload');
+      if (handled.kind === 'repeat') return deliver(handled.answer);
+      return deliver(fault === 'lose' ? null : handled.outcome.answer);
     } catch (error) {
       if (error instanceof UploadRefused) return plain(reply, error.status, error.message);
       const status = (error as { statusCode?: number }).statusCode;

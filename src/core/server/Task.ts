@@ -5,13 +5,19 @@ import { Notification } from '../toast/Notification';
 import { AppStateObserver, BackgroundStateTransitionObserver } from './appStateObservers';
 import { getErrorMessage, isServerErrorInfo } from './getErrorMessage';
 import { endSession, showCodedErrorToast } from './handleError';
-import type { ThingworxRequest } from './thingworxClient';
+import { isUnanswered, newIdempotencyKey, type CallOptions, type ThingworxRequest } from './thingworxClient';
 
 export interface TaskOptions<P = object> {
   /** Shown as a success toast when not empty. */
   successMessage?: string | ((params: P) => string);
   /** Shown as the error toast's description when not empty. */
   errorMessage?: string | ((params: P, serverMessage: string | undefined) => string);
+  /**
+   * An earlier write that got no answer was sent again, with its key, before an edited one:
+   * its answer (the server did it, or answers what it did the first time) lets the screen
+   * reload what it shows.
+   */
+  onSettled?: (answer: unknown, params: P | undefined) => void;
 }
 
 /** The request object of one server service, bound to the screen that builds it. */
@@ -21,6 +27,7 @@ export interface Task<T = unknown, P = object> {
   /** The failure of the last failed run, as raised. */
   error: unknown;
   isLoading: boolean;
+  /** One user action; a repeat with the same parameters after no answer is the same action. */
   Run(params?: P): Promise<T>;
   /**
    * Lets go of the last result and failure, also of a run still under way (its caller
@@ -37,8 +44,24 @@ const defaultErrorMessage = (_params: unknown, serverMessage: string | undefined
  * so it is called at every build of that screen, unconditionally and in the same order,
  * never from a handler, a timer or a callback. `Run` may be called from anywhere.
  */
+// Key order aside, the same parameters give the same text.
+function paramsText(params: unknown): string {
+  return JSON.stringify(params ?? {}, (_key, value: unknown) =>
+    value && typeof value === 'object' && !Array.isArray(value)
+      ? Object.fromEntries(Object.entries(value).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+      : value,
+  );
+}
+
+/** A write the user made whose answer they have not seen yet. */
+interface OpenAction<P> {
+  key: string;
+  params: P | undefined;
+  text: string;
+}
+
 export function Task<T = unknown, P = object>(
-  serviceCall: (params: P | undefined) => ThingworxRequest,
+  serviceCall: (params: P | undefined, options?: CallOptions) => ThingworxRequest,
   options: TaskOptions<P> = {},
 ): Task<T, P> {
   const [data, setData] = useState<T | undefined>(undefined);
@@ -50,8 +73,24 @@ export function Task<T = unknown, P = object>(
   latest.current = { serviceCall, options };
   // Moved on by `clear`: a run that began before it keeps no result here.
   const generation = useRef(0);
+  // Its key is kept for every retry until an answer came; a read never opens one.
+  const open = useRef<OpenAction<P> | undefined>(undefined);
 
-  const Run = useCallback(async function run(params?: P): Promise<T> {
+  const send = useCallback(async (action: OpenAction<P>): Promise<T> => {
+    const request = latest.current.serviceCall(action.params, { idempotencyKey: action.key });
+    if (request.idempotencyKey !== undefined) open.current = action;
+    try {
+      const answer = await request.json<T>();
+      if (open.current === action) open.current = undefined;
+      return answer;
+    } catch (failure) {
+      if (open.current === action && !isUnanswered(failure)) open.current = undefined;
+      throw failure;
+    }
+  }, []);
+
+  const Run = useCallback(async function run(params?: P, resumed?: OpenAction<P>): Promise<T> {
+    let action = resumed;
     setIsLoading(true);
     setError(undefined);
     const started = generation.current;
@@ -59,7 +98,22 @@ export function Task<T = unknown, P = object>(
     try {
       if (platform.appState.currentState !== 'active') await AppStateObserver.delayUntilActive();
       observer.startObserving();
-      const result = await latest.current.serviceCall(params).json<T>();
+      const text = paramsText(params);
+      const earlier = open.current;
+      if (!action && earlier && earlier.text !== text) {
+        // The edit waits until the earlier attempt is settled: sent again with its key, it
+        // runs at most once, and its answer says what the server holds.
+        const settled = await send(earlier).then(
+          (answer) => ({ answer }),
+          (failure: unknown) => {
+            if (isUnanswered(failure)) throw failure;
+            return undefined;
+          },
+        );
+        if (settled) latest.current.options.onSettled?.(settled.answer, earlier.params);
+      }
+      action ??= open.current?.text === text ? open.current : { key: newIdempotencyKey(), params, text };
+      const result = await send(action);
       observer.stopObserving();
       if (generation.current === started) setData(() => result);
       setIsLoading(false);
@@ -80,7 +134,8 @@ export function Task<T = unknown, P = object>(
         endSession();
       }
       // The call may have been cut by the trip to the background: try again, silently.
-      if (observer.hasTransitionedToBackgroundState()) return run(params);
+      // The same action: its key goes with it.
+      if (observer.hasTransitionedToBackgroundState()) return run(params, action);
 
       const { errorMessage = defaultErrorMessage } = latest.current.options;
       const text = typeof errorMessage === 'string' ? errorMessage : errorMessage(params as P, serverMessage);

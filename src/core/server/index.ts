@@ -1,5 +1,16 @@
-export { ThingworxClient, DEFAULT_REQUEST_TIMEOUT_MS, describeParams, serviceFailureText } from './thingworxClient';
+export {
+  ThingworxClient,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  IDEMPOTENCY_HEADER,
+  UnansweredCallError,
+  derivedIdempotencyKey,
+  describeParams,
+  isUnanswered,
+  newIdempotencyKey,
+  serviceFailureText,
+} from './thingworxClient';
 export type {
+  CallOptions,
   Credentials,
   InfoTableAnswer,
   ServiceCall,
@@ -18,5 +29,6 @@ export { handleError, handleLogout } from './handleError';
 export { AppStateObserver, BackgroundStateTransitionObserver } from './appStateObservers';
 export { ondemandCollections, OndemandController, setOndemandAppKey } from './ondemand';
 export * from './catalogue';
+export { ITEM_DEDUPLICATED_WRITES, READ_SERVICES, WRITE_SERVICES, carriesIdempotencyKey } from './serviceKinds';
 export { ServerFileCache, serverPictures, useServerPicture } from './serverFiles';
 export type { HeldFile, ObjectAddresses } from './serverFiles';
