@@ -177,14 +177,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       if (key === null) return sendFailure(reply, 400, 'Malformed Idempotency-Key');
       if (key !== undefined) idempotency.note({ method: request.method, url: request.url, username, key });
 
+      // Faults stand for the network and the server's front: they come before the key is looked up.
+      const faulted = await applyFaults(faults.take(thing, service, username), request, reply);
+      if (faulted === 'answered') return reply;
+      const lose = faulted === 'lose';
+
       const body = request.body;
       const params: Params = body && typeof body === 'object' && !Array.isArray(body) ? (body as Params) : {};
-      let lose = false;
       const run = async (ran: () => void): Promise<RunOutcome> => {
-        const faulted = await applyFaults(faults.take(thing, service, username), request, reply);
-        // A fault that answered (or dropped the connection) ran nothing: the key stays free.
-        if (faulted === 'answered') return { answer: null, keep: false };
-        lose = faulted === 'lose';
         ran();
         try {
           const result = await entry.handler(params, { state, sessions, username, appKey });
@@ -198,7 +198,6 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       };
       if (key === undefined) {
         const outcome = await run(() => undefined);
-        if (!outcome.keep) return reply;
         return deliver(request, reply, lose ? null : outcome.answer);
       }
       const handled = await idempotency.handle(
@@ -209,9 +208,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       if (handled.kind === 'conflict') {
         return sendFailure(reply, 422, 'The Idempotency-Key was already used for another request');
       }
-      if (handled.kind === 'repeat') return deliver(request, reply, handled.answer);
-      if (!handled.outcome.keep) return reply;
-      return deliver(request, reply, lose ? null : handled.outcome.answer);
+      return deliver(request, reply, lose ? null : handled.kind === 'repeat' ? handled.answer : handled.outcome.answer);
     },
   );
 

@@ -168,8 +168,7 @@ export async function registerUploader(
       );
       if (handled.kind === 'conflict')
         return plain(reply, 422, 'The Idempotency-Key was already used for another upload');
-      if (handled.kind === 'repeat') return deliver(handled.answer);
-      return deliver(fault === 'lose' ? null : handled.outcome.answer);
+      return deliver(fault === 'lose' ? null : handled.kind === 'repeat' ? handled.answer : handled.outcome.answer);
     } catch (error) {
       if (error instanceof UploadRefused) return plain(reply, error.status, error.message);
       const status = (error as { statusCode?: number }).statusCode;

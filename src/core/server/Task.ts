@@ -89,65 +89,68 @@ export function Task<T = unknown, P = object>(
     }
   }, []);
 
-  const Run = useCallback(async function run(params?: P, resumed?: OpenAction<P>): Promise<T> {
-    let action = resumed;
-    setIsLoading(true);
-    setError(undefined);
-    const started = generation.current;
-    const observer = new BackgroundStateTransitionObserver();
-    try {
-      if (platform.appState.currentState !== 'active') await AppStateObserver.delayUntilActive();
-      observer.startObserving();
-      const text = paramsText(params);
-      const earlier = open.current;
-      if (!action && earlier && earlier.text !== text) {
-        // The edit waits until the earlier attempt is settled: sent again with its key, it
-        // runs at most once, and its answer says what the server holds.
-        const settled = await send(earlier).then(
-          (answer) => ({ answer }),
-          (failure: unknown) => {
-            if (isUnanswered(failure)) throw failure;
-            return undefined;
-          },
-        );
-        if (settled) latest.current.options.onSettled?.(settled.answer, earlier.params);
-      }
-      action ??= open.current?.text === text ? open.current : { key: newIdempotencyKey(), params, text };
-      const result = await send(action);
-      observer.stopObserving();
-      if (generation.current === started) setData(() => result);
-      setIsLoading(false);
-      const { successMessage = '' } = latest.current.options;
-      const success = typeof successMessage === 'string' ? successMessage : successMessage(params as P);
-      if (success) Notification.success({ title: 'Backend message', description: success });
-      return result;
-    } catch (failure) {
-      observer.stopObserving();
-      const parsed = getErrorMessage(failure);
-      let serverMessage: string | undefined;
-      if (typeof parsed === 'string') {
-        serverMessage = parsed;
-      } else if (parsed.statusCode !== 401) {
-        serverMessage = parsed.serverMessage;
-      } else {
-        serverMessage = i18n.t('backendErrorCodes.SessionExpired.description');
-        endSession();
-      }
-      // The call may have been cut by the trip to the background: try again, silently.
-      // The same action: its key goes with it.
-      if (observer.hasTransitionedToBackgroundState()) return run(params, action);
+  const Run = useCallback(
+    async function run(params?: P, resumed?: OpenAction<P>): Promise<T> {
+      let action = resumed;
+      setIsLoading(true);
+      setError(undefined);
+      const started = generation.current;
+      const observer = new BackgroundStateTransitionObserver();
+      try {
+        if (platform.appState.currentState !== 'active') await AppStateObserver.delayUntilActive();
+        observer.startObserving();
+        const text = paramsText(params);
+        const earlier = open.current;
+        if (!action && earlier && earlier.text !== text) {
+          // The edit waits until the earlier attempt is settled: sent again with its key, it
+          // runs at most once, and its answer says what the server holds.
+          const settled = await send(earlier).then(
+            (answer) => ({ answer }),
+            (failure: unknown) => {
+              if (isUnanswered(failure)) throw failure;
+              return undefined;
+            },
+          );
+          if (settled) latest.current.options.onSettled?.(settled.answer, earlier.params);
+        }
+        action ??= open.current?.text === text ? open.current : { key: newIdempotencyKey(), params, text };
+        const result = await send(action);
+        observer.stopObserving();
+        if (generation.current === started) setData(() => result);
+        setIsLoading(false);
+        const { successMessage = '' } = latest.current.options;
+        const success = typeof successMessage === 'string' ? successMessage : successMessage(params as P);
+        if (success) Notification.success({ title: 'Backend message', description: success });
+        return result;
+      } catch (failure) {
+        observer.stopObserving();
+        const parsed = getErrorMessage(failure);
+        let serverMessage: string | undefined;
+        if (typeof parsed === 'string') {
+          serverMessage = parsed;
+        } else if (parsed.statusCode !== 401) {
+          serverMessage = parsed.serverMessage;
+        } else {
+          serverMessage = i18n.t('backendErrorCodes.SessionExpired.description');
+          endSession();
+        }
+        // The call may have been cut by the trip to the background: try again, silently.
+        // The same action: its key goes with it.
+        if (observer.hasTransitionedToBackgroundState()) return run(params, action);
 
-      const { errorMessage = defaultErrorMessage } = latest.current.options;
-      const text = typeof errorMessage === 'string' ? errorMessage : errorMessage(params as P, serverMessage);
-      if (text) {
-        if (isServerErrorInfo(parsed) && parsed.errorCode !== '') showCodedErrorToast(parsed);
-        else Notification.error({ title: 'Backend error', description: text });
+        const { errorMessage = defaultErrorMessage } = latest.current.options;
+        const text = typeof errorMessage === 'string' ? errorMessage : errorMessage(params as P, serverMessage);
+        if (text) {
+          if (isServerErrorInfo(parsed) && parsed.errorCode !== '') showCodedErrorToast(parsed);
+          else Notification.error({ title: 'Backend error', description: text });
+        }
+        setIsLoading(false);
+        if (generation.current === started) setError(() => failure);
+        throw failure;
       }
-      setIsLoading(false);
-      if (generation.current === started) setError(() => failure);
-      throw failure;
-    }
-  }, []);
+    },
+    [send],
+  );
 
   const clear = useCallback(() => {
     generation.current++;
