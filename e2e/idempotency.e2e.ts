@@ -1,0 +1,236 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { currentScreen, fillSignIn } from './helpers';
+import { standinPerTest } from './standinPerTest';
+import type { Fault } from '../standin/core/faults';
+import { uploadLog } from '../standin/core/uploads';
+import { storedWorkOrders } from '../standin/things/workOrderManagement';
+
+// Chromium sends a POST again by itself when the kept-alive connection it went on is reset
+// before any answer: the stand-in's `dropAfterCommit` stores the write, then resets. Each
+// write path must land once: the same key arrives twice, the service runs once.
+
+const standin = standinPerTest();
+
+const USERS = {
+  phone: { username: 'inspector', password: 'orbelin-inspector' },
+  tablet: { username: 'setter', password: 'orbelin-setter' },
+} as const;
+const userOf = (testInfo: TestInfo) => USERS[testInfo.project.name as keyof typeof USERS];
+
+const TOOL = { id: '1258a3b8-f13c-4ca2-819f-d395ebefdf04', name: 'JMoCore_Asset_HIL_00002', userFacingId: 'MLD-001' };
+
+// An 8×8 PNG: a small attachment.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGPQmtuPFTEMLQkAT3dVgRdrT9YAAAAASUVORK5CYII=',
+  'base64',
+);
+
+const uploadsBy = (username: string) => uploadLog(standin().state).filter((entry) => entry.username === username);
+
+const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
+
+function fault(thing: string, service: string, kind: Fault, times = 1) {
+  standin().faults.set(thing, service, kind, times);
+}
+
+/** The keys the stand-in saw for a service, in order. */
+const keysOf = (service: string) =>
+  standin()
+    .idempotency.log.filter((entry) => entry.url.endsWith(`/${service}`))
+    .map((entry) => entry.key);
+
+/** The service got one key twice (the browser's re-send) and ran it once. */
+async function expectLandedOnce(service: string) {
+  await expect.poll(() => keysOf(service).length).toBeGreaterThanOrEqual(2);
+  const keys = keysOf(service);
+  expect(new Set(keys).size).toBe(1);
+  expect(standin().idempotency.countsOf(keys[0]!)).toMatchObject({ runs: 1 });
+}
+
+/** Signs in on this file's stand-in; the app is served by it. */
+async function signIn(page: Page, testInfo: TestInfo, user: { username: string; password: string } = userOf(testInfo)) {
+  await page.goto(standin().url);
+  await fillSignIn(page, user.username, user.password);
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
+  await page.waitForFunction(
+    () => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}').isAuthenticated,
+  );
+}
+
+async function openAsset(
+  page: Page,
+  testInfo: TestInfo,
+  asset = TOOL,
+  user: { username: string; password: string } = userOf(testInfo),
+) {
+  await signIn(page, testInfo, user);
+  await page.goto(`${standin().url}/asset/${asset.id}`);
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
+  await expect(page.getByTestId('asset-sub-header').getByRole('heading')).toHaveText(asset.userFacingId);
+  await expect(page.getByTestId('asset-page-overlay')).toHaveCount(0);
+}
+
+interface RejectEntry {
+  asset: string;
+  quantity: number;
+  username: string;
+}
+const rejectsOf = (username: string) =>
+  (
+    ((standin().state as unknown as { extra: { assetActions?: { rejects: RejectEntry[] } } }).extra.assetActions
+      ?.rejects ?? []) as RejectEntry[]
+  ).filter((entry) => entry.username === username);
+
+async function addReject(page: Page, quantity: string) {
+  await page.getByRole('button', { name: 'Add reject', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: /^Add reject:/ });
+  const field = dialog.getByLabel('Quantity');
+  await field.fill('');
+  await field.pressSequentially(quantity);
+  await dialog.getByRole('button', { name: 'Flash' }).click();
+  await dialog.getByRole('button', { name: 'Add Reject' }).click();
+  return { dialog, confirmation: page.getByRole('dialog', { name: 'Confirm rejects' }) };
+}
+
+test('tablet: a reject whose answer is lost is stored once and shown as added', async ({ page }, testInfo) => {
+  test.skip(testInfo.project.name !== 'tablet', 'the action buttons are the tablet header');
+  await openAsset(page, testInfo);
+  fault('JMo_AssetManagement_Controller', 'LogRejects', { kind: 'dropAfterCommit' });
+  const { confirmation } = await addReject(page, '3');
+  await confirmation.getByRole('button', { name: 'Confirm' }).click();
+  await expect(toast(page, 'Rejects added successfully')).toBeVisible();
+  await expectLandedOnce('LogRejects');
+  expect(rejectsOf('setter')).toMatchObject([{ asset: TOOL.name, quantity: 3 }]);
+});
+
+test('a new work order with an attachment, and a state move, each stored once when their answers are lost', async ({
+  page,
+}, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
+  const user = phone
+    ? { username: 'wo57-linker', password: 'orbelin-wo57-linker' }
+    : { username: 'wo57-opener', password: 'orbelin-wo57-opener' };
+  await signIn(page, testInfo, user);
+  await page.goto(`${standin().url}/asset/${TOOL.id}`);
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
+  await page.getByRole('button', { name: 'Create work order', exact: true }).click();
+  const drawer = page.getByTestId('work-order-drawer');
+  await expect(drawer.getByRole('heading', { name: 'New work order' })).toBeVisible();
+  await expect(drawer.getByRole('textbox', { name: 'Requested cycle count' })).not.toHaveValue('');
+  await drawer.getByRole('combobox', { name: 'Work order category' }).click();
+  await page.getByRole('option', { name: 'Repair' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await drawer.getByRole('button', { name: 'Browse for files' }).click();
+  await (await chooser).setFiles({ name: 'seal.png', mimeType: 'image/png', buffer: PNG });
+  await expect(drawer.getByRole('listitem', { name: 'seal.png' })).toBeVisible();
+
+  const before = storedWorkOrders(standin().state).length;
+  fault('FileRepositoryUploader', 'upload', { kind: 'dropAfterCommit' });
+  fault('JMo_WorkOrderManagement_Controller', 'CreateWorkOrder', { kind: 'dropAfterCommit' });
+  await drawer.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(drawer).toHaveCount(0);
+  await expectLandedOnce('FileRepositoryUploader');
+  await expectLandedOnce('CreateWorkOrder');
+  const made = storedWorkOrders(standin().state).filter((order) => order.createdUser === user.username);
+  expect(storedWorkOrders(standin().state).length).toBe(before + 1);
+  expect(made).toHaveLength(1);
+  expect(made[0]!.attachments).toHaveLength(1);
+  expect(uploadsBy(user.username)).toHaveLength(1);
+
+  // A state move of the order just made: one "Ready for work" entry.
+  await expect(page.getByTestId('work-orders-loading')).toHaveCount(0);
+  const number = made[0]!.number;
+  if (phone) await page.getByRole('group', { name: number }).getByRole('button', { name: 'View' }).click();
+  else {
+    await page
+      .getByRole('table')
+      .getByRole('row')
+      .filter({ hasText: number })
+      .getByRole('button', { name: 'Manage' })
+      .click();
+  }
+  await expect(drawer.getByRole('heading', { name: 'Prepare work order' })).toBeVisible();
+  await expect(page.getByTestId('work-order-drawer-busy')).toHaveCount(0);
+  await drawer.getByRole('combobox', { name: 'Priority' }).click();
+  await page.getByRole('option', { name: 'High' }).click();
+  await drawer.getByRole('button', { name: 'Assign to me' }).click();
+  await drawer.getByRole('textbox', { name: 'Work requested' }).fill('Replace the seals');
+  fault('JMo_WorkOrderManagement_Controller', 'SetWorkOrderReadyToWork', { kind: 'dropAfterCommit' });
+  await drawer.getByRole('button', { name: 'Mark as ready for work', exact: true }).click();
+  await expect(drawer).toHaveCount(0);
+  await expectLandedOnce('SetWorkOrderReadyToWork');
+  const order = storedWorkOrders(standin().state).find((o) => o.number === number)!;
+  expect(order.state).toBe('READY_FOR_WORK');
+  expect(order.events.filter((event) => JSON.stringify(event).includes('READY')).length).toBe(1);
+});
+
+test('a checklist saved and submitted with their answers lost: one instance, submitted once', async ({
+  page,
+}, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
+  const user = phone
+    ? { username: 'assessor', password: 'orbelin-assessor' }
+    : { username: 'auditor', password: 'orbelin-auditor' };
+  await signIn(page, testInfo, user);
+  await page.getByTestId('header-menu-button').click();
+  await page.getByTestId('drawer-item-pmChecklistsDue').click();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'PmChecklistsDue');
+  await expect(page.getByTestId('pmc-due-loading')).toHaveCount(0);
+  const upcomingRows = phone
+    ? page.getByRole('group').filter({ hasText: 'Upcoming' })
+    : page.getByRole('table').getByRole('row').filter({ hasText: 'Upcoming' });
+  await upcomingRows.first().getByRole('button', { name: 'Perform PM' }).click();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Perform');
+  await expect(page.getByTestId('perform-busy')).toHaveCount(0);
+  const cards = page.getByRole('group').filter({ has: page.getByRole('radiogroup') });
+  await expect(cards.first()).toBeVisible();
+  const count = await cards.count();
+  for (let i = 0; i < count; i++) await cards.nth(i).getByRole('radio', { name: 'N/A' }).click();
+  await cards.first().getByRole('textbox').fill('Checked once');
+
+  const instances = () =>
+    [...((standin().state.extra.pmcInstances as Map<string, unknown> | undefined)?.values() ?? [])].filter((i) =>
+      JSON.stringify(i).includes('Checked once'),
+    ) as { state: string }[];
+  fault('JMo_PmcInstance_Controller', 'SavePreWorkedPmcInstance', { kind: 'dropAfterCommit' });
+  await page.getByRole('button', { name: 'Save as draft' }).click();
+  await expect(page).toHaveURL(/instance=PMI-/);
+  await expect(page.getByTestId('perform-busy')).toHaveCount(0);
+  await expectLandedOnce('SavePreWorkedPmcInstance');
+  expect(instances()).toHaveLength(1);
+
+  fault('JMo_PmcInstance_Controller', 'SaveExistingPmcInstance', { kind: 'dropAfterCommit' });
+  await page.getByRole('checkbox', { name: /E-signature/ }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Performed on cycle count')).toBeVisible();
+  await expectLandedOnce('SaveExistingPmcInstance');
+  expect(instances()).toHaveLength(1);
+  expect(instances()[0]!.state).not.toBe('DRAFT');
+});
+
+test('a file cabinet upload with its answers lost: one file, one entry', async ({ page }, testInfo) => {
+  const project = testInfo.project.name;
+  const mold =
+    project === 'phone'
+      ? { id: 'f16a71d1-e9d6-4684-8816-b798754703de', name: '', userFacingId: 'MLD-002' }
+      : { id: 'e7b1797a-ccc5-4437-8963-c434e266047a', name: '', userFacingId: 'MLD-004' };
+  await openAsset(page, testInfo, mold, { username: 'demo', password: 'orbelin-demo' });
+  await page.getByRole('button', { name: 'File cabinet' }).click();
+  const cabinet = page.getByRole('dialog', { name: 'File Cabinet' });
+  await expect(cabinet).toBeVisible();
+  await cabinet.getByRole('button', { name: 'Drawings', exact: true }).click();
+  fault('FileRepositoryUploader', 'upload', { kind: 'dropAfterCommit' });
+  fault('JMo_AssetManagement_Controller', 'AddFileToCabinet', { kind: 'dropAfterCommit' });
+  const chooser = page.waitForEvent('filechooser');
+  await cabinet.getByRole('button', { name: 'Upload Drawings' }).click();
+  const name = `once-${project}.txt`;
+  await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer: Buffer.from('stored once') });
+  const rows = cabinet.getByTestId('attachment-row');
+  await expect(rows.filter({ hasText: name })).toHaveCount(1);
+  await expect(cabinet.getByTestId('file-cabinet-uploading')).toHaveCount(0);
+  await expectLandedOnce('FileRepositoryUploader');
+  await expectLandedOnce('AddFileToCabinet');
+  expect(uploadsBy('demo').filter((entry) => entry.fileName === name)).toHaveLength(1);
+  await expect(rows.filter({ hasText: name })).toHaveCount(1);
+});
