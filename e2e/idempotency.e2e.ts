@@ -5,6 +5,8 @@ import { standinPerTest } from './standinPerTest';
 import type { Fault } from '../standin/core/faults';
 import { uploadLog } from '../standin/core/uploads';
 import { storedWorkOrders } from '../standin/things/workOrderManagement';
+import { whitelistedAlerts } from '../standin/things/notificationsManagement';
+import type { StandinAlert } from '../standin/data/alerts';
 
 // Chromium sends a POST again by itself when the kept-alive connection it went on is reset
 // before any answer: the stand-in's `dropAfterCommit` stores the write, then resets. Each
@@ -233,4 +235,102 @@ test('a file cabinet upload with its answers lost: one file, one entry', async (
   await expectLandedOnce('AddFileToCabinet');
   expect(uploadsBy('demo').filter((entry) => entry.fileName === name)).toHaveLength(1);
   await expect(rows.filter({ hasText: name })).toHaveCount(1);
+});
+
+test('tablet: an answer slower than the time-out and a second press: the reject is stored once', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'tablet', 'the action buttons are the tablet header');
+  await openAsset(page, testInfo);
+  await page.evaluate(() =>
+    (
+      window as unknown as { orbelinTestHooks: { setRequestTimeout(ms: number): void } }
+    ).orbelinTestHooks.setRequestTimeout(1500),
+  );
+  fault('JMo_AssetManagement_Controller', 'LogRejects', { kind: 'delay', ms: 4000 });
+  const { confirmation } = await addReject(page, '2');
+  const timedOut = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/LogRejects'));
+  await confirmation.getByRole('button', { name: 'Confirm' }).click();
+  await timedOut;
+  await expect(toast(page, 'Rejects added successfully')).toHaveCount(0);
+  // The dialog kept its values: the same press again is the same action.
+  await expect(confirmation).toContainText('2');
+  await confirmation.getByRole('button', { name: 'Confirm' }).click();
+  await expect(toast(page, 'Rejects added successfully')).toBeVisible();
+  const [key] = keysOf('LogRejects');
+  expect(keysOf('LogRejects')).toEqual([key, key]);
+  // The slow first one arrives at the service after the second: answered, not run again.
+  await expect.poll(() => standin().idempotency.countsOf(key!).requests, { timeout: 10_000 }).toBe(2);
+  expect(standin().idempotency.countsOf(key!).runs).toBe(1);
+  expect(rejectsOf('setter')).toMatchObject([{ asset: TOOL.name, quantity: 2 }]);
+});
+
+test('tablet: manual cycles whose answer is lost are applied once', async ({ page }, testInfo) => {
+  test.skip(testInfo.project.name !== 'tablet', 'a phone offers no manual cycles');
+  const mold = { id: '29211306-15cc-4f13-8d75-740c76c07c29', name: '', userFacingId: 'MLD-002' };
+  await openAsset(page, testInfo, mold, { username: 'counter', password: 'orbelin-counter' });
+  await page.getByRole('button', { name: 'Update asset cycles' }).click();
+  const fields = page.getByRole('dialog', { name: /^Update cycle number:/ });
+  await fields.getByRole('textbox', { name: 'New cycle number' }).fill('4321');
+  await fields.getByRole('textbox', { name: 'New hour count' }).pressSequentially('2');
+  fault('JMo_AssetManagement_Controller', 'CycleNumberManualUpdate', { kind: 'dropAfterCommit' });
+  await fields.getByRole('button', { name: 'Update cycle number' }).click();
+  await expect(fields).toHaveCount(0);
+  await expectLandedOnce('CycleNumberManualUpdate');
+  await page.getByRole('button', { name: 'Update asset cycles' }).click();
+  await expect(fields).toContainText('4321');
+});
+
+test('settings saved with the answer lost: the details are updated once and shown as saved', async ({
+  page,
+}, testInfo) => {
+  const username = testInfo.project.name === 'phone' ? 'detailsphone' : 'detailstablet';
+  await signIn(page, testInfo, { username, password: `orbelin-${username}` });
+  await page.getByTestId('header-avatar').click();
+  await page.getByTestId('user-menu-item-1').click();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Settings');
+  await expect(page.getByTestId('details-fullName')).not.toHaveValue('');
+  await page.getByTestId('details-edit').click();
+  await page.getByTestId('details-fullName').fill('Saved Once');
+  fault('JMo_UserSettings_Controller', 'UpdateUserDetails', { kind: 'dropAfterCommit' });
+  await page.getByTestId('details-save').click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Your details were updated successfully' })).toBeVisible();
+  await expectLandedOnce('UpdateUserDetails');
+  expect(standin().state.users.find((user) => user.username === username)).toMatchObject({ fullName: 'Saved Once' });
+  await expect(page.getByTestId('details-fullName')).toHaveValue('Saved Once');
+});
+
+test('tablet: an acknowledgement whose answer is lost is taken once and shown as done', async ({ page }, testInfo) => {
+  test.skip(testInfo.project.name !== 'tablet', 'the table is the tablet layout');
+  const HILLVIEW = 'JMoCore_Plant_Hillview';
+  const asset = standin().state.assets.find((a) => a.name === TOOL.name)!;
+  const alert: StandinAlert = {
+    identifier: 'e2e00000-0000-4000-8000-1de000000001',
+    alertCategory: 'E2E_ONCE',
+    alertText: 'Acknowledged once',
+    createdTimestamp: new Date(Date.now() - 3_600_000).toISOString(),
+    asset: asset.name,
+    assetUserFacingId: asset.userFacingId,
+    assetId: asset.id,
+    priority: 'warning',
+    plant: { thingName: HILLVIEW },
+    alertData: {},
+    active: true,
+  };
+  whitelistedAlerts(standin().state).get(HILLVIEW)!.unshift(alert);
+  await signIn(page, testInfo, { username: 'Administrator', password: 'orbelin-admin' });
+  await page.getByTestId('header-menu-button').click();
+  await page.getByTestId('drawer-item-alerts').click();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Alerts');
+  await expect(page.getByTestId('alerts-loading')).toHaveCount(0);
+  const row = page.getByRole('row').filter({ hasText: 'Acknowledged once' });
+  await row.getByRole('button', { name: /^Acknowledge/ }).click();
+  const popover = page.getByRole('tooltip', { name: 'Acknowledge Reason' });
+  await popover.getByRole('textbox', { name: 'Acknowledge Reason' }).fill('Checked');
+  fault('JMo_AssetAlertManagement_Controller', 'AcknowledgeAssetAlert', { kind: 'dropAfterCommit' });
+  await popover.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Alert acknowledged successfully')).toBeVisible();
+  await expect(row).toHaveCount(0);
+  await expectLandedOnce('AcknowledgeAssetAlert');
+  expect(alert).toMatchObject({ active: false, acknowledgedText: 'Checked' });
 });
