@@ -33,6 +33,16 @@ import { BusyOverlay } from './BusyOverlay';
 import { TimelineDrawer } from './TimelineDrawer';
 import { PrintPmcInstance } from './print/PrintPmcInstance';
 import { instanceTimeline } from './instanceTimeline';
+import {
+  basisOf,
+  draftOf,
+  dropDraft,
+  readDraft,
+  restoredCopy,
+  writeDraft,
+  type ChecklistDraft,
+  type ChecklistDraftKey,
+} from './checklistDraft';
 import { AdditionalMaintenance, Checkpoints, CustomFields, ToolMaintenance } from './InstanceSections';
 import {
   readPmcInstance,
@@ -99,6 +109,10 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
   const [cabinetOpen, setCabinetOpen] = useState(false);
   const [timelineOpen, setTimelineOpen] = useState(false);
   const [cabinetRows, setCabinetRows] = useState<Record<string, unknown>[]>([]);
+  // A draft kept from an earlier visit, offered until restored or discarded.
+  const [offer, setOffer] = useState<ChecklistDraft | undefined>(undefined);
+  // Set once the user changes the copy: only what they typed is kept as a draft.
+  const [touched, setTouched] = useState(false);
 
   const isErrorPage = !instance && !definition && action !== 'prework' && action !== 'add';
   const plantName = plant?.thingName ?? '';
@@ -139,6 +153,12 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
         if (!row) return;
         setLoaded(row);
         setCopy(workingCopyOf(row, state, user, Date.now()));
+        setTouched(false);
+        const kept = await readDraft(
+          { username: user, asset: assetId, definitionId: row.definitionId, instanceId: row.identifier },
+          row,
+        ).catch(() => undefined);
+        if (mine === loadSeq.current) setOffer(kept);
         const id = definitionId || row.definitionId;
         if (id) {
           void runDefinition({ enterprise: e, plant: p, query: byIdentifier(id) })
@@ -202,6 +222,27 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
   const timelineEvents = useMemo(() => (events ? instanceTimeline(events, t, zoneName) : []), [events, t, zoneName]);
 
   const readOnly = !loaded || saveServiceOf(loaded.state) === null || !mayComplete;
+
+  const draftKey = useMemo<ChecklistDraftKey | undefined>(
+    () =>
+      loaded && username
+        ? { username, asset: asset_id, definitionId: loaded.definitionId, instanceId: loaded.identifier }
+        : undefined,
+    [loaded, username, asset_id],
+  );
+  const editCopy = (change: (c: PmcWorkingCopy) => PmcWorkingCopy) => {
+    setCopy((c) => (c ? change(c) : c));
+    setTouched(true);
+    // Typing on instead of answering the offer lets the earlier draft go.
+    setOffer(undefined);
+  };
+  const fileNames = useMemo(() => uploads.files.map((file) => file.name), [uploads.files]);
+  // Kept as the user goes; an offer not yet answered is not overwritten.
+  useEffect(() => {
+    if (!draftKey || !loaded || !copy || offer || readOnly) return;
+    if (!touched && fileNames.length === 0) return;
+    writeDraft(draftKey, draftOf(basisOf(loaded), copy, fileNames)).catch((error: unknown) => log('writeDraft', error));
+  }, [draftKey, loaded, copy, fileNames, touched, offer, readOnly]);
   const isSubmitted = loaded?.state === 'COMPLETE';
 
   const savePMCInstance = async (withSubmit: boolean) => {
@@ -255,7 +296,10 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
         return;
       }
       setSigned(false);
+      // Saved: nothing typed is left to keep.
+      setTouched(false);
       uploads.saved();
+      if (draftKey) await dropDraft(draftKey).catch((error: unknown) => log('dropDraft', error));
       if (identifier === instance && !definition && !action) await fetchPageData(identifier, undefined);
       else navigation.setParams({ instance: identifier, definition: undefined, action: undefined } as never);
     } catch (error) {
@@ -341,6 +385,34 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
       >
+        {offer && !readOnly ? (
+          <View style={styles.draftOffer} role="region" aria-label={t('asset.pmcInstance.draft.offer')}>
+            <Text style={styles.draftText}>{t('asset.pmcInstance.draft.offer')}</Text>
+            {offer.fileNames.length > 0 ? (
+              <Text style={styles.draftText}>
+                {t('asset.pmcInstance.draft.filesToPickAgain', { files: offer.fileNames.join(', ') })}
+              </Text>
+            ) : null}
+            <View style={styles.buttons}>
+              <Button
+                type="primary"
+                label={t('asset.pmcInstance.draft.restore')}
+                onPress={() => {
+                  setCopy((c) => (c ? restoredCopy(c, offer) : c));
+                  setTouched(true);
+                  setOffer(undefined);
+                }}
+              />
+              <Button
+                label={t('asset.pmcInstance.draft.discard')}
+                onPress={() => {
+                  setOffer(undefined);
+                  if (draftKey) dropDraft(draftKey).catch((error: unknown) => log('dropDraft', error));
+                }}
+              />
+            </View>
+          </View>
+        ) : null}
         <ToolMaintenance
           name={definitionText.name}
           description={definitionText.description}
@@ -356,7 +428,7 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
             fields={copy.fields.rows}
             isSubmitted={readOnly}
             isMobile={isMobile}
-            onUpdate={(rows) => setCopy((c) => (c ? { ...c, fields: { ...c.fields, rows } } : c))}
+            onUpdate={(rows) => editCopy((c) => ({ ...c, fields: { ...c.fields, rows } }))}
           />
         ) : null}
         {copy?.checkpoints?.rows.length ? (
@@ -366,7 +438,7 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
             isSubmitted={readOnly}
             isMobile={isMobile}
             hideError={() => setCheckpointError(false)}
-            onUpdate={(rows) => setCopy((c) => (c ? { ...c, checkpoints: { ...c.checkpoints, rows } } : c))}
+            onUpdate={(rows) => editCopy((c) => ({ ...c, checkpoints: { ...c.checkpoints, rows } }))}
           />
         ) : null}
         <AdditionalMaintenance
@@ -379,7 +451,7 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
           removeFile={uploads.removeFile}
           isSubmitted={readOnly}
           isMobile={isMobile}
-          updateComment={(text) => setCopy((c) => (c ? { ...c, additionalComments: text } : c))}
+          updateComment={(text) => editCopy((c) => ({ ...c, additionalComments: text }))}
         />
         <View style={styles.footer}>
           <Text style={styles.footerLine}>{`${t('asset.pmcInstance.name')}: ${copy?.username ?? ''}`}</Text>
@@ -453,4 +525,6 @@ const styles = StyleSheet.create({
   footer: { backgroundColor: colors.white, padding: 16, borderRadius: 4, gap: 8 },
   footerLine: { fontFamily: fonts.type.openSans, fontSize: 14, color: colors.darkCharcoalGray },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  draftOffer: { backgroundColor: colors.white, borderRadius: 8, padding: 12, marginBottom: 12, gap: 4 },
+  draftText: { fontFamily: fonts.type.openSans, fontSize: 14, color: colors.darkCharcoalGray },
 });
