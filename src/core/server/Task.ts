@@ -58,7 +58,12 @@ interface OpenAction<P> {
   key: string;
   params: P | undefined;
   text: string;
+  /** It ended without an answer: the server may or may not have done it. */
+  unanswered?: boolean;
 }
+
+// Open actions kept per request object; a screen has one or a few.
+const OPEN_ACTIONS_KEPT = 50;
 
 export function Task<T = unknown, P = object>(
   serviceCall: (params: P | undefined, options?: CallOptions) => ThingworxRequest,
@@ -74,17 +79,26 @@ export function Task<T = unknown, P = object>(
   // Moved on by `clear`: a run that began before it keeps no result here.
   const generation = useRef(0);
   // Its key is kept for every retry until an answer came; a read never opens one.
-  const open = useRef<OpenAction<P> | undefined>(undefined);
+  const open = useRef(new Map<string, OpenAction<P>>());
 
   const send = useCallback(async (action: OpenAction<P>): Promise<T> => {
     const request = latest.current.serviceCall(action.params, { idempotencyKey: action.key });
-    if (request.idempotencyKey !== undefined) open.current = action;
+    const actions = open.current;
+    if (request.idempotencyKey !== undefined) {
+      actions.delete(action.text);
+      actions.set(action.text, action);
+      if (actions.size > OPEN_ACTIONS_KEPT) actions.delete(actions.keys().next().value as string);
+    }
+    const settle = () => {
+      if (actions.get(action.text) === action) actions.delete(action.text);
+    };
     try {
       const answer = await request.json<T>();
-      if (open.current === action) open.current = undefined;
+      settle();
       return answer;
     } catch (failure) {
-      if (open.current === action && !isUnanswered(failure)) open.current = undefined;
+      if (isUnanswered(failure)) action.unanswered = true;
+      else settle();
       throw failure;
     }
   }, []);
@@ -100,20 +114,23 @@ export function Task<T = unknown, P = object>(
         if (platform.appState.currentState !== 'active') await AppStateObserver.delayUntilActive();
         observer.startObserving();
         const text = paramsText(params);
-        const earlier = open.current;
-        if (!action && earlier && earlier.text !== text) {
-          // The edit waits until the earlier attempt is settled: sent again with its key, it
-          // runs at most once, and its answer says what the server holds.
-          const settled = await send(earlier).then(
-            (answer) => ({ answer }),
-            (failure: unknown) => {
-              if (isUnanswered(failure)) throw failure;
-              return undefined;
-            },
-          );
-          if (settled) latest.current.options.onSettled?.(settled.answer, earlier.params);
+        const same = open.current.get(text);
+        if (!action && !same) {
+          // An edit waits until the earlier attempts that got no answer are settled: sent
+          // again with their keys, they run at most once, and their answers say what the
+          // server holds.
+          for (const earlier of [...open.current.values()].filter((a) => a.unanswered)) {
+            const settled = await send(earlier).then(
+              (answer) => ({ answer }),
+              (failure: unknown) => {
+                if (isUnanswered(failure)) throw failure;
+                return undefined;
+              },
+            );
+            if (settled) latest.current.options.onSettled?.(settled.answer, earlier.params);
+          }
         }
-        action ??= open.current?.text === text ? open.current : { key: newIdempotencyKey(), params, text };
+        action ??= same ?? { key: newIdempotencyKey(), params, text };
         const result = await send(action);
         observer.stopObserving();
         if (generation.current === started) setData(() => result);

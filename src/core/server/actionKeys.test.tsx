@@ -183,6 +183,21 @@ describe('a request object keeps the key of its action', () => {
     expect(third).toBe(first);
   });
 
+  it('lets writes of other parameters run side by side, each with its own key, none sent twice', async () => {
+    standin.faults.set(THING, WRITE, { kind: 'delay', ms: 30 }, 1);
+    const { result } = renderHook(() => writeTask());
+    await act(async () => {
+      await Promise.all([result.current.Run({ n: 1 }), result.current.Run({ n: 2 })]);
+    });
+    expect(
+      ranWith()
+        .map((p) => p.n)
+        .sort(),
+    ).toEqual([1, 2]);
+    expect(new Set(keysSeen()).size).toBe(2);
+    expect(keysSeen()).toHaveLength(2);
+  });
+
   it('never sends a read again for another read', async () => {
     standin.faults.set(THING, READ, { kind: 'drop' }, 1);
     const { result } = renderHook(() => readTask());
