@@ -334,3 +334,62 @@ test('tablet: an acknowledgement whose answer is lost is taken once and shown as
   await expectLandedOnce('AcknowledgeAssetAlert');
   expect(alert).toMatchObject({ active: false, acknowledgedText: 'Checked' });
 });
+
+test('a new checklist whose first save got no answer, then an edit: one instance, the edit offered back on it', async ({
+  page,
+}, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
+  const user = phone
+    ? { username: 'assessor', password: 'orbelin-assessor' }
+    : { username: 'auditor', password: 'orbelin-auditor' };
+  await signIn(page, testInfo, user);
+  await page.getByTestId('header-menu-button').click();
+  await page.getByTestId('drawer-item-pmChecklistsDue').click();
+  await expect(page.getByTestId('pmc-due-loading')).toHaveCount(0);
+  const upcomingRows = phone
+    ? page.getByRole('group').filter({ hasText: 'Upcoming' })
+    : page.getByRole('table').getByRole('row').filter({ hasText: 'Upcoming' });
+  await upcomingRows.first().getByRole('button', { name: 'Perform PM' }).click();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Perform');
+  await expect(page.getByTestId('perform-busy')).toHaveCount(0);
+  const cards = page.getByRole('group').filter({ has: page.getByRole('radiogroup') });
+  const comment = cards.first().getByRole('textbox');
+  await cards.first().getByRole('radio', { name: 'Yes' }).click();
+  await comment.fill('First try');
+
+  const instances = () =>
+    [...((standin().state.extra.pmcInstances as Map<string, unknown> | undefined)?.values() ?? [])].filter((i) =>
+      /First try|Second try/.test(JSON.stringify(i)),
+    );
+  await page.evaluate(() =>
+    (
+      window as unknown as { orbelinTestHooks: { setRequestTimeout(ms: number): void } }
+    ).orbelinTestHooks.setRequestTimeout(1500),
+  );
+  fault('JMo_PmcInstance_Controller', 'SavePreWorkedPmcInstance', { kind: 'delay', ms: 3000 });
+  const timedOut = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/SavePreWorkedPmcInstance'));
+  await page.getByRole('button', { name: 'Save as draft' }).click();
+  await timedOut;
+  // The server stored it all the same, after the app gave up.
+  await expect.poll(instances, { timeout: 10_000 }).toHaveLength(1);
+  await expect(page.getByTestId('perform-busy')).toHaveCount(0);
+
+  await comment.fill('Second try');
+  await page.getByRole('button', { name: 'Save as draft' }).click();
+  // The first attempt, sent again with its key, names the instance it made: the page moves there.
+  await expect(page).toHaveURL(/instance=PMI-/);
+  await expect(page.getByTestId('perform-busy')).toHaveCount(0);
+  const offer = page.getByRole('region', { name: 'Answers typed on this checklist earlier were not saved.' });
+  await expect(offer).toBeVisible();
+  await expect(comment).toHaveValue('First try');
+  await offer.getByRole('button', { name: 'Restore' }).click();
+  await expect(comment).toHaveValue('Second try');
+  await page.getByRole('button', { name: 'Save as draft' }).click();
+  await expect(page.getByTestId('perform-busy')).toHaveCount(0);
+  await expect.poll(() => JSON.stringify(instances())).toContain('Second try');
+  expect(instances()).toHaveLength(1);
+  const [key, again] = keysOf('SavePreWorkedPmcInstance');
+  expect(again).toBe(key);
+  expect(standin().idempotency.countsOf(key!).runs).toBe(1);
+  expect(keysOf('SaveExistingPmcInstance')).toHaveLength(1);
+});

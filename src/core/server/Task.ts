@@ -15,9 +15,17 @@ export interface TaskOptions<P = object> {
   /**
    * An earlier write that got no answer was sent again, with its key, before an edited one:
    * its answer (the server did it, or answers what it did the first time) lets the screen
-   * reload what it shows.
+   * reload what it shows. True when the screen takes over: the edit is not sent, and the run
+   * fails with `EarlierAttemptSettled` (no toast).
    */
-  onSettled?: (answer: unknown, params: P | undefined) => void;
+  onSettled?: (answer: unknown, params: P | undefined) => boolean | void;
+}
+
+/** The run sent an earlier attempt again, and the screen took its answer over instead of the edit. */
+export class EarlierAttemptSettled extends Error {
+  constructor() {
+    super('An earlier attempt was settled; the edit was not sent');
+  }
 }
 
 /** The request object of one server service, bound to the screen that builds it. */
@@ -127,7 +135,9 @@ export function Task<T = unknown, P = object>(
                 return undefined;
               },
             );
-            if (settled) latest.current.options.onSettled?.(settled.answer, earlier.params);
+            if (settled && latest.current.options.onSettled?.(settled.answer, earlier.params) === true) {
+              throw new EarlierAttemptSettled();
+            }
           }
         }
         action ??= same ?? { key: newIdempotencyKey(), params, text };
@@ -141,6 +151,10 @@ export function Task<T = unknown, P = object>(
         return result;
       } catch (failure) {
         observer.stopObserving();
+        if (failure instanceof EarlierAttemptSettled) {
+          setIsLoading(false);
+          throw failure;
+        }
         const parsed = getErrorMessage(failure);
         let serverMessage: string | undefined;
         if (typeof parsed === 'string') {

@@ -6,7 +6,7 @@ import { login } from '../store/userSlice';
 import { Notification } from '../toast/Notification';
 import { collections, ExecuteThingworxRequestTask } from './collections';
 import { isUnanswered, ThingworxClient, UnansweredCallError } from './thingworxClient';
-import type { TaskOptions } from './Task';
+import { EarlierAttemptSettled, type TaskOptions } from './Task';
 import { startEchoStandin, type EchoStandin } from '@test/standinEcho';
 
 // A write and a read of the catalogue, answered by echo services so that every run shows.
@@ -158,7 +158,7 @@ describe('a request object keeps the key of its action', () => {
   it('settles an unanswered attempt before an edit is sent as a new action', async () => {
     loseNextAnswer();
     const settled: unknown[] = [];
-    const { result } = renderHook(() => writeTask({ onSettled: (_answer, params) => settled.push(params) }));
+    const { result } = renderHook(() => writeTask({ onSettled: (_answer, params) => void settled.push(params) }));
     await settle(() => result.current.Run({ n: 1 }));
     const answer = await settle(() => result.current.Run({ n: 2 }));
     expect(answer).not.toBeInstanceOf(Error);
@@ -167,6 +167,15 @@ describe('a request object keeps the key of its action', () => {
     expect(edit).not.toBe(first);
     expect(settled).toEqual([{ n: 1 }]);
     expect(ranWith()).toEqual([{ n: 1 }, { n: 2 }]);
+  });
+
+  it('sends no edit when the screen takes the settled answer over', async () => {
+    loseNextAnswer();
+    const { result } = renderHook(() => writeTask({ onSettled: () => true }));
+    await settle(() => result.current.Run({ n: 1 }));
+    expect(await settle(() => result.current.Run({ n: 2 }))).toBeInstanceOf(EarlierAttemptSettled);
+    expect(ranWith()).toEqual([{ n: 1 }]);
+    expect(result.current.isLoading).toBe(false);
   });
 
   it('sends no edit while the earlier attempt still gets no answer', async () => {

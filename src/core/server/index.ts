@@ -21,7 +21,7 @@ export type {
 } from './thingworxClient';
 export type { MainClientThings, GatewayEdgeServices } from './things';
 export { collections, ThingworxThings, ExecuteThingworxRequestTask } from './collections';
-export { Task } from './Task';
+export { EarlierAttemptSettled, Task } from './Task';
 export type { TaskOptions } from './Task';
 export { getErrorMessage, isServerErrorInfo } from './getErrorMessage';
 export type { ServerErrorInfo } from './getErrorMessage';

@@ -3,6 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import {
+  EarlierAttemptSettled,
+  ExecuteThingworxRequestTask,
   GetAssetPmcStateTask,
   GetEmptyPmcInstanceTask,
   GetFileCabinet,
@@ -14,7 +16,7 @@ import {
   QueryPmcInstancesTask,
   SCREENS,
   SaveExistingPmcInstanceTask,
-  SavePreworkPmcInstanceTask,
+  ThingworxThings,
   appAbility,
   createInfoTableWithDataShape,
   formatDate,
@@ -93,7 +95,22 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
   const emptyInstanceTask = GetEmptyPmcInstanceTask<unknown>();
   const definitionTask = GetPMCDefinitionTask<unknown>();
   const assetTask = QueryAssetsTask<unknown>();
-  const savePreworkTask = SavePreworkPmcInstanceTask<unknown>();
+  // The copy of a new checklist whose first save got no answer, carried to the instance that
+  // save made once it is known: offered back there instead of making a second instance.
+  const carried = useRef<PmcWorkingCopy | undefined>(undefined);
+  const copyNow = useRef<PmcWorkingCopy | undefined>(undefined);
+  const savePreworkTask = ExecuteThingworxRequestTask<unknown>(
+    (p, o) => ThingworxThings.JMo_PmcInstance_Controller.SavePreWorkedPmcInstance(p, o),
+    {
+      onSettled: (answer) => {
+        const identifier = firstRow(answer)?.identifier;
+        if (typeof identifier !== 'string' || identifier === '') return false;
+        carried.current = copyNow.current;
+        navigation.setParams({ instance: identifier, definition: undefined, action: undefined } as never);
+        return true;
+      },
+    },
+  );
   const saveExistingTask = SaveExistingPmcInstanceTask<unknown>();
   const cabinetTask = GetFileCabinet<unknown>();
 
@@ -101,6 +118,7 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
   const [assetType, setAssetType] = useState<string | undefined>(undefined);
   const [loaded, setLoaded] = useState<PmcInstance | undefined>(undefined);
   const [copy, setCopy] = useState<PmcWorkingCopy | undefined>(undefined);
+  copyNow.current = copy;
   const [definitionText, setDefinitionText] = useState<{ name?: string; description?: string }>({});
   const [loading, setLoading] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -158,7 +176,10 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
           { username: user, asset: assetId, definitionId: row.definitionId, instanceId: row.identifier },
           row,
         ).catch(() => undefined);
-        if (mine === loadSeq.current) setOffer(kept);
+        if (mine !== loadSeq.current) return;
+        const moved = carried.current;
+        carried.current = undefined;
+        setOffer(moved ? draftOf(basisOf(row), moved, []) : kept);
         const id = definitionId || row.definitionId;
         if (id) {
           void runDefinition({ enterprise: e, plant: p, query: byIdentifier(id) })
@@ -303,8 +324,9 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
       if (identifier === instance && !definition && !action) await fetchPageData(identifier, undefined);
       else navigation.setParams({ instance: identifier, definition: undefined, action: undefined } as never);
     } catch (error) {
-      // The request object has shown its toast; the copy and the tick stay.
-      log('savePMCInstance', error);
+      // The request object has shown its toast; the copy and the tick stay. A settled earlier
+      // attempt has moved the page to the instance it made.
+      if (!(error instanceof EarlierAttemptSettled)) log('savePMCInstance', error);
     } finally {
       setSaving(false);
     }
