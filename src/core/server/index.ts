@@ -3,7 +3,6 @@ export {
   DEFAULT_REQUEST_TIMEOUT_MS,
   IDEMPOTENCY_HEADER,
   UnansweredCallError,
-  derivedIdempotencyKey,
   describeParams,
   isUnanswered,
   newIdempotencyKey,

@@ -124,14 +124,6 @@ export function newIdempotencyKey(): string {
 }
 
 /**
- * The key of one call of an action that makes several (each file's upload, then the record):
- * a repeat of the whole action repeats none of its parts.
- */
-export function derivedIdempotencyKey(actionKey: string, part: string | number): string {
-  return `${actionKey}.${String(part).replace(/[^A-Za-z0-9_-]/g, '_')}`;
-}
-
-/**
  * A call that got no answer: the server may or may not have done it. Sent again with the
  * same key, its answer tells.
  */
