@@ -73,6 +73,38 @@ async function openAsset(
   await expect(page.getByTestId('asset-page-overlay')).toHaveCount(0);
 }
 
+/** The app's server clients give up after `ms` (the demo build's test hook). */
+const shortenTimeout = (page: Page, ms: number) =>
+  page.evaluate((limit) => {
+    const hooks = (window as unknown as { orbelinTestHooks: { setRequestTimeout(ms: number): void } }).orbelinTestHooks;
+    hooks.setRequestTimeout(limit);
+  }, ms);
+
+// One technician per size on Riverside, each starting an upcoming checklist.
+async function openUpcomingChecklist(page: Page, testInfo: TestInfo) {
+  const phone = testInfo.project.name === 'phone';
+  const user = phone
+    ? { username: 'assessor', password: 'orbelin-assessor' }
+    : { username: 'auditor', password: 'orbelin-auditor' };
+  await signIn(page, testInfo, user);
+  await page.getByTestId('header-menu-button').click();
+  await page.getByTestId('drawer-item-pmChecklistsDue').click();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'PmChecklistsDue');
+  await expect(page.getByTestId('pmc-due-loading')).toHaveCount(0);
+  const upcomingRows = phone
+    ? page.getByRole('group').filter({ hasText: 'Upcoming' })
+    : page.getByRole('table').getByRole('row').filter({ hasText: 'Upcoming' });
+  await upcomingRows.first().getByRole('button', { name: 'Perform PM' }).click();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Perform');
+  await expect(page.getByTestId('perform-busy')).toHaveCount(0);
+}
+
+/** The stand-in's checklist instances whose content matches. */
+const instancesHolding = (pattern: RegExp) =>
+  [...((standin().state.extra.pmcInstances as Map<string, unknown> | undefined)?.values() ?? [])].filter((i) =>
+    pattern.test(JSON.stringify(i)),
+  );
+
 interface RejectEntry {
   asset: string;
   quantity: number;
@@ -170,31 +202,14 @@ test('a new work order with an attachment, and a state move, each stored once wh
 test('a checklist saved and submitted with their answers lost: one instance, submitted once', async ({
   page,
 }, testInfo) => {
-  const phone = testInfo.project.name === 'phone';
-  const user = phone
-    ? { username: 'assessor', password: 'orbelin-assessor' }
-    : { username: 'auditor', password: 'orbelin-auditor' };
-  await signIn(page, testInfo, user);
-  await page.getByTestId('header-menu-button').click();
-  await page.getByTestId('drawer-item-pmChecklistsDue').click();
-  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'PmChecklistsDue');
-  await expect(page.getByTestId('pmc-due-loading')).toHaveCount(0);
-  const upcomingRows = phone
-    ? page.getByRole('group').filter({ hasText: 'Upcoming' })
-    : page.getByRole('table').getByRole('row').filter({ hasText: 'Upcoming' });
-  await upcomingRows.first().getByRole('button', { name: 'Perform PM' }).click();
-  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Perform');
-  await expect(page.getByTestId('perform-busy')).toHaveCount(0);
+  await openUpcomingChecklist(page, testInfo);
   const cards = page.getByRole('group').filter({ has: page.getByRole('radiogroup') });
   await expect(cards.first()).toBeVisible();
   const count = await cards.count();
   for (let i = 0; i < count; i++) await cards.nth(i).getByRole('radio', { name: 'N/A' }).click();
   await cards.first().getByRole('textbox').fill('Checked once');
 
-  const instances = () =>
-    [...((standin().state.extra.pmcInstances as Map<string, unknown> | undefined)?.values() ?? [])].filter((i) =>
-      JSON.stringify(i).includes('Checked once'),
-    ) as { state: string }[];
+  const instances = () => instancesHolding(/Checked once/) as { state: string }[];
   fault('JMo_PmcInstance_Controller', 'SavePreWorkedPmcInstance', { kind: 'dropAfterCommit' });
   await page.getByRole('button', { name: 'Save as draft' }).click();
   await expect(page).toHaveURL(/instance=PMI-/);
@@ -242,11 +257,7 @@ test('tablet: an answer slower than the time-out and a second press: the reject 
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'tablet', 'the action buttons are the tablet header');
   await openAsset(page, testInfo);
-  await page.evaluate(() =>
-    (
-      window as unknown as { orbelinTestHooks: { setRequestTimeout(ms: number): void } }
-    ).orbelinTestHooks.setRequestTimeout(1500),
-  );
+  await shortenTimeout(page, 1500);
   fault('JMo_AssetManagement_Controller', 'LogRejects', { kind: 'delay', ms: 4000 });
   const { confirmation } = await addReject(page, '2');
   const timedOut = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/LogRejects'));
@@ -338,34 +349,14 @@ test('tablet: an acknowledgement whose answer is lost is taken once and shown as
 test('a new checklist whose first save got no answer, then an edit: one instance, the edit offered back on it', async ({
   page,
 }, testInfo) => {
-  const phone = testInfo.project.name === 'phone';
-  const user = phone
-    ? { username: 'assessor', password: 'orbelin-assessor' }
-    : { username: 'auditor', password: 'orbelin-auditor' };
-  await signIn(page, testInfo, user);
-  await page.getByTestId('header-menu-button').click();
-  await page.getByTestId('drawer-item-pmChecklistsDue').click();
-  await expect(page.getByTestId('pmc-due-loading')).toHaveCount(0);
-  const upcomingRows = phone
-    ? page.getByRole('group').filter({ hasText: 'Upcoming' })
-    : page.getByRole('table').getByRole('row').filter({ hasText: 'Upcoming' });
-  await upcomingRows.first().getByRole('button', { name: 'Perform PM' }).click();
-  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Perform');
-  await expect(page.getByTestId('perform-busy')).toHaveCount(0);
+  await openUpcomingChecklist(page, testInfo);
   const cards = page.getByRole('group').filter({ has: page.getByRole('radiogroup') });
   const comment = cards.first().getByRole('textbox');
   await cards.first().getByRole('radio', { name: 'Yes' }).click();
   await comment.fill('First try');
 
-  const instances = () =>
-    [...((standin().state.extra.pmcInstances as Map<string, unknown> | undefined)?.values() ?? [])].filter((i) =>
-      /First try|Second try/.test(JSON.stringify(i)),
-    );
-  await page.evaluate(() =>
-    (
-      window as unknown as { orbelinTestHooks: { setRequestTimeout(ms: number): void } }
-    ).orbelinTestHooks.setRequestTimeout(1500),
-  );
+  const instances = () => instancesHolding(/First try|Second try/);
+  await shortenTimeout(page, 1500);
   fault('JMo_PmcInstance_Controller', 'SavePreWorkedPmcInstance', { kind: 'delay', ms: 3000 });
   const timedOut = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/SavePreWorkedPmcInstance'));
   await page.getByRole('button', { name: 'Save as draft' }).click();
