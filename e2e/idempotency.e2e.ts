@@ -311,8 +311,8 @@ test('settings saved with the answer lost: the details are updated once and show
   await expect(page.getByTestId('details-fullName')).toHaveValue('Saved Once');
 });
 
-test('tablet: an acknowledgement whose answer is lost is taken once and shown as done', async ({ page }, testInfo) => {
-  test.skip(testInfo.project.name !== 'tablet', 'the table is the tablet layout');
+test('an acknowledgement whose answer is lost is taken once and shown as done', async ({ page }, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
   const HILLVIEW = 'JMoCore_Plant_Hillview';
   const asset = standin().state.assets.find((a) => a.name === TOOL.name)!;
   const alert: StandinAlert = {
@@ -334,8 +334,16 @@ test('tablet: an acknowledgement whose answer is lost is taken once and shown as
   await page.getByTestId('drawer-item-alerts').click();
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Alerts');
   await expect(page.getByTestId('alerts-loading')).toHaveCount(0);
-  const row = page.getByRole('row').filter({ hasText: 'Acknowledged once' });
-  await row.getByRole('button', { name: /^Acknowledge/ }).click();
+  // A row of the table on a tablet; a card, then its sheet, on a phone.
+  const row = phone
+    ? page.getByTestId('alert-card').filter({ hasText: 'E2E_ONCE' })
+    : page.getByRole('row').filter({ hasText: 'Acknowledged once' });
+  if (phone) {
+    await row.click();
+    await page.getByRole('dialog', { name: 'Alert details' }).getByRole('button', { name: 'Acknowledge' }).click();
+  } else {
+    await row.getByRole('button', { name: /^Acknowledge/ }).click();
+  }
   const popover = page.getByRole('tooltip', { name: 'Acknowledge Reason' });
   await popover.getByRole('textbox', { name: 'Acknowledge Reason' }).fill('Checked');
   fault('JMo_AssetAlertManagement_Controller', 'AcknowledgeAssetAlert', { kind: 'dropAfterCommit' });
