@@ -1,6 +1,14 @@
 import { AppRegistry } from 'react-native';
 import { configurePlatform, createWebPlatform, platform } from '@/platform';
-import { App, CONSOLE_FILTER, LoggerWithMetaInfo, setConsoleErrorForwarder, setupConsoleFilter } from '@/core';
+import {
+  App,
+  collections,
+  CONSOLE_FILTER,
+  LoggerWithMetaInfo,
+  ondemandCollections,
+  setConsoleErrorForwarder,
+  setupConsoleFilter,
+} from '@/core';
 import { loadIconTables } from '@/ui';
 import { composeApp } from './composition';
 import { createDemoCamera, createDemoHttp } from './demoCamera';
@@ -18,6 +26,13 @@ if (import.meta.env.ORBELIN_PLATFORM === 'simulated') {
     camera: createDemoCamera(),
     http: createDemoHttp(platform.http, () => platform.links.appOrigin()),
   });
+  // Browser tests shorten the server clients' time-out, so that a slow answer shows in seconds.
+  (window as unknown as { orbelinTestHooks: object }).orbelinTestHooks = {
+    setRequestTimeout(ms: number) {
+      collections.requestTimeoutMs = ms;
+      ondemandCollections.requestTimeoutMs = ms;
+    },
+  };
 }
 composeApp();
 

@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly ORBELIN_MAP_SERVICE_URL?: string;
   /** The map tile service's key (a secret: kept out of every log). */
   readonly ORBELIN_MAP_KEY?: string;
+  /** "off" sends writes without their Idempotency-Key header (a server that refuses it). */
+  readonly ORBELIN_IDEMPOTENCY_HEADER?: string;
 }
 
 // html-to-pdfmake ships no types; the renderer states the little it uses.

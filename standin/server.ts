@@ -5,6 +5,13 @@ import { resolve } from 'node:path';
 import { notAuthorized } from './core/access';
 import { ServiceError } from './core/errors';
 import { FaultScript, type Fault } from './core/faults';
+import {
+  fingerprintOf,
+  idempotencyKeyOf,
+  IdempotencyStore,
+  type KeptAnswer,
+  type RunOutcome,
+} from './core/idempotency';
 import { infoTable } from './core/infotable';
 import { registerRepositoryDownloads } from './core/repositories';
 import { registerUploader } from './core/uploads';
@@ -38,6 +45,8 @@ export interface Standin {
   faults: FaultScript;
   /** The addresses of the latest requests, as an access log would keep them (method and URL). */
   requestLog: string[];
+  /** The writes' keys: the first answer of each, the requests that carried one, the runs per key. */
+  idempotency: IdempotencyStore;
   app: FastifyInstance;
   close(): Promise<void>;
 }
@@ -67,6 +76,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   await seedFirmwareImages(state);
   const sessions = new Sessions(options.durations ?? DEFAULT_DURATIONS, options.now);
   const faults = new FaultScript();
+  const idempotency = new IdempotencyStore(options.now);
   for (const plant of state.plants) if (plant.appKey) sessions.fixed(plant.appKey, `gateway:${plant.thingName}`);
   sessions.fixed(state.passwordResetAppKey, 'password-reset');
 
@@ -92,6 +102,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       done(new ServiceError('Malformed JSON body', 400), undefined);
     }
   });
+
+  // A kept answer goes out as it went the first time; none means the connection drops.
+  function deliver(request: FastifyRequest, reply: FastifyReply, answer: KeptAnswer | null) {
+    if (!answer) {
+      request.raw.socket.destroy();
+      return reply;
+    }
+    return reply.code(answer.status).type(answer.contentType).send(answer.body);
+  }
 
   // 'answered' when a fault gave the answer, 'lose' when the answer must be lost after the service ran.
   async function applyFaults(
@@ -155,22 +174,42 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return sendFailure(reply, 403, notAuthorized().message);
       }
 
+      const key = idempotencyKeyOf(request.headers['idempotency-key']);
+      if (key === null) return sendFailure(reply, 400, 'Malformed Idempotency-Key');
+      if (key !== undefined) idempotency.note({ method: request.method, url: request.url, username, key });
+
+      // Faults stand for the network and the server's front: they come before the key is looked up.
       const faulted = await applyFaults(faults.take(thing, service, username), request, reply);
       if (faulted === 'answered') return reply;
+      const lose = faulted === 'lose';
 
       const body = request.body;
       const params: Params = body && typeof body === 'object' && !Array.isArray(body) ? (body as Params) : {};
-      try {
-        const result = await entry.handler(params, { state, sessions, username, appKey });
-        if (faulted === 'lose') {
-          request.raw.socket.destroy();
-          return reply;
+      const run = async (ran: () => void): Promise<RunOutcome> => {
+        ran();
+        try {
+          const result = await entry.handler(params, { state, sessions, username, appKey });
+          const answer = JSON.stringify(result === undefined ? infoTable({}, []) : result);
+          return { answer: { status: 200, contentType: 'application/json; charset=utf-8', body: answer }, keep: true };
+        } catch (error) {
+          const status = error instanceof ServiceError ? error.status : 500;
+          const message = error instanceof Error ? error.message : 'Internal error';
+          return { answer: { status, contentType: 'text/plain; charset=utf-8', body: message }, keep: true };
         }
-        return reply.code(200).send(result === undefined ? infoTable({}, []) : result);
-      } catch (error) {
-        if (error instanceof ServiceError) return sendFailure(reply, error.status, error.message);
-        return sendFailure(reply, 500, error instanceof Error ? error.message : 'Internal error');
+      };
+      if (key === undefined) {
+        const outcome = await run(() => undefined);
+        return deliver(request, reply, lose ? null : outcome.answer);
       }
+      const handled = await idempotency.handle(
+        { username, service: `${thing}.${service}`, key },
+        fingerprintOf(params),
+        run,
+      );
+      if (handled.kind === 'conflict') {
+        return sendFailure(reply, 422, 'The Idempotency-Key was already used for another request');
+      }
+      return deliver(request, reply, lose ? null : handled.kind === 'repeat' ? handled.answer : handled.outcome.answer);
     },
   );
 
@@ -180,8 +219,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     app,
     state,
     sessions,
-    async (request, reply) =>
-      (await applyFaults(faults.take('FileRepositoryUploader', 'upload'), request, reply)) === 'answered',
+    (request, reply) => applyFaults(faults.take('FileRepositoryUploader', 'upload'), request, reply),
+    idempotency,
   );
 
   // The public app information file. Tests may put raw text in its place (a damaged file)
@@ -212,6 +251,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     });
     app.get('/__standin/state', async () => state);
     app.get('/__standin/requests', async () => requestLog);
+    app.get('/__standin/idempotency', async () => idempotency.log);
+    app.get<{ Params: { key: string } }>('/__standin/idempotency/:key', async (request) =>
+      idempotency.countsOf(request.params.key),
+    );
     app.put<{ Body: Partial<StandinState['appInfo']> }>('/__standin/appInfo', async (request) => {
       const next = { ...state.appInfo };
       for (const field of ['latest_android_version', 'latest_ios_version'] as const) {
@@ -248,6 +291,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     sessions,
     faults,
     requestLog,
+    idempotency,
     app,
     close: () => app.close(),
   };

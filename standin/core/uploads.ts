@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import { userWritesFilesOf } from './access';
 import type { StandinErrorCode } from './errorCodes';
+import { fingerprintOf, idempotencyKeyOf, type IdempotencyStore, type KeptAnswer } from './idempotency';
 import type { Sessions } from './sessions';
 import { contentTypeOf, repositoryFiles, repositoryFileTypes } from './repositories';
 import { moduleData, type StandinState } from './state';
@@ -134,7 +135,8 @@ export async function registerUploader(
   app: FastifyInstance,
   state: StandinState,
   sessions: Sessions,
-  faulted: (request: FastifyRequest, reply: FastifyReply) => Promise<boolean>,
+  faulted: (request: FastifyRequest, reply: FastifyReply) => Promise<'answered' | 'lose' | false>,
+  keys?: IdempotencyStore,
 ): Promise<void> {
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
     const header = request.headers.appkey;
@@ -144,7 +146,19 @@ export async function registerUploader(
     if (request.headers[XSRF_HEADER] !== XSRF_VALUE) return refusal(reply, 403, 'NotAuthorized');
     if (!String(request.headers['content-type'] ?? '').startsWith('multipart/form-data'))
       return refusal(reply, 400, 'InvalidUpload');
-    if (await faulted(request, reply)) return reply;
+    const fault = await faulted(request, reply);
+    if (fault === 'answered') return reply;
+    const key = idempotencyKeyOf(request.headers['idempotency-key']);
+    if (key === null) return refusal(reply, 400, 'InvalidParameter');
+    if (key !== undefined) keys?.note({ method: request.method, url: request.url, username: session.username, key });
+    // The answer of a kept upload goes out again; a lost one drops the connection after the commit.
+    const deliver = (answer: KeptAnswer | null) => {
+      if (!answer) {
+        request.raw.socket.destroy();
+        return reply;
+      }
+      return reply.code(answer.status).type(answer.contentType).send(answer.body);
+    };
     try {
       const form = await readForm(request);
       const plants = state.plants.filter((plant) => plant.repository !== '' && plant.repository === form.repository);
@@ -153,29 +167,51 @@ export async function registerUploader(
         throw new UploadRefused(403, 'NotAuthorized');
       }
       const stored = `${form.repository}/${checkedFolder(form.path)}/${checkedFileName(form.file.name)}`;
-      const answer = [{ name: form.file.name, path: `/${form.path}/${form.file.name}` }];
+      const body = JSON.stringify([{ name: form.file.name, path: `/${form.path}/${form.file.name}` }]);
+      const stored200: KeptAnswer = { status: 200, contentType: 'application/json; charset=utf-8', body };
       const digest = createHash('sha256').update(form.file.content).digest('hex');
-      const files = repositoryFiles(state);
-      if (Object.hasOwn(files, stored)) {
-        const earlier = Object.hasOwn(uploadedBy(state), stored) ? uploadedBy(state)[stored] : undefined;
-        if (earlier?.username === session.username && earlier.digest === digest) return reply.code(200).send(answer);
-        throw new UploadRefused(409, 'RepositoryFileExists');
-      }
       // The type follows the name, never the sender's word: a page sent as a picture stays inert.
       const contentType = contentTypeOf(form.file.name);
-      files[stored] = new Uint8Array(form.file.content);
-      repositoryFileTypes(state)[stored] = contentType;
-      uploadedBy(state)[stored] = { username: session.username, digest };
-      uploadLog(state).push({
-        username: session.username,
-        partNames: form.partNames,
+      const commit = (): KeptAnswer => {
+        const files = repositoryFiles(state);
+        if (Object.hasOwn(files, stored)) {
+          const earlier = Object.hasOwn(uploadedBy(state), stored) ? uploadedBy(state)[stored] : undefined;
+          if (earlier?.username === session.username && earlier.digest === digest) return stored200;
+          return { status: 409, contentType: 'text/plain; charset=utf-8', body: 'ErrorCode: RepositoryFileExists' };
+        }
+        files[stored] = new Uint8Array(form.file.content);
+        repositoryFileTypes(state)[stored] = contentType;
+        uploadedBy(state)[stored] = { username: session.username, digest };
+        uploadLog(state).push({
+          username: session.username,
+          partNames: form.partNames,
+          repository: form.repository,
+          path: form.path,
+          fileName: form.file.name,
+          contentType,
+          size: form.file.content.length,
+        });
+        return stored200;
+      };
+      if (key === undefined || !keys) return deliver(fault === 'lose' ? null : commit());
+      const fingerprint = fingerprintOf({
         repository: form.repository,
         path: form.path,
-        fileName: form.file.name,
-        contentType,
-        size: form.file.content.length,
+        name: form.file.name,
+        type: contentType,
+        content: digest,
       });
-      return reply.code(200).send(answer);
+      const handled = await keys.handle(
+        { username: session.username, service: 'FileRepositoryUploader', key },
+        fingerprint,
+        async (ran) => {
+          ran();
+          return { answer: commit(), keep: true };
+        },
+      );
+      if (handled.kind === 'conflict')
+        return plain(reply, 422, 'The Idempotency-Key was already used for another upload');
+      return deliver(fault === 'lose' ? null : handled.kind === 'repeat' ? handled.answer : handled.outcome.answer);
     } catch (error) {
       if (error instanceof UploadRefused) return refusal(reply, error.status, error.code);
       return refusal(reply, 400, 'InvalidUpload');

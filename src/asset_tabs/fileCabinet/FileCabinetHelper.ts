@@ -1,4 +1,14 @@
-import { LoggerWithMetaInfo, handleError, safeFileName, serverApiBase, uniqueId, type ContextPlant } from '@/core';
+import {
+  collections,
+  handleError,
+  IDEMPOTENCY_HEADER,
+  LoggerWithMetaInfo,
+  newIdempotencyKey,
+  safeFileName,
+  serverApiBase,
+  uniqueId,
+  type ContextPlant,
+} from '@/core';
 import { platform } from '@/platform';
 import type { AssetTypeNode, FileCabinetCategory } from '@/asset';
 
@@ -110,6 +120,8 @@ export interface RepositoryUpload {
   /** The file; its `name` is the stored file's name. */
   file: LocalFileInfo;
   logTitle?: string;
+  /** The key of this file's upload, kept for every try of it; a fresh one when left out. */
+  idempotencyKey?: string;
 }
 
 /**
@@ -123,12 +135,16 @@ export async function uploadToFileRepository({
   folder,
   file,
   logTitle = '[FileCabinetHelper.uploadFile]',
+  idempotencyKey = newIdempotencyKey(),
 }: RepositoryUpload): Promise<boolean> {
   const formId = uniqueId();
+  const headers: Record<string, string> = { appKey, 'X-XSRF-TOKEN': XSRF_TOKEN };
+  // An upload stores a file: a repeat of the same one must store it once.
+  if (collections.sendsIdempotencyKeys) headers[IDEMPOTENCY_HEADER] = idempotencyKey;
   try {
     const { status, body } = await platform.http.postMultipart({
       url: `${serverApiBase()}/FileRepositoryUploader`,
-      headers: { appKey, 'X-XSRF-TOKEN': XSRF_TOKEN },
+      headers,
       parts: [
         { name: `upload-repository-${formId}`, value: repository },
         { name: `upload-path-${formId}`, value: folder },

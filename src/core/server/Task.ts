@@ -5,13 +5,27 @@ import { Notification } from '../toast/Notification';
 import { AppStateObserver, BackgroundStateTransitionObserver } from './appStateObservers';
 import { getErrorMessage, isServerErrorInfo } from './getErrorMessage';
 import { endSession, showCodedErrorToast } from './handleError';
-import type { ThingworxRequest } from './thingworxClient';
+import { isUnanswered, newIdempotencyKey, type CallOptions, type ThingworxRequest } from './thingworxClient';
 
 export interface TaskOptions<P = object> {
   /** Shown as a success toast when not empty. */
   successMessage?: string | ((params: P) => string);
   /** Shown as the error toast's description when not empty. */
   errorMessage?: string | ((params: P, serverMessage: string | undefined) => string);
+  /**
+   * An earlier write that got no answer was sent again, with its key, before an edited one:
+   * its answer (the server did it, or answers what it did the first time) lets the screen
+   * reload what it shows. True when the screen takes over: the edit is not sent, and the run
+   * fails with `EarlierAttemptSettled` (no toast).
+   */
+  onSettled?: (answer: unknown, params: P | undefined) => boolean | void;
+}
+
+/** The run sent an earlier attempt again, and the screen took its answer over instead of the edit. */
+export class EarlierAttemptSettled extends Error {
+  constructor() {
+    super('An earlier attempt was settled; the edit was not sent');
+  }
 }
 
 /** The request object of one server service, bound to the screen that builds it. */
@@ -21,6 +35,7 @@ export interface Task<T = unknown, P = object> {
   /** The failure of the last failed run, as raised. */
   error: unknown;
   isLoading: boolean;
+  /** One user action; a repeat with the same parameters after no answer is the same action. */
   Run(params?: P): Promise<T>;
   /**
    * Lets go of the last result and failure, also of a run still under way (its caller
@@ -37,8 +52,29 @@ const defaultErrorMessage = (_params: unknown, serverMessage: string | undefined
  * so it is called at every build of that screen, unconditionally and in the same order,
  * never from a handler, a timer or a callback. `Run` may be called from anywhere.
  */
+// Key order aside, the same parameters give the same text.
+function paramsText(params: unknown): string {
+  return JSON.stringify(params ?? {}, (_key, value: unknown) =>
+    value && typeof value === 'object' && !Array.isArray(value)
+      ? Object.fromEntries(Object.entries(value).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+      : value,
+  );
+}
+
+/** A write the user made whose answer they have not seen yet. */
+interface OpenAction<P> {
+  key: string;
+  params: P | undefined;
+  text: string;
+  /** It ended without an answer: the server may or may not have done it. */
+  unanswered?: boolean;
+}
+
+// Open actions kept per request object; a screen has one or a few.
+const OPEN_ACTIONS_KEPT = 50;
+
 export function Task<T = unknown, P = object>(
-  serviceCall: (params: P | undefined) => ThingworxRequest,
+  serviceCall: (params: P | undefined, options?: CallOptions) => ThingworxRequest,
   options: TaskOptions<P> = {},
 ): Task<T, P> {
   const [data, setData] = useState<T | undefined>(undefined);
@@ -50,49 +86,102 @@ export function Task<T = unknown, P = object>(
   latest.current = { serviceCall, options };
   // Moved on by `clear`: a run that began before it keeps no result here.
   const generation = useRef(0);
+  // Its key is kept for every retry until an answer came; a read never opens one.
+  const open = useRef(new Map<string, OpenAction<P>>());
 
-  const Run = useCallback(async function run(params?: P): Promise<T> {
-    setIsLoading(true);
-    setError(undefined);
-    const started = generation.current;
-    const observer = new BackgroundStateTransitionObserver();
+  const send = useCallback(async (action: OpenAction<P>): Promise<T> => {
+    const request = latest.current.serviceCall(action.params, { idempotencyKey: action.key });
+    const actions = open.current;
+    if (request.idempotencyKey !== undefined) {
+      actions.delete(action.text);
+      actions.set(action.text, action);
+      if (actions.size > OPEN_ACTIONS_KEPT) actions.delete(actions.keys().next().value as string);
+    }
+    const settle = () => {
+      if (actions.get(action.text) === action) actions.delete(action.text);
+    };
     try {
-      if (platform.appState.currentState !== 'active') await AppStateObserver.delayUntilActive();
-      observer.startObserving();
-      const result = await latest.current.serviceCall(params).json<T>();
-      observer.stopObserving();
-      if (generation.current === started) setData(() => result);
-      setIsLoading(false);
-      const { successMessage = '' } = latest.current.options;
-      const success = typeof successMessage === 'string' ? successMessage : successMessage(params as P);
-      if (success) Notification.success({ title: 'Backend message', description: success });
-      return result;
+      const answer = await request.json<T>();
+      settle();
+      return answer;
     } catch (failure) {
-      observer.stopObserving();
-      const parsed = getErrorMessage(failure);
-      let serverMessage: string | undefined;
-      if (typeof parsed === 'string') {
-        serverMessage = parsed;
-      } else if (parsed.statusCode !== 401) {
-        serverMessage = parsed.serverMessage;
-      } else {
-        serverMessage = i18n.t('backendErrorCodes.SessionExpired.description');
-        endSession();
-      }
-      // The call may have been cut by the trip to the background: try again, silently.
-      if (observer.hasTransitionedToBackgroundState()) return run(params);
-
-      const { errorMessage = defaultErrorMessage } = latest.current.options;
-      const text = typeof errorMessage === 'string' ? errorMessage : errorMessage(params as P, serverMessage);
-      if (text) {
-        if (isServerErrorInfo(parsed) && parsed.errorCode !== '') showCodedErrorToast(parsed);
-        else Notification.error({ title: 'Backend error', description: text });
-      }
-      setIsLoading(false);
-      if (generation.current === started) setError(() => failure);
+      if (isUnanswered(failure)) action.unanswered = true;
+      else settle();
       throw failure;
     }
   }, []);
+
+  const Run = useCallback(
+    async function run(params?: P, resumed?: OpenAction<P>): Promise<T> {
+      let action = resumed;
+      setIsLoading(true);
+      setError(undefined);
+      const started = generation.current;
+      const observer = new BackgroundStateTransitionObserver();
+      try {
+        if (platform.appState.currentState !== 'active') await AppStateObserver.delayUntilActive();
+        observer.startObserving();
+        const text = paramsText(params);
+        const same = open.current.get(text);
+        if (!action && !same) {
+          // An edit waits until the earlier attempts that got no answer are settled: sent
+          // again with their keys, they run at most once, and their answers say what the
+          // server holds.
+          for (const earlier of [...open.current.values()].filter((a) => a.unanswered)) {
+            const settled = await send(earlier).then(
+              (answer) => ({ answer }),
+              (failure: unknown) => {
+                if (isUnanswered(failure)) throw failure;
+                return undefined;
+              },
+            );
+            if (settled && latest.current.options.onSettled?.(settled.answer, earlier.params) === true) {
+              throw new EarlierAttemptSettled();
+            }
+          }
+        }
+        action ??= same ?? { key: newIdempotencyKey(), params, text };
+        const result = await send(action);
+        observer.stopObserving();
+        if (generation.current === started) setData(() => result);
+        setIsLoading(false);
+        const { successMessage = '' } = latest.current.options;
+        const success = typeof successMessage === 'string' ? successMessage : successMessage(params as P);
+        if (success) Notification.success({ title: 'Backend message', description: success });
+        return result;
+      } catch (failure) {
+        observer.stopObserving();
+        if (failure instanceof EarlierAttemptSettled) {
+          setIsLoading(false);
+          throw failure;
+        }
+        const parsed = getErrorMessage(failure);
+        let serverMessage: string | undefined;
+        if (typeof parsed === 'string') {
+          serverMessage = parsed;
+        } else if (parsed.statusCode !== 401) {
+          serverMessage = parsed.serverMessage;
+        } else {
+          serverMessage = i18n.t('backendErrorCodes.SessionExpired.description');
+          endSession();
+        }
+        // The call may have been cut by the trip to the background: try again, silently.
+        // The same action: its key goes with it.
+        if (observer.hasTransitionedToBackgroundState()) return run(params, action);
+
+        const { errorMessage = defaultErrorMessage } = latest.current.options;
+        const text = typeof errorMessage === 'string' ? errorMessage : errorMessage(params as P, serverMessage);
+        if (text) {
+          if (isServerErrorInfo(parsed) && parsed.errorCode !== '') showCodedErrorToast(parsed);
+          else Notification.error({ title: 'Backend error', description: text });
+        }
+        setIsLoading(false);
+        if (generation.current === started) setError(() => failure);
+        throw failure;
+      }
+    },
+    [send],
+  );
 
   const clear = useCallback(() => {
     generation.current++;

@@ -25,5 +25,8 @@ export function ExecuteThingworxRequestTask<T = unknown, P = Record<string, unkn
   serviceCall: ServiceCall,
   options?: TaskOptions<P>,
 ): Task<T, P> {
-  return Task<T, P>((params) => serviceCall(params as Record<string, unknown> | undefined), options);
+  return Task<T, P>(
+    (params, callOptions) => serviceCall(params as Record<string, unknown> | undefined, callOptions),
+    options,
+  );
 }

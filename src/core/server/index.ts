@@ -1,5 +1,15 @@
-export { ThingworxClient, DEFAULT_REQUEST_TIMEOUT_MS, describeParams, serviceFailureText } from './thingworxClient';
+export {
+  ThingworxClient,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  IDEMPOTENCY_HEADER,
+  UnansweredCallError,
+  describeParams,
+  isUnanswered,
+  newIdempotencyKey,
+  serviceFailureText,
+} from './thingworxClient';
 export type {
+  CallOptions,
   Credentials,
   InfoTableAnswer,
   ServiceCall,
@@ -10,7 +20,7 @@ export type {
 } from './thingworxClient';
 export type { MainClientThings, GatewayEdgeServices } from './things';
 export { collections, ThingworxThings, ExecuteThingworxRequestTask } from './collections';
-export { Task } from './Task';
+export { EarlierAttemptSettled, Task } from './Task';
 export type { TaskOptions } from './Task';
 export { getErrorMessage, isServerErrorInfo } from './getErrorMessage';
 export type { ServerErrorInfo } from './getErrorMessage';
@@ -18,5 +28,6 @@ export { handleError, handleLogout } from './handleError';
 export { AppStateObserver, BackgroundStateTransitionObserver } from './appStateObservers';
 export { ondemandCollections, OndemandController, setOndemandAppKey } from './ondemand';
 export * from './catalogue';
+export { ITEM_DEDUPLICATED_WRITES, READ_SERVICES, WRITE_SERVICES, carriesIdempotencyKey } from './serviceKinds';
 export { ServerFileCache, serverPictures, useServerPicture } from './serverFiles';
 export type { HeldFile, ObjectAddresses } from './serverFiles';

@@ -2,6 +2,7 @@
 // HTTP to the server.
 import { LoggerWithMetaInfo } from '../helpers/logger';
 import { redact, redactText } from '../helpers/redact';
+import { carriesIdempotencyKey } from './serviceKinds';
 
 /** An application key, or a user name and password sent as HTTP Basic credentials. */
 export type Credentials = { appKey?: string } | { username: string; password: string };
@@ -15,15 +16,23 @@ export interface InfoTableAnswer<Row = Record<string, unknown>> {
   rows: Row[];
 }
 
+/** What a call says of the user action it belongs to. */
+export interface CallOptions {
+  /** The key of the user action; a write without one is an action of its own. */
+  idempotencyKey?: string;
+}
+
 /** One service call in flight. Its outcome is read with `json` or `rows`. */
 export interface ThingworxRequest {
+  /** The key the call carries; undefined for a read (or with the header turned off). */
+  readonly idempotencyKey?: string;
   /** The server's JSON answer. */
   json<T = unknown>(): Promise<T>;
   /** The rows of a table answer. */
   rows<Row = Record<string, unknown>>(): Promise<Row[]>;
 }
 
-export type ServiceCall = (params?: ServiceParams) => ThingworxRequest;
+export type ServiceCall = (params?: ServiceParams, options?: CallOptions) => ThingworxRequest;
 export type ThingServices = Record<string, ServiceCall>;
 export type ThingsTable = Record<string, ThingServices>;
 
@@ -104,6 +113,35 @@ function hostOf(base: string): string {
   }
 }
 
+/** The header a write carries its action's key in. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/** A fresh random key for one user action (also outside a secure context, unlike `randomUUID`). */
+export function newIdempotencyKey(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * A call that got no answer: the server may or may not have done it. Sent again with the
+ * same key, its answer tells.
+ */
+export class UnansweredCallError extends Error {
+  readonly unanswered = true;
+}
+
+/** Whether the failure leaves open whether the server did the call. */
+export function isUnanswered(failure: unknown): boolean {
+  return failure instanceof UnansweredCallError;
+}
+
+// A gateway's "bad gateway" or "time-out": the server behind it may still have done the call.
+const GATEWAY_GAVE_UP = new Set([502, 504]);
+
+// Off only for a server that refuses the header (its CORS rules do not allow it).
+const keysTurnedOn = import.meta.env.ORBELIN_IDEMPOTENCY_HEADER?.trim().toLowerCase() !== 'off';
+
 /** How long a service call may take, answer included, before it counts as failed. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
@@ -115,6 +153,8 @@ export class ThingworxClient {
    * connection, so a slow or dead server never holds its caller for good.
    */
   requestTimeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
+  /** Whether writes carry the idempotency header (a build setting turns it off). */
+  sendsIdempotencyKeys = keysTurnedOn;
   /** Every Thing by name, every service of it by name. */
   readonly Things: ThingsTable;
 
@@ -151,13 +191,14 @@ export class ThingworxClient {
     return new Proxy({} as ThingServices, {
       get: (_target, service) => {
         if (typeof service !== 'string' || service === 'then') return undefined;
-        return (params?: ServiceParams) => this.call(thing, service, params);
+        return (params?: ServiceParams, options?: CallOptions) => this.call(thing, service, params, options);
       },
     });
   }
 
-  private headers(): Record<string, string> {
+  private headers(idempotencyKey: string | undefined): Record<string, string> {
     const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+    if (idempotencyKey !== undefined) headers[IDEMPOTENCY_HEADER] = idempotencyKey;
     const credentials = this.currentCredentials();
     if ('username' in credentials) {
       headers.Authorization = `Basic ${utf8Base64(`${credentials.username}:${credentials.password}`)}`;
@@ -200,11 +241,16 @@ export class ThingworxClient {
   }
 
   /** Starts the call at once; it reaches the server whether or not its answer is read. */
-  call(thing: string, service: string, params?: ServiceParams): ThingworxRequest {
-    const answer = this.send(thing, service, params);
+  call(thing: string, service: string, params?: ServiceParams, options: CallOptions = {}): ThingworxRequest {
+    const idempotencyKey =
+      this.sendsIdempotencyKeys && carriesIdempotencyKey(thing, service)
+        ? (options.idempotencyKey ?? newIdempotencyKey())
+        : undefined;
+    const answer = this.send(thing, service, params, idempotencyKey);
     // A call whose answer nobody reads must not leave an unhandled rejection behind.
     answer.catch(() => undefined);
     return {
+      idempotencyKey,
       json: <T>() => answer as Promise<T>,
       rows: async <Row>() => {
         const value = (await answer) as { rows?: unknown } | null;
@@ -216,12 +262,17 @@ export class ThingworxClient {
     };
   }
 
-  private async send(thing: string, service: string, params?: ServiceParams): Promise<unknown> {
+  private async send(
+    thing: string,
+    service: string,
+    params: ServiceParams | undefined,
+    idempotencyKey: string | undefined,
+  ): Promise<unknown> {
     const limitMs = this.requestTimeoutMs;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), limitMs);
     try {
-      return await this.exchange(thing, service, params, abort.signal, limitMs);
+      return await this.exchange(thing, service, params, idempotencyKey, abort.signal, limitMs);
     } finally {
       clearTimeout(timer);
     }
@@ -231,6 +282,7 @@ export class ThingworxClient {
     thing: string,
     service: string,
     params: ServiceParams | undefined,
+    idempotencyKey: string | undefined,
     signal: AbortSignal,
     limitMs: number,
   ): Promise<unknown> {
@@ -244,12 +296,12 @@ export class ThingworxClient {
       const url = `${base}Things/${encodeURIComponent(thing)}/Services/${encodeURIComponent(service)}`;
       response = await fetch(url, {
         method: 'POST',
-        headers: this.headers(),
+        headers: this.headers(idempotencyKey),
         body: JSON.stringify(params ?? {}),
         signal,
       });
     } catch (error) {
-      throw new Error(
+      throw new UnansweredCallError(
         `Could not reach the server${host ? ` ${host}` : ''} to call Things['${thing}'].${service}: ${reason(error)}`,
       );
     }
@@ -258,7 +310,7 @@ export class ThingworxClient {
     try {
       body = await response.text();
     } catch (error) {
-      throw new Error(`The answer of Things['${thing}'].${service} was cut off: ${reason(error)}`);
+      throw new UnansweredCallError(`The answer of Things['${thing}'].${service} was cut off: ${reason(error)}`);
     }
 
     if (!response.ok) {
@@ -270,7 +322,8 @@ export class ThingworxClient {
           data: { thing, service, status: response.status, body },
         });
       }
-      throw new Error(
+      const Failure = GATEWAY_GAVE_UP.has(response.status) ? UnansweredCallError : Error;
+      throw new Failure(
         serviceFailureText({
           status: response.status,
           host,

@@ -64,6 +64,10 @@ export const pmChecklistTexts: TextEntry[] = [
     'event.state.SAVE_DRAFT': meaning,
     'event.state.SIGN_COMPLETE': meaning,
     'event.state.timeCycleCount': { placeholders: ['{{cycle}}', '{{hour}}'] },
+    'draft.offer': meaning,
+    'draft.filesToPickAgain': { placeholders: ['{{files}}'] },
+    'draft.restore': meaning,
+    'draft.discard': meaning,
   }),
   ...group('asset.printPmcInstance', {
     checklistTitle: meaning,

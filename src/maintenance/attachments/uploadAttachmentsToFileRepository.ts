@@ -1,4 +1,4 @@
-import { LoggerWithMetaInfo, safeFileName, uniqueId } from '@/core';
+import { LoggerWithMetaInfo, newIdempotencyKey, safeFileName, uniqueId } from '@/core';
 import { uploadToFileRepository } from '@/asset_tabs';
 import type { PickedFile } from '@/platform';
 import type { RelatedAttachment } from './relatedAttachment';
@@ -15,6 +15,27 @@ export interface UploadAttachmentsParams {
    * its row when it was stored, and the file itself.
    */
   onFileUploadComplete?: (name: string, row: RelatedAttachment | undefined, file: PickedFile) => void;
+  /**
+   * Where and under which key a file goes; the same for every try of that file, so a retry
+   * after no answer stores it once. A fresh place and key for each call when left out.
+   */
+  attemptOf?: (file: PickedFile) => UploadAttempt;
+}
+
+/** One file's upload: its folder, its stored name and its key. */
+export interface UploadAttempt {
+  folder: string;
+  name: string;
+  idempotencyKey: string;
+}
+
+/** A fresh place and key for one file. */
+export function newUploadAttempt(file: PickedFile, folderPrefix: string): UploadAttempt {
+  return {
+    folder: `${folderPrefix}/${uniqueId()}`,
+    name: safeFileName(file.name, uniqueId()),
+    idempotencyKey: newIdempotencyKey(),
+  };
 }
 
 /**
@@ -29,18 +50,19 @@ export async function uploadAttachmentsToFileRepository({
   folderPrefix,
   appKey,
   onFileUploadComplete,
+  attemptOf = (file) => newUploadAttempt(file, folderPrefix),
 }: UploadAttachmentsParams): Promise<RelatedAttachment[]> {
   const rows = await Promise.all(
     files.map(async (file) => {
       const picked = typeof file.name === 'string' && file.name !== '' ? file.name : 'unknown';
-      const name = safeFileName(file.name, uniqueId());
-      const folder = `${folderPrefix}/${uniqueId()}`;
+      const { folder, name, idempotencyKey } = attemptOf(file);
       const stored = await uploadToFileRepository({
         appKey,
         repository,
         folder,
         file: { uri: file.uri, type: file.type ?? '', size: file.size ?? null, name },
         logTitle: `Error uploadAttachment: ${picked}`,
+        idempotencyKey,
       });
       const row: RelatedAttachment | undefined = stored
         ? {

@@ -1,7 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { useFiles } from '@/core';
 import type { PickedFile } from '@/platform';
-import { uploadAttachmentsToFileRepository } from './uploadAttachmentsToFileRepository';
+import {
+  newUploadAttempt,
+  uploadAttachmentsToFileRepository,
+  type UploadAttempt,
+} from './uploadAttachmentsToFileRepository';
 import type { RelatedAttachment, UploadStatus } from './relatedAttachment';
 
 export interface UploadOutcome {
@@ -21,6 +25,9 @@ export function useAttachmentUploads() {
   const [statuses, setStatuses] = useState<Record<string, UploadStatus>>({});
   // Rows by picked file: a stored file is never sent twice.
   const stored = useRef(new Map<PickedFile, RelatedAttachment>());
+  // A file not stored yet keeps its place and key from try to try: one that was stored
+  // without an answer is answered, not stored again.
+  const attempts = useRef(new Map<PickedFile, UploadAttempt>());
 
   const uploadFile = useCallback(async () => {
     try {
@@ -33,6 +40,7 @@ export function useAttachmentUploads() {
   const removeFile = useCallback(
     (name: string) => {
       for (const file of stored.current.keys()) if (file.name === name) stored.current.delete(file);
+      for (const file of attempts.current.keys()) if (file.name === name) attempts.current.delete(file);
       setStatuses(({ [name]: _gone, ...rest }) => rest);
       handleRemoveFile(name);
     },
@@ -41,6 +49,7 @@ export function useAttachmentUploads() {
 
   const clearFiles = useCallback(() => {
     stored.current.clear();
+    attempts.current.clear();
     setStatuses({});
     handleRemoveAllFiles();
   }, [handleRemoveAllFiles]);
@@ -57,6 +66,14 @@ export function useAttachmentUploads() {
         await uploadAttachmentsToFileRepository({
           ...target,
           files: pending,
+          attemptOf: (file) => {
+            let attempt = attempts.current.get(file);
+            if (!attempt) {
+              attempt = newUploadAttempt(file, target.folderPrefix);
+              attempts.current.set(file, attempt);
+            }
+            return attempt;
+          },
           onFileUploadComplete: (name, row, file) => {
             if (row) stored.current.set(file, row);
             setStatuses((current) => ({ ...current, [file.name]: row ? 'uploaded' : 'failed' }));

@@ -3,6 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import {
+  EarlierAttemptSettled,
+  ExecuteThingworxRequestTask,
   GetAssetPmcStateTask,
   GetEmptyPmcInstanceTask,
   GetFileCabinet,
@@ -14,7 +16,7 @@ import {
   QueryPmcInstancesTask,
   SCREENS,
   SaveExistingPmcInstanceTask,
-  SavePreworkPmcInstanceTask,
+  ThingworxThings,
   appAbility,
   createInfoTableWithDataShape,
   formatDate,
@@ -33,6 +35,16 @@ import { BusyOverlay } from './BusyOverlay';
 import { TimelineDrawer } from './TimelineDrawer';
 import { PrintPmcInstance } from './print/PrintPmcInstance';
 import { instanceTimeline } from './instanceTimeline';
+import {
+  basisOf,
+  draftOf,
+  dropDraft,
+  readDraft,
+  restoredCopy,
+  writeDraft,
+  type ChecklistDraft,
+  type ChecklistDraftKey,
+} from './checklistDraft';
 import { AdditionalMaintenance, Checkpoints, CustomFields, ToolMaintenance } from './InstanceSections';
 import {
   readPmcInstance,
@@ -83,7 +95,22 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
   const emptyInstanceTask = GetEmptyPmcInstanceTask<unknown>();
   const definitionTask = GetPMCDefinitionTask<unknown>();
   const assetTask = QueryAssetsTask<unknown>();
-  const savePreworkTask = SavePreworkPmcInstanceTask<unknown>();
+  // The copy of a new checklist whose first save got no answer, carried to the instance that
+  // save made once it is known: offered back there instead of making a second instance.
+  const carried = useRef<PmcWorkingCopy | undefined>(undefined);
+  const copyNow = useRef<PmcWorkingCopy | undefined>(undefined);
+  const savePreworkTask = ExecuteThingworxRequestTask<unknown>(
+    (p, o) => ThingworxThings.JMo_PmcInstance_Controller.SavePreWorkedPmcInstance(p, o),
+    {
+      onSettled: (answer) => {
+        const identifier = firstRow(answer)?.identifier;
+        if (typeof identifier !== 'string' || identifier === '') return false;
+        carried.current = copyNow.current;
+        navigation.setParams({ instance: identifier, definition: undefined, action: undefined } as never);
+        return true;
+      },
+    },
+  );
   const saveExistingTask = SaveExistingPmcInstanceTask<unknown>();
   const cabinetTask = GetFileCabinet<unknown>();
 
@@ -91,6 +118,7 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
   const [assetType, setAssetType] = useState<string | undefined>(undefined);
   const [loaded, setLoaded] = useState<PmcInstance | undefined>(undefined);
   const [copy, setCopy] = useState<PmcWorkingCopy | undefined>(undefined);
+  copyNow.current = copy;
   const [definitionText, setDefinitionText] = useState<{ name?: string; description?: string }>({});
   const [loading, setLoading] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -99,6 +127,10 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
   const [cabinetOpen, setCabinetOpen] = useState(false);
   const [timelineOpen, setTimelineOpen] = useState(false);
   const [cabinetRows, setCabinetRows] = useState<Record<string, unknown>[]>([]);
+  // A draft kept from an earlier visit, offered until restored or discarded.
+  const [offer, setOffer] = useState<ChecklistDraft | undefined>(undefined);
+  // Set once the user changes the copy: only what they typed is kept as a draft.
+  const [touched, setTouched] = useState(false);
 
   const isErrorPage = !instance && !definition && action !== 'prework' && action !== 'add';
   const plantName = plant?.thingName ?? '';
@@ -139,6 +171,15 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
         if (!row) return;
         setLoaded(row);
         setCopy(workingCopyOf(row, state, user, Date.now()));
+        setTouched(false);
+        const kept = await readDraft(
+          { username: user, asset: assetId, definitionId: row.definitionId, instanceId: row.identifier },
+          row,
+        ).catch(() => undefined);
+        if (mine !== loadSeq.current) return;
+        const moved = carried.current;
+        carried.current = undefined;
+        setOffer(moved ? draftOf(basisOf(row), moved, []) : kept);
         const id = definitionId || row.definitionId;
         if (id) {
           void runDefinition({ enterprise: e, plant: p, query: byIdentifier(id) })
@@ -202,6 +243,27 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
   const timelineEvents = useMemo(() => (events ? instanceTimeline(events, t, zoneName) : []), [events, t, zoneName]);
 
   const readOnly = !loaded || saveServiceOf(loaded.state) === null || !mayComplete;
+
+  const draftKey = useMemo<ChecklistDraftKey | undefined>(
+    () =>
+      loaded && username
+        ? { username, asset: asset_id, definitionId: loaded.definitionId, instanceId: loaded.identifier }
+        : undefined,
+    [loaded, username, asset_id],
+  );
+  const editCopy = (change: (c: PmcWorkingCopy) => PmcWorkingCopy) => {
+    setCopy((c) => (c ? change(c) : c));
+    setTouched(true);
+    // Typing on instead of answering the offer lets the earlier draft go.
+    setOffer(undefined);
+  };
+  const fileNames = useMemo(() => uploads.files.map((file) => file.name), [uploads.files]);
+  // Kept as the user goes; an offer not yet answered is not overwritten.
+  useEffect(() => {
+    if (!draftKey || !loaded || !copy || offer || readOnly) return;
+    if (!touched && fileNames.length === 0) return;
+    writeDraft(draftKey, draftOf(basisOf(loaded), copy, fileNames)).catch((error: unknown) => log('writeDraft', error));
+  }, [draftKey, loaded, copy, fileNames, touched, offer, readOnly]);
   const isSubmitted = loaded?.state === 'COMPLETE';
 
   const latestSave = useRef<(withSubmit: boolean) => Promise<void>>(async () => {});
@@ -258,12 +320,16 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
         return;
       }
       setSigned(false);
+      // Saved: nothing typed is left to keep.
+      setTouched(false);
       uploads.saved();
+      if (draftKey) await dropDraft(draftKey).catch((error: unknown) => log('dropDraft', error));
       if (identifier === instance && !definition && !action) await fetchPageData(identifier, undefined);
       else navigation.setParams({ instance: identifier, definition: undefined, action: undefined } as never);
     } catch (error) {
-      // The request object has shown its toast; the copy and the tick stay.
-      log('savePMCInstance', error);
+      // The request object has shown its toast; the copy and the tick stay. A settled earlier
+      // attempt has moved the page to the instance it made.
+      if (!(error instanceof EarlierAttemptSettled)) log('savePMCInstance', error);
     } finally {
       setSaving(false);
     }
@@ -346,6 +412,34 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
       >
+        {offer && !readOnly ? (
+          <View style={styles.draftOffer} role="region" aria-label={t('asset.pmcInstance.draft.offer')}>
+            <Text style={styles.draftText}>{t('asset.pmcInstance.draft.offer')}</Text>
+            {offer.fileNames.length > 0 ? (
+              <Text style={styles.draftText}>
+                {t('asset.pmcInstance.draft.filesToPickAgain', { files: offer.fileNames.join(', ') })}
+              </Text>
+            ) : null}
+            <View style={styles.buttons}>
+              <Button
+                type="primary"
+                label={t('asset.pmcInstance.draft.restore')}
+                onPress={() => {
+                  setCopy((c) => (c ? restoredCopy(c, offer) : c));
+                  setTouched(true);
+                  setOffer(undefined);
+                }}
+              />
+              <Button
+                label={t('asset.pmcInstance.draft.discard')}
+                onPress={() => {
+                  setOffer(undefined);
+                  if (draftKey) dropDraft(draftKey).catch((error: unknown) => log('dropDraft', error));
+                }}
+              />
+            </View>
+          </View>
+        ) : null}
         <ToolMaintenance
           name={definitionText.name}
           description={definitionText.description}
@@ -361,7 +455,7 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
             fields={copy.fields.rows}
             isSubmitted={readOnly}
             isMobile={isMobile}
-            onUpdate={(rows) => setCopy((c) => (c ? { ...c, fields: { ...c.fields, rows } } : c))}
+            onUpdate={(rows) => editCopy((c) => ({ ...c, fields: { ...c.fields, rows } }))}
           />
         ) : null}
         {copy?.checkpoints?.rows.length ? (
@@ -371,7 +465,7 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
             isSubmitted={readOnly}
             isMobile={isMobile}
             hideError={() => setCheckpointError(false)}
-            onUpdate={(rows) => setCopy((c) => (c ? { ...c, checkpoints: { ...c.checkpoints, rows } } : c))}
+            onUpdate={(rows) => editCopy((c) => ({ ...c, checkpoints: { ...c.checkpoints, rows } }))}
           />
         ) : null}
         <AdditionalMaintenance
@@ -384,7 +478,7 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
           removeFile={uploads.removeFile}
           isSubmitted={readOnly}
           isMobile={isMobile}
-          updateComment={(text) => setCopy((c) => (c ? { ...c, additionalComments: text } : c))}
+          updateComment={(text) => editCopy((c) => ({ ...c, additionalComments: text }))}
         />
         <View style={styles.footer}>
           <Text style={styles.footerLine}>{`${t('asset.pmcInstance.name')}: ${copy?.username ?? ''}`}</Text>
@@ -458,4 +552,6 @@ const styles = StyleSheet.create({
   footer: { backgroundColor: colors.white, padding: 16, borderRadius: 4, gap: 8 },
   footerLine: { fontFamily: fonts.type.openSans, fontSize: 14, color: colors.darkCharcoalGray },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  draftOffer: { backgroundColor: colors.white, borderRadius: 8, padding: 12, marginBottom: 12, gap: 4 },
+  draftText: { fontFamily: fonts.type.openSans, fontSize: 14, color: colors.darkCharcoalGray },
 });
