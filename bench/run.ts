@@ -25,7 +25,7 @@ const suites: { name: string; run: () => void }[] = [
     name: 'First route of the production build',
     run: () => {
       const file = join(RESULTS_DIR, 'firstRoute.raw');
-      run('node', ['scripts/firstRouteBudget.mjs'], { BUDGET_JSON: file });
+      run('npx', ['tsx', 'scripts/firstRouteBudget.ts'], { BUDGET_JSON: file });
       const { total, budget } = JSON.parse(readFileSync(file, 'utf8')) as { total: number; budget: number };
       rmSync(file);
       writeEntries('firstRoute', [
