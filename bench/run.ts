@@ -30,7 +30,7 @@ const suites: { name: string; run: () => void }[] = [
       rmSync(file);
       writeEntries('firstRoute', [
         {
-          goal: 'First route (scripts and preloads of index.html)',
+          goal: 'First route (every script fetched before the login form takes typing, 4×)',
           figure: total / 1024,
           unit: 'KB gz',
           target: budget / 1024,
