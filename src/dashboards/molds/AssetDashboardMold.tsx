@@ -7,6 +7,7 @@ import {
   LoggerWithMetaInfo,
   breakpoint_sm,
   isRecord,
+  keepUnchanged,
   selectContext,
   useAppSelector,
 } from '@/core';
@@ -28,6 +29,7 @@ type Interval = JMo_AssetDashboardTimeIntervals;
 const TWO_COLUMNS_FROM = 1020;
 const ALL_DEFINITIONS = { filters: { type: 'AND', filters: [] } };
 
+const moldKey = (mold: MoldRow) => String(mold.name ?? '');
 const rowsOf = (answer: unknown): Record<string, unknown>[] =>
   isRecord(answer) && Array.isArray(answer.rows) ? answer.rows.filter(isRecord) : [];
 
@@ -46,6 +48,9 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
   const runDefinitions = GetPMCDefinitionTask().Run;
   const [molds, setMolds] = useState<MoldRow[]>([]);
   const [definitions, setDefinitions] = useState<PmcDefinitionEntry[]>([]);
+  // The definitions some card shows, apart from the list the cards get: a card marking one
+  // redraws the legend, not every other card.
+  const [used, setUsed] = useState<ReadonlySet<number>>(() => new Set());
   const [loading, setLoading] = useState(true);
   const [outOfToleranceFirst, setOutOfToleranceFirst] = useState(true);
   const [timeInterval, setTimeInterval] = useState<Interval>(JMo_AssetDashboardTimeIntervals.Shift);
@@ -77,7 +82,9 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
           // Only the latest answer counts: a late load never replaces a newer refresh.
           if (ticket < own.applied) return;
           own.applied = ticket;
-          setMolds(orderMolds(rowsOf(answer) as MoldRow[], outOfToleranceFirst));
+          // Molds whose figures did not change keep their objects: their cards are not drawn again.
+          const next = orderMolds(rowsOf(answer) as MoldRow[], outOfToleranceFirst);
+          setMolds((shown) => keepUnchanged(shown, next, moldKey));
         })
         .catch((error: unknown) => {
           // The request object has shown its toast; the molds shown stay, the placeholder goes.
@@ -90,6 +97,7 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
     runDefinitions({ enterprise: enterpriseName, plant: plantName, query: ALL_DEFINITIONS })
       .then((answer) => {
         if (!live) return;
+        setUsed(new Set());
         setDefinitions(
           rowsOf(answer).map((row) => ({
             ...row,
@@ -110,14 +118,16 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
   }, [dashboard, timeInterval, outOfToleranceFirst, plantName, enterpriseName, runMolds, runDefinitions]);
 
   const markPmcDefinitionAsUsed = useCallback((position: number) => {
-    setDefinitions((list) => {
-      const entry = list[position];
-      if (!entry || entry.usedInDashboard) return list;
-      const next = [...list];
-      next[position] = { ...entry, usedInDashboard: true };
-      return next;
-    });
+    setUsed((marked) => (marked.has(position) ? marked : new Set(marked).add(position)));
   }, []);
+  // The definitions with the ones shown marked, for the legend and the editor.
+  const marked = useMemo(
+    () =>
+      definitions.map((entry, i) =>
+        used.has(i) && !entry.usedInDashboard ? { ...entry, usedInDashboard: true } : entry,
+      ),
+    [definitions, used],
+  );
 
   const chooseInterval = (value: Interval) => {
     if (value !== timeInterval) setTimeInterval(value);
@@ -158,7 +168,7 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
           buttonStyles={[styles.edit, isMobile && styles.editPhone]}
         />
       </View>
-      {isMobile ? null : <PmLegend definitions={definitions} />}
+      {isMobile ? null : <PmLegend definitions={marked} />}
       {loading ? (
         <LoadingPlaceholder />
       ) : (
@@ -174,7 +184,7 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
               displayOptions={dashboard.displayOptions}
               pmcDefinitions={definitions}
               markPmcDefinitionAsUsed={markPmcDefinitionAsUsed}
-              containerStyles={twoColumns ? [styles.half, index % 2 === 0 && styles.halfLeft] : styles.whole}
+              containerStyles={twoColumns ? (index % 2 === 0 ? HALF_LEFT : styles.half) : styles.whole}
             />
           ))}
         </ScrollView>
@@ -183,7 +193,7 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
         <AssetDashboardMoldEditDrawer
           dashboard={dashboard}
           overlayHeight={popoverOverlayHeight}
-          pmcDefinitions={definitions}
+          pmcDefinitions={marked}
           onClose={closeEditor}
           onDashboardDidUpdate={onDashboardDidUpdate}
         />
@@ -253,3 +263,5 @@ const styles = StyleSheet.create({
   halfLeft: { marginRight: 20 },
   whole: { width: '100%' },
 });
+// A fixed list, so that a card's props stay the same from one draw of the list to the next.
+const HALF_LEFT = [styles.half, styles.halfLeft];
