@@ -125,6 +125,10 @@ const suites: { name: string; run: () => void }[] = [
   },
   { name: 'Browser: start-up to the login form', run: () => run('npx', ['tsx', 'bench/browser/startup.ts']) },
   { name: 'Browser: the 10,000-asset list', run: () => run('npx', ['tsx', 'bench/browser/assetsList.ts']) },
+  {
+    name: 'Browser: the screens of the scaled Benchmark plant, first visits, revisits and typing',
+    run: () => run('npx', ['tsx', 'bench/browser/screens.ts']),
+  },
 ];
 
 rmSync(RESULTS_DIR, { recursive: true, force: true });
