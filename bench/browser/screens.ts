@@ -11,6 +11,9 @@ import { assetsOfPlant } from '../../standin/data/assets';
 import { LONG_CHECKLIST, SCALED_PLANT } from '../../standin/data/scale';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_STEPS=molds,map,… measures those steps alone (a tab needs the step that opens its screen).
+const ONLY = process.env.BENCH_STEPS?.split(',');
+const want = (step: string) => !ONLY || ONLY.includes(step);
 const RATE = 4;
 const KEYSTROKES = 10;
 
@@ -101,18 +104,23 @@ try {
     await page.getByTestId('login-username').fill('demo');
     await page.getByTestId('login-password').fill('orbelin-demo');
     note('signInAssets', await press(page, '[data-testid="login-button"]', 'assets'));
-    note('workOrders', await fromDrawer(page, 'workOrders', 'workOrders'));
-    note('alerts', await fromDrawer(page, 'alerts', 'alerts'));
-    note('pmChecklistsDue', await fromDrawer(page, 'pmChecklistsDue', 'pmChecklistsDue'));
-    note('molds', await fromDrawer(page, 'dashboards', 'molds'));
-    note('map', await tab(page, 'Asset locations', 'map'));
-    note('moldsAgain', await tab(page, 'Molds', 'molds'));
-    note('assetsAgain', await fromDrawer(page, 'assets', 'assets'));
-    note('workOrdersAgain', await fromDrawer(page, 'workOrders', 'workOrders'));
-    note('alertsAgain', await fromDrawer(page, 'alerts', 'alerts'));
-    note('pmChecklistsDueAgain', await fromDrawer(page, 'pmChecklistsDue', 'pmChecklistsDue'));
+    if (want('workOrders')) note('workOrders', await fromDrawer(page, 'workOrders', 'workOrders'));
+    if (want('alerts')) note('alerts', await fromDrawer(page, 'alerts', 'alerts'));
+    if (want('pmChecklistsDue')) note('pmChecklistsDue', await fromDrawer(page, 'pmChecklistsDue', 'pmChecklistsDue'));
+    if (want('molds')) note('molds', await fromDrawer(page, 'dashboards', 'molds'));
+    if (want('map')) note('map', await tab(page, 'Asset locations', 'map'));
+    if (want('moldsAgain')) note('moldsAgain', await tab(page, 'Molds', 'molds'));
+    if (want('assetsAgain')) note('assetsAgain', await fromDrawer(page, 'assets', 'assets'));
+    if (want('workOrdersAgain')) note('workOrdersAgain', await fromDrawer(page, 'workOrders', 'workOrders'));
+    if (want('alertsAgain')) note('alertsAgain', await fromDrawer(page, 'alerts', 'alerts'));
+    if (want('pmChecklistsDueAgain'))
+      note('pmChecklistsDueAgain', await fromDrawer(page, 'pmChecklistsDue', 'pmChecklistsDue'));
 
     // The long checklist, opened by its address; only the keystrokes are measured.
+    if (!want('keystroke')) {
+      await page.context().close();
+      continue;
+    }
     await page.goto(`${site.standin.url}/perform/${mold.id}?definition=${LONG_CHECKLIST.identifier}&action=prework`);
     const last = 'input[aria-label="Comment 300"]';
     await page.locator(last).waitFor({ timeout: 120_000 });

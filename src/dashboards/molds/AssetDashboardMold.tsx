@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import {
   GetMoldsForDashboardTask,
@@ -30,6 +30,7 @@ const TWO_COLUMNS_FROM = 1020;
 const ALL_DEFINITIONS = { filters: { type: 'AND', filters: [] } };
 
 const moldKey = (mold: MoldRow) => String(mold.name ?? '');
+const moldKeyAt = (mold: MoldRow, index: number) => String(mold.name ?? index);
 const rowsOf = (answer: unknown): Record<string, unknown>[] =>
   isRecord(answer) && Array.isArray(answer.rows) ? answer.rows.filter(isRecord) : [];
 
@@ -133,6 +134,19 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
     if (value !== timeInterval) setTimeInterval(value);
   };
   const twoColumns = !isMobile && width >= TWO_COLUMNS_FROM;
+  const displayOptions = dashboard.displayOptions;
+  const renderCard = useCallback<ListRenderItem<MoldRow>>(
+    ({ item, index }) => (
+      <AssetDashboardWidgetMold
+        mold={item}
+        displayOptions={displayOptions}
+        pmcDefinitions={definitions}
+        markPmcDefinitionAsUsed={markPmcDefinitionAsUsed}
+        containerStyles={twoColumns ? (index % 2 === 0 ? HALF_LEFT : styles.half) : styles.whole}
+      />
+    ),
+    [displayOptions, definitions, markPmcDefinitionAsUsed, twoColumns],
+  );
   const toleranceLabel = t('assetDashboard.dashboards.molds.outOfToleranceFirst');
 
   return (
@@ -172,22 +186,22 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
       {loading ? (
         <LoadingPlaceholder />
       ) : (
-        <ScrollView
+        // Only the cards on screen and a screen or two around them are drawn: a plant's
+        // hundreds of molds, each with its charts, would hold the first drawing for seconds.
+        <FlatList
+          key={twoColumns ? 'two' : 'one'}
+          data={molds}
+          renderItem={renderCard}
+          keyExtractor={moldKeyAt}
+          numColumns={twoColumns ? 2 : 1}
+          initialNumToRender={6}
+          maxToRenderPerBatch={4}
+          windowSize={5}
           contentContainerStyle={[styles.cards, twoColumns && styles.cardsTwo]}
+          columnWrapperStyle={twoColumns ? styles.row : undefined}
           testID="molds-cards"
           dataSet={{ columns: twoColumns ? '2' : '1' }}
-        >
-          {molds.map((mold, index) => (
-            <AssetDashboardWidgetMold
-              key={String(mold.name ?? index)}
-              mold={mold}
-              displayOptions={dashboard.displayOptions}
-              pmcDefinitions={definitions}
-              markPmcDefinitionAsUsed={markPmcDefinitionAsUsed}
-              containerStyles={twoColumns ? (index % 2 === 0 ? HALF_LEFT : styles.half) : styles.whole}
-            />
-          ))}
-        </ScrollView>
+        />
       )}
       {editing ? (
         <AssetDashboardMoldEditDrawer
@@ -258,7 +272,8 @@ const styles = StyleSheet.create({
   },
   numberText: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font12, color: '#000' },
   cards: { padding: 10, gap: 10 },
-  cardsTwo: { flexDirection: 'row', flexWrap: 'wrap', gap: 0, rowGap: 20, paddingHorizontal: 16 },
+  cardsTwo: { gap: 20, paddingHorizontal: 16 },
+  row: { flexDirection: 'row' },
   half: { width: '48%' },
   halfLeft: { marginRight: 20 },
   whole: { width: '100%' },
