@@ -9,6 +9,9 @@ import {
   LoggerWithMetaInfo,
   QueryWorkOrdersTask,
   SaveFiltersTask,
+  keepAnswer,
+  keepUnchanged,
+  keptAnswer,
   messageOf,
   selectContext,
   useAppSelector,
@@ -59,6 +62,15 @@ function locationsOf(plant: unknown): LocationRow[] {
 }
 
 const placeOf = (at: { enterprise: string; plantName: string }) => ({ enterprise: at.enterprise, plant: at.plantName });
+// Kept in memory for this session only: work orders are never stored on the device.
+const KEPT_ORDERS = 'work-orders';
+const KEPT_ASSETS = 'work-order-assets';
+const KEPT_USERS = 'work-order-users';
+const orderKey = (row: WorkOrderRow) => String(row.identifier ?? row.id ?? '');
+const assetKey = (asset: WorkOrderAsset) => asset.name;
+const userKey = (user: { username: string }) => user.username;
+// What is on screen, or the kept list drawn in its place since the last build.
+const shownOr = <T>(shown: T[], kept: T[] | undefined): T[] => (shown.length === 0 && kept ? kept : shown);
 
 export interface WorkOrdersListOptions {
   isMobile: boolean;
@@ -95,15 +107,28 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
   }
 
   // What the asynchronous steps read: always the latest, whatever build they started in.
-  const latest = useRef({ plantName, enterprise: enterprise?.thingName ?? '', isMobile, visibleKeys });
-  latest.current = { plantName, enterprise: enterprise?.thingName ?? '', isMobile, visibleKeys };
+  const latest = useRef({
+    plantName,
+    enterprise: enterprise?.thingName ?? '',
+    isMobile,
+    visibleKeys,
+    rows,
+    assets,
+    users,
+  });
+  latest.current = { plantName, enterprise: enterprise?.thingName ?? '', isMobile, visibleKeys, rows, assets, users };
   const values = useRef<WorkOrderFilterValues>(filterValues);
   const querySeq = useRef(0);
   const lookupSeq = useRef(0);
 
-  /** One list query; only the latest one's answer is shown, and the overlay waits for it. */
+  /**
+   * One list query; only the latest one's answer is shown, and the overlay waits for it. A
+   * reload (`reload`) first draws the orders this session last saw for the same plant and
+   * query, beneath the overlay; orders equal to the ones shown keep their objects, so an
+   * unchanged answer draws nothing again.
+   */
   const runQuery = useCallback(
-    async (forValues: WorkOrderFilterValues | null) => {
+    async (forValues: WorkOrderFilterValues | null, reload = false) => {
       const seq = ++querySeq.current;
       const asked = latest.current.plantName;
       setAwaitedQuery(seq);
@@ -111,8 +136,15 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
         const params = forValues
           ? { ...placeOf(latest.current), query: workOrderQuery(forValues) }
           : placeOf(latest.current);
+        const scope = { plant: asked };
+        const kept = reload ? keptAnswer<WorkOrderRow[]>(KEPT_ORDERS, scope, params) : undefined;
+        if (kept && latest.current.rows.length === 0) setRows(kept);
         const answer = await queryTask.Run(params);
-        if (seq === querySeq.current && asked === latest.current.plantName) setRows(readWorkOrderRows(answer));
+        if (seq === querySeq.current && asked === latest.current.plantName) {
+          const next = keepUnchanged(shownOr(latest.current.rows, kept), readWorkOrderRows(answer), orderKey);
+          keepAnswer(KEPT_ORDERS, scope, params, next);
+          setRows(next);
+        }
       } catch (error) {
         // The request object showed its toast; the last answer's rows stay.
         LoggerWithMetaInfo.error({ title: '[WorkOrdersPage.filterData] - Catch', data: { message: messageOf(error) } });
@@ -153,16 +185,33 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
   const loadLookups = useCallback(() => {
     const seq = ++lookupSeq.current;
     const asked = latest.current.plantName;
+    const place = placeOf(latest.current);
+    const scope = { plant: asked };
     const current = () => seq === lookupSeq.current && asked === latest.current.plantName;
     const failed = (what: string) => (error: unknown) =>
       LoggerWithMetaInfo.error({ title: `[WorkOrdersPage.${what}] - Catch`, data: { message: messageOf(error) } });
+    // The lists this session last saw for the plant, at once, then the answers as changes.
+    const keptAssets = keptAnswer<WorkOrderAsset[]>(KEPT_ASSETS, scope, place);
+    if (keptAssets && latest.current.assets.length === 0) setAssets(keptAssets);
+    const keptUsers = keptAnswer<{ username: string }[]>(KEPT_USERS, scope, place);
+    if (keptUsers && latest.current.users.length === 0) setUsers(keptUsers);
     assetsTask
-      .Run(placeOf(latest.current))
-      .then((answer) => current() && setAssets(readWorkOrderAssets(answer)))
+      .Run(place)
+      .then((answer) => {
+        if (!current()) return;
+        const next = keepUnchanged(shownOr(latest.current.assets, keptAssets), readWorkOrderAssets(answer), assetKey);
+        keepAnswer(KEPT_ASSETS, scope, place, next);
+        setAssets(next);
+      })
       .catch(failed('getAssets'));
     usersTask
-      .Run(placeOf(latest.current))
-      .then((answer) => current() && setUsers(readAssignUsers(answer)))
+      .Run(place)
+      .then((answer) => {
+        if (!current()) return;
+        const next = keepUnchanged(shownOr(latest.current.users, keptUsers), readAssignUsers(answer), userKey);
+        keepAnswer(KEPT_USERS, scope, place, next);
+        setUsers(next);
+      })
       .catch(failed('getUsers'));
   }, [assetsTask, usersTask]);
 
@@ -179,7 +228,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
         data: { message: messageOf(error) },
       });
       // The list still shows: the orders of the filters as they are.
-      void runQuery(values.current);
+      void runQuery(values.current, true);
       return;
     } finally {
       setLoadingViews(false);
@@ -189,7 +238,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
     else {
       values.current = {};
       setFilterValues({});
-      void runQuery(null);
+      void runQuery(null, true);
     }
     setViewName(defaultViewName());
   }, [loadLookups, loadTask, runQuery, setLoadedFilters, defaultViewName]);
