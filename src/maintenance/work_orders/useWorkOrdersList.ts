@@ -64,8 +64,6 @@ function locationsOf(plant: unknown): LocationRow[] {
 const placeOf = (at: { enterprise: string; plantName: string }) => ({ enterprise: at.enterprise, plant: at.plantName });
 // Kept in memory for this session only: work orders are never stored on the device.
 const KEPT_ORDERS = 'work-orders';
-const KEPT_ASSETS = 'work-order-assets';
-const KEPT_USERS = 'work-order-users';
 const orderKey = (row: WorkOrderRow) => String(row.identifier ?? row.id ?? '');
 const assetKey = (asset: WorkOrderAsset) => asset.name;
 const userKey = (user: { username: string }) => user.username;
@@ -191,28 +189,28 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
     const failed = (what: string) => (error: unknown) =>
       LoggerWithMetaInfo.error({ title: `[WorkOrdersPage.${what}] - Catch`, data: { message: messageOf(error) } });
     // The lists this session last saw for the plant, at once, then the answers as changes.
-    const keptAssets = keptAnswer<WorkOrderAsset[]>(KEPT_ASSETS, scope, place);
-    if (keptAssets && latest.current.assets.length === 0) setAssets(keptAssets);
-    const keptUsers = keptAnswer<{ username: string }[]>(KEPT_USERS, scope, place);
-    if (keptUsers && latest.current.users.length === 0) setUsers(keptUsers);
-    assetsTask
-      .Run(place)
-      .then((answer) => {
-        if (!current()) return;
-        const next = keepUnchanged(shownOr(latest.current.assets, keptAssets), readWorkOrderAssets(answer), assetKey);
-        keepAnswer(KEPT_ASSETS, scope, place, next);
-        setAssets(next);
-      })
-      .catch(failed('getAssets'));
-    usersTask
-      .Run(place)
-      .then((answer) => {
-        if (!current()) return;
-        const next = keepUnchanged(shownOr(latest.current.users, keptUsers), readAssignUsers(answer), userKey);
-        keepAnswer(KEPT_USERS, scope, place, next);
-        setUsers(next);
-      })
-      .catch(failed('getUsers'));
+    const lookup = <T>(
+      kind: string,
+      run: Promise<unknown>,
+      read: (answer: unknown) => T[],
+      keyOf: (row: T) => string,
+      shown: () => T[],
+      set: (rows: T[]) => void,
+    ) => {
+      const keptAs = `${KEPT_ORDERS}.${kind}`;
+      const kept = keptAnswer<T[]>(keptAs, scope, place);
+      if (kept && shown().length === 0) set(kept);
+      run
+        .then((answer) => {
+          if (!current()) return;
+          const next = keepUnchanged(shownOr(shown(), kept), read(answer), keyOf);
+          keepAnswer(keptAs, scope, place, next);
+          set(next);
+        })
+        .catch(failed(kind));
+    };
+    lookup('getAssets', assetsTask.Run(place), readWorkOrderAssets, assetKey, () => latest.current.assets, setAssets);
+    lookup('getUsers', usersTask.Run(place), readAssignUsers, userKey, () => latest.current.users, setUsers);
   }, [assetsTask, usersTask]);
 
   /** The reload: the default view when the user keeps one, else no filters at all. */
