@@ -18,10 +18,11 @@ const RATE = 4;
 const KEYSTROKES = 10;
 
 // In the page: presses `press` (a selector) and resolves with the time until the screen is
-// usable: no spinner shown and at least `least` elements of `ready` drawn, then a frame.
+// usable: no spinner shown, at least `least` elements of `ready` drawn and none of `gone`
+// left, then a frame.
 // Text, so that the bench's compiler adds nothing the page lacks.
 const MEASURE = `
-window.benchPress = (press, ready, least) => new Promise((resolve, reject) => {
+window.benchPress = (press, ready, least, gone) => new Promise((resolve, reject) => {
   const control = press ? document.querySelector(press) : null;
   if (press && !control) return reject(new Error('not found: ' + press));
   const started = performance.now();
@@ -29,7 +30,7 @@ window.benchPress = (press, ready, least) => new Promise((resolve, reject) => {
     .some((s) => s.getClientRects().length > 0);
   const check = () => {
     if (performance.now() - started > 120000) return reject(new Error('not usable: ' + ready));
-    if (!spinning() && document.querySelectorAll(ready).length >= least)
+    if (!spinning() && document.querySelectorAll(ready).length >= least && !(gone && document.querySelector(gone)))
       return requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
     requestAnimationFrame(check);
   };
@@ -55,20 +56,23 @@ window.benchType = (selector, text) => {
 };`;
 
 const ROWS = '[role="table"] [role="row"]';
-const SCREENS = {
-  assets: { ready: ROWS, least: 11 },
+// The 10,000-asset list has a fifth page; the small plant's has not.
+const FIFTH_PAGE = '[aria-label="page 5"]';
+const SCREENS: Record<string, { ready: string; least: number; gone?: string }> = {
+  assets: { ready: FIFTH_PAGE, least: 1 },
+  smallPlantAssets: { ready: ROWS, least: 2, gone: FIFTH_PAGE },
   workOrders: { ready: ROWS, least: 11 },
   alerts: { ready: ROWS, least: 11 },
   pmChecklistsDue: { ready: ROWS, least: 11 },
   molds: { ready: '[data-testid="mold-card"]', least: 4 },
   map: { ready: '[data-testid="asset-map"] [role="button"][aria-label$=" assets"]', least: 1 },
-} as const;
+};
 type Screen = keyof typeof SCREENS;
 
 const press = (page: Page, selector: string | null, screen: Screen) =>
   page
     .evaluate(
-      `window.benchPress(${JSON.stringify(selector)}, ${JSON.stringify(SCREENS[screen].ready)}, ${SCREENS[screen].least})`,
+      `window.benchPress(${[selector, SCREENS[screen]!.ready, SCREENS[screen]!.least, SCREENS[screen]!.gone ?? null].map((v) => JSON.stringify(v)).join(', ')})`,
     )
     .then(Number);
 
@@ -89,6 +93,22 @@ async function tab(page: Page, name: string, screen: Screen) {
   return time;
 }
 
+async function pickPlant(page: Page, name: string, screen: Screen) {
+  await page.getByTestId('header').getByTestId('picker-plant').getByRole('combobox').click();
+  const option = page.getByRole('option', { name });
+  await option.evaluate((element) => element.setAttribute('data-bench', 'plant'));
+  return press(page, '[data-bench="plant"]', screen);
+}
+
+// The JS heap once garbage is collected.
+async function heap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
 const site = await openSite();
 try {
   const demo = site.standin.state.users.find((u) => u.username === 'demo')!;
@@ -98,6 +118,18 @@ try {
   const note = (name: string, value: number) => (times[name] ??= []).push(value);
   for (let run = 0; run < RUNS; run++) {
     const page = await slowedPage(site.browser, RATE);
+    try {
+      await measureRun(page);
+    } catch (error) {
+      // One run that cannot finish leaves the rest of its figures out, not the other runs'.
+      console.log(`run ${run + 1} stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    }
+    await page.context().close();
+    const last = Object.entries(times).map(([k, v]) => `${k} ${v.at(-1)!.toFixed(k === 'heap' ? 2 : 0)}`);
+    console.log(`run ${run + 1}: ${last.join(', ')}`);
+  }
+
+  async function measureRun(page: Page) {
     page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
     await page.addInitScript({ content: MEASURE });
     await page.goto(site.standin.url);
@@ -116,11 +148,20 @@ try {
     if (want('pmChecklistsDueAgain'))
       note('pmChecklistsDueAgain', await fromDrawer(page, 'pmChecklistsDue', 'pmChecklistsDue'));
 
-    // The long checklist, opened by its address; only the keystrokes are measured.
-    if (!want('keystroke')) {
-      await page.context().close();
-      continue;
+    // Six switches to a small plant and back to this one on the Assets list; the heap after
+    // them against the heap after every screen's first visit.
+    if (want('plantBack')) {
+      await fromDrawer(page, 'assets', 'assets');
+      const before = await heap(page);
+      for (let i = 0; i < 6; i++) {
+        await pickPlant(page, 'Hillview (real-time)', 'smallPlantAssets');
+        note('plantBack', await pickPlant(page, 'Benchmark (10,000 assets)', 'assets'));
+      }
+      note('heap', (await heap(page)) / before);
     }
+
+    // The long checklist, opened by its address; only the keystrokes are measured.
+    if (!want('keystroke')) return;
     await page.goto(`${site.standin.url}/perform/${mold.id}?definition=${LONG_CHECKLIST.identifier}&action=prework`);
     const last = 'input[aria-label="Comment 300"]';
     await page.locator(last).waitFor({ timeout: 120_000 });
@@ -133,12 +174,6 @@ try {
     };
     if (typed.value !== 'abcdefghij'.slice(0, KEYSTROKES)) throw new Error(`typed ${typed.value}`);
     for (const time of typed.times) note('keystroke', time);
-    await page.context().close();
-    console.log(
-      `run ${run + 1}: ${Object.entries(times)
-        .map(([k, v]) => `${k} ${Math.round(v.at(-1)!)}`)
-        .join(', ')}`,
-    );
   }
   const entries: BenchEntry[] = [];
   const goal = (name: string, label: string, target: number, state: string) => {
@@ -166,7 +201,19 @@ try {
   goal('workOrdersAgain', 'Work Orders again usable', 1000, AGAIN);
   goal('alertsAgain', 'Alerts again usable', 1000, AGAIN);
   goal('pmChecklistsDueAgain', 'PM Checklists Due again usable', 1000, AGAIN);
+  goal('plantBack', 'Assets list after a plant switch and back usable', 1000, AGAIN);
   goal('keystroke', 'Keystroke in checkpoint 300 of 300', 50, 'checklist drawn; per keystroke');
+  const heaps = times.heap ?? [];
+  if (heaps.length > 0) {
+    console.log(`heap after six plant switches ÷ after the first visits: ${heaps.map((v) => v.toFixed(2)).join(', ')}`);
+    entries.push({
+      goal: 'JS heap after six plant switches ÷ heap after the first visits',
+      figure: median(heaps),
+      unit: '×',
+      target: 1.5,
+      note: `garbage collected first; median of ${heaps.length}, max ${Math.max(...heaps).toFixed(2)}`,
+    });
+  }
   writeEntries('screens.browser', entries);
 } finally {
   await site.close();
