@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { CheckpointOptions, breakpoint_md } from '@/core';
 import type { PickedFile } from '@/platform';
@@ -304,7 +304,17 @@ const s = StyleSheet.create({
   field: { marginBottom: 8 },
   fieldPhone: { width: 240 },
   fieldTabletInput: { width: 300 },
-  card: { borderWidth: 1, borderColor: '#E8E8E8', borderRadius: 4, padding: 12, marginBottom: 10 },
+  // Cards off screen are neither laid out nor painted: every keystroke makes the browser lay
+  // out the page again (the responder reads the selection), which a long checklist slows.
+  card: {
+    borderWidth: 1,
+    borderColor: '#E8E8E8',
+    borderRadius: 4,
+    padding: 12,
+    marginBottom: 10,
+    contentVisibility: 'auto',
+    containIntrinsicHeight: 'auto 110px',
+  } as ViewStyle,
   cardError: { borderColor: '#B90808' },
   cardTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   badge: {
