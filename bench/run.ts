@@ -25,12 +25,12 @@ const suites: { name: string; run: () => void }[] = [
     name: 'First route of the production build',
     run: () => {
       const file = join(RESULTS_DIR, 'firstRoute.raw');
-      run('node', ['scripts/firstRouteBudget.mjs'], { BUDGET_JSON: file });
+      run('npx', ['tsx', 'scripts/firstRouteBudget.ts'], { BUDGET_JSON: file });
       const { total, budget } = JSON.parse(readFileSync(file, 'utf8')) as { total: number; budget: number };
       rmSync(file);
       writeEntries('firstRoute', [
         {
-          goal: 'First route (scripts and preloads of index.html)',
+          goal: 'First route (every script fetched before the login form takes typing, 4×)',
           figure: total / 1024,
           unit: 'KB gz',
           target: budget / 1024,
@@ -126,6 +126,10 @@ const suites: { name: string; run: () => void }[] = [
   { name: 'Browser: start-up to the login form', run: () => run('npx', ['tsx', 'bench/browser/startup.ts']) },
   { name: 'Browser: the 10,000-asset list', run: () => run('npx', ['tsx', 'bench/browser/assetsList.ts']) },
   { name: 'Browser: a camera frame read for QR labels', run: () => run('npx', ['tsx', 'bench/browser/qrDecode.ts']) },
+  {
+    name: 'Browser: the screens of the scaled Benchmark plant, first visits, revisits and typing',
+    run: () => run('npx', ['tsx', 'bench/browser/screens.ts']),
+  },
 ];
 
 rmSync(RESULTS_DIR, { recursive: true, force: true });

@@ -9,7 +9,6 @@ import {
   setConsoleErrorForwarder,
   setupConsoleFilter,
 } from '@/core';
-import { loadIconTables } from '@/ui';
 import { composeApp } from './composition';
 import { createDemoCamera, createDemoHttp } from './demoCamera';
 import { createDemoCentral } from './demoCentral';
@@ -38,10 +37,6 @@ composeApp();
 
 setConsoleErrorForwarder((title, data) => LoggerWithMetaInfo.error({ title, data }));
 setupConsoleFilter(CONSOLE_FILTER.log, CONSOLE_FILTER.warning, CONSOLE_FILTER.error);
-
-// The icon tables are fetched while the first screen is prepared, so that it draws its icons
-// at once instead of drawing itself a second time when they arrive.
-void loadIconTables().catch((error: unknown) => console.error('[main.loadIconTables] ' + String(error)));
 
 AppRegistry.registerComponent(APP_NAME, () => App);
 const rootTag = window.document.getElementById('root');

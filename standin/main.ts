@@ -1,5 +1,6 @@
 import { startStandin } from './server';
 import { seed } from './data/seed';
+import { scaledSeed } from './data/scale';
 
 // `npm start`: the demo server with the built app on the same origin.
 const port = Number(process.env.PORT ?? 8080);
@@ -9,6 +10,8 @@ const standin = await startStandin({
   host,
   staticDir: process.env.STANDIN_STATIC ?? 'dist',
   control: process.env.STANDIN_CONTROL === '1',
+  // The benchmark plant with orders, alerts and molds at a real plant's scale.
+  seed: process.env.STANDIN_SCALE === '1' ? scaledSeed() : undefined,
 });
 // The versions the app information file publishes (the app's update check reads them).
 if (process.env.STANDIN_LATEST_ANDROID_VERSION)

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../../e2e/chromium';
 import { startStandin, type Standin } from '../../standin/server';
+import { scaledSeed } from '../../standin/data/scale';
 
 export const TABLET = { width: 1024, height: 768 };
 
@@ -17,7 +18,7 @@ export interface BenchSite {
   close(): Promise<void>;
 }
 
-/** Builds the shipped app, serves it from a stand-in and starts Chromium. */
+/** Builds the shipped app, serves it from a stand-in seeded at scale and starts Chromium. */
 export async function openSite(buildArgs: string[] = []): Promise<BenchSite> {
   const dist = mkdtempSync(join(tmpdir(), 'orbelin-bench-'));
   execFileSync(
@@ -27,7 +28,7 @@ export async function openSite(buildArgs: string[] = []): Promise<BenchSite> {
       stdio: 'inherit',
     },
   );
-  const standin = await startStandin({ port: 0, staticDir: dist });
+  const standin = await startStandin({ port: 0, staticDir: dist, seed: scaledSeed() });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   return {
     standin,

@@ -53,7 +53,7 @@ try {
       goal: `Login form usable, ${RATE}× CPU slowdown`,
       figure: median(app),
       unit: 'ms',
-      target: 1200,
+      target: 1000,
       baseline: { label: 'bare HTML load (ms)', figure: median(bare) },
       note: `median of ${RUNS} fresh loads, min ${Math.round(min(app))} ms`,
     },

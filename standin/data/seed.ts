@@ -131,6 +131,8 @@ export interface Seed {
   /** Plants whose assets are made on first use (the 10,000-asset benchmark plant). */
   lazyAssetPlans: PlantAssetPlan[];
   pmDefinitions: SeedPmDefinition[];
+  /** The benchmark plant also gets orders, alerts and a molds dashboard at scale (scale.ts). */
+  scaled?: boolean;
 }
 
 /** Every action the app asks about. */

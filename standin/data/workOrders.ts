@@ -195,12 +195,16 @@ const PLANS: Plan[] = [
   { state: 'READY_FOR_WORK', priority: 'high', category: 0, asset: -1, work: 'Scrap the old fixture' },
 ];
 
-/** The demo orders of one plant; the same plant and assets give the same orders. */
+/**
+ * The demo orders of one plant; the same plant and assets give the same orders. More than
+ * one round of the plans (`count`) spreads the later rounds over the plant's assets.
+ */
 export function workOrdersOf(
   plant: SeedPlant,
   assets: SeedAsset[],
   assignees: string[],
   now = Date.now(),
+  count = PLANS.length,
 ): SeedWorkOrder[] {
   const key = plant.thingName
     .replace(/^JMoCore_Plant_/, '')
@@ -209,11 +213,14 @@ export function workOrdersOf(
   const categories = workOrderCategoriesOf(plant.thingName);
   const locations = plant.assetLocations?.rows ?? [];
   const today = dayjs(now).tz(plant.timezone).format('YYYY-MM-DD');
-  return PLANS.map((plan, i) => {
+  return Array.from({ length: count }, (_, i) => {
+    const plan = PLANS[i % PLANS.length]!;
+    const round = Math.floor(i / PLANS.length);
     const n = i + 1;
     const identifier = `WO-${key}-${String(n).padStart(4, '0')}`;
-    const asset = plan.asset >= 0 ? assets[plan.asset % Math.max(assets.length, 1)] : undefined;
-    const created = now - (PLANS.length - i) * DAY - 3 * HOUR;
+    const spot = plan.asset + round * 7919;
+    const asset = plan.asset >= 0 ? assets[spot % Math.max(assets.length, 1)] : undefined;
+    const created = now - (PLANS.length - (i % PLANS.length)) * DAY - 3 * HOUR - round * 17 * 60_000;
     const cycles = Number(asset?.properties.totalCycleCount ?? 0);
     const assignee = plan.assignee ? assignees[i % assignees.length] : undefined;
     const events = eventsOf(plan, identifier, created, 'operator', assignee ?? 'operator');

@@ -10,6 +10,7 @@ import { assetsOfPlant, type SeedAsset } from '../data/assets';
 import { buildHierarchy, typesOf } from '../data/assetFramework';
 import type { SeedPlant } from '../data/seed';
 import { overviewRow } from '../data/assetOverview';
+import { SCALE, SCALED_PLANT } from '../data/scale';
 // eslint-disable-next-line orbelin/subsystem-boundaries -- the counts follow the list's own PM status rule
 import { getPmState, sortDuePmcs, type DuePmc } from '../../src/asset/pm/pmStatus';
 
@@ -37,11 +38,15 @@ const SEEDED: Record<string, () => Record<string, unknown>[]> = {
 
 /** The dashboards each plant keeps, by plant thing name. */
 export const plantDashboards = (state: StandinState) =>
-  moduleData(
-    state,
-    'assetDashboards',
-    () => new Map(Object.entries(SEEDED).map(([plant, make]) => [plant, make()] as const)),
-  );
+  moduleData(state, 'assetDashboards', () => {
+    const dashboards = new Map(Object.entries(SEEDED).map(([plant, make]) => [plant, make()] as const));
+    const scaled = state.scaled && state.plants.find((p) => p.thingName === SCALED_PLANT);
+    if (scaled) {
+      const molds = availableMolds(state, scaled).slice(0, SCALE.dashboardMolds);
+      dashboards.set(SCALED_PLANT, [{ ...moldsDashboard(), selectedMolds: molds.map((mold) => mold.name) }]);
+    }
+    return dashboards;
+  });
 
 // ---- plants and rights ----------------------------------------------------------------------
 

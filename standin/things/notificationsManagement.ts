@@ -4,6 +4,8 @@ import { infoTable, shapeInfoTable } from '../core/infotable';
 import { optionalText, text } from '../core/params';
 import { moduleData, type StandinState } from '../core/state';
 import { seedAlerts, type StandinAlert } from '../data/alerts';
+import { assetsOfPlant } from '../data/assets';
+import { SCALED_PLANT, scaledAlerts } from '../data/scale';
 import type { ThingModule } from '../core/thing';
 import type { SeedPlant } from '../data/seed';
 import {
@@ -26,7 +28,11 @@ const CHANNELS = ['IN_APP', 'EMAIL'];
  */
 export function whitelistedAlerts(state: StandinState): Map<string, StandinAlert[]> {
   // Only the seeded assets: the lazily made benchmark plant is never touched here.
-  return moduleData(state, 'whitelistedAlerts', () => seedAlerts(state.assets));
+  return moduleData(state, 'whitelistedAlerts', () => {
+    const alerts = seedAlerts(state.assets);
+    if (state.scaled) alerts.set(SCALED_PLANT, scaledAlerts(assetsOfPlant(state, SCALED_PLANT)));
+    return alerts;
+  });
 }
 
 /** The alerts of a plant; a virtual plant's are its members'. */

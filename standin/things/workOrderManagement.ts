@@ -19,6 +19,7 @@ import {
   type WorkOrderState,
 } from '../data/workOrders';
 import { plantsBehind } from './pmcInstance';
+import { SCALE, SCALED_PLANT } from '../data/scale';
 
 const NO_VALUE = -1156361270;
 // Assignees of the demo orders: users who reach every demo plant.
@@ -26,12 +27,19 @@ const DEMO_ASSIGNEES = ['supervisor', 'demo', 'Administrator'];
 
 /** The stand-in's work orders, seeded on first use for the plants that keep them. */
 export const storedWorkOrders = (state: StandinState): SeedWorkOrder[] =>
-  moduleData(state, 'workOrders', () =>
-    WORK_ORDER_PLANTS.flatMap((name) => {
+  moduleData(state, 'workOrders', () => [
+    ...WORK_ORDER_PLANTS.flatMap((name) => {
       const plant = state.plants.find((p) => p.thingName === name);
       return plant ? workOrdersOf(plant, assetsOfPlant(state, name), DEMO_ASSIGNEES) : [];
     }),
-  );
+    ...scaledWorkOrders(state),
+  ]);
+
+function scaledWorkOrders(state: StandinState): SeedWorkOrder[] {
+  const plant = state.scaled ? state.plants.find((p) => p.thingName === SCALED_PLANT) : undefined;
+  if (!plant) return [];
+  return workOrdersOf(plant, assetsOfPlant(state, plant.thingName), DEMO_ASSIGNEES, Date.now(), SCALE.workOrders);
+}
 
 /** The plant named by `plant`, of the given enterprise when one is given, which the caller must reach. */
 export function reachablePlant(ctx: ServiceContext, params: Params): SeedPlant {

@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import {
   collections,
   i18n,
+  keptAnswersSize,
   login,
   logout,
   refreshUserContext,
@@ -65,6 +66,9 @@ const table = {
 };
 const route = { params: undefined as AssetsScreenParams | undefined, clear: vi.fn() };
 
+// Every build of the list: the plant selected then and the rows and columns it drew.
+const draws: { plant: string | undefined; rows: List['rows']; columns: List['columns'] }[] = [];
+
 // Runs the list the way the page does: a load at mount and at every plant change.
 function Harness({ isMobile = false }: { isMobile?: boolean }) {
   const tableRef = useRef<AssetsTableHandle>(table);
@@ -76,6 +80,10 @@ function Harness({ isMobile = false }: { isMobile?: boolean }) {
     clearRouteParams: route.clear,
   });
   const plant = useAppSelector(selectContext).plant?.thingName;
+  const drawn = { plant, rows: list.rows, columns: list.columns };
+  useLayoutEffect(() => {
+    draws.push(drawn);
+  });
   const { fetchInitialData } = list;
   useEffect(() => {
     if (plant) void fetchInitialData();
@@ -342,5 +350,102 @@ describe('language switch', () => {
     await act(() => list.setLoadedFilters({ name: 'Mine', definition: { values: {} } }));
     await act(() => i18n.changeLanguage('fr'));
     expect(list.viewName).toBe('Mine');
+  });
+});
+
+describe('kept answers', () => {
+  // By thing name: the two plants' user-facing ids overlap.
+  const plantOfRow = (name: unknown) =>
+    [RIVERSIDE, HILLVIEW].find((plant) => assetsOfPlant(standin.state, plant).some((a) => a.name === name));
+
+  it('a revisit draws the kept rows at once, sends its query and, the answer unchanged, draws nothing new', async () => {
+    const first = mount();
+    await waitFor(() => expect(shownIds()).toEqual(readyIds(RIVERSIDE)));
+    await idle();
+    first.unmount();
+    // The next answer is held up on the server: the kept rows are drawn before it.
+    standin.faults.set(THING, 'QueryAssets', { kind: 'delay', ms: 300 }, 1);
+    standin.calls.length = 0;
+    draws.length = 0;
+    mount();
+    await waitFor(() => expect(shownIds()).toEqual(readyIds(RIVERSIDE)));
+    expect(list.isLoading).toBe(true);
+    const keptRows = list.rows;
+    const keptColumns = list.columns;
+    await idle();
+    expect(queries()).toHaveLength(1);
+    expect(list.rows).toBe(keptRows);
+    expect(list.columns).toBe(keptColumns);
+    // Once drawn, the rows and columns never changed again.
+    const afterKept = draws.slice(draws.findIndex((d) => d.rows === keptRows));
+    expect(afterKept.every((d) => d.rows === keptRows && d.columns === keptColumns)).toBe(true);
+  });
+
+  it("a changed answer replaces only the changed rows' objects", async () => {
+    const first = mount();
+    await waitFor(() => expect(shownIds()).toEqual(readyIds(RIVERSIDE)));
+    await idle();
+    const before = new Map(list.rows.map((r) => [r.name, r]));
+    first.unmount();
+    const renamed = assetsOfPlant(standin.state, RIVERSIDE).find((a) => a.readyForUse)!;
+    renamed.userFacingId = 'MLD-RENAMED';
+    mount();
+    await waitFor(() => expect(list.rows.find((r) => r.name === renamed.name)?.userFacingId).toBe('MLD-RENAMED'));
+    await idle();
+    const replaced = list.rows.filter((r) => before.get(r.name) !== r).map((r) => r.name);
+    expect(replaced).toEqual([renamed.name]);
+  });
+
+  it("a plant switch and back never draws one plant's rows under the other", async () => {
+    mount();
+    await waitFor(() => expect(shownIds()).toEqual(readyIds(RIVERSIDE)));
+    await idle();
+    draws.length = 0;
+    for (const plant of [HILLVIEW, RIVERSIDE, HILLVIEW, RIVERSIDE]) {
+      standin.faults.set(THING, 'QueryAssets', { kind: 'delay', ms: 150 }, 1);
+      await act(async () => {
+        await store.dispatch(setUserContext({ ...CONTEXT, plant }));
+      });
+      await waitFor(() => expect(shownIds()).toEqual(readyIds(plant)));
+      await idle();
+    }
+    const strays = draws.filter((d) => d.rows.some((r) => plantOfRow(r.name) !== d.plant));
+    expect(strays.map((d) => [d.plant, d.rows.slice(0, 3).map((r) => r.name)])).toEqual([]);
+    // The second visit of each plant drew its kept rows while its query was still out.
+    expect(draws.some((d) => d.plant === HILLVIEW && d.rows.length > 0)).toBe(true);
+  });
+
+  it.each([
+    ['sign-out', () => store.dispatch(logout())],
+    [
+      'an expired session (401)',
+      async () => {
+        standin.faults.set(THING, 'QueryAssets', { kind: 'unauthorized' }, 1);
+        await list.handleChangeFilterValue('readyForUse', false).catch(() => undefined);
+      },
+    ],
+  ])('%s lets every kept answer go', async (_name, end) => {
+    const first = mount();
+    await waitFor(() => expect(shownIds()).toEqual(readyIds(RIVERSIDE)));
+    await idle();
+    expect(keptAnswersSize()).toBeGreaterThan(0);
+    await act(async () => {
+      await end();
+    });
+    await waitFor(() => expect(store.getState().userState.isAuthenticated).toBe(false));
+    expect(keptAnswersSize()).toBe(0);
+    first.unmount();
+    // Signed in again: nothing is drawn before the new answer.
+    await signIn();
+    standin.faults.set(THING, 'QueryAssets', { kind: 'delay', ms: 200 }, 1);
+    draws.length = 0;
+    mount();
+    await waitFor(() => expect(shownIds()).toEqual(readyIds(RIVERSIDE)));
+    await idle();
+    expect(draws.filter((d) => d.rows.length > 0 && d.columns.length === 0)).toEqual([]);
+    const firstDrawn = draws.findIndex((d) => d.rows.length > 0);
+    expect(queries().length).toBeGreaterThan(0);
+    expect(draws.slice(0, firstDrawn).every((d) => d.rows.length === 0)).toBe(true);
+    expect(standin.calls.filter((c) => c.service === 'QueryAssets').length).toBeGreaterThan(0);
   });
 });

@@ -9,6 +9,9 @@ import {
   SaveFiltersTask,
   ToggleFavoriteAssetStatusTask,
   i18n,
+  keepAnswer,
+  keepUnchanged,
+  keptAnswer,
   selectContext,
   selectUser,
   setUserContext,
@@ -42,6 +45,8 @@ type ListContext = Pick<ContextState, 'client' | 'enterprise' | 'plant'>;
 const plantNameOf = (context: ListContext | null | undefined) => context?.plant?.thingName ?? '';
 const EMPTY_ROWS: AssetRow[] = [];
 const EMPTY_COLUMNS: AssetColumn[] = [];
+const KEPT_SCREEN = 'assets-list';
+const assetKey = (row: AssetRow) => String(row.name);
 const defaultViewName = () => i18n.t('asset.listAssets.filters.defaultView', { defaultValue: 'Default View' });
 
 /** Rows of the asset query's answer that can be listed: records with a thing name and an id. */
@@ -154,16 +159,30 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
 
   /**
    * One asset query. `current` tells whether the answer may replace the rows on screen: it is
-   * the latest query issued and its plant is still the selected one.
+   * the latest query issued and its plant is still the selected one. Rows equal to the ones
+   * shown keep their objects (all of them equal: the very list shown), so an unchanged answer
+   * draws nothing again. `onKept` gets the rows this session last saw for the same plant and
+   * query, at once, while the query runs.
    */
   const runQuery = useCallback(
-    async (forValues: AssetFilterValues, forContext: ListContext = latest.current.context) => {
+    async (
+      forValues: AssetFilterValues,
+      forContext: ListContext = latest.current.context,
+      onKept?: (rows: AssetRow[]) => void,
+    ) => {
       const seq = ++querySeq.current;
+      const params = assetQueryParams(forValues, forContext);
+      const scope = { plant: plantNameOf(forContext) };
+      const kept = onKept ? keptAnswer<AssetRow[]>(KEPT_SCREEN, scope, params) : undefined;
+      if (kept) onKept!(kept);
       setRunningQueries((n) => n + 1);
       try {
-        const answer = await queryTask.Run(assetQueryParams(forValues, forContext));
+        const answer = await queryTask.Run(params);
         const current = seq === querySeq.current && plantNameOf(forContext) === plantNameOf(latest.current.context);
-        return { rows: readAssetRows(answer), current };
+        const fresh = readAssetRows(answer);
+        const rows = current ? keepUnchanged(latest.current.rows, fresh, assetKey) : fresh;
+        keepAnswer(KEPT_SCREEN, scope, params, rows);
+        return { rows, current };
       } finally {
         setRunningQueries((n) => n - 1);
       }
@@ -171,14 +190,26 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
     [queryTask],
   );
 
+  // The kept rows of a first load, drawn while its query runs, if nothing else was drawn meanwhile.
+  const showKept = useCallback(
+    (forValues: AssetFilterValues, forContext: ListContext) => (rows: AssetRow[]) => {
+      if (plantNameOf(forContext) !== plantNameOf(latest.current.context) || latest.current.rows.length > 0) return;
+      latest.current = { ...latest.current, rows };
+      setRows(rows);
+      setColumns(columnsFor(forValues, forContext.plant, rows));
+    },
+    [columnsFor],
+  );
+
   const fetchAssetsAndUpdateColumns = useCallback(
     async (forValues: AssetFilterValues) => {
       initialQueries.current += 1;
       try {
         const queried = latest.current.context;
-        const first = await runQuery(forValues, queried);
+        const first = await runQuery(forValues, queried, showKept(forValues, queried));
         if (plantNameOf(remembered.current) === plantNameOf(queried)) {
-          if (first.current) {
+          // The kept rows already drawn, and their columns, stand when nothing changed.
+          if (first.current && first.rows !== latest.current.rows) {
             setRows(first.rows);
             setColumns(columnsFor(forValues, queried.plant, first.rows));
           }
@@ -197,7 +228,7 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
         initialQueries.current -= 1;
       }
     },
-    [runQuery, columnsFor],
+    [runQuery, columnsFor, showKept],
   );
 
   const setTableState = useCallback(
@@ -219,7 +250,11 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
       setTableState(preset.tableState);
       let newRows: AssetRow[] = [];
       try {
-        const answer = await runQuery(preset.values);
+        const answer = await runQuery(
+          preset.values,
+          latest.current.context,
+          showKept(preset.values, latest.current.context),
+        );
         newRows = answer.rows;
         if (answer.current) setRows(answer.rows);
         else return;
@@ -234,7 +269,7 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
         setColumns(rebuilt);
       }
     },
-    [runQuery, columnsFor, setSearchText, setTableState],
+    [runQuery, columnsFor, setSearchText, setTableState, showKept],
   );
 
   const fetchInitialData = useCallback(async () => {

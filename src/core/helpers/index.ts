@@ -12,6 +12,7 @@ export { redact, redactText, isSecretName, registerSecretText, REDACTED } from '
 export { base64ToBytes, bytesToBase64, base64ToText, textToBase64 } from './base64';
 export { isRecord, textOf, optionalText, messageOf } from './values';
 export { deepEqual } from './deepEqual';
+export { keepUnchanged } from './keepUnchanged';
 export { plantLocationsOf, plantLocationName, locationNameIn } from './plantLocations';
 export type { PlantLocation } from './plantLocations';
 export * from './escapeHtml';

@@ -21,6 +21,15 @@ export type {
 export type { MainClientThings, GatewayEdgeServices } from './things';
 export { collections, ThingworxThings, ExecuteThingworxRequestTask } from './collections';
 export { EarlierAttemptSettled, Task } from './Task';
+export {
+  KEPT_ANSWERS_MAX_SIZE,
+  approximateSize,
+  dropKeptAnswers,
+  keepAnswer,
+  keptAnswer,
+  keptAnswersSize,
+} from './keptAnswers';
+export type { KeptScope } from './keptAnswers';
 export type { TaskOptions } from './Task';
 export { getErrorMessage, isServerErrorInfo } from './getErrorMessage';
 export type { ServerErrorInfo } from './getErrorMessage';

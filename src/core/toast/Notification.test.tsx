@@ -72,6 +72,9 @@ describe('Notification', () => {
 
   it('closes only the pressed toast, at once, and cancels its timer', () => {
     render(<Notification.Render />);
+    // The host's fetch of the pictograms, put off until the first frame, has begun.
+    act(() => vi.runOnlyPendingTimers());
+    expect(vi.getTimerCount()).toBe(0);
     act(() => {
       Notification.info({ title: 'keep' });
       Notification.error({ title: 'close me' });
@@ -93,7 +96,7 @@ describe('Notification', () => {
     act(() => Notification[type]({ title: 'T', description: 'D' }));
     const toast = screen.getByTestId('toast');
     expect(toast.getAttribute('data-type')).toBe(type);
-    // The pictograms' paths are fetched when the host mounts.
+    // The pictograms' paths are fetched once the host is drawn, or when a toast shows.
     await act(() => vi.dynamicImportSettled());
     expect(toast.querySelector(`path[fill="${color}"]`)).not.toBeNull();
     expect(within(toast).getByText('D')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { Pressable, Text, View } from 'react-native';
 import { isPlatformConfigured, platform } from '@/platform';
@@ -8,6 +8,7 @@ import type { TOAST_PICTOGRAMS } from './toastPictograms';
 import { uniqueId } from '../helpers/collections';
 import { useLayout } from '../layout/useLayout';
 import { lazyStyleSheet } from '../helpers/lazyStyleSheet';
+import { afterFirstFrame } from '../lazy/afterFirstFrame';
 
 export type NotificationType = 'success' | 'error' | 'info' | 'warning';
 
@@ -54,7 +55,8 @@ const TYPE_COLORS: Record<NotificationType, string> = {
 };
 
 // The pictograms' paths share a chunk with the rest of the kit's pictograms, which the
-// login route does not load; the host fetches them when it mounts, long before a toast.
+// login route does not load; the host fetches them once the first screen is painted, long
+// before a toast.
 type Pictograms = typeof TOAST_PICTOGRAMS;
 let pictograms: Pictograms | null = null;
 let pictogramsLoading: Promise<void> | null = null;
@@ -75,6 +77,10 @@ const currentPictograms = () => pictograms;
 
 function Pictogram({ name, color, size }: { name: keyof Pictograms; color: string; size: number }) {
   const paths = useSyncExternalStore(subscribePictograms, currentPictograms, currentPictograms);
+  // A toast raised before the host's fetch began starts it at once.
+  useEffect(() => {
+    if (!paths) loadPictograms();
+  }, [paths]);
   const d = paths?.[name];
   return <VectorGlyph width={size} height={size} viewBox="0 0 24 24" paths={d ? [{ d, fill: color }] : []} />;
 }
@@ -133,8 +139,8 @@ function NotificationRender() {
   const remove = (id: string) => setToasts((list) => list.filter((toast) => toast.id !== id));
 
   // A layout effect, so toasts asked for in the same first commit already find the host.
+  useEffect(() => afterFirstFrame(loadPictograms), []);
   useLayoutEffect(() => {
-    loadPictograms();
     const pending = timers.current;
     const add: AddOperation = (toast) => {
       const timeoutID = setTimeout(() => {

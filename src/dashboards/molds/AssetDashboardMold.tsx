@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import {
   GetMoldsForDashboardTask,
@@ -7,6 +7,7 @@ import {
   LoggerWithMetaInfo,
   breakpoint_sm,
   isRecord,
+  keepUnchanged,
   selectContext,
   useAppSelector,
 } from '@/core';
@@ -28,6 +29,8 @@ type Interval = JMo_AssetDashboardTimeIntervals;
 const TWO_COLUMNS_FROM = 1020;
 const ALL_DEFINITIONS = { filters: { type: 'AND', filters: [] } };
 
+const moldKey = (mold: MoldRow) => String(mold.name ?? '');
+const moldKeyAt = (mold: MoldRow, index: number) => String(mold.name ?? index);
 const rowsOf = (answer: unknown): Record<string, unknown>[] =>
   isRecord(answer) && Array.isArray(answer.rows) ? answer.rows.filter(isRecord) : [];
 
@@ -46,6 +49,9 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
   const runDefinitions = GetPMCDefinitionTask().Run;
   const [molds, setMolds] = useState<MoldRow[]>([]);
   const [definitions, setDefinitions] = useState<PmcDefinitionEntry[]>([]);
+  // The definitions some card shows, apart from the list the cards get: a card marking one
+  // redraws the legend, not every other card.
+  const [used, setUsed] = useState<ReadonlySet<number>>(() => new Set());
   const [loading, setLoading] = useState(true);
   const [outOfToleranceFirst, setOutOfToleranceFirst] = useState(true);
   const [timeInterval, setTimeInterval] = useState<Interval>(JMo_AssetDashboardTimeIntervals.Shift);
@@ -77,7 +83,9 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
           // Only the latest answer counts: a late load never replaces a newer refresh.
           if (ticket < own.applied) return;
           own.applied = ticket;
-          setMolds(orderMolds(rowsOf(answer) as MoldRow[], outOfToleranceFirst));
+          // Molds whose figures did not change keep their objects: their cards are not drawn again.
+          const next = orderMolds(rowsOf(answer) as MoldRow[], outOfToleranceFirst);
+          setMolds((shown) => keepUnchanged(shown, next, moldKey));
         })
         .catch((error: unknown) => {
           // The request object has shown its toast; the molds shown stay, the placeholder goes.
@@ -90,6 +98,7 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
     runDefinitions({ enterprise: enterpriseName, plant: plantName, query: ALL_DEFINITIONS })
       .then((answer) => {
         if (!live) return;
+        setUsed(new Set());
         setDefinitions(
           rowsOf(answer).map((row) => ({
             ...row,
@@ -110,19 +119,34 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
   }, [dashboard, timeInterval, outOfToleranceFirst, plantName, enterpriseName, runMolds, runDefinitions]);
 
   const markPmcDefinitionAsUsed = useCallback((position: number) => {
-    setDefinitions((list) => {
-      const entry = list[position];
-      if (!entry || entry.usedInDashboard) return list;
-      const next = [...list];
-      next[position] = { ...entry, usedInDashboard: true };
-      return next;
-    });
+    setUsed((marked) => (marked.has(position) ? marked : new Set(marked).add(position)));
   }, []);
+  // The definitions with the ones shown marked, for the legend and the editor.
+  const marked = useMemo(
+    () =>
+      definitions.map((entry, i) =>
+        used.has(i) && !entry.usedInDashboard ? { ...entry, usedInDashboard: true } : entry,
+      ),
+    [definitions, used],
+  );
 
   const chooseInterval = (value: Interval) => {
     if (value !== timeInterval) setTimeInterval(value);
   };
   const twoColumns = !isMobile && width >= TWO_COLUMNS_FROM;
+  const displayOptions = dashboard.displayOptions;
+  const renderCard = useCallback<ListRenderItem<MoldRow>>(
+    ({ item, index }) => (
+      <AssetDashboardWidgetMold
+        mold={item}
+        displayOptions={displayOptions}
+        pmcDefinitions={definitions}
+        markPmcDefinitionAsUsed={markPmcDefinitionAsUsed}
+        containerStyles={twoColumns ? (index % 2 === 0 ? HALF_LEFT : styles.half) : styles.whole}
+      />
+    ),
+    [displayOptions, definitions, markPmcDefinitionAsUsed, twoColumns],
+  );
   const toleranceLabel = t('assetDashboard.dashboards.molds.outOfToleranceFirst');
 
   return (
@@ -162,32 +186,32 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
           buttonStyles={[styles.edit, isMobile && styles.editPhone]}
         />
       </View>
-      {isMobile ? null : <PmLegend definitions={definitions} />}
+      {isMobile ? null : <PmLegend definitions={marked} />}
       {loading ? (
         <LoadingPlaceholder />
       ) : (
-        <ScrollView
+        // Only the cards on screen and a screen or two around them are drawn: a plant's
+        // hundreds of molds, each with its charts, would hold the first drawing for seconds.
+        <FlatList
+          key={twoColumns ? 'two' : 'one'}
+          data={molds}
+          renderItem={renderCard}
+          keyExtractor={moldKeyAt}
+          numColumns={twoColumns ? 2 : 1}
+          initialNumToRender={6}
+          maxToRenderPerBatch={4}
+          windowSize={5}
           contentContainerStyle={[styles.cards, twoColumns && styles.cardsTwo]}
+          columnWrapperStyle={twoColumns ? styles.row : undefined}
           testID="molds-cards"
           dataSet={{ columns: twoColumns ? '2' : '1' }}
-        >
-          {molds.map((mold, index) => (
-            <AssetDashboardWidgetMold
-              key={String(mold.name ?? index)}
-              mold={mold}
-              displayOptions={dashboard.displayOptions}
-              pmcDefinitions={definitions}
-              markPmcDefinitionAsUsed={markPmcDefinitionAsUsed}
-              containerStyles={twoColumns ? [styles.half, index % 2 === 0 && styles.halfLeft] : styles.whole}
-            />
-          ))}
-        </ScrollView>
+        />
       )}
       {editing ? (
         <AssetDashboardMoldEditDrawer
           dashboard={dashboard}
           overlayHeight={popoverOverlayHeight}
-          pmcDefinitions={definitions}
+          pmcDefinitions={marked}
           onClose={closeEditor}
           onDashboardDidUpdate={onDashboardDidUpdate}
         />
@@ -252,8 +276,11 @@ const styles = StyleSheet.create({
   },
   numberText: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font12, color: '#000' },
   cards: { padding: 10, gap: 10 },
-  cardsTwo: { flexDirection: 'row', flexWrap: 'wrap', gap: 0, rowGap: 20, paddingHorizontal: 16 },
+  cardsTwo: { gap: 20, paddingHorizontal: 16 },
+  row: { flexDirection: 'row' },
   half: { width: '48%' },
   halfLeft: { marginRight: 20 },
   whole: { width: '100%' },
 });
+// A fixed list, so that a card's props stay the same from one draw of the list to the next.
+const HALF_LEFT = [styles.half, styles.halfLeft];

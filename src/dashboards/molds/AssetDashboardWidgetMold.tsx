@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -77,91 +77,93 @@ const BOX = { backgroundColor: '#F6F8FC', borderWidth: 1, borderColor: '#E1E8EB'
 /**
  * One mold's card: a header coloured by its status with its press, status and alerts, then
  * the sections its dashboard shows. In the preview every section is drawn and is a toggle.
+ * Memoised: a refresh draws again only the cards whose mold changed.
  */
-export function AssetDashboardWidgetMold({
-  mold,
-  displayOptions,
-  editable = false,
-  onDidChangeDisplayOptions,
-  pmcDefinitions = [],
-  markPmcDefinitionAsUsed,
-  containerStyles,
-}: AssetDashboardWidgetMoldProps) {
-  const { t } = useTranslation();
-  const { width } = useWindowDimensions();
-  const isMobile = width < breakpoint_sm;
-  // The card's own copy, replaced whenever the parent hands over another object.
-  const [options, setOptions] = useState<DisplayOptions>(() => displayOptionsOf(displayOptions));
-  const given = useRef(displayOptions);
-  if (given.current !== displayOptions) {
-    given.current = displayOptions;
-    setOptions(displayOptionsOf(displayOptions));
-  }
-  const onVisibilityShouldChange = (name: string, visible: boolean) => {
-    const next = { ...options, [name as DisplayOptionKey]: visible };
-    onDidChangeDisplayOptions?.(next);
-    setOptions(next);
-  };
-  const section = (name: DisplayOptionKey) => ({
-    name,
-    label: t(SECTION_TITLES[name]),
-    visible: options[name],
-    editable,
-    onVisibilityShouldChange,
-  });
-  const indent = editable ? styles.indented : null;
-  const showCharts = editable || options.oee || options.cycleTime;
+export const AssetDashboardWidgetMold = Object.assign(
+  memo(function AssetDashboardWidgetMold({
+    mold,
+    displayOptions,
+    editable = false,
+    onDidChangeDisplayOptions,
+    pmcDefinitions = [],
+    markPmcDefinitionAsUsed,
+    containerStyles,
+  }: AssetDashboardWidgetMoldProps) {
+    const { t } = useTranslation();
+    const { width } = useWindowDimensions();
+    const isMobile = width < breakpoint_sm;
+    // The card's own copy, replaced whenever the parent hands over another object.
+    const [options, setOptions] = useState<DisplayOptions>(() => displayOptionsOf(displayOptions));
+    const given = useRef(displayOptions);
+    if (given.current !== displayOptions) {
+      given.current = displayOptions;
+      setOptions(displayOptionsOf(displayOptions));
+    }
+    const onVisibilityShouldChange = (name: string, visible: boolean) => {
+      const next = { ...options, [name as DisplayOptionKey]: visible };
+      onDidChangeDisplayOptions?.(next);
+      setOptions(next);
+    };
+    const section = (name: DisplayOptionKey) => ({
+      name,
+      label: t(SECTION_TITLES[name]),
+      visible: options[name],
+      editable,
+      onVisibilityShouldChange,
+    });
+    const indent = editable ? styles.indented : null;
+    const showCharts = editable || options.oee || options.cycleTime;
 
-  return (
-    <View style={[styles.card, containerStyles]} testID="mold-card">
-      <MoldHeader mold={mold} isMobile={isMobile} />
-      <View style={styles.body}>
-        <WidgetSection {...section('kpi')} containerStyles={indent}>
-          <MoldKpis mold={mold} isMobile={isMobile} />
-        </WidgetSection>
-        {showCharts ? (
-          <WidgetSection name="charts" visible editable={false}>
-            <View style={[styles.charts, isMobile ? styles.chartsPhone : styles.chartsTablet]} testID="mold-charts">
-              <WidgetSection {...section('oee')}>
-                <MoldRings mold={mold} isMobile={isMobile} width={width} />
-              </WidgetSection>
-              <WidgetSection {...section('cycleTime')}>
-                <MoldGauge mold={mold} isMobile={isMobile} />
-              </WidgetSection>
-            </View>
+    return (
+      <View style={[styles.card, containerStyles]} testID="mold-card">
+        <MoldHeader mold={mold} isMobile={isMobile} />
+        <View style={styles.body}>
+          <WidgetSection {...section('kpi')} containerStyles={indent}>
+            <MoldKpis mold={mold} isMobile={isMobile} />
           </WidgetSection>
-        ) : null}
-        <WidgetSection {...section('maintenance')} containerStyles={indent}>
-          <PmTimelines
-            pms={listIn(mold.nextPms, 'array') as never}
-            pmcDefinitions={pmcDefinitions}
-            markPmcDefinitionAsUsed={markPmcDefinitionAsUsed}
-            currentStatus={{
-              cycleCount: numberOf(mold.totalCycleCount),
-              hourCount: numberOf(mold.totalHourCount),
-              timestamp: Date.now(),
-            }}
-          />
-        </WidgetSection>
-        <WidgetSection {...section('orderCountdown')} containerStyles={indent}>
-          <MoldOrderCountdown mold={mold} isMobile={isMobile} />
-        </WidgetSection>
-        <WidgetSection {...section('downtime')} containerStyles={indent}>
-          <Downtime
-            startTimestamp={timeOf(mold.timeStart)}
-            endTimestamp={timeOf(mold.timeEnd)}
-            lastCycleAt={timeOf(mold.lastCycleProcessedAt)}
-            data={listIn(mold.downtimeEvents, 'events') as DowntimeEvent[]}
-            height={10}
-          />
-        </WidgetSection>
+          {showCharts ? (
+            <WidgetSection name="charts" visible editable={false}>
+              <View style={[styles.charts, isMobile ? styles.chartsPhone : styles.chartsTablet]} testID="mold-charts">
+                <WidgetSection {...section('oee')}>
+                  <MoldRings mold={mold} isMobile={isMobile} width={width} />
+                </WidgetSection>
+                <WidgetSection {...section('cycleTime')}>
+                  <MoldGauge mold={mold} isMobile={isMobile} />
+                </WidgetSection>
+              </View>
+            </WidgetSection>
+          ) : null}
+          <WidgetSection {...section('maintenance')} containerStyles={indent}>
+            <PmTimelines
+              pms={listIn(mold.nextPms, 'array') as never}
+              pmcDefinitions={pmcDefinitions}
+              markPmcDefinitionAsUsed={markPmcDefinitionAsUsed}
+              currentStatus={{
+                cycleCount: numberOf(mold.totalCycleCount),
+                hourCount: numberOf(mold.totalHourCount),
+                timestamp: Date.now(),
+              }}
+            />
+          </WidgetSection>
+          <WidgetSection {...section('orderCountdown')} containerStyles={indent}>
+            <MoldOrderCountdown mold={mold} isMobile={isMobile} />
+          </WidgetSection>
+          <WidgetSection {...section('downtime')} containerStyles={indent}>
+            <Downtime
+              startTimestamp={timeOf(mold.timeStart)}
+              endTimestamp={timeOf(mold.timeEnd)}
+              lastCycleAt={timeOf(mold.lastCycleProcessedAt)}
+              data={listIn(mold.downtimeEvents, 'events') as DowntimeEvent[]}
+              height={10}
+            />
+          </WidgetSection>
+        </View>
       </View>
-    </View>
-  );
-}
-
-/** A new preview sample for the editor. */
-AssetDashboardWidgetMold.getDefaultMold = getDefaultMold;
+    );
+  }),
+  // A new preview sample for the editor.
+  { getDefaultMold },
+);
 
 function MoldHeader({ mold, isMobile }: { mold: MoldRow; isMobile: boolean }) {
   const { t } = useTranslation();

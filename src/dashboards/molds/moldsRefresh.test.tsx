@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { i18n, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
@@ -15,17 +15,41 @@ import { MOLDS_REFRESH_MS } from './moldLogic';
 configure({ asyncUtilTimeout: 45_000 });
 vi.setConfig({ testTimeout: 120_000 });
 
+// Every draw of a mold card's header, by the mold's thing name.
+const draws = vi.hoisted(() => new Map<string, number>());
+vi.mock('./moldLogic', async (importOriginal) => {
+  const logic = await importOriginal<typeof import('./moldLogic')>();
+  return {
+    ...logic,
+    alertsOf: (row: Parameters<typeof logic.alertsOf>[0]) => {
+      const name = String(row.name);
+      draws.set(name, (draws.get(name) ?? 0) + 1);
+      return logic.alertsOf(row);
+    },
+  };
+});
+
 const HILLVIEW = 'JMoCore_Plant_Hillview';
 // The stand-in's own molds service, counting its calls; a test may hold an answer back,
-// made when the call came.
+// made when the call came, or (`replay`) give its first answer again with changes to one
+// mold, where the stand-in's figures would move with the clock.
 let asked = 0;
 const holds: Promise<void>[] = [];
+let replay: { first?: { rows: Record<string, unknown>[] }; mold: string; change: Record<string, unknown> } | null =
+  null;
 const held: ThingModule = {
   thing: 'JMo_AssetDashboard_Controller',
   services: {
     GetMoldsForDashboard: async (params, ctx) => {
       asked++;
-      const answer = definition(assetDashboardController.services.GetMoldsForDashboard!).handler(params, ctx);
+      let answer = definition(assetDashboardController.services.GetMoldsForDashboard!).handler(params, ctx);
+      if (replay) {
+        replay.first ??= (await answer) as typeof replay.first;
+        const { mold, change } = replay;
+        const copy = structuredClone(replay.first)!;
+        copy.rows = copy.rows.map((row) => (row.name === mold ? { ...row, ...change } : row));
+        answer = copy;
+      }
       const hold = holds.shift();
       if (hold) await hold;
       return answer;
@@ -143,5 +167,34 @@ it('never lets the late answer for the shift replace the molds of the day chosen
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
   } finally {
     delete stored.selectedMolds;
+  }
+});
+
+it('a refresh draws again only the cards whose mold changed', async () => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  const changed = 'JMoCore_Asset_HIL_00006';
+  replay = { mold: changed, change: {} };
+  try {
+    renderMolds();
+    await waitFor(() => expect(screen.getAllByTestId('mold-card')).toHaveLength(2));
+    await act(() => requestsSettled());
+    const refresh = async () => {
+      draws.clear();
+      const before = asked;
+      await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS));
+      await until(() => asked === before + 1, 'the refresh');
+      await act(() => requestsSettled());
+    };
+    // The same figures again: no card is drawn.
+    await refresh();
+    expect([...draws]).toEqual([]);
+    // One mold's press changes: its card alone is drawn, with the new press.
+    replay.change = { pressDisplayName: 'PRS-NEW-1' };
+    await refresh();
+    expect([...draws.keys()]).toEqual([changed]);
+    const cards = screen.getAllByTestId('mold-card');
+    expect(cards.filter((card) => within(card).queryByText(/PRS-NEW-1/))).toHaveLength(1);
+  } finally {
+    replay = null;
   }
 });

@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { CheckpointOptions, breakpoint_md } from '@/core';
 import type { PickedFile } from '@/platform';
@@ -106,6 +107,8 @@ export interface CheckpointsProps {
   onUpdate: (checkpoints: PmcCheckpoint[]) => void;
 }
 
+type CheckpointChange = Partial<Pick<PmcCheckpoint, 'response' | 'comment'>>;
+
 /** One card per checkpoint: its answer and its comment; unanswered ones marked after a failed submit. */
 export function Checkpoints({
   checkpoints,
@@ -116,6 +119,17 @@ export function Checkpoints({
   onUpdate,
 }: CheckpointsProps) {
   const { t } = useTranslation();
+  // The cards get one handler that never changes, so that a keystroke in one comment draws
+  // that card only, not every card of a long checklist; it reads the latest props.
+  const latest = useRef({ checkpoints, showCheckpointError, hideError, onUpdate });
+  useLayoutEffect(() => {
+    latest.current = { checkpoints, showCheckpointError, hideError, onUpdate };
+  });
+  const change = useCallback((index: number, patch: CheckpointChange) => {
+    const now = latest.current;
+    if (patch.response !== undefined && now.showCheckpointError) now.hideError();
+    now.onUpdate(withCheckpoint(now.checkpoints, index, patch));
+  }, []);
   const unanswered = checkpoints.filter((c) => c.response === '');
   return (
     <View style={s.section}>
@@ -123,47 +137,17 @@ export function Checkpoints({
         {t('asset.pmcInstance.checkpoints')}
       </Text>
       <View style={s.rule} />
-      {checkpoints.map((checkpoint, index) => {
-        const marked = showCheckpointError && checkpoint.response === '';
-        return (
-          <View
-            key={checkpoint.identifier || index}
-            style={[s.card, marked && s.cardError]}
-            role="group"
-            aria-label={checkpoint.name}
-            testID={marked ? 'checkpoint-unanswered' : undefined}
-          >
-            <View style={s.cardTitle}>
-              <View style={s.badge}>
-                <Text style={s.badgeText}>{index + 1}</Text>
-              </View>
-              <Text style={s.checkpointName}>{checkpoint.name}</Text>
-            </View>
-            <View style={[s.answerRow, isMobile && s.column]}>
-              <RadioGroup
-                items={ANSWERS}
-                value={shownAnswer(checkpoint.response)}
-                disabled={isSubmitted}
-                onChange={(response) => {
-                  if (showCheckpointError) hideError();
-                  onUpdate(withCheckpoint(checkpoints, index, { response }));
-                }}
-              />
-              <View style={s.comment}>
-                <Input
-                  value={checkpoint.comment}
-                  placeholder="Comment"
-                  placeholderTextColor="#3436377f"
-                  aria-label={`Comment ${index + 1}`}
-                  disabled={isSubmitted}
-                  editable={!isSubmitted}
-                  onChange={(comment) => onUpdate(withCheckpoint(checkpoints, index, { comment }))}
-                />
-              </View>
-            </View>
-          </View>
-        );
-      })}
+      {checkpoints.map((checkpoint, index) => (
+        <CheckpointCard
+          key={checkpoint.identifier || index}
+          checkpoint={checkpoint}
+          index={index}
+          marked={showCheckpointError && checkpoint.response === ''}
+          isSubmitted={isSubmitted}
+          isMobile={isMobile}
+          onChange={change}
+        />
+      ))}
       {showCheckpointError && !isMobile && unanswered.length > 0 ? (
         <Text style={s.errorLine}>
           {'The following checkpoints are not filled: ' + unanswered.map((c, i) => `${i + 1} - ${c.name}`).join(', ')}
@@ -172,6 +156,59 @@ export function Checkpoints({
     </View>
   );
 }
+
+interface CheckpointCardProps {
+  checkpoint: PmcCheckpoint;
+  index: number;
+  marked: boolean;
+  isSubmitted: boolean;
+  isMobile: boolean;
+  onChange: (index: number, patch: CheckpointChange) => void;
+}
+
+const CheckpointCard = memo(function CheckpointCard({
+  checkpoint,
+  index,
+  marked,
+  isSubmitted,
+  isMobile,
+  onChange,
+}: CheckpointCardProps) {
+  return (
+    <View
+      style={[s.card, marked && s.cardError]}
+      role="group"
+      aria-label={checkpoint.name}
+      testID={marked ? 'checkpoint-unanswered' : undefined}
+    >
+      <View style={s.cardTitle}>
+        <View style={s.badge}>
+          <Text style={s.badgeText}>{index + 1}</Text>
+        </View>
+        <Text style={s.checkpointName}>{checkpoint.name}</Text>
+      </View>
+      <View style={[s.answerRow, isMobile && s.column]}>
+        <RadioGroup
+          items={ANSWERS}
+          value={shownAnswer(checkpoint.response)}
+          disabled={isSubmitted}
+          onChange={(response) => onChange(index, { response })}
+        />
+        <View style={s.comment}>
+          <Input
+            value={checkpoint.comment}
+            placeholder="Comment"
+            placeholderTextColor="#3436377f"
+            aria-label={`Comment ${index + 1}`}
+            disabled={isSubmitted}
+            editable={!isSubmitted}
+            onChange={(comment) => onChange(index, { comment })}
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
 
 export interface AdditionalMaintenanceProps {
   comment: string;
@@ -267,7 +304,17 @@ const s = StyleSheet.create({
   field: { marginBottom: 8 },
   fieldPhone: { width: 240 },
   fieldTabletInput: { width: 300 },
-  card: { borderWidth: 1, borderColor: '#E8E8E8', borderRadius: 4, padding: 12, marginBottom: 10 },
+  // Cards off screen are neither laid out nor painted: every keystroke makes the browser lay
+  // out the page again (the responder reads the selection), which a long checklist slows.
+  card: {
+    borderWidth: 1,
+    borderColor: '#E8E8E8',
+    borderRadius: 4,
+    padding: 12,
+    marginBottom: 10,
+    contentVisibility: 'auto',
+    containIntrinsicHeight: 'auto 110px',
+  } as ViewStyle,
   cardError: { borderColor: '#B90808' },
   cardTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   badge: {

@@ -10,6 +10,9 @@ import {
   QueryWorkOrdersTask,
   SaveFiltersTask,
   isRecord,
+  keepAnswer,
+  keepUnchanged,
+  keptAnswer,
   messageOf,
   selectContext,
   useAppSelector,
@@ -60,6 +63,13 @@ function locationsOf(plant: unknown): LocationRow[] {
 }
 
 const placeOf = (at: { enterprise: string; plantName: string }) => ({ enterprise: at.enterprise, plant: at.plantName });
+// Kept in memory for this session only: work orders are never stored on the device.
+const KEPT_ORDERS = 'work-orders';
+const orderKey = (row: WorkOrderRow) => String(row.identifier ?? row.id ?? '');
+const assetKey = (asset: WorkOrderAsset) => asset.name;
+const userKey = (user: { username: string }) => user.username;
+// What is on screen, or the kept list drawn in its place since the last build.
+const shownOr = <T>(shown: T[], kept: T[] | undefined): T[] => (shown.length === 0 && kept ? kept : shown);
 
 export interface WorkOrdersListOptions {
   isMobile: boolean;
@@ -105,15 +115,28 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
   }
 
   // What the asynchronous steps read: always the latest, whatever build they started in.
-  const latest = useRef({ plantName, enterprise: enterprise?.thingName ?? '', isMobile, visibleKeys });
-  latest.current = { plantName, enterprise: enterprise?.thingName ?? '', isMobile, visibleKeys };
+  const latest = useRef({
+    plantName,
+    enterprise: enterprise?.thingName ?? '',
+    isMobile,
+    visibleKeys,
+    rows,
+    assets,
+    users,
+  });
+  latest.current = { plantName, enterprise: enterprise?.thingName ?? '', isMobile, visibleKeys, rows, assets, users };
   const values = useRef<WorkOrderFilterValues>(filterValues);
   const querySeq = useRef(0);
   const lookupSeq = useRef(0);
 
-  /** One list query; only the latest one's answer is shown, and the overlay waits for it. */
+  /**
+   * One list query; only the latest one's answer is shown, and the overlay waits for it. A
+   * reload (`reload`) first draws the orders this session last saw for the same plant and
+   * query, beneath the overlay; orders equal to the ones shown keep their objects, so an
+   * unchanged answer draws nothing again.
+   */
   const runQuery = useCallback(
-    async (forValues: WorkOrderFilterValues | null) => {
+    async (forValues: WorkOrderFilterValues | null, reload = false) => {
       const seq = ++querySeq.current;
       const asked = latest.current.plantName;
       setAwaitedQuery(seq);
@@ -121,10 +144,15 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
         const params = forValues
           ? { ...placeOf(latest.current), query: workOrderQuery(forValues) }
           : placeOf(latest.current);
+        const scope = { plant: asked };
+        const kept = reload ? keptAnswer<WorkOrderRow[]>(KEPT_ORDERS, scope, params) : undefined;
+        if (kept && latest.current.rows.length === 0) setRows(kept);
         const answer = await queryTask.Run(params);
         if (seq === querySeq.current && asked === latest.current.plantName) {
           const read = readWorkOrderRows(answer);
-          setRows(read);
+          const next = keepUnchanged(shownOr(latest.current.rows, kept), read, orderKey);
+          keepAnswer(KEPT_ORDERS, scope, params, next);
+          setRows(next);
           setUnreadable(!answerHoldsOrders(answer, read));
         }
       } catch (error) {
@@ -167,17 +195,34 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
   const loadLookups = useCallback(() => {
     const seq = ++lookupSeq.current;
     const asked = latest.current.plantName;
+    const place = placeOf(latest.current);
+    const scope = { plant: asked };
     const current = () => seq === lookupSeq.current && asked === latest.current.plantName;
     const failed = (what: string) => (error: unknown) =>
       LoggerWithMetaInfo.error({ title: `[WorkOrdersPage.${what}] - Catch`, data: { message: messageOf(error) } });
-    assetsTask
-      .Run(placeOf(latest.current))
-      .then((answer) => current() && setAssets(readWorkOrderAssets(answer)))
-      .catch(failed('getAssets'));
-    usersTask
-      .Run(placeOf(latest.current))
-      .then((answer) => current() && setUsers(readAssignUsers(answer)))
-      .catch(failed('getUsers'));
+    // The lists this session last saw for the plant, at once, then the answers as changes.
+    const lookup = <T>(
+      kind: string,
+      run: Promise<unknown>,
+      read: (answer: unknown) => T[],
+      keyOf: (row: T) => string,
+      shown: () => T[],
+      set: (rows: T[]) => void,
+    ) => {
+      const keptAs = `${KEPT_ORDERS}.${kind}`;
+      const kept = keptAnswer<T[]>(keptAs, scope, place);
+      if (kept && shown().length === 0) set(kept);
+      run
+        .then((answer) => {
+          if (!current()) return;
+          const next = keepUnchanged(shownOr(shown(), kept), read(answer), keyOf);
+          keepAnswer(keptAs, scope, place, next);
+          set(next);
+        })
+        .catch(failed(kind));
+    };
+    lookup('getAssets', assetsTask.Run(place), readWorkOrderAssets, assetKey, () => latest.current.assets, setAssets);
+    lookup('getUsers', usersTask.Run(place), readAssignUsers, userKey, () => latest.current.users, setUsers);
   }, [assetsTask, usersTask]);
 
   /** The reload: the default view when the user keeps one, else no filters at all. */
@@ -193,7 +238,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
         data: { message: messageOf(error) },
       });
       // The list still shows: the orders of the filters as they are.
-      void runQuery(values.current);
+      void runQuery(values.current, true);
       return;
     } finally {
       setLoadingViews(false);
@@ -203,7 +248,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
     else {
       values.current = {};
       setFilterValues({});
-      void runQuery(null);
+      void runQuery(null, true);
     }
     setViewName(defaultViewName());
   }, [loadLookups, loadTask, runQuery, setLoadedFilters, defaultViewName]);

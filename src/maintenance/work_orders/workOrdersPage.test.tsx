@@ -146,6 +146,33 @@ describe('Work orders, saved views and reloads', () => {
     expect(bodyRows()).toHaveLength(orders(LAKESIDE).length);
   });
 
+  it("a plant switch and back draws the plant's kept orders at once, beneath the overlay, and never the other plant's", async () => {
+    await start();
+    const numbers = (plant: string) => new Set(orders(plant).map((o) => o.number));
+    const shownNumbers = () =>
+      bodyRows().map((row) => [...numbers(HILLVIEW), ...numbers(LAKESIDE)].find((n) => row.textContent!.includes(n)));
+    const switchTo = async (plant: string) => {
+      standin.faults.set(WO, 'QueryWorkOrders', { kind: 'delay', ms: 1500 }, 1);
+      await act(async () => {
+        await store.dispatch(setUserContext({ client: CLIENT, enterprise: ENTERPRISE, plant }));
+      });
+      await waitFor(() => expect(screen.getByTestId('work-orders-loading')).toBeTruthy());
+    };
+    // Lakeside was never shown: nothing is drawn before its answer.
+    await switchTo(LAKESIDE);
+    expect(bodyRows()).toHaveLength(0);
+    await idle();
+    expect(bodyRows()).toHaveLength(orders(LAKESIDE).length);
+    expect(shownNumbers().every((n) => n !== undefined && numbers(LAKESIDE).has(n))).toBe(true);
+    // Back on Hillview: its orders at once, while its query is still held up on the server.
+    await switchTo(HILLVIEW);
+    await waitFor(() => expect(bodyRows()).toHaveLength(orders(HILLVIEW).length));
+    expect(screen.getByTestId('work-orders-loading')).toBeTruthy();
+    expect(shownNumbers().every((n) => n !== undefined && numbers(HILLVIEW).has(n))).toBe(true);
+    await idle();
+    expect(bodyRows()).toHaveLength(orders(HILLVIEW).length);
+  });
+
   it('a failed save keeps the popup, the typed name and the view name; the retry saves', async () => {
     await start();
     standin.faults.set(

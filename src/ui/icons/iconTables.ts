@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { afterFirstFrame } from '@/core';
 import type { IconFontGlyph } from './types';
 
 export interface IconTables {
@@ -9,9 +10,9 @@ export interface IconTables {
   kit: Readonly<Record<string, { outlined: string; filled: string }>>;
 }
 
-// The path tables of every icon are a chunk of their own, fetched as soon as the first
-// icon is drawn: the login route does not wait for them, its few icons fill in when
-// they arrive.
+// The path tables of every icon are a chunk of their own, fetched once the first screen
+// that draws an icon has been painted: the login form takes typing without them, its few
+// icons (none of them a control) fill in when they arrive.
 let tables: IconTables | null = null;
 let loading: Promise<IconTables> | null = null;
 const listeners = new Set<() => void>();
@@ -41,10 +42,15 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** The icon tables for a view; starts the fetch on first use. */
+/** The icon tables for a view; the first view without them starts the fetch once it is painted. */
 export function useIconTables(): IconTables | null {
   const current = useSyncExternalStore(subscribe, iconTables, iconTables);
-  if (!current)
-    void loadIconTables().catch((error: unknown) => console.error('[Icon.loadIconTables] ' + String(error)));
+  const missing = current === null;
+  useEffect(() => {
+    if (!missing || loading) return;
+    return afterFirstFrame(
+      () => void loadIconTables().catch((error: unknown) => console.error('[Icon.loadIconTables] ' + String(error))),
+    );
+  }, [missing]);
   return current;
 }
