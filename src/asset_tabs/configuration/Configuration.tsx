@@ -111,7 +111,6 @@ export function Configuration({
     return rows;
   };
 
-  // Loaded once, at mount.
   useEffect(() => {
     let live = true;
     void (async () => {
@@ -136,25 +135,25 @@ export function Configuration({
     return () => {
       live = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once, at mount: another asset builds the tab anew
   }, []);
 
+  // Asked again when the asset's shapes change, which a refreshed record brings as a new list.
   const shapesKey = (asset.shapes ?? []).join(',');
+  const runAvailable = getAvailable.Run;
+  const runCandidates = queryCandidates.Run;
   useEffect(() => {
     if (assetClass === 'other') return;
     const thingShape = assetClass === 'machine' ? 'JMoCore_Tool_TS' : 'JMoCore_Machine_TS';
     if (assetClass === 'tool') {
-      getAvailable
-        .Run({ plant })
+      runAvailable({ plant })
         .then((answer) => setAvailable(monitorRows(answer.rows)))
         .catch(() => undefined);
     }
-    queryCandidates
-      .Run({ plant, query: READY_QUERY, thingShape })
+    runCandidates({ plant, query: READY_QUERY, thingShape })
       .then((answer) => setCandidates(candidateRows(answer.rows)))
       .catch(() => undefined);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [plant, shapesKey, assetClass]);
+  }, [plant, shapesKey, assetClass, runAvailable, runCandidates]);
 
   const runners: Record<SaveService, (params: Record<string, unknown>) => Promise<unknown>> = {
     AssociateToolWithMachine: associate.Run,
@@ -198,7 +197,7 @@ export function Configuration({
     }
     cancelMigrating();
     saveDidFinish(succeeded);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the rights' subject is made from the plant, listed; the calls are read through a ref
   }, [asset, assetClass, plant, t, cancelMigrating, saveDidFinish, refreshAsset]);
 
   useRisingEdge(saving, () => void onFormSubmit());

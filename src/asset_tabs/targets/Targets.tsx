@@ -133,8 +133,7 @@ export function Targets({
 
   useEffect(() => {
     void loadPageData();
-    // Loaded when the tab is first shown; not again when the plant or the record changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded when the tab is first shown; not again when the plant or the record changes
   }, []);
   useEffect(() => () => clearTimeout(alertTimer.current), []);
 

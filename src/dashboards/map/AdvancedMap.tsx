@@ -187,8 +187,7 @@ function MapSurface({ content, images, pressRef, placedOnce, fullScreen, onToggl
       live = false;
       made?.remove();
     };
-    // Made once; its content follows through the effects below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- made once; its content follows through the effects below
   }, []);
 
   usePins(map, content.pins, placedOnce);
