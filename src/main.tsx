@@ -3,8 +3,8 @@ import { configurePlatform, createWebPlatform, platform } from '@/platform';
 import { App, CONSOLE_FILTER, LoggerWithMetaInfo, setConsoleErrorForwarder, setupConsoleFilter } from '@/core';
 import { loadIconTables } from '@/ui';
 import { composeApp } from './composition';
-import { createDemoCamera, createDemoHttp } from './demoCamera';
-import { createDemoCentral } from './demoCentral';
+import { createDemoCamera, createDemoHttp } from './demo/demoCamera';
+import { createDemoCentral } from './demo/demoCentral';
 
 const APP_NAME = 'Orbelin';
 
