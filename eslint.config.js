@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { disableReason } from './scripts/eslint/disableReason.js';
 import { shippedImports } from './scripts/eslint/shippedImports.js';
 import { subsystemBoundaries } from './scripts/eslint/subsystemBoundaries.js';
 
@@ -26,11 +27,18 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: {
       'react-hooks': reactHooks,
-      orbelin: { rules: { 'subsystem-boundaries': subsystemBoundaries, 'shipped-imports': shippedImports } },
+      orbelin: {
+        rules: {
+          'subsystem-boundaries': subsystemBoundaries,
+          'shipped-imports': shippedImports,
+          'disable-reason': disableReason,
+        },
+      },
     },
     rules: {
       'orbelin/subsystem-boundaries': 'error',
       'orbelin/shipped-imports': 'error',
+      'orbelin/disable-reason': ['error', { rules: ['react-hooks/exhaustive-deps'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',

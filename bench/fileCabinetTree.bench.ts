@@ -2,8 +2,9 @@ import { bench, describe } from 'vitest';
 import { mapItemsToExistingCategories, type FileCabinetRow } from '@/asset_tabs';
 
 // A keystroke in the cabinet's search box rebuilds the category tree of the shown rows: a
-// large cabinet (5,000 files in 200 categories, three levels deep), against the plain
-// reading of the rule (each category scans every row and every other category).
+// large cabinet (5,000 files in 200 categories, three levels deep), against a floor: a plain
+// walk that drops the rows in their categories and hangs each category on its parent, one pass
+// each and without the checks of the real tree.
 const ROWS = 5_000;
 const CATEGORIES = 200;
 
@@ -21,28 +22,34 @@ const rows: FileCabinetRow[] = Array.from({ length: ROWS }, (_, i) => ({
   category: `c${(i * 7919) % (CATEGORIES + 10)}`,
 }));
 
-function scanEach(items: FileCabinetRow[]) {
-  const nodes = definitions.map((d) => ({
-    ...d,
-    items: items.filter((row) => row.category === d.id),
-    subcategories: [] as unknown[],
-    parent: undefined as unknown,
-  }));
-  for (const node of nodes) {
-    node.subcategories = nodes.filter((other) => other.parentId === node.id);
-    if (node.parentId) node.parent = nodes.find((other) => other.id === node.parentId);
+interface Node {
+  id: string;
+  parentId: string | null;
+  items: FileCabinetRow[];
+  subcategories: Node[];
+}
+
+function plainWalk(items: FileCabinetRow[]) {
+  const byId = new Map<string, Node>();
+  for (const d of definitions) byId.set(d.id, { id: d.id, parentId: d.parentId, items: [], subcategories: [] });
+  for (const row of items) byId.get(row.category ?? '')?.items.push(row);
+  const top: Node[] = [];
+  for (const node of byId.values()) {
+    const parent = node.parentId ? byId.get(node.parentId) : undefined;
+    if (parent) parent.subcategories.push(node);
+    else top.push(node);
   }
-  return nodes.filter((node) => !node.parentId);
+  return top;
 }
 
 const search = (text: string) => rows.filter((row) => row.displayName.toLowerCase().includes(text));
 
 describe('category tree of a 5,000-file cabinet in 200 categories, per search keystroke', () => {
-  bench('baseline: every category scans every row and category', () => {
-    if (scanEach(search('drawing 1')).length === 0) throw new Error('no tree');
-  });
-
   bench('mapItemsToExistingCategories', () => {
     if (mapItemsToExistingCategories(search('drawing 1'), definitions).length === 0) throw new Error('no tree');
+  });
+
+  bench('floor: a plain walk of the rows and categories', () => {
+    if (plainWalk(search('drawing 1')).length === 0) throw new Error('no tree');
   });
 });

@@ -2,7 +2,8 @@ import { bench, describe } from 'vitest';
 import { assetOptions, rowErrors, type ManualCycleRow } from '@/asset_tabs';
 
 // The manual cycle screen on the 10,000-asset plant: the options from the query's rows, and the
-// row checks after a keystroke with 1,000 rows being edited, against a pairwise duplicate search.
+// row checks after a keystroke with 1,000 rows being edited, against a floor: the duplicate count
+// alone, one pass over a Map, which the checks cannot beat.
 const ASSETS = 10_000;
 const ROWS = 1_000;
 
@@ -27,10 +28,10 @@ describe('manual cycles on the 10,000-asset plant', () => {
     if (assetOptions(answer).length !== ASSETS) throw new Error('options lost');
   });
 
-  bench('baseline: pairwise duplicate search over 1,000 edited rows', () => {
-    let duplicates = 0;
-    for (const row of rows) if (rows.some((other) => other !== row && other.id === row.id)) duplicates += 1;
-    if (duplicates !== 0) throw new Error('unexpected duplicates');
+  bench('floor: one pass over a Map counting the rows of each asset', () => {
+    const holders = new Map<string, number>();
+    for (const row of rows) if (row.id) holders.set(row.id, (holders.get(row.id) ?? 0) + 1);
+    if (holders.size !== ROWS) throw new Error('unexpected duplicates');
   });
 
   bench('rowErrors over 1,000 edited rows', () => {

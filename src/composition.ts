@@ -11,7 +11,7 @@ const maintenance = () => import('@/maintenance');
 // The asset subsystem, wired up when its chunk first arrives: the asset page hosts the
 // monitor connection popup and the views of the asset tabs through its slots (assetParts).
 const asset = () =>
-  import('./assetParts').then((m) => {
+  import('./composition/assetParts').then((m) => {
     m.configureAssetParts();
     return m;
   });

@@ -10,8 +10,8 @@ import {
   setupConsoleFilter,
 } from '@/core';
 import { composeApp } from './composition';
-import { createDemoCamera, createDemoHttp } from './demoCamera';
-import { createDemoCentral } from './demoCentral';
+import { createDemoCamera, createDemoHttp } from './demo/demoCamera';
+import { createDemoCentral } from './demo/demoCentral';
 
 const APP_NAME = 'Orbelin';
 

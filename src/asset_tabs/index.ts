@@ -42,14 +42,15 @@ export {
   percentageToFraction,
   transformPercentageValue,
   transformSecondValue,
+} from './targets/percentageToFraction';
+export {
   calculteSeconds,
   calcultePercentage,
   isCalculatedSecondField,
   isCalculatedPercentageField,
-  getModalWidth,
-  initialTargets,
-  initialLimits,
-} from './targets/targetsLogic';
+} from './targets/calculteSeconds';
+export { getModalWidth } from './targets/getModalWidth';
+export { initialTargets, initialLimits } from './targets/initialForms';
 export { Configuration } from './configuration/Configuration';
 export { InsertTable } from './configuration/InsertTable';
 export type { InsertTableProps } from './configuration/InsertTable';

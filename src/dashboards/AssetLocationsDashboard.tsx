@@ -14,7 +14,8 @@ import type { AssetTypeNode } from '@/asset';
 import { AssetIcon, AssetsTable, MainModal, fonts, type AssetIconPlant, type AssetsTableColumn } from '@/ui';
 import { NoDataResult } from './NoDataResult';
 import { AdvancedMap } from './map/AdvancedMap';
-import { countRows, featuresOfRows, type AssetMapFeature, type AssetTypeCount } from './map/mapLogic';
+import { countRows, type AssetTypeCount } from './map/countRows';
+import { featuresOfRows, type AssetMapFeature } from './map/featuresOfRows';
 
 /** The plant's ready-for-use assets on the map, clustered; a cluster counts its assets per type. */
 export function AssetLocationsDashboard() {

@@ -32,15 +32,12 @@ export type { ReportRange, ToolOeeTableRow } from './toolOeeLogic';
 export { AssetLocationsDashboard } from './AssetLocationsDashboard';
 export { AdvancedMap } from './map/AdvancedMap';
 export type { AdvancedMapProps } from './map/AdvancedMap';
-export {
-  AssetStatusValues,
-  MapColors,
-  featuresOfRows,
-  countRows,
-  initialCamera,
-  getMapCenter,
-  mapPropsAreEqual,
-  clusterLayers,
-} from './map/mapLogic';
-export type { AssetMapFeature, AssetFeatureCollection, AssetTypeCount, MapPin, MapPosition } from './map/mapLogic';
+export { AssetStatusValues, featuresOfRows } from './map/featuresOfRows';
+export { MapColors } from './map/mapColors';
+export { countRows } from './map/countRows';
+export { initialCamera, getMapCenter } from './map/initialCamera';
+export { mapPropsAreEqual } from './map/mapPropsAreEqual';
+export { clusterLayers } from './map/clusterLayers';
+export type { AssetMapFeature, AssetFeatureCollection, MapPin, MapPosition } from './map/featuresOfRows';
+export type { AssetTypeCount } from './map/countRows';
 export { loadAssetImages, createMapPin } from './map/pinImages';

@@ -28,15 +28,12 @@ export {
   getColorBasedOnDifference,
   getLegendMetric,
 } from './monitor/metrics';
-export {
-  getEfficiencyChartData,
-  getCycleTimeChartData,
-  getProductivityChartData,
-  getScatterDataSets,
-  formatValue,
-  getAnnotationColor,
-  ProductivityMarkerKind,
-} from './monitor/chartData';
+export { getEfficiencyChartData } from './monitor/getEfficiencyChartData';
+export { getCycleTimeChartData } from './monitor/getCycleTimeChartData';
+export { getProductivityChartData } from './monitor/getProductivityChartData';
+export { getScatterDataSets, ProductivityMarkerKind } from './monitor/getScatterDataSets';
+export { formatValue } from './monitor/getYAxisValueFormatter';
+export { getAnnotationColor } from './monitor/getAnnotationColor';
 export { Efficiency, CycleTime, Productivity } from './monitor/Charts';
 export { efficiencyOption, cycleTimeOption, productivityOption } from './monitor/chartOptions';
 export { ActivityReport } from './activity/ActivityReport';

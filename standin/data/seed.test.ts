@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { DEMO_MONITORS } from '../../src/demoFleet';
+import { DEMO_MONITORS } from '../../src/demo/demoFleet';
 import { seed } from './seed';
 
 const DEMO_SPARES = new Set(DEMO_MONITORS.filter((m) => m.spare).map((m) => m.serialNumber));

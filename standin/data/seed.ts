@@ -1,6 +1,6 @@
 // The demo world: one client, one enterprise, a plant of each type and a few users.
 // Every stand-in instance starts from a deep copy of this.
-import { DEMO_MONITORS } from '../../src/demoFleet.ts';
+import { DEMO_MONITORS } from '../../src/demo/demoFleet.ts';
 import { buildAssetFramework, type AssetFramework } from './assetFramework';
 import { assignPictures } from './assetPictures';
 import { spreadPositions } from './assetPositions';

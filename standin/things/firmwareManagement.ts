@@ -7,7 +7,7 @@ import { repositoryFiles } from '../core/repositories';
 // The images are the simulated monitors' own; the builder alone is taken, not the platform.
 /* eslint-disable-next-line orbelin/subsystem-boundaries */
 import { buildMcuImage } from '../../src/platform/ble/simulated/mcuImageBuilder';
-import { DEMO_MONITORS } from '../../src/demoFleet';
+import { DEMO_MONITORS } from '../../src/demo/demoFleet';
 
 export interface FirmwareRelease {
   version: string;

@@ -87,7 +87,7 @@ function Harness({ isMobile = false }: { isMobile?: boolean }) {
   const { fetchInitialData } = list;
   useEffect(() => {
     if (plant) void fetchInitialData();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the page does: a load at each plant change, not at each new build of the list
   }, [plant]);
   return <div data-testid="rows">{list.rows.map((r) => r.userFacingId).join(',')}</div>;
 }

@@ -222,8 +222,7 @@ function ChartInfo({ row, direction, narrow }: { row: OverviewRow; direction: 'r
 function Charts({ row, layout }: { row: OverviewRow; layout: 'phone' | 'medium' | 'wide' }) {
   const rings = ringValuesOf(row);
   const ringKey = JSON.stringify(rings);
-  // A new option only when the figures change, so a poll with the same figures draws nothing.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new option only when the figures change, so a poll with the same figures draws nothing
   const option = useMemo(() => ringChartOption(rings), [ringKey]);
   const ring = (
     <View style={[overviewStyles.card, styles.ring, layout === 'phone' ? styles.ringPhone : styles.ringCard]}>

@@ -202,8 +202,7 @@ export function Properties({
     void run().finally(() => {
       submitting.current = false;
     });
-    // Answers the request the page made; the operations stay the same from build to build.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- answers the request the page made; the operations stay the same from build to build
   }, [saving, migrate]);
 
   // A discard (also when the tab first shows with it) returns to the loaded record.

@@ -103,8 +103,7 @@ export function ManageManualCycleScreen() {
 
   useEffect(() => {
     void loadAssets();
-    // Asked again when the plant changes, not when the enterprise record is refreshed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked again when the plant changes, not when the enterprise record is refreshed
   }, [plantName]);
 
   const errors = useMemo(() => rowErrors(rows, editing), [rows, editing]);

@@ -2,13 +2,8 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { NumericInput, Table, fonts, type TableColumn } from '@/ui';
-import {
-  transformPercentageValue,
-  transformSecondValue,
-  type LimitField,
-  type LimitsForm,
-  type SecondsField,
-} from './targetsLogic';
+import { transformPercentageValue, transformSecondValue } from './percentageToFraction';
+import { type LimitField, type LimitsForm, type SecondsField } from './initialForms';
 
 interface LimitRow {
   key: string;

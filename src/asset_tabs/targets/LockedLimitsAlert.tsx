@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { Button, ClosingOverlay, KitIcon, fonts } from '@/ui';
-import { getModalWidth } from './targetsLogic';
+import { getModalWidth } from './getModalWidth';
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'center', alignItems: 'center' },

@@ -7,7 +7,7 @@ import type { RecordingStandin } from '@test/standinRecorder';
 import { withTabStandin } from '@test/tabHarness';
 import { allAssets } from '../../../standin/data/assets';
 import { Targets } from './Targets';
-import { ROW_FIELDS } from './targetsLogic';
+import { ROW_FIELDS } from './initialForms';
 
 const ASSETS = 'JMo_AssetManagement_Controller';
 const HILLVIEW = 'JMoCore_Plant_Hillview';

@@ -16,19 +16,16 @@ import { LimitsTable } from './LimitsTable';
 import { LockedLimitsAlert } from './LockedLimitsAlert';
 import { TargetField as TargetFieldRow } from './TargetField';
 import { useRisingEdge } from '../useRisingEdge';
+import { applyCommit, cycleTimeLocked } from './applyCommit';
 import {
-  applyCommit,
-  cycleTimeLocked,
   FIELD_RANGES,
-  formsFromRow,
   initialForms,
-  rowFromForms,
-  validate,
   type Forms,
   type LimitField,
   type SecondsField,
   type TargetField,
-} from './targetsLogic';
+} from './initialForms';
+import { formsFromRow, rowFromForms, validate } from './formsFromRow';
 import { logFailure } from '../logFailure';
 
 interface Rows {
@@ -133,8 +130,7 @@ export function Targets({
 
   useEffect(() => {
     void loadPageData();
-    // Loaded when the tab is first shown; not again when the plant or the record changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded when the tab is first shown; not again when the plant or the record changes
   }, []);
   useEffect(() => () => clearTimeout(alertTimer.current), []);
 

@@ -7,26 +7,26 @@ import { KitIcon } from '@/ui';
 import { loadMap, type MapLibrary } from './loadMap';
 import {
   ASSETS_SOURCE,
+  assetsSource,
+  clusterCircleRadius,
+  clusterLayers,
+  countOfImageName,
+  iconsOf,
+} from './clusterLayers';
+import {
   DEFAULT_ZOOM,
   PIN_FLIGHT_MS,
   PIN_ZOOM,
   CLUSTER_FLIGHT_MS,
-  assetsSource,
-  clusterCircleRadius,
   clusterEase,
-  clusterLayers,
-  countOfImageName,
   drawablePins,
   getMapCenter,
-  iconsOf,
   initialCamera,
-  mapPropsAreEqual,
-  type AssetFeatureCollection,
-  type AssetMapFeature,
   type CameraMove,
   type MapContent,
-  type MapPin,
-} from './mapLogic';
+} from './initialCamera';
+import { mapPropsAreEqual } from './mapPropsAreEqual';
+import { type AssetFeatureCollection, type AssetMapFeature, type MapPin } from './featuresOfRows';
 import { mapStyle } from './mapStyle';
 import { drawClusterCount, loadAssetImages, type PinImages } from './pinImages';
 
@@ -189,8 +189,7 @@ function MapSurface({ content, images, pressRef, placedOnce, fullScreen, onToggl
       live = false;
       made?.remove();
     };
-    // Made once; its content follows through the effects below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- made once; its content follows through the effects below
   }, []);
 
   usePins(map, content.pins, placedOnce);

@@ -2,7 +2,9 @@
 import type { AssetTypeNode } from '@/asset';
 import { LoggerWithMetaInfo } from '@/core';
 import { platform, type DrawingCanvas } from '@/platform';
-import { AssetStatusValues, MapColors, iconName, logoImageSource, logosOfHierarchy } from './mapLogic';
+import { AssetStatusValues, iconName } from './featuresOfRows';
+import { MapColors } from './mapColors';
+import { logoImageSource, logosOfHierarchy } from './logosOfHierarchy';
 
 export const PIN_CANVAS_WIDTH = 60;
 export const PIN_CANVAS_HEIGHT = 100;

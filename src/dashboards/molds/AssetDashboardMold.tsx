@@ -58,15 +58,14 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
   const [editing, setEditing] = useState(false);
   const closeEditor = useCallback(() => setEditing(false), []);
   const tickets = useRef({ sent: 0, applied: 0 });
-  // The interval labels, made once.
+  // The interval labels, made again only for another language.
   const intervals = useMemo(
     () =>
       Object.values(JMo_AssetDashboardTimeIntervals).map((value) => ({
         value,
         label: t(`assetDashboard.timeIntervals.${value}`),
       })),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+    [t],
   );
 
   useEffect(() => {

@@ -269,8 +269,7 @@ function MoldRings({ mold, isMobile, width }: { mold: MoldRow; isMobile: boolean
   const rings = ringValuesOf(mold);
   const key = JSON.stringify(rings);
   const form = moldRings(isMobile, width);
-  // A new option only when the figures or the form change.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new option only when the figures or the ring sizes (which follow isMobile) change
   const option = useMemo(() => ringChartOption(rings, form.sizes), [key, isMobile]);
   return <EChart option={option} width={form.width} height={form.height} accessibilityLabel={ringChartLabel(rings)} />;
 }

@@ -74,8 +74,7 @@ export function BulkUpdateScreen() {
         console.error(`${TITLE}.init] ` + messageOf(error));
       });
     LoggerWithMetaInfo.debug({ title: `${TITLE}] - Initialization`, data: { plant: plantName } });
-    // Once per showing: a new plant leaves this screen for "Assets".
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per showing: a new plant leaves this screen for "Assets"
   }, []);
 
   // The display stays on while the screen is shown; leaving it stops the engine.

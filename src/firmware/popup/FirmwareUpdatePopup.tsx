@@ -280,8 +280,7 @@ export function FirmwareUpdatePopup({
   const hasConnectedMonitor = !!connectedMonitor;
   useEffect(() => {
     if (started.current) updateConnectionState(hasConnectedMonitor);
-    // Only a change of the flag matters.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of the connected flag matters, not a new monitor record
   }, [connected]);
 
   const status = controller.firmwareUpdateStatus;

@@ -150,7 +150,7 @@ export function useFirmwareUpdate(config?: FirmwareUpdateConfig, callbacks: Firm
       title: '[useFirmwareUpdate.intitialize] - After initialization of the firmware update module',
       data: {},
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the listeners reach the hook's state through refs and setters only, so one function serves every build
   }, []);
 
   const verifyOnIos = async (complete: () => void, fail: (message: string, native?: string) => void) => {

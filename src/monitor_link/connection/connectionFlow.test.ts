@@ -4,7 +4,7 @@
 // restart of the app.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SimulatedMonitor, SimulatedMonitorOptions, SimulatedPlatform } from '@/platform';
-import { DEMO_MONITORS } from '@/demoFleet';
+import { DEMO_MONITORS } from '@/demo/demoFleet';
 import { signInOnPlant } from '@test/monitorApp';
 import { startStandin, type Standin } from '../../../standin/server';
 import { gatewayEdgeData } from '../../../standin/things/gatewayEdge';

@@ -68,8 +68,7 @@ export function ActivityReport({ asset }: ActivityReportProps) {
     runConnections(params).catch((error: unknown) =>
       LoggerWithMetaInfo.error({ title: '[getAssetConnectionHistoryTask] error', data: { error: messageOf(error) } }),
     );
-    // Loaded once, when the tab opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once, when the tab opens
   }, []);
 
   const entries = useMemo(

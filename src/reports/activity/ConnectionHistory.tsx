@@ -78,8 +78,7 @@ export function ConnectionHistory({
         ),
       },
     ],
-    // The titles and reason labels follow the language.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the titles and reason labels follow the language
     [t, i18n.language, timezone],
   );
   return (

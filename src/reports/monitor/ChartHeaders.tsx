@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { fonts } from '@/ui';
-import { MARKER_STYLES, ProductivityMarkerKind, type ProductivityFooterTexts } from './chartData';
+import { MARKER_STYLES, ProductivityMarkerKind } from './getScatterDataSets';
+import { type ProductivityFooterTexts } from './getProductivityFooterValues';
 import { CYCLE_TIME_COLORS, EFFICIENCY_COLORS, PRODUCTIVITY_COLORS } from './chartOptions';
 
 const styles = StyleSheet.create({

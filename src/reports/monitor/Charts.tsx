@@ -2,13 +2,10 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { EChart, type ChartOption } from '@/ui';
-import {
-  getProductivityFooterValues,
-  type CycleTimeChartData,
-  type EfficiencyChartData,
-  type NextPm,
-  type ProductivityChartData,
-} from './chartData';
+import { getProductivityFooterValues, type NextPm } from './getProductivityFooterValues';
+import { type CycleTimeChartData } from './getCycleTimeChartData';
+import { type EfficiencyChartData } from './getEfficiencyChartData';
+import { type ProductivityChartData } from './getProductivityChartData';
 import { cycleTimeOption, efficiencyOption, productivityOption } from './chartOptions';
 import { CycleTimeHeader, EfficiencyHeader, ProductivityFooter, ProductivityHeader } from './ChartHeaders';
 

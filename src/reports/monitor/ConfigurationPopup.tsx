@@ -147,8 +147,7 @@ export function ConfigurationPopup({ serialNumber, onClose }: { serialNumber?: s
     return () => {
       live = false;
     };
-    // Once per opening: every opening reloads from the server.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening: every opening reloads from the server
   }, []);
 
   const chooseAggregate = useCallback(

@@ -2,14 +2,10 @@ import { Children, useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { fonts, LoadingPlaceholder } from '@/ui';
-import {
-  getCycleTimeChartData,
-  getEfficiencyChartData,
-  getProductivityChartData,
-  type EfficiencyCycleTimeReport,
-  type NextPm,
-  type ProductivityReport,
-} from './chartData';
+import { getCycleTimeChartData } from './getCycleTimeChartData';
+import { getEfficiencyChartData, type EfficiencyCycleTimeReport } from './getEfficiencyChartData';
+import { getProductivityChartData, type ProductivityReport } from './getProductivityChartData';
+import { type NextPm } from './getProductivityFooterValues';
 import { CycleTime, Efficiency, Productivity } from './Charts';
 import { getLegendMetric, type GradeColor, type MetricItem, type MetricRecord, type StatisticsItem } from './metrics';
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { loadCharts, type ChartOption } from '@/ui';
-import { getCycleTimeChartData, getEfficiencyChartData, getProductivityChartData } from './chartData';
+import { getCycleTimeChartData } from './getCycleTimeChartData';
+import { getEfficiencyChartData } from './getEfficiencyChartData';
+import { getProductivityChartData } from './getProductivityChartData';
 import { cycleTimeOption, efficiencyOption, productivityOption } from './chartOptions';
 
 type Series = {

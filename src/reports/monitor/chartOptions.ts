@@ -1,14 +1,11 @@
 import type { ChartOption } from '@/ui';
-import {
-  formatBucketLabel,
-  getAnnotationColor,
-  getScatterDataSets,
-  temperatureAxisLabels,
-  weeklyAxisLabels,
-  type CycleTimeChartData,
-  type EfficiencyChartData,
-  type ProductivityChartData,
-} from './chartData';
+import { formatBucketLabel } from './formatBucketLabel';
+import { getAnnotationColor } from './getAnnotationColor';
+import { getScatterDataSets } from './getScatterDataSets';
+import { temperatureAxisLabels, weeklyAxisLabels } from './getYAxisValueFormatter';
+import { type CycleTimeChartData } from './getCycleTimeChartData';
+import { type EfficiencyChartData } from './getEfficiencyChartData';
+import { type ProductivityChartData } from './getProductivityChartData';
 
 export const EFFICIENCY_COLORS = { active: '#19b4d4', idle: '#fab963', sleep: '#454545' } as const;
 export const CYCLE_TIME_COLORS = { weekly: '#52b720', temperature: '#ffd500', point: '#454545' } as const;

@@ -12,7 +12,9 @@ import {
   selectContext,
   useAppSelector,
 } from '@/core';
-import type { EfficiencyCycleTimeReport, NextPm, ProductivityReport } from './chartData';
+import type { EfficiencyCycleTimeReport } from './getEfficiencyChartData';
+import type { NextPm } from './getProductivityFooterValues';
+import type { ProductivityReport } from './getProductivityChartData';
 import {
   getStatistics,
   getTargetCycleTimeMetric,

@@ -64,7 +64,7 @@ function Needle({ animated, scale, maximumAngle, length, width, color, baseSize,
     turn(currentValueOf(animated));
     const id = animated.addListener(({ value }) => turn(value));
     return () => animated.removeListener(id);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- toAngle is made anew at each build; the scale counts by its figures
   }, [animated, scale.start, scale.end, scale.valid, maximumAngle]);
   return (
     <G transform="translate(0, 3)">
@@ -112,7 +112,7 @@ export function Gauge({
       color: needleColor(currentValue, bounds),
       ticks: gaugeTicks(scale, maximumAngle, interval),
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- bounds is a new record at each build; its figures are listed one by one
   }, [
     currentValue,
     minValueError,

@@ -62,8 +62,7 @@ export function PrintPmcInstance({ pmcIdentifier }: PrintPmcInstanceProps) {
     return () => {
       live = false;
     };
-    // Loaded once per mount of the button, as the page shows it for one instance.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per instance: the page that shows the button belongs to one plant
   }, [pmcIdentifier]);
 
   if (!instance) return null;
