@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Trans, useTranslation } from 'react-i18next';
 import { selectContext, useAppSelector } from '@/core';
-import { Icon, colors, fonts } from '@/ui';
+import { Button, Icon, colors, fonts } from '@/ui';
 import { useAssetsExport } from '../export/handleDownloadAssets';
 import { AssetsPage, type AssetsPageProps } from './AssetsPage';
 
@@ -9,9 +9,24 @@ import { AssetsPage, type AssetsPageProps } from './AssetsPage';
 export function AssetsScreen(props: AssetsPageProps) {
   const { plant } = useAppSelector(selectContext);
   const { t } = useTranslation();
-  const { exporting, exportAssets } = useAssetsExport();
+  const { exporting, progress, exportAssets, cancelExport } = useAssetsExport();
   if (plant) {
-    return <AssetsPage {...props} onDownloadAssets={(rows) => void exportAssets(rows)} downloadingAssets={exporting} />;
+    return (
+      <View style={styles.page}>
+        <AssetsPage {...props} onDownloadAssets={(rows) => void exportAssets(rows)} downloadingAssets={exporting} />
+        {exporting ? (
+          <View style={styles.progress} role="status" testID="download-assets-progress">
+            <Text style={styles.progressText}>
+              {t('asset.listAssets.pageHeader.downloadAssetsProgress', {
+                written: progress?.written ?? 0,
+                total: progress?.total ?? 0,
+              })}
+            </Text>
+            <Button label={t('common.cancel')} onPress={cancelExport} />
+          </View>
+        ) : null}
+      </View>
+    );
   }
   return (
     <View style={styles.result} testID="assets-no-plant">
@@ -29,6 +44,21 @@ export function AssetsScreen(props: AssetsPageProps) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
+  progress: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
+  },
+  progressText: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: colors.raven },
   result: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: {
     marginTop: 16,
