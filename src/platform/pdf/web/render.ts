@@ -1,5 +1,6 @@
 import type { HtmlToPdfOptions, PdfStyle } from '../types';
 import { CJK_FONT, hasCjkText, loadCjkFont, withCjkFont, type AssetReader } from './cjkFont';
+import { fitForPaper, headingNotLast } from './paper';
 
 // Both libraries are heavy: they load with the first document, in a chunk of their own.
 async function loadLibraries() {
@@ -22,6 +23,9 @@ type HtmlToPdfmake = (
 ) => unknown;
 
 let libraries: ReturnType<typeof loadLibraries> | null = null;
+
+/** The least space above and below the content of a page that a document runs onto. */
+export const CONTINUED_PAGE_EDGE = 24;
 let cjkFontAdded = false;
 
 /**
@@ -43,15 +47,20 @@ export async function renderHtmlToPdf(options: HtmlToPdfOptions, readAsset?: Ass
     pdfMake.addFonts({ [CJK_FONT]: { normal: cjkFont, bold: cjkFont, italics: cjkFont, bolditalics: cjkFont } });
     cjkFontAdded = true;
   }
-  const parsed = htmlToPdfmake(html, { window, defaultStyles, tableAutoSize: true });
-  const content = cjk ? withCjkFont(parsed) : parsed;
+  const parsed = fitForPaper(htmlToPdfmake(html, { window, defaultStyles, tableAutoSize: true }));
+  // Later pages keep an edge above and below what runs onto them; the first page's content
+  // starts where it would without it, so that its look stays as designed.
+  const edge = Math.max(padding, CONTINUED_PAGE_EDGE);
+  const lifted = edge > padding ? [{ stack: parsed, margin: [0, padding - edge, 0, 0] }] : parsed;
+  const content = cjk ? withCjkFont(lifted) : lifted;
   const document = pdfMake.createPdf({
     info: { title: options.fileName },
     pageSize: { width, height },
-    pageMargins: padding,
+    pageMargins: [padding, edge, padding, edge],
     background: () => ({ canvas: [{ type: 'rect', x: 0, y: 0, w: width, h: height, color: backgroundColor }] }),
     content: content as never,
     styles: classStyles as never,
+    pageBreakBefore: headingNotLast as never,
     defaultStyle: { fontSize: 12 },
   });
   const buffer = await document.getBuffer();
