@@ -29,4 +29,14 @@ export class SimulatedPdf implements PdfRenderer {
     this.files.set(filePath, bytes);
     return { filePath };
   }
+
+  /**
+   * The library alone on the document the renderer would make of `options`: the definition is
+   * made now; the answer lays it out with pdfmake (once: pdfmake changes what it lays out).
+   */
+  async libraryAlone(options: HtmlToPdfOptions): Promise<() => Promise<Uint8Array>> {
+    const { documentDefinition, layOut } = await import('./web/render');
+    const { pdfMake, definition } = await documentDefinition(options, this.readAsset);
+    return () => layOut(pdfMake, definition);
+  }
 }

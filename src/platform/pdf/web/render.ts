@@ -28,12 +28,18 @@ let libraries: ReturnType<typeof loadLibraries> | null = null;
 export const CONTINUED_PAGE_EDGE = 24;
 let cjkFontAdded = false;
 
+type PdfMake = Awaited<ReturnType<typeof loadLibraries>>['pdfMake'];
+export type DocumentDefinition = Parameters<PdfMake['createPdf']>[0];
+
 /**
- * The PDF bytes of the document, its HTML parsed by the page. A document with Chinese or
- * Japanese text first gets the font for it (read with `readAsset`, fetched from
- * the app's own address when not given).
+ * The document as pdfmake lays it out, its HTML parsed by the page, with the library that
+ * lays it out. A document with Chinese or Japanese text first gets the font for it (read
+ * with `readAsset`, fetched from the app's own address when not given).
  */
-export async function renderHtmlToPdf(options: HtmlToPdfOptions, readAsset?: AssetReader): Promise<Uint8Array> {
+export async function documentDefinition(
+  options: HtmlToPdfOptions,
+  readAsset?: AssetReader,
+): Promise<{ pdfMake: PdfMake; definition: DocumentDefinition }> {
   libraries ??= loadLibraries().catch((error: unknown) => {
     // A failed chunk download may succeed on the next try.
     libraries = null;
@@ -53,7 +59,7 @@ export async function renderHtmlToPdf(options: HtmlToPdfOptions, readAsset?: Ass
   const edge = Math.max(padding, CONTINUED_PAGE_EDGE);
   const lifted = edge > padding ? [{ stack: parsed, margin: [0, padding - edge, 0, 0] }] : parsed;
   const content = cjk ? withCjkFont(lifted) : lifted;
-  const document = pdfMake.createPdf({
+  const definition: DocumentDefinition = {
     info: { title: options.fileName },
     pageSize: { width, height },
     pageMargins: [padding, edge, padding, edge],
@@ -62,7 +68,18 @@ export async function renderHtmlToPdf(options: HtmlToPdfOptions, readAsset?: Ass
     styles: classStyles as never,
     pageBreakBefore: headingNotLast as never,
     defaultStyle: { fontSize: 12 },
-  });
-  const buffer = await document.getBuffer();
+  };
+  return { pdfMake, definition };
+}
+
+/** The PDF bytes of a document definition. */
+export async function layOut(pdfMake: PdfMake, definition: DocumentDefinition): Promise<Uint8Array> {
+  const buffer = await pdfMake.createPdf(definition).getBuffer();
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+}
+
+/** The PDF bytes of the document (see `documentDefinition`). */
+export async function renderHtmlToPdf(options: HtmlToPdfOptions, readAsset?: AssetReader): Promise<Uint8Array> {
+  const { pdfMake, definition } = await documentDefinition(options, readAsset);
+  return layOut(pdfMake, definition);
 }
