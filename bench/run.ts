@@ -130,6 +130,10 @@ const suites: { name: string; run: () => void }[] = [
   },
   { name: 'Browser: start-up to the login form', run: () => run('npx', ['tsx', 'bench/browser/startup.ts']) },
   { name: 'Browser: the 10,000-asset list', run: () => run('npx', ['tsx', 'bench/browser/assetsList.ts']) },
+  {
+    name: 'Browser: the main thread while the 10,000-asset workbook is written, at 4×',
+    run: () => run('npx', ['tsx', 'bench/browser/documents.ts']),
+  },
 ];
 
 rmSync(RESULTS_DIR, { recursive: true, force: true });

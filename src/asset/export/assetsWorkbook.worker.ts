@@ -15,7 +15,7 @@ const rows = new Map<string, Record<string, unknown>[]>();
 
 scope.onmessage = ({ data }) => {
   if (data.kind === 'start') job = data.job;
-  else if (data.kind === 'rows') rowsByType(data.rows, rows);
+  else if (data.kind === 'rows') rowsByType(JSON.parse(data.rows) as Record<string, unknown>[], rows);
   else if (job) {
     writeAssetsWorkbook(ExcelJS, job, rows, (progress) => scope.postMessage({ kind: 'progress', ...progress })).then(
       (bytes) => scope.postMessage({ kind: 'done', bytes }, [bytes.buffer]),

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import {
   LoggerWithMetaInfo,
   Notification,
@@ -95,33 +95,72 @@ export async function handleDownloadAssets(
 }
 
 /**
+ * The rows written so far, heard by the one small view that shows them: the list around it
+ * is not drawn again for each step.
+ */
+export class ExportProgress {
+  private current: WorkbookProgress | null = null;
+  private running = false;
+  private readonly listeners = new Set<() => void>();
+  readonly get = () => this.current;
+  readonly isExporting = () => this.running;
+  readonly setExporting = (running: boolean) => {
+    this.running = running;
+    this.set(null);
+  };
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  readonly set = (progress: WorkbookProgress | null) => {
+    this.current = progress;
+    for (const listener of this.listeners) listener();
+  };
+}
+
+/** The export's progress as last heard (null before the first step). */
+export const useExportProgress = (progress: ExportProgress) => useSyncExternalStore(progress.subscribe, progress.get);
+
+/** Whether an export runs; a view using it is drawn again only when that changes. */
+export const useExporting = (progress: ExportProgress | undefined) =>
+  useSyncExternalStore(progress?.subscribe ?? noSubscription, progress?.isExporting ?? notExporting);
+const noSubscription = () => () => undefined;
+const notExporting = () => false;
+
+/**
  * The export for the list's button: one at a time, with the rows written so far and a cancel
  * that ends the writing and saves nothing; a failure is logged and shown.
  */
 export function useAssetsExport() {
-  const [exporting, setExporting] = useState(false);
-  const [progress, setProgress] = useState<WorkbookProgress | null>(null);
+  const [progress] = useState(() => new ExportProgress());
+  const exporting = useExporting(progress);
   const running = useRef<AbortController | null>(null);
-  const exportAssets = useCallback(async (rows: readonly Record<string, unknown>[]) => {
-    if (running.current) return;
-    const controller = new AbortController();
-    running.current = controller;
-    setExporting(true);
-    setProgress(null);
-    try {
-      await handleDownloadAssets(rows, { signal: controller.signal, onProgress: setProgress });
-    } catch (error) {
-      if (!(error instanceof DocumentCancelled)) {
-        const message = error instanceof Error ? error.message : String(error);
-        LoggerWithMetaInfo.error({ title: `[handleDownloadAssets] - Error download assets: ${message}` });
-        Notification.error({ title: i18n.t('asset.listAssets.pageHeader.downloadAssetsError'), description: message });
+  const exportAssets = useCallback(
+    async (rows: readonly Record<string, unknown>[]) => {
+      if (running.current) return;
+      const controller = new AbortController();
+      running.current = controller;
+      progress.setExporting(true);
+      try {
+        // The button's spinner is drawn before the job starts: two short tasks, not one long.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        await handleDownloadAssets(rows, { signal: controller.signal, onProgress: progress.set });
+      } catch (error) {
+        if (!(error instanceof DocumentCancelled)) {
+          const message = error instanceof Error ? error.message : String(error);
+          LoggerWithMetaInfo.error({ title: `[handleDownloadAssets] - Error download assets: ${message}` });
+          Notification.error({
+            title: i18n.t('asset.listAssets.pageHeader.downloadAssetsError'),
+            description: message,
+          });
+        }
+      } finally {
+        running.current = null;
+        progress.setExporting(false);
       }
-    } finally {
-      running.current = null;
-      setExporting(false);
-      setProgress(null);
-    }
-  }, []);
+    },
+    [progress],
+  );
   const cancelExport = useCallback(() => running.current?.abort(), []);
   return { exporting, progress, exportAssets, cancelExport };
 }

@@ -50,7 +50,8 @@ export async function runWorkbookJob(
         send({ kind: 'start', job });
         for (let i = 0; i < rows.length; i += ROWS_PER_SLICE) {
           if (signal?.aborted) return;
-          send({ kind: 'rows', rows: rows.slice(i, i + ROWS_PER_SLICE) as Record<string, unknown>[] });
+          // As text: copying a text to the worker costs far less than copying the row objects.
+          send({ kind: 'rows', rows: JSON.stringify(rows.slice(i, i + ROWS_PER_SLICE)) });
           await nextTask();
         }
         send({ kind: 'end' });

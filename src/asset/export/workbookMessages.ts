@@ -2,7 +2,7 @@ import type { AssetsWorkbookJob, WorkbookProgress } from './assetsWorkbookJob';
 
 /** What the page sends the workbook worker. */
 export type WorkbookRequest =
-  { kind: 'start'; job: AssetsWorkbookJob } | { kind: 'rows'; rows: Record<string, unknown>[] } | { kind: 'end' };
+  { kind: 'start'; job: AssetsWorkbookJob } | { kind: 'rows'; rows: string } | { kind: 'end' };
 
 /** What the worker answers. */
 export type WorkbookReply =

@@ -2,29 +2,28 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Trans, useTranslation } from 'react-i18next';
 import { selectContext, useAppSelector } from '@/core';
 import { Button, Icon, colors, fonts } from '@/ui';
-import { useAssetsExport } from '../export/handleDownloadAssets';
+import { memo, useCallback } from 'react';
+import { useAssetsExport, useExportProgress, type ExportProgress } from '../export/handleDownloadAssets';
 import { AssetsPage, type AssetsPageProps } from './AssetsPage';
+
+// The list is not drawn again while an export runs: its button and the progress bar follow
+// the export by themselves.
+const ListPage = memo(AssetsPage);
 
 /** The screen "Assets": the list of the selected plant, or a notice when none is selected. */
 export function AssetsScreen(props: AssetsPageProps) {
   const { plant } = useAppSelector(selectContext);
   const { t } = useTranslation();
   const { exporting, progress, exportAssets, cancelExport } = useAssetsExport();
+  const onDownloadAssets = useCallback(
+    (rows: readonly Record<string, unknown>[]) => void exportAssets(rows),
+    [exportAssets],
+  );
   if (plant) {
     return (
       <View style={styles.page}>
-        <AssetsPage {...props} onDownloadAssets={(rows) => void exportAssets(rows)} downloadingAssets={exporting} />
-        {exporting ? (
-          <View style={styles.progress} role="status" testID="download-assets-progress">
-            <Text style={styles.progressText}>
-              {t('asset.listAssets.pageHeader.downloadAssetsProgress', {
-                written: progress?.written ?? 0,
-                total: progress?.total ?? 0,
-              })}
-            </Text>
-            <Button label={t('common.cancel')} onPress={cancelExport} />
-          </View>
-        ) : null}
+        <ListPage {...props} onDownloadAssets={onDownloadAssets} exportProgress={progress} />
+        {exporting ? <ExportProgressBar progress={progress} onCancel={cancelExport} /> : null}
       </View>
     );
   }
@@ -39,6 +38,23 @@ export function AssetsScreen(props: AssetsPageProps) {
           components={{ 1: <Text style={styles.bold} /> }}
         />
       </Text>
+    </View>
+  );
+}
+
+/** The rows written so far, with the cancel. */
+function ExportProgressBar({ progress, onCancel }: { progress: ExportProgress; onCancel: () => void }) {
+  const { t } = useTranslation();
+  const current = useExportProgress(progress);
+  return (
+    <View style={styles.progress} role="status" testID="download-assets-progress">
+      <Text style={styles.progressText}>
+        {t('asset.listAssets.pageHeader.downloadAssetsProgress', {
+          written: current?.written ?? 0,
+          total: current?.total ?? 0,
+        })}
+      </Text>
+      <Button label={t('common.cancel')} onPress={onCancel} />
     </View>
   );
 }
