@@ -3,6 +3,7 @@
 // (a long-task observer), and how long the whole document takes.
 import type { Page } from '@playwright/test';
 import { median, writeEntries, type BenchEntry } from '../report';
+import { recordPrints } from '../../e2e/prints';
 import { openSite, slowedPage } from './browserBench';
 
 const RUNS = 3;
@@ -59,6 +60,52 @@ try {
       note: `median of ${RUNS}; tasks over 100 ms per run: ${over.join(', ')}; whole document ${median(whole)} ms`,
     },
   ];
+  await page.context().close();
+
+  // The performance report of a Riverside tool: the tab's capture and the HTML's conversion run
+  // on the page (they read its styles and its document), the layout in the worker.
+  demo.context = { ...demo.context, plant: 'JMoCore_Plant_Riverside' };
+  const report = await slowedPage(site.browser, RATE);
+  await recordPrints(report);
+  await report.addInitScript({ content: OBSERVE });
+  await report.goto(site.standin.url);
+  await report.getByTestId('login-username').fill('demo');
+  await report.getByTestId('login-password').fill('orbelin-demo');
+  await report.getByTestId('login-button').click();
+  await report.locator('[role="table"] [role="row"]').nth(3).waitFor({ timeout: 180_000 });
+  const marks = { capture: [] as number[], convert: [] as number[], longest: [] as number[] };
+  for (let run = 0; run < RUNS; run++) {
+    await report.goto(`${site.standin.url}/asset/15f5f0ab-5856-439c-8e28-e85d2347e08d`);
+    await report.getByRole('tab').filter({ hasText: 'Monitor' }).click();
+    await report.getByTestId('cycle-time-chart').locator('svg').first().waitFor({ timeout: 120_000 });
+    await report.evaluate('window.longTasks.length = 0; performance.clearMeasures()');
+    const filed = report.waitForResponse((r) => r.url().endsWith('/Services/AddFileToCabinet'), { timeout: 300_000 });
+    await report.getByTestId('monitor-tab').getByRole('button', { name: 'Print' }).click();
+    await filed;
+    const measured = (await report.evaluate(
+      `Object.fromEntries(['orbelin:capture-styles', 'orbelin:capture-encode', 'orbelin:pdf-convert'].map((name) => [name, performance.getEntriesByName(name).reduce((sum, e) => sum + e.duration, 0)]))`,
+    )) as Record<string, number>;
+    marks.capture.push(measured['orbelin:capture-styles']! + measured['orbelin:capture-encode']!);
+    marks.convert.push(measured['orbelin:pdf-convert']!);
+    marks.longest.push(Math.max(0, ...((await report.evaluate('window.longTasks')) as number[])));
+  }
+  console.log(`performance report at ${RATE}×: ${JSON.stringify(marks)}`);
+  entries.push(
+    {
+      goal: `Performance report print, ${RATE}×: the screen capture on the main thread (reported apart)`,
+      figure: median(marks.capture),
+      unit: 'ms',
+      note: `styles copied and PNG encoded, median of ${RUNS}`,
+    },
+    {
+      goal: `Performance report print, ${RATE}×: longest main-thread task`,
+      figure: median(marks.longest),
+      unit: 'ms',
+      target: 100,
+      note: `the capture included; the HTML's conversion ${Math.round(median(marks.convert))} ms (median)`,
+    },
+  );
+  await report.context().close();
   writeEntries('documents.browser', entries);
 } finally {
   await site.close();

@@ -64,7 +64,10 @@ export async function documentPage(
   const { html, width, height, padding = 0, backgroundColor = '#FFF', defaultStyles, classStyles } = options;
   const cjk = hasCjkText(html);
   const [htmlToPdfmake, cjkFont] = await Promise.all([loadConverter(), cjk ? loadCjkFont(readAsset) : null]);
+  // Marked for the benches: the conversion is the page's share of the document.
+  const started = performance.now();
   const parsed = fitForPaper(htmlToPdfmake(html, { window, defaultStyles, tableAutoSize: true }));
+  performance.measure('orbelin:pdf-convert', { start: started });
   // Later pages keep an edge above and below what runs onto them; the first page's content
   // starts where it would without it, so that its look stays as designed.
   const edge = Math.max(padding, CONTINUED_PAGE_EDGE);

@@ -3,10 +3,13 @@ import type { CaptureOptions } from '../types';
 const XHTML = 'http://www.w3.org/1999/xhtml';
 const LOAD_TIMEOUT_MS = 15_000;
 
-// The copy carries every computed style inline: the picture is drawn without the page's sheets.
-// `families` gathers the font families the copy draws with.
-function copyWithStyles(source: Element, families: Set<string>): Element {
-  const copy = source.cloneNode(false) as Element;
+// Reading every element's computed styles takes long on a large view: the copy is made in
+// slices of about this many milliseconds, the page answering in between.
+const SLICE_MS = 40;
+const nextTask = () => new Promise<void>((resolve) => window.setTimeout(resolve, 0));
+
+/** One element without its children, every computed style inline; a canvas becomes its picture. */
+function copyOne(source: Element, families: Set<string>): Element {
   const computed = window.getComputedStyle(source);
   for (const family of computed.fontFamily.split(',')) families.add(unquoted(family));
   const declarations: string[] = [];
@@ -14,24 +17,49 @@ function copyWithStyles(source: Element, families: Set<string>): Element {
     const name = computed.item(i);
     declarations.push(`${name}:${computed.getPropertyValue(name)}`);
   }
-  copy.setAttribute('style', declarations.join(';'));
-  for (const child of Array.from(source.childNodes)) {
-    if (child.nodeType === 1) {
-      const element = child as Element;
-      if (element.tagName === 'SCRIPT') continue;
-      copy.appendChild(copyWithStyles(element, families));
-    } else if (child.nodeType === 3) {
-      copy.appendChild(child.cloneNode(false));
-    }
-  }
+  const style = declarations.join(';');
   if (source instanceof window.HTMLCanvasElement) {
     // A canvas has no markup: its picture goes in its place.
     const picture = window.document.createElementNS(XHTML, 'img');
     picture.setAttribute('src', source.toDataURL('image/png'));
-    picture.setAttribute('style', copy.getAttribute('style') ?? '');
+    picture.setAttribute('style', style);
     return picture;
   }
+  const copy = source.cloneNode(false) as Element;
+  copy.setAttribute('style', style);
   return copy;
+}
+
+/**
+ * The copy carries every computed style inline: the picture is drawn without the page's sheets.
+ * `families` gathers the font families the copy draws with. Each element's copy takes the place
+ * kept for it among its parent's children, so the order stays whatever the slices.
+ */
+async function copyWithStyles(root: Element, families: Set<string>): Promise<Element> {
+  let sliceStarted = window.performance.now();
+  const rootCopy = copyOne(root, families);
+  const pending: [source: Element, place: Node | null][] = [[root, null]];
+  while (pending.length > 0) {
+    if (window.performance.now() - sliceStarted > SLICE_MS) {
+      await nextTask();
+      sliceStarted = window.performance.now();
+    }
+    const [source, place] = pending.pop()!;
+    const copy = place ? copyOne(source, families) : rootCopy;
+    if (place) place.parentNode!.replaceChild(copy, place);
+    if (source instanceof window.HTMLCanvasElement) continue;
+    for (const child of Array.from(source.childNodes)) {
+      if (child.nodeType === 1) {
+        const element = child as Element;
+        if (element.tagName === 'SCRIPT') continue;
+        const placeholder = copy.appendChild(window.document.createTextNode(''));
+        pending.push([element, placeholder]);
+      } else if (child.nodeType === 3) {
+        copy.appendChild(child.cloneNode(false));
+      }
+    }
+  }
+  return rootCopy;
 }
 
 function loadImage(source: string): Promise<HTMLImageElement> {
@@ -129,7 +157,10 @@ export async function captureElement(view: unknown, { width, height }: CaptureOp
   const { width: shownWidth, height: shownHeight } = view.getBoundingClientRect();
   if (shownWidth <= 0 || shownHeight <= 0) throw new Error('The view has no size');
   const families = new Set<string>();
-  const copy = copyWithStyles(view, families) as HTMLElement;
+  // Marked for the benches, which report the page's share of a document apart.
+  const copyStarted = window.performance.now();
+  const copy = (await copyWithStyles(view, families)) as HTMLElement;
+  window.performance.measure('orbelin:capture-styles', { start: copyStarted });
   // The view may sit off the screen (phones print from a copy placed there).
   copy.style.position = 'static';
   copy.style.margin = '0';
@@ -154,5 +185,8 @@ export async function captureElement(view: unknown, { width, height }: CaptureOp
   if (!context) throw new Error('No 2D drawing on this device');
   const place = letterbox({ width: shownWidth, height: shownHeight }, { width, height });
   context.drawImage(image, place.x, place.y, place.width, place.height);
-  return canvas.toDataURL('image/png');
+  const drawStarted = window.performance.now();
+  const png = canvas.toDataURL('image/png');
+  window.performance.measure('orbelin:capture-encode', { start: drawStarted });
+  return png;
 }
