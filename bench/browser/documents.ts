@@ -73,7 +73,13 @@ try {
   await report.getByTestId('login-password').fill('orbelin-demo');
   await report.getByTestId('login-button').click();
   await report.locator('[role="table"] [role="row"]').nth(3).waitFor({ timeout: 180_000 });
-  const marks = { capture: [] as number[], convert: [] as number[], longest: [] as number[] };
+  const marks = {
+    styles: [] as number[],
+    load: [] as number[],
+    draw: [] as number[],
+    convert: [] as number[],
+    longest: [] as number[],
+  };
   for (let run = 0; run < RUNS; run++) {
     await report.goto(`${site.standin.url}/asset/15f5f0ab-5856-439c-8e28-e85d2347e08d`);
     await report.getByRole('tab').filter({ hasText: 'Monitor' }).click();
@@ -83,19 +89,21 @@ try {
     await report.getByTestId('monitor-tab').getByRole('button', { name: 'Print' }).click();
     await filed;
     const measured = (await report.evaluate(
-      `Object.fromEntries(['orbelin:capture-styles', 'orbelin:capture-encode', 'orbelin:pdf-convert'].map((name) => [name, performance.getEntriesByName(name).reduce((sum, e) => sum + e.duration, 0)]))`,
+      `Object.fromEntries(['orbelin:capture-styles', 'orbelin:capture-load', 'orbelin:capture-draw', 'orbelin:pdf-convert'].map((name) => [name, performance.getEntriesByName(name).reduce((sum, e) => sum + e.duration, 0)]))`,
     )) as Record<string, number>;
-    marks.capture.push(measured['orbelin:capture-styles']! + measured['orbelin:capture-encode']!);
+    marks.styles.push(measured['orbelin:capture-styles']!);
+    marks.draw.push(measured['orbelin:capture-draw']!);
+    marks.load.push(measured['orbelin:capture-load']!);
     marks.convert.push(measured['orbelin:pdf-convert']!);
     marks.longest.push(Math.max(0, ...((await report.evaluate('window.longTasks')) as number[])));
   }
   console.log(`performance report at ${RATE}×: ${JSON.stringify(marks)}`);
   entries.push(
     {
-      goal: `Performance report print, ${RATE}×: the screen capture on the main thread (reported apart)`,
-      figure: median(marks.capture),
+      goal: `Performance report print, ${RATE}×: the screen capture's drawing and PNG on the main thread (apart)`,
+      figure: median(marks.draw),
       unit: 'ms',
-      note: `styles copied and PNG encoded, median of ${RUNS}`,
+      note: `one task; the styles copied in slices over ${Math.round(median(marks.styles))} ms, the picture loaded in ${Math.round(median(marks.load))} ms; median of ${RUNS}`,
     },
     {
       goal: `Performance report print, ${RATE}×: longest main-thread task`,

@@ -177,16 +177,18 @@ export async function captureElement(view: unknown, { width, height }: CaptureOp
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${shownWidth}" height="${shownHeight}">` +
     `<foreignObject x="0" y="0" width="100%" height="100%">${markup}</foreignObject></svg>`;
+  const loadStarted = window.performance.now();
   const image = await loadImage(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`);
+  window.performance.measure('orbelin:capture-load', { start: loadStarted });
   const canvas = window.document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No 2D drawing on this device');
   const place = letterbox({ width: shownWidth, height: shownHeight }, { width, height });
-  context.drawImage(image, place.x, place.y, place.width, place.height);
   const drawStarted = window.performance.now();
+  context.drawImage(image, place.x, place.y, place.width, place.height);
   const png = canvas.toDataURL('image/png');
-  window.performance.measure('orbelin:capture-encode', { start: drawStarted });
+  window.performance.measure('orbelin:capture-draw', { start: drawStarted });
   return png;
 }
