@@ -10,7 +10,7 @@ import {
 import { measureDocument } from './documentRounds';
 
 // The activity document of a monitor with 2,000 connections: rendered to a PDF (pdfmake in
-// the page), against building its HTML in the same run. The two alternate round by round.
+// the page), against pdfmake laying out the same document definition in the same run.
 const CONNECTIONS = 2_000;
 
 const records: ConnectionRecord[] = Array.from({ length: CONNECTIONS }, (_, i) => ({
@@ -31,7 +31,7 @@ const changes: ConfigurationChangeRecord[] = Array.from({ length: 5 }, (_, i) =>
   details: { array: [{ name: 'targetOee', value: 0.8 + i / 100, updated: true }] },
 }));
 
-test('the activity document of 2,000 connections to a PDF, against building its HTML', async () => {
+test('the activity document of 2,000 connections to a PDF, against pdfmake alone', async () => {
   const html = () =>
     renderActivityReportTemplate({
       activityLogTitle: 'Activity log',
@@ -42,7 +42,7 @@ test('the activity document of 2,000 connections to a PDF, against building its 
     });
   await measureDocument(
     'activityReport',
-    `Activity document of ${CONNECTIONS.toLocaleString('en')} connections: PDF ÷ its HTML`,
+    `Activity document of ${CONNECTIONS.toLocaleString('en')} connections: PDF ÷ pdfmake alone`,
     html,
     { width: 800, height: 1035, ...ACTIVITY_PDF_STYLES },
   );

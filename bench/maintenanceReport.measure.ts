@@ -9,7 +9,7 @@ import {
 import { measureDocument } from './documentRounds';
 
 // The maintenance document of an asset with 3,000 life-to-date overdue PMs: rendered to a PDF
-// (pdfmake in the page), against building its HTML in the same run. The two alternate round by round.
+// (pdfmake in the page), against pdfmake laying out the same document definition in the same run.
 const OVERDUE = 3_000;
 const INTERVAL = 50_000;
 
@@ -24,7 +24,7 @@ const events: MaintenanceEvent[] = Array.from({ length: OVERDUE + 1_000 }, (_, i
   };
 });
 
-test('the maintenance document of 3,000 overdue PMs to a PDF, against building its HTML', async () => {
+test('the maintenance document of 3,000 overdue PMs to a PDF, against pdfmake alone', async () => {
   const summary = convertToMaintenanceSummary(events);
   const lifeToDateOverdue = [...summary.overdueLT10Events, ...summary.overdueGT10or30dEvents];
   expect(lifeToDateOverdue).toHaveLength(OVERDUE);
@@ -54,7 +54,7 @@ test('the maintenance document of 3,000 overdue PMs to a PDF, against building i
     });
   await measureDocument(
     'maintenanceReport',
-    `Maintenance document of ${OVERDUE.toLocaleString('en')} life-to-date overdue PMs: PDF ÷ its HTML`,
+    `Maintenance document of ${OVERDUE.toLocaleString('en')} life-to-date overdue PMs: PDF ÷ pdfmake alone`,
     html,
     { ...MAINTENANCE_PDF_PAGE, ...MAINTENANCE_PDF_STYLES },
   );

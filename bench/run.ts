@@ -18,7 +18,12 @@ const vitestBench = (file: string, nodeOptions?: string) =>
   );
 // Inside node_modules, so that the bundle finds the packages it leaves out.
 const UART_BUILD = join('node_modules', '.cache', 'orbelin-bench', 'uart');
-const vitestMeasure = (file: string) => run('npx', ['vitest', 'run', '--config', 'bench/vitest.bench.config.ts', file]);
+const vitestMeasure = (file: string, nodeOptions?: string) =>
+  run(
+    'npx',
+    ['vitest', 'run', '--config', 'bench/vitest.bench.config.ts', file],
+    nodeOptions ? { NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} ${nodeOptions}` } : {},
+  );
 
 const suites: { name: string; run: () => void }[] = [
   {
@@ -80,8 +85,8 @@ const suites: { name: string; run: () => void }[] = [
     run: () => vitestBench('bench/assetTree.bench.ts'),
   },
   {
-    name: 'Assets workbook: the 10,000-asset list to a finished .xlsx',
-    run: () => vitestBench('bench/assetsWorkbook.bench.ts'),
+    name: 'Assets workbook: all 10,000 assets to a finished .xlsx, against exceljs alone',
+    run: () => vitestMeasure('bench/assetsWorkbook.measure.ts', '--expose-gc'),
   },
   {
     name: 'Asset map: features, cluster index and the largest cluster of 10,000 assets',
@@ -129,6 +134,10 @@ const suites: { name: string; run: () => void }[] = [
   {
     name: 'Browser: the screens of the scaled Benchmark plant, first visits, revisits and typing',
     run: () => run('npx', ['tsx', 'bench/browser/screens.ts']),
+  },
+  {
+    name: 'Browser: the main thread while the 10,000-asset workbook is written, at 4×',
+    run: () => run('npx', ['tsx', 'bench/browser/documents.ts']),
   },
 ];
 

@@ -162,3 +162,43 @@ test('the monitor tab prints the performance report and files it in the cabinet'
   // The tab's picture as captured, at its 800 × 960, also from a phone's off-screen copy.
   expect(pdfImages(report.bytes)).toEqual([{ page: 1, width: 800, height: 960 }]);
 });
+
+test('a report print shows its progress; its cancel files nothing and opens no print dialog', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'tablet', 'the activity tab is a tablet tab');
+  await recordPrints(page);
+  const filings: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/Services/AddFileToCabinet')) filings.push(request.url());
+  });
+  // The layout worker's script is held back until released: the document stays under way.
+  let release!: () => void;
+  let released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/layOut\.worker-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  await openAsset(page);
+  await tab(page, 'Activity log').click();
+  await expect(page.getByText('Quarterly PM')).toBeVisible();
+
+  const print = page.getByRole('button', { name: 'Print' });
+  await print.click();
+  const progress = page.getByTestId('report-print-progress');
+  await expect(progress).toContainText('Laying out the document');
+  await progress.getByRole('button', { name: 'Cancel' }).click();
+  await expect(progress).toHaveCount(0);
+  await expect(print).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByText('The report could not be printed')).toHaveCount(0);
+  release();
+
+  // The next print runs to its end: it alone is filed and printed.
+  released = Promise.resolve();
+  const registered = page.waitForResponse((r) => r.url().endsWith('/Services/AddFileToCabinet'), { timeout: 60_000 });
+  await print.click();
+  await registered;
+  await expect.poll(() => printedFrames(page), { timeout: 30_000 }).toHaveLength(1);
+  expect(filings).toHaveLength(1);
+  await expect(page.getByText('The report could not be printed')).toHaveCount(0);
+});

@@ -16,7 +16,7 @@ function withFile<T>(bytes: Uint8Array, use: (path: string) => T): T {
 }
 
 function run(command: string, args: string[]): string {
-  const result = spawnSync(command, args, { encoding: 'utf8' });
+  const result = spawnSync(command, args, { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
   if (result.error)
     throw new Error(`${command} could not run (apt-get install -y poppler-utils): ${result.error.message}`);
   if (result.status !== 0) throw new Error(`${command} failed: ${result.stderr}`);
@@ -136,4 +136,46 @@ export function pdfWords(bytes: Uint8Array): PdfWord[] {
     xMin: Number(m[1]),
     yMin: Number(m[2]),
   }));
+}
+
+export interface PdfPlacedWord {
+  page: number;
+  text: string;
+  xMin: number;
+  yMin: number;
+  xMax: number;
+  yMax: number;
+}
+
+/** Every word with its box (points from the page's top left), as `pdftotext -bbox` reads them. */
+export function pdfPageWords(bytes: Uint8Array): {
+  pages: { width: number; height: number }[];
+  words: PdfPlacedWord[];
+} {
+  const xhtml = withFile(bytes, (path) => run('pdftotext', ['-bbox', path, '-']));
+  const pages: { width: number; height: number }[] = [];
+  const words: PdfPlacedWord[] = [];
+  const unescape = (text: string) =>
+    text
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&quot;/g, '"')
+      .replace(/&#39;/g, "'")
+      .replace(/&amp;/g, '&');
+  for (const part of xhtml.split('<page ').slice(1)) {
+    const size = /^width="([\d.]+)" height="([\d.]+)"/.exec(part);
+    pages.push({ width: Number(size?.[1]), height: Number(size?.[2]) });
+    for (const m of part.matchAll(
+      /<word xMin="([\d.-]+)" yMin="([\d.-]+)" xMax="([\d.-]+)" yMax="([\d.-]+)">([^<]*)<\/word>/g,
+    ))
+      words.push({
+        page: pages.length,
+        text: unescape(m[5]!),
+        xMin: Number(m[1]),
+        yMin: Number(m[2]),
+        xMax: Number(m[3]),
+        yMax: Number(m[4]),
+      });
+  }
+  return { pages, words };
 }

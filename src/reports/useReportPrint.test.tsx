@@ -34,15 +34,22 @@ const pdfRender =
     (await simulatedPlatform().pdf.convert({ html, fileName, width: 800, height: 1035 })).filePath;
 
 function PrintButton({ asset, render: renderReport }: { asset: string; render: RenderReport }) {
-  const { printing, printReport } = useReportPrint({
+  const { printing, progress, printReport, cancelPrint } = useReportPrint({
     asset,
     fileNamePrefix: 'activity_report',
     uploadFailureText: 'Failed to upload activity report into repository',
   });
   return (
-    <Pressable accessibilityRole="button" disabled={printing} onPress={() => void printReport(renderReport)}>
-      <Text>{printing ? 'Printing' : 'Print'}</Text>
-    </Pressable>
+    <>
+      <Pressable accessibilityRole="button" disabled={printing} onPress={() => void printReport(renderReport)}>
+        <Text>{printing ? 'Printing' : 'Print'}</Text>
+      </Pressable>
+      {printing ? (
+        <Text testID="progress" onPress={cancelPrint}>
+          {progress === null ? 'laying out' : String(progress)}
+        </Text>
+      ) : null}
+    </>
   );
 }
 
@@ -71,6 +78,25 @@ describe('the report print road', () => {
     const stored = Object.entries(repositoryFiles(standin.state)).find(([path]) => path.endsWith(row!.displayName));
     expect(pdfText(stored![1])).toContain('Activity <b> & co');
     expect(calls('GetOnDemandReportsFileCategory').map((c) => c.params)).toEqual([{ asset: MOLD }]);
+  });
+
+  it('a cancelled document files nothing, opens no dialog and shows no failure', async () => {
+    // The document waits for the cancel, then the renderer answers as a cancelled one does.
+    const cancelled: RenderReport = (fileName, controls) =>
+      new Promise((_, reject) =>
+        controls.signal!.addEventListener('abort', () => {
+          simulatedPlatform()
+            .pdf.convert({ html: '<p>x</p>', fileName, width: 800, height: 1035 }, controls)
+            .then(() => reject(new Error('rendered after a cancel')), reject);
+        }),
+      );
+    mount(cancelled);
+    expect(screen.getByTestId('progress').textContent).toBe('laying out');
+    fireEvent.click(screen.getByTestId('progress'));
+    await idle();
+    expect(simulatedPlatform().print.printed).toEqual([]);
+    expect(rowsOf(MOLD)).toHaveLength(0);
+    expect(document.body.textContent).not.toContain('The report could not be printed');
   });
 
   it('opens the print dialog before filing ends, and files while the dialog is open', async () => {

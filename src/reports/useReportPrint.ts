@@ -9,7 +9,7 @@ import {
   selectUser,
   useAppSelector,
 } from '@/core';
-import { platform } from '@/platform';
+import { PdfCancelled, platform, type PdfControls } from '@/platform';
 import { reportFileName } from './reportFileName';
 import { fileReportInBackground } from './uploadReportToFileCabinet';
 
@@ -24,8 +24,11 @@ export interface ReportPrintSettings {
   uploadFailureText: string;
 }
 
-/** Makes the PDF under the given name (without ".pdf") and answers its file path ('' for none). */
-export type RenderReport = (fileName: string) => Promise<string>;
+/**
+ * Makes the PDF under the given name (without ".pdf") and answers its file path ('' for none);
+ * `controls` go to the renderer (the share drawn, the cancel).
+ */
+export type RenderReport = (fileName: string, controls: PdfControls) => Promise<string>;
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -33,6 +36,8 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * The one print road of the asset reports: render the PDF under a dated name, file it in the
  * asset's cabinet without waiting, and open the print dialog. `printing` is set from the start
  * until the dialog returns or a step fails; a failure is logged and shown as a toast.
+ * `progress` is the share of the pages drawn (null until drawing starts); `cancelPrint` ends
+ * the document: nothing is filed and no dialog opens.
  */
 export function useReportPrint({ asset, fileNamePrefix, uploadFailureText }: ReportPrintSettings) {
   const { t } = useTranslation();
@@ -41,19 +46,23 @@ export function useReportPrint({ asset, fileNamePrefix, uploadFailureText }: Rep
   const categoryTask = GetOnDemandReportsFileCategoryTask();
   const registerTask = UploadToFileCabinetTask();
   const [printing, setPrinting] = useState(false);
-  const running = useRef(false);
+  const [progress, setProgress] = useState<number | null>(null);
+  const running = useRef<AbortController | null>(null);
   const latest = useRef({ asset, fileNamePrefix, uploadFailureText, plant, appKey, categoryTask, registerTask, t });
   latest.current = { asset, fileNamePrefix, uploadFailureText, plant, appKey, categoryTask, registerTask, t };
 
   const printReport = useCallback(async (render: RenderReport): Promise<void> => {
     if (running.current) return;
-    running.current = true;
+    const controller = new AbortController();
+    running.current = controller;
     setPrinting(true);
+    setProgress(null);
     const settings = latest.current;
     try {
       const timezone = typeof settings.plant?.timezone === 'string' ? settings.plant.timezone : null;
       const fileName = reportFileName(settings.fileNamePrefix, timezone);
-      const filePath = await render(fileName);
+      const filePath = await render(fileName, { signal: controller.signal, onProgress: setProgress });
+      if (controller.signal.aborted) return;
       if (!filePath) throw new Error('Failed to create PDF');
       // Filing runs beside the dialog; its outcome never reaches the print.
       void fileReportInBackground({
@@ -67,13 +76,16 @@ export function useReportPrint({ asset, fileNamePrefix, uploadFailureText }: Rep
       });
       await platform.print.print({ filePath });
     } catch (error) {
+      if (error instanceof PdfCancelled) return;
       LoggerWithMetaInfo.error({ title: PRINT_LOG_TITLE + messageOf(error), data: {} });
       Notification.error({ title: settings.t('ondemand.printReport.failed'), description: messageOf(error) });
     } finally {
-      running.current = false;
+      running.current = null;
       setPrinting(false);
+      setProgress(null);
     }
   }, []);
+  const cancelPrint = useCallback(() => running.current?.abort(), []);
 
-  return { printing, printReport };
+  return { printing, progress, printReport, cancelPrint };
 }

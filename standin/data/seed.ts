@@ -592,6 +592,8 @@ export const seed: Seed = {
     // The language walk's users on Riverside, each with its language stored: one per language
     // at tablet size, and Russian, Polish and Chinese again at phone size.
     ...languageWalkers(['ru', 'pl', 'cn', 'de', 'es', 'fr', 'it', 'nl', 'pt'], ['ru', 'pl', 'cn']),
+    // The documents' browser tests on the 10,000-asset plant.
+    ...clientManagers('JMoCore_Plant_Benchmark', ['doc78-tablet', 'Document Clerk']),
   ],
   passwordResetAppKey: 'f0e1d2c3-0000-4000-8000-0000000000aa',
   appInfo: { latest_android_version: '1.0.0', latest_ios_version: '1.0.0' },

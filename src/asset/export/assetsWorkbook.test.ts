@@ -255,6 +255,37 @@ describe('assets workbook', () => {
     expect(['Asset', 'Tool', 'Mold'].map((name) => workbook.getWorksheet(name)!.rowCount)).toEqual([5, 5, 5]);
   });
 
+  it('the no-value marker is an empty cell, dates keep their time of day, over-long texts are cut with "…"', async () => {
+    const long = 'x'.repeat(40_000);
+    const workbook = await read([
+      {
+        type: 'Tool',
+        userFacingId: long,
+        cavitation: -1156361270,
+        installedAt: '2025-06-01T17:45:30Z',
+        gpsLocation: { note: long },
+      },
+      { type: 'Tool', userFacingId: 'TL-2', cavitation: '-1.15636127E9', installedAt: 1_700_000_000_000 },
+      { type: 'Tool', userFacingId: 'y'.repeat(32_767), cavitation: 0 },
+    ]);
+    const tool = workbook.getWorksheet('Tool')!;
+    const fields = rowValues(tool, 4) as string[];
+    const cell = (r: number, field: string) => tool.getCell(r, fields.indexOf(field) + 1);
+    expect([6, 7, 8].map((r) => cell(r, 'cavitation').value)).toEqual(['', '', 0]);
+    expect(cell(6, 'installedAt').value).toEqual(new Date('2025-06-01T17:45:30Z'));
+    expect(cell(7, 'installedAt').value).toEqual(new Date(1_700_000_000_000));
+    for (const r of [6, 7]) expect(cell(r, 'installedAt').numFmt).toBe('yyyy-mm-dd hh:mm:ss');
+    for (const field of ['userFacingId', 'gpsLocation']) {
+      const value = String(cell(6, field).value);
+      expect(value).toHaveLength(32_767);
+      expect(value.endsWith('x…')).toBe(true);
+    }
+    // A text of exactly the limit stays whole.
+    expect(cell(8, 'userFacingId').value).toBe('y'.repeat(32_767));
+    // The date's style keeps the column's look.
+    expect(cell(6, 'installedAt').font).toMatchObject({ name: 'Calibri', size: 12 });
+  });
+
   it('without a plant framework writes nothing and logs it', async () => {
     const info = vi.spyOn(LoggerWithMetaInfo, 'info');
     await expect(buildAssetsWorkbook(ROWS, context(null), t, NOW)).resolves.toBeNull();

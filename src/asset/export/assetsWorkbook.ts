@@ -61,15 +61,41 @@ const MACHINE_TARGETS = TOOL_TARGETS.slice(0, 3);
 
 const font = (size: number, bold = false): Partial<ExcelJS.Font> => ({ name: 'Calibri', size, bold });
 
-// Style records shared by every cell that takes them: a large sheet makes no copy per cell.
-const STYLES = {
-  cell: font(12),
-  labelCell: font(12, true),
-  left: { vertical: 'middle', horizontal: 'left' } as Partial<ExcelJS.Alignment>,
-  right: { vertical: 'middle', horizontal: 'right' } as Partial<ExcelJS.Alignment>,
-  border: { bottom: { style: 'medium', color: { argb: 'FF000000' } } } as Partial<ExcelJS.Borders>,
-  fill: { type: 'pattern', pattern: 'solid', fgColor: { argb: `FF${REQUIRED_FILL.toUpperCase()}` } } as ExcelJS.Fill,
+// One style record per kind of cell, shared by every cell of that kind: exceljs then writes
+// each record once instead of one style per cell.
+type CellStyle = Partial<ExcelJS.Style>;
+const LEFT: Partial<ExcelJS.Alignment> = { vertical: 'middle', horizontal: 'left' };
+const RIGHT: Partial<ExcelJS.Alignment> = { vertical: 'middle', horizontal: 'right' };
+const UNDERLINE: Partial<ExcelJS.Borders> = { bottom: { style: 'medium', color: { argb: 'FF000000' } } };
+const YELLOW: ExcelJS.Fill = {
+  type: 'pattern',
+  pattern: 'solid',
+  fgColor: { argb: `FF${REQUIRED_FILL.toUpperCase()}` },
 };
+/** Dates keep their time of day; exceljs writes them in UTC, as the rows give them. */
+export const DATE_TIME_FORMAT = 'yyyy-mm-dd hh:mm:ss';
+const CELL_FONT = font(12);
+const LABEL_FONT = font(12, true);
+
+const LABEL = 1;
+const UNDERLINED = 2;
+const REQUIRED = 4;
+const DATE = 8;
+const styleCache = new Map<number, CellStyle>();
+function cellStyle(kind: number): CellStyle {
+  let style = styleCache.get(kind);
+  if (!style) {
+    style = {
+      font: kind & LABEL ? LABEL_FONT : CELL_FONT,
+      alignment: kind & LABEL ? RIGHT : LEFT,
+      ...(kind & UNDERLINED ? { border: UNDERLINE } : {}),
+      ...(kind & REQUIRED ? { fill: YELLOW } : {}),
+      ...(kind & DATE ? { numFmt: DATE_TIME_FORMAT } : {}),
+    };
+    styleCache.set(kind, style);
+  }
+  return style;
+}
 
 /** The cover sheet's rows; `undefined` leaves no cell. */
 export function getCoverPageWorksheet(
@@ -159,11 +185,12 @@ export function addWorksheetStyles(sheet: Worksheet): void {
   });
   sheet.eachRow({ includeEmpty: false }, (row, rowNumber) => {
     row.eachCell({ includeEmpty: false }, (cell, column) => {
-      const label = column === 1;
-      cell.font = label ? STYLES.labelCell : STYLES.cell;
-      cell.alignment = label ? STYLES.right : STYLES.left;
-      if (rowNumber === 5) cell.border = STYLES.border;
-      if (required.has(column)) cell.fill = STYLES.fill;
+      cell.style = cellStyle(
+        (column === 1 ? LABEL : 0) |
+          (rowNumber === 5 ? UNDERLINED : 0) |
+          (required.has(column) ? REQUIRED : 0) |
+          (cell.value instanceof Date ? DATE : 0),
+      );
     });
   });
 }
@@ -191,29 +218,44 @@ const copyLists = (lists: ColumnLists): ColumnLists => ({
   displayName: [...lists.displayName],
 });
 
-/** A cell's value by its column's data type. */
-export function cellValue(value: unknown, dataType: string): ExcelJS.CellValue {
+/** The most characters a cell holds; spreadsheet programs refuse a file with a longer one. */
+export const MAX_CELL_TEXT = 32_767;
+const cut = (text: string) => (text.length > MAX_CELL_TEXT ? `${text.slice(0, MAX_CELL_TEXT - 1)}…` : text);
+
+const NUMBER_TYPES = new Set(['NUMBER', 'INTEGER', 'LONG']);
+
+/**
+ * A cell's value by its column's data type. The server's no-value marker (`noValue`, a number,
+ * or its text in a number column) is an empty cell, not a price; dates are read as UTC times;
+ * texts longer than a cell holds end in "…".
+ */
+export function cellValue(value: unknown, dataType: string, noValue?: number): ExcelJS.CellValue {
   if (value === undefined || value === null) return '';
+  if (noValue !== undefined) {
+    if (typeof value === 'number' && value === noValue) return '';
+    if (typeof value === 'string' && NUMBER_TYPES.has(dataType) && value.trim() !== '' && Number(value) === noValue)
+      return '';
+  }
   if (dataType === 'DATETIME') {
     const date = value instanceof Date ? value : new Date(value as string | number);
-    return Number.isNaN(date.getTime()) ? String(value) : date;
+    return Number.isNaN(date.getTime()) ? cut(String(value)) : date;
   }
   if (dataType === 'JSON' || typeof value === 'object') {
     try {
-      return JSON.stringify(value) ?? '';
+      return cut(JSON.stringify(value) ?? '');
     } catch {
-      return String(value);
+      return cut(String(value));
     }
   }
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
-  return String(value);
+  if (typeof value === 'string') return cut(value);
+  if (typeof value === 'number' || typeof value === 'boolean') return value;
+  return cut(String(value));
 }
 
 type AssetRecord = Record<string, unknown>;
 
 /** The rows of each type, in the list's order (`type`, else `assetType`). */
-export function rowsByType(rows: readonly AssetRecord[]): Map<string, AssetRecord[]> {
-  const byType = new Map<string, AssetRecord[]>();
+export function rowsByType(rows: readonly AssetRecord[], byType = new Map<string, AssetRecord[]>()) {
   for (const row of rows) {
     const type = row.type ?? row.assetType;
     if (typeof type !== 'string') continue;
@@ -224,29 +266,31 @@ export function rowsByType(rows: readonly AssetRecord[]): Map<string, AssetRecor
   return byType;
 }
 
-export interface FillOptions {
-  workbook: Workbook;
+/** One type sheet as planned: its sheet name, the type whose rows it lists, its columns. */
+export interface TypeSheetPlan {
+  name: string;
+  assetType: string;
+  columns: ColumnLists;
+}
+
+export interface PlanOptions {
   node: AssetTypeNode;
   thingShapes: readonly ThingShapeDefinition[];
   withCalculated: boolean;
-  /** The listed assets by type (`rowsByType`). */
-  rows: Map<string, AssetRecord[]>;
   t: Translate;
   sheetNames?: SheetNames;
   columns?: ColumnLists;
 }
 
-/** Appends the sheet of `node` and, in pre-order, of every node below it. */
-export function fillWorkbookWithAssetDefinitions({
-  workbook,
+/** The sheet of `node` and, in pre-order, of every node below it, each with its columns. */
+export function planTypeSheets({
   node,
   thingShapes,
   withCalculated,
-  rows,
   t,
   sheetNames = new SheetNames(),
   columns = headerLabels(),
-}: FillOptions): void {
+}: PlanOptions): TypeSheetPlan[] {
   const lists = copyLists(columns);
   const source = node.assetType.toUpperCase();
   const own = node.thingShapes ?? [];
@@ -276,29 +320,57 @@ export function fillWorkbookWithAssetDefinitions({
     for (const [name, type, english] of MACHINE_TARGETS)
       addColumn(lists, false, TARGETS_AND_LIMITS, type, name, display(name, english));
   }
-
-  const sheet = workbook.addWorksheet(sheetNames.name(node.assetType));
-  sheet.addRows([lists.required, lists.source, lists.dataType, lists.fieldName, lists.displayName]);
-  const fields = lists.fieldName;
-  const types = lists.dataType;
-  for (const asset of rows.get(node.assetType) ?? []) {
-    const values: ExcelJS.CellValue[] = [''];
-    for (let c = 1; c < fields.length; c++) values.push(cellValue(asset[fields[c]!], types[c]!));
-    sheet.addRow(values);
-  }
-  for (let c = 1; c <= fields.length; c++) sheet.getColumn(c).width = COLUMN_WIDTH;
-  addWorksheetStyles(sheet);
-
+  const plans: TypeSheetPlan[] = [{ name: sheetNames.name(node.assetType), assetType: node.assetType, columns: lists }];
   for (const child of node.children ?? []) {
-    fillWorkbookWithAssetDefinitions({
-      workbook,
-      node: child,
-      thingShapes,
-      withCalculated: false,
-      rows,
-      t,
-      sheetNames,
-      columns: lists,
-    });
+    plans.push(...planTypeSheets({ node: child, thingShapes, withCalculated: false, t, sheetNames, columns: lists }));
   }
+  return plans;
+}
+
+/**
+ * Writes one type sheet: the five header rows, then one row per asset, each cell styled as it
+ * is written with the style record of its kind. `onRow` hears each asset row written.
+ */
+export function writeTypeSheet(
+  workbook: Workbook,
+  plan: TypeSheetPlan,
+  rows: readonly AssetRecord[],
+  { noValue, onRow }: { noValue?: number; onRow?: () => void } = {},
+): Worksheet {
+  const { required, source, dataType, fieldName, displayName } = plan.columns;
+  const sheet = workbook.addWorksheet(plan.name);
+  const width = fieldName.length;
+  const kinds = required.map((entry, c) => (c === 0 ? LABEL : entry === 'Yes' ? REQUIRED : 0));
+  const put = (values: ExcelJS.CellValue[], extra: number) => {
+    const row = sheet.addRow(values);
+    for (let c = 0; c < width; c++) {
+      const cell = row.getCell(c + 1);
+      cell.style = cellStyle(kinds[c]! | extra | (values[c] instanceof Date ? DATE : 0));
+    }
+  };
+  [required, source, dataType, fieldName].forEach((values) => put(values, 0));
+  put(displayName, UNDERLINED);
+  for (const asset of rows) {
+    const values: ExcelJS.CellValue[] = new Array(width);
+    values[0] = '';
+    for (let c = 1; c < width; c++) values[c] = cellValue(asset[fieldName[c]!], dataType[c]!, noValue);
+    put(values, 0);
+    onRow?.();
+  }
+  for (let c = 1; c <= width; c++) sheet.getColumn(c).width = COLUMN_WIDTH;
+  return sheet;
+}
+
+export interface FillOptions extends PlanOptions {
+  workbook: Workbook;
+  /** The listed assets by type (`rowsByType`). */
+  rows: Map<string, AssetRecord[]>;
+  /** The server's marker of a number without a value. */
+  noValue?: number;
+}
+
+/** Appends the sheet of `node` and, in pre-order, of every node below it. */
+export function fillWorkbookWithAssetDefinitions({ workbook, rows, noValue, ...plan }: FillOptions): void {
+  for (const sheet of planTypeSheets(plan))
+    writeTypeSheet(workbook, sheet, rows.get(sheet.assetType) ?? [], { noValue });
 }

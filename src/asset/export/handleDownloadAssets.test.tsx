@@ -6,7 +6,8 @@ import { simulatedPlatform } from '@/platform';
 import { signInIssued } from '@test/signInIssued';
 import { startStandin, type Standin } from '../../../standin/server';
 import { assetsOfPlant } from '../../../standin/data/assets';
-import { useAssetsExport } from './handleDownloadAssets';
+import { handleDownloadAssets, useAssetsExport } from './handleDownloadAssets';
+import { DocumentCancelled } from './runWorkbookJob';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -64,6 +65,20 @@ describe('the list’s export', () => {
 
     await act(() => result.current.exportAssets(riverside().slice(0, 1)));
     expect((await saved()).workbook.getWorksheet('Mold')!.rowCount).toBe(6);
+  });
+
+  it('reports the rows written; a cancel saves nothing', async () => {
+    const rows = riverside();
+    const seen: { written: number; total: number }[] = [];
+    await handleDownloadAssets(rows, { onProgress: (progress) => seen.push(progress) });
+    expect(seen[0]).toEqual({ written: 0, total: rows.length });
+    expect(seen.at(-1)).toEqual({ written: rows.length, total: rows.length });
+    simulatedPlatform().files.savedDownloads.clear();
+
+    const controller = new AbortController();
+    const cancelled = handleDownloadAssets(rows, { signal: controller.signal, onProgress: () => controller.abort() });
+    await expect(cancelled).rejects.toBeInstanceOf(DocumentCancelled);
+    expect(simulatedPlatform().files.savedDownloads.size).toBe(0);
   });
 
   it('a failed save is shown as an error toast and the button comes back', async () => {

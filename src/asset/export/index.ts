@@ -5,6 +5,9 @@ export {
   fillWorkbookWithAssetDefinitions,
   getCoverPageWorksheet,
   getInstructionsWorksheet,
+  cellValue,
+  planTypeSheets,
+  rowsByType,
 } from './assetsWorkbook';
-export type { ColumnLists } from './assetsWorkbook';
+export type { ColumnLists, TypeSheetPlan } from './assetsWorkbook';
 export { buildAssetsWorkbook, handleDownloadAssets, useAssetsExport } from './handleDownloadAssets';

@@ -5,6 +5,7 @@ import { Navigation, SCREENS, selectContext, selectUser, useAppSelector, useLayo
 import { AssetsTable, CardsListPlaceholder, LoadingOverlay, colors, fonts, type AssetsTableHandle } from '@/ui';
 import type { AssetRow } from '../columns/columnValues';
 import { AssetCard, type AssetCardAsset, type AssetCardProps } from './AssetCard';
+import type { ExportProgress } from '../export/handleDownloadAssets';
 import { ASSETS_SEARCH_INPUT_ID, Filters } from './Filters';
 import { SEARCH_FIELDS, type AssetsScreenParams } from './assetListLogic';
 import { useDebouncedInput, withDebouncedInputProvider } from './debouncedInput';
@@ -24,6 +25,8 @@ export interface AssetsPageProps {
   onDownloadAssets?: (rows: AssetRow[]) => void;
   /** While the workbook is built: the button spins and takes no press. */
   downloadingAssets?: boolean;
+  /** The export under way, which the button follows by itself. */
+  exportProgress?: ExportProgress;
 }
 
 const CLEARED_PARAMS: Partial<AssetsScreenParams> = {
@@ -55,7 +58,7 @@ function useFocusCount(navigation: AssetsNavigation | undefined): number {
   return focused.current ? count : 0;
 }
 
-function AssetsPageView({ navigation, route, onDownloadAssets, downloadingAssets }: AssetsPageProps) {
+function AssetsPageView({ navigation, route, onDownloadAssets, downloadingAssets, exportProgress }: AssetsPageProps) {
   const { t } = useTranslation();
   const { isMobile } = useLayout();
   const { plant } = useAppSelector(selectContext);
@@ -119,6 +122,7 @@ function AssetsPageView({ navigation, route, onDownloadAssets, downloadingAssets
           handleChangeFilterValue={(key, value) => void list.handleChangeFilterValue(key, value)}
           downloadAssets={onDownloadAssets ? () => onDownloadAssets(list.rows) : undefined}
           downloadingAssets={downloadingAssets}
+          exportProgress={exportProgress}
           saveFilters={list.saveFilters}
           setLoadedFilters={(view) => void list.setLoadedFilters(view)}
           resetFilters={() => void list.resetFilters()}

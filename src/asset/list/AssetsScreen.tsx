@@ -1,17 +1,31 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Trans, useTranslation } from 'react-i18next';
 import { selectContext, useAppSelector } from '@/core';
-import { Icon, colors, fonts } from '@/ui';
-import { useAssetsExport } from '../export/handleDownloadAssets';
+import { Button, Icon, colors, fonts } from '@/ui';
+import { memo, useCallback } from 'react';
+import { useAssetsExport, useExportProgress, type ExportProgress } from '../export/handleDownloadAssets';
 import { AssetsPage, type AssetsPageProps } from './AssetsPage';
+
+// The list is not drawn again while an export runs: its button and the progress bar follow
+// the export by themselves.
+const ListPage = memo(AssetsPage);
 
 /** The screen "Assets": the list of the selected plant, or a notice when none is selected. */
 export function AssetsScreen(props: AssetsPageProps) {
   const { plant } = useAppSelector(selectContext);
   const { t } = useTranslation();
-  const { exporting, exportAssets } = useAssetsExport();
+  const { exporting, progress, exportAssets, cancelExport } = useAssetsExport();
+  const onDownloadAssets = useCallback(
+    (rows: readonly Record<string, unknown>[]) => void exportAssets(rows),
+    [exportAssets],
+  );
   if (plant) {
-    return <AssetsPage {...props} onDownloadAssets={(rows) => void exportAssets(rows)} downloadingAssets={exporting} />;
+    return (
+      <View style={styles.page}>
+        <ListPage {...props} onDownloadAssets={onDownloadAssets} exportProgress={progress} />
+        {exporting ? <ExportProgressBar progress={progress} onCancel={cancelExport} /> : null}
+      </View>
+    );
   }
   return (
     <View style={styles.result} testID="assets-no-plant">
@@ -28,7 +42,39 @@ export function AssetsScreen(props: AssetsPageProps) {
   );
 }
 
+/** The rows written so far, with the cancel. */
+function ExportProgressBar({ progress, onCancel }: { progress: ExportProgress; onCancel: () => void }) {
+  const { t } = useTranslation();
+  const current = useExportProgress(progress);
+  return (
+    <View style={styles.progress} role="status" testID="download-assets-progress">
+      <Text style={styles.progressText}>
+        {t('asset.listAssets.pageHeader.downloadAssetsProgress', {
+          written: current?.written ?? 0,
+          total: current?.total ?? 0,
+        })}
+      </Text>
+      <Button label={t('common.cancel')} onPress={onCancel} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1 },
+  progress: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
+  },
+  progressText: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: colors.raven },
   result: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: {
     marginTop: 16,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useExporting, type ExportProgress } from '../export/handleDownloadAssets';
 import {
   Can,
   Navigation,
@@ -44,6 +45,8 @@ export interface FiltersProps {
   downloadAssets?: () => void;
   /** The export is under way: the button spins and ignores presses. */
   downloadingAssets?: boolean;
+  /** The export under way, followed here so that the list around is not drawn again. */
+  exportProgress?: ExportProgress;
   saveFilters: (name: string, setDefault?: boolean) => void;
   setLoadedFilters: (view: AssetsSavedView) => void;
   resetFilters: () => void;
@@ -78,13 +81,15 @@ export function Filters({
   searchAssetsPlaceholder = '',
   handleChangeFilterValue,
   downloadAssets,
-  downloadingAssets = false,
+  downloadingAssets: downloadingProp = false,
+  exportProgress,
   saveFilters,
   setLoadedFilters,
   resetFilters,
   reloadData,
 }: FiltersProps) {
   const { t } = useTranslation();
+  const downloadingAssets = useExporting(exportProgress) || downloadingProp;
   const { isMobile } = useLayout();
   const { plant, enterprise } = useAppSelector(selectContext);
   const items = buildAssetHierarchyTree(plant as { assetFramework?: AssetFramework } | null) as unknown as SelectItem[];

@@ -1,5 +1,5 @@
 import { FailureSwitch } from '../events';
-import type { HtmlToPdfOptions, HtmlToPdfResult, PdfRenderer } from './types';
+import type { HtmlToPdfOptions, HtmlToPdfResult, PdfControls, PdfRenderer } from './types';
 import type { AssetReader } from './web/cjkFont';
 
 /** Renders real PDFs (tests read them back) and records every conversion. */
@@ -16,7 +16,7 @@ export class SimulatedPdf implements PdfRenderer {
    */
   readAsset: AssetReader | undefined;
 
-  async convert(options: HtmlToPdfOptions): Promise<HtmlToPdfResult> {
+  async convert(options: HtmlToPdfOptions, controls?: PdfControls): Promise<HtmlToPdfResult> {
     this.conversions.push(options);
     this.failures.check();
     if (this.noFileNext) {
@@ -24,9 +24,19 @@ export class SimulatedPdf implements PdfRenderer {
       return { filePath: '' };
     }
     const { renderHtmlToPdf } = await import('./web/render');
-    const bytes = await renderHtmlToPdf(options, this.readAsset);
+    const bytes = await renderHtmlToPdf(options, this.readAsset, controls);
     const filePath = `/documents/${options.fileName}.pdf`;
     this.files.set(filePath, bytes);
     return { filePath };
+  }
+
+  /**
+   * The library alone on the document the renderer would make of `options`: the definition is
+   * made now; the answer lays it out with pdfmake (once: pdfmake changes what it lays out).
+   */
+  async libraryAlone(options: HtmlToPdfOptions): Promise<() => Promise<Uint8Array>> {
+    const { documentDefinition, layOut } = await import('./web/render');
+    const { pdfMake, definition } = await documentDefinition(options, this.readAsset);
+    return () => layOut(pdfMake, definition);
   }
 }

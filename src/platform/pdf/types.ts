@@ -26,7 +26,23 @@ export interface HtmlToPdfResult {
   filePath: string;
 }
 
+/** What the caller of a long document hears and may do meanwhile. */
+export interface PdfControls {
+  /** The share of the pages drawn so far, from 0 to 1. */
+  onProgress?: (share: number) => void;
+  /** Cancels the document: the conversion fails with `PdfCancelled` and writes no file. */
+  signal?: AbortSignal;
+}
+
+/** The user cancelled the document. */
+export class PdfCancelled extends Error {
+  constructor() {
+    super('The document was cancelled');
+    this.name = 'PdfCancelled';
+  }
+}
+
 /** HTML documents rendered to PDF files with selectable text, over as many pages as they need. */
 export interface PdfRenderer {
-  convert(options: HtmlToPdfOptions): Promise<HtmlToPdfResult>;
+  convert(options: HtmlToPdfOptions, controls?: PdfControls): Promise<HtmlToPdfResult>;
 }

@@ -10,6 +10,7 @@ import {
 } from '@/core';
 import { platform } from '@/platform';
 import { Button, LoadingPlaceholder, colors, fonts } from '@/ui';
+import { ReportPrintProgress } from '../ReportPrintProgress';
 import { useReportPrint } from '../useReportPrint';
 import { ActivityLog } from './ActivityLog';
 import { ConnectionHistory } from './ConnectionHistory';
@@ -51,7 +52,7 @@ export function ActivityReport({ asset }: ActivityReportProps) {
   const changesTask = GetAssetConfigurationChangeHistoryTask<Rows<ConfigurationChangeRecord>>();
   const connectionsTask = GetAssetConnectionHistoryTask<Rows<ConnectionRecord>>();
   const assetName = asset.name ?? '';
-  const { printing, printReport } = useReportPrint({
+  const { printing, progress, printReport, cancelPrint } = useReportPrint({
     asset: assetName,
     fileNamePrefix: 'activity_report',
     uploadFailureText: 'Failed to upload activity report into repository',
@@ -81,7 +82,7 @@ export function ActivityReport({ asset }: ActivityReportProps) {
   );
 
   const print = () =>
-    printReport(async (fileName) => {
+    printReport(async (fileName, controls) => {
       const html = renderActivityReportTemplate({
         activityLogTitle: t('ondemand.activityReport.title'),
         connectionHistoryTitle: t('ondemand.activityReport.connectionHistory'),
@@ -89,15 +90,18 @@ export function ActivityReport({ asset }: ActivityReportProps) {
         activityLogs: entries,
         plantTimezone: timezone,
       });
-      const { filePath } = await platform.pdf.convert({
-        html,
-        fileName,
-        padding: 0,
-        backgroundColor: '#FFF',
-        width: 800,
-        height: 1035,
-        ...ACTIVITY_PDF_STYLES,
-      });
+      const { filePath } = await platform.pdf.convert(
+        {
+          html,
+          fileName,
+          padding: 0,
+          backgroundColor: '#FFF',
+          width: 800,
+          height: 1035,
+          ...ACTIVITY_PDF_STYLES,
+        },
+        controls,
+      );
       return filePath;
     });
 
@@ -119,6 +123,7 @@ export function ActivityReport({ asset }: ActivityReportProps) {
             buttonStyles={styles.printButton}
             onPress={() => void print()}
           />
+          {printing && <ReportPrintProgress progress={progress} onCancel={cancelPrint} />}
         </View>
       </View>
       {changesTask.isLoading ? <LoadingPlaceholder /> : <ActivityLog data={entries} />}

@@ -17,6 +17,7 @@ import {
 import { getPropertyDefinitionsForThingShapes, propertyDefinitionRow, type AssetFramework } from '@/asset';
 import { platform, type CaptureOptions } from '@/platform';
 import { Button, LoadingPlaceholder, colors, fonts } from '@/ui';
+import { ReportPrintProgress } from '../ReportPrintProgress';
 import { useReportPrint } from '../useReportPrint';
 import { HistoricalMaintenance } from './HistoricalMaintenance';
 import { MaintenanceReportHeader } from './MaintenanceReportHeader';
@@ -76,7 +77,7 @@ export function MaintenanceReport({ asset, trailing, captureOptions, isMobileVie
   const assetQuery = QueryAssetsTask();
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const chartCard = useRef<View>(null);
-  const { printing, printReport } = useReportPrint({
+  const { printing, progress, printReport, cancelPrint } = useReportPrint({
     asset: assetName,
     fileNamePrefix: 'maintenance_report',
     uploadFailureText: 'Failed to upload maintenance report into repository',
@@ -159,7 +160,7 @@ export function MaintenanceReport({ asset, trailing, captureOptions, isMobileVie
 
   const print = () => {
     if (!report) return;
-    void printReport(async (fileName) => {
+    void printReport(async (fileName, controls) => {
       const imageUri = showChart
         ? await platform.viewShot.capture(chartCard.current, { ...MAINTENANCE_CAPTURE_OPTIONS, ...captureOptions })
         : undefined;
@@ -175,12 +176,15 @@ export function MaintenanceReport({ asset, trailing, captureOptions, isMobileVie
         trailingTableTitle,
         plantTimezone: timezone,
       });
-      const { filePath } = await platform.pdf.convert({
-        html,
-        fileName,
-        ...MAINTENANCE_PDF_PAGE,
-        ...MAINTENANCE_PDF_STYLES,
-      });
+      const { filePath } = await platform.pdf.convert(
+        {
+          html,
+          fileName,
+          ...MAINTENANCE_PDF_PAGE,
+          ...MAINTENANCE_PDF_STYLES,
+        },
+        controls,
+      );
       return filePath;
     });
   };
@@ -206,6 +210,7 @@ export function MaintenanceReport({ asset, trailing, captureOptions, isMobileVie
             buttonStyles={styles.printButton}
             onPress={print}
           />
+          {printing && <ReportPrintProgress progress={progress} onCancel={cancelPrint} />}
         </View>
       </View>
       <MaintenanceReportHeader
