@@ -298,6 +298,7 @@ export function useWorkOrderDrawer({
     [onClose, followRefusal],
   );
 
+  const submitRef = useRef<(kind: DrawerActionKind) => void>(() => undefined);
   const handleSubmit = useCallback(
     (kind: DrawerActionKind) => {
       const current = latest.current.copy;
@@ -313,7 +314,8 @@ export function useWorkOrderDrawer({
         if (kind === 'markReady') return readyTask.Run({ plant, workOrder });
         if (kind === 'start') return startTask.Run({ plant, workOrder });
         // The files first: the order is created only once every picked file is stored.
-        const stored = await uploadAll(uploads, contextPlant?.repository, appKey, t);
+        // "Try again" on the failure toast sends the whole form again; files stored meanwhile keep their rows.
+        const stored = await uploadAll(uploads, contextPlant?.repository, appKey, t, () => submitRef.current(kind));
         if (!stored) throw new Error('Files not uploaded');
         await createTask.Run({
           assetID: row.assetID,
@@ -348,6 +350,7 @@ export function useWorkOrderDrawer({
       t,
     ],
   );
+  submitRef.current = handleSubmit;
 
   const loggedTimeInvalid = (text: string | undefined) => !!text && !isValidLoggedTimeFormat(text);
 

@@ -228,7 +228,7 @@ describe('the work-order drawer', () => {
     );
     await press(screen.getByRole('option', { name: 'Repair' }));
 
-    // A photo whose upload fails: no order, the file stays picked; the retry creates it with the file.
+    // A photo whose upload fails: no order, the file stays picked; the toast's retry creates it with the file.
     const picker = simulatedPlatform().documentPicker;
     const photo = picker.willPick('pump.png', 'png-bytes', 'image/png');
     picker.contents.set(photo.uri, 'png-bytes');
@@ -242,7 +242,8 @@ describe('the work-order drawer', () => {
     expect(calls('CreateWorkOrder')).toHaveLength(0);
     expect(within(drawer()).getByText('pump.png')).toBeTruthy();
 
-    await press(within(drawer()).getByRole('button', { name: 'Add' }));
+    // The toast's own "Try again" sends the form again.
+    await press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.queryByTestId('work-order-drawer')).toBeNull());
     const made = storedWorkOrders(standin.state);
     expect(made).toHaveLength(before + 1);
