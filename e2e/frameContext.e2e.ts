@@ -24,10 +24,10 @@ const drawerLabels = (page: Page) => page.getByTestId('drawer').getByRole('menu'
 
 async function openAssetFromBell(page: Page) {
   const bell = page.getByTestId('alerts-bell');
-  await expect(page.getByTestId('alerts-count')).toHaveText('5');
+  await expect(page.getByTestId('alerts-count')).toHaveText('6');
   await bell.click();
   const items = page.getByTestId('alert-item');
-  await expect(items).toHaveCount(5);
+  await expect(items).toHaveCount(6);
   await expect(items.first()).toHaveAttribute('data-priority', 'error');
   await items.first().getByRole('link').click();
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
@@ -90,7 +90,7 @@ test('tablet: the header pickers switch the plant, and the frame follows it', as
   // A pick on the bulk update screen also returns to the list.
   await pickPlant(page, 'header', 'Lakeside (asset-only)');
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
-  await expect(page.getByTestId('alerts-count')).toHaveText('1');
+  await expect(page.getByTestId('alerts-count')).toHaveText('2');
   await expect(page.getByTestId('timezone-offset')).toHaveText(badgeFor('Asia/Kolkata'));
   expect(errors).toEqual([]);
 });
@@ -132,7 +132,7 @@ test('phone: the drawer carries the pickers, moves between screens and switches 
   await expect(drawer.getByTestId('picker-plant').getByRole('combobox')).toHaveText('Lakeside (asset-only)');
   expect(await noteShown()).toBe(true);
   await expect(page.getByText('User context is changing...')).toHaveCount(0, { timeout: 2500 });
-  await expect(page.getByTestId('alerts-count')).toHaveText('1');
+  await expect(page.getByTestId('alerts-count')).toHaveText('2');
   await page.screenshot({ path: testInfo.outputPath('phone-lakeside.png') });
 
   // The overlay beside the open drawer closes it.

@@ -24,8 +24,8 @@ test('alert subscriptions: classes, a whole schedule and a nested asset saved, t
   const isPhone = testInfo.project.name === 'phone';
   const username = USERS[isPhone ? 'phone' : 'tablet'];
   await signIn(page, username, `orbelin-${username}`);
-  // Hillview's open alerts of a type (the one without a type is in no whitelist).
-  await expect(page.getByTestId('alerts-count')).toHaveText('5');
+  // Hillview's open alerts, every one of a type the user subscribed to.
+  await expect(page.getByTestId('alerts-count')).toHaveText('6');
   await openNotifications(page);
 
   // Tablets: the classes beside the shifts and assets; phones: the shifts and assets first.
@@ -39,7 +39,7 @@ test('alert subscriptions: classes, a whole schedule and a nested asset saved, t
   await expect(page.getByTestId('notifications-save')).toHaveAttribute('aria-disabled', 'true');
   await box(page, 'Production').click();
   await expect(box(page, 'Production')).toHaveAttribute('aria-checked', 'false');
-  await box(page, 'Reject rate too high').click();
+  await box(page, 'OEE lower than Target by [LL2]% or more').click();
   await expect(box(page, 'Production')).toHaveAttribute('aria-checked', 'mixed');
 
   // Only the weekday schedule, picked whole.
@@ -73,15 +73,16 @@ test('alert subscriptions: classes, a whole schedule and a nested asset saved, t
   ).toBeVisible();
   await expect(page.getByTestId('notifications-edit')).toBeVisible();
 
-  // The bell lists only what the saved whitelist lets through: the PM alert of the mold.
-  await expect(page.getByTestId('alerts-count')).toHaveText('1', { timeout: 20_000 });
+  // The bell lists only what the saved whitelist lets through: the PM alert of the mold and
+  // the battery alert of INS-002.
+  await expect(page.getByTestId('alerts-count')).toHaveText('2', { timeout: 20_000 });
 
   // Reopened: the saved choice.
   await page.goto('/');
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
   await openNotifications(page);
   await expect(box(page, 'Production')).toHaveAttribute('aria-checked', 'mixed');
-  await expect(box(page, 'Reject rate too high')).toHaveAttribute('aria-checked', 'true');
+  await expect(box(page, 'OEE lower than Target by [LL2]% or more')).toHaveAttribute('aria-checked', 'true');
   await expect(box(page, 'Maintenance')).toHaveAttribute('aria-checked', 'true');
   await expect(tagNames(page)).toHaveText(['INS-002', 'Mold']);
 

@@ -135,7 +135,8 @@ test('an upload over a file another user stored at that place is refused through
   await cabinet.getByRole('button', { name: 'Upload Archive' }).click();
   await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer: Buffer.from('my plan') });
 
-  const toast = page.getByTestId('toast');
+  // The refusal's own words; another toast names the file that was not uploaded.
+  const toast = page.getByTestId('toast').filter({ hasText: 'File already exists' });
   await expect(toast).toContainText('File already exists');
   await expect(toast).toContainText('A different file is already stored under this name. It was not replaced.');
   expect(answers).toEqual([409]);
