@@ -1,12 +1,11 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, fillSignIn } from './helpers';
+import { addOpenAlert } from './alertFixtures';
+import { currentScreen, fillSignIn, pressOrder } from './helpers';
 import { standinPerTest } from './standinPerTest';
 import type { Fault } from '../standin/core/faults';
 import { uploadLog } from '../standin/core/uploads';
 import { storedWorkOrders } from '../standin/things/workOrderManagement';
-import { whitelistedAlerts } from '../standin/things/notificationsManagement';
-import type { StandinAlert } from '../standin/data/alerts';
 
 // Chromium sends a POST again by itself when the kept-alive connection it went on is reset
 // before any answer: the stand-in's `dropAfterCommit` stores the write, then resets. Each
@@ -175,15 +174,7 @@ test('a new work order with an attachment, and a state move, each stored once wh
   // A state move of the order just made: one "Ready for work" entry.
   await expect(page.getByTestId('work-orders-loading')).toHaveCount(0);
   const number = made[0]!.number;
-  if (phone) await page.getByRole('group', { name: number }).getByRole('button', { name: 'View' }).click();
-  else {
-    await page
-      .getByRole('table')
-      .getByRole('row')
-      .filter({ hasText: number })
-      .getByRole('button', { name: 'Manage' })
-      .click();
-  }
+  await pressOrder(page, number, phone);
   await expect(drawer.getByRole('heading', { name: 'Prepare work order' })).toBeVisible();
   await expect(page.getByTestId('work-order-drawer-busy')).toHaveCount(0);
   await drawer.getByRole('combobox', { name: 'Priority' }).click();
@@ -315,20 +306,11 @@ test('an acknowledgement whose answer is lost is taken once and shown as done', 
   const phone = testInfo.project.name === 'phone';
   const HILLVIEW = 'JMoCore_Plant_Hillview';
   const asset = standin().state.assets.find((a) => a.name === TOOL.name)!;
-  const alert: StandinAlert = {
+  const alert = addOpenAlert(standin(), HILLVIEW, asset, {
     identifier: 'e2e00000-0000-4000-8000-1de000000001',
-    alertCategory: 'E2E_ONCE',
-    alertText: 'Acknowledged once',
-    createdTimestamp: new Date(Date.now() - 3_600_000).toISOString(),
-    asset: asset.name,
-    assetUserFacingId: asset.userFacingId,
-    assetId: asset.id,
-    priority: 'warning',
-    plant: { thingName: HILLVIEW },
-    alertData: {},
-    active: true,
-  };
-  whitelistedAlerts(standin().state).get(HILLVIEW)!.unshift(alert);
+    category: 'E2E_ONCE',
+    text: 'Acknowledged once',
+  });
   await signIn(page, testInfo, { username: 'Administrator', password: 'orbelin-admin' });
   await page.getByTestId('header-menu-button').click();
   await page.getByTestId('drawer-item-alerts').click();

@@ -1,8 +1,8 @@
 import type { Browser, Page, TestInfo } from '@playwright/test';
 import type { Standin } from '../standin/server';
 import type { StandinAlert } from '../standin/data/alerts';
-import { whitelistedAlerts } from '../standin/things/notificationsManagement';
 import { storedWorkOrders } from '../standin/things/workOrderManagement';
+import { addOpenAlert } from './alertFixtures';
 import { expect } from './fixtures';
 import { testOnOwnStandin } from './ownStandin';
 import { currentScreen, signIn } from './helpers';
@@ -82,26 +82,15 @@ test('two users on one order: one cancels it, the other’s "Mark as done" shows
 });
 
 const HILLVIEW = 'JMoCore_Plant_Hillview';
-const HOUR = 3_600_000;
 
 /** An open alert of the test's own on Hillview's MLD-002, which every user here may acknowledge. */
 function addAlert(standin: Standin, tag: string): StandinAlert {
   const asset = standin.state.assets.find((a) => a.userFacingId === 'MLD-002' && a.plant === HILLVIEW)!;
-  const alert: StandinAlert = {
+  return addOpenAlert(standin, HILLVIEW, asset, {
     identifier: `e2e00000-0000-4000-8000-${tag.padEnd(12, '0')}`,
-    alertCategory: `E2E_${tag}`,
-    alertText: `${tag} alert`,
-    createdTimestamp: new Date(Date.now() - HOUR).toISOString(),
-    asset: asset.name,
-    assetUserFacingId: asset.userFacingId,
-    assetId: asset.id,
-    priority: 'warning',
-    plant: { thingName: HILLVIEW },
-    alertData: {},
-    active: true,
-  };
-  whitelistedAlerts(standin.state).get(HILLVIEW)!.unshift(alert);
-  return alert;
+    category: `E2E_${tag}`,
+    text: `${tag} alert`,
+  });
 }
 
 const openAlerts = (page: Page) => openScreen(page, 'alerts', 'Alerts', 'alerts-loading');

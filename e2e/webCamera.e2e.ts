@@ -1,8 +1,8 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium';
+import { stillY4m } from '../test/y4m';
 import { expect, test } from './fixtures';
 
 // A QR code of the text below, made by a QR encoder: one row of 0 and 1 per line.
@@ -32,14 +32,7 @@ function qrVideo(): string {
       }
     });
   });
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const file = join(mkdtempSync(join(tmpdir(), 'orbelin-camera-')), 'qr.y4m');
-  writeFileSync(
-    file,
-    Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame]),
-  );
-  return file;
+  return stillY4m(width, height, luma);
 }
 
 test('the browser camera reads a QR code from the video of a generated label', async ({ baseURL }, testInfo) => {

@@ -2,13 +2,14 @@
 // tablet: from the frame drawn to the canvas to the codes found, for a small label in a
 // 1920 × 1080 and a 1280 × 720 camera. The bound is the time between two reads.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../../e2e/chromium';
 import { startStandin } from '../../standin/server';
 import { qrFrame } from '../../test/qrFrames';
+import { stillY4m } from '../../test/y4m';
 
 const READ_INTERVAL_MS = 200;
 const TEXT = 'https://orbelin.example/asset/tag/AST200000006';
@@ -17,14 +18,7 @@ function video(width: number, height: number, module: number): string {
   const frame = qrFrame({ width, height, labels: [{ text: TEXT, x: width / 2, y: height / 2, module }] });
   const luma = Buffer.alloc(width * height);
   for (let i = 0; i < width * height; i++) luma[i] = 16 + Math.round((frame.data[i * 4]! * 219) / 255);
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const one = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const file = join(mkdtempSync(join(tmpdir(), 'orbelin-qr-')), 'label.y4m');
-  writeFileSync(
-    file,
-    Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), one, one]),
-  );
-  return file;
+  return stillY4m(width, height, luma);
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
