@@ -18,7 +18,9 @@ import { writeEntries, type BenchEntry } from './report';
 // link time over the time the same bytes take at the link's capacity (goal ≤ 1.11, i.e. at
 // least 90 % of capacity with the window; ≤ 1.163, 86 %, at MTU 247 with the 384-byte buffer,
 // whose requests do not fill whole pieces). Baseline: bare writes without response of the same
-// bytes on the same link, in the same run.
+// bytes on the same link, in the same run. Then, at MTU 247 with the 384-byte buffer and the
+// window of 4, the two ways of cutting requests side by side, on this link and on one that
+// carries 2 packets per connection event: which one carries more depends on the link.
 const IMAGE_BYTES = 256 * 1024;
 const SERIAL = 'B10000000001';
 const UART_SERVICE = '6e400001-b5a3-f393-e0a9-e50e24dcca9e';
@@ -32,6 +34,16 @@ const LINKS: { label: string; link: LinkModelOptions; bufSize: number; goal: num
       bufSize,
       goal: mtu === 247 && bufSize === 384 ? 0.86 : 0.9,
     })),
+);
+
+type Sizing = 'fill' | 'onePiece';
+
+const SIZINGS: { label: string; link: LinkModelOptions; sizing: Sizing }[] = [4, 2].flatMap((packetsPerInterval) =>
+  (['fill', 'onePiece'] as const).map((sizing) => ({
+    label: `MTU 247, buffer 384, ${packetsPerInterval} packets per event, ${sizing === 'fill' ? 'filled (split) requests' : 'one-piece requests'}`,
+    link: { mtu: 247, intervalMs: 15, packetsPerInterval, queueDepth: 16 },
+    sizing,
+  })),
 );
 
 async function freshLink(link: LinkModelOptions, bufSize: number) {
@@ -50,10 +62,21 @@ async function freshLink(link: LinkModelOptions, bufSize: number) {
 }
 
 /** Link milliseconds of the upload phase (from the change to UPLOAD to the next phase). */
-async function uploadTime(link: LinkModelOptions, bufSize: number, window: number, image: Uint8Array) {
+async function uploadTime(
+  link: LinkModelOptions,
+  bufSize: number,
+  window: number,
+  image: Uint8Array,
+  requestSizing: Sizing = 'fill',
+) {
   const { platform, model, id } = await freshLink(link, bufSize);
   platform.files.files.set('/documents/bench.bin', image);
-  FirmwareUpdateModule.options = { ...QUICK_MODULE_OPTIONS, uploadWindow: window, requestTimeoutMs: 20_000 };
+  FirmwareUpdateModule.options = {
+    ...QUICK_MODULE_OPTIONS,
+    uploadWindow: window,
+    requestTimeoutMs: 20_000,
+    requestSizing,
+  };
   let began = 0;
   let ended = 0;
   const done = new Promise<string>((resolve) => {
@@ -114,6 +137,17 @@ test('firmware upload throughput against the link capacity and bare writes', asy
         note: `${(((image.length / ms) * 1000) / 1024).toFixed(1)} KB/s = ${share.toFixed(1)} % of capacity, ${ofBare.toFixed(1)} % of bare writes`,
       });
     }
+  }
+  for (const { label, link, sizing } of SIZINGS) {
+    const capacity = ((link.mtu - 3) * link.packetsPerInterval * 1000) / link.intervalMs;
+    const atCapacityMs = (image.length / capacity) * 1000;
+    const ms = await uploadTime(link, 384, 4, image, sizing);
+    entries.push({
+      goal: `Firmware upload of 256 KB, ${label}, window 4: link time ÷ time at capacity`,
+      figure: ms / atCapacityMs,
+      unit: '×',
+      note: `${(((image.length / ms) * 1000) / 1024).toFixed(1)} KB/s = ${((atCapacityMs / ms) * 100).toFixed(1)} % of capacity`,
+    });
   }
   for (const entry of entries) console.log(`${entry.goal}: ${entry.figure.toFixed(3)} (${entry.note})`);
   writeEntries('firmwareUpload', entries);

@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly ORBELIN_MONITOR_SERVICE_CODE?: string;
   readonly ORBELIN_BLE_MTU?: string;
   readonly ORBELIN_FIRMWARE_UPLOAD_WINDOW?: string;
+  /** "onePiece" holds firmware upload requests to one piece where the monitor's buffer holds fewer than two. */
+  readonly ORBELIN_FIRMWARE_REQUEST_SIZING?: string;
   /** Host of the QR short-link service whose links lead to asset addresses. */
   readonly ORBELIN_QR_SHORT_LINK_HOST?: string;
   /** Address of the hosted map tile service whose "streets-v2" style the maps draw. */

@@ -388,7 +388,7 @@ describe('cancelling', () => {
     expect(Object.values(firmwareJobs(standin.state))[0]?.state).toBe('CANCELED');
   });
 
-  it('a monitor whose boot loader refuses the image fails with the version it runs, the server never hears it completed, and it is tried again', async () => {
+  it('a monitor whose boot loader refuses the image fails with the version it runs, the server hears nothing after the job, and it is tried again', async () => {
     addMonitors([['MX1000000121', '1.0.40']]);
     // The image's hash does not match its content: the monitor takes the confirm and keeps 1.0.40 at boot.
     simulatedPlatform().files.files.set(
@@ -400,6 +400,8 @@ describe('cancelling', () => {
         (r) => r.title === '[useBulkUpdate.getFirmwareUpdateListeners] - onUpdateFailed',
       );
     const hook = await controller();
+    const serverVersion = () => standin.state.monitors.find((m) => m.serialNumber === 'MX1000000121')?.firmwareVersion;
+    const versionBefore = serverVersion();
     await run(hook, [row('MX1000000121')]);
     // Failed, let go, found again by the scan and started again: never stuck on its link.
     await waitFor(() => expect(failures().length).toBeGreaterThanOrEqual(2), { timeout: 30_000 });
@@ -407,7 +409,19 @@ describe('cancelling', () => {
     const [item] = hook.result.current.bulkUpdateItems;
     expect(item).toMatchObject({ serialNumber: 'MX1000000121', softwareRevisionString: '1.0.40' });
     expect(item?.status).not.toBe('completed');
-    expect(calls('DeviceDidCompleteFirmwareNotification')).toHaveLength(0);
+    // What the server was told: the job made and read, nothing after it. No service takes a
+    // failed update, so the job stays open with this monitor not done, and its version unchanged.
+    expect(standin.calls.map((call) => call.service)).toEqual([
+      'CreateFirmwareDeploymentJob',
+      'GetFirmwareDeploymentJob',
+    ]);
+    const [job] = Object.values(firmwareJobs(standin.state));
+    expect(job).toMatchObject({
+      state: 'IN_PROGRESS',
+      devices: [{ serialNumber: 'MX1000000121', state: 'NOT_STARTED' }],
+    });
+    expect(versionBefore).toEqual(expect.any(String));
+    expect(serverVersion()).toBe(versionBefore);
     expect(hook.result.current.firmwareUpdateState).toBe(FirmwareUpdateState.UPDATING);
     expect(simulatedPlatform().ble.monitor(simulatedPlatform().ble.idOf('MX1000000121')!)!.smp.runningVersion).toBe(
       '1.0.40',

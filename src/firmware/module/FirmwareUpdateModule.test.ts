@@ -175,22 +175,37 @@ describe('image upgrade against the simulated monitor', () => {
   });
 
   it.each([
-    { buffers: 'a 2,475-byte buffer', smp: { bufSize: 2475 }, most: 2440 },
-    { buffers: 'a 384-byte buffer', smp: { bufSize: 384 }, most: 384 },
-    { buffers: 'no parameters (older firmware)', smp: { refuseParams: true }, most: 384 },
-  ])('at MTU 247 with $buffers, upload requests fill the buffer, split over pieces', async ({ smp, most }) => {
-    const { central, monitor, id, fileURI } = await firmwareFixture({ monitor: { smp } });
-    central.mtu = 247;
-    const events = record();
-    await start(id, fileURI);
-    expect((await events.ended).name).toBe(E.UPDATE_COMPLETED);
-    const sizes = smpRequests(monitor.writes)
-      .filter((r) => r.header.command === SmpCommand.IMAGE_UPLOAD)
-      .map((r) => r.raw.length);
-    // Every request but the first (which names the image) and the last carries as much as fits.
-    expect(Math.max(...sizes)).toBeLessThanOrEqual(most);
-    expect(Math.min(...sizes.slice(1, -1))).toBeGreaterThan(Math.max(most - 244, 244));
-  });
+    { buffers: 'a 2,475-byte buffer', smp: { bufSize: 2475 }, sizing: 'fill', most: 2440, least: 2400 },
+    { buffers: 'a 384-byte buffer', smp: { bufSize: 384 }, sizing: 'fill', most: 384, least: 245 },
+    { buffers: 'no parameters (older firmware)', smp: { refuseParams: true }, sizing: 'fill', most: 384, least: 245 },
+    // Held to one piece only where the buffer holds fewer than two.
+    { buffers: 'a 2,475-byte buffer', smp: { bufSize: 2475 }, sizing: 'onePiece', most: 2440, least: 2400 },
+    { buffers: 'a 384-byte buffer', smp: { bufSize: 384 }, sizing: 'onePiece', most: 244, least: 235 },
+    // Older firmware's buffer is assumed, not told: its requests stay split.
+    {
+      buffers: 'no parameters (older firmware)',
+      smp: { refuseParams: true },
+      sizing: 'onePiece',
+      most: 384,
+      least: 245,
+    },
+  ] as const)(
+    'at MTU 247 with $buffers, $sizing requests: at most $most bytes, each but the first and last at least $least',
+    async ({ smp, sizing, most, least }) => {
+      const { central, monitor, id, fileURI } = await firmwareFixture({ monitor: { smp } });
+      central.mtu = 247;
+      FirmwareUpdateModule.options = { ...FirmwareUpdateModule.options, requestSizing: sizing };
+      const events = record();
+      await start(id, fileURI);
+      expect((await events.ended).name).toBe(E.UPDATE_COMPLETED);
+      const sizes = smpRequests(monitor.writes)
+        .filter((r) => r.header.command === SmpCommand.IMAGE_UPLOAD)
+        .map((r) => r.raw.length);
+      // Every request but the first (which names the image) and the last carries as much as fits.
+      expect(Math.max(...sizes)).toBeLessThanOrEqual(most);
+      expect(Math.min(...sizes.slice(1, -1))).toBeGreaterThanOrEqual(least);
+    },
+  );
 
   it('stops at a coded failure of a command and names its code', async () => {
     const { monitor, id, fileURI } = await firmwareFixture();

@@ -11,8 +11,14 @@ function configuredWindow(): number {
   return Number.isInteger(value) && value >= 1 && value <= 16 ? value : 4;
 }
 
+/** Upload requests held to one piece where the monitor's buffer holds fewer than two, when the build says so. */
+function configuredSizing(): 'fill' | 'onePiece' {
+  return import.meta.env.ORBELIN_FIRMWARE_REQUEST_SIZING === 'onePiece' ? 'onePiece' : 'fill';
+}
+
 export const DEFAULT_FIRMWARE_MODULE_OPTIONS: ImageUpgradeOptions = {
   uploadWindow: configuredWindow(),
+  requestSizing: configuredSizing(),
   requestTimeoutMs: 5000,
   connectTimeoutMs: 10000,
   reconnectDelayMs: 1000,

@@ -23,6 +23,14 @@ export interface ImageUpgradeOptions {
   searchTimeoutMs: number;
   /** Lost upload answers in a row before the upload gives up. */
   uploadTimeoutsAllowed: number;
+  /**
+   * How upload requests are cut when the monitor's buffer holds fewer than two pieces:
+   * `fill` fills the buffer (one full piece and a remainder), `onePiece` keeps each request to
+   * one piece. Filling carries more with the window a monitor allows on a link of three or more
+   * packets per connection event; one piece wins only on a link of two or fewer. A monitor that
+   * tells no buffers is always filled.
+   */
+  requestSizing?: 'fill' | 'onePiece';
 }
 
 export interface ImageUpgradeParams {
@@ -38,11 +46,13 @@ export interface ImageUpgradeParams {
 }
 
 /** Used when the monitor does not tell its buffers (older firmware). */
-export const DEFAULT_SMP_BUFFERS: SmpBuffers = { bufSize: 384, bufCount: 1 };
+export const DEFAULT_SMP_BUFFERS: SmpBuffers = { bufSize: 384, bufCount: 1, told: false };
 
 interface SmpBuffers {
   bufSize: number;
   bufCount: number;
+  /** The monitor said them (not assumed for older firmware). */
+  told: boolean;
 }
 
 class CancelledError extends Error {
@@ -202,7 +212,7 @@ export class ImageUpgrade {
       const answer = await this.request(SmpOp.READ, SmpGroup.OS, SmpCommand.OS_PARAMS, {}, 'the buffer parameters');
       const { buf_size: bufSize, buf_count: bufCount } = answer;
       if (isWhole(bufSize) && bufSize >= 64 && isWhole(bufCount) && bufCount >= 1) {
-        return { bufSize, bufCount };
+        return { bufSize, bufCount, told: true };
       }
       return DEFAULT_SMP_BUFFERS;
     } catch (error) {
@@ -333,8 +343,9 @@ export class ImageUpgrade {
     const size = image.length;
     const window = Math.max(1, Math.min(this.options.uploadWindow, buffers.bufCount));
     const client = this.requireClient();
-    const dataSize = dataSizeFor(buffers.bufSize, client.pieceSize, 0);
-    const firstSize = dataSizeFor(buffers.bufSize, client.pieceSize, FIRST_UPLOAD_EXTRA);
+    const onePiece = buffers.told && this.options.requestSizing === 'onePiece';
+    const dataSize = dataSizeFor(buffers.bufSize, client.pieceSize, 0, onePiece);
+    const firstSize = dataSizeFor(buffers.bufSize, client.pieceSize, FIRST_UPLOAD_EXTRA, onePiece);
 
     const send = (off: number, length: number, first: boolean) =>
       this.guard(
@@ -560,14 +571,15 @@ export class ImageUpgrade {
 
 /**
  * Data bytes per upload request: the request fits the monitor's buffer and ends on a piece
- * boundary when the buffer holds two pieces or more; a smaller buffer is filled, its request
- * split over two pieces. (One-piece requests would waste no packet on a remainder, but the
- * window is bounded by the monitor's buffers and an answer takes two connection events to
- * come back: with four one-piece requests in flight the link carries less than with four
- * split ones.)
+ * boundary when the buffer holds two pieces or more. A smaller buffer is filled, its request
+ * split over two pieces, or held to one piece when asked. Filling is the default because the
+ * window is bounded by the monitor's buffers and an answer comes back a connection event
+ * after its request, the next request one event later still: four one-piece requests carry
+ * four packets per two events, on a link that carries more than that.
  */
-function dataSizeFor(bufSize: number, piece: number, extra: number): number {
-  const aligned = bufSize >= 2 * piece ? Math.floor(bufSize / piece) * piece : bufSize;
+function dataSizeFor(bufSize: number, piece: number, extra: number, onePiece: boolean): number {
+  const aligned =
+    bufSize >= 2 * piece ? Math.floor(bufSize / piece) * piece : onePiece ? Math.min(bufSize, piece) : bufSize;
   return Math.max(1, aligned - SMP_HEADER_SIZE - UPLOAD_OVERHEAD - extra);
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { Notification, i18n, store } from '@/core';
 import { SmpCommand, SmpGroup, SmpRc, buildMcuImage, simulatedPlatform } from '@/platform';
-import { QUICK_MODULE_OPTIONS } from '@test/firmwareMonitor';
+import { QUICK_MODULE_OPTIONS, recordFirmwareEvents } from '@test/firmwareMonitor';
 import { signInIssued } from '@test/signInIssued';
 import { startStandin, type Standin } from '../../../standin/server';
 import { firmwareJobs } from '../../../standin/things/firmwareJobManagement';
@@ -171,6 +171,27 @@ describe('failure, retry and cancel', () => {
     expect(jobs()).toHaveLength(1);
     expect(simulatedPlatform().files.downloads).toHaveLength(1);
     expect(monitor().keepAwakeRequests).toBe(1);
+  });
+
+  it('a damaged image that the monitor refuses at boot fails, and the server is not told it completed', async () => {
+    const files = simulatedPlatform().files;
+    files.files.set(
+      '/documents/damaged.bin',
+      await buildMcuImage({ version: '1.0.48', bodySize: 4000, fault: 'wrongHash' }),
+    );
+    const recorder = recordFirmwareEvents();
+    show({ existingFirmware: { version: '1.0.48', filePath: '/documents/damaged.bin' } });
+    await screen.findByTestId('firmware-retry', undefined, { timeout: 15_000 });
+    expect(screen.getByText('Firmware upload failed: 1.0.48')).toBeTruthy();
+    const end = await recorder.ended;
+    recorder.stop();
+    expect(end.payload.error).toMatch(/did not start the new image 1\.0\.48; it runs 0\.9\.12/);
+    expect(monitor().smp.slots[0]).toMatchObject({ version: '0.9.12', confirmed: true });
+    // What the server holds: the job open, this monitor not done, the version it knew.
+    expect(jobs().map((job) => [job.version, job.state, job.devices[0]?.state])).toEqual([
+      ['1.0.48', 'IN_PROGRESS', 'NOT_STARTED'],
+    ]);
+    expect(standinVersion()).toBe('0.9.12');
   });
 
   it('cancels the job at the server when the popup is closed after a failure', async () => {

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { SimulatedCentral } from '../simulated';
-import { SMP_CHARACTERISTIC, SMP_SERVICE } from '../smp/smpPacket';
+import {
+  SMP_CHARACTERISTIC,
+  SMP_SERVICE,
+  SmpCommand,
+  SmpGroup,
+  SmpOp,
+  SmpReassembler,
+  encodeSmpPacket,
+} from '../smp/smpPacket';
 
 const UART = ['6e400001-b5a3-f393-e0a9-e50e24dcca9e', '6e400002-b5a3-f393-e0a9-e50e24dcca9e'] as const;
 
@@ -61,5 +69,43 @@ describe('modelled link', () => {
       [13, 1],
       [25, 1],
     ]);
+  });
+
+  it('answers a request in the event after it, and a request written on the answer goes one event later still', async () => {
+    const { central, model, id } = await linked();
+    await central.startNotification(id, SMP_SERVICE, SMP_CHARACTERISTIC);
+    let sequence = 0;
+    const ask = () =>
+      central.writeWithoutResponse(id, SMP_SERVICE, SMP_CHARACTERISTIC, [
+        ...encodeSmpPacket(
+          {
+            op: SmpOp.READ,
+            version: 1,
+            flags: 0,
+            group: SmpGroup.OS,
+            sequence: sequence++,
+            command: SmpCommand.OS_PARAMS,
+          },
+          {},
+        ),
+      ]);
+    // Each whole answer, by when it arrived; the next request is written as it arrives.
+    const answeredAt: number[] = [];
+    const answers = new SmpReassembler();
+    const done = new Promise<void>((resolve) => {
+      const subscription = central.addListener('ValueChanged', (event) => {
+        if (answers.push(event.value).length === 0) return;
+        answeredAt.push(model.now);
+        if (answeredAt.length < 3) void ask();
+        else {
+          subscription.remove();
+          resolve();
+        }
+      });
+    });
+    await ask();
+    await done;
+    // Out at 10 ms, back at 20; the next out at 30, back at 40: two events a round trip, never one.
+    expect(answeredAt).toEqual([20, 40, 60]);
   });
 });

@@ -121,9 +121,13 @@ export class LinkModel {
   private event(): void {
     this.now = this.nextEventAt;
     this.nextEventAt += this.options.intervalMs;
-    // What the peripheral answers in this event goes out in the next one.
-    for (const packet of this.down.splice(0, this.options.packetsPerInterval)) packet.deliver();
-    for (const packet of this.up.splice(0, this.options.packetsPerInterval)) packet.deliver();
+    // The event carries what was queued before it began, both ways: an answer to a request of
+    // this event goes out in the next one, and so does a write made on an answer it brings (a
+    // phone's app does not answer within the event), however quickly the code reacts.
+    const up = this.up.splice(0, this.options.packetsPerInterval);
+    const down = this.down.splice(0, this.options.packetsPerInterval);
+    for (const packet of down) packet.deliver();
+    for (const packet of up) packet.deliver();
     while (this.waiting.length > 0 && this.up.length < this.options.queueDepth) {
       const waiter = this.waiting.shift()!;
       this.up.push(waiter);

@@ -48,9 +48,11 @@ export interface SmpServerOptions {
 }
 
 /**
- * Flash word write time of a small BLE microcontroller: the nRF52840 product
- * specification's NVMC figure, 41 µs at most to write one 32-bit word (page erase not
- * modelled: the slot is taken as erased beforehand).
+ * Flash word write time of a small BLE microcontroller (Nordic nRF52/nRF53 class): 41 µs at most
+ * to write one 32-bit word, the figure Nordic's nRF Connect SDK takes for its flash timing
+ * (`EMDS_FLASH_TIME_WRITE_ONE_WORD_US`, "max time to write one word", nrfconnect/sdk-nrf#15448);
+ * the nRF5340 product specification's NVMC table gives tWRITE 43 µs. Page erase (87.5 ms a
+ * page there) is not modelled: the slot is taken as erased beforehand.
  */
 export const FLASH_WRITE_US_PER_WORD = 41;
 
