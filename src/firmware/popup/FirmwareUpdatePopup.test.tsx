@@ -173,7 +173,7 @@ describe('failure, retry and cancel', () => {
     expect(monitor().keepAwakeRequests).toBe(1);
   });
 
-  it('a damaged image that the monitor refuses at boot fails, and the server is not told it completed', async () => {
+  it('a damaged image that the monitor refuses at boot fails; the server keeps the job open, then hears it cancelled', async () => {
     const files = simulatedPlatform().files;
     files.files.set(
       '/documents/damaged.bin',
@@ -191,6 +191,10 @@ describe('failure, retry and cancel', () => {
     expect(jobs().map((job) => [job.version, job.state, job.devices[0]?.state])).toEqual([
       ['1.0.48', 'IN_PROGRESS', 'NOT_STARTED'],
     ]);
+    expect(standinVersion()).toBe('0.9.12');
+    // Closed without a retry: the job is cancelled, the monitor still on the version it runs.
+    fireEvent.click(screen.getByTestId('popup-close'));
+    await waitFor(() => expect(jobs()[0]).toMatchObject({ state: 'CANCELED', devices: [{ state: 'CANCELED' }] }));
     expect(standinVersion()).toBe('0.9.12');
   });
 
