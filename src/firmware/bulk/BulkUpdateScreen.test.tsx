@@ -210,6 +210,7 @@ describe('the bulk update screen', () => {
       () => void (standin.state.monitors.find((m) => m.serialNumber === 'MX1000000111')!.firmwareVersion = '1.0.48'),
     ],
   ])('when %s, the start says why, never success, and the job is cancelled', async (_case, reason, fault) => {
+    // A job that cannot be read logs the server's refusal.
     stubConsoleError();
     await openScreen();
     const alerts = vi.spyOn(simulatedPlatform().dialogs, 'alert');

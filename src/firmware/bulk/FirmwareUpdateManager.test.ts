@@ -57,6 +57,7 @@ describe('the transfer slot and the module events', () => {
   ])(
     '%s %j: the holder’s record gets %j, %s is told, slot held %s',
     async (event, payload, change, listener, args, held) => {
+      // A failed update logs its failure.
       stubConsoleError();
       vi.spyOn(FirmwareUpdateModule, 'startUpdate').mockResolvedValue('started');
       const heard = vi.fn();

@@ -290,6 +290,7 @@ describe('fault campaign', () => {
   it.each(SEEDS)(
     `seed %i: ${RECORDS} records over ${SERIALS.length} monitors: none lost, none stored twice, none corrupted`,
     async (seed) => {
+      // The campaign's faults are logged as they strike; which ones depends on the seed.
       stubConsoleError();
       delete standin.state.extra.gatewayEdge;
       const rng = random(seed);
@@ -563,6 +564,7 @@ describe('single faults', () => {
     });
 
   it('killed right after the acknowledgements: the records are uploaded after the restart, once', async () => {
+    // The killed writes and the uploads cut off by the restart are logged.
     stubConsoleError();
     const monitor = await fleetOf();
     const first = await launch([monitor], true);
@@ -588,6 +590,7 @@ describe('single faults', () => {
   });
 
   it('a server that does not answer the re-send of stored records holds up neither the search nor the transfer', async () => {
+    // The unanswered re-sends are logged as they fail.
     stubConsoleError();
     const monitor = await fleetOf();
     const run = await launch([monitor], true);
