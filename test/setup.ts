@@ -1,6 +1,11 @@
-import { afterEach, beforeAll, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { act, cleanup, configure, getConfig } from '@testing-library/react';
 import { configurePlatform, createSimulatedPlatform } from '@/platform';
+import {
+  installConsoleErrorGuard,
+  takeUnexpectedConsoleErrors,
+  unexpectedConsoleErrorMessage,
+} from './consoleErrorGuard';
 import { requestsSettled, trackRequests } from './pendingRequests';
 import { readSourceAsset } from './sourceAssets';
 
@@ -35,6 +40,12 @@ function freshPlatform() {
 }
 configurePlatform(freshPlatform());
 trackRequests();
+installConsoleErrorGuard();
+
+function failOnUnexpectedConsoleErrors() {
+  const texts = takeUnexpectedConsoleErrors();
+  if (texts.length > 0) throw new Error(unexpectedConsoleErrorMessage(texts));
+}
 
 // Icons draw their paths once the glyph tables are in; tests start with them loaded.
 beforeAll(async () => {
@@ -55,4 +66,9 @@ afterEach(async () => {
   // The navigator keeps the page address in step with its screen: the next test starts at the root.
   if (typeof window !== 'undefined') window.history.replaceState(null, '', '/');
   configurePlatform(freshPlatform());
+  // Last, so that what the clean-up and the late answers log counts for this test too.
+  failOnUnexpectedConsoleErrors();
 });
+
+// What is logged after the last test of a file, by work it left running.
+afterAll(failOnUnexpectedConsoleErrors);

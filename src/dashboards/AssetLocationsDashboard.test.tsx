@@ -22,7 +22,7 @@ beforeEach(() => {
   resetStandin(standin);
 });
 afterEach(async () => {
-  await act(() => requestsSettled());
+  await act(async () => requestsSettled());
   store.dispatch(logout());
 });
 
@@ -38,7 +38,7 @@ describe('AssetLocationsDashboard', () => {
   it('asks for the ready-for-use assets with one condition and an empty property table', async () => {
     await signIn(LAKESIDE);
     render(<AssetLocationsDashboard />, { wrapper });
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     expect(screen.getByTestId('asset-map')).toBeTruthy();
     const [call] = standin.calls.filter((c) => c.service === 'QueryAssets');
     expect(call!.params).toMatchObject({

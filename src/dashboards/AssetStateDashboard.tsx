@@ -15,18 +15,11 @@ import { Button, EChart, EmptyData, KitIcon, fonts, type ChartItemPress } from '
 import { ConfirmPopup } from './ConfirmPopup';
 import { NoDataResult } from './NoDataResult';
 import { LoadingBlock } from './LoadingBlock';
-import {
-  EMPTY_POINTS,
-  assetsRedirect,
-  chartCards,
-  chartHeight,
-  chartWidth,
-  pieOption,
-  pieSlices,
-  pointsOfAnswer,
-  type AssetsRedirect,
-  type ChartCardData,
-} from './assetStateLogic';
+import { assetsRedirect, type AssetsRedirect } from './assetsRedirect';
+import { chartCards, type ChartCardData } from './chartCards';
+import { chartHeight, chartWidth, pieOption } from './pieOption';
+import { pieSlices } from './pieSlices';
+import { EMPTY_POINTS, pointsOfAnswer } from './pointsOfAnswer';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 

@@ -33,7 +33,7 @@ beforeEach(() => {
   setWindowSize(1024);
 });
 afterEach(async () => {
-  await act(() => requestsSettled());
+  await act(async () => requestsSettled());
   store.dispatch(logout());
 });
 
@@ -72,15 +72,15 @@ describe('DashboardsScreen', () => {
     render(<DashboardsScreen />, { wrapper });
     await waitFor(() => expect(tabTitles()).toContain('Molds'));
     // The periodic renewal stores a new record of the same plant.
-    await act(() => store.dispatch(refreshUserContext()));
-    await act(() => requestsSettled());
+    await act(async () => store.dispatch(refreshUserContext()));
+    await act(async () => requestsSettled());
     expect(calls('GetDashboards')).toHaveLength(1);
 
     // Riverside's answer held up, then a move to Lakeside: the late Riverside list must not win.
     standin.faults.set(THING, 'GetDashboards', { kind: 'delay', ms: 400 }, 1);
-    await act(() => store.dispatch(setUserContext({ ...CONTEXT, plant: RIVERSIDE })));
-    await act(() => store.dispatch(setUserContext({ ...CONTEXT, plant: LAKESIDE })));
-    await act(() => requestsSettled());
+    await act(async () => store.dispatch(setUserContext({ ...CONTEXT, plant: RIVERSIDE })));
+    await act(async () => store.dispatch(setUserContext({ ...CONTEXT, plant: LAKESIDE })));
+    await act(async () => requestsSettled());
     // Calls are noted as the service runs, the held-up one at the end of its delay.
     expect(
       calls('GetDashboards')
@@ -97,19 +97,19 @@ describe('DashboardsScreen', () => {
       await signIn(HILLVIEW);
       render(<DashboardsScreen />, { wrapper });
       await waitFor(() => expect(screen.getAllByTestId('mold-card')).toHaveLength(2));
-      await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS));
+      await act(async () => vi.advanceTimersByTime(MOLDS_REFRESH_MS));
       await waitFor(() => expect(calls('GetMoldsForDashboard')).toHaveLength(2));
 
       await pressWhenReady(() => screen.getByRole('tab', { name: 'Assets' }));
       await waitFor(() => expect(screen.queryByTestId('molds-dashboard')).toBeNull());
-      await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS * 2));
-      await act(() => requestsSettled());
+      await act(async () => vi.advanceTimersByTime(MOLDS_REFRESH_MS * 2));
+      await act(async () => requestsSettled());
       expect(calls('GetMoldsForDashboard')).toHaveLength(2);
 
       await pressWhenReady(() => screen.getByRole('tab', { name: 'Molds' }));
       await waitFor(() => expect(calls('GetMoldsForDashboard')).toHaveLength(3));
       await waitFor(() => expect(screen.getAllByTestId('mold-card')).toHaveLength(2));
-      await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS));
+      await act(async () => vi.advanceTimersByTime(MOLDS_REFRESH_MS));
       await waitFor(() => expect(calls('GetMoldsForDashboard')).toHaveLength(4));
     } finally {
       vi.useRealTimers();
@@ -120,7 +120,7 @@ describe('DashboardsScreen', () => {
     await signIn(HILLVIEW);
     standin.faults.set(THING, 'GetDashboards', { kind: 'error', message: 'down', status: 500 }, 1);
     render(<DashboardsScreen />, { wrapper });
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     expect(screen.getByRole('heading', { name: 'Dashboards' })).toBeTruthy();
     expect(screen.queryByRole('tablist')).toBeNull();
   });
@@ -132,7 +132,7 @@ describe('saving a dashboard', () => {
     const { result } = renderHook(() => useDashboards(), { wrapper });
     await waitFor(() => expect(result.current.list[0]?.id).toBe('molds'));
     const edited = { ...result.current.list[0]!, name: 'Hall', futureOption: { on: true } };
-    await act(() => result.current.onDashboardDidUpdate(edited));
+    await act(async () => result.current.onDashboardDidUpdate(edited));
     const [update] = calls('UpdateDashboard');
     expect((update!.params.dashboard as { rows: unknown[] }).rows).toEqual([{ id: 'molds', content: edited }]);
     expect(calls('GetDashboards')).toHaveLength(2);

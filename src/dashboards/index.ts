@@ -13,20 +13,12 @@ export {
   dashboardTable,
 } from './dashboardsList';
 export type { DashboardContent, DashboardDisplayOptions } from './dashboardsList';
-export {
-  chartWidth,
-  chartHeight,
-  greenHexValue,
-  yellowHexValue,
-  redHexValue,
-  PALLETE_10,
-  QUALITATIVE_20,
-  getPieSliceColor,
-  assetsScreenParams,
-  pieOption,
-  pieSlices,
-} from './assetStateLogic';
-export type { AssetStatePoint, AssetsRedirect } from './assetStateLogic';
+export { chartWidth, chartHeight, pieOption } from './pieOption';
+export { greenHexValue, yellowHexValue, redHexValue, PALLETE_10, QUALITATIVE_20, getPieSliceColor } from './sliceColor';
+export { assetsScreenParams } from './assetsRedirect';
+export type { AssetsRedirect } from './assetsRedirect';
+export { pieSlices } from './pieSlices';
+export type { AssetStatePoint } from './pointsOfAnswer';
 export { getInitialRange, pickedRange, toolOeeTableRows } from './toolOeeLogic';
 export type { ReportRange, ToolOeeTableRow } from './toolOeeLogic';
 export { AssetLocationsDashboard } from './AssetLocationsDashboard';

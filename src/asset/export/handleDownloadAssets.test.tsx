@@ -49,7 +49,7 @@ describe('the list’s export', () => {
       void result.current.exportAssets([]);
     });
     await waitFor(() => expect(result.current.exporting).toBe(true));
-    await act(() => first!);
+    await act(async () => first!);
     expect(result.current.exporting).toBe(false);
     const { workbook, mimeType } = await saved();
     expect(mimeType).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
@@ -63,7 +63,7 @@ describe('the list’s export', () => {
     ]);
     expect(ids('Mold').length).toBe(riverside().filter((row) => row.type === 'Mold').length);
 
-    await act(() => result.current.exportAssets(riverside().slice(0, 1)));
+    await act(async () => result.current.exportAssets(riverside().slice(0, 1)));
     expect((await saved()).workbook.getWorksheet('Mold')!.rowCount).toBe(6);
   });
 
@@ -85,7 +85,7 @@ describe('the list’s export', () => {
     const error = vi.spyOn(Notification, 'error');
     simulatedPlatform().files.saveFailures.failNext('disk full');
     const { result } = renderHook(() => useAssetsExport());
-    await act(() => result.current.exportAssets(riverside()));
+    await act(async () => result.current.exportAssets(riverside()));
     expect(error).toHaveBeenCalledWith({ title: 'The assets workbook could not be saved', description: 'disk full' });
     expect(result.current.exporting).toBe(false);
     expect(simulatedPlatform().files.savedDownloads.size).toBe(0);

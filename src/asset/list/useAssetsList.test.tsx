@@ -187,7 +187,7 @@ describe('initial load', () => {
     );
     mount();
     // The refused call never reaches the service: once every answer and its work are done, nothing followed.
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     await idle();
     expect(queries()).toHaveLength(0);
     expect(list.rows).toEqual([]);
@@ -275,7 +275,7 @@ describe('saved views, reset, favourites and delete', () => {
     mount();
     await waitFor(() => expect(list.columns.length).toBeGreaterThan(0));
     table.setFiltersAndSort.mockClear();
-    await act(() =>
+    await act(async () =>
       list.setLoadedFilters({ name: 'Mine', definition: { values: { isFavorite: true }, columns: ['userFacingId'] } }),
     );
     expect(table.setFiltersAndSort).toHaveBeenCalledWith({ filters: {}, sorters: {} });
@@ -289,8 +289,8 @@ describe('saved views, reset, favourites and delete', () => {
   it('reset queries with the initial values and keeps the default view name', async () => {
     mount();
     await waitFor(() => expect(list.columns.length).toBeGreaterThan(0));
-    await act(() => list.handleChangeFilterValue('readyForUse', false));
-    await act(() => list.resetFilters());
+    await act(async () => list.handleChangeFilterValue('readyForUse', false));
+    await act(async () => list.resetFilters());
     expect(list.filterValues).toEqual({ readyForUse: true });
     expect(shownIds()).toEqual(readyIds(RIVERSIDE));
     expect(list.viewName).toBe('Default View');
@@ -303,9 +303,9 @@ describe('saved views, reset, favourites and delete', () => {
     mount();
     await waitFor(() => expect(list.columns.length).toBeGreaterThan(0));
     if (ownDefault) act(() => list.saveFilters('Default View'));
-    await act(() => list.setLoadedFilters({ name: 'Mine', definition: { values: { isFavorite: true } } }));
+    await act(async () => list.setLoadedFilters({ name: 'Mine', definition: { values: { isFavorite: true } } }));
     expect(list.viewName).toBe('Mine');
-    await act(() => list.resetFilters());
+    await act(async () => list.resetFilters());
     expect(list.filterValues).toEqual({ readyForUse: true });
     expect(list.viewName).toBe(after);
   });
@@ -315,17 +315,17 @@ describe('saved views, reset, favourites and delete', () => {
     await waitFor(() => expect(shownIds()).toEqual(readyIds(RIVERSIDE)));
     const target = list.rows[0]!;
     const before = queries().length;
-    await act(() => list.toggleAssetFavorite(String(target.name)));
+    await act(async () => list.toggleAssetFavorite(String(target.name)));
     expect(queries()).toHaveLength(before + 1);
     expect(list.rows.find((r) => r.name === target.name)!.isFavorite).toBe(!target.isFavorite);
 
-    await act(() => list.onDelete(String(target.name)));
+    await act(async () => list.onDelete(String(target.name)));
     expect(shownIds()).not.toContain(target.userFacingId);
 
     await signIn('operator');
     const count = list.rows.length;
     const calls = queries().length;
-    await act(() => list.onDelete(String(list.rows[0]!.name)));
+    await act(async () => list.onDelete(String(list.rows[0]!.name)));
     expect(queries()).toHaveLength(calls);
     expect(list.rows).toHaveLength(count);
   });
@@ -341,14 +341,14 @@ describe('language switch', () => {
     expect(titleOf('userFacingId')).toBe('Asset ID');
     act(() => list.setColumns(list.columns.map((c) => (c.key === 'location' ? { ...c, selected: false } : c))));
 
-    await act(() => i18n.changeLanguage('de'));
+    await act(async () => i18n.changeLanguage('de'));
     expect(titleOf('userFacingId')).toBe('Anlagen-ID');
     expect(list.columns.find((c) => c.key === 'location')?.selected).toBe(false);
     expect(list.viewName).toBe('Standardansicht');
 
     // A view of the user's own keeps its name.
-    await act(() => list.setLoadedFilters({ name: 'Mine', definition: { values: {} } }));
-    await act(() => i18n.changeLanguage('fr'));
+    await act(async () => list.setLoadedFilters({ name: 'Mine', definition: { values: {} } }));
+    await act(async () => i18n.changeLanguage('fr'));
     expect(list.viewName).toBe('Mine');
   });
 });

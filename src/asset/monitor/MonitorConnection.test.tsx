@@ -30,6 +30,7 @@ import { putAway, setWindowSize } from '@test/uiTestUtils';
 import { startRecordingStandin, type RecordingStandin } from '../../../standin/core/recording';
 import { MonitorConnection } from './MonitorConnection';
 import type { MonitorAssetProperties } from './connectionContext';
+import { loggedLines, stubConsoleError } from '@test/consoleErrorGuard';
 
 const FIRMWARE = 'JMo_FirmwareManagement_Controller';
 const PLANT = 'JMoCore_Plant_Riverside';
@@ -137,7 +138,7 @@ async function firmwareAnswered(fetchSpy: ReturnType<typeof vi.spyOn>) {
   await vi.waitFor(() => expect(fetchSpy.mock.results.length).toBeGreaterThan(0));
   const response = (await fetchSpy.mock.results[0]!.value) as Response;
   expect(response.ok).toBe(true);
-  await act(() => requestsSettled());
+  await act(async () => requestsSettled());
 }
 
 describe('MonitorConnection: which popup shows', () => {
@@ -203,6 +204,8 @@ describe('MonitorConnection: which popup shows', () => {
 
 describe('MonitorConnection: connecting', () => {
   it('hands the monitor link the connection context with the latest firmware', async () => {
+    // The clean-up cancels the search it leaves running, which logs the cancel.
+    stubConsoleError();
     loadContext();
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     renderPopup();
@@ -249,6 +252,8 @@ describe('MonitorConnection: connecting', () => {
   });
 
   it('connects without a firmware check when pressed before the answer arrived', async () => {
+    // The clean-up cancels the search it leaves running, which logs the cancel.
+    stubConsoleError();
     standin.faults.set(FIRMWARE, 'QueryFirmware', { kind: 'delay', ms: 300 });
     loadContext();
     renderPopup();
@@ -257,6 +262,8 @@ describe('MonitorConnection: connecting', () => {
   });
 
   it('never asks for firmware for a user who may not update it', async () => {
+    // The clean-up cancels the search it leaves running, which logs the cancel.
+    stubConsoleError();
     loadContext([]);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     renderPopup();
@@ -292,6 +299,7 @@ describe('MonitorConnection: connecting', () => {
 
 describe('MonitorConnection: closing', () => {
   it('cancels a running search when closed while connecting', async () => {
+    const consoleErrors = stubConsoleError();
     loadContext([]);
     const { onClose } = renderPopup();
     await connectWith('PM', 'no monitor around');
@@ -305,6 +313,9 @@ describe('MonitorConnection: closing', () => {
     expect(stopScan).toHaveBeenCalled();
     await waitFor(() => expect(record()!.isConnecting).toBe(false));
     expect(central.isScanning()).toBe(false);
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining('[connectToMonitorThunk] Error: Device search was cancelled'),
+    );
   });
 
   it('closes without touching the scan when not connecting', async () => {

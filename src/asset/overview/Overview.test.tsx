@@ -125,7 +125,7 @@ async function until(check: () => boolean, what: string) {
   const start = Date.now();
   while (!check()) {
     if (Date.now() - start > 45_000) throw new Error(`still waiting for ${what}`);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
   }
 }
 
@@ -165,7 +165,7 @@ describe('polling', () => {
     const kpis = await screen.findByTestId('overview-kpis');
     expect(within(kpis).getByText('40°C')).toBeTruthy();
     release();
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     expect(within(screen.getByTestId('overview-kpis')).getByText('40°C')).toBeTruthy();
     expect(screen.queryByText('30°C')).toBeNull();
   });
@@ -176,7 +176,7 @@ describe('polling', () => {
     mount();
     await waitFor(() => expect(callsOf('GetAssetOverview')).toHaveLength(1));
     expect(screen.queryAllByTestId('pin')).toHaveLength(0);
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     expect(callsOf('GetAssetOverview')).toHaveLength(1);
     expect(callsOf('QueryLocationHistory')).toHaveLength(0);
   });
@@ -202,12 +202,12 @@ describe('polling', () => {
     standin.faults.set(THING, 'GetAssetOverview', { kind: 'error', message: 'Figures store offline', status: 500 }, 1);
     await nextPoll();
     await screen.findByText(/Figures store offline/);
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     expect(screen.getByText('33°C')).toBeTruthy();
     const asked = callsOf('GetAssetOverview').length;
     view.unmount();
     await nextPoll();
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     expect(callsOf('GetAssetOverview')).toHaveLength(asked);
   });
 
@@ -249,7 +249,7 @@ describe('polling', () => {
     expect(callsOf('GetAssetOverview')[1]!.params).toMatchObject({ assetId: assetId(), plant: 'JMoCore_Plant_Group' });
     await screen.findByText('40°C');
     release();
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     expect(screen.getByText('40°C')).toBeTruthy();
     expect(screen.queryByText('30°C')).toBeNull();
   });

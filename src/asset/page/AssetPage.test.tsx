@@ -37,6 +37,7 @@ import {
   type OverviewTabProps,
   type PropertiesTabProps,
 } from './slots';
+import { loggedLines, stubConsoleError } from '@test/consoleErrorGuard';
 
 const ASSETS = 'JMo_AssetManagement_Controller';
 const TENANT = 'JMo_MultiTenant_Controller';
@@ -157,6 +158,7 @@ describe('loading the asset', () => {
   });
 
   it('tells a refused position and goes on showing the asset', async () => {
+    const consoleErrors = stubConsoleError();
     simulatedPlatform().geolocation.permission = 'denied';
     await signIn();
     await renderApp();
@@ -164,6 +166,9 @@ describe('loading the asset', () => {
     expect(await screen.findByText("The device's location cannot be captured")).toBeTruthy();
     expect(called('UpdateGpsLocation')).toEqual([]);
     expect(Navigation.getActiveScreen()).toBe('Asset');
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining('Failed to set asset location: Location data not received'),
+    );
   });
 
   it('an unknown asset gives the not-found toast and the Assets list', async () => {
@@ -213,7 +218,7 @@ describe('loading the asset', () => {
     const demo = standin.state.users.find((u) => u.username === 'demo')!;
     demo.context = { ...demo.context, plant: 'JMoCore_Plant_Hillview' };
     seen.length = 0;
-    await act(() => store.dispatch(refreshUserContext()));
+    await act(async () => store.dispatch(refreshUserContext()));
     // The page takes the asset's plant back and draws its tab again there.
     await waitFor(() => expect(store.getState().contextState.plant?.thingName).toBe(RIVERSIDE));
     await waitFor(() => expect(seen.at(-1)).toBe(`${RIVERSIDE} ${asset.id}`));
@@ -236,7 +241,7 @@ describe('loading the asset', () => {
     await waitFor(() => expect(queriesSent()).toBe(sentBefore + 1));
     await openAsset('JMoCore_Asset_RIV_00011');
     await waitFor(() => expect(called('QueryAssets')).toHaveLength(2));
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     const heading = within(screen.getByTestId('asset-identity')).getByRole('heading');
     expect(heading.textContent).toBe(wanted.userFacingId);
   });
@@ -467,7 +472,7 @@ describe('tabs and header', () => {
     );
     expect(star().getAttribute('aria-pressed')).toBe('false');
     // The late answer puts the tool back among the favourites; the machine's star stays off.
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     expect(assetNamed('JMoCore_Asset_RIV_00001').favoriteOf).toContain('demo');
     expect(star().getAttribute('aria-pressed')).toBe('false');
   });

@@ -35,8 +35,8 @@ export function FieldWrapper({ label, required = false, tooltip, children }: Fie
           {required ? <Text style={s.star}> *</Text> : null}
         </Text>
         {tooltip ? (
-          <Tooltip message={tooltip} placement="top">
-            <View style={s.help} role="button" aria-label={tooltip}>
+          <Tooltip message={tooltip} placement="top" triggerLabel={tooltip}>
+            <View style={s.help}>
               <KitIcon name="question-circle" size={18} color="#93A1AC" />
             </View>
           </Tooltip>

@@ -105,7 +105,7 @@ describe('AssetQuickActions', () => {
     closeIcon();
     await waitFor(() => expect(simulatedPlatform().camera.runningViews).toBe(0));
     await waitFor(() => expect(callsOf(server(), 'GetAssetContext')).toHaveLength(1));
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     expect(screen.queryByTestId('connect-target')).toBeNull();
     expect(within(popup()).getByText('- select machine -')).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();

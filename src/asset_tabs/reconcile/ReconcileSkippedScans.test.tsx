@@ -172,7 +172,7 @@ describe('ReconcileSkippedScans', () => {
     await loaded(2);
     await waitFor(() => expect(cycleQueries()).toHaveLength(2));
     // The first, unranged answer arrives after the ranged one and changes nothing.
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     await settled();
     expect(shownRows()).toBe(2);
   });
@@ -186,7 +186,7 @@ describe('ReconcileSkippedScans', () => {
     await chooseRange(1);
     fireEvent.click(moveButton());
     expect(screen.queryByTestId('reconcile-confirmation')).toBeNull();
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     await loaded(1);
     fireEvent.click(moveButton());
     expect((await screen.findByTestId('reconcile-confirmation')).textContent).toContain('10 cycles');
@@ -233,7 +233,7 @@ describe('ReconcileSkippedScans', () => {
     );
     await waitFor(() => expect(camera.runningViews).toBe(0));
     await waitFor(() => expect(callsOf(server(), 'GetAssetContext')).toHaveLength(1));
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     await settled();
     expect(within(modal()).getByRole('combobox', { name: 'Target machine' }).textContent).not.toContain('MCH-004');
     expect(errors()).toEqual([]);

@@ -36,10 +36,10 @@ describe('useScannedAsset', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     show(MACHINE, 'AST200000005');
     show('AST200000005');
-    await act(() => vi.advanceTimersByTimeAsync(SCAN_PAUSE_MS - 1));
+    await act(async () => vi.advanceTimersByTimeAsync(SCAN_PAUSE_MS - 1));
     show('AST200000005');
     expect(lookups()).toEqual([]);
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(async () => vi.advanceTimersByTimeAsync(1));
     vi.useRealTimers();
     await waitFor(() => expect(onAsset).toHaveBeenCalledTimes(1));
     expect(lookups()).toEqual([{ tagId: MACHINE }]);

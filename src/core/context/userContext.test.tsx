@@ -149,7 +149,7 @@ describe('setUserContext', () => {
     // The note shows while the change runs, and not a moment longer: it covers the controls.
     expect(screen.getByText('User Context')).toBeTruthy();
     expect(screen.getByText('User context is changing...')).toBeTruthy();
-    await act(() => change);
+    await act(async () => change);
     expect(screen.queryByText('User context is changing...')).toBeNull();
     const services = standin.calls.map((c) => c.service);
     expect(services).toEqual(['SetUserContext', 'GetUserContext']);
@@ -161,7 +161,7 @@ describe('setUserContext', () => {
   });
 
   it('after a client change shows the context the server chose', async () => {
-    await act(() => store.dispatch(setUserContext({ client: CLIENT, enterprise: '', plant: '' })));
+    await act(async () => store.dispatch(setUserContext({ client: CLIENT, enterprise: '', plant: '' })));
     expect(contextState().enterprise?.thingName).toBe(ENTERPRISE);
     expect(contextState().plant?.thingName).toBe(RIVERSIDE);
   });
@@ -171,7 +171,7 @@ describe('setUserContext', () => {
     const before = contextState();
     const message = 'Plant "Lakeside" is locked';
     standin.faults.set(TENANT, 'SetUserContext', { kind: 'error', message, status: 500 }, 1);
-    const result = await act(() =>
+    const result = await act(async () =>
       store.dispatch(setUserContext({ client: CLIENT, enterprise: ENTERPRISE, plant: LAKESIDE })),
     );
     expect(result.type).toBe('setUserContext/rejected');
@@ -190,7 +190,7 @@ describe('setUserContext', () => {
 
   it('a failed load after the change still completes the change', async () => {
     standin.faults.set(TENANT, 'GetUserContext', { kind: 'error', message: 'later' }, 1);
-    const result = await act(() =>
+    const result = await act(async () =>
       store.dispatch(setUserContext({ client: CLIENT, enterprise: ENTERPRISE, plant: HILLVIEW })),
     );
     expect(result.type).toBe('setUserContext/fulfilled');

@@ -162,7 +162,6 @@ describe.each(languageCodes)('date helpers in %s', (code) => {
 
   beforeEach(async () => {
     await i18n.changeLanguage(code);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   it('has a no-value text of its own', () => {
@@ -194,6 +193,7 @@ describe.each(languageCodes)('date helpers in %s', (code) => {
   });
 
   it.each(NO_DATES)('%s: formatted dates are empty, parsed dates invalid, relative times "Unknown"', (_name, input) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const date = input as DateInput;
     for (const style of ['dateTime', 'dateWithShortTime', 'hour', 'date']) {
       expect([style, formatDate(date, { style, timezone: 'Europe/Berlin' })]).toEqual([style, '']);

@@ -20,27 +20,27 @@ describe('useFiles', () => {
   ])('%s', async (_name, picks, expected) => {
     const { result } = pickAll(picks);
     for (let i = 0; i < picks.length; i += 1) {
-      await act(() => result.current.handleUploadFile());
+      await act(async () => result.current.handleUploadFile());
     }
     expect(result.current.files.map((f) => f.name)).toEqual(expected);
   });
 
   it('a duplicate completes with nothing; resetFiles keeps only the new file', async () => {
     const { result } = pickAll(['a.pdf', 'a.pdf', 'b.pdf']);
-    await act(() => result.current.handleUploadFile());
+    await act(async () => result.current.handleUploadFile());
     let second: unknown = 'unset';
     await act(async () => {
       second = await result.current.handleUploadFile();
     });
     expect(second).toBeUndefined();
-    await act(() => result.current.handleUploadFile({ resetFiles: true }));
+    await act(async () => result.current.handleUploadFile({ resetFiles: true }));
     expect(result.current.files.map((f) => f.name)).toEqual(['b.pdf']);
   });
 
   it('removes by name and all at once', async () => {
     const { result } = pickAll(['a.pdf', 'b.pdf']);
-    await act(() => result.current.handleUploadFile());
-    await act(() => result.current.handleUploadFile());
+    await act(async () => result.current.handleUploadFile());
+    await act(async () => result.current.handleUploadFile());
     act(() => result.current.handleRemoveFile('a.pdf'));
     expect(result.current.files.map((f) => f.name)).toEqual(['b.pdf']);
     act(() => result.current.handleRemoveAllFiles());
@@ -50,7 +50,7 @@ describe('useFiles', () => {
   it('a cancelled pick is logged and passed on', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { result } = renderHook(() => useFiles());
-    await act(() => expect(result.current.handleUploadFile()).rejects.toThrow(PICK_CANCELLED));
+    await act(async () => expect(result.current.handleUploadFile()).rejects.toThrow(PICK_CANCELLED));
     expect(errors).toHaveBeenCalledWith(`[handleUploadFile] ${PICK_CANCELLED}`);
     errors.mockRestore();
   });
@@ -78,7 +78,7 @@ describe('useFiles', () => {
   ])('a pick refused for %s says so by name', async (_what, picks, text) => {
     render(<Notification.Render />);
     const { result } = pickAll(picks);
-    for (const _pick of picks) await act(() => result.current.handleUploadFile());
+    for (const _pick of picks) await act(async () => result.current.handleUploadFile());
     expect(screen.getAllByTestId('toast').map((toast) => toast.textContent)).toEqual([text]);
   });
 });

@@ -47,7 +47,7 @@ describe('useGeolocation', () => {
   it('reads a fresh position and sends it as the asset location', async () => {
     const { result } = setUp();
     simulatedPlatform().geolocation.position = { latitude: 10.5, longitude: -3.25, accuracy: 5 };
-    await act(() => result.current.setAssetLocation('Mold_17', true));
+    await act(async () => result.current.setAssetLocation('Mold_17', true));
     expect(received.at(-1)).toEqual({ asset: 'Mold_17', location: { latitude: 10.5, longitude: -3.25 } });
     expect(result.current.location).toEqual({ latitude: 10.5, longitude: -3.25 });
     expect(result.current.isSettingLocation).toBe(false);
@@ -59,7 +59,7 @@ describe('useGeolocation', () => {
     simulatedPlatform().geolocation.permission = 'denied';
     await expect(result.current.getLocation()).resolves.toBeNull();
     const before = received.length;
-    await act(() =>
+    await act(async () =>
       expect(result.current.setAssetLocation('Mold_17', true)).rejects.toThrow('Location data not received'),
     );
     expect(received.length).toBe(before);

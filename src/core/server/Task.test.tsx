@@ -115,7 +115,7 @@ describe('Task.Run', () => {
       pending = result.current.Run({ n: 3 });
     });
     expect(result.current).toMatchObject({ error: undefined, isLoading: true });
-    await act(() => pending);
+    await act(async () => pending);
     expect(result.current.isLoading).toBe(false);
   });
 
@@ -239,7 +239,7 @@ describe('Task.Run', () => {
     const { result } = renderHook(() =>
       echo({ successMessage: (p) => `saved ${p.n}`, errorMessage: (p, message) => `failed ${p.n}: ${message}` }),
     );
-    await act(() => result.current.Run({ n: 4 }));
+    await act(async () => result.current.Run({ n: 4 }));
     standin.faults.set(ECHO_THING, 'Echo', { kind: 'error', message: 'nope' }, 1);
     await failedRun(result, { n: 5 });
     expect(toasts).toEqual([
@@ -279,11 +279,11 @@ describe('Task.Run', () => {
     act(() => {
       pending = result.current.Run({ n: 6 });
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(result.current.isLoading).toBe(true);
     expect(standin.calls).toEqual([]);
     act(() => appState.set('active'));
-    await act(() => pending);
+    await act(async () => pending);
     expect(standin.calls).toHaveLength(1);
     expect(result.current.isLoading).toBe(false);
   });
@@ -295,7 +295,7 @@ describe('Task.Run', () => {
     try {
       const { result } = renderHook(() => echo());
       // Visible, focus elsewhere: the call goes out at once.
-      await act(() => result.current.Run({ n: 1 }));
+      await act(async () => result.current.Run({ n: 1 }));
       expect(standin.calls).toHaveLength(1);
 
       visibility.mockReturnValue('hidden');
@@ -304,13 +304,13 @@ describe('Task.Run', () => {
       act(() => {
         pending = result.current.Run({ n: 2 });
       });
-      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
       expect(result.current.isLoading).toBe(true);
       expect(standin.calls).toHaveLength(1);
 
       visibility.mockReturnValue('visible');
       act(() => void document.dispatchEvent(new Event('visibilitychange')));
-      await act(() => pending);
+      await act(async () => pending);
       expect(standin.calls.map((call) => JSON.parse(call.params))).toEqual([{ n: 1 }, { n: 2 }]);
       expect(result.current.isLoading).toBe(false);
     } finally {
@@ -332,16 +332,16 @@ describe('Task.Run', () => {
     });
     // Two attempts fail after the app went away; the third succeeds.
     for (let attempt = 1; attempt <= 2; attempt++) {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
       act(() => appState.set('background'));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
       // The failed attempt waits for the app: nothing is shown, nothing else is sent.
       expect(standin.faults.take(ECHO_THING, 'Echo')).toEqual([]);
       expect(result.current).toMatchObject({ isLoading: true, error: undefined });
       if (attempt === 1) failSlowly();
       act(() => appState.set('active'));
     }
-    const answer = await act(() => outcome);
+    const answer = await act(async () => outcome);
     expect(JSON.parse(answer.rows[0]!.params)).toEqual({ n: 7 });
     expect(standin.calls).toHaveLength(1);
     expect(toasts).toEqual([]);
@@ -357,9 +357,9 @@ describe('Task.Run', () => {
       outcome = result.current.Run({ n: 8 });
     });
     act(() => appState.set('background'));
-    const answer = await act(() => outcome);
+    const answer = await act(async () => outcome);
     act(() => appState.set('active'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(answer.rows).toHaveLength(1);
     expect(standin.calls).toHaveLength(1);
   });
@@ -368,7 +368,7 @@ describe('Task.Run', () => {
     const { result, rerender } = renderHook(() => echo());
     const first = result.current.Run;
     rerender();
-    await act(() => result.current.Run({ n: 9 }));
+    await act(async () => result.current.Run({ n: 9 }));
     expect(result.current.Run).toBe(first);
   });
 });

@@ -143,12 +143,12 @@ describe('a request object keeps the key of its action', () => {
     act(() => {
       outcome = result.current.Run({ n: 5 });
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
     act(() => appState.set('background'));
     await expect.poll(() => standin.calls.length).toBe(1);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     act(() => appState.set('active'));
-    await act(() => outcome);
+    await act(async () => outcome);
     const [key, again] = keysSeen();
     expect(again).toBe(key);
     expect(standin.idempotency.countsOf(key!)).toEqual({ runs: 1, requests: 2 });

@@ -158,7 +158,7 @@ describe('useServerPicture', () => {
       </Provider>,
     );
     expect(screen.getByTestId('picture').textContent).toBe('none');
-    await act(() => answer('a'));
+    await act(async () => answer('a'));
     await waitFor(() => expect(screen.getByTestId('picture').textContent).toBe('blob:1'));
     view.rerender(
       <Provider store={store}>

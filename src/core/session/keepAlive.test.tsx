@@ -1,7 +1,6 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act } from 'react';
 import { simulatedPlatform } from '@/platform';
 import { store } from '../store/store';
 import { login, logout, initialUserState, type UserState } from '../store/userSlice';

@@ -97,7 +97,7 @@ describe('Notification', () => {
     const toast = screen.getByTestId('toast');
     expect(toast.getAttribute('data-type')).toBe(type);
     // The pictograms' paths are fetched once the host is drawn, or when a toast shows.
-    await act(() => vi.dynamicImportSettled());
+    await act(async () => vi.dynamicImportSettled());
     expect(toast.querySelector(`path[fill="${color}"]`)).not.toBeNull();
     expect(within(toast).getByText('D')).toBeTruthy();
   });

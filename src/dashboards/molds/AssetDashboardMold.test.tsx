@@ -39,7 +39,7 @@ async function until(check: () => boolean, what: string) {
   const start = Date.now();
   while (!check()) {
     if (Date.now() - start > 45_000) throw new Error(`still waiting for ${what}`);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
   }
 }
 
@@ -83,31 +83,31 @@ describe('the molds dashboard', () => {
     fakeRefreshClock();
     const view = mount();
     await waitFor(() => expect(screen.getAllByTestId('mold-card').length).toBe(2));
-    await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS));
+    await act(async () => vi.advanceTimersByTime(MOLDS_REFRESH_MS));
     await until(() => callsOf('GetMoldsForDashboard').length === 2, 'the timed refresh');
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     expect(callsOf('GetPmcDefinitions')).toHaveLength(1);
 
     // Half-way through the next period, Day: a load at once, and the next refresh a full period later.
-    await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS / 2));
+    await act(async () => vi.advanceTimersByTime(MOLDS_REFRESH_MS / 2));
     fireEvent.click(screen.getByRole('radio', { name: 'Day' }));
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     await until(() => callsOf('GetMoldsForDashboard').length === 3, 'the load for the day');
     expect(callsOf('GetMoldsForDashboard')[2]!.params.timeInterval).toBe('DAY');
-    await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS / 2));
-    await act(() => requestsSettled());
+    await act(async () => vi.advanceTimersByTime(MOLDS_REFRESH_MS / 2));
+    await act(async () => requestsSettled());
     expect(callsOf('GetMoldsForDashboard')).toHaveLength(3);
-    await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS / 2));
+    await act(async () => vi.advanceTimersByTime(MOLDS_REFRESH_MS / 2));
     await until(() => callsOf('GetMoldsForDashboard').length === 4, 'the refresh of the day');
     // Choosing the chosen interval again changes nothing.
     fireEvent.click(screen.getByRole('radio', { name: 'Day' }));
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     expect(callsOf('GetMoldsForDashboard')).toHaveLength(4);
 
     view.unmount();
-    await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS * 2));
-    await act(() => requestsSettled());
+    await act(async () => vi.advanceTimersByTime(MOLDS_REFRESH_MS * 2));
+    await act(async () => requestsSettled());
     expect(callsOf('GetMoldsForDashboard')).toHaveLength(4);
   });
 
@@ -116,12 +116,12 @@ describe('the molds dashboard', () => {
     mount();
     await waitFor(() => expect(screen.getAllByTestId('mold-card').length).toBe(2));
     // The periodic renewal stores a new record of the same plant.
-    await act(() => store.dispatch(refreshUserContext()));
-    await act(() => requestsSettled());
+    await act(async () => store.dispatch(refreshUserContext()));
+    await act(async () => requestsSettled());
     expect(callsOf('GetMoldsForDashboard')).toHaveLength(1);
 
-    await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS / 2));
-    await act(() =>
+    await act(async () => vi.advanceTimersByTime(MOLDS_REFRESH_MS / 2));
+    await act(async () =>
       store.dispatch(
         setUserContext({ client: 'JMoCore_Client_Demo', enterprise: 'JMoCore_Enterprise_Demo', plant: RIVERSIDE }),
       ),
@@ -130,10 +130,10 @@ describe('the molds dashboard', () => {
     expect(callsOf('GetMoldsForDashboard')[1]!.params.plant).toBe(RIVERSIDE);
     expect(callsOf('GetPmcDefinitions').at(-1)!.params.plant).toBe(RIVERSIDE);
     // The old period's end passes without a call; a full period after the change, the refresh.
-    await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS / 2));
-    await act(() => requestsSettled());
+    await act(async () => vi.advanceTimersByTime(MOLDS_REFRESH_MS / 2));
+    await act(async () => requestsSettled());
     expect(callsOf('GetMoldsForDashboard')).toHaveLength(2);
-    await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS / 2));
+    await act(async () => vi.advanceTimersByTime(MOLDS_REFRESH_MS / 2));
     await until(() => callsOf('GetMoldsForDashboard').length === 3, 'the refresh on Riverside');
     expect(callsOf('GetMoldsForDashboard')[2]!.params.plant).toBe(RIVERSIDE);
   });
@@ -154,7 +154,7 @@ describe('the molds dashboard', () => {
         <Notification.Render />
       </Provider>,
     );
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
     expect(titles()).toEqual(shown);
   });
@@ -168,7 +168,7 @@ describe('the molds dashboard', () => {
     );
     mount();
     await screen.findByText(/Molds store offline/);
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(screen.queryAllByTestId('mold-card')).toHaveLength(0);
     // The header stays usable: another interval loads the cards.

@@ -40,7 +40,7 @@ beforeEach(async () => {
   standin.calls.length = 0;
 });
 afterEach(async () => {
-  await act(() => requestsSettled());
+  await act(async () => requestsSettled());
   store.dispatch(logout());
 });
 
@@ -74,12 +74,12 @@ async function openEditor() {
   render(<DashboardsScreen />, { wrapper });
   fireEvent.click(await screen.findByRole('button', { name: 'Edit' }));
   await screen.findByTestId('mold-editor');
-  await act(() => requestsSettled());
+  await act(async () => requestsSettled());
 }
 
 async function save() {
   fireEvent.click(within(editor()).getByRole('button', { name: 'Save' }));
-  await act(() => requestsSettled());
+  await act(async () => requestsSettled());
 }
 
 describe('the molds dashboard editor', () => {
@@ -101,7 +101,7 @@ describe('the molds dashboard editor', () => {
     expect(screen.queryByTestId('mold-editor')).toBeNull();
     expect(calls('GetDashboards')).toHaveLength(2);
     await waitFor(() => expect(calls('GetMoldsForDashboard')).toHaveLength(2));
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     expect(within(screen.getByTestId('molds-dashboard')).queryByRole('progressbar')).toBeNull();
     expect(screen.queryAllByTestId('mold-card')).toHaveLength(0);
   });
@@ -134,7 +134,7 @@ describe('the molds dashboard editor', () => {
     // Opened again: the stored selection, and show all on drops it.
     fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
     await screen.findByTestId('mold-editor');
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     expect(isOn(showAll())).toBe(false);
     expect(listLabels('transfer-target')).toEqual(['MLD-001']);
     fireEvent.click(showAll());
@@ -173,7 +173,7 @@ describe('the molds dashboard editor', () => {
     await waitFor(() => expect(screen.queryByTestId('mold-editor')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
     await screen.findByTestId('mold-editor');
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     expect(isOn(showAll())).toBe(true);
     expect(isOn(within(editor()).getByRole('switch', { name: 'Show only active molds' }))).toBe(false);
     // Escape dismisses the drawer too.
@@ -216,7 +216,7 @@ describe('the molds dashboard editor', () => {
     const button = within(editor()).getByRole('button', { name: 'Save' });
     fireEvent.click(button);
     fireEvent.click(button);
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     expect(calls('UpdateDashboard')).toHaveLength(1);
   });
 
@@ -267,7 +267,7 @@ describe('the editor while open', () => {
 
   it('keeps its copy and switches when the same plant’s dashboard is reloaded', async () => {
     const { again, onDashboardDidUpdate, onClose } = mount();
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     fireEvent.click(screen.getByRole('switch', { name: 'Show only favourite assets' }));
     again({ ...DASHBOARD, favoritesOnly: false, activeOnly: true, name: 'Renamed' });
     expect(isOn(screen.getByRole('switch', { name: 'Show only favourite assets' }))).toBe(true);
@@ -279,9 +279,9 @@ describe('the editor while open', () => {
 
   it('closes when the user context moves to another plant', async () => {
     const { onClose } = mount();
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     expect(onClose).not.toHaveBeenCalled();
-    await act(() => store.dispatch(setUserContext({ ...CONTEXT, plant: LAKESIDE })));
+    await act(async () => store.dispatch(setUserContext({ ...CONTEXT, plant: LAKESIDE })));
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(calls('GetAvailableMolds').map((c) => c.params.plant)).toEqual([HILLVIEW]);
   });
@@ -290,7 +290,7 @@ describe('the editor while open', () => {
     setWindowSize(390);
     const onClose = vi.fn();
     render(<AssetDashboardMoldEditDrawer dashboard={DASHBOARD} overlayHeight={88} onClose={onClose} />, { wrapper });
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     const strip = screen.getByTestId('mold-editor-strip');
     expect(strip.style.height).toBe('88px');
     expect(screen.getByRole('dialog', { name: 'Edit' })).toBeTruthy();

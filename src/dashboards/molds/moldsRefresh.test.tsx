@@ -87,7 +87,7 @@ async function until(check: () => boolean, what: string) {
   const start = Date.now();
   while (!check()) {
     if (Date.now() - start > 45_000) throw new Error(`still waiting for ${what}`);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
   }
 }
 
@@ -98,14 +98,14 @@ it('never lets a late refresh replace the answer of a newer one', async () => {
   await waitFor(() => expect(screen.getAllByTestId('mold-card')).toHaveLength(2));
   // The first refresh is made while the dashboard shows both molds, and held back.
   const release = holdNextAnswer();
-  await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS));
+  await act(async () => vi.advanceTimersByTime(MOLDS_REFRESH_MS));
   await until(() => asked === 2, 'the first refresh');
   // The next one, made when the dashboard shows MLD-002 alone, answers first.
   stored.selectedMolds = ['JMoCore_Asset_HIL_00006'];
-  await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS));
+  await act(async () => vi.advanceTimersByTime(MOLDS_REFRESH_MS));
   await waitFor(() => expect(screen.getAllByTestId('mold-card')).toHaveLength(1));
   release();
-  await act(() => requestsSettled());
+  await act(async () => requestsSettled());
   expect(screen.getAllByTestId('mold-card')).toHaveLength(1);
 });
 
@@ -130,7 +130,7 @@ it('ends the placeholder when the first load answers after a refresh that overto
     await until(() => asked === start + 1, 'the first load');
     // The refresh, made when the dashboard shows MLD-002 alone, answers first.
     stored.selectedMolds = ['JMoCore_Asset_HIL_00006'];
-    await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS));
+    await act(async () => vi.advanceTimersByTime(MOLDS_REFRESH_MS));
     await until(() => answers.length === 2, 'the refresh');
     await act(async () => {
       await answers[1];
@@ -140,7 +140,7 @@ it('ends the placeholder when the first load answers after a refresh that overto
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     release();
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     expect(screen.getAllByTestId('mold-card')).toHaveLength(1);
   } finally {
     globalThis.fetch = fetched;
@@ -162,7 +162,7 @@ it('never lets the late answer for the shift replace the molds of the day chosen
     fireEvent.click(screen.getByRole('radio', { name: 'Day' }));
     await waitFor(() => expect(screen.getAllByTestId('mold-card')).toHaveLength(1));
     release();
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     expect(screen.getAllByTestId('mold-card')).toHaveLength(1);
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
   } finally {
@@ -177,13 +177,13 @@ it('a refresh draws again only the cards whose mold changed', async () => {
   try {
     renderMolds();
     await waitFor(() => expect(screen.getAllByTestId('mold-card')).toHaveLength(2));
-    await act(() => requestsSettled());
+    await act(async () => requestsSettled());
     const refresh = async () => {
       draws.clear();
       const before = asked;
-      await act(() => vi.advanceTimersByTime(MOLDS_REFRESH_MS));
+      await act(async () => vi.advanceTimersByTime(MOLDS_REFRESH_MS));
       await until(() => asked === before + 1, 'the refresh');
-      await act(() => requestsSettled());
+      await act(async () => requestsSettled());
     };
     // The same figures again: no card is drawn.
     await refresh();

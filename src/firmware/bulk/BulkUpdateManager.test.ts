@@ -9,6 +9,7 @@ import { FirmwareUpdateModule } from '../module/FirmwareUpdateModule';
 import { BulkUpdateManager } from './BulkUpdateManager';
 import { DeviceManager } from './DeviceManager';
 import { FirmwareUpdateManager, type BulkUpdateItem } from './FirmwareUpdateManager';
+import { loggedLines, stubConsoleError } from '@test/consoleErrorGuard';
 
 const FIRMWARE = { fileURI: 'file:///documents/bulk.bin', version: '1.2.3' };
 const p = (id: string, name?: string, localName?: string) =>
@@ -19,7 +20,7 @@ let firmwareManagers: FirmwareUpdateManager[] = [];
 
 beforeEach(() => {
   FirmwareUpdateModule.options = { ...QUICK_MODULE_OPTIONS };
-  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+  for (const level of ['log', 'warn'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
 });
 afterEach(async () => {
   engines.forEach((engine) => engine.unsubscribe());
@@ -111,6 +112,7 @@ describe('the engine on the simulated central', () => {
   }
 
   it('updates the targets in range one at a time, learns a stranger once and leaves it alone', async () => {
+    const consoleErrors = stubConsoleError();
     const { central, app, start, revisions, completed } = await engineOn();
     for (const serial of ['MXB000000001', 'MXB000000002']) {
       central.addMonitor({
@@ -146,6 +148,11 @@ describe('the engine on the simulated central', () => {
       'MXB000000009',
     );
     expect(revisions.filter(([serial]) => serial === 'MXB000000001').length).toBeGreaterThanOrEqual(1);
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining(
+        '[onConnectPeripheral] The monitor is not a target for upgrade. SerialNumber = MXB000000009',
+      ),
+    );
   });
 
   it('reads the serial number from the monitor even when its name is known, and stores the one read', async () => {

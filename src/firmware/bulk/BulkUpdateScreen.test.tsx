@@ -13,6 +13,7 @@ import { seedFirmwareImages } from '../../../standin/things/firmwareManagement';
 import { FirmwareUpdateModule } from '../module/FirmwareUpdateModule';
 import { isEverySelected, isUpdateNeeded, progressLabelOf } from './bulkColumns';
 import { BulkUpdateScreen } from './BulkUpdateScreen';
+import { stubConsoleError } from '@test/consoleErrorGuard';
 
 // The screen in the app's navigator, against the stand-in over HTTP (Riverside's monitors,
 // the latest release 1.0.48 and its image), with the demo's outdated monitors in range.
@@ -36,7 +37,7 @@ beforeEach(async () => {
   simulatedPlatform().links.origin = standin.url;
   FirmwareUpdateModule.options = { ...QUICK_MODULE_OPTIONS };
   setWindowSize(1024);
-  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+  for (const level of ['log', 'warn'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
   const central = simulatedPlatform().ble;
   central.discoveryDelayMs = 5;
   central.repeatDiscoveryMs = 100;
@@ -209,6 +210,8 @@ describe('the bulk update screen', () => {
       () => void (standin.state.monitors.find((m) => m.serialNumber === 'MX1000000111')!.firmwareVersion = '1.0.48'),
     ],
   ])('when %s, the start says why, never success, and the job is cancelled', async (_case, reason, fault) => {
+    // A job that cannot be read logs the server's refusal.
+    stubConsoleError();
     await openScreen();
     const alerts = vi.spyOn(simulatedPlatform().dialogs, 'alert');
     fireEvent.click(rowTick('MX1000000111'));

@@ -5,6 +5,7 @@ import { firmwareUpdateChannel } from '../module/firmwareUpdateChannel';
 import { FirmwareUpdateEvents as E } from '../module/firmwareUpdateEnums';
 import { FirmwareUpdateModule } from '../module/FirmwareUpdateModule';
 import { FirmwareUpdateManager, type BulkUpdateItem } from './FirmwareUpdateManager';
+import { loggedLines, stubConsoleError } from '@test/consoleErrorGuard';
 
 const ITEMS: BulkUpdateItem[] = [
   { serialNumber: 'S1', status: 'initial' },
@@ -21,7 +22,6 @@ function make(listeners = {}, fileURI = 'file:///documents/fw.bin') {
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   managers.forEach((manager) => manager.unsubscribe());
@@ -57,6 +57,8 @@ describe('the transfer slot and the module events', () => {
   ])(
     '%s %j: the holder’s record gets %j, %s is told, slot held %s',
     async (event, payload, change, listener, args, held) => {
+      // A failed update logs its failure.
+      stubConsoleError();
       vi.spyOn(FirmwareUpdateModule, 'startUpdate').mockResolvedValue('started');
       const heard = vi.fn();
       const manager = make({ [listener]: heard });
@@ -70,6 +72,7 @@ describe('the transfer slot and the module events', () => {
   );
 
   it('starts the module in the bulk form, holds the slot against a second monitor, and ignores events after it is freed', async () => {
+    const consoleErrors = stubConsoleError();
     const start = vi.spyOn(FirmwareUpdateModule, 'startUpdate').mockResolvedValue('started');
     const progress = vi.fn();
     const manager = make({ onUpdateProgress: progress });
@@ -82,9 +85,11 @@ describe('the transfer slot and the module events', () => {
     emit(E.UPDATE_PROGRESS, { progress: 50 });
     expect(progress).not.toHaveBeenCalled();
     expect(manager.getTargetMonitor('S1')?.progress).toBeUndefined();
+    expect(loggedLines(consoleErrors)).toContainEqual(expect.stringContaining('[onUpdateFailed] S1 errorMsg = bad'));
   });
 
   it('tells a refused start as that monitor’s failure, frees the slot and lets the monitor go', async () => {
+    const consoleErrors = stubConsoleError();
     const { central, id } = await firmwareFixture();
     await central.connect(id);
     const failed = vi.fn();
@@ -95,6 +100,9 @@ describe('the transfer slot and the module events', () => {
     expect(manager.getTargetMonitor('S1')?.status).toBe('failed');
     expect(manager.canStartUpdate()).toBe(true);
     await vi.waitFor(() => expect(central.isConnected(id)).toBe(false));
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining('[startUpdate] The firmware file cannot be read: No file at /documents/missing.bin'),
+    );
   });
 
   it('runs a real transfer to its end and frees the slot', async () => {

@@ -8,6 +8,7 @@ import { firmwareUpdateChannel } from '../module/firmwareUpdateChannel';
 import { FirmwareUpdateEvents } from '../module/firmwareUpdateEnums';
 import { BulkUpdateManager } from './BulkUpdateManager';
 import type { BulkUpdateItem } from './FirmwareUpdateManager';
+import { loggedLines, stubConsoleError } from '@test/consoleErrorGuard';
 
 // Whole jobs of the engine on the simulated central with its image-upgrade server, on fake
 // time: scans of 60 s, connection attempts of 10 s and the monitors' boots pass in steps.
@@ -34,7 +35,7 @@ beforeEach(() => {
       : new Uint8Array(data);
     return new Uint8Array(createHash('sha256').update(bytes).digest()).buffer;
   });
-  for (const level of ['log', 'warn', 'error', 'debug'] as const) {
+  for (const level of ['log', 'warn', 'debug'] as const) {
     vi.spyOn(console, level).mockImplementation(() => undefined);
   }
 });
@@ -96,6 +97,7 @@ async function job(targets: string[], bodySize = 3000) {
 
 describe('a bulk job on fake time', () => {
   it('keeps at most five links: a sixth target waits until one drops, strangers are connected once', async () => {
+    const consoleErrors = stubConsoleError();
     const { central, log, connects, add, start } = await job(['MXW000000006']);
     // Five monitors outside the job whose service discovery is slow hold their links.
     const strangers = ['1', '2', '3', '4', '5'].map((n) => add(`MXW00000000${n}`, { servicesDelayMs: 30_000 }));
@@ -114,9 +116,13 @@ describe('a bulk job on fake time', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(strangers.map(({ monitor }) => connects.get(monitor.serialNumber))).toEqual([1, 1, 1, 1, 1]);
     expect(strangers.every(({ id }) => !central.isConnected(id))).toBe(true);
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining('[onConnectPeripheral] The monitor is not a target for upgrade.'),
+    );
   });
 
   it('a link lost mid-transfer fails that transfer (no retries in a bulk job) and the monitor is updated anew', async () => {
+    const consoleErrors = stubConsoleError();
     const { log, add, start } = await job(['MXW000000013']);
     const monitor = add('MXW000000013', { smp: { bootDelayMs: 200, dropOnceAtShare: 0.5 } }).monitor;
     await start();
@@ -128,9 +134,13 @@ describe('a bulk job on fake time', () => {
       'complete MXW000000013',
     ]);
     await advanceUntil(() => monitor.smp.runningVersion === '1.2.3');
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining('[onUpdateFailed] MXW000000013 errorMsg = The Bluetooth link to the monitor was lost'),
+    );
   });
 
   it('a monitor that is out of reach after its reset fails; found later running the new image, it is completed without a second transfer', async () => {
+    const consoleErrors = stubConsoleError();
     const { log, add, start, statusOf } = await job(['MXW000000017']);
     const { monitor } = add('MXW000000017');
     const away = firmwareUpdateChannel.addListener(FirmwareUpdateEvents.UPDATE_STATE_CHANGED, (payload) => {
@@ -149,9 +159,15 @@ describe('a bulk job on fake time', () => {
     } finally {
       away.remove();
     }
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining(
+        '[onUpdateFailed] MXW000000017 errorMsg = The Bluetooth link to the monitor was lost (the monitor did not come back within 60 s of its reset)',
+      ),
+    );
   });
 
   it('a refused start fails that monitor and drops its link, and the next target goes', async () => {
+    const consoleErrors = stubConsoleError();
     const { platform, central, log, add, start, statusOf } = await job(['MXW000000021', 'MXW000000022']);
     const image = platform.files.files.get(IMAGE_PATH)!;
     // The image cannot be read for the first start only.
@@ -166,6 +182,9 @@ describe('a bulk job on fake time', () => {
     central.monitor(central.idOf('MXW000000022')!)!.advertises = true;
     await advanceUntil(() => log.includes('complete MXW000000022'));
     expect(statusOf('MXW000000022')).toBe('completed');
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining('[startUpdate] The firmware file cannot be read: No file at /documents/walk.bin'),
+    );
   });
 
   it('scans for 60 s back to back until unsubscribe, then never again', async () => {

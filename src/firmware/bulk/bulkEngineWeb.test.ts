@@ -3,6 +3,7 @@ import { createAppStore } from '@/core';
 import { configurePlatform, createWebBle, type WebBluetooth } from '@/platform';
 import { FirmwareUpdateModule } from '../module/FirmwareUpdateModule';
 import { BulkUpdateManager } from './BulkUpdateManager';
+import { loggedLines, stubConsoleError } from '@test/consoleErrorGuard';
 
 // The engine on the browser's central, against a fake `navigator.bluetooth` shaped as Chrome
 // offers it: no open scanning, the Serial Number String barred. Its scans start without a
@@ -44,7 +45,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   // The engine's scans start from no tap.
   Object.defineProperty(window.navigator, 'userActivation', { value: { isActive: false }, configurable: true });
-  for (const level of ['log', 'warn', 'error', 'debug'] as const) {
+  for (const level of ['log', 'warn', 'debug'] as const) {
     vi.spyOn(console, level).mockImplementation(() => undefined);
   }
 });
@@ -58,6 +59,7 @@ afterEach(() => {
 
 describe('a bulk job in the browser', () => {
   it('identifies a permitted monitor by its name, starts its update, and scans once a minute without a chooser', async () => {
+    const consoleErrors = stubConsoleError();
     const target = permittedMonitor('JMO_MXW000000031', '1.0.40');
     const stranger = permittedMonitor('JMO_MXW000000032', '1.0.40');
     const requestDevice = vi.fn(async () => target.device);
@@ -97,9 +99,15 @@ describe('a bulk job in the browser', () => {
     expect(requestDevice).not.toHaveBeenCalled();
     expect([target.connects.count, stranger.connects.count]).toEqual([1, 1]);
     expect(start).toHaveBeenCalledTimes(1);
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining(
+        '[onConnectPeripheral] The monitor is not a target for upgrade. SerialNumber = MXW000000032',
+      ),
+    );
   });
 
   it('with an absent permitted monitor listed first, the one in range starts within the first scan and one connection time-out', async () => {
+    const consoleErrors = stubConsoleError();
     const absent = permittedMonitor('JMO_MXW000000041', '1.0.40', { inRange: false });
     const present = permittedMonitor('JMO_MXW000000042', '1.0.40');
     const bluetooth = Object.assign(new EventTarget(), {
@@ -129,5 +137,10 @@ describe('a bulk job in the browser', () => {
     expect(absent.connects.count).toBeLessThanOrEqual(60);
     expect(present.connects.count).toBe(1);
     expect(start).toHaveBeenCalledTimes(1);
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining(
+        '[connectPeripheralWithTimeout] Connection timeout: The device took too long to respond.',
+      ),
+    );
   });
 });

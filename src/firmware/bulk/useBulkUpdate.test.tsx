@@ -21,6 +21,7 @@ import {
   useBulkUpdate,
   type V4MonitorRow,
 } from './useBulkUpdate';
+import { loggedLines, stubConsoleError } from '@test/consoleErrorGuard';
 
 // The controller against the stand-in over HTTP, the engine on the simulated central with
 // the demo's Riverside monitors.
@@ -48,7 +49,7 @@ beforeEach(async () => {
   simulatedPlatform().links.origin = standin.url;
   FirmwareUpdateModule.options = { ...QUICK_MODULE_OPTIONS };
   completionReportRetries.backoffMs = 20;
-  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+  for (const level of ['log', 'warn'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
   const platform = simulatedPlatform();
   platform.files.files.set(IMAGE, await buildMcuImage({ version: '1.0.48', bodySize: 3000 }));
   platform.ble.discoveryDelayMs = 5;
@@ -314,6 +315,7 @@ describe('the last completion', () => {
   });
 
   it('a report that never gets through completes the job with a warning naming the monitor, never a cancel', async () => {
+    const consoleErrors = stubConsoleError();
     addMonitors([['MX1000000113', '0.9.12']]);
     standin.faults.set(
       EDGE,
@@ -337,11 +339,15 @@ describe('the last completion', () => {
     expect(calls('CancelFirmwareDeploymentJob')).toHaveLength(0);
     expect(Object.values(firmwareJobs(standin.state))[0]?.state).toBe('IN_PROGRESS');
     expect(isUpdateRunning()).toBe(false);
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining('[deviceDidCompleteFirmwareNotification] Received status code 500'),
+    );
   });
 });
 
 describe('cancelling', () => {
   it('a job where one monitor fails for good keeps running, with no toast, until the user cancels it', async () => {
+    const consoleErrors = stubConsoleError();
     const central = addMonitors([
       ['MX1000000111', '1.0.40'],
       ['MX1000000112', '1.0.40'],
@@ -386,9 +392,13 @@ describe('cancelling', () => {
     expect(hook.result.current.firmwareUpdateState).toBe(FirmwareUpdateState.CANCELLED);
     expect(isUpdateRunning()).toBe(false);
     expect(Object.values(firmwareJobs(standin.state))[0]?.state).toBe('CANCELED');
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining('[onUpdateFailed] MX1000000113 errorMsg = The monitor refused the image upload'),
+    );
   });
 
   it('a monitor whose boot loader refuses the image fails with the version it runs, the server hears nothing after the job, and it is tried again', async () => {
+    const consoleErrors = stubConsoleError();
     addMonitors([['MX1000000121', '1.0.40']]);
     // The image's hash does not match its content: the monitor takes the confirm and keeps 1.0.40 at boot.
     simulatedPlatform().files.files.set(
@@ -426,9 +436,15 @@ describe('cancelling', () => {
     expect(simulatedPlatform().ble.monitor(simulatedPlatform().ble.idOf('MX1000000121')!)!.smp.runningVersion).toBe(
       '1.0.40',
     );
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining(
+        '[onUpdateFailed] MX1000000121 errorMsg = The monitor did not start the new image 1.0.48; it runs 1.0.40',
+      ),
+    );
   });
 
   it('without a job, records "Deployment Id not specified" and sends nothing', async () => {
+    const consoleErrors = stubConsoleError();
     const hook = await controller();
     await act(async () => {
       await hook.result.current.cancelBulkUpdate();
@@ -439,9 +455,13 @@ describe('cancelling', () => {
     expect(record?.data).toEqual({ error: 'Deployment Id not specified' });
     expect(standin.calls.filter((call) => call.thing === JOBS)).toEqual([]);
     expect(hook.result.current.firmwareUpdateState).toBe(FirmwareUpdateState.CANCELLED);
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining('[cancelBulkUpdate] Deployment Id not specified'),
+    );
   });
 
   it('a cancel while the completion reports are on their way ends the job there: no completion, no toast', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     addMonitors([['MX1000000113', '0.9.12']]);
     const hold = holdService('DeviceDidCompleteFirmwareNotification');
     const success = vi.spyOn(Notification, 'success');
@@ -459,7 +479,7 @@ describe('cancelling', () => {
         expect.stringMatching(/^\[deviceDidCompleteFirmwareNotification\] /),
       ),
     );
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     expect(hook.result.current.firmwareUpdateState).toBe(FirmwareUpdateState.CANCELLED);
     expect(success).not.toHaveBeenCalled();
     expect(warning).not.toHaveBeenCalled();

@@ -63,7 +63,7 @@ async function eventually(check: () => void) {
       check();
       return;
     } catch {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 25)));
     }
   }
   check();
@@ -138,7 +138,7 @@ describe('alerts bell refresh', () => {
     // Lakeside's open alerts.
     await waitFor(() => expect(bell().dataset.count).toBe('2'));
     // The slow Hillview reply (six alerts) lands now and is dropped.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 350)));
     // Calls are noted as the stand-in answers them: the delayed one comes last.
     expect(plantsAsked()).toEqual([LAKESIDE, HILLVIEW]);
     expect(bell().dataset.count).toBe('2');

@@ -25,6 +25,7 @@ import { AppContainer } from './AppContainer';
 import { userDetailsFrom } from './useLaunchEffects';
 import { setWindowSize } from '@test/windowSize';
 import { signOut } from '../testSession';
+import { loggedLines, stubConsoleError } from '@test/consoleErrorGuard';
 
 const USERS = 'JMo_UserSettings_Controller';
 const TENANT = 'JMo_MultiTenant_Controller';
@@ -45,8 +46,6 @@ beforeEach(() => {
   signOut();
   store.dispatch(loadedContext(null));
   calls.length = 0;
-  errors = [];
-  vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a));
   configureFrame({ DrawerView: () => <Text>drawer</Text> });
 });
 afterEach(() => {
@@ -126,6 +125,7 @@ describe('user details', () => {
   });
 
   it('a failed details call only logs: no details, no context refresh', async () => {
+    errors = stubConsoleError();
     store.dispatch(login(await demoSession()));
     standin.faults.set(USERS, 'GetUserDetails', { kind: 'error', message: 'details store down', status: 500 }, 1);
     renderFrame();
@@ -140,11 +140,13 @@ describe('user details', () => {
   });
 
   it('a refused key ends the session through the request object', async () => {
+    const consoleErrors = stubConsoleError();
     store.dispatch(login(await demoSession()));
     standin.faults.set(USERS, 'GetUserDetails', { kind: 'unauthorized' }, 1);
     renderFrame();
     await waitFor(() => expect(store.getState().userState.isAuthenticated).toBe(false));
     expect(services()).not.toContain('GetUserContext');
+    expect(loggedLines(consoleErrors)).toContainEqual(expect.stringContaining('Received status code 401'));
   });
 
   it('details that arrive after the user signed out are dropped', async () => {
@@ -322,14 +324,14 @@ describe('session keep-alive', () => {
     await until(() => expect(services()).toContain('GetUserContext'));
     const renewals = () => services().filter((s) => s === 'GetUserAppKey');
 
-    await act(() => vi.advanceTimersByTimeAsync(KEEP_ALIVE_INTERVAL_MS - 1));
+    await act(async () => vi.advanceTimersByTimeAsync(KEEP_ALIVE_INTERVAL_MS - 1));
     expect(renewals()).toEqual([]);
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(async () => vi.advanceTimersByTimeAsync(1));
     await until(() => expect(store.getState().userState.appKey).not.toBe(first.appKey));
     expect(renewals()).toHaveLength(1);
 
     act(() => void store.dispatch(logout()));
-    await act(() => vi.advanceTimersByTimeAsync(KEEP_ALIVE_INTERVAL_MS * 2));
+    await act(async () => vi.advanceTimersByTimeAsync(KEEP_ALIVE_INTERVAL_MS * 2));
     expect(renewals()).toHaveLength(1);
   });
 });

@@ -15,6 +15,7 @@ import {
   setGATTServerModule,
   setMonitorConnectAction,
 } from './bluetoothStartup';
+import { stubConsoleError } from '@test/consoleErrorGuard';
 
 const SERIAL = 'A10000000017';
 const UART_SERVICE = '6e400001-b5a3-f393-e0a9-e50e24dcca9e';
@@ -35,9 +36,7 @@ beforeEach(() => {
   BluetoothManager.initialized = false;
   central = simulatedPlatform().ble;
   logLines = [];
-  errorLines = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logLines.push(a));
-  vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errorLines.push(a));
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   connectRequests.length = 0;
   setMonitorConnectAction(({ peripheralId }) => {
@@ -111,6 +110,7 @@ describe('initializeBleService', () => {
     ['a module without the start operation', {}],
     ['a GATT server that fails to start', { startGattServer: () => Promise.reject(new Error('no adapter')) }],
   ])('installs the listeners with %s', async (_case, module) => {
+    errorLines = stubConsoleError();
     setGATTServerModule(module);
     await initializeBleService();
     await connectedMonitor();
@@ -129,6 +129,7 @@ describe('initializeBleService', () => {
   });
 
   it('ends at the step that throws: no listeners after a failed permission request', async () => {
+    errorLines = stubConsoleError();
     central.failures.permissions.failNext(new Error('permission service gone'));
     await initializeBleService();
     await connectedMonitor();
@@ -148,6 +149,7 @@ describe('global Bluetooth listeners', () => {
   });
 
   it('a disconnection marks the listed monitor disconnected, then closes the event transfer', async () => {
+    errorLines = stubConsoleError();
     const { id } = await connectedMonitor();
     const closed = vi.spyOn(NotificationsRouter, 'OnConnectionClosed').mockImplementation(() => {
       // The monitor entry is updated before the transfer is told.
@@ -162,6 +164,7 @@ describe('global Bluetooth listeners', () => {
   });
 
   it('a peripheral the central no longer lists is looked up by its id alone', async () => {
+    errorLines = stubConsoleError();
     const { id } = await connectedMonitor();
     vi.spyOn(central, 'getDiscoveredPeripherals').mockResolvedValue([]);
     const closed = vi.spyOn(NotificationsRouter, 'OnConnectionClosed');
@@ -175,6 +178,7 @@ describe('global Bluetooth listeners', () => {
   });
 
   it('a failed lookup changes no monitor entry but still closes the transfer', async () => {
+    errorLines = stubConsoleError();
     const { id } = await connectedMonitor();
     vi.spyOn(central, 'getDiscoveredPeripherals').mockRejectedValue(new Error('central busy'));
     const closed = vi.spyOn(NotificationsRouter, 'OnConnectionClosed');

@@ -51,7 +51,7 @@ async function until(check: () => boolean, timeoutMs = 2000) {
   const end = Date.now() + timeoutMs;
   while (!check()) {
     if (Date.now() > end) throw new Error('Timed out');
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
   }
 }
 
@@ -67,7 +67,7 @@ describe('Forgot-password screen', () => {
     fireEvent.click(screen.getByTestId('forgot-reset'));
     expect(errorLine()).toBeTruthy();
     fireEvent.click(screen.getByTestId('forgot-reset'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(sent()).toEqual([]);
     expect(screen.queryByTestId('check-email-message')).toBeNull();
   });
@@ -78,7 +78,7 @@ describe('Forgot-password screen', () => {
       await openForgotPassword();
       submit(address);
       expect(errorLine()).toBeTruthy();
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await act(async () => new Promise((r) => setTimeout(r, 50)));
       expect(sent()).toEqual([]);
     },
   );

@@ -193,7 +193,7 @@ describe('Login screen', () => {
       await signIn('demo', 'orbelin-demo');
       await screen.findByTestId('screen-Assets');
       // Give a wrongly taken link the chance to open its screen.
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await act(async () => new Promise((r) => setTimeout(r, 50)));
       expect(routeNames()).toEqual(['Assets']);
       expect(store.getState().appInfoState.lastDeepLinkURL).toBe(url);
     },

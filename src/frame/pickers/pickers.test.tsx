@@ -248,7 +248,7 @@ describe('tablet header pickers', () => {
     await pick('client', 'Zeta Empty');
     await waitFor(() => expect(level('enterprise').textContent).toBe('No Enterprises'));
     // The slow answer with Acme's two enterprises arrives now and is dropped.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 700)));
     expect(level('enterprise').textContent).toBe('No Enterprises');
     expect(within(level('enterprise')).queryByRole('combobox')).toBeNull();
     expect(store.getState().contextState.client?.thingName).toBe(DEMO_CLIENT);

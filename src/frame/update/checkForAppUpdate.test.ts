@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simulatedPlatform, type SimulatedPlatform } from '@/platform';
 import { startStandin, type Standin } from '../../../standin/server';
+import { stubConsoleError } from '@test/consoleErrorGuard';
 import { APP_INFO_PATH, checkForAppUpdate } from './checkForAppUpdate';
 
 const SUPPORT = 'https://support.example.com/articles/download-the-app';
@@ -18,8 +19,6 @@ afterAll(() => standin.close());
 beforeEach(() => {
   platform = simulatedPlatform();
   platform.links.origin = standin.url;
-  errors = [];
-  vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a));
   return () => vi.restoreAllMocks();
 });
 
@@ -37,6 +36,7 @@ describe('checkForAppUpdate', () => {
     // The browser build reads the Android version.
     ['web', '2.3.0', { latest_android_version: '2.4.0', latest_ios_version: '1.0.0' }, true],
   ] as const)('on %s, installed %s with %j: dialog %s', async (system, installed, appInfo, shown) => {
+    errors = stubConsoleError();
     platform.deviceInfo.system = system;
     platform.deviceInfo.version = installed;
     publish(appInfo);
@@ -85,6 +85,7 @@ describe('checkForAppUpdate', () => {
     ['is missing (404 text)', null, 'is not JSON'],
     ['is a JSON list', ['2.4.0'], 'Version field not found for platform: android'],
   ])('a file that %s shows nothing and logs one error', async (_case, appInfo, message) => {
+    errors = stubConsoleError();
     platform.deviceInfo.version = '0.0.1';
     publish(appInfo);
     await expect(checkForAppUpdate(SUPPORT)).resolves.toBeUndefined();
@@ -96,6 +97,7 @@ describe('checkForAppUpdate', () => {
   });
 
   it('an unreachable server shows nothing and logs one error', async () => {
+    errors = stubConsoleError();
     platform.deviceInfo.version = '0.0.1';
     platform.http.unreachable.add(`${standin.url}${APP_INFO_PATH}`);
     await checkForAppUpdate(SUPPORT);

@@ -8,6 +8,7 @@ import { repositoryFiles } from '../../../standin/core/repositories';
 import { FileUploader } from './FileUploader';
 import { uploadAttachmentsToFileRepository } from './uploadAttachmentsToFileRepository';
 import { useAttachmentUploads, type UploadOutcome } from './useAttachmentUploads';
+import { loggedLines, stubConsoleError } from '@test/consoleErrorGuard';
 
 const REPOSITORY = 'JMoCore_Repository_Riverside';
 let standin: Standin;
@@ -172,6 +173,7 @@ describe('the box of picked files', () => {
   });
 
   it('removes one file by its button and all by Cancel; a cancelled pick adds nothing', async () => {
+    const consoleErrors = stubConsoleError();
     render(<Box />);
     const picker = simulatedPlatform().documentPicker;
     fireEvent.click(screen.getByRole('button', { name: 'Browse for files' }));
@@ -185,5 +187,8 @@ describe('the box of picked files', () => {
     expect(screen.getAllByTestId('picked-file').map((r) => r.getAttribute('aria-label'))).toEqual(['b.pdf']);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.getByRole('button', { name: 'Browse for files' })).toBeTruthy();
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining('[handleUploadFile] User canceled document picker'),
+    );
   });
 });

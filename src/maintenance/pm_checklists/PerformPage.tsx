@@ -1,341 +1,53 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import {
-  EarlierAttemptSettled,
-  ExecuteThingworxRequestTask,
-  GetAssetPmcStateTask,
-  GetEmptyPmcInstanceTask,
-  GetFileCabinet,
-  GetPMCDefinitionTask,
-  LoggerWithMetaInfo,
-  Navigation,
-  Notification,
-  QueryAssetsTask,
-  QueryPmcInstancesTask,
-  SCREENS,
-  SaveExistingPmcInstanceTask,
-  ThingworxThings,
-  appAbility,
-  createInfoTableWithDataShape,
-  formatDate,
-  selectContext,
-  selectUser,
-  useAppSelector,
-  useLayout,
-  type PerformScreenParams,
-} from '@/core';
+import { Navigation, SCREENS, formatDate, useLayout } from '@/core';
 import { noPlantSelectedStyles } from '@/asset';
 import { FileCabinet } from '@/asset_tabs';
 import { Breadcrumbs, Button, Checkbox, KeyboardAwareScrollView, colors, fonts } from '@/ui';
 import noDataFound from '@/assets/images/no-data-found.svg';
-import { useAttachmentUploads } from '../attachments/useAttachmentUploads';
 import { BusyOverlay } from './BusyOverlay';
 import { TimelineDrawer } from './TimelineDrawer';
 import { PrintPmcInstance } from './print/PrintPmcInstance';
-import { instanceTimeline } from './instanceTimeline';
-import {
-  basisOf,
-  draftOf,
-  dropDraft,
-  readDraft,
-  restoredCopy,
-  writeDraft,
-  type ChecklistDraft,
-  type ChecklistDraftKey,
-} from './checklistDraft';
 import { AdditionalMaintenance, Checkpoints, CustomFields, ToolMaintenance } from './InstanceSections';
-import {
-  readPmcInstance,
-  saveServiceOf,
-  unansweredCheckpoints,
-  workingCopyOf,
-  type AssetPmState,
-  type PmcInstance,
-  type PmcWorkingCopy,
-} from './pmcInstance';
+import { PM_CHECKLIST_CATEGORY, usePerformPage, type PerformPageProps } from './usePerformPage';
 
-export type PerformPageProps = Partial<PerformScreenParams>;
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const firstRow = (answer: unknown): Record<string, unknown> | undefined => {
-  const rows = isRecord(answer) && Array.isArray(answer.rows) ? answer.rows : [];
-  return isRecord(rows[0]) ? rows[0] : undefined;
-};
-const PM_CHECKLIST_CATEGORY = 'pmChecklist';
-const byIdentifier = (value: string) => ({ filters: { type: 'EQ', fieldName: 'identifier', value } });
-const log = (method: string, error: unknown) =>
-  LoggerWithMetaInfo.error({
-    title: `[PerformPage.${method}] - ${error instanceof Error ? error.message : String(error)}`,
-    data: {},
-  });
-
-function assetStateOf(row: Record<string, unknown> | undefined): AssetPmState | undefined {
-  if (!row) return undefined;
-  const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-  return {
-    name: typeof row.name === 'string' ? row.name : '',
-    userFacingId: typeof row.userFacingId === 'string' ? row.userFacingId : '',
-    cycleCount: num(row.cycleCount),
-    intervalCount: num(row.intervalCount),
-  };
-}
+export type { PerformPageProps } from './usePerformPage';
 
 /** The screen "Perform": one PM checklist instance of one asset, filled in, saved as a draft or signed and submitted. */
-export function PerformPage({ asset_id = '', instance, definition, action }: PerformPageProps) {
+export function PerformPage(props: PerformPageProps) {
+  const { asset_id = '', instance } = props;
   const { t } = useTranslation();
   const { isMobile } = useLayout();
-  const navigation = useNavigation();
-  const { enterprise, plant } = useAppSelector(selectContext);
-  const { username, appKey } = useAppSelector(selectUser);
-  const uploads = useAttachmentUploads();
-  const assetStateTask = GetAssetPmcStateTask<unknown>();
-  const queryInstanceTask = QueryPmcInstancesTask<unknown>();
-  const emptyInstanceTask = GetEmptyPmcInstanceTask<unknown>();
-  const definitionTask = GetPMCDefinitionTask<unknown>();
-  const assetTask = QueryAssetsTask<unknown>();
-  // The copy of a new checklist whose first save got no answer, carried to the instance that
-  // save made once it is known: offered back there instead of making a second instance.
-  const carried = useRef<PmcWorkingCopy | undefined>(undefined);
-  const copyNow = useRef<PmcWorkingCopy | undefined>(undefined);
-  const savePreworkTask = ExecuteThingworxRequestTask<unknown>(
-    (p, o) => ThingworxThings.JMo_PmcInstance_Controller.SavePreWorkedPmcInstance(p, o),
-    {
-      onSettled: (answer) => {
-        const identifier = firstRow(answer)?.identifier;
-        if (typeof identifier !== 'string' || identifier === '') return false;
-        carried.current = copyNow.current;
-        navigation.setParams({ instance: identifier, definition: undefined, action: undefined } as never);
-        return true;
-      },
-    },
-  );
-  const saveExistingTask = SaveExistingPmcInstanceTask<unknown>();
-  const cabinetTask = GetFileCabinet<unknown>();
-
-  const [assetState, setAssetState] = useState<AssetPmState | undefined>(undefined);
-  const [assetType, setAssetType] = useState<string | undefined>(undefined);
-  const [loaded, setLoaded] = useState<PmcInstance | undefined>(undefined);
-  const [copy, setCopy] = useState<PmcWorkingCopy | undefined>(undefined);
-  copyNow.current = copy;
-  const [definitionText, setDefinitionText] = useState<{ name?: string; description?: string }>({});
-  const [loading, setLoading] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [signed, setSigned] = useState(false);
-  const [checkpointError, setCheckpointError] = useState(false);
   const [cabinetOpen, setCabinetOpen] = useState(false);
   const [timelineOpen, setTimelineOpen] = useState(false);
-  const [cabinetRows, setCabinetRows] = useState<Record<string, unknown>[]>([]);
-  // A draft kept from an earlier visit, offered until restored or discarded.
-  const [offer, setOffer] = useState<ChecklistDraft | undefined>(undefined);
-  // Set once the user changes the copy: only what they typed is kept as a draft.
-  const [touched, setTouched] = useState(false);
-
-  const isErrorPage = !instance && !definition && action !== 'prework' && action !== 'add';
-  const plantName = plant?.thingName ?? '';
-  const latest = useRef({ plantName, enterprise: enterprise?.thingName ?? '', username, asset_id });
-  latest.current = { plantName, enterprise: enterprise?.thingName ?? '', username, asset_id };
-  const loadSeq = useRef(0);
-
-  const { Run: runAssetState } = assetStateTask;
-  const { Run: runQuery } = queryInstanceTask;
-  const { Run: runEmpty } = emptyInstanceTask;
-  const { Run: runDefinition } = definitionTask;
-  const { Run: runAsset } = assetTask;
-
-  const fetchPageData = useCallback(
-    async (instanceId: string | undefined, definitionId: string | undefined) => {
-      const mine = ++loadSeq.current;
-      const { plantName: p, enterprise: e, username: user, asset_id: assetId } = latest.current;
-      setLoading(true);
-      try {
-        const state = assetStateOf(firstRow(await runAssetState({ asset: assetId })));
-        if (mine !== loadSeq.current) return;
-        setAssetState(state);
-        if (state?.name) {
-          // The asset's type decides, with its name, whether this user may complete PMs on it.
-          void runAsset({ plant: p, query: { filters: { type: 'EQ', fieldName: 'name', value: state.name } } })
-            .then((answer) => {
-              const type = firstRow(answer)?.type;
-              if (mine === loadSeq.current) setAssetType(typeof type === 'string' ? type : '');
-            })
-            .catch((error: unknown) => log('fetchAssetType', error));
-        }
-        const answer =
-          instanceId || !definitionId
-            ? await runQuery({ plant: p, query: byIdentifier(instanceId ?? '') })
-            : await runEmpty({ plant: p, pmcDefinitionId: definitionId });
-        if (mine !== loadSeq.current) return;
-        const row = readPmcInstance(answer);
-        if (!row) return;
-        setLoaded(row);
-        setCopy(workingCopyOf(row, state, user, Date.now()));
-        setTouched(false);
-        const kept = await readDraft(
-          { username: user, asset: assetId, definitionId: row.definitionId, instanceId: row.identifier },
-          row,
-        ).catch(() => undefined);
-        if (mine !== loadSeq.current) return;
-        const moved = carried.current;
-        carried.current = undefined;
-        setOffer(moved ? draftOf(basisOf(row), moved, []) : kept);
-        const id = definitionId || row.definitionId;
-        if (id) {
-          void runDefinition({ enterprise: e, plant: p, query: byIdentifier(id) })
-            .then((defs) => {
-              const d = firstRow(defs);
-              if (mine === loadSeq.current && d) {
-                setDefinitionText({
-                  name: typeof d.name === 'string' ? d.name : undefined,
-                  description: typeof d.description === 'string' ? d.description : undefined,
-                });
-              }
-            })
-            .catch((error: unknown) => log('fetchDefinition', error));
-        }
-      } catch (error) {
-        log('fetchPageData', error);
-      } finally {
-        if (mine === loadSeq.current) setLoading(false);
-      }
-    },
-    [runAssetState, runAsset, runQuery, runEmpty, runDefinition],
-  );
-
-  useEffect(() => {
-    if (isErrorPage) return;
-    void fetchPageData(instance, definition);
-  }, [fetchPageData, instance, definition, isErrorPage]);
-
-  const assetSubject = assetState?.name
-    ? { subjectType: 'asset' as const, subject: assetState.name, ...(assetType ? { assetType } : {}) }
-    : undefined;
-  // Read-only until the right is known: grants by asset type need the asset's type.
-  const mayComplete = assetType !== undefined && !!assetSubject && appAbility.can('completePmAsset', assetSubject);
-  // The cabinet is read only with the right to: a user without it sees the checklist's own files.
-  const mayReadCabinet =
-    assetType !== undefined && !!assetSubject && appAbility.can('assetFileCabinetRead', assetSubject);
-  const thingName = assetState?.name ?? '';
-  const { Run: runCabinet } = cabinetTask;
-  const loadCabinet = useCallback(() => {
-    if (!thingName) return;
-    void runCabinet({ asset: thingName })
-      .then((answer) => {
-        const rows = isRecord(answer) && Array.isArray(answer.rows) ? answer.rows.filter(isRecord) : [];
-        setCabinetRows(rows);
-      })
-      .catch((error: unknown) => log('loadCabinet', error));
-  }, [runCabinet, thingName]);
-  useEffect(() => {
-    if (mayReadCabinet) loadCabinet();
-  }, [mayReadCabinet, loadCabinet]);
-  const cabinetData = useMemo(
-    () => [
-      ...(loaded?.definitionAttachments?.rows ?? []).map((row) => ({ ...row, category: PM_CHECKLIST_CATEGORY })),
-      ...cabinetRows,
-    ],
-    [loaded, cabinetRows],
-  );
-
-  const events = loaded?.events?.rows;
-  const zoneName = plant?.timezone ?? undefined;
-  const timelineEvents = useMemo(() => (events ? instanceTimeline(events, t, zoneName) : []), [events, t, zoneName]);
-
-  const readOnly = !loaded || saveServiceOf(loaded.state) === null || !mayComplete;
-
-  const draftKey = useMemo<ChecklistDraftKey | undefined>(
-    () =>
-      loaded && username
-        ? { username, asset: asset_id, definitionId: loaded.definitionId, instanceId: loaded.identifier }
-        : undefined,
-    [loaded, username, asset_id],
-  );
-  const editCopy = (change: (c: PmcWorkingCopy) => PmcWorkingCopy) => {
-    setCopy((c) => (c ? change(c) : c));
-    setTouched(true);
-    // Typing on instead of answering the offer lets the earlier draft go.
-    setOffer(undefined);
-  };
-  const fileNames = useMemo(() => uploads.files.map((file) => file.name), [uploads.files]);
-  // Kept as the user goes; an offer not yet answered is not overwritten.
-  useEffect(() => {
-    if (!draftKey || !loaded || !copy || offer || readOnly) return;
-    if (!touched && fileNames.length === 0) return;
-    writeDraft(draftKey, draftOf(basisOf(loaded), copy, fileNames)).catch((error: unknown) => log('writeDraft', error));
-  }, [draftKey, loaded, copy, fileNames, touched, offer, readOnly]);
-  const isSubmitted = loaded?.state === 'COMPLETE';
-
-  const latestSave = useRef<(withSubmit: boolean) => Promise<void>>(async () => {});
-  const savePMCInstance = async (withSubmit: boolean) => {
-    if (!loaded || !copy) return;
-    const service = saveServiceOf(loaded.state);
-    if (!service || !mayComplete) return;
-    if (withSubmit && unansweredCheckpoints(copy).length > 0) {
-      setCheckpointError(true);
-      Notification.error({
-        title: t('asset.pmcInstance.invalidForm'),
-        description:
-          t('asset.pmcInstance.emptyCheckpoint', { defaultValue: '' }) ||
-          'Cannot save because some checkpoints are not filled',
-      });
-      return;
-    }
-    setSaving(true);
-    try {
-      // Files go to the repository before the instance names them; one not stored stops the save.
-      const { rows: added, failed } = await uploads.uploadPending({
-        repository: typeof plant?.repository === 'string' ? plant.repository : '',
-        folderPrefix: 'pmcInstance',
-        appKey,
-      });
-      if (failed.length > 0) {
-        Notification.error({
-          title: t('asset.pmcInstance.uploadFailed'),
-          description: t('asset.pmcInstance.uploadFailedFiles', { files: failed.join(', ') }),
-          // The save of the latest build: answers changed since the failure go with it.
-          action: { label: t('attachmentList.tryAgain'), onPress: () => void latestSave.current(withSubmit) },
-        });
-        return;
-      }
-      const row = {
-        ...loaded,
-        ...copy,
-        assetId: assetState?.name ?? '',
-        attachments: createInfoTableWithDataShape(
-          [...(copy.attachments?.rows ?? []), ...added],
-          'JMoCore_RelatedAttachment_DS',
-        ),
-      };
-      const params = {
-        plant: latest.current.plantName,
-        item: createInfoTableWithDataShape([row], 'JMoCore_PmcInstance_DS'),
-        withSubmit,
-      };
-      const answer = await (service === 'prework' ? savePreworkTask.Run(params) : saveExistingTask.Run(params));
-      const identifier = firstRow(answer)?.identifier;
-      if (typeof identifier !== 'string' || identifier === '') {
-        // The copy, the tick and the answers stay: nothing is known to have been saved.
-        Notification.error({ title: 'Backend error', description: t('backendErrorCodes.failedToExecuteService') });
-        return;
-      }
-      setSigned(false);
-      // Saved: nothing typed is left to keep.
-      setTouched(false);
-      uploads.saved();
-      if (draftKey) await dropDraft(draftKey).catch((error: unknown) => log('dropDraft', error));
-      if (identifier === instance && !definition && !action) await fetchPageData(identifier, undefined);
-      else navigation.setParams({ instance: identifier, definition: undefined, action: undefined } as never);
-    } catch (error) {
-      // The request object has shown its toast; the copy and the tick stay. A settled earlier
-      // attempt has moved the page to the instance it made.
-      if (!(error instanceof EarlierAttemptSettled)) log('savePMCInstance', error);
-    } finally {
-      setSaving(false);
-    }
-  };
-
-  latestSave.current = savePMCInstance;
+  const {
+    isErrorPage,
+    assetState,
+    assetType,
+    loaded,
+    copy,
+    definitionText,
+    busy,
+    signed,
+    setSigned,
+    checkpointError,
+    hideCheckpointError,
+    offer,
+    restoreOffer,
+    discardOffer,
+    editCopy,
+    readOnly,
+    isSubmitted,
+    events,
+    timelineEvents,
+    zone,
+    thingName,
+    cabinetData,
+    cabinetFilesUpdated,
+    uploads,
+    save,
+  } = usePerformPage(props);
 
   if (isErrorPage) {
     const s = noPlantSelectedStyles;
@@ -351,7 +63,6 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
   const userFacingId = assetState?.userFacingId ?? '';
   const statusKey = loaded?.state ? `asset.pmcInstance.header.status.${loaded.state}` : undefined;
   const knownStatus = !!loaded && ['EMPTY', 'DRAFT', 'COMPLETE', 'OVERDUE'].includes(loaded.state);
-  const zone = plant?.timezone ?? undefined;
 
   return (
     <View style={styles.page} testID="perform-page">
@@ -421,22 +132,8 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
               </Text>
             ) : null}
             <View style={styles.buttons}>
-              <Button
-                type="primary"
-                label={t('asset.pmcInstance.draft.restore')}
-                onPress={() => {
-                  setCopy((c) => (c ? restoredCopy(c, offer) : c));
-                  setTouched(true);
-                  setOffer(undefined);
-                }}
-              />
-              <Button
-                label={t('asset.pmcInstance.draft.discard')}
-                onPress={() => {
-                  setOffer(undefined);
-                  if (draftKey) dropDraft(draftKey).catch((error: unknown) => log('dropDraft', error));
-                }}
-              />
+              <Button type="primary" label={t('asset.pmcInstance.draft.restore')} onPress={restoreOffer} />
+              <Button label={t('asset.pmcInstance.draft.discard')} onPress={discardOffer} />
             </View>
           </View>
         ) : null}
@@ -464,7 +161,7 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
             showCheckpointError={checkpointError}
             isSubmitted={readOnly}
             isMobile={isMobile}
-            hideError={() => setCheckpointError(false)}
+            hideError={hideCheckpointError}
             onUpdate={(rows) => editCopy((c) => ({ ...c, checkpoints: { ...c.checkpoints, rows } }))}
           />
         ) : null}
@@ -498,12 +195,12 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
                   type="primary"
                   label={t('asset.pmcInstance.submit', { defaultValue: '' }) || 'Submit'}
                   disabled={!signed || readOnly}
-                  onPress={() => void savePMCInstance(true)}
+                  onPress={() => void save(true)}
                 />
                 <Button
                   label={t('asset.pmcInstance.saveAsDraft', { defaultValue: '' }) || 'Save as draft'}
                   disabled={readOnly}
-                  onPress={() => void savePMCInstance(false)}
+                  onPress={() => void save(false)}
                 />
               </View>
             </>
@@ -525,13 +222,11 @@ export function PerformPage({ asset_id = '', instance, definition, action }: Per
           thingName={thingName}
           assetType={assetType || 'Mold'}
           visible
-          onFilesUpdated={() => {
-            if (mayReadCabinet) loadCabinet();
-          }}
+          onFilesUpdated={cabinetFilesUpdated}
           handleClose={() => setCabinetOpen(false)}
         />
       ) : null}
-      {loading || saving ? <BusyOverlay testID="perform-busy" /> : null}
+      {busy ? <BusyOverlay testID="perform-busy" /> : null}
     </View>
   );
 }

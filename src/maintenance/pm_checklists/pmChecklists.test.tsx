@@ -188,9 +188,12 @@ describe('PM checklists due, tablet', () => {
     await start('planner', RIVERSIDE);
     standin.faults.set(PMC, 'GetPmcRecordsForAssets', { kind: 'delay', ms: 1500 }, 1);
     // Two context loads in a row: the first (slow) for Riverside, the second for Hillview.
-    await act(async () => {
+    // The wait stays outside act: inside it, the wait's end would run with act switched off.
+    act(() => {
       void store.dispatch(refreshUserContext());
-      await waitFor(() => expect(service('GetPmcRecordsForAssets')).toHaveLength(2));
+    });
+    await waitFor(() => expect(service('GetPmcRecordsForAssets')).toHaveLength(2));
+    await act(async () => {
       await store.dispatch(setUserContext({ client: CLIENT, enterprise: 'JMoCore_Enterprise_Demo', plant: HILLVIEW }));
     });
     // Asset ids repeat across plants: a row is told by its id and definition together.

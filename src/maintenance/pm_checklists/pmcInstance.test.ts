@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   performedOnEvent,
+  readAssetPmState,
   readPmcInstance,
   saveServiceOf,
   shownAnswer,
@@ -96,5 +97,23 @@ describe('the PM checklist instance', () => {
     expect(withCheckpoint(rows, 1, { response: 'YES' }).map((r) => r.response)).toEqual(['', 'YES', '']);
     expect(withCheckpoint(rows, 2, { comment: 'c' })[2]!.comment).toBe('c');
     expect(withCheckpoint(rows, 7, { response: 'NO' })).toEqual(rows);
+  });
+
+  it.each([
+    [
+      'a full row',
+      { rows: [{ name: 'M1', userFacingId: 'T-1', cycleCount: 12, intervalCount: 3 }] },
+      { name: 'M1', userFacingId: 'T-1', cycleCount: 12, intervalCount: 3 },
+    ],
+    [
+      'counts not finite read as 0',
+      { rows: [{ name: 'M1', cycleCount: Number.NaN, intervalCount: '3' }] },
+      { name: 'M1', userFacingId: '', cycleCount: 0, intervalCount: 0 },
+    ],
+    ['no rows', { rows: [] }, undefined],
+    ['a row that is no record', { rows: [['M1']] }, undefined],
+    ['no answer', undefined, undefined],
+  ])('the asset’s PM state from %s', (_, answer, state) => {
+    expect(readAssetPmState(answer)).toEqual(state);
   });
 });

@@ -132,6 +132,20 @@ export interface AssetPmState {
   intervalCount: number;
 }
 
+/** The asset's PM counts from the first row of the state answer; counts not finite read as 0. */
+export function readAssetPmState(answer: unknown): AssetPmState | undefined {
+  const rows = isRecord(answer) && Array.isArray(answer.rows) ? answer.rows : [];
+  const row: unknown = rows[0];
+  if (!isRecord(row)) return undefined;
+  const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+  return {
+    name: typeof row.name === 'string' ? row.name : '',
+    userFacingId: typeof row.userFacingId === 'string' ? row.userFacingId : '',
+    cycleCount: num(row.cycleCount),
+    intervalCount: num(row.intervalCount),
+  };
+}
+
 /** The working copy of a loaded instance, for the signed-in user at this moment. */
 export function workingCopyOf(
   instance: PmcInstance,

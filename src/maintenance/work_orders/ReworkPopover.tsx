@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Button, TextArea } from '@/ui';
 import { popoverStyles } from './CancelWorkorderPopover';
 import { DrawerPopover } from './DrawerPopover';
-import { hasText } from './workOrderDrawerLogic';
+import { hasText } from './validate';
 
 export interface ReworkPopoverProps {
   /** The label of the red reject button. */

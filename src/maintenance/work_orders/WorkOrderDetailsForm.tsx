@@ -15,15 +15,10 @@ import {
   type SelectItem,
 } from '@/ui';
 import { displayDueDate } from './loggedTime';
-import {
-  assignableUsers,
-  dueDateAtReset,
-  dueDatePickerStart,
-  showsRequiredMark,
-  type DetailsCopy,
-  type DetailsKey,
-  type PlantTime,
-} from './workOrderDrawerLogic';
+import { assignableUsers } from './assignableUsers';
+import type { DetailsCopy } from './detailsCopyOf';
+import { dueDateAtReset, dueDatePickerStart, type PlantTime } from './dueDateAtReset';
+import { showsRequiredMark, type DetailsKey } from './validate';
 import { PRIORITIES, type DrawerState, type LocationRow, type WorkOrderAsset } from './workOrderRecord';
 import type { WorkOrderCategoryChoice } from './useWorkOrderDrawer';
 

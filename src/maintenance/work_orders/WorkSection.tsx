@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useLayout } from '@/core';
 import { Button, Input, Select, TextArea, colors, fonts } from '@/ui';
-import { workTypeValue } from './workOrderDrawerLogic';
+import { workTypeValue } from './splitWorkType';
 import type { WorkForm } from './useWorkOrderDrawer';
 
 const ERROR_RED = '#B90808';

@@ -30,20 +30,13 @@ import {
 import { useAttachmentUploads } from '../attachments/useAttachmentUploads';
 import { uploadAll } from './uploadAll';
 import { getParsedLoggedTime, isValidLoggedTimeFormat } from './loggedTime';
-import {
-  DETAILS_KEYS,
-  currentCycleCount,
-  detailsCopyOf,
-  drawerConfigAfter,
-  getWorkOrderStateDetails,
-  isDrawerState,
-  labourTime,
-  outgoingRow,
-  splitWorkType,
-  validate,
-  type DetailsCopy,
-  type DrawerActionKind,
-} from './workOrderDrawerLogic';
+import { currentCycleCount } from './currentCycleCount';
+import { detailsCopyOf, outgoingRow, type DetailsCopy } from './detailsCopyOf';
+import { drawerConfigAfter } from './drawerConfigAfter';
+import { getWorkOrderStateDetails, isDrawerState, type DrawerActionKind } from './getWorkOrderStateDetails';
+import { labourTime } from './labourTime';
+import { splitWorkType } from './splitWorkType';
+import { DETAILS_KEYS, validate } from './validate';
 import {
   readAssignUsers,
   readWorkOrderAssets,

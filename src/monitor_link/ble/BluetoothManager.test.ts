@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simulatedPlatform } from '@/platform';
 import { linkLogger } from '../linkLogger';
 import { BluetoothManager, CONNECTION_TIMEOUT_MESSAGE, DEFAULT_SCAN_SETTINGS } from './BluetoothManager';
+import { loggedLines, stubConsoleError } from '@test/consoleErrorGuard';
 
 const dispatched: unknown[] = [];
 
@@ -11,7 +12,6 @@ beforeEach(() => {
   dispatched.length = 0;
   vi.spyOn(linkLogger, 'info').mockImplementation(() => undefined);
   vi.spyOn(linkLogger, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -27,6 +27,7 @@ function addMonitor(options: Parameters<ReturnType<typeof simulatedPlatform>['bl
 
 describe('initialize', () => {
   it('starts the central once, also when the first start failed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const central = simulatedPlatform().ble;
     central.failures.start.failNext('adapter busy');
     await expect(BluetoothManager.initialize()).resolves.toBeUndefined();
@@ -145,6 +146,7 @@ describe('connectPeripheralWithTimeout', () => {
   });
 
   it('fails with the time-out text; a later connection still emits PeripheralConnected', async () => {
+    const consoleErrors = stubConsoleError();
     const { id } = addMonitor({ serialNumber: 'A1', connectDelayMs: 15000 });
     const connected: string[] = [];
     BluetoothManager.addListener('PeripheralConnected', ({ peripheral }) => connected.push(peripheral));
@@ -159,26 +161,42 @@ describe('connectPeripheralWithTimeout', () => {
       title: '[BluetoothManager.connectPeripheralWithTimeout]- Final catch',
       data: { error: CONNECTION_TIMEOUT_MESSAGE },
     });
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining(
+        '[connectPeripheralWithTimeout] Connection timeout: The device took too long to respond.',
+      ),
+    );
   });
 
   it('a peripheral that never answers fails at the time-out', async () => {
+    const consoleErrors = stubConsoleError();
     const { id } = addMonitor({ serialNumber: 'A1', neverAnswers: true });
     const outcome = BluetoothManager.connectPeripheralWithTimeout(id, 150000, { createBond: false }).catch(
       (error: Error) => error.message,
     );
     await vi.advanceTimersByTimeAsync(150000);
     expect(await outcome).toBe(CONNECTION_TIMEOUT_MESSAGE);
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining(
+        '[connectPeripheralWithTimeout] Connection timeout: The device took too long to respond.',
+      ),
+    );
   });
 
   it('a failed connect fails with the central error', async () => {
+    const consoleErrors = stubConsoleError();
     const { id, monitor } = addMonitor({ serialNumber: 'A1' });
     monitor.connectFailures.failNext('GATT 133');
     await expect(BluetoothManager.connectPeripheralWithTimeout(id, 10000, { createBond: false })).rejects.toThrow(
       'GATT 133',
     );
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining('[connectPeripheralWithTimeout] GATT 133'),
+    );
   });
 
   it('on Android a refused bond does not fail the connection', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     simulatedPlatform().deviceInfo.system = 'android';
     const { id, central, monitor } = addMonitor({ serialNumber: 'A1', refuseBond: true, bondDelayMs: 100 });
     const call = BluetoothManager.connectPeripheralWithTimeout(id, 10000);
@@ -193,6 +211,7 @@ describe('connectPeripheralWithTimeout', () => {
   });
 
   it('a failing pairing popup is swallowed and the bond is still made', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     simulatedPlatform().deviceInfo.system = 'android';
     const { id, central, monitor } = addMonitor({ serialNumber: 'A1' });
     central.failures.pairingPopup.failNext('no activity');
@@ -204,17 +223,24 @@ describe('connectPeripheralWithTimeout', () => {
   });
 
   it('time spent bonding counts toward the time-out', async () => {
+    const consoleErrors = stubConsoleError();
     simulatedPlatform().deviceInfo.system = 'android';
     // The link would come up at 10500 ms: within 10000 ms of the end of bonding, not of the call.
     const { id } = addMonitor({ serialNumber: 'A1', bondDelayMs: 9000, connectDelayMs: 10500 });
     const outcome = BluetoothManager.connectPeripheralWithTimeout(id, 10000).catch((error: Error) => error.message);
     await vi.advanceTimersByTimeAsync(10000);
     expect(await outcome).toBe(CONNECTION_TIMEOUT_MESSAGE);
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining(
+        '[connectPeripheralWithTimeout] Connection timeout: The device took too long to respond.',
+      ),
+    );
   });
 });
 
 describe('disconnectAllPeripherals', () => {
   it('disconnects every connected peripheral; a failed one does not stop the rest', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.useFakeTimers();
     const central = simulatedPlatform().ble;
     const first = addMonitor({ serialNumber: 'A1', connectDelayMs: 0 });

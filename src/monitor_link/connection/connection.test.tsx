@@ -25,6 +25,7 @@ import { GATEWAY_NOT_SPECIFIED, gatewayIdentifierOf, shouldVerifySerialOnDevice 
 import { connectMonitorBySerialNumber } from './connectMonitorBySerialNumber';
 import { onMonitorConnect } from './onMonitorConnect';
 import { useMonitorConnection } from './useMonitorConnection';
+import { loggedLines, stubConsoleError } from '@test/consoleErrorGuard';
 
 const SERIAL = 'A10000000017';
 const GATEWAY = 'gw-1';
@@ -80,14 +81,12 @@ beforeEach(async () => {
   central = simulatedPlatform().ble;
   entries = [];
   warnings = [];
-  errorLines = [];
   BluetoothManager.dispatch = () => undefined;
   for (const level of ['debug', 'info', 'error'] as const) {
     vi.spyOn(linkLogger, level).mockImplementation((entry) => void entries.push(entry));
   }
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation((line: unknown) => void warnings.push(String(line)));
-  vi.spyOn(console, 'error').mockImplementation((...line: unknown[]) => void errorLines.push(line));
   app = createAppStore();
   await vi.waitFor(() => whenRestored(app.persistor));
 });
@@ -165,6 +164,7 @@ describe('onMonitorConnect', () => {
   ])(
     'logs its details and keeps the link when the peripheral %s',
     async (_case, options, discovered, inStore, text) => {
+      const consoleErrors = stubConsoleError();
       const { id, monitor } = await connectedPeripheral(options, discovered);
       if (inStore) knownMonitor(id, 'JMO_' + SERIAL);
 
@@ -175,9 +175,11 @@ describe('onMonitorConnect', () => {
       expect(Object.keys(details?.data ?? {})).not.toHaveLength(0);
       expect(central.isConnected(id)).toBe(true);
       expect(monitor.sendRequests).toBe(0);
+      expect(loggedLines(consoleErrors)).toContainEqual(expect.stringContaining('[onMonitorConnect]'));
     },
   );
   it('the details on the console do not carry the service code of the notes', async () => {
+    errorLines = stubConsoleError();
     expect(MONITOR_SERVICE_CODE, 'the test build sets a service code').not.toBe('');
     const { id } = await connectedPeripheral();
     knownMonitor('other-device', 'JMO_OTHER');
@@ -223,6 +225,7 @@ describe('connectMonitorBySerialNumber failures', () => {
       'Device search was cancelled',
     ],
   ])('when %s: fails, keeps the placeholder with its context and ends connecting', async (_case, arrange, message) => {
+    const consoleErrors = stubConsoleError();
     central.addMonitor({ serialNumber: SERIAL, advertises: false });
     await arrange();
     const outcome = app.store.dispatch(
@@ -237,6 +240,7 @@ describe('connectMonitorBySerialNumber failures', () => {
       title: '[monitorState/connectMonitorBySerialNumber] - Final Catch',
       data: { connectionContextParams, monitorToConnect: undefined, error: message },
     });
+    expect(loggedLines(consoleErrors)).toContainEqual(expect.stringContaining('[connectToMonitorThunk] Error: '));
   });
 });
 
@@ -271,12 +275,13 @@ describe('useMonitorConnection', () => {
     ['a real-time plant', { thingName: 'P', plantType: 'real-time' }],
     ['an on-demand plant without gateway rows', onDemand({ rows: [] })],
   ])('on %s sends nothing, connects nothing and keeps the stored events', async (_case, plant) => {
+    errorLines = stubConsoleError();
     setPlant(plant);
     app.store.dispatch(addEvent({ deviceName: SERIAL, event: stuck }));
     const before = app.store.getState();
     const { result } = renderHook(() => useMonitorConnection(), { wrapper });
 
-    await act(() => result.current.handleConnect(request));
+    await act(async () => result.current.handleConnect(request));
     expect(errorLines).toContainEqual(['Failed to connect to monitor ' + GATEWAY_NOT_SPECIFIED]);
     expect(app.store.getState().eventsState).toBe(before.eventsState);
     expect(app.store.getState().monitorState).toEqual({});
@@ -284,25 +289,27 @@ describe('useMonitorConnection', () => {
   });
 
   it('refuses a monitor without a serial number, which would match any monitor', async () => {
+    errorLines = stubConsoleError();
     setPlant(onDemand({ rows: [{ identifier: GATEWAY }] }));
     const { result } = renderHook(() => useMonitorConnection(), { wrapper });
-    await act(() => result.current.handleConnect({ ...request, monitor: { serialNumber: '', thingName: 'M' } }));
+    await act(async () => result.current.handleConnect({ ...request, monitor: { serialNumber: '', thingName: 'M' } }));
     expect(errorLines).toContainEqual(['Failed to connect to monitor Monitor serial number not specified']);
     expect(central.isScanning()).toBe(false);
     expect(app.store.getState().monitorState).toEqual({});
   });
 
   it('disconnects the connected monitor, and reports a failed disconnect without failing', async () => {
+    errorLines = stubConsoleError();
     const { id, monitor } = await connectedPeripheral();
     knownMonitor(id, monitor.name!);
     app.store.dispatch(connectMonitor({ deviceId: id, deviceName: monitor.name! }));
     const { result } = renderHook(() => useMonitorConnection(), { wrapper });
 
-    await act(() => result.current.handleDisconnect());
+    await act(async () => result.current.handleDisconnect());
     expect(central.isConnected(id)).toBe(false);
 
     vi.spyOn(BluetoothManager, 'disconnectPeripheral').mockRejectedValueOnce(new Error('radio busy'));
-    await act(() => result.current.handleDisconnect());
+    await act(async () => result.current.handleDisconnect());
     expect(errorLines).toContainEqual(['Failed to disconnect from monitor radio busy']);
   });
 });

@@ -9,6 +9,7 @@ import { signInOnPlant } from '@test/monitorApp';
 import { startStandin, type Standin } from '../../../standin/server';
 import { gatewayEdgeData } from '../../../standin/things/gatewayEdge';
 import { monitorConnectionLog } from '../../../standin/things/onDemandConnection';
+import { stubConsoleError } from '@test/consoleErrorGuard';
 
 type Core = typeof import('@/core');
 type Link = typeof import('@/monitor_link');
@@ -52,11 +53,9 @@ afterAll(() => standin.close());
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  errors = [];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation((...line: unknown[]) => void errors.push(line));
   delete standin.state.extra.gatewayEdge;
   delete standin.state.extra.monitorConnectionLog;
   standin.faults.clear();
@@ -200,6 +199,7 @@ describe('monitor connection flow', () => {
     ['1.0.47', 'a monitor known from before', true, true],
     ['1.0.48', 'a new monitor', false, false],
   ])('recorded firmware %s, %s: found by the serial on the device is %s', async (version, _who, found, known) => {
+    errors = stubConsoleError();
     const run = await launch();
     const monitor = addMonitor(run, { name: 'JMO_MX10', localName: 'JMO_MX10', firmwareRevision: version });
     if (known) {
@@ -274,6 +274,7 @@ describe('monitor connection flow', () => {
   });
 
   it('keeps records the server did not take across a restart, and uploads each once at the next connection', async () => {
+    errors = stubConsoleError();
     const first = await launch();
     const monitor = addMonitor(first);
     const total = monitor.records.length;

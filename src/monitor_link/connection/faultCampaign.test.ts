@@ -17,6 +17,7 @@ import { signInOnPlant } from '@test/monitorApp';
 import { startStandin, type Standin } from '../../../standin/server';
 import type { Fault } from '../../../standin/core/faults';
 import { DEFAULT_DESIRED_CONFIGURATION, gatewayEdgeData } from '../../../standin/things/gatewayEdge';
+import { loggedLines, stubConsoleError } from '@test/consoleErrorGuard';
 
 type Core = typeof import('@/core');
 type Link = typeof import('@/monitor_link');
@@ -124,7 +125,7 @@ afterAll(() => standin.close());
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  for (const method of ['log', 'debug', 'warn', 'error', 'info'] as const)
+  for (const method of ['log', 'debug', 'warn', 'info'] as const)
     vi.spyOn(console, method).mockImplementation(() => undefined);
   userKey = standin.sessions.issue('demo', true).appKey;
 });
@@ -289,6 +290,8 @@ describe('fault campaign', () => {
   it.each(SEEDS)(
     `seed %i: ${RECORDS} records over ${SERIALS.length} monitors: none lost, none stored twice, none corrupted`,
     async (seed) => {
+      // The campaign's faults are logged as they strike; which ones depends on the seed.
+      stubConsoleError();
       delete standin.state.extra.gatewayEdge;
       const rng = random(seed);
       const faultCounts: Record<string, number> = {};
@@ -561,6 +564,8 @@ describe('single faults', () => {
     });
 
   it('killed right after the acknowledgements: the records are uploaded after the restart, once', async () => {
+    // The killed writes and the uploads cut off by the restart are logged.
+    stubConsoleError();
     const monitor = await fleetOf();
     const first = await launch([monitor], true);
     await connect(first);
@@ -585,6 +590,8 @@ describe('single faults', () => {
   });
 
   it('a server that does not answer the re-send of stored records holds up neither the search nor the transfer', async () => {
+    // The unanswered re-sends are logged as they fail.
+    stubConsoleError();
     const monitor = await fleetOf();
     const run = await launch([monitor], true);
     // Records an earlier connection left: the monitor still holds them too, as after a lost acknowledgement.
@@ -612,6 +619,7 @@ describe('single faults', () => {
   });
 
   it('a link that drops while the configuration is fetched leaves no fetching flag behind', async () => {
+    const consoleErrors = stubConsoleError();
     const monitor = await fleetOf();
     const run = await launch([monitor], true);
     standin.faults.set(EDGE, 'GetV4MonitorConfiguration', { kind: 'delay', ms: 400 }, 1);
@@ -627,5 +635,8 @@ describe('single faults', () => {
     await vi.advanceTimersByTimeAsync(2_000);
     expect(run.state().monitorState[SERIAL]).toMatchObject({ connected: false, isFetching: false });
     expect(monitor.sendRequests).toBe(0);
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining('Failed to write activeSwitch configuration.'),
+    );
   });
 });

@@ -4,6 +4,7 @@ import { BluetoothManager } from '../ble/BluetoothManager';
 import { DEVICE_CONNECT_TIME_MILLISECONDS } from '../uart/constants';
 import { DEVICE_SEARCH_CANCELLED, findDeviceBySerialNumber } from './findDeviceBySerialNumber';
 import { QueueProcessor } from './QueueProcessor';
+import { loggedLines, stubConsoleError } from '@test/consoleErrorGuard';
 
 const LIMIT = DEVICE_CONNECT_TIME_MILLISECONDS;
 
@@ -14,7 +15,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   BluetoothManager.dispatch = () => undefined;
   const central = simulatedPlatform().ble;
   connections = [];
@@ -102,9 +102,13 @@ describe('findDeviceBySerialNumber by advertised names', () => {
   });
 
   it('ends empty at the limit when the scan cannot start', async () => {
+    const consoleErrors = stubConsoleError();
     addMonitors({ serialNumber: 'AB12345' });
     simulatedPlatform().ble.failures.scan.failNext('adapter busy');
     expect(await search('AB12345', false)).toEqual({ found: undefined, settled: true });
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining('[findDeviceBySerialNumber] Failed to start the scan: adapter busy'),
+    );
   });
 });
 
@@ -136,6 +140,7 @@ describe('findDeviceBySerialNumber with the serial check', () => {
   });
 
   it('gives a candidate that never answers at most the check time-out, then checks the next', async () => {
+    const consoleErrors = stubConsoleError();
     const [silent, right] = addMonitors(
       { serialNumber: 'S1', name: 'JMO_S1', localName: 'JMO_S1', neverAnswers: true },
       { serialNumber: 'AB12345', name: 'JMO_OLD2', localName: 'JMO_OLD2' },
@@ -148,6 +153,11 @@ describe('findDeviceBySerialNumber with the serial check', () => {
     expect(await settledOutcome()).toEqual({ found: right, settled: true });
     expect(connections).toEqual([right]);
     expect(central.isConnected(silent!)).toBe(false);
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining(
+        '[isSerialNumberInDevice] Error: Connection timeout: The device took too long to respond.',
+      ),
+    );
   });
 });
 
@@ -180,6 +190,7 @@ describe('cancellation', () => {
 
 describe('QueueProcessor', () => {
   it('processes items one at a time in order of arrival and goes on after a failure', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const seen: string[] = [];
     const queue = new QueueProcessor<string>(async (item) => {
       seen.push(`start ${item}`);

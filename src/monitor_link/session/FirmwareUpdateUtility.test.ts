@@ -7,12 +7,12 @@ import { linkLogger } from '../linkLogger';
 import { connectedMonitor } from '../simulatedMonitorForTests';
 import { DEVICE_CONNECT_TIME_MILLISECONDS } from '../uart/constants';
 import { FirmwareUpdateUtility } from './FirmwareUpdateUtility';
+import { loggedLines, stubConsoleError } from '@test/consoleErrorGuard';
 
 const SERIAL = 'MX1000000777';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   for (const level of ['debug', 'info', 'error'] as const)
     vi.spyOn(linkLogger, level).mockImplementation(() => undefined);
   BluetoothManager.dispatch = () => undefined;
@@ -72,11 +72,15 @@ describe('checkForFirmwareUpdate', () => {
       /^Unable to get software version from monitor null$/,
     ],
   ])('%s means no update needed, with the error attached', async (_case, arrange, message) => {
+    const consoleErrors = stubConsoleError();
     const { monitor, id } = await connectedMonitor();
     arrange(monitor);
     const result = await FirmwareUpdateUtility.checkForFirmwareUpdate(id, '9.9.9');
     expect(result.isUpdateNeeded).toBe(false);
     expect('error' in result && result.error.message).toMatch(message);
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining('[checkForFirmwareUpdate] Error: Error: Unable to get software version from monitor'),
+    );
   });
 });
 
@@ -118,6 +122,7 @@ describe('findAndCheckForFirmwareUpdate', () => {
   });
 
   it('fails on an unreadable revision and still disconnects', async () => {
+    const consoleErrors = stubConsoleError();
     const central = simulatedPlatform().ble;
     central.addMonitor({ serialNumber: SERIAL, firmwareRevision: '', connectDelayMs: 5 });
     const disconnect = vi.spyOn(BluetoothManager, 'disconnectPeripheral');
@@ -126,6 +131,9 @@ describe('findAndCheckForFirmwareUpdate', () => {
     expect(outcome.error).toMatch(/^Unable to get software version from monitor/);
     expect(disconnect).toHaveBeenCalledWith(central.idOf(SERIAL));
     expect(central.isConnected(central.idOf(SERIAL)!)).toBe(false);
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining('[checkForFirmwareUpdate] Error: Error: Unable to get software version from monitor'),
+    );
   });
 });
 

@@ -26,6 +26,7 @@ import { UART_Events_Controller } from '../uart/UART_Events_Controller';
 import { encodeRecord } from '@/platform';
 import { MonitorManager, NO_DESIRED_CONFIGURATION, type EventUploadParams } from './MonitorManager';
 import { MONITOR_SERVICE_CODE } from './serviceCode';
+import { loggedLines, stubConsoleError } from '@test/consoleErrorGuard';
 
 const SERIAL = 'A10000000017';
 const PLANT = 'JMoCore_Plant_Riverside';
@@ -79,7 +80,6 @@ beforeEach(async () => {
   for (const level of ['debug', 'info', 'error'] as const)
     vi.spyOn(linkLogger, level).mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -204,6 +204,7 @@ describe('desired configuration', () => {
   });
 
   it('leaves a failed write out of the report and still writes the other keys', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { monitor, id } = await connectedMonitor({ serialNumber: SERIAL });
     monitor.writeFailures.failNext('GATT write refused');
     await MonitorManager.setDeviceConfiguration({
@@ -219,6 +220,7 @@ describe('desired configuration', () => {
   });
 
   it('a refused apply notice sends the failure notice as well', async () => {
+    const consoleErrors = stubConsoleError();
     const { id } = await connectedMonitor({ serialNumber: SERIAL });
     standin.faults.set(EDGE, 'DeviceDidApplyConfigurationNotification', { kind: 'error', message: 'busy' }, 1);
     await MonitorManager.setDeviceConfiguration({
@@ -229,6 +231,9 @@ describe('desired configuration', () => {
     });
     await vi.waitFor(() => expect(edge().failed).toHaveLength(1), { timeout: 1000, interval: 5 });
     expect(edge().failed[0]?.error).toMatch(/^Received status code 500/);
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining('[setDeviceConfiguration]  Received status code 500'),
+    );
   });
 });
 
@@ -271,6 +276,7 @@ describe('a session with the monitor', () => {
     ],
     ['the server holds no configuration', () => (edge().configurations[SERIAL] = {})],
   ])('when %s: nothing written, the failure notice, and events still fetched', async (_case, arrange) => {
+    const consoleErrors = stubConsoleError();
     arrange();
     const { monitor } = await runSession([priority(1_000_100)]);
     await vi.waitFor(() => expect(edge().priorityEvents).toHaveLength(1), { timeout: 2000, interval: 5 });
@@ -278,6 +284,9 @@ describe('a session with the monitor', () => {
     expect(edge().applied).toEqual([]);
     await vi.waitFor(() => expect(edge().failed).toHaveLength(1), { timeout: 1000, interval: 5 });
     expect(edge().failed[0]?.error).toBe(NO_DESIRED_CONFIGURATION);
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining('[setDeviceConfiguration]  Failed to get the desired configuration'),
+    );
   });
 
   it.each<[string, { batteryLevel?: number; unreadable?: boolean }, number, { batteryLevel: number } | undefined]>([
@@ -365,6 +374,7 @@ describe('a session with the monitor', () => {
 
 describe('uploads', () => {
   it('when one of three priority uploads fails, only that record stays and one toast shows', async () => {
+    const consoleErrors = stubConsoleError();
     const toasts = vi.spyOn(Notification, 'error');
     const records = decoded(priority(1_000_100), priority(1_000_200, 0x13), priority(1_000_300));
     for (const event of records) app.store.dispatch(addEvent({ deviceName: SERIAL, event }));
@@ -386,6 +396,9 @@ describe('uploads', () => {
         .sort(),
     ).toEqual([1_000_100_000, 1_000_200_000, 1_000_300_000]);
     expect(edge().repeatedUploads).toBe(2);
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining('[sendEvents]  Error: Received status code 500'),
+    );
   });
 
   it('a re-send while the first upload is under way sends each record once', async () => {
@@ -448,11 +461,15 @@ describe('uploads', () => {
   });
 
   it('an upload refused with HTTP 401 keeps the record and never ends the user session', async () => {
+    const consoleErrors = stubConsoleError();
     const records = decoded(aggregated(1_000_200));
     app.store.dispatch(addEvent({ deviceName: SERIAL, event: records[0]! }));
     standin.faults.set(EDGE, 'ProcessStampingEvent', { kind: 'unauthorized' }, 1);
     await MonitorManager.sendEvents(records, params);
     expect(storedEvents()).toHaveLength(1);
     expect(store.getState().userState.isAuthenticated).toBe(true);
+    expect(loggedLines(consoleErrors)).toContainEqual(
+      expect.stringContaining('[sendEvents]  Error: Received status code 401'),
+    );
   });
 });

@@ -104,7 +104,7 @@ describe('tablet', () => {
     const narrowed = bodyRows().length;
     expect(narrowed).toBeLessThan(openCount());
     // The slow answer lands now and is dropped.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 800)));
     expect(queries()[1]!.params.assetsQuery).toBeUndefined();
     expect(bodyRows()).toHaveLength(narrowed);
     expect(screen.getAllByRole('link', { name: 'INS-001' }).length).toBe(narrowed);

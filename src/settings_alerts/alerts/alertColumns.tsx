@@ -150,7 +150,13 @@ export const ackTimeColumn = (ctx: AlertColumnContext): AlertColumn => ({
   dataIndex: 'acknowledgedTimestamp',
   title: ctx.t('asset.assetAlerts.alertsTable.ackTime') || 'ackTime',
   width: 200,
-  render: (value) => dateCell(value, ctx.timezone),
+  // An alert acknowledged without a time is a normal row, not a date to report as broken.
+  render: (value) =>
+    value === undefined || value === null || value === '' ? (
+      <Text style={styles.text} />
+    ) : (
+      dateCell(value, ctx.timezone)
+    ),
 });
 
 export const ackUserColumn = (ctx: AlertColumnContext): AlertColumn => ({

@@ -113,7 +113,7 @@ describe('the notifications tab', () => {
       </Provider>,
     );
     expect(screen.getByText('A plant must be selected in order to manage notifications')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(standin.calls).toEqual([]);
   });
 
@@ -187,7 +187,7 @@ describe('the notifications tab', () => {
     fireEvent.click(box('Condition'));
     standin.calls.length = 0;
     await refresh();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(services()).toEqual([]);
     expect(screen.getByTestId('notifications-save')).toBeTruthy();
     expect(box('Condition').getAttribute('aria-checked')).toBe('false');

@@ -137,7 +137,7 @@ describe('settings screen', () => {
     }
     expect(saveButton().getAttribute('aria-disabled')).toBe('true');
     press('details-save');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(calls('UpdateUserDetails')).toEqual([]);
   });
 });
@@ -242,7 +242,7 @@ describe('after a save', () => {
     emptyAnswers = 1;
     press('details-save');
     await waitFor(() => expect(calls('GetUserDetails')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(i18n.language).toBe('en');
     expect(store.getState().userDetailsState).toEqual(before);
     expect(toasts()).toEqual([]);

@@ -47,7 +47,7 @@ describe('TooltipText', () => {
     });
     fireEvent.click(date);
     // The measure runs after a turn of the clock; wait for it, then for nothing.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.queryByRole('tooltip')).toBeNull();
     act(() => {
       store.dispatch(setKeyboardVisible({ isKeyboardVisible: false }));

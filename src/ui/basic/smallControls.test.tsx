@@ -52,10 +52,10 @@ describe('EmptyData', () => {
     const { rerender, container } = render(<EmptyData />);
     expect(screen.getByText('No data')).toBeTruthy();
     expect(container.querySelector('img[src*="inbox"]')).not.toBeNull();
-    await act(() => i18n.changeLanguage('de'));
+    await act(async () => i18n.changeLanguage('de'));
     rerender(<EmptyData />);
     expect(screen.getByText('Keine Daten')).toBeTruthy();
-    await act(() => i18n.changeLanguage('en'));
+    await act(async () => i18n.changeLanguage('en'));
   });
 
   it('shows only the placeholder text when one is given', () => {

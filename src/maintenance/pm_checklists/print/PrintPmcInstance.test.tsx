@@ -79,7 +79,7 @@ describe('printing a completed checklist', () => {
   });
 
   it('prints a checklist in Chinese with its Chinese titles, in an embedded font that draws them', async () => {
-    await act(() => i18n.changeLanguage('cn'));
+    await act(async () => i18n.changeLanguage('cn'));
     try {
       const { id } = completed();
       mount(id);
@@ -100,7 +100,7 @@ describe('printing a completed checklist', () => {
       });
       expect(fonts.some((font) => /\+Roboto-Regular$/.test(font.name))).toBe(true);
     } finally {
-      await act(() => i18n.changeLanguage('en'));
+      await act(async () => i18n.changeLanguage('en'));
     }
   });
 
