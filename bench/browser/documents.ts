@@ -62,8 +62,8 @@ try {
   ];
   await page.context().close();
 
-  // The performance report of a Riverside tool: the tab's capture and the HTML's conversion run
-  // on the page (they read its styles and its document), the layout in the worker.
+  // The performance report of a Riverside tool: the tab's capture runs on the page (it reads the
+  // page's styles), in slices and pieces; the HTML's conversion and the layout in the worker.
   demo.context = { ...demo.context, plant: 'JMoCore_Plant_Riverside' };
   const report = await slowedPage(site.browser, RATE);
   await recordPrints(report);
@@ -77,7 +77,6 @@ try {
     styles: [] as number[],
     load: [] as number[],
     draw: [] as number[],
-    convert: [] as number[],
     longest: [] as number[],
   };
   for (let run = 0; run < RUNS; run++) {
@@ -89,28 +88,27 @@ try {
     await report.getByTestId('monitor-tab').getByRole('button', { name: 'Print' }).click();
     await filed;
     const measured = (await report.evaluate(
-      `Object.fromEntries(['orbelin:capture-styles', 'orbelin:capture-load', 'orbelin:capture-draw', 'orbelin:pdf-convert'].map((name) => [name, performance.getEntriesByName(name).reduce((sum, e) => sum + e.duration, 0)]))`,
+      `Object.fromEntries(['orbelin:capture-styles', 'orbelin:capture-load', 'orbelin:capture-draw'].map((name) => [name, performance.getEntriesByName(name).reduce((sum, e) => sum + e.duration, 0)]))`,
     )) as Record<string, number>;
     marks.styles.push(measured['orbelin:capture-styles']!);
     marks.draw.push(measured['orbelin:capture-draw']!);
     marks.load.push(measured['orbelin:capture-load']!);
-    marks.convert.push(measured['orbelin:pdf-convert']!);
     marks.longest.push(Math.max(0, ...((await report.evaluate('window.longTasks')) as number[])));
   }
   console.log(`performance report at ${RATE}×: ${JSON.stringify(marks)}`);
   entries.push(
     {
-      goal: `Performance report print, ${RATE}×: the screen capture's drawing and PNG on the main thread (apart)`,
+      goal: `Performance report print, ${RATE}×: the screen capture's pictures drawn on the main thread (apart)`,
       figure: median(marks.draw),
       unit: 'ms',
-      note: `one task; the styles copied in slices over ${Math.round(median(marks.styles))} ms, the picture loaded in ${Math.round(median(marks.load))} ms; median of ${RUNS}`,
+      note: `all pieces; their styles copied in slices over ${Math.round(median(marks.styles))} ms, the pieces loaded in ${Math.round(median(marks.load))} ms; median of ${RUNS}`,
     },
     {
       goal: `Performance report print, ${RATE}×: longest main-thread task`,
       figure: median(marks.longest),
       unit: 'ms',
       target: 100,
-      note: `the capture included; the HTML's conversion ${Math.round(median(marks.convert))} ms (median)`,
+      note: `the capture included; runs ${marks.longest.map(Math.round).join(', ')} ms; the HTML is converted in the worker`,
     },
   );
   await report.context().close();
