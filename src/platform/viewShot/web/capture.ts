@@ -74,6 +74,11 @@ class PlainStyles {
     return values;
   }
 
+  /** Makes the frame, where it is not yet made. */
+  open() {
+    this.document();
+  }
+
   private document(): Document {
     if (!this.frame) {
       const frame = window.document.createElement('iframe');
@@ -230,7 +235,7 @@ function piecesOf(view: Element): Piece[] {
 }
 
 /** The piece as an SVG picture of its own size, its fonts inside it. */
-async function pieceSvg(copy: HTMLElement, families: ReadonlySet<string>, width: number, height: number) {
+async function pieceSvg(copy: HTMLElement, faces: string, width: number, height: number) {
   // Drawn where the piece stands in the view, whatever placed it there on the page.
   copy.style.position = 'static';
   copy.style.margin = '0';
@@ -238,7 +243,6 @@ async function pieceSvg(copy: HTMLElement, families: ReadonlySet<string>, width:
   copy.style.top = '0';
   copy.style.transform = 'none';
   copy.setAttribute('xmlns', XHTML);
-  const faces = await inlinedFontFaces(families);
   if (faces) {
     const style = window.document.createElementNS(XHTML, 'style');
     style.textContent = faces;
@@ -296,13 +300,15 @@ function fontFile(address: string): Promise<string> {
   return file;
 }
 
-/**
- * The page's font faces of the given families with their files inlined: a picture drawn from
- * markup loads nothing, so the faces travel inside it. A face that cannot be fetched is left
- * out (the text then falls back as it would).
- */
-export async function inlinedFontFaces(families: ReadonlySet<string>): Promise<string> {
-  const faces: Promise<string | null>[] = [];
+interface PageFontFace {
+  family: string;
+  cssText: string;
+  base: string;
+}
+
+/** The page's font faces, read from its sheets in slices (a page may hold thousands of rules). */
+async function pageFontFaces(slices: Slices): Promise<PageFontFace[]> {
+  const faces: PageFontFace[] = [];
   for (const sheet of Array.from(window.document.styleSheets)) {
     let rules: CSSRuleList;
     try {
@@ -310,14 +316,27 @@ export async function inlinedFontFaces(families: ReadonlySet<string>): Promise<s
     } catch {
       continue; // a sheet of another origin
     }
-    for (const rule of Array.from(rules)) {
+    for (let i = 0; i < rules.length; i++) {
+      const rule = rules[i]!;
+      if (i % 500 === 0) await slices.turn();
       if (!(rule instanceof window.CSSFontFaceRule)) continue;
-      if (!families.has(unquoted(rule.style.getPropertyValue('font-family')))) continue;
-      const base = sheet.href ?? window.document.baseURI;
-      faces.push(inlineFace(rule.cssText, base).catch(() => null));
+      const family = unquoted(rule.style.getPropertyValue('font-family'));
+      faces.push({ family, cssText: rule.cssText, base: sheet.href ?? window.document.baseURI });
     }
   }
-  return (await Promise.all(faces)).filter((face) => face !== null).join('\n');
+  return faces;
+}
+
+/**
+ * The given faces of the given families with their files inlined: a picture drawn from markup
+ * loads nothing, so the faces travel inside it. A face that cannot be fetched is left out (the
+ * text then falls back as it would).
+ */
+async function inlinedFaces(faces: readonly PageFontFace[], families: ReadonlySet<string>): Promise<string> {
+  const inlined = faces
+    .filter((face) => families.has(face.family))
+    .map((face) => inlineFace(face.cssText, face.base).catch(() => null));
+  return (await Promise.all(inlined)).filter((face) => face !== null).join('\n');
 }
 
 async function inlineFace(cssText: string, base: string): Promise<string> {
@@ -356,14 +375,20 @@ export async function captureElement(view: unknown, { width, height }: CaptureOp
   // Marked for the benches, which report the page's share of a document apart.
   const marks = { styles: 0, load: 0, draw: 0 };
   try {
-    for (const { source, alone } of piecesOf(view)) {
+    const faces = await pageFontFaces(slices);
+    const pieces = piecesOf(view);
+    // A document of its own is begun for the styles' defaults: a task of its own too.
+    plainStyles.open();
+    await nextTask();
+    for (const { source, alone } of pieces) {
       const box = source.getBoundingClientRect();
       if (box.width <= 0 || box.height <= 0) continue;
       const families = new Set<string>();
       let started = window.performance.now();
       const copy = await copyWithStyles(source, families, slices, alone);
       marks.styles += window.performance.now() - started;
-      const svg = await pieceSvg(copy, families, box.width, box.height);
+      const svg = await pieceSvg(copy, await inlinedFaces(faces, families), box.width, box.height);
+      await slices.turn();
       started = window.performance.now();
       const image = await loadImage(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`);
       marks.load += window.performance.now() - started;
