@@ -13,6 +13,27 @@ interface Drawn {
   bands: { top: number; middle: number; bottom: number };
 }
 
+/** The page's reader of a picture's pixels (RGBA, row by row), at the given size. */
+interface PictureReader {
+  pixelsOf(uri: string, width: number, height: number): Promise<Uint8ClampedArray>;
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as PictureReader).pixelsOf = async (uri, width, height) => {
+      const image = new Image();
+      image.src = uri;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      return context.getImageData(0, 0, width, height).data;
+    };
+  });
+});
+
 test('a captured picture keeps its proportions and draws its text in the app’s font', async ({ page }, testInfo) => {
   test.skip(testInfo.project.name === 'phone', 'one size is enough');
   const file = chunk();
@@ -33,17 +54,7 @@ test('a captured picture keeps its proportions and draws its text in the app’s
     };
     // 300 × 100 into 600 × 400: drawn 600 × 200, a clear band of 100 above and below.
     const options = { fileName: 'x', format: 'png', width: 600, height: 400 };
-    const pixels = async (uri: string) => {
-      const image = new Image();
-      image.src = uri;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = 600;
-      canvas.height = 400;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      return context.getImageData(0, 0, 600, 400).data;
-    };
+    const pixels = (uri: string) => (window as unknown as PictureReader).pixelsOf(uri, 600, 400);
     const appBox = box('OpenSans');
     const app = await pixels(await captureElement(appBox, options));
     appBox.remove();
@@ -105,15 +116,8 @@ test('a large view drawn in pieces keeps each part where it stands, with what it
     document.body.appendChild(box);
     const uri = await captureElement(box, { fileName: 'x', format: 'png', width: 300, height: 100 });
     box.remove();
-    const image = new Image();
-    image.src = uri;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = 300;
-    canvas.height = 100;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const at = (x: number, y: number) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3)).join(',');
+    const data = await (window as unknown as PictureReader).pixelsOf(uri, 300, 100);
+    const at = (x: number, y: number) => Array.from(data.slice((y * 300 + x) * 4, (y * 300 + x) * 4 + 3)).join(',');
     return {
       red: [5, 25, 285].map((x) => at(x, 5)),
       clear: [15, 35, 295].map((x) => at(x, 5)),

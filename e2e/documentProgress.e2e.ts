@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signIn, standinState } from './helpers';
-import { printedFrames, recordPrints } from './prints';
+import { filingsOf, holdLayout, printAfterCancel, printedFrames, recordPrints } from './prints';
 
 // Documents are made in a worker: the page shows how far one is and answers taps meanwhile; a
 // cancel saves, files and prints nothing.
@@ -39,26 +38,6 @@ test('the 10,000-asset workbook shows its progress, leaves the page answering, a
   expect(downloads).toEqual(['Assets export.xlsx']);
 });
 
-/** Holds the layout worker's script back until released: a document stays under way meanwhile. */
-async function holdLayout(page: Page) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/layOut\.worker-[\w-]+\.js$/, async (route) => {
-    await released;
-    await route.continue().catch(() => undefined);
-  });
-  return release;
-}
-
-/** Every filing of a document in a cabinet, as the page sends it. */
-function filingsOf(page: Page): string[] {
-  const filings: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('/Services/AddFileToCabinet')) filings.push(request.url());
-  });
-  return filings;
-}
-
 test('the performance report print shows its progress, leaves the page answering, and a cancel files and prints nothing', async ({
   page,
 }, testInfo) => {
@@ -87,13 +66,7 @@ test('the performance report print shows its progress, leaves the page answering
   await expect(page.getByTestId('monitor-busy')).toHaveCount(0);
   await expect(print).not.toHaveAttribute('aria-disabled', 'true');
   release();
-  // The next print runs to its end: it alone is filed and printed.
-  const registered = page.waitForResponse((r) => r.url().endsWith('/Services/AddFileToCabinet'), { timeout: 60_000 });
-  await print.click();
-  await registered;
-  await expect.poll(() => printedFrames(page), { timeout: 30_000 }).toHaveLength(1);
-  expect(filings).toHaveLength(1);
-  await expect(page.getByText('The report could not be printed')).toHaveCount(0);
+  await printAfterCancel(page, print, filings);
 });
 
 test('the checklist print shows its progress, leaves the page answering, and a cancel prints nothing', async ({

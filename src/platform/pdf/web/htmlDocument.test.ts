@@ -13,6 +13,7 @@ import {
   renderPerformanceReportTemplate,
 } from '@/reports';
 import { markCheckpoint, renderTemplate } from '@/maintenance';
+import { maintenanceReportInput } from '@test/reportInputs';
 import { htmlWindow, parseHtmlBody } from './htmlDocument';
 
 type Convert = (html: string, options: Record<string, unknown>) => unknown;
@@ -56,24 +57,7 @@ const documents: [string, () => string, unknown][] = [
   ],
   [
     'the maintenance report',
-    () =>
-      renderMaintenanceReportTemplate({
-        assetUserFacingId: 'MLD-005',
-        toolMetadata: {
-          monitor: { serialNumber: 'JMO00003' },
-          programName: 'P-7',
-          oemId: 'OEM-1',
-          assetTagId: 'TAG-1',
-          partId: 'PART-1',
-          totalCycleCount: 1060,
-        },
-        maintenanceSummary: summary,
-        recentMaintenanceSummary: summary,
-        lifeToDateOverdue: summary.overdueLT10Events,
-        recentOverdue: summary.overdueLT10Events,
-        trailingTitle: 'Trailing 1 year',
-        trailingTableTitle: 'Trailing 1 year overdue maintenance',
-      }),
+    () => renderMaintenanceReportTemplate(maintenanceReportInput(summary, { assetTagId: 'TAG-1', partId: 'PART-1' })),
     MAINTENANCE_PDF_STYLES.defaultStyles,
   ],
   [
