@@ -13,6 +13,27 @@ interface Drawn {
   bands: { top: number; middle: number; bottom: number };
 }
 
+/** The page's reader of a picture's pixels (RGBA, row by row), at the given size. */
+interface PictureReader {
+  pixelsOf(uri: string, width: number, height: number): Promise<Uint8ClampedArray>;
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as PictureReader).pixelsOf = async (uri, width, height) => {
+      const image = new Image();
+      image.src = uri;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      return context.getImageData(0, 0, width, height).data;
+    };
+  });
+});
+
 test('a captured picture keeps its proportions and draws its text in the app’s font', async ({ page }, testInfo) => {
   test.skip(testInfo.project.name === 'phone', 'one size is enough');
   const file = chunk();
@@ -33,17 +54,7 @@ test('a captured picture keeps its proportions and draws its text in the app’s
     };
     // 300 × 100 into 600 × 400: drawn 600 × 200, a clear band of 100 above and below.
     const options = { fileName: 'x', format: 'png', width: 600, height: 400 };
-    const pixels = async (uri: string) => {
-      const image = new Image();
-      image.src = uri;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = 600;
-      canvas.height = 400;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      return context.getImageData(0, 0, 600, 400).data;
-    };
+    const pixels = (uri: string) => (window as unknown as PictureReader).pixelsOf(uri, 600, 400);
     const appBox = box('OpenSans');
     const app = await pixels(await captureElement(appBox, options));
     appBox.remove();
@@ -75,4 +86,49 @@ test('a captured picture keeps its proportions and draws its text in the app’s
   // Another font draws other pixels: many differ between the two pictures.
   const differing = drawn.app.reduce((sum, v, i) => sum + (v !== drawn.serif[i] ? 1 : 0), 0);
   expect(differing).toBeGreaterThan(inked / 4);
+});
+
+test('a large view drawn in pieces keeps each part where it stands, with what it inherits', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name === 'phone', 'one size is enough');
+  const file = chunk();
+  expect(file, 'the capture chunk of the build').toBeTruthy();
+  await page.goto('/');
+  await expect(page.getByTestId('login-username')).toBeVisible();
+  const colours = await page.evaluate(async (address) => {
+    const { captureElement } = (await import(address)) as {
+      captureElement: (view: unknown, options: object) => Promise<string>;
+    };
+    // 150 cells of 10 × 10 in five rows, more than one piece holds: the box alone, then each cell.
+    const box = document.createElement('div');
+    box.style.cssText =
+      'position:fixed;left:40px;top:30px;width:300px;height:100px;display:flex;flex-wrap:wrap;align-content:flex-start;background:rgb(0,0,255);color:rgb(0,128,0)';
+    for (let i = 0; i < 150; i++) {
+      const cell = document.createElement('div');
+      const row = Math.floor(i / 30);
+      // Row 1: red and clear cells in turn; row 2: the text colour the box hands down.
+      const fill =
+        row === 0 ? (i % 2 === 0 ? 'rgb(255,0,0)' : 'transparent') : row === 1 ? 'currentcolor' : 'transparent';
+      cell.style.cssText = `width:10px;height:10px;background:${fill}`;
+      box.appendChild(cell);
+    }
+    document.body.appendChild(box);
+    const uri = await captureElement(box, { fileName: 'x', format: 'png', width: 300, height: 100 });
+    box.remove();
+    const data = await (window as unknown as PictureReader).pixelsOf(uri, 300, 100);
+    const at = (x: number, y: number) => Array.from(data.slice((y * 300 + x) * 4, (y * 300 + x) * 4 + 3)).join(',');
+    return {
+      red: [5, 25, 285].map((x) => at(x, 5)),
+      clear: [15, 35, 295].map((x) => at(x, 5)),
+      inherited: [5, 155, 295].map((x) => at(x, 15)),
+      below: [at(150, 80), at(5, 95)],
+    };
+  }, `/assets/${file}`);
+  expect(colours).toEqual({
+    red: Array(3).fill('255,0,0'),
+    clear: Array(3).fill('0,0,255'),
+    inherited: Array(3).fill('0,128,0'),
+    below: Array(2).fill('0,0,255'),
+  });
 });

@@ -3,7 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { pdfImages, pdfText } from '../test/pdfText';
 import { expect, test } from './fixtures';
 import { currentScreen, reportWindows, sessionKeys, signIn } from './helpers';
-import { printedFrames, recordPrints } from './prints';
+import { filingsOf, holdLayout, printAfterCancel, printedFrames, recordPrints } from './prints';
 
 // Riverside's MLD-005: a monitored mold with a seeded change and connection history.
 const MLD005 = { id: '15f5f0ab-5856-439c-8e28-e85d2347e08d', name: 'JMoCore_Asset_RIV_00007', userFacingId: 'MLD-005' };
@@ -168,17 +168,8 @@ test('a report print shows its progress; its cancel files nothing and opens no p
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'tablet', 'the activity tab is a tablet tab');
   await recordPrints(page);
-  const filings: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('/Services/AddFileToCabinet')) filings.push(request.url());
-  });
-  // The layout worker's script is held back until released: the document stays under way.
-  let release!: () => void;
-  let released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/layOut\.worker-[\w-]+\.js$/, async (route) => {
-    await released;
-    await route.continue().catch(() => undefined);
-  });
+  const filings = filingsOf(page);
+  const release = await holdLayout(page);
   await openAsset(page);
   await tab(page, 'Activity log').click();
   await expect(page.getByText('Quarterly PM')).toBeVisible();
@@ -192,13 +183,5 @@ test('a report print shows its progress; its cancel files nothing and opens no p
   await expect(print).not.toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByText('The report could not be printed')).toHaveCount(0);
   release();
-
-  // The next print runs to its end: it alone is filed and printed.
-  released = Promise.resolve();
-  const registered = page.waitForResponse((r) => r.url().endsWith('/Services/AddFileToCabinet'), { timeout: 60_000 });
-  await print.click();
-  await registered;
-  await expect.poll(() => printedFrames(page), { timeout: 30_000 }).toHaveLength(1);
-  expect(filings).toHaveLength(1);
-  await expect(page.getByText('The report could not be printed')).toHaveCount(0);
+  await printAfterCancel(page, print, filings);
 });

@@ -1,7 +1,7 @@
 // Documents made in the shipped build at tablet size with the CPU slowed 4×: the longest task
 // the page's main thread runs while the workbook of the 10,000-asset plant's list is written
 // (a long-task observer), and how long the whole document takes.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { median, writeEntries, type BenchEntry } from '../report';
 import { recordPrints } from '../../e2e/prints';
 import { openSite, slowedPage } from './browserBench';
@@ -13,6 +13,16 @@ const PLANT = 'JMoCore_Plant_Benchmark';
 const OBSERVE = `window.longTasks = [];
 new PerformanceObserver((list) => { for (const entry of list.getEntries()) { window.longTasks.push(entry.duration); (window.taskLog ??= []).push([Math.round(entry.startTime - (window.clickAt ?? 0)), Math.round(entry.duration)]); } })
   .observe({ type: 'longtask', buffered: false });`;
+
+/**
+ * Finds the control now and answers a press of it: the tap comes as plain input, so that the
+ * page's long tasks are its own, not the test driver's search for the control by its name.
+ */
+async function pressLater(page: Page, control: Locator): Promise<() => Promise<void>> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('The control is not on the screen');
+  return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
 
 async function signIn(page: Page, url: string) {
   await page.addInitScript({ content: OBSERVE });
@@ -33,10 +43,11 @@ try {
   const over: number[] = [];
   const whole: number[] = [];
   for (let run = 0; run < RUNS; run++) {
+    const press = await pressLater(page, page.getByRole('button', { name: 'Download Assets' }));
     await page.evaluate('window.longTasks.length = 0; window.taskLog = []; window.clickAt = performance.now()');
     const download = page.waitForEvent('download', { timeout: 300_000 });
     const started = Date.now();
-    await page.getByRole('button', { name: 'Download Assets' }).click();
+    await press();
     await download;
     whole.push(Date.now() - started);
     console.log('TASKS', JSON.stringify(await page.evaluate('window.taskLog')));
@@ -62,8 +73,8 @@ try {
   ];
   await page.context().close();
 
-  // The performance report of a Riverside tool: the tab's capture and the HTML's conversion run
-  // on the page (they read its styles and its document), the layout in the worker.
+  // The performance report of a Riverside tool: the tab's capture runs on the page (it reads the
+  // page's styles), in slices and pieces; the HTML's conversion and the layout in the worker.
   demo.context = { ...demo.context, plant: 'JMoCore_Plant_Riverside' };
   const report = await slowedPage(site.browser, RATE);
   await recordPrints(report);
@@ -77,40 +88,39 @@ try {
     styles: [] as number[],
     load: [] as number[],
     draw: [] as number[],
-    convert: [] as number[],
     longest: [] as number[],
   };
   for (let run = 0; run < RUNS; run++) {
     await report.goto(`${site.standin.url}/asset/15f5f0ab-5856-439c-8e28-e85d2347e08d`);
     await report.getByRole('tab').filter({ hasText: 'Monitor' }).click();
     await report.getByTestId('cycle-time-chart').locator('svg').first().waitFor({ timeout: 120_000 });
+    const press = await pressLater(report, report.getByTestId('monitor-tab').getByRole('button', { name: 'Print' }));
     await report.evaluate('window.longTasks.length = 0; performance.clearMeasures()');
     const filed = report.waitForResponse((r) => r.url().endsWith('/Services/AddFileToCabinet'), { timeout: 300_000 });
-    await report.getByTestId('monitor-tab').getByRole('button', { name: 'Print' }).click();
+    await press();
     await filed;
     const measured = (await report.evaluate(
-      `Object.fromEntries(['orbelin:capture-styles', 'orbelin:capture-load', 'orbelin:capture-draw', 'orbelin:pdf-convert'].map((name) => [name, performance.getEntriesByName(name).reduce((sum, e) => sum + e.duration, 0)]))`,
+      `Object.fromEntries(['orbelin:capture-styles', 'orbelin:capture-load', 'orbelin:capture-draw'].map((name) => [name, performance.getEntriesByName(name).reduce((sum, e) => sum + e.duration, 0)]))`,
     )) as Record<string, number>;
     marks.styles.push(measured['orbelin:capture-styles']!);
     marks.draw.push(measured['orbelin:capture-draw']!);
     marks.load.push(measured['orbelin:capture-load']!);
-    marks.convert.push(measured['orbelin:pdf-convert']!);
     marks.longest.push(Math.max(0, ...((await report.evaluate('window.longTasks')) as number[])));
   }
   console.log(`performance report at ${RATE}×: ${JSON.stringify(marks)}`);
   entries.push(
     {
-      goal: `Performance report print, ${RATE}×: the screen capture's drawing and PNG on the main thread (apart)`,
+      goal: `Performance report print, ${RATE}×: the screen capture's pictures drawn on the main thread (apart)`,
       figure: median(marks.draw),
       unit: 'ms',
-      note: `one task; the styles copied in slices over ${Math.round(median(marks.styles))} ms, the picture loaded in ${Math.round(median(marks.load))} ms; median of ${RUNS}`,
+      note: `all pieces; their styles copied in slices over ${Math.round(median(marks.styles))} ms, the pieces loaded in ${Math.round(median(marks.load))} ms; median of ${RUNS}`,
     },
     {
       goal: `Performance report print, ${RATE}×: longest main-thread task`,
       figure: median(marks.longest),
       unit: 'ms',
       target: 100,
-      note: `the capture included; the HTML's conversion ${Math.round(median(marks.convert))} ms (median)`,
+      note: `the capture included; runs ${marks.longest.map(Math.round).join(', ')} ms; the HTML is converted in the worker`,
     },
   );
   await report.context().close();

@@ -38,7 +38,7 @@ export type { DeviceFile, DownloadInfo, DownloadRequest, FileDownloadResult, Fil
 export { getFileName, isHeicFile } from './files/names';
 export type { HttpService, MultipartFile, MultipartPart, MultipartRequest } from './http/types';
 export type { DocumentPicker, PickedFile } from './documentPicker/types';
-export type { HtmlToPdfOptions, HtmlToPdfResult, PdfControls, PdfRenderer, PdfStyle } from './pdf/types';
+export type { HtmlToPdfOptions, HtmlToPdfResult, PdfControls, PdfProgress, PdfRenderer, PdfStyle } from './pdf/types';
 export { PdfCancelled } from './pdf/types';
 export type { CaptureOptions, ViewShot } from './viewShot/types';
 export type { PrintService } from './print/types';

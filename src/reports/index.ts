@@ -5,6 +5,8 @@ export { reportFileName } from './reportFileName';
 export { uploadReportToFileCabinet, fileReportInBackground, UPLOAD_LOG_TITLE } from './uploadReportToFileCabinet';
 export type { ReportFilingParams } from './uploadReportToFileCabinet';
 export { useReportPrint, PRINT_LOG_TITLE } from './useReportPrint';
+export { ReportPrintProgress } from './ReportPrintProgress';
+export type { ReportPrintProgressProps } from './ReportPrintProgress';
 export type { RenderReport, ReportPrintSettings } from './useReportPrint';
 export { Monitor } from './monitor/Monitor';
 export {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { i18n } from '@/core';
 import { SIMULATED_PNG, simulatedPlatform, type HtmlToPdfOptions } from '@/platform';
 import { pdfPageWords, pdfPages, pdfText } from '@test/pdfText';
+import { maintenanceReportInput } from '@test/reportInputs';
 import {
   ACTIVITY_PDF_STYLES,
   convertToConnectionHistoryRow,
@@ -64,23 +65,7 @@ describe('report documents on paper', () => {
         completedCycleNumber: 1060,
       },
     ]);
-    const html = renderMaintenanceReportTemplate({
-      assetUserFacingId: 'MLD-005',
-      toolMetadata: {
-        monitor: { serialNumber: 'JMO00003' },
-        programName: 'P-7',
-        oemId: 'OEM-1',
-        assetTagId: TAG,
-        partId: PART,
-        totalCycleCount: 1060,
-      },
-      maintenanceSummary: summary,
-      recentMaintenanceSummary: summary,
-      lifeToDateOverdue: summary.overdueLT10Events,
-      recentOverdue: summary.overdueLT10Events,
-      trailingTitle: 'Trailing 1 year',
-      trailingTableTitle: 'Trailing 1 year overdue maintenance',
-    });
+    const html = renderMaintenanceReportTemplate(maintenanceReportInput(summary, { assetTagId: TAG, partId: PART }));
     const bytes = await pdfOf({ ...MAINTENANCE_PDF_PAGE, ...MAINTENANCE_PDF_STYLES, html });
     for (const id of [PART, TAG]) expect(joined(bytes).split(id)).toHaveLength(2);
     expectInsideMargins(bytes, { top: 0, bottom: 0 });

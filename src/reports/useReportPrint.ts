@@ -9,7 +9,7 @@ import {
   selectUser,
   useAppSelector,
 } from '@/core';
-import { PdfCancelled, platform, type PdfControls } from '@/platform';
+import { PdfCancelled, platform, type PdfControls, type PdfProgress } from '@/platform';
 import { reportFileName } from './reportFileName';
 import { fileReportInBackground } from './uploadReportToFileCabinet';
 
@@ -26,7 +26,7 @@ export interface ReportPrintSettings {
 
 /**
  * Makes the PDF under the given name (without ".pdf") and answers its file path ('' for none);
- * `controls` go to the renderer (the share drawn, the cancel).
+ * `controls` go to the renderer (the pages laid out and drawn, the cancel).
  */
 export type RenderReport = (fileName: string, controls: PdfControls) => Promise<string>;
 
@@ -36,7 +36,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * The one print road of the asset reports: render the PDF under a dated name, file it in the
  * asset's cabinet without waiting, and open the print dialog. `printing` is set from the start
  * until the dialog returns or a step fails; a failure is logged and shown as a toast.
- * `progress` is the share of the pages drawn (null until drawing starts); `cancelPrint` ends
+ * `progress` is how far the pages are (null before the renderer first tells); `cancelPrint` ends
  * the document: nothing is filed and no dialog opens.
  */
 export function useReportPrint({ asset, fileNamePrefix, uploadFailureText }: ReportPrintSettings) {
@@ -46,7 +46,7 @@ export function useReportPrint({ asset, fileNamePrefix, uploadFailureText }: Rep
   const categoryTask = GetOnDemandReportsFileCategoryTask();
   const registerTask = UploadToFileCabinetTask();
   const [printing, setPrinting] = useState(false);
-  const [progress, setProgress] = useState<number | null>(null);
+  const [progress, setProgress] = useState<PdfProgress | null>(null);
   const running = useRef<AbortController | null>(null);
   const latest = useRef({ asset, fileNamePrefix, uploadFailureText, plant, appKey, categoryTask, registerTask, t });
   latest.current = { asset, fileNamePrefix, uploadFailureText, plant, appKey, categoryTask, registerTask, t };

@@ -101,4 +101,10 @@ export const monitorReportTexts: TextEntry[] = [
       ].map((field) => [field, { default: field }]),
     ),
   ),
+  // How far a report's PDF is, in pages; the same texts serve every document's progress.
+  ...group('ondemand.printReport', {
+    layingOut: meaning,
+    layingOutPage: { placeholders: ['{{page, number}}'] },
+    drawing: { placeholders: ['{{page, number}}', '{{pages, number}}'] },
+  }),
 ];

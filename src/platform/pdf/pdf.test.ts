@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pdfFonts, pdfInfo, pdfPages, pdfPixel, pdfText, pdfWords } from '../../../test/pdfText';
 import { readSourceAsset } from '../../../test/sourceAssets';
 import { SimulatedPdf } from './simulated';
+import type { PdfProgress } from './types';
 import { CJK_FONT, withCjkFont } from './web/cjkFont';
 
 const rows = (count: number) =>
@@ -80,6 +81,33 @@ describe('HTML to PDF', () => {
     expect(word!.xMin).toBeLessThan(padding + 2);
     expect(word!.yMin).toBeGreaterThanOrEqual(padding);
     expect(word!.yMin).toBeLessThan(padding + 8);
+  });
+
+  it('tells each page as it is laid out, then the pages drawn up to the last', async () => {
+    const renderer = new SimulatedPdf();
+    const heard: PdfProgress[] = [];
+    const { filePath } = await renderer.convert(
+      {
+        html: `<table><thead><tr><th>Name</th><th>Value</th></tr></thead><tbody>${rows(200)}</tbody></table>`,
+        fileName: 'told',
+        width: 800,
+        height: 1035,
+        padding: 16,
+      },
+      { onProgress: (progress) => heard.push(progress) },
+    );
+    const { pages } = pdfInfo(renderer.files.get(filePath)!);
+    expect(pages).toBeGreaterThan(2);
+    const laidOut = heard.filter((p) => p.drawn === null).map((p) => p.pages);
+    const drawn = heard.filter((p) => p.drawn !== null);
+    // The conversion first, then one word per page begun, in order.
+    expect(laidOut[0]).toBe(0);
+    expect(laidOut.slice(-pages)).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
+    // Drawing comes after the layout, counts up to every page, and is told once per count.
+    expect(heard.findIndex((p) => p.drawn !== null)).toBe(laidOut.length);
+    expect(drawn.every((p) => p.pages === pages)).toBe(true);
+    expect(drawn.map((p) => p.drawn)).toEqual([...new Set(drawn.map((p) => p.drawn))].sort((a, b) => a! - b!));
+    expect(drawn.at(-1)!.drawn).toBe(pages);
   });
 
   it('fails, or answers no file, as the simulated renderer is told', async () => {

@@ -26,10 +26,18 @@ export interface HtmlToPdfResult {
   filePath: string;
 }
 
+/** How far a document is: its pages laid out, then drawn. */
+export interface PdfProgress {
+  /** Pages laid out so far: all of them once drawing starts; 0 while the HTML is converted. */
+  pages: number;
+  /** Pages drawn so far; null until drawing starts. */
+  drawn: number | null;
+}
+
 /** What the caller of a long document hears and may do meanwhile. */
 export interface PdfControls {
-  /** The share of the pages drawn so far, from 0 to 1. */
-  onProgress?: (share: number) => void;
+  /** Heard as each page is laid out and drawn. */
+  onProgress?: (progress: PdfProgress) => void;
   /** Cancels the document: the conversion fails with `PdfCancelled` and writes no file. */
   signal?: AbortSignal;
 }

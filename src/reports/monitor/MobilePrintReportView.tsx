@@ -2,7 +2,6 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LoggerWithMetaInfo } from '@/core';
 import type { MonitorTabProps } from '@/asset';
-import { useMonitorReport } from '../performance/useMonitorReport';
 import { MonitorTabContent, contentPropsOf } from './MonitorTabContent';
 import { useMonitorData } from './useMonitorData';
 
@@ -24,14 +23,18 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 export function MobilePrintReportView({
   asset,
   reportStartDate,
+  viewShotRef,
+  printReport,
   onSuccess,
 }: {
   asset: MonitorTabProps['asset'];
   reportStartDate?: Date;
+  /** The tab's report (its progress and cancel shown by the tab): the copy is what it captures. */
+  viewShotRef: RefObject<unknown>;
+  printReport: () => Promise<void>;
   onSuccess: () => void;
 }) {
   const data = useMonitorData({ asset, reportStartDate });
-  const { viewShotRef, printReport } = useMonitorReport({ asset: { ...asset, name: asset.name ?? '' } });
   const steps = useRef({ initialize: data.initialize, printReport, onSuccess });
   steps.current = { initialize: data.initialize, printReport, onSuccess };
 

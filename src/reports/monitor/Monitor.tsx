@@ -5,6 +5,7 @@ import type { MonitorTabProps } from '@/asset';
 import { canAny, useCan, useLayout } from '@/core';
 import { Button, Icon, colors, fonts } from '@/ui';
 import { useMonitorReport } from '../performance/useMonitorReport';
+import { ReportPrintProgress } from '../ReportPrintProgress';
 import { ConfigurationPopup } from './ConfigurationPopup';
 import { MobilePrintReportView } from './MobilePrintReportView';
 import { MonitorTabContent, contentPropsOf } from './MonitorTabContent';
@@ -23,6 +24,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 12,
   },
   tab: { padding: 20 },
   tabMobile: { padding: 15 },
@@ -50,7 +52,7 @@ export function Monitor({
   const data = useMonitorData({ asset, reportStartDate: reportStartPeriod });
   const [configurationShown, setConfigurationShown] = useState(false);
   const [phonePrinting, setPhonePrinting] = useState(false);
-  const { generatingReport, viewShotRef, printReport } = useMonitorReport({
+  const { generatingReport, progress, cancelPrint, viewShotRef, printReport } = useMonitorReport({
     asset: { ...asset, name: asset.name ?? '' },
   });
   const busy = phonePrinting || generatingReport;
@@ -126,12 +128,15 @@ export function Monitor({
         <MobilePrintReportView
           asset={asset}
           reportStartDate={printedReportStartPeriod}
+          viewShotRef={viewShotRef}
+          printReport={printReport}
           onSuccess={() => setPhonePrinting(false)}
         />
       ) : null}
       {busy ? (
         <View style={styles.busy} testID="monitor-busy">
           <ActivityIndicator size="large" color={colors.primaryBlue} aria-label={t('print')} />
+          {generatingReport ? <ReportPrintProgress progress={progress} onCancel={cancelPrint} /> : null}
         </View>
       ) : null}
     </View>

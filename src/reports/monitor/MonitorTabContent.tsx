@@ -1,4 +1,4 @@
-import { Children, useMemo, type ReactNode } from 'react';
+import { Children, memo, useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { fonts, LoadingPlaceholder } from '@/ui';
@@ -167,9 +167,10 @@ export const contentPropsOf = (data: MonitorTabContentProps): MonitorTabContentP
 
 /**
  * What the monitor tab shows below its header: the metric cards and statistics, then the
- * three charts. It draws only what it is given, so a snapshot can render it on its own.
+ * three charts. It draws only what it is given, so a snapshot can render it on its own; a
+ * change of the tab around it (a print starting) does not draw the charts again.
  */
-export function MonitorTabContent({
+export const MonitorTabContent = memo(function MonitorTabContent({
   efficiencyCycleTimeReport,
   productivityReport,
   targetEfficiencyMetric,
@@ -226,4 +227,4 @@ export function MonitorTabContent({
       )}
     </View>
   );
-}
+});

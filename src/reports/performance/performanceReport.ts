@@ -1,5 +1,5 @@
 import { escapeHtml, formatDate, i18n } from '@/core';
-import { platform, type HtmlToPdfOptions, type HtmlToPdfResult } from '@/platform';
+import { platform, type HtmlToPdfOptions, type HtmlToPdfResult, type PdfControls } from '@/platform';
 
 const NOT_AVAILABLE = 'N/A';
 
@@ -128,10 +128,17 @@ export const PERFORMANCE_PDF_OPTIONS = {
   ...PDF_STYLES,
 };
 
-/** Renders the performance report; `options` override the renderer settings (the dated file name). */
+/**
+ * Renders the performance report; `options` override the renderer settings (the dated file
+ * name), `controls` hear its progress and may cancel it.
+ */
 export function createReportPDF(
   input: PerformanceReportInput,
   options: Partial<HtmlToPdfOptions> = {},
+  controls?: PdfControls,
 ): Promise<HtmlToPdfResult> {
-  return platform.pdf.convert({ ...PERFORMANCE_PDF_OPTIONS, ...options, html: renderPerformanceReportTemplate(input) });
+  return platform.pdf.convert(
+    { ...PERFORMANCE_PDF_OPTIONS, ...options, html: renderPerformanceReportTemplate(input) },
+    controls,
+  );
 }

@@ -16,12 +16,18 @@ type ReportAsset = Parameters<typeof reportHeaderOf>[0] & { name: string };
 
 /**
  * The performance report of the content behind `viewShotRef`: captured, rendered under a dated
- * name, filed in the asset's cabinet and printed.
+ * name, filed in the asset's cabinet and printed; `progress` and `cancelPrint` as the other
+ * reports have them.
  */
 export function useMonitorReport({ asset }: { asset: ReportAsset }) {
   const { plant } = useAppSelector(selectContext);
   const viewShotRef = useRef<unknown>(null);
-  const { printing, printReport: print } = useReportPrint({
+  const {
+    printing,
+    progress,
+    printReport: print,
+    cancelPrint,
+  } = useReportPrint({
     asset: asset.name,
     fileNamePrefix: 'performance_report',
     uploadFailureText: 'Failed to upload monitor report into repository',
@@ -30,16 +36,17 @@ export function useMonitorReport({ asset }: { asset: ReportAsset }) {
   latest.current = { asset, plant };
 
   const printReport = () =>
-    print(async (fileName) => {
+    print(async (fileName, controls) => {
       const uri = await platform.viewShot.capture(viewShotRef.current, REPORT_CAPTURE_OPTIONS);
       if (!uri) throw new Error('Failed to capture report');
       const timezone = typeof latest.current.plant?.timezone === 'string' ? latest.current.plant.timezone : null;
       const { filePath } = await createReportPDF(
         { reportHeader: reportHeaderOf(latest.current.asset, timezone), reportImageUri: uri },
         { fileName },
+        controls,
       );
       return filePath;
     });
 
-  return { generatingReport: printing, viewShotRef, printReport };
+  return { generatingReport: printing, progress, cancelPrint, viewShotRef, printReport };
 }

@@ -9,7 +9,8 @@ import {
   selectContext,
   useAppSelector,
 } from '@/core';
-import { platform } from '@/platform';
+import { PdfCancelled, platform, type PdfProgress } from '@/platform';
+import { ReportPrintProgress } from '@/reports';
 import { Button, colors } from '@/ui';
 import { readPmcInstance, type PmcInstance } from '../pmcInstance';
 import { printPmcInstance } from './printPmcInstance';
@@ -33,7 +34,8 @@ export function PrintPmcInstance({ pmcIdentifier }: PrintPmcInstanceProps) {
   const { Run: runAsset } = QueryAssetsTask<unknown>();
   const [instance, setInstance] = useState<PmcInstance | undefined>(undefined);
   const [printing, setPrinting] = useState(false);
-  const busy = useRef(false);
+  const [progress, setProgress] = useState<PdfProgress | null>(null);
+  const running = useRef<AbortController | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -69,19 +71,28 @@ export function PrintPmcInstance({ pmcIdentifier }: PrintPmcInstanceProps) {
 
   const print = async () => {
     // One document at a time: a second tap while one is prepared would open a second dialog.
-    if (busy.current) return;
-    busy.current = true;
+    if (running.current) return;
+    const controller = new AbortController();
+    running.current = controller;
     setPrinting(true);
+    setProgress(null);
     try {
-      const filePath = await printPmcInstance(instance, t, timezone);
+      const filePath = await printPmcInstance(instance, t, timezone, {
+        signal: controller.signal,
+        onProgress: setProgress,
+      });
+      // A cancel that came as the last page was drawn still opens no dialog.
+      if (controller.signal.aborted) return;
       await platform.print.print({ filePath });
     } catch (error) {
+      if (error instanceof PdfCancelled) return;
       const message = error instanceof Error ? error.message : String(error);
       LoggerWithMetaInfo.error({ title: `[PrintPmcInstance.print] - Error: ${message}`, data: {} });
       Notification.error({ title: t('asset.printPmcInstance.printFailed'), description: message });
     } finally {
-      busy.current = false;
+      running.current = null;
       setPrinting(false);
+      setProgress(null);
     }
   };
 
@@ -98,6 +109,15 @@ export function PrintPmcInstance({ pmcIdentifier }: PrintPmcInstanceProps) {
         testID="print-pmc-instance"
       />
       {printing ? <ActivityIndicator style={s.spinner} color={colors.primaryBlue} testID="print-pmc-busy" /> : null}
+      {printing ? (
+        <View style={s.progress}>
+          <ReportPrintProgress
+            progress={progress}
+            onCancel={() => running.current?.abort()}
+            testID="print-pmc-progress"
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -105,4 +125,6 @@ export function PrintPmcInstance({ pmcIdentifier }: PrintPmcInstanceProps) {
 const s = StyleSheet.create({
   box: { justifyContent: 'center', alignItems: 'center' },
   spinner: { position: 'absolute' },
+  // Below the button, over what follows, so the page's layout stays as it is.
+  progress: { position: 'absolute', top: '100%', right: 0, marginTop: 4, zIndex: 1 },
 });

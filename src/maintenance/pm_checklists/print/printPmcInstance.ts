@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 import { LoggerWithMetaInfo, bytesToBase64, collections, getAttachmentDownloadLink, mimeIsImage } from '@/core';
-import { platform, type PdfStyle } from '@/platform';
+import { platform, type PdfControls, type PdfStyle } from '@/platform';
 import type { PmcInstance } from '../pmcInstance';
 import { markCheckpoint, renderTemplate, type AssetDataPair, type PrintedAttachment } from './renderTemplate';
 
@@ -76,10 +76,18 @@ export async function pmcInstanceDocument(instance: PmcInstance, t: TFunction, t
   );
 }
 
-/** Renders the instance into the PDF "pmc_instance" and answers its path; fails when none is made. */
-export async function printPmcInstance(instance: PmcInstance, t: TFunction, timezone: string | undefined) {
+/**
+ * Renders the instance into the PDF "pmc_instance" and answers its path; fails when none is made.
+ * `controls` hear its progress and may cancel it.
+ */
+export async function printPmcInstance(
+  instance: PmcInstance,
+  t: TFunction,
+  timezone: string | undefined,
+  controls?: PdfControls,
+) {
   const html = await pmcInstanceDocument(instance, t, timezone);
-  const { filePath } = await platform.pdf.convert({ ...PMC_PDF_OPTIONS, html, fileName: 'pmc_instance' });
+  const { filePath } = await platform.pdf.convert({ ...PMC_PDF_OPTIONS, html, fileName: 'pmc_instance' }, controls);
   if (!filePath) throw new Error('Failed to create PDF');
   return filePath;
 }

@@ -1,8 +1,9 @@
-import type { HtmlToPdfOptions, PdfControls, PdfStyle } from '../types';
+import type { HtmlToPdfOptions, PdfControls } from '../types';
 import { PdfCancelled } from '../types';
-import { CJK_FONT, hasCjkText, loadCjkFont, withCjkFont, type AssetReader } from './cjkFont';
+import { CJK_FONT, hasCjkText, loadCjkFont, type AssetReader } from './cjkFont';
+import type { DocumentSource } from './documentPage';
 import {
-  layOut,
+  layOutPage,
   pageDefinition,
   type DocumentDefinition,
   type LayOutReply,
@@ -10,15 +11,9 @@ import {
   type PageSettings,
   type PdfMake,
 } from './layOutJob';
-import { fitForPaper } from './paper';
 
 export type { DocumentDefinition } from './layOutJob';
 export { layOut } from './layOutJob';
-
-type HtmlToPdfmake = (
-  html: string,
-  options: { window: Window; defaultStyles?: Record<string, PdfStyle>; tableAutoSize?: boolean },
-) => unknown;
 
 /** Loads once per page; a failed chunk download is tried again by the next document. */
 function once<T>(load: () => Promise<T>): () => Promise<T> {
@@ -30,12 +25,9 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 
-// The converter needs the page's document and runs here; pdfmake lays out in a worker where the
-// page has workers, else here. Each is heavy and comes in a chunk of its own with the first document.
-const loadConverter = once(async () => {
-  const module = await import('html-to-pdfmake');
-  return ((module as { default?: unknown }).default ?? module) as HtmlToPdfmake;
-});
+// Where the page has workers, the HTML is converted and laid out in one, and neither the
+// converter nor pdfmake is loaded here; else both run here, each in a chunk of its own.
+const loadConverter = once(() => import('./documentPage'));
 let cjkFontAdded = false;
 const loadPdfMake = once(async () => {
   const [pdfMakeModule, fontsModule] = await Promise.all([
@@ -49,41 +41,15 @@ const loadPdfMake = once(async () => {
   return pdfMake;
 });
 
-/** The least space above and below the content of a page that a document runs onto. */
-export const CONTINUED_PAGE_EDGE = 24;
-
-/**
- * The document's page and content as pdfmake lays them out, its HTML converted with the page's
- * document. A document with Chinese or Japanese text also gets the font for it (read with
- * `readAsset`, fetched from the app's own address when not given).
- */
-export async function documentPage(
+/** What the worker or the converter here is given: the options, and whether a CJK font is needed. */
+async function documentSource(
   options: HtmlToPdfOptions,
   readAsset?: AssetReader,
-): Promise<{ page: PageSettings; cjkFont: Uint8Array | null }> {
-  const { html, width, height, padding = 0, backgroundColor = '#FFF', defaultStyles, classStyles } = options;
-  const cjk = hasCjkText(html);
-  const [htmlToPdfmake, cjkFont] = await Promise.all([loadConverter(), cjk ? loadCjkFont(readAsset) : null]);
-  // Marked for the benches: the conversion is the page's share of the document.
-  const started = performance.now();
-  const parsed = fitForPaper(htmlToPdfmake(html, { window, defaultStyles, tableAutoSize: true }));
-  performance.measure('orbelin:pdf-convert', { start: started });
-  // Later pages keep an edge above and below what runs onto them; the first page's content
-  // starts where it would without it, so that its look stays as designed.
-  const edge = Math.max(padding, CONTINUED_PAGE_EDGE);
-  const lifted = edge > padding ? [{ stack: parsed, margin: [0, padding - edge, 0, 0] }] : parsed;
-  return {
-    page: {
-      title: options.fileName,
-      width,
-      height,
-      margins: [padding, edge, padding, edge],
-      backgroundColor,
-      content: cjk ? withCjkFont(lifted) : lifted,
-      styles: classStyles,
-    },
-    cjkFont,
-  };
+): Promise<{ source: DocumentSource; cjkFont: Uint8Array | null }> {
+  const { fileName, ...page } = options;
+  const cjk = hasCjkText(options.html);
+  const cjkFont = cjk ? await loadCjkFont(readAsset) : null;
+  return { source: { ...page, title: fileName, cjk }, cjkFont };
 }
 
 function withFont(pdfMake: PdfMake, cjkFont: Uint8Array | null): PdfMake {
@@ -96,13 +62,22 @@ function withFont(pdfMake: PdfMake, cjkFont: Uint8Array | null): PdfMake {
   return pdfMake;
 }
 
-/** The definition pdfmake lays out, with the library that lays it out here. */
+/**
+ * The definition pdfmake lays out, with the library that lays it out here: the document's HTML
+ * converted as the worker converts it. A document with Chinese or Japanese text also gets the
+ * font for it (read with `readAsset`, fetched from the app's own address when not given).
+ */
 export async function documentDefinition(
   options: HtmlToPdfOptions,
   readAsset?: AssetReader,
-): Promise<{ pdfMake: PdfMake; definition: DocumentDefinition }> {
-  const [{ page, cjkFont }, pdfMake] = await Promise.all([documentPage(options, readAsset), loadPdfMake()]);
-  return { pdfMake: withFont(pdfMake, cjkFont), definition: pageDefinition(page) };
+): Promise<{ pdfMake: PdfMake; page: PageSettings; definition: DocumentDefinition }> {
+  const [{ source, cjkFont }, converter, pdfMake] = await Promise.all([
+    documentSource(options, readAsset),
+    loadConverter(),
+    loadPdfMake(),
+  ]);
+  const page = converter.documentPage(source);
+  return { pdfMake: withFont(pdfMake, cjkFont), page, definition: pageDefinition(page) };
 }
 
 const cancelled = (signal?: AbortSignal) => {
@@ -116,7 +91,7 @@ function layOutInWorker(request: LayOutRequest, { onProgress, signal }: PdfContr
     signal?.addEventListener('abort', cancel, { once: true });
     worker.onerror = (event) => reject(new Error(event.message || 'The document could not be laid out'));
     worker.onmessage = ({ data }: MessageEvent<LayOutReply>) => {
-      if (data.kind === 'progress') onProgress?.(data.share);
+      if (data.kind === 'progress') onProgress?.(data.progress);
       else if (data.kind === 'done') resolve(data.bytes);
       else reject(new Error(data.message));
     };
@@ -125,8 +100,9 @@ function layOutInWorker(request: LayOutRequest, { onProgress, signal }: PdfContr
 }
 
 /**
- * The PDF bytes of the document (see `documentPage`), laid out in a worker where the page has
- * workers; `controls` hear the share drawn and may cancel, which ends the layout.
+ * The PDF bytes of the document, converted and laid out in a worker where the page has workers
+ * (see `documentDefinition`); `controls` hear the pages laid out and drawn and may cancel, which
+ * ends the worker.
  */
 export async function renderHtmlToPdf(
   options: HtmlToPdfOptions,
@@ -135,13 +111,14 @@ export async function renderHtmlToPdf(
 ): Promise<Uint8Array> {
   cancelled(controls.signal);
   if (typeof Worker === 'function') {
-    const { page, cjkFont } = await documentPage(options, readAsset);
+    const { source, cjkFont } = await documentSource(options, readAsset);
     cancelled(controls.signal);
-    return layOutInWorker({ page, ...(cjkFont ? { cjkFont } : {}) }, controls);
+    return layOutInWorker({ source, ...(cjkFont ? { cjkFont } : {}) }, controls);
   }
-  const { pdfMake, definition } = await documentDefinition(options, readAsset);
+  controls.onProgress?.({ pages: 0, drawn: null });
+  const { pdfMake, page } = await documentDefinition(options, readAsset);
   cancelled(controls.signal);
-  const bytes = await layOut(pdfMake, definition, controls.onProgress);
+  const bytes = await layOutPage(pdfMake, page, controls.onProgress);
   cancelled(controls.signal);
   return bytes;
 }
