@@ -14,10 +14,7 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { startStandin } from '../standin/server';
 
-// The goal is 170 KB; the restore of the queued monitor events, the list of writes that carry an
-// idempotency key and the toast layer took the route to 173.9 KB, so the guard stands at 175 until
-// the route is cut back under the goal.
-export const BUDGET_KB = 175;
+export const BUDGET_KB = 170;
 const RATE = 4;
 const USABLE_MARK = 'orbelin-budget:login-takes-typing';
 
