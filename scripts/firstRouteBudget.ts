@@ -49,10 +49,14 @@ export async function firstRouteFiles(folder: string): Promise<string[]> {
       const url = new URL(request.url());
       if (url.origin === new URL(standin.url).origin) fetched.push(decodeURIComponent(url.pathname).replace(/^\//, ''));
     });
-    const marked = page.waitForEvent('console', { predicate: (m) => m.text() === USABLE_MARK, timeout: 120_000 });
+    // The flag is set as the mark arrives, not a turn later: a fetch the page starts right after
+    // the mark belongs to the time after it.
+    const marked = page.waitForEvent('console', {
+      predicate: (m) => (usable ||= m.text() === USABLE_MARK),
+      timeout: 120_000,
+    });
     await page.goto(standin.url);
     await marked;
-    usable = true;
     // The form does take typing: a check of the moment, not of the figure.
     await page.getByTestId('login-username').fill('demo');
     await context.close();
