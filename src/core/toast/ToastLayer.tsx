@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { afterFirstFrame } from '../lazy/afterFirstFrame';
 import { loadOnce } from '../lazy/loadOnce';
+import { useLoadedComponent } from '../lazy/useLoadedComponent';
 import { holdEarlyToasts } from './toastHold';
 
 const loadHost = loadOnce(() => import('./Notification').then((m) => m.Notification.Render));
@@ -10,21 +11,9 @@ const loadHost = loadOnce(() => import('./Notification').then((m) => m.Notificat
  * not wait for it. Toasts raised before it is drawn show when it is.
  */
 export function ToastLayer() {
-  const [Host, setHost] = useState<ComponentType | null>(null);
+  const [painted, setPainted] = useState(false);
   useLayoutEffect(() => holdEarlyToasts(), []);
-  useEffect(() => {
-    let drawn = true;
-    const cancel = afterFirstFrame(() => {
-      loadHost()
-        .then((host) => {
-          if (drawn) setHost(() => host);
-        })
-        .catch((error: unknown) => console.error('[ToastLayer] ' + String(error)));
-    });
-    return () => {
-      drawn = false;
-      cancel();
-    };
-  }, []);
+  useEffect(() => afterFirstFrame(() => setPainted(true)), []);
+  const Host = useLoadedComponent(loadHost, painted, '[ToastLayer]');
   return Host ? <Host /> : null;
 }

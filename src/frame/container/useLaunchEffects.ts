@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import {
   APP_USE_CONTEXT_TIMEZONE,
   afterFirstFrame,
@@ -14,6 +14,7 @@ import {
   useAppDispatch,
   useAppSelector,
   useAppState,
+  useLoadedComponent,
   type UserDetailsState,
   userDetailsOf,
   messageOf,
@@ -36,20 +37,7 @@ const loadSignedInEffects = loadOnce(() => import('./SignedInEffects').then((m) 
  * then on. Null until they are in.
  */
 export function useSignedInEffects(isAuthenticated: boolean): ComponentType | null {
-  const [Effects, setEffects] = useState<ComponentType | null>(null);
-  useEffect(() => {
-    if (!isAuthenticated || Effects) return;
-    let wanted = true;
-    loadSignedInEffects()
-      .then((component) => {
-        if (wanted) setEffects(() => component);
-      })
-      .catch((error: unknown) => console.error('[AppContainer.signedInEffects] ' + messageOf(error)));
-    return () => {
-      wanted = false;
-    };
-  }, [isAuthenticated, Effects]);
-  return Effects;
+  return useLoadedComponent(loadSignedInEffects, isAuthenticated, '[AppContainer.signedInEffects]');
 }
 
 /** The app-wide effects of the frame, in the order they run when it first shows. */
