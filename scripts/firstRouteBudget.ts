@@ -14,10 +14,7 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { startStandin } from '../standin/server';
 
-// The goal is 170 KB; the restore of the queued monitor events, the list of writes that carry an
-// idempotency key and the toast layer took the route to 173.9 KB, so the guard stands at 175 until
-// the route is cut back under the goal.
-export const BUDGET_KB = 175;
+export const BUDGET_KB = 170;
 const RATE = 4;
 const USABLE_MARK = 'orbelin-budget:login-takes-typing';
 
@@ -52,10 +49,14 @@ export async function firstRouteFiles(folder: string): Promise<string[]> {
       const url = new URL(request.url());
       if (url.origin === new URL(standin.url).origin) fetched.push(decodeURIComponent(url.pathname).replace(/^\//, ''));
     });
-    const marked = page.waitForEvent('console', { predicate: (m) => m.text() === USABLE_MARK, timeout: 120_000 });
+    // The flag is set as the mark arrives, not a turn later: a fetch the page starts right after
+    // the mark belongs to the time after it.
+    const marked = page.waitForEvent('console', {
+      predicate: (m) => (usable ||= m.text() === USABLE_MARK),
+      timeout: 120_000,
+    });
     await page.goto(standin.url);
     await marked;
-    usable = true;
     // The form does take typing: a check of the moment, not of the figure.
     await page.getByTestId('login-username').fill('demo');
     await context.close();

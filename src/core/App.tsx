@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '@/platform';
 import { persistor, store } from './store/store';
 import { CheckAuthContainer } from './root/CheckAuthContainer';
+import { RestoreGate } from './root/RestoreGate';
 import { rootLayers } from './root/composition';
 import { withErrorBoundary } from './root/withErrorBoundary';
 import { I18Provider } from './i18n/I18Provider';
@@ -27,7 +27,7 @@ function Root() {
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <StatusBar barStyle="dark-content" backgroundColor="#ffffff" translucent={false} />
       <Provider store={store}>
-        <PersistGate persistor={persistor} loading={null}>
+        <RestoreGate persistor={persistor}>
           <View style={styles.gestureRoot} testID="app-root">
             <UIKitProvider>
               <CheckAuthContainer>
@@ -41,7 +41,7 @@ function Root() {
               <ScreenMarker />
             </UIKitProvider>
           </View>
-        </PersistGate>
+        </RestoreGate>
       </Provider>
     </SafeAreaProvider>
   );

@@ -1,35 +1,16 @@
 import { useEffect, type ReactNode } from 'react';
-import { ThingworxThings } from '../server/collections';
 import { useAppSelector } from '../store/hooks';
-import { i18n } from './i18n';
-
-function errorText(error: unknown): string | undefined {
-  return error instanceof Error && error.message ? error.message : undefined;
-}
-
-/** Asks the server for the signed-in user's language and makes it current. */
-export async function adoptServerLanguage(): Promise<void> {
-  try {
-    const rows = await ThingworxThings.JMo_I18nManager_Controller.GetCurrentUserLanguage().rows<{
-      result?: unknown;
-    }>();
-    const code = rows[0]?.result;
-    // No row or no code: the language stays.
-    if (typeof code !== 'string' || code === '') return;
-    await i18n.changeLanguage(code);
-  } catch (error) {
-    const message = errorText(error);
-    if (message !== undefined) console.error('GetCurrentUserLanguage Error: ' + message);
-    else console.error('GetCurrentUserLanguage Error: ', error);
-  }
-}
 
 /** Renders its children; whenever a session becomes active, switches to the user's language. */
 export function I18Provider({ children }: { children?: ReactNode }) {
   const isAuthenticated = useAppSelector((state) => state.userState.isAuthenticated);
   useEffect(() => {
-    // Signing out keeps the last language.
-    if (isAuthenticated) void adoptServerLanguage();
+    // Signing out keeps the last language. The server client comes with the session, not
+    // with the login route.
+    if (!isAuthenticated) return;
+    import('./serverLanguage')
+      .then((m) => m.adoptServerLanguage())
+      .catch((error: unknown) => console.error('GetCurrentUserLanguage Error: ' + String(error)));
   }, [isAuthenticated]);
   return <>{children}</>;
 }

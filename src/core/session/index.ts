@@ -1,4 +1,5 @@
 export { StateOfToken, getStateOfToken, isUserLoggedIn, hasSessionExpired } from './stateOfToken';
-export { Login, KeepAliveSession, LoginWithUrlParamAppKey } from './session';
+export { KeepAliveSession, LoginWithUrlParamAppKey } from './session';
+export { Login, preloadSignIn } from './signIn';
 export type { LoginRequest, KeepAliveResult } from './session';
 export { useKeepAliveSession, KEEP_ALIVE_INTERVAL_MS } from './keepAlive';

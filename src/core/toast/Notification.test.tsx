@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Notification } from './Notification';
+import { holdEarlyToasts } from './toastHold';
 
 function resizeWindow(width: number) {
   act(() => {
@@ -144,5 +145,33 @@ describe('Notification', () => {
       Notification.error({ title: 'Failed' });
     });
     expect(screen.getAllByRole('alert').map((toast) => toast.textContent)).toEqual(['Failed', 'Saved']);
+  });
+});
+
+describe('toasts raised before the app host is drawn', () => {
+  it('wait for it, for the time they have left, unless taken down or out of time', () => {
+    const release = holdEarlyToasts();
+    try {
+      Notification.info({ title: 'early', duration: 3000 });
+      Notification.close(Notification.info({ title: 'taken down' }));
+      Notification.warning({ title: 'out of time', duration: 1000 });
+      act(() => vi.advanceTimersByTime(1000));
+      render(<Notification.Render />);
+      expect(titles()).toEqual(['early']);
+      act(() => vi.advanceTimersByTime(1999));
+      expect(titles()).toEqual(['early']);
+      act(() => vi.advanceTimersByTime(1));
+      expect(titles()).toEqual([]);
+    } finally {
+      release();
+    }
+  });
+
+  it('are let go once nobody waits for a host', () => {
+    const release = holdEarlyToasts();
+    Notification.error({ title: 'lost' });
+    release();
+    render(<Notification.Render />);
+    expect(titles()).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { uniqueId } from '../helpers/collections';
 import { useLayout } from '../layout/useLayout';
 import { lazyStyleSheet } from '../helpers/lazyStyleSheet';
 import { afterFirstFrame } from '../lazy/afterFirstFrame';
+import { dropHeldToast, holdToast, takeHeldToasts } from './toastHold';
 
 export type NotificationType = 'success' | 'error' | 'info' | 'warning';
 
@@ -215,10 +216,12 @@ export class Notification {
   static _init(add: AddOperation, close: CloseOperation = noClose): void {
     registeredAdd = add;
     registeredClose = close;
+    for (const toast of takeHeldToasts()) add(toast);
   }
 
   /** Takes a toast down before its time, by the id its call gave. */
   static close(id: string): void {
+    if (registeredClose === noClose) dropHeldToast(id);
     registeredClose(id);
   }
 
@@ -231,7 +234,7 @@ export class Notification {
   }: NotificationOptions & { type: NotificationType }): string {
     const id = uniqueId();
     try {
-      registeredAdd({
+      const toast: ToastRecord = {
         id,
         title,
         description,
@@ -243,7 +246,9 @@ export class Notification {
               ? ACTION_NOTIFICATION_DURATION
               : DEFAULT_NOTIFICATION_DURATION,
         ...(action ? { action } : {}),
-      });
+      };
+      // No host drawn yet: the app's own one is on its way.
+      if (registeredAdd !== noop || !holdToast(toast)) registeredAdd(toast);
     } catch (error) {
       // Showing a toast never fails its caller.
       console.error('[Notification.addNotification] ' + (error instanceof Error ? error.message : String(error)));

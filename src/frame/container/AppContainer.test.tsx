@@ -132,7 +132,7 @@ describe('user details', () => {
     await waitFor(() => expect(errors.map((e) => String(e[0])).filter((l) => l.startsWith('Error: '))).toHaveLength(1));
     expect(errors.map((e) => String(e[0])).find((l) => l.startsWith('Error: '))).toContain('details store down');
     // The request object showed its standard error toast.
-    expect(screen.getByTestId('toast').textContent).toContain('Backend error');
+    expect((await screen.findByTestId('toast')).textContent).toContain('Backend error');
     await new Promise((r) => setTimeout(r, 30));
     expect(services()).not.toContain('GetUserContext');
     expect(store.getState().userDetailsState).toEqual({});
@@ -359,9 +359,12 @@ describe('layout', () => {
     expect(screen.getByText('page')).toBeTruthy();
   });
 
-  it('holds the one toast host', () => {
+  it('holds the one toast host, which shows a toast raised before it came', async () => {
     renderFrame();
     act(() => Notification.info({ title: 'Hello', description: 'there' }));
-    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    expect(await screen.findAllByTestId('toast')).toHaveLength(1);
+    act(() => Notification.info({ title: 'Again' }));
+    expect(screen.getAllByTestId('toast-host')).toHaveLength(1);
+    expect(screen.getAllByTestId('toast')).toHaveLength(2);
   });
 });

@@ -1,10 +1,10 @@
 import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { DRAWER_WIDTH, Notification, PlantType, useAppSelector, useLayout } from '@/core';
+import { DRAWER_WIDTH, PlantType, ToastLayer, useAppSelector, useLayout } from '@/core';
 import { Header } from '../header/Header';
 import { frameSlots } from '../slots';
-import { useLaunchEffects } from './useLaunchEffects';
+import { useLaunchEffects, useSignedInEffects } from './useLaunchEffects';
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -12,6 +12,7 @@ const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 export function AppContainer({ children }: { children?: ReactNode }) {
   useLaunchEffects();
   const isAuthenticated = useAppSelector((state) => state.userState.isAuthenticated);
+  const SignedInEffects = useSignedInEffects(isAuthenticated);
   const plantType = useAppSelector((state) => state.contextState.plant?.plantType);
   const { isTablet } = useLayout();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
@@ -36,9 +37,10 @@ export function AppContainer({ children }: { children?: ReactNode }) {
         >
           {children}
         </View>
-        <Notification.Render />
+        <ToastLayer />
       </View>
       {isAuthenticated ? null : header}
+      {SignedInEffects ? <SignedInEffects /> : null}
     </View>
   );
 }

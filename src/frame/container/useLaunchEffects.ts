@@ -1,21 +1,20 @@
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import {
   APP_USE_CONTEXT_TIMEZONE,
-  GetUserDetails,
   afterFirstFrame,
+  loadOnce,
   LoggerWithMetaInfo,
   StateOfToken,
   getStateOfToken,
   isUserLoggedIn,
   logout,
-  refreshUserContext,
   setDefaultTimeZone,
   setKeyboardVisible,
   setUserDetails,
   useAppDispatch,
   useAppSelector,
   useAppState,
-  useKeepAliveSession,
+  useLoadedComponent,
   type UserDetailsState,
   userDetailsOf,
   messageOf,
@@ -30,33 +29,23 @@ export function userDetailsFrom(answer: unknown): UserDetailsState | null {
   return userDetailsOf(row);
 }
 
+const loadSignedInEffects = loadOnce(() => import('./SignedInEffects').then((m) => m.SignedInEffects));
+
+/**
+ * 1. The effects that talk to the server (the user's details and context after each sign-in,
+ * the key's renewal; see `SignedInEffects`), fetched with the first session and drawn from
+ * then on. Null until they are in.
+ */
+export function useSignedInEffects(isAuthenticated: boolean): ComponentType | null {
+  return useLoadedComponent(loadSignedInEffects, isAuthenticated, '[AppContainer.signedInEffects]');
+}
+
 /** The app-wide effects of the frame, in the order they run when it first shows. */
 export function useLaunchEffects(): void {
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector((state) => state.userState.isAuthenticated);
   const username = useAppSelector((state) => state.userState.username);
   const plantTimezone = useAppSelector((state) => state.contextState.plant?.timezone);
-  const detailsTask = GetUserDetails();
-  const runDetails = detailsTask.Run;
-
-  // 1. After each sign-in (and at launch with a restored session): details, then the context.
-  useEffect(() => {
-    if (!isAuthenticated) return;
-    let signedIn = true;
-    runDetails({})
-      .then((answer) => {
-        const details = userDetailsFrom(answer);
-        if (!details) throw new Error('The user details hold no row');
-        // A reply that arrives after the user signed out belongs to nobody.
-        if (!signedIn) return;
-        dispatch(setUserDetails(details));
-        void dispatch(refreshUserContext());
-      })
-      .catch((error: unknown) => console.error('Error: ' + messageOf(error)));
-    return () => {
-      signedIn = false;
-    };
-  }, [isAuthenticated, dispatch, runDetails]);
 
   // 2. At the first sign-in (or a restored session): the Bluetooth start-up, once per run.
   // Nobody signed in has a monitor to reach, and the whole monitor link comes with it.
@@ -111,7 +100,4 @@ export function useLaunchEffects(): void {
       }
     },
   });
-
-  // 6. The key is renewed while signed in.
-  useKeepAliveSession();
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import {
@@ -7,7 +7,9 @@ import {
   Navigation,
   PRIVACY_POLICY_URL,
   SCREENS,
+  afterFirstFrame,
   openLink,
+  preloadSignIn,
   useLayout,
   type UserState,
   messageOf,
@@ -35,6 +37,8 @@ export function LoginPage({ onLoginSuccess }: LoginPageProps) {
   const running = useRef(false);
   const checks = loginFormChecks(form);
   const update = (patch: Partial<LoginFormState>) => setForm((current) => ({ ...current, ...patch }));
+  // What the press needs comes once the form is drawn, while the user types.
+  useEffect(() => afterFirstFrame(preloadSignIn), []);
 
   const handleLogin = async () => {
     if (running.current) return;

@@ -6,9 +6,8 @@ import {
   LoggerWithMetaInfo,
   Navigation,
   SCREENS,
+  loadAssetLinks,
   login,
-  parseAssetDeepLink,
-  parseAssetPageLink,
   type RootState,
   type UserState,
 } from '@/core';
@@ -27,9 +26,11 @@ export function LoginScreen() {
       try {
         appStore.dispatch(login(session));
         const url = appStore.getState().appInfoState.lastDeepLinkURL;
+        if (!url) return;
+        const { parseAssetDeepLink, parseAssetPageLink } = await loadAssetLinks();
         // A link the parser refuses (the app's own scheme, say) stays pending.
-        const link = url ? parseAssetDeepLink(url) : null;
-        const assetId = url && !link ? parseAssetPageLink(url) : null;
+        const link = parseAssetDeepLink(url);
+        const assetId = link ? null : parseAssetPageLink(url);
         if (!link && !assetId) return;
         // Signed out again before the screens showed: the link stays pending for the next sign-in.
         if (!(await whenSignedInScreensShow())) return;
