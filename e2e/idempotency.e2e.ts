@@ -374,3 +374,51 @@ test('a new checklist whose first save got no answer, then an edit: one instance
   expect(standin().idempotency.countsOf(key!).runs).toBe(1);
   expect(keysOf('SaveExistingPmcInstance')).toHaveLength(1);
 });
+
+test('a new work order whose Add got no answer, then an edit and Add again: one order, carrying the edit', async ({
+  page,
+}, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
+  const user = phone
+    ? { username: 'wo57-linker', password: 'orbelin-wo57-linker' }
+    : { username: 'wo57-opener', password: 'orbelin-wo57-opener' };
+  await signIn(page, testInfo, user);
+  await page.goto(`${standin().url}/asset/${TOOL.id}`);
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
+  await page.getByRole('button', { name: 'Create work order', exact: true }).click();
+  const drawer = page.getByTestId('work-order-drawer');
+  await expect(drawer.getByRole('heading', { name: 'New work order' })).toBeVisible();
+  await expect(drawer.getByRole('textbox', { name: 'Requested cycle count' })).not.toHaveValue('');
+  await drawer.getByRole('combobox', { name: 'Work order category' }).click();
+  await page.getByRole('option', { name: 'Repair' }).click();
+  const work = drawer.getByRole('textbox', { name: 'Work requested' });
+  await work.fill('Check the seals');
+
+  const mine = () => storedWorkOrders(standin().state).filter((order) => order.createdUser === user.username);
+  await shortenTimeout(page, 1500);
+  fault('JMo_WorkOrderManagement_Controller', 'CreateWorkOrder', { kind: 'delay', ms: 3000 });
+  const timedOut = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/CreateWorkOrder'));
+  await drawer.getByRole('button', { name: 'Add', exact: true }).click();
+  await timedOut;
+  // The server stored it all the same, after the app gave up; the form stays open.
+  await expect.poll(() => mine().length, { timeout: 10_000 }).toBe(1);
+  await expect(drawer).toBeVisible();
+  await expect(page.getByTestId('work-order-drawer-busy')).toHaveCount(0);
+
+  await work.fill('Replace the seals');
+  await drawer.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(drawer).toHaveCount(0);
+  // The first Add, sent again with its key, ran once; the edit went out as an edit of its order.
+  const [key, again] = keysOf('CreateWorkOrder');
+  expect(again).toBe(key);
+  expect(keysOf('CreateWorkOrder')).toHaveLength(2);
+  expect(standin().idempotency.countsOf(key!).runs).toBe(1);
+  await expect.poll(() => mine().map((order) => order.requestedWork)).toEqual(['Replace the seals']);
+  expect(keysOf('EditWorkOrder')).toHaveLength(1);
+
+  // The app shows that one order.
+  await expect(page.getByTestId('work-orders-loading')).toHaveCount(0);
+  const number = mine()[0]!.number;
+  await pressOrder(page, number, phone);
+  await expect(drawer.getByRole('textbox', { name: 'Work requested' })).toHaveValue('Replace the seals');
+});
