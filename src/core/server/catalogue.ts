@@ -99,8 +99,8 @@ export const UpdateAssetPropsTask = <T = unknown>() =>
   serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.UpdateAssetProperties(p, o));
 export const UpdateAssetTargetsAndLimitsTask = <T = unknown>() =>
   serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.UpdateAssetTargetsAndLimits(p, o));
-export const UploadToFileCabinetTask = <T = unknown>() =>
-  serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.AddFileToCabinet(p, o));
+export const UploadToFileCabinetTask = <T = unknown>(options?: TaskOptions<Record<string, unknown>>) =>
+  serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.AddFileToCabinet(p, o), options);
 
 // JMo_FirmwareJobManagement_Controller
 export const CancelFirmwareDeploymentJobTask = <T = unknown>() =>

@@ -322,18 +322,21 @@ export function useWorkOrderDrawer({
           [{ ...row, identifier: order.identifier }],
           'JMoCore_WorkOrder_DS',
         );
-        await editTask.Run({ plant, workOrder });
+        await editTask.Run({ plant, workOrder }, { actionKey: uploads.actionKey() });
       }
       const changes = attachmentChanges(order, files);
       if (changes.length > 0) {
-        await attachmentsTask.Run({
-          plant,
-          workOrderId: order.identifier,
-          attachments: createInfoTableWithDataShape(changes, 'JMoCore_RelatedAttachment_DS'),
-        });
+        await attachmentsTask.Run(
+          {
+            plant,
+            workOrderId: order.identifier,
+            attachments: createInfoTableWithDataShape(changes, 'JMoCore_RelatedAttachment_DS'),
+          },
+          { actionKey: uploads.actionKey() },
+        );
       }
     },
-    [editTask, attachmentsTask, plant],
+    [editTask, attachmentsTask, plant, uploads],
   );
 
   /** Finds the order a settled Add stored; without one found, that Add's order stands as it was sent. */
@@ -378,20 +381,24 @@ export function useWorkOrderDrawer({
           uploads.saved();
           return;
         }
-        const created = createTask.Run({
-          assetID: row.assetID,
-          plant,
-          requestedCycles: row.requestedCycles ?? 0,
-          requestedWork: row.requestedWork ?? '',
-          assignedTo: row.assignedTo,
-          dueDate: row.dueDate,
-          location: row.location,
-          priority: row.priority,
-          requiresForemanApproval: row.requiresForemanApproval,
-          requiresQcApproval: row.requiresQcApproval,
-          relatedAttachments: createInfoTableWithDataShape(stored, 'JMoCore_RelatedAttachment_DS'),
-          workOrderCategory: row.workOrderCategory,
-        });
+        // The files and the order are one action: each call's key is derived from the action's.
+        const created = createTask.Run(
+          {
+            assetID: row.assetID,
+            plant,
+            requestedCycles: row.requestedCycles ?? 0,
+            requestedWork: row.requestedWork ?? '',
+            assignedTo: row.assignedTo,
+            dueDate: row.dueDate,
+            location: row.location,
+            priority: row.priority,
+            requiresForemanApproval: row.requiresForemanApproval,
+            requiresQcApproval: row.requiresQcApproval,
+            relatedAttachments: createInfoTableWithDataShape(stored, 'JMoCore_RelatedAttachment_DS'),
+            workOrderCategory: row.workOrderCategory,
+          },
+          { actionKey: uploads.actionKey() },
+        );
         try {
           await created;
         } catch (error) {
