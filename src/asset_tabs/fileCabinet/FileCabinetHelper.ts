@@ -159,6 +159,7 @@ export async function uploadToFileRepository({
     const { status, body } = await platform.http.postMultipart({
       url: `${serverApiBase()}/FileRepositoryUploader`,
       headers,
+      ...(collections.uploadTimeoutMs === undefined ? {} : { timeoutMs: collections.uploadTimeoutMs }),
       parts: [
         { name: `upload-repository-${formId}`, value: repository },
         { name: `upload-path-${formId}`, value: folder },

@@ -174,6 +174,8 @@ export class ThingworxClient {
    * connection, so a slow or dead server never holds its caller for good.
    */
   requestTimeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
+  /** The time-out of repository uploads through this client's server; the platform's when unset. */
+  uploadTimeoutMs: number | undefined = undefined;
   /** Whether writes carry the idempotency header (a build setting turns it off). */
   sendsIdempotencyKeys = keysTurnedOn;
   /** Every Thing by name, every service of it by name. */
