@@ -75,10 +75,10 @@ export const GetToolMonitorTask = <T = unknown>() =>
   serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.GetToolMonitor(p, o));
 export const LogAssetCavitationChangeTask = <T = unknown>() =>
   serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.LogCavitationChange(p, o));
-export const LogAssetPartsConsumedTask = <T = unknown>() =>
-  serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.LogPartsConsumed(p, o));
-export const LogAssetRejectsTask = <T = unknown>() =>
-  serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.LogRejects(p, o));
+export const LogAssetPartsConsumedTask = <T = unknown>(options?: TaskOptions<Record<string, unknown>>) =>
+  serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.LogPartsConsumed(p, o), options);
+export const LogAssetRejectsTask = <T = unknown>(options?: TaskOptions<Record<string, unknown>>) =>
+  serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.LogRejects(p, o), options);
 export const MigrateAssetTask = <T = unknown>() =>
   serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.MigrateAssetType(p, o));
 export const MoveAssetDataToMachineTask = <T = unknown>() =>

@@ -17,6 +17,7 @@ export const coreTexts: TextEntry[] = [
   ...group('messages', {
     userContext: { en: 'User Context' },
     userContextChanging: { en: 'User context is changing...' },
+    earlierEntryStored: meaning,
   }),
   ...group('backendErrorCodes', {
     failedToExecuteService: meaning,
