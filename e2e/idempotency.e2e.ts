@@ -108,6 +108,24 @@ const instancesHolding = (pattern: RegExp) =>
     pattern.test(JSON.stringify(i)),
   );
 
+/** Signs in one work-order user per size and opens the tool's new-order form with a category picked. */
+async function openNewOrder(page: Page, testInfo: TestInfo) {
+  const phone = testInfo.project.name === 'phone';
+  const user = phone
+    ? { username: 'wo57-linker', password: 'orbelin-wo57-linker' }
+    : { username: 'wo57-opener', password: 'orbelin-wo57-opener' };
+  await signIn(page, testInfo, user);
+  await page.goto(`${standin().url}/asset/${TOOL.id}`);
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
+  await page.getByRole('button', { name: 'Create work order', exact: true }).click();
+  const drawer = page.getByTestId('work-order-drawer');
+  await expect(drawer.getByRole('heading', { name: 'New work order' })).toBeVisible();
+  await expect(drawer.getByRole('textbox', { name: 'Requested cycle count' })).not.toHaveValue('');
+  await drawer.getByRole('combobox', { name: 'Work order category' }).click();
+  await page.getByRole('option', { name: 'Repair' }).click();
+  return { phone, user, drawer };
+}
+
 interface RejectEntry {
   asset: string;
   quantity: number;
@@ -144,19 +162,7 @@ test('tablet: a reject whose answer is lost is stored once and shown as added', 
 test('a new work order with an attachment, and a state move, each stored once when their answers are lost', async ({
   page,
 }, testInfo) => {
-  const phone = testInfo.project.name === 'phone';
-  const user = phone
-    ? { username: 'wo57-linker', password: 'orbelin-wo57-linker' }
-    : { username: 'wo57-opener', password: 'orbelin-wo57-opener' };
-  await signIn(page, testInfo, user);
-  await page.goto(`${standin().url}/asset/${TOOL.id}`);
-  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
-  await page.getByRole('button', { name: 'Create work order', exact: true }).click();
-  const drawer = page.getByTestId('work-order-drawer');
-  await expect(drawer.getByRole('heading', { name: 'New work order' })).toBeVisible();
-  await expect(drawer.getByRole('textbox', { name: 'Requested cycle count' })).not.toHaveValue('');
-  await drawer.getByRole('combobox', { name: 'Work order category' }).click();
-  await page.getByRole('option', { name: 'Repair' }).click();
+  const { phone, user, drawer } = await openNewOrder(page, testInfo);
   const chooser = page.waitForEvent('filechooser');
   await drawer.getByRole('button', { name: 'Browse for files' }).click();
   await (await chooser).setFiles({ name: 'seal.png', mimeType: 'image/png', buffer: PNG });
@@ -382,19 +388,7 @@ test('a new checklist whose first save got no answer, then an edit: one instance
 test('a new work order whose Add got no answer, then an edit and Add again: one order, carrying the edit', async ({
   page,
 }, testInfo) => {
-  const phone = testInfo.project.name === 'phone';
-  const user = phone
-    ? { username: 'wo57-linker', password: 'orbelin-wo57-linker' }
-    : { username: 'wo57-opener', password: 'orbelin-wo57-opener' };
-  await signIn(page, testInfo, user);
-  await page.goto(`${standin().url}/asset/${TOOL.id}`);
-  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
-  await page.getByRole('button', { name: 'Create work order', exact: true }).click();
-  const drawer = page.getByTestId('work-order-drawer');
-  await expect(drawer.getByRole('heading', { name: 'New work order' })).toBeVisible();
-  await expect(drawer.getByRole('textbox', { name: 'Requested cycle count' })).not.toHaveValue('');
-  await drawer.getByRole('combobox', { name: 'Work order category' }).click();
-  await page.getByRole('option', { name: 'Repair' }).click();
+  const { phone, user, drawer } = await openNewOrder(page, testInfo);
   const work = drawer.getByRole('textbox', { name: 'Work requested' });
   await work.fill('Check the seals');
 
@@ -430,19 +424,7 @@ test('a new work order whose Add got no answer, then an edit and Add again: one 
 test('a new work order with two files, repeated whole after its uploads and its Add got no answer: each file and the order stored once', async ({
   page,
 }, testInfo) => {
-  const phone = testInfo.project.name === 'phone';
-  const user = phone
-    ? { username: 'wo57-linker', password: 'orbelin-wo57-linker' }
-    : { username: 'wo57-opener', password: 'orbelin-wo57-opener' };
-  await signIn(page, testInfo, user);
-  await page.goto(`${standin().url}/asset/${TOOL.id}`);
-  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
-  await page.getByRole('button', { name: 'Create work order', exact: true }).click();
-  const drawer = page.getByTestId('work-order-drawer');
-  await expect(drawer.getByRole('heading', { name: 'New work order' })).toBeVisible();
-  await expect(drawer.getByRole('textbox', { name: 'Requested cycle count' })).not.toHaveValue('');
-  await drawer.getByRole('combobox', { name: 'Work order category' }).click();
-  await page.getByRole('option', { name: 'Repair' }).click();
+  const { user, drawer } = await openNewOrder(page, testInfo);
   for (const [name, button] of [
     ['seal.png', 'Browse for files'],
     ['gasket.png', 'Add file'],

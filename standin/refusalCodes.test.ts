@@ -9,7 +9,7 @@ import { cabinetFiles } from './things/assetContext';
 import { gatewayEdgeData } from './things/gatewayEdge';
 import { whitelistedAlerts } from './things/notificationsManagement';
 import { savedViews } from './things/userSavedViews';
-import { userSettingsController } from './things/userSettings';
+import { USER_DETAIL_FIELDS, userSettingsController } from './things/userSettings';
 
 // Refusals of a record the server does not hold, of a request it cannot read and of the user's
 // own details: each answers its code over HTTP and changes nothing.
@@ -32,19 +32,10 @@ const FLEET_GATEWAY = '8b0f3c1e-0000-4000-8000-000000001001';
 const MOLD = 'JMoCore_Asset_RIV_00002';
 const US = 'JMo_UserSettings_Controller';
 
-const DETAIL_FIELDS = [
-  'fullName',
-  'emailAddress',
-  'language',
-  'image',
-  'newPassword',
-  'confirmPassword',
-  'oldPassword',
-];
 const details = (row: Record<string, unknown>) => ({
   userData: {
     dataShape: {
-      fieldDefinitions: Object.fromEntries(DETAIL_FIELDS.map((name) => [name, { name, baseType: 'STRING' }])),
+      fieldDefinitions: Object.fromEntries(USER_DETAIL_FIELDS.map((name) => [name, { name, baseType: 'STRING' }])),
     },
     rows: [row],
   },

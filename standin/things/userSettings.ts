@@ -32,6 +32,17 @@ const textField = (row: Params, name: string): string | undefined => {
 
 const withoutSpaces = (value: string) => value.replace(/ /g, '');
 
+/** The fields of `JMoCore_UserDetails_DS`, each of which an update's table must define. */
+export const USER_DETAIL_FIELDS = [
+  'fullName',
+  'emailAddress',
+  'language',
+  'image',
+  'newPassword',
+  'confirmPassword',
+  'oldPassword',
+] as const;
+
 export const userSettingsController: ThingModule = {
   thing: 'JMo_UserSettings_Controller',
   services: withTextCap(
@@ -69,16 +80,7 @@ export const userSettingsController: ThingModule = {
         const table = params.userData as { dataShape?: { fieldDefinitions?: Record<string, unknown> } } | undefined;
         const fields = table?.dataShape?.fieldDefinitions;
         const rows = tableRows(params, 'userData');
-        const expected = [
-          'fullName',
-          'emailAddress',
-          'language',
-          'image',
-          'newPassword',
-          'confirmPassword',
-          'oldPassword',
-        ];
-        if (!fields || typeof fields !== 'object' || expected.some((name) => !(name in fields))) {
+        if (!fields || typeof fields !== 'object' || USER_DETAIL_FIELDS.some((name) => !(name in fields))) {
           throw new ServiceError(
             'userData is not an infotable of JMoCore_UserDetails_DS - ErrorCode: InvalidParameter',
             400,
