@@ -12,6 +12,10 @@ import { storedWorkOrders } from '../standin/things/workOrderManagement';
 // write path must land once: the same key arrives twice, the service runs once.
 
 const standin = standinPerTest();
+// The worker's stand-in keeps its log of request keys from walk to walk: each walk reads its own.
+test.beforeEach(() => {
+  standin().idempotency.log.length = 0;
+});
 
 const USERS = {
   phone: { username: 'inspector', password: 'orbelin-inspector' },
@@ -104,6 +108,24 @@ const instancesHolding = (pattern: RegExp) =>
     pattern.test(JSON.stringify(i)),
   );
 
+/** Signs in one work-order user per size and opens the tool's new-order form with a category picked. */
+async function openNewOrder(page: Page, testInfo: TestInfo) {
+  const phone = testInfo.project.name === 'phone';
+  const user = phone
+    ? { username: 'wo57-linker', password: 'orbelin-wo57-linker' }
+    : { username: 'wo57-opener', password: 'orbelin-wo57-opener' };
+  await signIn(page, testInfo, user);
+  await page.goto(`${standin().url}/asset/${TOOL.id}`);
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
+  await page.getByRole('button', { name: 'Create work order', exact: true }).click();
+  const drawer = page.getByTestId('work-order-drawer');
+  await expect(drawer.getByRole('heading', { name: 'New work order' })).toBeVisible();
+  await expect(drawer.getByRole('textbox', { name: 'Requested cycle count' })).not.toHaveValue('');
+  await drawer.getByRole('combobox', { name: 'Work order category' }).click();
+  await page.getByRole('option', { name: 'Repair' }).click();
+  return { phone, user, drawer };
+}
+
 interface RejectEntry {
   asset: string;
   quantity: number;
@@ -140,19 +162,7 @@ test('tablet: a reject whose answer is lost is stored once and shown as added', 
 test('a new work order with an attachment, and a state move, each stored once when their answers are lost', async ({
   page,
 }, testInfo) => {
-  const phone = testInfo.project.name === 'phone';
-  const user = phone
-    ? { username: 'wo57-linker', password: 'orbelin-wo57-linker' }
-    : { username: 'wo57-opener', password: 'orbelin-wo57-opener' };
-  await signIn(page, testInfo, user);
-  await page.goto(`${standin().url}/asset/${TOOL.id}`);
-  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
-  await page.getByRole('button', { name: 'Create work order', exact: true }).click();
-  const drawer = page.getByTestId('work-order-drawer');
-  await expect(drawer.getByRole('heading', { name: 'New work order' })).toBeVisible();
-  await expect(drawer.getByRole('textbox', { name: 'Requested cycle count' })).not.toHaveValue('');
-  await drawer.getByRole('combobox', { name: 'Work order category' }).click();
-  await page.getByRole('option', { name: 'Repair' }).click();
+  const { phone, user, drawer } = await openNewOrder(page, testInfo);
   const chooser = page.waitForEvent('filechooser');
   await drawer.getByRole('button', { name: 'Browse for files' }).click();
   await (await chooser).setFiles({ name: 'seal.png', mimeType: 'image/png', buffer: PNG });
@@ -373,4 +383,101 @@ test('a new checklist whose first save got no answer, then an edit: one instance
   expect(again).toBe(key);
   expect(standin().idempotency.countsOf(key!).runs).toBe(1);
   expect(keysOf('SaveExistingPmcInstance')).toHaveLength(1);
+});
+
+test('a new work order whose Add got no answer, then an edit and Add again: one order, carrying the edit', async ({
+  page,
+}, testInfo) => {
+  const { phone, user, drawer } = await openNewOrder(page, testInfo);
+  const work = drawer.getByRole('textbox', { name: 'Work requested' });
+  await work.fill('Check the seals');
+
+  const mine = () => storedWorkOrders(standin().state).filter((order) => order.createdUser === user.username);
+  await shortenTimeout(page, 1500);
+  fault('JMo_WorkOrderManagement_Controller', 'CreateWorkOrder', { kind: 'delay', ms: 3000 });
+  const timedOut = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/CreateWorkOrder'));
+  await drawer.getByRole('button', { name: 'Add', exact: true }).click();
+  await timedOut;
+  // The server stored it all the same, after the app gave up; the form stays open.
+  await expect.poll(() => mine().length, { timeout: 10_000 }).toBe(1);
+  await expect(drawer).toBeVisible();
+  await expect(page.getByTestId('work-order-drawer-busy')).toHaveCount(0);
+
+  await work.fill('Replace the seals');
+  await drawer.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(drawer).toHaveCount(0);
+  // The first Add, sent again with its key, ran once; the edit went out as an edit of its order.
+  const [key, again] = keysOf('CreateWorkOrder');
+  expect(again).toBe(key);
+  expect(keysOf('CreateWorkOrder')).toHaveLength(2);
+  expect(standin().idempotency.countsOf(key!).runs).toBe(1);
+  await expect.poll(() => mine().map((order) => order.requestedWork)).toEqual(['Replace the seals']);
+  expect(keysOf('EditWorkOrder')).toHaveLength(1);
+
+  // The app shows that one order.
+  await expect(page.getByTestId('work-orders-loading')).toHaveCount(0);
+  const number = mine()[0]!.number;
+  await pressOrder(page, number, phone);
+  await expect(drawer.getByRole('textbox', { name: 'Work requested' })).toHaveValue('Replace the seals');
+});
+
+test('a new work order with two files, repeated whole after its uploads and its Add got no answer: each file and the order stored once', async ({
+  page,
+}, testInfo) => {
+  const { user, drawer } = await openNewOrder(page, testInfo);
+  for (const [name, button] of [
+    ['seal.png', 'Browse for files'],
+    ['gasket.png', 'Add file'],
+  ] as const) {
+    const chooser = page.waitForEvent('filechooser');
+    await drawer.getByRole('button', { name: button, exact: true }).click();
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+    await expect(drawer.getByRole('listitem', { name })).toBeVisible();
+  }
+  const mine = () => storedWorkOrders(standin().state).filter((order) => order.createdUser === user.username);
+
+  // Both uploads are stored after the app has given up on them.
+  await page.evaluate(() => {
+    const hooks = (window as unknown as { orbelinTestHooks: { setUploadTimeout(ms: number): void } }).orbelinTestHooks;
+    hooks.setUploadTimeout(1500);
+  });
+  fault('FileRepositoryUploader', 'upload', { kind: 'delay', ms: 3000 }, 2);
+  await drawer.getByRole('button', { name: 'Add', exact: true }).click();
+  const failed = toast(page, 'these files could not be uploaded');
+  await expect(failed).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => uploadsBy(user.username).length, { timeout: 10_000 }).toBe(2);
+  expect(mine()).toEqual([]);
+
+  // The whole action again; this time the order's answer is lost, and those of each of
+  // Chromium's re-sends too, until it gives up.
+  fault('JMo_WorkOrderManagement_Controller', 'CreateWorkOrder', { kind: 'dropAfterCommit' }, 20);
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(toast(page, 'Backend error')).toBeVisible();
+  await expect(page.getByTestId('work-order-drawer-busy')).toHaveCount(0);
+  await expect(drawer).toBeVisible();
+  expect(mine()).toHaveLength(1);
+  standin().faults.clear();
+
+  // And once more, whole: the files are not sent again, the order's key is the one it had.
+  await drawer.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(drawer).toHaveCount(0);
+  const orderKeys = keysOf('CreateWorkOrder');
+  expect(new Set(orderKeys).size).toBe(1);
+  expect(orderKeys.length).toBeGreaterThanOrEqual(3);
+  expect(standin().idempotency.countsOf(orderKeys[0]!).runs).toBe(1);
+  expect(mine()).toHaveLength(1);
+  expect(
+    mine()[0]!
+      .attachments.map((a) => a.displayName)
+      .sort(),
+  ).toEqual(['gasket.png', 'seal.png']);
+  expect(uploadsBy(user.username)).toHaveLength(2);
+  // Each file's upload went out twice with one key (the try and the whole action's repeat) and ran once.
+  const uploadKeys = keysOf('FileRepositoryUploader');
+  expect(new Set(uploadKeys).size).toBe(2);
+  expect(uploadKeys).toHaveLength(4);
+  for (const key of new Set(uploadKeys)) {
+    expect(key.startsWith(orderKeys[0]!.slice(0, 32))).toBe(true);
+    expect(standin().idempotency.countsOf(key).runs).toBe(1);
+  }
 });

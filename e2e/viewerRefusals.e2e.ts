@@ -135,10 +135,13 @@ test('an upload over a file another user stored at that place is refused through
   await cabinet.getByRole('button', { name: 'Upload Archive' }).click();
   await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer: Buffer.from('my plan') });
 
-  // The refusal's own words; another toast names the file that was not uploaded.
+  // The refusal's own words are the one message; no "Try again", which would be refused again.
   const toast = page.getByTestId('toast').filter({ hasText: 'File already exists' });
   await expect(toast).toContainText('File already exists');
   await expect(toast).toContainText('A different file is already stored under this name. It was not replaced.');
+  await expect(cabinet.getByTestId('file-cabinet-uploading')).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
   expect(answers).toEqual([409]);
   expect(new TextDecoder().decode(repositoryFiles(standinOf().state)[stored])).toBe('the other user’s plan');
   await expect(cabinet.getByTestId('file-cabinet-uploading')).toHaveCount(0);

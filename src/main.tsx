@@ -31,6 +31,9 @@ if (import.meta.env.ORBELIN_PLATFORM === 'simulated') {
       collections.requestTimeoutMs = ms;
       ondemandCollections.requestTimeoutMs = ms;
     },
+    setUploadTimeout(ms: number) {
+      collections.uploadTimeoutMs = ms;
+    },
   };
 }
 composeApp();

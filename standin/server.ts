@@ -99,7 +99,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(new ServiceError('Malformed JSON body', 400), undefined);
+      done(new ServiceError('Malformed JSON body - ErrorCode: InvalidJsonBody', 400), undefined);
     }
   });
 
@@ -150,7 +150,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     async (request, reply) => {
       const { thing, service } = request.params;
       const entry = services.get(thing)?.get(service);
-      if (!entry) return sendFailure(reply, 404, `Service ${thing}.${service} not found`);
+      if (!entry) return sendFailure(reply, 404, `Service ${thing}.${service} not found - ErrorCode: UnknownService`);
 
       let username: string;
       let appKey: string | undefined;
@@ -175,7 +175,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       }
 
       const key = idempotencyKeyOf(request.headers['idempotency-key']);
-      if (key === null) return sendFailure(reply, 400, 'Malformed Idempotency-Key');
+      if (key === null) return sendFailure(reply, 400, 'Malformed Idempotency-Key - ErrorCode: InvalidIdempotencyKey');
       if (key !== undefined) idempotency.note({ method: request.method, url: request.url, username, key });
 
       // Faults stand for the network and the server's front: they come before the key is looked up.
@@ -207,7 +207,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         run,
       );
       if (handled.kind === 'conflict') {
-        return sendFailure(reply, 422, 'The Idempotency-Key was already used for another request');
+        return sendFailure(
+          reply,
+          422,
+          'The Idempotency-Key was already used for another request - ErrorCode: IdempotencyKeyReused',
+        );
       }
       return deliver(request, reply, lose ? null : handled.kind === 'repeat' ? handled.answer : handled.outcome.answer);
     },

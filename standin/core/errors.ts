@@ -16,6 +16,11 @@ export class ServiceError extends Error {
     return new ServiceError(`ErrorCode: ${code}`, status);
   }
 
+  /** A named record the call refers to and the server does not hold (or no longer holds). */
+  static notFound(what: string, code: StandinErrorCode): ServiceError {
+    return new ServiceError(`${what} not found - ErrorCode: ${code}`, 404);
+  }
+
   static badParameter(name: string): ServiceError {
     return new ServiceError(`Invalid or missing parameter: ${name} - ErrorCode: InvalidParameter`, 400);
   }

@@ -209,8 +209,7 @@ export async function registerUploader(
           return { answer: commit(), keep: true };
         },
       );
-      if (handled.kind === 'conflict')
-        return plain(reply, 422, 'The Idempotency-Key was already used for another upload');
+      if (handled.kind === 'conflict') return refusal(reply, 422, 'IdempotencyKeyReused');
       return deliver(fault === 'lose' ? null : handled.kind === 'repeat' ? handled.answer : handled.outcome.answer);
     } catch (error) {
       if (error instanceof UploadRefused) return refusal(reply, error.status, error.code);

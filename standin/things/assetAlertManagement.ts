@@ -137,7 +137,8 @@ export const assetAlertManagementController: ThingModule = {
       const named = (a: StandinAlert) => a.identifier === identifier && a.asset === assetName;
       const alert = alerts.find((a) => named(a) && a.active) ?? alerts.find(named);
       const asset = alert && allAssets(ctx.state).find((a) => a.name === assetName);
-      if (!alert || !asset) throw new ServiceError(`No alert ${identifier} on asset ${assetName}`, 400);
+      if (!alert || !asset)
+        throw new ServiceError(`No alert ${identifier} on asset ${assetName} - ErrorCode: AlertNotFound`, 400);
       if (!userMay(ctx.state, ctx.username, 'ackAlerts', placeOfAsset(ctx.state, asset))) {
         throw notAuthorized();
       }

@@ -83,7 +83,7 @@ export function storedTargets(state: StandinState, assetName: string): Readonly<
 
 function assetNamed(ctx: ServiceContext, name: string): SeedAsset {
   const asset = allAssets(ctx.state).find((a) => a.name === name);
-  if (!asset) throw new ServiceError(`Asset ${name} not found`, 404);
+  if (!asset) throw ServiceError.notFound(`Asset ${name}`, 'AssetNotFound');
   return asset;
 }
 

@@ -17,7 +17,7 @@ export function userReachesPlant(ctx: ServiceContext, plantName: string): boolea
 /** The asset with the thing name: a 404 when there is none, a 403 when the caller cannot reach its plant. */
 export function reachableAsset(ctx: ServiceContext, name: string): SeedAsset {
   const asset = allAssets(ctx.state).find((a) => a.name === name);
-  if (!asset) throw new ServiceError(`Unknown asset ${name}`, 404);
+  if (!asset) throw ServiceError.notFound(`Asset ${name}`, 'AssetNotFound');
   if (!userReachesPlant(ctx, asset.plant)) throw notAuthorized();
   return asset;
 }

@@ -11,7 +11,7 @@ import { notAuthorized, placeOfAsset, placeOfPlant, userMay } from '../core/acce
 
 function userOf(ctx: ServiceContext): SeedUser {
   const user = ctx.state.users.find((u) => u.username === ctx.username);
-  if (!user) throw new ServiceError(`Unknown user ${ctx.username}`, 404);
+  if (!user) throw ServiceError.notFound(`User ${ctx.username}`, 'UserNotFound');
   return user;
 }
 
@@ -261,7 +261,7 @@ function answerOf(rows: Record<string, unknown>[], properties: Requested[]): Inf
 
 function findAsset(ctx: ServiceContext, name: string): SeedAsset {
   const asset = allAssets(ctx.state).find((a) => a.name === name);
-  if (!asset) throw new ServiceError(`Asset ${name} not found`, 404);
+  if (!asset) throw ServiceError.notFound(`Asset ${name}`, 'AssetNotFound');
   return asset;
 }
 

@@ -90,12 +90,12 @@ export const fileCabinetServices: Record<string, ServiceHandler> = {
     const owner =
       name !== '' ? name : [...cabinets].find(([, rows]) => rows.some((row) => row.identifier === identifier))?.[0];
     if (!owner || !allAssets(ctx.state).some((a) => a.name === owner)) {
-      throw new ServiceError(`No file ${identifier} in a file cabinet`, 404);
+      throw ServiceError.notFound(`File ${identifier} of a file cabinet`, 'CabinetFileNotFound');
     }
     if (name === '') writableAsset(ctx, owner);
     const rows = cabinets.get(owner) ?? [];
     if (!rows.some((row) => row.identifier === identifier)) {
-      throw new ServiceError(`No file ${identifier} in the file cabinet of ${owner}`, 404);
+      throw ServiceError.notFound(`File ${identifier} in the file cabinet of ${owner}`, 'CabinetFileNotFound');
     }
     cabinets.set(
       owner,

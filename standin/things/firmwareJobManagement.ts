@@ -53,7 +53,7 @@ function deviceOf(ctx: ServiceContext, thingName: unknown): FirmwareJobDevice {
     throw ServiceError.badParameter('devices');
   const serialNumber = thingName.slice(MONITOR_PREFIX.length);
   const monitor = ctx.state.monitors.find((m) => m.serialNumber === serialNumber);
-  if (!monitor) throw new ServiceError(`Monitor ${thingName} not found`, 404);
+  if (!monitor) throw ServiceError.notFound(`Monitor ${thingName}`, 'MonitorNotFound');
   if (!mayUpdateIn(ctx, monitor.plant)) throw notAuthorized();
   return { thingName, serialNumber, plant: monitor.plant, state: 'NOT_STARTED' };
 }

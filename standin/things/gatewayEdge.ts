@@ -106,7 +106,7 @@ function monitorOf(params: Params, ctx: ServiceContext, plant: SeedPlant): strin
   const known =
     ctx.state.monitors.some((m) => m.serialNumber === serialNumber && m.plant === plant.thingName) ||
     serialNumber in gatewayEdgeData(ctx.state).configurations;
-  if (serialNumber === '' || !known) throw new ServiceError(`Monitor ${serialNumber} not found`, 404);
+  if (serialNumber === '' || !known) throw ServiceError.notFound(`Monitor ${serialNumber}`, 'MonitorNotFound');
   return serialNumber;
 }
 

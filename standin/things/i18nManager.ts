@@ -5,7 +5,7 @@ import type { ServiceContext, ThingModule } from '../core/thing';
 
 function userOf(ctx: ServiceContext) {
   const user = ctx.state.users.find((u) => u.username === ctx.username);
-  if (!user) throw new ServiceError(`Unknown user ${ctx.username}`, 404);
+  if (!user) throw ServiceError.notFound(`User ${ctx.username}`, 'UserNotFound');
   return user;
 }
 

@@ -32,7 +32,7 @@ export function plantRow(plant: SeedPlant) {
 
 function userOf(ctx: ServiceContext): SeedUser {
   const user = ctx.state.users.find((u) => u.username === ctx.username);
-  if (!user) throw new ServiceError(`Unknown user ${ctx.username}`, 404);
+  if (!user) throw ServiceError.notFound(`User ${ctx.username}`, 'UserNotFound');
   return user;
 }
 

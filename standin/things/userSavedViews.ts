@@ -69,7 +69,7 @@ export const savedViewServices: Record<string, ServiceHandler> = {
     const category = nonEmptyText(params, 'category');
     const views = viewsOf(ctx, category);
     const index = views.findIndex((v) => v.name === name);
-    if (index < 0) throw new ServiceError(`No saved view "${name}" in ${category}`, 404);
+    if (index < 0) throw ServiceError.notFound(`Saved view "${name}" in ${category}`, 'SavedViewNotFound');
     views.splice(index, 1);
     return undefined;
   },

@@ -32,6 +32,17 @@ const textField = (row: Params, name: string): string | undefined => {
 
 const withoutSpaces = (value: string) => value.replace(/ /g, '');
 
+/** The fields of `JMoCore_UserDetails_DS`, each of which an update's table must define. */
+export const USER_DETAIL_FIELDS = [
+  'fullName',
+  'emailAddress',
+  'language',
+  'image',
+  'newPassword',
+  'confirmPassword',
+  'oldPassword',
+] as const;
+
 export const userSettingsController: ThingModule = {
   thing: 'JMo_UserSettings_Controller',
   services: withTextCap(
@@ -55,7 +66,7 @@ export const userSettingsController: ThingModule = {
       // The signed-in user's own record; the language is the one the language services keep.
       GetUserDetails: (_params, ctx) => {
         const user = ctx.state.users.find((u) => u.username === ctx.username);
-        if (!user) throw new ServiceError(`Unknown user ${ctx.username}`, 404);
+        if (!user) throw ServiceError.notFound(`User ${ctx.username}`, 'UserNotFound');
         const { fullName, emailAddress, language } = user;
         const image = userPictures(ctx.state).get(user.username) ?? '';
         return shapeInfoTable('JMoCore_UserDetails_DS', [
@@ -65,20 +76,11 @@ export const userSettingsController: ThingModule = {
       // The user's own record: checked whole, then changed whole (or not at all).
       UpdateUserDetails: (params, ctx) => {
         const user = ctx.state.users.find((u) => u.username === ctx.username);
-        if (!user) throw new ServiceError(`Unknown user ${ctx.username}`, 404);
+        if (!user) throw ServiceError.notFound(`User ${ctx.username}`, 'UserNotFound');
         const table = params.userData as { dataShape?: { fieldDefinitions?: Record<string, unknown> } } | undefined;
         const fields = table?.dataShape?.fieldDefinitions;
         const rows = tableRows(params, 'userData');
-        const expected = [
-          'fullName',
-          'emailAddress',
-          'language',
-          'image',
-          'newPassword',
-          'confirmPassword',
-          'oldPassword',
-        ];
-        if (!fields || typeof fields !== 'object' || expected.some((name) => !(name in fields))) {
+        if (!fields || typeof fields !== 'object' || USER_DETAIL_FIELDS.some((name) => !(name in fields))) {
           throw new ServiceError(
             'userData is not an infotable of JMoCore_UserDetails_DS - ErrorCode: InvalidParameter',
             400,
@@ -90,32 +92,40 @@ export const userSettingsController: ThingModule = {
 
         const fullName = textField(row, 'fullName');
         if (fullName !== undefined && withoutSpaces(fullName) === '')
-          throw new ServiceError('The full name is empty', 400);
+          throw new ServiceError('The full name is empty - ErrorCode: FullNameRequired', 400);
         const language = textField(row, 'language');
         if (language !== undefined && language !== user.language && !LANGUAGE_CODES.has(language)) {
           throw new ServiceError('Unknown language - ErrorCode: InvalidParameter', 400);
         }
         const emailAddress = textField(row, 'emailAddress');
         if (emailAddress !== undefined && emailAddress !== user.emailAddress) {
-          throw new ServiceError('The e-mail address cannot be changed', 400);
+          throw new ServiceError('The e-mail address cannot be changed - ErrorCode: EmailNotChangeable', 400);
         }
         const image = textField(row, 'image');
         if (image !== undefined) {
           if (!BASE64.test(image) || image.length % 4 === 1) throw ServiceError.badParameter('userData.image');
           if (Math.floor((image.length * 3) / 4) > MAX_PICTURE_BYTES)
-            throw new ServiceError('The picture is too large', 413);
+            throw new ServiceError('The picture is too large - ErrorCode: PictureTooLarge', 413);
         }
         const newPassword = textField(row, 'newPassword') ?? '';
         if (newPassword !== '') {
           // A plain message: the password itself never goes into it.
           const oldPassword = textField(row, 'oldPassword') ?? '';
-          if (oldPassword !== user.password) throw new ServiceError('The old password is not correct', 400);
+          if (oldPassword !== user.password)
+            throw new ServiceError('The old password is not correct - ErrorCode: OldPasswordIncorrect', 400);
           if (withoutSpaces(newPassword).length < NEW_PASSWORD_MIN_LENGTH) {
-            throw new ServiceError(`The new password must have at least ${NEW_PASSWORD_MIN_LENGTH} characters`, 400);
+            throw new ServiceError(
+              `The new password must have at least ${NEW_PASSWORD_MIN_LENGTH} characters - ErrorCode: PasswordTooShort`,
+              400,
+            );
           }
-          if (newPassword === oldPassword) throw new ServiceError('The new password must differ from the old one', 400);
+          if (newPassword === oldPassword)
+            throw new ServiceError('The new password must differ from the old one - ErrorCode: PasswordUnchanged', 400);
           if (textField(row, 'confirmPassword') !== newPassword) {
-            throw new ServiceError('The new password and its confirmation differ', 400);
+            throw new ServiceError(
+              'The new password and its confirmation differ - ErrorCode: PasswordConfirmationMismatch',
+              400,
+            );
           }
         }
 

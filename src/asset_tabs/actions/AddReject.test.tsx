@@ -129,6 +129,25 @@ describe('AddReject', () => {
     });
   });
 
+  it('an entry that got no answer, then edited and confirmed again: the stored entry stands, no second one', async () => {
+    server().faults.set(THING, 'LogRejects', { kind: 'dropAfterCommit' }, 1);
+    const { onCancel } = open();
+    type('6');
+    fireEvent.click(card('Flash'));
+    fireEvent.click(addButton());
+    fireEvent.click(within(confirmation()!).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(callsOf(server(), 'LogRejects')).toHaveLength(1));
+    await waitFor(() => expect(toastTitles().length).toBeGreaterThan(0));
+    expect(onCancel).not.toHaveBeenCalled();
+    type('7');
+    fireEvent.click(within(confirmation()!).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(onCancel).toHaveBeenCalledTimes(1));
+    expect(toastTitles()).toContain('The first entry was stored after all, so your change was not sent.');
+    expect(toastTitles().some((t) => t.includes('Rejects added successfully'))).toBe(false);
+    expect(server().state.extra.assetActions).toMatchObject({ rejects: [{ quantity: 6 }] });
+    expect((server().state.extra.assetActions as { rejects: unknown[] }).rejects).toHaveLength(1);
+  });
+
   it('presses while the call runs send one call', async () => {
     server().faults.set(THING, 'LogRejects', { kind: 'delay', ms: 300 }, 1);
     const { onCancel } = open();

@@ -1,7 +1,14 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { LogAssetRejectsTask, LoggerWithMetaInfo, messageOf, Notification, useLayout } from '@/core';
+import {
+  EarlierAttemptSettled,
+  LogAssetRejectsTask,
+  LoggerWithMetaInfo,
+  messageOf,
+  Notification,
+  useLayout,
+} from '@/core';
 import { Button, colors, Input, KitIcon, MainModal } from '@/ui';
 import type { AssetDialogProps } from '@/asset';
 import { ActionConfirmModal, confirmModalStyles as c } from './ConfirmModal';
@@ -29,7 +36,9 @@ export function AddReject({ asset, thingName, rejectReasons, rejectDispositions,
   const [reason, setReason] = useState<ReasonRow | null>(null);
   const [disposition, setDisposition] = useState<ReasonRow | null>(null);
   const [confirming, setConfirming] = useState(false);
-  const logRejects = LogAssetRejectsTask();
+  // Rejects add up: when an entry that got no answer turns out stored as the edited one is
+  // sent, that entry stands and the edit is not sent as a second one.
+  const logRejects = LogAssetRejectsTask({ onSettled: () => true });
   const flight = useSingleFlight();
   const s = addRejectStyles;
 
@@ -46,6 +55,12 @@ export function AddReject({ asset, thingName, rejectReasons, rejectDispositions,
           rejectDisposition: disposition,
         });
       } catch (error) {
+        if (error instanceof EarlierAttemptSettled) {
+          setConfirming(false);
+          onCancel();
+          Notification.info({ title: t('messages.earlierEntryStored') });
+          return;
+        }
         // The request object has shown the failure; both dialogs stay with their values.
         LoggerWithMetaInfo.error({ title: '[AddReject.confirm] - Catch', data: { error: messageOf(error) } });
         return;

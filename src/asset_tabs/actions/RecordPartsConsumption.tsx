@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import {
+  EarlierAttemptSettled,
   LogAssetPartsConsumedTask,
   LoggerWithMetaInfo,
   messageOf,
@@ -60,7 +61,9 @@ export function RecordPartsConsumption({ asset, thingName, onCancel }: AssetDial
   const { t } = useTranslation();
   const { isMobile, height } = useLayout();
   const partsTask = QueryAssetSparePartsTask<{ rows?: unknown[] }>();
-  const logTask = LogAssetPartsConsumedTask();
+  // Consumed parts add up: an entry that got no answer and turns out stored when the edited
+  // one is sent stands, and the edit is not sent as a second one.
+  const logTask = LogAssetPartsConsumedTask({ onSettled: () => true });
   const flight = useSingleFlight();
   const [quantity, setQuantity] = useState<PartsQuantity>(0);
   const [part, setPart] = useState<SparePart | null>(null);
@@ -93,6 +96,15 @@ export function RecordPartsConsumption({ asset, thingName, onCancel }: AssetDial
       try {
         await logTask.Run({ asset: thingName, partNumber: part.partNumber, quantity });
       } catch (failure) {
+        if (failure instanceof EarlierAttemptSettled) {
+          load();
+          setQuantity(0);
+          setPart(null);
+          setTouched(false);
+          setConfirming(false);
+          Notification.info({ title: t('messages.earlierEntryStored') });
+          return;
+        }
         // The request object has shown the failure; the confirmation keeps the entry.
         LoggerWithMetaInfo.error({
           title: '[RecordPartsConsumption.confirm] - Catch',

@@ -1,11 +1,13 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import {
   DeleteFileFromCabinetTask,
+  EarlierAttemptSettled,
   LoggerWithMetaInfo,
   Notification,
   UploadToFileCabinetTask,
+  newIdempotencyKey,
   selectContext,
   selectUser,
   useAppSelector,
@@ -82,8 +84,23 @@ export function FileCabinet({
   const { plant } = useAppSelector(selectContext);
   const { appKey } = useAppSelector(selectUser);
   const { handleUploadFile, handleRemoveAllFiles } = useFiles();
-  const uploadTask = UploadToFileCabinetTask();
+  // The entry being sent now: an earlier one that got no answer, found stored when sent again,
+  // is this file's entry when it names the same file in the same place (picked again).
+  const registering = useRef<Record<string, unknown> | undefined>(undefined);
+  const uploadTask = UploadToFileCabinetTask({
+    onSettled: (_answer, earlier) => {
+      const now = registering.current;
+      return (
+        !!now &&
+        !!earlier &&
+        (['asset', 'categoryId', 'fileName'] as const).every((field) => earlier[field] === now[field])
+      );
+    },
+  });
   const deleteTask = DeleteFileFromCabinetTask();
+  // The key of each picked file's filing, kept for every try of it (its "Try again" included):
+  // its upload and its entry take keys derived from it, so a repeat stores neither twice.
+  const filings = useRef(new Map<PickedFile, string>());
   const [search, setSearch] = useState('');
   const [uploading, setUploading] = useState(false);
   const s = fileCabinetStyles;
@@ -137,6 +154,8 @@ export function FileCabinet({
   // One picked file into the cabinet; a failed upload names the file and offers to try again.
   const fileOne = async (definition: CategoryDefinition, file: PickedFile): Promise<void> => {
     setUploading(true);
+    const actionKey = filings.current.get(file) ?? newIdempotencyKey();
+    filings.current.set(file, actionKey);
     try {
       const outcome = await fileIntoCabinet({
         appKey,
@@ -144,9 +163,16 @@ export function FileCabinet({
         thingName: thingName ?? '',
         categoryId: definition.id,
         file: { uri: file.uri, type: file.type, size: file.size ?? null, name: file.name },
-        register: (params) => uploadTask.Run(params),
+        register: (params) => {
+          registering.current = params;
+          return uploadTask.Run(params, { actionKey });
+        },
         logTitle: '[FileCabinet.upload] - Error uploadAttachment: ',
+        actionKey,
       });
+      // A refusal with a code has shown its reason: that toast is the one message, and the
+      // same file again would be refused again, so no "Try again".
+      if (outcome !== 'uploadFailed') filings.current.delete(file);
       if (outcome === 'filed') {
         onFilesUpdated();
         Notification.success({ title: t('attachmentList.uploaded', { name: file.name }) });
@@ -157,6 +183,13 @@ export function FileCabinet({
         });
       }
     } catch (error) {
+      if (error instanceof EarlierAttemptSettled) {
+        // The file's first entry was stored after all: that one stands, no second is made.
+        filings.current.delete(file);
+        onFilesUpdated();
+        Notification.success({ title: t('attachmentList.uploaded', { name: file.name }) });
+        return;
+      }
       // The registration's request object has shown its toast.
       LoggerWithMetaInfo.error({
         title: '[FileCabinet.upload] - Error uploadAttachment: ',

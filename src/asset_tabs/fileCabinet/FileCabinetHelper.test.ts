@@ -115,7 +115,7 @@ describe('FileCabinetHelper.uploadFile against the stand-in', () => {
       fileRepository: REPOSITORY,
       file: picked('x.txt', 'x'),
     });
-    expect(result).toEqual({ success: false, filePath: '' });
+    expect(result).toEqual({ success: false, filePath: '', refused: false });
   });
 });
 
@@ -158,6 +158,52 @@ describe('filing into a cabinet', () => {
     });
     expect(outcome).toBe('noRepository');
     expect(uploadLog(standin.state).length).toBe(before);
+  });
+
+  it.each([
+    ['a coded refusal', { kind: 'coded', code: 'RepositoryFileExists', status: 409 } as const, 'uploadRefused'],
+    ['an uncoded error status', { kind: 'error', message: 'disk full', status: 500 } as const, 'uploadFailed'],
+    ['a lost connection', { kind: 'drop' } as const, 'uploadFailed'],
+  ])('%s of the upload registers nothing and says whether a retry can help', async (_label, fault, expected) => {
+    standin.faults.set('FileRepositoryUploader', 'upload', fault, 1);
+    const entries = cabinetFiles(ctx()).get(MOLD)?.length ?? 0;
+    const registered = vi.fn(register);
+    const outcome = await fileIntoCabinet({
+      appKey,
+      plant: RIVERSIDE,
+      thingName: MOLD,
+      categoryId: 'Mold-drawings',
+      file: picked('refused.txt', 'r'),
+      register: registered,
+    });
+    expect(outcome).toBe(expected);
+    expect(registered).not.toHaveBeenCalled();
+    expect(cabinetFiles(ctx()).get(MOLD)?.length ?? 0).toBe(entries);
+  });
+
+  it('a filing tried again with its key stores the file once, in the same place', async () => {
+    const actionKey = 'c0ffee00c0ffee00c0ffee00c0ffee00';
+    const file = picked('twice.txt', 'twice');
+    standin.faults.set('FileRepositoryUploader', 'upload', { kind: 'dropAfterCommit' }, 1);
+    const registered = vi.fn(register);
+    const filing = () =>
+      fileIntoCabinet({
+        appKey,
+        plant: RIVERSIDE,
+        thingName: MOLD,
+        categoryId: 'Mold-drawings',
+        file,
+        register: registered,
+        actionKey,
+      });
+    const before = uploadLog(standin.state).length;
+    expect(await filing()).toBe('uploadFailed');
+    expect(await filing()).toBe('filed');
+    const stored = uploadLog(standin.state).slice(before);
+    expect(stored).toHaveLength(1);
+    expect(registered).toHaveBeenCalledTimes(1);
+    const [{ filePath }] = registered.mock.calls[0]! as [{ filePath: string }];
+    expect(filePath).toMatch(new RegExp(`^assets/${MOLD}/[0-9a-f]{16}/twice\\.txt$`));
   });
 
   it('a failed registration rejects', async () => {

@@ -1,5 +1,6 @@
 import {
   collections,
+  deriveIdempotencyKey,
   handleError,
   IDEMPOTENCY_HEADER,
   LoggerWithMetaInfo,
@@ -24,6 +25,8 @@ export interface UploadResult {
   success: boolean;
   /** The file's place inside the repository ("assets/<thing>/<folder id>/<name>"); '' on failure. */
   filePath: string;
+  /** The server refused it with a code, and the user has seen why: trying again cannot help. */
+  refused?: boolean;
 }
 
 export interface UploadParams {
@@ -32,6 +35,11 @@ export interface UploadParams {
   fileRepository: string;
   file: LocalFileInfo;
   shouldModifyUriForAndroid?: boolean;
+  /**
+   * The key of the filing this upload is part of: the folder and the upload's key come from
+   * it, the same for every try. A fresh folder and key when left out.
+   */
+  actionKey?: string;
 }
 
 /** One file of a cabinet, a row of `GetFileCabinet`. */
@@ -125,9 +133,15 @@ export interface RepositoryUpload {
 }
 
 /**
- * One multipart upload into a file repository. Never fails: false when the request could
- * not be sent or completed, or was answered with an error status (nothing was stored); a
- * coded refusal's catalogue text is shown to the user.
+ * How an upload ended: stored; refused with a code (its catalogue text has been shown, and
+ * the same upload again would be refused again); or failed otherwise (no answer, an uncoded
+ * error status), where another try may succeed.
+ */
+export type RepositoryUploadOutcome = 'stored' | 'refused' | 'failed';
+
+/**
+ * One multipart upload into a file repository. Never fails: nothing was stored unless the
+ * outcome is 'stored'; a coded refusal's catalogue text is shown to the user.
  */
 export async function uploadToFileRepository({
   appKey,
@@ -136,7 +150,7 @@ export async function uploadToFileRepository({
   file,
   logTitle = '[FileCabinetHelper.uploadFile]',
   idempotencyKey = newIdempotencyKey(),
-}: RepositoryUpload): Promise<boolean> {
+}: RepositoryUpload): Promise<RepositoryUploadOutcome> {
   const formId = uniqueId();
   const headers: Record<string, string> = { appKey, 'X-XSRF-TOKEN': XSRF_TOKEN };
   // An upload stores a file: a repeat of the same one must store it once.
@@ -145,6 +159,7 @@ export async function uploadToFileRepository({
     const { status, body } = await platform.http.postMultipart({
       url: `${serverApiBase()}/FileRepositoryUploader`,
       headers,
+      ...(collections.uploadTimeoutMs === undefined ? {} : { timeoutMs: collections.uploadTimeoutMs }),
       parts: [
         { name: `upload-repository-${formId}`, value: repository },
         { name: `upload-path-${formId}`, value: folder },
@@ -154,19 +169,22 @@ export async function uploadToFileRepository({
     if (status < 200 || status > 299) {
       // A coded refusal (a file already there, a right the user lacks) is shown by its text.
       const errorCode = /ErrorCode: (\w+)/.exec(body ?? '')?.[1] ?? '';
-      if (errorCode) {
-        const info = { statusCode: status, serverHostname: '', errorCode, targetThing: '', serviceName: 'upload' };
-        handleError({ ...info, serverMessage: body }, false);
-      }
-      throw new Error(`The uploader answered ${status}`);
+      LoggerWithMetaInfo.error({
+        title: logTitle,
+        data: { file: file.name, error: `The uploader answered ${status}` },
+      });
+      if (!errorCode) return 'failed';
+      const info = { statusCode: status, serverHostname: '', errorCode, targetThing: '', serviceName: 'upload' };
+      handleError({ ...info, serverMessage: body }, false);
+      return 'refused';
     }
-    return true;
+    return 'stored';
   } catch (error) {
     LoggerWithMetaInfo.error({
       title: logTitle,
       data: { file: file.name, error: error instanceof Error ? error.message : String(error) },
     });
-    return false;
+    return 'failed';
   }
 }
 
@@ -179,8 +197,10 @@ export class FileCabinetHelper {
     fileRepository,
     file,
     shouldModifyUriForAndroid = false,
+    actionKey,
   }: UploadParams): Promise<UploadResult> {
-    const folder = `assets/${thingName}/${uniqueId()}`;
+    const place = actionKey === undefined ? uniqueId() : deriveIdempotencyKey(actionKey, 'folder').slice(-16);
+    const folder = `assets/${thingName}/${place}`;
     // Only a bare path becomes a file address: one that names its scheme (a document rendered
     // in the browser is a "blob:" address) is read as it stands.
     const barePath = !/^[a-z][a-z0-9+.-]*:/i.test(file.uri);
@@ -188,19 +208,22 @@ export class FileCabinetHelper {
       shouldModifyUriForAndroid && barePath && platform.deviceInfo.getSystemName() === 'android'
         ? `file://${file.uri}`
         : file.uri;
-    const success = await uploadToFileRepository({
+    const outcome = await uploadToFileRepository({
       appKey,
       repository: fileRepository,
       folder,
       file: { ...file, uri },
+      ...(actionKey === undefined ? {} : { idempotencyKey: deriveIdempotencyKey(actionKey, 'upload') }),
     });
-    return success ? { success, filePath: `${folder}/${file.name}` } : { success, filePath: '' };
+    if (outcome === 'stored') return { success: true, filePath: `${folder}/${file.name}` };
+    return { success: false, filePath: '', refused: outcome === 'refused' };
   }
 
   static getAssetCategories = getAssetCategories;
 }
 
-export type FilingOutcome = 'filed' | 'noRepository' | 'uploadFailed';
+/** 'uploadRefused': the server refused the file with a code the user has been shown. */
+export type FilingOutcome = 'filed' | 'noRepository' | 'uploadFailed' | 'uploadRefused';
 
 export interface FilingParams {
   appKey: string;
@@ -220,6 +243,8 @@ export interface FilingParams {
   /** What a failed upload is logged as. */
   uploadFailureText?: string;
   logTitle?: string;
+  /** The key of this filing, kept for every try of it: the upload's folder and key come from it. */
+  actionKey?: string;
 }
 
 /**
@@ -237,20 +262,25 @@ export async function fileIntoCabinet({
   shouldModifyUriForAndroid,
   uploadFailureText = 'Failed to upload the file into repository',
   logTitle = '[FileCabinetHelper.fileIntoCabinet]',
+  actionKey,
 }: FilingParams): Promise<FilingOutcome> {
   const repository = typeof plant?.repository === 'string' ? plant.repository : '';
   if (!repository) return 'noRepository';
-  const name = safeFileName(file.name, uniqueId());
+  const name = safeFileName(
+    file.name,
+    actionKey === undefined ? uniqueId() : deriveIdempotencyKey(actionKey, 'name').slice(-16),
+  );
   const result = await FileCabinetHelper.uploadFile({
     appKey,
     thingName,
     fileRepository: repository,
     file: { ...file, name },
     shouldModifyUriForAndroid,
+    actionKey,
   });
   if (!result.success) {
     LoggerWithMetaInfo.error({ title: logTitle, data: { error: uploadFailureText } });
-    return 'uploadFailed';
+    return result.refused ? 'uploadRefused' : 'uploadFailed';
   }
   await register({ asset: thingName, categoryId, fileName: name, filePath: result.filePath, description: '' });
   return 'filed';

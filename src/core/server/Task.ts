@@ -5,7 +5,13 @@ import { Notification } from '../toast/Notification';
 import { AppStateObserver, BackgroundStateTransitionObserver } from './appStateObservers';
 import { getErrorMessage, isServerErrorInfo } from './getErrorMessage';
 import { endSession, showCodedErrorToast } from './handleError';
-import { isUnanswered, newIdempotencyKey, type CallOptions, type ThingworxRequest } from './thingworxClient';
+import {
+  deriveIdempotencyKey,
+  isUnanswered,
+  newIdempotencyKey,
+  type CallOptions,
+  type ThingworxRequest,
+} from './thingworxClient';
 
 export interface TaskOptions<P = object> {
   /** Shown as a success toast when not empty. */
@@ -28,6 +34,16 @@ export class EarlierAttemptSettled extends Error {
   }
 }
 
+/** What a run belongs to. */
+export interface RunOptions {
+  /**
+   * The key of the user action this call is one part of (a save that stores files, then the
+   * record): the call's key is derived from it and the parameters, so a repeat of the whole
+   * action repeats this call with its key.
+   */
+  actionKey?: string;
+}
+
 /** The request object of one server service, bound to the screen that builds it. */
 export interface Task<T = unknown, P = object> {
   /** The result of the last successful run. */
@@ -36,7 +52,7 @@ export interface Task<T = unknown, P = object> {
   error: unknown;
   isLoading: boolean;
   /** One user action; a repeat with the same parameters after no answer is the same action. */
-  Run(params?: P): Promise<T>;
+  Run(params?: P, options?: RunOptions): Promise<T>;
   /**
    * Lets go of the last result and failure, also of a run still under way (its caller
    * still gets the answer): a screen whose subject changed holds no answer of the old one.
@@ -68,6 +84,8 @@ interface OpenAction<P> {
   text: string;
   /** It ended without an answer: the server may or may not have done it. */
   unanswered?: boolean;
+  /** The action key and parameters its key was derived from. */
+  derivedFrom?: string;
 }
 
 // Open actions kept per request object; a screen has one or a few.
@@ -88,6 +106,16 @@ export function Task<T = unknown, P = object>(
   const generation = useRef(0);
   // Its key is kept for every retry until an answer came; a read never opens one.
   const open = useRef(new Map<string, OpenAction<P>>());
+  // Derived keys already answered (a refusal): the next try of the same parameters in the
+  // same action must be run anew, not given the refusal again.
+  const spent = useRef(new Map<string, number>());
+
+  const keyFor = useCallback((text: string, actionKey: string | undefined) => {
+    if (actionKey === undefined) return { key: newIdempotencyKey() };
+    const derivedFrom = `${actionKey}\u0000${text}`;
+    const tries = spent.current.get(derivedFrom) ?? 0;
+    return { key: deriveIdempotencyKey(actionKey, tries === 0 ? text : `${text}#${tries}`), derivedFrom };
+  }, []);
 
   const send = useCallback(async (action: OpenAction<P>): Promise<T> => {
     const request = latest.current.serviceCall(action.params, { idempotencyKey: action.key });
@@ -106,13 +134,19 @@ export function Task<T = unknown, P = object>(
       return answer;
     } catch (failure) {
       if (isUnanswered(failure)) action.unanswered = true;
-      else settle();
+      else {
+        settle();
+        if (action.derivedFrom !== undefined) {
+          spent.current.set(action.derivedFrom, (spent.current.get(action.derivedFrom) ?? 0) + 1);
+          if (spent.current.size > OPEN_ACTIONS_KEPT) spent.current.delete(spent.current.keys().next().value as string);
+        }
+      }
       throw failure;
     }
   }, []);
 
   const Run = useCallback(
-    async function run(params?: P, resumed?: OpenAction<P>): Promise<T> {
+    async function run(params?: P, runOptions: RunOptions = {}, resumed?: OpenAction<P>): Promise<T> {
       let action = resumed;
       setIsLoading(true);
       setError(undefined);
@@ -140,7 +174,7 @@ export function Task<T = unknown, P = object>(
             }
           }
         }
-        action ??= same ?? { key: newIdempotencyKey(), params, text };
+        action ??= same ?? { ...keyFor(text, runOptions.actionKey), params, text };
         const result = await send(action);
         observer.stopObserving();
         if (generation.current === started) setData(() => result);
@@ -167,7 +201,7 @@ export function Task<T = unknown, P = object>(
         }
         // The call may have been cut by the trip to the background: try again, silently.
         // The same action: its key goes with it.
-        if (observer.hasTransitionedToBackgroundState()) return run(params, action);
+        if (observer.hasTransitionedToBackgroundState()) return run(params, runOptions, action);
 
         const { errorMessage = defaultErrorMessage } = latest.current.options;
         const text = typeof errorMessage === 'string' ? errorMessage : errorMessage(params as P, serverMessage);
@@ -180,7 +214,7 @@ export function Task<T = unknown, P = object>(
         throw failure;
       }
     },
-    [send],
+    [send, keyFor],
   );
 
   const clear = useCallback(() => {

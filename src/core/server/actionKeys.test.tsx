@@ -5,7 +5,13 @@ import { persistor, store, whenRestored } from '../store/store';
 import { login } from '../store/userSlice';
 import { Notification } from '../toast/Notification';
 import { collections, ExecuteThingworxRequestTask } from './collections';
-import { isUnanswered, ThingworxClient, UnansweredCallError } from './thingworxClient';
+import {
+  deriveIdempotencyKey,
+  isUnanswered,
+  newIdempotencyKey,
+  ThingworxClient,
+  UnansweredCallError,
+} from './thingworxClient';
 import { EarlierAttemptSettled, type TaskOptions } from './Task';
 import { startEchoStandin, type EchoStandin } from '@test/standinEcho';
 
@@ -214,5 +220,58 @@ describe('a request object keeps the key of its action', () => {
     await settle(() => result.current.Run({ n: 2 }));
     expect(ranWith()).toEqual([{ n: 2 }]);
     expect(keysSeen()).toEqual([]);
+  });
+});
+
+describe('the keys of the parts of one action', () => {
+  // One action per case: the stand-in keeps its answers from case to case.
+  let ACTION = '';
+  beforeEach(() => {
+    ACTION = newIdempotencyKey();
+  });
+
+  it('are the same for the same action and part, other for another part or action, within the header', () => {
+    const parts = ['upload:a.png', 'upload:b.png', 'record', 'x'.repeat(5000), 'Zeichen äöü'];
+    const keys = parts.map((part) => deriveIdempotencyKey(ACTION, part));
+    expect(parts.map((part) => deriveIdempotencyKey(ACTION, part))).toEqual(keys);
+    expect(new Set(keys).size).toBe(parts.length);
+    expect(deriveIdempotencyKey(newIdempotencyKey(), 'record')).not.toBe(keys[2]);
+    for (const key of keys) {
+      expect(key).toMatch(/^[0-9a-f]{32}-[0-9a-f]{16}$/);
+      expect(key.startsWith(ACTION)).toBe(true);
+    }
+  });
+
+  it('a whole action repeated with its key, from a new request object, sends the record once', async () => {
+    loseNextAnswer();
+    const first = renderHook(() => writeTask());
+    expect(isUnanswered(await settle(() => first.result.current.Run({ n: 1 }, { actionKey: ACTION })))).toBe(true);
+    // The screen was built anew (its request object with it); the action's key is what it kept.
+    const again = renderHook(() => writeTask());
+    expect(await settle(() => again.result.current.Run({ n: 1 }, { actionKey: ACTION }))).not.toBeInstanceOf(Error);
+    const [key, repeat] = keysSeen();
+    expect(repeat).toBe(key);
+    expect(key).toBe(deriveIdempotencyKey(ACTION, JSON.stringify({ n: 1 })));
+    expect(standin.idempotency.countsOf(key!)).toEqual({ runs: 1, requests: 2 });
+    expect(ranWith()).toEqual([{ n: 1 }]);
+  });
+
+  it('other parameters in the same action get a key of their own', async () => {
+    const { result } = renderHook(() => writeTask());
+    await settle(() => result.current.Run({ n: 1 }, { actionKey: ACTION }));
+    await settle(() => result.current.Run({ n: 2 }, { actionKey: ACTION }));
+    const [first, second] = keysSeen();
+    expect(second).not.toBe(first);
+    expect(ranWith()).toEqual([{ n: 1 }, { n: 2 }]);
+  });
+
+  it('after a refusal, the same parameters in the same action are run anew, not refused from memory', async () => {
+    standin.faults.set(THING, WRITE, { kind: 'coded', code: 'Nope', status: 500 }, 1);
+    const { result } = renderHook(() => writeTask({ errorMessage: '' }));
+    expect(await settle(() => result.current.Run({ n: 1 }, { actionKey: ACTION }))).toBeInstanceOf(Error);
+    expect(await settle(() => result.current.Run({ n: 1 }, { actionKey: ACTION }))).not.toBeInstanceOf(Error);
+    const [first, second] = keysSeen();
+    expect(second).not.toBe(first);
+    expect(ranWith()).toEqual([{ n: 1 }]);
   });
 });

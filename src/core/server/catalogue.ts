@@ -1,11 +1,11 @@
 // One factory per server service. Each is called while a screen (or a hook it runs) is
 // built, at every build, and gives the screen's request object for that service.
 import { ExecuteThingworxRequestTask, ThingworxThings } from './collections';
-import type { Task } from './Task';
+import type { Task, TaskOptions } from './Task';
 import type { ServiceCall } from './thingworxClient';
 
-function serviceTask<T>(call: ServiceCall): Task<T> {
-  return ExecuteThingworxRequestTask<T>(call);
+function serviceTask<T>(call: ServiceCall, options?: TaskOptions<Record<string, unknown>>): Task<T> {
+  return ExecuteThingworxRequestTask<T>(call, options);
 }
 
 // JMoCore_UserManagement_Controller
@@ -75,10 +75,10 @@ export const GetToolMonitorTask = <T = unknown>() =>
   serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.GetToolMonitor(p, o));
 export const LogAssetCavitationChangeTask = <T = unknown>() =>
   serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.LogCavitationChange(p, o));
-export const LogAssetPartsConsumedTask = <T = unknown>() =>
-  serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.LogPartsConsumed(p, o));
-export const LogAssetRejectsTask = <T = unknown>() =>
-  serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.LogRejects(p, o));
+export const LogAssetPartsConsumedTask = <T = unknown>(options?: TaskOptions<Record<string, unknown>>) =>
+  serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.LogPartsConsumed(p, o), options);
+export const LogAssetRejectsTask = <T = unknown>(options?: TaskOptions<Record<string, unknown>>) =>
+  serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.LogRejects(p, o), options);
 export const MigrateAssetTask = <T = unknown>() =>
   serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.MigrateAssetType(p, o));
 export const MoveAssetDataToMachineTask = <T = unknown>() =>
@@ -99,8 +99,8 @@ export const UpdateAssetPropsTask = <T = unknown>() =>
   serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.UpdateAssetProperties(p, o));
 export const UpdateAssetTargetsAndLimitsTask = <T = unknown>() =>
   serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.UpdateAssetTargetsAndLimits(p, o));
-export const UploadToFileCabinetTask = <T = unknown>() =>
-  serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.AddFileToCabinet(p, o));
+export const UploadToFileCabinetTask = <T = unknown>(options?: TaskOptions<Record<string, unknown>>) =>
+  serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.AddFileToCabinet(p, o), options);
 
 // JMo_FirmwareJobManagement_Controller
 export const CancelFirmwareDeploymentJobTask = <T = unknown>() =>
@@ -209,8 +209,8 @@ export const UpdateUserDetails = <T = unknown>() =>
 // JMo_WorkOrderManagement_Controller
 export const CancelWorkOrderTask = <T = unknown>() =>
   serviceTask<T>((p, o) => ThingworxThings.JMo_WorkOrderManagement_Controller.CancelWorkOrder(p, o));
-export const CreateWorkOrderTask = <T = unknown>() =>
-  serviceTask<T>((p, o) => ThingworxThings.JMo_WorkOrderManagement_Controller.CreateWorkOrder(p, o));
+export const CreateWorkOrderTask = <T = unknown>(options?: TaskOptions<Record<string, unknown>>) =>
+  serviceTask<T>((p, o) => ThingworxThings.JMo_WorkOrderManagement_Controller.CreateWorkOrder(p, o), options);
 export const EditWorkOrderTask = <T = unknown>() =>
   serviceTask<T>((p, o) => ThingworxThings.JMo_WorkOrderManagement_Controller.EditWorkOrder(p, o));
 export const GetAssetCurrentCycleCountTask = <T = unknown>() =>

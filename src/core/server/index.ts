@@ -3,6 +3,7 @@ export {
   DEFAULT_REQUEST_TIMEOUT_MS,
   IDEMPOTENCY_HEADER,
   UnansweredCallError,
+  deriveIdempotencyKey,
   describeParams,
   isUnanswered,
   newIdempotencyKey,
@@ -21,6 +22,7 @@ export type {
 export type { MainClientThings, GatewayEdgeServices } from './things';
 export { collections, ThingworxThings, ExecuteThingworxRequestTask } from './collections';
 export { EarlierAttemptSettled, Task } from './Task';
+export type { RunOptions } from './Task';
 export {
   KEPT_ANSWERS_MAX_SIZE,
   approximateSize,

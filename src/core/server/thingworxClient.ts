@@ -123,6 +123,27 @@ export function newIdempotencyKey(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
+// FNV-1a over the text's UTF-16 units, 32 bits from the given start.
+function fnv1a(text: string, start: number): string {
+  let hash = start;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
+}
+
+/**
+ * The key of one part of a user action (one file's upload, the record's save), made from the
+ * action's key and the part's stable name: a repeat of the whole action with its key gives
+ * each part the key it had, so the server runs none of them twice. Hex and "-" only, as the
+ * header allows; the same length whatever the name.
+ */
+export function deriveIdempotencyKey(actionKey: string, part: string): string {
+  const text = `${actionKey}\u0000${part}`;
+  return `${actionKey}-${fnv1a(text, 0x811c9dc5)}${fnv1a(text, 0x050c5d1f)}`;
+}
+
 /**
  * A call that got no answer: the server may or may not have done it. Sent again with the
  * same key, its answer tells.
@@ -153,6 +174,8 @@ export class ThingworxClient {
    * connection, so a slow or dead server never holds its caller for good.
    */
   requestTimeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
+  /** The time-out of repository uploads through this client's server; the platform's when unset. */
+  uploadTimeoutMs: number | undefined = undefined;
   /** Whether writes carry the idempotency header (a build setting turns it off). */
   sendsIdempotencyKeys = keysTurnedOn;
   /** Every Thing by name, every service of it by name. */

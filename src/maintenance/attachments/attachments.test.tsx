@@ -72,7 +72,7 @@ describe('uploading attachments into the file repository', () => {
     standin.faults.set('FileRepositoryUploader', 'upload', { kind: 'error', message: 'disk full', status: 500 }, 1);
     const done = vi.fn();
     expect(await upload([picked('photo.png', 'P')], done)).toEqual([]);
-    expect(done).toHaveBeenCalledWith('photo.png', undefined, expect.anything());
+    expect(done).toHaveBeenCalledWith('photo.png', undefined, expect.anything(), false);
 
     const [first] = await upload([picked('../../etc/plan.png', 'X')]);
     const [second] = await upload([picked('../../etc/plan.png', 'Y')]);

@@ -1,4 +1,4 @@
-import { LoggerWithMetaInfo, newIdempotencyKey, safeFileName, uniqueId } from '@/core';
+import { LoggerWithMetaInfo, deriveIdempotencyKey, newIdempotencyKey, safeFileName, uniqueId } from '@/core';
 import { uploadToFileRepository } from '@/asset_tabs';
 import type { PickedFile } from '@/platform';
 import type { RelatedAttachment } from './relatedAttachment';
@@ -12,9 +12,10 @@ export interface UploadAttachmentsParams {
   appKey: string;
   /**
    * Called once per file when its upload has ended, with its name ("unknown" without one),
-   * its row when it was stored, and the file itself.
+   * its row when it was stored, the file itself, and whether the server refused it with a
+   * code (the user has been shown why; another try would be refused again).
    */
-  onFileUploadComplete?: (name: string, row: RelatedAttachment | undefined, file: PickedFile) => void;
+  onFileUploadComplete?: (name: string, row: RelatedAttachment | undefined, file: PickedFile, refused: boolean) => void;
   /**
    * Where and under which key a file goes; the same for every try of that file, so a retry
    * after no answer stores it once. A fresh place and key for each call when left out.
@@ -29,12 +30,19 @@ export interface UploadAttempt {
   idempotencyKey: string;
 }
 
-/** A fresh place and key for one file. */
-export function newUploadAttempt(file: PickedFile, folderPrefix: string): UploadAttempt {
+/**
+ * A fresh place and key for one file; with the key of the action the file goes with, the
+ * upload's key is derived from it and the file's `part` name, the same for every try.
+ */
+export function newUploadAttempt(
+  file: PickedFile,
+  folderPrefix: string,
+  action?: { key: string; part: string },
+): UploadAttempt {
   return {
     folder: `${folderPrefix}/${uniqueId()}`,
     name: safeFileName(file.name, uniqueId()),
-    idempotencyKey: newIdempotencyKey(),
+    idempotencyKey: action ? deriveIdempotencyKey(action.key, action.part) : newIdempotencyKey(),
   };
 }
 
@@ -56,7 +64,7 @@ export async function uploadAttachmentsToFileRepository({
     files.map(async (file) => {
       const picked = typeof file.name === 'string' && file.name !== '' ? file.name : 'unknown';
       const { folder, name, idempotencyKey } = attemptOf(file);
-      const stored = await uploadToFileRepository({
+      const outcome = await uploadToFileRepository({
         appKey,
         repository,
         folder,
@@ -64,18 +72,19 @@ export async function uploadAttachmentsToFileRepository({
         logTitle: `Error uploadAttachment: ${picked}`,
         idempotencyKey,
       });
-      const row: RelatedAttachment | undefined = stored
-        ? {
-            identifier: '',
-            displayName: picked,
-            filePath: `${folder}/${name}`,
-            repository,
-            description: '',
-            saveAction: 'ADD',
-          }
-        : undefined;
+      const row: RelatedAttachment | undefined =
+        outcome === 'stored'
+          ? {
+              identifier: '',
+              displayName: picked,
+              filePath: `${folder}/${name}`,
+              repository,
+              description: '',
+              saveAction: 'ADD',
+            }
+          : undefined;
       try {
-        onFileUploadComplete?.(picked, row, file);
+        onFileUploadComplete?.(picked, row, file, outcome === 'refused');
       } catch (error) {
         LoggerWithMetaInfo.error({
           title: '[uploadAttachmentsToFileRepository.onFileUploadComplete]',

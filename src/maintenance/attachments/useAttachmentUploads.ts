@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { useFiles } from '@/core';
+import { newIdempotencyKey, useFiles } from '@/core';
 import type { PickedFile } from '@/platform';
 import {
   newUploadAttempt,
@@ -13,6 +13,11 @@ export interface UploadOutcome {
   rows: RelatedAttachment[];
   /** Names of the files that could not be stored; the save must not go on while any is here. */
   failed: string[];
+  /**
+   * Those of `failed` the server refused with a code, whose reason the user has been shown:
+   * trying the same file again cannot succeed.
+   */
+  refused: string[];
 }
 
 /**
@@ -28,6 +33,12 @@ export function useAttachmentUploads() {
   // A file not stored yet keeps its place and key from try to try: one that was stored
   // without an answer is answered, not stored again.
   const attempts = useRef(new Map<PickedFile, UploadAttempt>());
+  // Files the server refused with a code, until they are picked or tried anew.
+  const refusedFiles = useRef(new Set<PickedFile>());
+  // The key of the save these files go with: made at its first try, kept until it is done,
+  // so every part of a repeat of that save has the key it had.
+  const action = useRef<string | undefined>(undefined);
+  const actionKey = useCallback(() => (action.current ??= newIdempotencyKey()), []);
 
   const uploadFile = useCallback(async () => {
     try {
@@ -41,6 +52,7 @@ export function useAttachmentUploads() {
     (name: string) => {
       for (const file of stored.current.keys()) if (file.name === name) stored.current.delete(file);
       for (const file of attempts.current.keys()) if (file.name === name) attempts.current.delete(file);
+      for (const file of refusedFiles.current) if (file.name === name) refusedFiles.current.delete(file);
       setStatuses(({ [name]: _gone, ...rest }) => rest);
       handleRemoveFile(name);
     },
@@ -50,6 +62,8 @@ export function useAttachmentUploads() {
   const clearFiles = useCallback(() => {
     stored.current.clear();
     attempts.current.clear();
+    refusedFiles.current.clear();
+    action.current = undefined;
     setStatuses({});
     handleRemoveAllFiles();
   }, [handleRemoveAllFiles]);
@@ -69,31 +83,37 @@ export function useAttachmentUploads() {
           attemptOf: (file) => {
             let attempt = attempts.current.get(file);
             if (!attempt) {
-              attempt = newUploadAttempt(file, target.folderPrefix);
+              // The file's place in the picked list is its stable name within the save.
+              const part = `upload:${files.indexOf(file)}:${file.name}`;
+              attempt = newUploadAttempt(file, target.folderPrefix, { key: actionKey(), part });
               attempts.current.set(file, attempt);
             }
             return attempt;
           },
-          onFileUploadComplete: (name, row, file) => {
+          onFileUploadComplete: (name, row, file, refused) => {
             if (row) stored.current.set(file, row);
+            if (refused) refusedFiles.current.add(file);
+            else refusedFiles.current.delete(file);
             setStatuses((current) => ({ ...current, [file.name]: row ? 'uploaded' : 'failed' }));
           },
         });
       }
       const rows: RelatedAttachment[] = [];
       const failed: string[] = [];
+      const refused: string[] = [];
       for (const file of files) {
         const row = stored.current.get(file);
         if (row) rows.push(row);
         else failed.push(file.name);
+        if (!row && refusedFiles.current.has(file)) refused.push(file.name);
       }
-      return { rows, failed };
+      return { rows, failed, refused };
     },
-    [files],
+    [files, actionKey],
   );
 
   /** The record carrying the files is saved: the box starts empty again. */
   const saved = clearFiles;
 
-  return { files, statuses, uploadFile, removeFile, clearFiles, uploadPending, saved };
+  return { files, statuses, uploadFile, removeFile, clearFiles, uploadPending, saved, actionKey };
 }

@@ -25,6 +25,7 @@ import {
   type PerformScreenParams,
 } from '@/core';
 import { useAttachmentUploads } from '../attachments/useAttachmentUploads';
+import { showUploadFailure } from '../attachments/uploadFailureToast';
 import { instanceTimeline } from './instanceTimeline';
 import {
   basisOf,
@@ -274,18 +275,15 @@ export function usePerformPage({ asset_id = '', instance, definition, action }: 
     setSaving(true);
     try {
       // Files go to the repository before the instance names them; one not stored stops the save.
-      const { rows: added, failed } = await uploads.uploadPending({
+      const uploaded = await uploads.uploadPending({
         repository: typeof plant?.repository === 'string' ? plant.repository : '',
         folderPrefix: 'pmcInstance',
         appKey,
       });
-      if (failed.length > 0) {
-        Notification.error({
-          title: t('asset.pmcInstance.uploadFailed'),
-          description: t('asset.pmcInstance.uploadFailedFiles', { files: failed.join(', ') }),
-          // The save of the latest build: answers changed since the failure go with it.
-          action: { label: t('attachmentList.tryAgain'), onPress: () => void latestSave.current(withSubmit) },
-        });
+      const added = uploaded.rows;
+      if (uploaded.failed.length > 0) {
+        // The save of the latest build: answers changed since the failure go with it.
+        showUploadFailure(uploaded, t, () => void latestSave.current(withSubmit));
         return;
       }
       const row = {
@@ -302,7 +300,11 @@ export function usePerformPage({ asset_id = '', instance, definition, action }: 
         item: createInfoTableWithDataShape([row], 'JMoCore_PmcInstance_DS'),
         withSubmit,
       };
-      const answer = await (service === 'prework' ? savePreworkTask.Run(params) : saveExistingTask.Run(params));
+      // The save and its files are one action: each call's key is derived from the action's.
+      const run = { actionKey: uploads.actionKey() };
+      const answer = await (service === 'prework'
+        ? savePreworkTask.Run(params, run)
+        : saveExistingTask.Run(params, run));
       const identifier = firstRow(answer)?.identifier;
       if (typeof identifier !== 'string' || identifier === '') {
         // The copy, the tick and the answers stay: nothing is known to have been saved.

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import {
   CancelWorkOrderTask,
   CreateWorkOrderTask,
+  EarlierAttemptSettled,
   EditWorkOrderTask,
   GetAssetCurrentCycleCountTask,
   GetWorkOrderAssetsTask,
@@ -18,6 +19,7 @@ import {
   Notification,
   QueryWorkOrdersCategoriesTask,
   QueryWorkOrdersTask,
+  UpdateWorkOrderAttachmentsTask,
   createInfoTableWithDataShape,
   getErrorMessage,
   isRecord,
@@ -28,7 +30,9 @@ import {
   useAppSelector,
 } from '@/core';
 import { useAttachmentUploads } from '../attachments/useAttachmentUploads';
+import type { RelatedAttachment } from '../attachments/relatedAttachment';
 import { uploadAll } from './uploadAll';
+import { attachmentChanges, editChanges, ordersOfAssetQuery, storedOrderOf, type SentCreate } from './settledCreate';
 import { getParsedLoggedTime, isValidLoggedTimeFormat } from './loggedTime';
 import { currentCycleCount } from './currentCycleCount';
 import { detailsCopyOf, outgoingRow, type DetailsCopy } from './detailsCopyOf';
@@ -105,7 +109,19 @@ export function useWorkOrderDrawer({
   const categoriesTask = QueryWorkOrdersCategoriesTask();
   const orderTask = QueryWorkOrdersTask();
   const cycleTask = GetAssetCurrentCycleCountTask();
-  const createTask = CreateWorkOrderTask();
+  // An Add that got no answer and turned out stored when sent again before an edited Add:
+  // the form takes that order up instead of creating a second one.
+  const settledCreate = useRef<SentCreate | undefined>(undefined);
+  const createTask = CreateWorkOrderTask({
+    onSettled: (_answer, params) => {
+      settledCreate.current = isRecord(params) ? params : {};
+      return true;
+    },
+  });
+  const storedOrdersTask = QueryWorkOrdersTask();
+  const attachmentsTask = UpdateWorkOrderAttachmentsTask();
+  // The order the form has taken up: a later Add changes it, never creates another.
+  const takenUp = useRef<WorkOrderRow | undefined>(undefined);
   const editTask = EditWorkOrderTask();
   const readyTask = MarkAsReadyForWorkTask();
   const startTask = MarkAsInWorkTask();
@@ -291,6 +307,49 @@ export function useWorkOrderDrawer({
     [onClose, followRefusal],
   );
 
+  /** The form's Add as changes of the order it has taken up: its edit set, then its files. */
+  const updateTakenUp = useCallback(
+    async (order: WorkOrderRow, row: Partial<WorkOrderRow>, files: RelatedAttachment[]) => {
+      if (editChanges(order, row)) {
+        const workOrder = createInfoTableWithDataShape(
+          [{ ...row, identifier: order.identifier }],
+          'JMoCore_WorkOrder_DS',
+        );
+        await editTask.Run({ plant, workOrder }, { actionKey: uploads.actionKey() });
+      }
+      const changes = attachmentChanges(order, files);
+      if (changes.length > 0) {
+        await attachmentsTask.Run(
+          {
+            plant,
+            workOrderId: order.identifier,
+            attachments: createInfoTableWithDataShape(changes, 'JMoCore_RelatedAttachment_DS'),
+          },
+          { actionKey: uploads.actionKey() },
+        );
+      }
+    },
+    [editTask, attachmentsTask, plant, uploads],
+  );
+
+  /** Finds the order a settled Add stored; without one found, that Add's order stands as it was sent. */
+  const takeUpStored = useCallback(
+    async (sent: SentCreate): Promise<WorkOrderRow | undefined> => {
+      const asset = typeof sent.assetID === 'string' ? sent.assetID : '';
+      const answer = await storedOrdersTask.Run({
+        enterprise: enterpriseName,
+        plant,
+        query: ordersOfAssetQuery(asset),
+      });
+      const order = storedOrderOf(answer, sent, username ?? '');
+      if (!order) {
+        LoggerWithMetaInfo.error({ title: '[WorkOrdersDynamicDrawer.takeUpStored] - The stored order was not found' });
+      }
+      return order;
+    },
+    [storedOrdersTask, enterpriseName, plant, username],
+  );
+
   const submitRef = useRef<(kind: DrawerActionKind) => void>(() => undefined);
   const handleSubmit = useCallback(
     (kind: DrawerActionKind) => {
@@ -310,20 +369,41 @@ export function useWorkOrderDrawer({
         // "Try again" on the failure toast sends the whole form again; files stored meanwhile keep their rows.
         const stored = await uploadAll(uploads, contextPlant?.repository, appKey, t, () => submitRef.current(kind));
         if (!stored) throw new Error('Files not uploaded');
-        await createTask.Run({
-          assetID: row.assetID,
-          plant,
-          requestedCycles: row.requestedCycles ?? 0,
-          requestedWork: row.requestedWork ?? '',
-          assignedTo: row.assignedTo,
-          dueDate: row.dueDate,
-          location: row.location,
-          priority: row.priority,
-          requiresForemanApproval: row.requiresForemanApproval,
-          requiresQcApproval: row.requiresQcApproval,
-          relatedAttachments: createInfoTableWithDataShape(stored, 'JMoCore_RelatedAttachment_DS'),
-          workOrderCategory: row.workOrderCategory,
-        });
+        if (takenUp.current) {
+          await updateTakenUp(takenUp.current, row, stored);
+          uploads.saved();
+          return;
+        }
+        // The files and the order are one action: each call's key is derived from the action's.
+        const created = createTask.Run(
+          {
+            assetID: row.assetID,
+            plant,
+            requestedCycles: row.requestedCycles ?? 0,
+            requestedWork: row.requestedWork ?? '',
+            assignedTo: row.assignedTo,
+            dueDate: row.dueDate,
+            location: row.location,
+            priority: row.priority,
+            requiresForemanApproval: row.requiresForemanApproval,
+            requiresQcApproval: row.requiresQcApproval,
+            relatedAttachments: createInfoTableWithDataShape(stored, 'JMoCore_RelatedAttachment_DS'),
+            workOrderCategory: row.workOrderCategory,
+          },
+          { actionKey: uploads.actionKey() },
+        );
+        try {
+          await created;
+        } catch (error) {
+          const sent = settledCreate.current;
+          if (!(error instanceof EarlierAttemptSettled) || !sent) throw error;
+          settledCreate.current = undefined;
+          const order = await takeUpStored(sent);
+          if (order) {
+            takenUp.current = order;
+            await updateTakenUp(order, row, stored);
+          }
+        }
         uploads.saved();
       });
     },
@@ -341,6 +421,8 @@ export function useWorkOrderDrawer({
       uploads,
       appKey,
       t,
+      updateTakenUp,
+      takeUpStored,
     ],
   );
   submitRef.current = handleSubmit;

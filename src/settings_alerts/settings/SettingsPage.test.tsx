@@ -284,6 +284,11 @@ describe('a failed save', () => {
     typePasswords('not-the-password', 'a long new passphrase');
     press('details-save');
     await waitFor(() => expect(toasts().map(([kind]) => kind)).toEqual(['error']));
+    // The refusal's code, told in the catalogue's words rather than the server's English.
+    const shown = toasts()[0]?.[1];
+    expect(shown).toContain(i18n.t('backendErrorCodes.OldPasswordIncorrect.message'));
+    expect(shown).toContain(i18n.t('backendErrorCodes.OldPasswordIncorrect.description'));
+    expect(shown).not.toContain('ErrorCode');
     expect(calls('GetUserDetails')).toHaveLength(1);
     expect(screen.getByTestId('details-save')).toBeTruthy();
     expect(field('fullName').value).toBe('Ada Admin');
