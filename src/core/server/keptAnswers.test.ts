@@ -8,6 +8,9 @@ import {
   keepAnswer,
   keptAnswer,
   keptAnswersSize,
+  parseRecognised,
+  readAnswerOnce,
+  RECOGNISED_MIN_LENGTH,
 } from './keptAnswers';
 
 const RIVERSIDE = { plant: 'JMoCore_Plant_Riverside' };
@@ -88,5 +91,30 @@ describe('kept answers', () => {
     const size = JSON.stringify(answer).length;
     expect(approximateSize(answer)).toBeGreaterThan(size * 0.9);
     expect(approximateSize(answer)).toBeLessThan(size * 1.1);
+  });
+
+  it('give back the parsed value of a large answer that came back as it was, and read it once', () => {
+    const text = JSON.stringify(rows(Math.ceil(RECOGNISED_MIN_LENGTH / 10)));
+    const first = parseRecognised('Thing.Service', RIVERSIDE, { q: 1 }, text);
+    expect(parseRecognised('Thing.Service', RIVERSIDE, { q: 1 }, text)).toBe(first);
+    // Another text, plant, query or call parses anew.
+    const changed = text.replace('"A0"', '"B0"');
+    expect(parseRecognised('Thing.Service', RIVERSIDE, { q: 1 }, changed)).not.toBe(first);
+    expect(parseRecognised('Thing.Service', HILLVIEW, { q: 1 }, text)).not.toBe(first);
+    expect(parseRecognised('Thing.Other', RIVERSIDE, { q: 1 }, text)).not.toBe(first);
+    expect(() => parseRecognised('Thing.Service', RIVERSIDE, { q: 2 }, '{')).toThrow();
+    // A small answer is parsed each time.
+    const small = JSON.stringify(rows(2));
+    expect(parseRecognised('Thing.Small', RIVERSIDE, null, small)).not.toBe(
+      parseRecognised('Thing.Small', RIVERSIDE, null, small),
+    );
+    const read = (answer: unknown) => [...(answer as { rows: unknown[] }).rows];
+    const again = parseRecognised('Thing.Service', RIVERSIDE, { q: 1 }, changed);
+    expect(readAnswerOnce(again, read)).toBe(readAnswerOnce(again, read));
+    expect(readAnswerOnce(again, read)).not.toBe(readAnswerOnce(first, read));
+    // Gone with the session.
+    store.dispatch(logout());
+    signIn();
+    expect(parseRecognised('Thing.Service', RIVERSIDE, { q: 1 }, changed)).not.toBe(again);
   });
 });

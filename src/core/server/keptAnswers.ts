@@ -66,8 +66,11 @@ export function approximateSize(value: unknown): number {
   return JSON.stringify(value ?? null)?.length ?? 0;
 }
 
-/** Keeps the answer a screen drew for `query` on the scope's plant, the newest replacing older ones. */
-export function keepAnswer(screen: string, scope: KeptScope, query: unknown, value: unknown): void {
+/**
+ * Keeps the answer a screen drew for `query` on the scope's plant, the newest replacing older
+ * ones; `size` when the caller knows it (see `approximateSize`).
+ */
+export function keepAnswer(screen: string, scope: KeptScope, query: unknown, value: unknown, size?: number): void {
   watchSession();
   const identity = sessionIdentity();
   if (!identity || !scope.plant) return;
@@ -81,10 +84,10 @@ export function keepAnswer(screen: string, scope: KeptScope, query: unknown, val
     total -= before.size;
     kept.delete(key);
   }
-  const size = approximateSize(value);
-  if (size > KEPT_ANSWERS_MAX_SIZE) return;
-  kept.set(key, { value, size });
-  total += size;
+  const bytes = size ?? approximateSize(value);
+  if (bytes > KEPT_ANSWERS_MAX_SIZE) return;
+  kept.set(key, { value, size: bytes });
+  total += bytes;
   // The answers used longest ago go first.
   for (const [oldest, entry] of kept) {
     if (total <= KEPT_ANSWERS_MAX_SIZE) break;
@@ -108,4 +111,44 @@ export function keptAnswer<T>(screen: string, scope: KeptScope, query: unknown):
 /** The size of every kept answer together (see `approximateSize`). */
 export function keptAnswersSize(): number {
   return total;
+}
+
+// Answers whose text is kept beside what it parsed to: a large answer that comes back as it was
+// is not parsed again, and its reader sees the very object of last time.
+const ANSWER_TEXTS = '\u0001answer-text';
+/** Below this an answer's parse costs less than keeping its text. */
+export const RECOGNISED_MIN_LENGTH = 64 * 1024;
+
+interface KnownText {
+  text: string;
+  value: unknown;
+}
+
+/**
+ * The value `text` parsed to when the same call last answered exactly this text in this
+ * session, else `text` parsed (and kept, when large, for the next time). Parse failures throw.
+ */
+export function parseRecognised(call: string, scope: KeptScope, params: unknown, text: string): unknown {
+  const known = keptAnswer<KnownText>(ANSWER_TEXTS, scope, [call, params]);
+  if (known && known.text === text) return known.value;
+  const value = JSON.parse(text) as unknown;
+  if (text.length >= RECOGNISED_MIN_LENGTH)
+    keepAnswer(ANSWER_TEXTS, scope, [call, params], { text, value }, text.length * 2);
+  return value;
+}
+
+const readings = new WeakMap<object, Map<unknown, unknown>>();
+
+/**
+ * What `read` makes of `answer`, read once per answer object: a recognised answer that came
+ * back unchanged gives back the rows of last time, which draw nothing again.
+ */
+export function readAnswerOnce<T>(answer: unknown, read: (answer: unknown) => T): T {
+  if (typeof answer !== 'object' || answer === null) return read(answer);
+  let byReader = readings.get(answer);
+  if (!byReader) readings.set(answer, (byReader = new Map()));
+  if (byReader.has(read)) return byReader.get(read) as T;
+  const value = read(answer);
+  byReader.set(read, value);
+  return value;
 }
