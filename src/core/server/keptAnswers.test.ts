@@ -11,6 +11,7 @@ import {
   parseRecognised,
   readAnswerOnce,
   RECOGNISED_MIN_LENGTH,
+  textFingerprint,
 } from './keptAnswers';
 
 const RIVERSIDE = { plant: 'JMoCore_Plant_Riverside' };
@@ -103,6 +104,11 @@ describe('kept answers', () => {
     expect(parseRecognised('Thing.Service', HILLVIEW, { q: 1 }, text)).not.toBe(first);
     expect(parseRecognised('Thing.Other', RIVERSIDE, { q: 1 }, text)).not.toBe(first);
     expect(() => parseRecognised('Thing.Service', RIVERSIDE, { q: 2 }, '{')).toThrow();
+    // One character changed anywhere, even keeping the length, is another answer.
+    const swapped = text.replace('"A1"', '"A2"');
+    expect(swapped.length).toBe(text.length);
+    expect(textFingerprint(swapped)).not.toBe(textFingerprint(text));
+    expect(parseRecognised('Thing.Service', RIVERSIDE, { q: 1 }, swapped)).toEqual(JSON.parse(swapped));
     // A small answer is parsed each time.
     const small = JSON.stringify(rows(2));
     expect(parseRecognised('Thing.Small', RIVERSIDE, null, small)).not.toBe(

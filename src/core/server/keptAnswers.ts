@@ -14,8 +14,11 @@ interface Kept {
   size: number;
 }
 
-/** About 48 MB of answer text: the largest screens of a 10,000-asset plant, a few plants over. */
-export const KEPT_ANSWERS_MAX_SIZE = 48 * 1024 * 1024;
+/**
+ * About 64 MB of answer text: the large screens of one 10,000-asset plant (its assets, orders and
+ * PM records, each with its recognised answer) and the small plants beside it.
+ */
+export const KEPT_ANSWERS_MAX_SIZE = 64 * 1024 * 1024;
 
 const kept = new Map<string, Kept>();
 let total = 0;
@@ -113,27 +116,42 @@ export function keptAnswersSize(): number {
   return total;
 }
 
-// Answers whose text is kept beside what it parsed to: a large answer that comes back as it was
-// is not parsed again, and its reader sees the very object of last time.
+// Large answers recognised by a fingerprint of their text, kept beside what they parsed to: one
+// that comes back as it was is not parsed again, and its reader sees the very object of last
+// time. The text itself is not kept: tens of MB a screen.
 const ANSWER_TEXTS = '\u0001answer-text';
-/** Below this an answer's parse costs less than keeping its text. */
+/** Below this an answer's parse costs less than recognising it. */
 export const RECOGNISED_MIN_LENGTH = 64 * 1024;
 
 interface KnownText {
-  text: string;
+  fingerprint: string;
   value: unknown;
 }
 
+/** The text's length and two 32-bit hashes of it (FNV-1a and djb2), 64 bits together. */
+export function textFingerprint(text: string): string {
+  let fnv = 0x811c9dc5;
+  let djb = 5381;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    fnv = Math.imul(fnv ^ c, 16777619);
+    djb = Math.imul(djb, 33) ^ c;
+  }
+  return `${text.length}:${(fnv >>> 0).toString(36)}:${(djb >>> 0).toString(36)}`;
+}
+
 /**
- * The value `text` parsed to when the same call last answered exactly this text in this
- * session, else `text` parsed (and kept, when large, for the next time). Parse failures throw.
+ * The value `text` parsed to when the same call last answered this very text in this session,
+ * else `text` parsed (and kept, when large, for the next time). Parse failures throw.
  */
 export function parseRecognised(call: string, scope: KeptScope, params: unknown, text: string): unknown {
+  if (text.length < RECOGNISED_MIN_LENGTH) return JSON.parse(text) as unknown;
+  const fingerprint = textFingerprint(text);
   const known = keptAnswer<KnownText>(ANSWER_TEXTS, scope, [call, params]);
-  if (known && known.text === text) return known.value;
+  if (known && known.fingerprint === fingerprint) return known.value;
   const value = JSON.parse(text) as unknown;
-  if (text.length >= RECOGNISED_MIN_LENGTH)
-    keepAnswer(ANSWER_TEXTS, scope, [call, params], { text, value }, text.length * 2);
+  // The parsed answer is mostly shared with the rows a screen keeps of it: counted at half its text.
+  keepAnswer(ANSWER_TEXTS, scope, [call, params], { fingerprint, value }, Math.ceil(text.length / 2));
   return value;
 }
 
