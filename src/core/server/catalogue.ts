@@ -92,6 +92,9 @@ export const QueryAssetSparePartsTask = <T = unknown>() =>
   serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.QuerySpareParts(p, o));
 export const QueryAssetsTask = <T = unknown>() =>
   serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.QueryAssets(p, o));
+/** The assets query of the locations map, whose answer is recognised when it comes back unchanged. */
+export const QueryAssetLocationsTask = <T = unknown>() =>
+  serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.QueryAssets(p, recognised(o)));
 export const SetAssetLocationTask = <T = unknown>() =>
   serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.UpdateGpsLocation(p, o));
 export const SetToolInsertListTask = <T = unknown>() =>
