@@ -64,22 +64,9 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
   const enterpriseName = enterprise?.thingName ?? '';
   const runMolds = GetMoldsForDashboardTask().Run;
   const runDefinitions = GetPMCDefinitionTask().Run;
-  const moldsQuery = (interval: Interval, first: boolean) => ({
-    dashboardId: dashboard.id,
-    timeInterval: interval,
-    plant: plantName,
-    enterprise: enterpriseName,
-    outOfToleranceFirst: first,
-  });
-  // A tab shown again draws the molds this session last saw for it at once, beneath the placeholder.
-  const [molds, setMolds] = useState<MoldRow[]>(
-    () =>
-      keptAnswer<MoldRow[]>(
-        KEPT_MOLDS,
-        { plant: plantName },
-        moldsQuery(JMo_AssetDashboardTimeIntervals.Shift, true),
-      ) ?? [],
-  );
+  // A tab shown again draws the molds this session last saw for it at once, beneath the
+  // placeholder, once their refresh is asked for (see the load below).
+  const [molds, setMolds] = useState<MoldRow[]>([]);
   const [definitions, setDefinitions] = useState<PmcDefinitionEntry[]>(
     () => keptAnswer<PmcDefinitionEntry[]>(KEPT_DEFINITIONS, { plant: plantName }, enterpriseName) ?? [],
   );
@@ -118,8 +105,6 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
     const scope = { plant: plantName };
     const keptAs = { ...params, outOfToleranceFirst };
     const read = outOfToleranceFirst ? moldsFirstOutOfTolerance : moldsInOrder;
-    const kept = keptAnswer<MoldRow[]>(KEPT_MOLDS, scope, keptAs);
-    if (kept) setMolds((shown) => keepUnchanged(shown, kept, moldKey));
     const getMolds = (first: boolean) => {
       const ticket = ++own.sent;
       runMolds(params)
@@ -146,6 +131,9 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
     };
     setLoading(true);
     getMolds(true);
+    // Drawn once the request is out, so that the drawing does not hold the request back.
+    const kept = keptAnswer<MoldRow[]>(KEPT_MOLDS, scope, keptAs);
+    if (kept) setMolds((shown) => keepUnchanged(shown, kept, moldKey));
     runDefinitions({ enterprise: enterpriseName, plant: plantName, query: ALL_DEFINITIONS })
       .then((answer) => {
         if (!live) return;
