@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { login, logout, store } from '@/core';
 import { GET_USER_CONTEXT } from '../store/contextSlice';
 import {
@@ -10,6 +10,7 @@ import {
   keptAnswersSize,
   parseRecognised,
   readAnswerOnce,
+  FINGERPRINT_DELAY_MS,
   RECOGNISED_MIN_LENGTH,
   textFingerprint,
 } from './keptAnswers';
@@ -94,9 +95,14 @@ describe('kept answers', () => {
     expect(approximateSize(answer)).toBeLessThan(size * 1.1);
   });
 
-  it('give back the parsed value of a large answer that came back as it was, and read it once', () => {
+  it.each([
+    ['at once', false],
+    ['once its fingerprint is made', true],
+  ])('give back the parsed value of a large answer that came back as it was (%s), and read it once', (_when, later) => {
+    vi.useFakeTimers();
     const text = JSON.stringify(rows(Math.ceil(RECOGNISED_MIN_LENGTH / 10)));
     const first = parseRecognised('Thing.Service', RIVERSIDE, { q: 1 }, text);
+    if (later) vi.advanceTimersByTime(FINGERPRINT_DELAY_MS);
     expect(parseRecognised('Thing.Service', RIVERSIDE, { q: 1 }, text)).toBe(first);
     // Another text, plant, query or call parses anew.
     const changed = text.replace('"A0"', '"B0"');
@@ -122,5 +128,6 @@ describe('kept answers', () => {
     store.dispatch(logout());
     signIn();
     expect(parseRecognised('Thing.Service', RIVERSIDE, { q: 1 }, changed)).not.toBe(again);
+    vi.useRealTimers();
   });
 });

@@ -124,9 +124,14 @@ const ANSWER_TEXTS = '\u0001answer-text';
 export const RECOGNISED_MIN_LENGTH = 64 * 1024;
 
 interface KnownText {
-  fingerprint: string;
+  /** Made a moment after the answer was drawn; until then its text stands in. */
+  fingerprint?: string;
+  text?: string;
   value: unknown;
 }
+
+/** How long a new answer's text is held before its fingerprint is made, out of the first draw's way. */
+export const FINGERPRINT_DELAY_MS = 2_000;
 
 /** The text's length and two 32-bit hashes of it (FNV-1a and djb2), 64 bits together. */
 export function textFingerprint(text: string): string {
@@ -140,18 +145,28 @@ export function textFingerprint(text: string): string {
   return `${text.length}:${(fnv >>> 0).toString(36)}:${(djb >>> 0).toString(36)}`;
 }
 
+function isKnown(known: KnownText, text: string): boolean {
+  if (known.text !== undefined) return known.text === text;
+  return known.fingerprint === textFingerprint(text);
+}
+
 /**
  * The value `text` parsed to when the same call last answered this very text in this session,
  * else `text` parsed (and kept, when large, for the next time). Parse failures throw.
  */
 export function parseRecognised(call: string, scope: KeptScope, params: unknown, text: string): unknown {
   if (text.length < RECOGNISED_MIN_LENGTH) return JSON.parse(text) as unknown;
-  const fingerprint = textFingerprint(text);
   const known = keptAnswer<KnownText>(ANSWER_TEXTS, scope, [call, params]);
-  if (known && known.fingerprint === fingerprint) return known.value;
+  if (known && isKnown(known, text)) return known.value;
   const value = JSON.parse(text) as unknown;
+  const entry: KnownText = { text, value };
   // The parsed answer is mostly shared with the rows a screen keeps of it: counted at half its text.
-  keepAnswer(ANSWER_TEXTS, scope, [call, params], { fingerprint, value }, Math.ceil(text.length / 2));
+  keepAnswer(ANSWER_TEXTS, scope, [call, params], entry, Math.ceil(text.length / 2));
+  setTimeout(() => {
+    if (entry.text === undefined) return;
+    entry.fingerprint = textFingerprint(entry.text);
+    entry.text = undefined;
+  }, FINGERPRINT_DELAY_MS);
   return value;
 }
 
