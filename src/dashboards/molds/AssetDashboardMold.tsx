@@ -237,7 +237,8 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
             numColumns={twoColumns ? 2 : 1}
             initialNumToRender={6}
             maxToRenderPerBatch={4}
-            windowSize={5}
+            // Kept molds beneath the placeholder: the screen's cards only, until the answer is in.
+            windowSize={loading ? 1 : 5}
             contentContainerStyle={[styles.cards, twoColumns && styles.cardsTwo]}
             columnWrapperStyle={twoColumns ? styles.row : undefined}
             testID="molds-cards"
