@@ -77,9 +77,18 @@ const press = (page: Page, selector: string | null, screen: Screen) =>
     .then(Number);
 
 async function openDrawer(page: Page) {
-  if ((await page.getByTestId('drawer').getAttribute('data-open')) !== 'true')
-    await page.getByTestId('header-menu-button').click();
-  await page.getByTestId('drawer').and(page.locator('[data-open="true"]')).waitFor();
+  const open = page.getByTestId('drawer').and(page.locator('[data-open="true"]'));
+  // A drawer still closing from the last press reads as open: press again once it has closed.
+  for (let attempt = 0; ; attempt++) {
+    if ((await page.getByTestId('drawer').getAttribute('data-open')) !== 'true')
+      await page.getByTestId('header-menu-button').click();
+    try {
+      await open.waitFor({ timeout: 5_000 });
+      return;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
 }
 async function fromDrawer(page: Page, item: string, screen: Screen) {
   await openDrawer(page);

@@ -1,13 +1,24 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { logout, refreshUserContext, store } from '@/core';
+import { dropKeptAnswers, logout, refreshUserContext, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
 import { requestsSettled } from '@test/pendingRequests';
 import { signInIssued } from '@test/signInIssued';
 import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
 import { AssetLocationsDashboard } from './AssetLocationsDashboard';
+
+// What the map is handed at each draw: the clusters' data, by identity.
+const mapDraws = vi.hoisted(() => [] as unknown[]);
+vi.mock('./map/AdvancedMap', async (importOriginal) => {
+  const map = await importOriginal<typeof import('./map/AdvancedMap')>();
+  function CountedMap(props: Parameters<typeof map.AdvancedMap>[0]) {
+    mapDraws.push(props.clusterData);
+    return <map.AdvancedMap {...props} />;
+  }
+  return { ...map, AdvancedMap: CountedMap };
+});
 
 const THING = 'JMo_AssetManagement_Controller';
 const LAKESIDE = 'JMoCore_Plant_Lakeside';
@@ -20,6 +31,8 @@ afterAll(() => standin.close());
 beforeEach(() => {
   simulatedPlatform().links.origin = standin.url;
   resetStandin(standin);
+  dropKeptAnswers();
+  mapDraws.length = 0;
 });
 afterEach(async () => {
   await act(async () => requestsSettled());
@@ -58,5 +71,34 @@ describe('AssetLocationsDashboard', () => {
       'This plant has no assets that are ready for use.',
     );
     expect(screen.queryByTestId('asset-map')).toBeNull();
+  });
+
+  it("shown again draws the plant's kept assets at once and an unchanged answer clusters nothing again; another plant's never show", async () => {
+    await signIn(LAKESIDE);
+    const first = render(<AssetLocationsDashboard />, { wrapper });
+    await act(() => requestsSettled());
+    expect(mapDraws.at(-1)).toBeDefined();
+    first.unmount();
+
+    mapDraws.length = 0;
+    const asked = standin.calls.filter((c) => c.service === 'QueryAssets').length;
+    standin.faults.set(THING, 'QueryAssets', { kind: 'delay', ms: 500 }, 1);
+    const again = render(<AssetLocationsDashboard />, { wrapper });
+    // Before the answer: the kept assets are on the map.
+    const atOnce = mapDraws[0];
+    expect(atOnce).toBeDefined();
+    await act(() => requestsSettled());
+    expect(standin.calls.filter((c) => c.service === 'QueryAssets')).toHaveLength(asked + 1);
+    expect(mapDraws.every((data) => data === atOnce)).toBe(true);
+    again.unmount();
+
+    store.dispatch(logout());
+    await signIn('JMoCore_Plant_Riverside');
+    mapDraws.length = 0;
+    standin.faults.set(THING, 'QueryAssets', { kind: 'delay', ms: 500 }, 1);
+    render(<AssetLocationsDashboard />, { wrapper });
+    expect(mapDraws[0]).toBeUndefined();
+    await act(() => requestsSettled());
+    expect(mapDraws.at(-1)).toBeDefined();
   });
 });

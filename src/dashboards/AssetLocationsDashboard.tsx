@@ -4,9 +4,13 @@ import { useTranslation } from 'react-i18next';
 import {
   LoggerWithMetaInfo,
   Navigation,
-  QueryAssetsTask,
+  QueryAssetLocationsTask,
   SCREENS,
   createInfoTableWithDataShape,
+  keepAnswer,
+  keepUnchanged,
+  keptAnswer,
+  readAnswerOnce,
   selectContext,
   useAppSelector,
 } from '@/core';
@@ -17,34 +21,62 @@ import { AdvancedMap } from './map/AdvancedMap';
 import { countRows, type AssetTypeCount } from './map/countRows';
 import { featuresOfRows, type AssetMapFeature } from './map/featuresOfRows';
 
+// Kept in memory for this session only, per plant.
+const KEPT_LOCATIONS = 'asset-locations';
+const rowsOfAnswer = (answer: unknown): unknown[] => {
+  const rows = (answer as { rows?: unknown } | null)?.rows;
+  return Array.isArray(rows) ? rows : [];
+};
+
+const assetKey = (row: unknown) => String((row as { name?: unknown } | null)?.name ?? '');
+
+function locationsQuery(plant: string | undefined, enterprise: string | undefined): Record<string, unknown> | null {
+  if (!plant) return null;
+  const params: Record<string, unknown> = {
+    plant,
+    query: { filters: { type: 'EQ', fieldName: 'readyForUse', value: true } },
+    properties: createInfoTableWithDataShape([], 'JMoCore_AssetPropertyDefinition_DS'),
+  };
+  if (enterprise) params.enterprise = enterprise;
+  return params;
+}
+
 /** The plant's ready-for-use assets on the map, clustered; a cluster counts its assets per type. */
 export function AssetLocationsDashboard() {
   const { plant, enterprise } = useAppSelector(selectContext);
-  const { Run } = QueryAssetsTask<{ rows?: unknown[] }>();
-  const [rows, setRows] = useState<unknown[] | null>(null);
-  const [counts, setCounts] = useState<AssetTypeCount[] | null>(null);
-  const latest = useRef(0);
+  const { Run } = QueryAssetLocationsTask<{ rows?: unknown[] }>();
   const plantName = plant?.thingName;
   const enterpriseName = enterprise?.thingName;
+  const params = useMemo(() => locationsQuery(plantName, enterpriseName), [plantName, enterpriseName]);
+  // The tab shown again draws the assets this session last saw for the plant at once.
+  const keptOf = (query: Record<string, unknown> | null) =>
+    query ? (keptAnswer<unknown[]>(KEPT_LOCATIONS, { plant: String(query.plant) }, query) ?? null) : null;
+  const [shown, setShown] = useState(() => ({ params, rows: keptOf(params) }));
+  if (shown.params !== params) setShown({ params, rows: keptOf(params) });
+  // Never another plant's assets: rows are only ever of the plant asked for.
+  const rows = shown.params === params ? shown.rows : keptOf(params);
+  const [counts, setCounts] = useState<AssetTypeCount[] | null>(null);
+  const latest = useRef(0);
 
   // One query per plant; only the latest answer is shown, and a failure keeps the last one.
   useEffect(() => {
-    if (!plantName) return;
+    if (!params) return;
     const mine = ++latest.current;
-    const params: Record<string, unknown> = {
-      plant: plantName,
-      query: { filters: { type: 'EQ', fieldName: 'readyForUse', value: true } },
-      properties: createInfoTableWithDataShape([], 'JMoCore_AssetPropertyDefinition_DS'),
-    };
-    if (enterpriseName) params.enterprise = enterpriseName;
     Run(params).then(
       (answer) => {
-        if (mine === latest.current) setRows(Array.isArray(answer?.rows) ? answer.rows : []);
+        if (mine !== latest.current) return;
+        // An answer recognised as unchanged gives back the very rows drawn: nothing is clustered again.
+        const read = readAnswerOnce(answer, rowsOfAnswer);
+        setShown((before) => {
+          const next = keepUnchanged(before.params === params ? (before.rows ?? []) : [], read, assetKey);
+          keepAnswer(KEPT_LOCATIONS, { plant: String(params.plant) }, params, next);
+          return before.params === params && before.rows === next ? before : { params, rows: next };
+        });
       },
       (error: unknown) =>
         LoggerWithMetaInfo.error({ title: '[AssetLocationsDashboard.queryAssets] - Failed', data: { error } }),
     );
-  }, [Run, plantName, enterpriseName]);
+  }, [Run, params]);
 
   const clusterData = useMemo(() => (rows ? featuresOfRows(rows) : undefined), [rows]);
   const hierarchy = (plant?.assetFramework as { hierarchy?: AssetTypeNode } | undefined)?.hierarchy;

@@ -30,6 +30,7 @@ export {
   keepAnswer,
   keptAnswer,
   keptAnswersSize,
+  readAnswerOnce,
 } from './keptAnswers';
 export type { KeptScope } from './keptAnswers';
 export type { TaskOptions } from './Task';

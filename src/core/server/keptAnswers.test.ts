@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { login, logout, store } from '@/core';
 import { GET_USER_CONTEXT } from '../store/contextSlice';
 import {
@@ -8,6 +8,11 @@ import {
   keepAnswer,
   keptAnswer,
   keptAnswersSize,
+  parseRecognised,
+  readAnswerOnce,
+  FINGERPRINT_DELAY_MS,
+  RECOGNISED_MIN_LENGTH,
+  textFingerprint,
 } from './keptAnswers';
 
 const RIVERSIDE = { plant: 'JMoCore_Plant_Riverside' };
@@ -88,5 +93,41 @@ describe('kept answers', () => {
     const size = JSON.stringify(answer).length;
     expect(approximateSize(answer)).toBeGreaterThan(size * 0.9);
     expect(approximateSize(answer)).toBeLessThan(size * 1.1);
+  });
+
+  it.each([
+    ['at once', false],
+    ['once its fingerprint is made', true],
+  ])('give back the parsed value of a large answer that came back as it was (%s), and read it once', (_when, later) => {
+    vi.useFakeTimers();
+    const text = JSON.stringify(rows(Math.ceil(RECOGNISED_MIN_LENGTH / 10)));
+    const first = parseRecognised('Thing.Service', RIVERSIDE, { q: 1 }, text);
+    if (later) vi.advanceTimersByTime(FINGERPRINT_DELAY_MS);
+    expect(parseRecognised('Thing.Service', RIVERSIDE, { q: 1 }, text)).toBe(first);
+    // Another text, plant, query or call parses anew.
+    const changed = text.replace('"A0"', '"B0"');
+    expect(parseRecognised('Thing.Service', RIVERSIDE, { q: 1 }, changed)).not.toBe(first);
+    expect(parseRecognised('Thing.Service', HILLVIEW, { q: 1 }, text)).not.toBe(first);
+    expect(parseRecognised('Thing.Other', RIVERSIDE, { q: 1 }, text)).not.toBe(first);
+    expect(() => parseRecognised('Thing.Service', RIVERSIDE, { q: 2 }, '{')).toThrow();
+    // One character changed anywhere, even keeping the length, is another answer.
+    const swapped = text.replace('"A1"', '"A2"');
+    expect(swapped.length).toBe(text.length);
+    expect(textFingerprint(swapped)).not.toBe(textFingerprint(text));
+    expect(parseRecognised('Thing.Service', RIVERSIDE, { q: 1 }, swapped)).toEqual(JSON.parse(swapped));
+    // A small answer is parsed each time.
+    const small = JSON.stringify(rows(2));
+    expect(parseRecognised('Thing.Small', RIVERSIDE, null, small)).not.toBe(
+      parseRecognised('Thing.Small', RIVERSIDE, null, small),
+    );
+    const read = (answer: unknown) => [...(answer as { rows: unknown[] }).rows];
+    const again = parseRecognised('Thing.Service', RIVERSIDE, { q: 1 }, changed);
+    expect(readAnswerOnce(again, read)).toBe(readAnswerOnce(again, read));
+    expect(readAnswerOnce(again, read)).not.toBe(readAnswerOnce(first, read));
+    // Gone with the session.
+    store.dispatch(logout());
+    signIn();
+    expect(parseRecognised('Thing.Service', RIVERSIDE, { q: 1 }, changed)).not.toBe(again);
+    vi.useRealTimers();
   });
 });

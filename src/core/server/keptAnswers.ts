@@ -14,8 +14,11 @@ interface Kept {
   size: number;
 }
 
-/** About 48 MB of answer text: the largest screens of a 10,000-asset plant, a few plants over. */
-export const KEPT_ANSWERS_MAX_SIZE = 48 * 1024 * 1024;
+/**
+ * About 64 MB of answer text: the large screens of one 10,000-asset plant (its assets, orders and
+ * PM records, each with its recognised answer) and the small plants beside it.
+ */
+export const KEPT_ANSWERS_MAX_SIZE = 64 * 1024 * 1024;
 
 const kept = new Map<string, Kept>();
 let total = 0;
@@ -66,8 +69,11 @@ export function approximateSize(value: unknown): number {
   return JSON.stringify(value ?? null)?.length ?? 0;
 }
 
-/** Keeps the answer a screen drew for `query` on the scope's plant, the newest replacing older ones. */
-export function keepAnswer(screen: string, scope: KeptScope, query: unknown, value: unknown): void {
+/**
+ * Keeps the answer a screen drew for `query` on the scope's plant, the newest replacing older
+ * ones; `size` when the caller knows it (see `approximateSize`).
+ */
+export function keepAnswer(screen: string, scope: KeptScope, query: unknown, value: unknown, size?: number): void {
   watchSession();
   const identity = sessionIdentity();
   if (!identity || !scope.plant) return;
@@ -81,10 +87,10 @@ export function keepAnswer(screen: string, scope: KeptScope, query: unknown, val
     total -= before.size;
     kept.delete(key);
   }
-  const size = approximateSize(value);
-  if (size > KEPT_ANSWERS_MAX_SIZE) return;
-  kept.set(key, { value, size });
-  total += size;
+  const bytes = size ?? approximateSize(value);
+  if (bytes > KEPT_ANSWERS_MAX_SIZE) return;
+  kept.set(key, { value, size: bytes });
+  total += bytes;
   // The answers used longest ago go first.
   for (const [oldest, entry] of kept) {
     if (total <= KEPT_ANSWERS_MAX_SIZE) break;
@@ -108,4 +114,74 @@ export function keptAnswer<T>(screen: string, scope: KeptScope, query: unknown):
 /** The size of every kept answer together (see `approximateSize`). */
 export function keptAnswersSize(): number {
   return total;
+}
+
+// Large answers recognised by a fingerprint of their text, kept beside what they parsed to: one
+// that comes back as it was is not parsed again, and its reader sees the very object of last
+// time. The text itself is not kept: tens of MB a screen.
+const ANSWER_TEXTS = '\u0001answer-text';
+/** Below this an answer's parse costs less than recognising it. */
+export const RECOGNISED_MIN_LENGTH = 64 * 1024;
+
+interface KnownText {
+  /** Made a moment after the answer was drawn; until then its text stands in. */
+  fingerprint?: string;
+  text?: string;
+  value: unknown;
+}
+
+/** How long a new answer's text is held before its fingerprint is made, out of the first draw's way. */
+export const FINGERPRINT_DELAY_MS = 2_000;
+
+/** The text's length and two 32-bit hashes of it (FNV-1a and djb2), 64 bits together. */
+export function textFingerprint(text: string): string {
+  let fnv = 0x811c9dc5;
+  let djb = 5381;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    fnv = Math.imul(fnv ^ c, 16777619);
+    djb = Math.imul(djb, 33) ^ c;
+  }
+  return `${text.length}:${(fnv >>> 0).toString(36)}:${(djb >>> 0).toString(36)}`;
+}
+
+function isKnown(known: KnownText, text: string): boolean {
+  if (known.text !== undefined) return known.text === text;
+  return known.fingerprint === textFingerprint(text);
+}
+
+/**
+ * The value `text` parsed to when the same call last answered this very text in this session,
+ * else `text` parsed (and kept, when large, for the next time). Parse failures throw.
+ */
+export function parseRecognised(call: string, scope: KeptScope, params: unknown, text: string): unknown {
+  if (text.length < RECOGNISED_MIN_LENGTH) return JSON.parse(text) as unknown;
+  const known = keptAnswer<KnownText>(ANSWER_TEXTS, scope, [call, params]);
+  if (known && isKnown(known, text)) return known.value;
+  const value = JSON.parse(text) as unknown;
+  const entry: KnownText = { text, value };
+  // The parsed answer is mostly shared with the rows a screen keeps of it: counted at half its text.
+  keepAnswer(ANSWER_TEXTS, scope, [call, params], entry, Math.ceil(text.length / 2));
+  setTimeout(() => {
+    if (entry.text === undefined) return;
+    entry.fingerprint = textFingerprint(entry.text);
+    entry.text = undefined;
+  }, FINGERPRINT_DELAY_MS);
+  return value;
+}
+
+const readings = new WeakMap<object, Map<unknown, unknown>>();
+
+/**
+ * What `read` makes of `answer`, read once per answer object: a recognised answer that came
+ * back unchanged gives back the rows of last time, which draw nothing again.
+ */
+export function readAnswerOnce<T>(answer: unknown, read: (answer: unknown) => T): T {
+  if (typeof answer !== 'object' || answer === null) return read(answer);
+  let byReader = readings.get(answer);
+  if (!byReader) readings.set(answer, (byReader = new Map()));
+  if (byReader.has(read)) return byReader.get(read) as T;
+  const value = read(answer);
+  byReader.set(read, value);
+  return value;
 }

@@ -4,6 +4,9 @@ import { LoggerWithMetaInfo } from '../helpers/logger';
 import { getErrorMessage } from './getErrorMessage';
 import { ECHO_THING, startEchoStandin, type EchoRow, type EchoStandin } from '@test/standinEcho';
 import { DEFAULT_REQUEST_TIMEOUT_MS, ThingworxClient } from './thingworxClient';
+import { RECOGNISED_MIN_LENGTH } from './keptAnswers';
+import { login, logout } from '../store/userSlice';
+import { store } from '../store/store';
 
 let standin: EchoStandin;
 let api = '';
@@ -266,5 +269,41 @@ describe('ThingworxClient', () => {
     standin.faults.set(ECHO_THING, 'Echo', { kind: 'error', message: 'x', status: 200 });
     const error = await failureOf(client.Things[ECHO_THING]!.Echo!().rows());
     expect(error.message).toMatch(/not JSON|holds no rows/);
+  });
+});
+
+describe('ThingworxClient, answers recognised', () => {
+  const WRITE_THING = 'JMo_WorkOrderManagement_Controller';
+  let writes: EchoStandin;
+  beforeAll(async () => {
+    writes = await startEchoStandin({ [WRITE_THING]: ['CreateWorkOrder'] });
+  });
+  afterAll(async () => {
+    store.dispatch(logout());
+    await writes.close();
+  });
+
+  it('give back the very value of a large read that answered the same text, never for a write', async () => {
+    const key = writes.sessions.issue('demo', false).appKey;
+    store.dispatch(login({ username: 'demo', appKey: key, expireAt: '', rememberMe: false, isAuthenticated: true }));
+    const client = new ThingworxClient(`${writes.url}/api/`, { appKey: key });
+    // The echo answers the parameters: a large text, the same each time.
+    const params = { plant: 'P1', text: 'x'.repeat(RECOGNISED_MIN_LENGTH) };
+    const read = (options?: { recognise?: boolean }) =>
+      client.Things[ECHO_THING]!.Echo!(params, options).json<{ rows: EchoRow[] }>();
+    const first = await read({ recognise: true });
+    expect(await read({ recognise: true })).toBe(first);
+    expect(await read()).not.toBe(first);
+    expect(await read()).toEqual(first);
+    // Other parameters are a call of their own.
+    const other = await client.Things[ECHO_THING]!.Echo!(
+      { ...params, text: 'y'.repeat(RECOGNISED_MIN_LENGTH) },
+      {
+        recognise: true,
+      },
+    ).json();
+    expect(other).not.toEqual(first);
+    const write = () => client.Things[WRITE_THING]!.CreateWorkOrder!(params, { recognise: true }).json();
+    expect(await write()).not.toBe(await write());
   });
 });

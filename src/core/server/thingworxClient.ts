@@ -3,6 +3,7 @@
 import { LoggerWithMetaInfo } from '../helpers/logger';
 import { redact, redactText } from '../helpers/redact';
 import { carriesIdempotencyKey } from './serviceKinds';
+import { parseRecognised } from './keptAnswers';
 
 /** An application key, or a user name and password sent as HTTP Basic credentials. */
 export type Credentials = { appKey?: string } | { username: string; password: string };
@@ -20,6 +21,11 @@ export interface InfoTableAnswer<Row = Record<string, unknown>> {
 export interface CallOptions {
   /** The key of the user action; a write without one is an action of its own. */
   idempotencyKey?: string;
+  /**
+   * A read whose large answer, when it comes back as it was this session, gives back the very
+   * value of last time instead of a new parse (see `parseRecognised`). Readers must not change it.
+   */
+  recognise?: boolean;
 }
 
 /** One service call in flight. Its outcome is read with `json` or `rows`. */
@@ -269,7 +275,8 @@ export class ThingworxClient {
       this.sendsIdempotencyKeys && carriesIdempotencyKey(thing, service)
         ? (options.idempotencyKey ?? newIdempotencyKey())
         : undefined;
-    const answer = this.send(thing, service, params, idempotencyKey);
+    const recognise = options.recognise === true && idempotencyKey === undefined;
+    const answer = this.send(thing, service, params, idempotencyKey, recognise);
     // A call whose answer nobody reads must not leave an unhandled rejection behind.
     answer.catch(() => undefined);
     return {
@@ -290,12 +297,13 @@ export class ThingworxClient {
     service: string,
     params: ServiceParams | undefined,
     idempotencyKey: string | undefined,
+    recognise = false,
   ): Promise<unknown> {
     const limitMs = this.requestTimeoutMs;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), limitMs);
     try {
-      return await this.exchange(thing, service, params, idempotencyKey, abort.signal, limitMs);
+      return await this.exchange(thing, service, params, idempotencyKey, abort.signal, limitMs, recognise);
     } finally {
       clearTimeout(timer);
     }
@@ -308,6 +316,7 @@ export class ThingworxClient {
     idempotencyKey: string | undefined,
     signal: AbortSignal,
     limitMs: number,
+    recognise: boolean,
   ): Promise<unknown> {
     let base = '';
     let response: Response;
@@ -360,6 +369,11 @@ export class ThingworxClient {
     }
     if (body.trim() === '') return null;
     try {
+      if (recognise) {
+        const asked = (params as { plant?: unknown } | undefined)?.plant;
+        const plant = typeof asked === 'string' && asked ? asked : '-';
+        return parseRecognised(`${thing}.${service}`, { plant }, params ?? null, body);
+      }
       return JSON.parse(body) as unknown;
     } catch {
       throw new Error(`The answer of Things['${thing}'].${service} is not JSON`);

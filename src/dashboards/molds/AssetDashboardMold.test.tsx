@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { Notification, i18n, refreshUserContext, setUserContext, store } from '@/core';
+import { Notification, dropKeptAnswers, i18n, refreshUserContext, setUserContext, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
 import { requestsSettled } from '@test/pendingRequests';
 import { signInOnPlant } from '@test/signInIssued';
@@ -22,6 +22,8 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 beforeEach(async () => {
+  // Each case starts as a first visit of the tab.
+  dropKeptAnswers();
   simulatedPlatform().links.origin = standin.url;
   await i18n.changeLanguage('en');
   setWindowSize(1100);

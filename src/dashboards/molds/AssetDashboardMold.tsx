@@ -7,7 +7,10 @@ import {
   LoggerWithMetaInfo,
   breakpoint_sm,
   isRecord,
+  keepAnswer,
   keepUnchanged,
+  keptAnswer,
+  readAnswerOnce,
   selectContext,
   useAppSelector,
 } from '@/core';
@@ -33,6 +36,20 @@ const moldKey = (mold: MoldRow) => String(mold.name ?? '');
 const moldKeyAt = (mold: MoldRow, index: number) => String(mold.name ?? index);
 const rowsOf = (answer: unknown): Record<string, unknown>[] =>
   isRecord(answer) && Array.isArray(answer.rows) ? answer.rows.filter(isRecord) : [];
+// One reader per order, so that an answer recognised as unchanged gives back its ordered molds.
+const moldsFirstOutOfTolerance = (answer: unknown) => orderMolds(rowsOf(answer) as MoldRow[], true);
+const moldsInOrder = (answer: unknown) => orderMolds(rowsOf(answer) as MoldRow[], false);
+const definitionsOf = (answer: unknown): PmcDefinitionEntry[] =>
+  rowsOf(answer).map((row) => ({
+    ...row,
+    identifier: String(row.identifier ?? ''),
+    name: String(row.name ?? ''),
+    usedInDashboard: false,
+  }));
+const definitionKey = (entry: PmcDefinitionEntry) => String(entry.identifier ?? '');
+// Kept in memory for this session only, per plant and choice.
+const KEPT_MOLDS = 'molds-dashboard';
+const KEPT_DEFINITIONS = 'molds-dashboard.definitions';
 
 /**
  * The molds tab: one card per mold of the plant, out-of-tolerance molds first unless switched
@@ -47,8 +64,21 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
   const enterpriseName = enterprise?.thingName ?? '';
   const runMolds = GetMoldsForDashboardTask().Run;
   const runDefinitions = GetPMCDefinitionTask().Run;
+  // A tab shown again draws the molds this session last saw for it at once, beneath the
+  // placeholder, once their refresh is asked for (see the load below).
   const [molds, setMolds] = useState<MoldRow[]>([]);
-  const [definitions, setDefinitions] = useState<PmcDefinitionEntry[]>([]);
+  const [definitions, setDefinitions] = useState<PmcDefinitionEntry[]>(
+    () => keptAnswer<PmcDefinitionEntry[]>(KEPT_DEFINITIONS, { plant: plantName }, enterpriseName) ?? [],
+  );
+  const shownDefinitions = useRef(definitions);
+  shownDefinitions.current = definitions;
+  // The plant the molds shown are of: another plant's never stay on screen.
+  const [moldsPlant, setMoldsPlant] = useState(plantName);
+  if (moldsPlant !== plantName) {
+    setMoldsPlant(plantName);
+    setMolds([]);
+    setDefinitions([]);
+  }
   // The definitions some card shows, apart from the list the cards get: a card marking one
   // redraws the legend, not every other card.
   const [used, setUsed] = useState<ReadonlySet<number>>(() => new Set());
@@ -72,6 +102,9 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
     let live = true;
     const own = tickets.current;
     const params = { dashboardId: dashboard.id, timeInterval, plant: plantName, enterprise: enterpriseName };
+    const scope = { plant: plantName };
+    const keptAs = { ...params, outOfToleranceFirst };
+    const read = outOfToleranceFirst ? moldsFirstOutOfTolerance : moldsInOrder;
     const getMolds = (first: boolean) => {
       const ticket = ++own.sent;
       runMolds(params)
@@ -83,8 +116,12 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
           if (ticket < own.applied) return;
           own.applied = ticket;
           // Molds whose figures did not change keep their objects: their cards are not drawn again.
-          const next = orderMolds(rowsOf(answer) as MoldRow[], outOfToleranceFirst);
-          setMolds((shown) => keepUnchanged(shown, next, moldKey));
+          const next = readAnswerOnce(answer, read);
+          setMolds((shown) => {
+            const merged = keepUnchanged(shown, next, moldKey);
+            keepAnswer(KEPT_MOLDS, scope, keptAs, merged);
+            return merged;
+          });
         })
         .catch((error: unknown) => {
           // The request object has shown its toast; the molds shown stay, the placeholder goes.
@@ -94,18 +131,18 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
     };
     setLoading(true);
     getMolds(true);
+    // Drawn once the request is out, so that the drawing does not hold the request back.
+    const kept = keptAnswer<MoldRow[]>(KEPT_MOLDS, scope, keptAs);
+    if (kept) setMolds((shown) => keepUnchanged(shown, kept, moldKey));
     runDefinitions({ enterprise: enterpriseName, plant: plantName, query: ALL_DEFINITIONS })
       .then((answer) => {
         if (!live) return;
+        const shown = shownDefinitions.current;
+        const next = keepUnchanged(shown, definitionsOf(answer), definitionKey);
+        keepAnswer(KEPT_DEFINITIONS, scope, enterpriseName, next);
+        if (next === shown) return;
         setUsed(new Set());
-        setDefinitions(
-          rowsOf(answer).map((row) => ({
-            ...row,
-            identifier: String(row.identifier ?? ''),
-            name: String(row.name ?? ''),
-            usedInDashboard: false,
-          })),
-        );
+        setDefinitions(next);
       })
       .catch((error: unknown) =>
         LoggerWithMetaInfo.error({ title: '[AssetDashboardMold.GetPmcDefinitions] - Catch', data: { error } }),
@@ -186,25 +223,34 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
         />
       </View>
       {isMobile ? null : <PmLegend definitions={marked} />}
-      {loading ? (
+      {loading && molds.length === 0 ? (
         <LoadingPlaceholder />
       ) : (
-        // Only the cards on screen and a screen or two around them are drawn: a plant's
-        // hundreds of molds, each with its charts, would hold the first drawing for seconds.
-        <FlatList
-          key={twoColumns ? 'two' : 'one'}
-          data={molds}
-          renderItem={renderCard}
-          keyExtractor={moldKeyAt}
-          numColumns={twoColumns ? 2 : 1}
-          initialNumToRender={6}
-          maxToRenderPerBatch={4}
-          windowSize={5}
-          contentContainerStyle={[styles.cards, twoColumns && styles.cardsTwo]}
-          columnWrapperStyle={twoColumns ? styles.row : undefined}
-          testID="molds-cards"
-          dataSet={{ columns: twoColumns ? '2' : '1' }}
-        />
+        <View style={styles.cardsBox}>
+          {/* Only the cards on screen and a screen or two around them are drawn: a plant's
+              hundreds of molds, each with its charts, would hold the first drawing for seconds. */}
+          <FlatList
+            key={twoColumns ? 'two' : 'one'}
+            data={molds}
+            renderItem={renderCard}
+            keyExtractor={moldKeyAt}
+            numColumns={twoColumns ? 2 : 1}
+            initialNumToRender={6}
+            maxToRenderPerBatch={4}
+            // Kept molds beneath the placeholder: the screen's cards only, until the answer is in.
+            windowSize={loading ? 1 : 5}
+            contentContainerStyle={[styles.cards, twoColumns && styles.cardsTwo]}
+            columnWrapperStyle={twoColumns ? styles.row : undefined}
+            testID="molds-cards"
+            dataSet={{ columns: twoColumns ? '2' : '1' }}
+          />
+          {loading ? (
+            // The kept molds beneath, the placeholder over them until the answer is in.
+            <View style={styles.over}>
+              <LoadingPlaceholder />
+            </View>
+          ) : null}
+        </View>
       )}
       {editing ? (
         <AssetDashboardMoldEditDrawer
@@ -274,6 +320,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   numberText: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font12, color: '#000' },
+  cardsBox: { flex: 1 },
+  over: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFFCC' },
   cards: { padding: 10, gap: 10 },
   cardsTwo: { gap: 20, paddingHorizontal: 16 },
   row: { flexDirection: 'row' },

@@ -198,3 +198,38 @@ it('a refresh draws again only the cards whose mold changed', async () => {
     replay = null;
   }
 });
+
+it("a tab shown again draws its kept molds at once beneath the placeholder, an unchanged answer draws no card again, and another plant's never show", async () => {
+  replay = { mold: 'JMoCore_Asset_HIL_00006', change: {} };
+  try {
+    const first = renderMolds();
+    await waitFor(() => expect(screen.getAllByTestId('mold-card')).toHaveLength(2));
+    await act(() => requestsSettled());
+    first.unmount();
+
+    // Shown again: the kept cards at once, the placeholder over them while the answer is held.
+    const release = holdNextAnswer();
+    const before = asked;
+    draws.clear();
+    const again = renderMolds();
+    expect(screen.getAllByTestId('mold-card')).toHaveLength(2);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await until(() => asked === before + 1, 'the refresh of the tab');
+    const drawnAtOnce = [...draws];
+    release();
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
+    await act(() => requestsSettled());
+    expect([...draws]).toEqual(drawnAtOnce);
+    again.unmount();
+
+    // Another plant: nothing of Hillview's before its own answer.
+    await signInOnPlant(standin, 'demo', 'JMoCore_Plant_Riverside');
+    const hold = holdNextAnswer();
+    renderMolds();
+    expect(screen.queryAllByTestId('mold-card')).toHaveLength(0);
+    hold();
+    await act(() => requestsSettled());
+  } finally {
+    replay = null;
+  }
+});

@@ -28,8 +28,8 @@ export interface ToolMaintenanceProps {
   isMobile: boolean;
 }
 
-/** The checklist's name and the asset's counts, read-only. */
-export function ToolMaintenance(props: ToolMaintenanceProps) {
+/** The checklist's name and the asset's counts, read-only; drawn again only when they change. */
+export const ToolMaintenance = memo(function ToolMaintenance(props: ToolMaintenanceProps) {
   const { t } = useTranslation();
   const counts: [string, string, number | undefined][] = [
     ['asset.pmcInstance.currentCycleCount', 'Current cycle count', props.cycleNumber],
@@ -61,7 +61,7 @@ export function ToolMaintenance(props: ToolMaintenanceProps) {
       </View>
     </View>
   );
-}
+});
 
 export interface CustomFieldsProps {
   fields: PmcCustomField[];
@@ -130,7 +130,7 @@ export function Checkpoints({
     if (patch.response !== undefined && now.showCheckpointError) now.hideError();
     now.onUpdate(withCheckpoint(now.checkpoints, index, patch));
   }, []);
-  const unanswered = checkpoints.filter((c) => c.response === '');
+  const unanswered = showCheckpointError && !isMobile ? checkpoints.filter((c) => c.response === '') : [];
   return (
     <View style={s.section}>
       <Text style={s.header} role="heading">
@@ -148,7 +148,7 @@ export function Checkpoints({
           onChange={change}
         />
       ))}
-      {showCheckpointError && !isMobile && unanswered.length > 0 ? (
+      {unanswered.length > 0 ? (
         <Text style={s.errorLine}>
           {'The following checkpoints are not filled: ' + unanswered.map((c, i) => `${i + 1} - ${c.name}`).join(', ')}
         </Text>
@@ -195,15 +195,17 @@ const CheckpointCard = memo(function CheckpointCard({
           onChange={(response) => onChange(index, { response })}
         />
         <View style={s.comment}>
-          <Input
-            value={checkpoint.comment}
-            placeholder="Comment"
-            placeholderTextColor="#3436377f"
-            aria-label={`Comment ${index + 1}`}
-            disabled={isSubmitted}
-            editable={!isSubmitted}
-            onChange={(comment) => onChange(index, { comment })}
-          />
+          <View style={s.commentField}>
+            <Input
+              value={checkpoint.comment}
+              placeholder="Comment"
+              placeholderTextColor="#3436377f"
+              aria-label={`Comment ${index + 1}`}
+              disabled={isSubmitted}
+              editable={!isSubmitted}
+              onChange={(comment) => onChange(index, { comment })}
+            />
+          </View>
         </View>
       </View>
     </View>
@@ -328,7 +330,11 @@ const s = StyleSheet.create({
   badgeText: { color: colors.white, fontFamily: fonts.type.openSansSemiBold, fontSize: 12 },
   checkpointName: { flexShrink: 1, fontFamily: fonts.type.openSans, fontSize: 14, color: colors.darkCharcoalGray },
   answerRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  comment: { flex: 1, minWidth: 160 },
+  comment: { flex: 1, minWidth: 160, display: 'block' } as unknown as ViewStyle,
+  // Sized and laid out apart from the page (and, in a block, no flex item, which the browser
+  // always lays out with its container): a keystroke lays out the field alone, not the long
+  // column of cards around it.
+  commentField: { height: 32, contain: 'size layout' } as ViewStyle,
   errorLine: { color: '#B90808', fontFamily: fonts.type.openSans, fontSize: 14, marginTop: 4 },
   items: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   item: { flexGrow: 1, flexBasis: 300, minWidth: 300 },

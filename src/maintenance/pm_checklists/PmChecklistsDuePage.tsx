@@ -11,13 +11,19 @@ import { usePlantSwitch } from './usePlantSwitch';
 import { usePmcRecords } from './usePmcRecords';
 
 const NO_ROWS: PmcRecord[] = [];
+// Kept in memory for this session only, per plant.
+const KEPT_DUE = 'pm-checklists-due';
 
 /** The plant's due PM checklist records: a table on tablets, cards on phones. */
 export function PmChecklistsDuePage() {
   const { t } = useTranslation();
   const { isMobile } = useLayout();
   const { client, enterprise, plant } = useAppSelector(selectContext);
-  const { rows = NO_ROWS, load, isLoading } = usePmcRecords(GetAssetPmcRecords<unknown>(), 'PmChecklistsDuePage');
+  const {
+    rows = NO_ROWS,
+    load,
+    isLoading,
+  } = usePmcRecords(GetAssetPmcRecords<unknown>(), 'PmChecklistsDuePage', KEPT_DUE);
   const switchToPlant = usePlantSwitch();
   const [chosen, setChosen] = useState<ReadonlySet<string> | undefined>(undefined);
 

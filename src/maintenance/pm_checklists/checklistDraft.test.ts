@@ -1,6 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
-import { basisOf, draftOf, draftStorageKey, dropDraft, readDraft, restoredCopy, writeDraft } from './checklistDraft';
+import {
+  DRAFT_WRITE_DELAY_MS,
+  basisOf,
+  draftOf,
+  draftStorageKey,
+  dropDraft,
+  readDraft,
+  restoredCopy,
+  writeDraft,
+} from './checklistDraft';
+import { simulatedPlatform } from '@/platform';
 import type { PmcInstance, PmcWorkingCopy } from './pmcInstance';
 
 const instance: PmcInstance = {
@@ -68,4 +78,50 @@ describe('a checklist draft', () => {
       expect(await platform.storage.getItem(draftStorageKey(key))).toBeNull();
     },
   );
+});
+
+describe('typing into a checklist', () => {
+  const stored = () => platform.storage.getItem(draftStorageKey(key));
+  const typed = (comment: string) => draftOf(basisOf(instance), copy(comment), []);
+  const appState = () => simulatedPlatform().appState;
+  afterEach(() => {
+    appState().set('active');
+    vi.useRealTimers();
+  });
+
+  it('writes the draft once the typing pauses, the last keystroke included', async () => {
+    vi.useFakeTimers();
+    const writes = vi.spyOn(platform.storage, 'setItem');
+    const first = writeDraft(key, typed('r'));
+    void writeDraft(key, typed('re'));
+    const last = writeDraft(key, typed('rem'));
+    await vi.advanceTimersByTimeAsync(DRAFT_WRITE_DELAY_MS - 1);
+    expect(await stored()).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    await Promise.all([first, last]);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(JSON.parse((await stored())!).additionalComments).toBe('rem');
+    writes.mockRestore();
+  });
+
+  it('writes at once when the page is left, before anything is awaited', async () => {
+    vi.useFakeTimers();
+    const writes = vi.spyOn(platform.storage, 'setItem');
+    void writeDraft(key, typed('typed before the reload'));
+    appState().set('background');
+    // Synchronously: a page going away runs no more tasks.
+    expect(writes).toHaveBeenCalledTimes(1);
+    writes.mockRestore();
+    expect(JSON.parse((await stored())!).additionalComments).toBe('typed before the reload');
+  });
+
+  it('reads back a draft still waiting, and never writes one dropped meanwhile', async () => {
+    vi.useFakeTimers();
+    void writeDraft(key, typed('waiting'));
+    expect((await readDraft(key, instance))?.additionalComments).toBe('waiting');
+    void writeDraft(key, typed('then submitted'));
+    await dropDraft(key);
+    await vi.advanceTimersByTimeAsync(DRAFT_WRITE_DELAY_MS * 2);
+    expect(await stored()).toBeNull();
+  });
 });

@@ -33,8 +33,19 @@ function digest(text: string): string {
   return hash.toString(36);
 }
 
+// Each instance's basis, made once: the perform page asks for it on every keystroke.
+const bases = new WeakMap<PmcInstance, string>();
+
 /** The instance as the server holds it: a save or a submit by anyone changes it. */
 export function basisOf(instance: PmcInstance): string {
+  const known = bases.get(instance);
+  if (known !== undefined) return known;
+  const basis = basisText(instance);
+  bases.set(instance, basis);
+  return basis;
+}
+
+function basisText(instance: PmcInstance): string {
   const content = JSON.stringify([
     instance.checkpoints?.rows ?? [],
     instance.fields?.rows ?? [],
@@ -58,9 +69,54 @@ const isTable = (value: unknown) =>
   value === undefined ||
   (typeof value === 'object' && value !== null && Array.isArray((value as { rows?: unknown }).rows));
 
+/** How long typing may go on before the draft is written; leaving the page writes it at once. */
+export const DRAFT_WRITE_DELAY_MS = 400;
+
+interface PendingWrite {
+  draft: ChecklistDraft;
+  written: Promise<void>;
+  done: (error?: unknown) => void;
+}
+
+// A long checklist's draft is tens of KB of text: typing writes it once a pause comes, not at
+// every keystroke. Leaving the page (a reload, a closed tab, the app sent away) writes at once.
+const pending = new Map<string, PendingWrite>();
+let timer: ReturnType<typeof setTimeout> | undefined;
+let watched: object | undefined;
+let unwatch: (() => void) | undefined;
+
+function watchLeaving(): void {
+  const { appState } = platform;
+  if (watched === appState) return;
+  unwatch?.();
+  watched = appState;
+  unwatch = appState.addListener((state) => {
+    if (state !== 'active') flushDrafts();
+  });
+}
+
+function writeNow(storageKey: string): void {
+  const write = pending.get(storageKey);
+  if (!write) return;
+  pending.delete(storageKey);
+  // Stored before anything is awaited: a page going away gives no second chance.
+  platform.storage.setItem(storageKey, JSON.stringify(write.draft)).then(
+    () => write.done(),
+    (error: unknown) => write.done(error),
+  );
+}
+
+/** Writes every draft still waiting for a pause in the typing. */
+export function flushDrafts(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  for (const storageKey of [...pending.keys()]) writeNow(storageKey);
+}
+
 /** The kept draft of this checklist, when its instance has not moved on since; a stale one is dropped. */
 export async function readDraft(key: ChecklistDraftKey, instance: PmcInstance): Promise<ChecklistDraft | undefined> {
   const storageKey = draftStorageKey(key);
+  writeNow(storageKey);
   let draft: Partial<ChecklistDraft>;
   try {
     draft = JSON.parse((await platform.storage.getItem(storageKey)) ?? 'null') as Partial<ChecklistDraft>;
@@ -82,12 +138,35 @@ export async function readDraft(key: ChecklistDraftKey, instance: PmcInstance): 
   return draft as ChecklistDraft;
 }
 
-export async function writeDraft(key: ChecklistDraftKey, draft: ChecklistDraft): Promise<void> {
-  await platform.storage.setItem(draftStorageKey(key), JSON.stringify(draft));
+/**
+ * Keeps the draft: written after a short pause in the typing, or at once when the page is left;
+ * resolves once it is stored. A newer draft of the same checklist replaces one still waiting.
+ */
+export function writeDraft(key: ChecklistDraftKey, draft: ChecklistDraft): Promise<void> {
+  watchLeaving();
+  const storageKey = draftStorageKey(key);
+  const before = pending.get(storageKey);
+  if (before) {
+    before.draft = draft;
+  } else {
+    let done: PendingWrite['done'] = () => undefined;
+    const written = new Promise<void>((resolve, reject) => {
+      done = (error) => (error === undefined ? resolve() : reject(error as Error));
+    });
+    pending.set(storageKey, { draft, written, done });
+  }
+  if (timer !== undefined) clearTimeout(timer);
+  timer = setTimeout(flushDrafts, DRAFT_WRITE_DELAY_MS);
+  return pending.get(storageKey)!.written;
 }
 
 export async function dropDraft(key: ChecklistDraftKey): Promise<void> {
-  await platform.storage.removeItem(draftStorageKey(key));
+  const storageKey = draftStorageKey(key);
+  // A draft still waiting is dropped with it, never written after.
+  const waiting = pending.get(storageKey);
+  pending.delete(storageKey);
+  waiting?.done();
+  await platform.storage.removeItem(storageKey);
 }
 
 /** The working copy with the draft's answers, comments and fields. */

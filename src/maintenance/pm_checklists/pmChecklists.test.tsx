@@ -11,6 +11,7 @@ import {
   refreshUserContext,
   registerScreens,
   setUserContext,
+  keptAnswersSize,
   store,
 } from '@/core';
 import { AssetScreen, configureAssetPage } from '@/asset';
@@ -24,6 +25,27 @@ import { allAssets, assetsOfPlant } from '../../../standin/data/assets';
 import type { SeedPermission } from '../../../standin/data/seed';
 import { Checklist } from './Checklist';
 import { PmChecklistsDueScreen } from './PmChecklistsDueScreen';
+
+// Every draw of a due list's cell that a column draws itself.
+const cellDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./dueColumns', async (importOriginal) => {
+  const columns = await importOriginal<typeof import('./dueColumns')>();
+  return {
+    ...columns,
+    dueColumns: (...args: Parameters<typeof columns.dueColumns>) =>
+      columns.dueColumns(...args).map((column) => {
+        const draw = column.render;
+        if (!draw) return column;
+        return {
+          ...column,
+          render: (...cell: Parameters<typeof draw>) => {
+            cellDraws.count += 1;
+            return draw(...cell);
+          },
+        };
+      }),
+  };
+});
 
 const PMC = 'JMo_PmcInstance_Controller';
 const TENANT = 'JMo_MultiTenant_Controller';
@@ -203,8 +225,10 @@ describe('PM checklists due, tablet', () => {
         .slice(0, 20)
         .map(({ asset, pm }) => asset.userFacingId + pm.name);
     const matches = (plant: string) => shown().every((text, i) => text.startsWith(expected(plant)[i]!));
-    expect(matches(HILLVIEW) && matches(RIVERSIDE)).toBe(false);
-    await waitFor(() => expect(matches(HILLVIEW)).toBe(true));
+    expect(expected(HILLVIEW)).not.toEqual(expected(RIVERSIDE));
+    // While Hillview loads, none of Riverside's rows stays on screen.
+    expect(shown().length > 0 && matches(RIVERSIDE)).toBe(false);
+    await waitFor(() => expect(shown().length > 0 && matches(HILLVIEW)).toBe(true));
     await requestsSettled();
     expect(service('GetPmcRecordsForAssets').map((call) => call.params.plant)).toEqual([
       RIVERSIDE,
@@ -212,6 +236,88 @@ describe('PM checklists due, tablet', () => {
       HILLVIEW,
     ]);
     expect(matches(HILLVIEW)).toBe(true);
+  });
+});
+
+describe('PM checklists due, kept in this session', () => {
+  const revisit = async () => {
+    act(() => Navigation.navigate('Assets'));
+    await waitFor(() => expect(Navigation.getActiveScreen()).toBe('Assets'));
+    standin.faults.set(PMC, 'GetPmcRecordsForAssets', { kind: 'delay', ms: 1000 }, 1);
+    act(() => Navigation.navigate('PmChecklistsDue'));
+    await waitFor(() => expect(screen.getByTestId('pmc-due-loading')).toBeTruthy());
+  };
+  const idle = () => waitFor(() => expect(screen.queryByTestId('pmc-due-loading')).toBeNull());
+  const firstCells = () => bodyRows().map((row) => row.textContent);
+
+  it('a revisit draws the kept records at once beneath the overlay, sends its refresh, and an unchanged answer draws nothing again', async () => {
+    await start('planner', RIVERSIDE);
+    const drawn = firstCells();
+    expect(drawn).toHaveLength(20);
+    const loads = service('GetPmcRecordsForAssets').length;
+    await revisit();
+    expect(firstCells()).toEqual(drawn);
+    expect(screen.getByTestId('pmc-due-loading')).toBeTruthy();
+    cellDraws.count = 0;
+    await idle();
+    await requestsSettled();
+    expect(service('GetPmcRecordsForAssets')).toHaveLength(loads + 1);
+    expect(cellDraws.count).toBe(0);
+    expect(firstCells()).toEqual(drawn);
+  });
+
+  it('a changed answer draws its change', async () => {
+    await start('planner', RIVERSIDE);
+    const pms = duePms(RIVERSIDE)[0]!.asset.properties.nextPms as { array: { state: string }[] };
+    const was = pms.array[0]!.state;
+    pms.array[0]!.state = was === 'OVERDUE' ? 'UPCOMING' : 'OVERDUE';
+    await revisit();
+    cellDraws.count = 0;
+    await idle();
+    expect(cellDraws.count).toBeGreaterThan(0);
+    pms.array[0]!.state = was;
+  });
+
+  it.each([
+    ['sign-out', () => store.dispatch(logout())],
+    [
+      'an expired session (401)',
+      async () => {
+        standin.faults.set(PMC, 'GetPmcRecordsForAssets', { kind: 'unauthorized' }, 1);
+        act(() => Navigation.navigate('Assets'));
+        await waitFor(() => expect(Navigation.getActiveScreen()).toBe('Assets'));
+        act(() => Navigation.navigate('PmChecklistsDue'));
+      },
+    ],
+  ])('%s lets every kept record and answer go', async (_name, end) => {
+    await start('planner', RIVERSIDE);
+    expect(keptAnswersSize()).toBeGreaterThan(0);
+    await act(async () => {
+      await end();
+    });
+    await waitFor(() => expect(store.getState().userState.isAuthenticated).toBe(false));
+    expect(keptAnswersSize()).toBe(0);
+  });
+
+  it('a plant switch shows none of the other plant’s records, and coming back shows this plant’s at once', async () => {
+    await start('planner', RIVERSIDE);
+    const riverside = firstCells();
+    const switchTo = async (plant: string) => {
+      standin.faults.set(PMC, 'GetPmcRecordsForAssets', { kind: 'delay', ms: 1000 }, 1);
+      await act(async () => {
+        await store.dispatch(setUserContext({ client: CLIENT, enterprise: 'JMoCore_Enterprise_Demo', plant }));
+      });
+      await waitFor(() => expect(screen.getByTestId('pmc-due-loading')).toBeTruthy());
+    };
+    await switchTo(HILLVIEW);
+    expect(bodyRows()).toHaveLength(0);
+    await idle();
+    const hillview = firstCells();
+    expect(hillview).not.toEqual(riverside);
+    await switchTo(RIVERSIDE);
+    expect(firstCells()).toEqual(riverside);
+    await idle();
+    expect(firstCells()).toEqual(riverside);
   });
 });
 

@@ -1,15 +1,38 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { LoggerWithMetaInfo, type Task } from '@/core';
-import { readPmcRecords, type PmcRecord } from './pmcRecord';
+import {
+  LoggerWithMetaInfo,
+  keepAnswer,
+  keepUnchanged,
+  keptAnswer,
+  readAnswerOnce,
+  type KeptScope,
+  type Task,
+} from '@/core';
+import { pmcRecordKey, readPmcRecords, type PmcRecord } from './pmcRecord';
+
+interface Shown {
+  rows: PmcRecord[] | undefined;
+  /** The plant the rows are of ('' when the load names none). */
+  plant: string;
+}
+
+const plantOf = (params: Record<string, unknown>) => (typeof params.plant === 'string' ? params.plant : '');
 
 /**
  * The records of the latest load only: an answer to a request that a later one has
  * replaced (another plant or asset asked for meanwhile) is dropped, whatever order the
  * answers arrive in. `rows` is undefined until the first answer.
+ *
+ * With `keptAs`, a load of a plant first shows the records this session last saw for the same
+ * plant and parameters (beneath the screen's overlay), then the answer as a change: records
+ * equal to the ones shown keep their objects, and an unchanged answer draws nothing again.
+ * A load of another plant never leaves the previous plant's records on screen.
  */
-export function usePmcRecords(task: Task<unknown>, component: string) {
-  const [rows, setRows] = useState<PmcRecord[] | undefined>(undefined);
+export function usePmcRecords(task: Task<unknown>, component: string, keptAs?: string) {
+  const [shown, setShown] = useState<Shown>({ rows: undefined, plant: '' });
   const latest = useRef(0);
+  const current = useRef(shown);
+  current.current = shown;
   useEffect(
     () => () => {
       latest.current += 1;
@@ -20,9 +43,27 @@ export function usePmcRecords(task: Task<unknown>, component: string) {
   const load = useCallback(
     async (params: Record<string, unknown>) => {
       const mine = ++latest.current;
+      const plant = plantOf(params);
+      const scope: KeptScope = { plant };
+      const kept = keptAs && plant ? keptAnswer<PmcRecord[]>(keptAs, scope, params) : undefined;
+      if (keptAs && current.current.plant !== plant) {
+        current.current = { rows: kept, plant };
+        setShown(current.current);
+      } else if (kept && !current.current.rows?.length) {
+        current.current = { rows: kept, plant };
+        setShown(current.current);
+      }
       try {
         const answer = await Run(params);
-        if (mine === latest.current) setRows(readPmcRecords(answer));
+        if (mine !== latest.current) return;
+        const read = readAnswerOnce(answer, readPmcRecords);
+        const before = current.current.plant === plant ? current.current.rows : undefined;
+        const rows = keepUnchanged(before ?? [], read, pmcRecordKey);
+        if (keptAs && plant) keepAnswer(keptAs, scope, params, rows);
+        if (rows !== current.current.rows || plant !== current.current.plant) {
+          current.current = { rows, plant };
+          setShown(current.current);
+        }
       } catch (error) {
         // The request object has shown its toast; the rows shown stay.
         LoggerWithMetaInfo.error({
@@ -31,7 +72,7 @@ export function usePmcRecords(task: Task<unknown>, component: string) {
         });
       }
     },
-    [Run, component],
+    [Run, component, keptAs],
   );
-  return { rows, load, isLoading: task.isLoading };
+  return { rows: shown.rows, load, isLoading: task.isLoading };
 }

@@ -14,6 +14,7 @@ import {
   keepUnchanged,
   keptAnswer,
   messageOf,
+  readAnswerOnce,
   selectContext,
   useAppSelector,
 } from '@/core';
@@ -149,7 +150,8 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
         if (kept && latest.current.rows.length === 0) setRows(kept);
         const answer = await queryTask.Run(params);
         if (seq === querySeq.current && asked === latest.current.plantName) {
-          const read = readWorkOrderRows(answer);
+          // An answer that came back as it was gives back the rows of last time.
+          const read = readAnswerOnce(answer, readWorkOrderRows);
           const next = keepUnchanged(shownOr(latest.current.rows, kept), read, orderKey);
           keepAnswer(KEPT_ORDERS, scope, params, next);
           setRows(next);
