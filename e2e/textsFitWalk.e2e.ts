@@ -1,0 +1,284 @@
+import type { Page } from '@playwright/test';
+import { seed } from '../standin/data/seed';
+import { expect, test } from './fixtures';
+import { currentScreen, fillSignIn } from './helpers';
+import { standinPerTest } from './standinPerTest';
+import { unfitTexts } from './textFit';
+import { catalogue, textOf } from './walkTexts';
+
+// The popovers, detail sheets, edit modes and the password block in English, German and
+// Russian, on the narrowest phone (320 wide) and on a tablet: every text they show fits its
+// box, each word on one line, nothing cut without an ellipsis and no two texts over each other.
+// One page and one sign-in per language and size.
+
+const standinOf = standinPerTest();
+const soft = expect.configure({ soft: true });
+
+const LANGUAGES = [
+  ['en', 'demo'],
+  ['de', 'i67-de'],
+  ['ru', 'i67-ru'],
+] as const;
+
+const assetOf = (plant: string, userFacingId: string) =>
+  seed.assets.find((a) => a.plant === `JMoCore_Plant_${plant}` && a.userFacingId === userFacingId)!;
+// A monitored Riverside mold with reports, and a Hillview mold on a machine, which offers
+// every action and counts down to its order.
+const REPORTED = assetOf('Riverside', 'MLD-005');
+const TOOL = assetOf('Hillview', 'MLD-001');
+
+const HEADER = 'asset.assetLayout.AssetInfoHeader';
+
+interface Walk {
+  page: Page;
+  t: (key: string) => string;
+  phone: boolean;
+  base: string;
+  check: (what: string) => Promise<void>;
+}
+
+const screenIs = (page: Page, name: string) => expect(currentScreen(page)).toHaveAttribute('data-screen', name);
+const settled = async (page: Page) => {
+  await expect(page.getByTestId('asset-page-overlay')).toHaveCount(0);
+  await expect(
+    page.locator('[role="progressbar"][aria-valuemax="1"]:not([aria-valuenow])').filter({ visible: true }),
+  ).toHaveCount(0);
+};
+
+async function openAsset({ page, base }: Walk, asset: { id: string; userFacingId: string }) {
+  await page.goto(`${base}/asset/${asset.id}`);
+  await screenIs(page, 'Asset');
+  await expect(page.getByTestId('asset-sub-header').getByRole('heading')).toHaveText(asset.userFacingId);
+  await settled(page);
+}
+
+async function fromDrawer({ page }: Walk, item: string, screen: string) {
+  await page.getByTestId('header-menu-button').click();
+  await page.getByTestId(`drawer-item-${item}`).click();
+  await screenIs(page, screen);
+  await expect(page.getByTestId('drawer')).toHaveAttribute('data-open', 'false');
+}
+
+const PAGE_HEADER = 'asset.assetPageHeader';
+
+/** Turns the asset page to its edit mode: a button on tablets, an entry of the "More" menu on phones. */
+async function startEdit({ page, t }: Walk) {
+  const bar = page.getByTestId('asset-sub-header');
+  const edit = bar.getByRole('button', { name: t(`${PAGE_HEADER}.edit`), exact: true });
+  if (await edit.isVisible()) await edit.click();
+  else {
+    await bar.getByRole('button', { name: t(`${PAGE_HEADER}.more`), exact: true }).click();
+    await page
+      .getByText(t(`${PAGE_HEADER}.edit`), { exact: true })
+      .last()
+      .click();
+  }
+  await expect(bar.getByRole('button', { name: t(`${PAGE_HEADER}.save`), exact: true })).toBeVisible();
+}
+
+const cancelEdit = ({ page, t }: Walk) =>
+  page
+    .getByTestId('asset-sub-header')
+    .getByRole('button', { name: t(`${PAGE_HEADER}.cancel`), exact: true })
+    .click();
+
+async function pickPlant({ page, phone }: Walk, name: RegExp) {
+  if (phone) await page.getByTestId('header-menu-button').click();
+  const picker = page.getByTestId(phone ? 'drawer' : 'header').getByTestId('picker-plant');
+  await picker.getByRole('combobox').click();
+  await page.getByRole('option', { name }).click();
+  await expect(picker.getByRole('combobox')).toHaveText(name);
+  if (phone) {
+    await page.getByTestId('drawer-overlay').click({ position: { x: 300, y: 400 } });
+    await expect(page.getByTestId('drawer')).toHaveAttribute('data-open', 'false');
+  }
+}
+
+const tab = (page: Page, name: string) => page.getByTestId('asset-page').getByRole('tab', { name, exact: true });
+
+const STEPS: { name: string; visit: (walk: Walk) => Promise<void> }[] = [
+  {
+    name: 'the assets list and its saved views',
+    visit: async ({ page, t, phone, check }) => {
+      await expect(
+        page.getByRole('heading', { name: t('asset.listAssets.pageHeader.title'), exact: true }),
+      ).toBeVisible();
+      await expect(page.getByTestId('asset-card').or(page.getByRole('row')).nth(1)).toBeVisible();
+      await settled(page);
+      await check('the assets list');
+      // Phones keep the filters in a closed accordion.
+      if (phone) {
+        await page.getByRole('button', { name: 'Filters', exact: true }).click();
+        await expect(page.getByTestId('assets-filters')).toBeVisible();
+        await check('the assets filters');
+      }
+      await page.getByRole('button', { name: 'Loaded View' }).first().click();
+      const menu = page.getByRole('menu', { name: 'Saved views' });
+      await expect(menu.getByRole('menuitem').first()).toBeVisible();
+      await check('the saved views menu');
+      await page.keyboard.press('Escape');
+      await expect(menu).toHaveCount(0);
+    },
+  },
+  {
+    name: "an asset's overview, targets in edit mode and reports",
+    visit: async (walk) => {
+      const { page, t, phone, check } = walk;
+      await openAsset(walk, REPORTED);
+      await expect(page.getByTestId('asset-overview')).toBeVisible();
+      await check('the overview');
+      const targets = tab(page, t(phone ? `${HEADER}.targets` : `${HEADER}.targets&Limits`));
+      await targets.click();
+      await settled(page);
+      await startEdit(walk);
+      await check('the targets in edit mode');
+      await cancelEdit(walk);
+      if (!phone) {
+        await tab(page, t(`${HEADER}.configuration`)).click();
+        await expect(page.getByTestId('configuration-tab')).toBeVisible();
+        await settled(page);
+        await startEdit(walk);
+        await check('the configuration in edit mode');
+        await cancelEdit(walk);
+      }
+      await tab(page, t(`${HEADER}.maintenanceReport`)).click();
+      await expect(page.getByText(t('ondemand.maintenanceReport.title'), { exact: false }).first()).toBeVisible();
+      await settled(page);
+      await check('the maintenance report');
+    },
+  },
+  {
+    name: 'the downtime to classify and its reason picker',
+    visit: async (walk) => {
+      const { page, t, phone, check } = walk;
+      await openAsset(walk, TOOL);
+      await expect(page.getByTestId('overview-downtime')).toBeVisible();
+      await check('the overview of a mold on a machine');
+      if (phone) return;
+      const K = 'asset.overview.classifyDowntime';
+      await page
+        .getByRole('button', { name: t(`${HEADER}.headerButtons.classifyDowntime`), exact: true })
+        .first()
+        .click();
+      const dialog = page.getByRole('dialog').last();
+      const select = dialog.getByRole('button', { name: t(`${K}.table.selectReason`), exact: true }).first();
+      await expect(select).toBeVisible();
+      await check('the downtime to classify');
+      await select.click();
+      await expect(page.getByTestId('downtime-picked')).toBeVisible();
+      await check('the reason picker');
+    },
+  },
+  {
+    name: 'the molds dashboard and its editor',
+    visit: async (walk) => {
+      const { page, t, check } = walk;
+      await page.goto(`${walk.base}/assets`);
+      await screenIs(page, 'Assets');
+      await pickPlant(walk, /^Hillview/);
+      await fromDrawer(walk, 'dashboards', 'Dashboards');
+      const tabs = page.getByTestId('dashboards-screen').getByRole('tablist').getByRole('tab');
+      const moldsTab = tabs.filter({ hasText: /^Molds$/ });
+      // The open tab takes no press.
+      if ((await moldsTab.getAttribute('aria-selected')) !== 'true') await moldsTab.click();
+      const molds = page.getByTestId('molds-dashboard');
+      await expect(molds.getByRole('link').first()).toBeVisible({ timeout: 20_000 });
+      await settled(page);
+      await check('the molds dashboard');
+      await molds.getByRole('button', { name: t('assetDashboard.dashboards.molds.edit'), exact: true }).click();
+      const editor = page.getByTestId('mold-editor');
+      await expect(editor).toBeVisible();
+      await check('the molds editor');
+      await page.keyboard.press('Escape');
+      await expect(editor).toHaveCount(0);
+    },
+  },
+  {
+    name: 'an alert: its details or its acknowledge popover',
+    visit: async (walk) => {
+      const { page, t, phone, check } = walk;
+      await fromDrawer(walk, 'alerts', 'Alerts');
+      await expect(page.getByTestId('alerts-loading')).toHaveCount(0);
+      if (phone) {
+        await page.getByTestId('alert-card').first().click();
+        await expect(page.getByTestId('alert-details')).toBeVisible();
+        await check('the alert details');
+        await page.goBack();
+        return;
+      }
+      const acknowledge = t('asset.assetAlerts.alertsTable.acknowledge');
+      await page
+        .getByRole('button', { name: new RegExp(`^${acknowledge} `) })
+        .first()
+        .click();
+      await expect(
+        page.getByRole('button', { name: t('asset.assetAlerts.alertsTable.submitAcknowledgedReasonButton') }),
+      ).toBeVisible();
+      await check('the acknowledge popover');
+      await page.keyboard.press('Escape');
+    },
+  },
+  {
+    name: 'a work order',
+    visit: async (walk) => {
+      const { page, phone, t, check } = walk;
+      await page.goto(`${walk.base}/assets`);
+      await screenIs(page, 'Assets');
+      await fromDrawer(walk, 'workOrders', 'Orders');
+      await expect(page.getByTestId('work-orders-loading')).toHaveCount(0);
+      const open = page.getByRole('button', { name: phone ? 'View' : t('workOrders.table.manage'), exact: true });
+      await check('the work orders');
+      await open.first().click();
+      await expect(page.getByTestId('work-order-drawer')).toBeVisible();
+      await expect(page.getByTestId('work-order-drawer-busy')).toHaveCount(0);
+      await check('a work order');
+    },
+  },
+  {
+    name: "the user's details in edit mode and the password block",
+    visit: async (walk) => {
+      const { page, check } = walk;
+      await page.goto(`${walk.base}/assets`);
+      await screenIs(page, 'Assets');
+      await page.getByTestId('header-avatar').click();
+      await page.getByTestId('user-menu-item-1').click();
+      await screenIs(page, 'Settings');
+      await expect(page.getByTestId('details-fullName')).not.toHaveValue('');
+      await page.getByTestId('details-edit').click();
+      await check("the user's details in edit mode");
+      await page.getByTestId('change-password').click();
+      await expect(page.getByTestId('close-password-change')).toBeVisible();
+      await check('the password block');
+    },
+  },
+];
+
+for (const [language, username] of LANGUAGES) {
+  test(`the texts of popovers, sheets and edit modes fit in ${language}`, async ({ page }, testInfo) => {
+    test.setTimeout(240_000);
+    const phone = testInfo.project.name === 'phone';
+    if (phone) await page.setViewportSize({ width: 320, height: 640 });
+    const texts = catalogue(language);
+    const base = standinOf().url;
+    const walk: Walk = {
+      page,
+      t: (key) => textOf(texts, key),
+      phone,
+      base,
+      check: async (what) => {
+        // Screens settle their layout after the answers arrive: wait for the texts to fit.
+        await soft
+          .poll(() => unfitTexts(page.locator('body')), { message: `texts that do not fit on ${what}` })
+          .toEqual([]);
+      },
+    };
+    // A step that cannot go on fails within the walk's time, not at its end.
+    page.setDefaultTimeout(30_000);
+    await page.goto(base);
+    const stored = page.waitForResponse(/GetCurrentUserLanguage/);
+    await fillSignIn(page, username, `orbelin-${username}`);
+    await stored;
+    await screenIs(page, 'Assets');
+    for (const step of STEPS) await test.step(step.name, () => step.visit(walk));
+  });
+}
