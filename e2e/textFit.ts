@@ -11,7 +11,8 @@ export function brokenTexts(texts: Locator): Promise<string[]> {
       const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
       for (let text = walker.nextNode(); text; text = walker.nextNode()) {
         const content = text.textContent ?? '';
-        for (const match of content.matchAll(/\S+/g)) {
+        // A compound may break after its hyphen; any other break inside a word cuts it.
+        for (const match of content.matchAll(/[^\s-]+-?/g)) {
           const range = document.createRange();
           range.setStart(text, match.index);
           range.setEnd(text, match.index + match[0].length);
@@ -48,7 +49,9 @@ export function unfitTexts(texts: Locator): Promise<string[]> {
             .filter(Boolean)
             .join('')
         : '?';
-    const block = (node: Node) => getComputedStyle(node.parentElement!).display !== 'inline';
+    // A mark beside a label (the asterisk of a required field) belongs to it.
+    const block = (node: Node) =>
+      getComputedStyle(node.parentElement!).display !== 'inline' && /[\p{L}\p{N}]/u.test(node.textContent ?? '');
     const page = { left: 0, top: 0, right: document.documentElement.clientWidth, bottom: window.innerHeight };
     const shown: { rect: { left: number; top: number; right: number; bottom: number }; node: Node; text: string }[] =
       [];
@@ -59,8 +62,11 @@ export function unfitTexts(texts: Locator): Promise<string[]> {
         const element = node.parentElement;
         if (!content.trim() || !element?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
         if (element.closest('input, textarea, select, svg, [aria-hidden="true"]')) continue;
+        // The text's glyphs, without the blanks around them.
         const whole = document.createRange();
-        whole.selectNodeContents(node);
+        const first = content.search(/\S/);
+        whole.setStart(node, first);
+        whole.setEnd(node, content.trimEnd().length);
         let rects = [...whole.getClientRects()]
           .filter((r) => r.width > 0.5 && r.height > 0.5)
           .map((r) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom, cut: false }));
@@ -102,7 +108,8 @@ export function unfitTexts(texts: Locator): Promise<string[]> {
         if (rects.some((r) => r.cut) && !ellipsis) faults.add(`cut: ${short(text)} (by ${describe(clipper)})`);
         if (!scrolled && rects.some((r) => r.right > page.right + 1 || r.left < page.left - 1))
           faults.add(`past the edge: ${short(text)}`);
-        for (const match of content.matchAll(/\S+/g)) {
+        // A compound may break after its hyphen; any other break inside a word cuts it.
+        for (const match of content.matchAll(/[^\s-]+-?/g)) {
           const range = document.createRange();
           range.setStart(node, match.index);
           range.setEnd(node, match.index + match[0].length);
@@ -114,14 +121,16 @@ export function unfitTexts(texts: Locator): Promise<string[]> {
         for (const rect of rects) shown.push({ rect, node, text });
       }
     }
-    // A text under a dialog's backdrop is covered, not overlapped: only texts drawn on top count.
+    // A text under a dialog's backdrop is covered, not overlapped: only texts drawn on top, in
+    // the window, count.
     const onTop = (entry: (typeof shown)[number]) => {
       const hit = document.elementFromPoint(
         (entry.rect.left + entry.rect.right) / 2,
         (entry.rect.top + entry.rect.bottom) / 2,
       );
       const owner = entry.node.parentElement!;
-      return !hit || hit === owner || owner.contains(hit) || hit.contains(owner);
+      // Outside the window nothing tells what lies on top: such texts are not compared.
+      return !!hit && (hit === owner || owner.contains(hit) || hit.contains(owner));
     };
     const drawn = shown.filter(onTop);
     for (let i = 0; i < drawn.length; i++) {

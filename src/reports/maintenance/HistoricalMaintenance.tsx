@@ -101,10 +101,15 @@ const styles = StyleSheet.create({
     rowGap: 2,
     flexShrink: 1,
   },
-  legendPhone: { justifyContent: 'flex-start' },
+  legendPhone: { justifyContent: 'flex-start', alignSelf: 'stretch' },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   swatch: { width: 12, height: 12, borderRadius: 2 },
-  legendText: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font12, color: colors.darkCharcoalGray },
+  legendText: {
+    fontFamily: fonts.type.openSans,
+    fontSize: fonts.size.font12,
+    color: colors.darkCharcoalGray,
+    flexShrink: 1,
+  },
   plot: { flexDirection: 'row', marginTop: PLOT_MARGIN },
   captionBox: { width: CAPTION_WIDTH, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
   // Turned a quarter back, reading upwards along the value axis; laid out across, then turned.

@@ -45,9 +45,28 @@ export function FitText({ style, minFontSize = 10, onLayout, children, ...props 
         onLayout?.(event);
       }}
     >
-      {children}
+      {text ? wholeWords(text) : children}
     </Text>
   );
 }
 
-const styles = StyleSheet.create({ ellipsis: { overflow: 'hidden', textOverflow: 'ellipsis' } as TextStyle });
+/**
+ * The words of a text, each kept on one line (a browser would break "Parts/hour" after its
+ * slash): a word too wide for the box then overflows it, which the label measures.
+ */
+function wholeWords(text: string) {
+  return text.split(/(\s+)/).map((part, i) =>
+    i % 2 === 1 || !part ? (
+      part
+    ) : (
+      <Text key={i} style={styles.word}>
+        {part}
+      </Text>
+    ),
+  );
+}
+
+const styles = StyleSheet.create({
+  word: { whiteSpace: 'nowrap' } as TextStyle,
+  ellipsis: { overflow: 'hidden', textOverflow: 'ellipsis' } as TextStyle,
+});
