@@ -121,15 +121,15 @@ export function unfitTexts(texts: Locator): Promise<string[]> {
         for (const rect of rects) shown.push({ rect, node, text });
       }
     }
-    // A text under a dialog's backdrop is covered, not overlapped: only texts drawn on top, in
-    // the window, count.
+    // A text under a dialog's backdrop is covered, not overlapped: only texts drawn on top at
+    // their middle count. Outside the window nothing tells what lies on top: such texts are not
+    // compared.
     const onTop = (entry: (typeof shown)[number]) => {
       const hit = document.elementFromPoint(
         (entry.rect.left + entry.rect.right) / 2,
         (entry.rect.top + entry.rect.bottom) / 2,
       );
       const owner = entry.node.parentElement!;
-      // Outside the window nothing tells what lies on top: such texts are not compared.
       return !!hit && (hit === owner || owner.contains(hit) || hit.contains(owner));
     };
     const drawn = shown.filter(onTop);
@@ -150,4 +150,27 @@ export function unfitTexts(texts: Locator): Promise<string[]> {
     }
     return [...faults];
   });
+}
+
+/**
+ * The texts under `root` shown shortened: cut at an ellipsis or clamped to fewer lines than
+ * they hold. A text that must be read whole there fails with these.
+ */
+export function shortenedTexts(root: Locator): Promise<string[]> {
+  return root.evaluateAll((roots) =>
+    roots.flatMap((root) =>
+      [root, ...root.querySelectorAll('*')]
+        .filter((element): element is HTMLElement => element instanceof HTMLElement && element.checkVisibility())
+        .filter((element) => {
+          const style = getComputedStyle(element);
+          const hiding = style.overflowX === 'hidden' || style.overflowY === 'hidden';
+          return (
+            hiding &&
+            (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) &&
+            [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE || node instanceof HTMLSpanElement)
+          );
+        })
+        .map((element) => element.textContent ?? ''),
+    ),
+  );
 }

@@ -3,7 +3,7 @@ import { seed } from '../standin/data/seed';
 import { expect, test } from './fixtures';
 import { currentScreen, fillSignIn } from './helpers';
 import { standinPerTest } from './standinPerTest';
-import { unfitTexts } from './textFit';
+import { shortenedTexts, unfitTexts } from './textFit';
 import { catalogue, textOf } from './walkTexts';
 
 // The popovers, detail sheets, edit modes and the password block in English, German and
@@ -282,3 +282,66 @@ for (const [language, username] of LANGUAGES) {
     for (const step of STEPS) await test.step(step.name, () => step.visit(walk));
   });
 }
+
+// The saved-view button (140 wide) and the maintenance report's header show their texts whole
+// in the languages whose words run longest.
+for (const language of ['es', 'nl', 'fr', 'it', 'pt', 'pl']) {
+  test(`the saved view and the report header read whole in ${language}`, async ({ page }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    if (phone) await page.setViewportSize({ width: 320, height: 640 });
+    page.setDefaultTimeout(30_000);
+    const texts = catalogue(language);
+    const t = (key: string) => textOf(texts, key);
+    const base = standinOf().url;
+    const username = `i67-${language}`;
+    await page.goto(base);
+    const stored = page.waitForResponse(/GetCurrentUserLanguage/);
+    await fillSignIn(page, username, `orbelin-${username}`);
+    await stored;
+    await screenIs(page, 'Assets');
+    if (phone) await page.getByRole('button', { name: 'Filters', exact: true }).click();
+    const view = page.getByRole('button', { name: 'Loaded View' }).first();
+    await expect(view).toContainText(t('asset.listAssets.filters.defaultView'));
+    expect(await shortenedTexts(view), 'the saved-view button').toEqual([]);
+    expect(await unfitTexts(view), 'the saved-view button').toEqual([]);
+
+    await page.goto(`${base}/asset/${REPORTED.id}`);
+    await screenIs(page, 'Asset');
+    await tab(page, t(`${HEADER}.maintenanceReport`)).click();
+    const header = page.getByTestId('maintenance-header');
+    await expect(header).toContainText(t('ondemand.maintenanceReport.header.deviceId'));
+    await expect.poll(() => shortenedTexts(header), 'the report header').toEqual([]);
+    expect(await unfitTexts(header), 'the report header').toEqual([]);
+  });
+}
+
+test('the fit checks find broken, cut, crowded and overlapping texts, and pass texts that fit', async ({ page }) => {
+  await page.setViewportSize({ width: 400, height: 400 });
+  await page.setContent(`
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <style>body { margin: 0; font: 14px sans-serif } div { box-sizing: border-box }</style>
+    <div id="fits" style="width: 200px">Parts per hour, whole words only</div>
+    <div id="broken" style="width: 60px; overflow-wrap: break-word">Höchsttemperatur</div>
+    <div id="cut" style="width: 60px; overflow: hidden; white-space: nowrap">Out of tolerance first</div>
+    <div id="ellipsis" style="width: 60px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">Default view</div>
+    <div id="crowded" style="display: flex; width: 120px"><div>23:00:00</div><div>01:00:00</div></div>
+    <div id="spaced" style="display: flex; gap: 8px"><div>23:00:00</div><div>01:00:00</div></div>
+    <div id="over" style="position: relative; height: 20px"><div style="position: absolute; white-space: nowrap">First text, a longer one</div><div style="position: absolute; top: 0; left: 120px">Second</div></div>
+    <div id="edge" style="width: 600px; white-space: nowrap">A text that runs past the window's right edge, on and on and on, far beyond it</div>
+    <div id="scrolls" style="width: 100px; overflow-x: auto; white-space: nowrap">A line in a box that scrolls sideways</div>
+    <div id="hidden" style="width: 40px; height: 20px; overflow: hidden"><div style="margin-left: 60px">Away</div></div>
+  `);
+  const faults = (id: string) => unfitTexts(page.locator(`#${id}`));
+  expect(await faults('fits')).toEqual([]);
+  expect(await faults('broken')).toEqual([expect.stringMatching(/^broken: Höchsttemperatur/)]);
+  expect(await faults('cut')).toEqual([expect.stringMatching(/^cut: Out of tolerance first/)]);
+  expect(await faults('ellipsis')).toEqual([]);
+  expect(await shortenedTexts(page.locator('#ellipsis'))).toEqual(['Default view']);
+  expect(await shortenedTexts(page.locator('#fits'))).toEqual([]);
+  expect(await faults('crowded')).toEqual(['run together: "23:00:00" and "01:00:00"']);
+  expect(await faults('spaced')).toEqual([]);
+  expect(await faults('over')).toEqual(['over each other: "First text, a longer one" and "Second"']);
+  expect(await faults('edge')).toEqual([expect.stringMatching(/^past the edge: A text that runs/)]);
+  expect(await faults('scrolls')).toEqual([]);
+  expect(await faults('hidden')).toEqual([]);
+});

@@ -38,12 +38,12 @@ export function MaintenanceReportHeader(props: MaintenanceReportHeaderProps) {
   );
 
   return (
-    <View style={styles.header}>
+    <View style={styles.header} testID="maintenance-header">
       {phone ? (
         <View style={styles.top}>
           <View style={styles.phoneTopLine}>
             <FitText style={[styles.white, band, styles.shrinks]}>{deviceLine}</FitText>
-            <FitText style={[styles.white, band, styles.shrinks, styles.right]}>{props.dateOfReport}</FitText>
+            <Text style={[styles.white, band, styles.right]}>{props.dateOfReport}</Text>
           </View>
           <Text role="heading" aria-level={2} style={[styles.white, styles.strong, styles.centre, titleSize]}>
             {props.title}
