@@ -154,6 +154,8 @@ const STEPS: { name: string; visit: (walk: Walk) => Promise<void> }[] = [
       await openAsset(walk, TOOL);
       await expect(page.getByTestId('overview-downtime')).toBeVisible();
       await check('the overview of a mold on a machine');
+      // The order's countdown line and the figures read whole, not cut at an ellipsis.
+      expect(await shortenedTexts(page.getByTestId('asset-overview')), 'shortened on the overview').toEqual([]);
       if (phone) return;
       const K = 'asset.overview.classifyDowntime';
       await page
@@ -185,6 +187,7 @@ const STEPS: { name: string; visit: (walk: Walk) => Promise<void> }[] = [
       await expect(molds.getByRole('link').first()).toBeVisible({ timeout: 20_000 });
       await settled(page);
       await check('the molds dashboard');
+      expect(await shortenedTexts(molds), 'shortened on the molds dashboard').toEqual([]);
       await molds.getByRole('button', { name: t('assetDashboard.dashboards.molds.edit'), exact: true }).click();
       const editor = page.getByTestId('mold-editor');
       await expect(editor).toBeVisible();
