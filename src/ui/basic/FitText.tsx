@@ -51,17 +51,19 @@ export function FitText({ style, minFontSize = 10, onLayout, children, ...props 
 }
 
 /**
- * The words of a text, each kept on one line (a browser would break "Parts/hour" after its
- * slash): a word too wide for the box then overflows it, which the label measures.
+ * The text with each word that a browser would break inside even without a wrap inside words
+ * ("Parts/hour" after its slash) kept on one line: too wide for the box, such a word then
+ * overflows it, which the label measures. Other words stay plain text.
  */
 function wholeWords(text: string) {
+  if (!text.includes('/')) return text;
   return text.split(/(\s+)/).map((part, i) =>
-    i % 2 === 1 || !part ? (
-      part
-    ) : (
+    part.includes('/') ? (
       <Text key={i} style={styles.word}>
         {part}
       </Text>
+    ) : (
+      part
     ),
   );
 }
