@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { seed } from '../standin/data/seed';
 import { expect, test } from './fixtures';
-import { currentScreen, fillSignIn } from './helpers';
+import { fillSignIn } from './helpers';
 import { standinPerTest } from './standinPerTest';
 import { shortenedTexts, unfitTexts } from './textFit';
 import { catalogue, textOf } from './walkTexts';
+import { fromDrawer, openAsset, pickPlant, screenIs, settled, type WalkPage } from './walkSteps';
 
 // The popovers, detail sheets, edit modes and the password block in English, German and
 // Russian, on the narrowest phone (320 wide) and on a tablet: every text they show fits its
@@ -29,34 +30,9 @@ const TOOL = assetOf('Hillview', 'MLD-001');
 
 const HEADER = 'asset.assetLayout.AssetInfoHeader';
 
-interface Walk {
-  page: Page;
+interface Walk extends WalkPage {
   t: (key: string) => string;
-  phone: boolean;
-  base: string;
   check: (what: string) => Promise<void>;
-}
-
-const screenIs = (page: Page, name: string) => expect(currentScreen(page)).toHaveAttribute('data-screen', name);
-const settled = async (page: Page) => {
-  await expect(page.getByTestId('asset-page-overlay')).toHaveCount(0);
-  await expect(
-    page.locator('[role="progressbar"][aria-valuemax="1"]:not([aria-valuenow])').filter({ visible: true }),
-  ).toHaveCount(0);
-};
-
-async function openAsset({ page, base }: Walk, asset: { id: string; userFacingId: string }) {
-  await page.goto(`${base}/asset/${asset.id}`);
-  await screenIs(page, 'Asset');
-  await expect(page.getByTestId('asset-sub-header').getByRole('heading')).toHaveText(asset.userFacingId);
-  await settled(page);
-}
-
-async function fromDrawer({ page }: Walk, item: string, screen: string) {
-  await page.getByTestId('header-menu-button').click();
-  await page.getByTestId(`drawer-item-${item}`).click();
-  await screenIs(page, screen);
-  await expect(page.getByTestId('drawer')).toHaveAttribute('data-open', 'false');
 }
 
 const PAGE_HEADER = 'asset.assetPageHeader';
@@ -81,18 +57,6 @@ const cancelEdit = ({ page, t }: Walk) =>
     .getByTestId('asset-sub-header')
     .getByRole('button', { name: t(`${PAGE_HEADER}.cancel`), exact: true })
     .click();
-
-async function pickPlant({ page, phone }: Walk, name: RegExp) {
-  if (phone) await page.getByTestId('header-menu-button').click();
-  const picker = page.getByTestId(phone ? 'drawer' : 'header').getByTestId('picker-plant');
-  await picker.getByRole('combobox').click();
-  await page.getByRole('option', { name }).click();
-  await expect(picker.getByRole('combobox')).toHaveText(name);
-  if (phone) {
-    await page.getByTestId('drawer-overlay').click({ position: { x: 300, y: 400 } });
-    await expect(page.getByTestId('drawer')).toHaveAttribute('data-open', 'false');
-  }
-}
 
 const tab = (page: Page, name: string) => page.getByTestId('asset-page').getByRole('tab', { name, exact: true });
 
