@@ -4,7 +4,7 @@ import { seed } from '../standin/data/seed';
 import { repositoryFiles } from '../standin/core/repositories';
 import { pdfText } from '../test/pdfText';
 import { expect, test } from './fixtures';
-import { currentScreen, drawnTexts, fillSignIn, recordDrawnTexts } from './helpers';
+import { drawnTexts, fillSignIn, recordDrawnTexts } from './helpers';
 import { standinPerTest } from './standinPerTest';
 import {
   APP_FONTS,
@@ -20,6 +20,7 @@ import {
   workbookTexts,
 } from './walkTexts';
 import { recordPrints } from './prints';
+import { fromDrawer, openAsset, pickPlant, screenIs, settled, type WalkPage } from './walkSteps';
 
 // Every screen of the app in each of the nine other languages, signed in as a user whose
 // stored language it is: no text on a screen, in the workbook or in a printed report is a
@@ -44,12 +45,9 @@ const TOOL = assetOf('Hillview', 'MLD-001');
 const COUNTED = assetOf('Lakeside', 'MLD-002');
 const PLANTS = { hillview: /^Hillview/, lakeside: /^Lakeside/ };
 
-interface Walk {
-  page: Page;
+interface Walk extends WalkPage {
   language: string;
   t: (key: string) => string;
-  phone: boolean;
-  base: string;
   /** Checks what the page shows now. */
   check: (what: string) => Promise<void>;
   /** Checks lines that came from elsewhere than the page (a workbook, a PDF). */
@@ -62,41 +60,6 @@ interface Screen {
   visit: (walk: Walk) => Promise<void>;
   /** A screen of one size only. */
   only?: 'phone' | 'tablet';
-}
-
-const screenIs = (page: Page, name: string) => expect(currentScreen(page)).toHaveAttribute('data-screen', name);
-const settled = async (page: Page) => {
-  await expect(page.getByTestId('asset-page-overlay')).toHaveCount(0);
-  // A spinner: a progress bar without a value (a PM countdown bar carries one).
-  await expect(
-    page.locator('[role="progressbar"][aria-valuemax="1"]:not([aria-valuenow])').filter({ visible: true }),
-  ).toHaveCount(0);
-};
-
-async function openAsset({ page, base }: Walk, asset: { id: string; userFacingId: string }) {
-  await page.goto(`${base}/asset/${asset.id}`);
-  await screenIs(page, 'Asset');
-  await expect(page.getByTestId('asset-sub-header').getByRole('heading')).toHaveText(asset.userFacingId);
-  await settled(page);
-}
-
-async function fromDrawer({ page }: Walk, item: string, screen: string) {
-  await page.getByTestId('header-menu-button').click();
-  await page.getByTestId(`drawer-item-${item}`).click();
-  await screenIs(page, screen);
-  await expect(page.getByTestId('drawer')).toHaveAttribute('data-open', 'false');
-}
-
-async function pickPlant({ page, phone }: Walk, name: RegExp) {
-  if (phone) await page.getByTestId('header-menu-button').click();
-  const picker = page.getByTestId(phone ? 'drawer' : 'header').getByTestId('picker-plant');
-  await picker.getByRole('combobox').click();
-  await page.getByRole('option', { name }).click();
-  await expect(picker.getByRole('combobox')).toHaveText(name);
-  if (phone) {
-    await page.getByTestId('drawer-overlay').click({ position: { x: 380, y: 400 } });
-    await expect(page.getByTestId('drawer')).toHaveAttribute('data-open', 'false');
-  }
 }
 
 /** Presses a print button and answers the PDF the app files at the server, read back as text. */

@@ -8,6 +8,8 @@ export const cellStyles = StyleSheet.create({
   text: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: colors.darkCharcoalGray },
   link: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: colors.primaryBlue },
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // A link no wider than its cell: its words wrap instead of running under the next column.
+  linkBox: { flexShrink: 1, maxWidth: '100%' },
   badgeText: { marginLeft: 8, flexShrink: 1 },
   picture: { width: 60, height: 60 },
 });
@@ -23,7 +25,7 @@ export function CellText({ text }: { text: string }) {
 }
 
 export function LinkText({ text, onPress }: { text: string; onPress: () => void }) {
-  return lightPressable({ role: 'link', onPress, children: linkText(text) });
+  return lightPressable({ role: 'link', onPress, style: cellStyles.linkBox, children: linkText(text) });
 }
 
 /** A status dot followed by a text (either may be left out). */

@@ -38,7 +38,8 @@ const CHOOSABLE = ['shift', 'timestamp', 'cycleNumber', 'duration'];
 export const classifyDowntimeStyles = StyleSheet.create({
   duration: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, paddingHorizontal: 0 },
-  cell: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: colors.darkCharcoalGray },
+  // A cell's text wraps between words inside its column (a date and its time on two lines).
+  cell: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: colors.darkCharcoalGray, flexShrink: 1 },
   info: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, marginBottom: 16 },
   infoItem: { flexDirection: 'row', gap: 6 },
   label: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font14, color: colors.darkCharcoalGray },

@@ -210,7 +210,6 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
           />
           <Text
             style={[styles.toleranceText, isMobile && styles.toleranceTextPhone]}
-            numberOfLines={1}
             onPress={() => setOutOfToleranceFirst(!outOfToleranceFirst)}
           >
             {toleranceLabel}
@@ -295,7 +294,8 @@ function PmLegend({ definitions }: { definitions: PmcDefinitionEntry[] }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', padding: 16, gap: 12 },
-  headerPhone: { paddingHorizontal: 10, paddingVertical: 10, gap: 8, flexWrap: 'nowrap' },
+  // A language whose switch label does not fit beside the intervals puts it on a line of its own.
+  headerPhone: { paddingHorizontal: 10, paddingVertical: 10, gap: 8 },
   heading: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font20, color: '#000000d9' },
   intervals: { marginHorizontal: 20 },
   intervalsPhone: { height: 28 },

@@ -231,7 +231,15 @@ const styles = StyleSheet.create({
     color: colors.darkCharcoalGray,
     flexShrink: 1,
   },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'flex-end' },
+  // No wider than the header: on a narrow phone the buttons wrap instead of running off the edge.
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    justifyContent: 'flex-end',
+    flexShrink: 1,
+    maxWidth: '100%',
+  },
   body: { flex: 1 },
   rework: {
     flexDirection: 'row',

@@ -94,7 +94,7 @@ export function workOrderColumns({
     showInMenu: true,
     selected: visibleKeys ? visibleKeys.includes(key) : true,
   });
-  const cell = (text: string) => <Text style={commonStyles.text}>{text}</Text>;
+  const cell = (text: string) => <Text style={[commonStyles.text, styles.cellText]}>{text}</Text>;
   const noSearch = { showSearchInColumnFilter: false };
 
   const columns: Column[] = [];
@@ -318,5 +318,8 @@ export function chosenColumnKeys(updated: readonly Column[]): string[] {
 const styles = StyleSheet.create({
   assetLink: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   link: { color: colors.primaryBlue },
-  actions: { flexDirection: 'row', gap: 8, flexWrap: 'nowrap' },
+  // A cell's text wraps between words inside its column instead of running under the next one.
+  cellText: { flexShrink: 1 },
+  // Two buttons whose labels a language makes longer than the column go on two lines.
+  actions: { flexDirection: 'row', gap: 8, flexWrap: 'wrap', flexShrink: 1 },
 });

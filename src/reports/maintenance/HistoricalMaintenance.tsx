@@ -1,7 +1,7 @@
 import { useMemo, type Ref } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { EChart, colors, fonts } from '@/ui';
+import { EChart, FitText, colors, fonts } from '@/ui';
 import { historicalChartOptions, type MaintenanceEvent } from './maintenanceLogic';
 
 export interface HistoricalMaintenanceProps {
@@ -52,9 +52,10 @@ export function HistoricalMaintenance({
       ref={cardRef}
       collapsable={false}
       testID="historical-maintenance"
-      style={[styles.card, { height }, containerStyles]}
+      style={[styles.card, { minHeight: height }, containerStyles]}
     >
-      <View style={[styles.top, isMobileView && styles.topPhone, { height: topHeight }]}>
+      {/* A legend that wraps to more lines (a long language, a narrow phone) makes the card taller. */}
+      <View style={[styles.top, isMobileView && styles.topPhone, { minHeight: topHeight }]}>
         <Text role="heading" aria-level={3} style={styles.title} numberOfLines={1}>
           {title}
         </Text>
@@ -62,7 +63,7 @@ export function HistoricalMaintenance({
           {legend.map((entry) => (
             <View key={entry.key} style={styles.entry}>
               <View style={[styles.swatch, { backgroundColor: entry.color }]} />
-              <Text style={styles.legendText}>{entry.text}</Text>
+              <FitText style={styles.legendText}>{entry.text}</FitText>
             </View>
           ))}
         </View>
@@ -100,10 +101,15 @@ const styles = StyleSheet.create({
     rowGap: 2,
     flexShrink: 1,
   },
-  legendPhone: { justifyContent: 'flex-start' },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  legendPhone: { justifyContent: 'flex-start', alignSelf: 'stretch' },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   swatch: { width: 12, height: 12, borderRadius: 2 },
-  legendText: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font12, color: colors.darkCharcoalGray },
+  legendText: {
+    fontFamily: fonts.type.openSans,
+    fontSize: fonts.size.font12,
+    color: colors.darkCharcoalGray,
+    flexShrink: 1,
+  },
   plot: { flexDirection: 'row', marginTop: PLOT_MARGIN },
   captionBox: { width: CAPTION_WIDTH, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
   // Turned a quarter back, reading upwards along the value axis; laid out across, then turned.

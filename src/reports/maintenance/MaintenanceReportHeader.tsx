@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useLayout } from '@/core';
-import { colors, fonts } from '@/ui';
+import { FitText, colors, fonts } from '@/ui';
 import type { HeaderTexts } from './maintenanceLogic';
 
 export interface MaintenanceReportHeaderProps extends HeaderTexts {
@@ -27,9 +27,7 @@ export function MaintenanceReportHeader(props: MaintenanceReportHeaderProps) {
   // A label above its value (the counts, and the identifiers on phones).
   const stacked = (key: string, value: string, colon: boolean) => (
     <View key={key} style={styles.stacked} testID={`maintenance-header-${key}`}>
-      <Text style={[styles.dark, styles.strong, band]} numberOfLines={phone ? 1 : undefined}>
-        {t(`${H}.${key}`) + (colon ? ':' : '')}
-      </Text>
+      <FitText style={[styles.dark, styles.strong, band]}>{t(`${H}.${key}`) + (colon ? ':' : '')}</FitText>
       <Text style={[styles.dark, band]}>{value}</Text>
     </View>
   );
@@ -40,12 +38,12 @@ export function MaintenanceReportHeader(props: MaintenanceReportHeaderProps) {
   );
 
   return (
-    <View style={styles.header}>
+    <View style={styles.header} testID="maintenance-header">
       {phone ? (
         <View style={styles.top}>
           <View style={styles.phoneTopLine}>
-            <Text style={[styles.white, band]}>{deviceLine}</Text>
-            <Text style={[styles.white, band]}>{props.dateOfReport}</Text>
+            <FitText style={[styles.white, band, styles.shrinks]}>{deviceLine}</FitText>
+            <Text style={[styles.white, band, styles.right]}>{props.dateOfReport}</Text>
           </View>
           <Text role="heading" aria-level={2} style={[styles.white, styles.strong, styles.centre, titleSize]}>
             {props.title}
@@ -53,9 +51,8 @@ export function MaintenanceReportHeader(props: MaintenanceReportHeaderProps) {
         </View>
       ) : (
         <View style={[styles.top, styles.row]}>
-          <Text style={[styles.white, band, styles.side]} numberOfLines={1}>
-            {deviceLine}
-          </Text>
+          {/* The device line wraps between words, the label before the identifier, rather than cut. */}
+          <FitText style={[styles.white, band, styles.side]}>{deviceLine}</FitText>
           <Text
             role="heading"
             aria-level={2}
@@ -63,9 +60,7 @@ export function MaintenanceReportHeader(props: MaintenanceReportHeaderProps) {
           >
             {props.title}
           </Text>
-          <Text style={[styles.white, band, styles.side, styles.right]} numberOfLines={1}>
-            {props.dateOfReport}
-          </Text>
+          <FitText style={[styles.white, band, styles.side, styles.right]}>{props.dateOfReport}</FitText>
         </View>
       )}
       <View style={[styles.yellow, styles.separator, !phone && styles.wrap]}>
@@ -139,6 +134,7 @@ const styles = StyleSheet.create({
   separator: { borderBottomWidth: 1, borderBottomColor: colors.black },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24, rowGap: 6 },
   pair: { flexShrink: 1 },
+  shrinks: { flexShrink: 1 },
   lastBand: { borderBottomLeftRadius: 6, borderBottomRightRadius: 6 },
   stacked: { flex: 1, paddingVertical: 4, paddingRight: 8 },
   half: { flex: 1 },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { isNumeric, numberWithCommas, useLayout } from '@/core';
-import { colors, fonts } from '@/ui';
+import { FitText, colors, fonts } from '@/ui';
 import type { MaintenanceSummary } from './maintenanceLogic';
 
 export interface MaintenanceStatisticsProps {
@@ -77,9 +77,9 @@ export function MaintenanceStatistics({
             ]}
           >
             <View style={styles.cell} role={row.key === 'head' ? 'columnheader' : 'rowheader'}>
-              <Text style={[...text, row.key === 'head' && titleStyles]} numberOfLines={2}>
+              <FitText style={[...text, row.key === 'head' && titleStyles]} numberOfLines={2}>
                 {row.label}
-              </Text>
+              </FitText>
             </View>
             <View style={styles.cell} role={row.key === 'head' ? 'columnheader' : 'cell'}>
               <Text style={[...text, styles.centre]}>{row.total}</Text>

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { fonts } from '@/ui';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FitText, fonts } from '@/ui';
 
 /** One view of the screen: its key, its title and the view itself. */
 export interface AlertViewDescriptor {
@@ -30,9 +30,9 @@ export function MobileTabs({ leftTab, rightTab, tabsStyles, contentStyles }: Mob
         onPress={() => setSelected(tab.key)}
         style={[styles.half, side === 'left' ? styles.left : styles.right, active ? styles.active : styles.idle]}
       >
-        <Text style={[styles.title, active ? styles.activeTitle : styles.idleTitle]} numberOfLines={2}>
+        <FitText style={[styles.title, active ? styles.activeTitle : styles.idleTitle]} numberOfLines={2}>
           {tab.title}
-        </Text>
+        </FitText>
       </Pressable>
     );
   };

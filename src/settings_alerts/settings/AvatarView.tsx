@@ -54,10 +54,11 @@ export function AvatarView({ title, avatarUri, isEditDetails, handleUploadFile }
 
 const styles = StyleSheet.create({
   block: { marginBottom: 24 },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  // On a narrow phone the upload button goes below the picture rather than past the form's edge.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 16, rowGap: 12 },
   picture: { width: SIZE, height: SIZE, borderRadius: 4 },
   empty: { backgroundColor: colors.lightGray, alignItems: 'center', justifyContent: 'center' },
-  side: { flex: 1, marginLeft: 16 },
+  side: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 210 },
   title: {
     fontFamily: fonts.type.openSans,
     fontSize: fonts.size.font14,

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   type LayoutRectangle,
   type StyleProp,
   type TextProps,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { fonts } from '../theme';
+import { FitText } from './FitText';
 
 export type TabItem = { key: string; title: string };
 
@@ -54,9 +54,9 @@ export function Tab({
       disabled={active === true || disabled === true}
       onLayout={(event) => onTabLayout?.(item.key, event.nativeEvent.layout)}
     >
-      <Text numberOfLines={2} {...titleTextProps} style={[s.tabTitle, active && s._active, titleStyles]}>
+      <FitText numberOfLines={2} {...titleTextProps} style={[s.tabTitle, active && s._active, titleStyles]}>
         {item.title}
-      </Text>
+      </FitText>
       {icon}
     </Pressable>
   );

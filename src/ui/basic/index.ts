@@ -41,3 +41,5 @@ export type { ClosingOverlayProps } from './ClosingOverlay';
 export { SideDrawer, sideDrawerStyles } from './SideDrawer';
 export type { SideDrawerProps } from './SideDrawer';
 export { LoadingPlaceholder, loadingPlaceholderStyles } from './LoadingPlaceholder';
+export { FitText } from './FitText';
+export type { FitTextProps } from './FitText';

@@ -15,7 +15,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
@@ -23,6 +22,7 @@ import {
 } from 'react-native';
 import { isNumeric, usePagination } from '@/core';
 import { EmptyData } from '../basic/EmptyData';
+import { FitText } from '../basic/FitText';
 import { SharedTooltipHost } from '../basic/SharedTooltip';
 import { fonts } from '../theme/fonts';
 import { ColumnFilter } from './ColumnFilter';
@@ -345,9 +345,9 @@ const HeaderCell = memo(function HeaderCell<R>({
   const label = (
     <View style={styles.headerLabel}>
       {c.titleComponent ?? (
-        <Text style={[styles.headerText, { textAlign: labelAlign }, labelTextStyles]} numberOfLines={2}>
+        <FitText style={[styles.headerText, { textAlign: labelAlign }, labelTextStyles]} numberOfLines={2}>
           {c.title ?? ''}
-        </Text>
+        </FitText>
       )}
     </View>
   );

@@ -12,6 +12,7 @@ import {
 import { ORDER, type SortDirection } from '@/core';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { FitText } from '../basic/FitText';
 import { SortCarets } from './SortCarets';
 
 export interface TableColumn<R> {
@@ -82,7 +83,7 @@ export function Table<R>({
       {cols.map((c, i) => {
         const key = keyOfColumn(c, i);
         const box = [styles.cell, c.width !== undefined && { maxWidth: c.width }, c.headerStyles];
-        const title = <Text style={styles.headerText}>{c.title ?? ''}</Text>;
+        const title = <FitText style={styles.headerText}>{c.title ?? ''}</FitText>;
         if (!c.sorter || !c.dataIndex) {
           return (
             <View key={key} style={box} role="columnheader">

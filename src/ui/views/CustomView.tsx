@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FitText } from '../basic/FitText';
 import { useTranslation } from 'react-i18next';
 import { colors } from '../theme/colors';
 import { commonStyles } from '../theme/commonStyles';
@@ -19,9 +20,9 @@ export function CustomView({ view, first, onLoad, onSet, onDelete }: CustomViewP
   const isDefault = view.isDefault === true;
   return (
     <View style={[styles.row, !first && styles.divided]} role="menuitem" aria-label={view.name}>
-      <Text style={styles.name} numberOfLines={2}>
+      <FitText style={styles.name} numberOfLines={2}>
         {view.name}
-      </Text>
+      </FitText>
       <View style={styles.actions}>
         <Pressable role="button" onPress={onLoad} style={styles.action}>
           <Text style={styles.actionText}>{t('customViewButtons.loadBtn')}</Text>

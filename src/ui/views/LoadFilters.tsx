@@ -10,6 +10,7 @@ import { Icon } from '../icons/Icon';
 import { CustomView } from './CustomView';
 import { floatingBoxPosition, readSavedViews, savedViewEntries, type AnchorMeasure, type SavedView } from './savedView';
 import { ClosingOverlay } from '../basic/ClosingOverlay';
+import { FitText } from '../basic/FitText';
 
 export interface LoadFiltersProps {
   category: string;
@@ -95,9 +96,9 @@ export function LoadFilters({
       >
         <View style={styles.buttonTexts}>
           <Text style={styles.buttonTitle}>Loaded View</Text>
-          <Text style={styles.buttonValue} numberOfLines={1} ellipsizeMode="tail">
+          <FitText style={styles.buttonValue} numberOfLines={1} ellipsizeMode="tail">
             {currentViewName}
-          </Text>
+          </FitText>
         </View>
         <Icon name="caret-down" size={12} color={colors.marengo} />
       </Pressable>

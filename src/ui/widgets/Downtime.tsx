@@ -6,6 +6,7 @@ import { colors, fonts } from '../theme';
 import {
   DOWNTIME_TOOLTIP_WIDTH,
   buildSegments,
+  labelCount,
   labelTimes,
   downtimeEventKey,
   segmentColor,
@@ -37,6 +38,8 @@ export function Downtime({ data, startTimestamp, endTimestamp, lastCycleAt, heig
   const container = useRef<View>(null);
   const place = useRef<Place>({ left: 0, top: 0, width: 0, height: 0 });
   const [open, setOpen] = useState<Open | null>(null);
+  // The labels' row and its widest label, measured, decide how many time labels fit.
+  const [labelRoom, setLabelRoom] = useState({ row: 0, label: 0 });
 
   // "Now" is read whenever the inputs change; callers redraw with every refresh.
   const segments = useMemo(
@@ -103,9 +106,23 @@ export function Downtime({ data, startTimestamp, endTimestamp, lastCycleAt, heig
           <View key={i} style={styles.tick} />
         ))}
       </View>
-      <View style={styles.labels}>
-        {labelTimes(startTimestamp, endTimestamp).map((time, i) => (
-          <Text key={i} style={styles.label}>
+      <View
+        style={styles.labels}
+        onLayout={(event) => {
+          const row = Math.round(event.nativeEvent.layout.width);
+          setLabelRoom((room) => (room.row === row ? room : { ...room, row }));
+        }}
+      >
+        {labelTimes(startTimestamp, endTimestamp, labelCount(labelRoom.row, labelRoom.label)).map((time, i) => (
+          <Text
+            key={i}
+            style={styles.label}
+            numberOfLines={1}
+            onLayout={(event) => {
+              const label = Math.ceil(event.nativeEvent.layout.width);
+              setLabelRoom((room) => (label > room.label ? { ...room, label } : room));
+            }}
+          >
             {hour(time)}
           </Text>
         ))}
@@ -150,7 +167,7 @@ const styles = StyleSheet.create({
   ticks: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 4 },
   tick: { width: 1, height: 5, backgroundColor: '#99b2be' },
   labels: { flexDirection: 'row', justifyContent: 'space-between' },
-  label: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font12, color: '#99b2be' },
+  label: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font12, color: '#99b2be', flexShrink: 0 },
   closingLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   tooltip: {
     position: 'absolute',

@@ -1,3 +1,4 @@
+import { FitText } from '../basic/FitText';
 import { StyleSheet, Text, View, type StyleProp, type TextProps, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { fonts } from '../theme';
@@ -49,9 +50,9 @@ export function KPI({
   const { style: valueStyle, ...valueProps } = valuesTextProps;
   return (
     <View style={[styles.block, bordered && styles.bordered, containerStyles]}>
-      <Text {...titleProps} style={[styles.name, titleStyle]}>
+      <FitText {...titleProps} style={[styles.name, titleStyle]}>
         {t(`widgets.kpi.${name}`)}
-      </Text>
+      </FitText>
       <Text
         {...valueProps}
         style={[

@@ -37,7 +37,8 @@ export function ProgressItem({
   const rounded = (x: number) => (Number.isFinite(x) ? t('common.number', { count: Math.round(x) }) : '-');
   return (
     <View style={[styles.card, progressStyles]}>
-      <Text style={[styles.title, small]} numberOfLines={1}>
+      {/* The line wraps between words: an order's name and its estimate are read whole. */}
+      <Text style={[styles.title, small]}>
         {`${title}: `}
         <Text
           style={[styles.subtitle, small, subtitleStyles]}

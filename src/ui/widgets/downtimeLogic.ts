@@ -85,8 +85,21 @@ export function segmentPercent(segment: DowntimeSegment, startTimestamp: number,
 }
 
 /** The five label times: the window's start, its quarters and its end. */
-export function labelTimes(startTimestamp: number, endTimestamp: number): number[] {
-  return [0, 1, 2, 3, 4].map((k) => startTimestamp + (k * (endTimestamp - startTimestamp)) / 4);
+export function labelTimes(startTimestamp: number, endTimestamp: number, count = 5): number[] {
+  const steps = Math.max(1, count - 1);
+  return Array.from({ length: steps + 1 }, (_, k) => startTimestamp + (k * (endTimestamp - startTimestamp)) / steps);
+}
+
+/** Gap between two time labels under the strip. */
+export const LABEL_GAP = 8;
+
+/**
+ * How many evenly spread time labels fit side by side in `rowWidth` when the widest is
+ * `labelWidth`: five, else three, else the window's ends only.
+ */
+export function labelCount(rowWidth: number, labelWidth: number): number {
+  if (!(rowWidth > 0) || !(labelWidth > 0)) return 5;
+  return [5, 3].find((n) => n * labelWidth + (n - 1) * LABEL_GAP <= rowWidth) ?? 2;
 }
 
 export const DOWNTIME_TOOLTIP_WIDTH = 230;

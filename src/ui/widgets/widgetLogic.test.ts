@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Buffer } from 'node:buffer';
 import { gaugeScale, gaugeTicks, gaugeValueText, needleAngle, needleColor } from './gaugeLogic';
-import { buildSegments, segmentPercent, tooltipLeft, type DowntimeEvent } from './downtimeLogic';
+import {
+  buildSegments,
+  labelCount,
+  labelTimes,
+  segmentPercent,
+  tooltipLeft,
+  type DowntimeEvent,
+} from './downtimeLogic';
 import { kpiChangeText, kpiValueColor, kpiValueText, trendDirection, KPITrendDirection } from './kpiLogic';
 import { findAssetTypeLogo, hasConnected, logoImageUri, recolorFirstFill, type AssetTypeLogoNode } from './assetLogic';
 import { distributeItems, getColumnCount, progressColor, progressPercent } from './gridLogic';
@@ -343,5 +350,26 @@ describe('progress item', () => {
     [-5, 100, 0],
   ])('%d of %d fills %d %%', (value, max, percent) => {
     expect(progressPercent(value, max)).toBeCloseTo(percent);
+  });
+});
+
+describe('time labels under the downtime strip', () => {
+  it('spreads the labels evenly from the window start to its end', () => {
+    expect(labelTimes(0, 800)).toEqual([0, 200, 400, 600, 800]);
+    expect(labelTimes(0, 800, 3)).toEqual([0, 400, 800]);
+    expect(labelTimes(0, 800, 2)).toEqual([0, 800]);
+  });
+
+  it.each([
+    // row width, widest label, labels that fit with room between them
+    [400, 70, 5],
+    [382, 70, 5],
+    [381, 70, 3],
+    [226, 70, 3],
+    [225, 70, 2],
+    [0, 70, 5],
+    [300, 0, 5],
+  ])('a row %d wide with labels %d wide holds %d labels', (row, label, count) => {
+    expect(labelCount(row, label)).toBe(count);
   });
 });
