@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { InitialState } from '@react-navigation/native';
 import { platform } from '@/platform';
-import { store } from '../store/store';
+import { persistor, store, useEventsRestored } from '../store/store';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { logout } from '../store/userSlice';
 import { setUserDetails } from '../store/userDetailsSlice';
@@ -64,6 +64,7 @@ function onSignedInReady() {
 export function Router() {
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector((state) => state.userState.isAuthenticated);
+  const eventsRestored = useEventsRestored(persistor);
   // `signedIn`: the session was already on when the app was opened with the link.
   const [launch, setLaunch] = useState<{ url: string | null; signedIn: boolean } | null>(null);
 
@@ -93,7 +94,8 @@ export function Router() {
 
   // Signed out, the launch link is only kept in the store: the sign-in screens need not wait for it.
   if (!isAuthenticated) return <SignedOutStack onStateChange={onStateChange} />;
-  if (!launch) return null;
+  // The signed-in screens show and send the queued monitor events: they wait for their records.
+  if (!launch || !eventsRestored) return null;
 
   // A launch link of a restored session opens its screen with "Assets" beneath it. One
   // that arrived signed out is kept in the store and opened by the sign-in, above the

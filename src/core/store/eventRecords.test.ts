@@ -3,7 +3,7 @@ import { SimulatedRecordStorage, simulatedPlatform, type KeyValueStorage } from 
 import { addEvent, removeEvent, removeEvents } from './eventsSlice';
 import type { UARTEvent } from './monitorTypes';
 import { DAMAGED_ENTRY_KEY, PERSIST_KEY, createAppStore, whenRestored, type AppStoreOptions } from './store';
-import { logout } from './userSlice';
+import { login, logout } from './userSlice';
 
 const event = (identifier: string, serial = 'SN-1'): UARTEvent => ({
   identifier,
@@ -111,6 +111,49 @@ describe('queued events as records', () => {
     expect(await second.commit()).toBe(true);
     const third = await start({ storage, records });
     expect(queueOf(third)).toEqual(queueOf(second));
+  });
+
+  it('the entry is restored without waiting for the records; they come in before what was queued meanwhile', async () => {
+    const storage = deviceStorage();
+    const records = new SimulatedRecordStorage();
+    const first = await start({ storage, records });
+    first.store.dispatch(
+      login({
+        username: 'demo',
+        appKey: 'k',
+        expireAt: '2030-01-01T00:00:00.000Z',
+        rememberMe: true,
+        isAuthenticated: true,
+      }),
+    );
+    for (const id of ['a', 'b']) first.store.dispatch(addEvent({ deviceName: 'SN-1', event: event(id) }));
+    expect(await first.commit()).toBe(true);
+    await first.persistor.flush();
+
+    // Records that answer only when told to, as a slow database opens.
+    let answer = () => undefined as void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const readAll = records.readAll.bind(records);
+    vi.spyOn(records, 'readAll').mockImplementation(() => held.then(readAll));
+    const second = createAppStore({ storage, records });
+    let restored = false;
+    void whenRestored(second.persistor).then(() => (restored = true));
+    let committed: boolean | undefined;
+    void second.commit().then((ok) => (committed = ok));
+    await vi.waitFor(() => expect(second.persistor.getState().bootstrapped).toBe(true));
+    expect(second.store.getState().userState.isAuthenticated).toBe(true);
+    second.store.dispatch(addEvent({ deviceName: 'SN-1', event: event('early') }));
+    expect(queueOf(second)).toEqual({ 'SN-1': ['early'] });
+    expect(restored).toBe(false);
+    expect(committed).toBeUndefined();
+    // Nothing is written to the records before they are read.
+    expect(storedIds(records)).toEqual(['a', 'b']);
+
+    answer();
+    await whenRestored(second.persistor);
+    expect(queueOf(second)).toEqual({ 'SN-1': ['a', 'b', 'early'] });
+    await vi.waitFor(() => expect(committed).toBe(true));
+    expect(storedIds(records)).toEqual(['a', 'b', 'early']);
   });
 
   it('logout keeps the queue, in memory and in its records', async () => {

@@ -5,6 +5,7 @@ export {
   DAMAGED_ENTRY_KEY,
   createAppStore,
   whenRestored,
+  useEventsRestored,
   PERSIST_KEY,
   PERSIST_VERSION,
   PERSISTED_SLICES,

@@ -1,4 +1,5 @@
-import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
+import { useSyncExternalStore } from 'react';
+import { combineReducers, configureStore, createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import {
   FLUSH,
   PAUSE,
@@ -123,6 +124,46 @@ function withEarlyEvents(stored: EventsState, early: EventsState): EventsState {
   return merged;
 }
 
+const eventsRestored = createAction<{ events: EventsState }>('eventsState/restored');
+
+// The stored events come before those queued while they were read.
+function withRestoredEvents(state: SliceState | undefined, action: UnknownAction): SliceState {
+  if (state && eventsRestored.match(action)) {
+    return { ...state, eventsState: withEarlyEvents(action.payload.events, state.eventsState) };
+  }
+  return rootReducer(state, action);
+}
+
+/** Whether the queued events' records are read and in the store; once per store. */
+class EventsRead {
+  finished = false;
+  private readonly listeners = new Set<() => void>();
+  private resolve: () => void = () => undefined;
+  readonly done = new Promise<void>((resolve) => (this.resolve = resolve));
+
+  start(work: Promise<void>) {
+    void work
+      .catch((error: unknown) =>
+        LoggerWithMetaInfo.error({
+          title: '[store.restore] - Cannot restore the queued monitor events',
+          data: { error: errorText(error) },
+        }),
+      )
+      .then(() => {
+        this.finished = true;
+        this.resolve();
+        for (const listener of this.listeners) listener();
+      });
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+const eventsReads = new WeakMap<Persistor, EventsRead>();
+
 function queuesOf(queues: Map<string, UARTEvent[]>): EventsState {
   const state: EventsState = {};
   for (const [serial, events] of queues) state[serial] = MonitorQueue.of({ events });
@@ -165,6 +206,7 @@ function makeStore(options: AppStoreOptions = {}) {
   // initial values; after a failed read the entry is left alone for this run.
   let entryWritable = false;
   const keyWrites: KeyWrites = { pending: Promise.resolve() };
+  const eventsRead = new EventsRead();
   // Outcome of the latest write of the entry, and what it wrote, for `commit` to try again.
   let lastWrite: Promise<boolean> = Promise.resolve(false);
   let lastText: { key: string; value: string } | null = null;
@@ -221,6 +263,7 @@ function makeStore(options: AppStoreOptions = {}) {
       // The queued events do not live in the entry: they are read and kept all the same.
       const events = await restoreEvents(undefined, null);
       handOverRestoredKey('', reportHandOver);
+      eventsRead.start(Promise.resolve());
       return events && Object.keys(events).length > 0
         ? { _persist: { version: PERSIST_VERSION, rehydrated: false }, eventsState: events }
         : undefined;
@@ -274,6 +317,18 @@ function makeStore(options: AppStoreOptions = {}) {
         });
       }
     }
+    // Without an entry of the earlier shape (one that holds events) the screens need not
+    // wait for the records: they are laid beneath what was queued meanwhile once read.
+    if (restored?.eventsState === undefined) {
+      entryWritable = !entryLeftAlone;
+      eventsRead.start(
+        restoreEvents(restored, text).then((events) => {
+          if (events && Object.keys(events).length > 0) store.dispatch(eventsRestored({ events }));
+        }),
+      );
+      handOverRestoredKey(appKey, reportHandOver);
+      return restored;
+    }
     const events = await restoreEvents(restored, text);
     entryWritable = !entryLeftAlone && migratedText === null;
     if (events && Object.keys(events).length > 0) {
@@ -281,6 +336,7 @@ function makeStore(options: AppStoreOptions = {}) {
       restored.eventsState = events;
     } else if (restored) delete restored.eventsState;
     handOverRestoredKey(appKey, reportHandOver);
+    eventsRead.start(Promise.resolve());
     return restored;
   }
 
@@ -390,7 +446,7 @@ function makeStore(options: AppStoreOptions = {}) {
   };
 
   const store = configureStore({
-    reducer: persistReducer<SliceState>(persistConfig, rootReducer),
+    reducer: persistReducer<SliceState>(persistConfig, withRestoredEvents),
     middleware: (getDefault) =>
       getDefault({
         serializableCheck: {
@@ -407,6 +463,7 @@ function makeStore(options: AppStoreOptions = {}) {
   });
 
   const persistor = persistStore(store, null, () => watchSessionKey(store, keyWrites));
+  eventsReads.set(persistor, eventsRead);
 
   /**
    * True once every queued event is in its record: the monitor may then let go of them.
@@ -414,6 +471,7 @@ function makeStore(options: AppStoreOptions = {}) {
    */
   async function commit(): Promise<boolean> {
     await whenRestored(persistor);
+    await eventsRead.done;
     if (entryWritable) {
       void persistor.flush();
       // A refused write of the entry is tried again, with nothing changed since.
@@ -482,9 +540,9 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
   return makeStore(options);
 }
 
-/** Resolves once the persisted state is restored. */
+/** Resolves once the persisted state is restored, the queued events' records included. */
 export function whenRestored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
+  return new Promise<void>((resolve) => {
     const check = () => {
       if (persistor.getState().bootstrapped) {
         unsubscribe();
@@ -493,7 +551,19 @@ export function whenRestored(persistor: Persistor): Promise<void> {
     };
     const unsubscribe = persistor.subscribe(check);
     check();
-  });
+  }).then(() => eventsReads.get(persistor)?.done);
+}
+
+/**
+ * Whether the queued events' records are in the store: the entry alone lets the sign-in
+ * draw, what shows or sends queued events waits for this.
+ */
+export function useEventsRestored(persistor: Persistor): boolean {
+  const read = eventsReads.get(persistor);
+  return useSyncExternalStore(
+    (listener) => read?.subscribe(listener) ?? (() => undefined),
+    () => read?.finished ?? true,
+  );
 }
 
 const app = createAppStore();

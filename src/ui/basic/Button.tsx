@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  StyleSheet,
   Text,
   TouchableOpacity,
   type StyleProp,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colors, fonts } from '../theme';
+import { lazyStyleSheet } from '@/core';
 import { Icon, KitIcon } from '../icons';
 
 export type ButtonProps = Omit<TouchableOpacityProps, 'style' | 'disabled' | 'onPress'> & {
@@ -29,7 +29,8 @@ export type ButtonProps = Omit<TouchableOpacityProps, 'style' | 'disabled' | 'on
   editable?: boolean;
 };
 
-export const buttonStyles = StyleSheet.create({
+// Compiled per style as first used: the sign-in draws few of the variants.
+export const buttonStyles = lazyStyleSheet({
   button: {
     flexDirection: 'row',
     alignItems: 'center',

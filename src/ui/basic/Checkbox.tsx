@@ -1,6 +1,5 @@
 import {
   Pressable,
-  StyleSheet,
   Text,
   View,
   type Insets,
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colors, fonts } from '../theme';
+import { lazyStyleSheet } from '@/core';
 
 export type CheckboxProps = Omit<PressableProps, 'onPress' | 'disabled' | 'hitSlop' | 'style' | 'children'> & {
   checked?: boolean;
@@ -27,7 +27,8 @@ export type CheckboxProps = Omit<PressableProps, 'onPress' | 'disabled' | 'hitSl
   labelStyles?: StyleProp<TextStyle>;
 };
 
-export const checkboxStyles = StyleSheet.create({
+// Compiled per style as first used: the sign-in draws few of the variants.
+export const checkboxStyles = lazyStyleSheet({
   // A long label wraps within the row instead of running past the screen's edge.
   checkboxLabel: {
     marginLeft: 12,

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   Pressable,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -12,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colors, commonStyles, fonts } from '../theme';
+import { lazyStyleSheet } from '@/core';
 import { useFocusLook, type FieldFocusEvent } from './useFocusLook';
 
 export type InputProps = Omit<TextInputProps, 'value' | 'onChange' | 'onFocus' | 'onBlur' | 'style'> & {
@@ -41,7 +41,8 @@ export type InputProps = Omit<TextInputProps, 'value' | 'onChange' | 'onFocus' |
   inputLabelStyles?: StyleProp<TextStyle>;
 };
 
-export const inputStyles = StyleSheet.create({
+// Compiled per style as first used: the sign-in draws few of the variants.
+export const inputStyles = lazyStyleSheet({
   inputContainer: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
