@@ -12,6 +12,8 @@ import {
   keepAnswer,
   keepUnchanged,
   keptAnswer,
+  keptAnswerDigest,
+  UNCHANGED_ANSWER,
   selectContext,
   selectUser,
   setUserContext,
@@ -161,8 +163,9 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
    * One asset query. `current` tells whether the answer may replace the rows on screen: it is
    * the latest query issued and its plant is still the selected one. Rows equal to the ones
    * shown keep their objects (all of them equal: the very list shown), so an unchanged answer
-   * draws nothing again. `onKept` gets the rows this session last saw for the same plant and
-   * query, at once, while the query runs.
+   * draws nothing again; an answer byte for byte the kept one is not even read again.
+   * `onKept` gets the rows this session last saw for the same plant and query, at once,
+   * while the query runs.
    */
   const runQuery = useCallback(
     async (
@@ -173,15 +176,20 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
       const seq = ++querySeq.current;
       const params = assetQueryParams(forValues, forContext);
       const scope = { plant: plantNameOf(forContext) };
-      const kept = onKept ? keptAnswer<AssetRow[]>(KEPT_SCREEN, scope, params) : undefined;
-      if (kept) onKept!(kept);
+      const kept = keptAnswer<AssetRow[]>(KEPT_SCREEN, scope, params);
+      if (kept && onKept) onKept(kept);
       setRunningQueries((n) => n + 1);
       try {
-        const answer = await queryTask.Run(params);
+        let digest: string | undefined;
+        const answer = await queryTask.Run(params, {
+          unchangedIf: kept && keptAnswerDigest(KEPT_SCREEN, scope, params),
+          onDigest: (made) => (digest = made),
+        });
         const current = seq === querySeq.current && plantNameOf(forContext) === plantNameOf(latest.current.context);
-        const fresh = readAssetRows(answer);
-        const rows = current ? keepUnchanged(latest.current.rows, fresh, assetKey) : fresh;
-        keepAnswer(KEPT_SCREEN, scope, params, rows);
+        const fresh = answer === UNCHANGED_ANSWER && kept ? kept : readAssetRows(answer);
+        const shown = latest.current.rows;
+        const rows = current && fresh !== shown ? keepUnchanged(shown, fresh, assetKey) : fresh;
+        keepAnswer(KEPT_SCREEN, scope, params, rows, digest);
         return { rows, current };
       } finally {
         setRunningQueries((n) => n - 1);

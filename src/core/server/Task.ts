@@ -5,7 +5,13 @@ import { Notification } from '../toast/Notification';
 import { AppStateObserver, BackgroundStateTransitionObserver } from './appStateObservers';
 import { getErrorMessage, isServerErrorInfo } from './getErrorMessage';
 import { endSession, showCodedErrorToast } from './handleError';
-import { isUnanswered, newIdempotencyKey, type CallOptions, type ThingworxRequest } from './thingworxClient';
+import {
+  UNCHANGED_ANSWER,
+  isUnanswered,
+  newIdempotencyKey,
+  type CallOptions,
+  type ThingworxRequest,
+} from './thingworxClient';
 
 export interface TaskOptions<P = object> {
   /** Shown as a success toast when not empty. */
@@ -28,6 +34,14 @@ export class EarlierAttemptSettled extends Error {
   }
 }
 
+/** How one run reads its answer (see `CallOptions`). */
+export interface RunOptions {
+  /** The digest of the answer the screen holds: the same answer again gives `UNCHANGED_ANSWER`. */
+  unchangedIf?: string;
+  /** Called with the digest of the answer, or undefined where none could be made. */
+  onDigest?: (digest: string | undefined) => void;
+}
+
 /** The request object of one server service, bound to the screen that builds it. */
 export interface Task<T = unknown, P = object> {
   /** The result of the last successful run. */
@@ -35,8 +49,11 @@ export interface Task<T = unknown, P = object> {
   /** The failure of the last failed run, as raised. */
   error: unknown;
   isLoading: boolean;
-  /** One user action; a repeat with the same parameters after no answer is the same action. */
-  Run(params?: P): Promise<T>;
+  /**
+   * One user action; a repeat with the same parameters after no answer is the same action.
+   * With `unchangedIf`, the run may resolve with `UNCHANGED_ANSWER` (and keeps `data` as it was).
+   */
+  Run(params?: P, options?: RunOptions): Promise<T>;
   /**
    * Lets go of the last result and failure, also of a run still under way (its caller
    * still gets the answer): a screen whose subject changed holds no answer of the old one.
@@ -89,8 +106,11 @@ export function Task<T = unknown, P = object>(
   // Its key is kept for every retry until an answer came; a read never opens one.
   const open = useRef(new Map<string, OpenAction<P>>());
 
-  const send = useCallback(async (action: OpenAction<P>): Promise<T> => {
-    const request = latest.current.serviceCall(action.params, { idempotencyKey: action.key });
+  const send = useCallback(async (action: OpenAction<P>, reading?: RunOptions): Promise<T> => {
+    const request = latest.current.serviceCall(action.params, {
+      idempotencyKey: action.key,
+      ...(reading && { digest: reading.onDigest !== undefined, unchangedIf: reading.unchangedIf }),
+    });
     const actions = open.current;
     if (request.idempotencyKey !== undefined) {
       actions.delete(action.text);
@@ -103,6 +123,7 @@ export function Task<T = unknown, P = object>(
     try {
       const answer = await request.json<T>();
       settle();
+      if (reading?.onDigest) reading.onDigest(await request.answerDigest());
       return answer;
     } catch (failure) {
       if (isUnanswered(failure)) action.unanswered = true;
@@ -112,7 +133,7 @@ export function Task<T = unknown, P = object>(
   }, []);
 
   const Run = useCallback(
-    async function run(params?: P, resumed?: OpenAction<P>): Promise<T> {
+    async function run(params?: P, reading?: RunOptions, resumed?: OpenAction<P>): Promise<T> {
       let action = resumed;
       setIsLoading(true);
       setError(undefined);
@@ -141,9 +162,9 @@ export function Task<T = unknown, P = object>(
           }
         }
         action ??= same ?? { key: newIdempotencyKey(), params, text };
-        const result = await send(action);
+        const result = await send(action, reading);
         observer.stopObserving();
-        if (generation.current === started) setData(() => result);
+        if (generation.current === started && (result as unknown) !== UNCHANGED_ANSWER) setData(() => result);
         setIsLoading(false);
         const { successMessage = '' } = latest.current.options;
         const success = typeof successMessage === 'string' ? successMessage : successMessage(params as P);
@@ -167,7 +188,7 @@ export function Task<T = unknown, P = object>(
         }
         // The call may have been cut by the trip to the background: try again, silently.
         // The same action: its key goes with it.
-        if (observer.hasTransitionedToBackgroundState()) return run(params, action);
+        if (observer.hasTransitionedToBackgroundState()) return run(params, reading, action);
 
         const { errorMessage = defaultErrorMessage } = latest.current.options;
         const text = typeof errorMessage === 'string' ? errorMessage : errorMessage(params as P, serverMessage);

@@ -2,6 +2,7 @@ export {
   ThingworxClient,
   DEFAULT_REQUEST_TIMEOUT_MS,
   IDEMPOTENCY_HEADER,
+  UNCHANGED_ANSWER,
   UnansweredCallError,
   describeParams,
   isUnanswered,
@@ -27,10 +28,11 @@ export {
   dropKeptAnswers,
   keepAnswer,
   keptAnswer,
+  keptAnswerDigest,
   keptAnswersSize,
 } from './keptAnswers';
 export type { KeptScope } from './keptAnswers';
-export type { TaskOptions } from './Task';
+export type { RunOptions, TaskOptions } from './Task';
 export { getErrorMessage, isServerErrorInfo } from './getErrorMessage';
 export type { ServerErrorInfo } from './getErrorMessage';
 export { handleError, handleLogout } from './handleError';

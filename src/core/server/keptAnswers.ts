@@ -12,6 +12,8 @@ export interface KeptScope {
 interface Kept {
   value: unknown;
   size: number;
+  /** The digest of the answer's bytes it was read from, to tell the same answer again. */
+  digest: string | undefined;
 }
 
 /** About 48 MB of answer text: the largest screens of a 10,000-asset plant, a few plants over. */
@@ -66,8 +68,11 @@ export function approximateSize(value: unknown): number {
   return JSON.stringify(value ?? null)?.length ?? 0;
 }
 
-/** Keeps the answer a screen drew for `query` on the scope's plant, the newest replacing older ones. */
-export function keepAnswer(screen: string, scope: KeptScope, query: unknown, value: unknown): void {
+/**
+ * Keeps the answer a screen drew for `query` on the scope's plant, the newest replacing older
+ * ones; `digest` is that of the answer's bytes, when known.
+ */
+export function keepAnswer(screen: string, scope: KeptScope, query: unknown, value: unknown, digest?: string): void {
   watchSession();
   const identity = sessionIdentity();
   if (!identity || !scope.plant) return;
@@ -83,7 +88,7 @@ export function keepAnswer(screen: string, scope: KeptScope, query: unknown, val
   }
   const size = approximateSize(value);
   if (size > KEPT_ANSWERS_MAX_SIZE) return;
-  kept.set(key, { value, size });
+  kept.set(key, { value, size, digest });
   total += size;
   // The answers used longest ago go first.
   for (const [oldest, entry] of kept) {
@@ -103,6 +108,12 @@ export function keptAnswer<T>(screen: string, scope: KeptScope, query: unknown):
   kept.delete(key);
   kept.set(key, entry);
   return entry.value as T;
+}
+
+/** The digest of the bytes of the answer kept for `query` on the scope's plant, if known. */
+export function keptAnswerDigest(screen: string, scope: KeptScope, query: unknown): string | undefined {
+  if (!scope.plant || kept.size === 0 || sessionIdentity() !== keptFor) return undefined;
+  return kept.get(keyOf(screen, scope, query))?.digest;
 }
 
 /** The size of every kept answer together (see `approximateSize`). */

@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simulatedPlatform } from '@/platform';
 import { LoggerWithMetaInfo } from '../helpers/logger';
 import { getErrorMessage } from './getErrorMessage';
 import { ECHO_THING, startEchoStandin, type EchoRow, type EchoStandin } from '@test/standinEcho';
-import { DEFAULT_REQUEST_TIMEOUT_MS, ThingworxClient } from './thingworxClient';
+import { DEFAULT_REQUEST_TIMEOUT_MS, ThingworxClient, UNCHANGED_ANSWER } from './thingworxClient';
 
 let standin: EchoStandin;
 let api = '';
@@ -266,5 +267,72 @@ describe('ThingworxClient', () => {
     standin.faults.set(ECHO_THING, 'Echo', { kind: 'error', message: 'x', status: 200 });
     const error = await failureOf(client.Things[ECHO_THING]!.Echo!().rows());
     expect(error.message).toMatch(/not JSON|holds no rows/);
+  });
+});
+
+describe('answer digests', () => {
+  const echo = (client: ThingworxClient, params: object, options: object) =>
+    client.Things[ECHO_THING]!.Echo!(params, options);
+  // The answer's bytes as the server sent them, hashed apart from the client.
+  const sha256Of = async (params: object) => {
+    const response = await fetch(`${api}Things/${ECHO_THING}/Services/Echo`, {
+      method: 'POST',
+      headers: { appKey: userKey, 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify(params),
+    });
+    return createHash('sha256')
+      .update(Buffer.from(await response.arrayBuffer()))
+      .digest('hex');
+  };
+
+  it('is the SHA-256 of the bytes, and an answer read for one is the answer as ever, other scripts included', async () => {
+    const client = new ThingworxClient(api, { appKey: userKey });
+    const params = { text: 'Größe ✓ 測定 🙂' };
+    const request = echo(client, params, { digest: true });
+    const answer = await request.json<{ rows: EchoRow[] }>();
+    expect(JSON.parse(answer.rows[0]!.params)).toEqual(params);
+    expect(await request.answerDigest()).toBe(await sha256Of(params));
+    // Not asked: none made.
+    expect(await echo(client, params, {}).answerDigest()).toBeUndefined();
+  });
+
+  it.each([
+    ['the same bytes again', { plant: 'P1' }, { plant: 'P1' }, true],
+    ['another answer', { plant: 'P1' }, { plant: 'P2' }, false],
+  ])('with the digest of an answer held: %s', async (_case, first, second, unchanged) => {
+    const client = new ThingworxClient(api, { appKey: userKey });
+    const held = await echo(client, first, { digest: true }).answerDigest();
+    expect(held).toMatch(/^[0-9a-f]{64}$/);
+    const request = echo(client, second, { unchangedIf: held });
+    const answer = await request.json<{ rows: EchoRow[] }>();
+    if (unchanged) {
+      expect(answer).toBe(UNCHANGED_ANSWER);
+      expect(await request.answerDigest()).toBe(held);
+    } else {
+      expect(JSON.parse(answer.rows[0]!.params)).toEqual(second);
+      expect(await request.answerDigest()).not.toBe(held);
+    }
+  });
+
+  it('a failure stays a failure, its text unchanged, when a digest was asked for', async () => {
+    const client = new ThingworxClient(api, { appKey: userKey });
+    standin.faults.set(ECHO_THING, 'Echo', { kind: 'coded', code: 'Nope' }, 1);
+    const error = await failureOf(echo(client, {}, { digest: true, unchangedIf: 'f'.repeat(64) }).json());
+    expect(error.message).toMatch(/^Received status code \d+ from .*Nope/);
+  });
+
+  it('without a digest of the platform (no secure context) every answer is read', async () => {
+    const client = new ThingworxClient(api, { appKey: userKey });
+    vi.stubGlobal('crypto', {
+      getRandomValues: <T extends ArrayBufferView>(a: T) => globalThis.crypto.getRandomValues(a),
+    });
+    try {
+      const request = echo(client, { plant: 'P1' }, { digest: true, unchangedIf: 'f'.repeat(64) });
+      const answer = await request.json<{ rows: EchoRow[] }>();
+      expect(JSON.parse(answer.rows[0]!.params)).toEqual({ plant: 'P1' });
+      expect(await request.answerDigest()).toBeUndefined();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
