@@ -323,9 +323,8 @@ describe('answer digests', () => {
 
   it('without a digest of the platform (no secure context) every answer is read', async () => {
     const client = new ThingworxClient(api, { appKey: userKey });
-    vi.stubGlobal('crypto', {
-      getRandomValues: <T extends ArrayBufferView>(a: T) => globalThis.crypto.getRandomValues(a),
-    });
+    const real = globalThis.crypto;
+    vi.stubGlobal('crypto', { getRandomValues: real.getRandomValues.bind(real) });
     try {
       const request = echo(client, { plant: 'P1' }, { digest: true, unchangedIf: 'f'.repeat(64) });
       const answer = await request.json<{ rows: EchoRow[] }>();
