@@ -177,14 +177,16 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
       const params = assetQueryParams(forValues, forContext);
       const scope = { plant: plantNameOf(forContext) };
       const kept = keptAnswer<AssetRow[]>(KEPT_SCREEN, scope, params);
-      if (kept && onKept) onKept(kept);
       setRunningQueries((n) => n + 1);
       try {
         let digest: string | undefined;
-        const answer = await queryTask.Run(params, {
+        const asked = queryTask.Run(params, {
           unchangedIf: kept && keptAnswerDigest(KEPT_SCREEN, scope, params),
           onDigest: (made) => (digest = made),
         });
+        // The query is on its way before the kept rows' columns are built: the server works meanwhile.
+        if (kept && onKept) onKept(kept);
+        const answer = await asked;
         const current = seq === querySeq.current && plantNameOf(forContext) === plantNameOf(latest.current.context);
         const fresh = answer === UNCHANGED_ANSWER && kept ? kept : readAssetRows(answer);
         const shown = latest.current.rows;

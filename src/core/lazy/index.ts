@@ -2,3 +2,4 @@ export { lazyView, lazyScreen, ScreenLoading } from './lazyView';
 export type { LazyView } from './lazyView';
 export { loadOnce } from './loadOnce';
 export { afterFirstFrame } from './afterFirstFrame';
+export { runInIdleSlices } from './idleSlices';

@@ -21,7 +21,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { isNumeric, usePagination } from '@/core';
+import { isNumeric, languageCollator, runInIdleSlices, usePagination } from '@/core';
 import { EmptyData } from '../basic/EmptyData';
 import { SharedTooltipHost } from '../basic/SharedTooltip';
 import { fonts } from '../theme/fonts';
@@ -117,6 +117,18 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   const visible = useMemo(() => visibleColumns(columns), [columns]);
   // Sort and filter keys of the rows, each computed once per data array.
   const keys = useMemo(() => new RowKeys<R>(data), [data]);
+  // What a first sort or filter of new rows needs is made ahead, while the page is idle.
+  useEffect(() => {
+    const collator = languageCollator();
+    function* work() {
+      for (const c of visible) {
+        if (c.sortKey || (c.filterable && c.filterKey)) {
+          yield* keys.prepare({ sortKey: c.sortKey, filterKey: c.filterable ? c.filterKey : undefined }, collator);
+        }
+      }
+    }
+    return runInIdleSlices(work());
+  }, [keys, visible]);
   const searched = useMemo(() => searchRows(data, visible, search), [data, visible, search]);
   const filtered = useMemo(() => filterRows(searched, visible, filters, keys), [searched, visible, filters, keys]);
   const sorted = useMemo(() => sortRows(filtered, visible, sorters, keys), [filtered, visible, sorters, keys]);
