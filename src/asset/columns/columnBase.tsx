@@ -43,6 +43,19 @@ export function baseColumn(definition: AssetPropertyDefinition): AssetColumn {
   };
 }
 
+/**
+ * The column with `filters` made on first read: the choices of a column with a value per
+ * row are many, and a list is drawn long before (if ever) its menu opens.
+ */
+export function withFiltersOnRead(column: AssetColumn, make: () => AssetColumn['filters']): AssetColumn {
+  let made: AssetColumn['filters'];
+  return Object.defineProperty(column, 'filters', {
+    get: () => (made ??= make()),
+    enumerable: true,
+    configurable: true,
+  });
+}
+
 /** Distinct texts of a field among the rows, in the order they first occur. */
 export function distinctTexts(rows: readonly AssetRow[], name: string): string[] {
   const seen = new Set<string>();

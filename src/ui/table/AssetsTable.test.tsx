@@ -98,6 +98,45 @@ describe('AssetsTable', () => {
     expect(onState).toHaveBeenLastCalledWith({ filters: { count: [7] }, sorters: {} });
   });
 
+  it("a column's filter choices are made when its menu opens, not when the rows are drawn or sorted", () => {
+    const reads = vi.fn(() => [
+      { label: 'five', value: 5 },
+      { label: 'seven', value: 7 },
+    ]);
+    const counted: Col = { ...countCol };
+    Object.defineProperty(counted, 'filters', { get: reads, enumerable: true });
+    // Cells read for choices made from the rows: none until the other menu opens.
+    const cellReads = vi.fn();
+    const named: Col = { ...nameCol, filterable: true };
+    const data = rows.map((row) => {
+      const copy = { ...row };
+      Object.defineProperty(copy, 'name', { get: () => (cellReads(), row.name), enumerable: true });
+      return copy;
+    });
+    renderTable({ columns: [named, counted], data });
+    fireEvent.click(screen.getByRole('button', { name: 'sort Count' }));
+    expect(reads).not.toHaveBeenCalled();
+    const nameReadsBefore = cellReads.mock.calls.length;
+    fireEvent.click(screen.getByRole('button', { name: 'filter Count' }));
+    const menu = screen.getByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('checkbox')
+        .map((c) => c.textContent || c.getAttribute('aria-label')),
+    ).toEqual(['five', 'seven']);
+    expect(reads).toHaveBeenCalled();
+    fireEvent.click(within(menu).getByRole('button', { name: 'OK' }));
+    // The name column's choices come from its cells, read only now.
+    expect(cellReads.mock.calls.length).toBe(nameReadsBefore);
+    fireEvent.click(screen.getByRole('button', { name: 'filter Name' }));
+    expect(
+      within(screen.getByRole('menu'))
+        .getAllByRole('checkbox')
+        .map((c) => c.textContent || c.getAttribute('aria-label')),
+    ).toEqual(['Mold A', 'Die B', 'Mold C', 'Insert D']);
+    expect(cellReads.mock.calls.length).toBeGreaterThan(nameReadsBefore);
+  });
+
   it("the filter menu's Reset then an outside touch clears the filter", () => {
     const { ref, onState } = renderTable();
     act(() => ref.current?.setFiltersAndSort({ filters: { count: [5] } }));

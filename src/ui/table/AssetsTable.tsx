@@ -132,11 +132,18 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   const searched = useMemo(() => searchRows(data, visible, search), [data, visible, search]);
   const filtered = useMemo(() => filterRows(searched, visible, filters, keys), [searched, visible, filters, keys]);
   const sorted = useMemo(() => sortRows(filtered, visible, sorters, keys), [filtered, visible, sorters, keys]);
-  const choices = useMemo(() => {
-    const out: Record<string, FilterChoice[]> = {};
-    for (const c of visible) if (c.filterable && c.dataIndex) out[c.dataIndex] = filterChoices(c, searched);
-    return out;
-  }, [visible, searched]);
+  // A column's filter choices are made when its menu opens: a column may offer one per row.
+  const choicesOf = useMemo(() => {
+    const made = new Map<AssetsTableColumn<R>, FilterChoice[]>();
+    return (c: AssetsTableColumn<R>) => {
+      let list = made.get(c);
+      if (!list) {
+        list = c.filterable && c.dataIndex ? filterChoices(c, searched) : EMPTY_CHOICES;
+        made.set(c, list);
+      }
+      return list;
+    };
+  }, [searched]);
   const pages = usePagination(sorted, perPage ?? Math.max(1, sorted.length));
   const shownRows = perPage === null ? sorted : pages.paginatedData;
   const computedWidths = useMemo(() => wordMinWidths(visible, shownRows, FLEX_COLUMN_MIN_WIDTH), [visible, shownRows]);
@@ -245,7 +252,7 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
           }
           minWidth={minWidths[c.key]}
           labelTextStyles={props.labelTextStyles}
-          choices={c.filterable && c.dataIndex ? (choices[c.dataIndex] ?? EMPTY_CHOICES) : EMPTY_CHOICES}
+          choicesOf={choicesOf}
           selected={filters[c.dataIndex] ?? EMPTY}
           onSort={pressSort}
           onFilter={changeFilter}
@@ -334,7 +341,7 @@ interface HeaderCellProps<R> {
   order: 'up' | 'down' | undefined;
   minWidth: number | undefined;
   labelTextStyles?: StyleProp<TextStyle>;
-  choices: FilterChoice[];
+  choicesOf: (column: AssetsTableColumn<R>) => FilterChoice[];
   selected: unknown[];
   onSort: (dataIndex: string) => void;
   onFilter: (dataIndex: string, values: unknown[]) => void;
@@ -347,11 +354,12 @@ const HeaderCell = memo(function HeaderCell<R>({
   order,
   minWidth,
   labelTextStyles,
-  choices,
+  choicesOf,
   selected,
   onSort,
   onFilter,
 }: HeaderCellProps<R>) {
+  const choices = useCallback(() => choicesOf(c), [choicesOf, c]);
   const sortable = !!c.sorter && !!c.dataIndex;
   const labelAlign = c.align === 'right' ? 'right' : 'left';
   const label = (
