@@ -44,13 +44,19 @@ export function baseColumn(definition: AssetPropertyDefinition): AssetColumn {
 }
 
 /**
- * The column with `filters` made on first read: the choices of a column with a value per
- * row are many, and a list is drawn long before (if ever) its menu opens.
+ * The column with `filters` made on first read, one per distinct text of the field among
+ * the rows: the choices of a column with a value per row are many, and a list is drawn long
+ * before (if ever) its menu opens.
  */
-export function withFiltersOnRead(column: AssetColumn, make: () => AssetColumn['filters']): AssetColumn {
+export function withTextChoicesOnRead(
+  column: AssetColumn,
+  rows: readonly AssetRow[],
+  name: string,
+  labelOf: (text: string) => string = (text) => text,
+): AssetColumn {
   let made: AssetColumn['filters'];
   return Object.defineProperty(column, 'filters', {
-    get: () => (made ??= make()),
+    get: () => (made ??= distinctTexts(rows, name).map((text) => ({ label: labelOf(text), value: text }))),
     enumerable: true,
     configurable: true,
   });

@@ -3,15 +3,7 @@ import { locationNameIn } from '@/core';
 import { AssetCellLink, AssetLink } from '@/ui';
 import type { AssetPropertyDefinition } from '../types/framework';
 import { CellText } from './cells';
-import {
-  baseColumn,
-  dash,
-  distinctTexts,
-  t,
-  withFiltersOnRead,
-  type AssetColumn,
-  type ColumnContext,
-} from './columnBase';
+import { baseColumn, dash, t, withTextChoicesOnRead, type AssetColumn, type ColumnContext } from './columnBase';
 import { assetReference, field, localeCompare, textOf } from './columnValues';
 
 export function userFacingIdColumn(definition: AssetPropertyDefinition): AssetColumn {
@@ -48,7 +40,7 @@ export function locationColumn(definition: AssetPropertyDefinition, { locations 
 const TAG_NOT_SET = '';
 
 export function tagColumn(definition: AssetPropertyDefinition, { rows }: ColumnContext): AssetColumn {
-  return withFiltersOnRead(
+  return withTextChoicesOnRead(
     {
       ...baseColumn(definition),
       width: 180,
@@ -62,11 +54,9 @@ export function tagColumn(definition: AssetPropertyDefinition, { rows }: ColumnC
       render: (value) => <CellText text={textOf(value) || '-'} />,
       plainTextValue: (row) => textOf(field(row, 'tagId')),
     },
-    () =>
-      distinctTexts(rows, 'tagId').map((tag) => ({
-        label: tag === TAG_NOT_SET ? t('assetTypes.properties.tagIdNotSet') : tag,
-        value: tag,
-      })),
+    rows,
+    'tagId',
+    (tag) => (tag === TAG_NOT_SET ? t('assetTypes.properties.tagIdNotSet') : tag),
   );
 }
 

@@ -2,15 +2,7 @@
 import { TooltipText } from '@/ui';
 import type { AssetPropertyDefinition } from '../types/framework';
 import { CellText, cellStyles } from './cells';
-import {
-  baseColumn,
-  dash,
-  distinctTexts,
-  t,
-  withFiltersOnRead,
-  type AssetColumn,
-  type ColumnContext,
-} from './columnBase';
+import { baseColumn, dash, t, withTextChoicesOnRead, type AssetColumn, type ColumnContext } from './columnBase';
 import { field, localeCompare, numericOrder, textOf } from './columnValues';
 import { coordinatesText, jsonText, listEntries, plainText } from './readableValues';
 
@@ -56,7 +48,7 @@ export function jsonColumn(definition: AssetPropertyDefinition): AssetColumn {
 
 export function stringColumn(definition: AssetPropertyDefinition, { rows }: ColumnContext): AssetColumn {
   const name = definition.name;
-  return withFiltersOnRead(
+  return withTextChoicesOnRead(
     {
       ...baseColumn(definition),
       filterable: true,
@@ -70,7 +62,8 @@ export function stringColumn(definition: AssetPropertyDefinition, { rows }: Colu
       },
       render: (value) => <CellText text={textOf(value) || '-'} />,
     },
-    () => distinctTexts(rows, name).map((text) => ({ label: text, value: text })),
+    rows,
+    name,
   );
 }
 

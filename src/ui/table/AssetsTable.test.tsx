@@ -52,6 +52,10 @@ function renderTable(props: Partial<AssetsTableProps<TableRow>> = {}) {
 const bodyRows = () => screen.queryAllByRole('row').slice(1);
 const firstCells = () => bodyRows().map((r) => within(r).getAllByRole('cell')[0]?.textContent);
 const searchBox = () => screen.getByPlaceholderText('Search here...');
+const choiceLabels = (menu: HTMLElement) =>
+  within(menu)
+    .getAllByRole('checkbox')
+    .map((c) => c.textContent || c.getAttribute('aria-label'));
 
 describe('AssetsTable', () => {
   it('search ignores case; with no searchable column it shows no rows', () => {
@@ -87,11 +91,7 @@ describe('AssetsTable', () => {
     const { onState } = renderTable();
     fireEvent.click(screen.getByRole('button', { name: 'filter Count' }));
     const menu = screen.getByRole('menu');
-    expect(
-      within(menu)
-        .getAllByRole('checkbox')
-        .map((c) => c.textContent || c.getAttribute('aria-label')),
-    ).toEqual(['5', '7']);
+    expect(choiceLabels(menu)).toEqual(['5', '7']);
     fireEvent.click(within(menu).getByRole('checkbox', { name: '7' }));
     fireEvent.click(within(menu).getByRole('button', { name: 'OK' }));
     expect(firstCells()).toEqual(['Insert D']);
@@ -119,21 +119,13 @@ describe('AssetsTable', () => {
     const nameReadsBefore = cellReads.mock.calls.length;
     fireEvent.click(screen.getByRole('button', { name: 'filter Count' }));
     const menu = screen.getByRole('menu');
-    expect(
-      within(menu)
-        .getAllByRole('checkbox')
-        .map((c) => c.textContent || c.getAttribute('aria-label')),
-    ).toEqual(['five', 'seven']);
+    expect(choiceLabels(menu)).toEqual(['five', 'seven']);
     expect(reads).toHaveBeenCalled();
     fireEvent.click(within(menu).getByRole('button', { name: 'OK' }));
     // The name column's choices come from its cells, read only now.
     expect(cellReads.mock.calls.length).toBe(nameReadsBefore);
     fireEvent.click(screen.getByRole('button', { name: 'filter Name' }));
-    expect(
-      within(screen.getByRole('menu'))
-        .getAllByRole('checkbox')
-        .map((c) => c.textContent || c.getAttribute('aria-label')),
-    ).toEqual(['Mold A', 'Die B', 'Mold C', 'Insert D']);
+    expect(choiceLabels(screen.getByRole('menu'))).toEqual(['Mold A', 'Die B', 'Mold C', 'Insert D']);
     expect(cellReads.mock.calls.length).toBeGreaterThan(nameReadsBefore);
   });
 
