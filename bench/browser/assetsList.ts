@@ -7,7 +7,7 @@ import { median, min, writeEntries, type BenchEntry } from '../report';
 import { openSite, slowedPage } from './browserBench';
 
 const RUNS = 5;
-const READING_MS = 2000;
+const READING_MS = Number(process.env.BENCH_READING_MS ?? 2000);
 const PLANT = 'JMoCore_Plant_Benchmark';
 
 // In the page: presses the control found by `selector` and resolves with the time until
