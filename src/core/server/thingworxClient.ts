@@ -298,7 +298,8 @@ export class ThingworxClient {
   /** Starts the call at once; it reaches the server whether or not its answer is read. */
   call(thing: string, service: string, params?: ServiceParams, options: CallOptions = {}): ThingworxRequest {
     const write = carriesIdempotencyKey(thing, service);
-    const idempotencyKey = this.sendsIdempotencyKeys && write ? (options.idempotencyKey ?? newIdempotencyKey()) : undefined;
+    const idempotencyKey =
+      this.sendsIdempotencyKeys && write ? (options.idempotencyKey ?? newIdempotencyKey()) : undefined;
     // A write's answer is always read: it tells what this very action did.
     const exchanged = this.send(thing, service, params, idempotencyKey, write ? {} : options);
     const answer = exchanged.then((outcome) => outcome.value);
