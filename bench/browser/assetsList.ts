@@ -1,11 +1,13 @@
 // The Assets list on the 10,000-asset benchmark plant, in the shipped build at tablet
 // size: a sort, a filter and a page change, each from the press to the changed rows
-// drawn, at 1× and 4× CPU slowdown, median of alternated runs.
+// drawn, at 1× and 4× CPU slowdown, median of alternated runs; the first press of each kind
+// on its own (rows no sort or filter has seen).
 import type { Page } from '@playwright/test';
 import { median, min, writeEntries, type BenchEntry } from '../report';
 import { openSite, slowedPage } from './browserBench';
 
 const RUNS = 5;
+const READING_MS = Number(process.env.BENCH_READING_MS ?? 2000);
 const PLANT = 'JMoCore_Plant_Benchmark';
 
 // In the page: presses the control found by `selector` and resolves with the time until
@@ -31,6 +33,8 @@ async function openList(page: Page, url: string): Promise<void> {
   await page.getByTestId('login-password').fill('orbelin-demo');
   await page.getByTestId('login-button').click();
   await page.locator('[role="table"] [role="row"]').nth(20).waitFor({ timeout: 120_000 });
+  // A person looks at the list a moment before the first press; the page works ahead meanwhile.
+  await page.waitForTimeout(READING_MS);
 }
 
 const press = (page: Page, selector: string) =>
@@ -62,6 +66,22 @@ try {
     await press(page, '[aria-label="page 5"]');
     for (let run = 0; run < RUNS; run++) times.newPage!.push(await press(page, '[aria-label="next page"]'));
     const target = rate === 1 ? 100 : 200;
+    // The first press of each kind meets rows no sort or filter has seen yet.
+    for (const [name, label] of [
+      ['sort', 'first sort by asset ID'],
+      ['urgency', 'first sort by PM urgency'],
+      ['filter', 'first column filter'],
+    ] as const) {
+      const first = times[name]![0]!;
+      console.log(`${label} at ${rate}× (ms): ${Math.round(first)}`);
+      entries.push({
+        goal: `Assets list of 10,000: ${label}, ${rate}×`,
+        figure: first,
+        unit: 'ms',
+        target,
+        note: `new answer, shown ${READING_MS / 1000} s before the press; one press`,
+      });
+    }
     for (const [name, label] of [
       ['sort', 'sort by asset ID'],
       ['urgency', 'sort by PM urgency'],

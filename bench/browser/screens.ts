@@ -77,18 +77,21 @@ const press = (page: Page, selector: string | null, screen: Screen) =>
     .then(Number);
 
 async function openDrawer(page: Page) {
-  const open = page.getByTestId('drawer').and(page.locator('[data-open="true"]'));
-  // A drawer still closing from the last press reads as open: press again once it has closed.
-  for (let attempt = 0; ; attempt++) {
-    if ((await page.getByTestId('drawer').getAttribute('data-open')) !== 'true')
-      await page.getByTestId('header-menu-button').click();
-    try {
-      await open.waitFor({ timeout: 5_000 });
-      return;
-    } catch (error) {
-      if (attempt >= 3) throw error;
-    }
+  const drawer = page.getByTestId('drawer');
+  const state = (open: boolean) => drawer.and(page.locator(`[data-open="${open}"]`));
+  // After a press in it the drawer reads as open until it has closed: let it close first.
+  await state(false)
+    .waitFor({ timeout: 2_000 })
+    .catch(() => undefined);
+  for (let attempt = 0; attempt < 3; attempt++) {
+    if ((await drawer.getAttribute('data-open')) !== 'true') await page.getByTestId('header-menu-button').click();
+    const opened = await state(true)
+      .waitFor({ timeout: 10_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (opened) return;
   }
+  throw new Error('the drawer does not open');
 }
 async function fromDrawer(page: Page, item: string, screen: Screen) {
   await openDrawer(page);

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { dropKeptAnswers, logout, refreshUserContext, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
+import { answersParsed } from '@test/answersParsed';
 import { requestsSettled } from '@test/pendingRequests';
 import { signInIssued } from '@test/signInIssued';
 import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
@@ -87,7 +88,9 @@ describe('AssetLocationsDashboard', () => {
     // Before the answer: the kept assets are on the map.
     const atOnce = mapDraws[0];
     expect(atOnce).toBeDefined();
-    await act(() => requestsSettled());
+    // The answer, byte for byte the kept one, is not even parsed.
+    const lakesideAsset = standin.state.assets.find((a) => a.plant === LAKESIDE && a.readyForUse)!.name;
+    expect(await answersParsed(lakesideAsset, () => act(() => requestsSettled()))).toBe(0);
     expect(standin.calls.filter((c) => c.service === 'QueryAssets')).toHaveLength(asked + 1);
     expect(mapDraws.every((data) => data === atOnce)).toBe(true);
     again.unmount();

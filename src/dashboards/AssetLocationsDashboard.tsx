@@ -4,13 +4,12 @@ import { useTranslation } from 'react-i18next';
 import {
   LoggerWithMetaInfo,
   Navigation,
-  QueryAssetLocationsTask,
+  QueryAssetsTask,
   SCREENS,
   createInfoTableWithDataShape,
-  keepAnswer,
   keepUnchanged,
   keptAnswer,
-  readAnswerOnce,
+  keptRead,
   selectContext,
   useAppSelector,
 } from '@/core';
@@ -44,7 +43,7 @@ function locationsQuery(plant: string | undefined, enterprise: string | undefine
 /** The plant's ready-for-use assets on the map, clustered; a cluster counts its assets per type. */
 export function AssetLocationsDashboard() {
   const { plant, enterprise } = useAppSelector(selectContext);
-  const { Run } = QueryAssetLocationsTask<{ rows?: unknown[] }>();
+  const { Run } = QueryAssetsTask<{ rows?: unknown[] }>();
   const plantName = plant?.thingName;
   const enterpriseName = enterprise?.thingName;
   const params = useMemo(() => locationsQuery(plantName, enterpriseName), [plantName, enterpriseName]);
@@ -62,14 +61,15 @@ export function AssetLocationsDashboard() {
   useEffect(() => {
     if (!params) return;
     const mine = ++latest.current;
-    Run(params).then(
+    const reading = keptRead<unknown[]>(KEPT_LOCATIONS, { plant: String(params.plant) }, params);
+    Run(params, reading.options).then(
       (answer) => {
         if (mine !== latest.current) return;
-        // An answer recognised as unchanged gives back the very rows drawn: nothing is clustered again.
-        const read = readAnswerOnce(answer, rowsOfAnswer);
+        // An answer byte for byte the kept one gives back the very rows drawn: nothing is clustered again.
+        const read = reading.valueOf(answer, rowsOfAnswer);
         setShown((before) => {
           const next = keepUnchanged(before.params === params ? (before.rows ?? []) : [], read, assetKey);
-          keepAnswer(KEPT_LOCATIONS, { plant: String(params.plant) }, params, next);
+          reading.keep(next);
           return before.params === params && before.rows === next ? before : { params, rows: next };
         });
       },

@@ -43,6 +43,25 @@ export function baseColumn(definition: AssetPropertyDefinition): AssetColumn {
   };
 }
 
+/**
+ * The column with `filters` made on first read, one per distinct text of the field among
+ * the rows: the choices of a column with a value per row are many, and a list is drawn long
+ * before (if ever) its menu opens.
+ */
+export function withTextChoicesOnRead(
+  column: AssetColumn,
+  rows: readonly AssetRow[],
+  name: string,
+  labelOf: (text: string) => string = (text) => text,
+): AssetColumn {
+  let made: AssetColumn['filters'];
+  return Object.defineProperty(column, 'filters', {
+    get: () => (made ??= distinctTexts(rows, name).map((text) => ({ label: labelOf(text), value: text }))),
+    enumerable: true,
+    configurable: true,
+  });
+}
+
 /** Distinct texts of a field among the rows, in the order they first occur. */
 export function distinctTexts(rows: readonly AssetRow[], name: string): string[] {
   const seen = new Set<string>();

@@ -3,7 +3,7 @@ import { locationNameIn } from '@/core';
 import { AssetCellLink, AssetLink } from '@/ui';
 import type { AssetPropertyDefinition } from '../types/framework';
 import { CellText } from './cells';
-import { baseColumn, dash, distinctTexts, t, type AssetColumn, type ColumnContext } from './columnBase';
+import { baseColumn, dash, t, withTextChoicesOnRead, type AssetColumn, type ColumnContext } from './columnBase';
 import { assetReference, field, localeCompare, textOf } from './columnValues';
 
 export function userFacingIdColumn(definition: AssetPropertyDefinition): AssetColumn {
@@ -40,24 +40,24 @@ export function locationColumn(definition: AssetPropertyDefinition, { locations 
 const TAG_NOT_SET = '';
 
 export function tagColumn(definition: AssetPropertyDefinition, { rows }: ColumnContext): AssetColumn {
-  const tags = distinctTexts(rows, 'tagId');
-  return {
-    ...baseColumn(definition),
-    width: 180,
-    filterable: true,
-    sorter: (a, b) => localeCompare(textOf(field(a, 'tagId')), textOf(field(b, 'tagId'))),
-    filters: tags.map((tag) => ({
-      label: tag === TAG_NOT_SET ? t('assetTypes.properties.tagIdNotSet') : tag,
-      value: tag,
-    })),
-    // A tag choice keeps every row whose tag contains it (A1 also keeps A12).
-    onFilter: (value, row) => {
-      const tag = textOf(field(row, 'tagId'));
-      return value === TAG_NOT_SET ? tag === '' : typeof value === 'string' && tag.includes(value);
+  return withTextChoicesOnRead(
+    {
+      ...baseColumn(definition),
+      width: 180,
+      filterable: true,
+      sorter: (a, b) => localeCompare(textOf(field(a, 'tagId')), textOf(field(b, 'tagId'))),
+      // A tag choice keeps every row whose tag contains it (A1 also keeps A12).
+      onFilter: (value, row) => {
+        const tag = textOf(field(row, 'tagId'));
+        return value === TAG_NOT_SET ? tag === '' : typeof value === 'string' && tag.includes(value);
+      },
+      render: (value) => <CellText text={textOf(value) || '-'} />,
+      plainTextValue: (row) => textOf(field(row, 'tagId')),
     },
-    render: (value) => <CellText text={textOf(value) || '-'} />,
-    plainTextValue: (row) => textOf(field(row, 'tagId')),
-  };
+    rows,
+    'tagId',
+    (tag) => (tag === TAG_NOT_SET ? t('assetTypes.properties.tagIdNotSet') : tag),
+  );
 }
 
 export function typeColumn(definition: AssetPropertyDefinition): AssetColumn {

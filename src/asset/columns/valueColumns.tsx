@@ -2,7 +2,7 @@
 import { TooltipText } from '@/ui';
 import type { AssetPropertyDefinition } from '../types/framework';
 import { CellText, cellStyles } from './cells';
-import { baseColumn, dash, distinctTexts, t, type AssetColumn, type ColumnContext } from './columnBase';
+import { baseColumn, dash, t, withTextChoicesOnRead, type AssetColumn, type ColumnContext } from './columnBase';
 import { field, localeCompare, numericOrder, textOf } from './columnValues';
 import { coordinatesText, jsonText, listEntries, plainText } from './readableValues';
 
@@ -48,20 +48,23 @@ export function jsonColumn(definition: AssetPropertyDefinition): AssetColumn {
 
 export function stringColumn(definition: AssetPropertyDefinition, { rows }: ColumnContext): AssetColumn {
   const name = definition.name;
-  return {
-    ...baseColumn(definition),
-    filterable: true,
-    showSearchInColumnFilter: false,
-    sorter: (a, b) => localeCompare(textOf(field(a, name)), textOf(field(b, name))),
-    filters: distinctTexts(rows, name).map((text) => ({ label: text, value: text })),
-    // The empty choice keeps the rows without a text.
-    onFilter: (value, row) => {
-      const text = textOf(field(row, name));
-      if (value === '') return text === '';
-      return text !== '' && typeof value === 'string' && text.includes(value);
+  return withTextChoicesOnRead(
+    {
+      ...baseColumn(definition),
+      filterable: true,
+      showSearchInColumnFilter: false,
+      sorter: (a, b) => localeCompare(textOf(field(a, name)), textOf(field(b, name))),
+      // The empty choice keeps the rows without a text.
+      onFilter: (value, row) => {
+        const text = textOf(field(row, name));
+        if (value === '') return text === '';
+        return text !== '' && typeof value === 'string' && text.includes(value);
+      },
+      render: (value) => <CellText text={textOf(value) || '-'} />,
     },
-    render: (value) => <CellText text={textOf(value) || '-'} />,
-  };
+    rows,
+    name,
+  );
 }
 
 /** Anything else: a plain value as it is, a value of unknown shape as "-". */

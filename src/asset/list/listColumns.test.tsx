@@ -33,4 +33,27 @@ describe('list columns', () => {
     expect(rows.filter((row) => plant!.onFilter!('P_NORTH', row)).map((r) => r.id)).toEqual(['1', '3']);
     expect([...rows].sort(plant!.sorter).map((r) => r.id)).toEqual(['2', '1', '3']);
   });
+
+  it('a tag or text column works out its filter choices from the rows on first read only', () => {
+    const reads = vi.fn();
+    const counted = ['T1', '', 'T1', 'T2'].map((tagId, i) => {
+      const row = { id: String(i), name: `A${i}`, userFacingId: `MLD-${i}`, notes: i % 2 ? 'x' : 'y' };
+      return Object.defineProperty(row, 'tagId', { get: () => (reads(), tagId), enumerable: true });
+    });
+    const withTag: AssetPropertyDefinition[] = [
+      { name: 'tagId', baseType: 'STRING' },
+      { name: 'notes', baseType: 'STRING' },
+    ];
+    const columns = buildTableColumns(withTag, counted, { thingName: 'P_NORTH' }, 'key', actions);
+    expect(reads).not.toHaveBeenCalled();
+    const tag = columns.find((c) => c.key === 'tagId')!;
+    expect(tag.filters?.map((f) => f.value)).toEqual(['T1', '', 'T2']);
+    expect(reads).toHaveBeenCalledTimes(4);
+    expect(tag.filters).toBe(tag.filters);
+    expect(reads).toHaveBeenCalledTimes(4);
+    expect(columns.find((c) => c.key === 'notes')!.filters).toEqual([
+      { label: 'y', value: 'y' },
+      { label: 'x', value: 'x' },
+    ]);
+  });
 });

@@ -381,6 +381,28 @@ describe('kept answers', () => {
     expect(afterKept.every((d) => d.rows === keptRows && d.columns === keptColumns)).toBe(true);
   });
 
+  it('a revisit whose answer is byte for byte the kept one does not read it again', async () => {
+    const first = mount();
+    await waitFor(() => expect(shownIds()).toEqual(readyIds(RIVERSIDE)));
+    await idle();
+    const keptRows = list.rows;
+    first.unmount();
+    const someName = String(keptRows[0]!.name);
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      mount();
+      await waitFor(() => expect(list.rows).toBe(keptRows));
+      await idle();
+      expect(queries().length).toBeGreaterThan(1);
+      // The answer came (the query ran again), but no text holding the rows was parsed.
+      const parsedAnswers = parse.mock.calls.filter(([text]) => typeof text === 'string' && text.includes(someName));
+      expect(parsedAnswers).toEqual([]);
+      expect(list.rows).toBe(keptRows);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
   it("a changed answer replaces only the changed rows' objects", async () => {
     const first = mount();
     await waitFor(() => expect(shownIds()).toEqual(readyIds(RIVERSIDE)));

@@ -9,9 +9,8 @@ import {
   SaveFiltersTask,
   ToggleFavoriteAssetStatusTask,
   i18n,
-  keepAnswer,
   keepUnchanged,
-  keptAnswer,
+  keptRead,
   selectContext,
   selectUser,
   setUserContext,
@@ -161,8 +160,9 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
    * One asset query. `current` tells whether the answer may replace the rows on screen: it is
    * the latest query issued and its plant is still the selected one. Rows equal to the ones
    * shown keep their objects (all of them equal: the very list shown), so an unchanged answer
-   * draws nothing again. `onKept` gets the rows this session last saw for the same plant and
-   * query, at once, while the query runs.
+   * draws nothing again; an answer byte for byte the kept one is not even read again.
+   * `onKept` gets the rows this session last saw for the same plant and query, at once,
+   * while the query runs.
    */
   const runQuery = useCallback(
     async (
@@ -173,15 +173,19 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
       const seq = ++querySeq.current;
       const params = assetQueryParams(forValues, forContext);
       const scope = { plant: plantNameOf(forContext) };
-      const kept = onKept ? keptAnswer<AssetRow[]>(KEPT_SCREEN, scope, params) : undefined;
-      if (kept) onKept!(kept);
+      const reading = keptRead<AssetRow[]>(KEPT_SCREEN, scope, params);
+      const { kept } = reading;
       setRunningQueries((n) => n + 1);
       try {
-        const answer = await queryTask.Run(params);
+        const asked = queryTask.Run(params, reading.options);
+        // The query is on its way before the kept rows' columns are built: the server works meanwhile.
+        if (kept && onKept) onKept(kept);
+        const answer = await asked;
         const current = seq === querySeq.current && plantNameOf(forContext) === plantNameOf(latest.current.context);
-        const fresh = readAssetRows(answer);
-        const rows = current ? keepUnchanged(latest.current.rows, fresh, assetKey) : fresh;
-        keepAnswer(KEPT_SCREEN, scope, params, rows);
+        const fresh = reading.valueOf(answer, readAssetRows);
+        const shown = latest.current.rows;
+        const rows = current && fresh !== shown ? keepUnchanged(shown, fresh, assetKey) : fresh;
+        reading.keep(rows);
         return { rows, current };
       } finally {
         setRunningQueries((n) => n - 1);

@@ -7,7 +7,7 @@ import { deepEqual } from './deepEqual';
  * back the previous list itself.
  */
 export function keepUnchanged<T>(previous: readonly T[], next: readonly T[], keyOf: (row: T) => string): T[] {
-  // The very rows shown (an answer recognised as unchanged): nothing to compare.
+  // The very rows shown (the kept rows of an unchanged answer): nothing to compare.
   if (previous === next || previous.length === 0) return next as T[];
   const before = new Map(previous.map((row) => [keyOf(row), row] as const));
   let same = previous.length === next.length;

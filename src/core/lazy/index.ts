@@ -3,3 +3,4 @@ export type { LazyView } from './lazyView';
 export { loadOnce } from './loadOnce';
 export { afterFirstFrame } from './afterFirstFrame';
 export { useLoadedComponent } from './useLoadedComponent';
+export { runInIdleSlices } from './idleSlices';

@@ -17,6 +17,7 @@ import { getErrorMessage } from './getErrorMessage';
 import { handleError } from './handleError';
 import { ECHO_THING, startEchoStandin, type EchoRow, type EchoStandin } from '@test/standinEcho';
 import type { TaskOptions } from './Task';
+import { UNCHANGED_ANSWER } from './thingworxClient';
 import { STANDIN_ERROR_CODES } from '../../../standin/core/errorCodes';
 
 let standin: EchoStandin;
@@ -370,6 +371,26 @@ describe('Task.Run', () => {
     rerender();
     await act(async () => result.current.Run({ n: 9 }));
     expect(result.current.Run).toBe(first);
+  });
+
+  it('gives a read the digest of its answer, and UNCHANGED_ANSWER for the same bytes again, its data kept', async () => {
+    const { result } = renderHook(() =>
+      ExecuteThingworxRequestTask<Answer, { n?: number }>((p, o) => collections.Things[ECHO_THING]!.Echo!(p, o)),
+    );
+    const digests: (string | undefined)[] = [];
+    const onDigest = (digest: string | undefined) => digests.push(digest);
+    const first = await act(async () => result.current.Run({ n: 1 }, { onDigest }));
+    expect(digests[0]).toMatch(/^[0-9a-f]{64}$/);
+    const again = await act(async () => result.current.Run({ n: 1 }, { unchangedIf: digests[0], onDigest }));
+    expect(again).toBe(UNCHANGED_ANSWER);
+    expect(result.current.data).toBe(first);
+    expect(digests[1]).toBe(digests[0]);
+    // Another answer is read and becomes the data.
+    const other = await act(async () => result.current.Run({ n: 2 }, { unchangedIf: digests[0], onDigest }));
+    expect(JSON.parse(other.rows[0]!.params)).toEqual({ n: 2 });
+    expect(result.current.data).toBe(other);
+    expect(digests[2]).not.toBe(digests[0]);
+    expect(standin.calls).toHaveLength(3);
   });
 });
 

@@ -6,6 +6,7 @@ import { AppStateObserver, BackgroundStateTransitionObserver } from './appStateO
 import { getErrorMessage, isServerErrorInfo } from './getErrorMessage';
 import { endSession, showCodedErrorToast } from './handleError';
 import {
+  UNCHANGED_ANSWER,
   deriveIdempotencyKey,
   isUnanswered,
   newIdempotencyKey,
@@ -34,7 +35,7 @@ export class EarlierAttemptSettled extends Error {
   }
 }
 
-/** What a run belongs to. */
+/** What a run belongs to, and how it reads its answer (see `CallOptions`). */
 export interface RunOptions {
   /**
    * The key of the user action this call is one part of (a save that stores files, then the
@@ -42,6 +43,10 @@ export interface RunOptions {
    * action repeats this call with its key.
    */
   actionKey?: string;
+  /** The digest of the answer the screen holds: the same answer again gives `UNCHANGED_ANSWER`. */
+  unchangedIf?: string;
+  /** Called with the digest of the answer, or undefined where none could be made. */
+  onDigest?: (digest: string | undefined) => void;
 }
 
 /** The request object of one server service, bound to the screen that builds it. */
@@ -51,7 +56,10 @@ export interface Task<T = unknown, P = object> {
   /** The failure of the last failed run, as raised. */
   error: unknown;
   isLoading: boolean;
-  /** One user action; a repeat with the same parameters after no answer is the same action. */
+  /**
+   * One user action; a repeat with the same parameters after no answer is the same action.
+   * With `unchangedIf`, the run may resolve with `UNCHANGED_ANSWER` (and keeps `data` as it was).
+   */
   Run(params?: P, options?: RunOptions): Promise<T>;
   /**
    * Lets go of the last result and failure, also of a run still under way (its caller
@@ -117,8 +125,11 @@ export function Task<T = unknown, P = object>(
     return { key: deriveIdempotencyKey(actionKey, tries === 0 ? text : `${text}#${tries}`), derivedFrom };
   }, []);
 
-  const send = useCallback(async (action: OpenAction<P>): Promise<T> => {
-    const request = latest.current.serviceCall(action.params, { idempotencyKey: action.key });
+  const send = useCallback(async (action: OpenAction<P>, reading?: RunOptions): Promise<T> => {
+    const request = latest.current.serviceCall(action.params, {
+      idempotencyKey: action.key,
+      ...(reading && { digest: reading.onDigest !== undefined, unchangedIf: reading.unchangedIf }),
+    });
     const actions = open.current;
     if (request.idempotencyKey !== undefined) {
       actions.delete(action.text);
@@ -131,6 +142,7 @@ export function Task<T = unknown, P = object>(
     try {
       const answer = await request.json<T>();
       settle();
+      if (reading?.onDigest) reading.onDigest(await request.answerDigest());
       return answer;
     } catch (failure) {
       if (isUnanswered(failure)) action.unanswered = true;
@@ -175,9 +187,9 @@ export function Task<T = unknown, P = object>(
           }
         }
         action ??= same ?? { ...keyFor(text, runOptions.actionKey), params, text };
-        const result = await send(action);
+        const result = await send(action, runOptions);
         observer.stopObserving();
-        if (generation.current === started) setData(() => result);
+        if (generation.current === started && (result as unknown) !== UNCHANGED_ANSWER) setData(() => result);
         setIsLoading(false);
         const { successMessage = '' } = latest.current.options;
         const success = typeof successMessage === 'string' ? successMessage : successMessage(params as P);

@@ -44,7 +44,6 @@ const CATALOGUE: [string, string, string][] = [
   ['QueryAssetLocationHistoryTask', 'JMo_AssetManagement_Controller', 'QueryLocationHistory'],
   ['QueryAssetSparePartsTask', 'JMo_AssetManagement_Controller', 'QuerySpareParts'],
   ['QueryAssetsTask', 'JMo_AssetManagement_Controller', 'QueryAssets'],
-  ['QueryAssetLocationsTask', 'JMo_AssetManagement_Controller', 'QueryAssets'],
   ['SetAssetLocationTask', 'JMo_AssetManagement_Controller', 'UpdateGpsLocation'],
   ['SetToolInsertListTask', 'JMo_AssetManagement_Controller', 'SetToolInsertList'],
   ['ToggleFavoriteAssetStatusTask', 'JMo_AssetManagement_Controller', 'ToggleFavoriteAssetStatus'],

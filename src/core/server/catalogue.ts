@@ -2,14 +2,11 @@
 // built, at every build, and gives the screen's request object for that service.
 import { ExecuteThingworxRequestTask, ThingworxThings } from './collections';
 import type { Task, TaskOptions } from './Task';
-import type { CallOptions, ServiceCall } from './thingworxClient';
+import type { ServiceCall } from './thingworxClient';
 
 function serviceTask<T>(call: ServiceCall, options?: TaskOptions<Record<string, unknown>>): Task<T> {
   return ExecuteThingworxRequestTask<T>(call, options);
 }
-
-// The large lists a screen comes back to: an unchanged answer is not parsed or read again.
-const recognised = (options?: CallOptions): CallOptions => ({ ...options, recognise: true });
 
 // JMoCore_UserManagement_Controller
 export const GetPlantAssetStructureTask = <T = unknown>() =>
@@ -31,7 +28,7 @@ export const GetAvailableMoldsTask = <T = unknown>() =>
 export const GetDashboardsTask = <T = unknown>() =>
   serviceTask<T>((p, o) => ThingworxThings.JMo_AssetDashboard_Controller.GetDashboards(p, o));
 export const GetMoldsForDashboardTask = <T = unknown>() =>
-  serviceTask<T>((p, o) => ThingworxThings.JMo_AssetDashboard_Controller.GetMoldsForDashboard(p, recognised(o)));
+  serviceTask<T>((p, o) => ThingworxThings.JMo_AssetDashboard_Controller.GetMoldsForDashboard(p, o));
 export const GetToolOeeAndProductionTask = <T = unknown>() =>
   serviceTask<T>((p, o) => ThingworxThings.JMo_AssetDashboard_Controller.GetToolOeeReport(p, o));
 export const UpdateDashboardTask = <T = unknown>() =>
@@ -92,9 +89,6 @@ export const QueryAssetSparePartsTask = <T = unknown>() =>
   serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.QuerySpareParts(p, o));
 export const QueryAssetsTask = <T = unknown>() =>
   serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.QueryAssets(p, o));
-/** The assets query of the locations map, whose answer is recognised when it comes back unchanged. */
-export const QueryAssetLocationsTask = <T = unknown>() =>
-  serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.QueryAssets(p, recognised(o)));
 export const SetAssetLocationTask = <T = unknown>() =>
   serviceTask<T>((p, o) => ThingworxThings.JMo_AssetManagement_Controller.UpdateGpsLocation(p, o));
 export const SetToolInsertListTask = <T = unknown>() =>
@@ -184,7 +178,7 @@ export const GetPMCDefinitionTask = <T = unknown>() =>
 export const GetAssetPmcRecordTask = <T = unknown>() =>
   serviceTask<T>((p, o) => ThingworxThings.JMo_PmcInstance_Controller.GetAssetPmcRecords(p, o));
 export const GetAssetPmcRecords = <T = unknown>() =>
-  serviceTask<T>((p, o) => ThingworxThings.JMo_PmcInstance_Controller.GetPmcRecordsForAssets(p, recognised(o)));
+  serviceTask<T>((p, o) => ThingworxThings.JMo_PmcInstance_Controller.GetPmcRecordsForAssets(p, o));
 export const GetAssetPmcStateTask = <T = unknown>() =>
   serviceTask<T>((p, o) => ThingworxThings.JMo_PmcInstance_Controller.GetAssetPmcState(p, o));
 export const GetEmptyPmcInstanceTask = <T = unknown>() =>
@@ -236,6 +230,6 @@ export const MarkAsReadyForWorkTask = <T = unknown>() =>
 export const MarkAsWorkPerformedTask = <T = unknown>() =>
   serviceTask<T>((p, o) => ThingworxThings.JMo_WorkOrderManagement_Controller.SetWorkPerformed(p, o));
 export const QueryWorkOrdersTask = <T = unknown>() =>
-  serviceTask<T>((p, o) => ThingworxThings.JMo_WorkOrderManagement_Controller.QueryWorkOrders(p, recognised(o)));
+  serviceTask<T>((p, o) => ThingworxThings.JMo_WorkOrderManagement_Controller.QueryWorkOrders(p, o));
 export const UpdateWorkOrderAttachmentsTask = <T = unknown>() =>
   serviceTask<T>((p, o) => ThingworxThings.JMo_WorkOrderManagement_Controller.UpdateWorkOrderAttachments(p, o));

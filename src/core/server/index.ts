@@ -2,6 +2,7 @@ export {
   ThingworxClient,
   DEFAULT_REQUEST_TIMEOUT_MS,
   IDEMPOTENCY_HEADER,
+  UNCHANGED_ANSWER,
   UnansweredCallError,
   deriveIdempotencyKey,
   describeParams,
@@ -22,18 +23,18 @@ export type {
 export type { MainClientThings, GatewayEdgeServices } from './things';
 export { collections, ThingworxThings, ExecuteThingworxRequestTask } from './collections';
 export { EarlierAttemptSettled, Task } from './Task';
-export type { RunOptions } from './Task';
 export {
   KEPT_ANSWERS_MAX_SIZE,
   approximateSize,
   dropKeptAnswers,
   keepAnswer,
   keptAnswer,
+  keptAnswerDigest,
   keptAnswersSize,
-  readAnswerOnce,
+  keptRead,
 } from './keptAnswers';
-export type { KeptScope } from './keptAnswers';
-export type { TaskOptions } from './Task';
+export type { KeptRead, KeptScope } from './keptAnswers';
+export type { RunOptions, TaskOptions } from './Task';
 export { getErrorMessage, isServerErrorInfo } from './getErrorMessage';
 export type { ServerErrorInfo } from './getErrorMessage';
 export { handleError, handleLogout } from './handleError';

@@ -8,12 +8,9 @@ import {
   keepAnswer,
   keptAnswer,
   keptAnswersSize,
-  parseRecognised,
-  readAnswerOnce,
-  FINGERPRINT_DELAY_MS,
-  RECOGNISED_MIN_LENGTH,
-  textFingerprint,
+  keptRead,
 } from './keptAnswers';
+import { UNCHANGED_ANSWER } from './thingworxClient';
 
 const RIVERSIDE = { plant: 'JMoCore_Plant_Riverside' };
 const HILLVIEW = { plant: 'JMoCore_Plant_Hillview' };
@@ -95,39 +92,74 @@ describe('kept answers', () => {
     expect(approximateSize(answer)).toBeLessThan(size * 1.1);
   });
 
+  it('tell the answer a kept value was read from by its digest, for the same screen, plant and query only', () => {
+    const read = vi.fn((answer: unknown) => [...(answer as { rows: unknown[] }).rows]);
+    // Nothing kept yet: nothing to compare, the answer is read.
+    const first = keptRead<unknown[]>('list', RIVERSIDE, { q: 1 });
+    expect(first.kept).toBeUndefined();
+    expect(first.options.unchangedIf).toBeUndefined();
+    first.options.onDigest('d1');
+    const value = first.valueOf(rows(3), read);
+    first.keep(value);
+    expect(read).toHaveBeenCalledTimes(1);
+
+    const again = keptRead<unknown[]>('list', RIVERSIDE, { q: 1 });
+    expect(again.kept).toBe(value);
+    expect(again.options.unchangedIf).toBe('d1');
+    // The same bytes again: the very value kept, nothing read.
+    expect(again.unchanged(UNCHANGED_ANSWER)).toBe(true);
+    expect(again.valueOf(UNCHANGED_ANSWER, read)).toBe(value);
+    expect(read).toHaveBeenCalledTimes(1);
+    // Another answer is read.
+    const changed = rows(3, 'y');
+    expect(again.unchanged(changed)).toBe(false);
+    expect(again.valueOf(changed, read)).toEqual(changed.rows);
+    expect(read).toHaveBeenCalledTimes(2);
+    // Another plant, query or screen holds no digest of it.
+    for (const [screen, scope, query] of [
+      ['list', HILLVIEW, { q: 1 }],
+      ['list', RIVERSIDE, { q: 2 }],
+      ['orders', RIVERSIDE, { q: 1 }],
+    ] as const) {
+      expect(keptRead(screen, scope, query).options.unchangedIf).toBeUndefined();
+    }
+  });
+
   it.each([
-    ['at once', false],
-    ['once its fingerprint is made', true],
-  ])('give back the parsed value of a large answer that came back as it was (%s), and read it once', (_when, later) => {
-    vi.useFakeTimers();
-    const text = JSON.stringify(rows(Math.ceil(RECOGNISED_MIN_LENGTH / 10)));
-    const first = parseRecognised('Thing.Service', RIVERSIDE, { q: 1 }, text);
-    if (later) vi.advanceTimersByTime(FINGERPRINT_DELAY_MS);
-    expect(parseRecognised('Thing.Service', RIVERSIDE, { q: 1 }, text)).toBe(first);
-    // Another text, plant, query or call parses anew.
-    const changed = text.replace('"A0"', '"B0"');
-    expect(parseRecognised('Thing.Service', RIVERSIDE, { q: 1 }, changed)).not.toBe(first);
-    expect(parseRecognised('Thing.Service', HILLVIEW, { q: 1 }, text)).not.toBe(first);
-    expect(parseRecognised('Thing.Other', RIVERSIDE, { q: 1 }, text)).not.toBe(first);
-    expect(() => parseRecognised('Thing.Service', RIVERSIDE, { q: 2 }, '{')).toThrow();
-    // One character changed anywhere, even keeping the length, is another answer.
-    const swapped = text.replace('"A1"', '"A2"');
-    expect(swapped.length).toBe(text.length);
-    expect(textFingerprint(swapped)).not.toBe(textFingerprint(text));
-    expect(parseRecognised('Thing.Service', RIVERSIDE, { q: 1 }, swapped)).toEqual(JSON.parse(swapped));
-    // A small answer is parsed each time.
-    const small = JSON.stringify(rows(2));
-    expect(parseRecognised('Thing.Small', RIVERSIDE, null, small)).not.toBe(
-      parseRecognised('Thing.Small', RIVERSIDE, null, small),
-    );
-    const read = (answer: unknown) => [...(answer as { rows: unknown[] }).rows];
-    const again = parseRecognised('Thing.Service', RIVERSIDE, { q: 1 }, changed);
-    expect(readAnswerOnce(again, read)).toBe(readAnswerOnce(again, read));
-    expect(readAnswerOnce(again, read)).not.toBe(readAnswerOnce(first, read));
-    // Gone with the session.
-    store.dispatch(logout());
+    ['the platform made no digest (no secure context)', undefined, true],
+    ['the value does not stand for its answer', 'd2', false],
+  ])('read every answer again when %s', (_case, digest, byDigest) => {
+    const reading = keptRead<unknown[]>('list', RIVERSIDE, null);
+    reading.options.onDigest(digest);
+    reading.keep([1, 2], byDigest);
+    const next = keptRead<unknown[]>('list', RIVERSIDE, null);
+    expect(next.kept).toEqual([1, 2]);
+    expect(next.options.unchangedIf).toBeUndefined();
+  });
+
+  it('give an unchanged answer the value its read started with, whatever was kept since', () => {
+    const first = keptRead<unknown[]>('list', RIVERSIDE, null);
+    first.options.onDigest('d1');
+    const old = ['old'];
+    first.keep(old);
+    const slow = keptRead<unknown[]>('list', RIVERSIDE, null);
+    const quick = keptRead<unknown[]>('list', RIVERSIDE, null);
+    quick.options.onDigest('d2');
+    quick.keep(['new']);
+    expect(slow.valueOf(UNCHANGED_ANSWER, () => ['read'])).toBe(old);
+  });
+
+  it.each([
+    ['sign-out', () => store.dispatch(logout())],
+    ['another client', () => onClient('JMoCore_Client_Other')],
+  ])('hold no digest after %s', (_name, change) => {
+    const reading = keptRead<unknown[]>('list', RIVERSIDE, null);
+    reading.options.onDigest('d1');
+    reading.keep([1]);
+    change();
     signIn();
-    expect(parseRecognised('Thing.Service', RIVERSIDE, { q: 1 }, changed)).not.toBe(again);
-    vi.useRealTimers();
+    const after = keptRead<unknown[]>('list', RIVERSIDE, null);
+    expect(after.kept).toBeUndefined();
+    expect(after.options.unchangedIf).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@
 // persisted store (work orders, for one, are never stored on the device); bounded by size;
 // gone as soon as the session ends (sign-out, an expired session) or the client changes.
 import { store } from '../store/store';
+import { UNCHANGED_ANSWER } from './thingworxClient';
 
 export interface KeptScope {
   /** The plant the answer is of: a kept answer is only ever given back for the same plant. */
@@ -12,11 +13,13 @@ export interface KeptScope {
 interface Kept {
   value: unknown;
   size: number;
+  /** The digest of the answer's bytes it was read from, to tell the same answer again. */
+  digest: string | undefined;
 }
 
 /**
- * About 64 MB of answer text: the large screens of one 10,000-asset plant (its assets, orders and
- * PM records, each with its recognised answer) and the small plants beside it.
+ * About 64 MB of answer text: the large screens of one 10,000-asset plant (its assets, orders,
+ * PM records and map) and the small plants beside it.
  */
 export const KEPT_ANSWERS_MAX_SIZE = 64 * 1024 * 1024;
 
@@ -71,9 +74,9 @@ export function approximateSize(value: unknown): number {
 
 /**
  * Keeps the answer a screen drew for `query` on the scope's plant, the newest replacing older
- * ones; `size` when the caller knows it (see `approximateSize`).
+ * ones; `digest` is that of the answer's bytes, when known.
  */
-export function keepAnswer(screen: string, scope: KeptScope, query: unknown, value: unknown, size?: number): void {
+export function keepAnswer(screen: string, scope: KeptScope, query: unknown, value: unknown, digest?: string): void {
   watchSession();
   const identity = sessionIdentity();
   if (!identity || !scope.plant) return;
@@ -87,10 +90,10 @@ export function keepAnswer(screen: string, scope: KeptScope, query: unknown, val
     total -= before.size;
     kept.delete(key);
   }
-  const bytes = size ?? approximateSize(value);
-  if (bytes > KEPT_ANSWERS_MAX_SIZE) return;
-  kept.set(key, { value, size: bytes });
-  total += bytes;
+  const size = approximateSize(value);
+  if (size > KEPT_ANSWERS_MAX_SIZE) return;
+  kept.set(key, { value, size, digest });
+  total += size;
   // The answers used longest ago go first.
   for (const [oldest, entry] of kept) {
     if (total <= KEPT_ANSWERS_MAX_SIZE) break;
@@ -111,77 +114,49 @@ export function keptAnswer<T>(screen: string, scope: KeptScope, query: unknown):
   return entry.value as T;
 }
 
+/** The digest of the bytes of the answer kept for `query` on the scope's plant, if known. */
+export function keptAnswerDigest(screen: string, scope: KeptScope, query: unknown): string | undefined {
+  if (!scope.plant || kept.size === 0 || sessionIdentity() !== keptFor) return undefined;
+  return kept.get(keyOf(screen, scope, query))?.digest;
+}
+
 /** The size of every kept answer together (see `approximateSize`). */
 export function keptAnswersSize(): number {
   return total;
 }
 
-// Large answers recognised by a fingerprint of their text, kept beside what they parsed to: one
-// that comes back as it was is not parsed again, and its reader sees the very object of last
-// time. The text itself is not kept: tens of MB a screen.
-const ANSWER_TEXTS = '\u0001answer-text';
-/** Below this an answer's parse costs less than recognising it. */
-export const RECOGNISED_MIN_LENGTH = 64 * 1024;
-
-interface KnownText {
-  /** Made a moment after the answer was drawn; until then its text stands in. */
-  fingerprint?: string;
-  text?: string;
-  value: unknown;
-}
-
-/** How long a new answer's text is held before its fingerprint is made, out of the first draw's way. */
-export const FINGERPRINT_DELAY_MS = 2_000;
-
-/** The text's length and two 32-bit hashes of it (FNV-1a and djb2), 64 bits together. */
-export function textFingerprint(text: string): string {
-  let fnv = 0x811c9dc5;
-  let djb = 5381;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    fnv = Math.imul(fnv ^ c, 16777619);
-    djb = Math.imul(djb, 33) ^ c;
-  }
-  return `${text.length}:${(fnv >>> 0).toString(36)}:${(djb >>> 0).toString(36)}`;
-}
-
-function isKnown(known: KnownText, text: string): boolean {
-  if (known.text !== undefined) return known.text === text;
-  return known.fingerprint === textFingerprint(text);
+/** One read of a query whose answer a screen keeps (see `keptRead`). */
+export interface KeptRead<T> {
+  /** What this session last kept for the query, if anything. */
+  kept: T | undefined;
+  /** The run's options (`Task.Run`): the kept value's digest, and where the answer's goes. */
+  options: { unchangedIf?: string; onDigest: (digest: string | undefined) => void };
+  /** Whether the run's answer is byte for byte the one the kept value was read from (not read). */
+  unchanged(answer: unknown): boolean;
+  /** The answer's value: the kept one itself for that same answer, else `read(answer)`. */
+  valueOf(answer: unknown, read: (answer: unknown) => T): T;
+  /**
+   * Keeps `value`, read from the run's answer, with that answer's digest; `byDigest` false for
+   * a value that does not stand for its answer (one that could not be read), read again next time.
+   */
+  keep(value: T, byDigest?: boolean): void;
 }
 
 /**
- * The value `text` parsed to when the same call last answered this very text in this session,
- * else `text` parsed (and kept, when large, for the next time). Parse failures throw.
+ * A read of `query` that tells an answer byte for byte the one the kept value was read from:
+ * that answer is neither decoded nor parsed, and the screen gets its kept value back, which
+ * draws nothing again. Without a digest of the platform every answer is read as before.
  */
-export function parseRecognised(call: string, scope: KeptScope, params: unknown, text: string): unknown {
-  if (text.length < RECOGNISED_MIN_LENGTH) return JSON.parse(text) as unknown;
-  const known = keptAnswer<KnownText>(ANSWER_TEXTS, scope, [call, params]);
-  if (known && isKnown(known, text)) return known.value;
-  const value = JSON.parse(text) as unknown;
-  const entry: KnownText = { text, value };
-  // The parsed answer is mostly shared with the rows a screen keeps of it: counted at half its text.
-  keepAnswer(ANSWER_TEXTS, scope, [call, params], entry, Math.ceil(text.length / 2));
-  setTimeout(() => {
-    if (entry.text === undefined) return;
-    entry.fingerprint = textFingerprint(entry.text);
-    entry.text = undefined;
-  }, FINGERPRINT_DELAY_MS);
-  return value;
-}
-
-const readings = new WeakMap<object, Map<unknown, unknown>>();
-
-/**
- * What `read` makes of `answer`, read once per answer object: a recognised answer that came
- * back unchanged gives back the rows of last time, which draw nothing again.
- */
-export function readAnswerOnce<T>(answer: unknown, read: (answer: unknown) => T): T {
-  if (typeof answer !== 'object' || answer === null) return read(answer);
-  let byReader = readings.get(answer);
-  if (!byReader) readings.set(answer, (byReader = new Map()));
-  if (byReader.has(read)) return byReader.get(read) as T;
-  const value = read(answer);
-  byReader.set(read, value);
-  return value;
+export function keptRead<T>(screen: string, scope: KeptScope, query: unknown): KeptRead<T> {
+  const value = keptAnswer<T>(screen, scope, query);
+  const held = value === undefined ? undefined : keptAnswerDigest(screen, scope, query);
+  let digest: string | undefined;
+  const unchanged = (answer: unknown) => answer === UNCHANGED_ANSWER && value !== undefined;
+  return {
+    kept: value,
+    options: { unchangedIf: held, onDigest: (made) => (digest = made) },
+    unchanged,
+    valueOf: (answer, read) => (unchanged(answer) ? (value as T) : read(answer)),
+    keep: (next, byDigest = true) => keepAnswer(screen, scope, query, next, byDigest ? digest : undefined),
+  };
 }

@@ -1,12 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simulatedPlatform } from '@/platform';
 import { LoggerWithMetaInfo } from '../helpers/logger';
 import { getErrorMessage } from './getErrorMessage';
 import { ECHO_THING, startEchoStandin, type EchoRow, type EchoStandin } from '@test/standinEcho';
-import { DEFAULT_REQUEST_TIMEOUT_MS, ThingworxClient } from './thingworxClient';
-import { RECOGNISED_MIN_LENGTH } from './keptAnswers';
-import { login, logout } from '../store/userSlice';
-import { store } from '../store/store';
+import { DEFAULT_REQUEST_TIMEOUT_MS, ThingworxClient, UNCHANGED_ANSWER } from './thingworxClient';
 
 let standin: EchoStandin;
 let api = '';
@@ -272,38 +270,91 @@ describe('ThingworxClient', () => {
   });
 });
 
-describe('ThingworxClient, answers recognised', () => {
-  const WRITE_THING = 'JMo_WorkOrderManagement_Controller';
-  let writes: EchoStandin;
-  beforeAll(async () => {
-    writes = await startEchoStandin({ [WRITE_THING]: ['CreateWorkOrder'] });
-  });
-  afterAll(async () => {
-    store.dispatch(logout());
-    await writes.close();
+describe('answer digests', () => {
+  const echo = (client: ThingworxClient, params: object, options: object) =>
+    client.Things[ECHO_THING]!.Echo!(params, options);
+  // The answer's bytes as the server sent them, hashed apart from the client.
+  const sha256Of = async (params: object, at = api, key = userKey, service = `${ECHO_THING}/Services/Echo`) => {
+    const response = await fetch(`${at}Things/${service}`, {
+      method: 'POST',
+      headers: { appKey: key, 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify(params),
+    });
+    return createHash('sha256')
+      .update(Buffer.from(await response.arrayBuffer()))
+      .digest('hex');
+  };
+
+  it('is the SHA-256 of the bytes, and an answer read for one is the answer as ever, other scripts included', async () => {
+    const client = new ThingworxClient(api, { appKey: userKey });
+    const params = { text: 'Größe ✓ 測定 🙂' };
+    const request = echo(client, params, { digest: true });
+    const answer = await request.json<{ rows: EchoRow[] }>();
+    expect(JSON.parse(answer.rows[0]!.params)).toEqual(params);
+    expect(await request.answerDigest()).toBe(await sha256Of(params));
+    // Not asked: none made.
+    expect(await echo(client, params, {}).answerDigest()).toBeUndefined();
   });
 
-  it('give back the very value of a large read that answered the same text, never for a write', async () => {
-    const key = writes.sessions.issue('demo', false).appKey;
-    store.dispatch(login({ username: 'demo', appKey: key, expireAt: '', rememberMe: false, isAuthenticated: true }));
-    const client = new ThingworxClient(`${writes.url}/api/`, { appKey: key });
-    // The echo answers the parameters: a large text, the same each time.
-    const params = { plant: 'P1', text: 'x'.repeat(RECOGNISED_MIN_LENGTH) };
-    const read = (options?: { recognise?: boolean }) =>
-      client.Things[ECHO_THING]!.Echo!(params, options).json<{ rows: EchoRow[] }>();
-    const first = await read({ recognise: true });
-    expect(await read({ recognise: true })).toBe(first);
-    expect(await read()).not.toBe(first);
-    expect(await read()).toEqual(first);
-    // Other parameters are a call of their own.
-    const other = await client.Things[ECHO_THING]!.Echo!(
-      { ...params, text: 'y'.repeat(RECOGNISED_MIN_LENGTH) },
-      {
-        recognise: true,
-      },
-    ).json();
-    expect(other).not.toEqual(first);
-    const write = () => client.Things[WRITE_THING]!.CreateWorkOrder!(params, { recognise: true }).json();
-    expect(await write()).not.toBe(await write());
+  it.each([
+    ['the same bytes again', { plant: 'P1' }, { plant: 'P1' }, true],
+    ['another answer', { plant: 'P1' }, { plant: 'P2' }, false],
+  ])('with the digest of an answer held: %s', async (_case, first, second, unchanged) => {
+    const client = new ThingworxClient(api, { appKey: userKey });
+    const held = await echo(client, first, { digest: true }).answerDigest();
+    expect(held).toMatch(/^[0-9a-f]{64}$/);
+    const request = echo(client, second, { unchangedIf: held });
+    const answer = await request.json<{ rows: EchoRow[] }>();
+    if (unchanged) {
+      expect(answer).toBe(UNCHANGED_ANSWER);
+      expect(await request.answerDigest()).toBe(held);
+    } else {
+      expect(JSON.parse(answer.rows[0]!.params)).toEqual(second);
+      expect(await request.answerDigest()).not.toBe(held);
+    }
+  });
+
+  it('a failure stays a failure, its text unchanged, when a digest was asked for', async () => {
+    const client = new ThingworxClient(api, { appKey: userKey });
+    standin.faults.set(ECHO_THING, 'Echo', { kind: 'coded', code: 'Nope' }, 1);
+    const error = await failureOf(echo(client, {}, { digest: true, unchangedIf: 'f'.repeat(64) }).json());
+    expect(error.message).toMatch(/^Received status code \d+ from .*Nope/);
+  });
+
+  it('without a digest of the platform (no secure context) every answer is read', async () => {
+    const client = new ThingworxClient(api, { appKey: userKey });
+    const real = globalThis.crypto;
+    vi.stubGlobal('crypto', { getRandomValues: real.getRandomValues.bind(real) });
+    try {
+      const request = echo(client, { plant: 'P1' }, { digest: true, unchangedIf: 'f'.repeat(64) });
+      const answer = await request.json<{ rows: EchoRow[] }>();
+      expect(JSON.parse(answer.rows[0]!.params)).toEqual({ plant: 'P1' });
+      expect(await request.answerDigest()).toBeUndefined();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('a write is always read, whatever digest it is given', async () => {
+    const WRITE_THING = 'JMo_WorkOrderManagement_Controller';
+    const writes = await startEchoStandin({ [WRITE_THING]: ['CreateWorkOrder'] });
+    try {
+      const key = writes.sessions.issue('demo', false).appKey;
+      const client = new ThingworxClient(`${writes.url}/api/`, { appKey: key });
+      client.sendsIdempotencyKeys = false;
+      const params = { plant: 'P1', title: 'Leak' };
+      const write = (options: object) => client.Things[WRITE_THING]!.CreateWorkOrder!(params, options);
+      // The bytes this very write answers, hashed apart from the client.
+      const same = await sha256Of(params, `${writes.url}/api/`, key, `${WRITE_THING}/Services/CreateWorkOrder`);
+      const request = write({ digest: true, unchangedIf: same });
+      const answer = await request.json<{ rows: EchoRow[] }>();
+      expect(answer).not.toBe(UNCHANGED_ANSWER);
+      expect(JSON.parse(answer.rows[0]!.params)).toEqual(params);
+      expect(await request.answerDigest()).toBeUndefined();
+      // The write answers these very bytes each time: taken as a read, it would have been unchanged.
+      expect(await sha256Of(params, `${writes.url}/api/`, key, `${WRITE_THING}/Services/CreateWorkOrder`)).toBe(same);
+    } finally {
+      await writes.close();
+    }
   });
 });

@@ -3,7 +3,6 @@
 import { LoggerWithMetaInfo } from '../helpers/logger';
 import { redact, redactText } from '../helpers/redact';
 import { carriesIdempotencyKey } from './serviceKinds';
-import { parseRecognised } from './keptAnswers';
 
 /** An application key, or a user name and password sent as HTTP Basic credentials. */
 export type Credentials = { appKey?: string } | { username: string; password: string };
@@ -21,12 +20,17 @@ export interface InfoTableAnswer<Row = Record<string, unknown>> {
 export interface CallOptions {
   /** The key of the user action; a write without one is an action of its own. */
   idempotencyKey?: string;
+  /** Work out the digest of the answer's bytes (`answerDigest`), to tell the same answer again. */
+  digest?: boolean;
   /**
-   * A read whose large answer, when it comes back as it was this session, gives back the very
-   * value of last time instead of a new parse (see `parseRecognised`). Readers must not change it.
+   * The digest of an answer the caller still holds: an answer with these very bytes is not
+   * decoded or parsed again, and `json` gives `UNCHANGED_ANSWER`.
    */
-  recognise?: boolean;
+  unchangedIf?: string;
 }
+
+/** What `json` gives for an answer byte for byte the one named by `CallOptions.unchangedIf`. */
+export const UNCHANGED_ANSWER: unique symbol = Symbol('unchanged answer');
 
 /** One service call in flight. Its outcome is read with `json` or `rows`. */
 export interface ThingworxRequest {
@@ -36,6 +40,8 @@ export interface ThingworxRequest {
   json<T = unknown>(): Promise<T>;
   /** The rows of a table answer. */
   rows<Row = Record<string, unknown>>(): Promise<Row[]>;
+  /** The digest of the answer's bytes when `CallOptions.digest` asked for it and one could be made. */
+  answerDigest(): Promise<string | undefined>;
 }
 
 export type ServiceCall = (params?: ServiceParams, options?: CallOptions) => ThingworxRequest;
@@ -116,6 +122,26 @@ function hostOf(base: string): string {
     return new URL(base).host;
   } catch {
     return base;
+  }
+}
+
+interface Exchanged {
+  value: unknown;
+  digest: string | undefined;
+}
+
+/**
+ * SHA-256 of an answer's bytes, as hex; undefined where the platform has no digest (outside a
+ * secure context), so that every answer is read.
+ */
+async function digestOf(bytes: ArrayBuffer): Promise<string | undefined> {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) return undefined;
+  try {
+    const hash = new Uint8Array(await subtle.digest('SHA-256', new Uint8Array(bytes)));
+    return Array.from(hash, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  } catch {
+    return undefined;
   }
 }
 
@@ -271,17 +297,18 @@ export class ThingworxClient {
 
   /** Starts the call at once; it reaches the server whether or not its answer is read. */
   call(thing: string, service: string, params?: ServiceParams, options: CallOptions = {}): ThingworxRequest {
+    const write = carriesIdempotencyKey(thing, service);
     const idempotencyKey =
-      this.sendsIdempotencyKeys && carriesIdempotencyKey(thing, service)
-        ? (options.idempotencyKey ?? newIdempotencyKey())
-        : undefined;
-    const recognise = options.recognise === true && idempotencyKey === undefined;
-    const answer = this.send(thing, service, params, idempotencyKey, recognise);
+      this.sendsIdempotencyKeys && write ? (options.idempotencyKey ?? newIdempotencyKey()) : undefined;
+    // A write's answer is always read: it tells what this very action did.
+    const exchanged = this.send(thing, service, params, idempotencyKey, write ? {} : options);
+    const answer = exchanged.then((outcome) => outcome.value);
     // A call whose answer nobody reads must not leave an unhandled rejection behind.
     answer.catch(() => undefined);
     return {
       idempotencyKey,
       json: <T>() => answer as Promise<T>,
+      answerDigest: () => exchanged.then((outcome) => outcome.digest),
       rows: async <Row>() => {
         const value = (await answer) as { rows?: unknown } | null;
         if (!value || typeof value !== 'object' || !Array.isArray(value.rows)) {
@@ -297,13 +324,13 @@ export class ThingworxClient {
     service: string,
     params: ServiceParams | undefined,
     idempotencyKey: string | undefined,
-    recognise = false,
-  ): Promise<unknown> {
+    options: CallOptions,
+  ): Promise<Exchanged> {
     const limitMs = this.requestTimeoutMs;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), limitMs);
     try {
-      return await this.exchange(thing, service, params, idempotencyKey, abort.signal, limitMs, recognise);
+      return await this.exchange(thing, service, params, idempotencyKey, options, abort.signal, limitMs);
     } finally {
       clearTimeout(timer);
     }
@@ -314,10 +341,10 @@ export class ThingworxClient {
     service: string,
     params: ServiceParams | undefined,
     idempotencyKey: string | undefined,
+    options: CallOptions,
     signal: AbortSignal,
     limitMs: number,
-    recognise: boolean,
-  ): Promise<unknown> {
+  ): Promise<Exchanged> {
     let base = '';
     let response: Response;
     let host = '';
@@ -339,8 +366,17 @@ export class ThingworxClient {
     }
 
     let body: string;
+    let digest: Promise<string | undefined> = Promise.resolve(undefined);
     try {
-      body = await response.text();
+      if (options.digest || options.unchangedIf !== undefined) {
+        // The bytes first: the same bytes as the answer held need no decoding or parsing.
+        const bytes = await response.arrayBuffer();
+        if (response.ok) digest = digestOf(bytes);
+        if (options.unchangedIf !== undefined && (await digest) === options.unchangedIf) {
+          return { value: UNCHANGED_ANSWER, digest: options.unchangedIf };
+        }
+        body = new TextDecoder().decode(bytes);
+      } else body = await response.text();
     } catch (error) {
       throw new UnansweredCallError(`The answer of Things['${thing}'].${service} was cut off: ${reason(error)}`);
     }
@@ -367,16 +403,13 @@ export class ThingworxClient {
         }),
       );
     }
-    if (body.trim() === '') return null;
+    if (body.trim() === '') return { value: null, digest: await digest };
+    let value: unknown;
     try {
-      if (recognise) {
-        const asked = (params as { plant?: unknown } | undefined)?.plant;
-        const plant = typeof asked === 'string' && asked ? asked : '-';
-        return parseRecognised(`${thing}.${service}`, { plant }, params ?? null, body);
-      }
-      return JSON.parse(body) as unknown;
+      value = JSON.parse(body) as unknown;
     } catch {
       throw new Error(`The answer of Things['${thing}'].${service} is not JSON`);
     }
+    return { value, digest: await digest };
   }
 }

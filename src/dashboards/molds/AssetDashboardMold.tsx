@@ -10,7 +10,7 @@ import {
   keepAnswer,
   keepUnchanged,
   keptAnswer,
-  readAnswerOnce,
+  keptRead,
   selectContext,
   useAppSelector,
 } from '@/core';
@@ -36,7 +36,6 @@ const moldKey = (mold: MoldRow) => String(mold.name ?? '');
 const moldKeyAt = (mold: MoldRow, index: number) => String(mold.name ?? index);
 const rowsOf = (answer: unknown): Record<string, unknown>[] =>
   isRecord(answer) && Array.isArray(answer.rows) ? answer.rows.filter(isRecord) : [];
-// One reader per order, so that an answer recognised as unchanged gives back its ordered molds.
 const moldsFirstOutOfTolerance = (answer: unknown) => orderMolds(rowsOf(answer) as MoldRow[], true);
 const moldsInOrder = (answer: unknown) => orderMolds(rowsOf(answer) as MoldRow[], false);
 const definitionsOf = (answer: unknown): PmcDefinitionEntry[] =>
@@ -107,7 +106,9 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
     const read = outOfToleranceFirst ? moldsFirstOutOfTolerance : moldsInOrder;
     const getMolds = (first: boolean) => {
       const ticket = ++own.sent;
-      runMolds(params)
+      // The molds last kept stand for their answer: the same answer again is not read.
+      const reading = keptRead<MoldRow[]>(KEPT_MOLDS, scope, keptAs);
+      runMolds(params, reading.options)
         .then((answer) => {
           if (!live) return;
           // A load overtaken by a refresh of the same choice still ends the placeholder.
@@ -116,10 +117,10 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
           if (ticket < own.applied) return;
           own.applied = ticket;
           // Molds whose figures did not change keep their objects: their cards are not drawn again.
-          const next = readAnswerOnce(answer, read);
+          const next = reading.valueOf(answer, read);
           setMolds((shown) => {
             const merged = keepUnchanged(shown, next, moldKey);
-            keepAnswer(KEPT_MOLDS, scope, keptAs, merged);
+            reading.keep(merged);
             return merged;
           });
         })
@@ -128,11 +129,11 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
           if (live && first) setLoading(false);
           LoggerWithMetaInfo.error({ title: '[AssetDashboardMold.getMolds] - Catch', data: { error } });
         });
+      return reading.kept;
     };
     setLoading(true);
-    getMolds(true);
     // Drawn once the request is out, so that the drawing does not hold the request back.
-    const kept = keptAnswer<MoldRow[]>(KEPT_MOLDS, scope, keptAs);
+    const kept = getMolds(true);
     if (kept) setMolds((shown) => keepUnchanged(shown, kept, moldKey));
     runDefinitions({ enterprise: enterpriseName, plant: plantName, query: ALL_DEFINITIONS })
       .then((answer) => {

@@ -3,6 +3,7 @@ import { act, configure, fireEvent, render, screen, waitFor, within } from '@tes
 import { Provider } from 'react-redux';
 import { i18n, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
+import { answersParsed } from '@test/answersParsed';
 import { requestsSettled } from '@test/pendingRequests';
 import { signInOnPlant } from '@test/signInIssued';
 import { setWindowSize } from '@test/windowSize';
@@ -217,8 +218,13 @@ it("a tab shown again draws its kept molds at once beneath the placeholder, an u
     await until(() => asked === before + 1, 'the refresh of the tab');
     const drawnAtOnce = [...draws];
     release();
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
-    await act(() => requestsSettled());
+    // The answer, byte for byte the kept one, is not even parsed.
+    expect(
+      await answersParsed('JMoCore_Asset_HIL_00006', async () => {
+        await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
+        await act(() => requestsSettled());
+      }),
+    ).toBe(0);
     expect([...draws]).toEqual(drawnAtOnce);
     again.unmount();
 

@@ -17,6 +17,7 @@ import {
 import { AssetScreen, configureAssetPage } from '@/asset';
 import { simulatedPlatform } from '@/platform';
 import { signInIssued } from '@test/signInIssued';
+import { answersParsed } from '@test/answersParsed';
 import { requestsSettled } from '@test/pendingRequests';
 import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
 import { setWindowSize } from '@test/windowSize';
@@ -249,6 +250,9 @@ describe('PM checklists due, kept in this session', () => {
   };
   const idle = () => waitFor(() => expect(screen.queryByTestId('pmc-due-loading')).toBeNull());
   const firstCells = () => bodyRows().map((row) => row.textContent);
+  // Whether the records' answer was read: parsed texts holding the plant's first due asset.
+  const recordsParsed = (during: () => Promise<void>) =>
+    answersParsed(duePms(RIVERSIDE)[0]!.asset.userFacingId, during);
 
   it('a revisit draws the kept records at once beneath the overlay, sends its refresh, and an unchanged answer draws nothing again', async () => {
     await start('planner', RIVERSIDE);
@@ -259,8 +263,13 @@ describe('PM checklists due, kept in this session', () => {
     expect(firstCells()).toEqual(drawn);
     expect(screen.getByTestId('pmc-due-loading')).toBeTruthy();
     cellDraws.count = 0;
-    await idle();
-    await requestsSettled();
+    // The answer byte for byte the kept one is not even parsed.
+    expect(
+      await recordsParsed(async () => {
+        await idle();
+        await requestsSettled();
+      }),
+    ).toBe(0);
     expect(service('GetPmcRecordsForAssets')).toHaveLength(loads + 1);
     expect(cellDraws.count).toBe(0);
     expect(firstCells()).toEqual(drawn);
@@ -273,7 +282,7 @@ describe('PM checklists due, kept in this session', () => {
     pms.array[0]!.state = was === 'OVERDUE' ? 'UPCOMING' : 'OVERDUE';
     await revisit();
     cellDraws.count = 0;
-    await idle();
+    expect(await recordsParsed(idle)).toBeGreaterThan(0);
     expect(cellDraws.count).toBeGreaterThan(0);
     pms.array[0]!.state = was;
   });

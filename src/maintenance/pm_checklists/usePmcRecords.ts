@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  LoggerWithMetaInfo,
-  keepAnswer,
-  keepUnchanged,
-  keptAnswer,
-  readAnswerOnce,
-  type KeptScope,
-  type Task,
-} from '@/core';
+import { LoggerWithMetaInfo, keepUnchanged, keptRead, type Task } from '@/core';
 import { pmcRecordKey, readPmcRecords, type PmcRecord } from './pmcRecord';
 
 interface Shown {
@@ -25,7 +17,8 @@ const plantOf = (params: Record<string, unknown>) => (typeof params.plant === 's
  *
  * With `keptAs`, a load of a plant first shows the records this session last saw for the same
  * plant and parameters (beneath the screen's overlay), then the answer as a change: records
- * equal to the ones shown keep their objects, and an unchanged answer draws nothing again.
+ * equal to the ones shown keep their objects, and an unchanged answer draws nothing again; one
+ * byte for byte the kept one is not read again.
  * A load of another plant never leaves the previous plant's records on screen.
  */
 export function usePmcRecords(task: Task<unknown>, component: string, keptAs?: string) {
@@ -44,8 +37,8 @@ export function usePmcRecords(task: Task<unknown>, component: string, keptAs?: s
     async (params: Record<string, unknown>) => {
       const mine = ++latest.current;
       const plant = plantOf(params);
-      const scope: KeptScope = { plant };
-      const kept = keptAs && plant ? keptAnswer<PmcRecord[]>(keptAs, scope, params) : undefined;
+      const reading = keptAs && plant ? keptRead<PmcRecord[]>(keptAs, { plant }, params) : undefined;
+      const kept = reading?.kept;
       if (keptAs && current.current.plant !== plant) {
         current.current = { rows: kept, plant };
         setShown(current.current);
@@ -54,12 +47,12 @@ export function usePmcRecords(task: Task<unknown>, component: string, keptAs?: s
         setShown(current.current);
       }
       try {
-        const answer = await Run(params);
+        const answer = await Run(params, reading?.options);
         if (mine !== latest.current) return;
-        const read = readAnswerOnce(answer, readPmcRecords);
+        const read = reading ? reading.valueOf(answer, readPmcRecords) : readPmcRecords(answer);
         const before = current.current.plant === plant ? current.current.rows : undefined;
         const rows = keepUnchanged(before ?? [], read, pmcRecordKey);
-        if (keptAs && plant) keepAnswer(keptAs, scope, params, rows);
+        reading?.keep(rows);
         if (rows !== current.current.rows || plant !== current.current.plant) {
           current.current = { rows, plant };
           setShown(current.current);

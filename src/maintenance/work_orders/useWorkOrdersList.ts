@@ -13,8 +13,8 @@ import {
   keepAnswer,
   keepUnchanged,
   keptAnswer,
+  keptRead,
   messageOf,
-  readAnswerOnce,
   selectContext,
   useAppSelector,
 } from '@/core';
@@ -134,7 +134,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
    * One list query; only the latest one's answer is shown, and the overlay waits for it. A
    * reload (`reload`) first draws the orders this session last saw for the same plant and
    * query, beneath the overlay; orders equal to the ones shown keep their objects, so an
-   * unchanged answer draws nothing again.
+   * unchanged answer draws nothing again, and one byte for byte the kept one is not read again.
    */
   const runQuery = useCallback(
     async (forValues: WorkOrderFilterValues | null, reload = false) => {
@@ -145,17 +145,18 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
         const params = forValues
           ? { ...placeOf(latest.current), query: workOrderQuery(forValues) }
           : placeOf(latest.current);
-        const scope = { plant: asked };
-        const kept = reload ? keptAnswer<WorkOrderRow[]>(KEPT_ORDERS, scope, params) : undefined;
+        const reading = keptRead<WorkOrderRow[]>(KEPT_ORDERS, { plant: asked }, params);
+        const kept = reload ? reading.kept : undefined;
         if (kept && latest.current.rows.length === 0) setRows(kept);
-        const answer = await queryTask.Run(params);
+        const answer = await queryTask.Run(params, reading.options);
         if (seq === querySeq.current && asked === latest.current.plantName) {
-          // An answer that came back as it was gives back the rows of last time.
-          const read = readAnswerOnce(answer, readWorkOrderRows);
+          const read = reading.valueOf(answer, readWorkOrderRows);
           const next = keepUnchanged(shownOr(latest.current.rows, kept), read, orderKey);
-          keepAnswer(KEPT_ORDERS, scope, params, next);
+          // Kept orders stand for their answer only when it could be read.
+          const readable = reading.unchanged(answer) || answerHoldsOrders(answer, read);
+          reading.keep(next, readable);
           setRows(next);
-          setUnreadable(!answerHoldsOrders(answer, read));
+          setUnreadable(!readable);
         }
       } catch (error) {
         // The request object showed its toast; the last answer's rows stay.

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Navigation, navigationRef, refreshUserContext, setUserContext, store } from '@/core';
+import { answersParsed } from '@test/answersParsed';
 import { requestsSettled } from '@test/pendingRequests';
 import type { RecordingStandin } from '@test/standinRecorder';
 import { simulatedPlatform } from '@/platform';
@@ -169,7 +170,8 @@ describe('Work orders, saved views and reloads', () => {
     await waitFor(() => expect(bodyRows()).toHaveLength(orders(HILLVIEW).length));
     expect(screen.getByTestId('work-orders-loading')).toBeTruthy();
     expect(shownNumbers().every((n) => n !== undefined && numbers(HILLVIEW).has(n))).toBe(true);
-    await idle();
+    // Its answer, byte for byte the kept one, is not even parsed.
+    expect(await answersParsed(orders(HILLVIEW)[0]!.number, idle)).toBe(0);
     expect(bodyRows()).toHaveLength(orders(HILLVIEW).length);
   });
 

@@ -52,6 +52,10 @@ function renderTable(props: Partial<AssetsTableProps<TableRow>> = {}) {
 const bodyRows = () => screen.queryAllByRole('row').slice(1);
 const firstCells = () => bodyRows().map((r) => within(r).getAllByRole('cell')[0]?.textContent);
 const searchBox = () => screen.getByPlaceholderText('Search here...');
+const choiceLabels = (menu: HTMLElement) =>
+  within(menu)
+    .getAllByRole('checkbox')
+    .map((c) => c.textContent || c.getAttribute('aria-label'));
 
 describe('AssetsTable', () => {
   it('search ignores case; with no searchable column it shows no rows', () => {
@@ -87,15 +91,42 @@ describe('AssetsTable', () => {
     const { onState } = renderTable();
     fireEvent.click(screen.getByRole('button', { name: 'filter Count' }));
     const menu = screen.getByRole('menu');
-    expect(
-      within(menu)
-        .getAllByRole('checkbox')
-        .map((c) => c.textContent || c.getAttribute('aria-label')),
-    ).toEqual(['5', '7']);
+    expect(choiceLabels(menu)).toEqual(['5', '7']);
     fireEvent.click(within(menu).getByRole('checkbox', { name: '7' }));
     fireEvent.click(within(menu).getByRole('button', { name: 'OK' }));
     expect(firstCells()).toEqual(['Insert D']);
     expect(onState).toHaveBeenLastCalledWith({ filters: { count: [7] }, sorters: {} });
+  });
+
+  it("a column's filter choices are made when its menu opens, not when the rows are drawn or sorted", () => {
+    const reads = vi.fn(() => [
+      { label: 'five', value: 5 },
+      { label: 'seven', value: 7 },
+    ]);
+    const counted: Col = { ...countCol };
+    Object.defineProperty(counted, 'filters', { get: reads, enumerable: true });
+    // Cells read for choices made from the rows: none until the other menu opens.
+    const cellReads = vi.fn();
+    const named: Col = { ...nameCol, filterable: true };
+    const data = rows.map((row) => {
+      const copy = { ...row };
+      Object.defineProperty(copy, 'name', { get: () => (cellReads(), row.name), enumerable: true });
+      return copy;
+    });
+    renderTable({ columns: [named, counted], data });
+    fireEvent.click(screen.getByRole('button', { name: 'sort Count' }));
+    expect(reads).not.toHaveBeenCalled();
+    const nameReadsBefore = cellReads.mock.calls.length;
+    fireEvent.click(screen.getByRole('button', { name: 'filter Count' }));
+    const menu = screen.getByRole('menu');
+    expect(choiceLabels(menu)).toEqual(['five', 'seven']);
+    expect(reads).toHaveBeenCalled();
+    fireEvent.click(within(menu).getByRole('button', { name: 'OK' }));
+    // The name column's choices come from its cells, read only now.
+    expect(cellReads.mock.calls.length).toBe(nameReadsBefore);
+    fireEvent.click(screen.getByRole('button', { name: 'filter Name' }));
+    expect(choiceLabels(screen.getByRole('menu'))).toEqual(['Mold A', 'Die B', 'Mold C', 'Insert D']);
+    expect(cellReads.mock.calls.length).toBeGreaterThan(nameReadsBefore);
   });
 
   it("the filter menu's Reset then an outside touch clears the filter", () => {

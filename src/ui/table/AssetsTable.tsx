@@ -20,7 +20,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { isNumeric, usePagination } from '@/core';
+import { isNumeric, languageCollator, runInIdleSlices, usePagination } from '@/core';
 import { EmptyData } from '../basic/EmptyData';
 import { FitText } from '../basic/FitText';
 import { SharedTooltipHost } from '../basic/SharedTooltip';
@@ -117,14 +117,33 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   const visible = useMemo(() => visibleColumns(columns), [columns]);
   // Sort and filter keys of the rows, each computed once per data array.
   const keys = useMemo(() => new RowKeys<R>(data), [data]);
+  // What a first sort or filter of new rows needs is made ahead, while the page is idle.
+  useEffect(() => {
+    const collator = languageCollator();
+    function* work() {
+      for (const c of visible) {
+        if (c.sortKey || (c.filterable && c.filterKey)) {
+          yield* keys.prepare({ sortKey: c.sortKey, filterKey: c.filterable ? c.filterKey : undefined }, collator);
+        }
+      }
+    }
+    return runInIdleSlices(work());
+  }, [keys, visible]);
   const searched = useMemo(() => searchRows(data, visible, search), [data, visible, search]);
   const filtered = useMemo(() => filterRows(searched, visible, filters, keys), [searched, visible, filters, keys]);
   const sorted = useMemo(() => sortRows(filtered, visible, sorters, keys), [filtered, visible, sorters, keys]);
-  const choices = useMemo(() => {
-    const out: Record<string, FilterChoice[]> = {};
-    for (const c of visible) if (c.filterable && c.dataIndex) out[c.dataIndex] = filterChoices(c, searched);
-    return out;
-  }, [visible, searched]);
+  // A column's filter choices are made when its menu opens: a column may offer one per row.
+  const choicesOf = useMemo(() => {
+    const made = new Map<AssetsTableColumn<R>, FilterChoice[]>();
+    return (c: AssetsTableColumn<R>) => {
+      let list = made.get(c);
+      if (!list) {
+        list = c.filterable && c.dataIndex ? filterChoices(c, searched) : EMPTY_CHOICES;
+        made.set(c, list);
+      }
+      return list;
+    };
+  }, [searched]);
   const pages = usePagination(sorted, perPage ?? Math.max(1, sorted.length));
   const shownRows = perPage === null ? sorted : pages.paginatedData;
   const computedWidths = useMemo(() => wordMinWidths(visible, shownRows, FLEX_COLUMN_MIN_WIDTH), [visible, shownRows]);
@@ -233,7 +252,7 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
           }
           minWidth={minWidths[c.key]}
           labelTextStyles={props.labelTextStyles}
-          choices={c.filterable && c.dataIndex ? (choices[c.dataIndex] ?? EMPTY_CHOICES) : EMPTY_CHOICES}
+          choicesOf={choicesOf}
           selected={filters[c.dataIndex] ?? EMPTY}
           onSort={pressSort}
           onFilter={changeFilter}
@@ -322,7 +341,7 @@ interface HeaderCellProps<R> {
   order: 'up' | 'down' | undefined;
   minWidth: number | undefined;
   labelTextStyles?: StyleProp<TextStyle>;
-  choices: FilterChoice[];
+  choicesOf: (column: AssetsTableColumn<R>) => FilterChoice[];
   selected: unknown[];
   onSort: (dataIndex: string) => void;
   onFilter: (dataIndex: string, values: unknown[]) => void;
@@ -335,11 +354,12 @@ const HeaderCell = memo(function HeaderCell<R>({
   order,
   minWidth,
   labelTextStyles,
-  choices,
+  choicesOf,
   selected,
   onSort,
   onFilter,
 }: HeaderCellProps<R>) {
+  const choices = useCallback(() => choicesOf(c), [choicesOf, c]);
   const sortable = !!c.sorter && !!c.dataIndex;
   const labelAlign = c.align === 'right' ? 'right' : 'left';
   const label = (

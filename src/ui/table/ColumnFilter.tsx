@@ -3,7 +3,8 @@ import { ColumnFilterTooltip } from './ColumnFilterTooltip';
 import type { FilterChoice } from './tableTypes';
 
 export interface ColumnFilterProps {
-  items: FilterChoice[];
+  /** The choices, or what makes them when the menu opens. */
+  items: FilterChoice[] | (() => FilterChoice[]);
   selectedItems: unknown[];
   showSearch?: boolean;
   onChange: (values: unknown[]) => void;

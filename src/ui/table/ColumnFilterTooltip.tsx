@@ -12,7 +12,8 @@ import type { FilterChoice } from './tableTypes';
 
 export interface ColumnFilterTooltipProps {
   children: ReactNode;
-  items: FilterChoice[];
+  /** The choices, or what makes them when the menu opens. */
+  items: FilterChoice[] | (() => FilterChoice[]);
   selectedItems: unknown[];
   showSearch?: boolean;
   onChange: (values: unknown[]) => void;
@@ -23,6 +24,7 @@ export interface ColumnFilterTooltipProps {
   accessibilityLabel?: string;
 }
 
+const NO_CHOICES: FilterChoice[] = [];
 const sameList = (a: unknown[], b: unknown[]) => a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 
 /** The column filter menu: tick the values rows must hold; every close reports the list. */
@@ -54,14 +56,12 @@ export function ColumnFilterTooltip({
   const needle = search.toLowerCase();
   // Only an open menu lists its choices: a column may offer one per row of the table,
   // and the header is drawn again on every sort and page change.
-  const shown = useMemo(
-    () => (open ? items.filter((i) => String(i.label).toLowerCase().includes(needle)) : []),
-    [open, items, needle],
-  );
+  const listed = useMemo(() => (!open ? NO_CHOICES : typeof items === 'function' ? items() : items), [open, items]);
+  const shown = useMemo(() => listed.filter((i) => String(i.label).toLowerCase().includes(needle)), [listed, needle]);
 
   const content = (
     <View>
-      {items.length ? (
+      {listed.length ? (
         <>
           {showSearch && (
             <Input

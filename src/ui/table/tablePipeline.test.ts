@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { languageCollator } from '@/core';
 import {
   cellText,
   compareSortKeys,
@@ -263,6 +264,58 @@ describe('sort and filter keys, once per rows array', () => {
           [...ascending].reverse(),
         );
       }
+    });
+  });
+
+  describe('orders made ahead, a slice at a time', () => {
+    const values = [3, NaN, -1, Infinity, 0, -0, 3, NaN, -Infinity, 2.5, 3, 0];
+    const texts = ['b', 'Ä', 'a', 'B', 'ä', 'a10', 'a9', 'MLD-00010', 'MLD-0009', ''];
+    const kinds: [string, (i: number) => unknown][] = [
+      ['numbers, NaN and ties among them', (i) => values[(i * 7) % values.length]!],
+      ['texts by the collator', (i) => texts[(i * 3) % texts.length]! + String(i % 5)],
+      ['lists of numbers', (i) => [values[i % values.length]!, values[(i * 5) % values.length]!]],
+      ['numbers and texts mixed', (i) => (i % 4 ? values[i % values.length]! : `t${i % 9}`)],
+    ];
+    // Below one slice, one slice and one more, several merge rounds with a short last run.
+    const sizes = [0, 1, 256, 257, 1500];
+    const cases = kinds.flatMap(([kind, keyOf]) => sizes.map((n) => [kind, n, keyOf] as const));
+
+    it.each(cases)('%s, %i rows: the order a sort makes, and the sort then works out no key', (_, n, keyOf) => {
+      const rows: TableRow[] = Array.from({ length: n }, (_, i) => ({ id: i }));
+      const key = (row: TableRow) => keyOf(Number(row.id)) as never;
+      const column: Col = { key: 'k', dataIndex: 'k', sortKey: key, sorter: () => 0 };
+      const expected = ids(sortRows(rows, [column], { columnKey: 'k', order: 'ascend' }, new RowKeys(rows)));
+
+      const counted = vi.fn(key);
+      const ahead: Col = { ...column, sortKey: counted };
+      const keys = new RowKeys<TableRow>(rows);
+      let steps = 0;
+      for (const _step of keys.prepare({ sortKey: counted }, languageCollator())) steps++;
+      // Work in slices: more rows, more steps.
+      if (n > 256) expect(steps).toBeGreaterThan(2);
+      expect(counted).toHaveBeenCalledTimes(n);
+      expect(ids(sortRows(rows, [ahead], { columnKey: 'k', order: 'ascend' }, keys))).toEqual(expected);
+      expect(ids(sortRows(rows, [ahead], { columnKey: 'k', order: 'descend' }, keys))).toEqual([...expected].reverse());
+      // A part (a filter's rows) takes its order from the one made ahead, too.
+      const part = rows.filter((row) => Number(row.id) % 3 === 0);
+      const partExpected = ids(sortRows(part, [column], { columnKey: 'k', order: 'ascend' }));
+      expect(ids(sortRows(part, [ahead], { columnKey: 'k', order: 'ascend' }, keys))).toEqual(partExpected);
+      expect(counted).toHaveBeenCalledTimes(n);
+      // Made once: preparing again has nothing left to do.
+      expect([...keys.prepare({ sortKey: counted }, languageCollator())]).toHaveLength(0);
+    });
+
+    it('filter keys made ahead are read by the filter, and rows not the whole rows get nothing made', () => {
+      const rows = Array.from({ length: 600 }, (_, i) => ({ id: i, grade: ['a', 'b', 'c'][i % 3] }));
+      const filterKey = vi.fn((row: TableRow) => row.grade);
+      const column: Col = { key: 'grade', dataIndex: 'grade', filterKey, filterable: true };
+      const keys = new RowKeys<TableRow>(rows);
+      for (const _step of keys.prepare({ filterKey }, languageCollator()));
+      expect(filterKey).toHaveBeenCalledTimes(600);
+      expect(filterRows(rows, [column], { grade: ['b'] }, keys)).toHaveLength(200);
+      expect(filterKey).toHaveBeenCalledTimes(600);
+      // Keys without the whole rows: a preparation has nothing to work on.
+      expect([...new RowKeys<TableRow>().prepare({ filterKey }, languageCollator())]).toHaveLength(0);
     });
   });
 

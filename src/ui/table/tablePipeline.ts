@@ -138,6 +138,40 @@ export class RowKeys<R> {
     return out;
   }
 
+  /**
+   * Works out ahead, a slice per step, what a first sort of the whole rows by `sortKey`, or
+   * a first filter by `filterKey`, would: the keys and the ascending order. A later sort
+   * or filter then finds them made. Done already or not the whole rows: no steps.
+   */
+  *prepare(
+    { sortKey, filterKey }: { sortKey?: (row: R) => unknown; filterKey?: (row: R) => unknown },
+    collator: Intl.Collator,
+  ): Generator<void, void> {
+    const all = this.rows;
+    if (!all) return;
+    if (filterKey) {
+      for (let start = 0; start < all.length; start += SLICE_ROWS) {
+        for (let i = start; i < Math.min(start + SLICE_ROWS, all.length); i++) this.of(filterKey, all[i]!);
+        yield;
+      }
+    }
+    if (!sortKey || this.ranks.get(sortKey)?.collator === collator) return;
+    let keys = this.byPlace.get(sortKey);
+    if (!keys) {
+      const made = new Array<unknown>(all.length);
+      for (let start = 0; start < all.length; start += SLICE_ROWS) {
+        for (let i = start; i < Math.min(start + SLICE_ROWS, all.length); i++) made[i] = sortKey(all[i]!);
+        yield;
+      }
+      // A sort meanwhile may have made them.
+      keys = this.byPlace.get(sortKey) ?? made;
+      this.byPlace.set(sortKey, keys);
+    }
+    const places = yield* placesInSlices(all.length, placeOrder(keys as SortKey[], collator));
+    if (this.ranks.get(sortKey)?.collator === collator) return;
+    this.ranks.set(sortKey, { collator, order: places.map((at) => all[at]!), rank: undefined });
+  }
+
   private places(all: readonly R[]): Map<R, number> | null {
     if (this.placeInRows === undefined) {
       const place = new Map<R, number>();
@@ -209,24 +243,67 @@ function compareKeys(a: SortKey, b: SortKey, collator: Intl.Collator): number {
 function ascendingPlaces(keys: readonly SortKey[], collator: Intl.Collator): number[] {
   const places = new Array<number>(keys.length);
   for (let i = 0; i < keys.length; i++) places[i] = i;
+  return places.sort(placeOrder(keys, collator));
+}
+
+/** The order of two places by their keys, ties in place order: a total order. */
+function placeOrder(keys: readonly SortKey[], collator: Intl.Collator): (i: number, j: number) => number {
   const columns = numberColumns(keys);
   if (!columns) {
     if (keys.every((key) => typeof key === 'string')) {
       // Texts (an asset ID) straight to the collator, with none of the checks of mixed keys.
       const texts = keys as readonly string[];
       const compare = collator.compare;
-      places.sort((i, j) => compare(texts[i]!, texts[j]!) || i - j);
-    } else places.sort((i, j) => compareKeys(keys[i]!, keys[j]!, collator) || i - j);
-  } else {
-    places.sort((i, j) => {
-      for (let c = 0; c < columns.length; c++) {
-        const order = compareNumbers(columns[c]![i]!, columns[c]![j]!);
-        if (order !== 0) return order;
-      }
-      return i - j;
-    });
+      return (i, j) => compare(texts[i]!, texts[j]!) || i - j;
+    }
+    return (i, j) => compareKeys(keys[i]!, keys[j]!, collator) || i - j;
   }
-  return places;
+  return (i, j) => {
+    for (let c = 0; c < columns.length; c++) {
+      const order = compareNumbers(columns[c]![i]!, columns[c]![j]!);
+      if (order !== 0) return order;
+    }
+    return i - j;
+  };
+}
+
+// Work of one slice of a preparation: small enough for a slow tablet to take a press between two.
+const SLICE_ROWS = 256;
+const SLICE_MERGED = 2048;
+
+/**
+ * The places 0…n-1 in the order `compare` gives (a total order), by merges, a slice at a
+ * time: each step of the generator does a bounded part of the work. Gives the places.
+ */
+function* placesInSlices(n: number, compare: (i: number, j: number) => number): Generator<void, number[]> {
+  let from = new Array<number>(n);
+  for (let i = 0; i < n; i++) from[i] = i;
+  // Runs of SLICE_ROWS sorted whole, then merged pairwise.
+  for (let start = 0; start < n; start += SLICE_ROWS) {
+    const run = from.slice(start, start + SLICE_ROWS).sort(compare);
+    for (let k = 0; k < run.length; k++) from[start + k] = run[k]!;
+    yield;
+  }
+  let to = new Array<number>(n);
+  for (let width = SLICE_ROWS; width < n; width *= 2) {
+    let budget = SLICE_MERGED;
+    for (let left = 0; left < n; left += 2 * width) {
+      const mid = Math.min(left + width, n);
+      const end = Math.min(left + 2 * width, n);
+      let a = left;
+      let b = mid;
+      let out = left;
+      while (a < mid || b < end) {
+        to[out++] = b >= end || (a < mid && compare(from[a]!, from[b]!) <= 0) ? from[a++]! : from[b++]!;
+        if (--budget === 0) {
+          budget = SLICE_MERGED;
+          yield;
+        }
+      }
+    }
+    [from, to] = [to, from];
+  }
+  return from;
 }
 
 /** The keys as one column of numbers per place in the key, if they are all numbers alike. */

@@ -1,0 +1,35 @@
+// Long work the screen shown does not wait for (sort orders made ahead of a press) runs in
+// short slices while the page is idle, so that a touch is never held behind it.
+
+// One slice's time: a press that lands meanwhile waits at most about this long.
+const SLICE_MS = 8;
+
+/**
+ * Runs the steps of `work` (each short) while the page is idle, a slice of them at a time,
+ * until it is done; the returned function stops it.
+ */
+export function runInIdleSlices(work: Iterator<unknown>): () => void {
+  let stopped = false;
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const schedule = () => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(slice);
+    else timer = setTimeout(slice, 0);
+  };
+  function slice(deadline?: IdleDeadline) {
+    idle = undefined;
+    timer = undefined;
+    if (stopped) return;
+    const until = performance.now() + SLICE_MS;
+    do {
+      if (work.next().done) return;
+    } while (!stopped && performance.now() < until && (deadline === undefined || deadline.timeRemaining() > 1));
+    if (!stopped) schedule();
+  }
+  schedule();
+  return () => {
+    stopped = true;
+    if (idle !== undefined && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
