@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { selectContext, useAppSelector, useLayout } from '@/core';
 import { EmptyData, Tabs, colors, fonts, type TabEntry } from '@/ui';
 import { AssetDashboardToolOeeAndProduction } from './AssetDashboardToolOeeAndProduction';
 import { AssetLocationsDashboard } from './AssetLocationsDashboard';
+import { preloadMap } from './map/loadMap';
 import { AssetDashboardMold } from './molds/AssetDashboardMold';
 import { AssetStateDashboard } from './AssetStateDashboard';
 import {
@@ -60,7 +61,12 @@ export function DashboardsScreen() {
 
   const measure = () => screen.current?.measureInWindow((_x, y) => setTop(y));
 
-  const tabs: TabEntry[] = dashboardsForPlant(list, plant?.plantType).map((dashboard) => {
+  const shownDashboards = dashboardsForPlant(list, plant?.plantType);
+  const hasMap = shownDashboards.some((dashboard) => dashboard.id === BUILT_IN_DASHBOARDS.ASSET_LOCATIONS.id);
+  // The map's library is large: fetched while another tab is read, the map tab opens sooner.
+  useEffect(() => (hasMap ? preloadMap() : undefined), [hasMap]);
+
+  const tabs: TabEntry[] = shownDashboards.map((dashboard) => {
     const titleKey = builtInTitleKey(dashboard.id);
     return {
       title: titleKey ? t(titleKey) : dashboard.name,

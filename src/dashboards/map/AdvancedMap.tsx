@@ -286,11 +286,13 @@ function useClusters(
   setSpots: (spots: ClusterSpot[]) => void,
 ) {
   const flownTo = useRef<unknown>(undefined);
+  // The source follows the data alone: the pictures arriving later change only the layers,
+  // so that the library clusters the assets once.
   useEffect(() => {
     if (!shown) return;
     const { map } = shown;
-    for (const layer of LAYERS_OF_SOURCE(map)) map.removeLayer(layer.id);
     if (!data) {
+      for (const layer of LAYERS_OF_SOURCE(map)) map.removeLayer(layer.id);
       if (map.getSource(ASSETS_SOURCE)) map.removeSource(ASSETS_SOURCE);
       setSpots([]);
       return;
@@ -298,6 +300,19 @@ function useClusters(
     const source = map.getSource<GeoJSONSource>(ASSETS_SOURCE);
     if (source) source.setData(data);
     else map.addSource(ASSETS_SOURCE, assetsSource(data) as never);
+    const first = data.features[0]?.geometry.coordinates;
+    if (first && !deepEqual(flownTo.current, data.features)) {
+      flownTo.current = data.features;
+      map.flyTo({ center: first, duration: CLUSTER_FLIGHT_MS });
+    }
+  }, [shown, data, setSpots]);
+
+  const icons = useMemo(() => (data ? iconsOf(data) : null), [data]);
+  const iconKey = icons?.join('\n') ?? null;
+  useEffect(() => {
+    if (!shown || iconKey === null) return;
+    const { map } = shown;
+    for (const layer of LAYERS_OF_SOURCE(map)) map.removeLayer(layer.id);
     for (const [name, { uri }] of Object.entries(images)) {
       if (map.hasImage(name)) continue;
       map
@@ -305,15 +320,11 @@ function useClusters(
         .then(({ data: picture }) => !map.hasImage(name) && map.addImage(name, picture))
         .catch((error: unknown) => logFailure('loadImage', error));
     }
-    for (const layer of clusterLayers(iconsOf(data), new Set(Object.keys(images)), hasGlyphs)) {
+    const names = iconKey === '' ? [] : iconKey.split('\n');
+    for (const layer of clusterLayers(names, new Set(Object.keys(images)), hasGlyphs)) {
       map.addLayer(layer as never);
     }
-    const first = data.features[0]?.geometry.coordinates;
-    if (first && !deepEqual(flownTo.current, data.features)) {
-      flownTo.current = data.features;
-      map.flyTo({ center: first, duration: CLUSTER_FLIGHT_MS });
-    }
-  }, [shown, data, images, hasGlyphs, setSpots]);
+  }, [shown, iconKey, images, hasGlyphs]);
 
   // The clusters on screen, read again whenever the map comes to rest.
   useEffect(() => {
