@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -64,7 +64,9 @@ export function DashboardsScreen() {
   const shownDashboards = dashboardsForPlant(list, plant?.plantType);
   const hasMap = shownDashboards.some((dashboard) => dashboard.id === BUILT_IN_DASHBOARDS.ASSET_LOCATIONS.id);
   // The map's library is large: fetched while another tab is read, the map tab opens sooner.
-  useEffect(() => (hasMap ? preloadMap() : undefined), [hasMap]);
+  const hierarchy = (plant?.assetFramework as { hierarchy?: unknown } | undefined)?.hierarchy;
+  const treeKey = useMemo(() => (hasMap && hierarchy ? JSON.stringify(hierarchy) : ''), [hasMap, hierarchy]);
+  useEffect(() => (hasMap ? preloadMap(treeKey) : undefined), [hasMap, treeKey]);
 
   const tabs: TabEntry[] = shownDashboards.map((dashboard) => {
     const titleKey = builtInTitleKey(dashboard.id);

@@ -28,7 +28,7 @@ import {
 import { mapPropsAreEqual } from './mapPropsAreEqual';
 import { type AssetFeatureCollection, type AssetMapFeature, type MapPin } from './featuresOfRows';
 import { mapStyle } from './mapStyle';
-import { drawClusterCount, loadAssetImages, type PinImages } from './pinImages';
+import { clusterCountPicture, pinImagesOfTree, type PinImages } from './pinImages';
 
 export interface AdvancedMapProps extends MapContent {
   mapContainerStyles?: StyleProp<ViewStyle>;
@@ -94,17 +94,14 @@ const MapBody = memo(
 /** The pin pictures of the plant's types, drawn again when its type tree changes. */
 function usePinImages(enabled: boolean): PinImages {
   const { plant } = useAppSelector(selectContext);
-  const hierarchy = (plant?.assetFramework as { hierarchy?: Parameters<typeof loadAssetImages>[0] } | undefined)
-    ?.hierarchy;
+  const hierarchy = (plant?.assetFramework as { hierarchy?: unknown } | undefined)?.hierarchy;
   // A context refresh brings a new record of the same tree: the pictures stay.
   const treeKey = useMemo(() => (hierarchy ? JSON.stringify(hierarchy) : ''), [hierarchy]);
   const [images, setImages] = useState<PinImages>({});
   useEffect(() => {
     if (!enabled || !treeKey) return;
     let live = true;
-    void loadAssetImages(JSON.parse(treeKey) as Parameters<typeof loadAssetImages>[0]).then(
-      (made) => live && setImages(made),
-    );
+    void pinImagesOfTree(treeKey).then((made) => live && setImages(made));
     return () => {
       live = false;
     };
@@ -170,7 +167,7 @@ function MapSurface({ content, images, pressRef, placedOnce, fullScreen, onToggl
         shown.addControl(new lib.NavigationControl({ showZoom: false }), 'bottom-left');
         shown.setMissingStyleImageResolver(async (id) => {
           const count = countOfImageName(id);
-          const uri = count !== null ? drawClusterCount(count) : latest.current.images[id]?.uri;
+          const uri = count !== null ? clusterCountPicture(count) : latest.current.images[id]?.uri;
           if (!uri) return;
           const { data } = await shown.loadImage(uri);
           if (!shown.hasImage(id)) shown.addImage(id, data);
@@ -302,8 +299,12 @@ function useClusters(
     else map.addSource(ASSETS_SOURCE, assetsSource(data) as never);
     const first = data.features[0]?.geometry.coordinates;
     if (first && !deepEqual(flownTo.current, data.features)) {
+      // The first assets of a map nobody has moved are shown at once: a flight there would keep
+      // the clusters from being pressed for its whole length. Later changes fly.
+      const untouched = flownTo.current === undefined && !map.isMoving();
       flownTo.current = data.features;
-      map.flyTo({ center: first, duration: CLUSTER_FLIGHT_MS });
+      if (untouched) map.jumpTo({ center: first });
+      else map.flyTo({ center: first, duration: CLUSTER_FLIGHT_MS });
     }
   }, [shown, data, setSpots]);
 

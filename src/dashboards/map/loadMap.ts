@@ -1,4 +1,5 @@
 import { loadOnce } from '@/core';
+import { pinImagesOfTree } from './pinImages';
 
 export type MapLibrary = ReturnType<typeof import('./mapCore').setUpMapLibrary>;
 
@@ -11,18 +12,21 @@ type IdleScheduler = {
 };
 
 /**
- * Fetches the library and starts its worker once the page has a quiet moment, so that the
- * first map opened does not wait for them; gives back the cancel of a preload not yet begun.
+ * Fetches the library, starts its worker and draws the pins of the type tree (its JSON text,
+ * or '' for none) once the page has a quiet moment, so that the first map opened does not
+ * wait for them; gives back the cancel of a preload not yet begun.
  */
-export function preloadMap(): () => void {
+export function preloadMap(treeKey: string): () => void {
   const scheduler = globalThis as IdleScheduler;
   // Without workers (a test page) the library has nothing to start ahead.
   if (typeof Worker === 'undefined') return () => undefined;
-  const start = () =>
+  const start = () => {
+    if (treeKey) void pinImagesOfTree(treeKey);
     void loadMap()
       .then((lib) => lib.prewarm())
       // A preload that fails is tried again by the map itself.
       .catch(() => undefined);
+  };
   if (scheduler.requestIdleCallback && scheduler.cancelIdleCallback) {
     const id = scheduler.requestIdleCallback(start, { timeout: 4000 });
     const cancel = scheduler.cancelIdleCallback;

@@ -61,3 +61,31 @@ export function drawClusterCount(count: string): string {
   canvas.fillText(count, 24, 12, { font: '600 16px sans-serif', color: MapColors.White });
   return canvas.toPngDataUrl();
 }
+
+// The pictures of the last type tree drawn: a map opened again, or after a preload, finds them ready.
+let drawn: { key: string; images: Promise<PinImages> } | null = null;
+
+/** The pins of a type tree (given as its JSON text), drawn once while the tree stays the same. */
+export function pinImagesOfTree(treeKey: string): Promise<PinImages> {
+  if (drawn?.key !== treeKey) {
+    const images = loadAssetImages(JSON.parse(treeKey) as AssetTypeNode);
+    drawn = { key: treeKey, images };
+    // A drawing that fails is tried again next time.
+    images.catch(() => {
+      if (drawn?.images === images) drawn = null;
+    });
+  }
+  return drawn.images;
+}
+
+const countPictures = new Map<string, string>();
+
+/** `drawClusterCount`, each count drawn once. */
+export function clusterCountPicture(count: string): string {
+  let uri = countPictures.get(count);
+  if (uri === undefined) {
+    uri = drawClusterCount(count);
+    countPictures.set(count, uri);
+  }
+  return uri;
+}
