@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AssetTypeNode } from '@/asset';
 import { SIMULATED_PNG, simulatedPlatform } from '@/platform';
-import { loadAssetImages } from './pinImages';
+import { clusterCountPicture, loadAssetImages, pinImagesOfTree } from './pinImages';
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGPQmtuPFTEMLQkAT3dVgRdrT9YAAAAASUVORK5CYII=';
 const SVG = `data:image/svg+xml;base64,${btoa('<svg xmlns="http://www.w3.org/2000/svg"/>')}`;
@@ -48,5 +48,22 @@ describe('pin images', () => {
     const logged = simulatedPlatform().logSink.records.map((r) => r.data);
     expect(logged).toEqual(expect.arrayContaining([expect.objectContaining({ type: 'Broken' })]));
     expect(logged).toEqual(expect.arrayContaining([expect.objectContaining({ type: 'Asset' })]));
+  });
+
+  it('a type tree is drawn once while it stays the same, another tree is drawn anew; each count once', async () => {
+    const canvases = () => simulatedPlatform().canvas.canvases.length;
+    const tree = JSON.stringify({ assetType: 'Asset', children: [{ assetType: 'Die', logo: PNG }] });
+    const before = canvases();
+    const first = await pinImagesOfTree(tree);
+    expect(Object.keys(first)).toEqual(['marker-Die-INACTIVE', 'marker-Die-ACTIVE']);
+    expect(await pinImagesOfTree(tree)).toBe(first);
+    expect(canvases()).toBe(before + 1);
+    const other = JSON.stringify({ assetType: 'Asset', children: [{ assetType: 'Mold', logo: PNG }] });
+    expect(Object.keys(await pinImagesOfTree(other))).toEqual(['marker-Mold-INACTIVE', 'marker-Mold-ACTIVE']);
+    expect(canvases()).toBe(before + 2);
+    const picture = clusterCountPicture('12');
+    expect(clusterCountPicture('12')).toBe(picture);
+    clusterCountPicture('13');
+    expect(canvases()).toBe(before + 4);
   });
 });
