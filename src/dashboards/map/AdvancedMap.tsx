@@ -299,12 +299,8 @@ function useClusters(
     else map.addSource(ASSETS_SOURCE, assetsSource(data) as never);
     const first = data.features[0]?.geometry.coordinates;
     if (first && !deepEqual(flownTo.current, data.features)) {
-      // The first assets of a map nobody has moved are shown at once: a flight there would keep
-      // the clusters from being pressed for its whole length. Later changes fly.
-      const untouched = flownTo.current === undefined && !map.isMoving();
       flownTo.current = data.features;
-      if (untouched) map.jumpTo({ center: first });
-      else map.flyTo({ center: first, duration: CLUSTER_FLIGHT_MS });
+      map.flyTo({ center: first, duration: CLUSTER_FLIGHT_MS });
     }
   }, [shown, data, setSpots]);
 
