@@ -3,7 +3,7 @@ import type { TFunction } from 'i18next';
 import { i18n } from '@/core';
 import { RowKeys, sortRows, visibleColumns } from '@/ui';
 // eslint-disable-next-line orbelin/subsystem-boundaries -- the bench measures the list's own steps
-import { dueColumns } from '../src/maintenance/pm_checklists/dueColumns';
+import { dueColumns } from '../src/maintenance/pmChecklists/dueColumns';
 import { readPmcRecords } from '@/maintenance';
 import { startStandin, type Standin } from '../standin/server';
 import { median, min, writeEntries } from './report';

@@ -3,9 +3,9 @@ import type { TFunction } from 'i18next';
 import { bytesToBase64, i18n } from '@/core';
 import { platform, simulatedPlatform } from '@/platform';
 // eslint-disable-next-line orbelin/subsystem-boundaries -- the bench measures the document's own steps
-import { markCheckpoint, renderTemplate } from '../src/maintenance/pm_checklists/print/renderTemplate';
+import { markCheckpoint, renderTemplate } from '../src/maintenance/pmChecklists/print/renderTemplate';
 // eslint-disable-next-line orbelin/subsystem-boundaries -- the same renderer options as the print button
-import { PMC_PDF_OPTIONS } from '../src/maintenance/pm_checklists/print/printPmcInstance';
+import { PMC_PDF_OPTIONS } from '../src/maintenance/pmChecklists/print/printPmcInstance';
 import type { PmcInstance } from '@/maintenance';
 import { assetPicturePng } from '../standin/data/assetPictures';
 import { median, min, writeEntries } from './report';

@@ -3,9 +3,9 @@ import type { TFunction } from 'i18next';
 import { i18n } from '@/core';
 import { RowKeys, searchRows, sortRows, visibleColumns } from '@/ui';
 // eslint-disable-next-line orbelin/subsystem-boundaries -- the bench measures the list's own steps
-import { workOrderColumns } from '../src/maintenance/work_orders/workOrderColumns';
+import { workOrderColumns } from '../src/maintenance/workOrders/workOrderColumns';
 // eslint-disable-next-line orbelin/subsystem-boundaries -- the bench measures the list's own steps
-import { buildListRows, readWorkOrderRows } from '../src/maintenance/work_orders/workOrderRecord';
+import { buildListRows, readWorkOrderRows } from '../src/maintenance/workOrders/workOrderRecord';
 import { median, min, writeEntries } from './report';
 
 // The work orders list of 5,000 orders on a plant of 10,000 assets and 300 locations: the

@@ -1,6 +1,6 @@
 export * from './types';
 export * from './pm';
-export * from './pm_widgets';
+export * from './pmWidgets';
 export * from './overview';
 export * from './constants';
 export * from './columns';

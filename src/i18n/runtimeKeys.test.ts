@@ -9,7 +9,7 @@ import { plantOptions } from '@/frame';
 // eslint-disable-next-line orbelin/subsystem-boundaries -- the heading's lookup itself, not a screen
 import { dashboardHeading } from '../dashboards/molds/moldLogic';
 // eslint-disable-next-line orbelin/subsystem-boundaries -- the lookups of the list's cells and filters
-import { priorityText, stateText } from '../maintenance/work_orders/workOrderColumns';
+import { priorityText, stateText } from '../maintenance/workOrders/workOrderColumns';
 import { LANGUAGE_CODES, type LanguageCode } from '@test/catalogueFiles';
 import { assetsOfPlant, type SeedDuePmc } from '../../standin/data/assets';
 import { seed } from '../../standin/data/seed';

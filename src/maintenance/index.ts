@@ -1,3 +1,3 @@
-export * from './pm_checklists';
+export * from './pmChecklists';
 export * from './attachments';
-export * from './work_orders';
+export * from './workOrders';

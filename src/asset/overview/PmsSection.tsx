@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { EmptyPmCountdown } from '../pm_widgets/EmptyPmCountdown';
-import { PmCountdown } from '../pm_widgets/PmCountdown';
+import { EmptyPmCountdown } from '../pmWidgets/EmptyPmCountdown';
+import { PmCountdown } from '../pmWidgets/PmCountdown';
 import { OrderCountdown } from './OrderCountdown';
 import { nextPmOf, numberOf, productionOrderOf, type OverviewRow } from './overviewLogic';
 import { overviewStyles } from './overviewStyles';

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { selectContext, useAppSelector } from '@/core';
 import { colors, fonts } from '@/ui';
-import { TimelineDrawer, type TimelineDrawerEvent } from '../pm_checklists/TimelineDrawer';
+import { TimelineDrawer, type TimelineDrawerEvent } from '../pmChecklists/TimelineDrawer';
 import { workOrderTimelineEntries } from './workOrderTimeline';
 
 export interface WorkOrdersTimelineDrawerProps {

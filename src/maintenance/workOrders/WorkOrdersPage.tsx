@@ -12,7 +12,7 @@ import {
   type AssetIconPlant,
   type AssetsTableHandle,
 } from '@/ui';
-import { usePlantSwitch } from '../pm_checklists/usePlantSwitch';
+import { usePlantSwitch } from '../pmChecklists/usePlantSwitch';
 import { WorkOrderCard } from './WorkOrderCard';
 import { WorkOrderFilters } from './WorkOrderFilters';
 import { WorkOrdersDynamicDrawer } from './WorkOrdersDynamicDrawer';
