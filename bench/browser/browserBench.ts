@@ -44,6 +44,9 @@ export async function openSite(buildArgs: string[] = []): Promise<BenchSite> {
 /** A fresh page (empty cache) with the CPU slowed `rate` times. */
 export async function slowedPage(browser: Browser, rate: number): Promise<Page> {
   const context = await browser.newContext({ viewport: TABLET });
+  // The scripts a bench adds to the page are compiled by tsx, which names functions with a
+  // helper of its own that the page lacks.
+  await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
