@@ -2,6 +2,7 @@
 // longest task the page's main thread runs from the press of Print to the print dialog, for the
 // activity report of 2,000 connections, the maintenance report of 600 PM events and the
 // printed checklist of 300 checkpoints with six pictures (a long-task observer).
+import { writeFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { median, writeEntries, type BenchEntry } from '../report';
 import { printedFrames, recordPrints } from '../../e2e/prints';
@@ -15,6 +16,8 @@ import { storedConnections } from '../../standin/things/onDemandHistory';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RATE = 4;
+// A file name's start: each run's main-thread CPU profile is written there, for finding a long task.
+const PROFILE = process.env.BENCH_PROFILE;
 const BOUND = 100;
 const CONNECTIONS = 2_000;
 const EVENTS = 600;
@@ -52,6 +55,11 @@ async function measure(page: Page, open: () => Promise<Locator>): Promise<Runs> 
     const press = await pressLater(page, print);
     const before = (await printedFrames(page)).length;
     await page.evaluate('window.longTasks.length = 0; performance.clearMeasures()');
+    const profiler = PROFILE ? await page.context().newCDPSession(page) : null;
+    if (profiler) {
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.start');
+    }
     const started = Date.now();
     await press();
     await page
@@ -65,6 +73,11 @@ async function measure(page: Page, open: () => Promise<Locator>): Promise<Runs> 
         throw error;
       });
     runs.whole.push(Date.now() - started);
+    if (profiler) {
+      const { profile } = await profiler.send('Profiler.stop');
+      writeFileSync(`${PROFILE}-${run}.cpuprofile`, JSON.stringify(profile));
+      await profiler.detach();
+    }
     const tasks = (await page.evaluate('window.longTasks')) as number[];
     runs.longest.push(Math.max(0, ...tasks));
     runs.over.push(tasks.filter((t) => t > BOUND).length);
