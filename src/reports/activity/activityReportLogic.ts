@@ -294,19 +294,22 @@ export function renderActivityReportTemplate(report: ActivityReportDocument): st
   return activityReportHtml(report, body);
 }
 
-// Rows formatted per slice: thousands of connections leave the page free to answer meanwhile.
-const SLICE_ROWS = 200;
+// Rows formatted for at most this long at a time: thousands of connections leave the page free
+// to answer meanwhile, however slow the device.
+const SLICE_MS = 30;
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The same HTML, its connections formatted a slice at a time between the page's other tasks. */
 export async function renderActivityReportInSlices(report: ActivityReportDocument): Promise<string> {
   const reasons = new Map<string, string>();
   const body: string[] = [];
-  const rows = report.connectionHistory;
-  for (let start = 0; start < rows.length; start += SLICE_ROWS) {
-    if (start > 0) await nextTask();
-    const end = Math.min(rows.length, start + SLICE_ROWS);
-    for (let i = start; i < end; i++) body.push(connectionRow(rows[i]!, report.plantTimezone, reasons));
+  let sliceStart = performance.now();
+  for (const row of report.connectionHistory) {
+    if (body.length % 20 === 0 && performance.now() - sliceStart > SLICE_MS) {
+      await nextTask();
+      sliceStart = performance.now();
+    }
+    body.push(connectionRow(row, report.plantTimezone, reasons));
   }
   return activityReportHtml(report, body);
 }
