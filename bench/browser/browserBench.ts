@@ -52,3 +52,12 @@ export async function slowedPage(browser: Browser, rate: number): Promise<Page> 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return page;
 }
+
+/** Signs the demo user in at `url` and waits until the first list shows `rows` rows. */
+export async function signInDemo(page: Page, url: string, rows: number): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('login-username').fill('demo');
+  await page.getByTestId('login-password').fill('orbelin-demo');
+  await page.getByTestId('login-button').click();
+  await page.locator('[role="table"] [role="row"]').nth(rows).waitFor({ timeout: 180_000 });
+}

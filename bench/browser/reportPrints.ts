@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { median, writeEntries, type BenchEntry } from '../report';
 import { printedFrames, recordPrints } from '../../e2e/prints';
-import { openSite, slowedPage } from './browserBench';
+import { openSite, signInDemo, slowedPage } from './browserBench';
 import { repositoryFiles } from '../../standin/core/repositories';
 import { assetPicturePng } from '../../standin/data/assetPictures';
 import { allAssets } from '../../standin/data/assets';
@@ -157,11 +157,7 @@ try {
   });
   page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
   await page.addInitScript({ content: OBSERVE });
-  await page.goto(site.standin.url);
-  await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('orbelin-demo');
-  await page.getByTestId('login-button').click();
-  await page.locator('[role="table"] [role="row"]').nth(3).waitFor({ timeout: 180_000 });
+  await signInDemo(page, site.standin.url, 3);
 
   const tab = (title: string) => page.getByRole('tab').filter({ hasText: title });
   const openTab = async (title: string, shown: Locator) => {
