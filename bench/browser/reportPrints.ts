@@ -192,7 +192,8 @@ try {
     const instanceId = (mold.properties.lastPm as { id: string }).id;
     const checklistUrl = `${site.standin.url}/perform/${mold.id}?instance=${encodeURIComponent(instanceId)}`;
     await page.goto(checklistUrl);
-    await page.getByTestId('perform-busy').waitFor({ state: 'detached', timeout: 120_000 });
+    // The Print button shows once the completed instance is loaded, and so stored by the stand-in.
+    await page.getByRole('button', { name: 'Print' }).waitFor({ timeout: 120_000 });
     const stored = (state.extra.pmcInstances as Map<string, Record<string, unknown>>).get(instanceId)!;
     const repository = state.plants.find((p) => p.thingName === mold.plant)!.repository;
     stored.checkpoints = LONG_CHECKLIST.checkpoints.map((name, i) => ({
