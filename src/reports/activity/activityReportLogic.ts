@@ -296,7 +296,7 @@ export function renderActivityReportTemplate(report: ActivityReportDocument): st
 
 // Rows formatted for at most this long at a time: thousands of connections leave the page free
 // to answer meanwhile, however slow the device.
-const SLICE_MS = 30;
+const SLICE_MS = 12;
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The same HTML, its connections formatted a slice at a time between the page's other tasks. */
