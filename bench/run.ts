@@ -139,6 +139,10 @@ const suites: { name: string; run: () => void }[] = [
     name: 'Browser: the main thread while the 10,000-asset workbook is written, at 4×',
     run: () => run('npx', ['tsx', 'bench/browser/documents.ts']),
   },
+  {
+    name: 'Browser: the main thread while the activity, maintenance and checklist prints are made, at 4×',
+    run: () => run('npx', ['tsx', 'bench/browser/reportPrints.ts']),
+  },
 ];
 
 rmSync(RESULTS_DIR, { recursive: true, force: true });

@@ -44,8 +44,20 @@ export async function openSite(buildArgs: string[] = []): Promise<BenchSite> {
 /** A fresh page (empty cache) with the CPU slowed `rate` times. */
 export async function slowedPage(browser: Browser, rate: number): Promise<Page> {
   const context = await browser.newContext({ viewport: TABLET });
+  // The scripts a bench adds to the page are compiled by tsx, which names functions with a
+  // helper of its own that the page lacks.
+  await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return page;
+}
+
+/** Signs the demo user in at `url` and waits until the first list shows `rows` rows. */
+export async function signInDemo(page: Page, url: string, rows: number): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('login-username').fill('demo');
+  await page.getByTestId('login-password').fill('orbelin-demo');
+  await page.getByTestId('login-button').click();
+  await page.locator('[role="table"] [role="row"]').nth(rows).waitFor({ timeout: 180_000 });
 }

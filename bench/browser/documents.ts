@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { median, writeEntries, type BenchEntry } from '../report';
 import { recordPrints } from '../../e2e/prints';
-import { openSite, slowedPage } from './browserBench';
+import { openSite, signInDemo, slowedPage } from './browserBench';
 
 const RUNS = 3;
 const RATE = 4;
@@ -79,11 +79,7 @@ try {
   const report = await slowedPage(site.browser, RATE);
   await recordPrints(report);
   await report.addInitScript({ content: OBSERVE });
-  await report.goto(site.standin.url);
-  await report.getByTestId('login-username').fill('demo');
-  await report.getByTestId('login-password').fill('orbelin-demo');
-  await report.getByTestId('login-button').click();
-  await report.locator('[role="table"] [role="row"]').nth(3).waitFor({ timeout: 180_000 });
+  await signInDemo(report, site.standin.url, 3);
   const marks = {
     styles: [] as number[],
     load: [] as number[],

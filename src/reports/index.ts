@@ -52,6 +52,7 @@ export {
   convertToConnectionHistoryRow,
   getActivityLogFields,
   isTargetAndLimitsProperty,
+  renderActivityReportInSlices,
   renderActivityReportTemplate,
   selectActivityLogEntries,
 } from './activity/activityReportLogic';

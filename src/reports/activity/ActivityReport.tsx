@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import {
@@ -17,7 +17,7 @@ import { ConnectionHistory } from './ConnectionHistory';
 import {
   ACTIVITY_PDF_STYLES,
   convertToConnectionHistoryRow,
-  renderActivityReportTemplate,
+  renderActivityReportInSlices,
   selectActivityLogEntries,
   type ConfigurationChangeRecord,
   type ConnectionRecord,
@@ -32,6 +32,9 @@ interface Rows<R> {
 }
 
 const EMPTY: never[] = [];
+// The lists stay as drawn while a print's progress redraws the tab: thousands of rows.
+const ShownLog = memo(ActivityLog);
+const ShownHistory = memo(ConnectionHistory);
 const rowsOf = <R,>(answer: Rows<R> | undefined): R[] => (Array.isArray(answer?.rows) ? answer.rows : EMPTY);
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -83,7 +86,7 @@ export function ActivityReport({ asset }: ActivityReportProps) {
 
   const print = () =>
     printReport(async (fileName, controls) => {
-      const html = renderActivityReportTemplate({
+      const html = await renderActivityReportInSlices({
         activityLogTitle: t('ondemand.activityReport.title'),
         connectionHistoryTitle: t('ondemand.activityReport.connectionHistory'),
         connectionHistory: history,
@@ -126,11 +129,11 @@ export function ActivityReport({ asset }: ActivityReportProps) {
           {printing && <ReportPrintProgress progress={progress} onCancel={cancelPrint} />}
         </View>
       </View>
-      {changesTask.isLoading ? <LoadingPlaceholder /> : <ActivityLog data={entries} />}
+      {changesTask.isLoading ? <LoadingPlaceholder /> : <ShownLog data={entries} />}
       <Text role="heading" aria-level={2} style={[styles.title, styles.second]}>
         {t('ondemand.activityReport.connectionHistory')}
       </Text>
-      {connectionsTask.isLoading ? <LoadingPlaceholder /> : <ConnectionHistory history={history} timezone={timezone} />}
+      {connectionsTask.isLoading ? <LoadingPlaceholder /> : <ShownHistory history={history} timezone={timezone} />}
     </ScrollView>
   );
 }

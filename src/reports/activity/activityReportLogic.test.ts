@@ -9,6 +9,7 @@ import {
   convertToActivityLog,
   convertToConnectionHistoryRow,
   getActivityLogFields,
+  renderActivityReportInSlices,
   renderActivityReportTemplate,
   selectActivityLogEntries,
   type ConfigurationChangeRecord,
@@ -230,6 +231,26 @@ describe('the activity document', () => {
     // Every connection once; the first one's notes were the typed markup.
     for (const n of [1, 2, 20, 21, 45])
       expect(text.match(new RegExp(`visit ${n}\\b`, 'g')) ?? []).toHaveLength(n === 1 ? 0 : 1);
+  });
+
+  it('formatted a slice at a time, the document is the same, every connection once and in order', async () => {
+    const reasons = ['PM', 'REPAIR', 'GENERAL', 'CALIBRATION', undefined];
+    const rows = Array.from({ length: 455 }, (_, i) =>
+      convertToConnectionHistoryRow(connection(i + 1, { connectionReason: reasons[i % reasons.length] })),
+    );
+    const report = {
+      ...titles,
+      activityLogs: selectActivityLogEntries([change(1, [['targetOee', 0.8]])], 'UTC'),
+      connectionHistory: rows,
+      plantTimezone: 'Europe/Helsinki',
+    };
+    const sliced = await renderActivityReportInSlices(report);
+    expect(sliced).toBe(renderActivityReportTemplate(report));
+    const table = [...new DOMParser().parseFromString(sliced, 'text/html').querySelectorAll('table')].at(-1)!;
+    const cells = [...table.querySelectorAll('tbody tr')].map((tr) => tr.querySelectorAll('td')[5]!.textContent);
+    expect(cells).toHaveLength(455);
+    expect(cells.slice(0, 5)).toEqual(['PM', 'REP', 'GEN', 'CAL', 'N/A']);
+    expect(cells.slice(450)).toEqual(cells.slice(0, 5));
   });
 
   it('in Chinese holds its translated titles, headers and typed notes, in an embedded font that draws them', async () => {

@@ -239,38 +239,42 @@ const HEADER_WIDTHS: Record<(typeof HEADER_KEYS)[number], string> = {
   notes: 'max-width: 200px;',
 };
 
-function connectionTable(rows: readonly ConnectionHistoryRow[], timezone?: string | null): string {
+/** One connection's table row; each reason's text is looked up once per document (`reasons`). */
+function connectionRow(row: ConnectionHistoryRow, timezone: string | null | undefined, reasons: Map<string, string>) {
+  const reasonKey = row.connectionReason ?? '';
+  let reason = reasons.get(reasonKey);
+  if (reason === undefined) {
+    reason = connectionReasonText(row.connectionReason);
+    reasons.set(reasonKey, reason);
+  }
+  const cells = [
+    connectionDateText(row.connectionStarted, timezone),
+    row.battery,
+    cycleCountText(row.cycleCount),
+    row.user,
+    row.company,
+    reason,
+    row.notes,
+  ];
+  return `<tr>${cells.map((cell) => `<td>${escapeHtml(cell)}</td>`).join('')}</tr>`;
+}
+
+function connectionTable(body: readonly string[]): string {
   const head = HEADER_KEYS.map(
     (key) =>
       `<th style="${HEADER_WIDTHS[key]}">${escapeHtml(i18n.t(`ondemand.activityReport.connectionHistoryTable.${key}`))}</th>`,
   ).join('');
-  // Built as one list and joined once: thousands of connections stay one pass.
-  const body = rows.map((row) => {
-    const cells = [
-      connectionDateText(row.connectionStarted, timezone),
-      row.battery,
-      cycleCountText(row.cycleCount),
-      row.user,
-      row.company,
-      connectionReasonText(row.connectionReason),
-      row.notes,
-    ];
-    return `<tr>${cells.map((cell) => `<td>${escapeHtml(cell)}</td>`).join('')}</tr>`;
-  });
   // The notes take the width the other columns leave.
   const widths =
     '{&quot;widths&quot;:[&quot;auto&quot;,&quot;auto&quot;,&quot;auto&quot;,&quot;auto&quot;,&quot;auto&quot;,&quot;auto&quot;,&quot;*&quot;]}';
+  // Built as one list and joined once: thousands of connections stay one pass.
   return `<table data-pdfmake="${widths}"><thead><tr>${head}</tr></thead><tbody>${body.join('')}</tbody></table>`;
 }
 
-/** The activity report's HTML: the log in boxes of two entries, then every connection. */
-export function renderActivityReportTemplate({
-  activityLogTitle,
-  connectionHistoryTitle,
-  connectionHistory,
-  activityLogs,
-  plantTimezone,
-}: ActivityReportDocument): string {
+function activityReportHtml(
+  { activityLogTitle, connectionHistoryTitle, activityLogs }: ActivityReportDocument,
+  body: readonly string[],
+): string {
   const boxes: string[] = [];
   for (let i = 0; i < activityLogs.length; i += 2) boxes.push(activityBox(activityLogs.slice(i, i + 2)));
   return (
@@ -278,7 +282,34 @@ export function renderActivityReportTemplate({
     // The body's padding, for the renderer.
     `<div data-pdfmake="{&quot;margin&quot;:[12,12,12,12]}">` +
     `<h2>${escapeHtml(activityLogTitle)}</h2>${boxes.join('')}` +
-    `<h2>${escapeHtml(connectionHistoryTitle)}</h2>${connectionTable(connectionHistory, plantTimezone)}` +
+    `<h2>${escapeHtml(connectionHistoryTitle)}</h2>${connectionTable(body)}` +
     `</div></body></html>`
   );
+}
+
+/** The activity report's HTML: the log in boxes of two entries, then every connection. */
+export function renderActivityReportTemplate(report: ActivityReportDocument): string {
+  const reasons = new Map<string, string>();
+  const body = report.connectionHistory.map((row) => connectionRow(row, report.plantTimezone, reasons));
+  return activityReportHtml(report, body);
+}
+
+// Rows formatted for at most this long at a time: thousands of connections leave the page free
+// to answer meanwhile, however slow the device.
+const SLICE_MS = 12;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The same HTML, its connections formatted a slice at a time between the page's other tasks. */
+export async function renderActivityReportInSlices(report: ActivityReportDocument): Promise<string> {
+  const reasons = new Map<string, string>();
+  const body: string[] = [];
+  let sliceStart = performance.now();
+  for (const row of report.connectionHistory) {
+    if (body.length % 20 === 0 && performance.now() - sliceStart > SLICE_MS) {
+      await nextTask();
+      sliceStart = performance.now();
+    }
+    body.push(connectionRow(row, report.plantTimezone, reasons));
+  }
+  return activityReportHtml(report, body);
 }

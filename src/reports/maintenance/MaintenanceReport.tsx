@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import {
@@ -44,6 +44,10 @@ export interface MaintenanceReportProps {
   isMobileView?: boolean;
   [other: string]: unknown;
 }
+
+// The chart and the tables stay as drawn while a print's progress redraws the tab.
+const ShownChart = memo(HistoricalMaintenance);
+const ShownOverdue = memo(OverdueMaintenance);
 
 /** How the chart card is captured for the document; the tab's sizes replace width and height. */
 export const MAINTENANCE_CAPTURE_OPTIONS: CaptureOptions = {
@@ -227,21 +231,21 @@ export function MaintenanceReport({ asset, trailing, captureOptions, isMobileVie
       ) : report ? (
         <>
           {showChart && (
-            <HistoricalMaintenance
+            <ShownChart
               cardRef={chartCard}
               maintenanceEvents={derived.chartEvents}
               targetPMInterval={targetPMInterval}
               isMobileView={isMobileView}
             />
           )}
-          <OverdueMaintenance
+          <ShownOverdue
             title={trailingTitle}
             tableTitle={trailingTableTitle}
             statisticsData={derived.recentMaintenanceSummary}
             tableData={derived.recentOverdue}
             isMobileView={isMobileView}
           />
-          <OverdueMaintenance
+          <ShownOverdue
             title={t(`${O}.lifeToDate`)}
             tableTitle={t(`${O}.lifeToDateTableTitle`)}
             statisticsData={derived.maintenanceSummary}

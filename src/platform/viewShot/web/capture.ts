@@ -362,6 +362,7 @@ export function letterbox(shown: { width: number; height: number }, frame: { wid
  */
 export async function captureElement(view: unknown, { width, height }: CaptureOptions): Promise<string> {
   if (!(view instanceof window.HTMLElement)) throw new Error('No view to capture');
+  const begun = window.performance.now();
   const shown = view.getBoundingClientRect();
   if (shown.width <= 0 || shown.height <= 0) throw new Error('The view has no size');
   const canvas = window.document.createElement('canvas');
@@ -412,5 +413,8 @@ export async function captureElement(view: unknown, { width, height }: CaptureOp
   const png = await new Promise<Blob>((resolve, reject) =>
     canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The view could not be drawn'))), 'image/png'),
   );
-  return dataAddress(png);
+  const address = await dataAddress(png);
+  // The capture's whole span, start to end: the benches count its tasks apart from the document's.
+  window.performance.measure('orbelin:capture', { start: begun, end: window.performance.now() });
+  return address;
 }
