@@ -5,8 +5,11 @@
 // A page in a background tab draws no frames; the work then runs after this long anyway.
 const AT_THE_LATEST_MS = 1_000;
 
-/** Runs `task` once, after the next frame is painted; the returned function cancels it. */
-export function afterFirstFrame(task: () => void): () => void {
+/**
+ * Runs `task` once, after the next frame is painted (or after `atTheLatestMs`); the returned
+ * function cancels it.
+ */
+export function afterFirstFrame(task: () => void, atTheLatestMs = AT_THE_LATEST_MS): () => void {
   let done = false;
   let frame: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -16,7 +19,7 @@ export function afterFirstFrame(task: () => void): () => void {
     cancel();
     task();
   };
-  const latest = setTimeout(run, AT_THE_LATEST_MS);
+  const latest = setTimeout(run, atTheLatestMs);
   function cancel() {
     done = true;
     clearTimeout(latest);
@@ -29,9 +32,12 @@ export function afterFirstFrame(task: () => void): () => void {
     // or in the next turn where the browser cannot tell.
     frame = requestAnimationFrame(() => {
       frame = undefined;
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: AT_THE_LATEST_MS });
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: atTheLatestMs });
       else timer = setTimeout(run, 0);
     });
   }
   return cancel;
 }
+
+/** Gives the page its turn: resolves in the next task, after the events waiting for it. */
+export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

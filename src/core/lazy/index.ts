@@ -1,6 +1,6 @@
 export { lazyView, lazyScreen, ScreenLoading } from './lazyView';
 export type { LazyView } from './lazyView';
 export { loadOnce } from './loadOnce';
-export { afterFirstFrame } from './afterFirstFrame';
+export { afterFirstFrame, nextTask } from './afterFirstFrame';
 export { useLoadedComponent } from './useLoadedComponent';
 export { runInIdleSlices } from './idleSlices';

@@ -1,4 +1,4 @@
-import { loadOnce } from '@/core';
+import { afterFirstFrame, loadOnce } from '@/core';
 import { pinImagesOfTree } from './pinImages';
 
 export type MapLibrary = ReturnType<typeof import('./mapCore').setUpMapLibrary>;
@@ -6,18 +6,12 @@ export type MapLibrary = ReturnType<typeof import('./mapCore').setUpMapLibrary>;
 /** Fetches the map library once, with its worker set up. */
 export const loadMap: () => Promise<MapLibrary> = loadOnce(() => import('./mapCore').then((m) => m.setUpMapLibrary()));
 
-type IdleScheduler = {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (id: number) => void;
-};
-
 /**
  * Fetches the library, starts its worker and draws the pins of the type tree (its JSON text,
  * or '' for none) once the page has a quiet moment, so that the first map opened does not
  * wait for them; gives back the cancel of a preload not yet begun.
  */
 export function preloadMap(treeKey: string): () => void {
-  const scheduler = globalThis as IdleScheduler;
   // Without workers (a test page) the library has nothing to start ahead.
   if (typeof Worker === 'undefined') return () => undefined;
   const start = () => {
@@ -27,11 +21,5 @@ export function preloadMap(treeKey: string): () => void {
       // A preload that fails is tried again by the map itself.
       .catch(() => undefined);
   };
-  if (scheduler.requestIdleCallback && scheduler.cancelIdleCallback) {
-    const id = scheduler.requestIdleCallback(start, { timeout: 4000 });
-    const cancel = scheduler.cancelIdleCallback;
-    return () => cancel(id);
-  }
-  const id = setTimeout(start, 500);
-  return () => clearTimeout(id);
+  return afterFirstFrame(start, 4000);
 }

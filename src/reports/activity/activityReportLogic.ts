@@ -1,4 +1,4 @@
-import { escapeHtml, formatDate, i18n, numberWithCommas } from '@/core';
+import { escapeHtml, formatDate, i18n, nextTask, numberWithCommas } from '@/core';
 
 export const NOT_AVAILABLE = 'N/A';
 
@@ -297,7 +297,6 @@ export function renderActivityReportTemplate(report: ActivityReportDocument): st
 // Rows formatted for at most this long at a time: thousands of connections leave the page free
 // to answer meanwhile, however slow the device.
 const SLICE_MS = 12;
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The same HTML, its connections formatted a slice at a time between the page's other tasks. */
 export async function renderActivityReportInSlices(report: ActivityReportDocument): Promise<string> {
