@@ -16,8 +16,12 @@ import { storedConnections } from '../../standin/things/onDemandHistory';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RATE = 4;
-// A file name's start: each run's main-thread CPU profile is written there, for finding a long task.
+// A file name's start: each run's main-thread CPU profile is written there, for finding a long task
+// (the app then built unminified, as with BENCH_TRACE).
 const PROFILE = process.env.BENCH_PROFILE;
+// A file name's start: each run's browser trace (style, layout, script, by task) is written there,
+// the app built unminified so that its functions keep their names.
+const TRACE = process.env.BENCH_TRACE;
 const BOUND = 100;
 const CONNECTIONS = 2_000;
 const EVENTS = 600;
@@ -60,6 +64,15 @@ async function measure(page: Page, open: () => Promise<Locator>): Promise<Runs> 
       await profiler.send('Profiler.enable');
       await profiler.send('Profiler.start');
     }
+    if (TRACE) {
+      await page
+        .context()
+        .browser()!
+        .startTracing(page, {
+          path: `${TRACE}-${run}.json`,
+          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute'],
+        });
+    }
     const started = Date.now();
     await press();
     await page
@@ -73,6 +86,7 @@ async function measure(page: Page, open: () => Promise<Locator>): Promise<Runs> 
         throw error;
       });
     runs.whole.push(Date.now() - started);
+    if (TRACE) await page.context().browser()!.stopTracing();
     if (profiler) {
       const { profile } = await profiler.send('Profiler.stop');
       writeFileSync(`${PROFILE}-${run}.cpuprofile`, JSON.stringify(profile));
@@ -83,7 +97,9 @@ async function measure(page: Page, open: () => Promise<Locator>): Promise<Runs> 
     const spans = (await page.evaluate(
       `performance.getEntriesByName('orbelin:capture').map((e) => [e.startTime, e.startTime + e.duration])`,
     )) as [number, number][];
-    const inCapture = ([start]: [number, number]) => spans.some(([from, to]) => start >= from && start <= to);
+    // Only a task wholly inside the capture is its own: the one it begins or ends in also runs the document's code.
+    const inCapture = ([start, duration]: [number, number]) =>
+      spans.some(([from, to]) => start >= from && start + duration <= to + 1);
     const own = tasks.filter((task) => !inCapture(task)).map(([, duration]) => duration);
     runs.longest.push(Math.max(0, ...own));
     runs.over.push(own.filter((t) => t > BOUND).length);
@@ -120,7 +136,7 @@ function entries(label: string, runs: Runs): BenchEntry[] {
   ];
 }
 
-const site = await openSite();
+const site = await openSite(TRACE || PROFILE ? ['--minify', 'false'] : []);
 try {
   const state = site.standin.state;
   const demo = state.users.find((u) => u.username === 'demo')!;

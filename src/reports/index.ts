@@ -83,6 +83,7 @@ export type { MaintenanceStatisticsProps } from './maintenance/MaintenanceStatis
 export {
   MAINTENANCE_PDF_PAGE,
   MAINTENANCE_PDF_STYLES,
+  renderMaintenanceReportInSlices,
   renderMaintenanceReportTemplate,
   renderHeader as renderMaintenanceHeader,
   renderHistoricalMaintenanceSummary,

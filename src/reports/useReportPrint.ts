@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   GetOnDemandReportsFileCategoryTask,
@@ -55,8 +55,11 @@ export function useReportPrint({ asset, fileNamePrefix, uploadFailureText }: Rep
     if (running.current) return;
     const controller = new AbortController();
     running.current = controller;
-    setPrinting(true);
-    setProgress(null);
+    // The tab redraws for the print in slices of its own, not inside the press's task.
+    startTransition(() => {
+      setPrinting(true);
+      setProgress(null);
+    });
     const settings = latest.current;
     try {
       const timezone = typeof settings.plant?.timezone === 'string' ? settings.plant.timezone : null;
@@ -81,8 +84,10 @@ export function useReportPrint({ asset, fileNamePrefix, uploadFailureText }: Rep
       Notification.error({ title: settings.t('ondemand.printReport.failed'), description: messageOf(error) });
     } finally {
       running.current = null;
-      setPrinting(false);
-      setProgress(null);
+      startTransition(() => {
+        setPrinting(false);
+        setProgress(null);
+      });
     }
   }, []);
   const cancelPrint = useCallback(() => running.current?.abort(), []);

@@ -1,4 +1,5 @@
-import { escapeHtml, formatDate, i18n, nextTask, numberWithCommas } from '@/core';
+import { escapeHtml, formatDate, i18n, numberWithCommas } from '@/core';
+import { formatInSlices } from '../formatInSlices';
 
 export const NOT_AVAILABLE = 'N/A';
 
@@ -294,21 +295,11 @@ export function renderActivityReportTemplate(report: ActivityReportDocument): st
   return activityReportHtml(report, body);
 }
 
-// Rows formatted for at most this long at a time: thousands of connections leave the page free
-// to answer meanwhile, however slow the device.
-const SLICE_MS = 12;
-
 /** The same HTML, its connections formatted a slice at a time between the page's other tasks. */
 export async function renderActivityReportInSlices(report: ActivityReportDocument): Promise<string> {
   const reasons = new Map<string, string>();
-  const body: string[] = [];
-  let sliceStart = performance.now();
-  for (const row of report.connectionHistory) {
-    if (body.length % 20 === 0 && performance.now() - sliceStart > SLICE_MS) {
-      await nextTask();
-      sliceStart = performance.now();
-    }
-    body.push(connectionRow(row, report.plantTimezone, reasons));
-  }
+  const body = await formatInSlices(report.connectionHistory, (row) =>
+    connectionRow(row, report.plantTimezone, reasons),
+  );
   return activityReportHtml(report, body);
 }

@@ -34,7 +34,7 @@ import {
 import {
   MAINTENANCE_PDF_PAGE,
   MAINTENANCE_PDF_STYLES,
-  renderMaintenanceReportTemplate,
+  renderMaintenanceReportInSlices,
 } from './maintenanceReportDocument';
 
 export interface MaintenanceReportProps {
@@ -45,7 +45,8 @@ export interface MaintenanceReportProps {
   [other: string]: unknown;
 }
 
-// The chart and the tables stay as drawn while a print's progress redraws the tab.
+// The header, the chart and the tables stay as drawn while a print's progress redraws the tab.
+const ShownHeader = memo(MaintenanceReportHeader);
 const ShownChart = memo(HistoricalMaintenance);
 const ShownOverdue = memo(OverdueMaintenance);
 
@@ -137,19 +138,26 @@ export function MaintenanceReport({ asset, trailing, captureOptions, isMobileVie
   const startMs = (trailing?.startDate ?? dayjs().subtract(1, 'year')).valueOf();
   // The window moves by the minute, so that a new render keeps the tables' pages.
   const startMinute = Math.floor(startMs / 60_000);
+  // The events inside the window, by place: a minute later the same events keep the chart and
+  // the tables as drawn (a redraw of the chart is a long task on a slow tablet).
+  const recentPlaces = useMemo(() => {
+    const inWindow = filterEventsByTimeRange(events, startMinute * 60_000, Date.now());
+    const kept = new Set(inWindow);
+    return events.flatMap((event, i) => (kept.has(event) ? [i] : [])).join(',');
+  }, [events, startMinute]);
   const derived = useMemo(() => {
-    const start = startMinute * 60_000;
+    const recent = recentPlaces ? recentPlaces.split(',').map((i) => events[Number(i)]!) : [];
+    const inWindow = new Set(recent);
     const maintenanceSummary = convertToMaintenanceSummary(events);
-    const recent = filterEventsByTimeRange(events, start, Date.now());
     const lifeToDateOverdue = [...maintenanceSummary.overdueLT10Events, ...maintenanceSummary.overdueGT10or30dEvents];
     return {
       maintenanceSummary,
       recentMaintenanceSummary: convertToMaintenanceSummary(recent),
       lifeToDateOverdue,
-      recentOverdue: filterEventsByTimeRange(lifeToDateOverdue, start, Date.now()),
+      recentOverdue: lifeToDateOverdue.filter((event) => inWindow.has(event)),
       chartEvents: [...recent].sort((a, b) => a.completedTimestamp - b.completedTimestamp),
     };
-  }, [events, startMinute]);
+  }, [events, recentPlaces]);
 
   const interval = targetPmIntervalOf(assetQuery.data);
   const targetPMInterval = interval === undefined ? undefined : numberWithCommas(interval);
@@ -168,7 +176,7 @@ export function MaintenanceReport({ asset, trailing, captureOptions, isMobileVie
       const imageUri = showChart
         ? await platform.viewShot.capture(chartCard.current, { ...MAINTENANCE_CAPTURE_OPTIONS, ...captureOptions })
         : undefined;
-      const html = renderMaintenanceReportTemplate({
+      const html = await renderMaintenanceReportInSlices({
         assetUserFacingId: userFacingId,
         historicalMaintenanceSummaryImageUri: imageUri,
         toolMetadata: report.toolMetadata,
@@ -217,7 +225,7 @@ export function MaintenanceReport({ asset, trailing, captureOptions, isMobileVie
           {printing && <ReportPrintProgress progress={progress} onCancel={cancelPrint} />}
         </View>
       </View>
-      <MaintenanceReportHeader
+      <ShownHeader
         title={title}
         dateOfReport={formatDate(Date.now(), { style: 'date', timezone })}
         {...header}

@@ -9,6 +9,7 @@ import {
   MAINTENANCE_PDF_STYLES,
   renderHeader,
   renderHistoricalMaintenanceSummary,
+  renderMaintenanceReportInSlices,
   renderMaintenanceReportTemplate,
   renderStatistics,
   renderTable,
@@ -189,6 +190,25 @@ describe('the maintenance report document', () => {
     expect(performed.every((at) => at >= 0)).toBe(true);
     expect([...performed].sort((a, b) => a - b)).toEqual(performed);
     expect(pdfInfo(bytes)).toMatchObject({ width: 1024, height: 1450 });
+  });
+
+  it('formatted a slice at a time, the document is the same: every row of both tables, in order', async () => {
+    const rows = Array.from({ length: 700 }, (_, i) =>
+      event(i % 2 ? 'overdueLT10' : 'overdueGT10', LATE - i * 3e8, 1_000 * (i + 1), 1_000 * (i + 1) + i + 7),
+    );
+    // The trailing table holds some life-to-date rows again and one row of its own.
+    const own = event('overdueGT10', LATE, 5, 1_000_005);
+    const recent = [rows[3]!, own, ...rows.slice(500, 520), rows[3]!];
+    const report = input({ lifeToDateOverdue: rows, recentOverdue: recent, plantTimezone: 'Europe/Helsinki' });
+    // The rows are formatted after the page's turn: a task queued before the call changes the first.
+    setTimeout(() => (rows[0]!.completedCycleNumber += 1_000), 0);
+    const sliced = await renderMaintenanceReportInSlices(report, LATE);
+    expect(sliced).toBe(renderMaintenanceReportTemplate(report, LATE));
+    const overdue = [...parse(sliced).querySelectorAll('.mr-table')].map((table) =>
+      [...table.querySelectorAll('tbody tr td:nth-child(4)')].map((cell) => cell.textContent),
+    );
+    expect(overdue[0]).toEqual(['10', '1,000,000', ...rows.slice(500, 520).map((_, i) => String(507 + i)), '10']);
+    expect(overdue[1]).toEqual(rows.map((_, i) => (i === 0 ? '1,007' : String(i + 7))));
   });
 
   it('shows "<", "&" and quotes of identifiers literally and keeps the picture address one attribute', async () => {

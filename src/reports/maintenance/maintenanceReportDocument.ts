@@ -1,5 +1,6 @@
 import { escapeHtml, formatDate, i18n, isNumeric, numberWithCommas } from '@/core';
 import type { HtmlToPdfOptions } from '@/platform';
+import { formatInSlices } from '../formatInSlices';
 import { overdueAmount, type MaintenanceEvent, type MaintenanceSummary, type ToolMetadata } from './maintenanceLogic';
 
 const NOT_AVAILABLE = 'N/A';
@@ -134,6 +135,28 @@ export function renderStatistics(summary: MaintenanceSummary): string {
   );
 }
 
+/** One overdue event's row of the table. */
+function tableRow(event: MaintenanceEvent, zone: string | null): string {
+  return (
+    `<tr><td class="mr-td">${e(formatDate(event.completedTimestamp, { style: 'date', timezone: zone }))}</td>` +
+    `<td class="mr-td">${e(numberWithCommas(event.dueCycleNumber))}</td>` +
+    `<td class="mr-td">${e(numberWithCommas(event.completedCycleNumber))}</td>` +
+    `<td class="mr-td">${e(numberWithCommas(overdueAmount(event)))}</td></tr>`
+  );
+}
+
+function tableHtml(caption: string, body: readonly string[]): string {
+  const head = (['date', 'due', 'performed', 'overdue'] as const)
+    .map((key) => `<th class="mr-th">${e(i18n.t(`${T}.${key}`))}</th>`)
+    .join('');
+  // One list joined once: thousands of rows stay one pass.
+  return (
+    `<div class="mr-caption">${e(caption)}</div>` +
+    `<table class="mr-table" data-pdfmake="${pdfmake({ widths: ['28%', '24%', '24%', '24%'], headerRows: 1, layout: { hLineColor: '#dddddd', vLineColor: '#dddddd' } })}">` +
+    `<thead><tr>${head}</tr></thead><tbody>${body.join('')}</tbody></table>`
+  );
+}
+
 /** Every overdue event in the given order, without pages, under its caption. */
 export function renderTable(
   caption: string,
@@ -141,21 +164,9 @@ export function renderTable(
   timezone: string | null | undefined,
 ): string {
   const zone = timezone || null;
-  const head = (['date', 'due', 'performed', 'overdue'] as const)
-    .map((key) => `<th class="mr-th">${e(i18n.t(`${T}.${key}`))}</th>`)
-    .join('');
-  // One list joined once: thousands of rows stay one pass.
-  const body = events.map(
-    (event) =>
-      `<tr><td class="mr-td">${e(formatDate(event.completedTimestamp, { style: 'date', timezone: zone }))}</td>` +
-      `<td class="mr-td">${e(numberWithCommas(event.dueCycleNumber))}</td>` +
-      `<td class="mr-td">${e(numberWithCommas(event.completedCycleNumber))}</td>` +
-      `<td class="mr-td">${e(numberWithCommas(overdueAmount(event)))}</td></tr>`,
-  );
-  return (
-    `<div class="mr-caption">${e(caption)}</div>` +
-    `<table class="mr-table" data-pdfmake="${pdfmake({ widths: ['28%', '24%', '24%', '24%'], headerRows: 1, layout: { hLineColor: '#dddddd', vLineColor: '#dddddd' } })}">` +
-    `<thead><tr>${head}</tr></thead><tbody>${body.join('')}</tbody></table>`
+  return tableHtml(
+    caption,
+    events.map((event) => tableRow(event, zone)),
   );
 }
 
@@ -189,18 +200,23 @@ body { padding: 16px; margin: 0; font-family: 'Open Sans', sans-serif; backgroun
 .mr-th { background: #f2f2f2; }
 `;
 
-/** The maintenance report's HTML: header, chart picture, trailing block, life-to-date block. */
-export function renderMaintenanceReportTemplate(input: MaintenanceReportInput, now: number = Date.now()): string {
+/** The two tables' rows: the trailing window's, the life-to-date ones. */
+interface TableRows {
+  recent: readonly string[];
+  lifeToDate: readonly string[];
+}
+
+function maintenanceReportHtml(input: MaintenanceReportInput, rows: TableRows, now: number): string {
   const zone = input.plantTimezone ?? null;
   const trailing = overdueBlock(
     input.trailingTitle,
     input.recentMaintenanceSummary,
-    renderTable(input.trailingTableTitle, input.recentOverdue, zone),
+    tableHtml(input.trailingTableTitle, rows.recent),
   );
   const lifeToDate = overdueBlock(
     i18n.t(`${O}.lifeToDate`),
     input.maintenanceSummary,
-    renderTable(i18n.t(`${O}.lifeToDateTableTitle`), input.lifeToDateOverdue, zone),
+    tableHtml(i18n.t(`${O}.lifeToDateTableTitle`), rows.lifeToDate),
   );
   return (
     `<!DOCTYPE html><html><head><meta charset="utf-8"><style>${STYLE_BLOCK}</style></head><body>` +
@@ -213,6 +229,35 @@ export function renderMaintenanceReportTemplate(input: MaintenanceReportInput, n
     trailing +
     lifeToDate +
     `</div></body></html>`
+  );
+}
+
+/** The maintenance report's HTML: header, chart picture, trailing block, life-to-date block. */
+export function renderMaintenanceReportTemplate(input: MaintenanceReportInput, now: number = Date.now()): string {
+  const zone = input.plantTimezone || null;
+  const row = (event: MaintenanceEvent) => tableRow(event, zone);
+  return maintenanceReportHtml(
+    input,
+    { recent: input.recentOverdue.map(row), lifeToDate: input.lifeToDateOverdue.map(row) },
+    now,
+  );
+}
+
+/** The same HTML, the tables' rows formatted a slice at a time between the page's other tasks. */
+export async function renderMaintenanceReportInSlices(
+  input: MaintenanceReportInput,
+  now: number = Date.now(),
+): Promise<string> {
+  const zone = input.plantTimezone || null;
+  // The trailing window's events are mostly the life-to-date ones again: each is formatted once.
+  const events = [...new Set([...input.lifeToDateOverdue, ...input.recentOverdue])];
+  const formatted = await formatInSlices(events, (event) => tableRow(event, zone));
+  const rowOf = new Map(events.map((event, i) => [event, formatted[i]!]));
+  const rows = (list: readonly MaintenanceEvent[]) => list.map((event) => rowOf.get(event)!);
+  return maintenanceReportHtml(
+    input,
+    { recent: rows(input.recentOverdue), lifeToDate: rows(input.lifeToDateOverdue) },
+    now,
   );
 }
 

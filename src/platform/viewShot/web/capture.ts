@@ -379,6 +379,7 @@ export async function captureElement(view: unknown, { width, height }: CaptureOp
     const faces = await pageFontFaces(slices);
     const pieces = piecesOf(view);
     // A document of its own is begun for the styles' defaults: a task of its own too.
+    await nextTask();
     plainStyles.open();
     await nextTask();
     for (const { source, alone } of pieces) {
