@@ -34,59 +34,108 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-test('a captured picture keeps its proportions and draws its text in the app’s font', async ({ page }, testInfo) => {
-  test.skip(testInfo.project.name === 'phone', 'one size is enough');
-  const file = chunk();
-  expect(file, 'the capture chunk of the build').toBeTruthy();
-  await page.goto('/');
-  await expect(page.getByTestId('login-username')).toBeVisible();
-  const drawn = await page.evaluate(async (address): Promise<Drawn> => {
-    const { captureElement } = (await import(address)) as {
-      captureElement: (view: unknown, options: object) => Promise<string>;
-    };
-    await document.fonts.load('40px OpenSans');
-    const box = (family: string) => {
+// Latin, Cyrillic and extended Latin letters: the app's font draws each from a face of its own.
+for (const text of ['Wavy Quartz 42', 'Щука Жёлудь', 'ŁŹŻĆŚ ĘĄ']) {
+  test(`a captured picture keeps its proportions and draws its text in the app’s font: ${text}`, async ({
+    page,
+  }, testInfo) => {
+    test.skip(testInfo.project.name === 'phone', 'one size is enough');
+    const file = chunk();
+    expect(file, 'the capture chunk of the build').toBeTruthy();
+    await page.goto('/');
+    await expect(page.getByTestId('login-username')).toBeVisible();
+    const drawn = await page.evaluate(
+      async ([address, shown]): Promise<Drawn> => {
+        const { captureElement } = (await import(address)) as {
+          captureElement: (view: unknown, options: object) => Promise<string>;
+        };
+        await document.fonts.load('40px OpenSans', shown);
+        const box = (family: string) => {
+          const element = document.createElement('div');
+          element.textContent = shown;
+          element.style.cssText = `position:fixed;left:0;top:0;width:300px;height:100px;font:40px ${family};color:#000;background:#fff`;
+          document.body.appendChild(element);
+          return element;
+        };
+        // 300 × 100 into 600 × 400: drawn 600 × 200, a clear band of 100 above and below.
+        const options = { fileName: 'x', format: 'png', width: 600, height: 400 };
+        const pixels = (uri: string) => (window as unknown as PictureReader).pixelsOf(uri, 600, 400);
+        const appBox = box('OpenSans');
+        const app = await pixels(await captureElement(appBox, options));
+        appBox.remove();
+        const serifBox = box('serif');
+        const serif = await pixels(await captureElement(serifBox, options));
+        serifBox.remove();
+        const opaque = (data: Uint8ClampedArray, from: number, to: number) => {
+          let count = 0;
+          for (let i = from * 600 * 4 + 3; i < to * 600 * 4; i += 4) if (data[i]! > 0) count++;
+          return count;
+        };
+        // The dark pixels of the text, as a mask to compare the two drawings.
+        const ink = (data: Uint8ClampedArray) => {
+          const mask: number[] = [];
+          for (let i = 0; i < data.length; i += 4) mask.push(data[i + 3]! > 0 && data[i]! < 128 ? 1 : 0);
+          return mask;
+        };
+        return {
+          app: ink(app),
+          serif: ink(serif),
+          bands: { top: opaque(app, 0, 99), middle: opaque(app, 101, 299), bottom: opaque(app, 301, 400) },
+        };
+      },
+      [`/assets/${file}`, text] as const,
+    );
+    expect(drawn.bands.top).toBe(0);
+    expect(drawn.bands.bottom).toBe(0);
+    expect(drawn.bands.middle).toBe(600 * 198);
+    const inked = drawn.app.reduce((sum, v) => sum + v, 0);
+    expect(inked).toBeGreaterThan(500);
+    // Another font draws other pixels: many differ between the two pictures.
+    const differing = drawn.app.reduce((sum, v, i) => sum + (v !== drawn.serif[i] ? 1 : 0), 0);
+    expect(differing).toBeGreaterThan(inked / 4);
+
+    // And the picture draws what the page shows: its ink against a screenshot of the same box
+    // (a fallback font for some letters would draw other pixels there).
+    await page.evaluate((shown) => {
       const element = document.createElement('div');
-      element.textContent = 'Wavy Quartz 42';
-      element.style.cssText = `position:fixed;left:0;top:0;width:300px;height:100px;font:40px ${family};color:#000;background:#fff`;
+      element.id = 'shown-box';
+      element.textContent = shown;
+      element.style.cssText = `position:fixed;left:0;top:0;width:300px;height:100px;font:40px OpenSans;color:#000;background:#fff`;
       document.body.appendChild(element);
-      return element;
-    };
-    // 300 × 100 into 600 × 400: drawn 600 × 200, a clear band of 100 above and below.
-    const options = { fileName: 'x', format: 'png', width: 600, height: 400 };
-    const pixels = (uri: string) => (window as unknown as PictureReader).pixelsOf(uri, 600, 400);
-    const appBox = box('OpenSans');
-    const app = await pixels(await captureElement(appBox, options));
-    appBox.remove();
-    const serifBox = box('serif');
-    const serif = await pixels(await captureElement(serifBox, options));
-    serifBox.remove();
-    const opaque = (data: Uint8ClampedArray, from: number, to: number) => {
-      let count = 0;
-      for (let i = from * 600 * 4 + 3; i < to * 600 * 4; i += 4) if (data[i]! > 0) count++;
-      return count;
-    };
-    // The dark pixels of the text, as a mask to compare the two drawings.
-    const ink = (data: Uint8ClampedArray) => {
-      const mask: number[] = [];
-      for (let i = 0; i < data.length; i += 4) mask.push(data[i + 3]! > 0 && data[i]! < 128 ? 1 : 0);
-      return mask;
-    };
-    return {
-      app: ink(app),
-      serif: ink(serif),
-      bands: { top: opaque(app, 0, 99), middle: opaque(app, 101, 299), bottom: opaque(app, 301, 400) },
-    };
-  }, `/assets/${file}`);
-  expect(drawn.bands.top).toBe(0);
-  expect(drawn.bands.bottom).toBe(0);
-  expect(drawn.bands.middle).toBe(600 * 198);
-  const inked = drawn.app.reduce((sum, v) => sum + v, 0);
-  expect(inked).toBeGreaterThan(500);
-  // Another font draws other pixels: many differ between the two pictures.
-  const differing = drawn.app.reduce((sum, v, i) => sum + (v !== drawn.serif[i] ? 1 : 0), 0);
-  expect(differing).toBeGreaterThan(inked / 4);
-});
+    }, text);
+    const screenshot = (await page.locator('#shown-box').screenshot()).toString('base64');
+    const compared = await page.evaluate(
+      async ([address, shot]) => {
+        const { captureElement } = (await import(address)) as {
+          captureElement: (view: unknown, options: object) => Promise<string>;
+        };
+        const seen = new Image();
+        seen.src = `data:image/png;base64,${shot}`;
+        await seen.decode();
+        const [width, height] = [seen.naturalWidth, seen.naturalHeight];
+        const reader = window as unknown as PictureReader;
+        const shownPixels = await reader.pixelsOf(seen.src, width, height);
+        const view = document.getElementById('shown-box')!;
+        const captured = await reader.pixelsOf(
+          await captureElement(view, { fileName: 'x', format: 'png', width, height }),
+          width,
+          height,
+        );
+        let inked = 0;
+        let differing = 0;
+        for (let i = 0; i < captured.length; i += 4) {
+          const dark = captured[i]! < 128;
+          if (dark) inked++;
+          if (dark !== shownPixels[i]! < 128) differing++;
+        }
+        return { inked, differing };
+      },
+      [`/assets/${file}`, screenshot] as const,
+    );
+    expect(compared.inked).toBeGreaterThan(500);
+    expect(compared.differing).toBeLessThan(compared.inked / 20);
+  });
+}
 
 test('a large view drawn in pieces keeps each part where it stands, with what it inherits', async ({
   page,

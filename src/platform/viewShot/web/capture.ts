@@ -304,7 +304,36 @@ interface PageFontFace {
   family: string;
   cssText: string;
   base: string;
+  /** The characters the face draws, as ranges of code points; null for all of them. */
+  ranges: [number, number][] | null;
 }
+
+/** A face's `unicode-range` ("U+0-FF, U+131, U+4??") as ranges of code points; null without one. */
+function unicodeRanges(value: string): [number, number][] | null {
+  const ranges: [number, number][] = [];
+  for (const part of value.split(',')) {
+    const match = /^\s*u\+([0-9a-f?]+)(?:-([0-9a-f]+))?\s*$/i.exec(part);
+    if (!match) continue;
+    const [, from, to] = match;
+    if (from!.includes('?'))
+      ranges.push([parseInt(from!.replace(/\?/g, '0'), 16), parseInt(from!.replace(/\?/g, 'f'), 16)]);
+    else ranges.push([parseInt(from!, 16), parseInt(to ?? from!, 16)]);
+  }
+  return ranges.length > 0 ? ranges : null;
+}
+
+/** The characters a copy draws: its text, and the values its fields show. */
+function charactersOf(copy: Element): Set<number> {
+  let text = copy.textContent ?? '';
+  for (const field of Array.from(copy.querySelectorAll('input, textarea')))
+    text += (field.getAttribute('value') ?? '') + (field.getAttribute('placeholder') ?? '');
+  const characters = new Set<number>();
+  for (const character of text) characters.add(character.codePointAt(0)!);
+  return characters;
+}
+
+const draws = (face: PageFontFace, characters: ReadonlySet<number>) =>
+  face.ranges === null || [...characters].some((code) => face.ranges!.some(([from, to]) => code >= from && code <= to));
 
 /** The page's font faces, read from its sheets in slices (a page may hold thousands of rules). */
 async function pageFontFaces(slices: Slices): Promise<PageFontFace[]> {
@@ -321,7 +350,12 @@ async function pageFontFaces(slices: Slices): Promise<PageFontFace[]> {
       if (i % 500 === 0) await slices.turn();
       if (!(rule instanceof window.CSSFontFaceRule)) continue;
       const family = unquoted(rule.style.getPropertyValue('font-family'));
-      faces.push({ family, cssText: rule.cssText, base: sheet.href ?? window.document.baseURI });
+      faces.push({
+        family,
+        cssText: rule.cssText,
+        base: sheet.href ?? window.document.baseURI,
+        ranges: unicodeRanges(rule.style.getPropertyValue('unicode-range')),
+      });
     }
   }
   return faces;
@@ -329,12 +363,17 @@ async function pageFontFaces(slices: Slices): Promise<PageFontFace[]> {
 
 /**
  * The given faces of the given families with their files inlined: a picture drawn from markup
- * loads nothing, so the faces travel inside it. A face that cannot be fetched is left out (the
- * text then falls back as it would).
+ * loads nothing, so the faces travel inside it. Only the faces that draw one of the copy's
+ * characters go in: each piece decodes its fonts again, on the page's thread. A face that
+ * cannot be fetched is left out (the text then falls back as it would).
  */
-async function inlinedFaces(faces: readonly PageFontFace[], families: ReadonlySet<string>): Promise<string> {
+async function inlinedFaces(
+  faces: readonly PageFontFace[],
+  families: ReadonlySet<string>,
+  characters: ReadonlySet<number>,
+): Promise<string> {
   const inlined = faces
-    .filter((face) => families.has(face.family))
+    .filter((face) => families.has(face.family) && draws(face, characters))
     .map((face) => inlineFace(face.cssText, face.base).catch(() => null));
   return (await Promise.all(inlined)).filter((face) => face !== null).join('\n');
 }
@@ -389,7 +428,8 @@ export async function captureElement(view: unknown, { width, height }: CaptureOp
       let started = window.performance.now();
       const copy = await copyWithStyles(source, families, slices, alone);
       marks.styles += window.performance.now() - started;
-      const svg = await pieceSvg(copy, await inlinedFaces(faces, families), box.width, box.height);
+      const faceRules = await inlinedFaces(faces, families, charactersOf(copy));
+      const svg = await pieceSvg(copy, faceRules, box.width, box.height);
       await slices.turn();
       started = window.performance.now();
       const image = await loadImage(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`);
