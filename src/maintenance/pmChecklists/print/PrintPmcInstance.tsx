@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import {
@@ -6,6 +6,7 @@ import {
   Notification,
   QueryAssetsTask,
   QueryPmcInstancesTask,
+  nextTask,
   selectContext,
   useAppSelector,
 } from '@/core';
@@ -74,9 +75,14 @@ export function PrintPmcInstance({ pmcIdentifier }: PrintPmcInstanceProps) {
     if (running.current) return;
     const controller = new AbortController();
     running.current = controller;
-    setPrinting(true);
-    setProgress(null);
+    // The button redraws for the print in slices of its own, and the document is begun in a
+    // task of its own (its pictures are fetched first): the press's task stays short.
+    startTransition(() => {
+      setPrinting(true);
+      setProgress(null);
+    });
     try {
+      await nextTask();
       const filePath = await printPmcInstance(instance, t, timezone, {
         signal: controller.signal,
         onProgress: setProgress,
@@ -91,8 +97,10 @@ export function PrintPmcInstance({ pmcIdentifier }: PrintPmcInstanceProps) {
       Notification.error({ title: t('asset.printPmcInstance.printFailed'), description: message });
     } finally {
       running.current = null;
-      setPrinting(false);
-      setProgress(null);
+      startTransition(() => {
+        setPrinting(false);
+        setProgress(null);
+      });
     }
   };
 
