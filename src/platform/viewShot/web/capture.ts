@@ -5,17 +5,22 @@ const LOAD_TIMEOUT_MS = 15_000;
 
 // Reading every element's computed styles takes long on a large view: the copy is made in
 // slices of about this many milliseconds, the page answering in between.
-const SLICE_MS = 40;
+const SLICE_MS = 30;
 const nextTask = () => new Promise<void>((resolve) => window.setTimeout(resolve, 0));
 
 type Values = Map<string, string>;
 
+// The properties a computed style lists are the same for every element, custom ones aside
+// (whose uses the others already hold resolved): their names are read once, not hundreds of
+// times for each element.
+let propertyNames: string[] | null = null;
+
 function valuesOf(computed: CSSStyleDeclaration): Values {
+  propertyNames ??= Array.from({ length: computed.length }, (_, i) => computed.item(i)).filter(
+    (name) => !name.startsWith('--'),
+  );
   const values: Values = new Map();
-  for (let i = 0; i < computed.length; i += 1) {
-    const name = computed.item(i);
-    values.set(name, computed.getPropertyValue(name));
-  }
+  for (const name of propertyNames) values.set(name, computed.getPropertyValue(name));
   return values;
 }
 
