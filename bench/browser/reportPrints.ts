@@ -115,8 +115,10 @@ function entries(label: string, runs: Runs): BenchEntry[] {
   console.log(
     `${label} at ${RATE}×: longest tasks ${round(runs.longest)} ms; in the capture ${round(runs.captureLongest)} ms; whole ${round(runs.whole)} ms`,
   );
+  // A long-task observer reports tasks of 50 ms and more: 0 is a run without one.
   const spread = (values: number[]) =>
-    `median of ${RUNS}, min ${Math.round(Math.min(...values))}, max ${Math.round(Math.max(...values))}`;
+    `median of ${RUNS}, min ${Math.round(Math.min(...values))}, max ${Math.round(Math.max(...values))}` +
+    (values.includes(0) ? ' (0: no task of 50 ms or more)' : '');
   const own: BenchEntry = {
     goal: `${label}, ${RATE}×: longest main-thread task`,
     figure: median(runs.longest),
