@@ -37,11 +37,30 @@ window.benchPress = (press, ready, least, gone) => new Promise((resolve, reject)
   if (control) control.click();
   requestAnimationFrame(check);
 });
-window.benchType = (selector, text) => {
+// As a person types: the field scrolled into sight and tapped first, each once the page has
+// come to rest (the field where it was for three frames), then one character after another.
+const settled = (field) => new Promise((resolve) => {
+  let last = '';
+  let still = 0;
+  const look = () => {
+    const box = field.getBoundingClientRect();
+    const now = box.top + ',' + box.left + ',' + box.height;
+    still = now === last ? still + 1 : 0;
+    last = now;
+    if (still >= 3) resolve();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+});
+window.benchType = async (selector, text) => {
   const field = document.querySelector(selector);
   if (!field) throw new Error('not found: ' + selector);
+  field.scrollIntoView({ block: 'center' });
+  await settled(field);
   field.focus();
-  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+  await settled(field);
+  const prototype = field instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
+  const setter = Object.getOwnPropertyDescriptor(prototype, 'value').set;
   const times = [];
   let chain = Promise.resolve();
   for (const char of text) {

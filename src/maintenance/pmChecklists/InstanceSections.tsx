@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle
 import { useTranslation } from 'react-i18next';
 import { CheckpointOptions, breakpoint_md } from '@/core';
 import type { PickedFile } from '@/platform';
-import { Input, KitIcon, RadioGroup, TextArea, colors, fonts } from '@/ui';
+import { Input, KitIcon, RadioGroup, TextArea, colors, fonts, textAreaStyles } from '@/ui';
 import { AttachmentList, type AttachmentRow } from '@/asset_tabs';
 import { FileUploader } from '../attachments/FileUploader';
 import type { UploadStatus } from '../attachments/relatedAttachment';
@@ -241,17 +241,22 @@ export function AdditionalMaintenance({
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const shown = attachments.filter((a) => a.saveAction !== 'DELETE');
+  const remarksLabel = t('asset.pmcInstance.additionalMaintenance');
   return (
     <View style={[s.section, s.items, isMobile && s.column]}>
       <View style={[s.item, !isMobile && s.itemGap]}>
-        <TextArea
-          label={t('asset.pmcInstance.additionalMaintenance')}
-          value={comment}
-          disabled={isSubmitted}
-          editable={!isSubmitted}
-          textareaStyles={isMobile ? s.remarksPhone : s.remarks}
-          onChange={(text) => updateComment(text ?? '')}
-        />
+        <Text style={textAreaStyles.label}>{remarksLabel}</Text>
+        <View style={s.block}>
+          <TextArea
+            aria-label={remarksLabel}
+            value={comment}
+            disabled={isSubmitted}
+            editable={!isSubmitted}
+            textareaContainerStyles={[s.remarksBox, isMobile ? s.remarksPhone : s.remarks]}
+            textareaStyles={s.remarksField}
+            onChange={(text) => updateComment(text ?? '')}
+          />
+        </View>
       </View>
       <View style={[s.item, !isMobile && width >= breakpoint_md && s.itemGap]}>
         <Text style={s.label}>{t('asset.pmcInstance.instanceAttachments')}</Text>
@@ -339,6 +344,11 @@ const s = StyleSheet.create({
   items: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   item: { flexGrow: 1, flexBasis: 300, minWidth: 300 },
   itemGap: { marginRight: 20 },
+  // As a comment's field, the remarks' box is laid out alone at a keystroke: sized, contained,
+  // and a block's child rather than a flex item.
+  block: { display: 'block' } as unknown as ViewStyle,
+  remarksBox: { contain: 'size layout' } as ViewStyle,
+  remarksField: { height: '100%' },
   remarks: { height: 250 },
   remarksPhone: { height: 100 },
   label: { fontFamily: fonts.type.openSans, fontSize: 14, color: colors.darkCharcoalGray, marginBottom: 6 },
