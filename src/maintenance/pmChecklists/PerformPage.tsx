@@ -11,8 +11,8 @@ import { TimelineDrawer } from './TimelineDrawer';
 import { PrintPmcInstance } from './print/PrintPmcInstance';
 import { AdditionalMaintenance, Checkpoints, CustomFields, ToolMaintenance } from './InstanceSections';
 import { PM_CHECKLIST_CATEGORY, usePerformPage, type PerformPageProps } from './usePerformPage';
-import type { PmcCheckpoint, PmcCustomField, PmcWorkingCopy } from './pmcInstance';
-import { checkpointRowsOf, fieldRowsOf, remarksOf, useCopyPart, type WorkingCopyStore } from './workingCopyStore';
+import type { PmcCheckpoint, PmcCustomField } from './pmcInstance';
+import { fieldRowsOf, remarksOf, useCopyPart, type WorkingCopyStore } from './workingCopyStore';
 
 export type { PerformPageProps } from './usePerformPage';
 
@@ -53,6 +53,10 @@ export function PerformPage(props: PerformPageProps) {
   } = usePerformPage(props);
   const updateFields = useCallback(
     (rows: PmcCustomField[]) => editCopy((c) => ({ ...c, fields: { ...c.fields, rows } })),
+    [editCopy],
+  );
+  const updateCheckpoints = useCallback(
+    (rows: PmcCheckpoint[]) => editCopy((c) => ({ ...c, checkpoints: { ...c.checkpoints, rows } })),
     [editCopy],
   );
   const updateComment = useCallback(
@@ -162,13 +166,13 @@ export function PerformPage(props: PerformPageProps) {
           <CopyFields store={copyStore} isSubmitted={readOnly} isMobile={isMobile} onUpdate={updateFields} />
         ) : null}
         {copy?.checkpointCount ? (
-          <CopyCheckpoints
+          <Checkpoints
             store={copyStore}
             showCheckpointError={checkpointError}
             isSubmitted={readOnly}
             isMobile={isMobile}
             hideError={hideCheckpointError}
-            editCopy={editCopy}
+            onUpdate={updateCheckpoints}
           />
         ) : null}
         <CopyAdditionalMaintenance
@@ -239,15 +243,6 @@ export function PerformPage(props: PerformPageProps) {
 
 const NO_ATTACHMENTS: Record<string, unknown>[] = [];
 
-interface CopyCheckpointsProps {
-  store: WorkingCopyStore;
-  showCheckpointError: boolean;
-  isSubmitted: boolean;
-  isMobile: boolean;
-  hideError: () => void;
-  editCopy: (change: (c: PmcWorkingCopy) => PmcWorkingCopy) => void;
-}
-
 // The sections that edit the copy read their part of it themselves: typing in one draws that
 // section, not the page around it.
 const CopyFields = memo(function CopyFields({
@@ -262,15 +257,6 @@ const CopyAdditionalMaintenance = memo(function CopyAdditionalMaintenance({
   ...props
 }: Omit<ComponentProps<typeof AdditionalMaintenance>, 'comment'> & { store: WorkingCopyStore }) {
   return <AdditionalMaintenance comment={useCopyPart(store, remarksOf)} {...props} />;
-});
-
-const CopyCheckpoints = memo(function CopyCheckpoints({ store, editCopy, ...props }: CopyCheckpointsProps) {
-  const rows = useCopyPart(store, checkpointRowsOf);
-  const update = useCallback(
-    (next: PmcCheckpoint[]) => editCopy((c) => ({ ...c, checkpoints: { ...c.checkpoints, rows: next } })),
-    [editCopy],
-  );
-  return <Checkpoints checkpoints={rows} onUpdate={update} {...props} />;
 });
 
 const styles = StyleSheet.create({
