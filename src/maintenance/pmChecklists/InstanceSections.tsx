@@ -376,8 +376,8 @@ const s = StyleSheet.create({
   fieldTabletInput: { width: 300 },
   fieldBlockTablet: { flex: 1, minWidth: 0 },
   fieldBlockPhone: { alignSelf: 'stretch' },
-  // Cards off screen are neither laid out nor painted: every keystroke makes the browser lay
-  // out the page again (the responder reads the selection), which a long checklist slows.
+  // Cards off screen are neither laid out nor painted, which a long checklist's first draw and
+  // each frame would otherwise pay for; one not drawn yet counts as a tablet card's height.
   card: {
     borderWidth: 1,
     borderColor: '#E8E8E8',
@@ -385,7 +385,7 @@ const s = StyleSheet.create({
     padding: 12,
     marginBottom: 10,
     contentVisibility: 'auto',
-    containIntrinsicHeight: 'auto 110px',
+    containIntrinsicHeight: 'auto 90px',
   } as ViewStyle,
   cardError: { borderColor: '#B90808' },
   cardTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
