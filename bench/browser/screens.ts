@@ -3,7 +3,8 @@
 // (sign-in, a drawer entry, a dashboard tab) to the screen usable (no spinner left, its rows,
 // cards or clusters drawn). Each run starts in a fresh browser context (cold code, empty
 // cache); first visits meet a new answer, revisits come back to a screen this session drew.
-// Then typing into the last comment of a 300-checkpoint checklist, per keystroke.
+// Then typing, per keystroke: into the search of the 10,000-asset list, the new work order's
+// requested work, and the last comment, a field and the remarks of a 300-checkpoint checklist.
 import type { Page } from '@playwright/test';
 import { median, writeEntries, type BenchEntry } from '../report';
 import { openSite, slowedPage } from './browserBench';
@@ -37,11 +38,30 @@ window.benchPress = (press, ready, least, gone) => new Promise((resolve, reject)
   if (control) control.click();
   requestAnimationFrame(check);
 });
-window.benchType = (selector, text) => {
+// As a person types: the field scrolled into sight and tapped first, each once the page has
+// come to rest (the field where it was for three frames), then one character after another.
+const settled = (field) => new Promise((resolve) => {
+  let last = '';
+  let still = 0;
+  const look = () => {
+    const box = field.getBoundingClientRect();
+    const now = box.top + ',' + box.left + ',' + box.height;
+    still = now === last ? still + 1 : 0;
+    last = now;
+    if (still >= 3) resolve();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+});
+window.benchType = async (selector, text) => {
   const field = document.querySelector(selector);
   if (!field) throw new Error('not found: ' + selector);
+  field.scrollIntoView({ block: 'center' });
+  await settled(field);
   field.focus();
-  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+  await settled(field);
+  const prototype = field instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
+  const setter = Object.getOwnPropertyDescriptor(prototype, 'value').set;
   const times = [];
   let chain = Promise.resolve();
   for (const char of text) {
@@ -172,20 +192,40 @@ try {
       note('heap', (await heap(page)) / before);
     }
 
-    // The long checklist, opened by its address; only the keystrokes are measured.
+    // Only the keystrokes are measured; the list filters once the typing pauses.
+    if (want('searchKeystroke')) {
+      await fromDrawer(page, 'assets', 'assets');
+      await typeInto(page, 'input[aria-label="Search"]', 'searchKeystroke');
+    }
+    if (want('workOrderKeystroke')) {
+      await page.goto(`${site.standin.url}/asset/${mold.id}`);
+      await page.getByTestId('asset-page-overlay').waitFor({ state: 'detached', timeout: 120_000 });
+      await page.getByRole('button', { name: 'Create work order', exact: true }).click();
+      const drawer = page.getByTestId('work-order-drawer');
+      await drawer.getByRole('heading', { name: 'New work order' }).waitFor({ timeout: 120_000 });
+      await typeInto(page, '[data-testid="work-order-drawer"] textarea', 'workOrderKeystroke');
+    }
+
+    // The long checklist, opened by its address.
     if (!want('keystroke')) return;
     await page.goto(`${site.standin.url}/perform/${mold.id}?definition=${LONG_CHECKLIST.identifier}&action=prework`);
     const last = 'input[aria-label="Comment 300"]';
     await page.locator(last).waitFor({ timeout: 120_000 });
     await page.getByTestId('perform-busy').waitFor({ state: 'detached', timeout: 120_000 });
-    const typed = (await page.evaluate(
-      `window.benchType(${JSON.stringify(last)}, 'abcdefghij'.slice(0, ${KEYSTROKES}))`,
-    )) as {
+    await typeInto(page, last, 'keystroke');
+    await typeInto(page, `input[aria-label="${LONG_CHECKLIST.fields?.[0] ?? ''}"]`, 'fieldKeystroke');
+    await typeInto(page, 'textarea[aria-label="Additional maintenance requirements or comments"]', 'remarksKeystroke');
+  }
+
+  async function typeInto(page: Page, selector: string, name: string) {
+    const text = 'abcdefghij'.slice(0, KEYSTROKES);
+    const before = await page.locator(selector).inputValue();
+    const typed = (await page.evaluate(`window.benchType(${JSON.stringify(selector)}, ${JSON.stringify(text)})`)) as {
       times: number[];
       value: string;
     };
-    if (typed.value !== 'abcdefghij'.slice(0, KEYSTROKES)) throw new Error(`typed ${typed.value}`);
-    for (const time of typed.times) note('keystroke', time);
+    if (typed.value !== before + text) throw new Error(`typed ${typed.value} into ${selector}`);
+    for (const time of typed.times) note(name, time);
   }
   const entries: BenchEntry[] = [];
   const goal = (name: string, label: string, target: number, state: string) => {
@@ -214,7 +254,12 @@ try {
   goal('alertsAgain', 'Alerts again usable', 1000, AGAIN);
   goal('pmChecklistsDueAgain', 'PM Checklists Due again usable', 1000, AGAIN);
   goal('plantBack', 'Assets list after a plant switch and back usable', 1000, AGAIN);
-  goal('keystroke', 'Keystroke in checkpoint 300 of 300', 50, 'checklist drawn; per keystroke');
+  const TYPING = 'field scrolled into sight and tapped first; per keystroke';
+  goal('searchKeystroke', 'Keystroke in the search of the 10,000-asset list', 50, TYPING);
+  goal('workOrderKeystroke', 'Keystroke in a new work order’s requested work', 50, TYPING);
+  goal('keystroke', 'Keystroke in checkpoint 300 of 300', 50, `checklist drawn; ${TYPING}`);
+  goal('fieldKeystroke', 'Keystroke in a field of the 300-checkpoint checklist', 50, TYPING);
+  goal('remarksKeystroke', 'Keystroke in the remarks of the 300-checkpoint checklist', 50, TYPING);
   const heaps = times.heap ?? [];
   if (heaps.length > 0) {
     console.log(`heap after six plant switches ÷ after the first visits: ${heaps.map((v) => v.toFixed(2)).join(', ')}`);

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { useState, type ComponentProps } from 'react';
 import { fireEvent, render, within } from '@testing-library/react';
 import { Checkpoints } from './InstanceSections';
-import type { PmcCheckpoint } from './pmcInstance';
+import type { PmcCheckpoint, PmcWorkingCopy } from './pmcInstance';
+import { createWorkingCopyStore } from './workingCopyStore';
 
 // Every draw of a checkpoint's comment field, by its label.
 const draws = vi.hoisted(() => new Map<string, number>());
@@ -25,18 +26,18 @@ const ROWS: PmcCheckpoint[] = Array.from({ length: COUNT }, (_, i) => ({
   comment: '',
 }));
 
-// The checklist as the perform page holds it: the rows in state, each change stored.
+// The checklist as the perform page holds it: the rows in the working copy, each change stored.
 function Checklist({ showError = false }: { showError?: boolean }) {
-  const [rows, setRows] = useState(ROWS);
+  const [store] = useState(() => createWorkingCopyStore({ checkpoints: { rows: ROWS } } as PmcWorkingCopy));
   const [error, setError] = useState(showError);
   return (
     <Checkpoints
-      checkpoints={rows}
+      store={store}
       showCheckpointError={error}
       isSubmitted={false}
       isMobile={false}
       hideError={() => setError(false)}
-      onUpdate={setRows}
+      onUpdate={(rows) => store.set({ ...store.get()!, checkpoints: { rows } })}
     />
   );
 }

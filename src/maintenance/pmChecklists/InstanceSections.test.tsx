@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { Checkpoints, ToolMaintenance } from './InstanceSections';
-import type { PmcCheckpoint } from './pmcInstance';
+import type { PmcCheckpoint, PmcWorkingCopy } from './pmcInstance';
+import { createWorkingCopyStore } from './workingCopyStore';
 
 const checkpoint = (n: number, response: string, name = `Step ${n}`): PmcCheckpoint => ({
   identifier: `cp-${n}`,
@@ -24,7 +25,7 @@ function renderCheckpoints(isMobile: boolean, showCheckpointError = true) {
   const onUpdate = vi.fn();
   render(
     <Checkpoints
-      checkpoints={ROWS}
+      store={createWorkingCopyStore({ checkpoints: { rows: ROWS } } as PmcWorkingCopy)}
       showCheckpointError={showCheckpointError}
       isSubmitted={false}
       isMobile={isMobile}

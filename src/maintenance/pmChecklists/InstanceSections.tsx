@@ -3,11 +3,18 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle
 import { useTranslation } from 'react-i18next';
 import { CheckpointOptions, breakpoint_md } from '@/core';
 import type { PickedFile } from '@/platform';
-import { Input, KitIcon, RadioGroup, TextArea, colors, fonts } from '@/ui';
+import { Input, KitIcon, RadioGroup, TextArea, colors, fonts, inputStyles, textAreaStyles } from '@/ui';
 import { AttachmentList, type AttachmentRow } from '@/asset_tabs';
 import { FileUploader } from '../attachments/FileUploader';
 import type { UploadStatus } from '../attachments/relatedAttachment';
-import { shownAnswer, withCheckpoint, type PmcCheckpoint, type PmcCustomField } from './pmcInstance';
+import {
+  shownAnswer,
+  withCheckpoint,
+  type PmcCheckpoint,
+  type PmcCustomField,
+  type PmcWorkingCopy,
+} from './pmcInstance';
+import { checkpointRowsOf, useCheckpointRow, useCopyPart, type WorkingCopyStore } from './workingCopyStore';
 
 const ANSWERS = [
   { label: 'Yes', value: CheckpointOptions.YES },
@@ -81,16 +88,30 @@ export function CustomFields({ fields, isSubmitted, isMobile, onUpdate }: Custom
       <View style={s.rule} />
       <View style={isMobile ? undefined : s.fieldsTablet}>
         {fields.map((field, index) => (
-          <View key={field.identifier || index} style={s.field}>
-            <Input
-              inputType={isMobile ? 'column' : 'inline'}
-              title={field.name}
-              value={field.value}
-              disabled={isSubmitted}
-              editable={!isSubmitted}
-              inputContainerStyles={isMobile ? s.fieldPhone : s.fieldTabletInput}
-              onChange={(value) => onUpdate(fields.map((f, i) => (i === index ? { ...f, value } : f)))}
-            />
+          // The kit's labelled field, with the box typed in laid out alone as a comment's is.
+          <View
+            key={field.identifier || index}
+            style={[
+              s.field,
+              inputStyles.inputContainer,
+              isMobile && inputStyles._colContainer,
+              isMobile ? s.fieldPhone : s.fieldTabletInput,
+            ]}
+          >
+            <View style={[inputStyles.inputLabelContainer, isMobile && inputStyles._colLabel]}>
+              <Text style={inputStyles.inputLabel}>{field.name}</Text>
+            </View>
+            <View style={[s.block, isMobile ? s.fieldBlockPhone : s.fieldBlockTablet]}>
+              <View style={s.commentField}>
+                <Input
+                  aria-label={field.name}
+                  value={field.value}
+                  disabled={isSubmitted}
+                  editable={!isSubmitted}
+                  onChange={(value) => onUpdate(fields.map((f, i) => (i === index ? { ...f, value } : f)))}
+                />
+              </View>
+            </View>
           </View>
         ))}
       </View>
@@ -99,19 +120,34 @@ export function CustomFields({ fields, isSubmitted, isMobile, onUpdate }: Custom
 }
 
 export interface CheckpointsProps {
-  checkpoints: PmcCheckpoint[];
+  /** The working copy whose checkpoints are drawn: each card reads its own row from it. */
+  store: WorkingCopyStore;
   showCheckpointError: boolean;
   isSubmitted: boolean;
   isMobile: boolean;
   hideError: () => void;
+  /** The rows with one checkpoint changed. */
   onUpdate: (checkpoints: PmcCheckpoint[]) => void;
 }
 
 type CheckpointChange = Partial<Pick<PmcCheckpoint, 'response' | 'comment'>>;
 
+// The cards' keys, one a line: the list is drawn again when checkpoints come or go, not when one
+// is typed into.
+const KEY_BREAK = '\n';
+const keysOf = (copy: PmcWorkingCopy | undefined) =>
+  checkpointRowsOf(copy)
+    .map((checkpoint, index) => (checkpoint.identifier || `#${index}`).replaceAll(KEY_BREAK, ' '))
+    .join(KEY_BREAK);
+const unansweredLineOf = (copy: PmcWorkingCopy | undefined) =>
+  checkpointRowsOf(copy)
+    .filter((checkpoint) => checkpoint.response === '')
+    .map((checkpoint, i) => `${i + 1} - ${checkpoint.name}`)
+    .join(', ');
+
 /** One card per checkpoint: its answer and its comment; unanswered ones marked after a failed submit. */
 export function Checkpoints({
-  checkpoints,
+  store,
   showCheckpointError,
   isSubmitted,
   isMobile,
@@ -119,61 +155,69 @@ export function Checkpoints({
   onUpdate,
 }: CheckpointsProps) {
   const { t } = useTranslation();
+  const keys = useCopyPart(store, keysOf);
   // The cards get one handler that never changes, so that a keystroke in one comment draws
   // that card only, not every card of a long checklist; it reads the latest props.
-  const latest = useRef({ checkpoints, showCheckpointError, hideError, onUpdate });
+  const latest = useRef({ showCheckpointError, hideError, onUpdate });
   useLayoutEffect(() => {
-    latest.current = { checkpoints, showCheckpointError, hideError, onUpdate };
+    latest.current = { showCheckpointError, hideError, onUpdate };
   });
-  const change = useCallback((index: number, patch: CheckpointChange) => {
-    const now = latest.current;
-    if (patch.response !== undefined && now.showCheckpointError) now.hideError();
-    now.onUpdate(withCheckpoint(now.checkpoints, index, patch));
-  }, []);
-  const unanswered = showCheckpointError && !isMobile ? checkpoints.filter((c) => c.response === '') : [];
+  const change = useCallback(
+    (index: number, patch: CheckpointChange) => {
+      const now = latest.current;
+      if (patch.response !== undefined && now.showCheckpointError) now.hideError();
+      now.onUpdate(withCheckpoint(checkpointRowsOf(store.get()), index, patch));
+    },
+    [store],
+  );
   return (
     <View style={s.section}>
       <Text style={s.header} role="heading">
         {t('asset.pmcInstance.checkpoints')}
       </Text>
       <View style={s.rule} />
-      {checkpoints.map((checkpoint, index) => (
+      {(keys === '' ? [] : keys.split(KEY_BREAK)).map((key, index) => (
         <CheckpointCard
-          key={checkpoint.identifier || index}
-          checkpoint={checkpoint}
+          key={key}
+          store={store}
           index={index}
-          marked={showCheckpointError && checkpoint.response === ''}
+          showError={showCheckpointError}
           isSubmitted={isSubmitted}
           isMobile={isMobile}
           onChange={change}
         />
       ))}
-      {unanswered.length > 0 ? (
-        <Text style={s.errorLine}>
-          {'The following checkpoints are not filled: ' + unanswered.map((c, i) => `${i + 1} - ${c.name}`).join(', ')}
-        </Text>
-      ) : null}
+      {showCheckpointError && !isMobile ? <UnansweredLine store={store} /> : null}
     </View>
   );
 }
 
+function UnansweredLine({ store }: { store: WorkingCopyStore }) {
+  const line = useCopyPart(store, unansweredLineOf);
+  return line ? <Text style={s.errorLine}>{'The following checkpoints are not filled: ' + line}</Text> : null;
+}
+
 interface CheckpointCardProps {
-  checkpoint: PmcCheckpoint;
+  store: WorkingCopyStore;
   index: number;
-  marked: boolean;
+  /** After a failed submit: an unanswered card is marked. */
+  showError: boolean;
   isSubmitted: boolean;
   isMobile: boolean;
   onChange: (index: number, patch: CheckpointChange) => void;
 }
 
 const CheckpointCard = memo(function CheckpointCard({
-  checkpoint,
+  store,
   index,
-  marked,
+  showError,
   isSubmitted,
   isMobile,
   onChange,
 }: CheckpointCardProps) {
+  const checkpoint = useCheckpointRow(store, index);
+  if (!checkpoint) return null;
+  const marked = showError && checkpoint.response === '';
   return (
     <View
       style={[s.card, marked && s.cardError]}
@@ -188,12 +232,7 @@ const CheckpointCard = memo(function CheckpointCard({
         <Text style={s.checkpointName}>{checkpoint.name}</Text>
       </View>
       <View style={[s.answerRow, isMobile && s.column]}>
-        <RadioGroup
-          items={ANSWERS}
-          value={shownAnswer(checkpoint.response)}
-          disabled={isSubmitted}
-          onChange={(response) => onChange(index, { response })}
-        />
+        <CheckpointAnswer index={index} response={checkpoint.response} disabled={isSubmitted} onChange={onChange} />
         <View style={s.comment}>
           <View style={s.commentField}>
             <Input
@@ -209,6 +248,30 @@ const CheckpointCard = memo(function CheckpointCard({
         </View>
       </View>
     </View>
+  );
+});
+
+interface CheckpointAnswerProps {
+  index: number;
+  response: string;
+  disabled: boolean;
+  onChange: CheckpointCardProps['onChange'];
+}
+
+// Apart from the comment, so that typing in it does not draw the answer's three buttons again.
+const CheckpointAnswer = memo(function CheckpointAnswer({
+  index,
+  response,
+  disabled,
+  onChange,
+}: CheckpointAnswerProps) {
+  return (
+    <RadioGroup
+      items={ANSWERS}
+      value={shownAnswer(response)}
+      disabled={disabled}
+      onChange={(next) => onChange(index, { response: next })}
+    />
   );
 });
 
@@ -241,17 +304,22 @@ export function AdditionalMaintenance({
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const shown = attachments.filter((a) => a.saveAction !== 'DELETE');
+  const remarksLabel = t('asset.pmcInstance.additionalMaintenance');
   return (
     <View style={[s.section, s.items, isMobile && s.column]}>
       <View style={[s.item, !isMobile && s.itemGap]}>
-        <TextArea
-          label={t('asset.pmcInstance.additionalMaintenance')}
-          value={comment}
-          disabled={isSubmitted}
-          editable={!isSubmitted}
-          textareaStyles={isMobile ? s.remarksPhone : s.remarks}
-          onChange={(text) => updateComment(text ?? '')}
-        />
+        <Text style={textAreaStyles.label}>{remarksLabel}</Text>
+        <View style={s.block}>
+          <TextArea
+            aria-label={remarksLabel}
+            value={comment}
+            disabled={isSubmitted}
+            editable={!isSubmitted}
+            textareaContainerStyles={[s.remarksBox, isMobile ? s.remarksPhone : s.remarks]}
+            textareaStyles={s.remarksField}
+            onChange={(text) => updateComment(text ?? '')}
+          />
+        </View>
       </View>
       <View style={[s.item, !isMobile && width >= breakpoint_md && s.itemGap]}>
         <Text style={s.label}>{t('asset.pmcInstance.instanceAttachments')}</Text>
@@ -306,8 +374,10 @@ const s = StyleSheet.create({
   field: { marginBottom: 8 },
   fieldPhone: { width: 240 },
   fieldTabletInput: { width: 300 },
-  // Cards off screen are neither laid out nor painted: every keystroke makes the browser lay
-  // out the page again (the responder reads the selection), which a long checklist slows.
+  fieldBlockTablet: { flex: 1, minWidth: 0 },
+  fieldBlockPhone: { alignSelf: 'stretch' },
+  // Cards off screen are neither laid out nor painted, which a long checklist's first draw and
+  // each frame would otherwise pay for; one not drawn yet counts as a tablet card's height.
   card: {
     borderWidth: 1,
     borderColor: '#E8E8E8',
@@ -315,7 +385,7 @@ const s = StyleSheet.create({
     padding: 12,
     marginBottom: 10,
     contentVisibility: 'auto',
-    containIntrinsicHeight: 'auto 110px',
+    containIntrinsicHeight: 'auto 90px',
   } as ViewStyle,
   cardError: { borderColor: '#B90808' },
   cardTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
@@ -339,6 +409,11 @@ const s = StyleSheet.create({
   items: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   item: { flexGrow: 1, flexBasis: 300, minWidth: 300 },
   itemGap: { marginRight: 20 },
+  // As a comment's field, the remarks' box is laid out alone at a keystroke: sized, contained,
+  // and a block's child rather than a flex item.
+  block: { display: 'block' } as unknown as ViewStyle,
+  remarksBox: { contain: 'size layout' } as ViewStyle,
+  remarksField: { height: '100%' },
   remarks: { height: 250 },
   remarksPhone: { height: 100 },
   label: { fontFamily: fonts.type.openSans, fontSize: 14, color: colors.darkCharcoalGray, marginBottom: 6 },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState, type ComponentProps } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Navigation, SCREENS, formatDate, useLayout } from '@/core';
@@ -11,6 +11,8 @@ import { TimelineDrawer } from './TimelineDrawer';
 import { PrintPmcInstance } from './print/PrintPmcInstance';
 import { AdditionalMaintenance, Checkpoints, CustomFields, ToolMaintenance } from './InstanceSections';
 import { PM_CHECKLIST_CATEGORY, usePerformPage, type PerformPageProps } from './usePerformPage';
+import type { PmcCheckpoint, PmcCustomField } from './pmcInstance';
+import { fieldRowsOf, remarksOf, useCopyPart, type WorkingCopyStore } from './workingCopyStore';
 
 export type { PerformPageProps } from './usePerformPage';
 
@@ -27,6 +29,7 @@ export function PerformPage(props: PerformPageProps) {
     assetType,
     loaded,
     copy,
+    copyStore,
     definitionText,
     busy,
     signed,
@@ -48,6 +51,18 @@ export function PerformPage(props: PerformPageProps) {
     uploads,
     save,
   } = usePerformPage(props);
+  const updateFields = useCallback(
+    (rows: PmcCustomField[]) => editCopy((c) => ({ ...c, fields: { ...c.fields, rows } })),
+    [editCopy],
+  );
+  const updateCheckpoints = useCallback(
+    (rows: PmcCheckpoint[]) => editCopy((c) => ({ ...c, checkpoints: { ...c.checkpoints, rows } })),
+    [editCopy],
+  );
+  const updateComment = useCallback(
+    (text: string) => editCopy((c) => ({ ...c, additionalComments: text })),
+    [editCopy],
+  );
 
   if (isErrorPage) {
     const s = noPlantSelectedStyles;
@@ -147,27 +162,22 @@ export function PerformPage(props: PerformPageProps) {
           isSubmitted={isSubmitted}
           isMobile={isMobile}
         />
-        {copy?.fields?.rows.length ? (
-          <CustomFields
-            fields={copy.fields.rows}
-            isSubmitted={readOnly}
-            isMobile={isMobile}
-            onUpdate={(rows) => editCopy((c) => ({ ...c, fields: { ...c.fields, rows } }))}
-          />
+        {copy?.fieldCount ? (
+          <CopyFields store={copyStore} isSubmitted={readOnly} isMobile={isMobile} onUpdate={updateFields} />
         ) : null}
-        {copy?.checkpoints?.rows.length ? (
+        {copy?.checkpointCount ? (
           <Checkpoints
-            checkpoints={copy.checkpoints.rows}
+            store={copyStore}
             showCheckpointError={checkpointError}
             isSubmitted={readOnly}
             isMobile={isMobile}
             hideError={hideCheckpointError}
-            onUpdate={(rows) => editCopy((c) => ({ ...c, checkpoints: { ...c.checkpoints, rows } }))}
+            onUpdate={updateCheckpoints}
           />
         ) : null}
-        <AdditionalMaintenance
-          comment={copy?.additionalComments ?? ''}
-          attachments={copy?.attachments?.rows ?? []}
+        <CopyAdditionalMaintenance
+          store={copyStore}
+          attachments={copy?.attachments ?? NO_ATTACHMENTS}
           files={uploads.files}
           statuses={uploads.statuses}
           uploadFile={() => void uploads.uploadFile()}
@@ -175,7 +185,7 @@ export function PerformPage(props: PerformPageProps) {
           removeFile={uploads.removeFile}
           isSubmitted={readOnly}
           isMobile={isMobile}
-          updateComment={(text) => editCopy((c) => ({ ...c, additionalComments: text }))}
+          updateComment={updateComment}
         />
         <View style={styles.footer}>
           <Text style={styles.footerLine}>{`${t('asset.pmcInstance.name')}: ${copy?.username ?? ''}`}</Text>
@@ -230,6 +240,24 @@ export function PerformPage(props: PerformPageProps) {
     </View>
   );
 }
+
+const NO_ATTACHMENTS: Record<string, unknown>[] = [];
+
+// The sections that edit the copy read their part of it themselves: typing in one draws that
+// section, not the page around it.
+const CopyFields = memo(function CopyFields({
+  store,
+  ...props
+}: Omit<ComponentProps<typeof CustomFields>, 'fields'> & { store: WorkingCopyStore }) {
+  return <CustomFields fields={useCopyPart(store, fieldRowsOf)} {...props} />;
+});
+
+const CopyAdditionalMaintenance = memo(function CopyAdditionalMaintenance({
+  store,
+  ...props
+}: Omit<ComponentProps<typeof AdditionalMaintenance>, 'comment'> & { store: WorkingCopyStore }) {
+  return <AdditionalMaintenance comment={useCopyPart(store, remarksOf)} {...props} />;
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.solitude },

@@ -47,6 +47,7 @@ import {
   type PmcInstance,
   type PmcWorkingCopy,
 } from './pmcInstance';
+import { createWorkingCopyStore, useCopyView } from './workingCopyStore';
 
 export type PerformPageProps = Partial<PerformScreenParams>;
 
@@ -78,14 +79,16 @@ export function usePerformPage({ asset_id = '', instance, definition, action }: 
   // The copy of a new checklist whose first save got no answer, carried to the instance that
   // save made once it is known: offered back there instead of making a second instance.
   const carried = useRef<PmcWorkingCopy | undefined>(undefined);
-  const copyNow = useRef<PmcWorkingCopy | undefined>(undefined);
+  // The copy the sections edit. Kept out of the page's state: each section reads its own part,
+  // so a keystroke in a long checklist draws the field typed in, not the page.
+  const [copyStore] = useState(createWorkingCopyStore);
   const savePreworkTask = ExecuteThingworxRequestTask<unknown>(
     (p, o) => ThingworxThings.JMo_PmcInstance_Controller.SavePreWorkedPmcInstance(p, o),
     {
       onSettled: (answer) => {
         const identifier = firstRow(answer)?.identifier;
         if (typeof identifier !== 'string' || identifier === '') return false;
-        carried.current = copyNow.current;
+        carried.current = copyStore.get();
         navigation.setParams({ instance: identifier, definition: undefined, action: undefined } as never);
         return true;
       },
@@ -97,8 +100,7 @@ export function usePerformPage({ asset_id = '', instance, definition, action }: 
   const [assetState, setAssetState] = useState<AssetPmState | undefined>(undefined);
   const [assetType, setAssetType] = useState<string | undefined>(undefined);
   const [loaded, setLoaded] = useState<PmcInstance | undefined>(undefined);
-  const [copy, setCopy] = useState<PmcWorkingCopy | undefined>(undefined);
-  copyNow.current = copy;
+  const copy = useCopyView(copyStore);
   const [definitionText, setDefinitionText] = useState<{ name?: string; description?: string }>({});
   const [loading, setLoading] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -107,8 +109,9 @@ export function usePerformPage({ asset_id = '', instance, definition, action }: 
   const [cabinetRows, setCabinetRows] = useState<Record<string, unknown>[]>([]);
   // A draft kept from an earlier visit, offered until restored or discarded.
   const [offer, setOffer] = useState<ChecklistDraft | undefined>(undefined);
-  // Set once the user changes the copy: only what they typed is kept as a draft.
-  const [touched, setTouched] = useState(false);
+  // Set once the user changes the copy: only what they typed is kept as a draft. Nothing is
+  // drawn from it, so the first keystroke does not draw the page.
+  const touched = useRef(false);
 
   const isErrorPage = !instance && !definition && action !== 'prework' && action !== 'add';
   const plantName = plant?.thingName ?? '';
@@ -148,8 +151,8 @@ export function usePerformPage({ asset_id = '', instance, definition, action }: 
         const row = readPmcInstance(answer);
         if (!row) return;
         setLoaded(row);
-        setCopy(workingCopyOf(row, state, user, Date.now()));
-        setTouched(false);
+        copyStore.set(workingCopyOf(row, state, user, Date.now()));
+        touched.current = false;
         const kept = await readDraft(
           { username: user, asset: assetId, definitionId: row.definitionId, instanceId: row.identifier },
           row,
@@ -178,7 +181,7 @@ export function usePerformPage({ asset_id = '', instance, definition, action }: 
         if (mine === loadSeq.current) setLoading(false);
       }
     },
-    [runAssetState, runAsset, runQuery, runEmpty, runDefinition],
+    [runAssetState, runAsset, runQuery, runEmpty, runDefinition, copyStore],
   );
 
   useEffect(() => {
@@ -232,33 +235,54 @@ export function usePerformPage({ asset_id = '', instance, definition, action }: 
         : undefined,
     [loaded, username, asset_id],
   );
-  const editCopy = (change: (c: PmcWorkingCopy) => PmcWorkingCopy) => {
-    setCopy((c) => (c ? change(c) : c));
-    setTouched(true);
-    // Typing on instead of answering the offer lets the earlier draft go.
-    setOffer(undefined);
+  const fileNames = useMemo(() => uploads.files.map((file) => file.name), [uploads.files]);
+  const keepDraft = (kept: PmcWorkingCopy) => {
+    if (!draftKey || !loaded || readOnly) return;
+    writeDraft(draftKey, draftOf(basisOf(loaded), kept, fileNames)).catch((error: unknown) => log('writeDraft', error));
   };
+  // What an edit needs when the page has not been drawn since the last one.
+  const latestEdit = useRef({ keepDraft, offer });
+  latestEdit.current = { keepDraft, offer };
+  // One function for the page's life: the sections hand it to fields that are not drawn again.
+  const editCopy = useCallback(
+    (change: (c: PmcWorkingCopy) => PmcWorkingCopy) => {
+      const before = copyStore.get();
+      if (!before) return;
+      const next = change(before);
+      copyStore.set(next);
+      const now = latestEdit.current;
+      touched.current = true;
+      // Typing on instead of answering the offer lets the earlier draft go.
+      if (now.offer) setOffer(undefined);
+      // Kept as the user goes, the page drawn again or not.
+      now.keepDraft(next);
+    },
+    [copyStore],
+  );
   const restoreOffer = () => {
-    if (!offer) return;
-    setCopy((c) => (c ? restoredCopy(c, offer) : c));
-    setTouched(true);
+    const c = copyStore.get();
+    if (!offer || !c) return;
+    copyStore.set(restoredCopy(c, offer));
+    touched.current = true;
     setOffer(undefined);
   };
   const discardOffer = () => {
     setOffer(undefined);
     if (draftKey) dropDraft(draftKey).catch((error: unknown) => log('dropDraft', error));
   };
-  const fileNames = useMemo(() => uploads.files.map((file) => file.name), [uploads.files]);
-  // Kept as the user goes; an offer not yet answered is not overwritten.
+  // Kept also when files are picked or an offer is answered; an offer not yet answered is not
+  // overwritten. The copy's own edits keep it from editCopy.
   useEffect(() => {
-    if (!draftKey || !loaded || !copy || offer || readOnly) return;
-    if (!touched && fileNames.length === 0) return;
-    writeDraft(draftKey, draftOf(basisOf(loaded), copy, fileNames)).catch((error: unknown) => log('writeDraft', error));
-  }, [draftKey, loaded, copy, fileNames, touched, offer, readOnly]);
+    const kept = copyStore.get();
+    if (!draftKey || !loaded || !kept || offer || readOnly) return;
+    if (!touched.current && fileNames.length === 0) return;
+    writeDraft(draftKey, draftOf(basisOf(loaded), kept, fileNames)).catch((error: unknown) => log('writeDraft', error));
+  }, [copyStore, draftKey, loaded, fileNames, offer, readOnly]);
   const isSubmitted = loaded?.state === 'COMPLETE';
 
   const latestSave = useRef<(withSubmit: boolean) => Promise<void>>(async () => {});
   const savePMCInstance = async (withSubmit: boolean) => {
+    const copy = copyStore.get();
     if (!loaded || !copy) return;
     const service = saveServiceOf(loaded.state);
     if (!service || !mayComplete) return;
@@ -313,7 +337,7 @@ export function usePerformPage({ asset_id = '', instance, definition, action }: 
       }
       setSigned(false);
       // Saved: nothing typed is left to keep.
-      setTouched(false);
+      touched.current = false;
       uploads.saved();
       if (draftKey) await dropDraft(draftKey).catch((error: unknown) => log('dropDraft', error));
       if (identifier === instance && !definition && !action) await fetchPageData(identifier, undefined);
@@ -328,6 +352,7 @@ export function usePerformPage({ asset_id = '', instance, definition, action }: 
   };
 
   latestSave.current = savePMCInstance;
+  const hideCheckpointError = useCallback(() => setCheckpointError(false), []);
 
   return {
     isErrorPage,
@@ -335,12 +360,13 @@ export function usePerformPage({ asset_id = '', instance, definition, action }: 
     assetType,
     loaded,
     copy,
+    copyStore,
     definitionText,
     busy: loading || saving,
     signed,
     setSigned,
     checkpointError,
-    hideCheckpointError: () => setCheckpointError(false),
+    hideCheckpointError,
     offer,
     restoreOffer,
     discardOffer,
