@@ -437,6 +437,24 @@ describe('kept answers', () => {
     expect(draws.some((d) => d.plant === HILLVIEW && d.rows.length > 0)).toBe(true);
   });
 
+  it('a plant switch and back draws the kept rows with the very columns built for them', async () => {
+    mount();
+    await waitFor(() => expect(shownIds()).toEqual(readyIds(RIVERSIDE)));
+    await idle();
+    const keptRows = list.rows;
+    const keptColumns = list.columns;
+    for (const plant of [HILLVIEW, RIVERSIDE]) {
+      await act(async () => {
+        await store.dispatch(setUserContext({ ...CONTEXT, plant }));
+      });
+      await waitFor(() => expect(shownIds()).toEqual(readyIds(plant)));
+      await idle();
+    }
+    expect(list.rows).toBe(keptRows);
+    // The table keeps sort orders and drawn cells by these very columns.
+    expect(list.columns).toBe(keptColumns);
+  });
+
   it.each([
     ['sign-out', () => store.dispatch(logout())],
     [

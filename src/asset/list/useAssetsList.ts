@@ -18,6 +18,7 @@ import {
   useAppSelector,
   type ContextState,
   messageOf,
+  plantLocationsOf,
 } from '@/core';
 import { readSavedViews, savedViewWrite, type AssetsTableHandle, type TableFiltersAndSort } from '@/ui';
 import type { AssetColumn } from '../columns/assetColumns';
@@ -122,15 +123,31 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
   );
 
   const onDeleteRef = useRef<(name: string) => void>(() => {});
+  // The columns last built for each rows array: the kept rows drawn again (a revisit, a plant
+  // switch and back) get the very column objects, whose sort orders and drawn cells the
+  // table kept with the rows.
+  const builtColumns = useRef(new WeakMap<AssetRow[], { inputs: string; columns: AssetColumn[] }>());
   const columnsFor = useCallback(
-    (forValues: AssetFilterValues, plant: ListPlant | null | undefined, onRows: AssetRow[]) =>
-      buildTableColumns(
-        getAssetTypesProperties(forValues.type, extraShapesOf(forValues), frameworkOf(plant)),
-        onRows,
-        plant,
-        latest.current.appKey,
-        { onDelete: (name) => onDeleteRef.current(name), changePlant },
-      ),
+    (forValues: AssetFilterValues, plant: ListPlant | null | undefined, onRows: AssetRow[]) => {
+      const definitions = getAssetTypesProperties(forValues.type, extraShapesOf(forValues), frameworkOf(plant));
+      const { appKey } = latest.current;
+      const inputs = JSON.stringify([
+        definitions,
+        plantLocationsOf(plant),
+        plant?.timezone,
+        plant?.isVirtual,
+        appKey,
+        i18n.language,
+      ]);
+      const built = builtColumns.current.get(onRows);
+      if (built?.inputs === inputs) return built.columns;
+      const columns = buildTableColumns(definitions, onRows, plant, appKey, {
+        onDelete: (name) => onDeleteRef.current(name),
+        changePlant,
+      });
+      builtColumns.current.set(onRows, { inputs, columns });
+      return columns;
+    },
     [changePlant],
   );
 

@@ -172,6 +172,12 @@ export class RowKeys<R> {
     this.ranks.set(sortKey, { collator, order: places.map((at) => all[at]!), rank: undefined });
   }
 
+  /** The ascending order of the whole rows by `sortKey`, if a sort or `prepare` made it already. */
+  preparedOrder(sortKey: (row: R) => unknown, collator: Intl.Collator): readonly R[] | undefined {
+    const ranked = this.ranks.get(sortKey);
+    return ranked?.collator === collator ? ranked.order : undefined;
+  }
+
   private places(all: readonly R[]): Map<R, number> | null {
     if (this.placeInRows === undefined) {
       const place = new Map<R, number>();
