@@ -118,26 +118,6 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   // Sort and filter keys of the rows, each computed once per data array: the same array shown
   // again (a kept answer on a revisit) finds the keys and orders it had.
   const keys = useMemo(() => rowKeysOf(data), [data]);
-  // What a first sort or filter of new rows needs is made ahead, while the page is idle: the
-  // keys and orders, then the cells of the first page of each order, both ways.
-  const perPageRows = perPage ?? PLAIN_LIST_ROWS;
-  useEffect(() => {
-    const collator = languageCollator();
-    function* work() {
-      for (const c of visible) {
-        if (c.sortKey || (c.filterable && c.filterKey)) {
-          yield* keys.prepare({ sortKey: c.sortKey, filterKey: c.filterable ? c.filterKey : undefined }, collator);
-        }
-      }
-      for (const c of visible) {
-        const order = c.sortKey && c.dataIndex ? keys.preparedOrder(c.sortKey, collator) : undefined;
-        if (!order) continue;
-        yield* drawAhead(visible, order.slice(0, perPageRows));
-        yield* drawAhead(visible, order.slice(-perPageRows).reverse());
-      }
-    }
-    return runInIdleSlices(work());
-  }, [keys, visible, perPageRows]);
   const searched = useMemo(() => searchRows(data, visible, search), [data, visible, search]);
   const filtered = useMemo(() => filterRows(searched, visible, filters, keys), [searched, visible, filters, keys]);
   const sorted = useMemo(() => sortRows(filtered, visible, sorters, keys), [filtered, visible, sorters, keys]);
@@ -155,16 +135,31 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   }, [searched]);
   const pages = usePagination(sorted, perPage ?? Math.max(1, sorted.length));
   const shownRows = perPage === null ? sorted : pages.paginatedData;
-  // The pages next to the one shown, and the first ones of the order shown (where a filter
-  // that drops a few rows lands), drawn ahead while the page is idle.
+  // What the next press likely needs is made ahead, while the page is idle: the cells of the
+  // pages next to the one shown and of the first ones of its order (where a filter that drops
+  // a few rows lands); then, column by column, the sort and filter keys, the sort order and
+  // the cells of its first page both ways.
   const currentPage = pages.currentPage;
   useEffect(() => {
-    if (perPage === null) return undefined;
-    const from = Math.max(0, (currentPage - 2) * perPage);
-    const near = sorted.slice(from, from + 3 * perPage);
-    const first = from === 0 ? [] : sorted.slice(0, 2 * perPage);
-    return runInIdleSlices(drawAhead(visible, [...near, ...first]));
-  }, [sorted, visible, perPage, currentPage]);
+    const collator = languageCollator();
+    const rowsPerPage = perPage ?? PLAIN_LIST_ROWS;
+    function* work() {
+      if (perPage !== null) {
+        const from = Math.max(0, (currentPage - 2) * perPage);
+        const near = sorted.slice(from, from + 3 * perPage);
+        yield* drawAhead(visible, from === 0 ? near : [...near, ...sorted.slice(0, 2 * perPage)]);
+      }
+      for (const c of visible) {
+        if (!c.sortKey && !(c.filterable && c.filterKey)) continue;
+        yield* keys.prepare({ sortKey: c.sortKey, filterKey: c.filterable ? c.filterKey : undefined }, collator);
+        const order = c.sortKey && c.dataIndex ? keys.preparedOrder(c.sortKey, collator) : undefined;
+        if (!order) continue;
+        yield* drawAhead(visible, order.slice(0, rowsPerPage));
+        yield* drawAhead(visible, order.slice(-rowsPerPage).reverse());
+      }
+    }
+    return runInIdleSlices(work());
+  }, [keys, visible, sorted, perPage, currentPage]);
   const computedWidths = useMemo(() => wordMinWidths(visible, shownRows, FLEX_COLUMN_MIN_WIDTH), [visible, shownRows]);
   // The same widths keep the same record, so that rows whose data did not change are not
   // drawn again because of a page change or new data elsewhere in the list.
