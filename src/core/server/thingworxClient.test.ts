@@ -4,7 +4,7 @@ import { simulatedPlatform } from '@/platform';
 import { LoggerWithMetaInfo } from '../helpers/logger';
 import { getErrorMessage } from './getErrorMessage';
 import { ECHO_THING, startEchoStandin, type EchoRow, type EchoStandin } from '@test/standinEcho';
-import { DEFAULT_REQUEST_TIMEOUT_MS, DIGEST_BLOCK_BYTES, ThingworxClient, UNCHANGED_ANSWER } from './thingworxClient';
+import { DEFAULT_REQUEST_TIMEOUT_MS, ThingworxClient, UNCHANGED_ANSWER } from './thingworxClient';
 
 let standin: EchoStandin;
 let api = '';
@@ -273,20 +273,17 @@ describe('ThingworxClient', () => {
 describe('answer digests', () => {
   const echo = (client: ThingworxClient, params: object, options: object) =>
     client.Things[ECHO_THING]!.Echo!(params, options);
-  // The answer's bytes as the server sent them.
-  const rawAnswer = async (params: object, at = api, key = userKey, service = `${ECHO_THING}/Services/Echo`) => {
+  // The answer's bytes as the server sent them, hashed apart from the client.
+  const sha256Of = async (params: object, at = api, key = userKey, service = `${ECHO_THING}/Services/Echo`) => {
     const response = await fetch(`${at}Things/${service}`, {
       method: 'POST',
       headers: { appKey: key, 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify(params),
     });
-    return response.arrayBuffer();
-  };
-  // Those bytes hashed apart from the client.
-  const sha256Of = async (...args: Parameters<typeof rawAnswer>) =>
-    createHash('sha256')
-      .update(Buffer.from(await rawAnswer(...args)))
+    return createHash('sha256')
+      .update(Buffer.from(await response.arrayBuffer()))
       .digest('hex');
+  };
 
   it('is the SHA-256 of the bytes, and an answer read for one is the answer as ever, other scripts included', async () => {
     const client = new ThingworxClient(api, { appKey: userKey });
@@ -315,39 +312,6 @@ describe('answer digests', () => {
       expect(JSON.parse(answer.rows[0]!.params)).toEqual(second);
       expect(await request.answerDigest()).not.toBe(held);
     }
-  });
-
-  it('of an answer of several blocks: hashed block by block, the same bytes again unchanged, a change in its last block seen', async () => {
-    const client = new ThingworxClient(api, { appKey: userKey });
-    // Over two blocks of text whose characters take 1 to 4 bytes: pieces end inside characters.
-    const text = 'Größe ✓ 測定 🙂 '.repeat(Math.ceil((2.5 * DIGEST_BLOCK_BYTES) / 24));
-    const params = { text };
-    const request = echo(client, params, { digest: true });
-    const answer = await request.json<{ rows: EchoRow[] }>();
-    expect(JSON.parse(answer.rows[0]!.params)).toEqual(params);
-    const digest = await request.answerDigest();
-    // The blocks' digests, hashed in order, worked out apart from the client.
-    const bytes = Buffer.from(await rawAnswer(params));
-    expect(bytes.length).toBeGreaterThan(2 * DIGEST_BLOCK_BYTES);
-    const blockHashes: Buffer[] = [];
-    for (let at = 0; at < bytes.length; at += DIGEST_BLOCK_BYTES) {
-      blockHashes.push(
-        createHash('sha256')
-          .update(bytes.subarray(at, at + DIGEST_BLOCK_BYTES))
-          .digest(),
-      );
-    }
-    expect(digest).toBe(createHash('sha256').update(Buffer.concat(blockHashes)).digest('hex'));
-
-    const again = echo(client, params, { unchangedIf: digest });
-    expect(await again.json()).toBe(UNCHANGED_ANSWER);
-    // One character more at the end: only the last block differs, and the answer is read whole.
-    const changed = { text: `${text}!` };
-    const other = echo(client, changed, { unchangedIf: digest });
-    const read = await other.json<{ rows: EchoRow[] }>();
-    expect(read).not.toBe(UNCHANGED_ANSWER);
-    expect(JSON.parse(read.rows[0]!.params)).toEqual(changed);
-    expect(await other.answerDigest()).not.toBe(digest);
   });
 
   it('a failure stays a failure, its text unchanged, when a digest was asked for', async () => {

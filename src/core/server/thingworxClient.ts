@@ -131,82 +131,18 @@ interface Exchanged {
 }
 
 /**
- * An answer is hashed a block of this many bytes at a time, each block as soon as it is in:
- * the hashing of a large answer then runs while the rest of it arrives, not after.
+ * SHA-256 of an answer's bytes, as hex; undefined where the platform has no digest (outside a
+ * secure context), so that every answer is read.
  */
-export const DIGEST_BLOCK_BYTES = 1 << 20;
-
-const hex = (bytes: ArrayBuffer) => Array.from(new Uint8Array(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
-
-interface ReadBody {
-  /** The text, when it was decoded as it arrived. */
-  text?: string;
-  /** The bytes in blocks, when they were not decoded. */
-  blocks?: Uint8Array[];
-  /**
-   * The answer's digest: the SHA-256 of its bytes when they fill one block at most, else the
-   * SHA-256 of its blocks' SHA-256 digests in order. Undefined where none could be made.
-   */
-  digest: Promise<string | undefined>;
-}
-
-/**
- * Reads the body as it arrives, hashing each full block and, with `decode`, decoding each
- * piece: a large answer leaves little work for its end. Without `decode` the blocks are
- * kept, to be decoded only if the caller needs the text after all.
- */
-async function readHashed(response: Response, subtle: SubtleCrypto, decode: boolean): Promise<ReadBody> {
-  const hashes: Promise<ArrayBuffer>[] = [];
-  const blocks: Uint8Array[] = [];
-  const decoder = new TextDecoder();
-  const texts: string[] = [];
-  let block = new Uint8Array(DIGEST_BLOCK_BYTES);
-  let filled = 0;
-  const reader = response.body?.getReader();
-  for (;;) {
-    const piece = reader ? await reader.read() : { done: true as const, value: undefined };
-    if (piece.done) break;
-    const bytes = piece.value;
-    if (decode) texts.push(decoder.decode(bytes, { stream: true }));
-    for (let at = 0; at < bytes.length;) {
-      const taken = Math.min(DIGEST_BLOCK_BYTES - filled, bytes.length - at);
-      block.set(bytes.subarray(at, at + taken), filled);
-      filled += taken;
-      at += taken;
-      if (filled === DIGEST_BLOCK_BYTES) {
-        hashes.push(subtle.digest('SHA-256', block));
-        if (!decode) blocks.push(block);
-        block = new Uint8Array(DIGEST_BLOCK_BYTES);
-        filled = 0;
-      }
-    }
+async function digestOf(bytes: ArrayBuffer): Promise<string | undefined> {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) return undefined;
+  try {
+    const hash = new Uint8Array(await subtle.digest('SHA-256', new Uint8Array(bytes)));
+    return Array.from(hash, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  } catch {
+    return undefined;
   }
-  if (filled > 0 || hashes.length === 0) {
-    const last = block.subarray(0, filled);
-    hashes.push(subtle.digest('SHA-256', last));
-    if (!decode) blocks.push(last);
-  }
-  const digest = (async () => {
-    try {
-      const made = await Promise.all(hashes);
-      if (made.length === 1) return hex(made[0]!);
-      const joined = new Uint8Array(made.length * 32);
-      made.forEach((hash, i) => joined.set(new Uint8Array(hash), i * 32));
-      return hex(await subtle.digest('SHA-256', joined));
-    } catch {
-      return undefined;
-    }
-  })();
-  if (!decode) return { blocks, digest };
-  texts.push(decoder.decode());
-  return { text: texts.join(''), digest };
-}
-
-function decodeBlocks(blocks: readonly Uint8Array[]): string {
-  const decoder = new TextDecoder();
-  const texts = blocks.map((block) => decoder.decode(block, { stream: true }));
-  texts.push(decoder.decode());
-  return texts.join('');
 }
 
 /** The header a write carries its action's key in. */
@@ -431,18 +367,15 @@ export class ThingworxClient {
 
     let body: string;
     let digest: Promise<string | undefined> = Promise.resolve(undefined);
-    // Without a digest of the platform (outside a secure context) every answer is read.
-    const subtle = globalThis.crypto?.subtle;
     try {
-      if ((options.digest || options.unchangedIf !== undefined) && response.ok && subtle) {
-        // An answer expected to be the one held is not decoded as it arrives: the same bytes
-        // need no decoding or parsing.
-        const read = await readHashed(response, subtle, options.unchangedIf === undefined);
-        digest = read.digest;
+      if (options.digest || options.unchangedIf !== undefined) {
+        // The bytes first: the same bytes as the answer held need no decoding or parsing.
+        const bytes = await response.arrayBuffer();
+        if (response.ok) digest = digestOf(bytes);
         if (options.unchangedIf !== undefined && (await digest) === options.unchangedIf) {
           return { value: UNCHANGED_ANSWER, digest: options.unchangedIf };
         }
-        body = read.text ?? decodeBlocks(read.blocks ?? []);
+        body = new TextDecoder().decode(bytes);
       } else body = await response.text();
     } catch (error) {
       throw new UnansweredCallError(`The answer of Things['${thing}'].${service} was cut off: ${reason(error)}`);
