@@ -495,4 +495,26 @@ describe('next PMs', () => {
     expect(cellText(status!, rows[0]!)).toBe('Due in 4,000 cycles');
     expect(cellText(status!, rows[1]!)).toBe('Due 100 cycles ago');
   });
+
+  it("the status column's choices are made when first read, not with the column: one status per row", () => {
+    let reads = 0;
+    const counted = rows.map((row) => {
+      const copy: AssetRow = { id: row.id };
+      Object.defineProperty(copy, 'nextPms', {
+        get: () => {
+          reads += 1;
+          return row.nextPms;
+        },
+        enumerable: true,
+      });
+      return copy;
+    });
+    const [, lazy] = columnsOf(def({ name: 'nextPms', format: 'PM_INSTANCE' }), counted);
+    expect(reads).toBe(0);
+    expect(lazy!.filters!.map((f) => f.value)).toEqual(['NOMINAL', 'OVERDUE']);
+    const made = reads;
+    expect(made).toBeGreaterThan(0);
+    expect({ ...lazy! }.filters).toBe(lazy!.filters);
+    expect(reads).toBe(made);
+  });
 });

@@ -54,9 +54,16 @@ export function withTextChoicesOnRead(
   name: string,
   labelOf: (text: string) => string = (text) => text,
 ): AssetColumn {
+  return withChoicesOnRead(column, () =>
+    distinctTexts(rows, name).map((text) => ({ label: labelOf(text), value: text })),
+  );
+}
+
+/** The column with `filters` made by `make` on first read (a copy of the column reads them). */
+export function withChoicesOnRead(column: AssetColumn, make: () => NonNullable<AssetColumn['filters']>): AssetColumn {
   let made: AssetColumn['filters'];
   return Object.defineProperty(column, 'filters', {
-    get: () => (made ??= distinctTexts(rows, name).map((text) => ({ label: labelOf(text), value: text }))),
+    get: () => (made ??= make()),
     enumerable: true,
     configurable: true,
   });

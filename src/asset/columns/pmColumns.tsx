@@ -6,7 +6,7 @@ import { getPmState, mostUrgentKey, sortDuePmcs, type DuePmc, type PmStatus } fr
 import { getPmcDueDescriptionFromConditions } from '../pm/pmDueDescription';
 import type { AssetPropertyDefinition } from '../types/framework';
 import { BadgeCell, LinkText } from './cells';
-import { baseColumn, dash, t, type AssetColumn, type ColumnContext } from './columnBase';
+import { baseColumn, dash, t, withChoicesOnRead, type AssetColumn, type ColumnContext } from './columnBase';
 import { field, isRecord, type AssetRow } from './columnValues';
 
 const PM_STATUSES: PmStatus[] = ['NOMINAL', 'UPCOMING', 'OVERDUE'];
@@ -98,30 +98,33 @@ export function nextPmColumns(definition: AssetPropertyDefinition, { rows }: Col
       },
       plainTextValue: (row) => pmNames(row),
     },
-    {
-      title: t('assetTypes.properties.hasUpcomingPm'),
-      key: 'hasUpcomingPm',
-      dataIndex: 'hasUpcomingPm',
-      width: 200,
-      selected: true,
-      showInMenu: true,
-      filterable: true,
-      showSearchInColumnFilter: false,
-      filters: statusChoices(rows, pmStatusOf),
-      onFilter: (value, row) => pmStatusOf(row) !== undefined && pmStatusOf(row) === value,
-      // Each row's status once per rows array, not twice per row in every filter pass.
-      filterKey: pmStatusOf,
-      sorter: sortByUrgency,
-      sortKey: urgencyKey,
-      render: (_value, row) => {
-        const pm = mostUrgent(row);
-        if (!pm) return dash;
-        return <BadgeCell status={statusBadge(getPmState(pm))} text={dueDescription(pm)} />;
+    withChoicesOnRead(
+      {
+        title: t('assetTypes.properties.hasUpcomingPm'),
+        key: 'hasUpcomingPm',
+        dataIndex: 'hasUpcomingPm',
+        width: 200,
+        selected: true,
+        showInMenu: true,
+        filterable: true,
+        showSearchInColumnFilter: false,
+        onFilter: (value, row) => pmStatusOf(row) !== undefined && pmStatusOf(row) === value,
+        // Each row's status once per rows array, not twice per row in every filter pass.
+        filterKey: pmStatusOf,
+        sorter: sortByUrgency,
+        sortKey: urgencyKey,
+        render: (_value, row) => {
+          const pm = mostUrgent(row);
+          if (!pm) return dash;
+          return <BadgeCell status={statusBadge(getPmState(pm))} text={dueDescription(pm)} />;
+        },
+        plainTextValue: (row) => {
+          const pm = mostUrgent(row);
+          return pm ? dueDescription(pm) : '';
+        },
       },
-      plainTextValue: (row) => {
-        const pm = mostUrgent(row);
-        return pm ? dueDescription(pm) : '';
-      },
-    },
+      // Made when the menu opens: one status per row of the whole list.
+      () => statusChoices(rows, pmStatusOf),
+    ),
   ];
 }

@@ -102,7 +102,10 @@ describe('tablet layout', () => {
     }
   });
 
-  it('delete asks in a popup under the button; OK deletes the asset and lists again', async () => {
+  it.each([
+    ['', false],
+    [', on a revisit drawn with the columns of the first visit', true],
+  ])('delete asks in a popup under the button; OK deletes the asset and lists again%s', async (_case, revisit) => {
     await signIn('demo');
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
       x: 900,
@@ -115,6 +118,13 @@ describe('tablet layout', () => {
       bottom: 330,
       toJSON: () => ({}),
     } as DOMRect);
+    if (revisit) {
+      const first = mount();
+      await screen.findByText(ready()[0]!.userFacingId);
+      await loaded();
+      first.unmount();
+    }
+    const queriesBefore = standin.calls.filter((c) => c.service === 'QueryAssets').length;
     mount();
     const victim = ready()[0]!;
     const cell = await screen.findByText(victim.userFacingId);
@@ -126,6 +136,8 @@ describe('tablet layout', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByText(victim.userFacingId)).toBeNull());
     expect(standin.calls.filter((c) => c.service === 'DeleteAsset').map((c) => c.params.asset)).toEqual([victim.name]);
+    // The load and the list again after the delete, both by the list shown.
+    expect(standin.calls.filter((c) => c.service === 'QueryAssets').length - queriesBefore).toBe(2);
   });
 });
 

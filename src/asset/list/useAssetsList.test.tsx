@@ -437,6 +437,41 @@ describe('kept answers', () => {
     expect(draws.some((d) => d.plant === HILLVIEW && d.rows.length > 0)).toBe(true);
   });
 
+  it('a plant switch and back, and a revisit, draw the kept rows with the very columns built for them', async () => {
+    const first = mount();
+    await waitFor(() => expect(shownIds()).toEqual(readyIds(RIVERSIDE)));
+    await idle();
+    const keptRows = list.rows;
+    const keptColumns = list.columns;
+    for (const plant of [HILLVIEW, RIVERSIDE]) {
+      await act(async () => {
+        await store.dispatch(setUserContext({ ...CONTEXT, plant }));
+      });
+      await waitFor(() => expect(shownIds()).toEqual(readyIds(plant)));
+      await idle();
+    }
+    expect(list.rows).toBe(keptRows);
+    // The table keeps sort orders and drawn cells by these very columns.
+    expect(list.columns).toBe(keptColumns);
+    first.unmount();
+    mount();
+    await waitFor(() => expect(list.rows).toBe(keptRows));
+    await idle();
+    expect(list.columns).toBe(keptColumns);
+    // In another language they are made anew.
+    await act(async () => {
+      await i18n.changeLanguage('de');
+    });
+    try {
+      expect(list.columns).not.toBe(keptColumns);
+      expect(list.columns.map((c) => c.key)).toEqual(keptColumns.map((c) => c.key));
+    } finally {
+      await act(async () => {
+        await i18n.changeLanguage('en');
+      });
+    }
+  });
+
   it.each([
     ['sign-out', () => store.dispatch(logout())],
     [

@@ -18,6 +18,7 @@ import {
   useAppSelector,
   type ContextState,
   messageOf,
+  plantLocationsOf,
 } from '@/core';
 import { readSavedViews, savedViewWrite, type AssetsTableHandle, type TableFiltersAndSort } from '@/ui';
 import type { AssetColumn } from '../columns/assetColumns';
@@ -37,7 +38,7 @@ import {
   type AssetsSavedView,
   type AssetsScreenParams,
 } from './assetListLogic';
-import { buildTableColumns, type ListPlant } from './listColumns';
+import { buildTableColumns, type ListColumnActions, type ListPlant } from './listColumns';
 
 type ListContext = Pick<ContextState, 'client' | 'enterprise' | 'plant'>;
 
@@ -46,6 +47,10 @@ const EMPTY_ROWS: AssetRow[] = [];
 const EMPTY_COLUMNS: AssetColumn[] = [];
 const KEPT_SCREEN = 'assets-list';
 const assetKey = (row: AssetRow) => String(row.name);
+// The columns last built for each rows array: the kept rows drawn again (a revisit, a plant
+// switch and back) get the very column objects, whose sort orders and drawn cells the table
+// kept with the rows.
+const builtColumns = new WeakMap<AssetRow[], { inputs: string; columns: AssetColumn[]; actions: ListColumnActions }>();
 const defaultViewName = () => i18n.t('asset.listAssets.filters.defaultView', { defaultValue: 'Default View' });
 
 /** Rows of the asset query's answer that can be listed: records with a thing name and an id. */
@@ -123,14 +128,32 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
 
   const onDeleteRef = useRef<(name: string) => void>(() => {});
   const columnsFor = useCallback(
-    (forValues: AssetFilterValues, plant: ListPlant | null | undefined, onRows: AssetRow[]) =>
-      buildTableColumns(
-        getAssetTypesProperties(forValues.type, extraShapesOf(forValues), frameworkOf(plant)),
-        onRows,
-        plant,
-        latest.current.appKey,
-        { onDelete: (name) => onDeleteRef.current(name), changePlant },
-      ),
+    (forValues: AssetFilterValues, plant: ListPlant | null | undefined, onRows: AssetRow[]) => {
+      const definitions = getAssetTypesProperties(forValues.type, extraShapesOf(forValues), frameworkOf(plant));
+      const { appKey } = latest.current;
+      const inputs = JSON.stringify([
+        definitions,
+        plantLocationsOf(plant),
+        plant?.timezone,
+        plant?.isVirtual,
+        appKey,
+        i18n.language,
+      ]);
+      let built = builtColumns.get(onRows);
+      if (built?.inputs !== inputs) {
+        const actions: ListColumnActions = { onDelete: () => {}, changePlant: () => {} };
+        const columns = buildTableColumns(definitions, onRows, plant, appKey, {
+          onDelete: (name) => actions.onDelete(name),
+          changePlant: (name) => actions.changePlant(name),
+        });
+        built = { inputs, columns, actions };
+        builtColumns.set(onRows, built);
+      }
+      // The columns act for the list that draws them now.
+      built.actions.onDelete = (name) => onDeleteRef.current(name);
+      built.actions.changePlant = changePlant;
+      return built.columns;
+    },
     [changePlant],
   );
 

@@ -1,6 +1,6 @@
 import { createRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { TooltipText } from '../basic/SharedTooltip';
 import { AssetsTable, type AssetsTableHandle, type AssetsTableProps } from './AssetsTable';
 import type { AssetsTableColumn, TableRow } from './tableTypes';
@@ -392,6 +392,52 @@ describe('row drawing', () => {
       expect([...draws.values()].every((n) => n === 1)).toBe(true);
     },
   );
+
+  it('makes the cells of the first page of each sort order while idle, and keeps the sort orders with the rows', async () => {
+    const formatted = new Map<unknown, number>();
+    const sortKey = vi.fn((row: TableRow) => Number(row.count));
+    const columns: Col[] = [
+      {
+        key: 'name',
+        dataIndex: 'name',
+        title: 'Name',
+        render: (value, row) => {
+          formatted.set(row.id, (formatted.get(row.id) ?? 0) + 1);
+          return <span>{String(value)}</span>;
+        },
+      },
+      { ...countCol, sortKey },
+    ];
+    const data = many(45);
+    const ascending = [...data].sort((a, b) => Number(a.count) - Number(b.count));
+    const descending = [...ascending].reverse();
+    const table = (list: TableRow[]) => <AssetsTable columns={columns} data={list} rowKey="id" />;
+    const first = render(table(data));
+    const ahead = [...ascending.slice(0, 20), ...descending.slice(0, 20)].map((row) => row.id);
+    await waitFor(() => expect(ahead.filter((id) => !formatted.has(id))).toEqual([]));
+
+    // Both directions of the first sort draw rows whose cells are all made.
+    formatted.clear();
+    const sort = () => fireEvent.click(screen.getByRole('button', { name: 'sort Count' }));
+    sort();
+    expect(firstCells()).toEqual(ascending.slice(0, 20).map((row) => row.name));
+    sort();
+    expect(firstCells()).toEqual(descending.slice(0, 20).map((row) => row.name));
+    expect(formatted.size).toBe(0);
+
+    // The same rows drawn again (a revisit) sort with the keys and order they had.
+    first.unmount();
+    const keysMade = sortKey.mock.calls.length;
+    render(table(data));
+    sort();
+    expect(firstCells()).toEqual(ascending.slice(0, 20).map((row) => row.name));
+    expect(sortKey.mock.calls.length).toBe(keysMade);
+    cleanup();
+    // Other rows, equal or not, are rows of their own.
+    render(table([...data]));
+    sort();
+    expect(sortKey.mock.calls.length).toBe(keysMade + data.length);
+  });
 
   // A cell with state of its own row: a confirmation opened for one asset.
   function Confirm({ id }: { id: unknown }) {

@@ -115,20 +115,9 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
 
   const perPage = pageSize(props.pagination ?? { itemsPerPage: 20 });
   const visible = useMemo(() => visibleColumns(columns), [columns]);
-  // Sort and filter keys of the rows, each computed once per data array.
-  const keys = useMemo(() => new RowKeys<R>(data), [data]);
-  // What a first sort or filter of new rows needs is made ahead, while the page is idle.
-  useEffect(() => {
-    const collator = languageCollator();
-    function* work() {
-      for (const c of visible) {
-        if (c.sortKey || (c.filterable && c.filterKey)) {
-          yield* keys.prepare({ sortKey: c.sortKey, filterKey: c.filterable ? c.filterKey : undefined }, collator);
-        }
-      }
-    }
-    return runInIdleSlices(work());
-  }, [keys, visible]);
+  // Sort and filter keys of the rows, each computed once per data array: the same array shown
+  // again (a kept answer on a revisit) finds the keys and orders it had.
+  const keys = useMemo(() => rowKeysOf(data), [data]);
   const searched = useMemo(() => searchRows(data, visible, search), [data, visible, search]);
   const filtered = useMemo(() => filterRows(searched, visible, filters, keys), [searched, visible, filters, keys]);
   const sorted = useMemo(() => sortRows(filtered, visible, sorters, keys), [filtered, visible, sorters, keys]);
@@ -146,6 +135,31 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   }, [searched]);
   const pages = usePagination(sorted, perPage ?? Math.max(1, sorted.length));
   const shownRows = perPage === null ? sorted : pages.paginatedData;
+  // What the next press likely needs is made ahead, while the page is idle: the cells of the
+  // pages next to the one shown and of the first ones of its order (where a filter that drops
+  // a few rows lands); then, column by column, the sort and filter keys, the sort order and
+  // the cells of its first page both ways.
+  const currentPage = pages.currentPage;
+  useEffect(() => {
+    const collator = languageCollator();
+    const rowsPerPage = perPage ?? PLAIN_LIST_ROWS;
+    function* work() {
+      if (perPage !== null) {
+        const from = Math.max(0, (currentPage - 2) * perPage);
+        const near = sorted.slice(from, from + 3 * perPage);
+        yield* drawAhead(visible, from === 0 ? near : [...near, ...sorted.slice(0, 2 * perPage)]);
+      }
+      for (const c of visible) {
+        if (!c.sortKey && !(c.filterable && c.filterKey)) continue;
+        yield* keys.prepare({ sortKey: c.sortKey, filterKey: c.filterable ? c.filterKey : undefined }, collator);
+        const order = c.sortKey && c.dataIndex ? keys.preparedOrder(c.sortKey, collator) : undefined;
+        if (!order) continue;
+        yield* drawAhead(visible, order.slice(0, rowsPerPage));
+        yield* drawAhead(visible, order.slice(-rowsPerPage).reverse());
+      }
+    }
+    return runInIdleSlices(work());
+  }, [keys, visible, sorted, perPage, currentPage]);
   const computedWidths = useMemo(() => wordMinWidths(visible, shownRows, FLEX_COLUMN_MIN_WIDTH), [visible, shownRows]);
   // The same widths keep the same record, so that rows whose data did not change are not
   // drawn again because of a page change or new data elsewhere in the list.
@@ -474,6 +488,27 @@ function drawnCell<R>(c: AssetsTableColumn<R>, row: R, value: unknown): ReactNod
   const cell = render(value, row, c);
   byRow.set(row, cell);
   return cell;
+}
+
+/** The cells of `rows` that the columns draw themselves, made one row a step (see `drawnCell`). */
+function* drawAhead<R>(columns: readonly AssetsTableColumn<R>[], rows: readonly R[]): Generator<void, void> {
+  const drawing = columns.filter((c) => c.render);
+  if (drawing.length === 0) return;
+  for (const row of rows) {
+    for (const c of drawing) drawnCell(c, row, field(row, c.dataIndex));
+    yield;
+  }
+}
+
+// One `RowKeys` per data array, for as long as the array lives.
+const keptRowKeys = new WeakMap<object, RowKeys<unknown>>();
+function rowKeysOf<R>(data: R[]): RowKeys<R> {
+  let keys = keptRowKeys.get(data) as RowKeys<R> | undefined;
+  if (!keys) {
+    keys = new RowKeys<R>(data);
+    keptRowKeys.set(data, keys as RowKeys<unknown>);
+  }
+  return keys;
 }
 
 const ALIGN_TEXT = StyleSheet.create({

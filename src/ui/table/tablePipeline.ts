@@ -149,11 +149,12 @@ export class RowKeys<R> {
   ): Generator<void, void> {
     const all = this.rows;
     if (!all) return;
-    if (filterKey) {
+    if (filterKey && !this.filtersPrepared.has(filterKey)) {
       for (let start = 0; start < all.length; start += SLICE_ROWS) {
         for (let i = start; i < Math.min(start + SLICE_ROWS, all.length); i++) this.of(filterKey, all[i]!);
         yield;
       }
+      this.filtersPrepared.add(filterKey);
     }
     if (!sortKey || this.ranks.get(sortKey)?.collator === collator) return;
     let keys = this.byPlace.get(sortKey);
@@ -171,6 +172,15 @@ export class RowKeys<R> {
     if (this.ranks.get(sortKey)?.collator === collator) return;
     this.ranks.set(sortKey, { collator, order: places.map((at) => all[at]!), rank: undefined });
   }
+
+  /** The ascending order of the whole rows by `sortKey`, if a sort or `prepare` made it already. */
+  preparedOrder(sortKey: (row: R) => unknown, collator: Intl.Collator): readonly R[] | undefined {
+    const ranked = this.ranks.get(sortKey);
+    return ranked?.collator === collator ? ranked.order : undefined;
+  }
+
+  // The filter keys `prepare` made for every row: a preparation begun again skips them.
+  private readonly filtersPrepared = new Set<(row: R) => unknown>();
 
   private places(all: readonly R[]): Map<R, number> | null {
     if (this.placeInRows === undefined) {
