@@ -323,32 +323,47 @@ function useClusters(
     }
   }, [shown, iconKey, images, hasGlyphs]);
 
-  // The clusters on screen, read again whenever the map comes to rest.
+  // The clusters on screen, read again after every drawing of the map, at most once a frame:
+  // they follow the camera through its flights, so that they can be pressed before it rests.
   useEffect(() => {
     if (!shown) return;
     const { map } = shown;
+    let frame: number | null = null;
+    let last = '';
     const read = () => {
-      if (!map.getLayer('asset-clusters')) return setSpots([]);
-      const seen = new Set<number>();
-      const spots: ClusterSpot[] = [];
-      for (const feature of map.queryRenderedFeatures({ layers: ['asset-clusters'] })) {
-        const id = Number(feature.properties.cluster_id);
-        if (seen.has(id) || feature.geometry.type !== 'Point') continue;
-        seen.add(id);
-        const coordinates = feature.geometry.coordinates as [number, number];
-        const { x, y } = map.project(coordinates);
-        spots.push({ id, count: Number(feature.properties.point_count), x, y, coordinates });
-      }
+      frame = null;
+      const spots = map.getLayer('asset-clusters') ? clusterSpots(map) : [];
+      const key = spots.map((spot) => `${spot.id}:${Math.round(spot.x)}:${Math.round(spot.y)}`).join(' ');
+      if (key === last) return;
+      last = key;
       setSpots(spots);
     };
-    const hide = () => setSpots([]);
-    map.on('idle', read);
-    map.on('movestart', hide);
+    const soon = () => {
+      frame ??= requestAnimationFrame(read);
+    };
+    map.on('render', soon);
+    map.on('idle', soon);
     return () => {
-      map.off('idle', read);
-      map.off('movestart', hide);
+      map.off('render', soon);
+      map.off('idle', soon);
+      if (frame !== null) cancelAnimationFrame(frame);
     };
   }, [shown, setSpots]);
+}
+
+/** The clusters drawn on the map now, each once, where they stand on screen. */
+function clusterSpots(map: MapLibreMap): ClusterSpot[] {
+  const seen = new Set<number>();
+  const spots: ClusterSpot[] = [];
+  for (const feature of map.queryRenderedFeatures({ layers: ['asset-clusters'] })) {
+    const id = Number(feature.properties.cluster_id);
+    if (seen.has(id) || feature.geometry.type !== 'Point') continue;
+    seen.add(id);
+    const coordinates = feature.geometry.coordinates as [number, number];
+    const { x, y } = map.project(coordinates);
+    spots.push({ id, count: Number(feature.properties.point_count), x, y, coordinates });
+  }
+  return spots;
 }
 
 const styles = StyleSheet.create({
