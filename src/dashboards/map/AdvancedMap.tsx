@@ -28,6 +28,7 @@ import {
 import { mapPropsAreEqual } from './mapPropsAreEqual';
 import { type AssetFeatureCollection, type AssetMapFeature, type MapPin } from './featuresOfRows';
 import { mapStyle } from './mapStyle';
+import { followClusterSpots, type ClusterSpot } from './clusterSpots';
 import { clusterCountPicture, pinImagesOfTree, type PinImages } from './pinImages';
 
 export interface AdvancedMapProps extends MapContent {
@@ -107,14 +108,6 @@ function usePinImages(enabled: boolean): PinImages {
     };
   }, [enabled, treeKey]);
   return images;
-}
-
-interface ClusterSpot {
-  id: number;
-  count: number;
-  x: number;
-  y: number;
-  coordinates: [number, number];
 }
 
 interface SurfaceProps {
@@ -323,47 +316,8 @@ function useClusters(
     }
   }, [shown, iconKey, images, hasGlyphs]);
 
-  // The clusters on screen, read again after every drawing of the map, at most once a frame:
-  // they follow the camera through its flights, so that they can be pressed before it rests.
-  useEffect(() => {
-    if (!shown) return;
-    const { map } = shown;
-    let frame: number | null = null;
-    let last = '';
-    const read = () => {
-      frame = null;
-      const spots = map.getLayer('asset-clusters') ? clusterSpots(map) : [];
-      const key = spots.map((spot) => `${spot.id}:${Math.round(spot.x)}:${Math.round(spot.y)}`).join(' ');
-      if (key === last) return;
-      last = key;
-      setSpots(spots);
-    };
-    const soon = () => {
-      frame ??= requestAnimationFrame(read);
-    };
-    map.on('render', soon);
-    map.on('idle', soon);
-    return () => {
-      map.off('render', soon);
-      map.off('idle', soon);
-      if (frame !== null) cancelAnimationFrame(frame);
-    };
-  }, [shown, setSpots]);
-}
-
-/** The clusters drawn on the map now, each once, where they stand on screen. */
-function clusterSpots(map: MapLibreMap): ClusterSpot[] {
-  const seen = new Set<number>();
-  const spots: ClusterSpot[] = [];
-  for (const feature of map.queryRenderedFeatures({ layers: ['asset-clusters'] })) {
-    const id = Number(feature.properties.cluster_id);
-    if (seen.has(id) || feature.geometry.type !== 'Point') continue;
-    seen.add(id);
-    const coordinates = feature.geometry.coordinates as [number, number];
-    const { x, y } = map.project(coordinates);
-    spots.push({ id, count: Number(feature.properties.point_count), x, y, coordinates });
-  }
-  return spots;
+  // The clusters on screen, following the camera.
+  useEffect(() => (shown ? followClusterSpots(shown.map, setSpots) : undefined), [shown, setSpots]);
 }
 
 const styles = StyleSheet.create({
