@@ -95,11 +95,12 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
   const [showing, setShowing] = useState({ shown, count: 0 });
   if (showing.shown !== shown) {
     setShowing({ shown, count: shown ? showing.count + 1 : showing.count });
+    // The editor goes with the tab.
+    setEditing(false);
     if (shown) {
       setLoading(true);
       setOutOfToleranceFirst(true);
       setTimeInterval(JMo_AssetDashboardTimeIntervals.Shift);
-      setEditing(false);
     }
   }
   const closeEditor = useCallback(() => setEditing(false), []);
