@@ -362,12 +362,14 @@ const styles = StyleSheet.create({
   numberText: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font12, color: '#000' },
   cardsBox: { flex: 1 },
   over: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFFCC' },
-  cards: { padding: 10, gap: 10 },
-  cardsTwo: { gap: 20, paddingHorizontal: 16 },
-  row: { flexDirection: 'row' },
+  // The space between rows lies inside each row, not between them: the list finds the rows on
+  // screen by their measured spans, and a span falling into a gap made it draw every card.
+  cards: { padding: 10, paddingBottom: 0 },
+  cardsTwo: { paddingHorizontal: 16 },
+  row: { flexDirection: 'row', marginBottom: 20 },
   half: { width: '48%' },
   halfLeft: { marginRight: 20 },
-  whole: { width: '100%' },
+  whole: { width: '100%', marginBottom: 10 },
 });
 // A fixed list, so that a card's props stay the same from one draw of the list to the next.
 const HALF_LEFT = [styles.half, styles.halfLeft];
