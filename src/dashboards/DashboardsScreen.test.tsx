@@ -90,7 +90,7 @@ describe('DashboardsScreen', () => {
     expect(tabTitles()).toEqual(['Assets', 'Asset locations', 'Tool OEE and production']);
   });
 
-  it('refreshes the molds only while their tab is shown, and loads them anew when it is chosen again', async () => {
+  it('refreshes the molds only while their tab is shown, and loads them anew, from the shift, when it is chosen again', async () => {
     // The refresh timer on a fake clock; the requests keep the real one.
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {
@@ -99,18 +99,29 @@ describe('DashboardsScreen', () => {
       await waitFor(() => expect(screen.getAllByTestId('mold-card')).toHaveLength(2));
       await act(async () => vi.advanceTimersByTime(MOLDS_REFRESH_MS));
       await waitFor(() => expect(calls('GetMoldsForDashboard')).toHaveLength(2));
+      fireEvent.click(screen.getByRole('radio', { name: 'Day' }));
+      await waitFor(() => expect(calls('GetMoldsForDashboard')).toHaveLength(3));
+      await act(async () => requestsSettled());
+      const card = screen.getAllByTestId('mold-card')[0];
 
+      // Hidden while another tab is shown: no refresh, and nothing of it reachable.
       await pressWhenReady(() => screen.getByRole('tab', { name: 'Assets' }));
-      await waitFor(() => expect(screen.queryByTestId('molds-dashboard')).toBeNull());
+      await waitFor(() => expect(screen.getByTestId('molds-dashboard').closest('[aria-hidden="true"]')).not.toBeNull());
       await act(async () => vi.advanceTimersByTime(MOLDS_REFRESH_MS * 2));
       await act(async () => requestsSettled());
-      expect(calls('GetMoldsForDashboard')).toHaveLength(2);
+      expect(calls('GetMoldsForDashboard')).toHaveLength(3);
 
+      // Chosen again: a load for the shift, as at a first showing, over the cards it kept.
       await pressWhenReady(() => screen.getByRole('tab', { name: 'Molds' }));
-      await waitFor(() => expect(calls('GetMoldsForDashboard')).toHaveLength(3));
-      await waitFor(() => expect(screen.getAllByTestId('mold-card')).toHaveLength(2));
-      await act(async () => vi.advanceTimersByTime(MOLDS_REFRESH_MS));
+      expect(screen.getByTestId('molds-dashboard').closest('[aria-hidden="true"]')).toBeNull();
       await waitFor(() => expect(calls('GetMoldsForDashboard')).toHaveLength(4));
+      expect(calls('GetMoldsForDashboard').at(-1)!.params.timeInterval).toBe('SHIFT');
+      expect(screen.getByRole('radio', { name: 'Shift' }).getAttribute('aria-checked')).toBe('true');
+      await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
+      await waitFor(() => expect(screen.getAllByTestId('mold-card')).toHaveLength(2));
+      expect(screen.getAllByTestId('mold-card')[0]).toBe(card);
+      await act(async () => vi.advanceTimersByTime(MOLDS_REFRESH_MS));
+      await waitFor(() => expect(calls('GetMoldsForDashboard')).toHaveLength(5));
     } finally {
       vi.useRealTimers();
     }

@@ -19,6 +19,9 @@ import {
 import { useDashboards } from './useDashboards';
 
 const HEADER_HEIGHT = 64;
+// The molds tab keeps its cards while another tab is shown: shown again, it loads anew over
+// the cards it has, and an unchanged answer draws none of them again.
+const KEPT_TABS = [MOLDS_DASHBOARD_ID];
 
 interface BodyProps {
   dashboard: DashboardContent;
@@ -98,6 +101,7 @@ export function DashboardsScreen() {
           isMobileView={isMobile}
           gap={isMobile ? 5 : 40}
           shouldUnmountInactiveTab
+          keepMountedKeys={KEPT_TABS}
           tabTitleTextProps={{ numberOfLines: 1 }}
           tabsContainerStyles={styles.tabBar}
           contentContainerStyles={styles.body}

@@ -28,6 +28,7 @@ import {
 import { mapPropsAreEqual } from './mapPropsAreEqual';
 import { type AssetFeatureCollection, type AssetMapFeature, type MapPin } from './featuresOfRows';
 import { mapStyle } from './mapStyle';
+import { followClusterSpots, type ClusterSpot } from './clusterSpots';
 import { clusterCountPicture, pinImagesOfTree, type PinImages } from './pinImages';
 
 export interface AdvancedMapProps extends MapContent {
@@ -107,14 +108,6 @@ function usePinImages(enabled: boolean): PinImages {
     };
   }, [enabled, treeKey]);
   return images;
-}
-
-interface ClusterSpot {
-  id: number;
-  count: number;
-  x: number;
-  y: number;
-  coordinates: [number, number];
 }
 
 interface SurfaceProps {
@@ -323,32 +316,8 @@ function useClusters(
     }
   }, [shown, iconKey, images, hasGlyphs]);
 
-  // The clusters on screen, read again whenever the map comes to rest.
-  useEffect(() => {
-    if (!shown) return;
-    const { map } = shown;
-    const read = () => {
-      if (!map.getLayer('asset-clusters')) return setSpots([]);
-      const seen = new Set<number>();
-      const spots: ClusterSpot[] = [];
-      for (const feature of map.queryRenderedFeatures({ layers: ['asset-clusters'] })) {
-        const id = Number(feature.properties.cluster_id);
-        if (seen.has(id) || feature.geometry.type !== 'Point') continue;
-        seen.add(id);
-        const coordinates = feature.geometry.coordinates as [number, number];
-        const { x, y } = map.project(coordinates);
-        spots.push({ id, count: Number(feature.properties.point_count), x, y, coordinates });
-      }
-      setSpots(spots);
-    };
-    const hide = () => setSpots([]);
-    map.on('idle', read);
-    map.on('movestart', hide);
-    return () => {
-      map.off('idle', read);
-      map.off('movestart', hide);
-    };
-  }, [shown, setSpots]);
+  // The clusters on screen, following the camera.
+  useEffect(() => (shown ? followClusterSpots(shown.map, setSpots) : undefined), [shown, setSpots]);
 }
 
 const styles = StyleSheet.create({

@@ -5,6 +5,7 @@ import {
   GetMoldsForDashboardTask,
   GetPMCDefinitionTask,
   LoggerWithMetaInfo,
+  afterFirstFrame,
   breakpoint_sm,
   isRecord,
   keepAnswer,
@@ -15,7 +16,7 @@ import {
   useAppSelector,
 } from '@/core';
 import { TimelineWidgetEvent, type PmcDefinitionEntry, type TimelineEventType } from '@/asset';
-import { Button, LoadingPlaceholder, RadioGroup, Switch, fonts } from '@/ui';
+import { Button, LoadingPlaceholder, RadioGroup, Switch, fonts, useTabShown } from '@/ui';
 import { JMo_AssetDashboardTimeIntervals } from '../dashboardEnums';
 import type { DashboardContent } from '../dashboardsList';
 import { AssetDashboardMoldEditDrawer } from './AssetDashboardMoldEditDrawer';
@@ -30,6 +31,9 @@ export interface AssetDashboardMoldProps {
 
 type Interval = JMo_AssetDashboardTimeIntervals;
 const TWO_COLUMNS_FROM = 1020;
+// In screens: the list draws the screen's cards and two screens' worth around them.
+const WINDOW_SIZE = 5;
+const AHEAD_AT_THE_LATEST_MS = 2000;
 const ALL_DEFINITIONS = { filters: { type: 'AND', filters: [] } };
 
 const moldKey = (mold: MoldRow) => String(mold.name ?? '');
@@ -85,6 +89,20 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
   const [outOfToleranceFirst, setOutOfToleranceFirst] = useState(true);
   const [timeInterval, setTimeInterval] = useState<Interval>(JMo_AssetDashboardTimeIntervals.Shift);
   const [editing, setEditing] = useState(false);
+  // The tab stays mounted while another one is shown, its cards kept; each showing starts
+  // as a new one does (the shift, out of tolerance first, no editor) and loads again.
+  const shown = useTabShown();
+  const [showing, setShowing] = useState({ shown, count: 0 });
+  if (showing.shown !== shown) {
+    setShowing({ shown, count: shown ? showing.count + 1 : showing.count });
+    // The editor goes with the tab.
+    setEditing(false);
+    if (shown) {
+      setLoading(true);
+      setOutOfToleranceFirst(true);
+      setTimeInterval(JMo_AssetDashboardTimeIntervals.Shift);
+    }
+  }
   const closeEditor = useCallback(() => setEditing(false), []);
   const tickets = useRef({ sent: 0, applied: 0 });
   // The interval labels, made again only for another language.
@@ -98,6 +116,8 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
   );
 
   useEffect(() => {
+    // No load and no timer while another tab is shown.
+    if (!shown) return;
     let live = true;
     const own = tickets.current;
     const params = { dashboardId: dashboard.id, timeInterval, plant: plantName, enterprise: enterpriseName };
@@ -153,7 +173,25 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
       live = false;
       clearInterval(timer);
     };
-  }, [dashboard, timeInterval, outOfToleranceFirst, plantName, enterpriseName, runMolds, runDefinitions]);
+  }, [
+    shown,
+    showing.count,
+    dashboard,
+    timeInterval,
+    outOfToleranceFirst,
+    plantName,
+    enterpriseName,
+    runMolds,
+    runDefinitions,
+  ]);
+
+  // The cards beyond the screen are drawn once the screen's are shown, half a screen more at
+  // each quiet moment, and none while another tab is shown.
+  const [windowSize, setWindowSize] = useState(1);
+  useEffect(() => {
+    if (!shown || loading || windowSize >= WINDOW_SIZE) return;
+    return afterFirstFrame(() => setWindowSize((size) => Math.min(WINDOW_SIZE, size + 1)), AHEAD_AT_THE_LATEST_MS);
+  }, [shown, loading, windowSize]);
 
   const markPmcDefinitionAsUsed = useCallback((position: number) => {
     setUsed((marked) => (marked.has(position) ? marked : new Set(marked).add(position)));
@@ -235,10 +273,11 @@ export function AssetDashboardMold({ dashboard, popoverOverlayHeight, onDashboar
             renderItem={renderCard}
             keyExtractor={moldKeyAt}
             numColumns={twoColumns ? 2 : 1}
-            initialNumToRender={6}
-            maxToRenderPerBatch={4}
-            // Kept molds beneath the placeholder: the screen's cards only, until the answer is in.
-            windowSize={loading ? 1 : 5}
+            // A card stands about 500 points high: two rows fill a tablet's screen; the rest
+            // follow a row at a time, so that no one task holds the page for long.
+            initialNumToRender={2}
+            maxToRenderPerBatch={1}
+            windowSize={windowSize}
             contentContainerStyle={[styles.cards, twoColumns && styles.cardsTwo]}
             columnWrapperStyle={twoColumns ? styles.row : undefined}
             testID="molds-cards"
@@ -323,12 +362,14 @@ const styles = StyleSheet.create({
   numberText: { fontFamily: fonts.type.openSansSemiBold, fontSize: fonts.size.font12, color: '#000' },
   cardsBox: { flex: 1 },
   over: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFFCC' },
-  cards: { padding: 10, gap: 10 },
-  cardsTwo: { gap: 20, paddingHorizontal: 16 },
-  row: { flexDirection: 'row' },
+  // The space between rows lies inside each row, not between them: the list finds the rows on
+  // screen by their measured spans, and a span falling into a gap made it draw every card.
+  cards: { padding: 10, paddingBottom: 0 },
+  cardsTwo: { paddingHorizontal: 16 },
+  row: { flexDirection: 'row', marginBottom: 20 },
   half: { width: '48%' },
   halfLeft: { marginRight: 20 },
-  whole: { width: '100%' },
+  whole: { width: '100%', marginBottom: 10 },
 });
 // A fixed list, so that a card's props stay the same from one draw of the list to the next.
 const HALF_LEFT = [styles.half, styles.halfLeft];

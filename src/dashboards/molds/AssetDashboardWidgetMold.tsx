@@ -27,14 +27,11 @@ import {
   AssetLink,
   AssetStatus,
   Downtime,
-  EChart,
   Gauge,
   Icon,
   KPI,
   KitPopover,
   fonts,
-  ringChartLabel,
-  ringChartOption,
   type DowntimeEvent,
   type PopoverHandle,
 } from '@/ui';
@@ -50,6 +47,7 @@ import {
   type DisplayOptions,
   type MoldRow,
 } from './moldLogic';
+import { MoldRingChart } from './MoldRingChart';
 import { WidgetSection } from './WidgetSection';
 
 export interface AssetDashboardWidgetMoldProps {
@@ -269,9 +267,12 @@ function MoldRings({ mold, isMobile, width }: { mold: MoldRow; isMobile: boolean
   const rings = ringValuesOf(mold);
   const key = JSON.stringify(rings);
   const form = moldRings(isMobile, width);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new option only when the figures or the ring sizes (which follow isMobile) change
-  const option = useMemo(() => ringChartOption(rings, form.sizes), [key, isMobile]);
-  return <EChart option={option} width={form.width} height={form.height} accessibilityLabel={ringChartLabel(rings)} />;
+  // The same figures and sizes keep the same objects: the chart is not drawn again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the figures count by their text
+  const values = useMemo(() => rings, [key]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the sizes follow isMobile and the width
+  const sizes = useMemo(() => form.sizes, [isMobile, form.width]);
+  return <MoldRingChart values={values} sizes={sizes} width={form.width} height={form.height} />;
 }
 
 function MoldGauge({ mold, isMobile }: { mold: MoldRow; isMobile: boolean }) {

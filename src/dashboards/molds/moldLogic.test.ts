@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { i18n } from '@/core';
-import { ringChartOption } from '@/ui';
 import {
   alertColor,
   alertsOf,
@@ -8,6 +7,7 @@ import {
   getDefaultMold,
   legendDefinitions,
   moldHeaderColor,
+  moldRingArcs,
   moldRings,
   orderMolds,
   type MoldRow,
@@ -123,25 +123,27 @@ describe('the card’s OEE rings', () => {
   ])('on %s: %i wide, labels of %i, legend marks of %s', (_case, isMobile, window, width, labelSize, icon) => {
     const form = moldRings(isMobile, window);
     expect([form.width, form.height]).toEqual([width, 100]);
-    const option = ringChartOption({ quality: 0.82, performance: 0.85, availability: 0.8, oee: 0.9 }, form.sizes) as {
-      series: { name: string; radius: number[]; data: { value: number; itemStyle: { color: string } }[] }[];
-      legend: { textStyle: Record<string, unknown>; itemWidth?: number; itemHeight?: number };
-      backgroundColor: string;
-    };
+    expect([form.sizes.labelSize, form.sizes.legendIconSize, form.sizes.labelFont]).toEqual([
+      labelSize,
+      icon,
+      'OpenSans-SemiBold, sans-serif',
+    ]);
     // Four rings 6 wide, the innermost from radius 20, in their fixed English names and colours.
-    expect(option.series.map((s) => [s.name, s.radius, s.data[0]!.itemStyle.color, s.data[0]!.value])).toEqual([
+    const arcs = moldRingArcs({ quality: 0.82, performance: 0.85, availability: 0.8, oee: 0.9 }, form.sizes);
+    expect(arcs.map((a) => [a.label, [a.inner, a.outer], a.color, a.percent])).toEqual([
       ['Quality', [44, 50], '#f0bc39', 82],
       ['Performance', [36, 42], '#f26b4d', 85],
       ['Availability', [28, 34], '#56a2ff', 80],
       ['OEE', [20, 26], '#48c473', 90],
     ]);
-    expect(option.series.map((s) => s.data[1]!.itemStyle.color)).toEqual(Array(4).fill('#f5f5f5'));
-    expect(option.backgroundColor).toBe('#FFFFFF');
-    expect(option.legend.textStyle).toMatchObject({
-      color: '#000',
-      fontSize: labelSize,
-      fontFamily: 'OpenSans-SemiBold, sans-serif',
-    });
-    expect([option.legend.itemWidth, option.legend.itemHeight]).toEqual([icon, icon]);
+  });
+
+  it.each([
+    { fraction: undefined, percent: 0 },
+    { fraction: -0.2, percent: 0 },
+    { fraction: 1.3, percent: 100 },
+    { fraction: 0.456, percent: 46 },
+  ])('fills a ring of the fraction $fraction to $percent %', ({ fraction, percent }) => {
+    expect(moldRingArcs({ quality: fraction }, moldRings(false, 1024).sizes)[0]!.percent).toBe(percent);
   });
 });

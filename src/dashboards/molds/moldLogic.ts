@@ -1,6 +1,6 @@
 // The molds dashboard's order of cards, a card's header colour and its sections, as pure functions.
 import { isRecord, languageCollator } from '@/core';
-import type { RingSizes } from '@/ui';
+import { OEE_RINGS, ringPercent, type RingSizes, type RingValues } from '@/ui';
 import type { DashboardDisplayOptions } from '../dashboardsList';
 
 /** A mold row of `GetMoldsForDashboard` (`JMoCore_AssetDashboardMold_DS`), every field optional. */
@@ -72,6 +72,30 @@ export function moldRings(isMobile: boolean, windowWidth: number): { sizes: Ring
     width: windowWidth >= 380 ? 220 : windowWidth - 160,
     height: 100,
   };
+}
+
+/** One drawn ring of a card's OEE chart: its legend text, colour, whole percentage and radii. */
+export interface MoldRingArc {
+  label: string;
+  color: string;
+  percent: number;
+  inner: number;
+  outer: number;
+}
+
+/** The card's four rings, outermost first, the innermost from `innerRadius`, `gap` apart. */
+export function moldRingArcs(values: RingValues, sizes: RingSizes): MoldRingArc[] {
+  const { ringWidth, innerRadius, gap } = sizes;
+  return OEE_RINGS.map((ring, index) => {
+    const inner = innerRadius + (OEE_RINGS.length - 1 - index) * (ringWidth + gap);
+    return {
+      label: ring.label,
+      color: ring.color,
+      percent: ringPercent(values[ring.key]),
+      inner,
+      outer: inner + ringWidth,
+    };
+  });
 }
 
 export const DISPLAY_OPTION_KEYS = ['kpi', 'oee', 'cycleTime', 'maintenance', 'orderCountdown', 'downtime'] as const;

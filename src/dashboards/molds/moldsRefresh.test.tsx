@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { i18n, store } from '@/core';
+import { Tabs } from '@/ui';
 import { simulatedPlatform } from '@/platform';
 import { answersParsed } from '@test/answersParsed';
 import { requestsSettled } from '@test/pendingRequests';
@@ -235,6 +236,38 @@ it("a tab shown again draws its kept molds at once beneath the placeholder, an u
     expect(screen.queryAllByTestId('mold-card')).toHaveLength(0);
     hold();
     await act(() => requestsSettled());
+  } finally {
+    replay = null;
+  }
+});
+
+it('a kept tab shown again loads anew and, for an unchanged answer, draws no card again', async () => {
+  replay = { mold: 'JMoCore_Asset_HIL_00006', change: {} };
+  try {
+    const tabs = [
+      {
+        key: 'molds',
+        title: 'Molds',
+        component: <AssetDashboardMold dashboard={{ id: 'molds', kind: 'mold', name: 'Molds' }} />,
+      },
+      { key: 'other', title: 'Other', component: null },
+    ];
+    render(
+      <Provider store={store}>
+        <Tabs tabs={tabs} shouldUnmountInactiveTab keepMountedKeys={['molds']} />
+      </Provider>,
+    );
+    await waitFor(() => expect(screen.getAllByTestId('mold-card')).toHaveLength(2));
+    await act(() => requestsSettled());
+    fireEvent.click(screen.getByRole('tab', { name: 'Other' }));
+    draws.clear();
+    const before = asked;
+    fireEvent.click(screen.getByRole('tab', { name: 'Molds' }));
+    await until(() => asked === before + 1, 'the load of the tab shown again');
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
+    await act(() => requestsSettled());
+    expect([...draws]).toEqual([]);
+    expect(screen.getAllByTestId('mold-card')).toHaveLength(2);
   } finally {
     replay = null;
   }

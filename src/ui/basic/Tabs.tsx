@@ -1,4 +1,14 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  Fragment,
+  createContext,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -33,6 +43,12 @@ export type TabsProps = {
   isMobileView?: boolean;
   /** Only the active tab's view exists; the others are closed. */
   shouldUnmountInactiveTab?: boolean;
+  /**
+   * With `shouldUnmountInactiveTab`, the tabs of these keys stay mounted once shown: hidden at
+   * their size while another tab is active, so that showing them again draws nothing anew.
+   * Their views read whether they are shown with `useTabShown`.
+   */
+  keepMountedKeys?: readonly string[];
   gap?: number;
   tabTitleTextProps?: Omit<TextProps, 'style'>;
   style?: StyleProp<ViewStyle>;
@@ -54,7 +70,25 @@ export const tabsStyles = StyleSheet.create({
   // scrolling page (a zero basis would fold it to nothing there).
   content: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   hidden: { display: 'none' },
+  // Kept at the panel's size: a hidden view that kept its size gets no layout events, and
+  // draws nothing again when shown.
+  keptHidden: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    visibility: 'hidden',
+    pointerEvents: 'none',
+  } as ViewStyle,
 });
+
+const TabShown = createContext(true);
+
+/** Whether the tab view this is drawn in is the one shown (always, for a view that is not kept). */
+export function useTabShown(): boolean {
+  return useContext(TabShown);
+}
 
 /** A strip of tab titles over the view of the active tab; it starts on the first tab. */
 export function Tabs({
@@ -64,6 +98,7 @@ export function Tabs({
   onMount,
   isMobileView,
   shouldUnmountInactiveTab,
+  keepMountedKeys,
   gap = 0,
   tabTitleTextProps,
   style,
@@ -85,6 +120,13 @@ export function Tabs({
   };
 
   useImperativeHandle(tabsRef, () => ({ setActiveTab: (position) => activate(latest.current.tabs[position]) }), []);
+
+  // The kept tabs shown at least once; a key no longer among the tabs is let go.
+  const [kept, setKept] = useState<readonly string[]>([]);
+  const present = kept.filter((key) => keepMountedKeys?.includes(key) && tabs.some((tab) => tab.key === key));
+  const keepActive = !!active && !!keepMountedKeys?.includes(active.key) && !present.includes(active.key);
+  const keptNow = keepActive && active ? [...present, active.key] : present;
+  if (keptNow.length !== kept.length || keepActive) setKept(keptNow);
 
   const mounted = useRef(onMount);
   useEffect(() => {
@@ -122,13 +164,25 @@ export function Tabs({
         </ScrollView>
       </View>
       <View role="tabpanel" style={[s.content, contentContainerStyles]}>
-        {shouldUnmountInactiveTab
-          ? (active?.component ?? null)
-          : tabs.map((tab) => (
-              <View key={tab.key} style={[s.content, tab.key !== active?.key && s.hidden]}>
-                {tab.component}
-              </View>
-            ))}
+        {shouldUnmountInactiveTab && keepMountedKeys
+          ? tabs.map((tab) => {
+              const isActive = tab.key === active?.key;
+              if (keptNow.includes(tab.key)) {
+                return (
+                  <View key={tab.key} style={isActive ? s.content : s.keptHidden} aria-hidden={!isActive}>
+                    <TabShown.Provider value={isActive}>{tab.component}</TabShown.Provider>
+                  </View>
+                );
+              }
+              return isActive ? <Fragment key={tab.key}>{tab.component}</Fragment> : null;
+            })
+          : shouldUnmountInactiveTab
+            ? (active?.component ?? null)
+            : tabs.map((tab) => (
+                <View key={tab.key} style={[s.content, tab.key !== active?.key && s.hidden]}>
+                  {tab.component}
+                </View>
+              ))}
       </View>
     </View>
   );

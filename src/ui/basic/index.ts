@@ -32,7 +32,7 @@ export { ConfirmTooltip, confirmTooltipStyles } from './ConfirmTooltip';
 export type { ConfirmTooltipProps } from './ConfirmTooltip';
 export { CardsListPlaceholder, cardsListPlaceholderStyles } from './CardsListPlaceholder';
 export type { CardsListPlaceholderProps } from './CardsListPlaceholder';
-export { Tabs, tabsStyles } from './Tabs';
+export { Tabs, tabsStyles, useTabShown } from './Tabs';
 export type { TabEntry, TabsHandle, TabsProps } from './Tabs';
 export { ActionButtons, actionButtonsStyles } from './ActionButtons';
 export type { ActionButtonItem, ActionButtonsProps } from './ActionButtons';

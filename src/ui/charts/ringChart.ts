@@ -9,7 +9,7 @@ export interface RingValues {
 }
 
 // Fixed labels of the chart, the same in every language.
-const RINGS = [
+export const OEE_RINGS = [
   { key: 'quality', label: 'Quality', color: '#f0bc39' },
   { key: 'performance', label: 'Performance', color: '#f26b4d' },
   { key: 'availability', label: 'Availability', color: '#56a2ff' },
@@ -18,7 +18,7 @@ const RINGS = [
 
 export const RING_CHART_WIDTH = 330;
 export const RING_CHART_HEIGHT = 160;
-const TRACK = '#f5f5f5';
+export const RING_TRACK = '#f5f5f5';
 
 /** The drawing's sizes: the overview's by default; the mold cards draw smaller rings. */
 export interface RingSizes {
@@ -34,12 +34,13 @@ export interface RingSizes {
 
 const OVERVIEW_RINGS: RingSizes = { ringWidth: 10, innerRadius: 25, gap: 3, labelSize: 14 };
 
-const percent = (value: number | null | undefined) =>
+/** A fraction as the whole percentage a ring shows, within 0..100 (missing counts 0). */
+export const ringPercent = (value: number | null | undefined) =>
   typeof value === 'number' && Number.isFinite(value) ? Math.round(Math.min(1, Math.max(0, value)) * 100) : 0;
 
 /** What the chart shows, as one line of its legend texts ("Quality 95%, …, OEE 80%"). */
 export function ringChartLabel(values: RingValues): string {
-  return RINGS.map((ring) => `${ring.label} ${percent(values[ring.key])}%`).join(', ');
+  return OEE_RINGS.map((ring) => `${ring.label} ${ringPercent(values[ring.key])}%`).join(', ');
 }
 
 /**
@@ -49,9 +50,9 @@ export function ringChartLabel(values: RingValues): string {
 export function ringChartOption(values: RingValues, sizes: RingSizes = OVERVIEW_RINGS): ChartOption {
   const center = ['30%', '50%'];
   const { ringWidth, innerRadius, gap, labelSize, legendIconSize, labelFont } = sizes;
-  const series = RINGS.map((ring, index) => {
-    const inner = innerRadius + (RINGS.length - 1 - index) * (ringWidth + gap);
-    const value = percent(values[ring.key]);
+  const series = OEE_RINGS.map((ring, index) => {
+    const inner = innerRadius + (OEE_RINGS.length - 1 - index) * (ringWidth + gap);
+    const value = ringPercent(values[ring.key]);
     return {
       type: 'pie',
       name: ring.label,
@@ -64,7 +65,7 @@ export function ringChartOption(values: RingValues, sizes: RingSizes = OVERVIEW_
       emphasis: { disabled: true },
       data: [
         { name: ring.label, value, itemStyle: { color: ring.color, borderRadius: ringWidth / 2 } },
-        { name: `${ring.label}-track`, value: 100 - value, itemStyle: { color: TRACK } },
+        { name: `${ring.label}-track`, value: 100 - value, itemStyle: { color: RING_TRACK } },
       ],
     };
   });
@@ -76,7 +77,7 @@ export function ringChartOption(values: RingValues, sizes: RingSizes = OVERVIEW_
       right: 10,
       top: 'middle',
       // Each legend mark in its ring's colour (a ring's colour lies on its data, not its series).
-      data: RINGS.map((ring) => ({ name: ring.label, itemStyle: { color: ring.color } })),
+      data: OEE_RINGS.map((ring) => ({ name: ring.label, itemStyle: { color: ring.color } })),
       textStyle: {
         color: '#000',
         fontSize: labelSize,
@@ -85,8 +86,8 @@ export function ringChartOption(values: RingValues, sizes: RingSizes = OVERVIEW_
       },
       ...(legendIconSize ? { itemWidth: legendIconSize, itemHeight: legendIconSize, itemGap: 8 } : {}),
       formatter: (name: string) => {
-        const ring = RINGS.find((r) => r.label === name);
-        return ring ? `${name} ${percent(values[ring.key])}%` : name;
+        const ring = OEE_RINGS.find((r) => r.label === name);
+        return ring ? `${name} ${ringPercent(values[ring.key])}%` : name;
       },
       selectedMode: false,
     },
