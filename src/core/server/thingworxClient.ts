@@ -2,6 +2,7 @@
 // HTTP to the server.
 import { LoggerWithMetaInfo } from '../helpers/logger';
 import { redact, redactText } from '../helpers/redact';
+import { ReadsAhead } from './readsAhead';
 import { carriesIdempotencyKey } from './serviceKinds';
 
 /** An application key, or a user name and password sent as HTTP Basic credentials. */
@@ -27,6 +28,11 @@ export interface CallOptions {
    * decoded or parsed again, and `json` gives `UNCHANGED_ANSWER`.
    */
   unchangedIf?: string;
+  /**
+   * A read sent ahead of the screen that will make it: that screen's same call, with the same
+   * parameters and options, takes this one over instead of sending another (see `ReadsAhead`).
+   */
+  ahead?: boolean;
 }
 
 /** What `json` gives for an answer byte for byte the one named by `CallOptions.unchangedIf`. */
@@ -212,6 +218,7 @@ export class ThingworxClient {
   sendsIdempotencyKeys = keysTurnedOn;
   /** Every Thing by name, every service of it by name. */
   readonly Things: ThingsTable;
+  private readonly readsAhead = new ReadsAhead();
 
   /**
    * `baseUrl` is read at each call (a function lets the address come from the platform once
@@ -298,6 +305,32 @@ export class ThingworxClient {
   /** Starts the call at once; it reaches the server whether or not its answer is read. */
   call(thing: string, service: string, params?: ServiceParams, options: CallOptions = {}): ThingworxRequest {
     const write = carriesIdempotencyKey(thing, service);
+    if (!write && (options.ahead || this.readsAhead.holdsAny())) {
+      const key = this.aheadKey(thing, service, params, options);
+      if (options.ahead) {
+        const request = this.start(thing, service, params, options, false);
+        this.readsAhead.keep(key, request);
+        return request;
+      }
+      const taken = this.readsAhead.take(key);
+      if (taken) return taken;
+    }
+    return this.start(thing, service, params, options, write);
+  }
+
+  private aheadKey(thing: string, service: string, params: ServiceParams | undefined, options: CallOptions): string {
+    const credentials = this.currentCredentials();
+    const who = 'username' in credentials ? `user:${credentials.username}` : `key:${credentials.appKey ?? ''}`;
+    return ReadsAhead.keyOf(`${thing}/${service}`, JSON.stringify(params ?? {}), who, options);
+  }
+
+  private start(
+    thing: string,
+    service: string,
+    params: ServiceParams | undefined,
+    options: CallOptions,
+    write: boolean,
+  ): ThingworxRequest {
     const idempotencyKey =
       this.sendsIdempotencyKeys && write ? (options.idempotencyKey ?? newIdempotencyKey()) : undefined;
     // A write's answer is always read: it tells what this very action did.

@@ -8,7 +8,9 @@ import {
   PRIVACY_POLICY_URL,
   SCREENS,
   afterFirstFrame,
+  loadSignedInNow,
   openLink,
+  prefetchSignedInCode,
   preloadSignIn,
   useLayout,
   type UserState,
@@ -37,8 +39,16 @@ export function LoginPage({ onLoginSuccess }: LoginPageProps) {
   const running = useRef(false);
   const checks = loginFormChecks(form);
   const update = (patch: Partial<LoginFormState>) => setForm((current) => ({ ...current, ...patch }));
-  // What the press needs comes once the form is drawn, while the user types.
-  useEffect(() => afterFirstFrame(preloadSignIn), []);
+  // What the press needs comes once the form is drawn, while the user types: the sign-in's
+  // own code, and the signed-in screens' code, fetched but not run.
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        preloadSignIn();
+        prefetchSignedInCode();
+      }),
+    [],
+  );
 
   const handleLogin = async () => {
     if (running.current) return;
@@ -59,6 +69,9 @@ export function LoginPage({ onLoginSuccess }: LoginPageProps) {
         password: form.password,
         rememberMe: form.rememberMe,
       });
+      // The signed-in screens' code runs once the first screen's reads are on their way (the
+      // sign-in started them), and the screens are drawn when it is in, in one pass.
+      await loadSignedInNow();
       await onLoginSuccess(session);
     } catch (error) {
       update({ shouldShowAlert: true });

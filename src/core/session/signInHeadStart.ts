@@ -1,0 +1,53 @@
+/** How far a sign-in under way has come, for work that need not wait for its end. */
+export interface SignInProgress {
+  /** True once the main client carries the new session's key; false when the sign-in failed before. */
+  keyed: Promise<boolean>;
+  /** True once the new session's user context has loaded; false when it did not (or the sign-in failed). */
+  contextLoaded: Promise<boolean>;
+}
+
+type HeadStart = (progress: SignInProgress) => unknown;
+
+const headStarts: HeadStart[] = [];
+
+/**
+ * Adds work that each sign-in starts as it begins: the first screen's code and reads, so that
+ * they are under way while the sign-in completes and its screens are drawn.
+ */
+export function addSignInHeadStart(start: HeadStart): void {
+  headStarts.push(start);
+}
+
+/** What the sign-in reports of its progress; `end` when it is over, whichever way. */
+export interface SignInReport {
+  keyed(): void;
+  contextLoaded(): void;
+  end(): void;
+}
+
+/** Called by the sign-in as it begins: starts every head start. */
+export function beginSignInHeadStarts(): SignInReport {
+  let keyed: (done: boolean) => void = () => undefined;
+  let contextLoaded: (done: boolean) => void = () => undefined;
+  const progress: SignInProgress = {
+    keyed: new Promise((resolve) => (keyed = resolve)),
+    contextLoaded: new Promise((resolve) => (contextLoaded = resolve)),
+  };
+  for (const start of headStarts) {
+    try {
+      // A head start only ever saves time: its failure is the first use's to meet.
+      Promise.resolve(start(progress)).catch(() => undefined);
+    } catch {
+      // As above.
+    }
+  }
+  return {
+    keyed: () => keyed(true),
+    contextLoaded: () => contextLoaded(true),
+    // A promise settles once: what was reported stands, the rest turns false.
+    end() {
+      keyed(false);
+      contextLoaded(false);
+    },
+  };
+}
