@@ -145,3 +145,35 @@ test('a switch toggles from its label as from itself', async ({ page }, testInfo
   await page.getByText('Favourites only', { exact: true }).click();
   await expect(favourites).toHaveAttribute('aria-checked', 'false');
 });
+
+test('the signed-in code is fetched, not run, while the login form shows; the sign-in asks for the list once, before the frame is drawn', async ({
+  page,
+}) => {
+  const requests: { path: string; type: string }[] = [];
+  page.on('request', (request) =>
+    requests.push({ path: new URL(request.url()).pathname, type: request.resourceType() }),
+  );
+  const file = (name: string) => new RegExp(`/${name}-[^/]*\\.js$`);
+  const fetchedAhead = (name: string) => requests.some(({ path }) => file(name).test(path));
+  const ranAsScript = (name: string) => requests.some(({ path, type }) => type === 'script' && file(name).test(path));
+  const services = () => requests.map(({ path }) => /\/Services\/(\w+)$/.exec(path)?.[1]).filter(Boolean);
+  const errors: string[] = [];
+  await openLogin(page, errors);
+  for (const name of ['SignedInNavigator', 'assetParts', 'Drawer', 'SignedInEffects'])
+    await expect.poll(() => fetchedAhead(name), { message: name }).toBe(true);
+  for (const name of ['SignedInNavigator', 'assetParts', 'Drawer', 'SignedInEffects'])
+    expect(ranAsScript(name), name).toBe(false);
+  await typeInto(page, 'login-username', 'demo');
+  await typeInto(page, 'login-password', 'orbelin-demo');
+  await page.getByTestId('login-button').click();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
+  await expect(page.getByTestId('screen-loading')).toHaveCount(0);
+  await expect.poll(() => services().includes('GetUserDetails')).toBe(true);
+  await expect(page.locator('[role="progressbar"][aria-valuemax="1"]')).toHaveCount(0);
+  const sent = services();
+  expect(sent.filter((name) => name === 'QueryAssets')).toHaveLength(1);
+  expect(sent.filter((name) => name === 'GetUserViewOptionsForCategory')).toHaveLength(1);
+  // Asked for before the frame's own first call, which it makes once drawn.
+  expect(sent.indexOf('QueryAssets')).toBeLessThan(sent.indexOf('GetUserDetails'));
+  expect(errors).toEqual([]);
+});

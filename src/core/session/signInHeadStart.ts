@@ -9,6 +9,11 @@ export interface SignInProgress {
 type HeadStart = (progress: SignInProgress) => unknown;
 
 const headStarts: HeadStart[] = [];
+// The head starts of the latest sign-in, settled once each has done its part.
+let latest: Promise<unknown> = Promise.resolve();
+
+/** How long the signed-in screens wait at most for the head starts before they are drawn. */
+export const HEAD_START_WAIT_MS = 1000;
 
 /**
  * Adds work that each sign-in starts as it begins: the first screen's code and reads, so that
@@ -33,14 +38,16 @@ export function beginSignInHeadStarts(): SignInReport {
     keyed: new Promise((resolve) => (keyed = resolve)),
     contextLoaded: new Promise((resolve) => (contextLoaded = resolve)),
   };
-  for (const start of headStarts) {
-    try {
-      // A head start only ever saves time: its failure is the first use's to meet.
-      Promise.resolve(start(progress)).catch(() => undefined);
-    } catch {
-      // As above.
-    }
-  }
+  latest = Promise.all(
+    headStarts.map((start) => {
+      try {
+        // A head start only ever saves time: its failure is the first use's to meet.
+        return Promise.resolve(start(progress)).catch(() => undefined);
+      } catch {
+        return undefined;
+      }
+    }),
+  );
   return {
     keyed: () => keyed(true),
     contextLoaded: () => contextLoaded(true),
@@ -50,4 +57,16 @@ export function beginSignInHeadStarts(): SignInReport {
       contextLoaded(false);
     },
   };
+}
+
+/**
+ * Resolves once the latest sign-in's head starts have done their part (their reads are on
+ * their way), or after `HEAD_START_WAIT_MS` at the most: the signed-in screens are drawn then,
+ * so that drawing them does not hold back what the first screen waits for, and a server slow
+ * to answer does not hold back the screens.
+ */
+export function whenSignInHeadStartsDone(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const capped = new Promise<void>((resolve) => (timer = setTimeout(resolve, HEAD_START_WAIT_MS)));
+  return Promise.race([latest.then(() => undefined), capped]).finally(() => clearTimeout(timer));
 }

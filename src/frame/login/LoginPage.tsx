@@ -13,6 +13,7 @@ import {
   prefetchSignedInCode,
   preloadSignIn,
   useLayout,
+  whenSignInHeadStartsDone,
   type UserState,
   messageOf,
 } from '@/core';
@@ -69,9 +70,10 @@ export function LoginPage({ onLoginSuccess }: LoginPageProps) {
         password: form.password,
         rememberMe: form.rememberMe,
       });
-      // The signed-in screens' code runs once the first screen's reads are on their way (the
-      // sign-in started them), and the screens are drawn when it is in, in one pass.
-      await loadSignedInNow();
+      // The signed-in screens' code runs once the sign-in is through, and the screens are drawn
+      // when it is in, in one pass, after the first screen's reads went out (the sign-in
+      // started them).
+      await Promise.all([loadSignedInNow(), whenSignInHeadStartsDone()]);
       await onLoginSuccess(session);
     } catch (error) {
       update({ shouldShowAlert: true });
