@@ -20,7 +20,7 @@ export async function startAssetsListAhead(progress: SignInProgress): Promise<vo
   if (!(await progress.keyed)) return;
   const views = ThingworxThings.JMo_UserSettings_Controller.GetUserViewOptionsForCategory(
     { category: ASSETS_VIEW_CATEGORY },
-    { ahead: true },
+    { ahead: 'read' },
   );
   if (!(await progress.contextLoaded)) return;
   const read = readSavedViews(await views.json()) as AssetsSavedView[];
@@ -30,6 +30,7 @@ export async function startAssetsListAhead(progress: SignInProgress): Promise<vo
   if (!context.plant) return;
   ThingworxThings.JMo_AssetManagement_Controller.QueryAssets(assetQueryParams(values, context), {
     digest: true,
-    ahead: true,
+    // Read once the list takes it: the signed-in screens are drawn meanwhile.
+    ahead: 'whenTaken',
   });
 }

@@ -31,8 +31,11 @@ export interface CallOptions {
   /**
    * A read sent ahead of the screen that will make it: that screen's same call, with the same
    * parameters and options, takes this one over instead of sending another (see `ReadsAhead`).
+   * "read": its answer is read as it comes (the sender needs it too); "whenTaken": only once a
+   * screen takes it (before, nobody could use it, and reading a large one would only hold
+   * back the drawing of that screen).
    */
-  ahead?: boolean;
+  ahead?: 'read' | 'whenTaken';
 }
 
 /** What `json` gives for an answer byte for byte the one named by `CallOptions.unchangedIf`. */
@@ -308,8 +311,17 @@ export class ThingworxClient {
     if (!write && (options.ahead || this.readsAhead.holdsAny())) {
       const key = this.aheadKey(thing, service, params, options);
       if (options.ahead) {
-        const request = this.start(thing, service, params, options, false);
-        this.readsAhead.keep(key, request);
+        let release: () => void = () => undefined;
+        const taken = new Promise<void>((resolve) => (release = resolve));
+        const request = this.start(
+          thing,
+          service,
+          params,
+          options,
+          false,
+          options.ahead === 'whenTaken' ? taken : undefined,
+        );
+        this.readsAhead.keep(key, request, release);
         return request;
       }
       const taken = this.readsAhead.take(key);
@@ -330,11 +342,12 @@ export class ThingworxClient {
     params: ServiceParams | undefined,
     options: CallOptions,
     write: boolean,
+    readAfter?: Promise<void>,
   ): ThingworxRequest {
     const idempotencyKey =
       this.sendsIdempotencyKeys && write ? (options.idempotencyKey ?? newIdempotencyKey()) : undefined;
     // A write's answer is always read: it tells what this very action did.
-    const exchanged = this.send(thing, service, params, idempotencyKey, write ? {} : options);
+    const exchanged = this.send(thing, service, params, idempotencyKey, write ? {} : options, readAfter);
     const answer = exchanged.then((outcome) => outcome.value);
     // A call whose answer nobody reads must not leave an unhandled rejection behind.
     answer.catch(() => undefined);
@@ -358,12 +371,13 @@ export class ThingworxClient {
     params: ServiceParams | undefined,
     idempotencyKey: string | undefined,
     options: CallOptions,
+    readAfter?: Promise<void>,
   ): Promise<Exchanged> {
     const limitMs = this.requestTimeoutMs;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), limitMs);
     try {
-      return await this.exchange(thing, service, params, idempotencyKey, options, abort.signal, limitMs);
+      return await this.exchange(thing, service, params, idempotencyKey, options, abort.signal, limitMs, readAfter);
     } finally {
       clearTimeout(timer);
     }
@@ -377,6 +391,7 @@ export class ThingworxClient {
     options: CallOptions,
     signal: AbortSignal,
     limitMs: number,
+    readAfter?: Promise<void>,
   ): Promise<Exchanged> {
     let base = '';
     let response: Response;
@@ -398,6 +413,7 @@ export class ThingworxClient {
       );
     }
 
+    if (readAfter && response.ok) await readAfter;
     let body: string;
     let digest: Promise<string | undefined> = Promise.resolve(undefined);
     try {
