@@ -168,12 +168,14 @@ test('the signed-in code is fetched, not run, while the login form shows; the si
   await page.getByTestId('login-button').click();
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
   await expect(page.getByTestId('screen-loading')).toHaveCount(0);
-  await expect.poll(() => services().includes('GetUserDetails')).toBe(true);
+  const count = (service: string) => services().filter((name) => name === service).length;
+  // The sign-in's context, then the frame's own once the user's details are in.
+  await expect.poll(() => count('GetUserContext')).toBe(2);
   await expect(page.locator('[role="progressbar"][aria-valuemax="1"]')).toHaveCount(0);
-  const sent = services();
-  expect(sent.filter((name) => name === 'QueryAssets')).toHaveLength(1);
-  expect(sent.filter((name) => name === 'GetUserViewOptionsForCategory')).toHaveLength(1);
-  // Asked for before the frame's own first call, which it makes once drawn.
-  expect(sent.indexOf('QueryAssets')).toBeLessThan(sent.indexOf('GetUserDetails'));
+  expect(count('QueryAssets')).toBe(1);
+  expect(count('GetUserViewOptionsForCategory')).toBe(1);
+  expect(count('GetUserDetails')).toBe(1);
+  // Asked for before the frame was drawn: its effects load the context again.
+  expect(services().indexOf('QueryAssets')).toBeLessThan(services().lastIndexOf('GetUserContext'));
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { addSignedInPreload, lazyScreen, lazyView } from '@/core';
+import { ThingworxThings, addSignInHeadStart, addSignedInPreload, lazyScreen, lazyView } from '@/core';
 import { loadSignedInEffects } from './container/useLaunchEffects';
 import { configureFrame } from './slots';
 
@@ -25,4 +25,10 @@ export function configureFrameParts(): void {
   addSignedInPreload(parts.DrawerView.preload);
   addSignedInPreload(parts.HeaderDropdowns.preload);
   addSignedInPreload(parts.AlertsBell.preload);
+  // The frame's first call after a sign-in (the user's details, then the context again) goes
+  // out with the new key: its answer is in when the frame is drawn, and the context it
+  // loads again arrives before the first screen's rows.
+  addSignInHeadStart(async (progress) => {
+    if (await progress.keyed) ThingworxThings.JMo_UserSettings_Controller.GetUserDetails({}, { ahead: 'read' });
+  });
 }

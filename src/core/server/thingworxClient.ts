@@ -31,9 +31,9 @@ export interface CallOptions {
   /**
    * A read sent ahead of the screen that will make it: that screen's same call, with the same
    * parameters and options, takes this one over instead of sending another (see `ReadsAhead`).
-   * "read": its answer is read as it comes (the sender needs it too); "whenTaken": only once a
-   * screen takes it (before, nobody could use it, and reading a large one would only hold
-   * back the drawing of that screen).
+   * "read": its answer is read as it comes (the sender needs it too); "whenTaken": received as
+   * it comes, but decoded and parsed only once a screen takes it (before, nobody could use it,
+   * and parsing a large one would only hold back the drawing of that screen).
    */
   ahead?: 'read' | 'whenTaken';
 }
@@ -413,14 +413,15 @@ export class ThingworxClient {
       );
     }
 
-    if (readAfter && response.ok) await readAfter;
     let body: string;
     let digest: Promise<string | undefined> = Promise.resolve(undefined);
     try {
-      if (options.digest || options.unchangedIf !== undefined) {
+      if (options.digest || options.unchangedIf !== undefined || readAfter) {
         // The bytes first: the same bytes as the answer held need no decoding or parsing.
         const bytes = await response.arrayBuffer();
-        if (response.ok) digest = digestOf(bytes);
+        // Received meanwhile, decoded and parsed only once a screen takes it.
+        if (readAfter && response.ok) await readAfter;
+        if (response.ok && (options.digest || options.unchangedIf !== undefined)) digest = digestOf(bytes);
         if (options.unchangedIf !== undefined && (await digest) === options.unchangedIf) {
           return { value: UNCHANGED_ANSWER, digest: options.unchangedIf };
         }
