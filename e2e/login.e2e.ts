@@ -165,9 +165,18 @@ test('the signed-in code is fetched, not run, while the login form shows; the si
     expect(ranAsScript(name), name).toBe(false);
   await typeInto(page, 'login-username', 'demo');
   await typeInto(page, 'login-password', 'orbelin-demo');
+  // The code is in by the time the frame is drawn: no screen passes through its loading state.
+  await page.evaluate(() => {
+    const seen = window as unknown as { sawScreenLoading: boolean };
+    seen.sawScreenLoading = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="screen-loading"]')) seen.sawScreenLoading = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.getByTestId('login-button').click();
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
-  await expect(page.getByTestId('screen-loading')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Assets', exact: true })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { sawScreenLoading: boolean }).sawScreenLoading)).toBe(false);
   const count = (service: string) => services().filter((name) => name === service).length;
   // The sign-in's context, then the frame's own once the user's details are in.
   await expect.poll(() => count('GetUserContext')).toBe(2);
