@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-// A fresh module each time: the head starts are module state.
-async function freshModule() {
+// A fresh module each time: the head starts are module state (and the platform with it).
+async function freshModule(appState: 'active' | 'background' = 'active') {
   vi.resetModules();
+  const { configurePlatform, createSimulatedPlatform } = await import('@/platform');
+  const simulated = createSimulatedPlatform();
+  configurePlatform(simulated);
+  simulated.appState.set(appState);
   return import('./signInHeadStart');
 }
 
@@ -66,5 +70,14 @@ describe('sign-in head starts', () => {
     report.keyed();
     report.end();
     await vi.waitFor(() => expect(seen).toEqual([true, false]));
+  });
+
+  it('in the background, starts nothing: the screens ask once the app is active again', async () => {
+    const { addSignInHeadStart, beginSignInHeadStarts, whenSignInHeadStartsDone } = await freshModule('background');
+    const start = vi.fn();
+    addSignInHeadStart(start);
+    beginSignInHeadStarts().keyed();
+    await whenSignInHeadStartsDone();
+    expect(start).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,5 @@
+import { platform } from '@/platform';
+
 /** How far a sign-in under way has come, for work that need not wait for its end. */
 export interface SignInProgress {
   /** True once the main client carries the new session's key; false when the sign-in failed before. */
@@ -38,8 +40,10 @@ export function beginSignInHeadStarts(): SignInReport {
     keyed: new Promise((resolve) => (keyed = resolve)),
     contextLoaded: new Promise((resolve) => (contextLoaded = resolve)),
   };
+  // In the background the screens' requests wait until the app is active again: nothing ahead.
+  const starts = platform.appState.currentState === 'active' ? headStarts : [];
   latest = Promise.all(
-    headStarts.map((start) => {
+    starts.map((start) => {
       try {
         // A head start only ever saves time: its failure is the first use's to meet.
         return Promise.resolve(start(progress)).catch(() => undefined);
