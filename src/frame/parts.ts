@@ -1,4 +1,4 @@
-import { ThingworxThings, addSignInHeadStart, addSignedInPreload, lazyScreen, lazyView } from '@/core';
+import { addSignInHeadStart, addSignedInPreload, lazyScreen, lazyView } from '@/core';
 import { loadSignedInEffects } from './container/useLaunchEffects';
 import { configureFrame } from './slots';
 
@@ -28,7 +28,7 @@ export function configureFrameParts(): void {
   // The frame's first call after a sign-in (the user's details, then the context again) goes
   // out with the new key: its answer is in when the frame is drawn, and the context it
   // loads again arrives before the first screen's rows.
-  addSignInHeadStart(async (progress) => {
-    if (await progress.keyed) ThingworxThings.JMo_UserSettings_Controller.GetUserDetails({}, { ahead: 'read' });
-  });
+  addSignInHeadStart((progress) =>
+    import('./container/SignedInEffects').then((m) => m.askForUserDetailsAhead(progress)),
+  );
 }
