@@ -46,14 +46,18 @@ describe('sign-in head starts', () => {
     await vi.waitFor(() => expect(done).toBe(true));
   });
 
-  it('the wait for a head start that hangs ends after its bound', async () => {
+  it.each([
+    ['a head start', true],
+    ['what the caller waits for besides', false],
+  ])('the wait for %s that hangs ends after its bound', async (_case, headStartHangs) => {
     vi.useFakeTimers();
     const { HEAD_START_WAIT_MS, addSignInHeadStart, beginSignInHeadStarts, whenSignInHeadStartsDone } =
       await freshModule();
-    addSignInHeadStart(() => new Promise(() => undefined));
+    const never = new Promise(() => undefined);
+    addSignInHeadStart(() => (headStartHangs ? never : undefined));
     beginSignInHeadStarts();
     let done = false;
-    void whenSignInHeadStartsDone().then(() => (done = true));
+    void whenSignInHeadStartsDone(headStartHangs ? undefined : never).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(HEAD_START_WAIT_MS - 1);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

@@ -65,12 +65,14 @@ export function beginSignInHeadStarts(): SignInReport {
 
 /**
  * Resolves once the latest sign-in's head starts have done their part (their reads are on
- * their way), or after `HEAD_START_WAIT_MS` at the most: the signed-in screens are drawn then,
- * so that drawing them does not hold back what the first screen waits for, and a server slow
- * to answer does not hold back the screens.
+ * their way) and `alsoWaitFor` has ended, or after `HEAD_START_WAIT_MS` at the most: the
+ * signed-in screens are drawn then, so that drawing them does not hold back what the first
+ * screen waits for, while a server or a network slow to answer does not hold back the screens
+ * (they are drawn with their loading states then).
  */
-export function whenSignInHeadStartsDone(): Promise<void> {
+export function whenSignInHeadStartsDone(alsoWaitFor: Promise<unknown> = Promise.resolve()): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const capped = new Promise<void>((resolve) => (timer = setTimeout(resolve, HEAD_START_WAIT_MS)));
-  return Promise.race([latest.then(() => undefined), capped]).finally(() => clearTimeout(timer));
+  const done = Promise.all([latest, alsoWaitFor.catch(() => undefined)]).then(() => undefined);
+  return Promise.race([done, capped]).finally(() => clearTimeout(timer));
 }

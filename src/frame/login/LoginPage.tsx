@@ -72,8 +72,8 @@ export function LoginPage({ onLoginSuccess }: LoginPageProps) {
       });
       // The signed-in screens' code runs once the sign-in is through, and the screens are drawn
       // when it is in, in one pass, after the first screen's reads went out (the sign-in
-      // started them).
-      await Promise.all([loadSignedInNow(), whenSignInHeadStartsDone()]);
+      // started them); a second at most.
+      await whenSignInHeadStartsDone(loadSignedInNow());
       await onLoginSuccess(session);
     } catch (error) {
       update({ shouldShowAlert: true });
