@@ -120,8 +120,84 @@ export const heavyLibraryChunks: { name: string; test: RegExp }[] = [
   { name: 'qr', test: /[\\/]node_modules[\\/](jsqr|qr-scanner|@zxing)[\\/]/ },
 ];
 
+/**
+ * The modules the signed-in frame runs first after a sign-in: the navigator, the first screen,
+ * the drawer, the header's parts, the frame's signed-in effects and what the sign-in loads
+ * on the way. Their files, with the files they import, are named in index.html, so that the
+ * login form can fetch them (without running them) while the user types.
+ */
+export const SIGNED_IN_MODULES = [
+  'src/core/navigation/SignedInNavigator.tsx',
+  'src/composition/assetParts.ts',
+  'src/frame/container/SignedInEffects.tsx',
+  'src/frame/container/bluetoothStartup.ts',
+  'src/frame/drawer/Drawer.tsx',
+  'src/frame/pickers/HeaderDropdowns.tsx',
+  'src/frame/alerts/Alerts.tsx',
+  'src/core/context/assetFramework.ts',
+  'src/core/permissions/appAbility.ts',
+  'src/core/i18n/serverLanguage.ts',
+  'src/core/links/assetLinks.ts',
+  'src/i18n/en.json',
+];
+// Fetched ahead already, with the login form's first frame.
+const SIGNED_OUT_PRELOADED = ['src/core/session/session.ts'];
+export const SIGNED_IN_CODE_ID = 'orbelin-signed-in-code';
+
+interface BuiltChunk {
+  type: 'chunk' | 'asset';
+  fileName: string;
+  isEntry?: boolean;
+  imports?: string[];
+  moduleIds?: string[];
+}
+
+/** The build's files that hold `modules`, and the files they import, less the entry's own. */
+export function signedInFiles(bundle: Record<string, BuiltChunk>, modules: readonly string[]): string[] {
+  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+  const closure = (start: string[], into = new Set<string>()) => {
+    for (const name of start) {
+      if (into.has(name)) continue;
+      into.add(name);
+      closure(bundle[name]?.imports ?? [], into);
+    }
+    return into;
+  };
+  const fileOf = (module: string) => {
+    const id = `${root}${module}`;
+    const chunk = chunks.find((c) => c.moduleIds?.includes(id));
+    if (!chunk) throw new Error(`No built file holds ${module}: the list of signed-in modules is out of date`);
+    return chunk.fileName;
+  };
+  const loaded = closure([
+    ...chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
+    ...SIGNED_OUT_PRELOADED.map(fileOf),
+  ]);
+  return [...closure(modules.map(fileOf))].filter((name) => !loaded.has(name));
+}
+
+export const signedInCodeList = {
+  name: 'orbelin-signed-in-code',
+  apply: 'build' as const,
+  transformIndexHtml: {
+    order: 'post' as const,
+    handler(_html: string, context: { bundle?: Record<string, BuiltChunk> }) {
+      if (!context.bundle) return [];
+      const files = signedInFiles(context.bundle, SIGNED_IN_MODULES).map((name) => `/${name}`);
+      return [
+        {
+          tag: 'script',
+          attrs: { type: 'application/json', id: SIGNED_IN_CODE_ID },
+          children: JSON.stringify(files),
+          injectTo: 'body' as const,
+        },
+      ];
+    },
+  },
+};
+
 export default defineConfig(({ mode }) => ({
-  plugins: [svgNativeModules, firstRouteEnglish, react()],
+  plugins: [svgNativeModules, firstRouteEnglish, signedInCodeList, react()],
   define: buildDefines(mode),
   envPrefix: 'ORBELIN_',
   resolve: {

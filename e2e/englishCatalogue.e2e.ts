@@ -54,6 +54,10 @@ test('a session restored at launch draws its screens once the rest of English is
   await page.goto('/');
   await fillSignIn(page, 'demo', 'orbelin-demo');
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
+  // The session is stored a moment after the screens show: the reload must find it.
+  await page.waitForFunction(
+    () => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}').isAuthenticated,
+  );
 
   await page.addInitScript(recordDrawnTexts);
   const english = await holdEnglish(page);

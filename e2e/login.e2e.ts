@@ -145,3 +145,46 @@ test('a switch toggles from its label as from itself', async ({ page }, testInfo
   await page.getByText('Favourites only', { exact: true }).click();
   await expect(favourites).toHaveAttribute('aria-checked', 'false');
 });
+
+test('the signed-in code is fetched, not run, while the login form shows; the sign-in asks for the list once, before the frame is drawn', async ({
+  page,
+}) => {
+  const requests: { path: string; type: string }[] = [];
+  page.on('request', (request) =>
+    requests.push({ path: new URL(request.url()).pathname, type: request.resourceType() }),
+  );
+  const file = (name: string) => new RegExp(`/${name}-[^/]*\\.js$`);
+  const fetchedAhead = (name: string) => requests.some(({ path }) => file(name).test(path));
+  const ranAsScript = (name: string) => requests.some(({ path, type }) => type === 'script' && file(name).test(path));
+  const services = () => requests.map(({ path }) => /\/Services\/(\w+)$/.exec(path)?.[1]).filter(Boolean);
+  const errors: string[] = [];
+  await openLogin(page, errors);
+  for (const name of ['SignedInNavigator', 'assetParts', 'Drawer', 'SignedInEffects'])
+    await expect.poll(() => fetchedAhead(name), { message: name }).toBe(true);
+  for (const name of ['SignedInNavigator', 'assetParts', 'Drawer', 'SignedInEffects'])
+    expect(ranAsScript(name), name).toBe(false);
+  await typeInto(page, 'login-username', 'demo');
+  await typeInto(page, 'login-password', 'orbelin-demo');
+  // The code is in by the time the frame is drawn: no screen passes through its loading state.
+  await page.evaluate(() => {
+    const seen = window as unknown as { sawScreenLoading: boolean };
+    seen.sawScreenLoading = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="screen-loading"]')) seen.sawScreenLoading = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.getByTestId('login-button').click();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
+  await expect(page.getByRole('heading', { name: 'Assets', exact: true })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { sawScreenLoading: boolean }).sawScreenLoading)).toBe(false);
+  const count = (service: string) => services().filter((name) => name === service).length;
+  // The sign-in's context, then the frame's own once the user's details are in.
+  await expect.poll(() => count('GetUserContext')).toBe(2);
+  await expect(page.locator('[role="progressbar"][aria-valuemax="1"]')).toHaveCount(0);
+  expect(count('QueryAssets')).toBe(1);
+  expect(count('GetUserViewOptionsForCategory')).toBe(1);
+  expect(count('GetUserDetails')).toBe(1);
+  // Asked for before the frame was drawn: its effects load the context again.
+  expect(services().indexOf('QueryAssets')).toBeLessThan(services().lastIndexOf('GetUserContext'));
+  expect(errors).toEqual([]);
+});

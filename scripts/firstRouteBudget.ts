@@ -43,10 +43,12 @@ export async function firstRouteFiles(folder: string): Promise<string[]> {
     await page.addInitScript({ content: WATCH });
     const fetched: string[] = [];
     let usable = false;
-    // Requests the page starts, aborted ones included: each one was downloaded or begun.
+    // Requests the page starts, aborted ones included: each one was downloaded or begun. A file
+    // of code fetched ahead to be run later (a prefetch, typed "other") counts as a script.
     page.on('request', (request) => {
-      if (usable || request.resourceType() !== 'script') return;
+      if (usable) return;
       const url = new URL(request.url());
+      if (request.resourceType() !== 'script' && !url.pathname.endsWith('.js')) return;
       if (url.origin === new URL(standin.url).origin) fetched.push(decodeURIComponent(url.pathname).replace(/^\//, ''));
     });
     // The flag is set as the mark arrives, not a turn later: a fetch the page starts right after

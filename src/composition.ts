@@ -3,7 +3,7 @@
 // Only the login route is part of the first screen: every feature screen and view is
 // fetched on first use through `lazyScreen`/`lazyView` with an `import()` of its
 // subsystem's index, so that it lands in a chunk of its own.
-import { configureRoot, lazyScreen, registerScreens, registerSecretText } from '@/core';
+import { addSignInHeadStart, configureRoot, lazyScreen, registerScreens, registerSecretText } from '@/core';
 import { AppContainer, ForgotPasswordScreen, LoginScreen, configureFrameParts } from '@/frame';
 
 const maintenance = () => import('@/maintenance');
@@ -28,6 +28,8 @@ export function composeApp(): void {
     AssetRedirect: lazyScreen(() => asset().then((m) => m.AssetRedirectScreen)),
   });
   registerScreens({ Assets: lazyScreen(() => asset().then((m) => m.AssetsScreen)) });
+  // A sign-in lands on the Assets list: its code and its first reads start with the press.
+  addSignInHeadStart((progress) => asset().then((m) => m.startAssetsListAhead(progress)));
   registerScreens({ Dashboards: lazyScreen(() => import('@/dashboards').then((m) => m.DashboardsScreen)) });
   registerScreens({
     PmChecklistsDue: lazyScreen(() => maintenance().then((m) => m.PmChecklistsDueScreen)),

@@ -4,6 +4,8 @@ import {
   App,
   collections,
   CONSOLE_FILTER,
+  configureSignedInPrefetch,
+  runInIdleSlices,
   LoggerWithMetaInfo,
   ondemandCollections,
   setConsoleErrorForwarder,
@@ -37,6 +39,25 @@ if (import.meta.env.ORBELIN_PLATFORM === 'simulated') {
   };
 }
 composeApp();
+// The build names the signed-in screens' files in the page (vite.config.ts, SIGNED_IN_CODE_ID);
+// one link at a time, in idle moments, so that no keystroke waits on them.
+configureSignedInPrefetch(() => {
+  const list = document.getElementById('orbelin-signed-in-code')?.textContent;
+  const files: unknown = list ? JSON.parse(list) : [];
+  if (!Array.isArray(files)) return;
+  runInIdleSlices(
+    (function* addLinks() {
+      for (const file of files) {
+        if (typeof file !== 'string') continue;
+        const link = document.createElement('link');
+        link.rel = 'prefetch';
+        link.href = file;
+        document.head.appendChild(link);
+        yield;
+      }
+    })(),
+  );
+});
 
 setConsoleErrorForwarder((title, data) => LoggerWithMetaInfo.error({ title, data }));
 setupConsoleFilter(CONSOLE_FILTER.log, CONSOLE_FILTER.warning, CONSOLE_FILTER.error);

@@ -279,9 +279,18 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   if (staticDir && existsSync(staticDir)) {
     await app.register(fastifyStatic, { root: staticDir, wildcard: false });
+    // The build's files carry their content's hash in their names: kept as they are, the code
+    // the login form fetches ahead is run from the cache without asking again.
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (request.method === 'GET' && /^\/assets\/[^?#]/.test(request.url) && reply.statusCode === 200)
+        reply.header('cache-control', 'public, max-age=31536000, immutable');
+      return payload;
+    });
     // Deep links land on app paths: every other page address gets the app.
     app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');
+      // A build file that is not there is not an app address: it must not come back as the page.
+      const appAddress = !request.url.startsWith('/api/') && !/^\/assets\/[^?#]/.test(request.url);
+      if (request.method === 'GET' && appAddress) return reply.sendFile('index.html');
       return sendFailure(reply, 404, 'Not found');
     });
   }

@@ -27,6 +27,7 @@ window.benchPress = (press, ready, least, gone) => new Promise((resolve, reject)
   const control = press ? document.querySelector(press) : null;
   if (press && !control) return reject(new Error('not found: ' + press));
   const started = performance.now();
+  window.benchPressedAt = started;
   const spinning = () => [...document.querySelectorAll('[role="progressbar"][aria-valuemax="1"]')]
     .some((s) => s.getClientRects().length > 0);
   const check = () => {
@@ -168,6 +169,15 @@ try {
     await page.getByTestId('login-username').fill('demo');
     await page.getByTestId('login-password').fill('orbelin-demo');
     note('signInAssets', await press(page, '[data-testid="login-button"]', 'assets'));
+    // When the asset query went out, from the same press.
+    note(
+      'signInQuery',
+      Number(
+        await page.evaluate(
+          "performance.getEntriesByType('resource').find((e) => e.name.endsWith('/QueryAssets')).startTime - window.benchPressedAt",
+        ),
+      ),
+    );
     if (want('workOrders')) note('workOrders', await fromDrawer(page, 'workOrders', 'workOrders'));
     if (want('alerts')) note('alerts', await fromDrawer(page, 'alerts', 'alerts'));
     if (want('pmChecklistsDue')) note('pmChecklistsDue', await fromDrawer(page, 'pmChecklistsDue', 'pmChecklistsDue'));
@@ -228,7 +238,7 @@ try {
     for (const time of typed.times) note(name, time);
   }
   const entries: BenchEntry[] = [];
-  const goal = (name: string, label: string, target: number, state: string) => {
+  const goal = (name: string, label: string, target: number | undefined, state: string) => {
     const values = times[name] ?? [];
     if (values.length === 0) return;
     console.log(`${label} at ${RATE}× (ms): ${values.map((v) => Math.round(v)).join(', ')}`);
@@ -243,6 +253,7 @@ try {
   const FIRST = 'cold code, new answer';
   const AGAIN = 'revisit, answer seen this session';
   goal('signInAssets', 'Sign-in → Assets list of 10,000 usable', 2000, FIRST);
+  goal('signInQuery', 'Sign-in → the asset query sent (part of the above; no bound of its own)', undefined, FIRST);
   goal('workOrders', 'Work Orders of 5,000 usable', 2000, FIRST);
   goal('alerts', 'Alerts, 5,000 open, usable', 2000, FIRST);
   goal('pmChecklistsDue', 'PM Checklists Due usable', 2000, FIRST);

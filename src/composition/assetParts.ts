@@ -8,11 +8,12 @@ import {
   Overview,
   Properties,
   configureAssetPage,
+  startAssetsListAhead,
 } from '@/asset';
 import { lazyView } from '@/core';
 import { configurePlatform, createWebCamera, isPlatformConfigured } from '@/platform';
 
-export { AssetRedirectScreen, AssetScreen, AssetsScreen };
+export { AssetRedirectScreen, AssetScreen, AssetsScreen, startAssetsListAhead };
 export { BulkUpdateScreen } from '@/firmware';
 
 // The asset tabs and actions arrive when the page first opens one of them.

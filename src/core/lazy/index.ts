@@ -4,3 +4,9 @@ export { loadOnce } from './loadOnce';
 export { afterFirstFrame, nextTask } from './afterFirstFrame';
 export { useLoadedComponent } from './useLoadedComponent';
 export { runInIdleSlices } from './idleSlices';
+export {
+  addSignedInPreload,
+  configureSignedInPrefetch,
+  loadSignedInNow,
+  prefetchSignedInCode,
+} from './signedInPreload';

@@ -47,4 +47,23 @@ describe('useLoadedComponent', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(result.current).toBeNull();
   });
+
+  it('draws a component already in within the very pass that first wants it, and keeps it', () => {
+    const load = vi.fn(() => Promise.resolve(Loaded));
+    const drawn: (ComponentType | null)[] = [];
+    const { rerender } = renderHook(
+      ({ wanted }) => {
+        const component = useLoadedComponent(load, wanted, '[test]', () => Loaded);
+        drawn.push(component);
+        return component;
+      },
+      { initialProps: { wanted: false } },
+    );
+    expect(drawn).toEqual([null]);
+    rerender({ wanted: true });
+    expect(drawn.at(-1)).toBe(Loaded);
+    expect(drawn.slice(1).every((component) => component === Loaded)).toBe(true);
+    rerender({ wanted: false });
+    expect(drawn.at(-1)).toBe(Loaded);
+  });
 });

@@ -10,15 +10,20 @@ import { serverWebAddress } from '../links/serverAddress';
 import { hasSessionExpired } from '../session/stateOfToken';
 import { routeForLink } from './linking';
 import { lazyView, ScreenLoading } from '../lazy/lazyView';
+import { addSignedInPreload } from '../lazy/signedInPreload';
 import { Navigation } from './Navigation';
 import { SignedOutStack } from './SignedOutStack';
 import { INITIAL_SCREEN, SIGNED_IN_SCREENS } from './screens';
+import { preloadScreen } from './screenRegistry';
 
 // The signed-in navigator (and the navigation library with it) comes after the sign-in.
 const SignedInNavigator = lazyView(
   () => import('./SignedInNavigator').then((m) => m.SignedInNavigator),
   <ScreenLoading />,
 );
+// A sign-in lands on the first screen: its code and the navigator's come with the press.
+addSignedInPreload(() => SignedInNavigator.preload());
+addSignedInPreload(() => preloadScreen(INITIAL_SCREEN));
 
 /** Ends a session whose expiry time has passed; true when it did. */
 export function endSessionIfExpired(now = Date.now()): boolean {

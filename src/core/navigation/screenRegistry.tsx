@@ -24,6 +24,9 @@ const GUARDED: ReadonlySet<ScreenName> = new Set([
 export type ScreenComponent = ComponentType<any>;
 
 const registered = new Map<ScreenName, ScreenComponent>();
+// The fetch of a screen whose code comes on first use (see `lazyScreen`), kept apart from the
+// guarded component drawn.
+const preloads = new Map<ScreenName, () => Promise<unknown>>();
 
 /**
  * The feature subsystems hand their screens to the navigator at start-up; the app core
@@ -32,7 +35,15 @@ const registered = new Map<ScreenName, ScreenComponent>();
 export function registerScreens(screens: Partial<Record<ScreenName, ScreenComponent>>): void {
   for (const [name, component] of Object.entries(screens) as [ScreenName, ScreenComponent][]) {
     registered.set(name, GUARDED.has(name) ? withErrorBoundary(component) : component);
+    const preload = (component as { preload?: unknown }).preload;
+    if (typeof preload === 'function') preloads.set(name, preload as () => Promise<unknown>);
+    else preloads.delete(name);
   }
+}
+
+/** Fetches the code of a screen that comes on first use; resolves at once for any other. */
+export function preloadScreen(name: ScreenName): Promise<unknown> {
+  return preloads.get(name)?.() ?? Promise.resolve();
 }
 
 interface RouteProps {
@@ -69,6 +80,7 @@ export function screenComponent(name: ScreenName): ScreenComponent {
 /** Test support: forget registered screens. */
 export function clearRegisteredScreens(): void {
   registered.clear();
+  preloads.clear();
 }
 
 const styles = StyleSheet.create({

@@ -5,6 +5,7 @@ import { LoggerWithMetaInfo } from '../helpers/logger';
 import { getErrorMessage } from './getErrorMessage';
 import { ECHO_THING, startEchoStandin, type EchoRow, type EchoStandin } from '@test/standinEcho';
 import { DEFAULT_REQUEST_TIMEOUT_MS, ThingworxClient, UNCHANGED_ANSWER } from './thingworxClient';
+import { READ_AHEAD_KEPT_MS } from './readsAhead';
 
 let standin: EchoStandin;
 let api = '';
@@ -355,6 +356,81 @@ describe('answer digests', () => {
       expect(await sha256Of(params, `${writes.url}/api/`, key, `${WRITE_THING}/Services/CreateWorkOrder`)).toBe(same);
     } finally {
       await writes.close();
+    }
+  });
+});
+
+describe('reads sent ahead', () => {
+  const echo = (client: ThingworxClient, params: object, options = {}) =>
+    client.Things[ECHO_THING]!.Echo!(params, options);
+  const sentParams = () => standin.calls.map((call) => JSON.parse(call.params) as unknown);
+
+  it('are taken over, once, by the same call: one request reaches the server, and the answer is the one sent ahead', async () => {
+    const client = new ThingworxClient(api, { appKey: userKey });
+    standin.faults.set(ECHO_THING, 'Echo', { kind: 'delay', ms: 30 }, 1);
+    const ahead = echo(client, { plant: 'P1', query: { a: 1 } }, { digest: true, ahead: 'read' });
+    const taken = echo(client, { plant: 'P1', query: { a: 1 } }, { digest: true });
+    expect(taken).toBe(ahead);
+    const [row] = await taken.rows<EchoRow>();
+    expect(JSON.parse(row!.params)).toEqual({ plant: 'P1', query: { a: 1 } });
+    expect(await taken.answerDigest()).toMatch(/^[0-9a-f]{64}$/);
+    // Taken once: the next such call is a call of its own.
+    await echo(client, { plant: 'P1', query: { a: 1 } }, { digest: true }).json();
+    expect(sentParams()).toHaveLength(2);
+  });
+
+  it.each([
+    ['other parameters', { plant: 'P2', query: { a: 1 } }, { digest: true }, false],
+    ['other reading options', { plant: 'P1', query: { a: 1 } }, {}, false],
+    ['an answer held already', { plant: 'P1', query: { a: 1 } }, { digest: true, unchangedIf: 'ab' }, false],
+    ['another key', { plant: 'P1', query: { a: 1 } }, { digest: true }, true],
+  ])('are not taken by a call with %s, which goes out itself', async (_case, params, options, otherKey) => {
+    const client = new ThingworxClient(api, { appKey: userKey });
+    const ahead = echo(client, { plant: 'P1', query: { a: 1 } }, { digest: true, ahead: 'read' });
+    await ahead.json();
+    if (otherKey) client.changeAuthParams({ appKey: standin.sessions.issue('demo', false).appKey });
+    const own = echo(client, params, options);
+    expect(own).not.toBe(ahead);
+    await own.json();
+    expect(sentParams()).toHaveLength(2);
+  });
+
+  it('to be read when taken are read only once a screen takes them', async () => {
+    const client = new ThingworxClient(api, { appKey: userKey });
+    const ahead = echo(client, { plant: 'P1' }, { ahead: 'whenTaken' });
+    let read = false;
+    void ahead.json().then(() => (read = true));
+    // A later call answered: the server has answered the one sent ahead too.
+    await echo(client, { plant: 'P2' }).json();
+    expect(read).toBe(false);
+    expect(echo(client, { plant: 'P1' })).toBe(ahead);
+    const [row] = await ahead.rows<EchoRow>();
+    expect(JSON.parse(row!.params)).toEqual({ plant: 'P1' });
+    expect(read).toBe(true);
+    expect(sentParams()).toHaveLength(2);
+    expect(sentParams()).toEqual(expect.arrayContaining([{ plant: 'P1' }, { plant: 'P2' }]));
+  });
+
+  it('that failed are forgotten: the screen asks again and gets its own answer', async () => {
+    const client = new ThingworxClient(api, { appKey: userKey });
+    standin.faults.set(ECHO_THING, 'Echo', { kind: 'coded', code: 'Nope' }, 1);
+    const ahead = echo(client, { plant: 'P1' }, { ahead: 'read' });
+    await expect(ahead.json()).rejects.toThrow('Nope');
+    const own = echo(client, { plant: 'P1' });
+    expect(own).not.toBe(ahead);
+    const [row] = await own.rows<EchoRow>();
+    expect(JSON.parse(row!.params)).toEqual({ plant: 'P1' });
+  });
+
+  it('that wait too long are forgotten', async () => {
+    const client = new ThingworxClient(api, { appKey: userKey });
+    const ahead = echo(client, { plant: 'P1' }, { ahead: 'read' });
+    await ahead.json();
+    const now = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + READ_AHEAD_KEPT_MS + 1);
+    try {
+      expect(echo(client, { plant: 'P1' })).not.toBe(ahead);
+    } finally {
+      now.mockRestore();
     }
   });
 });

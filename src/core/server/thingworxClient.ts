@@ -2,6 +2,7 @@
 // HTTP to the server.
 import { LoggerWithMetaInfo } from '../helpers/logger';
 import { redact, redactText } from '../helpers/redact';
+import { ReadsAhead } from './readsAhead';
 import { carriesIdempotencyKey } from './serviceKinds';
 
 /** An application key, or a user name and password sent as HTTP Basic credentials. */
@@ -27,6 +28,14 @@ export interface CallOptions {
    * decoded or parsed again, and `json` gives `UNCHANGED_ANSWER`.
    */
   unchangedIf?: string;
+  /**
+   * A read sent ahead of the screen that will make it: that screen's same call, with the same
+   * parameters and options, takes this one over instead of sending another (see `ReadsAhead`).
+   * "read": its answer is read as it comes (the sender needs it too); "whenTaken": received as
+   * it comes, but decoded and parsed only once a screen takes it (before, nobody could use it,
+   * and parsing a large one would only hold back the drawing of that screen).
+   */
+  ahead?: 'read' | 'whenTaken';
 }
 
 /** What `json` gives for an answer byte for byte the one named by `CallOptions.unchangedIf`. */
@@ -212,6 +221,7 @@ export class ThingworxClient {
   sendsIdempotencyKeys = keysTurnedOn;
   /** Every Thing by name, every service of it by name. */
   readonly Things: ThingsTable;
+  private readonly readsAhead = new ReadsAhead();
 
   /**
    * `baseUrl` is read at each call (a function lets the address come from the platform once
@@ -298,10 +308,46 @@ export class ThingworxClient {
   /** Starts the call at once; it reaches the server whether or not its answer is read. */
   call(thing: string, service: string, params?: ServiceParams, options: CallOptions = {}): ThingworxRequest {
     const write = carriesIdempotencyKey(thing, service);
+    if (!write && (options.ahead || this.readsAhead.holdsAny())) {
+      const key = this.aheadKey(thing, service, params, options);
+      if (options.ahead) {
+        let release: () => void = () => undefined;
+        const taken = new Promise<void>((resolve) => (release = resolve));
+        const request = this.start(
+          thing,
+          service,
+          params,
+          options,
+          false,
+          options.ahead === 'whenTaken' ? taken : undefined,
+        );
+        this.readsAhead.keep(key, request, release);
+        return request;
+      }
+      const taken = this.readsAhead.take(key);
+      if (taken) return taken;
+    }
+    return this.start(thing, service, params, options, write);
+  }
+
+  private aheadKey(thing: string, service: string, params: ServiceParams | undefined, options: CallOptions): string {
+    const credentials = this.currentCredentials();
+    const who = 'username' in credentials ? `user:${credentials.username}` : `key:${credentials.appKey ?? ''}`;
+    return ReadsAhead.keyOf(`${thing}/${service}`, JSON.stringify(params ?? {}), who, options);
+  }
+
+  private start(
+    thing: string,
+    service: string,
+    params: ServiceParams | undefined,
+    options: CallOptions,
+    write: boolean,
+    readAfter?: Promise<void>,
+  ): ThingworxRequest {
     const idempotencyKey =
       this.sendsIdempotencyKeys && write ? (options.idempotencyKey ?? newIdempotencyKey()) : undefined;
     // A write's answer is always read: it tells what this very action did.
-    const exchanged = this.send(thing, service, params, idempotencyKey, write ? {} : options);
+    const exchanged = this.send(thing, service, params, idempotencyKey, write ? {} : options, readAfter);
     const answer = exchanged.then((outcome) => outcome.value);
     // A call whose answer nobody reads must not leave an unhandled rejection behind.
     answer.catch(() => undefined);
@@ -325,12 +371,13 @@ export class ThingworxClient {
     params: ServiceParams | undefined,
     idempotencyKey: string | undefined,
     options: CallOptions,
+    readAfter?: Promise<void>,
   ): Promise<Exchanged> {
     const limitMs = this.requestTimeoutMs;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), limitMs);
     try {
-      return await this.exchange(thing, service, params, idempotencyKey, options, abort.signal, limitMs);
+      return await this.exchange(thing, service, params, idempotencyKey, options, abort.signal, limitMs, readAfter);
     } finally {
       clearTimeout(timer);
     }
@@ -344,6 +391,7 @@ export class ThingworxClient {
     options: CallOptions,
     signal: AbortSignal,
     limitMs: number,
+    readAfter?: Promise<void>,
   ): Promise<Exchanged> {
     let base = '';
     let response: Response;
@@ -368,10 +416,12 @@ export class ThingworxClient {
     let body: string;
     let digest: Promise<string | undefined> = Promise.resolve(undefined);
     try {
-      if (options.digest || options.unchangedIf !== undefined) {
+      if (options.digest || options.unchangedIf !== undefined || readAfter) {
         // The bytes first: the same bytes as the answer held need no decoding or parsing.
         const bytes = await response.arrayBuffer();
-        if (response.ok) digest = digestOf(bytes);
+        // Received meanwhile, decoded and parsed only once a screen takes it.
+        if (readAfter && response.ok) await readAfter;
+        if (response.ok && (options.digest || options.unchangedIf !== undefined)) digest = digestOf(bytes);
         if (options.unchangedIf !== undefined && (await digest) === options.unchangedIf) {
           return { value: UNCHANGED_ANSWER, digest: options.unchangedIf };
         }

@@ -7,6 +7,7 @@ import { OndemandController } from '../server/ondemand';
 import { store } from '../store/store';
 import { login, logout, initialUserState } from '../store/userSlice';
 import { KeepAliveSession, Login, LoginWithUrlParamAppKey } from './session';
+import { addSignInHeadStart, type SignInProgress } from './signInHeadStart';
 import { startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
 
 const USERS = 'JMo_UserSettings_Controller';
@@ -98,6 +99,55 @@ describe('Login', () => {
   it('does not fail when only the context load fails', async () => {
     standin.faults.set(TENANT, 'GetUserContext', { kind: 'error', message: 'no context' }, 1);
     await expect(Login(demo)).resolves.toMatchObject({ isAuthenticated: true });
+  });
+});
+
+describe('sign-in head starts', () => {
+  // Registered once for the file; it acts only within these tests.
+  let armed = false;
+  const seen: { keyed: boolean; contextLoaded: boolean; keyCarried?: string; beforeContext?: boolean }[] = [];
+  addSignInHeadStart(async (progress: SignInProgress) => {
+    if (!armed) return;
+    let contextIn = false;
+    void progress.contextLoaded.then(() => (contextIn = true));
+    const keyed = await progress.keyed;
+    // Made as soon as the key is known: the call carries it, and need not wait for the context.
+    let keyCarried: string | undefined;
+    let beforeContext: boolean | undefined;
+    if (keyed) {
+      await ThingworxThings.JMo_UserSettings_Controller.GetUserDetails({}).json();
+      keyCarried = standin.calls.findLast((c) => c.service === 'GetUserDetails')!.appKey;
+      beforeContext = !contextIn;
+    }
+    seen.push({ keyed, contextLoaded: await progress.contextLoaded, keyCarried, beforeContext });
+  });
+  beforeEach(() => {
+    seen.length = 0;
+    armed = true;
+  });
+  afterEach(() => {
+    armed = false;
+  });
+
+  it.each([
+    ['a sign-in', null, true, true],
+    ['a refused password', 'GetUserAppKey', false, false],
+    ['a sign-in whose context fails to load', 'GetUserContext', true, false],
+  ])('%s tells how far it came', async (_case, failing, keyed, contextLoaded) => {
+    if (failing === 'GetUserAppKey') standin.faults.set(USERS, failing, { kind: 'unauthorized' }, 1);
+    if (failing === 'GetUserContext') standin.faults.set(TENANT, failing, { kind: 'error', message: 'no context' }, 1);
+    const session = await Login(demo).catch(() => null);
+    expect(session !== null).toBe(keyed);
+    await expect.poll(() => seen.length).toBe(1);
+    expect(seen[0]).toMatchObject({ keyed, contextLoaded });
+    if (session) expect(seen[0]!.keyCarried).toBe(session.appKey);
+  });
+
+  it('starts on the key while the sign-in still loads the context', async () => {
+    standin.faults.set(TENANT, 'GetUserContext', { kind: 'delay', ms: 1000 }, 1);
+    await Login(demo);
+    await expect.poll(() => seen.length).toBe(1);
+    expect(seen[0]).toMatchObject({ keyed: true, contextLoaded: true, beforeContext: true });
   });
 });
 

@@ -3,6 +3,7 @@ import { refreshUserContext } from '../context/userContext';
 import { collections, ThingworxThings } from '../server/collections';
 import { store } from '../store/store';
 import { login, type UserState } from '../store/userSlice';
+import { beginSignInHeadStarts, type SignInReport } from './signInHeadStart';
 
 export interface LoginRequest {
   username: string;
@@ -38,7 +39,16 @@ async function requestAppKey(longSessionDuration: boolean): Promise<AuthRow> {
  * Signs in: the user name and password buy a key, and every later call carries the key.
  * Does not store the session; the login screen does.
  */
-export async function Login({ username, password, rememberMe }: LoginRequest): Promise<UserState> {
+export async function Login(request: LoginRequest): Promise<UserState> {
+  const progress = beginSignInHeadStarts();
+  try {
+    return await signIn(request, progress);
+  } finally {
+    progress.end();
+  }
+}
+
+async function signIn({ username, password, rememberMe }: LoginRequest, progress: SignInReport): Promise<UserState> {
   await platform.cookies.clearAll();
   collections.changeAuthParams({ username, password });
   let auth: AuthRow;
@@ -50,7 +60,9 @@ export async function Login({ username, password, rememberMe }: LoginRequest): P
     throw error;
   }
   collections.changeAuthParams({ appKey: auth.appKey });
-  await store.dispatch(refreshUserContext());
+  progress.keyed();
+  const context = await store.dispatch(refreshUserContext());
+  if (refreshUserContext.fulfilled.match(context)) progress.contextLoaded();
   return { username, appKey: auth.appKey, expireAt: auth.expireAt, rememberMe, isAuthenticated: true };
 }
 

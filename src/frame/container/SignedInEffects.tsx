@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import {
   GetUserDetails,
+  ThingworxThings,
+  type SignInProgress,
   messageOf,
   refreshUserContext,
   setUserDetails,
@@ -9,6 +11,11 @@ import {
   useKeepAliveSession,
 } from '@/core';
 import { userDetailsFrom } from './useLaunchEffects';
+
+/** Sends the frame's first call of a sign-in (see `SignedInEffects`) as soon as the new key is on the client. */
+export async function askForUserDetailsAhead(progress: SignInProgress): Promise<void> {
+  if (await progress.keyed) ThingworxThings.JMo_UserSettings_Controller.GetUserDetails({}, { ahead: 'read' });
+}
 
 /**
  * The frame's effects that talk to the server. They come with the first session (a sign-in or

@@ -29,7 +29,10 @@ export function userDetailsFrom(answer: unknown): UserDetailsState | null {
   return userDetailsOf(row);
 }
 
-const loadSignedInEffects = loadOnce(() => import('./SignedInEffects').then((m) => m.SignedInEffects));
+let signedInEffects: ComponentType | null = null;
+export const loadSignedInEffects = loadOnce(() =>
+  import('./SignedInEffects').then((m) => (signedInEffects = m.SignedInEffects)),
+);
 
 /**
  * 1. The effects that talk to the server (the user's details and context after each sign-in,
@@ -37,7 +40,12 @@ const loadSignedInEffects = loadOnce(() => import('./SignedInEffects').then((m) 
  * then on. Null until they are in.
  */
 export function useSignedInEffects(isAuthenticated: boolean): ComponentType | null {
-  return useLoadedComponent(loadSignedInEffects, isAuthenticated, '[AppContainer.signedInEffects]');
+  return useLoadedComponent(
+    loadSignedInEffects,
+    isAuthenticated,
+    '[AppContainer.signedInEffects]',
+    () => signedInEffects,
+  );
 }
 
 /** The app-wide effects of the frame, in the order they run when it first shows. */

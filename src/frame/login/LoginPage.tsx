@@ -8,9 +8,12 @@ import {
   PRIVACY_POLICY_URL,
   SCREENS,
   afterFirstFrame,
+  loadSignedInNow,
   openLink,
+  prefetchSignedInCode,
   preloadSignIn,
   useLayout,
+  whenSignInHeadStartsDone,
   type UserState,
   messageOf,
 } from '@/core';
@@ -37,8 +40,16 @@ export function LoginPage({ onLoginSuccess }: LoginPageProps) {
   const running = useRef(false);
   const checks = loginFormChecks(form);
   const update = (patch: Partial<LoginFormState>) => setForm((current) => ({ ...current, ...patch }));
-  // What the press needs comes once the form is drawn, while the user types.
-  useEffect(() => afterFirstFrame(preloadSignIn), []);
+  // What the press needs comes once the form is drawn, while the user types: the sign-in's
+  // own code, and the signed-in screens' code, fetched but not run.
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        preloadSignIn();
+        prefetchSignedInCode();
+      }),
+    [],
+  );
 
   const handleLogin = async () => {
     if (running.current) return;
@@ -59,6 +70,10 @@ export function LoginPage({ onLoginSuccess }: LoginPageProps) {
         password: form.password,
         rememberMe: form.rememberMe,
       });
+      // The signed-in screens' code runs once the sign-in is through, and the screens are drawn
+      // when it is in, in one pass, after the first screen's reads went out (the sign-in
+      // started them); a second at most.
+      await whenSignInHeadStartsDone(loadSignedInNow());
       await onLoginSuccess(session);
     } catch (error) {
       update({ shouldShowAlert: true });
