@@ -66,6 +66,9 @@ function locationsOf(plant: unknown): LocationRow[] {
 const placeOf = (at: { enterprise: string; plantName: string }) => ({ enterprise: at.enterprise, plant: at.plantName });
 // Kept in memory for this session only: work orders are never stored on the device.
 const KEPT_ORDERS = 'work-orders';
+const KEPT_VIEWS = 'work-orders.views';
+const defaultViewOf = (views: readonly SavedView[]) => views.find((view) => view.definition?.isDefault === true);
+const sameView = (a: SavedView | undefined, b: SavedView | undefined) => JSON.stringify(a) === JSON.stringify(b);
 const orderKey = (row: WorkOrderRow) => String(row.identifier ?? row.id ?? '');
 const assetKey = (asset: WorkOrderAsset) => asset.name;
 const userKey = (user: { username: string }) => user.username;
@@ -129,6 +132,8 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
   const values = useRef<WorkOrderFilterValues>(filterValues);
   const querySeq = useRef(0);
   const lookupSeq = useRef(0);
+  // Whether this page has reloaded yet: only its first reload starts from the kept views.
+  const reloaded = useRef(false);
 
   /**
    * One list query; only the latest one's answer is shown, and the overlay waits for it. A
@@ -182,16 +187,23 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
     [changeValues],
   );
 
-  const setLoadedFilters = useCallback(
-    (view: SavedView) => {
+  /**
+   * Applies a view; `reload` draws the orders kept for its query at once, beneath the overlay,
+   * and leaves the view name to the caller.
+   */
+  const applyLoadedView = useCallback(
+    (view: SavedView, reload: boolean) => {
       const applied = applyView(view);
       if (applied.columns) setVisibleKeys(applied.columns);
-      changeValues(applied.values);
-      setViewName(view.name);
+      values.current = applied.values;
+      setFilterValues(applied.values);
+      void runQuery(applied.values, reload);
+      if (!reload) setViewName(view.name);
       if (applied.tableState && !latest.current.isMobile) tableRef.current?.setFiltersAndSort(applied.tableState);
     },
-    [changeValues, tableRef],
+    [runQuery, tableRef],
   );
+  const setLoadedFilters = useCallback((view: SavedView) => applyLoadedView(view, false), [applyLoadedView]);
 
   const defaultViewName = useCallback(() => t('workOrders.filters.defaultView') || 'Default View', [t]);
 
@@ -228,33 +240,57 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
     lookup('getUsers', usersTask.Run(place), readAssignUsers, userKey, () => latest.current.users, setUsers);
   }, [assetsTask, usersTask]);
 
-  /** The reload: the default view when the user keeps one, else no filters at all. */
+  /** The stored default view, or the filters cleared when there is none. */
+  const applyDefault = useCallback(
+    (stored: SavedView | undefined) => {
+      if (stored) applyLoadedView(stored, true);
+      else {
+        values.current = {};
+        setFilterValues({});
+        void runQuery(null, true);
+      }
+    },
+    [applyLoadedView, runQuery],
+  );
+
+  /**
+   * The reload: the default view when the user keeps one, else no filters at all. The orders
+   * are asked for once the saved views are in. When the screen opens again within the session,
+   * the default view of the views this session last read is applied at once while they are read
+   * again, and applied anew only when the answer's default differs; a failed read leaves it
+   * applied. The overlay waits for both.
+   */
   const getInitialWorkOrders = useCallback(async () => {
+    const scope = { plant: latest.current.plantName };
+    const viewsQuery = { category: WORK_ORDERS_VIEW_CATEGORY };
+    // The awaited read goes out first: the lookups' answers are not read ahead of it.
+    const viewsRun = loadTask.Run(viewsQuery);
     loadLookups();
-    let views: SavedView[];
     setLoadingViews(true);
+    const opening = !reloaded.current;
+    reloaded.current = true;
+    const keptViews = opening ? keptAnswer<SavedView[]>(KEPT_VIEWS, scope, viewsQuery) : undefined;
+    const keptDefault = keptViews && defaultViewOf(keptViews);
+    if (keptViews) applyDefault(keptDefault);
+    let views: SavedView[];
     try {
-      views = readSavedViews(await loadTask.Run({ category: WORK_ORDERS_VIEW_CATEGORY }));
+      views = readSavedViews(await viewsRun);
     } catch (error) {
       LoggerWithMetaInfo.error({
         title: '[WorkOrdersPage.getInitialWorkOrders] - Catch',
         data: { message: messageOf(error) },
       });
       // The list still shows: the orders of the filters as they are.
-      void runQuery(values.current, true);
+      if (!keptViews) void runQuery(values.current, true);
       return;
     } finally {
       setLoadingViews(false);
     }
-    const stored = views.find((view) => view.definition?.isDefault === true);
-    if (stored) setLoadedFilters(stored);
-    else {
-      values.current = {};
-      setFilterValues({});
-      void runQuery(null, true);
-    }
+    keepAnswer(KEPT_VIEWS, scope, viewsQuery, views);
+    const stored = defaultViewOf(views);
+    if (!keptViews || !sameView(stored, keptDefault)) applyDefault(stored);
     setViewName(defaultViewName());
-  }, [loadLookups, loadTask, runQuery, setLoadedFilters, defaultViewName]);
+  }, [loadLookups, loadTask, runQuery, applyDefault, defaultViewName]);
 
   /** Saves the current state as a view; the view name changes once the server kept it. */
   const saveFilters = useCallback(
