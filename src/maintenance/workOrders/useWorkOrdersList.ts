@@ -3,21 +3,24 @@
 import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
+  ExecuteThingworxRequestTask,
   GetWorkOrderAssetsTask,
   GetWorkOrderValidUsersTask,
-  LoadFiltersTask,
   LoggerWithMetaInfo,
-  QueryWorkOrdersTask,
   SaveFiltersTask,
+  ThingworxThings,
   isRecord,
   keepAnswer,
   keepUnchanged,
   keptAnswer,
+  keptAnswerDigest,
   keptRead,
   messageOf,
   selectContext,
   useAppSelector,
+  type ServiceCall,
 } from '@/core';
+import { startEarlyRead, takingOverEarlyRead } from '../earlyReads';
 import { readSavedViews, savedViewWrite, type AssetsTableHandle, type SavedView } from '@/ui';
 import {
   buildListRows,
@@ -64,11 +67,33 @@ function locationsOf(plant: unknown): LocationRow[] {
 }
 
 const placeOf = (at: { enterprise: string; plantName: string }) => ({ enterprise: at.enterprise, plant: at.plantName });
+/** The list query's parameters: the place alone, or with the query of the filter values. */
+const ordersParams = (at: { enterprise: string; plantName: string }, forValues: WorkOrderFilterValues | null) =>
+  forValues ? { ...placeOf(at), query: workOrderQuery(forValues) } : placeOf(at);
 // Kept in memory for this session only: work orders are never stored on the device.
 const KEPT_ORDERS = 'work-orders';
 const KEPT_VIEWS = 'work-orders.views';
 const defaultViewOf = (views: readonly SavedView[]) => views.find((view) => view.definition?.isDefault === true);
 const sameView = (a: SavedView | undefined, b: SavedView | undefined) => JSON.stringify(a) === JSON.stringify(b);
+const VIEWS_QUERY = { category: WORK_ORDERS_VIEW_CATEGORY };
+const readViews: ServiceCall = (params, options) =>
+  ThingworxThings.JMo_UserSettings_Controller.GetUserViewOptionsForCategory(params, options);
+const readOrders: ServiceCall = (params, options) =>
+  ThingworxThings.JMo_WorkOrderManagement_Controller.QueryWorkOrders(params, options);
+
+/**
+ * Sends the page's first reads as the screen is drawn, for its first reload to take over: the
+ * saved views and, when this session read them for the plant, the orders of their default view.
+ */
+export function startWorkOrderReads(enterprise: string, plantName: string): void {
+  startEarlyRead(KEPT_VIEWS, readViews, VIEWS_QUERY);
+  const keptViews = keptAnswer<SavedView[]>(KEPT_VIEWS, { plant: plantName }, VIEWS_QUERY);
+  if (!keptViews) return;
+  const stored = defaultViewOf(keptViews);
+  const params = ordersParams({ enterprise, plantName }, stored ? applyView(stored).values : null);
+  const unchangedIf = keptAnswerDigest(KEPT_ORDERS, { plant: plantName }, params);
+  startEarlyRead(KEPT_ORDERS, readOrders, params, { digest: true, unchangedIf });
+}
 const orderKey = (row: WorkOrderRow) => String(row.identifier ?? row.id ?? '');
 const assetKey = (asset: WorkOrderAsset) => asset.name;
 const userKey = (user: { username: string }) => user.username;
@@ -89,10 +114,10 @@ export function answerHoldsOrders(answer: unknown, read: readonly WorkOrderRow[]
 export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions) {
   const { t } = useTranslation();
   const { enterprise, plant } = useAppSelector(selectContext);
-  const queryTask = QueryWorkOrdersTask();
+  const queryTask = ExecuteThingworxRequestTask<unknown>(takingOverEarlyRead(KEPT_ORDERS, readOrders));
   const assetsTask = GetWorkOrderAssetsTask();
   const usersTask = GetWorkOrderValidUsersTask();
-  const loadTask = LoadFiltersTask();
+  const loadTask = ExecuteThingworxRequestTask<unknown>(takingOverEarlyRead(KEPT_VIEWS, readViews));
   const saveTask = SaveFiltersTask();
 
   const plantName = plant?.thingName ?? '';
@@ -147,9 +172,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
       const asked = latest.current.plantName;
       setAwaitedQuery(seq);
       try {
-        const params = forValues
-          ? { ...placeOf(latest.current), query: workOrderQuery(forValues) }
-          : placeOf(latest.current);
+        const params = ordersParams(latest.current, forValues);
         const reading = keptRead<WorkOrderRow[]>(KEPT_ORDERS, { plant: asked }, params);
         const kept = reload ? reading.kept : undefined;
         if (kept && latest.current.rows.length === 0) setRows(kept);
@@ -262,7 +285,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
    */
   const getInitialWorkOrders = useCallback(async () => {
     const scope = { plant: latest.current.plantName };
-    const viewsQuery = { category: WORK_ORDERS_VIEW_CATEGORY };
+    const viewsQuery = VIEWS_QUERY;
     // The awaited read goes out first: the lookups' answers are not read ahead of it.
     const viewsRun = loadTask.Run(viewsQuery);
     loadLookups();
