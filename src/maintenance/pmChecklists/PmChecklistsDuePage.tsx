@@ -109,6 +109,8 @@ export function PmChecklistsDuePage() {
             data={rows}
             columns={columns}
             rowKey={pmcRecordKey}
+            // A sort or page change fills the drawn rows with other records.
+            reuseRowsInPlace
             bordered
             pagination={{ itemsPerPage: 20 }}
             tableHeader={{

@@ -65,6 +65,8 @@ export function dueColumns({
       onFilter: plantFilter,
       sortKey: (row) => row.plant?.displayName ?? '',
       sorter: (a, b) => (a.plant?.displayName ?? '').localeCompare(b.plant?.displayName ?? ''),
+      // An open confirmation belongs to its row.
+      rowState: true,
     });
   }
   columns.push(
@@ -121,6 +123,8 @@ export function dueColumns({
       title: titleOf(t, 'pmChecklistsDue.table.columns.action', 'Action'),
       width: 130,
       align: 'right',
+      // A pressed button stays disabled until its own row's switch is done.
+      rowState: true,
       render: (_value, row) => (
         <PmcActionButton
           record={row}
