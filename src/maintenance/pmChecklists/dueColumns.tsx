@@ -123,8 +123,6 @@ export function dueColumns({
       title: titleOf(t, 'pmChecklistsDue.table.columns.action', 'Action'),
       width: 130,
       align: 'right',
-      // A pressed button stays disabled until its own row's switch is done.
-      rowState: true,
       render: (_value, row) => (
         <PmcActionButton
           record={row}
