@@ -220,58 +220,76 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
       if (applied.columns) setVisibleKeys(applied.columns);
       values.current = applied.values;
       setFilterValues(applied.values);
-      void runQuery(applied.values, reload);
+      const ran = runQuery(applied.values, reload);
       if (!reload) setViewName(view.name);
       if (applied.tableState && !latest.current.isMobile) tableRef.current?.setFiltersAndSort(applied.tableState);
+      return ran;
     },
     [runQuery, tableRef],
   );
-  const setLoadedFilters = useCallback((view: SavedView) => applyLoadedView(view, false), [applyLoadedView]);
+  const setLoadedFilters = useCallback((view: SavedView) => void applyLoadedView(view, false), [applyLoadedView]);
 
   const defaultViewName = useCallback(() => t('workOrders.filters.defaultView') || 'Default View', [t]);
 
-  const loadLookups = useCallback(() => {
-    const seq = ++lookupSeq.current;
-    const asked = latest.current.plantName;
-    const place = placeOf(latest.current);
-    const scope = { plant: asked };
-    const current = () => seq === lookupSeq.current && asked === latest.current.plantName;
-    const failed = (what: string) => (error: unknown) =>
-      LoggerWithMetaInfo.error({ title: `[WorkOrdersPage.${what}] - Catch`, data: { message: messageOf(error) } });
-    // The lists this session last saw for the plant, at once, then the answers as changes.
-    const lookup = <T>(
-      kind: string,
-      run: Promise<unknown>,
-      read: (answer: unknown) => T[],
-      keyOf: (row: T) => string,
-      shown: () => T[],
-      set: (rows: T[]) => void,
-    ) => {
-      const keptAs = `${KEPT_ORDERS}.${kind}`;
-      const kept = keptAnswer<T[]>(keptAs, scope, place);
-      if (kept && shown().length === 0) set(kept);
-      run
-        .then((answer) => {
-          if (!current()) return;
-          const next = keepUnchanged(shownOr(shown(), kept), read(answer), keyOf);
-          keepAnswer(keptAs, scope, place, next);
-          set(next);
-        })
-        .catch(failed(kind));
-    };
-    lookup('getAssets', assetsTask.Run(place), readWorkOrderAssets, assetKey, () => latest.current.assets, setAssets);
-    lookup('getUsers', usersTask.Run(place), readAssignUsers, userKey, () => latest.current.users, setUsers);
-  }, [assetsTask, usersTask]);
+  /** The asset and assignee lists; with `after`, their reads go out once it has settled. */
+  const loadLookups = useCallback(
+    (after?: Promise<unknown>) => {
+      const seq = ++lookupSeq.current;
+      const asked = latest.current.plantName;
+      const place = placeOf(latest.current);
+      const scope = { plant: asked };
+      const current = () => seq === lookupSeq.current && asked === latest.current.plantName;
+      const failed = (what: string) => (error: unknown) =>
+        LoggerWithMetaInfo.error({ title: `[WorkOrdersPage.${what}] - Catch`, data: { message: messageOf(error) } });
+      // The lists this session last saw for the plant, at once, then the answers as changes.
+      const lookup = <T>(
+        kind: string,
+        send: () => Promise<unknown>,
+        read: (answer: unknown) => T[],
+        keyOf: (row: T) => string,
+        shown: () => T[],
+        set: (rows: T[]) => void,
+      ) => {
+        const keptAs = `${KEPT_ORDERS}.${kind}`;
+        const kept = keptAnswer<T[]>(keptAs, scope, place);
+        if (kept && shown().length === 0) set(kept);
+        const run = after ? after.then(send, send) : send();
+        run
+          .then((answer) => {
+            if (!current()) return;
+            const next = keepUnchanged(shownOr(shown(), kept), read(answer), keyOf);
+            keepAnswer(keptAs, scope, place, next);
+            set(next);
+          })
+          .catch(failed(kind));
+      };
+      lookup(
+        'getAssets',
+        () => assetsTask.Run(place),
+        readWorkOrderAssets,
+        assetKey,
+        () => latest.current.assets,
+        setAssets,
+      );
+      lookup(
+        'getUsers',
+        () => usersTask.Run(place),
+        readAssignUsers,
+        userKey,
+        () => latest.current.users,
+        setUsers,
+      );
+    },
+    [assetsTask, usersTask],
+  );
 
   /** The stored default view, or the filters cleared when there is none. */
   const applyDefault = useCallback(
-    (stored: SavedView | undefined) => {
-      if (stored) applyLoadedView(stored, true);
-      else {
-        values.current = {};
-        setFilterValues({});
-        void runQuery(null, true);
-      }
+    (stored: SavedView | undefined): Promise<void> => {
+      if (stored) return applyLoadedView(stored, true);
+      values.current = {};
+      setFilterValues({});
+      return runQuery(null, true);
     },
     [applyLoadedView, runQuery],
   );
@@ -288,13 +306,15 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
     const viewsQuery = VIEWS_QUERY;
     // The awaited read goes out first: the lookups' answers are not read ahead of it.
     const viewsRun = loadTask.Run(viewsQuery);
-    loadLookups();
     setLoadingViews(true);
     const opening = !reloaded.current;
     reloaded.current = true;
     const keptViews = opening ? keptAnswer<SavedView[]>(KEPT_VIEWS, scope, viewsQuery) : undefined;
     const keptDefault = keptViews && defaultViewOf(keptViews);
-    if (keptViews) applyDefault(keptDefault);
+    // Opened again: the kept lists are drawn at once, and their refresh waits for the orders'
+    // answer rather than hold it up.
+    if (keptViews) loadLookups(applyDefault(keptDefault));
+    else loadLookups();
     let views: SavedView[];
     try {
       views = readSavedViews(await viewsRun);
@@ -311,7 +331,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
     }
     keepAnswer(KEPT_VIEWS, scope, viewsQuery, views);
     const stored = defaultViewOf(views);
-    if (!keptViews || !sameView(stored, keptDefault)) applyDefault(stored);
+    if (!keptViews || !sameView(stored, keptDefault)) void applyDefault(stored);
     setViewName(defaultViewName());
   }, [loadLookups, loadTask, runQuery, applyDefault, defaultViewName]);
 

@@ -114,4 +114,23 @@ describe('Work orders, opened again within the session', () => {
     expect(screen.getByRole('combobox', { name: 'Status' }).textContent).toContain('In work');
     expect(screen.getByRole('button', { name: 'Loaded View' }).textContent).toContain('Default View');
   });
+
+  it('the kept asset and assignee lists are drawn at once; their refresh goes out once the orders are in', async () => {
+    await openWorkOrders(standin, USER);
+    await idle();
+    const drawn = shown();
+    const sent = standin.calls.length;
+    standin.faults.set(WO, 'QueryWorkOrders', { kind: 'delay', ms: 800 }, 1);
+    await openAgain();
+    await waitFor(() => expect(queries().length).toBeGreaterThan(0));
+    // The asset IDs of the kept orders show while the orders are held up on the server.
+    expect(shown()).toEqual(drawn);
+    await idle();
+    await requestsSettled();
+    const since = standin.calls.slice(sent).map((call) => call.service);
+    expect(since.indexOf('QueryAssets')).toBeGreaterThan(since.indexOf('QueryWorkOrders'));
+    expect(since.indexOf('GetValidAssignUser')).toBeGreaterThan(since.indexOf('QueryWorkOrders'));
+    expect(since.filter((name) => name === 'QueryAssets')).toHaveLength(1);
+    expect(shown()).toEqual(drawn);
+  });
 });
