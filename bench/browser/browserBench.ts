@@ -61,3 +61,21 @@ export async function signInDemo(page: Page, url: string, rows: number): Promise
   await page.getByTestId('login-button').click();
   await page.locator('[role="table"] [role="row"]').nth(rows).waitFor({ timeout: 180_000 });
 }
+
+/**
+ * Page script: `window[name](selector)` presses the control and resolves with the time until
+ * the table's rows changed and the next frame was drawn. Text, so that the bench's compiler
+ * adds nothing the page lacks.
+ */
+export const rowsChangeScript = (name: string) => `window.${name} = (selector) => new Promise((resolve, reject) => {
+  const control = document.querySelector(selector);
+  const table = document.querySelector('[role="table"]');
+  if (!control || !table) return reject(new Error('not found: ' + selector));
+  const started = performance.now();
+  const observer = new MutationObserver(() => {
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+  });
+  observer.observe(table, { childList: true, subtree: true, characterData: true });
+  control.click();
+});`;

@@ -6,7 +6,7 @@
 // Then typing into the last comment of a 300-checkpoint checklist, per keystroke.
 import type { Page } from '@playwright/test';
 import { median, writeEntries, type BenchEntry } from '../report';
-import { openSite, slowedPage } from './browserBench';
+import { openSite, rowsChangeScript, slowedPage } from './browserBench';
 import { assetsOfPlant } from '../../standin/data/assets';
 import { LONG_CHECKLIST, SCALED_PLANT } from '../../standin/data/scale';
 
@@ -56,18 +56,7 @@ window.benchType = (selector, text) => {
   }
   return chain.then(() => ({ times, value: field.value }));
 };
-window.benchRowsChange = (selector) => new Promise((resolve, reject) => {
-  const control = document.querySelector(selector);
-  const table = document.querySelector('[role="table"]');
-  if (!control || !table) return reject(new Error('not found: ' + selector));
-  const started = performance.now();
-  const observer = new MutationObserver(() => {
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
-  });
-  observer.observe(table, { childList: true, subtree: true, characterData: true });
-  control.click();
-});`;
+${rowsChangeScript('benchRowsChange')}`;
 
 const ROWS = '[role="table"] [role="row"]';
 // The 10,000-asset list has a fifth page; the small plant's has not.

@@ -31,21 +31,8 @@ import { PmChecklistsDueScreen } from './PmChecklistsDueScreen';
 const cellDraws = vi.hoisted(() => ({ count: 0 }));
 vi.mock('./dueColumns', async (importOriginal) => {
   const columns = await importOriginal<typeof import('./dueColumns')>();
-  return {
-    ...columns,
-    dueColumns: (...args: Parameters<typeof columns.dueColumns>) =>
-      columns.dueColumns(...args).map((column) => {
-        const draw = column.render;
-        if (!draw) return column;
-        return {
-          ...column,
-          render: (...cell: Parameters<typeof draw>) => {
-            cellDraws.count += 1;
-            return draw(...cell);
-          },
-        };
-      }),
-  };
+  const { countingDraws } = await import('@test/cellDraws');
+  return { ...columns, dueColumns: countingDraws(columns.dueColumns, cellDraws) };
 });
 
 const PMC = 'JMo_PmcInstance_Controller';
