@@ -18,16 +18,21 @@ export interface BenchSite {
   close(): Promise<void>;
 }
 
-/** Builds the shipped app, serves it from a stand-in seeded at scale and starts Chromium. */
+/**
+ * Builds the shipped app, serves it from a stand-in seeded at scale and starts Chromium.
+ * BENCH_DIST names a build made before (`vite build --mode production --outDir …`) to serve
+ * instead, so that two builds can be measured in turns at the same machine load.
+ */
 export async function openSite(buildArgs: string[] = []): Promise<BenchSite> {
-  const dist = mkdtempSync(join(tmpdir(), 'orbelin-bench-'));
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--mode', 'production', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error', ...buildArgs],
-    {
-      stdio: 'inherit',
-    },
-  );
+  const given = process.env.BENCH_DIST;
+  const dist = given ?? mkdtempSync(join(tmpdir(), 'orbelin-bench-'));
+  if (!given) {
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--mode', 'production', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error', ...buildArgs],
+      { stdio: 'inherit' },
+    );
+  }
   const standin = await startStandin({ port: 0, staticDir: dist, seed: scaledSeed() });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   return {
@@ -36,7 +41,7 @@ export async function openSite(buildArgs: string[] = []): Promise<BenchSite> {
     async close() {
       await browser.close();
       await standin.close();
-      rmSync(dist, { recursive: true, force: true });
+      if (!given) rmSync(dist, { recursive: true, force: true });
     },
   };
 }
