@@ -3,7 +3,8 @@
 // (sign-in, a drawer entry, a dashboard tab) to the screen usable (no spinner left, its rows,
 // cards or clusters drawn). Each run starts in a fresh browser context (cold code, empty
 // cache); first visits meet a new answer, revisits come back to a screen this session drew.
-// Then typing into the last comment of a 300-checkpoint checklist, per keystroke.
+// On PM Checklists Due, the first sort by due and by asset ID, each from the press to the
+// rows changed, 2 s after the list showed. Then typing into the last comment of a 300-checkpoint checklist, per keystroke.
 import type { Page } from '@playwright/test';
 import { median, writeEntries, type BenchEntry } from '../report';
 import { openSite, rowsChangeScript, slowedPage } from './browserBench';
