@@ -81,13 +81,13 @@ describe('runInIdleSlices', () => {
   ])('where the browser tells of waiting input, %s', (_name, waitingInput, firstSlice) => {
     const idle = idlePeriods();
     vi.stubGlobal('navigator', { ...navigator, scheduling: { isInputPending: () => waitingInput } });
-    // Each step takes 5 ms of the clock: two make more than the usual 8 ms slice.
+    // Each step takes 3 ms of the clock: three make more than the usual 8 ms slice.
     let now = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => now);
     const done: number[] = [];
     function* work() {
       for (let i = 0; i < 5; i++) {
-        now += 5;
+        now += 3;
         done.push(i);
         yield;
       }

@@ -5,7 +5,7 @@
 const SLICE_MS = 8;
 // Where the browser tells of a touch or key waiting, a slice goes on while none is, to the end
 // of the idle period (at most this long): a slow tablet then gets the work done in seconds.
-const SLICE_WITHOUT_INPUT_MS = 40;
+const SLICE_WITHOUT_INPUT_MS = 20;
 
 interface InputScheduling {
   isInputPending?: () => boolean;
