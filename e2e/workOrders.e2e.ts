@@ -98,6 +98,30 @@ test('tablet: filter by status, search, sort by due date and keep it all as the 
   await page.screenshot({ path: testInfo.outputPath('work-orders-view.png') });
 });
 
+test('opened again, the orders are asked for before the saved views are in, and the kept rows stay', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'tablet', 'the table is the tablet layout');
+  // The phone user, whose views no other test of this file saves.
+  await signIn(page, USERS.phone.username, USERS.phone.password);
+  await openWorkOrders(page);
+  const firstRows = await bodyRows(page).allTextContents();
+  expect(firstRows.length).toBeGreaterThan(0);
+  await openFromDrawer(page, 'assets', 'Assets');
+  const events: string[] = [];
+  const service = (url: string) => url.split('/').pop() ?? '';
+  page.on('request', (request) => events.push(`sent ${service(request.url())}`));
+  page.on('requestfinished', (request) => events.push(`answered ${service(request.url())}`));
+  await openWorkOrders(page);
+  expect(await bodyRows(page).allTextContents()).toEqual(firstRows);
+  const sentOrders = events.indexOf('sent QueryWorkOrders');
+  expect(sentOrders).toBeGreaterThanOrEqual(0);
+  expect(sentOrders).toBeLessThan(events.indexOf('answered GetUserViewOptionsForCategory'));
+  // One read of each for the one opening.
+  expect(events.filter((event) => event === 'sent GetUserViewOptionsForCategory')).toHaveLength(1);
+  expect(events.filter((event) => event === 'sent QueryWorkOrders')).toHaveLength(1);
+});
+
 test('phone: the filters in their accordion, and the orders as cards', async ({ page }, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'the cards are the phone layout');
   await signIn(page, USERS.phone.username, USERS.phone.password);

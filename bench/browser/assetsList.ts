@@ -4,27 +4,13 @@
 // on its own (rows no sort or filter has seen).
 import type { Page } from '@playwright/test';
 import { median, min, writeEntries, type BenchEntry } from '../report';
-import { openSite, slowedPage } from './browserBench';
+import { openSite, rowsChangeScript, slowedPage } from './browserBench';
 
 const RUNS = 5;
 const READING_MS = Number(process.env.BENCH_READING_MS ?? 2000);
 const PLANT = 'JMoCore_Plant_Benchmark';
 
-// In the page: presses the control found by `selector` and resolves with the time until
-// the table's rows changed and the next frame was drawn. Text, so that the bench's
-// compiler adds nothing the page lacks.
-const MEASURE = `window.measurePress = (selector) => new Promise((resolve, reject) => {
-  const control = document.querySelector(selector);
-  const table = document.querySelector('[role="table"]');
-  if (!control || !table) return reject(new Error('not found: ' + selector));
-  const started = performance.now();
-  const observer = new MutationObserver(() => {
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
-  });
-  observer.observe(table, { childList: true, subtree: true, characterData: true });
-  control.click();
-});`;
+const MEASURE = rowsChangeScript('measurePress');
 
 async function openList(page: Page, url: string): Promise<void> {
   await page.addInitScript({ content: MEASURE });

@@ -18,16 +18,21 @@ export interface BenchSite {
   close(): Promise<void>;
 }
 
-/** Builds the shipped app, serves it from a stand-in seeded at scale and starts Chromium. */
+/**
+ * Builds the shipped app, serves it from a stand-in seeded at scale and starts Chromium.
+ * BENCH_DIST names a build made before (`vite build --mode production --outDir …`) to serve
+ * instead, so that two builds can be measured in turns at the same machine load.
+ */
 export async function openSite(buildArgs: string[] = []): Promise<BenchSite> {
-  const dist = mkdtempSync(join(tmpdir(), 'orbelin-bench-'));
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--mode', 'production', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error', ...buildArgs],
-    {
-      stdio: 'inherit',
-    },
-  );
+  const given = process.env.BENCH_DIST;
+  const dist = given ?? mkdtempSync(join(tmpdir(), 'orbelin-bench-'));
+  if (!given) {
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--mode', 'production', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error', ...buildArgs],
+      { stdio: 'inherit' },
+    );
+  }
   const standin = await startStandin({ port: 0, staticDir: dist, seed: scaledSeed() });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   return {
@@ -36,7 +41,7 @@ export async function openSite(buildArgs: string[] = []): Promise<BenchSite> {
     async close() {
       await browser.close();
       await standin.close();
-      rmSync(dist, { recursive: true, force: true });
+      if (!given) rmSync(dist, { recursive: true, force: true });
     },
   };
 }
@@ -61,3 +66,21 @@ export async function signInDemo(page: Page, url: string, rows: number): Promise
   await page.getByTestId('login-button').click();
   await page.locator('[role="table"] [role="row"]').nth(rows).waitFor({ timeout: 180_000 });
 }
+
+/**
+ * Page script: `window[name](selector)` presses the control and resolves with the time until
+ * the table's rows changed and the next frame was drawn. Text, so that the bench's compiler
+ * adds nothing the page lacks.
+ */
+export const rowsChangeScript = (name: string) => `window.${name} = (selector) => new Promise((resolve, reject) => {
+  const control = document.querySelector(selector);
+  const table = document.querySelector('[role="table"]');
+  if (!control || !table) return reject(new Error('not found: ' + selector));
+  const started = performance.now();
+  const observer = new MutationObserver(() => {
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+  });
+  observer.observe(table, { childList: true, subtree: true, characterData: true });
+  control.click();
+});`;

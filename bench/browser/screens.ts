@@ -3,11 +3,13 @@
 // (sign-in, a drawer entry, a dashboard tab) to the screen usable (no spinner left, its rows,
 // cards or clusters drawn). Each run starts in a fresh browser context (cold code, empty
 // cache); first visits meet a new answer, revisits come back to a screen this session drew.
-// Then typing, per keystroke: into the search of the 10,000-asset list, the new work order's
-// requested work, and the last comment, a field and the remarks of a 300-checkpoint checklist.
+// On PM Checklists Due, the first sort by due and by asset ID, each from the press to the
+// rows changed, 2 s after the list showed. Then typing, per keystroke: into the search of the
+// 10,000-asset list, the new work order's requested work, and the last comment, a field and the
+// remarks of a 300-checkpoint checklist.
 import type { Page } from '@playwright/test';
 import { median, writeEntries, type BenchEntry } from '../report';
-import { openSite, slowedPage } from './browserBench';
+import { openSite, rowsChangeScript, slowedPage } from './browserBench';
 import { assetsOfPlant } from '../../standin/data/assets';
 import { LONG_CHECKLIST, SCALED_PLANT } from '../../standin/data/scale';
 
@@ -16,6 +18,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ONLY = process.env.BENCH_STEPS?.split(',');
 const want = (step: string) => !ONLY || ONLY.includes(step);
 const RATE = 4;
+// A person looks at a list a moment before the first sort; the page works ahead meanwhile.
+const READING_MS = Number(process.env.BENCH_READING_MS ?? 2000);
 const KEYSTROKES = 10;
 
 // In the page: presses `press` (a selector) and resolves with the time until the screen is
@@ -74,7 +78,8 @@ window.benchType = async (selector, text) => {
     }));
   }
   return chain.then(() => ({ times, value: field.value }));
-};`;
+};
+${rowsChangeScript('benchRowsChange')}`;
 
 const ROWS = '[role="table"] [role="row"]';
 // The 10,000-asset list has a fifth page; the small plant's has not.
@@ -181,6 +186,19 @@ try {
     if (want('workOrders')) note('workOrders', await fromDrawer(page, 'workOrders', 'workOrders'));
     if (want('alerts')) note('alerts', await fromDrawer(page, 'alerts', 'alerts'));
     if (want('pmChecklistsDue')) note('pmChecklistsDue', await fromDrawer(page, 'pmChecklistsDue', 'pmChecklistsDue'));
+    // The first press of each sort on the PM due answer: orders no sort has made yet.
+    if (want('pmChecklistsDue') && want('pmDueSort')) {
+      await page.waitForTimeout(READING_MS);
+      for (const [name, column] of [
+        ['pmDueSortDue', 'Due'],
+        ['pmDueSortAsset', 'Asset ID'],
+      ] as const) {
+        note(
+          name,
+          Number(await page.evaluate(`window.benchRowsChange(${JSON.stringify(`[aria-label="sort ${column}"]`)})`)),
+        );
+      }
+    }
     if (want('molds')) note('molds', await fromDrawer(page, 'dashboards', 'molds'));
     if (want('map')) note('map', await tab(page, 'Asset locations', 'map'));
     if (want('moldsAgain')) note('moldsAgain', await tab(page, 'Molds', 'molds'));
@@ -257,6 +275,9 @@ try {
   goal('workOrders', 'Work Orders of 5,000 usable', 2000, FIRST);
   goal('alerts', 'Alerts, 5,000 open, usable', 2000, FIRST);
   goal('pmChecklistsDue', 'PM Checklists Due usable', 2000, FIRST);
+  const SORT = `new answer, shown ${READING_MS / 1000} s before the press; one press`;
+  goal('pmDueSortDue', 'PM Checklists Due: first sort by due', 200, SORT);
+  goal('pmDueSortAsset', 'PM Checklists Due: first sort by asset ID', 200, SORT);
   goal('molds', 'Dashboards, Molds tab of 300 cards usable', 2000, FIRST);
   goal('map', 'Asset locations map of 10,000 usable', 2000, FIRST);
   goal('moldsAgain', 'Molds tab shown again usable', 1000, AGAIN);

@@ -74,4 +74,27 @@ describe('runInIdleSlices', () => {
     expect(done).toEqual([]);
     await vi.waitFor(() => expect(done).toEqual([1, 2]));
   });
+
+  it.each([
+    ['no input is waiting: a slice goes on past the usual slice time', false, [0, 1, 2, 3, 4]],
+    ['a touch is waiting: the slice ends after the step under way', true, [0]],
+  ])('where the browser tells of waiting input, %s', (_name, waitingInput, firstSlice) => {
+    const idle = idlePeriods();
+    vi.stubGlobal('navigator', { ...navigator, scheduling: { isInputPending: () => waitingInput } });
+    // Each step takes 3 ms of the clock: three make more than the usual 8 ms slice.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const done: number[] = [];
+    function* work() {
+      for (let i = 0; i < 5; i++) {
+        now += 3;
+        done.push(i);
+        yield;
+      }
+    }
+    runInIdleSlices(work());
+    idle.give(() => 50);
+    expect(done).toEqual(firstSlice);
+    vi.restoreAllMocks();
+  });
 });

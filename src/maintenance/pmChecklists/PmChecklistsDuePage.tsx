@@ -1,8 +1,18 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { GetAssetPmcRecords, appAbility, selectContext, useAppSelector, useLayout } from '@/core';
+import {
+  ExecuteThingworxRequestTask,
+  ThingworxThings,
+  appAbility,
+  keptAnswerDigest,
+  selectContext,
+  useAppSelector,
+  useLayout,
+  type ServiceCall,
+} from '@/core';
 import { AssetsTable, colors, fonts, type AssetsTableColumn } from '@/ui';
+import { startEarlyRead, takingOverEarlyRead } from '../earlyReads';
 import { BusyOverlay } from './BusyOverlay';
 import { CHOOSER_FIELDS, dueColumns, rowPermission } from './dueColumns';
 import { pmcRecordKey, type PmcRecord } from './pmcRecord';
@@ -14,6 +24,26 @@ const NO_ROWS: PmcRecord[] = [];
 // Kept in memory for this session only, per plant.
 const KEPT_DUE = 'pm-checklists-due';
 
+const dueParams = (plant: string, enterprise: string | undefined) => ({
+  plant,
+  enterprise: enterprise ?? '',
+  calculateUpcoming: true,
+});
+const readDue: ServiceCall = (params, options) =>
+  ThingworxThings.JMo_PmcInstance_Controller.GetPmcRecordsForAssets(params, options);
+
+/**
+ * Sends the plant's due records read as the screen is drawn; the page's first load takes it
+ * over. It asks as that load does: the digest, and that of the answer kept for the plant.
+ */
+export function startDueRead(plant: string, enterprise: string | undefined): void {
+  const params = dueParams(plant, enterprise);
+  startEarlyRead(KEPT_DUE, readDue, params, {
+    digest: true,
+    unchangedIf: keptAnswerDigest(KEPT_DUE, { plant }, params),
+  });
+}
+
 /** The plant's due PM checklist records: a table on tablets, cards on phones. */
 export function PmChecklistsDuePage() {
   const { t } = useTranslation();
@@ -23,14 +53,18 @@ export function PmChecklistsDuePage() {
     rows = NO_ROWS,
     load,
     isLoading,
-  } = usePmcRecords(GetAssetPmcRecords<unknown>(), 'PmChecklistsDuePage', KEPT_DUE);
+  } = usePmcRecords(
+    ExecuteThingworxRequestTask<unknown>(takingOverEarlyRead(KEPT_DUE, readDue)),
+    'PmChecklistsDuePage',
+    KEPT_DUE,
+  );
   const switchToPlant = usePlantSwitch();
   const [chosen, setChosen] = useState<ReadonlySet<string> | undefined>(undefined);
 
   // Every new plant record (a switch, or any refresh of the context) loads again.
   useEffect(() => {
     if (!plant?.thingName) return;
-    void load({ plant: plant.thingName, enterprise: enterprise?.thingName ?? '', calculateUpcoming: true });
+    void load(dueParams(plant.thingName, enterprise?.thingName));
   }, [plant, enterprise?.thingName, load]);
 
   const canCompleteOnClient = appAbility.can('completePmAsset', {
@@ -75,6 +109,8 @@ export function PmChecklistsDuePage() {
             data={rows}
             columns={columns}
             rowKey={pmcRecordKey}
+            // A sort or page change fills the drawn rows with other records.
+            reuseRowsInPlace
             bordered
             pagination={{ itemsPerPage: 20 }}
             tableHeader={{

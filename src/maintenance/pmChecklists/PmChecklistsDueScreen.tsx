@@ -1,14 +1,21 @@
+import { useRef } from 'react';
 import { Image, Text, View } from 'react-native';
 import { Trans, useTranslation } from 'react-i18next';
 import { selectContext, useAppSelector } from '@/core';
 import { noPlantSelectedStyles } from '@/asset';
 import noDataFound from '@/assets/images/no-data-found.svg';
-import { PmChecklistsDuePage } from './PmChecklistsDuePage';
+import { PmChecklistsDuePage, startDueRead } from './PmChecklistsDuePage';
 
 /** The screen "PmChecklistsDue": the due list of the selected plant, or a notice when none is selected. */
 export function PmChecklistsDueScreen() {
-  const { plant } = useAppSelector(selectContext);
+  const { plant, enterprise } = useAppSelector(selectContext);
   const { t } = useTranslation();
+  // The records are asked for before the page is drawn, once per arrival on the screen.
+  const asked = useRef(false);
+  if (plant && !asked.current) {
+    asked.current = true;
+    startDueRead(plant.thingName, enterprise?.thingName);
+  }
   const s = noPlantSelectedStyles;
   if (plant) return <PmChecklistsDuePage />;
   return (

@@ -68,6 +68,23 @@ describe('PmcActionButton', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('handed another record while a press runs, it is that record’s button; the pressed record’s press still ends', async () => {
+    const navigate = vi.spyOn(Navigation, 'navigate').mockImplementation(() => {});
+    let finish: (value: boolean) => void = () => {};
+    const before = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    const other = { ...record('UPCOMING'), assetIdentifier: 'A-2' };
+    const { rerender } = renderWithStore(<PmcActionButton record={record('UPCOMING')} onButtonPress={before} />);
+    fireEvent.click(button());
+    await waitFor(() => expect(button().getAttribute('aria-disabled')).toBe('true'));
+    rerender(<PmcActionButton record={other} onButtonPress={before} />);
+    expect(button().getAttribute('aria-disabled')).not.toBe('true');
+    rerender(<PmcActionButton record={record('UPCOMING')} onButtonPress={before} />);
+    expect(button().getAttribute('aria-disabled')).toBe('true');
+    await act(async () => finish(true));
+    await waitFor(() => expect(button().getAttribute('aria-disabled')).not.toBe('true'));
+    expect(navigate.mock.calls).toEqual([['Perform', { asset_id: 'A-1', definition: 'D-1', action: 'prework' }]]);
+  });
+
   it('draws nothing when the required permission is not held', () => {
     const { container } = renderWithStore(
       <PmcActionButton

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Can, Navigation, SCREENS, type AbilitySubject } from '@/core';
 import { Button } from '@/ui';
-import { performParamsOf, type PmcRecord } from './pmcRecord';
+import { performParamsOf, pmcRecordKey, type PmcRecord } from './pmcRecord';
 
 export interface PmcRequiredPermission {
   name: string;
@@ -26,15 +26,18 @@ const LABEL_KEYS: Record<string, string> = {
 /** Opens "Perform" on the record's instance or definition; disabled from the press until it has navigated. */
 export function PmcActionButton({ record, requiredPermission, onButtonPress }: PmcActionButtonProps) {
   const { t } = useTranslation();
-  const [busy, setBusy] = useState(false);
+  // The record whose press is under way: a table that fills its drawn rows with other
+  // records hands this button another record, which is not busy.
+  const mine = pmcRecordKey(record);
+  const [busyFor, setBusyFor] = useState<string | null>(null);
   // A second press before the disabled look is drawn must not start a second switch.
-  const pressing = useRef(false);
+  const pressing = useRef<string | null>(null);
   const labelKey = Object.hasOwn(LABEL_KEYS, record.state) ? LABEL_KEYS[record.state] : undefined;
 
   const handlePress = async () => {
-    if (pressing.current) return;
-    pressing.current = true;
-    setBusy(true);
+    if (pressing.current === mine) return;
+    pressing.current = mine;
+    setBusyFor(mine);
     try {
       const outcome = onButtonPress ? await onButtonPress() : undefined;
       const params = performParamsOf(record);
@@ -42,8 +45,8 @@ export function PmcActionButton({ record, requiredPermission, onButtonPress }: P
     } catch (error) {
       console.error('[PmcActionButton.handlePress] ', error);
     } finally {
-      pressing.current = false;
-      setBusy(false);
+      if (pressing.current === mine) pressing.current = null;
+      setBusyFor((current) => (current === mine ? null : current));
     }
   };
 
@@ -52,7 +55,7 @@ export function PmcActionButton({ record, requiredPermission, onButtonPress }: P
       label={labelKey ? t(labelKey) : ''}
       labelProps={{ numberOfLines: 1 }}
       accessibilityLabel={t(labelKey ?? 'pmChecklistsDue.table.performPM')}
-      disabled={busy}
+      disabled={busyFor === mine}
       onPress={() => void handlePress()}
     />
   );

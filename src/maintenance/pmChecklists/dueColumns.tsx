@@ -65,6 +65,8 @@ export function dueColumns({
       onFilter: plantFilter,
       sortKey: (row) => row.plant?.displayName ?? '',
       sorter: (a, b) => (a.plant?.displayName ?? '').localeCompare(b.plant?.displayName ?? ''),
+      // An open confirmation belongs to its row.
+      rowState: true,
     });
   }
   columns.push(

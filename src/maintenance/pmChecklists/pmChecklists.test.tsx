@@ -31,21 +31,8 @@ import { PmChecklistsDueScreen } from './PmChecklistsDueScreen';
 const cellDraws = vi.hoisted(() => ({ count: 0 }));
 vi.mock('./dueColumns', async (importOriginal) => {
   const columns = await importOriginal<typeof import('./dueColumns')>();
-  return {
-    ...columns,
-    dueColumns: (...args: Parameters<typeof columns.dueColumns>) =>
-      columns.dueColumns(...args).map((column) => {
-        const draw = column.render;
-        if (!draw) return column;
-        return {
-          ...column,
-          render: (...cell: Parameters<typeof draw>) => {
-            cellDraws.count += 1;
-            return draw(...cell);
-          },
-        };
-      }),
-  };
+  const { countingDraws } = await import('@test/cellDraws');
+  return { ...columns, dueColumns: countingDraws(columns.dueColumns, cellDraws) };
 });
 
 const PMC = 'JMo_PmcInstance_Controller';
@@ -205,6 +192,24 @@ describe('PM checklists due, tablet', () => {
     await waitFor(() => expect(Navigation.getActiveScreen()).toBe('Perform'));
     expect(store.getState().contextState.plant?.thingName).toBe(RIVERSIDE);
     expect(screen.getByTestId('perform-params').textContent).toContain(`asset_id: ${duePms(RIVERSIDE)[0]!.asset.id}`);
+  });
+
+  it('a sort fills the drawn rows with other records; a pressed button and an open confirmation stay with their own', async () => {
+    await start('planner', GROUP);
+    await screen.findByRole('columnheader', { name: /Plant/ });
+    const before = bodyRows()[0]!.textContent;
+    standin.faults.set(TENANT, 'SetUserContext', { kind: 'delay', ms: 1000 }, 1);
+    const pressed = within(bodyRows()[0]!).getAllByRole('button').at(-1)!;
+    fireEvent.click(pressed);
+    await waitFor(() => expect(pressed.getAttribute('aria-disabled')).toBe('true'));
+    fireEvent.click(within(bodyRows()[1]!).getByText(/\(on-demand\)|\(real-time\)/));
+    expect(await screen.findByRole('button', { name: 'OK' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'sort Asset ID' }));
+    await waitFor(() => expect(bodyRows()[0]!.textContent).not.toBe(before));
+    // The record now in the first place was not pressed; no confirmation passed to a record in place of its own.
+    expect(within(bodyRows()[0]!).getAllByRole('button').at(-1)!.getAttribute('aria-disabled')).not.toBe('true');
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+    await requestsSettled();
   });
 
   it('a late answer for the previous plant does not replace the current plant’s rows', async () => {

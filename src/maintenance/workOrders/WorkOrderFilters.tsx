@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Can, selectContext, useAppSelector, useLayout } from '@/core';
@@ -78,15 +78,18 @@ export function WorkOrderFilters({
     </View>
   );
 
-  const assetSelect = select(
-    'assetID',
-    'Asset ID',
-    assets.map((asset) => ({ label: asset.userFacingId, value: asset.name })),
+  // A plant may hold thousands of assets: their choices are made once per list, not per draw.
+  const assetItems = useMemo(() => assets.map((asset) => ({ label: asset.userFacingId, value: asset.name })), [assets]);
+  const classItems = useMemo(
+    () => buildAssetHierarchyTree(plant as { assetFramework?: AssetFramework } | null) as unknown as SelectItem[],
+    [plant],
   );
+  const userItems = useMemo(() => users.map((user) => ({ label: user.username, value: user.username })), [users]);
+  const assetSelect = select('assetID', 'Asset ID', assetItems);
   const classSelect = select(
     'assetClass',
     textOf(t, 'asset.listAssets.filters.assetClass', 'Asset Class'),
-    buildAssetHierarchyTree(plant as { assetFramework?: AssetFramework } | null) as unknown as SelectItem[],
+    classItems,
     { tree: true, placeholder: t('asset.listAssets.filters.assetClassPlaceholder') },
   );
   const prioritySelect = select(
@@ -100,11 +103,7 @@ export function WorkOrderFilters({
     'Status',
     states.map((state) => ({ label: stateText(t, state), value: state })),
   );
-  const userSelect = select(
-    'assignedTo',
-    'Assigned To',
-    users.map((user) => ({ label: user.username, value: user.username })),
-  );
+  const userSelect = select('assignedTo', 'Assigned To', userItems);
 
   const loadedView = (
     <LoadFilters

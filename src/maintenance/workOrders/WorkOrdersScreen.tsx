@@ -1,9 +1,11 @@
+import { useRef } from 'react';
 import { Image, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { selectContext, useAppSelector, withErrorBoundary, type OrdersScreenParams } from '@/core';
 import { noPlantSelectedStyles } from '@/asset';
 import noDataFound from '@/assets/images/no-data-found.svg';
 import { WorkOrdersPage, type WorkOrdersNavigation } from './WorkOrdersPage';
+import { startWorkOrderReads } from './useWorkOrdersList';
 
 interface WorkOrdersScreenProps {
   route?: { params?: OrdersScreenParams };
@@ -12,8 +14,14 @@ interface WorkOrdersScreenProps {
 
 /** The screen "Orders": the plant's work orders, or a notice when no plant is selected. */
 function WorkOrdersScreenView({ route, navigation }: WorkOrdersScreenProps) {
-  const { plant } = useAppSelector(selectContext);
+  const { enterprise, plant } = useAppSelector(selectContext);
   const { t } = useTranslation();
+  // The first reads go out before the page is drawn, once per arrival on the screen.
+  const asked = useRef(false);
+  if (plant && !asked.current) {
+    asked.current = true;
+    startWorkOrderReads(enterprise?.thingName ?? '', plant.thingName);
+  }
   const s = noPlantSelectedStyles;
   if (plant) {
     return (

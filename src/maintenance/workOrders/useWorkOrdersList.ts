@@ -3,21 +3,24 @@
 import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
+  ExecuteThingworxRequestTask,
   GetWorkOrderAssetsTask,
   GetWorkOrderValidUsersTask,
-  LoadFiltersTask,
   LoggerWithMetaInfo,
-  QueryWorkOrdersTask,
   SaveFiltersTask,
+  ThingworxThings,
   isRecord,
   keepAnswer,
   keepUnchanged,
   keptAnswer,
+  keptAnswerDigest,
   keptRead,
   messageOf,
   selectContext,
   useAppSelector,
+  type ServiceCall,
 } from '@/core';
+import { startEarlyRead, takingOverEarlyRead } from '../earlyReads';
 import { readSavedViews, savedViewWrite, type AssetsTableHandle, type SavedView } from '@/ui';
 import {
   buildListRows,
@@ -64,8 +67,33 @@ function locationsOf(plant: unknown): LocationRow[] {
 }
 
 const placeOf = (at: { enterprise: string; plantName: string }) => ({ enterprise: at.enterprise, plant: at.plantName });
+/** The list query's parameters: the place alone, or with the query of the filter values. */
+const ordersParams = (at: { enterprise: string; plantName: string }, forValues: WorkOrderFilterValues | null) =>
+  forValues ? { ...placeOf(at), query: workOrderQuery(forValues) } : placeOf(at);
 // Kept in memory for this session only: work orders are never stored on the device.
 const KEPT_ORDERS = 'work-orders';
+const KEPT_VIEWS = 'work-orders.views';
+const defaultViewOf = (views: readonly SavedView[]) => views.find((view) => view.definition?.isDefault === true);
+const sameView = (a: SavedView | undefined, b: SavedView | undefined) => JSON.stringify(a) === JSON.stringify(b);
+const VIEWS_QUERY = { category: WORK_ORDERS_VIEW_CATEGORY };
+const readViews: ServiceCall = (params, options) =>
+  ThingworxThings.JMo_UserSettings_Controller.GetUserViewOptionsForCategory(params, options);
+const readOrders: ServiceCall = (params, options) =>
+  ThingworxThings.JMo_WorkOrderManagement_Controller.QueryWorkOrders(params, options);
+
+/**
+ * Sends the page's first reads as the screen is drawn, for its first reload to take over: the
+ * saved views and, when this session read them for the plant, the orders of their default view.
+ */
+export function startWorkOrderReads(enterprise: string, plantName: string): void {
+  startEarlyRead(KEPT_VIEWS, readViews, VIEWS_QUERY);
+  const keptViews = keptAnswer<SavedView[]>(KEPT_VIEWS, { plant: plantName }, VIEWS_QUERY);
+  if (!keptViews) return;
+  const stored = defaultViewOf(keptViews);
+  const params = ordersParams({ enterprise, plantName }, stored ? applyView(stored).values : null);
+  const unchangedIf = keptAnswerDigest(KEPT_ORDERS, { plant: plantName }, params);
+  startEarlyRead(KEPT_ORDERS, readOrders, params, { digest: true, unchangedIf });
+}
 const orderKey = (row: WorkOrderRow) => String(row.identifier ?? row.id ?? '');
 const assetKey = (asset: WorkOrderAsset) => asset.name;
 const userKey = (user: { username: string }) => user.username;
@@ -86,10 +114,10 @@ export function answerHoldsOrders(answer: unknown, read: readonly WorkOrderRow[]
 export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions) {
   const { t } = useTranslation();
   const { enterprise, plant } = useAppSelector(selectContext);
-  const queryTask = QueryWorkOrdersTask();
+  const queryTask = ExecuteThingworxRequestTask<unknown>(takingOverEarlyRead(KEPT_ORDERS, readOrders));
   const assetsTask = GetWorkOrderAssetsTask();
   const usersTask = GetWorkOrderValidUsersTask();
-  const loadTask = LoadFiltersTask();
+  const loadTask = ExecuteThingworxRequestTask<unknown>(takingOverEarlyRead(KEPT_VIEWS, readViews));
   const saveTask = SaveFiltersTask();
 
   const plantName = plant?.thingName ?? '';
@@ -129,6 +157,8 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
   const values = useRef<WorkOrderFilterValues>(filterValues);
   const querySeq = useRef(0);
   const lookupSeq = useRef(0);
+  // Whether this page has reloaded yet: only its first reload starts from the kept views.
+  const reloaded = useRef(false);
 
   /**
    * One list query; only the latest one's answer is shown, and the overlay waits for it. A
@@ -142,9 +172,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
       const asked = latest.current.plantName;
       setAwaitedQuery(seq);
       try {
-        const params = forValues
-          ? { ...placeOf(latest.current), query: workOrderQuery(forValues) }
-          : placeOf(latest.current);
+        const params = ordersParams(latest.current, forValues);
         const reading = keptRead<WorkOrderRow[]>(KEPT_ORDERS, { plant: asked }, params);
         const kept = reload ? reading.kept : undefined;
         if (kept && latest.current.rows.length === 0) setRows(kept);
@@ -182,79 +210,130 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
     [changeValues],
   );
 
-  const setLoadedFilters = useCallback(
-    (view: SavedView) => {
+  /**
+   * Applies a view; `reload` draws the orders kept for its query at once, beneath the overlay,
+   * and leaves the view name to the caller.
+   */
+  const applyLoadedView = useCallback(
+    (view: SavedView, reload: boolean) => {
       const applied = applyView(view);
       if (applied.columns) setVisibleKeys(applied.columns);
-      changeValues(applied.values);
-      setViewName(view.name);
+      values.current = applied.values;
+      setFilterValues(applied.values);
+      const ran = runQuery(applied.values, reload);
+      if (!reload) setViewName(view.name);
       if (applied.tableState && !latest.current.isMobile) tableRef.current?.setFiltersAndSort(applied.tableState);
+      return ran;
     },
-    [changeValues, tableRef],
+    [runQuery, tableRef],
   );
+  const setLoadedFilters = useCallback((view: SavedView) => void applyLoadedView(view, false), [applyLoadedView]);
 
   const defaultViewName = useCallback(() => t('workOrders.filters.defaultView') || 'Default View', [t]);
 
-  const loadLookups = useCallback(() => {
-    const seq = ++lookupSeq.current;
-    const asked = latest.current.plantName;
-    const place = placeOf(latest.current);
-    const scope = { plant: asked };
-    const current = () => seq === lookupSeq.current && asked === latest.current.plantName;
-    const failed = (what: string) => (error: unknown) =>
-      LoggerWithMetaInfo.error({ title: `[WorkOrdersPage.${what}] - Catch`, data: { message: messageOf(error) } });
-    // The lists this session last saw for the plant, at once, then the answers as changes.
-    const lookup = <T>(
-      kind: string,
-      run: Promise<unknown>,
-      read: (answer: unknown) => T[],
-      keyOf: (row: T) => string,
-      shown: () => T[],
-      set: (rows: T[]) => void,
-    ) => {
-      const keptAs = `${KEPT_ORDERS}.${kind}`;
-      const kept = keptAnswer<T[]>(keptAs, scope, place);
-      if (kept && shown().length === 0) set(kept);
-      run
-        .then((answer) => {
-          if (!current()) return;
-          const next = keepUnchanged(shownOr(shown(), kept), read(answer), keyOf);
-          keepAnswer(keptAs, scope, place, next);
-          set(next);
-        })
-        .catch(failed(kind));
-    };
-    lookup('getAssets', assetsTask.Run(place), readWorkOrderAssets, assetKey, () => latest.current.assets, setAssets);
-    lookup('getUsers', usersTask.Run(place), readAssignUsers, userKey, () => latest.current.users, setUsers);
-  }, [assetsTask, usersTask]);
+  /** The asset and assignee lists; with `after`, their reads go out once it has settled. */
+  const loadLookups = useCallback(
+    (after?: Promise<unknown>) => {
+      const seq = ++lookupSeq.current;
+      const asked = latest.current.plantName;
+      const place = placeOf(latest.current);
+      const scope = { plant: asked };
+      const current = () => seq === lookupSeq.current && asked === latest.current.plantName;
+      const failed = (what: string) => (error: unknown) =>
+        LoggerWithMetaInfo.error({ title: `[WorkOrdersPage.${what}] - Catch`, data: { message: messageOf(error) } });
+      // The lists this session last saw for the plant, at once, then the answers as changes.
+      const lookup = <T>(
+        kind: string,
+        send: () => Promise<unknown>,
+        read: (answer: unknown) => T[],
+        keyOf: (row: T) => string,
+        shown: () => T[],
+        set: (rows: T[]) => void,
+      ) => {
+        const keptAs = `${KEPT_ORDERS}.${kind}`;
+        const kept = keptAnswer<T[]>(keptAs, scope, place);
+        if (kept && shown().length === 0) set(kept);
+        const run = after ? after.then(send, send) : send();
+        run
+          .then((answer) => {
+            if (!current()) return;
+            const next = keepUnchanged(shownOr(shown(), kept), read(answer), keyOf);
+            keepAnswer(keptAs, scope, place, next);
+            set(next);
+          })
+          .catch(failed(kind));
+      };
+      lookup(
+        'getAssets',
+        () => assetsTask.Run(place),
+        readWorkOrderAssets,
+        assetKey,
+        () => latest.current.assets,
+        setAssets,
+      );
+      lookup(
+        'getUsers',
+        () => usersTask.Run(place),
+        readAssignUsers,
+        userKey,
+        () => latest.current.users,
+        setUsers,
+      );
+    },
+    [assetsTask, usersTask],
+  );
 
-  /** The reload: the default view when the user keeps one, else no filters at all. */
+  /** The stored default view, or the filters cleared when there is none. */
+  const applyDefault = useCallback(
+    (stored: SavedView | undefined): Promise<void> => {
+      if (stored) return applyLoadedView(stored, true);
+      values.current = {};
+      setFilterValues({});
+      return runQuery(null, true);
+    },
+    [applyLoadedView, runQuery],
+  );
+
+  /**
+   * The reload: the default view when the user keeps one, else no filters at all. The orders
+   * are asked for once the saved views are in. When the screen opens again within the session,
+   * the default view of the views this session last read is applied at once while they are read
+   * again, and applied anew only when the answer's default differs; a failed read leaves it
+   * applied. The overlay waits for both.
+   */
   const getInitialWorkOrders = useCallback(async () => {
-    loadLookups();
-    let views: SavedView[];
+    const scope = { plant: latest.current.plantName };
+    const viewsQuery = VIEWS_QUERY;
+    // The awaited read goes out first: the lookups' answers are not read ahead of it.
+    const viewsRun = loadTask.Run(viewsQuery);
     setLoadingViews(true);
+    const opening = !reloaded.current;
+    reloaded.current = true;
+    const keptViews = opening ? keptAnswer<SavedView[]>(KEPT_VIEWS, scope, viewsQuery) : undefined;
+    const keptDefault = keptViews && defaultViewOf(keptViews);
+    // Opened again: the kept lists are drawn at once, and their refresh waits for the orders'
+    // answer rather than hold it up.
+    if (keptViews) loadLookups(applyDefault(keptDefault));
+    else loadLookups();
+    let views: SavedView[];
     try {
-      views = readSavedViews(await loadTask.Run({ category: WORK_ORDERS_VIEW_CATEGORY }));
+      views = readSavedViews(await viewsRun);
     } catch (error) {
       LoggerWithMetaInfo.error({
         title: '[WorkOrdersPage.getInitialWorkOrders] - Catch',
         data: { message: messageOf(error) },
       });
       // The list still shows: the orders of the filters as they are.
-      void runQuery(values.current, true);
+      if (!keptViews) void runQuery(values.current, true);
       return;
     } finally {
       setLoadingViews(false);
     }
-    const stored = views.find((view) => view.definition?.isDefault === true);
-    if (stored) setLoadedFilters(stored);
-    else {
-      values.current = {};
-      setFilterValues({});
-      void runQuery(null, true);
-    }
+    keepAnswer(KEPT_VIEWS, scope, viewsQuery, views);
+    const stored = defaultViewOf(views);
+    if (!keptViews || !sameView(stored, keptDefault)) void applyDefault(stored);
     setViewName(defaultViewName());
-  }, [loadLookups, loadTask, runQuery, setLoadedFilters, defaultViewName]);
+  }, [loadLookups, loadTask, runQuery, applyDefault, defaultViewName]);
 
   /** Saves the current state as a view; the view name changes once the server kept it. */
   const saveFilters = useCallback(
