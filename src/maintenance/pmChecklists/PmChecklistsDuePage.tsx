@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import {
-  ExecuteThingworxRequestTask,
+  GetAssetPmcRecords,
   ThingworxThings,
   appAbility,
   keptAnswerDigest,
@@ -12,7 +12,6 @@ import {
   type ServiceCall,
 } from '@/core';
 import { AssetsTable, colors, fonts, type AssetsTableColumn } from '@/ui';
-import { startEarlyRead, takingOverEarlyRead } from '../earlyReads';
 import { BusyOverlay } from './BusyOverlay';
 import { CHOOSER_FIELDS, dueColumns, rowPermission } from './dueColumns';
 import { pmcRecordKey, type PmcRecord } from './pmcRecord';
@@ -38,9 +37,10 @@ const readDue: ServiceCall = (params, options) =>
  */
 export function startDueRead(plant: string, enterprise: string | undefined): void {
   const params = dueParams(plant, enterprise);
-  startEarlyRead(KEPT_DUE, readDue, params, {
+  readDue(params, {
     digest: true,
     unchangedIf: keptAnswerDigest(KEPT_DUE, { plant }, params),
+    ahead: 'whenTaken',
   });
 }
 
@@ -53,11 +53,7 @@ export function PmChecklistsDuePage() {
     rows = NO_ROWS,
     load,
     isLoading,
-  } = usePmcRecords(
-    ExecuteThingworxRequestTask<unknown>(takingOverEarlyRead(KEPT_DUE, readDue)),
-    'PmChecklistsDuePage',
-    KEPT_DUE,
-  );
+  } = usePmcRecords(GetAssetPmcRecords<unknown>(), 'PmChecklistsDuePage', KEPT_DUE);
   const switchToPlant = usePlantSwitch();
   const [chosen, setChosen] = useState<ReadonlySet<string> | undefined>(undefined);
 

@@ -3,9 +3,9 @@
 import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ExecuteThingworxRequestTask,
   GetWorkOrderAssetsTask,
   GetWorkOrderValidUsersTask,
+  LoadFiltersTask,
   LoggerWithMetaInfo,
   SaveFiltersTask,
   ThingworxThings,
@@ -16,11 +16,11 @@ import {
   keptAnswerDigest,
   keptRead,
   messageOf,
+  QueryWorkOrdersTask,
   selectContext,
   useAppSelector,
   type ServiceCall,
 } from '@/core';
-import { startEarlyRead, takingOverEarlyRead } from '../earlyReads';
 import { readSavedViews, savedViewWrite, type AssetsTableHandle, type SavedView } from '@/ui';
 import {
   buildListRows,
@@ -86,13 +86,13 @@ const readOrders: ServiceCall = (params, options) =>
  * saved views and, when this session read them for the plant, the orders of their default view.
  */
 export function startWorkOrderReads(enterprise: string, plantName: string): void {
-  startEarlyRead(KEPT_VIEWS, readViews, VIEWS_QUERY);
+  readViews(VIEWS_QUERY, { ahead: 'read' });
   const keptViews = keptAnswer<SavedView[]>(KEPT_VIEWS, { plant: plantName }, VIEWS_QUERY);
   if (!keptViews) return;
   const stored = defaultViewOf(keptViews);
   const params = ordersParams({ enterprise, plantName }, stored ? applyView(stored).values : null);
   const unchangedIf = keptAnswerDigest(KEPT_ORDERS, { plant: plantName }, params);
-  startEarlyRead(KEPT_ORDERS, readOrders, params, { digest: true, unchangedIf });
+  readOrders(params, { digest: true, unchangedIf, ahead: 'whenTaken' });
 }
 const orderKey = (row: WorkOrderRow) => String(row.identifier ?? row.id ?? '');
 const assetKey = (asset: WorkOrderAsset) => asset.name;
@@ -114,10 +114,10 @@ export function answerHoldsOrders(answer: unknown, read: readonly WorkOrderRow[]
 export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions) {
   const { t } = useTranslation();
   const { enterprise, plant } = useAppSelector(selectContext);
-  const queryTask = ExecuteThingworxRequestTask<unknown>(takingOverEarlyRead(KEPT_ORDERS, readOrders));
+  const queryTask = QueryWorkOrdersTask();
   const assetsTask = GetWorkOrderAssetsTask();
   const usersTask = GetWorkOrderValidUsersTask();
-  const loadTask = ExecuteThingworxRequestTask<unknown>(takingOverEarlyRead(KEPT_VIEWS, readViews));
+  const loadTask = LoadFiltersTask();
   const saveTask = SaveFiltersTask();
 
   const plantName = plant?.thingName ?? '';
