@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, signIn } from './helpers';
+import { currentScreen, signIn, sessionStored } from './helpers';
 
 // Headless Chromium gives every page the focus and keeps it visible. This script lets a test
 // take the focus away (another window in front) and hide the page (another tab, a locked
@@ -46,9 +46,7 @@ test('a visible page without the focus loads its lists', async ({ page }, testIn
 test('a hidden page waits with its requests until it is shown again', async ({ page }, testInfo) => {
   await controlPageState(page);
   await signIn(page);
-  await page.waitForFunction(
-    () => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}').isAuthenticated,
-  );
+  await sessionStored(page);
   const queries: Request[] = [];
   page.on('request', (request) => {
     if (isAssetQuery(request)) queries.push(request);

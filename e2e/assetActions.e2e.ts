@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, signIn, standinState as readStandinState } from './helpers';
+import { currentScreen, signIn, standinState as readStandinState, sessionStored } from './helpers';
 
 // One user per browser size, both on Hillview, where these tests record on a tool.
 const USERS = {
@@ -42,9 +42,7 @@ async function openAsset(page: Page, project: string, asset: { id: string; userF
   const user = USERS[project as keyof typeof USERS];
   await signIn(page, user.username, user.password);
   // The asset is opened by its address: the session must be stored first.
-  await page.waitForFunction(
-    () => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}').isAuthenticated,
-  );
+  await sessionStored(page);
   await page.goto(`/asset/${asset.id}`);
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
   await expect(page.getByTestId('asset-sub-header').getByRole('heading')).toHaveText(asset.userFacingId);

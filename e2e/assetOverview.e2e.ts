@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, signIn } from './helpers';
+import { currentScreen, signIn, sessionStored } from './helpers';
 
 // One user per browser size; the test moves its user from Hillview to Riverside.
 const USERS = {
@@ -37,9 +37,7 @@ test('the asset overview: live figures, charts, work-order chips and the locatio
   // The page's clock runs as usual until the test holds it (see the tab switch below).
   await page.clock.install();
   await signIn(page, user.username, user.password);
-  await page.waitForFunction(
-    () => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}').isAuthenticated,
-  );
+  await sessionStored(page);
   const polls = overviewPolls(page);
 
   // A monitored mold of the real-time plant: everything.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, signIn } from './helpers';
+import { currentScreen, signIn, sessionStored } from './helpers';
 
 // One user per browser size: these tests switch plants, which the stand-in keeps per user.
 const USERS = {
@@ -19,9 +19,7 @@ async function signInAs(page: Page, project: string) {
   const user = USERS[project as keyof typeof USERS];
   await signIn(page, user.username, user.password);
   // The pages below are opened by their address: the session must be stored first.
-  await page.waitForFunction(
-    () => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}').isAuthenticated,
-  );
+  await sessionStored(page);
 }
 
 async function assetLoaded(page: Page, userFacingId: string) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, scriptServiceError, signIn } from './helpers';
+import { currentScreen, scriptServiceError, signIn, sessionStored } from './helpers';
 
 // One Riverside die per browser size: the test writes its properties and changes its class.
 const DIES = {
@@ -45,9 +45,7 @@ test('a die’s properties: edit and save, a failed save keeps the edits, and a 
   const phone = project === 'phone';
   const die = DIES[project];
   await signIn(page);
-  await page.waitForFunction(
-    () => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}').isAuthenticated,
-  );
+  await sessionStored(page);
   await openProperties(page, die, phone);
   const tab = page.getByTestId('properties-tab');
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { brokenTexts } from './textFit';
-import { currentScreen, fakeOnScreenKeyboard, showKeyboard, signIn } from './helpers';
+import { currentScreen, fakeOnScreenKeyboard, showKeyboard, signIn, sessionStored } from './helpers';
 
 // One user per browser size, on Hillview.
 const USERS = {
@@ -18,9 +18,7 @@ const tab = (page: Page, title: string) => page.getByRole('tab').filter({ hasTex
 async function openAsset(page: Page, project: string) {
   const user = USERS[project as keyof typeof USERS];
   await signIn(page, user.username, user.password);
-  await page.waitForFunction(
-    () => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}').isAuthenticated,
-  );
+  await sessionStored(page);
   await page.goto(`/asset/${MLD002.id}`);
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
   await expect(header(page).getByRole('heading')).toHaveText(MLD002.userFacingId);

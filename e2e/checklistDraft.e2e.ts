@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, fillSignIn } from './helpers';
+import { currentScreen, fillSignIn, sessionStored } from './helpers';
 import { standinPerTest } from './standinPerTest';
 
 // What is typed into a checklist survives a reload, is offered back to the same user only, and
@@ -16,9 +16,7 @@ async function signIn(page: Page, user: { username: string; password: string }) 
   await page.goto(standin().url);
   await fillSignIn(page, user.username, user.password);
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
-  await page.waitForFunction(
-    () => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}').isAuthenticated,
-  );
+  await sessionStored(page);
 }
 
 async function signOut(page: Page) {

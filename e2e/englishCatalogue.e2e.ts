@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { KEY, currentScreen, drawnTexts, fillSignIn, recordDrawnTexts } from './helpers';
+import { KEY, currentScreen, drawnTexts, fillSignIn, recordDrawnTexts, sessionStored } from './helpers';
 
 // The rest of English (beyond the login route's texts) comes in its own chunk; it is held
 // back here so that whatever the page draws meanwhile can be checked for raw keys.
@@ -55,9 +55,7 @@ test('a session restored at launch draws its screens once the rest of English is
   await fillSignIn(page, 'demo', 'orbelin-demo');
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
   // The session is stored a moment after the screens show: the reload must find it.
-  await page.waitForFunction(
-    () => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}').isAuthenticated,
-  );
+  await sessionStored(page);
 
   await page.addInitScript(recordDrawnTexts);
   const english = await holdEnglish(page);

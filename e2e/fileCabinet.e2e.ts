@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, sessionKeys, signIn } from './helpers';
+import { currentScreen, sessionKeys, signIn, sessionStored } from './helpers';
 
 // One Riverside mold with a seeded cabinet per browser size: the tests upload and delete.
 const MOLDS = {
@@ -11,9 +11,7 @@ const MOLDS = {
 async function openAsset(page: Page, mold: { id: string; userFacingId: string }) {
   await signIn(page);
   // The page is opened by its address: the session must be stored first.
-  await page.waitForFunction(
-    () => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}').isAuthenticated,
-  );
+  await sessionStored(page);
   await page.goto(`/asset/${mold.id}`);
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
   await expect(page.getByTestId('asset-sub-header').getByRole('heading')).toHaveText(mold.userFacingId);

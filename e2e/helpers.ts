@@ -9,6 +9,17 @@ export async function signIn(page: Page, username = 'demo', password = 'orbelin-
   await page.goto('/');
   await fillSignIn(page, username, password);
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
+  await sessionStored(page);
+}
+
+/**
+ * Waits until the stored state says "signed in": it is written once the session key is in
+ * the secure storage, which may be after the first screen shows. A reload before then signs out.
+ */
+export async function sessionStored(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}').isAuthenticated,
+  );
 }
 
 /** Types the credentials into the login screen already shown and presses the button. */

@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { addOpenAlert } from './alertFixtures';
-import { currentScreen, fillSignIn, pressOrder } from './helpers';
+import { currentScreen, fillSignIn, pressOrder, sessionStored } from './helpers';
 import { standinPerTest } from './standinPerTest';
 import type { Fault } from '../standin/core/faults';
 import { uploadLog } from '../standin/core/uploads';
@@ -58,9 +58,7 @@ async function signIn(page: Page, testInfo: TestInfo, user: { username: string; 
   await page.goto(standin().url);
   await fillSignIn(page, user.username, user.password);
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
-  await page.waitForFunction(
-    () => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}').isAuthenticated,
-  );
+  await sessionStored(page);
 }
 
 async function openAsset(

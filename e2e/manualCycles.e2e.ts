@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, signIn } from './helpers';
+import { currentScreen, signIn, sessionStored } from './helpers';
 
 // One user per browser size, on Lakeside (asset-only).
 const USERS = {
@@ -14,9 +14,7 @@ const MLD002 = { id: '29211306-15cc-4f13-8d75-740c76c07c29', userFacingId: 'MLD-
 async function signInAs(page: Page, project: string) {
   const user = USERS[project as keyof typeof USERS];
   await signIn(page, user.username, user.password);
-  await page.waitForFunction(
-    () => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}').isAuthenticated,
-  );
+  await sessionStored(page);
 }
 
 async function openAsset(page: Page) {

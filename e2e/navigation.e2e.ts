@@ -1,7 +1,7 @@
 import type { Page, Route, TestInfo } from '@playwright/test';
 import { seed } from '../standin/data/seed';
 import { expect, test } from './fixtures';
-import { currentScreen, fillSignIn, signIn } from './helpers';
+import { currentScreen, fillSignIn, signIn, sessionStored } from './helpers';
 
 const mold = seed.assets.find((a) => a.userFacingId === 'MLD-001' && a.plant === 'JMoCore_Plant_Riverside')!;
 
@@ -111,9 +111,7 @@ test('an unknown asset link says "Asset Not Found" once and leads to the list', 
     if (message.type() === 'error') logged.push(message.text());
   });
   await signIn(page);
-  await page.waitForFunction(
-    () => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}').isAuthenticated,
-  );
+  await sessionStored(page);
   // Opened by its address, the page also meets the plant record that the start-up reloads.
   await page.goto('/asset/no-such-asset');
   await screenIs(page, 'Assets');

@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, signIn } from './helpers';
+import { currentScreen, signIn, sessionStored } from './helpers';
 
 // Each size links its own tool to its own free machine (the phone on Lakeside, the tablet on
 // Hillview), so the two never meet. The phone's short link is redirected by the short-link
@@ -35,9 +35,7 @@ const shoot = (page: Page, testInfo: TestInfo, step: string) =>
 
 async function signInAs(page: Page, username: string) {
   await signIn(page, username, `orbelin-${username}`);
-  await page.waitForFunction(
-    () => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}').isAuthenticated,
-  );
+  await sessionStored(page);
 }
 
 /** Opens the tool by its label's address, as a scanned label does; the quick actions come up. */

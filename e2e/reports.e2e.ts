@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { pdfImages, pdfText } from '../test/pdfText';
 import { expect, test } from './fixtures';
-import { currentScreen, reportWindows, sessionKeys, signIn } from './helpers';
+import { currentScreen, reportWindows, sessionKeys, signIn, sessionStored } from './helpers';
 import { filingsOf, holdLayout, printAfterCancel, printedFrames, recordPrints } from './prints';
 
 // Riverside's MLD-005: a monitored mold with a seeded change and connection history.
@@ -12,9 +12,7 @@ const tab = (page: Page, title: string) => page.getByRole('tab').filter({ hasTex
 
 async function openAsset(page: Page) {
   await signIn(page);
-  await page.waitForFunction(
-    () => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}').isAuthenticated,
-  );
+  await sessionStored(page);
   await page.goto(`/asset/${MLD005.id}`);
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Asset');
   await expect(page.getByTestId('asset-sub-header').getByRole('heading')).toHaveText(MLD005.userFacingId);

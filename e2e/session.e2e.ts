@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, signIn } from './helpers';
+import { currentScreen, signIn, sessionStored } from './helpers';
 
 // The stored entry as the app writes it: one JSON record of JSON texts, one per slice.
 async function storeSession(page: Page, expireAt: string) {
@@ -27,9 +27,7 @@ test('a stored unexpired session starts on Assets', async ({ page }) => {
   // accept that key at the next start, or the frame's first call ends the session.
   await signIn(page);
   // The new session has been written before the app is started again.
-  await page.waitForFunction(
-    () => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}').isAuthenticated,
-  );
+  await sessionStored(page);
   await page.reload();
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
   // The user's details arrived under the restored key.

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, fillSignIn, pressOrder } from './helpers';
+import { currentScreen, fillSignIn, pressOrder, sessionStored } from './helpers';
 import { standinPerTest } from './standinPerTest';
 
 // A stand-in of this file's own, seeded again before each test: the walks upload and delete.
@@ -67,9 +67,7 @@ async function signIn(page: Page, username = 'demo', password = 'orbelin-demo') 
   await page.goto(standinOf().url);
   await fillSignIn(page, username, password);
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
-  await page.waitForFunction(
-    () => JSON.parse(JSON.parse(localStorage.getItem('orbelin:root') ?? '{}').userState ?? '{}').isAuthenticated,
-  );
+  await sessionStored(page);
 }
 
 async function openCabinet(page: Page) {
