@@ -149,11 +149,32 @@ export function useWorkOrderDrawer({
   const [cycleLoading, setCycleLoading] = useState(false);
   const enterpriseName = enterprise?.thingName ?? '';
 
-  const latest = useRef({ copy, work, fresh });
-  latest.current = { copy, work, fresh };
+  // What is typed in the long texts is kept here, not in state: a keystroke draws its field
+  // alone. It lies over the copy and the work form until an order loaded replaces them.
+  const typedCopy = useRef<Partial<DetailsCopy>>({});
+  const typedWork = useRef<Partial<WorkForm>>({});
+  const latest = useRef({ copy, work, fresh, errors });
+  latest.current = { copy, work, fresh, errors };
+  const currentCopy = useCallback((): DetailsCopy => ({ ...latest.current.copy, ...typedCopy.current }), []);
+  const currentWork = useCallback((): WorkForm => ({ ...latest.current.work, ...typedWork.current }), []);
+  const replaceCopy = useCallback((next: DetailsCopy) => {
+    typedCopy.current = {};
+    setCopy(next);
+  }, []);
 
   const clearError = (key: string) => setErrors((list) => (list.includes(key) ? list.filter((k) => k !== key) : list));
+  const onTypeRequested = useCallback((text: string) => {
+    typedCopy.current = { ...typedCopy.current, requestedWork: text };
+    if (latest.current.errors.includes('requestedWork')) clearError('requestedWork');
+  }, []);
+  const onTypePerformed = useCallback((text: string) => {
+    typedWork.current = { ...typedWork.current, workPerformed: text };
+  }, []);
   const onChangeDetailsForm = useCallback((key: keyof DetailsCopy, value: unknown) => {
+    if (key in typedCopy.current) {
+      const { [key]: _replaced, ...rest } = typedCopy.current;
+      typedCopy.current = rest;
+    }
     setCopy((current) => {
       const next = { ...current };
       if (value === undefined || value === null) delete next[key];
@@ -163,6 +184,10 @@ export function useWorkOrderDrawer({
     clearError(String(key));
   }, []);
   const onChangeWorkPerformedForm = useCallback((key: keyof WorkForm, value: string) => {
+    if (key in typedWork.current) {
+      const { [key]: _replaced, ...rest } = typedWork.current;
+      typedWork.current = rest;
+    }
     setWork((current) => ({ ...current, [key]: value }));
     clearError(key);
   }, []);
@@ -218,7 +243,8 @@ export function useWorkOrderDrawer({
       if (workOrderState !== 'NEW') {
         const order = await loadOrder();
         if (!order) return;
-        setCopy(detailsCopyOf(order, plant));
+        replaceCopy(detailsCopyOf(order, plant));
+        typedWork.current = {};
         setWork({ totalLoggedTime: labourTime(order) });
         return;
       }
@@ -227,7 +253,7 @@ export function useWorkOrderDrawer({
         base.requestedCycles = await cycleCountOf(assetName);
         base.assetID = assetName;
       }
-      setCopy({ ...base, createdUser: username, createdDate: new Date().toISOString() });
+      replaceCopy({ ...base, createdUser: username, createdDate: new Date().toISOString() });
     };
     open().catch(failed('open'));
   }, [
@@ -242,6 +268,7 @@ export function useWorkOrderDrawer({
     username,
     loadOrder,
     cycleCountOf,
+    replaceCopy,
   ]);
 
   const assets: WorkOrderAsset[] = readWorkOrderAssets(assetsTask.data);
@@ -353,7 +380,7 @@ export function useWorkOrderDrawer({
   const submitRef = useRef<(kind: DrawerActionKind) => void>(() => undefined);
   const handleSubmit = useCallback(
     (kind: DrawerActionKind) => {
-      const current = latest.current.copy;
+      const current = currentCopy();
       const failing = validate(DETAILS_KEYS, current, workOrderState, isEdit);
       if (failing.length > 0) {
         setErrors(failing);
@@ -423,6 +450,7 @@ export function useWorkOrderDrawer({
       t,
       updateTakenUp,
       takeUpStored,
+      currentCopy,
     ],
   );
   submitRef.current = handleSubmit;
@@ -435,15 +463,15 @@ export function useWorkOrderDrawer({
       return;
     }
     const base = latest.current.fresh ?? record;
-    const minutes = getParsedLoggedTime(latest.current.work.loggedTime);
+    const minutes = getParsedLoggedTime(currentWork().loggedTime);
     setWork((current) => ({ ...current, totalLoggedTime: labourTime(base, minutes) }));
     setLogOpen(false);
-  }, [logOpen, record]);
+  }, [logOpen, record, currentWork]);
 
   /** A work action: mark as done, approve, or reject with the reason typed in the rework popover. */
   const workSectionSubmit = useCallback(
     async (approve = false, reworkReason = ''): Promise<boolean> => {
-      const form = latest.current.work;
+      const form = currentWork();
       const failing: string[] = [];
       if (workOrderState === 'INWORK' && !form.workType) failing.push('workType');
       if (logOpen && loggedTimeInvalid(form.loggedTime)) failing.push('loggedTime');
@@ -478,7 +506,7 @@ export function useWorkOrderDrawer({
         });
       });
     },
-    [workOrderState, logOpen, record, finish, performedTask, foremanTask, qcTask, plant, t],
+    [workOrderState, logOpen, record, finish, performedTask, foremanTask, qcTask, plant, t, currentWork],
   );
 
   /** The rework popover's submit: the vote with `approve` false and the reason. */
@@ -486,7 +514,7 @@ export function useWorkOrderDrawer({
 
   /** Cancels the order after its confirmation: closes on success; a failure leaves the question open. */
   const onCancel = useCallback(async (): Promise<boolean> => {
-    const row = outgoingRow(latest.current.copy, categories);
+    const row = outgoingRow(currentCopy(), categories);
     try {
       await cancelTask.Run({ plant, workOrder: createInfoTableWithDataShape([row], 'JMoCore_WorkOrder_DS') });
     } catch (error) {
@@ -499,7 +527,7 @@ export function useWorkOrderDrawer({
     }
     onClose();
     return true;
-  }, [cancelTask, categories, plant, onClose, followRefusal]);
+  }, [cancelTask, categories, plant, onClose, followRefusal, currentCopy]);
 
   const runAction = (kind: DrawerActionKind) => {
     if (kind === 'workPerformed') void workSectionSubmit();
@@ -513,9 +541,9 @@ export function useWorkOrderDrawer({
     isEdit,
     change,
     uploads,
-    copy,
+    copy: { ...copy, ...typedCopy.current },
     fresh,
-    work,
+    work: { ...work, ...typedWork.current },
     errors,
     logOpen,
     busy,
@@ -527,6 +555,8 @@ export function useWorkOrderDrawer({
     username,
     onChangeDetailsForm,
     onChangeWorkPerformedForm,
+    onTypeRequested,
+    onTypePerformed,
     handleChangeAssetId,
     logHours,
     loggedTimeInvalid,
