@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { TextArea } from '@/ui';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { TextArea, textAreaStyles } from '@/ui';
 
 export interface TypedTextAreaProps {
   label: string;
@@ -11,8 +11,8 @@ export interface TypedTextAreaProps {
   editable: boolean;
   invalid?: boolean;
   invalidStyle?: StyleProp<TextStyle>;
-  areaStyle: StyleProp<TextStyle>;
-  boxStyle?: StyleProp<ViewStyle>;
+  /** The field's height: sized so, a keystroke lays out the field alone. */
+  height: number;
   /** Told of every keystroke; it keeps the text for the save without drawing the drawer again. */
   onType: (text: string) => void;
 }
@@ -29,8 +29,7 @@ export const TypedTextArea = memo(function TypedTextArea({
   editable,
   invalid = false,
   invalidStyle,
-  areaStyle,
-  boxStyle,
+  height,
   onType,
 }: TypedTextAreaProps) {
   const [text, setText] = useState(value);
@@ -39,21 +38,36 @@ export const TypedTextArea = memo(function TypedTextArea({
     setGiven(value);
     setText(value);
   }
+  // The label outside the contained box, and the box a block's child, not a flex item (which
+  // the browser lays out with its container).
   return (
-    <TextArea
-      label={label}
-      aria-label={label}
-      required={required}
-      placeholder={placeholder}
-      value={text}
-      onChange={(next) => {
-        setText(next);
-        onType(next);
-      }}
-      disabled={!editable}
-      editable={editable}
-      textareaContainerStyles={boxStyle}
-      textareaStyles={[areaStyle, invalid && invalidStyle]}
-    />
+    <>
+      <Text style={textAreaStyles.label}>
+        {label}
+        {required ? ' ' : null}
+        {required ? <Text style={textAreaStyles.required}>*</Text> : null}
+      </Text>
+      <View style={styles.block}>
+        <TextArea
+          aria-label={label}
+          placeholder={placeholder}
+          value={text}
+          onChange={(next) => {
+            setText(next);
+            onType(next);
+          }}
+          disabled={!editable}
+          editable={editable}
+          textareaContainerStyles={[styles.box, { height }]}
+          textareaStyles={[styles.field, invalid && invalidStyle]}
+        />
+      </View>
+    </>
   );
+});
+
+const styles = StyleSheet.create({
+  block: { display: 'block' } as unknown as ViewStyle,
+  box: { contain: 'size layout' } as ViewStyle,
+  field: { height: '100%' },
 });

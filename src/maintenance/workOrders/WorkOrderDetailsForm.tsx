@@ -229,7 +229,7 @@ export function WorkOrderDetailsForm(props: WorkOrderDetailsFormProps) {
           editable={enabled || editSet}
           invalid={shown('requestedWork')}
           invalidStyle={s.errorBorder}
-          areaStyle={s.area}
+          height={100}
         />
         {message('requestedWork', tt('workRequestedError'))}
       </View>
@@ -284,7 +284,6 @@ const styles = StyleSheet.create({
   link: { color: colors.primaryBlue, fontFamily: fonts.type.openSans, fontSize: fonts.size.font14 },
   error: { color: ERROR_RED, fontFamily: fonts.type.openSans, fontSize: fonts.size.font12, marginTop: 2 },
   errorBorder: { borderColor: ERROR_RED },
-  area: { height: 100 },
   calendar: { paddingHorizontal: 8, alignSelf: 'stretch', justifyContent: 'center' },
   calendarGrey: { backgroundColor: '#F5F5F5' },
 });

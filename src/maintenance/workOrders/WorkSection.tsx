@@ -93,7 +93,7 @@ export function WorkSection({
           value={work.workPerformed ?? ''}
           onType={onTypePerformed}
           editable
-          areaStyle={s.area}
+          height={80}
         />
       </View>
       <View style={s.field}>
@@ -132,7 +132,6 @@ const styles = StyleSheet.create({
   logRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   logButton: { marginBottom: 0 },
   field: { marginTop: 12 },
-  area: { height: 80 },
   error: { color: ERROR_RED, fontFamily: fonts.type.openSans, fontSize: fonts.size.font12, marginTop: 4 },
   errorBorder: { borderColor: ERROR_RED },
   unused: { color: colors.raven },

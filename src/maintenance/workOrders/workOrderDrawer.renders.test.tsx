@@ -83,9 +83,7 @@ describe('typing in the work-order drawer', () => {
     const asset = allAssets(standin.state).filter((a) => a.plant === HILLVIEW)[2]!;
     await openWorkOrders(standin, USER, { assetName: asset.name });
     await screen.findByTestId('work-order-drawer');
-    await waitFor(() =>
-      expect(field('Requested cycle count').value).toBe(String(asset.properties.totalCycleCount)),
-    );
+    await waitFor(() => expect(field('Requested cycle count').value).toBe(String(asset.properties.totalCycleCount)));
     await ready();
     const text = 'Pins worn';
     expect(typeIn('Work requested', text)).toEqual(text.split('').map(() => [['Work requested', 1]]));
