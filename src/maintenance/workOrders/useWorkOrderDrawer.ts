@@ -150,17 +150,14 @@ export function useWorkOrderDrawer({
   const enterpriseName = enterprise?.thingName ?? '';
 
   // What is typed in the long texts is kept here, not in state: a keystroke draws its field
-  // alone. It lies over the copy and the work form until an order loaded replaces them.
+  // alone. It lies over the copy and the work form, also over the values the opening sets
+  // later: it is newer than they are.
   const typedCopy = useRef<Partial<DetailsCopy>>({});
   const typedWork = useRef<Partial<WorkForm>>({});
   const latest = useRef({ copy, work, fresh, errors });
   latest.current = { copy, work, fresh, errors };
   const currentCopy = useCallback((): DetailsCopy => ({ ...latest.current.copy, ...typedCopy.current }), []);
   const currentWork = useCallback((): WorkForm => ({ ...latest.current.work, ...typedWork.current }), []);
-  const replaceCopy = useCallback((next: DetailsCopy) => {
-    typedCopy.current = {};
-    setCopy(next);
-  }, []);
 
   const clearError = (key: string) => setErrors((list) => (list.includes(key) ? list.filter((k) => k !== key) : list));
   const onTypeRequested = useCallback((text: string) => {
@@ -243,8 +240,7 @@ export function useWorkOrderDrawer({
       if (workOrderState !== 'NEW') {
         const order = await loadOrder();
         if (!order) return;
-        replaceCopy(detailsCopyOf(order, plant));
-        typedWork.current = {};
+        setCopy(detailsCopyOf(order, plant));
         setWork({ totalLoggedTime: labourTime(order) });
         return;
       }
@@ -253,7 +249,7 @@ export function useWorkOrderDrawer({
         base.requestedCycles = await cycleCountOf(assetName);
         base.assetID = assetName;
       }
-      replaceCopy({ ...base, createdUser: username, createdDate: new Date().toISOString() });
+      setCopy({ ...base, createdUser: username, createdDate: new Date().toISOString() });
     };
     open().catch(failed('open'));
   }, [
@@ -268,7 +264,6 @@ export function useWorkOrderDrawer({
     username,
     loadOrder,
     cycleCountOf,
-    replaceCopy,
   ]);
 
   const assets: WorkOrderAsset[] = readWorkOrderAssets(assetsTask.data);

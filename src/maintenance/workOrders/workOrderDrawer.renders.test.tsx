@@ -103,6 +103,21 @@ describe('typing in the work-order drawer', () => {
     });
   });
 
+  it('what is typed before the asset’s count arrives is shown and sent, not replaced by the opening values', async () => {
+    const asset = allAssets(standin.state).filter((a) => a.plant === HILLVIEW)[2]!;
+    standin.faults.set(WO, 'GetAssetCurrentCycleCount', { kind: 'delay', ms: 3000 }, 1);
+    await openWorkOrders(standin, USER, { assetName: asset.name });
+    await screen.findByTestId('work-order-drawer');
+    typeIn('Work requested', 'Early');
+    expect(field('Requested cycle count').value).toBe('');
+    await waitFor(() => expect(field('Requested cycle count').value).toBe(String(asset.properties.totalCycleCount)));
+    expect(field('Work requested').value).toBe('Early');
+    await pick('Work order category', 'Repair');
+    await press(within(drawer()).getByRole('button', { name: 'Add' }));
+    await waitFor(() => expect(calls('CreateWorkOrder')).toHaveLength(1));
+    expect(calls('CreateWorkOrder')[0]!.params).toMatchObject({ requestedWork: 'Early' });
+  });
+
   it('a keystroke in the work performed draws that field only; mark as done sends every character', async () => {
     await openWorkOrders(standin, USER);
     await waitFor(() => expect(screen.getAllByRole('row').length).toBeGreaterThan(2));
