@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ComponentProps } from 'react';
+import type { ComponentType } from 'react';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { RecordingStandin } from '@test/standinRecorder';
 import { openWorkOrders, workOrdersStandin } from '@test/workOrdersHarness';
@@ -16,33 +16,19 @@ vi.mock('@/ui', async (importOriginal) => {
     const name = String(props['aria-label'] ?? props.accessibilityLabel ?? props.title ?? props.label);
     draws.set(name, (draws.get(name) ?? 0) + 1);
   };
-  function CountedInput(props: ComponentProps<typeof ui.Input>) {
-    count(props as Named);
-    return <ui.Input {...props} />;
-  }
-  function CountedNumericInput(props: ComponentProps<typeof ui.NumericInput>) {
-    count(props as Named);
-    return <ui.NumericInput {...props} />;
-  }
-  function CountedTextArea(props: ComponentProps<typeof ui.TextArea>) {
-    count(props as Named);
-    return <ui.TextArea {...props} />;
-  }
-  function CountedSelect(props: ComponentProps<typeof ui.Select>) {
-    count(props as Named);
-    return <ui.Select {...props} />;
-  }
-  function CountedCheckbox(props: ComponentProps<typeof ui.Checkbox>) {
-    count(props as Named);
-    return <ui.Checkbox {...props} />;
-  }
+  // The same field, counting each draw by the field's name.
+  const counted = <P extends object>(Field: ComponentType<P>) =>
+    function Counted(props: P) {
+      count(props as Named);
+      return <Field {...props} />;
+    };
   return {
     ...ui,
-    Input: CountedInput,
-    NumericInput: CountedNumericInput,
-    TextArea: CountedTextArea,
-    Select: CountedSelect,
-    Checkbox: CountedCheckbox,
+    Input: counted(ui.Input),
+    NumericInput: counted(ui.NumericInput),
+    TextArea: counted(ui.TextArea),
+    Select: counted(ui.Select),
+    Checkbox: counted(ui.Checkbox),
   };
 });
 
