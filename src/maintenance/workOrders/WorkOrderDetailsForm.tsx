@@ -2,19 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useLayout } from '@/core';
-import {
-  Checkbox,
-  DatePicker,
-  Icon,
-  Input,
-  NumericInput,
-  Select,
-  TextArea,
-  colors,
-  fonts,
-  type SelectItem,
-} from '@/ui';
+import { Checkbox, DatePicker, Icon, Input, NumericInput, Select, colors, fonts, type SelectItem } from '@/ui';
 import { displayDueDate } from './loggedTime';
+import { TypedTextArea } from './TypedTextArea';
 import { assignableUsers } from './assignableUsers';
 import type { DetailsCopy } from './detailsCopyOf';
 import { dueDateAtReset, dueDatePickerStart, type PlantTime } from './dueDateAtReset';
@@ -40,6 +30,8 @@ export interface WorkOrderDetailsFormProps {
   cycleLoading: boolean;
   onChange: (key: keyof DetailsCopy, value: unknown) => void;
   onChangeAsset: (asset: string) => void;
+  /** A keystroke in the work requested: kept for the save, the form is not drawn again. */
+  onTypeWork: (text: string) => void;
 }
 
 /** The order's details: asset, category, location, dates, counts, priority, assignee, work and approvals. */
@@ -228,16 +220,16 @@ export function WorkOrderDetailsForm(props: WorkOrderDetailsFormProps) {
         ) : null}
       </View>
       <View style={s.own}>
-        <TextArea
+        <TypedTextArea
           label={tt('workRequested')}
-          aria-label={tt('workRequested')}
           required={required('requestedWork')}
           placeholder={tt('workRequestedPlaceholder')}
           value={String(copy.requestedWork ?? '')}
-          onChange={(text) => onChange('requestedWork', text)}
-          disabled={!(enabled || editSet)}
+          onType={props.onTypeWork}
           editable={enabled || editSet}
-          textareaStyles={[s.area, shown('requestedWork') && s.errorBorder]}
+          invalid={shown('requestedWork')}
+          invalidStyle={s.errorBorder}
+          height={100}
         />
         {message('requestedWork', tt('workRequestedError'))}
       </View>
@@ -292,7 +284,6 @@ const styles = StyleSheet.create({
   link: { color: colors.primaryBlue, fontFamily: fonts.type.openSans, fontSize: fonts.size.font14 },
   error: { color: ERROR_RED, fontFamily: fonts.type.openSans, fontSize: fonts.size.font12, marginTop: 2 },
   errorBorder: { borderColor: ERROR_RED },
-  area: { height: 100 },
   calendar: { paddingHorizontal: 8, alignSelf: 'stretch', justifyContent: 'center' },
   calendarGrey: { backgroundColor: '#F5F5F5' },
 });

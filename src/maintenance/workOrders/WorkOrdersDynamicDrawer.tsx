@@ -141,6 +141,7 @@ function DrawerView(props: WorkOrdersDynamicDrawerProps) {
               workTypes={plant?.workTypes?.rows ?? []}
               loggedTimeInvalid={drawer.loggedTimeInvalid}
               onChange={drawer.onChangeWorkPerformedForm}
+              onTypePerformed={drawer.onTypePerformed}
               logHours={drawer.logHours}
             />
           ) : null}
@@ -168,6 +169,7 @@ function DrawerView(props: WorkOrdersDynamicDrawerProps) {
             cycleLoading={drawer.cycleLoading}
             onChange={drawer.onChangeDetailsForm}
             onChangeAsset={(asset) => void drawer.handleChangeAssetId(asset)}
+            onTypeWork={drawer.onTypeRequested}
           />
           {config.upload ? (
             <View style={[s.uploader, isMobile && s.uploaderPhone]}>

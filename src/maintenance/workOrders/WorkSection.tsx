@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useLayout } from '@/core';
-import { Button, Input, Select, TextArea, colors, fonts } from '@/ui';
+import { Button, Input, Select, colors, fonts } from '@/ui';
+import { TypedTextArea } from './TypedTextArea';
 import { workTypeValue } from './splitWorkType';
 import type { WorkForm } from './useWorkOrderDrawer';
 
@@ -22,6 +23,8 @@ export interface WorkSectionProps {
   workTypes: readonly WorkTypeRow[];
   loggedTimeInvalid: (text: string | undefined) => boolean;
   onChange: (key: keyof WorkForm, value: string) => void;
+  /** A keystroke in the work performed: kept for the action, the section is not drawn again. */
+  onTypePerformed: (text: string) => void;
   logHours: () => void;
 }
 
@@ -34,6 +37,7 @@ export function WorkSection({
   workTypes,
   loggedTimeInvalid,
   onChange,
+  onTypePerformed,
   logHours,
 }: WorkSectionProps) {
   const { t } = useTranslation();
@@ -83,13 +87,13 @@ export function WorkSection({
         </Text>
       ) : null}
       <View style={s.field}>
-        <TextArea
+        <TypedTextArea
           label={tt('workPerformed')}
-          aria-label={tt('workPerformed')}
           placeholder={tt('workPerformedPlaceholder')}
           value={work.workPerformed ?? ''}
-          onChange={(text) => onChange('workPerformed', text)}
-          textareaStyles={s.area}
+          onType={onTypePerformed}
+          editable
+          height={80}
         />
       </View>
       <View style={s.field}>
@@ -128,7 +132,6 @@ const styles = StyleSheet.create({
   logRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   logButton: { marginBottom: 0 },
   field: { marginTop: 12 },
-  area: { height: 80 },
   error: { color: ERROR_RED, fontFamily: fonts.type.openSans, fontSize: fonts.size.font12, marginTop: 4 },
   errorBorder: { borderColor: ERROR_RED },
   unused: { color: colors.raven },

@@ -149,11 +149,29 @@ export function useWorkOrderDrawer({
   const [cycleLoading, setCycleLoading] = useState(false);
   const enterpriseName = enterprise?.thingName ?? '';
 
-  const latest = useRef({ copy, work, fresh });
-  latest.current = { copy, work, fresh };
+  // What is typed in the long texts is kept here, not in state: a keystroke draws its field
+  // alone. It lies over the copy and the work form, also over the values the opening sets
+  // later: it is newer than they are.
+  const typedCopy = useRef<Partial<DetailsCopy>>({});
+  const typedWork = useRef<Partial<WorkForm>>({});
+  const latest = useRef({ copy, work, fresh, errors });
+  latest.current = { copy, work, fresh, errors };
+  const currentCopy = useCallback((): DetailsCopy => ({ ...latest.current.copy, ...typedCopy.current }), []);
+  const currentWork = useCallback((): WorkForm => ({ ...latest.current.work, ...typedWork.current }), []);
 
   const clearError = (key: string) => setErrors((list) => (list.includes(key) ? list.filter((k) => k !== key) : list));
+  const onTypeRequested = useCallback((text: string) => {
+    typedCopy.current = { ...typedCopy.current, requestedWork: text };
+    if (latest.current.errors.includes('requestedWork')) clearError('requestedWork');
+  }, []);
+  const onTypePerformed = useCallback((text: string) => {
+    typedWork.current = { ...typedWork.current, workPerformed: text };
+  }, []);
   const onChangeDetailsForm = useCallback((key: keyof DetailsCopy, value: unknown) => {
+    if (key in typedCopy.current) {
+      const { [key]: _replaced, ...rest } = typedCopy.current;
+      typedCopy.current = rest;
+    }
     setCopy((current) => {
       const next = { ...current };
       if (value === undefined || value === null) delete next[key];
@@ -163,6 +181,10 @@ export function useWorkOrderDrawer({
     clearError(String(key));
   }, []);
   const onChangeWorkPerformedForm = useCallback((key: keyof WorkForm, value: string) => {
+    if (key in typedWork.current) {
+      const { [key]: _replaced, ...rest } = typedWork.current;
+      typedWork.current = rest;
+    }
     setWork((current) => ({ ...current, [key]: value }));
     clearError(key);
   }, []);
@@ -353,7 +375,7 @@ export function useWorkOrderDrawer({
   const submitRef = useRef<(kind: DrawerActionKind) => void>(() => undefined);
   const handleSubmit = useCallback(
     (kind: DrawerActionKind) => {
-      const current = latest.current.copy;
+      const current = currentCopy();
       const failing = validate(DETAILS_KEYS, current, workOrderState, isEdit);
       if (failing.length > 0) {
         setErrors(failing);
@@ -423,6 +445,7 @@ export function useWorkOrderDrawer({
       t,
       updateTakenUp,
       takeUpStored,
+      currentCopy,
     ],
   );
   submitRef.current = handleSubmit;
@@ -435,15 +458,15 @@ export function useWorkOrderDrawer({
       return;
     }
     const base = latest.current.fresh ?? record;
-    const minutes = getParsedLoggedTime(latest.current.work.loggedTime);
+    const minutes = getParsedLoggedTime(currentWork().loggedTime);
     setWork((current) => ({ ...current, totalLoggedTime: labourTime(base, minutes) }));
     setLogOpen(false);
-  }, [logOpen, record]);
+  }, [logOpen, record, currentWork]);
 
   /** A work action: mark as done, approve, or reject with the reason typed in the rework popover. */
   const workSectionSubmit = useCallback(
     async (approve = false, reworkReason = ''): Promise<boolean> => {
-      const form = latest.current.work;
+      const form = currentWork();
       const failing: string[] = [];
       if (workOrderState === 'INWORK' && !form.workType) failing.push('workType');
       if (logOpen && loggedTimeInvalid(form.loggedTime)) failing.push('loggedTime');
@@ -478,7 +501,7 @@ export function useWorkOrderDrawer({
         });
       });
     },
-    [workOrderState, logOpen, record, finish, performedTask, foremanTask, qcTask, plant, t],
+    [workOrderState, logOpen, record, finish, performedTask, foremanTask, qcTask, plant, t, currentWork],
   );
 
   /** The rework popover's submit: the vote with `approve` false and the reason. */
@@ -486,7 +509,7 @@ export function useWorkOrderDrawer({
 
   /** Cancels the order after its confirmation: closes on success; a failure leaves the question open. */
   const onCancel = useCallback(async (): Promise<boolean> => {
-    const row = outgoingRow(latest.current.copy, categories);
+    const row = outgoingRow(currentCopy(), categories);
     try {
       await cancelTask.Run({ plant, workOrder: createInfoTableWithDataShape([row], 'JMoCore_WorkOrder_DS') });
     } catch (error) {
@@ -499,7 +522,7 @@ export function useWorkOrderDrawer({
     }
     onClose();
     return true;
-  }, [cancelTask, categories, plant, onClose, followRefusal]);
+  }, [cancelTask, categories, plant, onClose, followRefusal, currentCopy]);
 
   const runAction = (kind: DrawerActionKind) => {
     if (kind === 'workPerformed') void workSectionSubmit();
@@ -513,9 +536,9 @@ export function useWorkOrderDrawer({
     isEdit,
     change,
     uploads,
-    copy,
+    copy: { ...copy, ...typedCopy.current },
     fresh,
-    work,
+    work: { ...work, ...typedWork.current },
     errors,
     logOpen,
     busy,
@@ -527,6 +550,8 @@ export function useWorkOrderDrawer({
     username,
     onChangeDetailsForm,
     onChangeWorkPerformedForm,
+    onTypeRequested,
+    onTypePerformed,
     handleChangeAssetId,
     logHours,
     loggedTimeInvalid,
