@@ -1,11 +1,21 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 // The screen capture of the shipped build, on the app's own page (its font faces loaded):
 // text in the app's font is drawn in that font, and the picture keeps its proportions.
 const DIST = process.env.E2E_DIST ?? 'dist';
 const chunk = () => readdirSync(join(DIST, 'assets')).find((name) => /^capture-[\w-]+\.js$/.test(name));
+
+/** Shows the login page, where the capture chunk of the build is imported; gives the chunk's name. */
+async function captureChunkOnLoginPage(page: Page): Promise<string> {
+  const file = chunk();
+  expect(file, 'the capture chunk of the build').toBeTruthy();
+  await page.goto('/');
+  await expect(page.getByTestId('login-username')).toBeVisible();
+  return file!;
+}
 
 interface Drawn {
   app: number[];
@@ -40,10 +50,7 @@ for (const text of ['Wavy Quartz 42', 'Щука Жёлудь', 'ŁŹŻĆŚ ĘĄ'
     page,
   }, testInfo) => {
     test.skip(testInfo.project.name === 'phone', 'one size is enough');
-    const file = chunk();
-    expect(file, 'the capture chunk of the build').toBeTruthy();
-    await page.goto('/');
-    await expect(page.getByTestId('login-username')).toBeVisible();
+    const file = await captureChunkOnLoginPage(page);
     const drawn = await page.evaluate(
       async ([address, shown]): Promise<Drawn> => {
         const { captureElement } = (await import(address)) as {
@@ -141,10 +148,7 @@ test('a large view drawn in pieces keeps each part where it stands, with what it
   page,
 }, testInfo) => {
   test.skip(testInfo.project.name === 'phone', 'one size is enough');
-  const file = chunk();
-  expect(file, 'the capture chunk of the build').toBeTruthy();
-  await page.goto('/');
-  await expect(page.getByTestId('login-username')).toBeVisible();
+  const file = await captureChunkOnLoginPage(page);
   const colours = await page.evaluate(async (address) => {
     const { captureElement } = (await import(address)) as {
       captureElement: (view: unknown, options: object) => Promise<string>;
