@@ -71,6 +71,17 @@ async function openFromDrawer(page: Page, item: string, screen: string, loading:
   await expect(page.getByTestId(loading)).toHaveCount(0);
 }
 
+// Opens a screen seen before from the drawer: its `read` goes out before its page is drawn, once.
+async function revisit(page: Page, item: string, screen: string, loading: string, read: string, drawn: string) {
+  await clearEvents(page);
+  await openFromDrawer(page, item, screen, loading);
+  const seen = await eventsUntil(page, `answered ${read}`);
+  expect(seen.indexOf(`sent ${read}`)).toBeGreaterThanOrEqual(0);
+  expect(seen.indexOf(`sent ${read}`)).toBeLessThan(seen.indexOf(`drawn ${drawn}`));
+  expect(count(seen, `sent ${read}`)).toBe(1);
+  return seen;
+}
+
 const assetsLoaded = async (page: Page) => {
   await expect(page.getByTestId('assets-awaiting')).toHaveCount(0);
   await expect(page.getByTestId('assets-loading')).toHaveCount(0);
@@ -86,30 +97,15 @@ test('a screen seen before asks for its data at the press, before it is drawn, a
   await openFromDrawer(page, 'workOrders', 'Orders', 'work-orders-loading');
   await openFromDrawer(page, 'pmChecklistsDue', 'PmChecklistsDue', 'pmc-due-loading');
 
-  await clearEvents(page);
-  await openFromDrawer(page, 'assets', 'Assets', 'assets-loading');
-  await assetsLoaded(page);
-  let seen = await eventsUntil(page, `answered QueryAssets ${HILLVIEW}`);
   // The list's query waits for no view read of its own: the kept default view's goes at the press.
-  expect(seen.indexOf(`sent QueryAssets ${HILLVIEW}`)).toBeGreaterThanOrEqual(0);
-  expect(seen.indexOf(`sent QueryAssets ${HILLVIEW}`)).toBeLessThan(seen.indexOf('drawn assets-page'));
-  expect(count(seen, `sent QueryAssets ${HILLVIEW}`)).toBe(1);
+  let seen = await revisit(page, 'assets', 'Assets', 'assets-loading', `QueryAssets ${HILLVIEW}`, 'assets-page');
+  await assetsLoaded(page);
   expect(seen.filter((e) => e.startsWith('sent GetUserViewOptionsForCategory'))).toHaveLength(1);
-
-  await clearEvents(page);
-  await openFromDrawer(page, 'workOrders', 'Orders', 'work-orders-loading');
-  seen = await eventsUntil(page, `answered QueryWorkOrders ${HILLVIEW}`);
-  expect(seen.indexOf(`sent QueryWorkOrders ${HILLVIEW}`)).toBeGreaterThanOrEqual(0);
-  expect(seen.indexOf(`sent QueryWorkOrders ${HILLVIEW}`)).toBeLessThan(seen.indexOf('drawn work-orders-page'));
-  expect(count(seen, `sent QueryWorkOrders ${HILLVIEW}`)).toBe(1);
+  const orders = `QueryWorkOrders ${HILLVIEW}`;
+  seen = await revisit(page, 'workOrders', 'Orders', 'work-orders-loading', orders, 'work-orders-page');
   expect(seen.filter((e) => e.startsWith('sent GetUserViewOptionsForCategory'))).toHaveLength(1);
-
-  await clearEvents(page);
-  await openFromDrawer(page, 'pmChecklistsDue', 'PmChecklistsDue', 'pmc-due-loading');
-  seen = await eventsUntil(page, `answered GetPmcRecordsForAssets ${HILLVIEW}`);
-  expect(seen.indexOf(`sent GetPmcRecordsForAssets ${HILLVIEW}`)).toBeGreaterThanOrEqual(0);
-  expect(seen.indexOf(`sent GetPmcRecordsForAssets ${HILLVIEW}`)).toBeLessThan(seen.indexOf('drawn pmc-due-page'));
-  expect(count(seen, `sent GetPmcRecordsForAssets ${HILLVIEW}`)).toBe(1);
+  const due = `GetPmcRecordsForAssets ${HILLVIEW}`;
+  await revisit(page, 'pmChecklistsDue', 'PmChecklistsDue', 'pmc-due-loading', due, 'pmc-due-page');
 });
 
 async function pickPlant(page: Page, name: string) {
