@@ -160,7 +160,12 @@ function MapSurface({ content, images, pressRef, placedOnce, fullScreen, onToggl
         shown.addControl(new lib.NavigationControl({ showZoom: false }), 'bottom-left');
         shown.setMissingStyleImageResolver(async (id) => {
           const count = countOfImageName(id);
-          const uri = count !== null ? clusterCountPicture(count) : latest.current.images[id]?.uri;
+          // A count is drawn here and now: the tile that asked is built without a round of decoding.
+          if (count !== null) {
+            if (!shown.hasImage(id)) shown.addImage(id, clusterCountPicture(count));
+            return;
+          }
+          const uri = latest.current.images[id]?.uri;
           if (!uri) return;
           const { data } = await shown.loadImage(uri);
           if (!shown.hasImage(id)) shown.addImage(id, data);

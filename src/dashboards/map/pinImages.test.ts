@@ -62,8 +62,15 @@ describe('pin images', () => {
     expect(Object.keys(await pinImagesOfTree(other))).toEqual(['marker-Mold-INACTIVE', 'marker-Mold-ACTIVE']);
     expect(canvases()).toBe(before + 2);
     const picture = clusterCountPicture('12');
+    expect(picture).toMatchObject({ width: 48, height: 24 });
+    expect(picture.data).toHaveLength(48 * 24 * 4);
     expect(clusterCountPicture('12')).toBe(picture);
-    clusterCountPicture('13');
-    expect(canvases()).toBe(before + 4);
+    expect(clusterCountPicture('13')).not.toBe(picture);
+    // The counts share one canvas, and each is drawn once.
+    expect(canvases()).toBe(before + 3);
+    const texts = simulatedPlatform()
+      .canvas.canvases.at(-1)!
+      .steps.flatMap((step) => (step.op === 'fillText' ? [step.text] : []));
+    expect(texts).toEqual(['12', '13']);
   });
 });

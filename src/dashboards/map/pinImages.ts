@@ -1,7 +1,7 @@
 // The pin pictures of the asset map, drawn once per plant hierarchy on one hidden canvas.
 import type { AssetTypeNode } from '@/asset';
 import { LoggerWithMetaInfo } from '@/core';
-import { platform, type DrawingCanvas } from '@/platform';
+import { platform, type CanvasPixels, type DrawingCanvas } from '@/platform';
 import { AssetStatusValues, iconName } from './featuresOfRows';
 import { MapColors } from './mapColors';
 import { logoImageSource, logosOfHierarchy } from './logosOfHierarchy';
@@ -55,11 +55,11 @@ export async function loadAssetImages(root: AssetTypeNode | null | undefined): P
   return images;
 }
 
-/** A cluster's count as a picture, for a map style without glyphs. */
-export function drawClusterCount(count: string): string {
-  const canvas = platform.canvas.create(48, 24);
+/** A cluster's count as pixels, for a map style without glyphs: at once, so that a tile never waits on it. */
+export function drawClusterCount(canvas: DrawingCanvas, count: string): CanvasPixels {
+  canvas.clear();
   canvas.fillText(count, 24, 12, { font: '600 16px sans-serif', color: MapColors.White });
-  return canvas.toPngDataUrl();
+  return canvas.toPixels();
 }
 
 // The pictures of the last type tree drawn: a map opened again, or after a preload, finds them ready.
@@ -78,14 +78,16 @@ export function pinImagesOfTree(treeKey: string): Promise<PinImages> {
   return drawn.images;
 }
 
-const countPictures = new Map<string, string>();
+const countPictures = new Map<string, CanvasPixels>();
+let countCanvas: DrawingCanvas | null = null;
 
-/** `drawClusterCount`, each count drawn once. */
-export function clusterCountPicture(count: string): string {
-  let uri = countPictures.get(count);
-  if (uri === undefined) {
-    uri = drawClusterCount(count);
-    countPictures.set(count, uri);
+/** `drawClusterCount`, each count drawn once, all on one canvas. */
+export function clusterCountPicture(count: string): CanvasPixels {
+  let pixels = countPictures.get(count);
+  if (pixels === undefined) {
+    countCanvas ??= platform.canvas.create(48, 24);
+    pixels = drawClusterCount(countCanvas, count);
+    countPictures.set(count, pixels);
   }
-  return uri;
+  return pixels;
 }
