@@ -28,7 +28,8 @@ export async function createMapPin(canvas: DrawingCanvas, logo: string, color: s
   return canvas.toPngDataUrl();
 }
 
-export type PinImages = Record<string, { uri: string }>;
+/** Each pin as a PNG address and as its pixels, which the map takes at once. */
+export type PinImages = Record<string, { uri: string; pixels: CanvasPixels }>;
 
 /**
  * Both pins of every type of the hierarchy whose logo can be drawn, red (INACTIVE) then
@@ -42,9 +43,9 @@ export async function loadAssetImages(root: AssetTypeNode | null | undefined): P
   for (const [type, logo] of types) {
     try {
       const red = await createMapPin(canvas, logo, MapColors.Red);
-      images[iconName(type, AssetStatusValues.INACTIVE)] = { uri: red };
+      images[iconName(type, AssetStatusValues.INACTIVE)] = { uri: red, pixels: canvas.toPixels() };
       const green = await createMapPin(canvas, logo, MapColors.Green);
-      images[iconName(type, AssetStatusValues.ACTIVE)] = { uri: green };
+      images[iconName(type, AssetStatusValues.ACTIVE)] = { uri: green, pixels: canvas.toPixels() };
     } catch (error) {
       LoggerWithMetaInfo.error({
         title: '[LoadAssetImages.loadAssetImages] - No pin for the type',
@@ -63,20 +64,28 @@ export function drawClusterCount(canvas: DrawingCanvas, count: string): CanvasPi
 }
 
 // The pictures of the last type tree drawn: a map opened again, or after a preload, finds them ready.
-let drawn: { key: string; images: Promise<PinImages> } | null = null;
+let drawn: { key: string; images: Promise<PinImages>; done?: PinImages } | null = null;
 
 /** The pins of a type tree (given as its JSON text), drawn once while the tree stays the same. */
 export function pinImagesOfTree(treeKey: string): Promise<PinImages> {
   if (drawn?.key !== treeKey) {
     const images = loadAssetImages(JSON.parse(treeKey) as AssetTypeNode);
-    drawn = { key: treeKey, images };
-    // A drawing that fails is tried again next time.
-    images.catch(() => {
-      if (drawn?.images === images) drawn = null;
-    });
+    const mine: NonNullable<typeof drawn> = { key: treeKey, images };
+    drawn = mine;
+    images.then(
+      (done) => (mine.done = done),
+      // A drawing that fails is tried again next time.
+      () => {
+        if (drawn === mine) drawn = null;
+      },
+    );
   }
   return drawn.images;
 }
+
+/** The pins of the type tree when they are drawn already, else null. */
+export const drawnPinImages = (treeKey: string): PinImages | null =>
+  (drawn?.key === treeKey ? drawn.done : undefined) ?? null;
 
 const countPictures = new Map<string, CanvasPixels>();
 let countCanvas: DrawingCanvas | null = null;
