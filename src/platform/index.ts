@@ -15,7 +15,7 @@ export type { KeyboardService } from './keyboard/types';
 export type { DialogButton, DialogRequest, DialogService } from './dialogs/types';
 export type { DeviceInfo, SystemName } from './deviceInfo/types';
 export type { KeepAwake } from './keepAwake/types';
-export type { CanvasService, DrawingCanvas } from './canvas/types';
+export type { CanvasPixels, CanvasService, DrawingCanvas } from './canvas/types';
 export type {
   CameraDevice,
   CameraLiveViewHandle,

@@ -29,7 +29,7 @@ import { mapPropsAreEqual } from './mapPropsAreEqual';
 import { type AssetFeatureCollection, type AssetMapFeature, type MapPin } from './featuresOfRows';
 import { mapStyle } from './mapStyle';
 import { followClusterSpots, type ClusterSpot } from './clusterSpots';
-import { clusterCountPicture, pinImagesOfTree, type PinImages } from './pinImages';
+import { clusterCountPicture, drawnPinImages, pinImagesOfTree, type PinImages } from './pinImages';
 
 export interface AdvancedMapProps extends MapContent {
   mapContainerStyles?: StyleProp<ViewStyle>;
@@ -98,7 +98,9 @@ function usePinImages(enabled: boolean): PinImages {
   const hierarchy = (plant?.assetFramework as { hierarchy?: unknown } | undefined)?.hierarchy;
   // A context refresh brings a new record of the same tree: the pictures stay.
   const treeKey = useMemo(() => (hierarchy ? JSON.stringify(hierarchy) : ''), [hierarchy]);
-  const [images, setImages] = useState<PinImages>({});
+  // Pins drawn before (a preload, an earlier visit) are there from the first drawing, so that
+  // the layers are made once, with their pins.
+  const [images, setImages] = useState<PinImages>(() => drawnPinImages(treeKey) ?? {});
   useEffect(() => {
     if (!enabled || !treeKey) return;
     let live = true;
@@ -158,12 +160,12 @@ function MapSurface({ content, images, pressRef, placedOnce, fullScreen, onToggl
         });
         const shown = made;
         shown.addControl(new lib.NavigationControl({ showZoom: false }), 'bottom-left');
-        shown.setMissingStyleImageResolver(async (id) => {
+        // Counts and pins are pixels at hand: the tile that asked is built without a round of decoding.
+        shown.setMissingStyleImageResolver((id) => {
+          if (shown.hasImage(id)) return;
           const count = countOfImageName(id);
-          const uri = count !== null ? clusterCountPicture(count) : latest.current.images[id]?.uri;
-          if (!uri) return;
-          const { data } = await shown.loadImage(uri);
-          if (!shown.hasImage(id)) shown.addImage(id, data);
+          const pixels = count !== null ? clusterCountPicture(count) : latest.current.images[id]?.pixels;
+          if (pixels) shown.addImage(id, pixels);
         });
         shown.on('error', (event) => logFailure('map', event.error));
         shown.once('load', () => {
@@ -303,12 +305,8 @@ function useClusters(
     if (!shown || iconKey === null) return;
     const { map } = shown;
     for (const layer of LAYERS_OF_SOURCE(map)) map.removeLayer(layer.id);
-    for (const [name, { uri }] of Object.entries(images)) {
-      if (map.hasImage(name)) continue;
-      map
-        .loadImage(uri)
-        .then(({ data: picture }) => !map.hasImage(name) && map.addImage(name, picture))
-        .catch((error: unknown) => logFailure('loadImage', error));
+    for (const [name, { pixels }] of Object.entries(images)) {
+      if (!map.hasImage(name)) map.addImage(name, pixels);
     }
     const names = iconKey === '' ? [] : iconKey.split('\n');
     for (const layer of clusterLayers(names, new Set(Object.keys(images)), hasGlyphs)) {

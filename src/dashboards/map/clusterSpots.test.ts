@@ -57,23 +57,28 @@ describe('cluster spots', () => {
     const frames = manualFrames();
     const handed: ClusterSpot[][] = [];
     const stop = followClusterSpots(fake.map, (spots) => handed.push(spots), frames);
-    // The drawings of one frame make one reading.
+    // The first drawing of a frame is read at once; the others of that frame once, at its end.
+    fake.emit('render');
+    expect(handed.map((spots) => spots.map((s) => s.x))).toEqual([[100]]);
+    fake.state.offset = -20;
     fake.emit('render');
     fake.emit('render');
+    expect(handed).toHaveLength(1);
     expect(frames.pending()).toBe(1);
     frames.flush();
-    expect(handed.map((spots) => spots.map((s) => s.x))).toEqual([[100]]);
+    expect(handed.map((spots) => spots.map((s) => s.x))).toEqual([[100], [80]]);
     // In flight: each drawing moves the cluster, and the spot moves with it.
     for (const offset of [-40, -80]) {
+      frames.flush();
       fake.state.offset = offset;
       fake.emit('render');
-      frames.flush();
     }
-    expect(handed.map((spots) => spots.map((s) => s.x))).toEqual([[100], [60], [20]]);
+    expect(handed.map((spots) => spots.map((s) => s.x))).toEqual([[100], [80], [60], [20]]);
     // At rest, drawn again in the same place: nothing new.
+    frames.flush();
     fake.emit('idle');
     frames.flush();
-    expect(handed).toHaveLength(3);
+    expect(handed).toHaveLength(4);
     // Without the cluster layer (the source removed) there are no spots.
     fake.state.layer = false;
     fake.emit('render');

@@ -39,7 +39,9 @@ const browserFrames: Frames = {
 /**
  * Hands over the clusters' spots after every drawing of the map, at most once a frame and only
  * when they moved or changed: they follow the camera through a flight, so that a cluster can be
- * pressed before the camera rests. Gives back the end of it.
+ * pressed before the camera rests. The first drawing of a frame is read at once (a cluster that
+ * has just come in is a button in the same frame); later ones in that frame, at its end.
+ * Gives back the end of it.
  */
 export function followClusterSpots(
   map: SpotsMap,
@@ -47,23 +49,34 @@ export function followClusterSpots(
   frames: Frames = browserFrames,
 ): () => void {
   let frame: number | null = null;
+  let again = false;
   let last: string | null = null;
   const read = () => {
-    frame = null;
     const spots = clusterSpots(map);
     const key = spots.map((spot) => `${spot.id}:${Math.round(spot.x)}:${Math.round(spot.y)}`).join(' ');
     if (key === last) return;
     last = key;
     onSpots(spots);
   };
-  const soon = () => {
-    frame ??= frames.request(read);
+  const endOfFrame = () => {
+    frame = null;
+    if (!again) return;
+    again = false;
+    drawn();
   };
-  map.on('render', soon);
-  map.on('idle', soon);
+  const drawn = () => {
+    if (frame !== null) {
+      again = true;
+      return;
+    }
+    read();
+    frame = frames.request(endOfFrame);
+  };
+  map.on('render', drawn);
+  map.on('idle', drawn);
   return () => {
-    map.off('render', soon);
-    map.off('idle', soon);
+    map.off('render', drawn);
+    map.off('idle', drawn);
     if (frame !== null) frames.cancel(frame);
   };
 }

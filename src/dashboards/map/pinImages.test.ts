@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AssetTypeNode } from '@/asset';
 import { SIMULATED_PNG, simulatedPlatform } from '@/platform';
-import { clusterCountPicture, loadAssetImages, pinImagesOfTree } from './pinImages';
+import { clusterCountPicture, drawnPinImages, loadAssetImages, pinImagesOfTree } from './pinImages';
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGPQmtuPFTEMLQkAT3dVgRdrT9YAAAAASUVORK5CYII=';
 const SVG = `data:image/svg+xml;base64,${btoa('<svg xmlns="http://www.w3.org/2000/svg"/>')}`;
@@ -24,7 +24,10 @@ describe('pin images', () => {
       'marker-Machine-INACTIVE',
       'marker-Machine-ACTIVE',
     ]);
-    expect(images['marker-Mold-ACTIVE']).toEqual({ uri: SIMULATED_PNG });
+    expect(images['marker-Mold-ACTIVE']).toEqual({
+      uri: SIMULATED_PNG,
+      pixels: expect.objectContaining({ width: 60, height: 100 }),
+    });
     const [canvas] = simulatedPlatform().canvas.canvases;
     // One 60 × 100 canvas serves every pin: outline, white disc, logo in the disc.
     expect(canvas).toMatchObject({ width: 60, height: 100 });
@@ -54,16 +57,29 @@ describe('pin images', () => {
     const canvases = () => simulatedPlatform().canvas.canvases.length;
     const tree = JSON.stringify({ assetType: 'Asset', children: [{ assetType: 'Die', logo: PNG }] });
     const before = canvases();
-    const first = await pinImagesOfTree(tree);
+    const drawing = pinImagesOfTree(tree);
+    // Not drawn yet: nothing to hand at once.
+    expect(drawnPinImages(tree)).toBeNull();
+    const first = await drawing;
+    expect(drawnPinImages(tree)).toBe(first);
     expect(Object.keys(first)).toEqual(['marker-Die-INACTIVE', 'marker-Die-ACTIVE']);
     expect(await pinImagesOfTree(tree)).toBe(first);
     expect(canvases()).toBe(before + 1);
     const other = JSON.stringify({ assetType: 'Asset', children: [{ assetType: 'Mold', logo: PNG }] });
     expect(Object.keys(await pinImagesOfTree(other))).toEqual(['marker-Mold-INACTIVE', 'marker-Mold-ACTIVE']);
+    // Only the last tree drawn is at hand.
+    expect(drawnPinImages(tree)).toBeNull();
     expect(canvases()).toBe(before + 2);
     const picture = clusterCountPicture('12');
+    expect(picture).toMatchObject({ width: 48, height: 24 });
+    expect(picture.data).toHaveLength(48 * 24 * 4);
     expect(clusterCountPicture('12')).toBe(picture);
-    clusterCountPicture('13');
-    expect(canvases()).toBe(before + 4);
+    expect(clusterCountPicture('13')).not.toBe(picture);
+    // The counts share one canvas, and each is drawn once.
+    expect(canvases()).toBe(before + 3);
+    const texts = simulatedPlatform()
+      .canvas.canvases.at(-1)!
+      .steps.flatMap((step) => (step.op === 'fillText' ? [step.text] : []));
+    expect(texts).toEqual(['12', '13']);
   });
 });

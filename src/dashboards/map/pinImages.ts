@@ -1,7 +1,7 @@
 // The pin pictures of the asset map, drawn once per plant hierarchy on one hidden canvas.
 import type { AssetTypeNode } from '@/asset';
 import { LoggerWithMetaInfo } from '@/core';
-import { platform, type DrawingCanvas } from '@/platform';
+import { platform, type CanvasPixels, type DrawingCanvas } from '@/platform';
 import { AssetStatusValues, iconName } from './featuresOfRows';
 import { MapColors } from './mapColors';
 import { logoImageSource, logosOfHierarchy } from './logosOfHierarchy';
@@ -28,7 +28,8 @@ export async function createMapPin(canvas: DrawingCanvas, logo: string, color: s
   return canvas.toPngDataUrl();
 }
 
-export type PinImages = Record<string, { uri: string }>;
+/** Each pin as a PNG address and as its pixels, which the map takes at once. */
+export type PinImages = Record<string, { uri: string; pixels: CanvasPixels }>;
 
 /**
  * Both pins of every type of the hierarchy whose logo can be drawn, red (INACTIVE) then
@@ -42,9 +43,9 @@ export async function loadAssetImages(root: AssetTypeNode | null | undefined): P
   for (const [type, logo] of types) {
     try {
       const red = await createMapPin(canvas, logo, MapColors.Red);
-      images[iconName(type, AssetStatusValues.INACTIVE)] = { uri: red };
+      images[iconName(type, AssetStatusValues.INACTIVE)] = { uri: red, pixels: canvas.toPixels() };
       const green = await createMapPin(canvas, logo, MapColors.Green);
-      images[iconName(type, AssetStatusValues.ACTIVE)] = { uri: green };
+      images[iconName(type, AssetStatusValues.ACTIVE)] = { uri: green, pixels: canvas.toPixels() };
     } catch (error) {
       LoggerWithMetaInfo.error({
         title: '[LoadAssetImages.loadAssetImages] - No pin for the type',
@@ -55,37 +56,47 @@ export async function loadAssetImages(root: AssetTypeNode | null | undefined): P
   return images;
 }
 
-/** A cluster's count as a picture, for a map style without glyphs. */
-export function drawClusterCount(count: string): string {
-  const canvas = platform.canvas.create(48, 24);
+/** A cluster's count as pixels, for a map style without glyphs: at once, so that a tile never waits on it. */
+export function drawClusterCount(canvas: DrawingCanvas, count: string): CanvasPixels {
+  canvas.clear();
   canvas.fillText(count, 24, 12, { font: '600 16px sans-serif', color: MapColors.White });
-  return canvas.toPngDataUrl();
+  return canvas.toPixels();
 }
 
 // The pictures of the last type tree drawn: a map opened again, or after a preload, finds them ready.
-let drawn: { key: string; images: Promise<PinImages> } | null = null;
+let drawn: { key: string; images: Promise<PinImages>; done?: PinImages } | null = null;
 
 /** The pins of a type tree (given as its JSON text), drawn once while the tree stays the same. */
 export function pinImagesOfTree(treeKey: string): Promise<PinImages> {
   if (drawn?.key !== treeKey) {
     const images = loadAssetImages(JSON.parse(treeKey) as AssetTypeNode);
-    drawn = { key: treeKey, images };
-    // A drawing that fails is tried again next time.
-    images.catch(() => {
-      if (drawn?.images === images) drawn = null;
-    });
+    const mine: NonNullable<typeof drawn> = { key: treeKey, images };
+    drawn = mine;
+    images.then(
+      (done) => (mine.done = done),
+      // A drawing that fails is tried again next time.
+      () => {
+        if (drawn === mine) drawn = null;
+      },
+    );
   }
   return drawn.images;
 }
 
-const countPictures = new Map<string, string>();
+/** The pins of the type tree when they are drawn already, else null. */
+export const drawnPinImages = (treeKey: string): PinImages | null =>
+  (drawn?.key === treeKey ? drawn.done : undefined) ?? null;
 
-/** `drawClusterCount`, each count drawn once. */
-export function clusterCountPicture(count: string): string {
-  let uri = countPictures.get(count);
-  if (uri === undefined) {
-    uri = drawClusterCount(count);
-    countPictures.set(count, uri);
+const countPictures = new Map<string, CanvasPixels>();
+let countCanvas: DrawingCanvas | null = null;
+
+/** `drawClusterCount`, each count drawn once, all on one canvas. */
+export function clusterCountPicture(count: string): CanvasPixels {
+  let pixels = countPictures.get(count);
+  if (pixels === undefined) {
+    countCanvas ??= platform.canvas.create(48, 24);
+    pixels = drawClusterCount(countCanvas, count);
+    countPictures.set(count, pixels);
   }
-  return uri;
+  return pixels;
 }

@@ -32,6 +32,7 @@ export class SimulatedCanvas implements CanvasService {
       },
       clear: () => steps.push({ op: 'clear' }),
       toPngDataUrl: () => SIMULATED_PNG,
+      toPixels: () => ({ width, height, data: new Uint8ClampedArray(width * height * 4) }),
     };
   }
 }

@@ -1,4 +1,10 @@
 /** A drawing surface off the screen whose picture is read back as a PNG data address. */
+export interface CanvasPixels {
+  width: number;
+  height: number;
+  data: Uint8ClampedArray;
+}
+
 export interface DrawingCanvas {
   readonly width: number;
   readonly height: number;
@@ -10,6 +16,8 @@ export interface DrawingCanvas {
   drawImage(source: string, x: number, y: number, width: number, height: number): Promise<void>;
   clear(): void;
   toPngDataUrl(): string;
+  /** The picture as RGBA pixels, row by row: no encoding, at once. */
+  toPixels(): CanvasPixels;
 }
 
 export interface CanvasService {

@@ -48,6 +48,7 @@ export function createWebCanvas(): CanvasService {
           context.clearRect(0, 0, width, height);
         },
         toPngDataUrl: () => canvas.toDataURL('image/png'),
+        toPixels: () => ({ width, height, data: context.getImageData(0, 0, width, height).data }),
       };
     },
   };
