@@ -88,7 +88,7 @@ export class RowKeys<R> {
   private placeInRows: Map<R, number> | null | undefined;
   private readonly ranks = new Map<
     (row: R) => unknown,
-    { collator: Intl.Collator; order: R[]; rank: Map<R, number> | undefined }
+    { collator: Intl.Collator; order: R[]; rankOfPlace: Int32Array | undefined }
   >();
 
   /**
@@ -103,38 +103,40 @@ export class RowKeys<R> {
   ): R[] | undefined {
     const all = this.rows;
     if (!all) return undefined;
+    let partPlaces: Int32Array | undefined;
     if (part !== all) {
       const place = this.places(all);
       if (!place) return undefined;
+      partPlaces = new Int32Array(part.length);
       let last = -1;
-      for (const row of part) {
-        const at = place.get(row);
+      for (let i = 0; i < part.length; i++) {
+        const at = place.get(part[i]!);
         if (at === undefined || at <= last) return undefined;
-        last = at;
+        partPlaces[i] = last = at;
       }
     }
     let ranked = this.ranks.get(keyOf);
     if (ranked?.collator !== collator) {
-      ranked = { collator, order: sort(all), rank: undefined };
+      ranked = { collator, order: sort(all), rankOfPlace: undefined };
       this.ranks.set(keyOf, ranked);
     }
-    if (part === all) return ranked.order;
-    // The ranks only once a part is sorted: a sort of the whole rows needs none.
-    let rank = ranked.rank;
-    if (!rank) {
-      rank = new Map<R, number>();
-      ranked.order.forEach((row, i) => rank!.set(row, i));
-      ranked.rank = rank;
+    if (!partPlaces) return ranked.order;
+    // The ranks by place only once a part is sorted: a sort of the whole rows needs none.
+    const order = ranked.order;
+    let rankOfPlace = ranked.rankOfPlace;
+    if (!rankOfPlace) {
+      const place = this.places(all)!;
+      rankOfPlace = new Int32Array(all.length);
+      for (let r = 0; r < order.length; r++) rankOfPlace[place.get(order[r]!)!] = r;
+      ranked.rankOfPlace = rankOfPlace;
     }
-    const slots = new Array<boolean>(all.length).fill(false);
-    const byRank = new Array<R>(all.length);
-    for (const row of part) {
-      const r = rank.get(row)!;
-      slots[r] = true;
-      byRank[r] = row;
-    }
-    const out: R[] = [];
-    for (let r = 0; r < slots.length; r++) if (slots[r]) out.push(byRank[r]!);
+    // Typed arrays by place and rank: a filtered part of 10,000 rows is put in order with
+    // one look-up per row of the part and a pass over flags.
+    const inPart = new Uint8Array(all.length);
+    for (let i = 0; i < partPlaces.length; i++) inPart[rankOfPlace[partPlaces[i]!]!] = 1;
+    const out = new Array<R>(partPlaces.length);
+    let n = 0;
+    for (let r = 0; r < inPart.length; r++) if (inPart[r]) out[n++] = order[r]!;
     return out;
   }
 
@@ -170,7 +172,7 @@ export class RowKeys<R> {
     }
     const places = yield* placesInSlices(all.length, placeOrder(keys as SortKey[], collator));
     if (this.ranks.get(sortKey)?.collator === collator) return;
-    this.ranks.set(sortKey, { collator, order: places.map((at) => all[at]!), rank: undefined });
+    this.ranks.set(sortKey, { collator, order: places.map((at) => all[at]!), rankOfPlace: undefined });
   }
 
   /** The ascending order of the whole rows by `sortKey`, if a sort or `prepare` made it already. */
