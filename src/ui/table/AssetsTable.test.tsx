@@ -455,7 +455,7 @@ describe('row drawing', () => {
       { ...countCol, filterable: false, sortKey: (row) => Number(row.count) },
       { key: 'kind', dataIndex: 'kind', title: 'Kind', filterable: true },
     ];
-    const data = many(200).map((row, i) => ({ ...row, kind: kinds[i % 4] }));
+    const data: TableRow[] = many(200).map((row, i) => ({ ...row, kind: kinds[i % 4] }));
     render(<AssetsTable columns={columns} data={data} rowKey="id" />);
     // Sorted by count, on page 2: a filter keeps both, so its rows come from deep in the order.
     fireEvent.click(screen.getByRole('button', { name: 'sort Count' }));
