@@ -159,6 +159,8 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
         yield* drawAhead(visible, order.slice(0, rowsPerPage));
         yield* drawAhead(visible, order.slice(-rowsPerPage).reverse());
       }
+      // Last, as only a sort of filtered rows reads them.
+      for (const c of visible) if (c.sortKey) yield* keys.prepareRanks(c.sortKey, collator);
     }
     return runInIdleSlices(work());
   }, [keys, visible, sorted, perPage, currentPage]);

@@ -317,7 +317,10 @@ describe('sort and filter keys, once per rows array', () => {
       const own = (part: TableRow[]) => ids(sortRows(part, [column], { columnKey: 'size', order: 'ascend' }));
       const keys = new RowKeys<TableRow>(rows);
       const parts = [1, 2, 3, 5].map((m) => rows.filter((row, i) => i % m === 0 && (!twice || i < 900)));
-      const steps = keys.prepare({ sortKey }, languageCollator());
+      const steps = (function* () {
+        yield* keys.prepare({ sortKey }, languageCollator());
+        yield* keys.prepareRanks(sortKey, languageCollator());
+      })();
       for (let step = 0; !steps.next().done; step++) {
         // Now and then a press sorts a part, making what the preparation is still making.
         if (step % 9 === 0) {
@@ -331,6 +334,8 @@ describe('sort and filter keys, once per rows array', () => {
           [...own(part)].reverse(),
         );
       }
+      // Made once: nothing is left to prepare.
+      expect([...keys.prepareRanks(sortKey, languageCollator())]).toHaveLength(0);
     });
 
     it('filter keys made ahead are read by the filter, and rows not the whole rows get nothing made', () => {

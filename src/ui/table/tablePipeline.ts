@@ -158,11 +158,16 @@ export class RowKeys<R> {
       }
       this.filtersPrepared.add(filterKey);
     }
-    if (!sortKey) return;
-    if (this.ranks.get(sortKey)?.collator !== collator) yield* this.prepareOrder(sortKey, collator, all);
-    // The ranks a sort of a filtered part reads, which would otherwise be made on its press.
+    if (sortKey && this.ranks.get(sortKey)?.collator !== collator) yield* this.prepareOrder(sortKey, collator, all);
+  }
+
+  /**
+   * Works out ahead, a slice per step, the ranks a sort by `sortKey` of a part of the rows
+   * (a filter's) reads, once the order is made: else that sort's press makes them.
+   */
+  *prepareRanks(sortKey: (row: R) => unknown, collator: Intl.Collator): Generator<void, void> {
     const ranked = this.ranks.get(sortKey);
-    if (ranked?.collator === collator && !ranked.rankOfPlace) yield* this.ranksInSlices(ranked, all);
+    if (this.rows && ranked?.collator === collator && !ranked.rankOfPlace) yield* this.ranksInSlices(ranked, this.rows);
   }
 
   private *prepareOrder(sortKey: (row: R) => unknown, collator: Intl.Collator, all: readonly R[]) {
