@@ -37,8 +37,7 @@ export function BadgeCell({ status, text }: { status: BadgeStatus; text?: string
 }
 
 /** A date (and time) in the plant's zone; a press tells how long ago it was. */
-export function DateCell({ value, timezone, dateOnly }: { value: unknown; timezone: string; dateOnly?: boolean }) {
-  const text = formatDate(value as string | number | Date, { style: dateOnly ? 'date' : 'dateTime', timezone });
+export function DateCell({ value, text }: { value: unknown; text: string }) {
   return (
     <TooltipText
       text={text || '-'}
@@ -47,6 +46,15 @@ export function DateCell({ value, timezone, dateOnly }: { value: unknown; timezo
       placement="top"
     />
   );
+}
+
+/**
+ * The date cell of `value`, its text formatted here rather than when the cell mounts: a
+ * table that draws its cells ahead (the rows a press will likely show) then formats ahead too.
+ */
+export function dateCell(value: unknown, timezone: string, dateOnly?: boolean) {
+  const text = formatDate(value as string | number | Date, { style: dateOnly ? 'date' : 'dateTime', timezone });
+  return <DateCell value={value} text={text} />;
 }
 
 /** The asset's picture, fetched with the key in a header; an empty box until it is in. */

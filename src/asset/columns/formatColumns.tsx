@@ -4,7 +4,7 @@ import { Navigation, SCREENS, numberPropertyIsUndefined } from '@/core';
 import { AssetLink } from '@/ui';
 import { getImageUri } from '../types/imageUri';
 import type { AssetPropertyDefinition } from '../types/framework';
-import { BadgeCell, CellText, DateCell, LinkText, PictureCell } from './cells';
+import { BadgeCell, CellText, dateCell, LinkText, PictureCell } from './cells';
 import { baseColumn, cycleCountText, dash, t, type AssetColumn, type ColumnContext } from './columnBase';
 import {
   asNumber,
@@ -78,7 +78,7 @@ export function dateColumn(definition: AssetPropertyDefinition, { timezone }: Co
       if (!hx || !hy) return Number(hy) - Number(hx);
       return timeOf(y) - timeOf(x);
     },
-    render: (value) => (hasDate(value) ? <DateCell value={value} timezone={timezone} dateOnly={dateOnly} /> : dash),
+    render: (value) => (hasDate(value) ? dateCell(value, timezone, dateOnly) : dash),
   };
 }
 

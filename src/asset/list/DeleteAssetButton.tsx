@@ -41,13 +41,15 @@ export interface DeleteAssetButtonProps {
    * so that a row drawn in place for another asset never shows it.
    */
   subject: string;
+  /** The button's name, when the caller made it already (a list names every row's alike). */
+  label?: string;
 }
 
 /**
  * The delete button of a list row, with its confirmation anchored under it. Until pressed
  * it is one plain button (lists draw one per row); the confirmation mounts when opened.
  */
-export function DeleteAssetButton({ onDelete, subject }: DeleteAssetButtonProps) {
+export function DeleteAssetButton({ onDelete, subject, label }: DeleteAssetButtonProps) {
   const [openFor, setOpenFor] = useState<{ subject: string; node: unknown } | null>(null);
   // Another subject in this place closes it for good, also when the first comes back.
   if (openFor !== null && openFor.subject !== subject) setOpenFor(null);
@@ -56,7 +58,7 @@ export function DeleteAssetButton({ onDelete, subject }: DeleteAssetButtonProps)
     <Fragment key="button">
       {lightPressable({
         role: 'button',
-        label: i18n.t('asset.listAssets.table.delete', { defaultValue: 'Delete' }),
+        label: label ?? i18n.t('asset.listAssets.table.delete', { defaultValue: 'Delete' }),
         style: styles.button,
         onPress: (node) => setOpenFor({ subject, node }),
         children: <Icon name="delete" size={20} color={colors.coralRed} />,

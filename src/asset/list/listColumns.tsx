@@ -69,6 +69,7 @@ function plantColumn(rows: readonly AssetRow[], actions: ListColumnActions): Ass
 function actionsColumn(actions: ListColumnActions): AssetColumn {
   // Made with the column, in the language of the moment (a switch rebuilds the columns).
   const openLabel = i18n.t('asset.listAssets.table.open', { defaultValue: 'Open' });
+  const deleteLabel = i18n.t('asset.listAssets.table.delete', { defaultValue: 'Delete' });
   const eye = <Icon name="eye" size={12} color={colors.primaryBlue} />;
   return {
     key: 'actions',
@@ -92,7 +93,7 @@ function actionsColumn(actions: ListColumnActions): AssetColumn {
         </Fragment>,
         // The same right the asset page asks for its delete action.
         <Can key="delete" I="deleteAsset" on={{ subjectType: 'asset', subject: name }}>
-          <DeleteAssetButton subject={name} onDelete={() => actions.onDelete(name)} />
+          <DeleteAssetButton subject={name} label={deleteLabel} onDelete={() => actions.onDelete(name)} />
         </Can>,
       ]);
     },

@@ -439,6 +439,42 @@ describe('row drawing', () => {
     expect(sortKey.mock.calls.length).toBe(keysMade + data.length);
   });
 
+  it('while a filter menu is open, draws ahead the page each choice it could apply would show', async () => {
+    const formatted = new Set<unknown>();
+    const kinds = ['a', 'b', 'c', 'd'];
+    const columns: Col[] = [
+      {
+        key: 'name',
+        dataIndex: 'name',
+        title: 'Name',
+        render: (value, row) => {
+          formatted.add(row.id);
+          return <span>{String(value)}</span>;
+        },
+      },
+      { ...countCol, filterable: false, sortKey: (row) => Number(row.count) },
+      { key: 'kind', dataIndex: 'kind', title: 'Kind', filterable: true },
+    ];
+    const data: TableRow[] = many(200).map((row, i) => ({ ...row, kind: kinds[i % 4] }));
+    render(<AssetsTable columns={columns} data={data} rowKey="id" />);
+    // Sorted by count, on page 2: a filter keeps both, so its rows come from deep in the order.
+    fireEvent.click(screen.getByRole('button', { name: 'sort Count' }));
+    fireEvent.click(screen.getByRole('button', { name: 'page 2' }));
+    const byCount = [...data].sort((a, b) => Number(a.count) - Number(b.count));
+    const page2Of = (chosen: string[]) => byCount.filter((row) => chosen.includes(String(row.kind))).slice(20, 40);
+    fireEvent.click(screen.getByRole('button', { name: 'filter Kind' }));
+    const menu = screen.getByRole('menu');
+    await waitFor(() => expect(page2Of(['d']).filter((row) => !formatted.has(row.id))).toEqual([]));
+    fireEvent.click(within(menu).getByRole('checkbox', { name: 'b' }));
+    fireEvent.click(within(menu).getByRole('checkbox', { name: 'c' }));
+    // The ticks as they stand come first.
+    await waitFor(() => expect(page2Of(['b', 'c']).filter((row) => !formatted.has(row.id))).toEqual([]));
+    formatted.clear();
+    fireEvent.click(within(menu).getByRole('button', { name: 'OK' }));
+    expect(firstCells()).toEqual(page2Of(['b', 'c']).map((row) => row.name));
+    expect(formatted.size).toBe(0);
+  });
+
   // A cell with state of its own row: a confirmation opened for one asset.
   function Confirm({ id }: { id: unknown }) {
     const [open, setOpen] = useState(false);

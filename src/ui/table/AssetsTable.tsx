@@ -36,8 +36,10 @@ import {
   filterChoices,
   filterRows,
   nextSort,
+  pageOfPassing,
   pageSize,
   RowKeys,
+  rowFilter,
   searchRows,
   sortRows,
   visibleColumns,
@@ -157,9 +159,35 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
         yield* drawAhead(visible, order.slice(0, rowsPerPage));
         yield* drawAhead(visible, order.slice(-rowsPerPage).reverse());
       }
+      // Last, as only a sort of filtered rows reads them.
+      for (const c of visible) if (c.sortKey) yield* keys.prepareRanks(c.sortKey, collator);
     }
     return runInIdleSlices(work());
   }, [keys, visible, sorted, perPage, currentPage]);
+  // While a filter menu is open, the page each list it could apply would show is drawn ahead
+  // (in the order shown, prepared already): those rows were not drawn by the sorts ahead.
+  const forAhead = useRef({ data, searched, visible, keys, filters, sorters, perPage, currentPage });
+  forAhead.current = { data, searched, visible, keys, filters, sorters, perPage, currentPage };
+  const stopFilterAhead = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stopFilterAhead.current?.(), []);
+  const filterAhead = useCallback((dataIndex: string, lists: unknown[][]) => {
+    stopFilterAhead.current?.();
+    const now = forAhead.current;
+    const rowsPerPage = now.perPage;
+    const shown = orderShown(now.visible, now.sorters, now.keys);
+    if (rowsPerPage === null || !shown) return;
+    const inSearch = now.searched === now.data ? undefined : new Set(now.searched);
+    function* work() {
+      for (const values of lists) {
+        const passes = rowFilter(now.visible, { ...now.filters, [dataIndex]: values }, now.keys);
+        const accept = (row: R) => (!inSearch || inSearch.has(row)) && (!passes || passes(row));
+        const order = shown!.order ?? now.searched;
+        const page = yield* pageOfPassing(order, shown!.reversed, accept, now.currentPage, rowsPerPage!);
+        yield* drawAhead(now.visible, page);
+      }
+    }
+    stopFilterAhead.current = runInIdleSlices(work());
+  }, []);
   const computedWidths = useMemo(() => wordMinWidths(visible, shownRows, FLEX_COLUMN_MIN_WIDTH), [visible, shownRows]);
   // The same widths keep the same record, so that rows whose data did not change are not
   // drawn again because of a page change or new data elsewhere in the list.
@@ -208,6 +236,7 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
     now.getUpdatedTableFiltersAndSorters?.({ filters: now.filters, sorters: next });
   }, []);
   const changeFilter = useCallback((dataIndex: string, values: unknown[]) => {
+    stopFilterAhead.current?.();
     const now = state.current;
     const next = { ...now.filters };
     if (values.length) next[dataIndex] = values;
@@ -270,6 +299,7 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
           selected={filters[c.dataIndex] ?? EMPTY}
           onSort={pressSort}
           onFilter={changeFilter}
+          onFilterAhead={filterAhead}
         />
       ))}
     </View>
@@ -359,6 +389,7 @@ interface HeaderCellProps<R> {
   selected: unknown[];
   onSort: (dataIndex: string) => void;
   onFilter: (dataIndex: string, values: unknown[]) => void;
+  onFilterAhead: (dataIndex: string, lists: unknown[][]) => void;
 }
 
 /** One column's title, sort control and filter; drawn again only when one of them changes. */
@@ -372,8 +403,10 @@ const HeaderCell = memo(function HeaderCell<R>({
   selected,
   onSort,
   onFilter,
+  onFilterAhead,
 }: HeaderCellProps<R>) {
   const choices = useCallback(() => choicesOf(c), [choicesOf, c]);
+  const likelyLists = useCallback((lists: unknown[][]) => onFilterAhead(c.dataIndex, lists), [onFilterAhead, c]);
   const sortable = !!c.sorter && !!c.dataIndex;
   const labelAlign = c.align === 'right' ? 'right' : 'left';
   const label = (
@@ -412,6 +445,7 @@ const HeaderCell = memo(function HeaderCell<R>({
             selectedItems={selected}
             showSearch={c.showSearchInColumnFilter ?? true}
             onChange={(values) => onFilter(c.dataIndex, values)}
+            onLikelyLists={likelyLists}
             accessibilityLabel={`filter ${c.title ?? c.dataIndex}`}
           />
         </View>
@@ -498,6 +532,21 @@ function* drawAhead<R>(columns: readonly AssetsTableColumn<R>[], rows: readonly 
     for (const c of drawing) drawnCell(c, row, field(row, c.dataIndex));
     yield;
   }
+}
+
+/**
+ * The order the rows are shown in, of all rows (`order`, the search left to the caller) or
+ * as searched (no `order`): undefined for a sort whose order is not made yet.
+ */
+function orderShown<R>(
+  columns: AssetsTableColumn<R>[],
+  sorters: TableSorters,
+  keys: RowKeys<R>,
+): { order?: readonly R[]; reversed: boolean } | undefined {
+  if (!sorters.columnKey || !sorters.order) return { reversed: false };
+  const sortKey = columns.find((c) => c.dataIndex === sorters.columnKey)?.sortKey;
+  const order = sortKey ? keys.preparedOrder(sortKey, languageCollator()) : undefined;
+  return order && { order, reversed: sorters.order === SortingOrder.Descend };
 }
 
 // One `RowKeys` per data array, for as long as the array lives.

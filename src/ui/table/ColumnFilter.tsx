@@ -8,17 +8,27 @@ export interface ColumnFilterProps {
   selectedItems: unknown[];
   showSearch?: boolean;
   onChange: (values: unknown[]) => void;
+  /** See `ColumnFilterTooltip`. */
+  onLikelyLists?: (lists: unknown[][]) => void;
   accessibilityLabel?: string;
 }
 
 /** The filter trigger of a header cell: blue while the column is filtered. */
-export function ColumnFilter({ items, selectedItems, showSearch, onChange, accessibilityLabel }: ColumnFilterProps) {
+export function ColumnFilter({
+  items,
+  selectedItems,
+  showSearch,
+  onChange,
+  onLikelyLists,
+  accessibilityLabel,
+}: ColumnFilterProps) {
   return (
     <ColumnFilterTooltip
       items={items}
       selectedItems={selectedItems}
       showSearch={showSearch}
       onChange={onChange}
+      onLikelyLists={onLikelyLists}
       placement="bottom"
       accessibilityLabel={accessibilityLabel}
     >

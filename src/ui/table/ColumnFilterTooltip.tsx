@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Checkbox } from '../basic/Checkbox';
@@ -17,6 +17,11 @@ export interface ColumnFilterTooltipProps {
   selectedItems: unknown[];
   showSearch?: boolean;
   onChange: (values: unknown[]) => void;
+  /**
+   * While the menu is open: the lists an OK could apply next, likeliest first (the ticks
+   * as they stand, then each choice ticked or unticked), so that their rows can be drawn ahead.
+   */
+  onLikelyLists?: (lists: unknown[][]) => void;
   placement?: PopoverPlacement;
   mode?: 'light' | 'dark';
   offsetX?: number;
@@ -25,6 +30,8 @@ export interface ColumnFilterTooltipProps {
 }
 
 const NO_CHOICES: FilterChoice[] = [];
+// The choices whose lists are drawn ahead when the menu opens: the first ones listed.
+const LIKELY_CHOICES = 12;
 const sameList = (a: unknown[], b: unknown[]) => a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 
 /** The column filter menu: tick the values rows must hold; every close reports the list. */
@@ -34,6 +41,7 @@ export function ColumnFilterTooltip({
   selectedItems,
   showSearch = true,
   onChange,
+  onLikelyLists,
   placement = 'bottom',
   accessibilityLabel,
   ...place
@@ -57,6 +65,13 @@ export function ColumnFilterTooltip({
   // Only an open menu lists its choices: a column may offer one per row of the table,
   // and the header is drawn again on every sort and page change.
   const listed = useMemo(() => (!open ? NO_CHOICES : typeof items === 'function' ? items() : items), [open, items]);
+  useEffect(() => {
+    if (!open || !onLikelyLists) return;
+    const toggled = (value: unknown) =>
+      working.includes(value) ? working.filter((v) => v !== value) : [...working, value];
+    const lists = listed.slice(0, LIKELY_CHOICES).map((choice) => toggled(choice.value));
+    onLikelyLists(sameList(working, selectedItems) ? lists : [working, ...lists]);
+  }, [open, listed, working, selectedItems, onLikelyLists]);
   const shown = useMemo(() => listed.filter((i) => String(i.label).toLowerCase().includes(needle)), [listed, needle]);
 
   const content = (

@@ -6,6 +6,7 @@ import {
   filterChoices,
   filterRows,
   nextSort,
+  pageOfPassing,
   pagerEntries,
   pageSize,
   RowKeys,
@@ -305,6 +306,38 @@ describe('sort and filter keys, once per rows array', () => {
       expect([...keys.prepare({ sortKey: counted }, languageCollator())]).toHaveLength(0);
     });
 
+    it.each([
+      ['whole', false],
+      ['with a row given twice', true],
+    ])('rows %s: a preparation broken into by sorts of parts leaves each part in the order of its own', (_, twice) => {
+      const unique: TableRow[] = Array.from({ length: 900 }, (_, i) => ({ id: i, size: (i * 7919) % 13 }));
+      const rows = twice ? [...unique, unique[5]!] : unique;
+      const sortKey = (row: TableRow) => Number(row.size);
+      const column: Col = { key: 'size', dataIndex: 'size', sortKey, sorter: () => 0 };
+      const own = (part: TableRow[]) => ids(sortRows(part, [column], { columnKey: 'size', order: 'ascend' }));
+      const keys = new RowKeys<TableRow>(rows);
+      const parts = [1, 2, 3, 5].map((m) => rows.filter((row, i) => i % m === 0 && (!twice || i < 900)));
+      const steps = (function* () {
+        yield* keys.prepare({ sortKey }, languageCollator());
+        yield* keys.prepareRanks(sortKey, languageCollator());
+      })();
+      for (let step = 0; !steps.next().done; step++) {
+        // Now and then a press sorts a part, making what the preparation is still making.
+        if (step % 9 === 0) {
+          const part = parts[step % parts.length]!;
+          expect(ids(sortRows(part, [column], { columnKey: 'size', order: 'ascend' }, keys))).toEqual(own(part));
+        }
+      }
+      for (const part of parts) {
+        expect(ids(sortRows(part, [column], { columnKey: 'size', order: 'ascend' }, keys))).toEqual(own(part));
+        expect(ids(sortRows(part, [column], { columnKey: 'size', order: 'descend' }, keys))).toEqual(
+          [...own(part)].reverse(),
+        );
+      }
+      // Made once: nothing is left to prepare.
+      expect([...keys.prepareRanks(sortKey, languageCollator())]).toHaveLength(0);
+    });
+
     it('filter keys made ahead are read by the filter, and rows not the whole rows get nothing made', () => {
       const rows = Array.from({ length: 600 }, (_, i) => ({ id: i, grade: ['a', 'b', 'c'][i % 3] }));
       const filterKey = vi.fn((row: TableRow) => row.grade);
@@ -449,5 +482,38 @@ describe('sort and filter keys, once per rows array', () => {
     };
     expect(ids(filterRows(data, [column], { size: ['10', 2, 'undefined'] }))).toEqual([2, 3, 5, 6]);
     expect(onFilter).not.toHaveBeenCalled();
+  });
+});
+
+describe('pageOfPassing', () => {
+  const order = Array.from({ length: 1000 }, (_, i) => i);
+  const run = <T>(steps: Generator<void, T>): T => {
+    for (;;) {
+      const next = steps.next();
+      if (next.done) return next.value;
+    }
+  };
+  it.each([
+    ['page 1 of the even', false, (n: number) => n % 2 === 0, 1, [0, 2, 4]],
+    ['page 2 of the even', false, (n: number) => n % 2 === 0, 2, [6, 8, 10]],
+    ['page 2 from the end', true, (n: number) => n % 2 === 0, 2, [992, 990, 988]],
+    ['a last page part full', false, (n: number) => n % 250 === 0, 2, [750]],
+    ['page 3 of four rows: back to the first', false, (n: number) => n % 250 === 0, 3, [0, 250, 500]],
+    ['none passing', false, () => false, 1, []],
+  ])('%s', (_, reversed, passes, page, expected) => {
+    expect(run(pageOfPassing(order, reversed, passes, page, 3))).toEqual(expected);
+  });
+
+  it('looks no further than the page, a slice of rows a step', () => {
+    const passes = vi.fn((n: number) => n % 2 === 0);
+    const steps = pageOfPassing(order, false, passes, 1, 3);
+    let count = 0;
+    while (!steps.next().done) count++;
+    expect(count).toBe(1);
+    expect(passes.mock.calls.length).toBeLessThanOrEqual(256);
+    let all = 0;
+    const none = pageOfPassing(order, false, () => false, 1, 3);
+    while (!none.next().done) all++;
+    expect(all).toBe(Math.ceil(order.length / 256));
   });
 });

@@ -88,7 +88,7 @@ export class RowKeys<R> {
   private placeInRows: Map<R, number> | null | undefined;
   private readonly ranks = new Map<
     (row: R) => unknown,
-    { collator: Intl.Collator; order: R[]; rank: Map<R, number> | undefined }
+    { collator: Intl.Collator; order: R[]; rankOfPlace: Int32Array | undefined }
   >();
 
   /**
@@ -103,38 +103,40 @@ export class RowKeys<R> {
   ): R[] | undefined {
     const all = this.rows;
     if (!all) return undefined;
+    let partPlaces: Int32Array | undefined;
     if (part !== all) {
       const place = this.places(all);
       if (!place) return undefined;
+      partPlaces = new Int32Array(part.length);
       let last = -1;
-      for (const row of part) {
-        const at = place.get(row);
+      for (let i = 0; i < part.length; i++) {
+        const at = place.get(part[i]!);
         if (at === undefined || at <= last) return undefined;
-        last = at;
+        partPlaces[i] = last = at;
       }
     }
     let ranked = this.ranks.get(keyOf);
     if (ranked?.collator !== collator) {
-      ranked = { collator, order: sort(all), rank: undefined };
+      ranked = { collator, order: sort(all), rankOfPlace: undefined };
       this.ranks.set(keyOf, ranked);
     }
-    if (part === all) return ranked.order;
-    // The ranks only once a part is sorted: a sort of the whole rows needs none.
-    let rank = ranked.rank;
-    if (!rank) {
-      rank = new Map<R, number>();
-      ranked.order.forEach((row, i) => rank!.set(row, i));
-      ranked.rank = rank;
+    if (!partPlaces) return ranked.order;
+    // The ranks by place only once a part is sorted: a sort of the whole rows needs none.
+    const order = ranked.order;
+    let rankOfPlace = ranked.rankOfPlace;
+    if (!rankOfPlace) {
+      const place = this.places(all)!;
+      rankOfPlace = new Int32Array(all.length);
+      for (let r = 0; r < order.length; r++) rankOfPlace[place.get(order[r]!)!] = r;
+      ranked.rankOfPlace = rankOfPlace;
     }
-    const slots = new Array<boolean>(all.length).fill(false);
-    const byRank = new Array<R>(all.length);
-    for (const row of part) {
-      const r = rank.get(row)!;
-      slots[r] = true;
-      byRank[r] = row;
-    }
-    const out: R[] = [];
-    for (let r = 0; r < slots.length; r++) if (slots[r]) out.push(byRank[r]!);
+    // Typed arrays by place and rank: a filtered part of 10,000 rows is put in order with
+    // one look-up per row of the part and a pass over flags.
+    const inPart = new Uint8Array(all.length);
+    for (let i = 0; i < partPlaces.length; i++) inPart[rankOfPlace[partPlaces[i]!]!] = 1;
+    const out = new Array<R>(partPlaces.length);
+    let n = 0;
+    for (let r = 0; r < inPart.length; r++) if (inPart[r]) out[n++] = order[r]!;
     return out;
   }
 
@@ -156,7 +158,19 @@ export class RowKeys<R> {
       }
       this.filtersPrepared.add(filterKey);
     }
-    if (!sortKey || this.ranks.get(sortKey)?.collator === collator) return;
+    if (sortKey && this.ranks.get(sortKey)?.collator !== collator) yield* this.prepareOrder(sortKey, collator, all);
+  }
+
+  /**
+   * Works out ahead, a slice per step, the ranks a sort by `sortKey` of a part of the rows
+   * (a filter's) reads, once the order is made: else that sort's press makes them.
+   */
+  *prepareRanks(sortKey: (row: R) => unknown, collator: Intl.Collator): Generator<void, void> {
+    const ranked = this.ranks.get(sortKey);
+    if (this.rows && ranked?.collator === collator && !ranked.rankOfPlace) yield* this.ranksInSlices(ranked, this.rows);
+  }
+
+  private *prepareOrder(sortKey: (row: R) => unknown, collator: Intl.Collator, all: readonly R[]) {
     let keys = this.byPlace.get(sortKey);
     if (!keys) {
       const made = new Array<unknown>(all.length);
@@ -170,7 +184,28 @@ export class RowKeys<R> {
     }
     const places = yield* placesInSlices(all.length, placeOrder(keys as SortKey[], collator));
     if (this.ranks.get(sortKey)?.collator === collator) return;
-    this.ranks.set(sortKey, { collator, order: places.map((at) => all[at]!), rank: undefined });
+    this.ranks.set(sortKey, { collator, order: places.map((at) => all[at]!), rankOfPlace: undefined });
+  }
+
+  private *ranksInSlices(ranked: { order: R[]; rankOfPlace: Int32Array | undefined }, all: readonly R[]) {
+    if (this.placeInRows === undefined) {
+      const place = new Map<R, number>();
+      for (let start = 0; start < all.length; start += SLICE_ROWS) {
+        for (let i = start; i < Math.min(start + SLICE_ROWS, all.length); i++) place.set(all[i]!, i);
+        yield;
+      }
+      // A row given twice has no one place. A sort meanwhile may have made them.
+      if (this.placeInRows === undefined) this.placeInRows = place.size === all.length ? place : null;
+    }
+    const place = this.placeInRows;
+    if (!place) return;
+    const { order } = ranked;
+    const rankOfPlace = new Int32Array(all.length);
+    for (let start = 0; start < order.length; start += SLICE_ROWS) {
+      for (let r = start; r < Math.min(start + SLICE_ROWS, order.length); r++) rankOfPlace[place.get(order[r]!)!] = r;
+      yield;
+    }
+    ranked.rankOfPlace ??= rankOfPlace;
   }
 
   /** The ascending order of the whole rows by `sortKey`, if a sort or `prepare` made it already. */
@@ -202,6 +237,20 @@ export function filterRows<R>(
   filters: Record<string, unknown[]> | undefined,
   keys: RowKeys<R> = new RowKeys(),
 ): R[] {
+  const passes = rowFilter(columns, filters, keys);
+  if (!passes) return rows;
+  const kept = rows.filter(passes);
+  // A filter that keeps every row gives the rows themselves, so that what follows (a sort
+  // of the whole rows) can take what it kept for them.
+  return kept.length === rows.length ? rows : kept;
+}
+
+/** Whether a row passes every active column filter; undefined when none is active. */
+export function rowFilter<R>(
+  columns: Col<R>[],
+  filters: Record<string, unknown[]> | undefined,
+  keys: RowKeys<R> = new RowKeys(),
+): ((row: R) => boolean) | undefined {
   const active = Object.entries(filters ?? {})
     .filter(([, values]) => Array.isArray(values) && values.length > 0)
     .map(([name, values]) => ({
@@ -211,8 +260,8 @@ export function filterRows<R>(
       texts: new Set(values.map(textForm)),
     }))
     .filter((e): e is { column: Col<R>; values: unknown[]; texts: Set<string> } => !!e.column);
-  if (!active.length) return rows;
-  const kept = rows.filter((row) =>
+  if (!active.length) return undefined;
+  return (row) =>
     active.every(({ column, values, texts }) => {
       if (column.filterKey) {
         const key = keys.of(column.filterKey, row);
@@ -220,11 +269,33 @@ export function filterRows<R>(
       }
       if (column.onFilter) return values.some((v) => column.onFilter!(v, row));
       return texts.has(textForm(field(row, column.dataIndex)));
-    }),
-  );
-  // A filter that keeps every row gives the rows themselves, so that what follows (a sort
-  // of the whole rows) can take what it kept for them.
-  return kept.length === rows.length ? rows : kept;
+    });
+}
+
+/**
+ * The rows a page (1 first) of `order` would show once filtered by `passes`, looked for a
+ * slice of rows a step: what a filter about to be applied draws. The first page when
+ * fewer rows pass than reach that page, as the table then goes back to it.
+ */
+export function* pageOfPassing<R>(
+  order: readonly R[],
+  reversed: boolean,
+  passes: (row: R) => boolean,
+  page: number,
+  perPage: number,
+): Generator<void, R[]> {
+  const wanted = page * perPage;
+  const found: R[] = [];
+  for (let start = 0; start < order.length && found.length < wanted; start += SLICE_ROWS) {
+    const end = Math.min(start + SLICE_ROWS, order.length);
+    for (let i = start; i < end && found.length < wanted; i++) {
+      const row = order[reversed ? order.length - 1 - i : i]!;
+      if (passes(row)) found.push(row);
+    }
+    yield;
+  }
+  const from = (page - 1) * perPage;
+  return found.length > from ? found.slice(from) : found.slice(0, perPage);
 }
 
 /** The ascending order of two sort keys (see `AssetsTableColumn.sortKey`). */
