@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { dropKeptAnswers, logout, refreshUserContext, store } from '@/core';
@@ -48,6 +48,9 @@ async function signIn(plant: string) {
 
 const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
 
+// The answer reaches the map a few turns after its request settles; a busy machine takes longer.
+const drawnWithData = () => waitFor(() => expect(mapDraws.at(-1)).toBeDefined(), { timeout: 15_000 });
+
 describe('AssetLocationsDashboard', () => {
   it('asks for the ready-for-use assets with one condition and an empty property table', async () => {
     await signIn(LAKESIDE);
@@ -78,7 +81,7 @@ describe('AssetLocationsDashboard', () => {
     await signIn(LAKESIDE);
     const first = render(<AssetLocationsDashboard />, { wrapper });
     await act(() => requestsSettled());
-    expect(mapDraws.at(-1)).toBeDefined();
+    await drawnWithData();
     first.unmount();
 
     mapDraws.length = 0;
@@ -102,6 +105,6 @@ describe('AssetLocationsDashboard', () => {
     render(<AssetLocationsDashboard />, { wrapper });
     expect(mapDraws[0]).toBeUndefined();
     await act(() => requestsSettled());
-    expect(mapDraws.at(-1)).toBeDefined();
+    await drawnWithData();
   });
 });
