@@ -35,4 +35,4 @@ export type {
 } from './assetListLogic';
 export { buildTableColumns } from './listColumns';
 export { readAssetRows } from './useAssetsList';
-export { startAssetsListAhead, startAssetsListReads } from './listAhead';
+export { startAssetsListAhead } from './listAhead';

@@ -13,5 +13,3 @@ export { Router, endSessionIfExpired } from './Router';
 export { registerScreens } from './screenRegistry';
 export type { ScreenComponent } from './screenRegistry';
 export { routeForLink, APP_SCHEME } from './linking';
-export { registerReadsAtPress } from './readsAtPress';
-export type { PressPlace } from './readsAtPress';

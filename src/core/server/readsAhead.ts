@@ -42,24 +42,16 @@ export class ReadsAhead {
     return this.waiting.size > 0;
   }
 
-  /** The read ahead still waiting under `key`, left waiting (a second ask ahead of the same read). */
-  pending(key: string): ThingworxRequest | undefined {
+  take(key: string): ThingworxRequest | undefined {
     const ahead = this.waiting.get(key);
     if (!ahead) return undefined;
     if (this.now() - ahead.sentAt > READ_AHEAD_KEPT_MS) {
       this.forget(key, ahead);
       return undefined;
     }
-    return ahead.request;
-  }
-
-  take(key: string): ThingworxRequest | undefined {
-    const request = this.pending(key);
-    if (!request) return undefined;
-    const ahead = this.waiting.get(key);
     this.waiting.delete(key);
-    ahead?.release();
-    return request;
+    ahead.release();
+    return ahead.request;
   }
 
   // Its answer is read and let go.
