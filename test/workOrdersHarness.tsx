@@ -1,11 +1,10 @@
 // Test support for the work orders screen: the real stand-in, the app's router, and a
 // signed-in user who has just opened "Orders".
 import { expect } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { Navigation, Notification, Router, refreshUserContext, store } from '@/core';
+import { act, screen, waitFor } from '@testing-library/react';
+import { Navigation } from '@/core';
 import { WorkOrdersScreen } from '@/maintenance';
-import { signInIssued } from './signInIssued';
+import { showSignedInApp } from './signedInApp';
 import { screenStandin } from './screenStandin';
 import type { RecordingStandin } from './standinRecorder';
 
@@ -14,17 +13,7 @@ export const workOrdersStandin = (things: string[]) => screenStandin(things, { O
 
 /** Signs the user in, draws the app and opens "Orders" (with the given parameters); waits for the first list. */
 export async function openWorkOrders(standin: RecordingStandin, username: string, params?: Record<string, string>) {
-  signInIssued(standin, username);
-  await act(async () => {
-    await store.dispatch(refreshUserContext());
-  });
-  render(
-    <Provider store={store}>
-      <Router />
-      <Notification.Render />
-    </Provider>,
-  );
-  await waitFor(() => expect(Navigation.getActiveScreen()).toBe('Assets'));
+  await showSignedInApp(standin, username);
   act(() => Navigation.navigate('Orders', params));
   await waitFor(() => expect(standin.calls.some((c) => c.service === 'QueryWorkOrders')).toBe(true));
   await waitFor(() => expect(screen.queryByTestId('work-orders-loading')).toBeNull());

@@ -14,9 +14,7 @@ import {
   logout,
   Navigation,
   navigationRef,
-  Notification,
   registerScreens,
-  Router,
   setUserDetails,
   refreshUserContext,
   store,
@@ -25,6 +23,7 @@ import {
 import { simulatedPlatform } from '@/platform';
 import { requestsSettled } from '@test/pendingRequests';
 import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
+import { showApp } from '@test/signedInApp';
 import { setWindowSize } from '@test/windowSize';
 import { allAssets } from '../../../standin/data/assets';
 import { AssetRedirectScreen } from '../redirect/AssetRedirectScreen';
@@ -81,13 +80,7 @@ async function signIn(username = 'demo') {
 }
 
 async function renderApp() {
-  render(
-    <Provider store={store}>
-      <Router />
-      <Notification.Render />
-    </Provider>,
-  );
-  await waitFor(() => expect(Navigation.getActiveScreen()).toBe('Assets'));
+  await showApp();
 }
 
 async function openAsset(name: string, extra: Record<string, unknown> = {}) {

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 import {
   i18n,
   Login,
@@ -9,14 +8,13 @@ import {
   logout,
   Navigation,
   navigationRef,
-  Notification,
   registerScreens,
-  Router,
   setLastDeepLinkURL,
   setUserDetails,
   store,
 } from '@/core';
 import { simulatedPlatform } from '@/platform';
+import { showApp } from '@test/signedInApp';
 import { setWindowSize } from '@test/windowSize';
 import { startRecordingStandin, type RecordingStandin } from '../../../standin/core/recording';
 import { allAssets } from '../../../standin/data/assets';
@@ -47,13 +45,7 @@ beforeEach(async () => {
   configureAssetPage({ AssetQuickActions: QuickActions });
   store.dispatch(login(await Login({ username: 'demo', password: 'orbelin-demo', rememberMe: false })));
   store.dispatch(setLastDeepLinkURL({ url: `${standin.url}/asset/tag/x` }));
-  render(
-    <Provider store={store}>
-      <Router />
-      <Notification.Render />
-    </Provider>,
-  );
-  await waitFor(() => expect(Navigation.getActiveScreen()).toBe('Assets'));
+  await showApp();
   standin.calls.length = 0;
 });
 afterEach(() => {

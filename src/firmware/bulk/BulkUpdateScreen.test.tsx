@@ -1,11 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { Navigation, Notification, Router, logout, refreshUserContext, registerScreens, store } from '@/core';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Navigation, logout, registerScreens, store } from '@/core';
 import { simulatedPlatform } from '@/platform';
 import { QUICK_MODULE_OPTIONS } from '@test/firmwareMonitor';
 import { requestsSettled } from '@test/pendingRequests';
-import { signInIssued } from '@test/signInIssued';
+import { showSignedInApp } from '@test/signedInApp';
 import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
 import { setWindowSize } from '@test/windowSize';
 import { firmwareJobs } from '../../../standin/things/firmwareJobManagement';
@@ -54,18 +53,7 @@ afterEach(async () => {
 });
 
 async function openScreen() {
-  standin.state.users.find((u) => u.username === 'demo')!.context.plant = RIVERSIDE;
-  signInIssued(standin);
-  await act(async () => {
-    await store.dispatch(refreshUserContext());
-  });
-  render(
-    <Provider store={store}>
-      <Router />
-      <Notification.Render />
-    </Provider>,
-  );
-  await waitFor(() => expect(Navigation.getActiveScreen()).toBe('Assets'));
+  await showSignedInApp(standin, 'demo', RIVERSIDE);
   act(() => Navigation.navigate('BulkUpdate'));
   await waitFor(() => expect(off(headerTick())).toBe(false), { timeout: 15_000 });
 }

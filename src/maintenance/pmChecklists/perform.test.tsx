@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { Navigation, Notification, Router, refreshUserContext, store, type PerformScreenParams } from '@/core';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Navigation, type PerformScreenParams } from '@/core';
 import { simulatedPlatform } from '@/platform';
-import { signInIssued } from '@test/signInIssued';
+import { showSignedInApp } from '@test/signedInApp';
 import type { RecordingStandin } from '@test/standinRecorder';
 import { screenStandin } from '@test/screenStandin';
 import { allAssets } from '../../../standin/data/assets';
@@ -36,19 +35,7 @@ const due = (state: string) =>
 const calls = (service: string) => standin.calls.filter((c) => c.service === service);
 
 async function open(params: PerformScreenParams, username = 'planner') {
-  const user = standin.state.users.find((u) => u.username === username)!;
-  user.context = { ...user.context, plant: RIVERSIDE };
-  signInIssued(standin, username);
-  await act(async () => {
-    await store.dispatch(refreshUserContext());
-  });
-  render(
-    <Provider store={store}>
-      <Router />
-      <Notification.Render />
-    </Provider>,
-  );
-  await waitFor(() => expect(Navigation.getActiveScreen()).toBe('Assets'));
+  await showSignedInApp(standin, username, RIVERSIDE);
   act(() => Navigation.navigate('Perform', params));
   await waitFor(() =>
     expect(screen.queryByTestId('perform-page') ?? screen.queryByTestId('perform-error')).toBeTruthy(),

@@ -1,12 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 import {
   Navigation,
-  Notification,
-  Router,
   logout,
   refreshUserContext,
   registerScreens,
@@ -16,7 +13,7 @@ import {
 } from '@/core';
 import { AssetScreen, configureAssetPage } from '@/asset';
 import { simulatedPlatform } from '@/platform';
-import { signInIssued } from '@test/signInIssued';
+import { showSignedInApp } from '@test/signedInApp';
 import { answersParsed } from '@test/answersParsed';
 import { requestsSettled } from '@test/pendingRequests';
 import { resetStandin, startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
@@ -96,20 +93,8 @@ const userNamed = (name: string) => standin.state.users.find((u) => u.username =
 const service = (name: string) => standin.calls.filter((c) => c.service === name);
 
 async function start(username: string, plant: string, permissions?: SeedPermission[], openDue = true) {
-  const user = userNamed(username);
-  user.context = { ...user.context, plant };
-  if (permissions) user.permissions = permissions;
-  signInIssued(standin, username);
-  await act(async () => {
-    await store.dispatch(refreshUserContext());
-  });
-  render(
-    <Provider store={store}>
-      <Router />
-      <Notification.Render />
-    </Provider>,
-  );
-  await waitFor(() => expect(Navigation.getActiveScreen()).toBe('Assets'));
+  if (permissions) userNamed(username).permissions = permissions;
+  await showSignedInApp(standin, username, plant);
   if (!openDue) return;
   act(() => Navigation.navigate('PmChecklistsDue'));
   await waitFor(() => expect(screen.queryByTestId('pmc-due-loading')).toBeNull());
