@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, type LayoutChangeEvent, type TextProps, type TextStyle } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 export type FitTextProps = TextProps & {
   /** The smallest font size the text steps down to before it ends in an ellipsis. */
@@ -20,34 +20,60 @@ export function FitText({ style, minFontSize = 10, onLayout, children, ...props 
   const base = typeof own.fontSize === 'number' ? own.fontSize : 14;
   const text = typeof children === 'string' || typeof children === 'number' ? String(children) : '';
   const [fit, setFit] = useState({ base, width: 0, text, size: base });
+  // Bumped when the box is resized after the fit was measured.
   const [width, setWidth] = useState(0);
+  const measuredAt = useRef<number | null>(null);
   // A new width, size or text starts again from the label's own size.
   const same = fit.base === base && fit.width === width && fit.text === text;
   const size = same ? fit.size : base;
 
   useLayoutEffect(() => {
     const node = ref.current as unknown as { scrollWidth?: number; clientWidth?: number } | null;
+    measuredAt.current = node?.clientWidth ?? null;
     const over = node?.scrollWidth && node.clientWidth ? node.scrollWidth > node.clientWidth + 1 : false;
     const next = over && size > minFontSize ? Math.max(minFontSize, size - 1) : size;
     if (next !== fit.size || !same) setFit({ base, width, text, size: next });
   }, [size, base, width, text, minFontSize, same, fit.size, children]);
 
+  useEffect(() => {
+    const node = ref.current as unknown as Element | null;
+    if (!node) return undefined;
+    return watchWidth(node, (now) => {
+      if (now !== measuredAt.current) setWidth(now);
+    });
+  }, []);
+
   const scaled: TextStyle = { fontSize: size };
   if (typeof own.lineHeight === 'number') scaled.lineHeight = (own.lineHeight * size) / base;
   const last = size <= minFontSize ? styles.ellipsis : null;
   return (
-    <Text
-      ref={ref}
-      {...props}
-      style={[style, WHOLE_WORDS, scaled, last]}
-      onLayout={(event: LayoutChangeEvent) => {
-        setWidth(Math.round(event.nativeEvent.layout.width));
-        onLayout?.(event);
-      }}
-    >
+    <Text ref={ref} {...props} style={[style, WHOLE_WORDS, scaled, last]} onLayout={onLayout}>
       {text ? wholeWords(text) : children}
     </Text>
   );
+}
+
+type WidthListener = (width: number) => void;
+const listeners = new WeakMap<Element, WidthListener>();
+let observer: ResizeObserver | null = null;
+
+/**
+ * Calls `listener` with the box's inner width each time the box is resized, from one observer
+ * for every label. The layout's own `onLayout` measures each label in a task of its own, each
+ * forcing a layout while a table's headers draw; the observer reports after the layout, at
+ * once for all of them.
+ */
+function watchWidth(node: Element, listener: WidthListener): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => undefined;
+  observer ??= new ResizeObserver((entries) => {
+    for (const entry of entries) listeners.get(entry.target)?.(entry.target.clientWidth);
+  });
+  listeners.set(node, listener);
+  observer.observe(node);
+  return () => {
+    listeners.delete(node);
+    observer?.unobserve(node);
+  };
 }
 
 /**
