@@ -333,6 +333,28 @@ describe.each([
     }
   });
 
+  it('reads an answer of another length than the one held without waiting for its digest', async () => {
+    const client = clientOf();
+    const held = await echo(client, { plant: 'P1' }, { digest: true }).answerDigest();
+    const subtle = globalThis.crypto.subtle;
+    // From now on no digest is ever finished.
+    const digest = vi.spyOn(subtle, 'digest').mockReturnValue(new Promise<ArrayBuffer>(() => undefined));
+    try {
+      const longer = echo(client, { plant: 'P1-and-more' }, { unchangedIf: held });
+      const answer = await longer.json<{ rows: EchoRow[] }>();
+      expect(JSON.parse(answer.rows[0]!.params)).toEqual({ plant: 'P1-and-more' });
+      // The same length: only the digest tells, so the answer waits for it.
+      let read = false;
+      void echo(client, { plant: 'P2' }, { unchangedIf: held })
+        .json()
+        .then(() => (read = true));
+      await vi.waitFor(() => expect(digest).toHaveBeenCalledTimes(2));
+      expect(read).toBe(false);
+    } finally {
+      digest.mockRestore();
+    }
+  });
+
   it('a failure stays a failure, its text unchanged, when a digest was asked for', async () => {
     const client = clientOf();
     standin.faults.set(ECHO_THING, 'Echo', { kind: 'coded', code: 'Nope' }, 1);

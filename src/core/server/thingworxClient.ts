@@ -194,6 +194,9 @@ const keysTurnedOn = import.meta.env.ORBELIN_IDEMPOTENCY_HEADER?.trim().toLowerC
 /** How long a service call may take, answer included, before it counts as failed. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
+// Digests whose byte length the client remembers; a screen holds a few answers at a time.
+const DIGEST_SIZES_KEPT = 64;
+
 /** From this size on an answer is gathered as a blob before the page reads it. */
 export const WHOLE_ANSWER_BYTES = 256 * 1024;
 
@@ -360,6 +363,20 @@ export class ThingworxClient {
     };
   }
 
+  // The length of the bytes each recent digest was made of: an answer of another length is
+  // another answer, with no need to hash it before reading it.
+  private readonly digestSizes = new Map<string, number>();
+
+  private noteSize(digest: Promise<string | undefined>, size: number): Promise<string | undefined> {
+    return digest.then((made) => {
+      if (made === undefined) return made;
+      this.digestSizes.delete(made);
+      this.digestSizes.set(made, size);
+      if (this.digestSizes.size > DIGEST_SIZES_KEPT) this.digestSizes.delete(this.digestSizes.keys().next().value!);
+      return made;
+    });
+  }
+
   private readsWhole(response: Response): boolean {
     if (typeof response.blob !== 'function') return false;
     const told = response.headers.get('content-length');
@@ -426,14 +443,20 @@ export class ThingworxClient {
         let bytes = blob ? undefined : await response.arrayBuffer();
         // Received meanwhile, decoded and parsed only once a screen takes it.
         if (readAfter && response.ok) await readAfter;
-        if (digested && options.unchangedIf !== undefined) {
+        const held = options.unchangedIf;
+        const size = blob ? blob.size : bytes!.byteLength;
+        const heldSize = held === undefined ? undefined : this.digestSizes.get(held);
+        if (digested && heldSize !== undefined && heldSize !== size) {
+          // Another length than the answer held: another answer, known without hashing it.
+          digest = this.noteSize(blob ? digestAside(blob) : digestOf(bytes!), size);
+        } else if (digested && held !== undefined) {
           // The bytes first: the same bytes as the answer held need no decoding or parsing.
           bytes ??= await blob!.arrayBuffer();
-          digest = digestOf(bytes);
-          if ((await digest) === options.unchangedIf) return { value: UNCHANGED_ANSWER, digest: options.unchangedIf };
+          digest = this.noteSize(digestOf(bytes), size);
+          if ((await digest) === held) return { value: UNCHANGED_ANSWER, digest: held };
         } else if (digested) {
           // Nothing to compare with yet: the digest is for the next read of the same query.
-          digest = blob ? digestAside(blob) : digestOf(bytes!);
+          digest = this.noteSize(blob ? digestAside(blob) : digestOf(bytes!), size);
         }
         body = bytes ? new TextDecoder().decode(bytes) : await blob!.text();
       } else body = blob ? await blob.text() : await response.text();
