@@ -1,20 +1,14 @@
 import { expect, test } from './fixtures';
 import { currentScreen, fillSignIn } from './helpers';
-import { startStandin, type Standin } from '../standin/server';
-import { SCALED_PLANT, scaledSeed } from '../standin/data/scale';
+import { SCALED_PLANT } from '../standin/data/scale';
 import { assetsOfPlant } from '../standin/data/assets';
+import { scaledStandin } from './scaledStandin';
 
 // The 10,000-asset list's answer (19 MB) is gathered whole by the browser and its digest made
 // in a worker; a revisit tells an unchanged answer by that digest and must still show a change.
 test.skip(({ isMobile }) => isMobile, 'the same client at either size');
 
-let standin: Standin | undefined;
-test.beforeAll(async () => {
-  standin = await startStandin({ port: 0, staticDir: process.env.E2E_DIST ?? 'dist', seed: scaledSeed() });
-  const demo = standin.state.users.find((user) => user.username === 'demo')!;
-  demo.context = { ...demo.context, plant: SCALED_PLANT };
-});
-test.afterAll(async () => standin?.close());
+const standin = scaledStandin();
 
 test('a large answer: drawn from the blob, its digest made aside, and a change shows on the next visit', async ({
   page,
@@ -43,7 +37,7 @@ test('a large answer: drawn from the blob, its digest made aside, and a change s
     await expect(page.locator('[role="progressbar"][aria-valuemax="1"]:visible')).toHaveCount(0, { timeout: 60_000 });
   };
 
-  await page.goto(standin!.url);
+  await page.goto(standin().url);
   await fillSignIn(page, 'demo', 'orbelin-demo');
   await expect(page.getByLabel('page 5')).toBeVisible({ timeout: 120_000 });
   await expect(table.getByText('Mold 00001', { exact: true })).toBeVisible();
@@ -55,7 +49,7 @@ test('a large answer: drawn from the blob, its digest made aside, and a change s
   await expect(table.getByText('Mold 00001', { exact: true })).toBeVisible();
 
   // The server's rows changed meanwhile: the next visit shows the change, not the kept rows.
-  const first = assetsOfPlant(standin!.state, SCALED_PLANT).find((asset) => asset.userFacingId === 'MLD-00001')!;
+  const first = assetsOfPlant(standin().state, SCALED_PLANT).find((asset) => asset.userFacingId === 'MLD-00001')!;
   first.properties.description = 'Mold 00001 rebuilt';
   await revisit();
   await expect(table.getByText('Mold 00001 rebuilt', { exact: true })).toBeVisible({ timeout: 30_000 });
