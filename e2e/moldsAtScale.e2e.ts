@@ -1,25 +1,18 @@
 import { expect, test } from './fixtures';
 import { currentScreen, fillSignIn } from './helpers';
-import { startStandin, type Standin } from '../standin/server';
-import { SCALED_PLANT, scaledSeed } from '../standin/data/scale';
+import { scaledStandin } from './scaledStandin';
 
 // The molds tab of the scaled plant (300 molds), at tablet size: the list draws the cards on
 // screen and a few around them, wherever it is scrolled to, and keeps them while another tab
 // is shown.
 test.skip(({ isMobile }) => isMobile, 'two cards a row at tablet size');
 
-let standin: Standin | undefined;
-test.beforeAll(async () => {
-  standin = await startStandin({ port: 0, staticDir: process.env.E2E_DIST ?? 'dist', seed: scaledSeed() });
-  const demo = standin.state.users.find((user) => user.username === 'demo')!;
-  demo.context = { ...demo.context, plant: SCALED_PLANT };
-});
-test.afterAll(async () => standin?.close());
+const standin = scaledStandin();
 
 test('the molds of a large plant: only the cards about the screen are drawn, scrolled far down too', async ({
   page,
 }) => {
-  await page.goto(standin!.url);
+  await page.goto(standin().url);
   await fillSignIn(page, 'demo', 'orbelin-demo');
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets', { timeout: 60_000 });
   if ((await page.getByTestId('drawer').getAttribute('data-open')) !== 'true') {

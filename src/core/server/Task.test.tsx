@@ -380,15 +380,17 @@ describe('Task.Run', () => {
     const digests: (string | undefined)[] = [];
     const onDigest = (digest: string | undefined) => digests.push(digest);
     const first = await act(async () => result.current.Run({ n: 1 }, { onDigest }));
-    expect(digests[0]).toMatch(/^[0-9a-f]{64}$/);
+    // Nothing waits to compare it: it may come after the answer.
+    await vi.waitFor(() => expect(digests[0]).toMatch(/^[0-9a-f]{64}$/));
     const again = await act(async () => result.current.Run({ n: 1 }, { unchangedIf: digests[0], onDigest }));
     expect(again).toBe(UNCHANGED_ANSWER);
     expect(result.current.data).toBe(first);
-    expect(digests[1]).toBe(digests[0]);
+    await vi.waitFor(() => expect(digests[1]).toBe(digests[0]));
     // Another answer is read and becomes the data.
     const other = await act(async () => result.current.Run({ n: 2 }, { unchangedIf: digests[0], onDigest }));
     expect(JSON.parse(other.rows[0]!.params)).toEqual({ n: 2 });
     expect(result.current.data).toBe(other);
+    await vi.waitFor(() => expect(digests[2]).toMatch(/^[0-9a-f]{64}$/));
     expect(digests[2]).not.toBe(digests[0]);
     expect(standin.calls).toHaveLength(3);
   });

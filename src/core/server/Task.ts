@@ -45,7 +45,10 @@ export interface RunOptions {
   actionKey?: string;
   /** The digest of the answer the screen holds: the same answer again gives `UNCHANGED_ANSWER`. */
   unchangedIf?: string;
-  /** Called with the digest of the answer, or undefined where none could be made. */
+  /**
+   * Called with the digest of the answer, or undefined where none could be made; it may come
+   * after the run resolved (a digest with nothing to compare is made beside the reading).
+   */
   onDigest?: (digest: string | undefined) => void;
 }
 
@@ -142,7 +145,9 @@ export function Task<T = unknown, P = object>(
     try {
       const answer = await request.json<T>();
       settle();
-      if (reading?.onDigest) reading.onDigest(await request.answerDigest());
+      // A digest made beside the reading may come after the answer: the caller takes it when it comes.
+      const onDigest = reading?.onDigest;
+      if (onDigest) void request.answerDigest().then(onDigest, () => onDigest(undefined));
       return answer;
     } catch (failure) {
       if (isUnanswered(failure)) action.unanswered = true;

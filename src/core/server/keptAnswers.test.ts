@@ -137,6 +137,24 @@ describe('kept answers', () => {
     expect(next.options.unchangedIf).toBeUndefined();
   });
 
+  it.each([
+    ['is given to the value kept', false, true, 'd1'],
+    ['is not given to a value another read kept since', true, true, 'd2'],
+    ['is not given to a value that does not stand for its answer', false, false, undefined],
+  ])('a digest that comes after the value was kept %s', (_case, keptSince, byDigest, expected) => {
+    const slow = keptRead<unknown[]>('list', RIVERSIDE, null);
+    slow.keep(['slow'], byDigest);
+    if (keptSince) {
+      const quick = keptRead<unknown[]>('list', RIVERSIDE, null);
+      quick.options.onDigest('d2');
+      quick.keep(['quick']);
+    }
+    slow.options.onDigest('d1');
+    const next = keptRead<unknown[]>('list', RIVERSIDE, null);
+    expect(next.kept).toEqual(keptSince ? ['quick'] : ['slow']);
+    expect(next.options.unchangedIf).toBe(expected);
+  });
+
   it('give an unchanged answer the value its read started with, whatever was kept since', () => {
     const first = keptRead<unknown[]>('list', RIVERSIDE, null);
     first.options.onDigest('d1');

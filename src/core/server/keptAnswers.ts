@@ -102,6 +102,13 @@ export function keepAnswer(screen: string, scope: KeptScope, query: unknown, val
   }
 }
 
+/** Gives the kept answer its digest, once made, if `value` is still what is kept for `query`. */
+function noteKeptDigest(screen: string, scope: KeptScope, query: unknown, value: unknown, digest: string | undefined) {
+  if (!scope.plant || sessionIdentity() !== keptFor) return;
+  const entry = kept.get(keyOf(screen, scope, query));
+  if (entry && entry.value === value) entry.digest = digest;
+}
+
 /** The answer kept for `query` on the scope's plant in this session, if any. */
 export function keptAnswer<T>(screen: string, scope: KeptScope, query: unknown): T | undefined {
   if (!scope.plant || kept.size === 0 || sessionIdentity() !== keptFor) return undefined;
@@ -151,12 +158,23 @@ export function keptRead<T>(screen: string, scope: KeptScope, query: unknown): K
   const value = keptAnswer<T>(screen, scope, query);
   const held = value === undefined ? undefined : keptAnswerDigest(screen, scope, query);
   let digest: string | undefined;
+  // What this read kept by its answer's digest, for a digest that comes after it.
+  let keptByDigest: { value: T } | undefined;
   const unchanged = (answer: unknown) => answer === UNCHANGED_ANSWER && value !== undefined;
   return {
     kept: value,
-    options: { unchangedIf: held, onDigest: (made) => (digest = made) },
+    options: {
+      unchangedIf: held,
+      onDigest: (made) => {
+        digest = made;
+        if (keptByDigest) noteKeptDigest(screen, scope, query, keptByDigest.value, made);
+      },
+    },
     unchanged,
     valueOf: (answer, read) => (unchanged(answer) ? (value as T) : read(answer)),
-    keep: (next, byDigest = true) => keepAnswer(screen, scope, query, next, byDigest ? digest : undefined),
+    keep: (next, byDigest = true) => {
+      keptByDigest = byDigest ? { value: next } : undefined;
+      keepAnswer(screen, scope, query, next, byDigest ? digest : undefined);
+    },
   };
 }

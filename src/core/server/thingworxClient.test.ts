@@ -271,7 +271,16 @@ describe('ThingworxClient', () => {
   });
 });
 
-describe('answer digests', () => {
+// Below the size to gather an answer whole and above it (a large answer is read as a blob).
+describe.each([
+  ['read as it comes', Infinity],
+  ['gathered whole', 0],
+])('answer digests, %s', (_how, wholeAnswerBytes) => {
+  const clientOf = (at = api, appKey = userKey) => {
+    const client = new ThingworxClient(at, { appKey });
+    client.wholeAnswerBytes = wholeAnswerBytes;
+    return client;
+  };
   const echo = (client: ThingworxClient, params: object, options: object) =>
     client.Things[ECHO_THING]!.Echo!(params, options);
   // The answer's bytes as the server sent them, hashed apart from the client.
@@ -287,7 +296,7 @@ describe('answer digests', () => {
   };
 
   it('is the SHA-256 of the bytes, and an answer read for one is the answer as ever, other scripts included', async () => {
-    const client = new ThingworxClient(api, { appKey: userKey });
+    const client = clientOf();
     const params = { text: 'Größe ✓ 測定 🙂' };
     const request = echo(client, params, { digest: true });
     const answer = await request.json<{ rows: EchoRow[] }>();
@@ -297,11 +306,20 @@ describe('answer digests', () => {
     expect(await echo(client, params, {}).answerDigest()).toBeUndefined();
   });
 
+  it('a large answer comes whole, its text intact across the pieces it arrived in', async () => {
+    const client = clientOf();
+    const params = { text: 'Größe ✓ 測定 🙂 "quoted" \\ [{'.repeat(12_000) };
+    const request = echo(client, params, { digest: true });
+    const [row] = await request.rows<EchoRow>();
+    expect(JSON.parse(row!.params)).toEqual(params);
+    expect(await request.answerDigest()).toBe(await sha256Of(params));
+  });
+
   it.each([
     ['the same bytes again', { plant: 'P1' }, { plant: 'P1' }, true],
     ['another answer', { plant: 'P1' }, { plant: 'P2' }, false],
   ])('with the digest of an answer held: %s', async (_case, first, second, unchanged) => {
-    const client = new ThingworxClient(api, { appKey: userKey });
+    const client = clientOf();
     const held = await echo(client, first, { digest: true }).answerDigest();
     expect(held).toMatch(/^[0-9a-f]{64}$/);
     const request = echo(client, second, { unchangedIf: held });
@@ -315,15 +333,37 @@ describe('answer digests', () => {
     }
   });
 
+  it('reads an answer of another length than the one held without waiting for its digest', async () => {
+    const client = clientOf();
+    const held = await echo(client, { plant: 'P1' }, { digest: true }).answerDigest();
+    const subtle = globalThis.crypto.subtle;
+    // From now on no digest is ever finished.
+    const digest = vi.spyOn(subtle, 'digest').mockReturnValue(new Promise<ArrayBuffer>(() => undefined));
+    try {
+      const longer = echo(client, { plant: 'P1-and-more' }, { unchangedIf: held });
+      const answer = await longer.json<{ rows: EchoRow[] }>();
+      expect(JSON.parse(answer.rows[0]!.params)).toEqual({ plant: 'P1-and-more' });
+      // The same length: only the digest tells, so the answer waits for it.
+      let read = false;
+      void echo(client, { plant: 'P2' }, { unchangedIf: held })
+        .json()
+        .then(() => (read = true));
+      await vi.waitFor(() => expect(digest).toHaveBeenCalledTimes(2));
+      expect(read).toBe(false);
+    } finally {
+      digest.mockRestore();
+    }
+  });
+
   it('a failure stays a failure, its text unchanged, when a digest was asked for', async () => {
-    const client = new ThingworxClient(api, { appKey: userKey });
+    const client = clientOf();
     standin.faults.set(ECHO_THING, 'Echo', { kind: 'coded', code: 'Nope' }, 1);
     const error = await failureOf(echo(client, {}, { digest: true, unchangedIf: 'f'.repeat(64) }).json());
     expect(error.message).toMatch(/^Received status code \d+ from .*Nope/);
   });
 
   it('without a digest of the platform (no secure context) every answer is read', async () => {
-    const client = new ThingworxClient(api, { appKey: userKey });
+    const client = clientOf();
     const real = globalThis.crypto;
     vi.stubGlobal('crypto', { getRandomValues: real.getRandomValues.bind(real) });
     try {
@@ -341,7 +381,7 @@ describe('answer digests', () => {
     const writes = await startEchoStandin({ [WRITE_THING]: ['CreateWorkOrder'] });
     try {
       const key = writes.sessions.issue('demo', false).appKey;
-      const client = new ThingworxClient(`${writes.url}/api/`, { appKey: key });
+      const client = clientOf(`${writes.url}/api/`, key);
       client.sendsIdempotencyKeys = false;
       const params = { plant: 'P1', title: 'Leak' };
       const write = (options: object) => client.Things[WRITE_THING]!.CreateWorkOrder!(params, options);
@@ -395,8 +435,12 @@ describe('reads sent ahead', () => {
     expect(sentParams()).toHaveLength(2);
   });
 
-  it('to be read when taken are read only once a screen takes them', async () => {
+  it.each([
+    ['as it comes', Infinity],
+    ['whole', 0],
+  ])('to be read when taken are read only once a screen takes them (received %s)', async (_how, whole) => {
     const client = new ThingworxClient(api, { appKey: userKey });
+    client.wholeAnswerBytes = whole;
     const ahead = echo(client, { plant: 'P1' }, { ahead: 'whenTaken' });
     let read = false;
     void ahead.json().then(() => (read = true));

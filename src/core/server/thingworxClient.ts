@@ -2,6 +2,7 @@
 // HTTP to the server.
 import { LoggerWithMetaInfo } from '../helpers/logger';
 import { redact, redactText } from '../helpers/redact';
+import { digestAside, digestOf } from './answerDigest';
 import { ReadsAhead } from './readsAhead';
 import { carriesIdempotencyKey } from './serviceKinds';
 
@@ -136,22 +137,8 @@ function hostOf(base: string): string {
 
 interface Exchanged {
   value: unknown;
-  digest: string | undefined;
-}
-
-/**
- * SHA-256 of an answer's bytes, as hex; undefined where the platform has no digest (outside a
- * secure context), so that every answer is read.
- */
-async function digestOf(bytes: ArrayBuffer): Promise<string | undefined> {
-  const subtle = globalThis.crypto?.subtle;
-  if (!subtle) return undefined;
-  try {
-    const hash = new Uint8Array(await subtle.digest('SHA-256', new Uint8Array(bytes)));
-    return Array.from(hash, (byte) => byte.toString(16).padStart(2, '0')).join('');
-  } catch {
-    return undefined;
-  }
+  /** Made beside the reading where nothing waits for it. */
+  digest: string | undefined | Promise<string | undefined>;
 }
 
 /** The header a write carries its action's key in. */
@@ -207,6 +194,12 @@ const keysTurnedOn = import.meta.env.ORBELIN_IDEMPOTENCY_HEADER?.trim().toLowerC
 /** How long a service call may take, answer included, before it counts as failed. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
+// Digests whose byte length the client remembers; a screen holds a few answers at a time.
+const DIGEST_SIZES_KEPT = 64;
+
+/** From this size on an answer is gathered as a blob before the page reads it. */
+export const WHOLE_ANSWER_BYTES = 256 * 1024;
+
 /** A ThingWorx REST client for one base address ("…/api/") and one set of credentials. */
 export class ThingworxClient {
   private credentials: Credentials | undefined;
@@ -222,6 +215,11 @@ export class ThingworxClient {
   /** Every Thing by name, every service of it by name. */
   readonly Things: ThingsTable;
   private readonly readsAhead = new ReadsAhead();
+  /**
+   * Answers of at least this many bytes, or of a length not told, are read as a blob (see
+   * `exchange`); smaller ones straight from the response, sparing the blob's round trip.
+   */
+  wholeAnswerBytes = WHOLE_ANSWER_BYTES;
 
   /**
    * `baseUrl` is read at each call (a function lets the address come from the platform once
@@ -365,6 +363,27 @@ export class ThingworxClient {
     };
   }
 
+  // The length of the bytes each recent digest was made of: an answer of another length is
+  // another answer, with no need to hash it before reading it.
+  private readonly digestSizes = new Map<string, number>();
+
+  private noteSize(digest: Promise<string | undefined>, size: number): Promise<string | undefined> {
+    return digest.then((made) => {
+      if (made === undefined) return made;
+      this.digestSizes.delete(made);
+      this.digestSizes.set(made, size);
+      if (this.digestSizes.size > DIGEST_SIZES_KEPT) this.digestSizes.delete(this.digestSizes.keys().next().value!);
+      return made;
+    });
+  }
+
+  private readsWhole(response: Response): boolean {
+    if (typeof response.blob !== 'function') return false;
+    const told = response.headers.get('content-length');
+    const length = told === null ? NaN : Number(told);
+    return !Number.isFinite(length) || length >= this.wholeAnswerBytes;
+  }
+
   private async send(
     thing: string,
     service: string,
@@ -416,17 +435,31 @@ export class ThingworxClient {
     let body: string;
     let digest: Promise<string | undefined> = Promise.resolve(undefined);
     try {
-      if (options.digest || options.unchangedIf !== undefined || readAfter) {
-        // The bytes first: the same bytes as the answer held need no decoding or parsing.
-        const bytes = await response.arrayBuffer();
+      // A large answer is gathered by the browser as a blob, off the page's thread, however
+      // busy that thread is meanwhile; read into the page in one piece once it is whole.
+      const blob = this.readsWhole(response) ? await response.blob() : undefined;
+      const digested = response.ok && (options.digest || options.unchangedIf !== undefined);
+      if (digested || readAfter) {
+        let bytes = blob ? undefined : await response.arrayBuffer();
         // Received meanwhile, decoded and parsed only once a screen takes it.
         if (readAfter && response.ok) await readAfter;
-        if (response.ok && (options.digest || options.unchangedIf !== undefined)) digest = digestOf(bytes);
-        if (options.unchangedIf !== undefined && (await digest) === options.unchangedIf) {
-          return { value: UNCHANGED_ANSWER, digest: options.unchangedIf };
+        const held = options.unchangedIf;
+        const size = blob ? blob.size : bytes!.byteLength;
+        const heldSize = held === undefined ? undefined : this.digestSizes.get(held);
+        if (digested && heldSize !== undefined && heldSize !== size) {
+          // Another length than the answer held: another answer, known without hashing it.
+          digest = this.noteSize(blob ? digestAside(blob) : digestOf(bytes!), size);
+        } else if (digested && held !== undefined) {
+          // The bytes first: the same bytes as the answer held need no decoding or parsing.
+          bytes ??= await blob!.arrayBuffer();
+          digest = this.noteSize(digestOf(bytes), size);
+          if ((await digest) === held) return { value: UNCHANGED_ANSWER, digest: held };
+        } else if (digested) {
+          // Nothing to compare with yet: the digest is for the next read of the same query.
+          digest = this.noteSize(blob ? digestAside(blob) : digestOf(bytes!), size);
         }
-        body = new TextDecoder().decode(bytes);
-      } else body = await response.text();
+        body = bytes ? new TextDecoder().decode(bytes) : await blob!.text();
+      } else body = blob ? await blob.text() : await response.text();
     } catch (error) {
       throw new UnansweredCallError(`The answer of Things['${thing}'].${service} was cut off: ${reason(error)}`);
     }
@@ -453,13 +486,13 @@ export class ThingworxClient {
         }),
       );
     }
-    if (body.trim() === '') return { value: null, digest: await digest };
+    if (body.trim() === '') return { value: null, digest };
     let value: unknown;
     try {
       value = JSON.parse(body) as unknown;
     } catch {
       throw new Error(`The answer of Things['${thing}'].${service} is not JSON`);
     }
-    return { value, digest: await digest };
+    return { value, digest };
   }
 }
