@@ -42,16 +42,24 @@ export class ReadsAhead {
     return this.waiting.size > 0;
   }
 
-  take(key: string): ThingworxRequest | undefined {
+  /** The read ahead still waiting under `key`, left waiting (a second ask ahead of the same read). */
+  pending(key: string): ThingworxRequest | undefined {
     const ahead = this.waiting.get(key);
     if (!ahead) return undefined;
     if (this.now() - ahead.sentAt > READ_AHEAD_KEPT_MS) {
       this.forget(key, ahead);
       return undefined;
     }
-    this.waiting.delete(key);
-    ahead.release();
     return ahead.request;
+  }
+
+  take(key: string): ThingworxRequest | undefined {
+    const request = this.pending(key);
+    if (!request) return undefined;
+    const ahead = this.waiting.get(key);
+    this.waiting.delete(key);
+    ahead?.release();
+    return request;
   }
 
   // Its answer is read and let go.

@@ -395,6 +395,22 @@ describe('reads sent ahead', () => {
     expect(sentParams()).toHaveLength(2);
   });
 
+  it('asked ahead twice go out once, and a read ahead for another plant is one of its own', async () => {
+    const client = new ThingworxClient(api, { appKey: userKey });
+    const ahead = echo(client, { plant: 'P1' }, { digest: true, ahead: 'whenTaken' });
+    expect(echo(client, { plant: 'P1' }, { digest: true, ahead: 'whenTaken' })).toBe(ahead);
+    const other = echo(client, { plant: 'P2' }, { digest: true, ahead: 'whenTaken' });
+    expect(other).not.toBe(ahead);
+    expect(echo(client, { plant: 'P2' }, { digest: true })).toBe(other);
+    const taken = echo(client, { plant: 'P1' }, { digest: true });
+    expect(taken).toBe(ahead);
+    const [row] = await taken.rows<EchoRow>();
+    expect(JSON.parse(row!.params)).toEqual({ plant: 'P1' });
+    await other.json();
+    expect(sentParams()).toHaveLength(2);
+    expect(sentParams()).toEqual(expect.arrayContaining([{ plant: 'P1' }, { plant: 'P2' }]));
+  });
+
   it('to be read when taken are read only once a screen takes them', async () => {
     const client = new ThingworxClient(api, { appKey: userKey });
     const ahead = echo(client, { plant: 'P1' }, { ahead: 'whenTaken' });

@@ -311,6 +311,9 @@ export class ThingworxClient {
     if (!write && (options.ahead || this.readsAhead.holdsAny())) {
       const key = this.aheadKey(thing, service, params, options);
       if (options.ahead) {
+        // Asked ahead twice (at the press, then as the screen is drawn): the one read goes on waiting.
+        const pending = this.readsAhead.pending(key);
+        if (pending) return pending;
         let release: () => void = () => undefined;
         const taken = new Promise<void>((resolve) => (release = resolve));
         const request = this.start(

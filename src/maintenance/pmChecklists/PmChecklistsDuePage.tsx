@@ -83,7 +83,7 @@ export function PmChecklistsDuePage() {
   }, []);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="pmc-due-page">
       <View style={[styles.header, isMobile && styles.headerPhone]}>
         <Text style={[styles.title, isMobile && styles.titlePhone]} role="heading">
           {t('pmChecklistsDue.pageHeader.title')}
