@@ -2,7 +2,7 @@
 // HTTP to the server.
 import { LoggerWithMetaInfo } from '../helpers/logger';
 import { redact, redactText } from '../helpers/redact';
-import { ReadsAhead } from './readsAhead';
+import { ReadAheadDropped, ReadsAhead, type ReadAheadGate } from './readsAhead';
 import { carriesIdempotencyKey } from './serviceKinds';
 
 /** An application key, or a user name and password sent as HTTP Basic credentials. */
@@ -36,6 +36,12 @@ export interface CallOptions {
    * and parsing a large one would only hold back the drawing of that screen).
    */
   ahead?: 'read' | 'whenTaken';
+  /**
+   * An ask ahead made again as the screen is drawn, just after the press that may have sent
+   * it: it joins a read ahead answered moments ago too. Without it an ask ahead is a new ask,
+   * and joins only one still in flight.
+   */
+  joinAnswered?: boolean;
 }
 
 /** What `json` gives for an answer byte for byte the one named by `CallOptions.unchangedIf`. */
@@ -309,34 +315,27 @@ export class ThingworxClient {
   call(thing: string, service: string, params?: ServiceParams, options: CallOptions = {}): ThingworxRequest {
     const write = carriesIdempotencyKey(thing, service);
     if (!write && (options.ahead || this.readsAhead.holdsAny())) {
-      const key = this.aheadKey(thing, service, params, options);
+      const { key, group } = this.aheadKey(thing, service, params, options);
       if (options.ahead) {
-        // Asked ahead twice (at the press, then as the screen is drawn): the one read goes on waiting.
-        const pending = this.readsAhead.pending(key);
-        if (pending) return pending;
-        let release: () => void = () => undefined;
-        const taken = new Promise<void>((resolve) => (release = resolve));
-        const request = this.start(
-          thing,
-          service,
-          params,
-          options,
-          false,
-          options.ahead === 'whenTaken' ? taken : undefined,
+        const whenTaken = options.ahead === 'whenTaken';
+        return this.readsAhead.ask(key, group, options.joinAnswered === true, (gate) =>
+          this.start(thing, service, params, options, false, whenTaken ? gate : undefined),
         );
-        this.readsAhead.keep(key, request, release);
-        return request;
       }
-      const taken = this.readsAhead.take(key);
+      const taken = this.readsAhead.take(key, group);
       if (taken) return taken;
     }
     return this.start(thing, service, params, options, write);
   }
 
-  private aheadKey(thing: string, service: string, params: ServiceParams | undefined, options: CallOptions): string {
+  private aheadKey(thing: string, service: string, params: ServiceParams | undefined, options: CallOptions) {
     const credentials = this.currentCredentials();
     const who = 'username' in credentials ? `user:${credentials.username}` : `key:${credentials.appKey ?? ''}`;
-    return ReadsAhead.keyOf(`${thing}/${service}`, JSON.stringify(params ?? {}), who, options);
+    const target = `${thing}/${service}`;
+    return {
+      key: ReadsAhead.keyOf(target, JSON.stringify(params ?? {}), who, options),
+      group: ReadsAhead.groupOf(target, who),
+    };
   }
 
   private start(
@@ -345,7 +344,7 @@ export class ThingworxClient {
     params: ServiceParams | undefined,
     options: CallOptions,
     write: boolean,
-    readAfter?: Promise<void>,
+    readAfter?: ReadAheadGate,
   ): ThingworxRequest {
     const idempotencyKey =
       this.sendsIdempotencyKeys && write ? (options.idempotencyKey ?? newIdempotencyKey()) : undefined;
@@ -374,7 +373,7 @@ export class ThingworxClient {
     params: ServiceParams | undefined,
     idempotencyKey: string | undefined,
     options: CallOptions,
-    readAfter?: Promise<void>,
+    readAfter?: ReadAheadGate,
   ): Promise<Exchanged> {
     const limitMs = this.requestTimeoutMs;
     const abort = new AbortController();
@@ -394,7 +393,7 @@ export class ThingworxClient {
     options: CallOptions,
     signal: AbortSignal,
     limitMs: number,
-    readAfter?: Promise<void>,
+    readAfter?: ReadAheadGate,
   ): Promise<Exchanged> {
     let base = '';
     let response: Response;
@@ -423,7 +422,9 @@ export class ThingworxClient {
         // The bytes first: the same bytes as the answer held need no decoding or parsing.
         const bytes = await response.arrayBuffer();
         // Received meanwhile, decoded and parsed only once a screen takes it.
-        if (readAfter && response.ok) await readAfter;
+        if (readAfter && response.ok && !(await readAfter())) {
+          throw new ReadAheadDropped(`The read ahead of Things['${thing}'].${service} was dropped unread`);
+        }
         if (response.ok && (options.digest || options.unchangedIf !== undefined)) digest = digestOf(bytes);
         if (options.unchangedIf !== undefined && (await digest) === options.unchangedIf) {
           return { value: UNCHANGED_ANSWER, digest: options.unchangedIf };
@@ -431,6 +432,7 @@ export class ThingworxClient {
         body = new TextDecoder().decode(bytes);
       } else body = await response.text();
     } catch (error) {
+      if (error instanceof ReadAheadDropped) throw error;
       throw new UnansweredCallError(`The answer of Things['${thing}'].${service} was cut off: ${reason(error)}`);
     }
 
