@@ -44,6 +44,12 @@ export interface CallOptions {
   joinAnswered?: boolean;
 }
 
+// Answers this large (and those read as bytes, the lists) are drained into a blob first: the
+// browser then takes their bytes in away from the page's main thread, which reading them as
+// they stream in keeps busy for about half a second per 19 MB on a slow tablet.
+const LARGE_ANSWER_BYTES = 1 << 20;
+const largeAnswer = (response: Response) => Number(response.headers.get('content-length')) >= LARGE_ANSWER_BYTES;
+
 /** What `json` gives for an answer byte for byte the one named by `CallOptions.unchangedIf`. */
 export const UNCHANGED_ANSWER: unique symbol = Symbol('unchanged answer');
 
@@ -420,7 +426,7 @@ export class ThingworxClient {
     try {
       if (options.digest || options.unchangedIf !== undefined || readAfter) {
         // The bytes first: the same bytes as the answer held need no decoding or parsing.
-        const bytes = await response.arrayBuffer();
+        const bytes = await (await response.blob()).arrayBuffer();
         // Received meanwhile, decoded and parsed only once a screen takes it.
         if (readAfter && response.ok && !(await readAfter())) {
           throw new ReadAheadDropped(`The read ahead of Things['${thing}'].${service} was dropped unread`);
@@ -430,7 +436,7 @@ export class ThingworxClient {
           return { value: UNCHANGED_ANSWER, digest: options.unchangedIf };
         }
         body = new TextDecoder().decode(bytes);
-      } else body = await response.text();
+      } else body = await (largeAnswer(response) ? (await response.blob()).text() : response.text());
     } catch (error) {
       if (error instanceof ReadAheadDropped) throw error;
       throw new UnansweredCallError(`The answer of Things['${thing}'].${service} was cut off: ${reason(error)}`);
