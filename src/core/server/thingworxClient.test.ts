@@ -19,7 +19,15 @@ const STOCK_THING = 'Orbelin_Test_Stock';
 let stockLevel = 0;
 const stockModule = {
   thing: STOCK_THING,
-  services: { Level: () => infoTable({ level: 'INTEGER' }, [{ level: stockLevel }]) },
+  services: {
+    Level: () => infoTable({ level: 'INTEGER' }, [{ level: stockLevel }]),
+    // Over a megabyte, with characters of more than one byte.
+    Many: () =>
+      infoTable(
+        { n: 'INTEGER', text: 'STRING' },
+        Array.from({ length: 30_000 }, (_, n) => ({ n, text: `Ré ${n} ${'ü'.repeat(12)}` })),
+      ),
+  },
 };
 let api = '';
 let host = '';
@@ -371,6 +379,26 @@ describe('answer digests', () => {
       await writes.close();
     }
   });
+});
+
+it.each([
+  ['as text', {}],
+  ['as bytes, with their digest', { digest: true }],
+])('reads a large answer whole %s', async (_case, options) => {
+  const client = new ThingworxClient(api, { appKey: userKey });
+  const drained = vi.spyOn(Response.prototype, 'blob');
+  const request = client.Things[STOCK_THING]!.Many!({}, options);
+  let rows: { n: number; text: string }[];
+  try {
+    rows = await request.rows<{ n: number; text: string }>();
+    // Taken in through a blob, off the page's main thread.
+    expect(drained).toHaveBeenCalledTimes(1);
+  } finally {
+    drained.mockRestore();
+  }
+  expect(rows).toHaveLength(30_000);
+  expect(rows[29_999]).toEqual({ n: 29_999, text: `Ré 29999 ${'ü'.repeat(12)}` });
+  if ('digest' in options) expect(await request.answerDigest()).toMatch(/^[0-9a-f]{64}$/);
 });
 
 describe('reads sent ahead', () => {
