@@ -21,6 +21,9 @@ const RATE = 4;
 // A person looks at a list a moment before the first sort; the page works ahead meanwhile.
 const READING_MS = Number(process.env.BENCH_READING_MS ?? 2000);
 const KEYSTROKES = 10;
+// A file name's start: the revisits of the asset list (from the drawer, the last switch back)
+// are written there as Chromium traces, one per run, the app built unminified.
+const TRACE = process.env.BENCH_TRACE;
 
 // In the page: presses `press` (a selector) and resolves with the time until the screen is
 // usable: no spinner shown, at least `least` elements of `ready` drawn and none of `gone`
@@ -147,14 +150,37 @@ async function heap(page: Page): Promise<number> {
   return usedSize;
 }
 
-const site = await openSite();
+const site = await openSite(TRACE ? ['--minify', 'false'] : []);
 try {
   const demo = site.standin.state.users.find((u) => u.username === 'demo')!;
   demo.context = { ...demo.context, plant: SCALED_PLANT };
   const mold = assetsOfPlant(site.standin.state, SCALED_PLANT).find((a) => a.type === 'Mold')!;
   const times: Record<string, number[]> = {};
   const note = (name: string, value: number) => (times[name] ??= []).push(value);
-  for (let run = 0; run < RUNS; run++) {
+  let run = 0;
+  // With BENCH_TRACE, `measure` is traced into a file of its own.
+  const traced = async (page: Page, name: string, measure: () => Promise<number>) => {
+    if (!TRACE) return measure();
+    const browser = page.context().browser()!;
+    await browser.startTracing(page, {
+      path: `${TRACE}-${name}-${run}.json`,
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-v8.cpu_profiler',
+        'blink.user_timing',
+        'v8.execute',
+        'netlog',
+        'disabled-by-default-netlog',
+      ],
+    });
+    try {
+      return await measure();
+    } finally {
+      await browser.stopTracing();
+    }
+  };
+  for (run = 0; run < RUNS; run++) {
     const page = await slowedPage(site.browser, RATE);
     try {
       await measureRun(page);
@@ -202,7 +228,8 @@ try {
     if (want('molds')) note('molds', await fromDrawer(page, 'dashboards', 'molds'));
     if (want('map')) note('map', await tab(page, 'Asset locations', 'map'));
     if (want('moldsAgain')) note('moldsAgain', await tab(page, 'Molds', 'molds'));
-    if (want('assetsAgain')) note('assetsAgain', await fromDrawer(page, 'assets', 'assets'));
+    if (want('assetsAgain'))
+      note('assetsAgain', await traced(page, 'assetsAgain', () => fromDrawer(page, 'assets', 'assets')));
     if (want('workOrdersAgain')) note('workOrdersAgain', await fromDrawer(page, 'workOrders', 'workOrders'));
     if (want('alertsAgain')) note('alertsAgain', await fromDrawer(page, 'alerts', 'alerts'));
     if (want('pmChecklistsDueAgain'))
@@ -215,7 +242,8 @@ try {
       const before = await heap(page);
       for (let i = 0; i < 6; i++) {
         await pickPlant(page, 'Hillview (real-time)', 'smallPlantAssets');
-        note('plantBack', await pickPlant(page, 'Benchmark (10,000 assets)', 'assets'));
+        const back = () => pickPlant(page, 'Benchmark (10,000 assets)', 'assets');
+        note('plantBack', await (i === 5 ? traced(page, 'plantBack', back) : back()));
       }
       note('heap', (await heap(page)) / before);
     }

@@ -9,11 +9,12 @@ import {
   Properties,
   configureAssetPage,
   startAssetsListAhead,
+  startAssetsListReads,
 } from '@/asset';
 import { lazyView } from '@/core';
 import { configurePlatform, createWebCamera, isPlatformConfigured } from '@/platform';
 
-export { AssetRedirectScreen, AssetScreen, AssetsScreen, startAssetsListAhead };
+export { AssetRedirectScreen, AssetScreen, AssetsScreen, startAssetsListAhead, startAssetsListReads };
 export { BulkUpdateScreen } from '@/firmware';
 
 // The asset tabs and actions arrive when the page first opens one of them.

@@ -594,6 +594,8 @@ export const seed: Seed = {
     ...languageWalkers(['ru', 'pl', 'cn', 'de', 'es', 'fr', 'it', 'nl', 'pt'], ['ru', 'pl', 'cn']),
     // The documents' browser tests on the 10,000-asset plant.
     ...clientManagers('JMoCore_Plant_Benchmark', ['doc78-tablet', 'Document Clerk']),
+    // The browser tests of the reads sent at a press, one per size.
+    ...clientManagers('JMoCore_Plant_Hillview', ['rp77-phone', 'Route Walker'], ['rp77-tablet', 'Route Lead']),
   ],
   passwordResetAppKey: 'f0e1d2c3-0000-4000-8000-0000000000aa',
   appInfo: { latest_android_version: '1.0.0', latest_ios_version: '1.0.0' },

@@ -109,7 +109,7 @@ function AssetsPageView({ navigation, route, onDownloadAssets, downloadingAssets
   const openAsset = (row: AssetRow) => Navigation.navigate(SCREENS.ASSET, { asset_id: String(row.id) });
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="assets-page">
       <View style={[styles.header, isMobile && styles.headerPhone]}>
         <Text style={styles.title} role="heading">
           {t('asset.listAssets.pageHeader.title', { defaultValue: 'Assets' })}

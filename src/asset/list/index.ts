@@ -35,4 +35,4 @@ export type {
 } from './assetListLogic';
 export { buildTableColumns } from './listColumns';
 export { readAssetRows } from './useAssetsList';
-export { startAssetsListAhead } from './listAhead';
+export { startAssetsListAhead, startAssetsListReads } from './listAhead';

@@ -6,6 +6,7 @@ import {
   LoadFiltersTask,
   LoggerWithMetaInfo,
   QueryAssetsTask,
+  keepAnswer,
   SaveFiltersTask,
   ToggleFavoriteAssetStatusTask,
   i18n,
@@ -38,6 +39,7 @@ import {
   type AssetsSavedView,
   type AssetsScreenParams,
 } from './assetListLogic';
+import { ASSETS_VIEWS_QUERY, KEPT_ASSETS_LIST, KEPT_ASSETS_VIEWS } from './listAhead';
 import { buildTableColumns, type ListColumnActions, type ListPlant } from './listColumns';
 
 type ListContext = Pick<ContextState, 'client' | 'enterprise' | 'plant'>;
@@ -45,7 +47,6 @@ type ListContext = Pick<ContextState, 'client' | 'enterprise' | 'plant'>;
 const plantNameOf = (context: ListContext | null | undefined) => context?.plant?.thingName ?? '';
 const EMPTY_ROWS: AssetRow[] = [];
 const EMPTY_COLUMNS: AssetColumn[] = [];
-const KEPT_SCREEN = 'assets-list';
 const assetKey = (row: AssetRow) => String(row.name);
 // The columns last built for each rows array: the kept rows drawn again (a revisit, a plant
 // switch and back) get the very column objects, whose sort orders and drawn cells the table
@@ -196,7 +197,7 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
       const seq = ++querySeq.current;
       const params = assetQueryParams(forValues, forContext);
       const scope = { plant: plantNameOf(forContext) };
-      const reading = keptRead<AssetRow[]>(KEPT_SCREEN, scope, params);
+      const reading = keptRead<AssetRow[]>(KEPT_ASSETS_LIST, scope, params);
       const { kept } = reading;
       setRunningQueries((n) => n + 1);
       try {
@@ -301,9 +302,12 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
 
   const fetchInitialData = useCallback(async () => {
     let views: AssetsSavedView[];
+    const viewsFor = { plant: plantNameOf(latest.current.context) };
     setLoadingViews(true);
     try {
-      views = readSavedViews(await loadTask.Run({ category: ASSETS_VIEW_CATEGORY })) as AssetsSavedView[];
+      views = readSavedViews(await loadTask.Run(ASSETS_VIEWS_QUERY)) as AssetsSavedView[];
+      // The next press that brings the list up sends its query with them (`startAssetsListReads`).
+      keepAnswer(KEPT_ASSETS_VIEWS, viewsFor, ASSETS_VIEWS_QUERY, views);
     } catch (error) {
       LoggerWithMetaInfo.error({ title: '[AssetsPage] - Error fetching data:', data: { message: messageOf(error) } });
       return;

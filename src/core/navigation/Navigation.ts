@@ -1,4 +1,5 @@
 import { Emitter } from '@/platform';
+import { followPlantForReads, startReadsAtPress } from './readsAtPress';
 import type { RootStackParamList, ScreenName } from './screens';
 
 /** What the navigator on screen (the signed-out stack or the signed-in one) does for Navigation. */
@@ -17,11 +18,17 @@ let driver: NavigationDriver | null = null;
 /** Moves the navigator from code outside the screens; does nothing before it is ready. */
 export class Navigation {
   static navigate<Name extends ScreenName>(name: Name, params?: RootStackParamList[Name]): void {
-    driver?.navigate(name, params as object | undefined);
+    if (!driver) return;
+    // A screen already in the stack is shown again as it is; a new one mounts: its reads go first.
+    if (!Navigation.getRouteNames().includes(name)) startReadsAtPress(name, params as object | undefined);
+    driver.navigate(name, params as object | undefined);
   }
 
+  /** A new stack of the one screen, drawn anew: its reads go out before it is drawn. */
   static replaceStack<Name extends ScreenName>(name: Name, params?: RootStackParamList[Name]): void {
-    driver?.replaceStack(name, params as object | undefined);
+    if (!driver) return;
+    startReadsAtPress(name, params as object | undefined);
+    driver.replaceStack(name, params as object | undefined);
   }
 
   static goBack(): void {
@@ -69,8 +76,11 @@ export class Navigation {
   /** A navigator takes over (when it is ready) and hands back (when it goes); returns the hand-back. */
   static attach(next: NavigationDriver): () => void {
     driver = next;
+    const stopFollowing = followPlantForReads(() => Navigation.getActiveScreen());
     return () => {
-      if (driver === next) driver = null;
+      if (driver !== next) return;
+      driver = null;
+      stopFollowing();
     };
   }
 }

@@ -13,3 +13,5 @@ export { Router, endSessionIfExpired } from './Router';
 export { registerScreens } from './screenRegistry';
 export type { ScreenComponent } from './screenRegistry';
 export { routeForLink, APP_SCHEME } from './linking';
+export { registerReadsAtPress } from './readsAtPress';
+export type { PressPlace } from './readsAtPress';

@@ -1,19 +1,40 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simulatedPlatform } from '@/platform';
 import { LoggerWithMetaInfo } from '../helpers/logger';
 import { getErrorMessage } from './getErrorMessage';
 import { ECHO_THING, startEchoStandin, type EchoRow, type EchoStandin } from '@test/standinEcho';
-import { DEFAULT_REQUEST_TIMEOUT_MS, ThingworxClient, UNCHANGED_ANSWER } from './thingworxClient';
-import { READ_AHEAD_KEPT_MS } from './readsAhead';
+import {
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  ThingworxClient,
+  UNCHANGED_ANSWER,
+  type ThingworxRequest,
+} from './thingworxClient';
+import { READ_AHEAD_FRESH_MS } from './readsAhead';
+import { infoTable } from '../../../standin/core/infotable';
 
 let standin: EchoStandin;
+// A service whose answer the test changes: the server's data changing between two reads.
+const STOCK_THING = 'Orbelin_Test_Stock';
+let stockLevel = 0;
+const stockModule = {
+  thing: STOCK_THING,
+  services: {
+    Level: () => infoTable({ level: 'INTEGER' }, [{ level: stockLevel }]),
+    // Over a megabyte, with characters of more than one byte.
+    Many: () =>
+      infoTable(
+        { n: 'INTEGER', text: 'STRING' },
+        Array.from({ length: 30_000 }, (_, n) => ({ n, text: `Ré ${n} ${'ü'.repeat(12)}` })),
+      ),
+  },
+};
 let api = '';
 let host = '';
 let userKey = '';
 
 beforeAll(async () => {
-  standin = await startEchoStandin();
+  standin = await startEchoStandin({}, { modules: [stockModule] });
   api = `${standin.url}/api/`;
   host = new URL(standin.url).host;
 });
@@ -400,6 +421,26 @@ describe.each([
   });
 });
 
+it.each([
+  ['as text', {}],
+  ['as bytes, with their digest', { digest: true }],
+])('reads a large answer whole %s', async (_case, options) => {
+  const client = new ThingworxClient(api, { appKey: userKey });
+  const drained = vi.spyOn(Response.prototype, 'blob');
+  const request = client.Things[STOCK_THING]!.Many!({}, options);
+  let rows: { n: number; text: string }[];
+  try {
+    rows = await request.rows<{ n: number; text: string }>();
+    // Taken in through a blob, off the page's main thread.
+    expect(drained).toHaveBeenCalledTimes(1);
+  } finally {
+    drained.mockRestore();
+  }
+  expect(rows).toHaveLength(30_000);
+  expect(rows[29_999]).toEqual({ n: 29_999, text: `Ré 29999 ${'ü'.repeat(12)}` });
+  if ('digest' in options) expect(await request.answerDigest()).toMatch(/^[0-9a-f]{64}$/);
+});
+
 describe('reads sent ahead', () => {
   const echo = (client: ThingworxClient, params: object, options = {}) =>
     client.Things[ECHO_THING]!.Echo!(params, options);
@@ -435,6 +476,22 @@ describe('reads sent ahead', () => {
     expect(sentParams()).toHaveLength(2);
   });
 
+  it('asked ahead twice go out once, and a read ahead for another plant is one of its own', async () => {
+    const client = new ThingworxClient(api, { appKey: userKey });
+    const ahead = echo(client, { plant: 'P1' }, { digest: true, ahead: 'whenTaken' });
+    expect(echo(client, { plant: 'P1' }, { digest: true, ahead: 'whenTaken' })).toBe(ahead);
+    const other = echo(client, { plant: 'P2' }, { digest: true, ahead: 'whenTaken' });
+    expect(other).not.toBe(ahead);
+    expect(echo(client, { plant: 'P2' }, { digest: true })).toBe(other);
+    const taken = echo(client, { plant: 'P1' }, { digest: true });
+    expect(taken).toBe(ahead);
+    const [row] = await taken.rows<EchoRow>();
+    expect(JSON.parse(row!.params)).toEqual({ plant: 'P1' });
+    await other.json();
+    expect(sentParams()).toHaveLength(2);
+    expect(sentParams()).toEqual(expect.arrayContaining([{ plant: 'P1' }, { plant: 'P2' }]));
+  });
+
   it.each([
     ['as it comes', Infinity],
     ['whole', 0],
@@ -466,15 +523,73 @@ describe('reads sent ahead', () => {
     expect(JSON.parse(row!.params)).toEqual({ plant: 'P1' });
   });
 
-  it('that wait too long are forgotten', async () => {
-    const client = new ThingworxClient(api, { appKey: userKey });
-    const ahead = echo(client, { plant: 'P1' }, { ahead: 'read' });
-    await ahead.json();
-    const now = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + READ_AHEAD_KEPT_MS + 1);
-    try {
-      expect(echo(client, { plant: 'P1' })).not.toBe(ahead);
-    } finally {
-      now.mockRestore();
-    }
+  describe('only while fresh', () => {
+    const level = (client: ThingworxClient, options = {}) => client.Things[STOCK_THING]!.Level!({ bin: 'B1' }, options);
+    const levelOf = async (request: ThingworxRequest) => (await request.rows<{ level: number }>())[0]!.level;
+    const later = (ms: number) => vi.spyOn(Date, 'now').mockReturnValue(Date.now() + ms);
+    afterEach(() => vi.restoreAllMocks());
+
+    it('answered and left untaken, then the data changes: a later identical call asks the server again', async () => {
+      const client = new ThingworxClient(api, { appKey: userKey });
+      stockLevel = 1;
+      const ahead = level(client, { ahead: 'read' });
+      expect(await levelOf(ahead)).toBe(1);
+      stockLevel = 2;
+      later(READ_AHEAD_FRESH_MS + 1);
+      const own = level(client);
+      expect(own).not.toBe(ahead);
+      expect(await levelOf(own)).toBe(2);
+    });
+
+    it('answered moments ago are still taken by the screen they were sent for', async () => {
+      const client = new ThingworxClient(api, { appKey: userKey });
+      const ahead = level(client, { ahead: 'read' });
+      await ahead.json();
+      later(READ_AHEAD_FRESH_MS - 1_000);
+      expect(level(client)).toBe(ahead);
+    });
+
+    it('a new press asks anew once the read ahead is answered: its screen shows the data as at the press', async () => {
+      const client = new ThingworxClient(api, { appKey: userKey });
+      stockLevel = 1;
+      const first = level(client, { ahead: 'read' });
+      expect(await levelOf(first)).toBe(1);
+      stockLevel = 2;
+      const pressed = level(client, { ahead: 'read' });
+      expect(pressed).not.toBe(first);
+      // Asked again as the screen is drawn: it joins the press's read.
+      expect(level(client, { ahead: 'read', joinAnswered: true })).toBe(pressed);
+      const taken = level(client);
+      expect(taken).toBe(pressed);
+      expect(await levelOf(taken)).toBe(2);
+    });
+
+    it('a screen that asks the service for something else drops the answered read: asked for it again, it reaches the server', async () => {
+      const client = new ThingworxClient(api, { appKey: userKey });
+      stockLevel = 1;
+      const ahead = level(client, { ahead: 'read' });
+      await ahead.json();
+      await client.Things[STOCK_THING]!.Level!({ bin: 'B2' }).json();
+      stockLevel = 2;
+      const again = level(client);
+      expect(again).not.toBe(ahead);
+      expect(await levelOf(again)).toBe(2);
+    });
+
+    it('to be read when taken, one left behind by a newer press is dropped unread', async () => {
+      const client = new ThingworxClient(api, { appKey: userKey });
+      const first = echo(client, { plant: 'P1' }, { ahead: 'whenTaken' });
+      let pressed: ThingworxRequest = first;
+      // While the first is in flight a new ask joins it; once its bytes are in, it is sent anew.
+      await vi.waitFor(() => {
+        pressed = echo(client, { plant: 'P1' }, { ahead: 'whenTaken' });
+        expect(pressed).not.toBe(first);
+      });
+      await expect(first.json()).rejects.toThrow('dropped unread');
+      expect(echo(client, { plant: 'P1' })).toBe(pressed);
+      const [row] = await pressed.rows<EchoRow>();
+      expect(JSON.parse(row!.params)).toEqual({ plant: 'P1' });
+      expect(sentParams()).toHaveLength(2);
+    });
   });
 });

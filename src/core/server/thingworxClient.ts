@@ -3,7 +3,7 @@
 import { LoggerWithMetaInfo } from '../helpers/logger';
 import { redact, redactText } from '../helpers/redact';
 import { digestAside, digestOf } from './answerDigest';
-import { ReadsAhead } from './readsAhead';
+import { ReadAheadDropped, ReadsAhead, type ReadAheadGate } from './readsAhead';
 import { carriesIdempotencyKey } from './serviceKinds';
 
 /** An application key, or a user name and password sent as HTTP Basic credentials. */
@@ -37,6 +37,12 @@ export interface CallOptions {
    * and parsing a large one would only hold back the drawing of that screen).
    */
   ahead?: 'read' | 'whenTaken';
+  /**
+   * An ask ahead made again as the screen is drawn, just after the press that may have sent
+   * it: it joins a read ahead answered moments ago too. Without it an ask ahead is a new ask,
+   * and joins only one still in flight.
+   */
+  joinAnswered?: boolean;
 }
 
 /** What `json` gives for an answer byte for byte the one named by `CallOptions.unchangedIf`. */
@@ -307,31 +313,27 @@ export class ThingworxClient {
   call(thing: string, service: string, params?: ServiceParams, options: CallOptions = {}): ThingworxRequest {
     const write = carriesIdempotencyKey(thing, service);
     if (!write && (options.ahead || this.readsAhead.holdsAny())) {
-      const key = this.aheadKey(thing, service, params, options);
+      const { key, group } = this.aheadKey(thing, service, params, options);
       if (options.ahead) {
-        let release: () => void = () => undefined;
-        const taken = new Promise<void>((resolve) => (release = resolve));
-        const request = this.start(
-          thing,
-          service,
-          params,
-          options,
-          false,
-          options.ahead === 'whenTaken' ? taken : undefined,
+        const whenTaken = options.ahead === 'whenTaken';
+        return this.readsAhead.ask(key, group, options.joinAnswered === true, (gate) =>
+          this.start(thing, service, params, options, false, whenTaken ? gate : undefined),
         );
-        this.readsAhead.keep(key, request, release);
-        return request;
       }
-      const taken = this.readsAhead.take(key);
+      const taken = this.readsAhead.take(key, group);
       if (taken) return taken;
     }
     return this.start(thing, service, params, options, write);
   }
 
-  private aheadKey(thing: string, service: string, params: ServiceParams | undefined, options: CallOptions): string {
+  private aheadKey(thing: string, service: string, params: ServiceParams | undefined, options: CallOptions) {
     const credentials = this.currentCredentials();
     const who = 'username' in credentials ? `user:${credentials.username}` : `key:${credentials.appKey ?? ''}`;
-    return ReadsAhead.keyOf(`${thing}/${service}`, JSON.stringify(params ?? {}), who, options);
+    const target = `${thing}/${service}`;
+    return {
+      key: ReadsAhead.keyOf(target, JSON.stringify(params ?? {}), who, options),
+      group: ReadsAhead.groupOf(target, who),
+    };
   }
 
   private start(
@@ -340,7 +342,7 @@ export class ThingworxClient {
     params: ServiceParams | undefined,
     options: CallOptions,
     write: boolean,
-    readAfter?: Promise<void>,
+    readAfter?: ReadAheadGate,
   ): ThingworxRequest {
     const idempotencyKey =
       this.sendsIdempotencyKeys && write ? (options.idempotencyKey ?? newIdempotencyKey()) : undefined;
@@ -390,7 +392,7 @@ export class ThingworxClient {
     params: ServiceParams | undefined,
     idempotencyKey: string | undefined,
     options: CallOptions,
-    readAfter?: Promise<void>,
+    readAfter?: ReadAheadGate,
   ): Promise<Exchanged> {
     const limitMs = this.requestTimeoutMs;
     const abort = new AbortController();
@@ -410,7 +412,7 @@ export class ThingworxClient {
     options: CallOptions,
     signal: AbortSignal,
     limitMs: number,
-    readAfter?: Promise<void>,
+    readAfter?: ReadAheadGate,
   ): Promise<Exchanged> {
     let base = '';
     let response: Response;
@@ -442,7 +444,9 @@ export class ThingworxClient {
       if (digested || readAfter) {
         let bytes = blob ? undefined : await response.arrayBuffer();
         // Received meanwhile, decoded and parsed only once a screen takes it.
-        if (readAfter && response.ok) await readAfter;
+        if (readAfter && response.ok && !(await readAfter())) {
+          throw new ReadAheadDropped(`The read ahead of Things['${thing}'].${service} was dropped unread`);
+        }
         const held = options.unchangedIf;
         const size = blob ? blob.size : bytes!.byteLength;
         const heldSize = held === undefined ? undefined : this.digestSizes.get(held);
@@ -461,6 +465,7 @@ export class ThingworxClient {
         body = bytes ? new TextDecoder().decode(bytes) : await blob!.text();
       } else body = blob ? await blob.text() : await response.text();
     } catch (error) {
+      if (error instanceof ReadAheadDropped) throw error;
       throw new UnansweredCallError(`The answer of Things['${thing}'].${service} was cut off: ${reason(error)}`);
     }
 

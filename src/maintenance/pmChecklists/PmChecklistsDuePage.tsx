@@ -32,15 +32,18 @@ const readDue: ServiceCall = (params, options) =>
   ThingworxThings.JMo_PmcInstance_Controller.GetPmcRecordsForAssets(params, options);
 
 /**
- * Sends the plant's due records read as the screen is drawn; the page's first load takes it
- * over. It asks as that load does: the digest, and that of the answer kept for the plant.
+ * Sends the plant's due records read at the press or as the screen is drawn; the page's first
+ * load takes it over. It asks as that load does: the digest, and that of the answer kept for
+ * the plant.
  */
-export function startDueRead(plant: string, enterprise: string | undefined): void {
+export function startDueRead(plant: string, enterprise: string | undefined, asDrawn = false): void {
   const params = dueParams(plant, enterprise);
   readDue(params, {
     digest: true,
     unchangedIf: keptAnswerDigest(KEPT_DUE, { plant }, params),
     ahead: 'whenTaken',
+    // As the screen is drawn, the press that brought it up may have sent it already.
+    joinAnswered: asDrawn,
   });
 }
 
@@ -83,7 +86,7 @@ export function PmChecklistsDuePage() {
   }, []);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="pmc-due-page">
       <View style={[styles.header, isMobile && styles.headerPhone]}>
         <Text style={[styles.title, isMobile && styles.titlePhone]} role="heading">
           {t('pmChecklistsDue.pageHeader.title')}

@@ -14,7 +14,7 @@ export function PmChecklistsDueScreen() {
   const asked = useRef(false);
   if (plant && !asked.current) {
     asked.current = true;
-    startDueRead(plant.thingName, enterprise?.thingName);
+    startDueRead(plant.thingName, enterprise?.thingName, true);
   }
   const s = noPlantSelectedStyles;
   if (plant) return <PmChecklistsDuePage />;

@@ -4,6 +4,7 @@ export { PmChecklistCard } from './PmChecklistCard';
 export { PmcActionButton } from './PmcActionButton';
 export type { PmcActionButtonProps, PmcRequiredPermission } from './PmcActionButton';
 export { PmChecklistsDueScreen } from './PmChecklistsDueScreen';
+export { startDueRead } from './PmChecklistsDuePage';
 export { PmChecklistsDuePage } from './PmChecklistsDuePage';
 export { Checklist } from './Checklist';
 export { PerformScreen } from './PerformScreen';

@@ -102,7 +102,7 @@ export function WorkOrdersPage({ assetName, orderId, navigation }: WorkOrdersPag
   const { drawer } = list;
   const unreadableText = list.unreadable ? t('workOrders.table.unreadable') : undefined;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="work-orders-page">
       <View style={[styles.header, isMobile && styles.headerPhone]}>
         <Text style={[styles.title, isMobile && styles.titlePhone]} role="heading">
           {t('workOrders.pageHeader.title')}

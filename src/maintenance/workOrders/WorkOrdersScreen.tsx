@@ -20,7 +20,7 @@ function WorkOrdersScreenView({ route, navigation }: WorkOrdersScreenProps) {
   const asked = useRef(false);
   if (plant && !asked.current) {
     asked.current = true;
-    startWorkOrderReads(enterprise?.thingName ?? '', plant.thingName);
+    startWorkOrderReads(enterprise?.thingName ?? '', plant.thingName, true);
   }
   const s = noPlantSelectedStyles;
   if (plant) {

@@ -1,4 +1,5 @@
 export { WorkOrdersScreen } from './WorkOrdersScreen';
+export { startWorkOrderReads } from './useWorkOrdersList';
 export { WorkOrdersPage } from './WorkOrdersPage';
 export type { WorkOrdersPageProps } from './WorkOrdersPage';
 export { WorkOrderCard } from './WorkOrderCard';

@@ -82,17 +82,19 @@ const readOrders: ServiceCall = (params, options) =>
   ThingworxThings.JMo_WorkOrderManagement_Controller.QueryWorkOrders(params, options);
 
 /**
- * Sends the page's first reads as the screen is drawn, for its first reload to take over: the
- * saved views and, when this session read them for the plant, the orders of their default view.
+ * Sends the page's first reads at the press or as the screen is drawn, for its first reload to
+ * take over: the saved views and, when this session read them for the plant, the orders of
+ * their default view. As the screen is drawn, the press may have sent them already.
  */
-export function startWorkOrderReads(enterprise: string, plantName: string): void {
-  readViews(VIEWS_QUERY, { ahead: 'read' });
+export function startWorkOrderReads(enterprise: string, plantName: string, asDrawn = false): void {
+  const joinAnswered = asDrawn;
+  readViews(VIEWS_QUERY, { ahead: 'read', joinAnswered });
   const keptViews = keptAnswer<SavedView[]>(KEPT_VIEWS, { plant: plantName }, VIEWS_QUERY);
   if (!keptViews) return;
   const stored = defaultViewOf(keptViews);
   const params = ordersParams({ enterprise, plantName }, stored ? applyView(stored).values : null);
   const unchangedIf = keptAnswerDigest(KEPT_ORDERS, { plant: plantName }, params);
-  readOrders(params, { digest: true, unchangedIf, ahead: 'whenTaken' });
+  readOrders(params, { digest: true, unchangedIf, ahead: 'whenTaken', joinAnswered });
 }
 const orderKey = (row: WorkOrderRow) => String(row.identifier ?? row.id ?? '');
 const assetKey = (asset: WorkOrderAsset) => asset.name;
