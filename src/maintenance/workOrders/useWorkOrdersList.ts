@@ -81,18 +81,39 @@ const readViews: ServiceCall = (params, options) =>
 const readOrders: ServiceCall = (params, options) =>
   ThingworxThings.JMo_WorkOrderManagement_Controller.QueryWorkOrders(params, options);
 
+// The orders read sent ahead for the latest arrival on the screen. The page's own first query
+// stops it when it comes first, so the same orders are never asked for twice.
+let ordersAhead: { sent: boolean } | null = null;
+const stopOrdersAhead = () => {
+  if (ordersAhead) ordersAhead.sent = true;
+};
+
 /**
  * Sends the page's first reads as the screen is drawn, for its first reload to take over: the
- * saved views and, when this session read them for the plant, the orders of their default view.
+ * saved views, and the orders of their default view, as the page would ask for them. The
+ * orders wait for the views, at once when this session read them for the plant, else for their
+ * answer, which comes in long before the page has drawn.
  */
 export function startWorkOrderReads(enterprise: string, plantName: string): void {
-  readViews(VIEWS_QUERY, { ahead: 'read' });
+  const views = readViews(VIEWS_QUERY, { ahead: 'read' });
+  const arrival = { sent: false };
+  ordersAhead = arrival;
+  const sendOrders = (stored: SavedView | undefined) => {
+    if (arrival.sent || ordersAhead !== arrival) return;
+    arrival.sent = true;
+    const params = ordersParams({ enterprise, plantName }, stored ? applyView(stored).values : null);
+    const unchangedIf = keptAnswerDigest(KEPT_ORDERS, { plant: plantName }, params);
+    readOrders(params, { digest: true, unchangedIf, ahead: 'whenTaken' });
+  };
   const keptViews = keptAnswer<SavedView[]>(KEPT_VIEWS, { plant: plantName }, VIEWS_QUERY);
-  if (!keptViews) return;
-  const stored = defaultViewOf(keptViews);
-  const params = ordersParams({ enterprise, plantName }, stored ? applyView(stored).values : null);
-  const unchangedIf = keptAnswerDigest(KEPT_ORDERS, { plant: plantName }, params);
-  readOrders(params, { digest: true, unchangedIf, ahead: 'whenTaken' });
+  if (keptViews) sendOrders(defaultViewOf(keptViews));
+  else {
+    // A failed read sends nothing ahead: the page's own steps handle the failure.
+    views.json().then(
+      (answer) => sendOrders(defaultViewOf(readSavedViews(answer))),
+      () => undefined,
+    );
+  }
 }
 const orderKey = (row: WorkOrderRow) => String(row.identifier ?? row.id ?? '');
 const assetKey = (asset: WorkOrderAsset) => asset.name;
@@ -168,6 +189,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
    */
   const runQuery = useCallback(
     async (forValues: WorkOrderFilterValues | null, reload = false) => {
+      stopOrdersAhead();
       const seq = ++querySeq.current;
       const asked = latest.current.plantName;
       setAwaitedQuery(seq);

@@ -9,6 +9,8 @@ import { setWindowSize } from '@test/windowSize';
 import { renderWithStore } from '@test/uiTestUtils';
 import { openWorkOrders, workOrdersStandin } from '@test/workOrdersHarness';
 import { WorkOrdersScreen } from './WorkOrdersScreen';
+import { startWorkOrderReads } from './useWorkOrdersList';
+import { signInIssued } from '@test/signInIssued';
 import { allAssets } from '../../../standin/data/assets';
 import type { SeedPermission } from '../../../standin/data/seed';
 import { savedViews } from '../../../standin/things/userSavedViews';
@@ -632,5 +634,51 @@ describe('Work orders, opened again within the session', () => {
     expect(since.indexOf('GetValidAssignUser')).toBeGreaterThan(since.indexOf('QueryWorkOrders'));
     expect(since.filter((name) => name === 'QueryAssets')).toHaveLength(1);
     expect(shown()).toEqual(drawn);
+  });
+});
+
+describe('Work orders, the first reads sent ahead', () => {
+  const IN_WORK = { filters: { type: 'AND', filters: [{ fieldName: 'state', value: 'INWORK', type: 'EQ' }] } };
+  function keepDefaultInWork() {
+    const byCategory = savedViews(standin.state).get(USER) ?? new Map();
+    savedViews(standin.state).set(USER, byCategory);
+    byCategory.set('workOrders', [
+      { name: 'DEFAULT_VIEW', category: 'workOrders', definition: { isDefault: true, values: { state: 'INWORK' } } },
+    ]);
+  }
+
+  it("asks for the default view's orders as soon as the views are in, without the page", async () => {
+    keepDefaultInWork();
+    signInIssued(standin, USER);
+    startWorkOrderReads(ENTERPRISE, HILLVIEW);
+    await waitFor(() => expect(queries()).toHaveLength(1));
+    expect(queries()[0]!.params).toEqual({ enterprise: ENTERPRISE, plant: HILLVIEW, query: IN_WORK });
+    const order = standin.calls.map((call) => call.service);
+    expect(order.indexOf('GetUserViewOptionsForCategory')).toBeLessThan(order.indexOf('QueryWorkOrders'));
+  });
+
+  it('sends no orders ahead when the views cannot be read', async () => {
+    signInIssued(standin, USER);
+    standin.faults.set(VIEWS, 'GetUserViewOptionsForCategory', { kind: 'error', message: 'no views', status: 500 }, 1);
+    startWorkOrderReads(ENTERPRISE, HILLVIEW);
+    // The failed read's answer is in, and whatever it set off has had its turn.
+    await requestsSettled();
+    await requestsSettled();
+    expect(queries()).toHaveLength(0);
+    // The same without the fault: the orders go out (the check above could not pass by chance).
+    startWorkOrderReads(ENTERPRISE, HILLVIEW);
+    await waitFor(() => expect(queries()).toHaveLength(1));
+  });
+
+  it('the page takes the orders sent ahead over: one query, with the default view, and its rows drawn', async () => {
+    keepDefaultInWork();
+    await openWorkOrders(standin, USER);
+    await idle();
+    await requestsSettled();
+    expect(queries()).toHaveLength(1);
+    expect(queries()[0]!.params.query).toEqual(IN_WORK);
+    const inWork = orders().filter((o) => o.state === 'INWORK');
+    expect(inWork.length).toBeGreaterThan(0);
+    expect(bodyRows()).toHaveLength(inWork.length);
   });
 });
