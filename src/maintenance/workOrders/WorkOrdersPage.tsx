@@ -84,19 +84,23 @@ export function WorkOrdersPage({ assetName, orderId, navigation }: WorkOrdersPag
   const manage = useCallback((row: WorkOrderListRow) => openDrawer(row, row.state as DrawerState), [openDrawer]);
   const edit = useCallback((row: WorkOrderListRow) => openDrawer(row, row.state as DrawerState, true), [openDrawer]);
   const switchToOrderContext = useCallback((name: string) => void switchToPlant(name), [switchToPlant]);
+  // The filter menus read the rows shown when they open: new rows keep the columns, and so
+  // the cells of the rows that did not change.
+  const shownRows = useRef(listRows);
+  shownRows.current = listRows;
   const columns = useMemo(
     () =>
       workOrderColumns({
         t,
         plant: listPlant,
-        rows: listRows,
+        rows: () => shownRows.current,
         visibleKeys: list.visibleKeys,
         canUpdate,
         onManage: manage,
         onEdit: edit,
         switchToOrderContext,
       }),
-    [t, listPlant, listRows, list.visibleKeys, canUpdate, manage, edit, switchToOrderContext],
+    [t, listPlant, list.visibleKeys, canUpdate, manage, edit, switchToOrderContext],
   );
 
   const { drawer } = list;

@@ -637,6 +637,38 @@ describe('Work orders, opened again within the session', () => {
   });
 });
 
+describe('Work orders, a refresh around kept orders', () => {
+  // The table's columns of a real plant, all drawn by the page.
+  const COLUMNS_DRAWN = 12;
+  it('an asset renamed meanwhile redraws only the rows of its orders', async () => {
+    await openWorkOrders(standin, USER);
+    await idle();
+    await requestsSettled();
+    const drawn = shown();
+    const first = orders().slice(0, drawn.length);
+    const asset = allAssets(standin.state).find((a) => a.name === first[0]!.assetID)!;
+    const itsRows = first.filter((o) => o.assetID === asset.name).length;
+    expect(itsRows).toBeLessThan(drawn.length);
+    const before = asset.userFacingId;
+    asset.userFacingId = `${before}-R`;
+    standin.faults.set(WO, 'QueryAssets', { kind: 'delay', ms: 2500 }, 1);
+    await openAgain();
+    await idle();
+    // The kept orders and assets are drawn; the asset list's refresh is still on its way.
+    expect(screen.queryAllByRole('link', { name: asset.userFacingId })).toHaveLength(0);
+    expect(screen.getAllByRole('link', { name: before })).toHaveLength(itsRows);
+    cellDraws.count = 0;
+    await waitFor(() => expect(screen.getAllByRole('link', { name: asset.userFacingId })).toHaveLength(itsRows));
+    await requestsSettled();
+    // The renamed asset's orders draw their cells again (those on the page, and any drawn
+    // ahead); the other rows are left as they were.
+    const ofAsset = orders().filter((o) => o.assetID === asset.name).length;
+    expect(cellDraws.count).toBeGreaterThan(0);
+    expect(cellDraws.count).toBeLessThanOrEqual(ofAsset * COLUMNS_DRAWN);
+    expect(shown().filter((text, at) => text !== drawn[at])).toHaveLength(itsRows);
+  });
+});
+
 describe('Work orders, the first reads sent ahead', () => {
   const IN_WORK = { filters: { type: 'AND', filters: [{ fieldName: 'state', value: 'INWORK', type: 'EQ' }] } };
   function keepDefaultInWork() {
