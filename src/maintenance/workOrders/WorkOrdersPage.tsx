@@ -103,6 +103,19 @@ export function WorkOrdersPage({ assetName, orderId, navigation }: WorkOrdersPag
     [t, listPlant, list.visibleKeys, canUpdate, manage, edit, switchToOrderContext],
   );
 
+  // The filter bar draws again only when what it shows changes, not with every answer.
+  const { setDrawer } = list;
+  const setRecord = useCallback(
+    (record: Partial<WorkOrderListRow>) => setDrawer((d) => ({ ...d, record })),
+    [setDrawer],
+  );
+  const setShowModal = useCallback((shown: boolean) => setDrawer((d) => ({ ...d, shown, isEdit: false })), [setDrawer]);
+  const setWorkOrderState = useCallback(
+    (workOrderState: DrawerState) => setDrawer((d) => ({ ...d, workOrderState })),
+    [setDrawer],
+  );
+  const reloadData = useCallback(() => void getInitialWorkOrders(), [getInitialWorkOrders]);
+
   const { drawer } = list;
   const unreadableText = list.unreadable ? t('workOrders.table.unreadable') : undefined;
   return (
@@ -117,13 +130,13 @@ export function WorkOrdersPage({ assetName, orderId, navigation }: WorkOrdersPag
           assets={list.assets}
           users={list.users}
           handleChangeFilterValue={list.handleChangeFilterValue}
-          setRecord={(record) => list.setDrawer((d) => ({ ...d, record }))}
-          setShowModal={(shown) => list.setDrawer((d) => ({ ...d, shown, isEdit: false }))}
-          setWorkOrderState={(workOrderState) => list.setDrawer((d) => ({ ...d, workOrderState }))}
+          setRecord={setRecord}
+          setShowModal={setShowModal}
+          setWorkOrderState={setWorkOrderState}
           saveFilters={list.saveFilters}
           setLoadedFilters={list.setLoadedFilters}
           resetFilters={list.resetFilters}
-          reloadData={() => void getInitialWorkOrders()}
+          reloadData={reloadData}
         />
       </View>
       {isMobile ? (

@@ -135,11 +135,12 @@ export function answerHoldsOrders(answer: unknown, read: readonly WorkOrderRow[]
 export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions) {
   const { t } = useTranslation();
   const { enterprise, plant } = useAppSelector(selectContext);
-  const queryTask = QueryWorkOrdersTask();
-  const assetsTask = GetWorkOrderAssetsTask();
-  const usersTask = GetWorkOrderValidUsersTask();
-  const loadTask = LoadFiltersTask();
-  const saveTask = SaveFiltersTask();
+  // Their runs stay the same from build to build, and so do the operations made of them.
+  const { Run: queryOrders } = QueryWorkOrdersTask();
+  const { Run: queryAssets } = GetWorkOrderAssetsTask();
+  const { Run: queryUsers } = GetWorkOrderValidUsersTask();
+  const { Run: loadViews } = LoadFiltersTask();
+  const { Run: saveView } = SaveFiltersTask();
 
   const plantName = plant?.thingName ?? '';
   const [filterValues, setFilterValues] = useState<WorkOrderFilterValues>({});
@@ -198,7 +199,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
         const reading = keptRead<WorkOrderRow[]>(KEPT_ORDERS, { plant: asked }, params);
         const kept = reload ? reading.kept : undefined;
         if (kept && latest.current.rows.length === 0) setRows(kept);
-        const answer = await queryTask.Run(params, reading.options);
+        const answer = await queryOrders(params, reading.options);
         if (seq === querySeq.current && asked === latest.current.plantName) {
           const read = reading.valueOf(answer, readWorkOrderRows);
           const next = keepUnchanged(shownOr(latest.current.rows, kept), read, orderKey);
@@ -215,7 +216,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
         if (seq === querySeq.current) setAwaitedQuery(null);
       }
     },
-    [queryTask],
+    [queryOrders],
   );
 
   const changeValues = useCallback(
@@ -287,7 +288,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
       };
       lookup(
         'getAssets',
-        () => assetsTask.Run(place),
+        () => queryAssets(place),
         readWorkOrderAssets,
         assetKey,
         () => latest.current.assets,
@@ -295,14 +296,14 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
       );
       lookup(
         'getUsers',
-        () => usersTask.Run(place),
+        () => queryUsers(place),
         readAssignUsers,
         userKey,
         () => latest.current.users,
         setUsers,
       );
     },
-    [assetsTask, usersTask],
+    [queryAssets, queryUsers],
   );
 
   /** The stored default view, or the filters cleared when there is none. */
@@ -327,7 +328,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
     const scope = { plant: latest.current.plantName };
     const viewsQuery = VIEWS_QUERY;
     // The awaited read goes out first: the lookups' answers are not read ahead of it.
-    const viewsRun = loadTask.Run(viewsQuery);
+    const viewsRun = loadViews(viewsQuery);
     setLoadingViews(true);
     const opening = !reloaded.current;
     reloaded.current = true;
@@ -355,7 +356,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
     const stored = defaultViewOf(views);
     if (!keptViews || !sameView(stored, keptDefault)) void applyDefault(stored);
     setViewName(defaultViewName());
-  }, [loadLookups, loadTask, runQuery, applyDefault, defaultViewName]);
+  }, [loadLookups, loadViews, runQuery, applyDefault, defaultViewName]);
 
   /** Saves the current state as a view; the view name changes once the server kept it. */
   const saveFilters = useCallback(
@@ -368,7 +369,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
       );
       const record = savedViewWrite(name, WORK_ORDERS_VIEW_CATEGORY, definition, defaultViewName(), isDefault);
       try {
-        await saveTask.Run(record);
+        await saveView(record);
         setViewName(name);
         return true;
       } catch (error) {
@@ -379,7 +380,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
         return false;
       }
     },
-    [saveTask, tableRef, defaultViewName],
+    [saveView, tableRef, defaultViewName],
   );
 
   const resetFilters = useCallback(() => {
