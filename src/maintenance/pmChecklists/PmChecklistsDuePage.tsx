@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import {
@@ -68,9 +68,13 @@ export function PmChecklistsDuePage() {
     subject: client?.thingName ?? '',
   });
   const isVirtual = plant?.isVirtual === true;
+  // The filter menus read the rows shown when they open: new rows keep the columns, and so
+  // the cells of the records that did not change.
+  const shownRows = useRef(rows);
+  shownRows.current = rows;
   const columns = useMemo(
-    () => dueColumns({ t, rows, isVirtual, canCompleteOnClient, chosen, switchToPlant }),
-    [t, rows, isVirtual, canCompleteOnClient, chosen, switchToPlant],
+    () => dueColumns({ t, rows: () => shownRows.current, isVirtual, canCompleteOnClient, chosen, switchToPlant }),
+    [t, isVirtual, canCompleteOnClient, chosen, switchToPlant],
   );
   const onUpdateColumns = useCallback((updated: AssetsTableColumn<PmcRecord>[]) => {
     const fields = new Set<string>();

@@ -17,6 +17,7 @@ import {
   type FilterChoice,
   type SortKey,
 } from '@/ui';
+import { later, withLaterChoices, type LaterColumn } from './laterChoices';
 import { priorityCell } from './PriorityTag';
 import { rowPlant, timeOf, type WorkOrderListRow } from './workOrderRecord';
 import { CHOOSER_COLUMN_KEYS } from './workOrderViews';
@@ -55,35 +56,6 @@ function choicesOf(
     out.push({ label: labelOf(value, row), value });
   }
   return out;
-}
-
-// A column's filter choices are made when its menu first reads them, not with every new answer:
-// a column may offer one per order.
-// They are read from the rows shown then, so that new rows need no new columns (new columns
-// draw every cell again).
-type Choices = (rows: readonly WorkOrderListRow[]) => FilterChoice[];
-const CHOICES = Symbol('choices');
-const later = (make: Choices) => ({ [CHOICES]: make });
-function withLaterChoices(rowsNow: () => readonly WorkOrderListRow[]) {
-  return (column: Column & { [CHOICES]?: Choices }): Column => {
-    const make = column[CHOICES];
-    if (!make) return column;
-    delete column[CHOICES];
-    let madeFor: readonly WorkOrderListRow[] | undefined;
-    let made: FilterChoice[] = [];
-    Object.defineProperty(column, 'filters', {
-      enumerable: true,
-      get: () => {
-        const rows = rowsNow();
-        if (rows !== madeFor) {
-          made = make(rows);
-          madeFor = rows;
-        }
-        return made;
-      },
-    });
-    return column;
-  };
 }
 
 export interface WorkOrderColumnsInput {
@@ -143,7 +115,7 @@ export function workOrderColumns({
   const editLabel = textOf(t, 'workOrders.table.edit', 'Edit');
   const noSearch = { showSearchInColumnFilter: false };
 
-  const columns: (Column & { [CHOICES]?: Choices })[] = [];
+  const columns: LaterColumn<WorkOrderListRow>[] = [];
   if (plant?.isVirtual) {
     columns.push({
       key: 'plant',
