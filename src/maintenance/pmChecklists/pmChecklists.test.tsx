@@ -280,15 +280,22 @@ describe('PM checklists due, kept in this session', () => {
     expect(firstCells()).toEqual(drawn);
   });
 
-  it('a changed answer draws its change', async () => {
+  it('a changed answer draws its change, and only that record again', async () => {
     await start('planner', RIVERSIDE);
+    await requestsSettled();
+    const drawn = firstCells();
     const pms = duePms(RIVERSIDE)[0]!.asset.properties.nextPms as { array: { state: string }[] };
     const was = pms.array[0]!.state;
     pms.array[0]!.state = was === 'OVERDUE' ? 'UPCOMING' : 'OVERDUE';
     await revisit();
     cellDraws.count = 0;
     expect(await recordsParsed(idle)).toBeGreaterThan(0);
+    await requestsSettled();
+    // One record changed: its cells are drawn again (asset, name, type, due, state, action),
+    // the other records' are not.
     expect(cellDraws.count).toBeGreaterThan(0);
+    expect(cellDraws.count).toBeLessThanOrEqual(6);
+    expect(firstCells().filter((text, at) => text !== drawn[at])).toHaveLength(1);
     pms.array[0]!.state = was;
   });
 
