@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import {
@@ -20,6 +20,9 @@ import { usePlantSwitch } from './usePlantSwitch';
 import { usePmcRecords } from './usePmcRecords';
 
 const NO_ROWS: PmcRecord[] = [];
+// The table draws again only when its rows, columns or header change, not with the overlay.
+const DueTable = memo(AssetsTable) as typeof AssetsTable;
+const PAGES = { itemsPerPage: 20 };
 // Kept in memory for this session only, per plant.
 const KEPT_DUE = 'pm-checklists-due';
 
@@ -85,6 +88,10 @@ export function PmChecklistsDuePage() {
     }
     setChosen(fields);
   }, []);
+  const tableHeader = useMemo(
+    () => ({ title: t('pmChecklistsDue.table.title'), clearFiltersAndSort: true, onUpdateColumns }),
+    [t, onUpdateColumns],
+  );
 
   return (
     <View style={styles.page}>
@@ -105,19 +112,15 @@ export function PmChecklistsDuePage() {
         />
       ) : (
         <View style={styles.table}>
-          <AssetsTable
+          <DueTable
             data={rows}
             columns={columns}
             rowKey={pmcRecordKey}
             // A sort or page change fills the drawn rows with other records.
             reuseRowsInPlace
             bordered
-            pagination={{ itemsPerPage: 20 }}
-            tableHeader={{
-              title: t('pmChecklistsDue.table.title'),
-              clearFiltersAndSort: true,
-              onUpdateColumns,
-            }}
+            pagination={PAGES}
+            tableHeader={tableHeader}
           />
         </View>
       )}

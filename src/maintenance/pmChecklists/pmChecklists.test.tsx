@@ -26,6 +26,7 @@ import { allAssets, assetsOfPlant } from '../../../standin/data/assets';
 import type { SeedPermission } from '../../../standin/data/seed';
 import { Checklist } from './Checklist';
 import { PmChecklistsDueScreen } from './PmChecklistsDueScreen';
+import { drawsSettled } from '@test/cellDraws';
 
 // Every draw of a due list's cell that a column draws itself.
 const cellDraws = vi.hoisted(() => ({ count: 0 }));
@@ -249,7 +250,7 @@ describe('PM checklists due, kept in this session', () => {
   const revisit = async () => {
     act(() => Navigation.navigate('Assets'));
     await waitFor(() => expect(Navigation.getActiveScreen()).toBe('Assets'));
-    standin.faults.set(PMC, 'GetPmcRecordsForAssets', { kind: 'delay', ms: 1000 }, 1);
+    standin.faults.set(PMC, 'GetPmcRecordsForAssets', { kind: 'delay', ms: 2500 }, 1);
     act(() => Navigation.navigate('PmChecklistsDue'));
     await waitFor(() => expect(screen.getByTestId('pmc-due-loading')).toBeTruthy());
   };
@@ -266,6 +267,9 @@ describe('PM checklists due, kept in this session', () => {
     const loads = service('GetPmcRecordsForAssets').length;
     await revisit();
     expect(firstCells()).toEqual(drawn);
+    expect(screen.getByTestId('pmc-due-loading')).toBeTruthy();
+    // The cells of the pages around are drawn ahead first; the answer is still on its way.
+    await drawsSettled(cellDraws);
     expect(screen.getByTestId('pmc-due-loading')).toBeTruthy();
     cellDraws.count = 0;
     // The answer byte for byte the kept one is not even parsed.
@@ -288,6 +292,8 @@ describe('PM checklists due, kept in this session', () => {
     const was = pms.array[0]!.state;
     pms.array[0]!.state = was === 'OVERDUE' ? 'UPCOMING' : 'OVERDUE';
     await revisit();
+    await drawsSettled(cellDraws);
+    expect(screen.getByTestId('pmc-due-loading')).toBeTruthy();
     cellDraws.count = 0;
     expect(await recordsParsed(idle)).toBeGreaterThan(0);
     await requestsSettled();
@@ -324,7 +330,7 @@ describe('PM checklists due, kept in this session', () => {
     await start('planner', RIVERSIDE);
     const riverside = firstCells();
     const switchTo = async (plant: string) => {
-      standin.faults.set(PMC, 'GetPmcRecordsForAssets', { kind: 'delay', ms: 1000 }, 1);
+      standin.faults.set(PMC, 'GetPmcRecordsForAssets', { kind: 'delay', ms: 2500 }, 1);
       await act(async () => {
         await store.dispatch(setUserContext({ client: CLIENT, enterprise: 'JMoCore_Enterprise_Demo', plant }));
       });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useIsFocused } from '@react-navigation/native';
@@ -10,6 +10,7 @@ import {
   colors,
   fonts,
   type AssetIconPlant,
+  type AssetsTableColumn,
   type AssetsTableHandle,
 } from '@/ui';
 import { usePlantSwitch } from '../pmChecklists/usePlantSwitch';
@@ -30,6 +31,11 @@ export interface WorkOrdersPageProps {
   orderId: string | null;
   navigation?: WorkOrdersNavigation;
 }
+
+// The table draws again only when its rows, columns or header change, not with the overlay
+// or the filter bar.
+const OrdersTable = memo(AssetsTable) as typeof AssetsTable;
+const PAGES = { itemsPerPage: 20 };
 
 type ListPlant = AssetIconPlant & { thingName: string; timezone?: string; isVirtual?: boolean };
 
@@ -116,6 +122,16 @@ export function WorkOrdersPage({ assetName, orderId, navigation }: WorkOrdersPag
   );
   const reloadData = useCallback(() => void getInitialWorkOrders(), [getInitialWorkOrders]);
 
+  const { setVisibleKeys } = list;
+  const tableHeader = useMemo(
+    () => ({
+      title: textOf(t, 'workOrders.table.tableTitle'),
+      showSearch: true,
+      onUpdateColumns: (updated: AssetsTableColumn<WorkOrderListRow>[]) => setVisibleKeys(chosenColumnKeys(updated)),
+    }),
+    [t, setVisibleKeys],
+  );
+
   const { drawer } = list;
   const unreadableText = list.unreadable ? t('workOrders.table.unreadable') : undefined;
   return (
@@ -159,19 +175,15 @@ export function WorkOrdersPage({ assetName, orderId, navigation }: WorkOrdersPag
         )
       ) : (
         <View style={styles.table}>
-          <AssetsTable
+          <OrdersTable
             tableRef={tableRef}
             data={listRows}
             columns={columns}
             rowKey="identifier"
             noDataMessage={unreadableText}
             bordered
-            pagination={{ itemsPerPage: 20 }}
-            tableHeader={{
-              title: textOf(t, 'workOrders.table.tableTitle'),
-              showSearch: true,
-              onUpdateColumns: (updated) => list.setVisibleKeys(chosenColumnKeys(updated)),
-            }}
+            pagination={PAGES}
+            tableHeader={tableHeader}
           />
         </View>
       )}

@@ -11,6 +11,7 @@ import { openWorkOrders, workOrdersStandin } from '@test/workOrdersHarness';
 import { WorkOrdersScreen } from './WorkOrdersScreen';
 import { startWorkOrderReads } from './useWorkOrdersList';
 import { signInIssued } from '@test/signInIssued';
+import { drawsSettled } from '@test/cellDraws';
 import { allAssets } from '../../../standin/data/assets';
 import type { SeedPermission } from '../../../standin/data/seed';
 import { savedViews } from '../../../standin/things/userSavedViews';
@@ -575,6 +576,9 @@ describe('Work orders, opened again within the session', () => {
     expect(queries().at(-1)!.params).toEqual({ enterprise: 'JMoCore_Enterprise_Demo', plant: HILLVIEW });
     expect(loading()).toBeTruthy();
     expect(shown()).toEqual(drawn);
+    // The cells of the pages around are drawn ahead first; the answer is still on its way.
+    await drawsSettled(cellDraws);
+    expect(loading()).toBeTruthy();
     cellDraws.count = 0;
     // The answer byte for byte the kept one is not even parsed.
     expect(
@@ -656,6 +660,8 @@ describe('Work orders, a refresh around kept orders', () => {
     await idle();
     // The kept orders and assets are drawn; the asset list's refresh is still on its way.
     expect(screen.queryAllByRole('link', { name: asset.userFacingId })).toHaveLength(0);
+    expect(screen.getAllByRole('link', { name: before })).toHaveLength(itsRows);
+    await drawsSettled(cellDraws);
     expect(screen.getAllByRole('link', { name: before })).toHaveLength(itsRows);
     cellDraws.count = 0;
     await waitFor(() => expect(screen.getAllByRole('link', { name: asset.userFacingId })).toHaveLength(itsRows));
