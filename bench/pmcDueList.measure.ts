@@ -50,13 +50,15 @@ test('the due list of every asset and definition against JSON.parse of the answe
         const columns = visibleColumns(
           dueColumns({
             t,
-            rows,
+            rows: () => rows,
             isVirtual: false,
             canCompleteOnClient: true,
             chosen: undefined,
             switchToPlant: async () => true,
           }),
         );
+        // Each filter menu opened once: its choices are made as it reads them.
+        for (const column of columns) void column.filters?.length;
         count = rows.length;
         return sortRows(rows, columns, { columnKey: 'due', order: 'ascend' }, new RowKeys()).slice(0, PAGE);
       }),

@@ -70,7 +70,7 @@ test('5,000 work orders to a searched, due-date sorted first page, against JSON.
           workOrderColumns({
             t,
             plant: { timezone: 'Europe/Berlin' } as never,
-            rows,
+            rows: () => rows,
             visibleKeys: undefined,
             canUpdate: true,
             onManage: () => {},
@@ -78,6 +78,8 @@ test('5,000 work orders to a searched, due-date sorted first page, against JSON.
             switchToOrderContext: () => {},
           }),
         );
+        // Each filter menu opened once: its choices are made as it reads them.
+        for (const column of columns) void column.filters?.length;
         // The first keystroke of a search: every shown request date is worked out once here.
         const searched = searchRows(rows, columns, 'rep');
         const page = sortRows(searched, columns, { columnKey: 'dueDate', order: 'ascend' }, new RowKeys()).slice(

@@ -22,3 +22,18 @@ export function countingDraws<A extends unknown[], C extends Drawn>(
       };
     });
 }
+
+/**
+ * Resolves once no cell has been drawn for a few turns: the table draws the cells of nearby
+ * pages ahead while the page is idle, and a count of redraws starts after that.
+ */
+export async function drawsSettled(draws: { count: number }): Promise<void> {
+  const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+  let quiet = 0;
+  let last = draws.count;
+  while (quiet < 5) {
+    await turn();
+    quiet = draws.count === last ? quiet + 1 : 0;
+    last = draws.count;
+  }
+}

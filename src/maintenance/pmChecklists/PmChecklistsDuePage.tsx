@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import {
@@ -20,6 +20,9 @@ import { usePlantSwitch } from './usePlantSwitch';
 import { usePmcRecords } from './usePmcRecords';
 
 const NO_ROWS: PmcRecord[] = [];
+// The table draws again only when its rows, columns or header change, not with the overlay.
+const DueTable = memo(AssetsTable) as typeof AssetsTable;
+const PAGES = { itemsPerPage: 20 };
 // Kept in memory for this session only, per plant.
 const KEPT_DUE = 'pm-checklists-due';
 
@@ -71,9 +74,13 @@ export function PmChecklistsDuePage() {
     subject: client?.thingName ?? '',
   });
   const isVirtual = plant?.isVirtual === true;
+  // The filter menus read the rows shown when they open: new rows keep the columns, and so
+  // the cells of the records that did not change.
+  const shownRows = useRef(rows);
+  shownRows.current = rows;
   const columns = useMemo(
-    () => dueColumns({ t, rows, isVirtual, canCompleteOnClient, chosen, switchToPlant }),
-    [t, rows, isVirtual, canCompleteOnClient, chosen, switchToPlant],
+    () => dueColumns({ t, rows: () => shownRows.current, isVirtual, canCompleteOnClient, chosen, switchToPlant }),
+    [t, isVirtual, canCompleteOnClient, chosen, switchToPlant],
   );
   const onUpdateColumns = useCallback((updated: AssetsTableColumn<PmcRecord>[]) => {
     const fields = new Set<string>();
@@ -84,6 +91,10 @@ export function PmChecklistsDuePage() {
     }
     setChosen(fields);
   }, []);
+  const tableHeader = useMemo(
+    () => ({ title: t('pmChecklistsDue.table.title'), clearFiltersAndSort: true, onUpdateColumns }),
+    [t, onUpdateColumns],
+  );
 
   return (
     <View style={styles.page} testID="pmc-due-page">
@@ -104,19 +115,15 @@ export function PmChecklistsDuePage() {
         />
       ) : (
         <View style={styles.table}>
-          <AssetsTable
+          <DueTable
             data={rows}
             columns={columns}
             rowKey={pmcRecordKey}
             // A sort or page change fills the drawn rows with other records.
             reuseRowsInPlace
             bordered
-            pagination={{ itemsPerPage: 20 }}
-            tableHeader={{
-              title: t('pmChecklistsDue.table.title'),
-              clearFiltersAndSort: true,
-              onUpdateColumns,
-            }}
+            pagination={PAGES}
+            tableHeader={tableHeader}
           />
         </View>
       )}

@@ -1,7 +1,9 @@
-import { Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import type { TFunction } from 'i18next';
 import { Navigation, SCREENS } from '@/core';
-import { AssetLink, ConfirmTooltip, commonStyles, type AssetsTableColumn } from '@/ui';
+import { ConfirmTooltip, commonStyles, fonts, lightPressable, lightTextOf, type AssetsTableColumn } from '@/ui';
+import { later, withLaterChoices, type LaterColumn } from '../workOrders/laterChoices';
 import { PmcActionButton } from './PmcActionButton';
 import {
   containsFilter,
@@ -19,7 +21,8 @@ type Column = AssetsTableColumn<PmcRecord>;
 
 export interface DueColumnsInput {
   t: TFunction;
-  rows: readonly PmcRecord[];
+  /** The rows shown: read when a filter menu asks for its choices. */
+  rows: () => readonly PmcRecord[];
   isVirtual: boolean;
   /** `completePmAsset` on the current client: the Action column is there at all. */
   canCompleteOnClient: boolean;
@@ -27,6 +30,10 @@ export interface DueColumnsInput {
   chosen: ReadonlySet<string> | undefined;
   switchToPlant: (plant: string) => Promise<boolean>;
 }
+
+// The asset id of every row as plain elements, its style resolved at the first one.
+let linkMaker: ((text: string) => ReactNode) | undefined;
+const linkText = (text: string) => (linkMaker ??= lightTextOf(styles.link))(text);
 
 /** The four columns the chooser offers, by data field. */
 export const CHOOSER_FIELDS = ['assetUserFacingId', 'pmcDefinitionConditions', 'due', 'state'] as const;
@@ -41,7 +48,7 @@ export function dueColumns({
   switchToPlant,
 }: DueColumnsInput): Column[] {
   const inMenu = (dataIndex: string) => ({ showInMenu: true, selected: chosen ? chosen.has(dataIndex) : true });
-  const columns: Column[] = [];
+  const columns: LaterColumn<PmcRecord>[] = [];
   if (isVirtual) {
     columns.push({
       key: 'plant',
@@ -61,7 +68,7 @@ export function dueColumns({
         ),
       filterable: true,
       showSearchInColumnFilter: false,
-      filters: plantFilterChoices(rows),
+      ...later(plantFilterChoices),
       onFilter: plantFilter,
       sortKey: (row) => row.plant?.displayName ?? '',
       sorter: (a, b) => (a.plant?.displayName ?? '').localeCompare(b.plant?.displayName ?? ''),
@@ -75,18 +82,16 @@ export function dueColumns({
       dataIndex: 'assetUserFacingId',
       title: 'Asset ID',
       width: 180,
-      render: (_value, row) => (
-        <AssetLink
-          asset={{ id: row.assetIdentifier, userFacingId: row.assetUserFacingId }}
-          redirectOnPress={false}
-          onPress={() =>
-            Navigation.navigate(SCREENS.ASSET, { asset_id: row.assetIdentifier, tabToNavigate: 'pmc-records' })
-          }
-        />
-      ),
+      render: (_value, row) =>
+        lightPressable({
+          role: 'link',
+          onPress: () =>
+            Navigation.navigate(SCREENS.ASSET, { asset_id: row.assetIdentifier, tabToNavigate: 'pmc-records' }),
+          children: linkText(row.assetUserFacingId),
+        }),
       filterable: true,
       showSearchInColumnFilter: false,
-      filters: textFilterChoices(rows, 'assetUserFacingId'),
+      ...later((shown: readonly PmcRecord[]) => textFilterChoices(shown, 'assetUserFacingId')),
       onFilter: containsFilter('assetUserFacingId'),
       sortKey: (row) => row.assetUserFacingId,
       sorter: (a, b) => a.assetUserFacingId.localeCompare(b.assetUserFacingId),
@@ -95,7 +100,7 @@ export function dueColumns({
     recordColumns.name(titleOf(t, 'pmChecklistsDue.table.columns.pmcDefinitionName', 'Name'), {
       filterable: true,
       showSearchInColumnFilter: false,
-      filters: textFilterChoices(rows, 'pmcDefinitionName'),
+      ...later((shown: readonly PmcRecord[]) => textFilterChoices(shown, 'pmcDefinitionName')),
       onFilter: containsFilter('pmcDefinitionName'),
       sortKey: (row) => row.pmcDefinitionName,
       sorter: (a, b) => a.pmcDefinitionName.localeCompare(b.pmcDefinitionName),
@@ -109,7 +114,9 @@ export function dueColumns({
     recordColumns.state(titleOf(t, 'pmChecklistsDue.table.columns.state', 'State'), {
       filterable: true,
       showSearchInColumnFilter: false,
-      filters: stateFilterChoices(rows, (state) => t(`pmChecklistsDue.table.status.${state}`)),
+      ...later((shown: readonly PmcRecord[]) =>
+        stateFilterChoices(shown, (state) => t(`pmChecklistsDue.table.status.${state}`)),
+      ),
       onFilter: stateFilter,
       sortKey: stateSortKey,
       sorter: (a, b) => stateSortKey(a) - stateSortKey(b),
@@ -132,7 +139,7 @@ export function dueColumns({
       ),
     });
   }
-  return columns;
+  return columns.map(withLaterChoices(rows));
 }
 
 /** `completePmAsset` on the row's asset, in the row's own plant (a virtual plant's rows lie in others). */
@@ -144,4 +151,9 @@ export const rowPermission = (row: PmcRecord) => ({
     assetType: row.assetType,
     ...(row.plant?.thingName ? { plant: row.plant.thingName } : {}),
   },
+});
+
+// As the kit's asset link draws the id.
+const styles = StyleSheet.create({
+  link: { fontFamily: fonts.type.openSans, fontSize: fonts.size.font14, color: '#157AB5', flexShrink: 1 },
 });

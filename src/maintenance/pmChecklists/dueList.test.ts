@@ -61,7 +61,7 @@ describe('the due list’s columns', () => {
   const columnsFor = (rows: PmcRecord[], extra: Partial<Parameters<typeof dueColumns>[0]> = {}) =>
     dueColumns({
       t,
-      rows,
+      rows: () => rows,
       isVirtual: false,
       canCompleteOnClient: true,
       chosen: undefined,

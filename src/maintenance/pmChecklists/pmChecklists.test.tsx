@@ -23,6 +23,7 @@ import { allAssets, assetsOfPlant } from '../../../standin/data/assets';
 import type { SeedPermission } from '../../../standin/data/seed';
 import { Checklist } from './Checklist';
 import { PmChecklistsDueScreen } from './PmChecklistsDueScreen';
+import { drawsSettled } from '@test/cellDraws';
 
 // Every draw of a due list's cell that a column draws itself.
 const cellDraws = vi.hoisted(() => ({ count: 0 }));
@@ -234,7 +235,7 @@ describe('PM checklists due, kept in this session', () => {
   const revisit = async () => {
     act(() => Navigation.navigate('Assets'));
     await waitFor(() => expect(Navigation.getActiveScreen()).toBe('Assets'));
-    standin.faults.set(PMC, 'GetPmcRecordsForAssets', { kind: 'delay', ms: 1000 }, 1);
+    standin.faults.set(PMC, 'GetPmcRecordsForAssets', { kind: 'delay', ms: 2500 }, 1);
     act(() => Navigation.navigate('PmChecklistsDue'));
     await waitFor(() => expect(screen.getByTestId('pmc-due-loading')).toBeTruthy());
   };
@@ -252,6 +253,9 @@ describe('PM checklists due, kept in this session', () => {
     await revisit();
     expect(firstCells()).toEqual(drawn);
     expect(screen.getByTestId('pmc-due-loading')).toBeTruthy();
+    // The cells of the pages around are drawn ahead first; the answer is still on its way.
+    await drawsSettled(cellDraws);
+    expect(screen.getByTestId('pmc-due-loading')).toBeTruthy();
     cellDraws.count = 0;
     // The answer byte for byte the kept one is not even parsed.
     expect(
@@ -265,15 +269,24 @@ describe('PM checklists due, kept in this session', () => {
     expect(firstCells()).toEqual(drawn);
   });
 
-  it('a changed answer draws its change', async () => {
+  it('a changed answer draws its change, and only that record again', async () => {
     await start('planner', RIVERSIDE);
+    await requestsSettled();
+    const drawn = firstCells();
     const pms = duePms(RIVERSIDE)[0]!.asset.properties.nextPms as { array: { state: string }[] };
     const was = pms.array[0]!.state;
     pms.array[0]!.state = was === 'OVERDUE' ? 'UPCOMING' : 'OVERDUE';
     await revisit();
+    await drawsSettled(cellDraws);
+    expect(screen.getByTestId('pmc-due-loading')).toBeTruthy();
     cellDraws.count = 0;
     expect(await recordsParsed(idle)).toBeGreaterThan(0);
+    await requestsSettled();
+    // One record changed: its cells are drawn again (asset, name, type, due, state, action),
+    // the other records' are not.
     expect(cellDraws.count).toBeGreaterThan(0);
+    expect(cellDraws.count).toBeLessThanOrEqual(6);
+    expect(firstCells().filter((text, at) => text !== drawn[at])).toHaveLength(1);
     pms.array[0]!.state = was;
   });
 
@@ -302,7 +315,7 @@ describe('PM checklists due, kept in this session', () => {
     await start('planner', RIVERSIDE);
     const riverside = firstCells();
     const switchTo = async (plant: string) => {
-      standin.faults.set(PMC, 'GetPmcRecordsForAssets', { kind: 'delay', ms: 1000 }, 1);
+      standin.faults.set(PMC, 'GetPmcRecordsForAssets', { kind: 'delay', ms: 2500 }, 1);
       await act(async () => {
         await store.dispatch(setUserContext({ client: CLIENT, enterprise: 'JMoCore_Enterprise_Demo', plant }));
       });

@@ -1,10 +1,16 @@
-import { FlatList, StyleSheet, Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 import type { TFunction } from 'i18next';
-import { duePmcUrgencyKey, sortDuePmcs } from '@/asset';
-import { CardsListPlaceholder, commonStyles, type AssetsTableColumn } from '@/ui';
+import {
+  duePmcUrgencyKey,
+  getPmcDescriptionFromConditions,
+  getPmcDueDescriptionFromConditions,
+  sortDuePmcs,
+} from '@/asset';
+import { CardsListPlaceholder, commonStyles, lightTextOf, type AssetsTableColumn } from '@/ui';
 import { PmChecklistCard, type PmChecklistCardProps } from './PmChecklistCard';
-import { PmcExecutionRecordTag } from './PmcExecutionRecordTag';
-import { PmcConditionsLabel, PmcDueLabel, cellStyles } from './PmcLabels';
+import { stateTagCell } from './PmcExecutionRecordTag';
+import { cellStyles } from './PmcLabels';
 import { pmcRecordKey, type PmcRecord } from './pmcRecord';
 
 type Column = AssetsTableColumn<PmcRecord>;
@@ -16,6 +22,11 @@ export const titleOf = (t: TFunction, key: string, fallback?: string) =>
 /** The record as the urgency order reads it: a row without a state counts as upcoming there. */
 export const dueOrderOf = (row: PmcRecord) => (row.state === '' ? { ...row, state: undefined } : row);
 
+// A list draws thousands of cells: plain texts (as `PmcDueLabel` and the others look in a
+// cell), their styles resolved at the first one.
+let textMaker: ((text: string) => ReactNode) | undefined;
+const cellText = (text: string) => (textMaker ??= lightTextOf([commonStyles.text, cellStyles.wrap]))(text);
+
 /** The columns both record lists show alike: name, conditions, due (sorted by urgency) and state. */
 export const recordColumns = {
   name: (title: string, extra: Partial<Column> = {}): Column => ({
@@ -23,7 +34,7 @@ export const recordColumns = {
     dataIndex: 'pmcDefinitionName',
     title,
     width: 160,
-    render: (_value, row) => <Text style={[commonStyles.text, cellStyles.wrap]}>{row.pmcDefinitionName || '-'}</Text>,
+    render: (_value, row) => cellText(row.pmcDefinitionName || '-'),
     ...extra,
   }),
   conditions: (title: string, width: number, extra: Partial<Column> = {}): Column => ({
@@ -31,9 +42,7 @@ export const recordColumns = {
     dataIndex: 'pmcDefinitionConditions',
     title,
     width,
-    render: (_value, row) => (
-      <PmcConditionsLabel conditions={row.pmcDefinitionConditions} textStyles={commonStyles.text} />
-    ),
+    render: (_value, row) => cellText(getPmcDescriptionFromConditions(row.pmcDefinitionConditions)),
     ...extra,
   }),
   due: (title: string, width: number, extra: Partial<Column> = {}): Column => ({
@@ -41,13 +50,10 @@ export const recordColumns = {
     dataIndex: 'due',
     title,
     width,
-    render: (_value, row) => (
-      <PmcDueLabel
-        dueConditions={row.dueDetails}
-        assetStatus={row.currentDetails}
-        operator={row.pmcDefinitionConditions?.operator}
-      />
-    ),
+    render: (_value, row) =>
+      cellText(
+        getPmcDueDescriptionFromConditions(row.dueDetails, row.currentDetails, row.pmcDefinitionConditions?.operator),
+      ),
     sorter: (a, b) => sortDuePmcs(dueOrderOf(a), dueOrderOf(b)),
     sortKey: (row) => duePmcUrgencyKey(dueOrderOf(row)),
     ...extra,
@@ -57,7 +63,7 @@ export const recordColumns = {
     dataIndex: 'state',
     title,
     width: 130,
-    render: (_value, row) => <PmcExecutionRecordTag state={row.state} />,
+    render: (_value, row) => stateTagCell(row.state),
     ...extra,
   }),
 };

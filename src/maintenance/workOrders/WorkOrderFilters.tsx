@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Can, selectContext, useAppSelector, useLayout } from '@/core';
@@ -35,7 +35,7 @@ export interface WorkOrderFiltersProps {
 }
 
 /** The filter bar of the work orders screen: five selects, the saved views and the add button. */
-export function WorkOrderFilters({
+export const WorkOrderFilters = memo(function WorkOrderFilters({
   filters,
   currentViewName,
   assets,
@@ -182,7 +182,7 @@ export function WorkOrderFilters({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   control: { marginRight: 12, marginBottom: 8 },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useIsFocused } from '@react-navigation/native';
@@ -10,6 +10,7 @@ import {
   colors,
   fonts,
   type AssetIconPlant,
+  type AssetsTableColumn,
   type AssetsTableHandle,
 } from '@/ui';
 import { usePlantSwitch } from '../pmChecklists/usePlantSwitch';
@@ -30,6 +31,11 @@ export interface WorkOrdersPageProps {
   orderId: string | null;
   navigation?: WorkOrdersNavigation;
 }
+
+// The table draws again only when its rows, columns or header change, not with the overlay
+// or the filter bar.
+const OrdersTable = memo(AssetsTable) as typeof AssetsTable;
+const PAGES = { itemsPerPage: 20 };
 
 type ListPlant = AssetIconPlant & { thingName: string; timezone?: string; isVirtual?: boolean };
 
@@ -84,19 +90,46 @@ export function WorkOrdersPage({ assetName, orderId, navigation }: WorkOrdersPag
   const manage = useCallback((row: WorkOrderListRow) => openDrawer(row, row.state as DrawerState), [openDrawer]);
   const edit = useCallback((row: WorkOrderListRow) => openDrawer(row, row.state as DrawerState, true), [openDrawer]);
   const switchToOrderContext = useCallback((name: string) => void switchToPlant(name), [switchToPlant]);
+  // The filter menus read the rows shown when they open: new rows keep the columns, and so
+  // the cells of the rows that did not change.
+  const shownRows = useRef(listRows);
+  shownRows.current = listRows;
   const columns = useMemo(
     () =>
       workOrderColumns({
         t,
         plant: listPlant,
-        rows: listRows,
+        rows: () => shownRows.current,
         visibleKeys: list.visibleKeys,
         canUpdate,
         onManage: manage,
         onEdit: edit,
         switchToOrderContext,
       }),
-    [t, listPlant, listRows, list.visibleKeys, canUpdate, manage, edit, switchToOrderContext],
+    [t, listPlant, list.visibleKeys, canUpdate, manage, edit, switchToOrderContext],
+  );
+
+  // The filter bar draws again only when what it shows changes, not with every answer.
+  const { setDrawer } = list;
+  const setRecord = useCallback(
+    (record: Partial<WorkOrderListRow>) => setDrawer((d) => ({ ...d, record })),
+    [setDrawer],
+  );
+  const setShowModal = useCallback((shown: boolean) => setDrawer((d) => ({ ...d, shown, isEdit: false })), [setDrawer]);
+  const setWorkOrderState = useCallback(
+    (workOrderState: DrawerState) => setDrawer((d) => ({ ...d, workOrderState })),
+    [setDrawer],
+  );
+  const reloadData = useCallback(() => void getInitialWorkOrders(), [getInitialWorkOrders]);
+
+  const { setVisibleKeys } = list;
+  const tableHeader = useMemo(
+    () => ({
+      title: textOf(t, 'workOrders.table.tableTitle'),
+      showSearch: true,
+      onUpdateColumns: (updated: AssetsTableColumn<WorkOrderListRow>[]) => setVisibleKeys(chosenColumnKeys(updated)),
+    }),
+    [t, setVisibleKeys],
   );
 
   const { drawer } = list;
@@ -113,13 +146,13 @@ export function WorkOrdersPage({ assetName, orderId, navigation }: WorkOrdersPag
           assets={list.assets}
           users={list.users}
           handleChangeFilterValue={list.handleChangeFilterValue}
-          setRecord={(record) => list.setDrawer((d) => ({ ...d, record }))}
-          setShowModal={(shown) => list.setDrawer((d) => ({ ...d, shown, isEdit: false }))}
-          setWorkOrderState={(workOrderState) => list.setDrawer((d) => ({ ...d, workOrderState }))}
+          setRecord={setRecord}
+          setShowModal={setShowModal}
+          setWorkOrderState={setWorkOrderState}
           saveFilters={list.saveFilters}
           setLoadedFilters={list.setLoadedFilters}
           resetFilters={list.resetFilters}
-          reloadData={() => void getInitialWorkOrders()}
+          reloadData={reloadData}
         />
       </View>
       {isMobile ? (
@@ -142,19 +175,15 @@ export function WorkOrdersPage({ assetName, orderId, navigation }: WorkOrdersPag
         )
       ) : (
         <View style={styles.table}>
-          <AssetsTable
+          <OrdersTable
             tableRef={tableRef}
             data={listRows}
             columns={columns}
             rowKey="identifier"
             noDataMessage={unreadableText}
             bordered
-            pagination={{ itemsPerPage: 20 }}
-            tableHeader={{
-              title: textOf(t, 'workOrders.table.tableTitle'),
-              showSearch: true,
-              onUpdateColumns: (updated) => list.setVisibleKeys(chosenColumnKeys(updated)),
-            }}
+            pagination={PAGES}
+            tableHeader={tableHeader}
           />
         </View>
       )}

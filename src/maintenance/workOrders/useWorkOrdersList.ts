@@ -81,20 +81,41 @@ const readViews: ServiceCall = (params, options) =>
 const readOrders: ServiceCall = (params, options) =>
   ThingworxThings.JMo_WorkOrderManagement_Controller.QueryWorkOrders(params, options);
 
+// The orders read sent ahead for the latest arrival on the screen. The page's own first query
+// stops it when it comes first, so the same orders are never asked for twice.
+let ordersAhead: { sent: boolean } | null = null;
+const stopOrdersAhead = () => {
+  if (ordersAhead) ordersAhead.sent = true;
+};
+
 /**
  * Sends the page's first reads at the press or as the screen is drawn, for its first reload to
- * take over: the saved views and, when this session read them for the plant, the orders of
- * their default view. As the screen is drawn, the press may have sent them already.
+ * take over: the saved views, and the orders of their default view, as the page would ask for
+ * them. The orders wait for the views, at once when this session read them for the plant, else
+ * for their answer, which comes in long before the page has drawn. As the screen is drawn, the
+ * press may have sent them already.
  */
 export function startWorkOrderReads(enterprise: string, plantName: string, asDrawn = false): void {
   const joinAnswered = asDrawn;
-  readViews(VIEWS_QUERY, { ahead: 'read', joinAnswered });
+  const views = readViews(VIEWS_QUERY, { ahead: 'read', joinAnswered });
+  const arrival = { sent: false };
+  ordersAhead = arrival;
+  const sendOrders = (stored: SavedView | undefined) => {
+    if (arrival.sent || ordersAhead !== arrival) return;
+    arrival.sent = true;
+    const params = ordersParams({ enterprise, plantName }, stored ? applyView(stored).values : null);
+    const unchangedIf = keptAnswerDigest(KEPT_ORDERS, { plant: plantName }, params);
+    readOrders(params, { digest: true, unchangedIf, ahead: 'whenTaken', joinAnswered });
+  };
   const keptViews = keptAnswer<SavedView[]>(KEPT_VIEWS, { plant: plantName }, VIEWS_QUERY);
-  if (!keptViews) return;
-  const stored = defaultViewOf(keptViews);
-  const params = ordersParams({ enterprise, plantName }, stored ? applyView(stored).values : null);
-  const unchangedIf = keptAnswerDigest(KEPT_ORDERS, { plant: plantName }, params);
-  readOrders(params, { digest: true, unchangedIf, ahead: 'whenTaken', joinAnswered });
+  if (keptViews) sendOrders(defaultViewOf(keptViews));
+  else {
+    // A failed read sends nothing ahead: the page's own steps handle the failure.
+    views.json().then(
+      (answer) => sendOrders(defaultViewOf(readSavedViews(answer))),
+      () => undefined,
+    );
+  }
 }
 const orderKey = (row: WorkOrderRow) => String(row.identifier ?? row.id ?? '');
 const assetKey = (asset: WorkOrderAsset) => asset.name;
@@ -116,11 +137,12 @@ export function answerHoldsOrders(answer: unknown, read: readonly WorkOrderRow[]
 export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions) {
   const { t } = useTranslation();
   const { enterprise, plant } = useAppSelector(selectContext);
-  const queryTask = QueryWorkOrdersTask();
-  const assetsTask = GetWorkOrderAssetsTask();
-  const usersTask = GetWorkOrderValidUsersTask();
-  const loadTask = LoadFiltersTask();
-  const saveTask = SaveFiltersTask();
+  // Their runs stay the same from build to build, and so do the operations made of them.
+  const { Run: queryOrders } = QueryWorkOrdersTask();
+  const { Run: queryAssets } = GetWorkOrderAssetsTask();
+  const { Run: queryUsers } = GetWorkOrderValidUsersTask();
+  const { Run: loadViews } = LoadFiltersTask();
+  const { Run: saveView } = SaveFiltersTask();
 
   const plantName = plant?.thingName ?? '';
   const [filterValues, setFilterValues] = useState<WorkOrderFilterValues>({});
@@ -170,6 +192,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
    */
   const runQuery = useCallback(
     async (forValues: WorkOrderFilterValues | null, reload = false) => {
+      stopOrdersAhead();
       const seq = ++querySeq.current;
       const asked = latest.current.plantName;
       setAwaitedQuery(seq);
@@ -178,7 +201,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
         const reading = keptRead<WorkOrderRow[]>(KEPT_ORDERS, { plant: asked }, params);
         const kept = reload ? reading.kept : undefined;
         if (kept && latest.current.rows.length === 0) setRows(kept);
-        const answer = await queryTask.Run(params, reading.options);
+        const answer = await queryOrders(params, reading.options);
         if (seq === querySeq.current && asked === latest.current.plantName) {
           const read = reading.valueOf(answer, readWorkOrderRows);
           const next = keepUnchanged(shownOr(latest.current.rows, kept), read, orderKey);
@@ -195,7 +218,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
         if (seq === querySeq.current) setAwaitedQuery(null);
       }
     },
-    [queryTask],
+    [queryOrders],
   );
 
   const changeValues = useCallback(
@@ -267,7 +290,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
       };
       lookup(
         'getAssets',
-        () => assetsTask.Run(place),
+        () => queryAssets(place),
         readWorkOrderAssets,
         assetKey,
         () => latest.current.assets,
@@ -275,14 +298,14 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
       );
       lookup(
         'getUsers',
-        () => usersTask.Run(place),
+        () => queryUsers(place),
         readAssignUsers,
         userKey,
         () => latest.current.users,
         setUsers,
       );
     },
-    [assetsTask, usersTask],
+    [queryAssets, queryUsers],
   );
 
   /** The stored default view, or the filters cleared when there is none. */
@@ -307,7 +330,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
     const scope = { plant: latest.current.plantName };
     const viewsQuery = VIEWS_QUERY;
     // The awaited read goes out first: the lookups' answers are not read ahead of it.
-    const viewsRun = loadTask.Run(viewsQuery);
+    const viewsRun = loadViews(viewsQuery);
     setLoadingViews(true);
     const opening = !reloaded.current;
     reloaded.current = true;
@@ -335,7 +358,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
     const stored = defaultViewOf(views);
     if (!keptViews || !sameView(stored, keptDefault)) void applyDefault(stored);
     setViewName(defaultViewName());
-  }, [loadLookups, loadTask, runQuery, applyDefault, defaultViewName]);
+  }, [loadLookups, loadViews, runQuery, applyDefault, defaultViewName]);
 
   /** Saves the current state as a view; the view name changes once the server kept it. */
   const saveFilters = useCallback(
@@ -348,7 +371,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
       );
       const record = savedViewWrite(name, WORK_ORDERS_VIEW_CATEGORY, definition, defaultViewName(), isDefault);
       try {
-        await saveTask.Run(record);
+        await saveView(record);
         setViewName(name);
         return true;
       } catch (error) {
@@ -359,7 +382,7 @@ export function useWorkOrdersList({ isMobile, tableRef }: WorkOrdersListOptions)
         return false;
       }
     },
-    [saveTask, tableRef, defaultViewName],
+    [saveView, tableRef, defaultViewName],
   );
 
   const resetFilters = useCallback(() => {

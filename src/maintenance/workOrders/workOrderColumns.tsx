@@ -1,19 +1,24 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fragment } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import type { TFunction } from 'i18next';
 import { Navigation, SCREENS, capitalize, formatDate, numberPropertyIsUndefined } from '@/core';
 import {
   AssetIcon,
-  Button,
   ConfirmTooltip,
+  buttonStyles,
   colors,
   commonStyles,
   compareSortKeys,
+  lightBox,
+  lightPressable,
+  lightTextOf,
   type AssetIconPlant,
   type AssetsTableColumn,
   type FilterChoice,
   type SortKey,
 } from '@/ui';
-import { PriorityTag } from './PriorityTag';
+import { later, withLaterChoices, type LaterColumn } from './laterChoices';
+import { priorityCell } from './PriorityTag';
 import { rowPlant, timeOf, type WorkOrderListRow } from './workOrderRecord';
 import { CHOOSER_COLUMN_KEYS } from './workOrderViews';
 
@@ -57,7 +62,8 @@ export interface WorkOrderColumnsInput {
   t: TFunction;
   /** The context plant: its zone for dates, its types' icons, whether it is virtual. */
   plant: (AssetIconPlant & { timezone?: string; isVirtual?: boolean }) | null | undefined;
-  rows: readonly WorkOrderListRow[];
+  /** The rows shown: read when a filter menu asks for its choices. */
+  rows: () => readonly WorkOrderListRow[];
   /** Chooser columns shown; all of them when undefined. */
   visibleKeys: readonly string[] | undefined;
   canUpdate: boolean;
@@ -94,10 +100,22 @@ export function workOrderColumns({
     showInMenu: true,
     selected: visibleKeys ? visibleKeys.includes(key) : true,
   });
-  const cell = (text: string) => <Text style={[commonStyles.text, styles.cellText]}>{text}</Text>;
+  const cell = cellText;
+  // The texts every row repeats, translated once per column set rather than once per cell.
+  const stateTexts = new Map<string, string>();
+  const shownState = (state: string) => {
+    let text = stateTexts.get(state);
+    if (text === undefined) {
+      text = stateText(t, state);
+      stateTexts.set(state, text);
+    }
+    return text;
+  };
+  const manageLabel = textOf(t, 'workOrders.table.manage', 'Manage');
+  const editLabel = textOf(t, 'workOrders.table.edit', 'Edit');
   const noSearch = { showSearchInColumnFilter: false };
 
-  const columns: Column[] = [];
+  const columns: LaterColumn<WorkOrderListRow>[] = [];
   if (plant?.isVirtual) {
     columns.push({
       key: 'plant',
@@ -120,10 +138,12 @@ export function workOrderColumns({
       ...sortBy((row) => rowPlant(row)?.displayName ?? ''),
       filterable: true,
       ...noSearch,
-      filters: choicesOf(
-        rows,
-        (row) => rowPlant(row)?.thingName,
-        (_value, row) => rowPlant(row)!.displayName,
+      ...later((rows) =>
+        choicesOf(
+          rows,
+          (row) => rowPlant(row)?.thingName,
+          (_value, row) => rowPlant(row)!.displayName,
+        ),
       ),
       filterKey: (row) => rowPlant(row)?.thingName,
     });
@@ -150,7 +170,7 @@ export function workOrderColumns({
       ...sortBy(categoryName),
       filterable: true,
       ...noSearch,
-      filters: choicesOf(rows, categoryName),
+      ...later((rows) => choicesOf(rows, categoryName)),
       filterKey: categoryName,
       render: (_value, row) => cell(categoryName(row)),
       ...chooser('workOrderCategory'),
@@ -167,17 +187,16 @@ export function workOrderColumns({
       render: (_value, row) => {
         const asset = row.asset;
         if (!asset) return cell('-');
-        return (
-          <Pressable
-            role="link"
-            aria-label={asset.userFacingId}
-            onPress={() => Navigation.navigate(SCREENS.ASSET, { asset_id: asset.id })}
-            style={styles.assetLink}
-          >
-            {plant && asset.type ? <AssetIcon plant={plant} assetType={asset.type} /> : null}
-            <Text style={[commonStyles.text, styles.link]}>{asset.userFacingId}</Text>
-          </Pressable>
-        );
+        return lightPressable({
+          role: 'link',
+          label: asset.userFacingId,
+          style: styles.assetLink,
+          onPress: () => Navigation.navigate(SCREENS.ASSET, { asset_id: asset.id }),
+          children: [
+            plant && asset.type ? <AssetIcon key="icon" plant={plant} assetType={asset.type} /> : null,
+            <Fragment key="id">{linkText(asset.userFacingId)}</Fragment>,
+          ],
+        });
       },
       ...chooser('assetID'),
     },
@@ -202,7 +221,7 @@ export function workOrderColumns({
       ...sortBy((row) => row.createdUser ?? ''),
       filterable: true,
       ...noSearch,
-      filters: choicesOf(rows, (row) => row.createdUser),
+      ...later((rows) => choicesOf(rows, (row) => row.createdUser)),
       filterKey: (row) => row.createdUser,
       render: (_value, row) => cell(row.createdUser || '-'),
       ...chooser('requestedBy'),
@@ -217,7 +236,7 @@ export function workOrderColumns({
       ...sortBy(assigneeName),
       filterable: true,
       ...noSearch,
-      filters: choicesOf(rows, assigneeName),
+      ...later((rows) => choicesOf(rows, assigneeName)),
       filterKey: assigneeName,
       render: (_value, row) => cell(assigneeName(row)),
       ...chooser('assignedTo'),
@@ -247,13 +266,15 @@ export function workOrderColumns({
       ...sortBy((row) => stateText(t, row.state)),
       filterable: true,
       ...noSearch,
-      filters: choicesOf(
-        rows,
-        (row) => row.state,
-        (state) => stateText(t, state),
+      ...later((rows) =>
+        choicesOf(
+          rows,
+          (row) => row.state,
+          (state) => stateText(t, state),
+        ),
       ),
       filterKey: (row) => row.state,
-      render: (_value, row) => cell(stateText(t, row.state)),
+      render: (_value, row) => cell(shownState(row.state)),
       ...chooser('state'),
     },
     {
@@ -264,13 +285,15 @@ export function workOrderColumns({
       ...sortBy((row) => (row.priority ? priorityText(t, row.priority) : '')),
       filterable: true,
       ...noSearch,
-      filters: choicesOf(
-        rows,
-        (row) => row.priority,
-        (priority) => priorityText(t, priority),
+      ...later((rows) =>
+        choicesOf(
+          rows,
+          (row) => row.priority,
+          (priority) => priorityText(t, priority),
+        ),
       ),
       filterKey: (row) => row.priority,
-      render: (_value, row) => (row.priority ? <PriorityTag priority={row.priority} /> : cell('-')),
+      render: (_value, row) => (row.priority ? priorityCell(row.priority) : cell('-')),
       ...chooser('priority'),
     },
     {
@@ -296,17 +319,16 @@ export function workOrderColumns({
       dataIndex: '',
       title: textOf(t, 'workOrders.table.action', 'Action'),
       width: 160,
-      render: (_value, row) => (
-        <View style={styles.actions}>
-          <Button label={textOf(t, 'workOrders.table.manage', 'Manage')} onPress={() => onManage(row)} />
-          {canUpdate && row.state !== 'CLOSED' ? (
-            <Button label={textOf(t, 'workOrders.table.edit', 'Edit')} onPress={() => onEdit(row)} />
-          ) : null}
-        </View>
-      ),
+      render: (_value, row) =>
+        lightBox(styles.actions, [
+          <Fragment key="manage">{actionButton(manageLabel, () => onManage(row))}</Fragment>,
+          canUpdate && row.state !== 'CLOSED' ? (
+            <Fragment key="edit">{actionButton(editLabel, () => onEdit(row))}</Fragment>
+          ) : null,
+        ]),
     },
   );
-  return columns;
+  return columns.map(withLaterChoices(rows));
 }
 
 /** The visible chooser keys after the column chooser's OK, in table order. */
@@ -314,6 +336,26 @@ export function chosenColumnKeys(updated: readonly Column[]): string[] {
   const chosen = new Set(updated.filter((column) => column.showInMenu && column.selected).map((column) => column.key));
   return CHOOSER_COLUMN_KEYS.filter((key) => chosen.has(key));
 }
+
+// A list draws thousands of cells: plain elements, their styles resolved at the first one.
+const made = <T,>(make: () => T) => {
+  let value: T | undefined;
+  return () => (value ??= make());
+};
+const textMaker = made(() => lightTextOf([commonStyles.text, styles.cellText]));
+const linkMaker = made(() => lightTextOf([commonStyles.text, styles.link]));
+const labelMaker = made(() => lightTextOf(buttonStyles.buttonLabel));
+const cellText = (text: string) => textMaker()(text);
+const linkText = (text: string) => linkMaker()(text);
+/** A row's push button, as the kit's `Button` looks. */
+const actionButton = (label: string, onPress: () => void) =>
+  lightPressable({
+    role: 'button',
+    label,
+    style: buttonStyles.button,
+    onPress: () => onPress(),
+    children: labelMaker()(label),
+  });
 
 const styles = StyleSheet.create({
   assetLink: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -18,7 +18,7 @@ const columnsFor = (rows: WorkOrderListRow[], plant: object | null = { timezone:
   workOrderColumns({
     t,
     plant: plant as never,
-    rows,
+    rows: () => rows,
     visibleKeys: undefined,
     canUpdate: true,
     onManage: () => {},
@@ -237,6 +237,31 @@ describe('list rows and cards', () => {
     expect(rows[0]!.workOrderCategory).toBeUndefined();
     expect(rows[1]!.asset).toBeUndefined();
     expect(rows[1]!.plant).toEqual({ thingName: 'P', displayName: 'Plant' });
+    // The answer is never changed: a row in shape is taken as it came, one mended is a copy.
+    const read = readWorkOrderRows(answer);
+    expect(read[1]).toBe(answer.rows[1]);
+    expect(read[0]).not.toBe(answer.rows[0]);
+    expect(answer.rows[0]!.workOrderCategory).toBe('junk');
+  });
+
+  it('keeps the list row of an order whose asset and location stay, and makes anew only the changed ones', () => {
+    const orders = readWorkOrderRows({
+      rows: [
+        { identifier: 'W1', state: 'CREATED', assetID: 'A1', location: 'L1' },
+        { identifier: 'W2', state: 'CREATED', assetID: 'A2', location: 'L1' },
+      ],
+    });
+    const a1 = { name: 'A1', id: '1', userFacingId: 'MLD-1' };
+    const a2 = { name: 'A2', id: '2', userFacingId: 'MLD-2' };
+    const hall = [{ identifier: 'L1', name: 'Hall' }];
+    const first = buildListRows(orders, [a1, a2], hall);
+    // A refreshed asset list with A1 as it was and A2 renamed; the same locations in a new list.
+    const again = buildListRows(orders, [a1, { ...a2, userFacingId: 'MLD-2b' }], [...hall]);
+    expect(again[0]).toBe(first[0]);
+    expect(again[1]).not.toBe(first[1]);
+    expect(again[1]!.asset!.userFacingId).toBe('MLD-2b');
+    const moved = buildListRows(orders, [a1, a2], [{ identifier: 'L1', name: 'Press hall' }]);
+    expect(moved.map((row) => row.locationDisplayName)).toEqual(['Press hall', 'Press hall']);
   });
 
   it.each([

@@ -99,14 +99,28 @@ function plantOf(value: unknown): WorkOrderPlant | string | undefined {
   return { thingName: value.thingName, displayName: textOr(value.displayName) ?? value.thingName };
 }
 
+// A category or plant as the screens read it already: the row can be taken as it came.
+const inShape = (category: unknown, plant: unknown) =>
+  (category === undefined ||
+    (isRecord(category) && typeof category.identifier === 'string' && typeof category.name === 'string')) &&
+  (plant === undefined ||
+    typeof plant === 'string' ||
+    (isRecord(plant) && typeof plant.thingName === 'string' && typeof plant.displayName === 'string'));
+
 /**
  * The orders of a `QueryWorkOrders` answer: rows without an identifier or state are left
- * out; fields the screens read as records are checked, others pass as they came.
+ * out; fields the screens read as records are checked, others pass as they came. A row
+ * already in shape is taken as it is (an answer holds thousands), never changed: one that is
+ * not is copied and mended.
  */
 export function readWorkOrderRows(answer: unknown): WorkOrderRow[] {
   const out: WorkOrderRow[] = [];
   for (const row of rowsOf(answer)) {
     if (!isRecord(row) || typeof row.identifier !== 'string' || typeof row.state !== 'string') continue;
+    if (inShape(row.workOrderCategory, row.plant)) {
+      out.push(row as WorkOrderRow);
+      continue;
+    }
     const order: WorkOrderRow = { ...row, identifier: row.identifier, state: row.state };
     const category = categoryOf(row.workOrderCategory);
     if (category) order.workOrderCategory = category;
@@ -147,6 +161,11 @@ export interface LocationRow {
   name: string;
 }
 
+// The list row made for each order, for as long as the order lives: the same order with the
+// same asset and location keeps its row, so that a refresh of the lists around it (the asset
+// list, the plant's locations) draws only the rows it changed.
+const listRowOf = new WeakMap<WorkOrderRow, WorkOrderListRow>();
+
 /** The list rows: each order with its asset and its location's name, looked up by key. */
 export function buildListRows(
   rows: readonly WorkOrderRow[],
@@ -158,7 +177,11 @@ export function buildListRows(
   return rows.map((row) => {
     const asset = row.assetID ? assetByName.get(row.assetID) : undefined;
     const locationDisplayName = row.location ? locationName.get(row.location) : undefined;
-    return { ...row, asset, locationDisplayName };
+    const made = listRowOf.get(row);
+    if (made && made.asset === asset && made.locationDisplayName === locationDisplayName) return made;
+    const listRow = { ...row, asset, locationDisplayName };
+    listRowOf.set(row, listRow);
+    return listRow;
   });
 }
 

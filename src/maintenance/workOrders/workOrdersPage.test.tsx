@@ -9,6 +9,9 @@ import { setWindowSize } from '@test/windowSize';
 import { renderWithStore } from '@test/uiTestUtils';
 import { openWorkOrders, workOrdersStandin } from '@test/workOrdersHarness';
 import { WorkOrdersScreen } from './WorkOrdersScreen';
+import { startWorkOrderReads } from './useWorkOrdersList';
+import { signInIssued } from '@test/signInIssued';
+import { drawsSettled } from '@test/cellDraws';
 import { allAssets } from '../../../standin/data/assets';
 import type { SeedPermission } from '../../../standin/data/seed';
 import { savedViews } from '../../../standin/things/userSavedViews';
@@ -573,6 +576,9 @@ describe('Work orders, opened again within the session', () => {
     expect(queries().at(-1)!.params).toEqual({ enterprise: 'JMoCore_Enterprise_Demo', plant: HILLVIEW });
     expect(loading()).toBeTruthy();
     expect(shown()).toEqual(drawn);
+    // The cells of the pages around are drawn ahead first; the answer is still on its way.
+    await drawsSettled(cellDraws);
+    expect(loading()).toBeTruthy();
     cellDraws.count = 0;
     // The answer byte for byte the kept one is not even parsed.
     expect(
@@ -632,5 +638,85 @@ describe('Work orders, opened again within the session', () => {
     expect(since.indexOf('GetValidAssignUser')).toBeGreaterThan(since.indexOf('QueryWorkOrders'));
     expect(since.filter((name) => name === 'QueryAssets')).toHaveLength(1);
     expect(shown()).toEqual(drawn);
+  });
+});
+
+describe('Work orders, a refresh around kept orders', () => {
+  // The table's columns of a real plant, all drawn by the page.
+  const COLUMNS_DRAWN = 12;
+  it('an asset renamed meanwhile redraws only the rows of its orders', async () => {
+    await openWorkOrders(standin, USER);
+    await idle();
+    await requestsSettled();
+    const drawn = shown();
+    const first = orders().slice(0, drawn.length);
+    const asset = allAssets(standin.state).find((a) => a.name === first[0]!.assetID)!;
+    const itsRows = first.filter((o) => o.assetID === asset.name).length;
+    expect(itsRows).toBeLessThan(drawn.length);
+    const before = asset.userFacingId;
+    asset.userFacingId = `${before}-R`;
+    standin.faults.set(WO, 'QueryAssets', { kind: 'delay', ms: 2500 }, 1);
+    await openAgain();
+    await idle();
+    // The kept orders and assets are drawn; the asset list's refresh is still on its way.
+    expect(screen.queryAllByRole('link', { name: asset.userFacingId })).toHaveLength(0);
+    expect(screen.getAllByRole('link', { name: before })).toHaveLength(itsRows);
+    await drawsSettled(cellDraws);
+    expect(screen.getAllByRole('link', { name: before })).toHaveLength(itsRows);
+    cellDraws.count = 0;
+    await waitFor(() => expect(screen.getAllByRole('link', { name: asset.userFacingId })).toHaveLength(itsRows));
+    await requestsSettled();
+    // The renamed asset's orders draw their cells again (those on the page, and any drawn
+    // ahead); the other rows are left as they were.
+    const ofAsset = orders().filter((o) => o.assetID === asset.name).length;
+    expect(cellDraws.count).toBeGreaterThan(0);
+    expect(cellDraws.count).toBeLessThanOrEqual(ofAsset * COLUMNS_DRAWN);
+    expect(shown().filter((text, at) => text !== drawn[at])).toHaveLength(itsRows);
+  });
+});
+
+describe('Work orders, the first reads sent ahead', () => {
+  const IN_WORK = { filters: { type: 'AND', filters: [{ fieldName: 'state', value: 'INWORK', type: 'EQ' }] } };
+  function keepDefaultInWork() {
+    const byCategory = savedViews(standin.state).get(USER) ?? new Map();
+    savedViews(standin.state).set(USER, byCategory);
+    byCategory.set('workOrders', [
+      { name: 'DEFAULT_VIEW', category: 'workOrders', definition: { isDefault: true, values: { state: 'INWORK' } } },
+    ]);
+  }
+
+  it("asks for the default view's orders as soon as the views are in, without the page", async () => {
+    keepDefaultInWork();
+    signInIssued(standin, USER);
+    startWorkOrderReads(ENTERPRISE, HILLVIEW);
+    await waitFor(() => expect(queries()).toHaveLength(1));
+    expect(queries()[0]!.params).toEqual({ enterprise: ENTERPRISE, plant: HILLVIEW, query: IN_WORK });
+    const order = standin.calls.map((call) => call.service);
+    expect(order.indexOf('GetUserViewOptionsForCategory')).toBeLessThan(order.indexOf('QueryWorkOrders'));
+  });
+
+  it('sends no orders ahead when the views cannot be read', async () => {
+    signInIssued(standin, USER);
+    standin.faults.set(VIEWS, 'GetUserViewOptionsForCategory', { kind: 'error', message: 'no views', status: 500 }, 1);
+    startWorkOrderReads(ENTERPRISE, HILLVIEW);
+    // The failed read's answer is in, and whatever it set off has had its turn.
+    await requestsSettled();
+    await requestsSettled();
+    expect(queries()).toHaveLength(0);
+    // The same without the fault: the orders go out (the check above could not pass by chance).
+    startWorkOrderReads(ENTERPRISE, HILLVIEW);
+    await waitFor(() => expect(queries()).toHaveLength(1));
+  });
+
+  it('the page takes the orders sent ahead over: one query, with the default view, and its rows drawn', async () => {
+    keepDefaultInWork();
+    await openWorkOrders(standin, USER);
+    await idle();
+    await requestsSettled();
+    expect(queries()).toHaveLength(1);
+    expect(queries()[0]!.params.query).toEqual(IN_WORK);
+    const inWork = orders().filter((o) => o.state === 'INWORK');
+    expect(inWork.length).toBeGreaterThan(0);
+    expect(bodyRows()).toHaveLength(inWork.length);
   });
 });
