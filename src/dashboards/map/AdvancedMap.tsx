@@ -267,7 +267,18 @@ function usePins(
 }
 
 const LAYERS_OF_SOURCE = (map: MapLibreMap) =>
-  (map.getStyle().layers ?? []).filter((layer) => 'source' in layer && layer.source === ASSETS_SOURCE);
+  map.getLayersOrder().filter((id) => map.getLayer(id)?.source === ASSETS_SOURCE);
+
+/**
+ * Adds the assets' source and layers as the map's own adding does, less its check of them: they
+ * are the app's own, checked by its tests, and checking them again on the device costs the
+ * first visit a frame or two.
+ */
+function addUnchecked(map: MapLibreMap, add: (style: MapLibreMap['style']) => void) {
+  add(map.style);
+  map._update(true);
+}
+const UNCHECKED = { validate: false };
 
 /** The clustered source and its layers; the camera flies to the first asset when the assets change. */
 function useClusters(
@@ -284,19 +295,21 @@ function useClusters(
     if (!shown) return;
     const { map } = shown;
     if (!data) {
-      for (const layer of LAYERS_OF_SOURCE(map)) map.removeLayer(layer.id);
+      for (const id of LAYERS_OF_SOURCE(map)) map.removeLayer(id);
       if (map.getSource(ASSETS_SOURCE)) map.removeSource(ASSETS_SOURCE);
       setSpots([]);
       return;
     }
-    const source = map.getSource<GeoJSONSource>(ASSETS_SOURCE);
-    if (source) source.setData(data);
-    else map.addSource(ASSETS_SOURCE, assetsSource(data) as never);
+    // The flight starts first: it runs on the clock, so the camera is on its way while the
+    // assets are handed to the map's worker.
     const first = data.features[0]?.geometry.coordinates;
     if (first && !deepEqual(flownTo.current, data.features)) {
       flownTo.current = data.features;
       map.flyTo({ center: first, duration: CLUSTER_FLIGHT_MS });
     }
+    const source = map.getSource<GeoJSONSource>(ASSETS_SOURCE);
+    if (source) source.setData(data);
+    else addUnchecked(map, (style) => style.addSource(ASSETS_SOURCE, assetsSource(data) as never, UNCHECKED));
   }, [shown, data, setSpots]);
 
   const icons = useMemo(() => (data ? iconsOf(data) : null), [data]);
@@ -304,14 +317,13 @@ function useClusters(
   useEffect(() => {
     if (!shown || iconKey === null) return;
     const { map } = shown;
-    for (const layer of LAYERS_OF_SOURCE(map)) map.removeLayer(layer.id);
+    for (const id of LAYERS_OF_SOURCE(map)) map.removeLayer(id);
     for (const [name, { pixels }] of Object.entries(images)) {
       if (!map.hasImage(name)) map.addImage(name, pixels);
     }
     const names = iconKey === '' ? [] : iconKey.split('\n');
-    for (const layer of clusterLayers(names, new Set(Object.keys(images)), hasGlyphs)) {
-      map.addLayer(layer as never);
-    }
+    const layers = clusterLayers(names, new Set(Object.keys(images)), hasGlyphs);
+    addUnchecked(map, (style) => layers.forEach((layer) => style.addLayer(layer as never, undefined, UNCHECKED)));
   }, [shown, iconKey, images, hasGlyphs]);
 
   // The clusters on screen, following the camera.

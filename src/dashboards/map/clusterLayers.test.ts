@@ -55,16 +55,36 @@ describe('cluster layers', () => {
     ]);
   });
 
-  it('draw each drawn pin by its own layer, tip on the position, and a status circle for a pin not drawn', () => {
-    const layers = layersOf(['marker-Mold-ACTIVE', 'marker-Die-INACTIVE'], new Set(['marker-Mold-ACTIVE']), false);
-    expect(
-      names(clusterLayers(['marker-Mold-ACTIVE', 'marker-Die-INACTIVE'], new Set(['marker-Mold-ACTIVE']), false)),
-    ).toEqual(['asset-clusters', 'cluster-count', 'image-marker-marker-Mold-ACTIVE', 'asset-points-without-image']);
-    expect(layers[2]!.layout).toMatchObject({ 'icon-size': 0.45, 'icon-anchor': 'bottom', 'icon-allow-overlap': true });
-    expect(layers[3]!.filter).toEqual([
+  it('draw each drawn pin by its own picture, tip on the position, and a status circle for a pin not drawn', () => {
+    const icons = ['marker-Mold-ACTIVE', 'marker-Die-INACTIVE', 'marker-Die-ACTIVE'];
+    const drawn = new Set(['marker-Mold-ACTIVE', 'marker-Die-ACTIVE']);
+    const layers = layersOf(icons, drawn, false);
+    expect(names(clusterLayers(icons, drawn, false))).toEqual([
+      'asset-clusters',
+      'cluster-count',
+      'image-markers',
+      'asset-points-without-image',
+    ]);
+    expect(layers[2]!.layout).toMatchObject({
+      'icon-image': ['get', 'icon'],
+      'icon-size': 0.45,
+      'icon-anchor': 'bottom',
+      'icon-allow-overlap': true,
+    });
+    const single = ['!', ['has', 'point_count']];
+    expect(layers[2]!.filter).toEqual([
       'all',
-      ['!', ['has', 'point_count']],
-      ['in', ['get', 'icon'], ['literal', ['marker-Die-INACTIVE']]],
+      single,
+      ['in', ['get', 'icon'], ['literal', ['marker-Mold-ACTIVE', 'marker-Die-ACTIVE']]],
+    ]);
+    expect(layers[3]!.filter).toEqual(['all', single, ['in', ['get', 'icon'], ['literal', ['marker-Die-INACTIVE']]]]);
+  });
+
+  it('make no pin layer while no pin is drawn', () => {
+    expect(names(clusterLayers(['marker-Mold-ACTIVE'], new Set(), false))).toEqual([
+      'asset-clusters',
+      'cluster-count',
+      'asset-points-without-image',
     ]);
   });
 
