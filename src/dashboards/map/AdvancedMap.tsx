@@ -19,6 +19,7 @@ import {
   PIN_ZOOM,
   CLUSTER_FLIGHT_MS,
   clusterEase,
+  clusterFlightEasing,
   drawablePins,
   getMapCenter,
   initialCamera,
@@ -305,7 +306,7 @@ function useClusters(
     const first = data.features[0]?.geometry.coordinates;
     if (first && !deepEqual(flownTo.current, data.features)) {
       flownTo.current = data.features;
-      map.flyTo({ center: first, duration: CLUSTER_FLIGHT_MS });
+      map.flyTo({ center: first, duration: CLUSTER_FLIGHT_MS, easing: clusterFlightEasing });
     }
     const source = map.getSource<GeoJSONSource>(ASSETS_SOURCE);
     if (source) source.setData(data);
