@@ -27,7 +27,13 @@ import {
   type MapContent,
 } from './initialCamera';
 import { mapPropsAreEqual } from './mapPropsAreEqual';
-import { type AssetFeatureCollection, type AssetMapFeature, type MapPin } from './featuresOfRows';
+import {
+  assetsOfLeaves,
+  sourceFeatures,
+  type AssetFeatureCollection,
+  type AssetMapFeature,
+  type MapPin,
+} from './featuresOfRows';
 import { mapStyle } from './mapStyle';
 import { followClusterSpots, type ClusterSpot } from './clusterSpots';
 import { clusterCountPicture, drawnPinImages, pinImagesOfTree, type PinImages } from './pinImages';
@@ -186,7 +192,7 @@ function MapSurface({ content, images, pressRef, placedOnce, fullScreen, onToggl
   }, []);
 
   usePins(map, content.pins, placedOnce);
-  useClusters(map, content.clusterData, images, style.hasGlyphs, setSpots);
+  const given = useClusters(map, content.clusterData, images, style.hasGlyphs, setSpots);
 
   const pressCluster = (spot: ClusterSpot) => {
     const source = map?.map.getSource<GeoJSONSource>(ASSETS_SOURCE);
@@ -196,10 +202,11 @@ function MapSurface({ content, images, pressRef, placedOnce, fullScreen, onToggl
       .then((zoom) => moveCamera(map.map, clusterEase(spot.coordinates, zoom), 'ease'))
       .catch((error: unknown) => logFailure('getClusterExpansionZoom', error));
     const handler = pressRef.current;
-    if (!handler) return;
+    const data = given.current;
+    if (!handler || !data) return;
     source
       .getClusterLeaves(spot.id, spot.count, 0)
-      .then((leaves) => handler(leaves as unknown as AssetMapFeature[]))
+      .then((leaves) => handler(assetsOfLeaves(data, leaves)))
       .catch((error: unknown) => logFailure('getClusterLeaves', error));
   };
 
@@ -290,6 +297,8 @@ function useClusters(
   setSpots: (spots: ClusterSpot[]) => void,
 ) {
   const flownTo = useRef<unknown>(undefined);
+  // The collection the source was last given, that its leaves point into.
+  const given = useRef<AssetFeatureCollection | null>(null);
   // The source follows the data alone: the pictures arriving later change only the layers,
   // so that the library clusters the assets once.
   useEffect(() => {
@@ -298,6 +307,7 @@ function useClusters(
     if (!data) {
       for (const id of LAYERS_OF_SOURCE(map)) map.removeLayer(id);
       if (map.getSource(ASSETS_SOURCE)) map.removeSource(ASSETS_SOURCE);
+      given.current = null;
       setSpots([]);
       return;
     }
@@ -309,8 +319,10 @@ function useClusters(
       map.flyTo({ center: first, duration: CLUSTER_FLIGHT_MS, easing: clusterFlightEasing });
     }
     const source = map.getSource<GeoJSONSource>(ASSETS_SOURCE);
-    if (source) source.setData(data);
-    else addUnchecked(map, (style) => style.addSource(ASSETS_SOURCE, assetsSource(data) as never, UNCHECKED));
+    const sent = sourceFeatures(data);
+    given.current = data;
+    if (source) source.setData(sent as never);
+    else addUnchecked(map, (style) => style.addSource(ASSETS_SOURCE, assetsSource(sent) as never, UNCHECKED));
   }, [shown, data, setSpots]);
 
   const icons = useMemo(() => (data ? iconsOf(data) : null), [data]);
@@ -329,6 +341,7 @@ function useClusters(
 
   // The clusters on screen, following the camera.
   useEffect(() => (shown ? followClusterSpots(shown.map, setSpots) : undefined), [shown, setSpots]);
+  return given;
 }
 
 const styles = StyleSheet.create({

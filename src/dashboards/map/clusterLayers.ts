@@ -1,5 +1,5 @@
 // The clustered source of the assets and the layers drawn over it.
-import { AssetStatusValues, type AssetFeatureCollection } from './featuresOfRows';
+import { AssetStatusValues, type AssetFeatureCollection, type SourceFeature } from './featuresOfRows';
 import { MapColors } from './mapColors';
 
 export const ASSETS_SOURCE = 'assets';
@@ -13,7 +13,7 @@ export function clusterCircleRadius(pointCount: number): number {
 }
 
 /** The source: clustered, each cluster counting its members that are not active. */
-export function assetsSource(data: AssetFeatureCollection) {
+export function assetsSource(data: AssetFeatureCollection | { type: 'FeatureCollection'; features: SourceFeature[] }) {
   return {
     type: 'geojson' as const,
     data,
