@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { currentScreen, signIn } from './helpers';
 
@@ -14,20 +14,35 @@ async function openAssetLocations(page: Page) {
   }
   await page.getByTestId('drawer-item-dashboards').click();
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Dashboards');
+  // The tab's own query: the plant's ready-for-use assets.
+  const answer = page.waitForResponse(
+    (response) => response.url().endsWith('/QueryAssets') && !!response.request().postData()?.includes('readyForUse'),
+  );
   await page.getByTestId('dashboards-screen').getByRole('tab', { name: 'Asset locations' }).click();
+  const { rows } = (await (await answer).json()) as { rows: { gpsLocation?: unknown }[] };
+  return rows.filter((row) => row.gpsLocation).length;
 }
+
+/** The assets counted by the cluster buttons now on the map. */
+const clustered = (map: Locator) =>
+  map
+    .getByRole('button', { name: /^\d+ assets$/ })
+    .evaluateAll((buttons) => buttons.reduce((sum, b) => sum + parseInt(b.getAttribute('aria-label') ?? '0', 10), 0));
 
 test('the asset locations map clusters the plant, counts a pressed cluster and leads into the list by type', async ({
   page,
 }, testInfo) => {
   const user = USERS[testInfo.project.name as keyof typeof USERS];
   await signIn(page, user.username, user.password);
-  await openAssetLocations(page);
+  const located = await openAssetLocations(page);
+  expect(located).toBeGreaterThan(1);
   const map = page.getByTestId('asset-map');
   await expect(map.locator('canvas.maplibregl-canvas')).toBeVisible();
   // The plant's sites stand apart on the first view: several clusters, each a button.
   const clusters = map.getByRole('button', { name: /^\d+ assets$/ });
   await expect.poll(() => clusters.count(), { timeout: 20_000 }).toBeGreaterThan(1);
+  // Once the camera has come to the plant, its clusters hold every asset that has a position.
+  await expect.poll(() => clustered(map), { timeout: 20_000 }).toBe(located);
   await page.screenshot({ path: testInfo.outputPath('clusters.png') });
 
   // Full screen has its own camera and closes again, back to the inline map as it was.

@@ -19,6 +19,7 @@ import {
   PIN_ZOOM,
   CLUSTER_FLIGHT_MS,
   clusterEase,
+  clusterFlightEasing,
   drawablePins,
   getMapCenter,
   initialCamera,
@@ -26,7 +27,13 @@ import {
   type MapContent,
 } from './initialCamera';
 import { mapPropsAreEqual } from './mapPropsAreEqual';
-import { type AssetFeatureCollection, type AssetMapFeature, type MapPin } from './featuresOfRows';
+import {
+  assetsOfLeaves,
+  sourceFeatures,
+  type AssetFeatureCollection,
+  type AssetMapFeature,
+  type MapPin,
+} from './featuresOfRows';
 import { mapStyle } from './mapStyle';
 import { followClusterSpots, type ClusterSpot } from './clusterSpots';
 import { clusterCountPicture, drawnPinImages, pinImagesOfTree, type PinImages } from './pinImages';
@@ -185,7 +192,7 @@ function MapSurface({ content, images, pressRef, placedOnce, fullScreen, onToggl
   }, []);
 
   usePins(map, content.pins, placedOnce);
-  useClusters(map, content.clusterData, images, style.hasGlyphs, setSpots);
+  const given = useClusters(map, content.clusterData, images, style.hasGlyphs, setSpots);
 
   const pressCluster = (spot: ClusterSpot) => {
     const source = map?.map.getSource<GeoJSONSource>(ASSETS_SOURCE);
@@ -195,10 +202,11 @@ function MapSurface({ content, images, pressRef, placedOnce, fullScreen, onToggl
       .then((zoom) => moveCamera(map.map, clusterEase(spot.coordinates, zoom), 'ease'))
       .catch((error: unknown) => logFailure('getClusterExpansionZoom', error));
     const handler = pressRef.current;
-    if (!handler) return;
+    const data = given.current;
+    if (!handler || !data) return;
     source
       .getClusterLeaves(spot.id, spot.count, 0)
-      .then((leaves) => handler(leaves as unknown as AssetMapFeature[]))
+      .then((leaves) => handler(assetsOfLeaves(data, leaves)))
       .catch((error: unknown) => logFailure('getClusterLeaves', error));
   };
 
@@ -267,7 +275,18 @@ function usePins(
 }
 
 const LAYERS_OF_SOURCE = (map: MapLibreMap) =>
-  (map.getStyle().layers ?? []).filter((layer) => 'source' in layer && layer.source === ASSETS_SOURCE);
+  map.getLayersOrder().filter((id) => map.getLayer(id)?.source === ASSETS_SOURCE);
+
+/**
+ * Adds the assets' source and layers as the map's own adding does, less its check of them: they
+ * are the app's own, checked by its tests, and checking them again on the device costs the
+ * first visit a frame or two.
+ */
+function addUnchecked(map: MapLibreMap, add: (style: MapLibreMap['style']) => void) {
+  add(map.style);
+  map._update(true);
+}
+const UNCHECKED = { validate: false };
 
 /** The clustered source and its layers; the camera flies to the first asset when the assets change. */
 function useClusters(
@@ -278,25 +297,32 @@ function useClusters(
   setSpots: (spots: ClusterSpot[]) => void,
 ) {
   const flownTo = useRef<unknown>(undefined);
+  // The collection the source was last given, that its leaves point into.
+  const given = useRef<AssetFeatureCollection | null>(null);
   // The source follows the data alone: the pictures arriving later change only the layers,
   // so that the library clusters the assets once.
   useEffect(() => {
     if (!shown) return;
     const { map } = shown;
     if (!data) {
-      for (const layer of LAYERS_OF_SOURCE(map)) map.removeLayer(layer.id);
+      for (const id of LAYERS_OF_SOURCE(map)) map.removeLayer(id);
       if (map.getSource(ASSETS_SOURCE)) map.removeSource(ASSETS_SOURCE);
+      given.current = null;
       setSpots([]);
       return;
     }
-    const source = map.getSource<GeoJSONSource>(ASSETS_SOURCE);
-    if (source) source.setData(data);
-    else map.addSource(ASSETS_SOURCE, assetsSource(data) as never);
+    // The flight starts first: it runs on the clock, so the camera is on its way while the
+    // assets are handed to the map's worker.
     const first = data.features[0]?.geometry.coordinates;
     if (first && !deepEqual(flownTo.current, data.features)) {
       flownTo.current = data.features;
-      map.flyTo({ center: first, duration: CLUSTER_FLIGHT_MS });
+      map.flyTo({ center: first, duration: CLUSTER_FLIGHT_MS, easing: clusterFlightEasing });
     }
+    const source = map.getSource<GeoJSONSource>(ASSETS_SOURCE);
+    const sent = sourceFeatures(data);
+    given.current = data;
+    if (source) source.setData(sent as never);
+    else addUnchecked(map, (style) => style.addSource(ASSETS_SOURCE, assetsSource(sent) as never, UNCHECKED));
   }, [shown, data, setSpots]);
 
   const icons = useMemo(() => (data ? iconsOf(data) : null), [data]);
@@ -304,18 +330,18 @@ function useClusters(
   useEffect(() => {
     if (!shown || iconKey === null) return;
     const { map } = shown;
-    for (const layer of LAYERS_OF_SOURCE(map)) map.removeLayer(layer.id);
+    for (const id of LAYERS_OF_SOURCE(map)) map.removeLayer(id);
     for (const [name, { pixels }] of Object.entries(images)) {
       if (!map.hasImage(name)) map.addImage(name, pixels);
     }
     const names = iconKey === '' ? [] : iconKey.split('\n');
-    for (const layer of clusterLayers(names, new Set(Object.keys(images)), hasGlyphs)) {
-      map.addLayer(layer as never);
-    }
+    const layers = clusterLayers(names, new Set(Object.keys(images)), hasGlyphs);
+    addUnchecked(map, (style) => layers.forEach((layer) => style.addLayer(layer as never, undefined, UNCHECKED)));
   }, [shown, iconKey, images, hasGlyphs]);
 
   // The clusters on screen, following the camera.
   useEffect(() => (shown ? followClusterSpots(shown.map, setSpots) : undefined), [shown, setSpots]);
+  return given;
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import Supercluster from 'supercluster';
 import { row } from '@test/mapRows';
 import { assetsSource, clusterCircleRadius, clusterLayers } from './clusterLayers';
-import { featuresOfRows, type AssetMapFeature } from './featuresOfRows';
+import { assetsOfLeaves, featuresOfRows, sourceFeatures, type AssetMapFeature } from './featuresOfRows';
 
 // Set up like the map's source: cluster radius 50 points on 512-point tiles, clusters up to zoom 18.
 const index = (features: AssetMapFeature[]) =>
@@ -32,6 +32,30 @@ describe('clusters', () => {
     // The default limit would have cut them.
     expect(clusters.getLeaves(cluster!.properties.cluster_id as number)).toHaveLength(10);
   });
+
+  it('gives back the very assets of a cluster from the slim features the source clusters', () => {
+    // Two places far apart: the cluster near the first holds its assets alone.
+    const data = featuresOfRows([
+      ...around(4, 'Die', 'IDLE'),
+      ...around(3).map((r) => ({ ...r, gpsLocation: { latitude: -30, longitude: 100 } })),
+    ]);
+    const sent = sourceFeatures(data);
+    expect(sent.features[0]!.properties).toEqual({ index: 0, status: 'IDLE', icon: 'marker-Die-INACTIVE' });
+    const clusters = new Supercluster({ radius: 800, extent: 8192, maxZoom: 17 }).load(sent.features as never);
+    const near = clusters.getClusters([0, 40, 20, 50], 4);
+    expect(near).toHaveLength(1);
+    const leaves = clusters.getLeaves(near[0]!.properties.cluster_id as number, 4, 0);
+    const assets = assetsOfLeaves(data, leaves);
+    expect(assets.map((a) => a.properties.name).sort()).toEqual([
+      'Die-IDLE-0',
+      'Die-IDLE-1',
+      'Die-IDLE-2',
+      'Die-IDLE-3',
+    ]);
+    expect(assets.every((asset) => data.features.includes(asset))).toBe(true);
+    // Leaves the collection does not hold are left out.
+    expect(assetsOfLeaves(data, [{ properties: { index: 99 } }, { properties: {} }, null])).toEqual([]);
+  });
 });
 
 describe('cluster layers', () => {
@@ -55,16 +79,36 @@ describe('cluster layers', () => {
     ]);
   });
 
-  it('draw each drawn pin by its own layer, tip on the position, and a status circle for a pin not drawn', () => {
-    const layers = layersOf(['marker-Mold-ACTIVE', 'marker-Die-INACTIVE'], new Set(['marker-Mold-ACTIVE']), false);
-    expect(
-      names(clusterLayers(['marker-Mold-ACTIVE', 'marker-Die-INACTIVE'], new Set(['marker-Mold-ACTIVE']), false)),
-    ).toEqual(['asset-clusters', 'cluster-count', 'image-marker-marker-Mold-ACTIVE', 'asset-points-without-image']);
-    expect(layers[2]!.layout).toMatchObject({ 'icon-size': 0.45, 'icon-anchor': 'bottom', 'icon-allow-overlap': true });
-    expect(layers[3]!.filter).toEqual([
+  it('draw each drawn pin by its own picture, tip on the position, and a status circle for a pin not drawn', () => {
+    const icons = ['marker-Mold-ACTIVE', 'marker-Die-INACTIVE', 'marker-Die-ACTIVE'];
+    const drawn = new Set(['marker-Mold-ACTIVE', 'marker-Die-ACTIVE']);
+    const layers = layersOf(icons, drawn, false);
+    expect(names(clusterLayers(icons, drawn, false))).toEqual([
+      'asset-clusters',
+      'cluster-count',
+      'image-markers',
+      'asset-points-without-image',
+    ]);
+    expect(layers[2]!.layout).toMatchObject({
+      'icon-image': ['get', 'icon'],
+      'icon-size': 0.45,
+      'icon-anchor': 'bottom',
+      'icon-allow-overlap': true,
+    });
+    const single = ['!', ['has', 'point_count']];
+    expect(layers[2]!.filter).toEqual([
       'all',
-      ['!', ['has', 'point_count']],
-      ['in', ['get', 'icon'], ['literal', ['marker-Die-INACTIVE']]],
+      single,
+      ['in', ['get', 'icon'], ['literal', ['marker-Mold-ACTIVE', 'marker-Die-ACTIVE']]],
+    ]);
+    expect(layers[3]!.filter).toEqual(['all', single, ['in', ['get', 'icon'], ['literal', ['marker-Die-INACTIVE']]]]);
+  });
+
+  it('make no pin layer while no pin is drawn', () => {
+    expect(names(clusterLayers(['marker-Mold-ACTIVE'], new Set(), false))).toEqual([
+      'asset-clusters',
+      'cluster-count',
+      'asset-points-without-image',
     ]);
   });
 

@@ -1,5 +1,5 @@
 // The clustered source of the assets and the layers drawn over it.
-import { AssetStatusValues, type AssetFeatureCollection } from './featuresOfRows';
+import { AssetStatusValues, type AssetFeatureCollection, type SourceFeature } from './featuresOfRows';
 import { MapColors } from './mapColors';
 
 export const ASSETS_SOURCE = 'assets';
@@ -13,7 +13,7 @@ export function clusterCircleRadius(pointCount: number): number {
 }
 
 /** The source: clustered, each cluster counting its members that are not active. */
-export function assetsSource(data: AssetFeatureCollection) {
+export function assetsSource(data: AssetFeatureCollection | { type: 'FeatureCollection'; features: SourceFeature[] }) {
   return {
     type: 'geojson' as const,
     data,
@@ -32,14 +32,17 @@ const COUNT_IMAGE_PREFIX = 'cluster-count-';
 export const countOfImageName = (name: string): string | null =>
   name.startsWith(COUNT_IMAGE_PREFIX) ? name.slice(COUNT_IMAGE_PREFIX.length) : null;
 
+export const PINS_LAYER = 'image-markers';
+
 /**
  * The layers over the source: cluster circles (green when no member is inactive), their
- * counts (as text where the style has glyphs, else as images), one pin-image layer per icon
- * name, and a circle in the status colour for a single asset whose pin image is missing.
+ * counts (as text where the style has glyphs, else as images), the pin images of the single
+ * assets whose icon is drawn, and a circle in the status colour for one whose is not.
  */
 export function clusterLayers(icons: readonly string[], drawnIcons: ReadonlySet<string>, textCounts: boolean) {
   const hasCount = ['has', 'point_count'];
   const single = ['!', ['has', 'point_count']];
+  const drawn = icons.filter((icon) => drawnIcons.has(icon));
   const missing = icons.filter((icon) => !drawnIcons.has(icon));
   return [
     {
@@ -76,16 +79,25 @@ export function clusterLayers(icons: readonly string[], drawnIcons: ReadonlySet<
             'icon-allow-overlap': true,
           },
         },
-    ...icons
-      .filter((icon) => drawnIcons.has(icon))
-      .map((icon) => ({
-        id: `image-marker-${icon}`,
-        type: 'symbol' as const,
-        source: ASSETS_SOURCE,
-        filter: ['all', single, ['==', ['get', 'icon'], icon]],
-        // The pin's tip stands on the asset's position.
-        layout: { 'icon-image': icon, 'icon-size': 0.45, 'icon-allow-overlap': true, 'icon-anchor': 'bottom' },
-      })),
+    // One layer for every drawn pin, each asset showing its own picture: a layer per picture
+    // cost the first visit a layer to build and every frame a layer to draw, per type.
+    ...(drawn.length === 0
+      ? []
+      : [
+          {
+            id: PINS_LAYER,
+            type: 'symbol' as const,
+            source: ASSETS_SOURCE,
+            filter: ['all', single, ['in', ['get', 'icon'], ['literal', drawn]]],
+            // The pin's tip stands on the asset's position.
+            layout: {
+              'icon-image': ['get', 'icon'],
+              'icon-size': 0.45,
+              'icon-allow-overlap': true,
+              'icon-anchor': 'bottom',
+            },
+          },
+        ]),
     {
       id: 'asset-points-without-image',
       type: 'circle' as const,
@@ -103,5 +115,7 @@ export function clusterLayers(icons: readonly string[], drawnIcons: ReadonlySet<
 
 /** The distinct icon names of the features, in order of first appearance. */
 export function iconsOf(data: AssetFeatureCollection | null | undefined): string[] {
-  return [...new Set((data?.features ?? []).map((f) => f.properties.icon))];
+  const icons = new Set<string>();
+  for (const feature of data?.features ?? []) icons.add(feature.properties.icon);
+  return [...icons];
 }

@@ -68,3 +68,34 @@ export function featuresOfRows(rows: readonly unknown[]): AssetFeatureCollection
   }
   return { type: 'FeatureCollection', features };
 }
+
+/** What the map's worker is given of an asset: its position, what its pin and cluster show, and its place in the list. */
+export interface SourceFeature {
+  type: 'Feature';
+  geometry: AssetMapFeature['geometry'];
+  properties: { index: number; status: string; icon: string };
+}
+
+/**
+ * The features as the map's source takes them: only what clustering and drawing read, so that
+ * handing 10,000 assets to the map's worker copies as little as it can.
+ */
+export function sourceFeatures(data: AssetFeatureCollection): { type: 'FeatureCollection'; features: SourceFeature[] } {
+  const features = data.features.map((feature, index): SourceFeature => ({
+    type: 'Feature',
+    geometry: feature.geometry,
+    properties: { index, status: feature.properties.status, icon: feature.properties.icon },
+  }));
+  return { type: 'FeatureCollection', features };
+}
+
+/** The assets of a cluster's leaves, as the collection the source was given from holds them. */
+export function assetsOfLeaves(data: AssetFeatureCollection, leaves: readonly unknown[]): AssetMapFeature[] {
+  const assets: AssetMapFeature[] = [];
+  for (const leaf of leaves) {
+    const index = isRecord(leaf) && isRecord(leaf.properties) ? leaf.properties.index : undefined;
+    const asset = typeof index === 'number' ? data.features[index] : undefined;
+    if (asset) assets.push(asset);
+  }
+  return assets;
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { row } from '@test/mapRows';
 import { featuresOfRows } from './featuresOfRows';
-import { clusterEase, getMapCenter, initialCamera } from './initialCamera';
+import { clusterEase, clusterFlightEasing, getMapCenter, initialCamera } from './initialCamera';
 
 describe('camera', () => {
   it.each([
@@ -40,5 +40,13 @@ describe('camera', () => {
   it('eases a pressed cluster to its expansion zoom, zoom 4 when that is 0', () => {
     expect(clusterEase([1, 2], 0)).toEqual({ center: [1, 2], zoom: 4, duration: 2000 });
     expect(clusterEase([1, 2], 9)).toEqual({ center: [1, 2], zoom: 9, duration: 2000 });
+  });
+
+  it('flies to the assets from start to end, always onwards, most of the way in its first third', () => {
+    const steps = Array.from({ length: 101 }, (_, i) => clusterFlightEasing(i / 100));
+    expect(steps[0]).toBe(0);
+    expect(steps[100]).toBe(1);
+    steps.slice(1).forEach((step, i) => expect(step).toBeGreaterThan(steps[i]!));
+    expect(clusterFlightEasing(1 / 3)).toBeGreaterThan(0.6);
   });
 });

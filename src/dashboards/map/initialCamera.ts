@@ -6,6 +6,12 @@ export const PIN_ZOOM = 16;
 export const PIN_FLIGHT_MS = 3000;
 export const CLUSTER_FLIGHT_MS = 2000;
 
+/**
+ * The pace of the flight to the assets: quick at first, settling at the end, so that the
+ * assets come into sight early in the flight rather than halfway through it.
+ */
+export const clusterFlightEasing = (t: number): number => 1 - (1 - t) ** 3;
+
 export interface MapContent {
   pins?: MapPin[];
   center?: MapPosition | null;
