@@ -523,3 +523,57 @@ describe('row drawing', () => {
     expect(screen.getByRole('button', { name: 'confirm delete 2' })).toBeTruthy();
   });
 });
+
+describe('AssetsTable on a screen narrower than its columns', () => {
+  // Ten columns of 200 each on a screen 500 wide: the first three start in sight.
+  const wideCols: Col[] = Array.from({ length: 10 }, (_, i) => ({
+    key: `c${i}`,
+    dataIndex: `c${i}`,
+    title: `Column ${i}`,
+    width: 200,
+    render: (value) => <span>{`cell ${String(value)}`}</span>,
+  }));
+  const wideRows: TableRow[] = Array.from({ length: 3 }, (_, r) =>
+    Object.fromEntries([['id', r], ...wideCols.map((c, i) => [c.dataIndex, `${r}-${i}`])]),
+  );
+  const cellTexts = () =>
+    bodyRows().map((r) =>
+      within(r)
+        .getAllByRole('cell')
+        .map((c) => c.textContent),
+    );
+  const allDrawn = wideRows.map((_, r) => wideCols.map((_, i) => `cell ${r}-${i}`));
+  const setScreenWidth = (width: number) =>
+    act(() => {
+      Object.defineProperty(document.documentElement, 'clientWidth', { value: width, configurable: true });
+      window.dispatchEvent(new Event('resize'));
+    });
+  const withScreen = async (width: number, check: () => Promise<void> | void) => {
+    setScreenWidth(width);
+    try {
+      await check();
+    } finally {
+      cleanup();
+      Object.defineProperty(document.documentElement, 'clientWidth', { value: 0, configurable: true });
+      act(() => void window.dispatchEvent(new Event('resize')));
+    }
+  };
+
+  it('draws every column of every row soon after the first rows show', () =>
+    withScreen(500, async () => {
+      render(<AssetsTable columns={wideCols} data={wideRows} rowKey="id" />);
+      // Each row keeps a cell for every column, so that the columns stay in place meanwhile.
+      expect(cellTexts().map((cells) => cells.length)).toEqual([10, 10, 10]);
+      expect(cellTexts()[0]!.slice(0, 4)).toEqual(['cell 0-0', 'cell 0-1', 'cell 0-2', 'cell 0-3']);
+      await waitFor(() => expect(cellTexts()).toEqual(allDrawn));
+      expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(wideCols.map((c) => c.title));
+    }));
+
+  it('draws every column at once when the table is scrolled sideways', () =>
+    withScreen(500, () => {
+      render(<AssetsTable columns={wideCols} data={wideRows} rowKey="id" />);
+      expect(cellTexts()).not.toEqual(allDrawn);
+      fireEvent.scroll(screen.getByTestId('table-sideways'), { target: { scrollLeft: 800 } });
+      expect(cellTexts()).toEqual(allDrawn);
+    }));
+});

@@ -16,6 +16,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -196,6 +197,26 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   if (!sameWidths) setKeptWidths(computedWidths);
   const minWidths = sameWidths ? keptWidths : computedWidths;
 
+  // The first rows are drawn with the cells of the columns in sight only (a wide table holds
+  // far more than a screen's width): the other cells are empty boxes of the same width until
+  // the next idle moment, or until the table is scrolled sideways.
+  const { width: screenWidth } = useWindowDimensions();
+  const [drawnInFull, setDrawnInFull] = useState(false);
+  const hasRows = shownRows.length > 0;
+  // A screen of no known width (not laid out) draws them all.
+  const drawnColumns =
+    drawnInFull || !hasRows || !(screenWidth > 0) ? visible.length : columnsInSight(visible, minWidths, screenWidth);
+  const drawAll = useCallback(() => setDrawnInFull(true), []);
+  useEffect(() => {
+    if (drawnInFull || !hasRows) return;
+    return runInIdleSlices({
+      next: () => {
+        drawAll();
+        return { done: true, value: undefined };
+      },
+    });
+  }, [drawnInFull, hasRows, drawAll]);
+
   // A new page starts at its first row, not at the scroll offset of the last one. Only
   // when the list is scrolled: scrolling forces the browser to lay the page out at once.
   const list = useRef<FlatList<R>>(null);
@@ -268,40 +289,45 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
         row={item}
         rowKey={keyOf(item, index)}
         columns={visible}
+        drawnColumns={drawnColumns}
         minWidths={minWidths}
         tableRowStyles={tableRowStyles}
         rowStyles={rowStyles}
         rowTextStyles={rowTextStyles}
       />
     ),
-    [visible, minWidths, tableRowStyles, rowStyles, rowTextStyles, keyOf],
+    [visible, drawnColumns, minWidths, tableRowStyles, rowStyles, rowTextStyles, keyOf],
   );
 
   const header = (
     <View style={[styles.headerRow, bordered && styles.headerBorder]} role="row">
-      {visible.map((c, i) => (
-        <HeaderCell
-          key={c.key}
-          column={c}
-          first={i === 0}
-          order={
-            sorters.columnKey === c.dataIndex && c.dataIndex
-              ? sorters.order === SortingOrder.Ascend
-                ? 'up'
-                : sorters.order === SortingOrder.Descend
-                  ? 'down'
-                  : undefined
-              : undefined
-          }
-          minWidth={minWidths[c.key]}
-          labelTextStyles={props.labelTextStyles}
-          choicesOf={choicesOf}
-          selected={filters[c.dataIndex] ?? EMPTY}
-          onSort={pressSort}
-          onFilter={changeFilter}
-          onFilterAhead={filterAhead}
-        />
-      ))}
+      {visible.map((c, i) =>
+        i >= drawnColumns ? (
+          <Fragment key={c.key}>{headerBoxOf(c, minWidths[c.key])}</Fragment>
+        ) : (
+          <HeaderCell
+            key={c.key}
+            column={c}
+            first={i === 0}
+            order={
+              sorters.columnKey === c.dataIndex && c.dataIndex
+                ? sorters.order === SortingOrder.Ascend
+                  ? 'up'
+                  : sorters.order === SortingOrder.Descend
+                    ? 'down'
+                    : undefined
+                : undefined
+            }
+            minWidth={minWidths[c.key]}
+            labelTextStyles={props.labelTextStyles}
+            choicesOf={choicesOf}
+            selected={filters[c.dataIndex] ?? EMPTY}
+            onSort={pressSort}
+            onFilter={changeFilter}
+            onFilterAhead={filterAhead}
+          />
+        ),
+      )}
     </View>
   );
 
@@ -315,7 +341,14 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
           style={[styles.table, bordered && styles.bordered, bordered && shownRows.length > 0 && styles.noBottom]}
           role="table"
         >
-          <ScrollView horizontal contentContainerStyle={styles.wide} style={styles.hScroll}>
+          <ScrollView
+            horizontal
+            contentContainerStyle={styles.wide}
+            style={styles.hScroll}
+            testID="table-sideways"
+            onScroll={drawnInFull ? undefined : drawAll}
+            scrollEventThrottle={100}
+          >
             <View style={styles.inner}>
               {header}
               {shownRows.length && perPage !== null && perPage <= PLAIN_LIST_ROWS ? (
@@ -454,6 +487,22 @@ const HeaderCell = memo(function HeaderCell<R>({
   );
 }) as <R>(props: HeaderCellProps<R> & { key?: string }) => ReactNode;
 
+/** How many of the columns, from the first, start within `width` (one more, as a margin). */
+function columnsInSight<R>(columns: AssetsTableColumn<R>[], minWidths: Record<string, number>, width: number): number {
+  let left = 0;
+  for (let i = 0; i < columns.length; i++) {
+    if (left >= width) return Math.min(columns.length, i + 1);
+    const c = columns[i]!;
+    left += c.width ?? minWidths[c.key] ?? FLEX_COLUMN_MIN_WIDTH;
+  }
+  return columns.length;
+}
+
+/** An empty header cell of a column's width, until its cells are drawn. */
+function headerBoxOf<R>(c: AssetsTableColumn<R>, minWidth: number | undefined): ReactNode {
+  return lightBox([styles.headerCell, columnBox(c, minWidth), styles.headerDivider], null);
+}
+
 function sameNumbers(a: Record<string, number>, b: Record<string, number>): boolean {
   if (a === b) return true;
   const keys = Object.keys(a);
@@ -465,6 +514,8 @@ interface TableRowViewProps<R> {
   /** The row's own key: cells of `rowState` columns are drawn anew when it changes. */
   rowKey: string;
   columns: AssetsTableColumn<R>[];
+  /** The columns, from the first, whose cells are drawn; the others' cells are left empty. */
+  drawnColumns: number;
   /** Widths below which a column would break a word of the rows shown. */
   minWidths: Record<string, number>;
   tableRowStyles?: StyleProp<ViewStyle>;
@@ -477,6 +528,7 @@ const TableRowView = memo(function TableRowView<R>({
   row,
   rowKey,
   columns,
+  drawnColumns,
   minWidths,
   tableRowStyles,
   rowStyles,
@@ -488,6 +540,7 @@ const TableRowView = memo(function TableRowView<R>({
   return lightBox(
     [styles.row, styles.rowOffscreenSkipped, tableRowStyles, byRow(rowStyles, row)],
     columns.map((c, i) => {
+      if (i >= drawnColumns) return <Fragment key={c.key}>{boxes[i]!(null)}</Fragment>;
       const value = field(row, c.dataIndex);
       const content = c.render ? (
         c.rowState ? (
