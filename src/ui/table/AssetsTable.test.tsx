@@ -531,6 +531,7 @@ describe('AssetsTable on a screen narrower than its columns', () => {
     dataIndex: `c${i}`,
     title: `Column ${i}`,
     width: 200,
+    sorter: (a, b) => String(a[`c${i}`]).localeCompare(String(b[`c${i}`])),
     render: (value) => <span>{`cell ${String(value)}`}</span>,
   }));
   const wideRows: TableRow[] = Array.from({ length: 3 }, (_, r) =>
@@ -564,7 +565,7 @@ describe('AssetsTable on a screen narrower than its columns', () => {
       render(<AssetsTable columns={wideCols} data={wideRows} rowKey="id" />);
       // Each row keeps a cell for every column, so that the columns stay in place meanwhile.
       expect(cellTexts().map((cells) => cells.length)).toEqual([10, 10, 10]);
-      expect(cellTexts()[0]!.slice(0, 4)).toEqual(['cell 0-0', 'cell 0-1', 'cell 0-2', 'cell 0-3']);
+      expect(cellTexts()[0]!.slice(0, 3)).toEqual(['cell 0-0', 'cell 0-1', 'cell 0-2']);
       await waitFor(() => expect(cellTexts()).toEqual(allDrawn));
       expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(wideCols.map((c) => c.title));
     }));
@@ -576,4 +577,23 @@ describe('AssetsTable on a screen narrower than its columns', () => {
       fireEvent.scroll(screen.getByTestId('table-sideways'), { target: { scrollLeft: 800 } });
       expect(cellTexts()).toEqual(allDrawn);
     }));
+
+  it.each([false, true])(
+    'after a sort, draws the columns scrolled to with the new rows first, then the others (rows in place: %s)',
+    (inPlace) =>
+      withScreen(500, async () => {
+        render(<AssetsTable columns={wideCols} data={wideRows} rowKey="id" reuseRowsInPlace={inPlace} />);
+        // Scrolled to the sixth column (1000 to 1200 of 2000).
+        fireEvent.scroll(screen.getByTestId('table-sideways'), { target: { scrollLeft: 1000 } });
+        expect(cellTexts()).toEqual(allDrawn);
+        fireEvent.click(screen.getByRole('button', { name: 'sort Column 5' }));
+        fireEvent.click(screen.getByRole('button', { name: 'sort Column 5' }));
+        const reversed = [...allDrawn].reverse();
+        // In sight: the new order at once; far to the left, nothing yet rather than the old rows.
+        expect(cellTexts().map((cells) => cells.slice(5, 8))).toEqual(reversed.map((cells) => cells.slice(5, 8)));
+        expect(cellTexts().map((cells) => cells[0])).toEqual(['', '', '']);
+        await waitFor(() => expect(cellTexts()).toEqual(reversed));
+        expect(screen.getAllByRole('columnheader')).toHaveLength(10);
+      }),
+  );
 });

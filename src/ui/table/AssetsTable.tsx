@@ -197,25 +197,42 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   if (!sameWidths) setKeptWidths(computedWidths);
   const minWidths = sameWidths ? keptWidths : computedWidths;
 
-  // The first rows are drawn with the cells of the columns in sight only (a wide table holds
-  // far more than a screen's width): the other cells are empty boxes of the same width until
-  // the next idle moment, or until the table is scrolled sideways.
+  // Rows new on screen (the first ones, a sort, a page) are drawn with the cells of the
+  // columns in sight only (a wide table holds far more than a screen's width): the other
+  // cells are empty boxes of the same width until the next idle moment, or until the table
+  // is scrolled sideways. The header is drawn in full once, with the first rows.
   const { width: screenWidth } = useWindowDimensions();
-  const [drawnInFull, setDrawnInFull] = useState(false);
+  const [fullFor, setFullFor] = useState<readonly R[] | null>(null);
+  const [headerInFull, setHeaderInFull] = useState(false);
+  const sightLeft = useRef(0);
+  const shownNow = useRef(shownRows);
+  shownNow.current = shownRows;
   const hasRows = shownRows.length > 0;
   // A screen of no known width (not laid out) draws them all.
-  const drawnColumns =
-    drawnInFull || !hasRows || !(screenWidth > 0) ? visible.length : columnsInSight(visible, minWidths, screenWidth);
-  const drawAll = useCallback(() => setDrawnInFull(true), []);
+  const rowsInFull = fullFor === shownRows || !hasRows || !(screenWidth > 0);
+  const sight = rowsInFull ? undefined : columnsInSight(visible, minWidths, sightLeft.current, screenWidth);
+  const drawnFrom = sight?.from ?? 0;
+  const drawnTo = sight?.to ?? visible.length;
+  const drawAll = useCallback(() => {
+    setFullFor(shownNow.current);
+    setHeaderInFull(true);
+  }, []);
   useEffect(() => {
-    if (drawnInFull || !hasRows) return;
+    if (rowsInFull) return;
     return runInIdleSlices({
       next: () => {
         drawAll();
         return { done: true, value: undefined };
       },
     });
-  }, [drawnInFull, hasRows, drawAll]);
+  }, [rowsInFull, shownRows, drawAll]);
+  const onSideways = useCallback(
+    (event: { nativeEvent: { contentOffset: { x: number } } }) => {
+      sightLeft.current = event.nativeEvent.contentOffset.x;
+      if (!rowsInFull) drawAll();
+    },
+    [rowsInFull, drawAll],
+  );
 
   // A new page starts at its first row, not at the scroll offset of the last one. Only
   // when the list is scrolled: scrolling forces the browser to lay the page out at once.
@@ -289,20 +306,21 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
         row={item}
         rowKey={keyOf(item, index)}
         columns={visible}
-        drawnColumns={drawnColumns}
+        drawnFrom={drawnFrom}
+        drawnTo={drawnTo}
         minWidths={minWidths}
         tableRowStyles={tableRowStyles}
         rowStyles={rowStyles}
         rowTextStyles={rowTextStyles}
       />
     ),
-    [visible, drawnColumns, minWidths, tableRowStyles, rowStyles, rowTextStyles, keyOf],
+    [visible, drawnFrom, drawnTo, minWidths, tableRowStyles, rowStyles, rowTextStyles, keyOf],
   );
 
   const header = (
     <View style={[styles.headerRow, bordered && styles.headerBorder]} role="row">
       {visible.map((c, i) =>
-        i >= drawnColumns ? (
+        !headerInFull && (i < drawnFrom || i >= drawnTo) ? (
           <Fragment key={c.key}>{headerBoxOf(c, minWidths[c.key])}</Fragment>
         ) : (
           <HeaderCell
@@ -346,7 +364,7 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
             contentContainerStyle={styles.wide}
             style={styles.hScroll}
             testID="table-sideways"
-            onScroll={drawnInFull ? undefined : drawAll}
+            onScroll={onSideways}
             scrollEventThrottle={100}
           >
             <View style={styles.inner}>
@@ -487,15 +505,25 @@ const HeaderCell = memo(function HeaderCell<R>({
   );
 }) as <R>(props: HeaderCellProps<R> & { key?: string }) => ReactNode;
 
-/** How many of the columns, from the first, start within `width` (one more, as a margin). */
-function columnsInSight<R>(columns: AssetsTableColumn<R>[], minWidths: Record<string, number>, width: number): number {
-  let left = 0;
+// Columns this far out of sight on either side are drawn with those in sight.
+const SIGHT_MARGIN = 100;
+
+/** The columns, `from` up to `to`, of which some part lies within `width` of `left`. */
+function columnsInSight<R>(
+  columns: AssetsTableColumn<R>[],
+  minWidths: Record<string, number>,
+  left: number,
+  width: number,
+): { from: number; to: number } {
+  let x = 0;
+  let from = -1;
   for (let i = 0; i < columns.length; i++) {
-    if (left >= width) return Math.min(columns.length, i + 1);
+    if (x >= left + width + SIGHT_MARGIN) return { from: Math.max(0, from), to: i };
     const c = columns[i]!;
-    left += c.width ?? minWidths[c.key] ?? FLEX_COLUMN_MIN_WIDTH;
+    x += c.width ?? minWidths[c.key] ?? FLEX_COLUMN_MIN_WIDTH;
+    if (from < 0 && x > left - SIGHT_MARGIN) from = i;
   }
-  return columns.length;
+  return { from: Math.max(0, from), to: columns.length };
 }
 
 /** An empty header cell of a column's width, until its cells are drawn. */
@@ -514,8 +542,9 @@ interface TableRowViewProps<R> {
   /** The row's own key: cells of `rowState` columns are drawn anew when it changes. */
   rowKey: string;
   columns: AssetsTableColumn<R>[];
-  /** The columns, from the first, whose cells are drawn; the others' cells are left empty. */
-  drawnColumns: number;
+  /** The columns whose cells are drawn, from `drawnFrom` up to `drawnTo`; the others' are left empty. */
+  drawnFrom: number;
+  drawnTo: number;
   /** Widths below which a column would break a word of the rows shown. */
   minWidths: Record<string, number>;
   tableRowStyles?: StyleProp<ViewStyle>;
@@ -528,7 +557,8 @@ const TableRowView = memo(function TableRowView<R>({
   row,
   rowKey,
   columns,
-  drawnColumns,
+  drawnFrom,
+  drawnTo,
   minWidths,
   tableRowStyles,
   rowStyles,
@@ -540,7 +570,7 @@ const TableRowView = memo(function TableRowView<R>({
   return lightBox(
     [styles.row, styles.rowOffscreenSkipped, tableRowStyles, byRow(rowStyles, row)],
     columns.map((c, i) => {
-      if (i >= drawnColumns) return <Fragment key={c.key}>{boxes[i]!(null)}</Fragment>;
+      if (i < drawnFrom || i >= drawnTo) return <Fragment key={c.key}>{boxes[i]!(null)}</Fragment>;
       const value = field(row, c.dataIndex);
       const content = c.render ? (
         c.rowState ? (
