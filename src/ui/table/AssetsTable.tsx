@@ -138,33 +138,7 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   }, [searched]);
   const pages = usePagination(sorted, perPage ?? Math.max(1, sorted.length));
   const shownRows = perPage === null ? sorted : pages.paginatedData;
-  // What the next press likely needs is made ahead, while the page is idle: the cells of the
-  // pages next to the one shown and of the first ones of its order (where a filter that drops
-  // a few rows lands); then, column by column, the sort and filter keys, the sort order and
-  // the cells of its first page both ways.
   const currentPage = pages.currentPage;
-  useEffect(() => {
-    const collator = languageCollator();
-    const rowsPerPage = perPage ?? PLAIN_LIST_ROWS;
-    function* work() {
-      if (perPage !== null) {
-        const from = Math.max(0, (currentPage - 2) * perPage);
-        const near = sorted.slice(from, from + 3 * perPage);
-        yield* drawAhead(visible, from === 0 ? near : [...near, ...sorted.slice(0, 2 * perPage)]);
-      }
-      for (const c of visible) {
-        if (!c.sortKey && !(c.filterable && c.filterKey)) continue;
-        yield* keys.prepare({ sortKey: c.sortKey, filterKey: c.filterable ? c.filterKey : undefined }, collator);
-        const order = c.sortKey && c.dataIndex ? keys.preparedOrder(c.sortKey, collator) : undefined;
-        if (!order) continue;
-        yield* drawAhead(visible, order.slice(0, rowsPerPage));
-        yield* drawAhead(visible, order.slice(-rowsPerPage).reverse());
-      }
-      // Last, as only a sort of filtered rows reads them.
-      for (const c of visible) if (c.sortKey) yield* keys.prepareRanks(c.sortKey, collator);
-    }
-    return runInIdleSlices(work());
-  }, [keys, visible, sorted, perPage, currentPage]);
   // While a filter menu is open, the page each list it could apply would show is drawn ahead
   // (in the order shown, prepared already): those rows were not drawn by the sorts ahead.
   const forAhead = useRef({ data, searched, visible, keys, filters, sorters, perPage, currentPage });
@@ -211,6 +185,10 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   // A screen of no known width (not laid out) draws them all.
   const rowsInFull = fullFor === shownRows || !hasRows || !(screenWidth > 0);
   const sight = rowsInFull ? undefined : columnsInSight(visible, minWidths, sightLeft.current, screenWidth);
+  // The columns in sight now, for the work done ahead (undefined: all of them).
+  const sightOf = useRef(() => sight);
+  sightOf.current = () =>
+    screenWidth > 0 ? columnsInSight(visible, minWidths, sightLeft.current, screenWidth) : undefined;
   const drawnFrom = sight?.from ?? 0;
   const drawnTo = sight?.to ?? visible.length;
   const drawAll = useCallback(() => {
@@ -233,6 +211,42 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
     },
     [rowsInFull, drawAll],
   );
+
+  // What the next press likely needs is made ahead, while the page is idle, after the rows
+  // shown are drawn in full: the cells of the pages next to the one shown and of the first
+  // ones of its order (where a filter that drops a few rows lands); then, column by column,
+  // the sort and filter keys, the sort order and the cells of its first page both ways. Cells
+  // of the columns in sight come first: a press draws those first.
+  useEffect(() => {
+    const collator = languageCollator();
+    const rowsPerPage = perPage ?? PLAIN_LIST_ROWS;
+    const sightNow = sightOf.current();
+    const inSight = sightNow ? visible.slice(sightNow.from, sightNow.to) : visible;
+    const outOfSight = sightNow ? [...visible.slice(0, sightNow.from), ...visible.slice(sightNow.to)] : [];
+    function* work() {
+      const pagesAhead: (readonly R[])[] = [];
+      if (perPage !== null) {
+        const from = Math.max(0, (currentPage - 2) * perPage);
+        const near = sorted.slice(from, from + 3 * perPage);
+        pagesAhead.push(from === 0 ? near : [...near, ...sorted.slice(0, 2 * perPage)]);
+        yield* drawAhead(inSight, pagesAhead[0]!);
+      }
+      for (const c of visible) {
+        if (!c.sortKey && !(c.filterable && c.filterKey)) continue;
+        yield* keys.prepare({ sortKey: c.sortKey, filterKey: c.filterable ? c.filterKey : undefined }, collator);
+        const order = c.sortKey && c.dataIndex ? keys.preparedOrder(c.sortKey, collator) : undefined;
+        if (!order) continue;
+        for (const rows of [order.slice(0, rowsPerPage), order.slice(-rowsPerPage).reverse()]) {
+          pagesAhead.push(rows);
+          yield* drawAhead(inSight, rows);
+        }
+      }
+      if (outOfSight.length) for (const rows of pagesAhead) yield* drawAhead(outOfSight, rows);
+      // Last, as only a sort of filtered rows reads them.
+      for (const c of visible) if (c.sortKey) yield* keys.prepareRanks(c.sortKey, collator);
+    }
+    return runInIdleSlices(work());
+  }, [keys, visible, sorted, perPage, currentPage]);
 
   // A new page starts at its first row, not at the scroll offset of the last one. Only
   // when the list is scrolled: scrolling forces the browser to lay the page out at once.
