@@ -215,8 +215,8 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   // What the next press likely needs is made ahead, while the page is idle, after the rows
   // shown are drawn in full: the cells of the pages next to the one shown and of the first
   // ones of its order (where a filter that drops a few rows lands); then, column by column,
-  // the sort and filter keys, the sort order and the cells of its first page both ways. Cells
-  // of the columns in sight come first: a press draws those first.
+  // the sort and filter keys and the sort order; then the cells of each order's first page
+  // both ways. Cells of the columns in sight come first: a press draws those first.
   useEffect(() => {
     const collator = languageCollator();
     const rowsPerPage = perPage ?? PLAIN_LIST_ROWS;
@@ -231,16 +231,16 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
         pagesAhead.push(from === 0 ? near : [...near, ...sorted.slice(0, 2 * perPage)]);
         yield* drawAhead(inSight, pagesAhead[0]!);
       }
+      const firstOrder = pagesAhead.length;
       for (const c of visible) {
         if (!c.sortKey && !(c.filterable && c.filterKey)) continue;
         yield* keys.prepare({ sortKey: c.sortKey, filterKey: c.filterable ? c.filterKey : undefined }, collator);
         const order = c.sortKey && c.dataIndex ? keys.preparedOrder(c.sortKey, collator) : undefined;
         if (!order) continue;
-        for (const rows of [order.slice(0, rowsPerPage), order.slice(-rowsPerPage).reverse()]) {
-          pagesAhead.push(rows);
-          yield* drawAhead(inSight, rows);
-        }
+        pagesAhead.push(order.slice(0, rowsPerPage), order.slice(-rowsPerPage).reverse());
       }
+      // A press without its order made sorts all rows; without its cells, it draws one page.
+      for (const rows of pagesAhead.slice(firstOrder)) yield* drawAhead(inSight, rows);
       if (outOfSight.length) for (const rows of pagesAhead) yield* drawAhead(outOfSight, rows);
       // Last, as only a sort of filtered rows reads them.
       for (const c of visible) if (c.sortKey) yield* keys.prepareRanks(c.sortKey, collator);
