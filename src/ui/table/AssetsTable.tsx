@@ -152,14 +152,19 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
     const shown = orderShown(now.visible, now.sorters, now.keys);
     if (rowsPerPage === null || !shown) return;
     const inSearch = now.searched === now.data ? undefined : new Set(now.searched);
+    // The columns in sight first, for every list, as an OK draws those first.
+    const { inSight, outOfSight } = bySight(now.visible, sightOf.current());
     function* work() {
+      const pagesAhead: R[][] = [];
       for (const values of lists) {
         const passes = rowFilter(now.visible, { ...now.filters, [dataIndex]: values }, now.keys);
         const accept = (row: R) => (!inSearch || inSearch.has(row)) && (!passes || passes(row));
         const order = shown!.order ?? now.searched;
         const page = yield* pageOfPassing(order, shown!.reversed, accept, now.currentPage, rowsPerPage!);
-        yield* drawAhead(now.visible, page);
+        pagesAhead.push(page);
+        yield* drawAhead(inSight, page);
       }
+      if (outOfSight.length) for (const page of pagesAhead) yield* drawAhead(outOfSight, page);
     }
     stopFilterAhead.current = runInIdleSlices(work());
   }, []);
@@ -220,9 +225,7 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   useEffect(() => {
     const collator = languageCollator();
     const rowsPerPage = perPage ?? PLAIN_LIST_ROWS;
-    const sightNow = sightOf.current();
-    const inSight = sightNow ? visible.slice(sightNow.from, sightNow.to) : visible;
-    const outOfSight = sightNow ? [...visible.slice(0, sightNow.from), ...visible.slice(sightNow.to)] : [];
+    const { inSight, outOfSight } = bySight(visible, sightOf.current());
     function* work() {
       const pagesAhead: (readonly R[])[] = [];
       if (perPage !== null) {
@@ -538,6 +541,15 @@ function columnsInSight<R>(
     if (from < 0 && x > left - SIGHT_MARGIN) from = i;
   }
   return { from: Math.max(0, from), to: columns.length };
+}
+
+/** The columns within `sight` and the others (none without a sight: all are in it). */
+function bySight<C>(columns: C[], sight: { from: number; to: number } | undefined) {
+  if (!sight) return { inSight: columns, outOfSight: [] };
+  return {
+    inSight: columns.slice(sight.from, sight.to),
+    outOfSight: [...columns.slice(0, sight.from), ...columns.slice(sight.to)],
+  };
 }
 
 /** An empty header cell of a column's width, until its cells are drawn. */
