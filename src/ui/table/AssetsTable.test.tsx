@@ -578,22 +578,45 @@ describe('AssetsTable on a screen narrower than its columns', () => {
       expect(cellTexts()).toEqual(allDrawn);
     }));
 
-  it.each([false, true])(
-    'after a sort, draws the columns scrolled to with the new rows first, then the others (rows in place: %s)',
-    (inPlace) =>
-      withScreen(500, async () => {
-        render(<AssetsTable columns={wideCols} data={wideRows} rowKey="id" reuseRowsInPlace={inPlace} />);
-        // Scrolled to the sixth column (1000 to 1200 of 2000).
-        fireEvent.scroll(screen.getByTestId('table-sideways'), { target: { scrollLeft: 1000 } });
-        expect(cellTexts()).toEqual(allDrawn);
-        fireEvent.click(screen.getByRole('button', { name: 'sort Column 5' }));
-        fireEvent.click(screen.getByRole('button', { name: 'sort Column 5' }));
-        const reversed = [...allDrawn].reverse();
-        // In sight: the new order at once; far to the left, nothing yet rather than the old rows.
-        expect(cellTexts().map((cells) => cells.slice(5, 8))).toEqual(reversed.map((cells) => cells.slice(5, 8)));
-        expect(cellTexts().map((cells) => cells[0])).toEqual(['', '', '']);
-        await waitFor(() => expect(cellTexts()).toEqual(reversed));
-        expect(screen.getAllByRole('columnheader')).toHaveLength(10);
-      }),
-  );
+  it('after a sort, rows drawn in place draw the columns scrolled to first, then the others', () =>
+    withScreen(500, async () => {
+      render(<AssetsTable columns={wideCols} data={wideRows} rowKey="id" reuseRowsInPlace />);
+      // Scrolled to the sixth column (1000 to 1200 of 2000).
+      fireEvent.scroll(screen.getByTestId('table-sideways'), { target: { scrollLeft: 1000 } });
+      expect(cellTexts()).toEqual(allDrawn);
+      fireEvent.click(screen.getByRole('button', { name: 'sort Column 5' }));
+      fireEvent.click(screen.getByRole('button', { name: 'sort Column 5' }));
+      const reversed = [...allDrawn].reverse();
+      // In sight: the new order at once; far to the left, nothing yet rather than the old rows.
+      expect(cellTexts().map((cells) => cells.slice(5, 8))).toEqual(reversed.map((cells) => cells.slice(5, 8)));
+      expect(cellTexts().map((cells) => cells[0])).toEqual(['', '', '']);
+      await waitFor(() => expect(cellTexts()).toEqual(reversed));
+      expect(screen.getAllByRole('columnheader')).toHaveLength(10);
+    }));
+
+  it('a row that stays on screen through a sort keeps every cell and the state of its cells', () =>
+    withScreen(500, async () => {
+      function Confirm({ id }: { id: unknown }) {
+        const [open, setOpen] = useState(false);
+        return (
+          <button type="button" onClick={() => setOpen(true)}>
+            {open ? `confirm ${String(id)}` : `ask ${String(id)}`}
+          </button>
+        );
+      }
+      const confirmCol: Col = {
+        key: 'ask',
+        dataIndex: '',
+        title: 'Ask',
+        width: 200,
+        render: (_v, row) => <Confirm id={row.id} />,
+      };
+      const columns = [...wideCols, confirmCol];
+      render(<AssetsTable columns={columns} data={wideRows} rowKey="id" />);
+      fireEvent.click(await screen.findByRole('button', { name: 'ask 1' }));
+      fireEvent.click(screen.getByRole('button', { name: 'sort Column 5' }));
+      fireEvent.click(screen.getByRole('button', { name: 'sort Column 5' }));
+      expect(cellTexts().map((cells) => cells.slice(0, 10))).toEqual([...allDrawn].reverse());
+      expect(screen.getByRole('button', { name: 'confirm 1' })).toBeTruthy();
+    }));
 });

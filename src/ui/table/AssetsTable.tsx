@@ -325,13 +325,14 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
         columns={visible}
         drawnFrom={drawnFrom}
         drawnTo={drawnTo}
+        keepDrawn={!reuseRowsInPlace}
         minWidths={minWidths}
         tableRowStyles={tableRowStyles}
         rowStyles={rowStyles}
         rowTextStyles={rowTextStyles}
       />
     ),
-    [visible, drawnFrom, drawnTo, minWidths, tableRowStyles, rowStyles, rowTextStyles, keyOf],
+    [visible, drawnFrom, drawnTo, reuseRowsInPlace, minWidths, tableRowStyles, rowStyles, rowTextStyles, keyOf],
   );
 
   const header = (
@@ -571,6 +572,11 @@ interface TableRowViewProps<R> {
   /** The columns whose cells are drawn, from `drawnFrom` up to `drawnTo`; the others' are left empty. */
   drawnFrom: number;
   drawnTo: number;
+  /**
+   * Once drawn in full, the row keeps all its cells (it stays with its row, and its cells
+   * may hold state of their own: an open confirmation).
+   */
+  keepDrawn: boolean;
   /** Widths below which a column would break a word of the rows shown. */
   minWidths: Record<string, number>;
   tableRowStyles?: StyleProp<ViewStyle>;
@@ -585,18 +591,23 @@ const TableRowView = memo(function TableRowView<R>({
   columns,
   drawnFrom,
   drawnTo,
+  keepDrawn,
   minWidths,
   tableRowStyles,
   rowStyles,
   rowTextStyles,
 }: TableRowViewProps<R>) {
+  // Kept without a state of its own: noting it must not draw the row again.
+  const drawnInFull = useRef(false);
+  if (drawnFrom === 0 && drawnTo === columns.length) drawnInFull.current = true;
+  const [from, to] = keepDrawn && drawnInFull.current ? [0, columns.length] : [drawnFrom, drawnTo];
   const boxes = cellBoxes(columns, minWidths);
   const textStyle = byRow(rowTextStyles, row);
   // Plain boxes and texts: a page redraws every cell of its rows on a sort or page change.
   return lightBox(
     [styles.row, styles.rowOffscreenSkipped, tableRowStyles, byRow(rowStyles, row)],
     columns.map((c, i) => {
-      if (i < drawnFrom || i >= drawnTo) return <Fragment key={c.key}>{boxes[i]!(null)}</Fragment>;
+      if (i < from || i >= to) return <Fragment key={c.key}>{boxes[i]!(null)}</Fragment>;
       const value = field(row, c.dataIndex);
       const content = c.render ? (
         c.rowState ? (
