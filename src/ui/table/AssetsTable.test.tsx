@@ -534,7 +534,8 @@ describe('AssetsTable on a screen narrower than its columns', () => {
     sorter: (a, b) => String(a[`c${i}`]).localeCompare(String(b[`c${i}`])),
     render: (value) => <span>{`cell ${String(value)}`}</span>,
   }));
-  const wideRows: TableRow[] = Array.from({ length: 3 }, (_, r) =>
+  // More rows than are filled at one idle moment.
+  const wideRows: TableRow[] = Array.from({ length: 8 }, (_, r) =>
     Object.fromEntries([['id', r], ...wideCols.map((c, i) => [c.dataIndex, `${r}-${i}`])]),
   );
   const cellTexts = () =>
@@ -564,7 +565,7 @@ describe('AssetsTable on a screen narrower than its columns', () => {
     withScreen(500, async () => {
       render(<AssetsTable columns={wideCols} data={wideRows} rowKey="id" />);
       // Each row keeps a cell for every column, so that the columns stay in place meanwhile.
-      expect(cellTexts().map((cells) => cells.length)).toEqual([10, 10, 10]);
+      expect(cellTexts().map((cells) => cells.length)).toEqual(wideRows.map(() => 10));
       expect(cellTexts()[0]!.slice(0, 3)).toEqual(['cell 0-0', 'cell 0-1', 'cell 0-2']);
       await waitFor(() => expect(cellTexts()).toEqual(allDrawn));
       expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(wideCols.map((c) => c.title));
@@ -589,7 +590,7 @@ describe('AssetsTable on a screen narrower than its columns', () => {
       const reversed = [...allDrawn].reverse();
       // In sight: the new order at once; far to the left, nothing yet rather than the old rows.
       expect(cellTexts().map((cells) => cells.slice(5, 8))).toEqual(reversed.map((cells) => cells.slice(5, 8)));
-      expect(cellTexts().map((cells) => cells[0])).toEqual(['', '', '']);
+      expect(cellTexts().map((cells) => cells[0])).toEqual(wideRows.map(() => ''));
       await waitFor(() => expect(cellTexts()).toEqual(reversed));
       expect(screen.getAllByRole('columnheader')).toHaveLength(10);
     }));

@@ -90,6 +90,8 @@ export interface AssetsTableProps<R = TableRow> {
 }
 
 const ROW_MIN_HEIGHT = 42;
+// Rows whose cells out of sight are filled at one idle moment: a press then waits for little.
+const ROWS_FILLED_AT_ONCE = 5;
 const PLAIN_LIST_ROWS = 20;
 // The smallest touch target a finger hits reliably.
 const MIN_TOUCH = 44;
@@ -178,17 +180,22 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
 
   // Rows new on screen (the first ones, a sort, a page) are drawn with the cells of the
   // columns in sight only (a wide table holds far more than a screen's width): the other
-  // cells are empty boxes of the same width until the next idle moment, or until the table
-  // is scrolled sideways. The header is drawn in full once, with the first rows.
+  // cells are empty boxes of the same width, filled a few rows at each idle moment, or all
+  // at once when the table is scrolled sideways. The header is drawn in full once, with the
+  // first rows.
   const { width: screenWidth } = useWindowDimensions();
-  const [fullFor, setFullFor] = useState<readonly R[] | null>(null);
+  const [fullFor, setFullFor] = useState<{ rows: readonly R[]; count: number } | null>(null);
   const [headerInFull, setHeaderInFull] = useState(false);
   const sightLeft = useRef(0);
   const shownNow = useRef(shownRows);
   shownNow.current = shownRows;
-  const hasRows = shownRows.length > 0;
   // A screen of no known width (not laid out) draws them all.
-  const rowsInFull = fullFor === shownRows || !hasRows || !(screenWidth > 0);
+  const fullRows = !(screenWidth > 0)
+    ? shownRows.length
+    : fullFor?.rows === shownRows
+      ? Math.min(fullFor.count, shownRows.length)
+      : 0;
+  const rowsInFull = fullRows >= shownRows.length;
   const sight = rowsInFull ? undefined : columnsInSight(visible, minWidths, sightLeft.current, screenWidth);
   // The columns in sight now, for the work done ahead (undefined: all of them).
   const sightOf = useRef(() => sight);
@@ -197,18 +204,19 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   const drawnFrom = sight?.from ?? 0;
   const drawnTo = sight?.to ?? visible.length;
   const drawAll = useCallback(() => {
-    setFullFor(shownNow.current);
+    setFullFor({ rows: shownNow.current, count: shownNow.current.length });
     setHeaderInFull(true);
   }, []);
   useEffect(() => {
     if (rowsInFull) return;
     return runInIdleSlices({
       next: () => {
-        drawAll();
+        setFullFor({ rows: shownRows, count: fullRows + ROWS_FILLED_AT_ONCE });
+        setHeaderInFull(true);
         return { done: true, value: undefined };
       },
     });
-  }, [rowsInFull, shownRows, drawAll]);
+  }, [rowsInFull, shownRows, fullRows]);
   const onSideways = useCallback(
     (event: { nativeEvent: { contentOffset: { x: number } } }) => {
       sightLeft.current = event.nativeEvent.contentOffset.x;
@@ -323,8 +331,8 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
         row={item}
         rowKey={keyOf(item, index)}
         columns={visible}
-        drawnFrom={drawnFrom}
-        drawnTo={drawnTo}
+        drawnFrom={index < fullRows ? 0 : drawnFrom}
+        drawnTo={index < fullRows ? visible.length : drawnTo}
         keepDrawn={!reuseRowsInPlace}
         minWidths={minWidths}
         tableRowStyles={tableRowStyles}
@@ -332,7 +340,18 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
         rowTextStyles={rowTextStyles}
       />
     ),
-    [visible, drawnFrom, drawnTo, reuseRowsInPlace, minWidths, tableRowStyles, rowStyles, rowTextStyles, keyOf],
+    [
+      visible,
+      fullRows,
+      drawnFrom,
+      drawnTo,
+      reuseRowsInPlace,
+      minWidths,
+      tableRowStyles,
+      rowStyles,
+      rowTextStyles,
+      keyOf,
+    ],
   );
 
   const header = (
