@@ -614,7 +614,8 @@ describe('AssetsTable on a screen narrower than its columns', () => {
       };
       const columns = [...wideCols, confirmCol];
       render(<AssetsTable columns={columns} data={wideRows} rowKey="id" />);
-      fireEvent.click(await screen.findByRole('button', { name: 'ask 1' }));
+      await waitFor(() => expect(cellTexts().map((cells) => cells.slice(0, 10))).toEqual(allDrawn));
+      fireEvent.click(screen.getByRole('button', { name: 'ask 1' }));
       fireEvent.click(screen.getByRole('button', { name: 'sort Column 5' }));
       fireEvent.click(screen.getByRole('button', { name: 'sort Column 5' }));
       expect(cellTexts().map((cells) => cells.slice(0, 10))).toEqual([...allDrawn].reverse());
