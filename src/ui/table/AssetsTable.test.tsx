@@ -621,4 +621,17 @@ describe('AssetsTable on a screen narrower than its columns', () => {
       expect(cellTexts().map((cells) => cells.slice(0, 10))).toEqual([...allDrawn].reverse());
       expect(screen.getByRole('button', { name: 'confirm 1' })).toBeTruthy();
     }));
+
+  it('a long list without pages fills the cells out of sight of the rows it draws', () =>
+    withScreen(500, async () => {
+      const longRows: TableRow[] = Array.from({ length: 30 }, (_, r) =>
+        Object.fromEntries([['id', r], ...wideCols.map((c, i) => [c.dataIndex, `${r}-${i}`])]),
+      );
+      render(<AssetsTable columns={wideCols} data={longRows} rowKey="id" pagination={false} />);
+      expect(cellTexts()[0]![9]).toBe('');
+      await waitFor(() => expect(cellTexts()[0]![9]).toBe('cell 0-9'));
+      const drawn = cellTexts();
+      expect(drawn.length).toBeGreaterThan(5);
+      drawn.forEach((cells, r) => expect(cells).toEqual(wideCols.map((_, i) => `cell ${r}-${i}`)));
+    }));
 });

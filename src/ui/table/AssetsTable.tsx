@@ -198,7 +198,7 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   const rowsInFull = fullRows >= shownRows.length;
   const sight = rowsInFull ? undefined : columnsInSight(visible, minWidths, sightLeft.current, screenWidth);
   // The columns in sight now, for the work done ahead (undefined: all of them).
-  const sightOf = useRef(() => sight);
+  const sightOf = useRef<() => { from: number; to: number } | undefined>(() => undefined);
   sightOf.current = () =>
     screenWidth > 0 ? columnsInSight(visible, minWidths, sightLeft.current, screenWidth) : undefined;
   const drawnFrom = sight?.from ?? 0;
@@ -211,12 +211,14 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
     if (rowsInFull) return;
     return runInIdleSlices({
       next: () => {
-        setFullFor({ rows: shownRows, count: fullRows + ROWS_FILLED_AT_ONCE });
+        // A long list draws only the rows near its scroll position: those, all at once.
+        const step = perPage !== null && perPage <= PLAIN_LIST_ROWS ? ROWS_FILLED_AT_ONCE : shownRows.length;
+        setFullFor({ rows: shownRows, count: fullRows + step });
         setHeaderInFull(true);
         return { done: true, value: undefined };
       },
     });
-  }, [rowsInFull, shownRows, fullRows]);
+  }, [rowsInFull, shownRows, fullRows, perPage]);
   const onSideways = useCallback(
     (event: { nativeEvent: { contentOffset: { x: number } } }) => {
       sightLeft.current = event.nativeEvent.contentOffset.x;
