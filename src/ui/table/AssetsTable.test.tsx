@@ -563,7 +563,7 @@ describe('AssetsTable on a screen narrower than its columns', () => {
 
   it('draws every column of every row soon after the first rows show', () =>
     withScreen(500, async () => {
-      render(<AssetsTable columns={wideCols} data={wideRows} rowKey="id" />);
+      render(<AssetsTable columns={wideCols} data={wideRows} rowKey="id" drawInSightFirst />);
       // Each row keeps a cell for every column, so that the columns stay in place meanwhile.
       expect(cellTexts().map((cells) => cells.length)).toEqual(wideRows.map(() => 10));
       expect(cellTexts()[0]!.slice(0, 3)).toEqual(['cell 0-0', 'cell 0-1', 'cell 0-2']);
@@ -573,7 +573,7 @@ describe('AssetsTable on a screen narrower than its columns', () => {
 
   it('draws every column at once when the table is scrolled sideways', () =>
     withScreen(500, () => {
-      render(<AssetsTable columns={wideCols} data={wideRows} rowKey="id" />);
+      render(<AssetsTable columns={wideCols} data={wideRows} rowKey="id" drawInSightFirst />);
       expect(cellTexts()).not.toEqual(allDrawn);
       fireEvent.scroll(screen.getByTestId('table-sideways'), { target: { scrollLeft: 800 } });
       expect(cellTexts()).toEqual(allDrawn);
@@ -581,7 +581,7 @@ describe('AssetsTable on a screen narrower than its columns', () => {
 
   it('after a sort, rows drawn in place draw the columns scrolled to first, then the others', () =>
     withScreen(500, async () => {
-      render(<AssetsTable columns={wideCols} data={wideRows} rowKey="id" reuseRowsInPlace />);
+      render(<AssetsTable columns={wideCols} data={wideRows} rowKey="id" drawInSightFirst reuseRowsInPlace />);
       // Scrolled to the sixth column (1000 to 1200 of 2000).
       fireEvent.scroll(screen.getByTestId('table-sideways'), { target: { scrollLeft: 1000 } });
       expect(cellTexts()).toEqual(allDrawn);
@@ -613,7 +613,7 @@ describe('AssetsTable on a screen narrower than its columns', () => {
         render: (_v, row) => <Confirm id={row.id} />,
       };
       const columns = [...wideCols, confirmCol];
-      render(<AssetsTable columns={columns} data={wideRows} rowKey="id" />);
+      render(<AssetsTable columns={columns} data={wideRows} rowKey="id" drawInSightFirst />);
       await waitFor(() => expect(cellTexts().map((cells) => cells.slice(0, 10))).toEqual(allDrawn));
       fireEvent.click(screen.getByRole('button', { name: 'ask 1' }));
       fireEvent.click(screen.getByRole('button', { name: 'sort Column 5' }));
@@ -627,11 +627,17 @@ describe('AssetsTable on a screen narrower than its columns', () => {
       const longRows: TableRow[] = Array.from({ length: 30 }, (_, r) =>
         Object.fromEntries([['id', r], ...wideCols.map((c, i) => [c.dataIndex, `${r}-${i}`])]),
       );
-      render(<AssetsTable columns={wideCols} data={longRows} rowKey="id" pagination={false} />);
+      render(<AssetsTable columns={wideCols} data={longRows} rowKey="id" drawInSightFirst pagination={false} />);
       expect(cellTexts()[0]![9]).toBe('');
       await waitFor(() => expect(cellTexts()[0]![9]).toBe('cell 0-9'));
       const drawn = cellTexts();
       expect(drawn.length).toBeGreaterThan(5);
       drawn.forEach((cells, r) => expect(cells).toEqual(wideCols.map((_, i) => `cell ${r}-${i}`)));
+    }));
+
+  it('draws every cell at once unless asked to draw the columns in sight first', () =>
+    withScreen(500, () => {
+      render(<AssetsTable columns={wideCols} data={wideRows} rowKey="id" />);
+      expect(cellTexts()).toEqual(allDrawn);
     }));
 });

@@ -87,6 +87,12 @@ export interface AssetsTableProps<R = TableRow> {
    * `rowState`, or that state would pass to the row that takes its place.
    */
   reuseRowsInPlace?: boolean;
+  /**
+   * Rows new on screen draw the cells of the columns in sight first, and the others at the
+   * next idle moments or at a sideways scroll: for a table much wider than the screen whose
+   * rows change often (a sort of thousands of rows).
+   */
+  drawInSightFirst?: boolean;
 }
 
 const ROW_MIN_HEIGHT = 42;
@@ -190,7 +196,7 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   const shownNow = useRef(shownRows);
   shownNow.current = shownRows;
   // A screen of no known width (not laid out) draws them all.
-  const fullRows = !(screenWidth > 0)
+  const fullRows = !(props.drawInSightFirst && screenWidth > 0)
     ? shownRows.length
     : fullFor?.rows === shownRows
       ? Math.min(fullFor.count, shownRows.length)
@@ -200,7 +206,9 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   // The columns in sight now, for the work done ahead (undefined: all of them).
   const sightOf = useRef<() => { from: number; to: number } | undefined>(() => undefined);
   sightOf.current = () =>
-    screenWidth > 0 ? columnsInSight(visible, minWidths, sightLeft.current, screenWidth) : undefined;
+    props.drawInSightFirst && screenWidth > 0
+      ? columnsInSight(visible, minWidths, sightLeft.current, screenWidth)
+      : undefined;
   const drawnFrom = sight?.from ?? 0;
   const drawnTo = sight?.to ?? visible.length;
   const drawAll = useCallback(() => {
