@@ -567,7 +567,10 @@ describe('AssetsTable on a screen narrower than its columns', () => {
       // Each row keeps a cell for every column, so that the columns stay in place meanwhile.
       expect(cellTexts().map((cells) => cells.length)).toEqual(wideRows.map(() => 10));
       expect(cellTexts()[0]!.slice(0, 3)).toEqual(['cell 0-0', 'cell 0-1', 'cell 0-2']);
+      // Rows still to be filled say so.
+      expect(bodyRows().map((row) => row.getAttribute('aria-busy'))).toEqual(wideRows.map(() => 'true'));
       await waitFor(() => expect(cellTexts()).toEqual(allDrawn));
+      expect(bodyRows().filter((row) => row.hasAttribute('aria-busy'))).toEqual([]);
       expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(wideCols.map((c) => c.title));
     }));
 

@@ -652,6 +652,8 @@ const TableRowView = memo(function TableRowView<R>({
       return <Fragment key={c.key}>{boxes[i]!(content)}</Fragment>;
     }),
     'row',
+    // Cells still to be drawn: the row is being filled.
+    from > 0 || to < columns.length,
   );
 }) as <R>(props: TableRowViewProps<R>) => ReactNode;
 
