@@ -91,3 +91,32 @@ test('cells out of sight sideways are drawn with their row as the table scrolls 
   expect(last.width).toBeGreaterThan(0);
   await expect(cells.last().getByRole('button', { name: 'Open' })).toBeVisible();
 });
+
+test('scrolled sideways at once, the list shows every column of every row', async ({ page }) => {
+  await signIn(page);
+  const rows = table(page).getByRole('row');
+  await expect(rows.nth(5)).toBeVisible();
+  const sideways = page.getByTestId('table-sideways');
+  const scroller = await box(sideways);
+  // As a person does: a sideways swipe over the table, to its far end.
+  await page.mouse.move(scroller.x + scroller.width / 2, scroller.y + scroller.height / 2);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(600, 0);
+  await expect
+    .poll(() => sideways.evaluate((node) => node.scrollLeft + node.clientWidth >= node.scrollWidth - 1))
+    .toBe(true);
+  // The last column, the row's actions, is drawn on every row, within the part scrolled to.
+  const body = rows.filter({ hasNot: page.getByRole('columnheader') });
+  const count = await body.count();
+  expect(count).toBeGreaterThan(5);
+  for (let i = 0; i < count; i++) {
+    await expect(body.nth(i).getByRole('button', { name: 'Open' })).toBeVisible();
+    const open = await box(body.nth(i).getByRole('button', { name: 'Open' }));
+    expect(open.x).toBeGreaterThanOrEqual(scroller.x);
+    expect(open.x + open.width).toBeLessThanOrEqual(scroller.x + scroller.width);
+  }
+  // Every header has its title, and each row a cell under each header.
+  const titles = await table(page).getByRole('columnheader').allTextContents();
+  expect(titles.length).toBeGreaterThan(10);
+  expect(titles.filter((title) => title.trim() === '')).toEqual([]);
+  for (let i = 0; i < count; i++) await expect(body.nth(i).getByRole('cell')).toHaveCount(titles.length);
+});

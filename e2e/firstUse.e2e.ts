@@ -101,6 +101,8 @@ test('tablet: purchase dates read as days and prices are grouped like other numb
   await signIn(page);
   const table = page.getByRole('table');
   await expect(table.getByRole('link', { name: 'MLD-001' })).toBeVisible();
+  // The cells out of sight are filled soon after the first rows show.
+  await expect(table.locator('[role="row"][aria-busy="true"]')).toHaveCount(0);
   const headers = await table.getByRole('columnheader').allTextContents();
   const column = (title: string) => headers.findIndex((text) => text.trim() === title);
   const dateAt = column('Purchase Date');
@@ -127,10 +129,12 @@ test('tablet: Location sorts by the names shown', async ({ page }, testInfo) => 
   await signIn(page);
   const table = page.getByRole('table');
   await expect(table.getByRole('link', { name: 'MLD-001' })).toBeVisible();
+  await expect(table.locator('[role="row"][aria-busy="true"]')).toHaveCount(0);
   const headers = await table.getByRole('columnheader').allTextContents();
   const at = headers.findIndex((text) => text.trim() === 'Location');
   await table.getByRole('button', { name: 'sort Location' }).click();
   await expect(table.getByRole('columnheader', { name: 'Location' })).toHaveAttribute('aria-sort', 'ascending');
+  await expect(table.locator('[role="row"][aria-busy="true"]')).toHaveCount(0);
   const shown = await table
     .getByRole('row')
     .evaluateAll(

@@ -518,3 +518,30 @@ describe('next PMs', () => {
     expect(reads).toBe(made);
   });
 });
+
+describe('tool life status choices', () => {
+  it('are made when first read, not with the column, from the statuses present', () => {
+    let reads = 0;
+    const rows = [
+      { id: 'fresh', lastCycleCount: 100, targetToolLife: 1000 },
+      { id: 'worn', lastCycleCount: 900, targetToolLife: 1000 },
+      { id: 'worn too', lastCycleCount: 950, targetToolLife: 1000 },
+    ].map(({ id, ...values }) => {
+      const copy: AssetRow = { id };
+      Object.defineProperty(copy, 'lastCycleCount', {
+        get: () => {
+          reads += 1;
+          return values.lastCycleCount;
+        },
+        enumerable: true,
+      });
+      copy.targetToolLife = values.targetToolLife;
+      return copy;
+    });
+    const [, status] = columnsOf(def({ name: 'targetToolLife', format: 'NUMBER' }), rows);
+    expect(reads).toBe(0);
+    expect(status!.filters!.map((f) => f.value).sort()).toEqual(['NOMINAL', 'OVERDUE']);
+    expect(reads).toBeGreaterThan(0);
+    expect(kept(status!, rows, 'OVERDUE')).toEqual(['worn', 'worn too']);
+  });
+});

@@ -1,6 +1,6 @@
 // Columns chosen by the property's display format (or, for dates, its base type).
 import type { ReactNode } from 'react';
-import { Navigation, SCREENS, numberPropertyIsUndefined } from '@/core';
+import { Navigation, SCREENS, numberPropertyIsUndefined, numberText } from '@/core';
 import { AssetLink } from '@/ui';
 import { getImageUri } from '../types/imageUri';
 import type { AssetPropertyDefinition } from '../types/framework';
@@ -29,7 +29,8 @@ const positionIn = (order: string[]) => (a: AssetRow, b: AssetRow, key: string) 
 
 const numeric = (name: string) => (a: AssetRow, b: AssetRow) => numericOrder(field(a, name), field(b, name));
 
-const groupedNumber = (n: number) => t('common.number', { count: n, defaultValue: '{{count, number}}' });
+// As `common.number` writes it, without a catalogue lookup for each cell.
+const groupedNumber = numberText;
 
 /** Numeric text of a rule: "-" for no value or the server's no-value marker. */
 function numberCell(value: unknown, format: (n: number) => string, empty: ReactNode = dash): ReactNode {

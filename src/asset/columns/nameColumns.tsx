@@ -61,9 +61,18 @@ export function tagColumn(definition: AssetPropertyDefinition, { rows }: ColumnC
 }
 
 export function typeColumn(definition: AssetPropertyDefinition): AssetColumn {
+  // A plant has a few types: each name is looked up once per column (a language switch
+  // builds the columns anew), not for every row sorted or drawn.
+  const names = new Map<string, string>();
   const typeName = (v: unknown) => {
     const type = textOf(v);
-    return type ? t(`assetTypes.${type}`, { defaultValue: type }) || type : '';
+    if (!type) return '';
+    let name = names.get(type);
+    if (name === undefined) {
+      name = t(`assetTypes.${type}`, { defaultValue: type }) || type;
+      names.set(type, name);
+    }
+    return name;
   };
   return {
     ...baseColumn(definition),

@@ -1,8 +1,9 @@
 // Columns for values without a format of their own: positions, work orders, JSON and plain values.
+import { numberText } from '@/core';
 import { TooltipText } from '@/ui';
 import type { AssetPropertyDefinition } from '../types/framework';
 import { CellText, cellStyles } from './cells';
-import { baseColumn, dash, t, withTextChoicesOnRead, type AssetColumn, type ColumnContext } from './columnBase';
+import { baseColumn, dash, withTextChoicesOnRead, type AssetColumn, type ColumnContext } from './columnBase';
 import { field, localeCompare, numericOrder, textOf } from './columnValues';
 import { coordinatesText, jsonText, listEntries, plainText } from './readableValues';
 
@@ -25,9 +26,7 @@ export function workOrdersColumn(definition: AssetPropertyDefinition): AssetColu
     sorter: (a, b) => numericOrder(workOrderCount(field(a, name)), workOrderCount(field(b, name))),
     render: (value) => {
       const count = workOrderCount(value);
-      return (
-        <CellText text={count === undefined ? '-' : t('common.number', { count, defaultValue: '{{count, number}}' })} />
-      );
+      return <CellText text={count === undefined ? '-' : numberText(count)} />;
     },
   };
 }

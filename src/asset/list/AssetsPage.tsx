@@ -161,6 +161,7 @@ function AssetsPageView({ navigation, route, onDownloadAssets, downloadingAssets
             columns={list.columns}
             rowKey="id"
             reuseRowsInPlace
+            drawInSightFirst
             bordered
             placeholder={emptyText}
             awaitingData={!knownEmpty}

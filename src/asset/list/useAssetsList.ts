@@ -21,7 +21,7 @@ import {
   messageOf,
   plantLocationsOf,
 } from '@/core';
-import { readSavedViews, savedViewWrite, type AssetsTableHandle, type TableFiltersAndSort } from '@/ui';
+import { columnWith, readSavedViews, savedViewWrite, type AssetsTableHandle, type TableFiltersAndSort } from '@/ui';
 import type { AssetColumn } from '../columns/assetColumns';
 import { isRecord, type AssetRow } from '../columns/columnValues';
 import {
@@ -167,7 +167,7 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
         const chosen = new Map(shown.map((column) => [column.key, column.selected]));
         setColumns(
           columnsFor(values.current, latest.current.context.plant, latest.current.rows).map((column) =>
-            chosen.has(column.key) ? { ...column, selected: chosen.get(column.key) } : column,
+            chosen.has(column.key) ? columnWith(column, { selected: chosen.get(column.key) }) : column,
           ),
         );
       }
@@ -292,7 +292,7 @@ export function useAssetsList({ isMobile, tableRef, setSearchText, routeParams, 
       if (preset.columns.length > 0) {
         const keep = new Set(preset.columns);
         const rebuilt = columnsFor(preset.values, latest.current.context.plant, newRows).map((column) =>
-          column.showInMenu && !keep.has(column.key) ? { ...column, selected: false } : column,
+          column.showInMenu && !keep.has(column.key) ? columnWith(column, { selected: false }) : column,
         );
         setColumns(rebuilt);
       }

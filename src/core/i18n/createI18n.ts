@@ -21,17 +21,31 @@ function formattingLocale(lng: string | undefined): string | undefined {
   return localeForLanguage(lng) ?? intlLanguageOf(lng);
 }
 
+/**
+ * A number as a `{{value, number}}` placeholder writes it, without a catalogue lookup: for
+ * the many cells of a table.
+ */
+export function numberTextIn(
+  instance: I18n,
+  value: unknown,
+  // Before a language is picked, the texts are English.
+  lng: string | undefined = instance.language || 'en',
+  options?: Intl.NumberFormatOptions,
+): string {
+  // Not a number (an empty cell, a bad server value): the no-value text, not "NaN".
+  if (value === '' || Number.isNaN(Number(value))) return noValueText(instance, lng);
+  return numberFormat(formattingLocale(lng), options).format(value as number);
+}
+
 // The built-in formatters, with our language codes mapped to locales. Not the runtime's
 // cache: it keys on every lookup value and would grow for every date shown; date formats
 // and number formats come from our own caches, keyed on locale and options only.
 function installFormatters(instance: I18n): void {
   const formatter = instance.services.formatter;
   if (!formatter) return;
-  formatter.add('number', (value: unknown, lng: string | undefined, options: FormatOptions) => {
-    // Not a number (an empty cell, a bad server value): the no-value text, not "NaN".
-    if (value === '' || Number.isNaN(Number(value))) return noValueText(instance, lng);
-    return numberFormat(formattingLocale(lng), options as Intl.NumberFormatOptions).format(value as number);
-  });
+  formatter.add('number', (value: unknown, lng: string | undefined, options: FormatOptions) =>
+    numberTextIn(instance, value, lng, options as Intl.NumberFormatOptions),
+  );
   formatter.add('datetime', (value: unknown, lng: string | undefined, options: FormatOptions) => {
     const zone = options.timeZone;
     // A zone name the platform rejects would lose the whole date; resolve it, else UTC.

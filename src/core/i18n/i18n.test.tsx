@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { i18n } from './i18n';
+import { i18n, numberText } from './i18n';
 import { languageList } from './languages';
 
 function Header() {
@@ -46,4 +46,18 @@ describe('the app instance', () => {
     });
     expect(languageList[0]!.countryCode).toBe('us');
   });
+});
+
+describe('numberText', () => {
+  it.each(languageList.map((l) => l.languageCode))(
+    '%s: writes a number as the catalogues do, in the language of the moment',
+    async (code) => {
+      await act(async () => {
+        await i18n.changeLanguage(code);
+      });
+      for (const value of [0, 7, 12345.5, -9876543.21, 0.0004, 1e21])
+        expect(numberText(value)).toBe(i18n.t('common.number', { count: value }));
+      expect(numberText(Number.NaN)).toBe(i18n.t('common.number', { count: Number.NaN }));
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { initReactI18next } from 'react-i18next';
 import { catalogues, loadAllEnglish, loadCatalogue } from './catalogues';
-import { createI18nInstance } from './createI18n';
+import { createI18nInstance, numberTextIn } from './createI18n';
 import { installPluralRules } from './pluralRules';
 
 // Plural rules first: the runtime reads them as soon as it starts.
@@ -27,3 +27,6 @@ export function ensureAllEnglishTexts(): Promise<void> {
   );
   return allEnglish;
 }
+
+/** A number in the current language, as the catalogues' `{{count, number}}` writes it. */
+export const numberText = (value: number): string => numberTextIn(i18n, value);

@@ -523,3 +523,124 @@ describe('row drawing', () => {
     expect(screen.getByRole('button', { name: 'confirm delete 2' })).toBeTruthy();
   });
 });
+
+describe('AssetsTable on a screen narrower than its columns', () => {
+  // Ten columns of 200 each on a screen 500 wide: the first three start in sight.
+  const wideCols: Col[] = Array.from({ length: 10 }, (_, i) => ({
+    key: `c${i}`,
+    dataIndex: `c${i}`,
+    title: `Column ${i}`,
+    width: 200,
+    sorter: (a, b) => String(a[`c${i}`]).localeCompare(String(b[`c${i}`])),
+    render: (value) => <span>{`cell ${String(value)}`}</span>,
+  }));
+  // More rows than are filled at one idle moment.
+  const wideRows: TableRow[] = Array.from({ length: 8 }, (_, r) =>
+    Object.fromEntries([['id', r], ...wideCols.map((c, i) => [c.dataIndex, `${r}-${i}`])]),
+  );
+  const cellTexts = () =>
+    bodyRows().map((r) =>
+      within(r)
+        .getAllByRole('cell')
+        .map((c) => c.textContent),
+    );
+  const allDrawn = wideRows.map((_, r) => wideCols.map((_, i) => `cell ${r}-${i}`));
+  const setScreenWidth = (width: number) =>
+    act(() => {
+      Object.defineProperty(document.documentElement, 'clientWidth', { value: width, configurable: true });
+      window.dispatchEvent(new Event('resize'));
+    });
+  const withScreen = async (width: number, check: () => Promise<void> | void) => {
+    setScreenWidth(width);
+    try {
+      await check();
+    } finally {
+      cleanup();
+      Object.defineProperty(document.documentElement, 'clientWidth', { value: 0, configurable: true });
+      act(() => void window.dispatchEvent(new Event('resize')));
+    }
+  };
+
+  it('draws every column of every row soon after the first rows show', () =>
+    withScreen(500, async () => {
+      render(<AssetsTable columns={wideCols} data={wideRows} rowKey="id" drawInSightFirst />);
+      // Each row keeps a cell for every column, so that the columns stay in place meanwhile.
+      expect(cellTexts().map((cells) => cells.length)).toEqual(wideRows.map(() => 10));
+      expect(cellTexts()[0]!.slice(0, 3)).toEqual(['cell 0-0', 'cell 0-1', 'cell 0-2']);
+      // Rows still to be filled say so.
+      expect(bodyRows().map((row) => row.getAttribute('aria-busy'))).toEqual(wideRows.map(() => 'true'));
+      await waitFor(() => expect(cellTexts()).toEqual(allDrawn));
+      expect(bodyRows().filter((row) => row.hasAttribute('aria-busy'))).toEqual([]);
+      expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(wideCols.map((c) => c.title));
+    }));
+
+  it('draws every column at once when the table is scrolled sideways', () =>
+    withScreen(500, () => {
+      render(<AssetsTable columns={wideCols} data={wideRows} rowKey="id" drawInSightFirst />);
+      expect(cellTexts()).not.toEqual(allDrawn);
+      fireEvent.scroll(screen.getByTestId('table-sideways'), { target: { scrollLeft: 800 } });
+      expect(cellTexts()).toEqual(allDrawn);
+    }));
+
+  it('after a sort, rows drawn in place draw the columns scrolled to first, then the others', () =>
+    withScreen(500, async () => {
+      render(<AssetsTable columns={wideCols} data={wideRows} rowKey="id" drawInSightFirst reuseRowsInPlace />);
+      // Scrolled to the sixth column (1000 to 1200 of 2000).
+      fireEvent.scroll(screen.getByTestId('table-sideways'), { target: { scrollLeft: 1000 } });
+      expect(cellTexts()).toEqual(allDrawn);
+      fireEvent.click(screen.getByRole('button', { name: 'sort Column 5' }));
+      fireEvent.click(screen.getByRole('button', { name: 'sort Column 5' }));
+      const reversed = [...allDrawn].reverse();
+      // In sight: the new order at once; far to the left, nothing yet rather than the old rows.
+      expect(cellTexts().map((cells) => cells.slice(5, 8))).toEqual(reversed.map((cells) => cells.slice(5, 8)));
+      expect(cellTexts().map((cells) => cells[0])).toEqual(wideRows.map(() => ''));
+      await waitFor(() => expect(cellTexts()).toEqual(reversed));
+      expect(screen.getAllByRole('columnheader')).toHaveLength(10);
+    }));
+
+  it('a row that stays on screen through a sort keeps every cell and the state of its cells', () =>
+    withScreen(500, async () => {
+      function Confirm({ id }: { id: unknown }) {
+        const [open, setOpen] = useState(false);
+        return (
+          <button type="button" onClick={() => setOpen(true)}>
+            {open ? `confirm ${String(id)}` : `ask ${String(id)}`}
+          </button>
+        );
+      }
+      const confirmCol: Col = {
+        key: 'ask',
+        dataIndex: '',
+        title: 'Ask',
+        width: 200,
+        render: (_v, row) => <Confirm id={row.id} />,
+      };
+      const columns = [...wideCols, confirmCol];
+      render(<AssetsTable columns={columns} data={wideRows} rowKey="id" drawInSightFirst />);
+      await waitFor(() => expect(cellTexts().map((cells) => cells.slice(0, 10))).toEqual(allDrawn));
+      fireEvent.click(screen.getByRole('button', { name: 'ask 1' }));
+      fireEvent.click(screen.getByRole('button', { name: 'sort Column 5' }));
+      fireEvent.click(screen.getByRole('button', { name: 'sort Column 5' }));
+      expect(cellTexts().map((cells) => cells.slice(0, 10))).toEqual([...allDrawn].reverse());
+      expect(screen.getByRole('button', { name: 'confirm 1' })).toBeTruthy();
+    }));
+
+  it('a long list without pages fills the cells out of sight of the rows it draws', () =>
+    withScreen(500, async () => {
+      const longRows: TableRow[] = Array.from({ length: 30 }, (_, r) =>
+        Object.fromEntries([['id', r], ...wideCols.map((c, i) => [c.dataIndex, `${r}-${i}`])]),
+      );
+      render(<AssetsTable columns={wideCols} data={longRows} rowKey="id" drawInSightFirst pagination={false} />);
+      expect(cellTexts()[0]![9]).toBe('');
+      await waitFor(() => expect(cellTexts()[0]![9]).toBe('cell 0-9'));
+      const drawn = cellTexts();
+      expect(drawn.length).toBeGreaterThan(5);
+      drawn.forEach((cells, r) => expect(cells).toEqual(wideCols.map((_, i) => `cell ${r}-${i}`)));
+    }));
+
+  it('draws every cell at once unless asked to draw the columns in sight first', () =>
+    withScreen(500, () => {
+      render(<AssetsTable columns={wideCols} data={wideRows} rowKey="id" />);
+      expect(cellTexts()).toEqual(allDrawn);
+    }));
+});

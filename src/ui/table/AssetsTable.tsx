@@ -16,6 +16,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -86,9 +87,17 @@ export interface AssetsTableProps<R = TableRow> {
    * `rowState`, or that state would pass to the row that takes its place.
    */
   reuseRowsInPlace?: boolean;
+  /**
+   * Rows new on screen draw the cells of the columns in sight first, and the others at the
+   * next idle moments or at a sideways scroll: for a table much wider than the screen whose
+   * rows change often (a sort of thousands of rows).
+   */
+  drawInSightFirst?: boolean;
 }
 
 const ROW_MIN_HEIGHT = 42;
+// Rows whose cells out of sight are filled at one idle moment: a press then waits for little.
+const ROWS_FILLED_AT_ONCE = 5;
 const PLAIN_LIST_ROWS = 20;
 // The smallest touch target a finger hits reliably.
 const MIN_TOUCH = 44;
@@ -137,33 +146,7 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   }, [searched]);
   const pages = usePagination(sorted, perPage ?? Math.max(1, sorted.length));
   const shownRows = perPage === null ? sorted : pages.paginatedData;
-  // What the next press likely needs is made ahead, while the page is idle: the cells of the
-  // pages next to the one shown and of the first ones of its order (where a filter that drops
-  // a few rows lands); then, column by column, the sort and filter keys, the sort order and
-  // the cells of its first page both ways.
   const currentPage = pages.currentPage;
-  useEffect(() => {
-    const collator = languageCollator();
-    const rowsPerPage = perPage ?? PLAIN_LIST_ROWS;
-    function* work() {
-      if (perPage !== null) {
-        const from = Math.max(0, (currentPage - 2) * perPage);
-        const near = sorted.slice(from, from + 3 * perPage);
-        yield* drawAhead(visible, from === 0 ? near : [...near, ...sorted.slice(0, 2 * perPage)]);
-      }
-      for (const c of visible) {
-        if (!c.sortKey && !(c.filterable && c.filterKey)) continue;
-        yield* keys.prepare({ sortKey: c.sortKey, filterKey: c.filterable ? c.filterKey : undefined }, collator);
-        const order = c.sortKey && c.dataIndex ? keys.preparedOrder(c.sortKey, collator) : undefined;
-        if (!order) continue;
-        yield* drawAhead(visible, order.slice(0, rowsPerPage));
-        yield* drawAhead(visible, order.slice(-rowsPerPage).reverse());
-      }
-      // Last, as only a sort of filtered rows reads them.
-      for (const c of visible) if (c.sortKey) yield* keys.prepareRanks(c.sortKey, collator);
-    }
-    return runInIdleSlices(work());
-  }, [keys, visible, sorted, perPage, currentPage]);
   // While a filter menu is open, the page each list it could apply would show is drawn ahead
   // (in the order shown, prepared already): those rows were not drawn by the sorts ahead.
   const forAhead = useRef({ data, searched, visible, keys, filters, sorters, perPage, currentPage });
@@ -177,14 +160,19 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
     const shown = orderShown(now.visible, now.sorters, now.keys);
     if (rowsPerPage === null || !shown) return;
     const inSearch = now.searched === now.data ? undefined : new Set(now.searched);
+    // The columns in sight first, for every list, as an OK draws those first.
+    const { inSight, outOfSight } = bySight(now.visible, sightOf.current());
     function* work() {
+      const pagesAhead: R[][] = [];
       for (const values of lists) {
         const passes = rowFilter(now.visible, { ...now.filters, [dataIndex]: values }, now.keys);
         const accept = (row: R) => (!inSearch || inSearch.has(row)) && (!passes || passes(row));
         const order = shown!.order ?? now.searched;
         const page = yield* pageOfPassing(order, shown!.reversed, accept, now.currentPage, rowsPerPage!);
-        yield* drawAhead(now.visible, page);
+        pagesAhead.push(page);
+        yield* drawAhead(inSight, page);
       }
+      if (outOfSight.length) for (const page of pagesAhead) yield* drawAhead(outOfSight, page);
     }
     stopFilterAhead.current = runInIdleSlices(work());
   }, []);
@@ -195,6 +183,91 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   const sameWidths = sameNumbers(keptWidths, computedWidths);
   if (!sameWidths) setKeptWidths(computedWidths);
   const minWidths = sameWidths ? keptWidths : computedWidths;
+
+  // Rows new on screen (the first ones, a sort, a page) are drawn with the cells of the
+  // columns in sight only (a wide table holds far more than a screen's width): the other
+  // cells are empty boxes of the same width, filled a few rows at each idle moment, or all
+  // at once when the table is scrolled sideways. The header is drawn in full once, with the
+  // first rows.
+  const { width: screenWidth } = useWindowDimensions();
+  const [fullFor, setFullFor] = useState<{ rows: readonly R[]; count: number } | null>(null);
+  const [headerInFull, setHeaderInFull] = useState(false);
+  const sightLeft = useRef(0);
+  const shownNow = useRef(shownRows);
+  shownNow.current = shownRows;
+  // A screen of no known width (not laid out) draws them all.
+  const fullRows = !(props.drawInSightFirst && screenWidth > 0)
+    ? shownRows.length
+    : fullFor?.rows === shownRows
+      ? Math.min(fullFor.count, shownRows.length)
+      : 0;
+  const rowsInFull = fullRows >= shownRows.length;
+  const sight = rowsInFull ? undefined : columnsInSight(visible, minWidths, sightLeft.current, screenWidth);
+  // The columns in sight now, for the work done ahead (undefined: all of them).
+  const sightOf = useRef<() => { from: number; to: number } | undefined>(() => undefined);
+  sightOf.current = () =>
+    props.drawInSightFirst && screenWidth > 0
+      ? columnsInSight(visible, minWidths, sightLeft.current, screenWidth)
+      : undefined;
+  const drawnFrom = sight?.from ?? 0;
+  const drawnTo = sight?.to ?? visible.length;
+  const drawAll = useCallback(() => {
+    setFullFor({ rows: shownNow.current, count: shownNow.current.length });
+    setHeaderInFull(true);
+  }, []);
+  useEffect(() => {
+    if (rowsInFull) return;
+    return runInIdleSlices({
+      next: () => {
+        // A long list draws only the rows near its scroll position: those, all at once.
+        const step = perPage !== null && perPage <= PLAIN_LIST_ROWS ? ROWS_FILLED_AT_ONCE : shownRows.length;
+        setFullFor({ rows: shownRows, count: fullRows + step });
+        setHeaderInFull(true);
+        return { done: true, value: undefined };
+      },
+    });
+  }, [rowsInFull, shownRows, fullRows, perPage]);
+  const onSideways = useCallback(
+    (event: { nativeEvent: { contentOffset: { x: number } } }) => {
+      sightLeft.current = event.nativeEvent.contentOffset.x;
+      if (!rowsInFull) drawAll();
+    },
+    [rowsInFull, drawAll],
+  );
+
+  // What the next press likely needs is made ahead, while the page is idle, after the rows
+  // shown are drawn in full: the cells of the pages next to the one shown and of the first
+  // ones of its order (where a filter that drops a few rows lands); then, column by column,
+  // the sort and filter keys and the sort order; then the cells of each order's first page
+  // both ways. Cells of the columns in sight come first: a press draws those first.
+  useEffect(() => {
+    const collator = languageCollator();
+    const rowsPerPage = perPage ?? PLAIN_LIST_ROWS;
+    const { inSight, outOfSight } = bySight(visible, sightOf.current());
+    function* work() {
+      const pagesAhead: (readonly R[])[] = [];
+      if (perPage !== null) {
+        const from = Math.max(0, (currentPage - 2) * perPage);
+        const near = sorted.slice(from, from + 3 * perPage);
+        pagesAhead.push(from === 0 ? near : [...near, ...sorted.slice(0, 2 * perPage)]);
+        yield* drawAhead(inSight, pagesAhead[0]!);
+      }
+      const firstOrder = pagesAhead.length;
+      for (const c of visible) {
+        if (!c.sortKey && !(c.filterable && c.filterKey)) continue;
+        yield* keys.prepare({ sortKey: c.sortKey, filterKey: c.filterable ? c.filterKey : undefined }, collator);
+        const order = c.sortKey && c.dataIndex ? keys.preparedOrder(c.sortKey, collator) : undefined;
+        if (!order) continue;
+        pagesAhead.push(order.slice(0, rowsPerPage), order.slice(-rowsPerPage).reverse());
+      }
+      // A press without its order made sorts all rows; without its cells, it draws one page.
+      for (const rows of pagesAhead.slice(firstOrder)) yield* drawAhead(inSight, rows);
+      if (outOfSight.length) for (const rows of pagesAhead) yield* drawAhead(outOfSight, rows);
+      // Last, as only a sort of filtered rows reads them.
+      for (const c of visible) if (c.sortKey) yield* keys.prepareRanks(c.sortKey, collator);
+    }
+    return runInIdleSlices(work());
+  }, [keys, visible, sorted, perPage, currentPage]);
 
   // A new page starts at its first row, not at the scroll offset of the last one. Only
   // when the list is scrolled: scrolling forces the browser to lay the page out at once.
@@ -268,40 +341,58 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
         row={item}
         rowKey={keyOf(item, index)}
         columns={visible}
+        drawnFrom={index < fullRows ? 0 : drawnFrom}
+        drawnTo={index < fullRows ? visible.length : drawnTo}
+        keepDrawn={!reuseRowsInPlace}
         minWidths={minWidths}
         tableRowStyles={tableRowStyles}
         rowStyles={rowStyles}
         rowTextStyles={rowTextStyles}
       />
     ),
-    [visible, minWidths, tableRowStyles, rowStyles, rowTextStyles, keyOf],
+    [
+      visible,
+      fullRows,
+      drawnFrom,
+      drawnTo,
+      reuseRowsInPlace,
+      minWidths,
+      tableRowStyles,
+      rowStyles,
+      rowTextStyles,
+      keyOf,
+    ],
   );
 
   const header = (
     <View style={[styles.headerRow, bordered && styles.headerBorder]} role="row">
-      {visible.map((c, i) => (
-        <HeaderCell
-          key={c.key}
-          column={c}
-          first={i === 0}
-          order={
-            sorters.columnKey === c.dataIndex && c.dataIndex
-              ? sorters.order === SortingOrder.Ascend
-                ? 'up'
-                : sorters.order === SortingOrder.Descend
-                  ? 'down'
-                  : undefined
-              : undefined
-          }
-          minWidth={minWidths[c.key]}
-          labelTextStyles={props.labelTextStyles}
-          choicesOf={choicesOf}
-          selected={filters[c.dataIndex] ?? EMPTY}
-          onSort={pressSort}
-          onFilter={changeFilter}
-          onFilterAhead={filterAhead}
-        />
-      ))}
+      {visible.map((c, i) =>
+        !headerInFull && (i < drawnFrom || i >= drawnTo) ? (
+          <Fragment key={c.key}>{headerBoxOf(c, minWidths[c.key])}</Fragment>
+        ) : (
+          <HeaderCell
+            key={c.key}
+            column={c}
+            first={i === 0}
+            order={
+              sorters.columnKey === c.dataIndex && c.dataIndex
+                ? sorters.order === SortingOrder.Ascend
+                  ? 'up'
+                  : sorters.order === SortingOrder.Descend
+                    ? 'down'
+                    : undefined
+                : undefined
+            }
+            minWidth={minWidths[c.key]}
+            labelTextStyles={props.labelTextStyles}
+            choicesOf={choicesOf}
+            selected={filters[c.dataIndex] ?? EMPTY}
+            onSort={pressSort}
+            onFilter={changeFilter}
+            onFilterAhead={filterAhead}
+          />
+        ),
+      )}
     </View>
   );
 
@@ -315,7 +406,14 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
           style={[styles.table, bordered && styles.bordered, bordered && shownRows.length > 0 && styles.noBottom]}
           role="table"
         >
-          <ScrollView horizontal contentContainerStyle={styles.wide} style={styles.hScroll}>
+          <ScrollView
+            horizontal
+            contentContainerStyle={styles.wide}
+            style={styles.hScroll}
+            testID="table-sideways"
+            onScroll={onSideways}
+            scrollEventThrottle={100}
+          >
             <View style={styles.inner}>
               {header}
               {shownRows.length && perPage !== null && perPage <= PLAIN_LIST_ROWS ? (
@@ -454,6 +552,41 @@ const HeaderCell = memo(function HeaderCell<R>({
   );
 }) as <R>(props: HeaderCellProps<R> & { key?: string }) => ReactNode;
 
+// Columns this far out of sight on either side are drawn with those in sight.
+const SIGHT_MARGIN = 100;
+
+/** The columns, `from` up to `to`, of which some part lies within `width` of `left`. */
+function columnsInSight<R>(
+  columns: AssetsTableColumn<R>[],
+  minWidths: Record<string, number>,
+  left: number,
+  width: number,
+): { from: number; to: number } {
+  let x = 0;
+  let from = -1;
+  for (let i = 0; i < columns.length; i++) {
+    if (x >= left + width + SIGHT_MARGIN) return { from: Math.max(0, from), to: i };
+    const c = columns[i]!;
+    x += c.width ?? minWidths[c.key] ?? FLEX_COLUMN_MIN_WIDTH;
+    if (from < 0 && x > left - SIGHT_MARGIN) from = i;
+  }
+  return { from: Math.max(0, from), to: columns.length };
+}
+
+/** The columns within `sight` and the others (none without a sight: all are in it). */
+function bySight<C>(columns: C[], sight: { from: number; to: number } | undefined) {
+  if (!sight) return { inSight: columns, outOfSight: [] };
+  return {
+    inSight: columns.slice(sight.from, sight.to),
+    outOfSight: [...columns.slice(0, sight.from), ...columns.slice(sight.to)],
+  };
+}
+
+/** An empty header cell of a column's width, until its cells are drawn. */
+function headerBoxOf<R>(c: AssetsTableColumn<R>, minWidth: number | undefined): ReactNode {
+  return lightBox([styles.headerCell, columnBox(c, minWidth), styles.headerDivider], null);
+}
+
 function sameNumbers(a: Record<string, number>, b: Record<string, number>): boolean {
   if (a === b) return true;
   const keys = Object.keys(a);
@@ -465,6 +598,14 @@ interface TableRowViewProps<R> {
   /** The row's own key: cells of `rowState` columns are drawn anew when it changes. */
   rowKey: string;
   columns: AssetsTableColumn<R>[];
+  /** The columns whose cells are drawn, from `drawnFrom` up to `drawnTo`; the others' are left empty. */
+  drawnFrom: number;
+  drawnTo: number;
+  /**
+   * Once drawn in full, the row keeps all its cells (it stays with its row, and its cells
+   * may hold state of their own: an open confirmation).
+   */
+  keepDrawn: boolean;
   /** Widths below which a column would break a word of the rows shown. */
   minWidths: Record<string, number>;
   tableRowStyles?: StyleProp<ViewStyle>;
@@ -477,17 +618,25 @@ const TableRowView = memo(function TableRowView<R>({
   row,
   rowKey,
   columns,
+  drawnFrom,
+  drawnTo,
+  keepDrawn,
   minWidths,
   tableRowStyles,
   rowStyles,
   rowTextStyles,
 }: TableRowViewProps<R>) {
+  // Kept without a state of its own: noting it must not draw the row again.
+  const drawnInFull = useRef(false);
+  if (drawnFrom === 0 && drawnTo === columns.length) drawnInFull.current = true;
+  const [from, to] = keepDrawn && drawnInFull.current ? [0, columns.length] : [drawnFrom, drawnTo];
   const boxes = cellBoxes(columns, minWidths);
   const textStyle = byRow(rowTextStyles, row);
   // Plain boxes and texts: a page redraws every cell of its rows on a sort or page change.
   return lightBox(
     [styles.row, styles.rowOffscreenSkipped, tableRowStyles, byRow(rowStyles, row)],
     columns.map((c, i) => {
+      if (i < from || i >= to) return <Fragment key={c.key}>{boxes[i]!(null)}</Fragment>;
       const value = field(row, c.dataIndex);
       const content = c.render ? (
         c.rowState ? (
@@ -503,6 +652,8 @@ const TableRowView = memo(function TableRowView<R>({
       return <Fragment key={c.key}>{boxes[i]!(content)}</Fragment>;
     }),
     'row',
+    // Cells still to be drawn: the row is being filled.
+    from > 0 || to < columns.length,
   );
 }) as <R>(props: TableRowViewProps<R>) => ReactNode;
 

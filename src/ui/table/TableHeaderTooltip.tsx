@@ -6,6 +6,7 @@ import { Button } from '../basic/Button';
 import { fonts } from '../theme/fonts';
 import type { PopoverPlacement } from '../basic/KitPopover';
 import { MenuPopover } from './MenuPopover';
+import { columnWith } from './columnCopy';
 import type { AssetsTableColumn } from './tableTypes';
 
 export interface TableHeaderTooltipProps<R> {
@@ -39,7 +40,7 @@ export function TableHeaderTooltip<R>({ children, columns, onUpdateColumns, ...p
 
   const close = () => {
     setOpen(false);
-    onUpdateColumns?.(columns.map((c) => ({ ...c, selected: !!(c.showInMenu && choice[c.key]) })));
+    onUpdateColumns?.(columns.map((c) => columnWith(c, { selected: !!(c.showInMenu && choice[c.key]) })));
   };
 
   const content = (

@@ -35,3 +35,4 @@ export {
 } from './tablePipeline';
 export { wordMinWidths, longestWordWidth } from './cellWidth';
 export { lightBox, lightBoxOf, lightPressable, lightText, lightTextOf } from './lightElements';
+export { columnWith } from './columnCopy';

@@ -49,8 +49,13 @@ export const lightBase = StyleSheet.create({
 });
 
 /** A box laid out as a kit View, with an optional role (row, cell). */
-export function lightBox(style: StyleProp<ViewStyle>, children: ReactNode, role?: string): ReactNode {
-  return unstable_createElement('div', { role, style: [lightBase.box, style], children });
+export function lightBox(style: StyleProp<ViewStyle>, children: ReactNode, role?: string, busy?: boolean): ReactNode {
+  return unstable_createElement('div', {
+    role,
+    'aria-busy': busy || undefined,
+    style: [lightBase.box, style],
+    children,
+  });
 }
 
 /** A text laid out as a kit Text outside another text. */
