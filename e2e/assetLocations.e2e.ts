@@ -1,6 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, signIn } from './helpers';
+import { currentScreen, fillSignIn } from './helpers';
+import { standinPerTest } from './standinPerTest';
+
+// The seed's positions, whatever other files' tests have moved meanwhile: the test counts
+// every located asset in the plant's clusters.
+const standinOf = standinPerTest();
 
 // One user per browser project; both stay on Hillview.
 const USERS = {
@@ -33,7 +38,9 @@ test('the asset locations map clusters the plant, counts a pressed cluster and l
   page,
 }, testInfo) => {
   const user = USERS[testInfo.project.name as keyof typeof USERS];
-  await signIn(page, user.username, user.password);
+  await page.goto(standinOf().url);
+  await fillSignIn(page, user.username, user.password);
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
   const located = await openAssetLocations(page);
   expect(located).toBeGreaterThan(1);
   const map = page.getByTestId('asset-map');
