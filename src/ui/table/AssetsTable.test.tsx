@@ -638,6 +638,23 @@ describe('AssetsTable on a screen narrower than its columns', () => {
       drawn.forEach((cells, r) => expect(cells).toEqual(wideCols.map((_, i) => `cell ${r}-${i}`)));
     }));
 
+  it('new columns and rows (another list) draw the header cells in sight first, then all', () =>
+    withScreen(500, async () => {
+      const { rerender } = render(<AssetsTable columns={wideCols} data={wideRows} rowKey="id" drawInSightFirst />);
+      await waitFor(() => expect(cellTexts()).toEqual(allDrawn));
+      expect(screen.getAllByRole('columnheader')).toHaveLength(10);
+      const otherCols = wideCols.map((c) => ({ ...c, title: `Other ${c.title}` }));
+      const otherRows = wideRows.map((row) => ({ ...row }));
+      rerender(<AssetsTable columns={otherCols} data={otherRows} rowKey="id" drawInSightFirst />);
+      const drawn = screen.getAllByRole('columnheader').map((h) => h.textContent);
+      expect(drawn.length).toBeLessThan(10);
+      expect(drawn[0]).toBe('Other Column 0');
+      await waitFor(() =>
+        expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(otherCols.map((c) => c.title)),
+      );
+      expect(cellTexts()).toEqual(allDrawn);
+    }));
+
   it('draws every cell at once unless asked to draw the columns in sight first', () =>
     withScreen(500, () => {
       render(<AssetsTable columns={wideCols} data={wideRows} rowKey="id" />);

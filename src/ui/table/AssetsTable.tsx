@@ -187,11 +187,15 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   // Rows new on screen (the first ones, a sort, a page) are drawn with the cells of the
   // columns in sight only (a wide table holds far more than a screen's width): the other
   // cells are empty boxes of the same width, filled a few rows at each idle moment, or all
-  // at once when the table is scrolled sideways. The header is drawn in full once, with the
-  // first rows.
+  // at once when the table is scrolled sideways. The header is drawn in full once for its
+  // columns, with the first rows.
   const { width: screenWidth } = useWindowDimensions();
   const [fullFor, setFullFor] = useState<{ rows: readonly R[]; count: number } | null>(null);
-  const [headerInFull, setHeaderInFull] = useState(false);
+  // Drawn in full for these columns: new columns (another plant's list) draw those in sight first.
+  const [headerFullFor, setHeaderFullFor] = useState<AssetsTableColumn<R>[] | null>(null);
+  const headerInFull = headerFullFor === visible;
+  const visibleNow = useRef(visible);
+  visibleNow.current = visible;
   const sightLeft = useRef(0);
   const shownNow = useRef(shownRows);
   shownNow.current = shownRows;
@@ -213,7 +217,7 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
   const drawnTo = sight?.to ?? visible.length;
   const drawAll = useCallback(() => {
     setFullFor({ rows: shownNow.current, count: shownNow.current.length });
-    setHeaderInFull(true);
+    setHeaderFullFor(visibleNow.current);
   }, []);
   useEffect(() => {
     if (rowsInFull) return;
@@ -222,11 +226,11 @@ export function AssetsTable<R = TableRow>(props: AssetsTableProps<R>) {
         // A long list draws only the rows near its scroll position: those, all at once.
         const step = perPage !== null && perPage <= PLAIN_LIST_ROWS ? ROWS_FILLED_AT_ONCE : shownRows.length;
         setFullFor({ rows: shownRows, count: fullRows + step });
-        setHeaderInFull(true);
+        setHeaderFullFor(visible);
         return { done: true, value: undefined };
       },
     });
-  }, [rowsInFull, shownRows, fullRows, perPage]);
+  }, [rowsInFull, shownRows, fullRows, perPage, visible]);
   const onSideways = useCallback(
     (event: { nativeEvent: { contentOffset: { x: number } } }) => {
       sightLeft.current = event.nativeEvent.contentOffset.x;
