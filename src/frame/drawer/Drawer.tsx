@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import {
@@ -57,7 +57,7 @@ interface RowProps {
   onPress: (item: DrawerItem) => void;
 }
 
-function DrawerRow({ item, active, showBar, disabled, onPress }: RowProps) {
+const DrawerRow = memo(function DrawerRow({ item, active, showBar, disabled, onPress }: RowProps) {
   const { t } = useTranslation();
   const label = item.fixedLabel ? item.label : t(item.label);
   const iconColor = active && !item.greyIcon ? ACTIVE_BLUE : INACTIVE_GREY;
@@ -85,7 +85,7 @@ function DrawerRow({ item, active, showBar, disabled, onPress }: RowProps) {
       </Text>
     </Pressable>
   );
-}
+});
 
 /** The drawer view: a rail of icons on tablets, hidden on phones, 280 wide when open. */
 function DrawerView() {

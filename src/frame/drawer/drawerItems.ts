@@ -82,8 +82,11 @@ export function drawerItems(plant: DrawerPlant | null | undefined): DrawerItem[]
       return onDemand && canAny(['updateMonitorFirmware'], { subjectType: 'plant', subject: plant?.thingName ?? '' });
     }
     return true;
-  }).map(({ shown: _shown, ...item }) => item);
+  }).map((entry) => SHOWN_ITEMS.get(entry)!);
 }
+
+// The same item objects for every plant: a plant change does not draw the drawer's rows again.
+const SHOWN_ITEMS = new Map(ALL_ITEMS.map((entry) => [entry, (({ shown: _shown, ...item }) => item)(entry)]));
 
 export const isItemActive = (item: DrawerItem, screen: string): boolean =>
   (item.activeOn as readonly string[]).includes(screen);
