@@ -118,6 +118,16 @@ describe('drawer items', () => {
     loadContext({ thingName: 'OD', plantType: 'on-demand' }, [firmwareGrant('OD')]);
     expect(labels()).toEqual(['Dashboards', 'Assets', 'PM Checklists Due', 'Firmware Update']);
   });
+
+  it('drawn rows take another language and keep their items through a plant change', async () => {
+    loadContext({ thingName: 'RT', plantType: 'real-time' });
+    renderDrawer();
+    await act(async () => i18n.changeLanguage('de'));
+    expect(labels()).toContain('Anlagen');
+    loadContext({ thingName: 'RT2', plantType: 'real-time' });
+    expect(labels()).toContain('Anlagen');
+    expect(labels()).toHaveLength(NOT_ON_DEMAND.length);
+  });
 });
 
 describe('active item', () => {
