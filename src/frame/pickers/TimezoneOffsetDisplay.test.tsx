@@ -97,4 +97,18 @@ describe('time-zone difference', () => {
   ])('plant offset of "%s" is %s', (zone, hours) => {
     expect(plantOffsetHours(zone)).toBe(hours);
   });
+
+  it('a plant offset asked for again follows the clock into a summer-time day', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      // New York's day of 8 March 2026 starts in winter time; the next one in summer time.
+      vi.setSystemTime(new Date('2026-03-08T12:00:00Z'));
+      expect(plantOffsetHours('America/New_York')).toBe(-5);
+      expect(plantOffsetHours('America/New_York')).toBe(-5);
+      vi.setSystemTime(new Date('2026-03-09T12:00:00Z'));
+      expect(plantOffsetHours('America/New_York')).toBe(-4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

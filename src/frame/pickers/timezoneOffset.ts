@@ -23,6 +23,19 @@ export const badgeText = ({ ahead, count }: TimezoneDifference): string => `${ah
  * so that the badge is right in the very drawing that brings a new plant.
  */
 export function plantOffsetHours(timezone: string | undefined): number {
+  // Every zone's offset is whole quarter hours, so its day starts (and its offset changes) only
+  // at a quarter hour of UTC: within one, the answer stands. Working it out is slow, and
+  // the header asks for it at every drawing of a plant change.
   const zone = timezone ? resolveTimeZone(timezone) : 'UTC';
-  return dayjs.tz(undefined, zone).startOf('day').utcOffset() / 60;
+  const key = `${zone}|${Math.floor(Date.now() / QUARTER_HOUR_MS)}`;
+  const known = offsetsOf.get(key);
+  if (known !== undefined) return known;
+  const hours = dayjs.tz(undefined, zone).startOf('day').utcOffset() / 60;
+  if (offsetsOf.size >= KEPT_OFFSETS) offsetsOf.clear();
+  offsetsOf.set(key, hours);
+  return hours;
 }
+
+const QUARTER_HOUR_MS = 15 * 60_000;
+const KEPT_OFFSETS = 32;
+const offsetsOf = new Map<string, number>();
