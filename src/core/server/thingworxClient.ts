@@ -450,16 +450,15 @@ export class ThingworxClient {
         const held = options.unchangedIf;
         const size = blob ? blob.size : bytes!.byteLength;
         const heldSize = held === undefined ? undefined : this.digestSizes.get(held);
-        if (digested && heldSize !== undefined && heldSize !== size) {
-          // Another length than the answer held: another answer, known without hashing it.
-          digest = this.noteSize(blob ? digestAside(blob) : digestOf(bytes!), size);
-        } else if (digested && held !== undefined) {
+        // Another length than the answer held is another answer, known without hashing it.
+        const comparable = held !== undefined && (heldSize === undefined || heldSize === size);
+        if (digested && comparable) {
           // The bytes first: the same bytes as the answer held need no decoding or parsing.
           bytes ??= await blob!.arrayBuffer();
           digest = this.noteSize(digestOf(bytes), size);
           if ((await digest) === held) return { value: UNCHANGED_ANSWER, digest: held };
         } else if (digested) {
-          // Nothing to compare with yet: the digest is for the next read of the same query.
+          // Nothing to compare with: the digest is for the next read of the same query.
           digest = this.noteSize(blob ? digestAside(blob) : digestOf(bytes!), size);
         }
         body = bytes ? new TextDecoder().decode(bytes) : await blob!.text();
