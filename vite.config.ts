@@ -129,6 +129,7 @@ export const heavyLibraryChunks: { name: string; test: RegExp }[] = [
 export const SIGNED_IN_MODULES = [
   'src/core/navigation/SignedInNavigator.tsx',
   'src/composition/assetParts.ts',
+  'src/composition/assetAhead.ts',
   'src/frame/container/SignedInEffects.tsx',
   'src/frame/container/bluetoothStartup.ts',
   'src/frame/drawer/Drawer.tsx',

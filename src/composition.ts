@@ -59,7 +59,8 @@ export function composeApp(): void {
     ),
   );
   // A sign-in lands on the Assets list: its code and its first reads start with the press.
-  addSignInHeadStart((progress) => asset().then((m) => m.startAssetsListAhead(progress)));
+  // Its first reads need the list's query, not the whole asset subsystem, which is run later.
+  addSignInHeadStart((progress) => import('./composition/assetAhead').then((m) => m.startAssetsListAhead(progress)));
   registerScreens({ Dashboards: lazyScreen(() => import('@/dashboards').then((m) => m.DashboardsScreen)) });
   registerScreens({
     PmChecklistsDue: lazyScreen(() => maintenance().then((m) => m.PmChecklistsDueScreen)),

@@ -39,24 +39,42 @@ if (import.meta.env.ORBELIN_PLATFORM === 'simulated') {
   };
 }
 composeApp();
-// The build names the signed-in screens' files in the page (vite.config.ts, SIGNED_IN_CODE_ID);
-// one link at a time, in idle moments, so that no keystroke waits on them.
-configureSignedInPrefetch(() => {
+// The build names the signed-in screens' files in the page (vite.config.ts, SIGNED_IN_CODE_ID).
+function signedInFiles(): string[] {
   const list = document.getElementById('orbelin-signed-in-code')?.textContent;
   const files: unknown = list ? JSON.parse(list) : [];
-  if (!Array.isArray(files)) return;
-  runInIdleSlices(
-    (function* addLinks() {
-      for (const file of files) {
-        if (typeof file !== 'string') continue;
-        const link = document.createElement('link');
-        link.rel = 'prefetch';
-        link.href = file;
-        document.head.appendChild(link);
-        yield;
-      }
-    })(),
-  );
+  return Array.isArray(files) ? files.filter((file): file is string => typeof file === 'string') : [];
+}
+let fetchingNow = false;
+configureSignedInPrefetch({
+  // One link at a time, in idle moments, so that no keystroke waits on them.
+  ahead: () =>
+    runInIdleSlices(
+      (function* addLinks() {
+        for (const file of signedInFiles()) {
+          if (fetchingNow) return;
+          const link = document.createElement('link');
+          link.rel = 'prefetch';
+          link.href = file;
+          document.head.appendChild(link);
+          yield;
+        }
+      })(),
+    ),
+  // All at once, as module preloads: fetched at a high priority and parsed, not run; the
+  // imports that run them later find their links and add none.
+  now: () => {
+    fetchingNow = true;
+    const links = document.createDocumentFragment();
+    for (const file of signedInFiles()) {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = file;
+      links.appendChild(link);
+    }
+    document.head.appendChild(links);
+  },
 });
 
 setConsoleErrorForwarder((title, data) => LoggerWithMetaInfo.error({ title, data }));

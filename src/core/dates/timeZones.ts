@@ -97,7 +97,8 @@ export function forgetDeviceTimeZone(): void {
 
 /** A zone name the platform accepts: the name itself, its mapped IANA name, else the device's zone. */
 export function resolveTimeZone(name?: string | null): string {
-  return resolveTimeZoneOr(name, deviceTimeZone());
+  // The device's zone only when needed: its first reading is slow.
+  return acceptedZone(name) ?? deviceTimeZone();
 }
 
 /**
@@ -105,15 +106,30 @@ export function resolveTimeZone(name?: string | null): string {
  * so callers always get a name they can hand to the date library without it throwing.
  */
 export function resolveTimeZoneOr(name: string | null | undefined, fallback: string): string {
-  if (!name) return fallback;
+  return acceptedZone(name) ?? fallback;
+}
+
+function acceptedZone(name: string | null | undefined): string | undefined {
+  if (!name) return undefined;
   if (isValidTimeZone(name)) return name;
   const mapped = mappingOfZones()[name];
-  if (mapped && isValidTimeZone(mapped)) return mapped;
-  return fallback;
+  return mapped && isValidTimeZone(mapped) ? mapped : undefined;
 }
 
 let defaultZone: string | undefined;
+// The plant's zone as set, resolved at its first use: resolving reads the platform's zone
+// data, slow the first time, and a sign-in sets it well before anything shows a date.
+let unresolvedZone: { name?: string | null } | undefined;
 const defaultZoneListeners = new Set<(zone: string) => void>();
+
+function currentDefaultZone(): string | undefined {
+  if (unresolvedZone) {
+    const { name } = unresolvedZone;
+    unresolvedZone = undefined;
+    defaultZone = name ? resolveTimeZone(name) : 'UTC';
+  }
+  return defaultZone;
+}
 
 /**
  * Makes the plant's zone the process-wide default: resolved, or "UTC" when there is
@@ -121,19 +137,22 @@ const defaultZoneListeners = new Set<(zone: string) => void>();
  * with the screens that show dates, not with the login route).
  */
 export function setDefaultTimeZone(plantTimezone?: string | null): void {
-  defaultZone = plantTimezone ? resolveTimeZone(plantTimezone) : 'UTC';
-  for (const listener of defaultZoneListeners) listener(defaultZone);
+  unresolvedZone = { name: plantTimezone };
+  if (defaultZoneListeners.size === 0) return;
+  const zone = currentDefaultZone()!;
+  for (const listener of defaultZoneListeners) listener(zone);
 }
 
 /** The zone set by `setDefaultTimeZone`, now (when one was set) and on every later change. */
 export function followDefaultTimeZone(listener: (zone: string) => void): void {
   defaultZoneListeners.add(listener);
-  if (defaultZone !== undefined) listener(defaultZone);
+  const zone = currentDefaultZone();
+  if (zone !== undefined) listener(zone);
 }
 
 /** The current default zone (the device's until the frame sets one). */
 export function getDefaultTimeZone(): string {
-  return defaultZone ?? deviceTimeZone();
+  return currentDefaultZone() ?? deviceTimeZone();
 }
 
 /** The device zone's UTC offset right now, in hours. */

@@ -7,6 +7,8 @@ export { runInIdleSlices } from './idleSlices';
 export {
   addSignedInPreload,
   configureSignedInPrefetch,
+  fetchSignedInCodeNow,
   loadSignedInNow,
   prefetchSignedInCode,
 } from './signedInPreload';
+export type { SignedInCodeFetch } from './signedInPreload';

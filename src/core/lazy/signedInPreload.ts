@@ -18,12 +18,21 @@ export function loadSignedInNow(): Promise<void> {
   return Promise.all(loads.map((load) => load().catch(() => undefined))).then(() => undefined);
 }
 
-let prefetch: () => void = () => undefined;
+/** How the browser entry fetches the signed-in code without running it. */
+export interface SignedInCodeFetch {
+  /** While the user types: in the background, a little at a time. */
+  ahead(): void;
+  /** At the press on sign-in: all of what is not in yet, at once and ahead of other fetches. */
+  now(): void;
+}
+
+let fetches: SignedInCodeFetch = { ahead: () => undefined, now: () => undefined };
 let prefetched = false;
+let fetchedNow = false;
 
 /** The browser entry says how the signed-in code is fetched without being run. */
-export function configureSignedInPrefetch(fetchAhead: () => void): void {
-  prefetch = fetchAhead;
+export function configureSignedInPrefetch(fetch: SignedInCodeFetch): void {
+  fetches = fetch;
 }
 
 /**
@@ -33,5 +42,21 @@ export function configureSignedInPrefetch(fetchAhead: () => void): void {
 export function prefetchSignedInCode(): void {
   if (prefetched) return;
   prefetched = true;
-  prefetch();
+  fetches.ahead();
+}
+
+/**
+ * Fetches the signed-in code still missing without running it (once): the sign-in calls it
+ * as its first request is out, so that the code is in before the first screen's large answer
+ * holds up the server, however far the fetch ahead came.
+ */
+export function fetchSignedInCodeNow(): void {
+  if (fetchedNow) return;
+  fetchedNow = true;
+  prefetched = true;
+  try {
+    fetches.now();
+  } catch {
+    // Only ever saves time: the imports fetch what they need all the same.
+  }
 }

@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import { refreshUserContext } from '../context/userContext';
+import { fetchSignedInCodeNow } from '../lazy/signedInPreload';
 import { collections, ThingworxThings } from '../server/collections';
 import { store } from '../store/store';
 import { login, type UserState } from '../store/userSlice';
@@ -39,21 +40,28 @@ async function requestAppKey(longSessionDuration: boolean): Promise<AuthRow> {
  * Signs in: the user name and password buy a key, and every later call carries the key.
  * Does not store the session; the login screen does.
  */
-export async function Login(request: LoginRequest): Promise<UserState> {
+export async function Login({ username, password, rememberMe }: LoginRequest): Promise<UserState> {
+  await platform.cookies.clearAll();
+  collections.changeAuthParams({ username, password });
+  const keyAnswer = requestAppKey(rememberMe);
+  // The key request is out first: the head starts begin behind it.
   const progress = beginSignInHeadStarts();
   try {
-    return await signIn(request, progress);
+    return await signIn(username, rememberMe, keyAnswer, progress);
   } finally {
     progress.end();
   }
 }
 
-async function signIn({ username, password, rememberMe }: LoginRequest, progress: SignInReport): Promise<UserState> {
-  await platform.cookies.clearAll();
-  collections.changeAuthParams({ username, password });
+async function signIn(
+  username: string,
+  rememberMe: boolean,
+  keyAnswer: Promise<AuthRow>,
+  progress: SignInReport,
+): Promise<UserState> {
   let auth: AuthRow;
   try {
-    auth = await requestAppKey(rememberMe);
+    auth = await keyAnswer;
   } catch (error) {
     // The password must not stay on the client for later calls.
     collections.changeAuthParams({ appKey: '' });
@@ -62,6 +70,10 @@ async function signIn({ username, password, rememberMe }: LoginRequest, progress
   collections.changeAuthParams({ appKey: auth.appKey });
   progress.keyed();
   const context = await store.dispatch(refreshUserContext());
+  // The signed-in code goes out now, before the first screen's large query (on its way next)
+  // holds the server up, and after the sign-in's own calls, whose answers would otherwise
+  // be read only behind every file's.
+  fetchSignedInCodeNow();
   if (refreshUserContext.fulfilled.match(context)) progress.contextLoaded();
   return { username, appKey: auth.appKey, expireAt: auth.expireAt, rememberMe, isAuthenticated: true };
 }
