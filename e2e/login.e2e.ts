@@ -188,3 +188,45 @@ test('the signed-in code is fetched, not run, while the login form shows; the si
   expect(services().indexOf('QueryAssets')).toBeLessThan(services().lastIndexOf('GetUserContext'));
   expect(errors).toEqual([]);
 });
+
+test('a refused sign-in fetches the signed-in code at the press and draws none of it; the next sign-in draws it at once', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  await openLogin(page, errors);
+  await typeInto(page, 'login-username', 'demo');
+  await typeInto(page, 'login-password', 'not-the-password');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByText('Username or password are incorrect. Please try again!')).toBeVisible();
+  await expect(page.getByTestId('login-busy')).toBeHidden();
+  // The press asked for the frame's code as modules, fetched and parsed, not run.
+  const preloaded = (name: string) =>
+    page.evaluate(
+      (file) =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].some((link) =>
+          new RegExp(`/${file}-[^/]*\\.js$`).test(link.href),
+        ),
+      name,
+    );
+  for (const name of ['SignedInNavigator', 'Drawer', 'HeaderDropdowns', 'Alerts'])
+    expect(await preloaded(name), name).toBe(true);
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Login');
+  await expect(page.getByTestId('header-menu-button')).toHaveCount(0);
+  await expect(page.getByTestId('drawer')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Assets', exact: true })).toHaveCount(0);
+
+  await page.evaluate(() => {
+    const seen = window as unknown as { sawScreenLoading: boolean };
+    seen.sawScreenLoading = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="screen-loading"]')) seen.sawScreenLoading = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.getByTestId('login-password').fill('orbelin-demo');
+  await page.getByTestId('login-button').click();
+  await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
+  await expect(page.getByRole('heading', { name: 'Assets', exact: true })).toBeVisible();
+  await expect(page.getByTestId('header-menu-button')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { sawScreenLoading: boolean }).sawScreenLoading)).toBe(false);
+  expect(errors).toEqual([]);
+});

@@ -61,9 +61,10 @@ configureSignedInPrefetch({
         }
       })(),
     ),
-  // All at once, as module preloads: fetched at a high priority and parsed, not run; the
-  // imports that run them later find their links and add none.
+  // All at once, as module preloads (once: a later sign-in finds them in): fetched at a high
+  // priority and parsed, not run; the imports that run them later find their links and add none.
   now: () => {
+    if (fetchingNow) return;
     fetchingNow = true;
     const links = document.createDocumentFragment();
     for (const file of signedInFiles()) {

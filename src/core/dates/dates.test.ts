@@ -361,3 +361,35 @@ describe('zone offsets without the date library', () => {
     expect(offsetHours(zone, new Date(iso))).toBe(dayjs(iso).tz(zone).utcOffset() / 60);
   });
 });
+
+describe('the default zone', () => {
+  // A fresh module: the date library, loaded by this file, follows the shared one.
+  const freshZones = async () => {
+    vi.resetModules();
+    return import('./timeZones');
+  };
+
+  it('set before anyone follows it, reaches each who follows it resolved, and each change at once', async () => {
+    const zones = await freshZones();
+    zones.setDefaultTimeZone('India Standard Time');
+    expect(zones.getDefaultTimeZone()).toBe('Asia/Kolkata');
+    zones.setDefaultTimeZone('Tokyo Standard Time');
+    const seen: string[] = [];
+    zones.followDefaultTimeZone((zone) => seen.push(zone));
+    expect(seen).toEqual(['Asia/Tokyo']);
+    zones.setDefaultTimeZone('');
+    zones.setDefaultTimeZone('Europe/Berlin');
+    expect(seen).toEqual(['Asia/Tokyo', 'UTC', 'Europe/Berlin']);
+    expect(zones.getDefaultTimeZone()).toBe('Europe/Berlin');
+  });
+
+  it("is the device's zone until one is set, and for a name the platform does not know", async () => {
+    setDeviceZone('America/Chicago');
+    const zones = await freshZones();
+    expect(zones.getDefaultTimeZone()).toBe('America/Chicago');
+    zones.setDefaultTimeZone('Somewhere Else');
+    expect(zones.getDefaultTimeZone()).toBe('America/Chicago');
+    zones.setDefaultTimeZone(undefined);
+    expect(zones.getDefaultTimeZone()).toBe('UTC');
+  });
+});

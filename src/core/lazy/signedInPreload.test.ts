@@ -26,3 +26,34 @@ describe('loadSignedInNow', () => {
     expect(done).toBe(true);
   });
 });
+
+describe('fetching the signed-in code', () => {
+  it('fetches ahead once; the press fetches what is missing at once, and nothing is fetched ahead after it', async () => {
+    const { configureSignedInPrefetch, fetchSignedInCodeNow, prefetchSignedInCode } = await freshModule();
+    const fetches = { ahead: vi.fn(), now: vi.fn() };
+    configureSignedInPrefetch(fetches);
+    prefetchSignedInCode();
+    prefetchSignedInCode();
+    expect(fetches.ahead).toHaveBeenCalledTimes(1);
+    fetchSignedInCodeNow();
+    expect(fetches.now).toHaveBeenCalledTimes(1);
+
+    const pressedFirst = await freshModule();
+    const later = { ahead: vi.fn(), now: vi.fn() };
+    pressedFirst.configureSignedInPrefetch(later);
+    pressedFirst.fetchSignedInCodeNow();
+    pressedFirst.prefetchSignedInCode();
+    expect(later.now).toHaveBeenCalledTimes(1);
+    expect(later.ahead).not.toHaveBeenCalled();
+  });
+
+  it('a fetch that throws does not fail the sign-in that asked for it', async () => {
+    const { configureSignedInPrefetch, fetchSignedInCodeNow } = await freshModule();
+    const now = vi.fn(() => {
+      throw new Error('no list in the page');
+    });
+    configureSignedInPrefetch({ ahead: () => undefined, now });
+    expect(() => fetchSignedInCodeNow()).not.toThrow();
+    expect(now).toHaveBeenCalledTimes(1);
+  });
+});

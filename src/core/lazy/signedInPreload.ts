@@ -28,7 +28,6 @@ export interface SignedInCodeFetch {
 
 let fetches: SignedInCodeFetch = { ahead: () => undefined, now: () => undefined };
 let prefetched = false;
-let fetchedNow = false;
 
 /** The browser entry says how the signed-in code is fetched without being run. */
 export function configureSignedInPrefetch(fetch: SignedInCodeFetch): void {
@@ -46,13 +45,11 @@ export function prefetchSignedInCode(): void {
 }
 
 /**
- * Fetches the signed-in code still missing without running it (once): the sign-in calls it
- * as its first request is out, so that the code is in before the first screen's large answer
- * holds up the server, however far the fetch ahead came.
+ * Fetches the signed-in code still missing without running it: the sign-in calls it as its
+ * first request is out, so that the code is in before the first screen's large answer holds
+ * the server up, however far the fetch ahead came. Nothing is fetched ahead after it.
  */
 export function fetchSignedInCodeNow(): void {
-  if (fetchedNow) return;
-  fetchedNow = true;
   prefetched = true;
   try {
     fetches.now();

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simulatedPlatform } from '@/platform';
 import { appAbility } from '../permissions/appAbility';
 import { ThingworxThings } from '../server/collections';
@@ -8,6 +8,7 @@ import { store } from '../store/store';
 import { login, logout, initialUserState } from '../store/userSlice';
 import { KeepAliveSession, Login, LoginWithUrlParamAppKey } from './session';
 import { addSignInHeadStart, type SignInProgress } from './signInHeadStart';
+import { configureSignedInPrefetch } from '../lazy/signedInPreload';
 import { startRecordingStandin, type RecordingStandin } from '@test/standinRecorder';
 
 const USERS = 'JMo_UserSettings_Controller';
@@ -103,7 +104,9 @@ describe('Login', () => {
 });
 
 describe('sign-in head starts', () => {
-  // Registered once for the file; it acts only within these tests.
+  // Registered once for the file; they act only within these tests.
+  let onHeadStart: (() => void) | undefined;
+  addSignInHeadStart(() => onHeadStart?.());
   let armed = false;
   const seen: { keyed: boolean; contextLoaded: boolean; keyCarried?: string; beforeContext?: boolean }[] = [];
   addSignInHeadStart(async (progress: SignInProgress) => {
@@ -141,6 +144,27 @@ describe('sign-in head starts', () => {
     await expect.poll(() => seen.length).toBe(1);
     expect(seen[0]).toMatchObject({ keyed, contextLoaded });
     if (session) expect(seen[0]!.keyCarried).toBe(session.appKey);
+  });
+
+  it('sends the key request first: the signed-in code is fetched and the head starts begin behind it', async () => {
+    const order: string[] = [];
+    const send = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      order.push(`sent ${url.split('/').pop()}`);
+      return send(input, init);
+    });
+    configureSignedInPrefetch({ ahead: () => undefined, now: () => order.push('code fetched') });
+    onHeadStart = () => order.push('head starts');
+    try {
+      await Login(demo);
+    } finally {
+      spy.mockRestore();
+      configureSignedInPrefetch({ ahead: () => undefined, now: () => undefined });
+      onHeadStart = undefined;
+    }
+    expect(order.slice(0, 3)).toEqual(['sent GetUserAppKey', 'code fetched', 'head starts']);
+    expect(order).toContain('sent GetUserContext');
   });
 
   it('starts on the key while the sign-in still loads the context', async () => {

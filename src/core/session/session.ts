@@ -44,7 +44,10 @@ export async function Login({ username, password, rememberMe }: LoginRequest): P
   await platform.cookies.clearAll();
   collections.changeAuthParams({ username, password });
   const keyAnswer = requestAppKey(rememberMe);
-  // The key request is out first: the head starts begin behind it.
+  // The key request is out first. Then the signed-in code, all of what is not in yet (fetched,
+  // not run): the first screen's large query, next but one, holds the server up for a while,
+  // and the frame is drawn while it is answered. Then the head starts.
+  fetchSignedInCodeNow();
   const progress = beginSignInHeadStarts();
   try {
     return await signIn(username, rememberMe, keyAnswer, progress);
@@ -70,10 +73,6 @@ async function signIn(
   collections.changeAuthParams({ appKey: auth.appKey });
   progress.keyed();
   const context = await store.dispatch(refreshUserContext());
-  // The signed-in code goes out now, before the first screen's large query (on its way next)
-  // holds the server up, and after the sign-in's own calls, whose answers would otherwise
-  // be read only behind every file's.
-  fetchSignedInCodeNow();
   if (refreshUserContext.fulfilled.match(context)) progress.contextLoaded();
   return { username, appKey: auth.appKey, expireAt: auth.expireAt, rememberMe, isAuthenticated: true };
 }
