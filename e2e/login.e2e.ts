@@ -18,6 +18,28 @@ async function typeInto(page: Page, testId: string, text: string) {
   await expect(page.getByTestId(testId)).toHaveValue(text);
 }
 
+// A sign-in refused for a wrong password: the banner shows and the form takes typing again.
+async function signInRefused(page: Page) {
+  await typeInto(page, 'login-username', 'demo');
+  await typeInto(page, 'login-password', 'not-the-password');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByText('Username or password are incorrect. Please try again!')).toBeVisible();
+  await expect(page.getByTestId('login-busy')).toBeHidden();
+}
+
+// From now on, notes whether any screen passes through its loading state.
+async function watchScreenLoading(page: Page) {
+  await page.evaluate(() => {
+    const seen = window as unknown as { sawScreenLoading: boolean };
+    seen.sawScreenLoading = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="screen-loading"]')) seen.sawScreenLoading = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+const sawScreenLoading = (page: Page) =>
+  page.evaluate(() => (window as unknown as { sawScreenLoading: boolean }).sawScreenLoading);
+
 test('a new user signs in with the demo credentials and lands on Assets', async ({ page }, testInfo) => {
   const errors: string[] = [];
   await openLogin(page, errors);
@@ -37,11 +59,7 @@ test('a new user signs in with the demo credentials and lands on Assets', async 
 test('a wrong password shows the bad-user banner and keeps the user signed out', async ({ page }, testInfo) => {
   const errors: string[] = [];
   await openLogin(page, errors);
-  await typeInto(page, 'login-username', 'demo');
-  await typeInto(page, 'login-password', 'not-the-password');
-  await page.getByTestId('login-button').click();
-  await expect(page.getByText('Username or password are incorrect. Please try again!')).toBeVisible();
-  await expect(page.getByTestId('login-busy')).toBeHidden();
+  await signInRefused(page);
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Login');
   await page.screenshot({ path: testInfo.outputPath('login-bad-user.png') });
   expect(errors).toEqual([]);
@@ -166,17 +184,11 @@ test('the signed-in code is fetched, not run, while the login form shows; the si
   await typeInto(page, 'login-username', 'demo');
   await typeInto(page, 'login-password', 'orbelin-demo');
   // The code is in by the time the frame is drawn: no screen passes through its loading state.
-  await page.evaluate(() => {
-    const seen = window as unknown as { sawScreenLoading: boolean };
-    seen.sawScreenLoading = false;
-    new MutationObserver(() => {
-      if (document.querySelector('[data-testid="screen-loading"]')) seen.sawScreenLoading = true;
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await watchScreenLoading(page);
   await page.getByTestId('login-button').click();
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
   await expect(page.getByRole('heading', { name: 'Assets', exact: true })).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { sawScreenLoading: boolean }).sawScreenLoading)).toBe(false);
+  expect(await sawScreenLoading(page)).toBe(false);
   const count = (service: string) => services().filter((name) => name === service).length;
   // The sign-in's context, then the frame's own once the user's details are in.
   await expect.poll(() => count('GetUserContext')).toBe(2);
@@ -194,11 +206,7 @@ test('a refused sign-in fetches the signed-in code at the press and draws none o
 }) => {
   const errors: string[] = [];
   await openLogin(page, errors);
-  await typeInto(page, 'login-username', 'demo');
-  await typeInto(page, 'login-password', 'not-the-password');
-  await page.getByTestId('login-button').click();
-  await expect(page.getByText('Username or password are incorrect. Please try again!')).toBeVisible();
-  await expect(page.getByTestId('login-busy')).toBeHidden();
+  await signInRefused(page);
   // The press asked for the frame's code as modules, fetched and parsed, not run.
   const preloaded = (name: string) =>
     page.evaluate(
@@ -215,18 +223,12 @@ test('a refused sign-in fetches the signed-in code at the press and draws none o
   await expect(page.getByTestId('drawer')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Assets', exact: true })).toHaveCount(0);
 
-  await page.evaluate(() => {
-    const seen = window as unknown as { sawScreenLoading: boolean };
-    seen.sawScreenLoading = false;
-    new MutationObserver(() => {
-      if (document.querySelector('[data-testid="screen-loading"]')) seen.sawScreenLoading = true;
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await watchScreenLoading(page);
   await page.getByTestId('login-password').fill('orbelin-demo');
   await page.getByTestId('login-button').click();
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
   await expect(page.getByRole('heading', { name: 'Assets', exact: true })).toBeVisible();
   await expect(page.getByTestId('header-menu-button')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { sawScreenLoading: boolean }).sawScreenLoading)).toBe(false);
+  expect(await sawScreenLoading(page)).toBe(false);
   expect(errors).toEqual([]);
 });
