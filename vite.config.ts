@@ -124,7 +124,8 @@ export const heavyLibraryChunks: { name: string; test: RegExp }[] = [
  * The modules the signed-in frame runs first after a sign-in: the navigator, the first screen,
  * the drawer, the header's parts, the frame's signed-in effects and what the sign-in loads
  * on the way. Their files, with the files they import, are named in index.html, so that the
- * login form can fetch them (without running them) while the user types.
+ * login form can fetch them (without running them) while the user types, and the press on
+ * sign-in fetch what is not in yet at once.
  */
 export const SIGNED_IN_MODULES = [
   'src/core/navigation/SignedInNavigator.tsx',
