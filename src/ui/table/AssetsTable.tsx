@@ -738,7 +738,6 @@ function cellBoxes<R>(columns: AssetsTableColumn<R>[], minWidths: Record<string,
       [
         styles.cell,
         StyleSheet.create({ box: { ...columnBox(c, minWidths[c.key]), justifyContent: justify(c.align) } }).box,
-        c.width !== undefined && styles.offscreenSkipped,
       ],
       'cell',
     ),
@@ -783,9 +782,6 @@ const styles = StyleSheet.create({
     overflowWrap: 'normal',
   } as TextStyle,
   pager: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  // A cell of a fixed width scrolled out of sight sideways (most of a wide table) is not
-  // laid out or painted until it comes into sight; it keeps the height it last had.
-  offscreenSkipped: { contentVisibility: 'auto', containIntrinsicHeight: 'auto 30px' } as ViewStyle,
   // A row below the visible part of the list likewise, at the height it last had.
   rowOffscreenSkipped: { contentVisibility: 'auto', containIntrinsicHeight: `auto ${ROW_MIN_HEIGHT}px` } as ViewStyle,
 });
