@@ -129,7 +129,7 @@ describe('tablet layout', () => {
     const victim = ready()[0]!;
     const cell = await screen.findByText(victim.userFacingId);
     await loaded();
-    const row = cell.closest('[data-row-key]') ?? cell.parentElement!.parentElement!.parentElement!;
+    const row = cell.closest('[data-row-key]') ?? cell.closest('[role="row"]')!;
     fireEvent.click(within(row as HTMLElement).getAllByRole('button', { name: 'Delete' })[0]!);
     const dialog = await screen.findByTestId('delete-asset-popup');
     expect(within(dialog).getByText('Are you sure you want to delete this asset?')).toBeTruthy();

@@ -354,6 +354,31 @@ describe.each([
     }
   });
 
+  // Taken before its answer comes, a read ahead reads the bytes as they come; taken after, from
+  // what was gathered meanwhile: either way only the very same bytes count as unchanged (P2's
+  // answer has the length of P1's, so only the digest tells them apart).
+  it.each([
+    ['taken before its answer', false],
+    ['taken once the server answered it', true],
+  ])('a read ahead with the digest of an answer held, %s, tells the same answer from another', async (_case, late) => {
+    for (const [params, unchanged] of [
+      [{ plant: 'P1' }, true],
+      [{ plant: 'P2' }, false],
+    ] as const) {
+      const client = clientOf();
+      const held = await echo(client, { plant: 'P1' }, { digest: true }).answerDigest();
+      const options = { digest: true, unchangedIf: held };
+      const ahead = echo(client, params, { ...options, ahead: 'whenTaken' });
+      // Another service's later call answered: the server has answered the read ahead too.
+      if (late) await client.Things[STOCK_THING]!.Level!({ bin: 'B1' }).json();
+      const taken = echo(client, params, options);
+      expect(taken).toBe(ahead);
+      const answer = await taken.json<{ rows: EchoRow[] }>();
+      if (unchanged) expect(answer).toBe(UNCHANGED_ANSWER);
+      else expect(JSON.parse(answer.rows[0]!.params)).toEqual(params);
+    }
+  });
+
   it('reads an answer of another length than the one held without waiting for its digest', async () => {
     const client = clientOf();
     const held = await echo(client, { plant: 'P1' }, { digest: true }).answerDigest();

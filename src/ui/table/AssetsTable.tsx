@@ -637,29 +637,62 @@ const TableRowView = memo(function TableRowView<R>({
   const boxes = cellBoxes(columns, minWidths);
   const textStyle = byRow(rowTextStyles, row);
   // Plain boxes and texts: a page redraws every cell of its rows on a sort or page change.
+  const cells = columns.map((c, i) => {
+    if (i < from || i >= to) return <Fragment key={c.key}>{boxes[i]!(null)}</Fragment>;
+    const value = field(row, c.dataIndex);
+    const content = c.render ? (
+      c.rowState ? (
+        <Fragment key={rowKey}>{drawnCell(c, row, value)}</Fragment>
+      ) : (
+        drawnCell(c, row, value)
+      )
+    ) : textStyle ? (
+      lightText([styles.cellText, ALIGN_TEXT[c.align ?? 'left'], textStyle], cellText(value, isNumeric))
+    ) : (
+      cellTextOf(c.align ?? 'left')(cellText(value, isNumeric))
+    );
+    return <Fragment key={c.key}>{boxes[i]!(content)}</Fragment>;
+  });
   return lightBox(
     [styles.row, styles.rowOffscreenSkipped, tableRowStyles, byRow(rowStyles, row)],
-    columns.map((c, i) => {
-      if (i < from || i >= to) return <Fragment key={c.key}>{boxes[i]!(null)}</Fragment>;
-      const value = field(row, c.dataIndex);
-      const content = c.render ? (
-        c.rowState ? (
-          <Fragment key={rowKey}>{drawnCell(c, row, value)}</Fragment>
-        ) : (
-          drawnCell(c, row, value)
-        )
-      ) : textStyle ? (
-        lightText([styles.cellText, ALIGN_TEXT[c.align ?? 'left'], textStyle], cellText(value, isNumeric))
-      ) : (
-        cellTextOf(c.align ?? 'left')(cellText(value, isNumeric))
-      );
-      return <Fragment key={c.key}>{boxes[i]!(content)}</Fragment>;
-    }),
+    cellRuns(columns).map((run) =>
+      run.box ? <Fragment key={`run:${run.from}`}>{run.box(cells.slice(run.from, run.to))}</Fragment> : cells[run.from],
+    ),
     'row',
     // Cells still to be drawn: the row is being filled.
     from > 0 || to < columns.length,
   );
 }) as <R>(props: TableRowViewProps<R>) => ReactNode;
+
+// Runs of fixed-width cells, each skipped by the browser as one box while it is out of sight
+// sideways (most of a wide table): one box for a run rather than one for each cell, as the
+// browser's watch over every skipped box costs at each frame drawn.
+const CELLS_PER_RUN = 6;
+interface CellRun {
+  from: number;
+  to: number;
+  /** The run's box; none for a cell of a flexible width, drawn on its own. */
+  box?: CellBox;
+}
+const runsOf = new WeakMap<object, CellRun[]>();
+function cellRuns<R>(columns: AssetsTableColumn<R>[]): CellRun[] {
+  const kept = runsOf.get(columns);
+  if (kept) return kept;
+  const runs: CellRun[] = [];
+  for (let from = 0; from < columns.length;) {
+    let to = from;
+    let width = 0;
+    while (to < columns.length && to - from < CELLS_PER_RUN && columns[to]!.width !== undefined) {
+      width += columns[to]!.width!;
+      to++;
+    }
+    if (to === from) runs.push({ from, to: ++to });
+    else runs.push({ from, to, box: lightBoxOf([styles.cellRun, StyleSheet.create({ run: { width } }).run]) });
+    from = to;
+  }
+  runsOf.set(columns, runs);
+  return runs;
+}
 
 // The cells a column drew for each row: a row shown again (a sort back, a page visited
 // again) reuses them instead of formatting its numbers, dates and texts anew. Kept by the
@@ -738,7 +771,6 @@ function cellBoxes<R>(columns: AssetsTableColumn<R>[], minWidths: Record<string,
       [
         styles.cell,
         StyleSheet.create({ box: { ...columnBox(c, minWidths[c.key]), justifyContent: justify(c.align) } }).box,
-        c.width !== undefined && styles.offscreenSkipped,
       ],
       'cell',
     ),
@@ -783,9 +815,9 @@ const styles = StyleSheet.create({
     overflowWrap: 'normal',
   } as TextStyle,
   pager: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  // A cell of a fixed width scrolled out of sight sideways (most of a wide table) is not
-  // laid out or painted until it comes into sight; it keeps the height it last had.
-  offscreenSkipped: { contentVisibility: 'auto', containIntrinsicHeight: 'auto 30px' } as ViewStyle,
+  // A run of fixed-width cells scrolled out of sight sideways is not laid out or painted
+  // until it comes into sight; it keeps the height it last had.
+  cellRun: { flexDirection: 'row', contentVisibility: 'auto', containIntrinsicHeight: 'auto 30px' } as ViewStyle,
   // A row below the visible part of the list likewise, at the height it last had.
   rowOffscreenSkipped: { contentVisibility: 'auto', containIntrinsicHeight: `auto ${ROW_MIN_HEIGHT}px` } as ViewStyle,
 });
