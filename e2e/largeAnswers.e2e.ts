@@ -4,8 +4,9 @@ import { SCALED_PLANT } from '../standin/data/scale';
 import { assetsOfPlant } from '../standin/data/assets';
 import { scaledStandin } from './scaledStandin';
 
-// The 10,000-asset list's answer (19 MB) is gathered whole by the browser and its digest made
-// in a worker; a revisit tells an unchanged answer by that digest and must still show a change.
+// The 10,000-asset list's answer (19 MB) is gathered whole by the browser, then read, hashed and
+// decoded in a worker; a revisit tells an unchanged answer by that digest and must still show a
+// change.
 test.skip(({ isMobile }) => isMobile, 'the same client at either size');
 
 const standin = scaledStandin();
@@ -41,7 +42,7 @@ test('a large answer: drawn from the blob, its digest made aside, and a change s
   await fillSignIn(page, 'demo', 'orbelin-demo');
   await expect(page.getByLabel('page 5')).toBeVisible({ timeout: 120_000 });
   await expect(table.getByText('Mold 00001', { exact: true })).toBeVisible();
-  // Nothing compared the first answer with another: its digest was made off the page's thread.
+  // The first answer was read off the page's thread, and its digest made there.
   await expect.poll(() => workers.some((url) => url.includes('answerDigest'))).toBe(true);
 
   // The same answer again: the kept rows stay.

@@ -52,6 +52,9 @@ export async function slowedPage(browser: Browser, rate: number): Promise<Page> 
   // The scripts a bench adds to the page are compiled by tsx, which names functions with a
   // helper of its own that the page lacks.
   await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+  // The slowdown reaches the page's thread only: the app's workers answer as late as the
+  // same slowdown would make them.
+  await context.addInitScript({ content: `globalThis.__orbelinWorkerSlowdown = ${rate};` });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });

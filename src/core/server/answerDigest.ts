@@ -1,6 +1,8 @@
-// The digest of an answer's bytes (SHA-256, as hex), made in the page or, for a large answer
-// that no comparison waits for, in a worker: 19 MB hash for over 100 ms on a slow tablet, and
-// the page is then drawing the rows that answer brought.
+// The digest of an answer's bytes (SHA-256, as hex), and the reading of a large answer off the
+// page's thread: a worker reads the gathered blob, makes its digest and decodes its text, and
+// hands back the text only when the page needs it (not for an answer the same as one held).
+// Reading 19 MB into the page costs it about 200 ms and hashing them about 130 ms on a slow
+// tablet, while it is drawing the screen the answer is for.
 
 /** SHA-256 of the bytes, as hex; undefined where the platform has no digest (outside a secure context). */
 export async function digestOf(bytes: ArrayBuffer): Promise<string | undefined> {
@@ -14,16 +16,80 @@ export async function digestOf(bytes: ArrayBuffer): Promise<string | undefined> 
   }
 }
 
-interface DigestReply {
+/** What the page asks of a worker about one answer's blob. */
+export interface AsideRequest {
   id: number;
-  digest: string | undefined;
+  blob: Blob;
+  /** Make the answer's digest. */
+  digest: boolean;
+  /** A digest held for the same query: an answer with it needs no text. */
+  held?: string;
+  /** Decode the answer's text (unless it is the held one). */
+  text: boolean;
+  /** How many times slower than its own CPU the worker is to answer (see `workerSlowdown`). */
+  slowdown: number;
+}
+
+/** A worker's two replies about one answer: its digest, and its text. */
+export type AsideReply = { id: number } & (
+  { kind: 'digest'; digest: string | undefined } | { kind: 'text'; text: string | undefined }
+);
+
+export interface ReadAside {
+  digest: Promise<string | undefined>;
+  /**
+   * The decoded text; undefined when not asked for, the held answer, or unreadable. It waits
+   * for the digest only where there is one held to compare with.
+   */
+  text: Promise<string | undefined>;
+}
+
+type AsideAsk = Omit<AsideRequest, 'id' | 'slowdown'>;
+
+/** What a worker does with one request; also the page's own way where there are no workers. */
+export function readAside(request: AsideAsk): ReadAside {
+  const bytes = request.blob.arrayBuffer().then(
+    (read) => read,
+    () => undefined,
+  );
+  const digest = request.digest
+    ? bytes.then((read) => (read ? digestOf(read) : undefined))
+    : Promise.resolve(undefined);
+  const text = (async () => {
+    if (!request.text) return undefined;
+    const read = await bytes;
+    if (!read || (request.held !== undefined && (await digest) === request.held)) return undefined;
+    try {
+      return new TextDecoder().decode(read);
+    } catch {
+      return undefined;
+    }
+  })();
+  return { digest, text };
+}
+
+/**
+ * Benches slow the page's CPU through the browser's developer tools, which leave workers at
+ * full speed; they set this to the same factor, and a worker's replies then come as late as the
+ * same work on the slowed CPU would make them. 1 everywhere else.
+ */
+function workerSlowdown(): number {
+  const told = (globalThis as { __orbelinWorkerSlowdown?: unknown }).__orbelinWorkerSlowdown;
+  return typeof told === 'number' && Number.isFinite(told) && told > 1 ? told : 1;
+}
+
+interface Waiting {
+  digest: (digest: string | undefined) => void;
+  text: (text: string | undefined) => void;
+  /** The worker failed: the page reads the blob itself. */
+  fail: () => void;
 }
 
 let worker: Worker | null | undefined;
 let lastId = 0;
-const waiting = new Map<number, (digest: string | undefined) => void>();
+const waiting = new Map<number, Waiting>();
 
-function digestWorker(): Worker | null {
+function answerWorker(): Worker | null {
   if (worker !== undefined) return worker;
   if (typeof Worker !== 'function') return (worker = null);
   try {
@@ -31,13 +97,22 @@ function digestWorker(): Worker | null {
   } catch {
     return (worker = null);
   }
-  worker.onmessage = ({ data }: MessageEvent<DigestReply>) => {
-    waiting.get(data.id)?.(data.digest);
-    waiting.delete(data.id);
+  const replied = new Map<number, number>();
+  worker.onmessage = ({ data }: MessageEvent<AsideReply>) => {
+    const wait = waiting.get(data.id);
+    if (!wait) return;
+    if (data.kind === 'digest') wait.digest(data.digest);
+    else wait.text(data.text);
+    const count = (replied.get(data.id) ?? 0) + 1;
+    replied.set(data.id, count);
+    if (count === 2) {
+      waiting.delete(data.id);
+      replied.delete(data.id);
+    }
   };
-  // A worker that cannot run makes no digest: those answers are read again next time.
+  // A worker that cannot run: the page reads those answers itself.
   worker.onerror = () => {
-    for (const resolve of waiting.values()) resolve(undefined);
+    for (const wait of waiting.values()) wait.fail();
     waiting.clear();
     worker?.terminate();
     worker = null;
@@ -46,15 +121,26 @@ function digestWorker(): Worker | null {
 }
 
 /**
- * The digest of a whole answer, made beside the page's work: in a worker, which reads the
- * blob itself (handing it over copies no byte); in the page where there are no workers.
+ * Reads a whole answer's blob beside the page's work: in a worker, which reads the blob
+ * itself (handing it over copies no byte), else in the page.
  */
-export function digestAside(blob: Blob): Promise<string | undefined> {
-  const aside = digestWorker();
-  if (!aside) return blob.arrayBuffer().then(digestOf, () => undefined);
+export function readBlobAside(request: AsideAsk): ReadAside {
+  const aside = answerWorker();
+  if (!aside) return readAside(request);
   const id = ++lastId;
-  return new Promise((resolve) => {
-    waiting.set(id, resolve);
-    aside.postMessage({ id, blob });
-  });
+  let wait!: Waiting;
+  const read: ReadAside = {
+    digest: new Promise((resolve) => (wait = { digest: resolve, text: () => undefined, fail: () => undefined })),
+    text: Promise.resolve(undefined),
+  };
+  read.text = new Promise((resolve) => (wait.text = resolve));
+  wait.fail = () => {
+    const own = readAside(request);
+    void own.digest.then(wait.digest);
+    void own.text.then(wait.text);
+  };
+  waiting.set(id, wait);
+  const message: AsideRequest = { ...request, id, slowdown: workerSlowdown() };
+  aside.postMessage(message);
+  return read;
 }

@@ -2,7 +2,7 @@
 // HTTP to the server.
 import { LoggerWithMetaInfo } from '../helpers/logger';
 import { redact, redactText } from '../helpers/redact';
-import { digestAside, digestOf } from './answerDigest';
+import { digestOf, readBlobAside } from './answerDigest';
 import { ReadAheadDropped, ReadsAhead, type ReadAheadGate } from './readsAhead';
 import { carriesIdempotencyKey } from './serviceKinds';
 
@@ -202,6 +202,12 @@ export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
 // Digests whose byte length the client remembers; a screen holds a few answers at a time.
 const DIGEST_SIZES_KEPT = 64;
+
+/** A large answer's text, decoded beside the page where it can be. */
+async function wholeText(blob: Blob, ok: boolean): Promise<string> {
+  if (!ok) return blob.text();
+  return (await readBlobAside({ blob, digest: false, text: true }).text) ?? (await blob.text());
+}
 
 /** From this size on an answer is gathered as a blob before the page reads it. */
 export const WHOLE_ANSWER_BYTES = 256 * 1024;
@@ -452,17 +458,27 @@ export class ThingworxClient {
         const heldSize = held === undefined ? undefined : this.digestSizes.get(held);
         // Another length than the answer held is another answer, known without hashing it.
         const comparable = held !== undefined && (heldSize === undefined || heldSize === size);
-        if (digested && comparable) {
-          // The bytes first: the same bytes as the answer held need no decoding or parsing.
-          bytes ??= await blob!.arrayBuffer();
-          digest = this.noteSize(digestOf(bytes), size);
-          if ((await digest) === held) return { value: UNCHANGED_ANSWER, digest: held };
-        } else if (digested) {
-          // Nothing to compare with: the digest is for the next read of the same query.
-          digest = this.noteSize(blob ? digestAside(blob) : digestOf(bytes!), size);
+        if (blob && response.ok) {
+          // Read, hashed and decoded beside the page: the same bytes as the answer held are
+          // never read into it at all.
+          const compared = digested && comparable;
+          const read = readBlobAside({ blob, digest: digested, held: compared ? held : undefined, text: true });
+          if (digested) digest = this.noteSize(read.digest, size);
+          if (compared && (await read.digest) === held) return { value: UNCHANGED_ANSWER, digest: held };
+          body = (await read.text) ?? (await blob.text());
+        } else {
+          if (digested && comparable) {
+            // The bytes first: the same bytes as the answer held need no decoding or parsing.
+            bytes ??= await blob!.arrayBuffer();
+            digest = this.noteSize(digestOf(bytes), size);
+            if ((await digest) === held) return { value: UNCHANGED_ANSWER, digest: held };
+          } else if (digested) {
+            // Nothing to compare with: the digest is for the next read of the same query.
+            digest = this.noteSize(digestOf(bytes!), size);
+          }
+          body = bytes ? new TextDecoder().decode(bytes) : await blob!.text();
         }
-        body = bytes ? new TextDecoder().decode(bytes) : await blob!.text();
-      } else body = blob ? await blob.text() : await response.text();
+      } else body = blob ? await wholeText(blob, response.ok) : await response.text();
     } catch (error) {
       if (error instanceof ReadAheadDropped) throw error;
       throw new UnansweredCallError(`The answer of Things['${thing}'].${service} was cut off: ${reason(error)}`);
