@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { repositoryFiles } from '../standin/core/repositories';
 import { storedWorkOrders } from '../standin/things/workOrderManagement';
 import { standinPerTest } from './standinPerTest';
-import { currentScreen, fillSignIn } from './helpers';
+import { currentScreen, fillSignIn, sessionStored } from './helpers';
 import { openOrder } from './workOrderPages';
 
 // The read-only viewer meets the server's refusals: a stored plant without a grant on it,
@@ -121,6 +121,8 @@ test('an upload over a file another user stored at that place is refused through
   await page.goto(standinOf().url);
   await fillSignIn(page, 'demo', 'orbelin-demo');
   await expect(currentScreen(page)).toHaveAttribute('data-screen', 'Assets');
+  // The address is opened anew: the session must be stored first.
+  await sessionStored(page);
   await page.goto(`${standinOf().url}/asset/${mold.id}`);
   await expect(page.getByTestId('asset-sub-header').getByRole('heading')).toHaveText(mold.userFacingId);
   await expect(page.getByTestId('asset-page-overlay')).toHaveCount(0);
