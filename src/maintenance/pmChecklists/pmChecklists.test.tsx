@@ -183,6 +183,8 @@ describe('PM checklists due, tablet', () => {
   it('a sort fills the drawn rows with other records; a pressed button and an open confirmation stay with their own', async () => {
     await start('planner', GROUP);
     await screen.findByRole('columnheader', { name: /Plant/ });
+    // The header can be drawn before the rows on a busy machine.
+    await waitFor(() => expect(bodyRows().length).toBeGreaterThan(1));
     const before = bodyRows()[0]!.textContent;
     standin.faults.set(TENANT, 'SetUserContext', { kind: 'delay', ms: 1000 }, 1);
     const pressed = within(bodyRows()[0]!).getAllByRole('button').at(-1)!;
