@@ -29,7 +29,8 @@ describe('reading a whole answer aside', () => {
     const digest = vi.spyOn(subtle, 'digest').mockReturnValue(new Promise<ArrayBuffer>(() => undefined));
     try {
       expect(await readAside({ blob: blobOf(TEXT), digest: true, text: true }).text).toBe(TEXT);
-      expect(digest).toHaveBeenCalled();
+      // The digest is made all the same, for the next read of the same query.
+      await vi.waitFor(() => expect(digest).toHaveBeenCalled());
     } finally {
       digest.mockRestore();
     }

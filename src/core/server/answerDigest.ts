@@ -52,19 +52,29 @@ export function readAside(request: AsideAsk): ReadAside {
     (read) => read,
     () => undefined,
   );
-  const digest = request.digest
-    ? bytes.then((read) => (read ? digestOf(read) : undefined))
-    : Promise.resolve(undefined);
-  const text = (async () => {
-    if (!request.text) return undefined;
+  const decoded = async () => {
     const read = await bytes;
-    if (!read || (request.held !== undefined && (await digest) === request.held)) return undefined;
+    if (!read) return undefined;
     try {
       return new TextDecoder().decode(read);
     } catch {
       return undefined;
     }
-  })();
+  };
+  const hashed = async () => {
+    const read = await bytes;
+    return read ? digestOf(read) : undefined;
+  };
+  if (request.held === undefined) {
+    // Nothing to compare with: the text first, for the screen; the digest after it, for next time.
+    const text = request.text ? decoded() : Promise.resolve(undefined);
+    const digest = request.digest ? text.then(hashed) : Promise.resolve(undefined);
+    return { digest, text };
+  }
+  const digest = request.digest ? hashed() : Promise.resolve(undefined);
+  const text = request.text
+    ? digest.then((made) => (made === request.held ? undefined : decoded()))
+    : Promise.resolve(undefined);
   return { digest, text };
 }
 
