@@ -186,7 +186,8 @@ describe('PM checklists due, tablet', () => {
     // The header can be drawn before the rows on a busy machine.
     await waitFor(() => expect(bodyRows().length).toBeGreaterThan(1));
     const before = bodyRows()[0]!.textContent;
-    standin.faults.set(TENANT, 'SetUserContext', { kind: 'delay', ms: 1000 }, 1);
+    // Long enough for the steps below on a busy machine: once it ends, Perform opens over the list.
+    standin.faults.set(TENANT, 'SetUserContext', { kind: 'delay', ms: 8000 }, 1);
     const pressed = within(bodyRows()[0]!).getAllByRole('button').at(-1)!;
     fireEvent.click(pressed);
     await waitFor(() => expect(pressed.getAttribute('aria-disabled')).toBe('true'));
