@@ -138,12 +138,11 @@ export function readBlobAside(request: AsideAsk): ReadAside {
   const aside = answerWorker();
   if (!aside) return readAside(request);
   const id = ++lastId;
-  let wait!: Waiting;
+  const wait: Waiting = { digest: () => undefined, text: () => undefined, fail: () => undefined };
   const read: ReadAside = {
-    digest: new Promise((resolve) => (wait = { digest: resolve, text: () => undefined, fail: () => undefined })),
-    text: Promise.resolve(undefined),
+    digest: new Promise((resolve) => (wait.digest = resolve)),
+    text: new Promise((resolve) => (wait.text = resolve)),
   };
-  read.text = new Promise((resolve) => (wait.text = resolve));
   wait.fail = () => {
     const own = readAside(request);
     void own.digest.then(wait.digest);

@@ -448,7 +448,7 @@ export class ThingworxClient {
       const blob = this.readsWhole(response) ? await response.blob() : undefined;
       const digested = response.ok && (options.digest || options.unchangedIf !== undefined);
       if (digested || readAfter) {
-        let bytes = blob ? undefined : await response.arrayBuffer();
+        const bytes = blob ? undefined : await response.arrayBuffer();
         // Received meanwhile, decoded and parsed only once a screen takes it.
         if (readAfter && response.ok && !(await readAfter())) {
           throw new ReadAheadDropped(`The read ahead of Things['${thing}'].${service} was dropped unread`);
@@ -467,10 +467,10 @@ export class ThingworxClient {
           if (compared && (await read.digest) === held) return { value: UNCHANGED_ANSWER, digest: held };
           body = (await read.text) ?? (await blob.text());
         } else {
+          // Here the bytes are in the page (a blob only comes with a failure, never digested).
           if (digested && comparable) {
             // The bytes first: the same bytes as the answer held need no decoding or parsing.
-            bytes ??= await blob!.arrayBuffer();
-            digest = this.noteSize(digestOf(bytes), size);
+            digest = this.noteSize(digestOf(bytes!), size);
             if ((await digest) === held) return { value: UNCHANGED_ANSWER, digest: held };
           } else if (digested) {
             // Nothing to compare with: the digest is for the next read of the same query.
